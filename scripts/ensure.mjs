@@ -1,0 +1,40 @@
+// First-run helper: installs dependencies when they are missing or older than the
+// lock file, and (with --build) rebuilds the page when any of its sources is newer
+// than the last build.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const at = (p) => join(root, p);
+const mtime = (p) => (existsSync(p) ? statSync(p).mtimeMs : 0);
+
+function newestUnder(dir) {
+  let newest = 0;
+  if (!existsSync(dir)) return newest;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestUnder(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+const installed = at('node_modules/.package-lock.json');
+if (!existsSync(installed) || mtime(installed) < mtime(at('package-lock.json'))) {
+  console.log('Installing dependencies (npm ci)…');
+  execSync('npm ci', { cwd: root, stdio: 'inherit' });
+}
+
+if (process.argv.includes('--build')) {
+  const built = mtime(at('dist/index.html'));
+  const sources = Math.max(
+    newestUnder(at('src')),
+    mtime(at('index.html')),
+    mtime(at('vite.config.ts')),
+    mtime(at('package-lock.json')),
+  );
+  if (built < sources) {
+    console.log('Building the app…');
+    execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  }
+}
