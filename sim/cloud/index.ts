@@ -1,0 +1,24 @@
+export type { AuthSession } from './auth.ts';
+export { authenticate, bearerToken } from './auth.ts';
+export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
+export { startCloud } from './cloud_server.ts';
+export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';
+export { CloudState, sampleUser, seedData } from './cloud_state.ts';
+export type { EventStreamWriter, ServerSentEvent } from './event_stream.ts';
+export { eventStream, formatServerSentEvent } from './event_stream.ts';
+export type { Fault } from './faults.ts';
+export { FaultTable } from './faults.ts';
+export type { LoggedRequest } from './request_log.ts';
+export { RequestLog } from './request_log.ts';
+export type { Envelope, HeaderMap, StreamWriter } from './responses.ts';
+export {
+  EnvelopeResponse,
+  envelope,
+  failure,
+  RawResponse,
+  raw,
+  StreamResponse,
+  stream,
+  successDetail,
+} from './responses.ts';
+export type { CloudContext, CloudHandler, RouteOptions } from './route_table.ts';
