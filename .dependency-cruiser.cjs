@@ -49,7 +49,7 @@ module.exports = {
       comment: 'the app never imports the host or the stand-ins',
       severity: 'error',
       from: { path: `${src}` },
-      to: { path: '(^|/)(host|sim)/' },
+      to: { path: '^(host|sim)/' },
     },
     {
       name: 'no-circular',

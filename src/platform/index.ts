@@ -1,7 +1,40 @@
+export {
+  BrowserConnectivity,
+  type BrowserDeviceInfoOptions,
+  BrowserDeviceInfoSource,
+  BrowserEncryptedStore,
+  type BrowserEncryptedStoreOptions,
+  BrowserPreferencesStore,
+  type ConnectivityWindow,
+  type CryptoKeyHolder,
+  type DeviceNavigator,
+  defaultPreferencesPrefix,
+  defaultSecurePrefix,
+  IndexedDbKeyHolder,
+  MemoryKeyHolder,
+} from './browser/index.ts';
 export type { Connectivity, ConnectivityKind } from './connectivity.ts';
 export type { DeviceDescription, DeviceInfoSource, PackageDescription } from './device_info.ts';
 export type { EncryptedStore } from './encrypted_store.ts';
 export type { AppendStream, DirectoryKind, FileEntry, FileSystem } from './file_system.ts';
+export { FileSystemError, type FileSystemErrorCode } from './file_system_error.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
+export {
+  MemoryConnectivity,
+  type MemoryDeviceInfoOptions,
+  MemoryDeviceInfoSource,
+  MemoryEncryptedStore,
+  MemoryFileSystem,
+  type MemoryFileSystemOptions,
+  MemoryKeyValueFileStore,
+  MemoryPreferencesStore,
+} from './memory/index.ts';
 export type { Platform } from './platform.ts';
+export { isPrefValue } from './pref_value.ts';
 export type { PreferencesStore, PrefValue } from './preferences.ts';
+export {
+  directoryKinds,
+  directoryPath,
+  parseSandboxPath,
+  type SandboxPath,
+} from './sandbox_path.ts';

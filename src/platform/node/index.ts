@@ -1,0 +1,4 @@
+export { NodeEncryptedStore, type NodeEncryptionKey } from './node_encrypted_store.ts';
+export { NodeFileSystem } from './node_file_system.ts';
+export { NodeKeyValueFileStore } from './node_kv_file_store.ts';
+export { NodePreferencesStore } from './node_preferences_store.ts';

@@ -1,0 +1,225 @@
+import {
+  lstat,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  realpath,
+  rename,
+  rm,
+  stat,
+  statfs,
+} from 'node:fs/promises';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
+import { FileSystemError } from '../file_system_error.ts';
+import { directoryPath, parseSandboxPath, type SandboxPath } from '../sandbox_path.ts';
+import { writeFileAtomic } from './atomic_write.ts';
+import { NodeAppendStream } from './node_append_stream.ts';
+
+interface Resolved {
+  sandbox: SandboxPath;
+  real: string;
+}
+
+function errnoCode(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | null)?.code;
+}
+
+/** The app's directories as folders under `rootDir`: documents, support, cache and temporary. */
+export class NodeFileSystem implements FileSystem {
+  private readonly _root: string;
+
+  constructor(rootDir: string) {
+    this._root = resolve(rootDir);
+  }
+
+  async directory(kind: DirectoryKind): Promise<string> {
+    await this._kindRoot(kind);
+    return directoryPath(kind);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const { real } = await this._resolve(path);
+    return (await this._statOrNull(real)) !== null;
+  }
+
+  async size(path: string): Promise<number | null> {
+    const { real } = await this._resolve(path);
+    const info = await this._statOrNull(real);
+    return info?.isFile() ? info.size : null;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const resolved = await this._resolve(path);
+    const buffer = await this._mapErrors(resolved, () => readFile(resolved.real));
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  async readText(path: string): Promise<string> {
+    const resolved = await this._resolve(path);
+    return this._mapErrors(resolved, () => readFile(resolved.real, 'utf8'));
+  }
+
+  async writeAtomic(path: string, data: Uint8Array | string): Promise<void> {
+    const resolved = await this._resolveFile(path);
+    await this._mapErrors(resolved, () => writeFileAtomic(resolved.real, data));
+  }
+
+  async append(path: string): Promise<AppendStream> {
+    const resolved = await this._resolveFile(path);
+    const handle = await this._mapErrors(resolved, async () => {
+      await mkdir(dirname(resolved.real), { recursive: true });
+      return open(resolved.real, 'a');
+    });
+    return new NodeAppendStream(handle, resolved.sandbox.path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = await this._resolveFile(from);
+    const target = await this._resolveFile(to);
+    await this._mapErrors(target, () => mkdir(dirname(target.real), { recursive: true }));
+    await this._mapErrors(source, () => rename(source.real, target.real));
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    const resolved = await this._resolve(path);
+    const names = await this._mapErrors(resolved, () => readdir(resolved.real));
+    const entries: FileEntry[] = [];
+    for (const name of names.sort()) {
+      const info = await this._statOrNull(join(resolved.real, name));
+      // An entry deleted while we listed is simply gone.
+      if (info === null) continue;
+      entries.push({
+        name,
+        isDirectory: info.isDirectory(),
+        size: info.isDirectory() ? 0 : info.size,
+        modifiedMs: info.mtimeMs,
+      });
+    }
+    return entries;
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    const resolved = await this._resolve(path);
+    await this._mapErrors(resolved, () => mkdir(resolved.real, { recursive: true }));
+  }
+
+  async delete(path: string): Promise<void> {
+    const resolved = await this._resolve(path);
+    await rm(resolved.real, { recursive: true, force: true });
+    // Deleting a whole directory empties it; the app's directories themselves always exist.
+    if (resolved.sandbox.names.length === 0) await this._kindRoot(resolved.sandbox.kind);
+  }
+
+  async freeSpace(): Promise<number | null> {
+    try {
+      await mkdir(this._root, { recursive: true });
+      const info = await statfs(this._root);
+      return info.bavail * info.bsize;
+    } catch {
+      return null;
+    }
+  }
+
+  private async _kindRoot(kind: DirectoryKind): Promise<string> {
+    const dir = join(this._root, kind);
+    await mkdir(dir, { recursive: true });
+    return dir;
+  }
+
+  /** A file operation on a directory's own path makes no sense and would, for rename, move it away. */
+  private async _resolveFile(path: string): Promise<Resolved> {
+    const resolved = await this._resolve(path);
+    if (resolved.sandbox.names.length === 0) {
+      throw new FileSystemError(
+        'not_a_file',
+        resolved.sandbox.path,
+        `"${resolved.sandbox.path}" is a directory of the app`,
+      );
+    }
+    return resolved;
+  }
+
+  /**
+   * Maps a sandbox path onto disk and checks, after following symbolic links, that it still
+   * lies inside its directory: a link planted inside must not lead outside.
+   */
+  private async _resolve(path: string): Promise<Resolved> {
+    const sandbox = parseSandboxPath(path);
+    const kindRoot = await realpath(await this._kindRoot(sandbox.kind));
+    const real = join(kindRoot, ...sandbox.names);
+    const followed = await this._realpathOfExisting(real);
+    const inside = followed === null ? null : relative(kindRoot, followed);
+    if (inside === null || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
+      throw new FileSystemError(
+        'outside_sandbox',
+        sandbox.path,
+        `Path "${sandbox.path}" leads outside the app's files through a link`,
+      );
+    }
+    return { sandbox, real };
+  }
+
+  /**
+   * realpath of the deepest part of `target` that exists, with the missing rest appended;
+   * null when an existing part is a link that cannot be followed (dangling), since opening it
+   * could create its target anywhere.
+   */
+  private async _realpathOfExisting(target: string): Promise<string | null> {
+    const missing: string[] = [];
+    let current = target;
+    for (;;) {
+      try {
+        await lstat(current);
+      } catch (error) {
+        const code = errnoCode(error);
+        if (code !== 'ENOENT' && code !== 'ENOTDIR') throw error;
+        const parent = dirname(current);
+        if (parent === current) return target;
+        missing.unshift(basename(current));
+        current = parent;
+        continue;
+      }
+      try {
+        return join(await realpath(current), ...missing);
+      } catch {
+        return null;
+      }
+    }
+  }
+
+  private async _statOrNull(real: string) {
+    try {
+      return await stat(real);
+    } catch (error) {
+      const code = errnoCode(error);
+      if (code === 'ENOENT' || code === 'ENOTDIR') return null;
+      throw error;
+    }
+  }
+
+  private async _mapErrors<T>(resolved: Resolved, operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      const path = resolved.sandbox.path;
+      switch (errnoCode(error)) {
+        case 'ENOENT':
+          throw new FileSystemError('not_found', path, `No such file or directory: "${path}"`);
+        case 'EISDIR':
+          throw new FileSystemError('not_a_file', path, `"${path}" is a directory`);
+        case 'ENOTDIR':
+        case 'EEXIST':
+          // mkdir answers EEXIST when a file stands where a folder is needed.
+          throw new FileSystemError(
+            'not_a_directory',
+            path,
+            `A part of "${path}" is not a directory`,
+          );
+        default:
+          throw error;
+      }
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import type { DirectoryKind } from './file_system.ts';
+import { FileSystemError } from './file_system_error.ts';
+
+export const directoryKinds: readonly DirectoryKind[] = [
+  'documents',
+  'support',
+  'cache',
+  'temporary',
+];
+
+/** A sandbox path after normalisation: its directory and the names below it. */
+export interface SandboxPath {
+  kind: DirectoryKind;
+  /** Names below the directory; empty for the directory itself. */
+  names: string[];
+  /** The normalised `/`-separated form, such as "/documents/logs/app.log". */
+  path: string;
+}
+
+function isDirectoryKind(name: string): name is DirectoryKind {
+  return (directoryKinds as readonly string[]).includes(name);
+}
+
+/**
+ * Normalises a sandbox path and refuses any that leaves the app's directories. Backslashes
+ * and NUL are refused outright: on some platforms they split or cut a path where `/` does not.
+ */
+export function parseSandboxPath(path: string): SandboxPath {
+  const refuse = (why: string): never => {
+    throw new FileSystemError(
+      'outside_sandbox',
+      path,
+      `Path "${path}" is outside the app's files: ${why}`,
+    );
+  };
+  if (typeof path !== 'string' || !path.startsWith('/')) refuse('it must start with "/"');
+  if (path.includes('\\') || path.includes('\0')) refuse('it holds a backslash or NUL');
+  const names: string[] = [];
+  for (const name of path.split('/')) {
+    if (name === '' || name === '.') continue;
+    if (name === '..') {
+      if (names.length === 0) refuse('".." climbs above the root');
+      names.pop();
+      continue;
+    }
+    names.push(name);
+  }
+  const [kind, ...rest] = names;
+  if (kind === undefined || !isDirectoryKind(kind)) {
+    return refuse(`it must start with one of ${directoryKinds.map((k) => `/${k}`).join(', ')}`);
+  }
+  return { kind, names: rest, path: `/${names.join('/')}` };
+}
+
+/** The sandbox path of a directory kind, as `FileSystem.directory` answers it. */
+export function directoryPath(kind: DirectoryKind): string {
+  return `/${kind}`;
+}
