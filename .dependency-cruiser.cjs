@@ -42,7 +42,17 @@ module.exports = {
       comment: 'another module is reached only through its index.ts',
       severity: 'error',
       from: { path: `${src}([^/]+)/` },
-      to: { path: `${src}[^/]+/.+`, pathNot: [`${src}$2/`, `${src}[^/]+/index\\.tsx?$`] },
+      to: {
+        path: `${src}[^/]+/.+`,
+        pathNot: [`${src}$2/`, `${src}[^/]+/index\\.tsx?$`, `${src}platform/node/index\\.ts$`],
+      },
+    },
+    {
+      name: 'node-platform-outside-app',
+      comment: 'the on-disk Node facilities serve the host and tests, never the page',
+      severity: 'error',
+      from: { path: `${src}`, pathNot: ['\\.test\\.tsx?$', `${src}platform/node/`] },
+      to: { path: `${src}platform/node/` },
     },
     {
       name: 'app-not-fixtures',

@@ -1,0 +1,165 @@
+import { mkdtemp, readdir, readFile, rm, truncate, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NodeFileSystem } from '#platform/node';
+import { formatLogEvent } from './format_log_event.ts';
+import { initLogger } from './init_logger.ts';
+import { logError, logInfo } from './log_calls.ts';
+import { LogLevel } from './log_level.ts';
+import { LoggerHolder } from './logger_holder.ts';
+import { ManualLogTimers } from './manual_log_timers.ts';
+import {
+  bufferLimitEvents,
+  flushIntervalMs,
+  type RotatingFileLogOutput,
+  rotationCheckIntervalMs,
+  rotationSizeBytes,
+} from './rotating_file_log_output.ts';
+
+let root: string;
+let logsDir: string;
+let timers: ManualLogTimers;
+let output: RotatingFileLogOutput | undefined;
+const previousLogger = LoggerHolder.logger;
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'quarn-logs-'));
+  logsDir = join(root, 'documents', 'logs');
+  timers = new ManualLogTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await output?.stop();
+  output = undefined;
+  LoggerHolder.logger = previousLogger;
+  vi.restoreAllMocks();
+  await rm(root, { recursive: true, force: true });
+});
+
+async function start(): Promise<RotatingFileLogOutput> {
+  output = await initLogger(new NodeFileSystem(root), timers);
+  return output;
+}
+
+const current = () => readFile(join(logsDir, 'quarn.log'), 'utf8').catch(() => '');
+const line = (text: string) =>
+  formatLogEvent({ level: LogLevel.info, message: text, time: timers.time });
+
+describe('initLogger and the log file', () => {
+  test('creates the logs folder, keeps what quarn.log held and appends', async () => {
+    await mkdirp(logsDir);
+    await writeFile(join(logsDir, 'quarn.log'), 'earlier run\n');
+    const out = await start();
+    logInfo('hello');
+    await out.flush();
+    expect(await current()).toMatch(/^earlier run\n\[I\] TIME: \S+ hello\n$/);
+    expect(LoggerHolder.debug).toBe(false);
+  });
+
+  test('info lines wait for the 2 s flush; an error line flushes at once', async () => {
+    const out = await start();
+    logInfo('quiet');
+    expect(await current()).toBe('');
+    timers.fire(flushIntervalMs);
+    await vi.waitFor(async () => expect(await current()).toContain('quiet'));
+    logInfo('second');
+    logError('loud');
+    await vi.waitFor(async () => expect(await current()).toContain('loud'));
+    expect((await current()).split('\n').filter(Boolean)).toHaveLength(3);
+    await out.flush();
+  });
+
+  test('the buffer is written once it holds more than 2000 events', async () => {
+    const out = await start();
+    for (let i = 0; i < bufferLimitEvents; i++) out.output(line(`n${i}`), LogLevel.info);
+    expect(await current()).toBe('');
+    out.output(line('one more'), LogLevel.info);
+    await vi.waitFor(async () => expect(await current()).toContain('one more'));
+    expect((await current()).split('\n').filter(Boolean)).toHaveLength(bufferLimitEvents + 1);
+  });
+});
+
+async function mkdirp(dir: string) {
+  await import('node:fs/promises').then((fs) => fs.mkdir(dir, { recursive: true }));
+}
+
+async function sized(name: string, bytes: number) {
+  await mkdirp(logsDir);
+  const path = join(logsDir, name);
+  await writeFile(path, '');
+  await truncate(path, bytes);
+}
+
+describe('rotation', () => {
+  test.each([
+    ['exactly 2048 KiB stays', rotationSizeBytes, false],
+    ['one byte more rotates', rotationSizeBytes + 1, true],
+  ])('%s', async (_what, bytes, rotates) => {
+    await sized('quarn.log', bytes);
+    await start();
+    const names = await readdir(logsDir);
+    expect(names.includes('2025-03-07-09-05-02-041.log')).toBe(rotates);
+    expect(names.includes('quarn.log')).toBe(true);
+  });
+
+  test('a file that grows past the size rotates at the next 60 s check', async () => {
+    const out = await start();
+    await sized('quarn.log', rotationSizeBytes + 1);
+    timers.time = new Date(2025, 11, 31, 23, 59, 58, 7);
+    timers.fire(rotationCheckIntervalMs);
+    await out.checkRotation();
+    expect(await readdir(logsDir)).toContain('2025-12-31-23-59-58-007.log');
+    logInfo('after rotation');
+    await out.flush();
+    expect(await current()).toMatch(/^\[I\] TIME: \S+ after rotation\n$/);
+  });
+
+  test('keeps the five newest files, the native log always among them', async () => {
+    await mkdirp(logsDir);
+    const rotated = Array.from({ length: 6 }, (_, i) => `2025-01-0${i + 1}-00-00-00-000.log`);
+    for (const [i, name] of rotated.entries()) {
+      await writeFile(join(logsDir, name), name);
+      const t = new Date(2025, 0, i + 1);
+      await utimes(join(logsDir, name), t, t);
+    }
+    // Older than every rotated file, yet kept.
+    await writeFile(join(logsDir, 'quarn_native.log'), 'native');
+    await utimes(join(logsDir, 'quarn_native.log'), new Date(2020, 0, 1), new Date(2020, 0, 1));
+    await sized('quarn.log', rotationSizeBytes + 1);
+    await start();
+    const names = (await readdir(logsDir)).sort();
+    expect(names).toEqual(
+      [...rotated.slice(3), '2025-03-07-09-05-02-041.log', 'quarn.log', 'quarn_native.log'].sort(),
+    );
+  });
+
+  test('no event is lost across a rotation', async () => {
+    const out = await start();
+    await sized('quarn.log', rotationSizeBytes + 1);
+    const rotation = out.checkRotation();
+    out.output(line('during'), LogLevel.info);
+    await rotation;
+    out.output(line('after'), LogLevel.info);
+    await out.flush();
+    const all = await Promise.all(
+      (await readdir(logsDir)).map((name) => readFile(join(logsDir, name), 'utf8')),
+    );
+    const text = all.join('');
+    expect(text).toContain('during');
+    expect(await current()).toContain('after');
+  });
+
+  test('stop ends both timers', async () => {
+    const out = await start();
+    expect([timers.active(flushIntervalMs), timers.active(rotationCheckIntervalMs)]).toEqual([
+      1, 1,
+    ]);
+    await out.stop();
+    output = undefined;
+    expect([timers.active(flushIntervalMs), timers.active(rotationCheckIntervalMs)]).toEqual([
+      0, 0,
+    ]);
+  });
+});

@@ -1,0 +1,70 @@
+import { maskTokenForLog, redactedText } from './mask_token_for_log.ts';
+import { needsRedaction } from './needs_redaction.ts';
+import { normalizeForKey } from './normalize_for_key.ts';
+import { replacedPersonalKeys } from './redaction_keys.ts';
+
+type Replacer = (match: string, ...groups: string[]) => string;
+
+const credentialNames =
+  'authorization|cookie|set[-_ ]?cookie|password|passphrase|passcode|token|access[-_ ]?token|' +
+  'refresh[-_ ]?token|id[-_ ]?token|device[-_ ]?token|api[-_ ]?key|private[-_ ]?key|' +
+  'device[-_ ]?secret|encrypted[-_ ]?device[-_ ]?secret|secret|signature|auth[-_ ]?string|' +
+  'signed[-_ ]?string';
+
+const personalNames =
+  'email|phone|user[-_ ]?id|user[-_ ]?name|device[-_ ]?id|identifier[-_ ]?for[-_ ]?vendor|' +
+  'idfv|sn|serial[-_ ]?number|bt[-_ ]?mac|wifi[-_ ]?mac';
+
+function personalValue(key: string, value: string): string {
+  return replacedPersonalKeys.has(normalizeForKey(key)) ? redactedText : maskTokenForLog(value);
+}
+
+function buildPatterns(): [RegExp, Replacer][] {
+  return [
+    [
+      /([?&](?:sign(?:ature)?|key|x-quarn-token|x-amz-(?:credential|signature|security-token)|authorization|access[-_]?token|refresh[-_]?token|id[-_]?token|device[-_]?token|api[-_]?key|password|passphrase|secret)=)[^&#\s]+/gi,
+      (_m, g1) => `${g1}${redactedText}`,
+    ],
+    [
+      new RegExp(`(["'])(${credentialNames})\\1(\\s*[:：]\\s*)(["'])(.*?)\\4`, 'gi'),
+      (_m, g1, g2, g3, g4) => `${g1}${g2}${g1}${g3}${g4}${redactedText}${g4}`,
+    ],
+    [
+      new RegExp(
+        `\\b(${credentialNames})\\b(\\s*[:=：]\\s*)(?:Bearer\\s+)?("[^"]*"|\\[REDACTED\\]|[^\\s,}\\]&]+)`,
+        'gi',
+      ),
+      (_m, g1, g2) => `${g1}${g2}${redactedText}`,
+    ],
+    [
+      new RegExp(`(["'])(${personalNames})\\1(\\s*[:：]\\s*)(["'])(.*?)\\4`, 'gi'),
+      (_m, g1, g2, g3, g4, g5) => `${g1}${g2}${g1}${g3}${g4}${personalValue(g2!, g5!)}${g4}`,
+    ],
+    [
+      new RegExp(
+        `\\b(${personalNames})\\b(\\s*[:=：]\\s*)("[^"]*"|\\[REDACTED\\]|[^\\s,}\\]&]+)`,
+        'gi',
+      ),
+      (_m, g1, g2, g3) => `${g1}${g2}${personalValue(g1!, g3!.replaceAll('"', ''))}`,
+    ],
+    [/\bBearer\s+[^\s,}\]]+/gi, () => `Bearer ${redactedText}`],
+    [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\b/g, () => redactedText],
+    [/\b[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}\b/gi, () => redactedText],
+    [/\b(?:[0-9A-F]{2}:){5}[0-9A-F]{2}\b/gi, (m) => maskTokenForLog(m)],
+    [
+      /\b[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}\b/gi,
+      (m) => maskTokenForLog(m),
+    ],
+  ];
+}
+
+let patterns: [RegExp, Replacer][] | undefined;
+
+/** Free text with secrets replaced and personal values masked; untouched when the pre-check finds nothing. */
+export function redactForLogText(text: string): string {
+  if (!needsRedaction(text)) return text;
+  patterns ??= buildPatterns();
+  let out = text;
+  for (const [pattern, replace] of patterns) out = out.replace(pattern, replace as never);
+  return out;
+}

@@ -1,0 +1,168 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { maskTokenForLog } from './mask_token_for_log.ts';
+import { needsRedaction } from './needs_redaction.ts';
+import { normalizeForKey } from './normalize_for_key.ts';
+import { redactForLogText } from './redact_for_log_text.ts';
+import { redactForLog, redactValueByKey } from './redact_value_by_key.ts';
+
+describe('redactForLogText', () => {
+  test.each([
+    [
+      'a query key, keeping the size',
+      'GET /files?key=abc123&size=10',
+      'GET /files?key=[REDACTED]&size=10',
+    ],
+    [
+      'every query credential',
+      '/u?sign=s1&access_token=t1&x-quarn-token=q1#frag',
+      '/u?sign=[REDACTED]&access_token=[REDACTED]&x-quarn-token=[REDACTED]#frag',
+    ],
+    [
+      'amz presigned parameters',
+      'PUT https://b.s3/x?X-Amz-Credential=AK%2F1&X-Amz-Signature=ff00&X-Amz-Date=1',
+      'PUT https://b.s3/x?X-Amz-Credential=[REDACTED]&X-Amz-Signature=[REDACTED]&X-Amz-Date=1',
+    ],
+    [
+      'a bearer authorization header',
+      'Authorization: Bearer abc.def-ghi',
+      'Authorization: [REDACTED]',
+    ],
+    ['a bare bearer token', 'sent with bearer abcdef, ok', 'sent with Bearer [REDACTED], ok'],
+    ['a quoted email pair', '{"email": "jo@x.io", "n": 1}', '{"email": "[REDACTED]", "n": 1}'],
+    ['a quoted credential pair', "{'refresh_token'：'r-1'}", "{'refresh_token'：'[REDACTED]'}"],
+    ['a quoted serial number', '{"sn":"ABCDEF123456"}', '{"sn":"***3456"}'],
+    ['an unquoted serial number', 'sn=ABCDEF123456', 'sn=***3456'],
+    ['a spaced api key', 'the api key: k-998877 was set', 'the api key: [REDACTED] was set'],
+    ['a spaced user id', 'user id: 12345678 signed in', 'user id: ***5678 signed in'],
+    ['a device secret with quotes', 'device_secret="s3cr3t value"', 'device_secret=[REDACTED]'],
+    ['a password key=value', 'password=hunter2&next=1', 'password=[REDACTED]&next=1'],
+    ['a JSON web token anywhere', 'jwt eyJhbGciOi.eyJzdWIi.sig_1 end', 'jwt [REDACTED] end'],
+    ['an e-mail address anywhere', 'mail to Jo.Doe+x@Example.COM now', 'mail to [REDACTED] now'],
+    ['a MAC address', 'mac AA:BB:CC:DD:EE:FF up', 'mac ***E:FF up'],
+    ['a UUID', 'id 550e8400-e29b-41d4-a716-446655440000', 'id ***0000'],
+    ['a phone pair', 'phone=+8613800001111', 'phone=[REDACTED]'],
+    [
+      'mixed content',
+      '[NetLib] POST /auth?key=k1 body={"password":"p","email":"e@x.io"} wifi_mac=AA:BB:CC:DD:EE:01',
+      '[NetLib] POST /auth?key=[REDACTED] body={"password":"[REDACTED]","email":"[REDACTED]"} wifi_mac=***E:01',
+    ],
+  ])('redacts %s', (_what, input, output) => {
+    expect(needsRedaction(input)).toBe(true);
+    expect(redactForLogText(input)).toBe(output);
+  });
+
+  test.each([
+    'the sn was read',
+    'SN list is empty',
+    '[Upload][Manager] [2.Start] 3 items, 12 MiB, took 450 ms',
+    'GET /journals?page=2&size=20 200 OK',
+    'monkey business on the keyboard',
+    'passwords are never logged',
+    'eyJ alone, then a dot.',
+    'AA:BB:CC is too short for a MAC',
+  ])('leaves a line with nothing to redact unchanged: %s', (line) => {
+    expect(needsRedaction(line)).toBe(false);
+    expect(redactForLogText(line)).toBe(line);
+  });
+
+  test('a line the pre-check lets through but no pattern matches is returned as it was', () => {
+    expect(needsRedaction('token refresh started')).toBe(true);
+    expect(redactForLogText('token refresh started')).toBe('token refresh started');
+  });
+
+  test('every pattern match on a line is caught by the pre-check', () => {
+    // Built from pieces every pattern knows, so the scanner is checked against the patterns.
+    const piece = fc.constantFrom(
+      'password=x1',
+      '"token": "t"',
+      '?sign=abc',
+      'Bearer zz',
+      'a@b.io',
+      'AA:BB:CC:DD:EE:FF',
+      'eyJa.b.c',
+      'sn: 12345',
+      'serial number=998877',
+      'identifier for vendor: ABCDEFG',
+    );
+    const filler = fc.constantFrom(' ', ', ', ' the ', ' [x] ', '\t');
+    fc.assert(
+      fc.property(fc.array(fc.tuple(filler, piece), { minLength: 1, maxLength: 4 }), (parts) => {
+        const text = parts.map(([f, p]) => f + p).join('');
+        expect(needsRedaction(text)).toBe(true);
+        expect(redactForLogText(text)).not.toBe(text);
+      }),
+    );
+  });
+});
+
+describe('maskTokenForLog and normalizeForKey', () => {
+  test.each([
+    ['abcd', '[REDACTED]'],
+    ['abcde', '***bcde'],
+    ['  abcd  ', '[REDACTED]'],
+    ['  abcdef ', '***cdef'],
+    ['', '[REDACTED]'],
+    [null, '[REDACTED]'],
+    [undefined, '[REDACTED]'],
+  ])('maskTokenForLog(%j) is %s', (value, masked) => {
+    expect(maskTokenForLog(value)).toBe(masked);
+  });
+
+  test.each([
+    ['X-Api_Key', 'xapikey'],
+    ['Api_Key', 'apikey'],
+    ['api key', 'apikey'],
+    [null, ''],
+    [42, '42'],
+  ])('normalizeForKey(%j) is %s', (value, key) => {
+    expect(normalizeForKey(value)).toBe(key);
+  });
+});
+
+describe('redactValueByKey and redactForLog', () => {
+  test('a map is redacted by key, other values kept, order kept', () => {
+    expect(redactValueByKey({ password: 'p', user_id: 12345678, count: 3 })).toEqual({
+      password: '[REDACTED]',
+      user_id: '***5678',
+      count: 3,
+    });
+    expect(Object.keys(redactValueByKey({ z: 1, a: 2 }) as object)).toEqual(['z', 'a']);
+  });
+
+  test('nested maps, Map instances and lists are walked; personal keys mask a whole value', () => {
+    const input = {
+      headers: new Map<string, unknown>([
+        ['Api-Key', 'k'],
+        ['Accept', 'json'],
+      ]),
+      items: [{ email: 'a@b.io' }, 'note with token=abc'],
+      device_id: { raw: 'ABCDEFGH' },
+      userName: 'jo',
+    };
+    expect(redactValueByKey(input)).toEqual({
+      headers: new Map([
+        ['Api-Key', '[REDACTED]'],
+        ['Accept', 'json'],
+      ]),
+      items: [{ email: '[REDACTED]' }, 'note with token=[REDACTED]'],
+      device_id: '***FGH}',
+      userName: '[REDACTED]',
+    });
+  });
+
+  test('a set becomes a list of redacted values', () => {
+    expect(redactValueByKey(new Set(['a@b.io', 1]))).toEqual(['[REDACTED]', 1]);
+  });
+
+  test.each([
+    ['text', 'token=abc', 'token=[REDACTED]'],
+    ['a list of texts', ['a@b.io', 'plain'], ['[REDACTED]', 'plain']],
+    ['a missing value', undefined, undefined],
+    ['null', null, null],
+    ['another object by its text form', new Error('password: p1'), 'Error: password: [REDACTED]'],
+    ['a number as text', 7, '7'],
+  ])('redactForLog of %s', (_what, value, expected) => {
+    expect(redactForLog(value)).toEqual(expected);
+  });
+});
