@@ -18,6 +18,22 @@ export type { DeviceDescription, DeviceInfoSource, PackageDescription } from './
 export type { EncryptedStore } from './encrypted_store.ts';
 export type { AppendStream, DirectoryKind, FileEntry, FileSystem } from './file_system.ts';
 export { FileSystemError, type FileSystemErrorCode } from './file_system_error.ts';
+export {
+  filesChannel,
+  HostFileSystem,
+  HostKeyValueFileStore,
+  kvChannel,
+} from './host/index.ts';
+export {
+  HostChannelClient,
+  type HostChannelClientOptions,
+  HostChannelError,
+  type HostChannelState,
+  type HostStream,
+  hostChannelUrl,
+  type Scheduler,
+  type WebSocketConstructor,
+} from './host_channel/index.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
 export {
   MemoryConnectivity,

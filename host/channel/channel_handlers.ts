@@ -1,0 +1,30 @@
+import type { HostStream } from '../../src/platform/host_channel/index.ts';
+
+/** The page a call or stream came from, as its handlers see it. */
+export interface HostConnection {
+  readonly id: number;
+  /** True once the page has gone away. */
+  readonly closed: boolean;
+  /** Sends an event to this page only. */
+  emit(channel: string, event: string, data: unknown): void;
+  /** Runs `hook` when this page goes away, to free what was held for it. */
+  onClose(hook: () => void): () => void;
+}
+
+/** Answers one method call; what it returns (or resolves to) is the reply, what it throws the error. */
+export type MethodHandler = (args: unknown, connection: HostConnection) => unknown;
+
+/**
+ * Takes a stream the page opened. The page's `openStream` resolves once this returns (or its
+ * promise resolves); a throw refuses the stream.
+ */
+export type StreamHandler = (
+  args: unknown,
+  stream: HostStream,
+  connection: HostConnection,
+) => void | Promise<void>;
+
+export interface ChannelHandlers {
+  methods?: Record<string, MethodHandler>;
+  streams?: Record<string, StreamHandler>;
+}

@@ -1,0 +1,205 @@
+import type { RawData, WebSocket } from 'ws';
+import {
+  ChannelStream,
+  decodeStreamFrame,
+  encodeStreamFrame,
+  HostChannelError,
+  type HostMessage,
+  type PageMessage,
+  parsePageMessage,
+  readCallId,
+  type StreamTransport,
+  type WireError,
+} from '../../src/platform/host_channel/index.ts';
+import type { ChannelHandlers, HostConnection } from './channel_handlers.ts';
+import { toWireError } from './wire_error.ts';
+
+export interface ConnectionContext {
+  channel(name: string): ChannelHandlers | undefined;
+  log(line: string): void;
+}
+
+/** One page connected over the host channel. */
+export class PageConnection implements HostConnection {
+  private readonly _streams = new Map<number, ChannelStream>();
+  private readonly _closeHooks = new Set<() => void>();
+  private _closed = false;
+  private readonly _transport: StreamTransport = {
+    sendData: (stream, payload) => this._sendRaw(encodeStreamFrame(stream, payload)),
+    sendClose: (stream, error) => this._send({ t: 'close', stream, error }),
+    release: (stream) => this._streams.delete(stream),
+  };
+
+  constructor(
+    readonly id: number,
+    private readonly _socket: WebSocket,
+    private readonly _context: ConnectionContext,
+  ) {
+    _socket.on('message', (data, isBinary) => this._receive(data, isBinary));
+    _socket.on('close', () => this._shutDown());
+    // A socket error is followed by close, where the cleanup happens.
+    _socket.on('error', () => undefined);
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  emit(channel: string, event: string, data: unknown): void {
+    this._send({ t: 'event', channel, event, data });
+  }
+
+  onClose(hook: () => void): () => void {
+    if (this._closed) {
+      hook();
+      return () => undefined;
+    }
+    this._closeHooks.add(hook);
+    return () => this._closeHooks.delete(hook);
+  }
+
+  terminate(): void {
+    this._socket.terminate();
+    this._shutDown();
+  }
+
+  private _receive(data: RawData, isBinary: boolean): void {
+    const bytes = Array.isArray(data)
+      ? Buffer.concat(data)
+      : Buffer.isBuffer(data)
+        ? data
+        : Buffer.from(data);
+    if (isBinary) {
+      const frame = decodeStreamFrame(bytes);
+      // Bytes for a stream that has just ended cross its close on the wire; they are dropped.
+      if (frame) this._streams.get(frame.stream)?.receive(new Uint8Array(frame.payload));
+      return;
+    }
+    const text = bytes.toString('utf8');
+    const message = parsePageMessage(text);
+    if (message === null) {
+      const id = readCallId(text);
+      if (id !== null) this._fail(id, { code: 'bad_request', message: 'Malformed message' });
+      else this._context.log('Host channel: dropped a malformed message');
+      return;
+    }
+    this._dispatch(message);
+  }
+
+  private _dispatch(message: PageMessage): void {
+    if (message.t === 'close') {
+      this._streams
+        .get(message.stream)
+        ?.receiveClose(message.error ? HostChannelError.fromWire(message.error) : null);
+      return;
+    }
+    const handlers = this._context.channel(message.channel);
+    if (!handlers) {
+      this._fail(message.id, {
+        code: 'unknown_channel',
+        message: `No channel "${message.channel}" on this host`,
+      });
+      return;
+    }
+    if (message.t === 'call') {
+      const handler = ownEntry(handlers.methods, message.method);
+      if (!handler) {
+        this._fail(message.id, unknownMethod(message.channel, message.method));
+        return;
+      }
+      this._answer(message.id, () => handler(message.args, this));
+      return;
+    }
+    const handler = ownEntry(handlers.streams, message.method);
+    if (!handler) {
+      this._fail(message.id, unknownMethod(message.channel, message.method));
+      return;
+    }
+    if (this._streams.has(message.stream)) {
+      this._fail(message.id, { code: 'bad_request', message: `Stream ${message.stream} is open` });
+      return;
+    }
+    const stream = new ChannelStream(message.stream, this._transport);
+    this._streams.set(stream.id, stream);
+    this._answer(
+      message.id,
+      async () => {
+        await handler(message.args, stream, this);
+        return null;
+      },
+      (error) => stream.receiveClose(HostChannelError.fromWire(error)),
+    );
+  }
+
+  private _answer(id: number, run: () => unknown, onError?: (error: WireError) => void): void {
+    const failed = (error: unknown) => {
+      const wire = toWireError(error);
+      if (!(error instanceof HostChannelError)) {
+        this._context.log(`Host channel: handler failed: ${wire.code}: ${wire.message}`);
+      }
+      onError?.(wire);
+      this._fail(id, wire);
+    };
+    let result: unknown;
+    try {
+      // Called at once, not after an await, so calls reach their handlers in arrival order.
+      result = run();
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    Promise.resolve(result).then((value) => this._reply(id, value), failed);
+  }
+
+  private _reply(id: number, value: unknown): void {
+    let text: string;
+    try {
+      text = JSON.stringify({
+        t: 'reply',
+        id,
+        ok: true,
+        value: value ?? null,
+      } satisfies HostMessage);
+    } catch (error) {
+      this._fail(id, { code: 'handler_failed', message: `The reply cannot be sent: ${error}` });
+      return;
+    }
+    this._sendRaw(text);
+  }
+
+  private _fail(id: number, error: WireError): void {
+    this._send({ t: 'reply', id, ok: false, error });
+  }
+
+  private _send(message: HostMessage): void {
+    this._sendRaw(JSON.stringify(message));
+  }
+
+  private _sendRaw(data: string | Uint8Array): void {
+    if (!this._closed && this._socket.readyState === this._socket.OPEN) this._socket.send(data);
+  }
+
+  private _shutDown(): void {
+    if (this._closed) return;
+    this._closed = true;
+    const lost = new HostChannelError('connection_lost', 'The page went away');
+    for (const stream of [...this._streams.values()]) stream.receiveClose(lost);
+    const hooks = [...this._closeHooks];
+    this._closeHooks.clear();
+    for (const hook of hooks) {
+      try {
+        hook();
+      } catch (error) {
+        this._context.log(`Host channel: cleanup failed: ${error}`);
+      }
+    }
+  }
+}
+
+function ownEntry<T>(table: Record<string, T> | undefined, name: string): T | undefined {
+  return table && Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+function unknownMethod(channel: string, method: string): WireError {
+  return { code: 'unknown_method', message: `No method "${method}" on channel "${channel}"` };
+}

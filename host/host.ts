@@ -1,0 +1,95 @@
+import { createServer, type RequestListener } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { NodeFileSystem, NodeKeyValueFileStore } from '../src/platform/node/index.ts';
+import { HostChannelServer } from './channel/index.ts';
+import { registerFileSystemService } from './services/file_system_service.ts';
+import { registerKeyValueService } from './services/kv_service.ts';
+import { staticFiles } from './static_files.ts';
+
+export const repoRoot = join(import.meta.dirname, '..');
+
+export interface HostOptions {
+  /** Defaults to 0, a free port. */
+  port?: number;
+  /** Address to listen on; loopback unless told otherwise. */
+  host?: string;
+  /** Where the host keeps the app's files and stores. */
+  dataDir: string;
+  /** The built app; defaults to the repository's dist/. */
+  distDir?: string;
+  /** Serves the sources through Vite with hot reload instead of the build. */
+  dev?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningHost {
+  /** The app's address, such as "http://127.0.0.1:5180/". */
+  url: string;
+  port: number;
+  channel: HostChannelServer;
+  close(): Promise<void>;
+}
+
+/** Starts the host: the app over HTTP and the host channel with its services, on one port. */
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const address = options.host ?? '127.0.0.1';
+  let port = options.port ?? 0;
+  const channel = new HostChannelServer({
+    // Only the app's own pages: any other site open in the browser could reach loopback too.
+    acceptOrigin: (origin) => allowedOrigins(address, port).includes(origin),
+    log: options.log,
+  });
+  registerFileSystemService(channel, new NodeFileSystem(join(options.dataDir, 'files')));
+  registerKeyValueService(
+    channel,
+    join(options.dataDir, 'kv'),
+    (file) => new NodeKeyValueFileStore(file),
+  );
+
+  let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
+  const server = createServer((req, res) => handler(req, res));
+  let closeDev: () => Promise<void> = () => Promise.resolve();
+  if (options.dev) {
+    const { createServer: createViteServer } = await import('vite');
+    const vite = await createViteServer({
+      root: repoRoot,
+      // Hot reload rides on this server's port; Vite 8 names it `ws` (formerly `hmr.server`).
+      server: { middlewareMode: true, ws: { server } },
+      appType: 'spa',
+    });
+    handler = vite.middlewares;
+    closeDev = () => vite.close();
+  }
+  channel.attach(server, { ownsAllUpgrades: !options.dev });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, address, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${urlHost(address)}:${port}/`,
+    port,
+    channel,
+    close: async () => {
+      channel.close();
+      await closeDev();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function urlHost(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+function allowedOrigins(address: string, port: number): string[] {
+  const hosts = new Set([urlHost(address), '127.0.0.1', 'localhost']);
+  return [...hosts].map((host) => `http://${host}:${port}`);
+}

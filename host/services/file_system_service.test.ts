@@ -1,0 +1,124 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
+import { fileSystemContract } from '../../src/platform/contract/index.ts';
+import { FileSystemError } from '../../src/platform/file_system_error.ts';
+import { HostFileSystem } from '../../src/platform/host/index.ts';
+import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import type { FileSystem } from '../../src/platform/index.ts';
+import { HostFixture, nextState } from '../testing/host_fixture.ts';
+
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+const fixture = new HostFixture();
+afterEach(() => fixture.cleanup());
+
+const dataDirs = new WeakMap<FileSystem, string>();
+
+async function hostFiles(dataDir?: string): Promise<FileSystem> {
+  const dir = dataDir ?? (await fixture.dir('files'));
+  const host = await fixture.host({ dataDir: dir });
+  const files = new HostFileSystem(fixture.client(host.url));
+  dataDirs.set(files, dir);
+  return files;
+}
+
+fileSystemContract('HostFileSystem over the host channel', () => hostFiles(), {
+  // A fresh host process over the same data folder.
+  reopen: (files) => hostFiles(dataDirs.get(files)),
+});
+
+describe('HostFileSystem', () => {
+  test('files land in the host data folder, under the app directory they name', async () => {
+    const dataDir = await fixture.dir('files');
+    const files = await hostFiles(dataDir);
+    await files.writeAtomic('/documents/notes/a.txt', 'on disk');
+    expect(await readFile(join(dataDir, 'files', 'documents', 'notes', 'a.txt'), 'utf8')).toBe(
+      'on disk',
+    );
+  });
+
+  test('an append stream carries on after the host restarts on the same port', async () => {
+    const dataDir = await fixture.dir('files');
+    const first = await fixture.host({ dataDir });
+    const client = fixture.client(first.url);
+    const files = new HostFileSystem(client);
+    const log = await files.append('/support/logs/app.log');
+    await log.write('before\n');
+
+    await fixture.stop(first);
+    await nextState(client, 'disconnected');
+    await fixture.host({ dataDir, port: first.port });
+    await nextState(client, 'connected');
+
+    await log.write('after\n');
+    await log.write(Uint8Array.from([0, 255, 10]));
+    await log.close();
+    expect(await files.readBytes('/support/logs/app.log')).toEqual(
+      Uint8Array.from([...new TextEncoder().encode('before\nafter\n'), 0, 255, 10]),
+    );
+  });
+
+  test('many writes sent without waiting arrive in order', async () => {
+    const files = await hostFiles();
+    const log = await files.append('/support/ordered.log');
+    const lines = Array.from({ length: 200 }, (_, i) => `line ${i}\n`);
+    await Promise.all(lines.map((line) => log.write(line)));
+    await log.close();
+    expect(await files.readText('/support/ordered.log')).toBe(lines.join(''));
+  });
+
+  test('a large file crosses the channel whole', async () => {
+    const files = await hostFiles();
+    const big = Uint8Array.from({ length: 3 * 1024 * 1024 + 7 }, (_, i) => (i * 31) % 256);
+    await files.writeAtomic('/cache/big.bin', big);
+    expect(await files.size('/cache/big.bin')).toBe(big.length);
+    // A digest, since comparing megabytes element by element takes the matcher many seconds.
+    expect(sha256(await files.readBytes('/cache/big.bin'))).toBe(sha256(big));
+  });
+
+  test('a large write to a refused path fails like a small one and writes nothing', async () => {
+    const dataDir = await fixture.dir('files');
+    const files = await hostFiles(dataDir);
+    const big = new Uint8Array(1024 * 1024).fill(7);
+    const error = await files.writeAtomic('/documents/../../escape.bin', big).catch((e) => e);
+    expect(error).toBeInstanceOf(FileSystemError);
+    expect((error as FileSystemError).code).toBe('outside_sandbox');
+    await expect(readFile(join(dataDir, 'escape.bin'))).rejects.toThrow();
+    // The connection carries on normally afterwards.
+    await files.writeAtomic('/documents/after.bin', big);
+    expect(await files.size('/documents/after.bin')).toBe(big.length);
+  });
+
+  test.each([
+    ['an unknown directory kind', 'directory', { kind: '../../etc' }, 'bad_request'],
+    ['a path that is not a string', 'exists', { path: 42 }, 'bad_request'],
+    ['arguments that are not an object', 'list', ['/documents'], 'bad_request'],
+    [
+      'data that is neither text nor base64',
+      'writeAtomic',
+      { path: '/documents/x' },
+      'bad_request',
+    ],
+    [
+      'base64 that is not base64',
+      'writeAtomic',
+      { path: '/documents/x', base64: '***' },
+      'bad_request',
+    ],
+    [
+      'an upload that was never sent',
+      'writeAtomic',
+      { path: '/documents/x', upload: 5 },
+      'bad_request',
+    ],
+    ['an append handle never opened', 'appendWrite', { handle: 99, text: 'x' }, 'unknown_handle'],
+  ])('the host refuses %s', async (_label, method, args, code) => {
+    const host = await fixture.host();
+    const client = fixture.client(host.url);
+    const error = await client.call('quarn/files', method, args).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HostChannelError);
+    expect((error as HostChannelError).code).toBe(code);
+  });
+});

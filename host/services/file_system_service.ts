@@ -1,0 +1,100 @@
+import { filesChannel } from '../../src/platform/host/index.ts';
+import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import {
+  type DirectoryKind,
+  directoryKinds,
+  type FileSystem,
+  FileSystemError,
+} from '../../src/platform/index.ts';
+import type { HostChannelServer, MethodHandler, StreamHandler } from '../channel/index.ts';
+import { AppendHandles } from './append_handles.ts';
+import { dataField, fields, integerField, stringField } from './args.ts';
+import { PendingUploads } from './pending_uploads.ts';
+
+function kindField(args: unknown): DirectoryKind {
+  const kind = stringField(fields(args), 'kind');
+  if (!(directoryKinds as readonly string[]).includes(kind)) {
+    throw new HostChannelError('bad_request', `"${kind}" is not a directory of the app`);
+  }
+  return kind as DirectoryKind;
+}
+
+const pathOf = (args: unknown, name = 'path') => stringField(fields(args), name);
+
+/** A file system error keeps its code and path across the channel, so the page can rebuild it. */
+function toChannelError(error: unknown): unknown {
+  if (error instanceof FileSystemError) {
+    return new HostChannelError(error.code, error.message, { path: error.path });
+  }
+  return error;
+}
+
+function mapped<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => unknown {
+  return (...args) => {
+    try {
+      return Promise.resolve(handler(...args)).catch((error) => {
+        throw toChannelError(error);
+      });
+    } catch (error) {
+      throw toChannelError(error);
+    }
+  };
+}
+
+const mapAll = <T extends (...args: never[]) => unknown>(table: Record<string, T>) =>
+  Object.fromEntries(Object.entries(table).map(([name, run]) => [name, mapped(run) as T]));
+
+/**
+ * Answers "quarn/files" from `files`. Whole files travel as stream bytes (no base64, no size
+ * limit of one message); append streams stay open on the host between writes.
+ */
+export function registerFileSystemService(server: HostChannelServer, files: FileSystem): void {
+  const appends = new AppendHandles();
+  const uploads = new PendingUploads();
+  const handleOf = (args: unknown) => integerField(fields(args), 'handle');
+
+  const methods: Record<string, MethodHandler> = {
+    directory: (args) => files.directory(kindField(args)),
+    exists: (args) => files.exists(pathOf(args)),
+    size: (args) => files.size(pathOf(args)),
+    readText: (args) => files.readText(pathOf(args)),
+    writeAtomic: (args, connection) => {
+      const given = fields(args);
+      const data =
+        given.upload === undefined
+          ? dataField(given)
+          : uploads.take(connection, integerField(given, 'upload'));
+      return files.writeAtomic(pathOf(args), data);
+    },
+    rename: (args) => files.rename(pathOf(args, 'from'), pathOf(args, 'to')),
+    list: (args) => files.list(pathOf(args)),
+    mkdirs: (args) => files.mkdirs(pathOf(args)),
+    delete: (args) => files.delete(pathOf(args)),
+    freeSpace: () => files.freeSpace(),
+    appendOpen: async (args, connection) => {
+      const stream = await files.append(pathOf(args));
+      if (connection.closed) {
+        await stream.close();
+        throw new HostChannelError('connection_lost', 'The page went away');
+      }
+      return { handle: appends.add(connection, stream) };
+    },
+    // Runs up to the stream's write at once, so writes keep the order they arrived in.
+    appendWrite: (args, connection) =>
+      appends.get(connection, handleOf(args)).write(dataField(fields(args))),
+    appendFlush: (args, connection) => appends.get(connection, handleOf(args)).flush(),
+    appendClose: (args, connection) => appends.remove(connection, handleOf(args)).close(),
+  };
+
+  const streams: Record<string, StreamHandler> = {
+    // The file's bytes, then a normal close; a file that cannot be read refuses the stream.
+    readBytes: async (args, stream) => {
+      const bytes = await files.readBytes(pathOf(args));
+      stream.write(bytes);
+      stream.close();
+    },
+    upload: (_args, stream, connection) => uploads.receive(connection, stream),
+  };
+
+  server.registerChannel(filesChannel, { methods: mapAll(methods), streams: mapAll(streams) });
+}

@@ -1,0 +1,3 @@
+export { filesChannel, kvChannel } from './channel_names.ts';
+export { HostFileSystem } from './host_file_system.ts';
+export { HostKeyValueFileStore } from './host_kv_file_store.ts';

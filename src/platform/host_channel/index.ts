@@ -1,0 +1,26 @@
+export { base64ToBytes, bytesToBase64 } from './base64.ts';
+export {
+  HostChannelClient,
+  type HostChannelClientOptions,
+  type HostChannelState,
+  type Scheduler,
+  type WebSocketConstructor,
+  type WebSocketLike,
+} from './host_channel_client.ts';
+export { HostChannelError, type WireError } from './host_channel_error.ts';
+export { hostChannelUrl } from './host_channel_url.ts';
+export { ChannelStream, type HostStream, type StreamTransport } from './host_stream.ts';
+export {
+  decodeStreamFrame,
+  encodeStreamFrame,
+  type HostMessage,
+  hostChannelPath,
+  type PageMessage,
+  parsePageMessage,
+  readCallId,
+} from './protocol.ts';
+export {
+  defaultReconnectPolicy,
+  type ReconnectPolicy,
+  reconnectDelayMs,
+} from './reconnect_delay.ts';
