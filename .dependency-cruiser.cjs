@@ -56,9 +56,9 @@ module.exports = {
     },
     {
       name: 'app-not-fixtures',
-      comment: 'the app never imports the host or the stand-ins',
+      comment: 'the app never imports the host or the stand-ins; its tests may',
       severity: 'error',
-      from: { path: `${src}` },
+      from: { path: `${src}`, pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(host|sim)/' },
     },
     {

@@ -1,3 +1,6 @@
+export { describeConnectivityKinds } from './connectivity/describe_connectivity.ts';
+export { DeviceSignalHub, Signal } from './connectivity/device_signal_hub.ts';
+export { InternetChecker } from './connectivity/internet_checker.ts';
 export { formatLogEvent, formatLogTime } from './log/format_log_event.ts';
 export { initLogger, logsFolder } from './log/init_logger.ts';
 export {
@@ -37,3 +40,14 @@ export { needsRedaction } from './redaction/needs_redaction.ts';
 export { normalizeForKey } from './redaction/normalize_for_key.ts';
 export { redactForLogText } from './redaction/redact_for_log_text.ts';
 export { redactForLog, redactValueByKey } from './redaction/redact_value_by_key.ts';
+export type { FinishedSpan } from './tracing/app_span.ts';
+export { AppTracer } from './tracing/app_tracer.ts';
+export { normalizeTracePath } from './tracing/normalize_trace_path.ts';
+export {
+  initTracing,
+  OTelService,
+  tracerName,
+  tracingServiceName,
+} from './tracing/otel_service.ts';
+export { SpanLogExporter, slowSpanMs, spanLogLine } from './tracing/span_log_exporter.ts';
+export { type TraceableRequest, TracingInterceptor } from './tracing/tracing_interceptor.ts';

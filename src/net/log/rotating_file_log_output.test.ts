@@ -58,6 +58,11 @@ describe('initLogger and the log file', () => {
     expect(LoggerHolder.debug).toBe(false);
   });
 
+  test('a logs folder that cannot be made fails the set-up', async () => {
+    await writeFile(join(root, 'documents'), 'a file where the folder should be');
+    await expect(initLogger(new NodeFileSystem(root), timers)).rejects.toThrow();
+  });
+
   test('info lines wait for the 2 s flush; an error line flushes at once', async () => {
     const out = await start();
     logInfo('quiet');

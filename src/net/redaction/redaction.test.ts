@@ -35,6 +35,7 @@ describe('redactForLogText', () => {
     ['an unquoted serial number', 'sn=ABCDEF123456', 'sn=***3456'],
     ['a spaced api key', 'the api key: k-998877 was set', 'the api key: [REDACTED] was set'],
     ['a spaced user id', 'user id: 12345678 signed in', 'user id: ***5678 signed in'],
+    ['a spaced device id', 'device id = Q5A1B2C3D4 paired', 'device id = ***C3D4 paired'],
     ['a device secret with quotes', 'device_secret="s3cr3t value"', 'device_secret=[REDACTED]'],
     ['a password key=value', 'password=hunter2&next=1', 'password=[REDACTED]&next=1'],
     ['a JSON web token anywhere', 'jwt eyJhbGciOi.eyJzdWIi.sig_1 end', 'jwt [REDACTED] end'],

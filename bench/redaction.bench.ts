@@ -1,0 +1,90 @@
+// The redaction runs on every log line; most lines hold nothing to redact, and those must
+// cost little next to a single trivial regular expression over the same text.
+import { redactForLogText } from '#net';
+import { type BenchResult, timePerCall } from './bench_result.ts';
+
+const clean = [
+  '[App Launch] QuarnApp.initialized: _initializeCore DONE',
+  '[Upload][Manager] [2.Start] queue=media active=3 pending=17 retries=0',
+  '[NetLib] GET https://api.example.test/journals?page=2&size=20&lang=en 200 (184 ms)',
+  '[NetLib] response {"code":0,"detail":"ok","data":{"items":[{"title":"Morning walk","mood":3}],"next_cursor":"c_19"}}',
+  '[Device Controller] battery=84 charging=false storage_used=12034 storage_total=61000',
+  'Content-Type: application/json; charset=utf-8',
+  'Accept-Language: en-US,en;q=0.9',
+  '[File Download] chunk 3/6 bytes 12582912-18874367 of clip_0042.mp4 done in 930 ms',
+  '[InternetChecker] [Status] raw=[wifi], transport=none->wifi, online=false->true, transportChanged=true',
+  '[Chat] turn finished: 14 events, 2 tool calls, first byte after 412 ms',
+];
+
+const sensitive = [
+  '[NetLib] POST https://api.example.test/auth/token?key=AbC123&size=1 401',
+  'Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjMifQ.sGnAtUrE',
+  '[NetLib] request {"email":"jo@example.test","password":"hunter2","region":"us"}',
+  '[Device Controller] paired sn=Q5A1B2C3D4 bt_mac=AA:BB:CC:DD:EE:FF',
+  'PUT https://bucket.s3.test/u/1?X-Amz-Credential=AKIA%2F20250101&X-Amz-Signature=ab12&X-Amz-Date=20250101',
+];
+
+// Nine clean lines to one sensitive one, as in a typical session's log.
+const mixed = [...clean, ...clean.slice(0, 8), ...sensitive.slice(0, 2)];
+
+const trivial = /password=\S+/gi;
+const baseline = (lines: readonly string[]) => () => {
+  for (const line of lines) line.replace(trivial, 'password=[REDACTED]');
+};
+const subject = (lines: readonly string[]) => () => {
+  for (const line of lines) redactForLogText(line);
+};
+
+function measure(name: string, lines: readonly string[], goalRatio?: number): BenchResult {
+  const base = timePerCall(baseline(lines), 800);
+  const cost = timePerCall(subject(lines), 800);
+  const ratio = cost / base;
+  const perSecond = (ns: number) => Math.round((lines.length * 1e9) / ns).toLocaleString('en');
+  return {
+    name,
+    ratio,
+    detail: `redactForLogText ${perSecond(cost)} lines/s, one trivial regex ${perSecond(base)} lines/s`,
+    ...(goalRatio === undefined
+      ? {}
+      : {
+          goal: `at most ${goalRatio}x the trivial regex on lines with nothing to redact`,
+          met: ratio <= goalRatio,
+        }),
+  };
+}
+
+// The least any single pass over the characters costs: classify each one, nothing more. It
+// shows how much of the pre-check's cost is the pass itself rather than its key matching.
+const wordChars = new Uint8Array(128);
+for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_') {
+  wordChars[c.charCodeAt(0)] = 1;
+}
+let sink = 0;
+const barePass = (lines: readonly string[]) => () => {
+  for (const line of lines) {
+    for (let i = 0; i < line.length; i++) {
+      const c = line.charCodeAt(i);
+      if (c < 128) sink += wordChars[c]!;
+    }
+  }
+};
+
+function measureFloor(lines: readonly string[]): BenchResult {
+  const base = timePerCall(baseline(lines), 800);
+  const cost = timePerCall(barePass(lines), 800);
+  const perSecond = (ns: number) => Math.round((lines.length * 1e9) / ns).toLocaleString('en');
+  return {
+    name: 'bare per-character pass, for reference (same clean lines)',
+    ratio: cost / base,
+    detail: `bare pass ${perSecond(cost)} lines/s, one trivial regex ${perSecond(base)} lines/s (checksum ${sink % 10})`,
+  };
+}
+
+export async function bench(): Promise<BenchResult[]> {
+  return [
+    measure('lines with nothing to redact', clean, 3),
+    measureFloor(clean),
+    measure('typical mix (one line in ten sensitive)', mixed),
+    measure('only sensitive lines', sensitive),
+  ];
+}

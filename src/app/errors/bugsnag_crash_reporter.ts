@@ -1,0 +1,106 @@
+import Bugsnag, { type Client, type Event } from '@bugsnag/js';
+import { logInfo } from '#net';
+import type { CrashReporter } from './crash_reporter.ts';
+
+/** Where and as whom crash reports go; reporting is off without an API key. */
+export interface CrashReporterSettings {
+  /** The project's notifier key, 32 hexadecimal digits. */
+  apiKey?: string;
+  notifyEndpoint?: string;
+  sessionsEndpoint?: string;
+  appVersion?: string;
+  /** Catch unhandled errors and rejections on its own; true in the app. */
+  autoDetectErrors?: boolean;
+  /** How long after start a crash counts as a launch crash, unless the launch is marked done. */
+  launchDurationMs?: number;
+}
+
+export const defaultLaunchDurationMs = 5000;
+
+interface CrashClient {
+  client: Client;
+  launching: boolean;
+}
+
+let crashClient: CrashClient | null = null;
+
+function clientOptions(settings: CrashReporterSettings & { apiKey: string }, state: CrashClient) {
+  return {
+    apiKey: settings.apiKey,
+    ...(settings.appVersion ? { appVersion: settings.appVersion } : {}),
+    ...(settings.notifyEndpoint && settings.sessionsEndpoint
+      ? { endpoints: { notify: settings.notifyEndpoint, sessions: settings.sessionsEndpoint } }
+      : {}),
+    autoDetectErrors: settings.autoDetectErrors ?? true,
+    enabledErrorTypes: { unhandledExceptions: true, unhandledRejections: true },
+    autoTrackSessions: true,
+    maxBreadcrumbs: 50,
+    redactedKeys: ['password'],
+    enabledBreadcrumbTypes: [
+      'navigation',
+      'request',
+      'process',
+      'log',
+      'user',
+      'state',
+      'error',
+    ] as ('navigation' | 'request' | 'process' | 'log' | 'user' | 'state' | 'error')[],
+    featureFlags: [],
+    logger: null,
+    onError: (event: Event) => {
+      event.app.isLaunching = state.launching;
+    },
+  };
+}
+
+/**
+ * Starts the crash-reporting client, or leaves reporting off when no key is set. A second
+ * start does nothing.
+ */
+export async function startCrashReporter(settings: CrashReporterSettings): Promise<void> {
+  if (crashClient) return;
+  const apiKey = settings.apiKey?.trim();
+  if (!apiKey) {
+    logInfo('[CrashReporter] No Bugsnag API key set, crash reporting is off');
+    return;
+  }
+  const state = { launching: true } as CrashClient;
+  state.client = Bugsnag.createClient(clientOptions({ ...settings, apiKey }, state));
+  crashClient = state;
+  const launchTimer = setTimeout(() => {
+    state.launching = false;
+  }, settings.launchDurationMs ?? defaultLaunchDurationMs);
+  (launchTimer as { unref?: () => void }).unref?.();
+}
+
+/** From now on crashes are no longer launch crashes. */
+export async function markCrashReporterLaunchCompleted(): Promise<void> {
+  if (crashClient) crashClient.launching = false;
+}
+
+export function isCrashReporterStarted(): boolean {
+  return crashClient !== null;
+}
+
+function reportedError(reportText: string, severityName: string): Error {
+  const [first = '', ...rest] = reportText.split('\n');
+  const error = new Error(first);
+  error.name = severityName;
+  // The text already holds the original error and its stack; the service parses the frames.
+  error.stack = [`${severityName}: ${first}`, ...rest].join('\n');
+  return error;
+}
+
+/** Forwards reports to Bugsnag as handled errors; does nothing while the client is not started. */
+export class BugsnagReporter implements CrashReporter {
+  report(reportText: string, severityName: string): Promise<void> {
+    const state = crashClient;
+    if (!state) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      state.client.notify(reportedError(reportText, severityName), undefined, (err: unknown) => {
+        if (err) reject(err instanceof Error ? err : new Error(String(err)));
+        else resolve();
+      });
+    });
+  }
+}

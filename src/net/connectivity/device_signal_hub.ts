@@ -1,0 +1,39 @@
+type Listener = () => void;
+
+/** A broadcast signal without payload. */
+export class Signal {
+  private readonly _listeners = new Set<Listener>();
+
+  /** Returns the function that stops listening. */
+  listen(listener: Listener): () => void {
+    const entry = () => listener();
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+
+  raise(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+let shared: DeviceSignalHub | null = null;
+
+/**
+ * Phone-state signals the device controller listens to. Nothing on this platform raises
+ * them, and protected data never report as available.
+ */
+export class DeviceSignalHub {
+  readonly protectedDataAvailable = new Signal();
+  readonly phoneUnlocked = new Signal();
+
+  static get instance(): DeviceSignalHub {
+    shared ??= new DeviceSignalHub();
+    return shared;
+  }
+
+  isProtectedDataAvailable(): boolean {
+    return false;
+  }
+}
