@@ -1,0 +1,179 @@
+// Every link write and every received chunk is one envelope; wrapping, numbering and mapping
+// must cost little next to encoding the payload messages themselves.
+import { create, type DescMessage, fromBinary, type Message, toBinary } from '@bufbuild/protobuf';
+import {
+  BatteryStatePbSchema,
+  buildAckEnvelope,
+  buildMessageEnvelope,
+  DeviceRecordStateSyncPbSchema,
+  decodeEnvelope,
+  encodeEnvelope,
+  ImagePbSchema,
+  mapReceivedPayload,
+  type PayloadMessageField,
+  setPayload,
+  WifiStatePbSchema,
+} from '#device_link';
+import { type BenchResult, timePerCall } from './bench_result.ts';
+
+interface Item {
+  field: PayloadMessageField;
+  schema: DescMessage;
+  message: Message;
+}
+
+function chunk(i: number): Item {
+  const thumbnail = new Uint8Array(4096).map((_, j) => (i * 31 + j * 7) & 0xff);
+  const message = create(ImagePbSchema, {
+    fileTimestampMs: 1734567890123n + BigInt(i),
+    thumbnail,
+    timestampStartCamera: 1734567890000.5,
+    imageType: 0,
+    filename: `IMG_${i}.jpg`,
+    index: i,
+    totalIndexes: 4,
+  });
+  return { field: 'image', schema: ImagePbSchema, message };
+}
+
+// One round of a linked session: four 4 KiB image chunks and three status reports from the
+// camera, each answered by an acknowledgement.
+const items: Item[] = [
+  chunk(0),
+  {
+    field: 'batteryState',
+    schema: BatteryStatePbSchema,
+    message: create(BatteryStatePbSchema, { percentage: 84, charging: false, temperature: 31 }),
+  },
+  chunk(1),
+  {
+    field: 'wifiState',
+    schema: WifiStatePbSchema,
+    message: create(WifiStatePbSchema, {
+      ssid: 'Home',
+      connected: true,
+      rssi: -48,
+      ip: '10.0.0.7',
+    }),
+  },
+  chunk(2),
+  {
+    field: 'deviceRecordStateSync',
+    schema: DeviceRecordStateSyncPbSchema,
+    message: create(DeviceRecordStateSyncPbSchema, { videoState: 1, audioState: 0, videoType: 1 }),
+  },
+  chunk(3),
+];
+
+let counter = 4294967290n;
+
+function encodeEnvelopes(list: Item[], withAcks: boolean): () => number {
+  return () => {
+    let bytes = 0;
+    for (const item of list) {
+      counter++;
+      const envelope = buildMessageEnvelope(counter, (e) =>
+        setPayload(e, item.field, item.message as never),
+      );
+      bytes += encodeEnvelope(envelope).byteLength;
+      if (withAcks) bytes += encodeEnvelope(buildAckEnvelope(Number(counter & 0xffffn))).byteLength;
+    }
+    return bytes;
+  };
+}
+
+function encodeRaw(list: Item[]): () => number {
+  return () => {
+    let bytes = 0;
+    for (const item of list) bytes += toBinary(item.schema, item.message).byteLength;
+    return bytes;
+  };
+}
+
+function decodeEnvelopes(list: Item[], withAcks: boolean): () => number {
+  const chunks = list.flatMap((item, i) => {
+    const envelope = buildMessageEnvelope(BigInt(i + 1), (e) =>
+      setPayload(e, item.field, item.message as never),
+    );
+    const ack = encodeEnvelope(buildAckEnvelope(i + 1));
+    return withAcks ? [encodeEnvelope(envelope), ack] : [encodeEnvelope(envelope)];
+  });
+  return () => {
+    let seen = 0;
+    for (const bytes of chunks) {
+      const result = decodeEnvelope(bytes);
+      if (result.ok && mapReceivedPayload(result.envelope).message) seen++;
+    }
+    return seen;
+  };
+}
+
+function decodeRaw(list: Item[]): () => number {
+  const chunks = list.map((item) => ({
+    schema: item.schema,
+    bytes: toBinary(item.schema, item.message),
+  }));
+  return () => {
+    let seen = 0;
+    for (const { schema, bytes } of chunks) if (fromBinary(schema, bytes)) seen++;
+    return seen;
+  };
+}
+
+function measure(
+  name: string,
+  subject: () => number,
+  baseline: () => number,
+  goal: boolean,
+): BenchResult {
+  // Alternate runs so drift of the machine hits both sides alike; keep the best of each.
+  let subjectNs = Number.POSITIVE_INFINITY;
+  let baselineNs = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 3; i++) {
+    baselineNs = Math.min(baselineNs, timePerCall(baseline, 400));
+    subjectNs = Math.min(subjectNs, timePerCall(subject, 400));
+  }
+  const ratio = subjectNs / baselineNs;
+  const result: BenchResult = {
+    name,
+    ratio,
+    detail: `envelopes ${(subjectNs / 1000).toFixed(2)} µs per round, bare payloads ${(baselineNs / 1000).toFixed(2)} µs`,
+  };
+  if (!goal) return result;
+  return {
+    ...result,
+    goal: 'the envelope layer costs at most 20 % over the payload messages alone (ratio <= 1.2)',
+    met: ratio <= 1.2,
+  };
+}
+
+const chunks = items.filter((item) => item.field === 'image');
+
+export async function bench(): Promise<BenchResult[]> {
+  return [
+    measure(
+      'encode a session mix, with acks, vs its bare payloads',
+      encodeEnvelopes(items, true),
+      encodeRaw(items),
+      true,
+    ),
+    measure(
+      'decode and map a session mix, with acks, vs its bare payloads',
+      decodeEnvelopes(items, true),
+      decodeRaw(items),
+      true,
+    ),
+    measure(
+      'encode 4 KiB image chunks alone',
+      encodeEnvelopes(chunks, false),
+      encodeRaw(chunks),
+      false,
+    ),
+    measure(
+      'decode and map 4 KiB image chunks alone',
+      decodeEnvelopes(chunks, false),
+      decodeRaw(chunks),
+      false,
+    ),
+  ];
+}

@@ -1,0 +1,227 @@
+import {
+  create,
+  type DescField,
+  type DescMessage,
+  type MessageShape,
+  mergeFromBinary,
+  ScalarType,
+  toBinary,
+  type UnknownField,
+} from '@bufbuild/protobuf';
+import { type ReflectMessage, reflect } from '@bufbuild/protobuf/reflect';
+import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
+
+// A camera with a newer schema may send a known field number with another wire type. Such a
+// field is kept aside as unknown, as for a number we do not know, instead of being misread or
+// failing the whole message. The runtime reads a known number by its declared type whatever
+// the wire type, so the bytes are checked here first.
+
+function scalarWireType(type: ScalarType): WireType {
+  switch (type) {
+    case ScalarType.DOUBLE:
+    case ScalarType.FIXED64:
+    case ScalarType.SFIXED64:
+      return WireType.Bit64;
+    case ScalarType.FLOAT:
+    case ScalarType.FIXED32:
+    case ScalarType.SFIXED32:
+      return WireType.Bit32;
+    case ScalarType.STRING:
+    case ScalarType.BYTES:
+      return WireType.LengthDelimited;
+    default:
+      return WireType.Varint;
+  }
+}
+
+function fits(field: DescField, wireType: WireType): boolean {
+  switch (field.fieldKind) {
+    case 'scalar':
+      return scalarWireType(field.scalar) === wireType;
+    case 'enum':
+      return wireType === WireType.Varint;
+    case 'list':
+      if (field.listKind === 'scalar') {
+        const element = scalarWireType(field.scalar);
+        // Numbers may come packed or one by one.
+        return element === wireType || wireType === WireType.LengthDelimited;
+      }
+      if (field.listKind === 'enum') {
+        return wireType === WireType.Varint || wireType === WireType.LengthDelimited;
+      }
+      return wireType === WireType.LengthDelimited;
+    default:
+      return wireType === WireType.LengthDelimited;
+  }
+}
+
+function messageOf(field: DescField): DescMessage | undefined {
+  if (field.fieldKind === 'message') return field.message;
+  if (field.fieldKind === 'list' && field.listKind === 'message') return field.message;
+  return undefined;
+}
+
+const fieldMaps = new WeakMap<DescMessage, Map<number, DescField>>();
+
+function fieldsOf(schema: DescMessage): Map<number, DescField> {
+  let map = fieldMaps.get(schema);
+  if (!map) {
+    map = new Map(schema.fields.map((f) => [f.number, f]));
+    fieldMaps.set(schema, map);
+  }
+  return map;
+}
+
+// Offset after the varint last read by `varint`; a module variable spares an allocation per read.
+let cursor = 0;
+
+/** The varint at `at` (its low 35 bits), or -1 when it is malformed or runs past `end`. */
+function varint(bytes: Uint8Array, at: number, end: number): number {
+  let value = 0;
+  let scale = 1;
+  for (let i = at; i < end && i < at + 10; i++) {
+    const b = bytes[i] as number;
+    if (scale <= 2 ** 28) value += (b & 0x7f) * scale;
+    scale *= 128;
+    if (b < 0x80) {
+      cursor = i + 1;
+      return value;
+    }
+  }
+  return -1;
+}
+
+const malformed = -1;
+const mismatch = -2;
+
+/**
+ * Scans one message's fields from `at` to `end`, or a group's up to its end tag when `group` is
+ * its number. Gives the offset after them, `mismatch`, or `malformed` for bytes the runtime's
+ * parse will reject on its own. Scanning allocates nothing: it runs on every received chunk.
+ */
+function scan(
+  schema: DescMessage | undefined,
+  bytes: Uint8Array,
+  at: number,
+  end: number,
+  group: number,
+  depth: number,
+): number {
+  if (depth > 100) return malformed;
+  const fields = schema && fieldsOf(schema);
+  let pos = at;
+  while (pos < end) {
+    const tag = varint(bytes, pos, end);
+    if (tag < 0) return malformed;
+    pos = cursor;
+    const number = Math.floor(tag / 8);
+    const wireType = tag % 8;
+    if (wireType === WireType.EndGroup) return number === group ? pos : malformed;
+    const field = fields?.get(number);
+    if (field && !fits(field, wireType)) return mismatch;
+    switch (wireType) {
+      case WireType.Varint:
+        if (varint(bytes, pos, end) < 0) return malformed;
+        pos = cursor;
+        break;
+      case WireType.Bit64:
+        pos += 8;
+        break;
+      case WireType.Bit32:
+        pos += 4;
+        break;
+      case WireType.LengthDelimited: {
+        const len = varint(bytes, pos, end);
+        const start = cursor;
+        if (len < 0 || start + len > end) return malformed;
+        const nested = field && messageOf(field);
+        if (nested) {
+          const after = scan(nested, bytes, start, start + len, 0, depth + 1);
+          if (after < 0) return after;
+        }
+        pos = start + len;
+        break;
+      }
+      case WireType.StartGroup: {
+        // Groups are not part of this schema; an unknown one is skipped whole.
+        const after = scan(undefined, bytes, pos, end, number, depth + 1);
+        if (after < 0) return after;
+        pos = after;
+        break;
+      }
+      default:
+        return malformed;
+    }
+  }
+  return pos > end || group !== 0 ? malformed : pos;
+}
+
+/**
+ * True when every known field in the bytes, nested messages included, has its declared wire
+ * type. Malformed bytes count as matching: the runtime's parse then reports them.
+ */
+export function wireTypesMatch(schema: DescMessage, bytes: Uint8Array): boolean {
+  return scan(schema, bytes, 0, bytes.length, 0, 0) !== mismatch;
+}
+
+function mergeNested(
+  r: ReflectMessage,
+  field: DescField,
+  nested: DescMessage,
+  sub: ReflectMessage,
+) {
+  if (field.fieldKind === 'list') {
+    r.get(field).add(sub);
+    return;
+  }
+  if (!r.isSet(field)) {
+    r.set(field, sub);
+    return;
+  }
+  const existing = r.get(field) as ReflectMessage;
+  mergeFromBinary(
+    nested,
+    existing.message,
+    toBinary(nested, sub.message, { writeUnknownFields: false }),
+  );
+  existing.setUnknown([...(existing.getUnknown() ?? []), ...(sub.getUnknown() ?? [])]);
+}
+
+function readTolerant(schema: DescMessage, bytes: Uint8Array): ReflectMessage {
+  const fields = fieldsOf(schema);
+  const r = reflect(schema, create(schema));
+  const aside: UnknownField[] = [];
+  const reader = new BinaryReader(bytes);
+  while (reader.pos < reader.len) {
+    const start = reader.pos;
+    const [number, wireType] = reader.tag();
+    const field = fields.get(number);
+    const nested = field && messageOf(field);
+    if (field && nested && wireType === WireType.LengthDelimited) {
+      const content = reader.bytes();
+      if (!wireTypesMatch(nested, content)) {
+        mergeNested(r, field, nested, readTolerant(nested, content));
+        continue;
+      }
+    } else {
+      const data = reader.skip(wireType, number);
+      if (field && !fits(field, wireType)) {
+        aside.push({ no: number, wireType, data });
+        continue;
+      }
+    }
+    // One field at a time keeps the runtime's merge rules: last value wins, lists append,
+    // messages merge, a oneof takes its latest member.
+    mergeFromBinary(schema, r.message, bytes.subarray(start, reader.pos));
+  }
+  if (aside.length) r.setUnknown([...(r.getUnknown() ?? []), ...aside]);
+  return r;
+}
+
+/** Parses bytes whose wire types do not all match, keeping the mismatched fields as unknown. */
+export function decodeTolerant<Desc extends DescMessage>(
+  schema: Desc,
+  bytes: Uint8Array,
+): MessageShape<Desc> {
+  return readTolerant(schema, bytes).message as MessageShape<Desc>;
+}

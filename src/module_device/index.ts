@@ -1,0 +1,8 @@
+export { InflateBoundError } from './imu_log/bounded_inflate.ts';
+export {
+  buildGcsv,
+  type GcsvOptions,
+  gcsvFileName,
+  maxImuLogInflatedBytes,
+} from './imu_log/gcsv_file.ts';
+export { formatImuFloat } from './imu_log/imu_float_format.ts';
