@@ -1,0 +1,98 @@
+import { type IObservableValue, observable } from 'mobx';
+import {
+  bool,
+  custom,
+  type FieldsInit,
+  int,
+  type JsonMap,
+  record,
+  recordCodec,
+  recordList,
+  text,
+  toInt,
+} from '../json/index.ts';
+import { Moment } from '../moment/moment.ts';
+import { MomentFile } from '../moment/moment_file.ts';
+import { ChatMessageContent } from './chat_message_content.ts';
+import { ChatTask, ContentGenerationDraft } from './chat_task.ts';
+import { RoleType, roleTypeFromValue } from './role_type.ts';
+
+const codec = recordCodec('ChatMessage', {
+  id: text('id'),
+  role: custom<RoleType>(
+    'role',
+    'user',
+    (value, where) =>
+      roleTypeFromValue(value === null || value === undefined ? null : toInt(value, where)),
+    (role) => RoleType.wire(role),
+  ),
+  clientMsgId: int('client_msg_id'),
+  createdAt: int('created_at'),
+  source: int('source'),
+  feedback: custom<IObservableValue<number | null>>(
+    'feedback',
+    observable.box(null),
+    (value, where) =>
+      observable.box(value === null || value === undefined ? null : toInt(value, where)),
+    (holder) => holder.get(),
+    () => observable.box<number | null>(null),
+  ),
+  mode: text('mode'),
+  useTool: text('use_tool'),
+  vlogSelectionCutoff: bool('vlog_selection_cutoff'),
+  agentName: text('agent_name'),
+  content: record('content', ChatMessageContent.fromJson),
+  momentFiles: recordList('moment_files', MomentFile.fromJson),
+  moments: recordList('moments', Moment.fromJson),
+  chatTask: record('chat_task', ChatTask.fromJson),
+  contentGenerationDraft: record('content_generation_draft', ContentGenerationDraft.fromJson),
+});
+
+export type ChatMessageFields = Omit<FieldsInit<typeof codec.fields>, 'role'> & {
+  isLocal?: boolean;
+};
+
+/**
+ * One message of a chat. The stream fills a reply in place: its id, content and task change
+ * after the message is built.
+ */
+export class ChatMessage {
+  declare id: string | null;
+  declare readonly role: RoleType;
+  declare readonly clientMsgId: number | null;
+  declare readonly createdAt: number | null;
+  declare readonly source: number | null;
+  declare readonly feedback: IObservableValue<number | null>;
+  declare readonly mode: string | null;
+  declare readonly useTool: string | null;
+  declare readonly vlogSelectionCutoff: boolean | null;
+  declare readonly agentName: string | null;
+  declare content: ChatMessageContent | null;
+  declare readonly momentFiles: MomentFile[] | null;
+  declare readonly moments: Moment[] | null;
+  declare chatTask: ChatTask | null;
+  declare readonly contentGenerationDraft: ContentGenerationDraft | null;
+  /** For the chat's generation-result bubble; never written. */
+  readonly viewFlag: IObservableValue<boolean> = observable.box(false);
+  /** True only for the user turn the app adds itself; never written. */
+  readonly isLocal: boolean;
+
+  constructor(role: RoleType, fields: ChatMessageFields = {}) {
+    codec.init(this, { ...fields, role });
+    this.isLocal = fields.isLocal ?? false;
+  }
+
+  static fromJson(json: unknown): ChatMessage {
+    const fields = codec.read(json);
+    return new ChatMessage(fields.role, fields);
+  }
+
+  toJson(): JsonMap {
+    return codec.write(this);
+  }
+}
+
+/** True for a present message written by the user. */
+export function isUserMessage(message: ChatMessage | null | undefined): boolean {
+  return message?.role === 'user';
+}

@@ -1,0 +1,91 @@
+import {
+  custom,
+  type FieldsInit,
+  int,
+  isJsonObject,
+  type JsonMap,
+  record,
+  recordCodec,
+  required,
+  text,
+  toArray,
+  trueOnly,
+  withDefault,
+} from '../json/index.ts';
+import { JournalImageEditStatus } from './journal_enums.ts';
+import { JournalMediaItem } from './journal_media_item.ts';
+
+const versionCodec = recordCodec('JournalImageVersion', {
+  versionId: required(text('version_id')),
+  image: required(record('image', JournalMediaItem.fromJson)),
+  createdAt: withDefault(int('created_at'), 0),
+});
+
+/** One generated image of an edit. */
+export class JournalImageVersion {
+  declare readonly versionId: string;
+  declare readonly image: JournalMediaItem;
+  declare readonly createdAt: number;
+
+  constructor(fields: FieldsInit<typeof versionCodec.fields> = {}) {
+    versionCodec.init(this, { versionId: '', image: new JournalMediaItem(), ...fields });
+  }
+
+  static fromJson(json: unknown): JournalImageVersion {
+    return new JournalImageVersion(versionCodec.read(json));
+  }
+
+  toJson(): JsonMap {
+    return versionCodec.write(this);
+  }
+}
+
+const editCodec = recordCodec('JournalImageEdit', {
+  status: custom<JournalImageEditStatus>(
+    'status',
+    'unknown',
+    (value) => JournalImageEditStatus.fromWire(value) ?? 'unknown',
+    (status) => JournalImageEditStatus.wire(status),
+  ),
+  isUnread: trueOnly('is_unread'),
+  versions: custom<JournalImageVersion[]>(
+    'versions',
+    [],
+    (value, where) =>
+      value === null || value === undefined
+        ? []
+        : toArray(value, where)
+            .filter(isJsonObject)
+            .map((item) => JournalImageVersion.fromJson(item)),
+    (list) => list.map((version) => version.toJson()),
+    () => [],
+  ),
+});
+
+/** The state of a journal's AI image edit. */
+export class JournalImageEdit {
+  declare readonly status: JournalImageEditStatus;
+  declare readonly isUnread: boolean;
+  declare readonly versions: JournalImageVersion[];
+
+  constructor(fields: FieldsInit<typeof editCodec.fields> = {}) {
+    editCodec.init(this, fields);
+  }
+
+  static fromJson(json: unknown): JournalImageEdit {
+    return new JournalImageEdit(editCodec.read(json));
+  }
+
+  toJson(): JsonMap {
+    return editCodec.write(this);
+  }
+
+  /** The same versions with a new unread flag and, when given, a new status. */
+  copyWith(isUnread: boolean, status?: JournalImageEditStatus): JournalImageEdit {
+    return new JournalImageEdit({
+      status: status ?? this.status,
+      isUnread,
+      versions: this.versions,
+    });
+  }
+}

@@ -1,0 +1,66 @@
+import {
+  type FieldsInit,
+  isJsonObject,
+  type JsonMap,
+  ownValue,
+  record,
+  recordCodec,
+  text,
+  toText,
+} from '../json/index.ts';
+import { JournalMediaItem } from './journal_media_item.ts';
+
+const layerCodec = recordCodec('PosterLayer', {
+  background: record('background', JournalMediaItem.fromJson),
+  mask: record('mask', JournalMediaItem.fromJson),
+  pos: text('pos'),
+});
+
+/** One layer of a poster style. */
+export class PosterLayer {
+  declare readonly background: JournalMediaItem | null;
+  declare readonly mask: JournalMediaItem | null;
+  declare readonly pos: string | null;
+
+  constructor(fields: FieldsInit<typeof layerCodec.fields> = {}) {
+    layerCodec.init(this, fields);
+  }
+
+  static fromJson(json: unknown): PosterLayer {
+    return new PosterLayer(layerCodec.read(json));
+  }
+
+  toJson(): JsonMap {
+    return layerCodec.write(this);
+  }
+}
+
+/** The frame of a poster card: a bare name, or a name with its layers. */
+export class PosterStyle {
+  constructor(
+    readonly name: string | null,
+    readonly layers: ReadonlyMap<string, PosterLayer> | null = null,
+    readonly nameOnly = false,
+  ) {}
+
+  /** A text names the style; an object gives name and layers; anything else is no style. */
+  static read(value: unknown): PosterStyle | null {
+    if (typeof value === 'string') return new PosterStyle(value, null, true);
+    if (!isJsonObject(value)) return null;
+    const rawName = ownValue(value, 'name');
+    const name =
+      rawName === null || rawName === undefined ? null : toText(rawName, 'PosterStyle.name');
+    const layers = new Map<string, PosterLayer>();
+    for (const [key, layer] of Object.entries(value)) {
+      if (key !== 'name' && isJsonObject(layer)) layers.set(key, PosterLayer.fromJson(layer));
+    }
+    return new PosterStyle(name, layers.size > 0 ? layers : null, false);
+  }
+
+  /** "name" first, then one key per layer; a bare name is written as an object too. */
+  toJson(): JsonMap {
+    const entries: [string, unknown][] = [['name', this.name]];
+    for (const [key, layer] of this.layers ?? []) entries.push([key, layer.toJson()]);
+    return Object.fromEntries(entries);
+  }
+}

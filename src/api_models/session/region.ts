@@ -1,0 +1,56 @@
+import {
+  type FieldsInit,
+  isJsonObject,
+  type JsonMap,
+  JsonParseError,
+  recordCodec,
+  text,
+} from '../json/index.ts';
+
+const codec = recordCodec('Region', {
+  country: text('country'),
+  code: text('code'),
+  region: text('region'),
+  emoji: text('emoji'),
+});
+
+// Shifts "A".."Z" onto the regional indicator symbols.
+const regionalIndicatorOffset = 0x1f1a5;
+
+/** One country of the region picker. */
+export class Region {
+  declare readonly country: string | null;
+  declare readonly code: string | null;
+  declare readonly region: string | null;
+  declare readonly emoji: string | null;
+
+  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
+    codec.init(this, fields);
+  }
+
+  static fromJson(json: unknown): Region {
+    return new Region(codec.read(json));
+  }
+
+  toJson(): JsonMap {
+    return codec.write(this);
+  }
+
+  /** The flag shown before the country name: the emoji, else one made from a two-letter code. */
+  get flagText(): string {
+    if (this.emoji !== null && this.emoji !== '') return this.emoji;
+    const code = this.code;
+    if (code === null || code.length !== 2) return '';
+    const upper = code.toUpperCase();
+    return String.fromCodePoint(
+      upper.charCodeAt(0) + regionalIndicatorOffset,
+      upper.charCodeAt(1) + regionalIndicatorOffset,
+    );
+  }
+}
+
+/** The regions of the app's own country list document; items that are not objects are skipped. */
+export function regionsFromCountryListJson(document: unknown): Region[] {
+  if (!Array.isArray(document)) throw new JsonParseError('Invalid local country json format');
+  return document.filter(isJsonObject).map((item) => Region.fromJson(item));
+}
