@@ -104,7 +104,10 @@ export async function phonePage(browser: Browser): Promise<{ page: Page; errors:
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    // The browser asks for a favicon on its own; the app has none.
+    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) {
+      errors.push(`${msg.text()} (${msg.location().url})`);
+    }
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return { page, errors };

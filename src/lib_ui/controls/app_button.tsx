@@ -1,0 +1,184 @@
+import { observer } from 'mobx-react-lite';
+import { AnimatePresence, motion } from 'motion/react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { kitServices } from '../kit_services.ts';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
+import { SmallSpinner } from '../states/small_spinner.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import text from '../theme/app_text.module.css';
+import { useAppTheme } from '../theme/app_theme_scope.tsx';
+import styles from './app_button.module.css';
+
+export type AppButtonStyle = 'primary' | 'secondary' | 'third';
+
+/** Runs an async tap, ignoring taps while one runs; clears the flag only while mounted. */
+export function useLoadingTap(): [boolean, (run: () => Promise<unknown>) => Promise<void>] {
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = async (action: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+  return [loading, run];
+}
+
+export interface AppButtonProps {
+  label: string;
+  onTap?: () => void;
+  onTapAsync?: () => Promise<unknown>;
+  style?: AppButtonStyle;
+  enabled?: boolean;
+  height?: number;
+  radius?: number;
+  margin?: CSSProperties['margin'];
+  backgroundColor?: string;
+  textColor?: string;
+  icon?: ReactNode;
+  iconGap?: number;
+}
+
+/** The full-width button; with an async tap it shows its spinner until the tap ends. */
+export const AppButton = observer(function AppButton({
+  label,
+  onTap,
+  onTapAsync,
+  style = 'primary',
+  enabled = true,
+  height = 64,
+  radius = 24,
+  margin,
+  backgroundColor,
+  textColor,
+  icon,
+  iconGap = 10,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  const [loading, run] = useLoadingTap();
+  const fill = backgroundColor ?? (style === 'primary' ? roleColor('buttonFill') : 'transparent');
+  const labelColor = textColor ?? roleColor(style === 'primary' ? 'onMedia' : 'textPrimary');
+  const blur = style === 'primary' && theme.isDark ? 8 : 0;
+  const tap = () => {
+    if (loading || !enabled) return;
+    if (!onTapAsync) {
+      onTap?.();
+      return;
+    }
+    // a failure clears the spinner and still reaches the caller's error handling
+    run(onTapAsync).catch((error: unknown) => kitServices().reportUncaught(error));
+  };
+  return (
+    <div
+      className={styles.outer}
+      style={{ height, margin, opacity: enabled ? 1 : 0.24 }}
+      data-style={style}
+    >
+      <SmoothBox
+        radius={radius}
+        fill={fill}
+        blur={blur}
+        border={style === 'secondary' ? { width: 1, color: roleColor('separator') } : undefined}
+        className={styles.box}
+        role="button"
+        tabIndex={enabled ? 0 : -1}
+        aria-disabled={!enabled || undefined}
+        aria-busy={loading || undefined}
+        aria-label={label}
+        onClick={tap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') tap();
+        }}
+      >
+        <AnimatePresence initial={false} mode="popLayout">
+          <motion.span
+            key={loading ? 'loading' : 'text'}
+            className={styles.content}
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            exit={{ opacity: 0 }}
+            transition={{ duration: 0.2, ease: 'linear' }}
+          >
+            {loading ? (
+              <SmallSpinner size={24} color={labelColor} />
+            ) : (
+              <>
+                {icon ? (
+                  <>
+                    {icon}
+                    <span style={{ width: iconGap, flex: 'none' }} />
+                  </>
+                ) : null}
+                <span className={`${text.regular15} ${styles.label}`} style={{ color: labelColor }}>
+                  {label}
+                </span>
+              </>
+            )}
+          </motion.span>
+        </AnimatePresence>
+      </SmoothBox>
+    </div>
+  );
+});
+
+/** The content-sized button; the child keeps its size while the spinner shows over it. */
+export function AppPillButton({
+  children,
+  onTap,
+  height,
+  radius,
+  fill,
+  spinnerColor = '#FFFFFF',
+  padding = '0 20px',
+  border,
+}: {
+  children: ReactNode;
+  onTap: () => Promise<unknown>;
+  height: number;
+  radius: number;
+  fill: string;
+  spinnerColor?: string;
+  padding?: CSSProperties['padding'];
+  border?: { width: number; color: string };
+}) {
+  const [loading, run] = useLoadingTap();
+  return (
+    <span className={styles.pillWrap}>
+      <SmoothBox
+        radius={radius}
+        fill={fill}
+        border={border}
+        className={styles.pill}
+        style={{ height, padding }}
+        role="button"
+        tabIndex={0}
+        aria-busy={loading || undefined}
+        onClick={() => {
+          if (loading) return;
+          run(onTap).catch((error: unknown) => kitServices().reportUncaught(error));
+        }}
+      >
+        <span className={styles.pillStack}>
+          <span style={{ visibility: loading ? 'hidden' : 'visible' }}>{children}</span>
+          {loading ? (
+            <span className={styles.pillSpinner}>
+              <SmallSpinner size={24} color={spinnerColor} />
+            </span>
+          ) : null}
+        </span>
+      </SmoothBox>
+    </span>
+  );
+}

@@ -1,0 +1,27 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { kitServices } from '../kit_services.ts';
+
+const ClockFormatScopeData = createContext<boolean | null>(null);
+
+/**
+ * Holds the phone's 24-hour setting for the clock times below it, and reads it again whenever
+ * the app comes back to the foreground, so a change made meanwhile shows without a restart.
+ */
+export function ClockFormatScope({ children }: { children?: ReactNode }) {
+  const [use24, setUse24] = useState(() => kitServices().alwaysUse24HourFormat());
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState !== 'visible') return;
+      setUse24(kitServices().alwaysUse24HourFormat());
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+  return <ClockFormatScopeData.Provider value={use24}>{children}</ClockFormatScopeData.Provider>;
+}
+
+/** Whether clock times here use the 24-hour form. */
+export function useIs24HourClock(): boolean {
+  const scoped = useContext(ClockFormatScopeData);
+  return scoped ?? kitServices().alwaysUse24HourFormat();
+}

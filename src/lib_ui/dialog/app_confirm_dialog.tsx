@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { goBack } from '../overlay/root_navigation.ts';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import text from '../theme/app_text.module.css';
+import styles from './app_confirm_dialog.module.css';
+
+type Action = () => Promise<unknown> | unknown;
+
+function StackedButton({
+  label,
+  fill,
+  color,
+  onTap,
+}: {
+  label: string;
+  fill?: string;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <SmoothBox
+      radius={24}
+      fill={fill}
+      border={{ width: 1, color: fill ? 'transparent' : roleColor('separator') }}
+      className={styles.button}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <span className={text.regular15} style={{ color }}>
+        {label}
+      </span>
+    </SmoothBox>
+  );
+}
+
+/** Title, a scrolling message and up to three stacked buttons; each closes with its result. */
+export const AppConfirmDialog = observer(function AppConfirmDialog({
+  title,
+  message,
+  primaryText,
+  primaryTextColor = roleColor('textPrimary'),
+  primaryFillColor,
+  secondaryText,
+  secondaryFillColor,
+  tertiaryText,
+  onPrimary,
+  onSecondary,
+  onTertiary,
+}: {
+  title: string;
+  message: string;
+  primaryText: string;
+  primaryTextColor?: string;
+  primaryFillColor?: string;
+  secondaryText?: string;
+  secondaryFillColor?: string;
+  tertiaryText: string;
+  onPrimary: Action;
+  onSecondary?: Action;
+  onTertiary?: Action;
+}) {
+  const closeWith = (action?: Action) => async () => {
+    goBack(action ? await action() : undefined);
+  };
+  return (
+    <div className={styles.page} role="dialog" aria-modal="true" aria-label={title}>
+      <SmoothBox radius={40} blur={4} fill={roleColor('scrim')} className={styles.dim} />
+      <div className={styles.center}>
+        <SmoothBox
+          radius={40}
+          blur={100}
+          fill={`linear-gradient(${roleColor('surface')}, ${roleColor('surface')}), ${roleColor('scrim')}`}
+          className={styles.card}
+        >
+          <span className={text.heading18} style={{ color: roleColor('textPrimary') }}>
+            {title}
+          </span>
+          <div className={styles.gap12} />
+          <div className={styles.line} />
+          <div className={styles.gap12} />
+          <p
+            className={`${text.regular15} ${styles.message}`}
+            style={{ color: roleColor('textSecondary') }}
+          >
+            {message}
+          </p>
+          <div className={styles.gap40} />
+          <StackedButton
+            label={primaryText}
+            fill={primaryFillColor}
+            color={primaryTextColor}
+            onTap={closeWith(onPrimary)}
+          />
+          {secondaryText !== undefined ? (
+            <>
+              <div className={styles.gap6} />
+              <StackedButton
+                label={secondaryText}
+                fill={secondaryFillColor}
+                color={roleColor('textPrimary')}
+                onTap={closeWith(onSecondary)}
+              />
+            </>
+          ) : null}
+          <div className={styles.gap6} />
+          <StackedButton
+            label={tertiaryText}
+            color={roleColor('textPrimary')}
+            onTap={closeWith(onTertiary)}
+          />
+        </SmoothBox>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { setMediaMetrics } from '../overlay/media_metrics.ts';
+import { AppConfirmDialog } from './app_confirm_dialog.tsx';
+import { AppDialog } from './app_dialog.tsx';
+import { showAppDialog, showRootDialog } from './dialog_routes.tsx';
+
+function open(builder: () => React.ReactNode, options = {}) {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = showRootDialog(builder, options);
+  });
+  return result;
+}
+
+describe('AppDialog results', () => {
+  test.each([
+    ['confirm', 'OK', 'yes'],
+    ['cancel without a callback', 'Cancel', false],
+  ])('%s closes with its result', async (_case, button, expected) => {
+    const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+    const result = open(() => (
+      <AppDialog
+        title="Delete?"
+        message="Gone for good"
+        cancelText="Cancel"
+        confirmText="OK"
+        onConfirm={async () => 'yes'}
+      />
+    ));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+    });
+    await expect(result).resolves.toBe(expected);
+    expect(host.routes).toHaveLength(0);
+  });
+
+  test.each([
+    ['a value', async () => 'kept', 'kept'],
+    ['null', async () => null, false],
+  ])('a cancel callback returning %s closes with %s', async (_c, onCancel, expected) => {
+    renderInKit(null, { services: { disableAnimations: () => true } });
+    const result = open(() => <AppDialog message="m" cancelText="No" onCancel={onCancel} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    });
+    await expect(result).resolves.toBe(expected);
+  });
+
+  test('a non-dismissible dialog stays after a tap and ignores the back gesture', async () => {
+    const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+    open(() => (
+      <AppDialog message="Wait" confirmText="OK" dismissible={false} onConfirm={() => true} />
+    ));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    });
+    act(() => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    expect(host.routes).toHaveLength(1);
+  });
+
+  test('only a message and a confirm button: no title, no gap, one button', () => {
+    renderInKit(null, { services: { disableAnimations: () => true } });
+    open(() => <AppDialog message="Just this" confirmText="Got it" />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.querySelector('[class*="heading18"]')).toBeNull();
+    expect(dialog.querySelector('[class*="gap24"]')).toBeNull();
+    expect(dialog.querySelector('[class*="gap32"]')).not.toBeNull();
+  });
+
+  test('a markdown message is drawn as markdown without raw HTML', () => {
+    renderInKit(null, { services: { disableAnimations: () => true } });
+    open(() => (
+      <AppDialog
+        message={'**Bold** and <img src=x onerror="alert(1)">'}
+        messageIsMarkdown
+        confirmText="OK"
+      />
+    ));
+    const body = screen.getByTestId('dialog-body');
+    expect(body.querySelector('strong')?.textContent).toBe('Bold');
+    expect(body.querySelector('img')).toBeNull();
+  });
+
+  test('with animations disabled the dim layer is fully shown at once', () => {
+    const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+    open(() => <AppDialog message="m" confirmText="OK" />);
+    expect(host.current?.animation.status).toBe('completed');
+    expect(host.current?.animation.value).toBe(1);
+    expect(screen.getByTestId('dialog-dim').style.opacity).toBe('1');
+  });
+});
+
+test('AppConfirmDialog without a secondary text shows two buttons; each closes with its result', async () => {
+  renderInKit(null, { services: { disableAnimations: () => true } });
+  const result = open(() => (
+    <AppConfirmDialog
+      title="Leave?"
+      message="Unsaved changes"
+      primaryText="Save"
+      tertiaryText="Discard"
+      onPrimary={async () => 'saved'}
+    />
+  ));
+  expect(screen.getAllByRole('button')).toHaveLength(2);
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  });
+  await expect(result).resolves.toBe('saved');
+});
+
+test('showAppDialog with an unregistered route name shows the unknown page', () => {
+  const { host } = renderInKit(null);
+  act(() => {
+    showAppDialog({ routeName: '/nowhere' });
+  });
+  expect(screen.getByText('Unknown Page: /nowhere')).toBeTruthy();
+  expect(host.current?.settings.name).toBe('/nowhere');
+});
+
+test('a message longer than the space left scrolls inside the card; the buttons stay', () => {
+  setMediaMetrics({ height: 700, topPadding: 44 });
+  renderInKit(null, { services: { disableAnimations: () => true } });
+  open(() => (
+    <AppDialog title="Terms" message={'Long line\n'.repeat(200)} confirmText="OK" cancelText="No" />
+  ));
+  const body = screen.getByTestId('dialog-body');
+  // 700 − 32 − (44 + 56) − 65 = 503 for the card, 463 inside, less title, gaps and buttons
+  expect(body.style.maxHeight).toBe(`${463 - 26 - 24 - 32 - 24 - 32}px`);
+  expect(screen.getAllByRole('button')).toHaveLength(2);
+  setMediaMetrics({ height: 812, topPadding: 0 });
+});

@@ -1,0 +1,302 @@
+export {
+  AppButton,
+  type AppButtonProps,
+  type AppButtonStyle,
+  AppPillButton,
+} from './controls/app_button.tsx';
+export { hapticLight, hapticMedium, hapticWarning } from './controls/haptics.ts';
+export { type ArrowDirection, ArrowIcon, arrowAsset, HelpIcon } from './controls/icons.tsx';
+export { ScaleOnPressTap } from './controls/scale_on_press_tap.tsx';
+export {
+  AppBackButton,
+  AppCheckbox,
+  AppSwitch,
+  IconTapButton,
+  TestIdArea,
+} from './controls/small_controls.tsx';
+export { type MillisecondClock, resetThrottleState, throttleAllows } from './controls/throttle.ts';
+export {
+  CalendarDateLabel,
+  calendarDaysBetween,
+  dateFormatLocaleOf,
+  formatClockTime,
+  monthDayFormat,
+  parseDay,
+  type WeekdaySuffixPolicy,
+} from './dates/calendar_date_label.ts';
+export { ClockFormatScope, useIs24HourClock } from './dates/clock_format_scope.tsx';
+export { AppConfirmDialog } from './dialog/app_confirm_dialog.tsx';
+export { AppDialog, type AppDialogProps } from './dialog/app_dialog.tsx';
+export {
+  type DialogBuilder,
+  dialogBarrier,
+  showAppDialog,
+  showRootDialog,
+} from './dialog/dialog_routes.tsx';
+export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
+export {
+  dragPosition,
+  needsReplacing,
+  type Point,
+  type Size,
+  type StartAlignment,
+  snapTarget,
+  startPosition,
+} from './float/edge_snap_math.ts';
+export { CommentInput, type CommentInputProps, showCommentInput } from './input/comment_input.tsx';
+export { countWords, isValidEmail, WordCounter } from './input/count_words.ts';
+export {
+  applyFormatters,
+  CharacterLimitFormatter,
+  LengthLimitFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './input/input_formatters.ts';
+export { KeepVisibleOnFocus } from './input/keep_visible_on_focus.tsx';
+export { findLinkRanges, type LinkRange } from './input/link_ranges.ts';
+export { LinkRichText } from './input/link_rich_text.tsx';
+export {
+  type Focusable,
+  KeyboardSession,
+  keyboardSessionRegistry,
+  releaseKeyboardForContext,
+  releaseSessionsForRoute,
+} from './keyboard/keyboard_session.ts';
+export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
+export {
+  configureKitServices,
+  type KitPageDefinition,
+  type KitServices,
+  type KitStrings,
+  kitServices,
+  resetKitServices,
+} from './kit_services.ts';
+export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
+export { type MapCoordinateSystem, mapDisplayPosition } from './map/map_position.ts';
+export {
+  AppNavBar,
+  AppNavBarContent,
+  type AppNavBarProps,
+  type GroupConstraints,
+  NavBarBackgroundLayer,
+  PageTitleText,
+} from './nav/app_nav_bar.tsx';
+export {
+  AppBarTitle,
+  ScrollProgressHost,
+  SettingsSectionHeader,
+  StatusBarHeader,
+} from './nav/page_furniture.tsx';
+export { PageHeaderBar } from './nav/page_header_bar.tsx';
+export { PageVisibilityDetector } from './nav/page_visibility_detector.tsx';
+export { type AppLifecycle, VisibilityTracker } from './nav/visibility_tracker.ts';
+export {
+  landscapeOverlayFlag,
+  type MediaMetrics,
+  mediaMetrics,
+  setLandscapeOverlayFlag,
+  setMediaMetrics,
+} from './overlay/media_metrics.ts';
+export { PopGuard } from './overlay/pop_guard.tsx';
+export {
+  goBack,
+  isRootOverlayMounted,
+  rootRouteHost,
+  rootRouteHostOrNull,
+  setRootOverlayMounted,
+  setRootRouteHost,
+} from './overlay/root_navigation.ts';
+export { RootOverlay } from './overlay/root_overlay.tsx';
+export { type AnimationStatus, RouteAnimation } from './overlay/route_animation.ts';
+export { useKitRoute } from './overlay/route_context.ts';
+export {
+  KitRoute,
+  RouteHost,
+  type RouteKind,
+  type RouteOptions,
+  type RouteSettings,
+} from './overlay/route_host.ts';
+export { RouteHostView } from './overlay/route_host_view.tsx';
+export { RouteTransition, useRouteTransition } from './overlay/route_transition.tsx';
+export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
+export {
+  type PictureFit,
+  type PictureOptions,
+  SvgImage,
+  SvgLoadErrorBox,
+} from './pictures/svg_image.tsx';
+export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
+export {
+  agreePrivacyStatusKey,
+  PrivacyAgree,
+  type PrivacyFlagStorage,
+} from './privacy/privacy_agree.tsx';
+export { PrivacyConsentPopup, type PrivacyPopupTexts } from './privacy/privacy_consent_popup.tsx';
+export {
+  type AppGradientOptions,
+  appGradient,
+  DashedBorderBox,
+  DashedDivider,
+  GradientMask,
+  type GradientMaskColorsType,
+} from './shapes/decorations.tsx';
+export {
+  type GlassSettings,
+  type GlassStyle,
+  glassSettingsOf,
+  glassStyle,
+} from './shapes/glass.ts';
+export { GlassSurface } from './shapes/glass_surface.tsx';
+export {
+  type BlendMode,
+  BlendModeLayer,
+  GlassBar,
+  GradientOutline,
+  SmoothShadow,
+} from './shapes/painted_decorations.tsx';
+export {
+  cornerSmoothing,
+  cssBorderRadius,
+  type SmoothBorderRadius,
+  smoothBorderRadius,
+  smoothBorderRadiusOnly,
+  smoothCornerPath,
+} from './shapes/smooth_border_radius.ts';
+export { SmoothBox, type SmoothBoxProps } from './shapes/smooth_box.tsx';
+export {
+  AppBottomSheet,
+  AppBottomSheetFrame,
+  type AppBottomSheetProps,
+  ClosableSheetPanel,
+} from './sheet/app_bottom_sheet.tsx';
+export {
+  pushAppTransitionRoute,
+  SlideUp,
+  sheetEntryEase,
+  sheetExitEase,
+  showRouteBottomSheet,
+  showTransparentBottomSheet,
+} from './sheet/sheet_routes.tsx';
+export { SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
+export { SidePanelScope, useSidePanelOrNull } from './side_panel/side_panel_context.ts';
+export {
+  panelWidthFor,
+  releaseTarget,
+  SidePanelController,
+} from './side_panel/side_panel_controller.ts';
+export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
+export {
+  AnimatedRevealText,
+  AutoScaleText,
+  autoScaleFor,
+  graphemes,
+  type RevealTrigger,
+  revealTimings,
+} from './states/animated_text.tsx';
+export { AppLoadingIndicator } from './states/app_loading_indicator.tsx';
+export { cssCubic, cubic } from './states/cubic.ts';
+export { DotsIndicator, dotsWindowShift } from './states/dots_indicator.tsx';
+export {
+  EmptyStateView,
+  LottieLoadingMark,
+  NoMoreDataView,
+  SkeletonShimmer,
+} from './states/empty_states.tsx';
+export { LottieAsset, type LottieAssetProps, lottieAsset } from './states/lottie_asset.tsx';
+export { ShimmerText, shimmerWeight } from './states/shimmer_text.tsx';
+export { SmallSpinner, smallSpinnerOffsets } from './states/small_spinner.tsx';
+export { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './tabs/segment_math.ts';
+export { type SegmentTabItem, SegmentTabs } from './tabs/segment_tabs.tsx';
+export {
+  type AppColors,
+  type ColorRole,
+  colorRoles,
+  colorVar,
+  cssColor,
+  darkPalette,
+  lerpAppColors,
+  lerpColor,
+  lightPalette,
+  paletteCssVariables,
+  roleColor,
+  withOpacity,
+} from './theme/app_colors.ts';
+export { canonicalLanguageOf, currentAppLocale, setAppLocale } from './theme/app_locale.ts';
+export { default as textStyles } from './theme/app_text.module.css';
+export {
+  type AppTextStyle,
+  type AppTextTheme,
+  adjustFontWeightForCjk,
+  appFontFamily,
+  appHeadingFontWeight,
+  appMediumFontWeight,
+  appRegularFontWeight,
+  buildAppTextTheme,
+  isCjkLocale,
+  lerpAppTextTheme,
+  type TextStyleName,
+  textStyleCss,
+  textStyleNames,
+} from './theme/app_text_theme.ts';
+export {
+  AppThemeController,
+  type AppThemeData,
+  applyAppTheme,
+  manualBrightness,
+  mediaQueryBrightness,
+  type PlatformBrightness,
+  type ThemeSettingStorage,
+} from './theme/app_theme_controller.ts';
+export { AppThemeScope, useAppTheme, usePalette } from './theme/app_theme_scope.tsx';
+export {
+  type AppThemeType,
+  appThemeTypeKey,
+  themeTypeFromSetting,
+  themeTypeSettingValue,
+} from './theme/app_theme_type.ts';
+export {
+  aiCardSlot,
+  hideAiProcessingOverlay,
+  LoadingOverlay,
+  showAiProcessingOverlay,
+} from './toast/ai_processing_overlay.ts';
+export { AiProcessingLayer, TopBannerLayer } from './toast/overlay_cards.tsx';
+export {
+  copyToClipboard,
+  defaultToastMs,
+  dismissToastAndLoading,
+  errorIconAsset,
+  showLoading,
+  showPlainToast,
+  showSuccessToast,
+  showToast,
+  showToastAboveKeyboard,
+  showToastWidget,
+  type ToastOptions,
+} from './toast/toast_api.tsx';
+export { type ToastEntry, ToastHost, type ToastPosition, toastFadeMs } from './toast/toast_host.ts';
+export {
+  currentToastHost,
+  resetToastOverlayHost,
+  toastOverlayHost,
+} from './toast/toast_overlay_host.ts';
+export { ToastOverlayView } from './toast/toast_overlay_view.tsx';
+export {
+  LoadingBox,
+  PlainToastContent,
+  stripTrailingIdeographicFullStop,
+  successIconAsset,
+  type ToastAction,
+  ToastActionButton,
+  ToastContent,
+  ToastFrame,
+} from './toast/toast_view.tsx';
+export {
+  bannerAutoHideMs,
+  hideTopBanner,
+  showTopBanner,
+  type TopBannerEntry,
+  topBannerSlots,
+} from './toast/top_banner.ts';
+export { AppWebPage } from './web/app_web_page.tsx';
+export { allowsNavigation, withThemeParameter } from './web/navigation_filter.ts';

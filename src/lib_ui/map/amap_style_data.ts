@@ -1,0 +1,31 @@
+import { kitServices } from '../kit_services.ts';
+
+const stylePath = 'packages/lib_ui/assets/amap/style.data';
+const styleExtraPath = 'packages/lib_ui/assets/amap/style_extra.data';
+
+/** The two style files of the AMap view, read once at start-up. */
+export const amapStyleData: {
+  styleData: Uint8Array | null;
+  styleExtraData: Uint8Array | null;
+  loading: Promise<void> | null;
+} = { styleData: null, styleExtraData: null, loading: null };
+
+/** Reads both style files once; a failure is logged, leaves both empty and is retried next call. */
+export function preloadAmapStyleData(): Promise<void> {
+  if (amapStyleData.styleData && amapStyleData.styleExtraData) return Promise.resolve();
+  if (amapStyleData.loading) return amapStyleData.loading;
+  const load = (async () => {
+    try {
+      const style = await kitServices().readAsset(stylePath);
+      const extra = await kitServices().readAsset(styleExtraPath);
+      amapStyleData.styleData = style;
+      amapStyleData.styleExtraData = extra;
+    } catch (error) {
+      kitServices().logError(`AmapWidget: Failed to load style assets: ${String(error)}`, error);
+    } finally {
+      amapStyleData.loading = null;
+    }
+  })();
+  amapStyleData.loading = load;
+  return load;
+}

@@ -1,0 +1,35 @@
+import { observable, runInAction } from 'mobx';
+import type { RouteHost } from './route_host.ts';
+
+const rootHost = observable.box<RouteHost | null>(null, { deep: false });
+const overlayMounted = observable.box(false);
+
+/** The navigator hands the kit its route stack; null while there is none. */
+export function setRootRouteHost(host: RouteHost | null): void {
+  runInAction(() => rootHost.set(host));
+}
+
+/** The root route stack; throws while the root view has not mounted one. */
+export function rootRouteHost(): RouteHost {
+  const host = rootHost.get();
+  if (!host) throw new Error('The root navigator is not mounted');
+  return host;
+}
+
+export function rootRouteHostOrNull(): RouteHost | null {
+  return rootHost.get();
+}
+
+export function setRootOverlayMounted(mounted: boolean): void {
+  runInAction(() => overlayMounted.set(mounted));
+}
+
+export function isRootOverlayMounted(): boolean {
+  return overlayMounted.get();
+}
+
+/** Closes the current route of the root navigator with the result; nothing when none can pop. */
+export function goBack(result?: unknown): void {
+  const host = rootHost.get();
+  if (host?.canPop) host.pop(result);
+}

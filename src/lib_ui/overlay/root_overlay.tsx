@@ -1,0 +1,36 @@
+import { type ReactNode, useEffect } from 'react';
+import { AiProcessingLayer, TopBannerLayer } from '../toast/overlay_cards.tsx';
+import { ToastOverlayView } from '../toast/toast_overlay_view.tsx';
+import { setRootOverlayMounted, setRootRouteHost } from './root_navigation.ts';
+import styles from './root_overlay.module.css';
+import type { RouteHost } from './route_host.ts';
+import { RouteHostView } from './route_host_view.tsx';
+
+/**
+ * The root navigator's stage: the root page, the overlay routes above it and, above every
+ * route, the toast, banner and AI-card layers. Escape is the back gesture.
+ */
+export function RootOverlay({ host, children }: { host: RouteHost; children?: ReactNode }) {
+  useEffect(() => {
+    setRootRouteHost(host);
+    setRootOverlayMounted(true);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') host.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      setRootOverlayMounted(false);
+      setRootRouteHost(null);
+    };
+  }, [host]);
+  return (
+    <div className={styles.stage}>
+      <div className={styles.page}>{children}</div>
+      <RouteHostView host={host} />
+      <ToastOverlayView />
+      <TopBannerLayer />
+      <AiProcessingLayer />
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { motion } from 'motion/react';
+import { RouteContext } from './route_context.ts';
+import type { KitRoute, RouteHost } from './route_host.ts';
+import styles from './route_host_view.module.css';
+import { RouteTransition } from './route_transition.tsx';
+
+const RouteLayer = observer(function RouteLayer({
+  host,
+  route,
+  leaving,
+}: {
+  host: RouteHost;
+  route: KitRoute;
+  leaving: boolean;
+}) {
+  const animation = route.animation;
+  const seconds = animation.duration / 1000;
+  return (
+    <div
+      className={styles.layer}
+      data-route-kind={route.kind}
+      data-route-name={route.settings.name}
+      data-leaving={leaving || undefined}
+      style={leaving ? { pointerEvents: 'none' } : undefined}
+    >
+      {route.barrierColor ? (
+        <motion.div
+          className={styles.barrier}
+          data-testid="route-barrier"
+          style={{ background: route.barrierColor }}
+          initial={{ opacity: animation.status === 'completed' ? 1 : 0 }}
+          animate={{ opacity: animation.value }}
+          transition={{ duration: seconds, ease: 'linear' }}
+          onClick={() => {
+            if (route.barrierDismissible) host.remove(route);
+          }}
+        />
+      ) : null}
+      <RouteContext.Provider value={route}>
+        <RouteTransition animation={animation}>{route.build(route)}</RouteTransition>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Draws the overlay routes over the root page, the closing ones until their animation ends. */
+export const RouteHostView = observer(function RouteHostView({ host }: { host: RouteHost }) {
+  return (
+    <>
+      {host.routes.map((route) => (
+        <RouteLayer key={route.id} host={host} route={route} leaving={false} />
+      ))}
+      {host.leaving.map((route) => (
+        <RouteLayer key={route.id} host={host} route={route} leaving />
+      ))}
+    </>
+  );
+});

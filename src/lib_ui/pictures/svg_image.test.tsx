@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
+import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { assetUrl } from './asset_url.ts';
+import { SvgImage } from './svg_image.tsx';
+
+test('kit assets resolve by their package path; unknown ones do not', () => {
+  expect(assetUrl('packages/lib_ui/assets/icons/icon_navi_return.svg')).toMatch(/icon_navi_return/);
+  expect(assetUrl('packages/lib_ui/assets/icons/nope.svg')).toBeUndefined();
+  expect(() => SvgImage.asset('packages/lib_ui/assets/icons/nope.svg')).toThrow(/Unknown asset/);
+});
+
+test('a tint paints the picture through a mask in the one colour', () => {
+  const { container } = render(
+    SvgImage.asset('packages/lib_ui/assets/icons/icon_arrow.svg', { color: 'red', width: 24 }),
+  );
+  const tinted = container.querySelector('[data-tint]') as HTMLElement;
+  expect(tinted.style.background).toBe('red');
+  expect(tinted.style.width).toBe('24px');
+});
+
+test('a failing network picture logs once and keeps the grey box of the requested size', () => {
+  resetKitServices();
+  const logError = vi.fn();
+  configureKitServices({ logError });
+  const { container } = render(SvgImage.network('https://cdn.example/icon.svg', 32, 20));
+  expect(screen.getByTestId('svg-error-box').style.width).toBe('32px');
+  fireEvent.error(container.querySelector('img')!);
+  expect(logError).toHaveBeenCalledOnce();
+  expect(logError.mock.calls[0]?.[0]).toMatch(/^SvgImage network error: /);
+  expect(screen.getByTestId('svg-error-box').style.height).toBe('20px');
+  expect(container.querySelector('img')).toBeNull();
+  resetKitServices();
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { setMediaMetrics } from '../overlay/media_metrics.ts';
+import { AppBottomSheet, ClosableSheetPanel } from './app_bottom_sheet.tsx';
+import { showRouteBottomSheet, showTransparentBottomSheet } from './sheet_routes.tsx';
+import { SlideUpSheetRoute } from './slide_up_sheet_route.tsx';
+
+describe('AppBottomSheet', () => {
+  test.each([
+    [812, undefined, 649.6],
+    [740, undefined, 592],
+    [812, 300, 300],
+  ])('on a %i-high screen with maxHeight %s the sheet is capped at %f', (height, max, cap) => {
+    setMediaMetrics({ height });
+    renderInKit(<AppBottomSheet title="Pick" content={<div>rows</div>} maxHeight={max} />);
+    const frame = screen.getByTestId('bottom-sheet').parentElement as HTMLElement;
+    expect(parseFloat(frame.style.maxHeight)).toBeCloseTo(cap);
+    setMediaMetrics({ height: 812 });
+  });
+
+  test('content taller than the cap scrolls inside the body while the button stays below it', () => {
+    renderInKit(
+      <AppBottomSheet
+        title="Long"
+        content={<div style={{ height: 2000 }}>tall</div>}
+        buttonText="Done"
+      />,
+    );
+    const body = screen.getByTestId('bottom-sheet-body');
+    expect(body.className).toMatch(/scroll/);
+    expect(
+      body.nextElementSibling?.querySelector('[role="button"]')?.getAttribute('aria-label'),
+    ).toBe('Done');
+  });
+
+  test('without title, title view, leading or trailing there is no header and no gaps', () => {
+    renderInKit(<AppBottomSheet content={<div>only</div>} />);
+    const column = screen.getByTestId('bottom-sheet');
+    // the handle, then the body straight away
+    expect(column.children).toHaveLength(2);
+    expect(column.children[1]).toBe(screen.getByTestId('bottom-sheet-body'));
+  });
+});
+
+test.each([
+  [undefined, 'close'],
+  [
+    <button key="t" type="button">
+      More
+    </button>,
+    'More',
+  ],
+])('ClosableSheetPanel shows trailing %s or else the close button', (trailing, name) => {
+  renderInKit(<ClosableSheetPanel trailing={trailing} body={<p>body</p>} />);
+  expect(screen.getByRole('button', { name })).toBeTruthy();
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+  expect(screen.getByTestId('closable-sheet').className).toMatch(/closable/);
+});
+
+describe('showRouteBottomSheet', () => {
+  test('a named route opens the registered page with its arguments and names the route', async () => {
+    const { host } = renderInKit(null, {
+      services: {
+        resolveRoute: (name) => ({
+          name,
+          build: (args) => <p>wifi {String(args?.band)}</p>,
+        }),
+      },
+    });
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showRouteBottomSheet({ routeName: '/wifi_band', arguments: { band: '5G' } });
+    });
+    expect(screen.getByText('wifi 5G')).toBeTruthy();
+    expect(host.current?.settings).toEqual({ name: '/wifi_band', arguments: { band: '5G' } });
+    act(() => {
+      host.pop('picked');
+    });
+    await expect(result).resolves.toBe('picked');
+  });
+
+  test('without a builder or a route name it fails with the resolve error', async () => {
+    renderInKit(null);
+    await expect(showRouteBottomSheet({})).rejects.toThrow(
+      'Failed to resolve widget for bottom sheet.',
+    );
+  });
+
+  test('a tap on the barrier closes a dismissible sheet with null', async () => {
+    renderInKit(null, { services: { disableAnimations: () => true } });
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showRouteBottomSheet({ builder: () => <p>sheet</p> });
+    });
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    await expect(result).resolves.toBeNull();
+  });
+
+  test('with animations disabled the sheet shows and leaves without a transition', async () => {
+    const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+    await act(async () => {
+      showRouteBottomSheet({ builder: () => <p>still</p> });
+    });
+    expect(host.current?.animation.status).toBe('completed');
+    act(() => {
+      host.pop();
+    });
+    expect(host.leaving).toHaveLength(0);
+    expect(screen.queryByText('still')).toBeNull();
+  });
+});
+
+test('a transparent sheet gets 0 as keyboard height while the keyboard is closed', () => {
+  setMediaMetrics({ height: 812, topPadding: 44, bottomInset: 0 });
+  renderInKit(null);
+  act(() => {
+    showTransparentBottomSheet((keyboard, available) => (
+      <p>
+        k={keyboard} a={available}
+      </p>
+    ));
+  });
+  expect(screen.getByText('k=0 a=768')).toBeTruthy();
+  setMediaMetrics({ topPadding: 0 });
+});
+
+test('a slide-up sheet route pushes its page as a sheet and resolves with its result', async () => {
+  const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+  const route = new SlideUpSheetRoute<string>(() => <p>voiceprint</p>, { name: '/voiceprint' });
+  expect(route.followsLinearly.get()).toBe(false);
+  let result!: Promise<string | null>;
+  act(() => {
+    result = route.push();
+  });
+  expect(screen.getByText('voiceprint')).toBeTruthy();
+  expect(host.current?.kind).toBe('sheet');
+  act(() => {
+    host.pop('done');
+  });
+  await expect(result).resolves.toBe('done');
+});

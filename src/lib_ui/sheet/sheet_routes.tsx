@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import { motion } from 'motion/react';
+import type { ReactNode } from 'react';
+import { kitServices } from '../kit_services.ts';
+import { mediaMetrics } from '../overlay/media_metrics.ts';
+import { rootRouteHost } from '../overlay/root_navigation.ts';
+import type { RouteAnimation } from '../overlay/route_animation.ts';
+import { useKitRoute } from '../overlay/route_context.ts';
+import { roleColor } from '../theme/app_colors.ts';
+import styles from './sheet_routes.module.css';
+
+/** The sheets' entry curve. */
+export const sheetEntryEase: [number, number, number, number] = [0.2, 0.9, 0.3, 1];
+export const sheetExitEase: [number, number, number, number] = [0.55, 0.055, 0.675, 0.19];
+
+/** Slides its sheet up from below the screen with the route's animation. */
+export const SlideUp = observer(function SlideUp({
+  animation,
+  children,
+  linear = false,
+}: {
+  animation: RouteAnimation;
+  children: ReactNode;
+  linear?: boolean;
+}) {
+  const opening = animation.status !== 'reverse' && animation.status !== 'dismissed';
+  const ease = linear ? 'linear' : opening ? sheetEntryEase : sheetExitEase;
+  return (
+    <motion.div
+      className={styles.bottom}
+      initial={{ y: animation.status === 'completed' ? '0%' : '100%' }}
+      animate={{ y: `${(1 - animation.value) * 100}%` }}
+      transition={{ duration: animation.duration / 1000, ease }}
+    >
+      {children}
+    </motion.div>
+  );
+});
+
+function SheetPage({ view }: { view: ReactNode }) {
+  const route = useKitRoute();
+  if (!route) return <>{view}</>;
+  return <SlideUp animation={route.animation}>{view}</SlideUp>;
+}
+
+/**
+ * Opens a sheet, from a builder or a registered route name, as a route of the root navigator.
+ * Resolves with the value the sheet is closed with, or null.
+ */
+export async function showRouteBottomSheet<T = unknown>({
+  builder,
+  routeName,
+  arguments: args,
+  barrierColor = roleColor('scrim'),
+  isDismissible = true,
+}: {
+  builder?: () => ReactNode;
+  routeName?: string;
+  arguments?: Record<string, unknown>;
+  barrierColor?: string;
+  isDismissible?: boolean;
+}): Promise<T | null> {
+  let view: ReactNode | undefined;
+  if (builder) view = builder();
+  else if (routeName) view = kitServices().resolveRoute(routeName, args).build(args);
+  if (view === undefined) throw new Error('Failed to resolve widget for bottom sheet.');
+  const shown = view;
+  return rootRouteHost().push<T>({
+    kind: 'sheet',
+    build: () => <SheetPage view={shown} />,
+    settings: { name: routeName, arguments: args },
+    barrierColor,
+    barrierDismissible: isDismissible,
+    openMs: 420,
+    closeMs: 260,
+    disableAnimations: kitServices().disableAnimations(),
+  });
+}
+
+/**
+ * A sheet that tracks the keyboard: the builder receives the keyboard's height and the height
+ * left below the status bar. Resolves with null at once when no navigator is mounted.
+ */
+export function showTransparentBottomSheet<T = unknown>(
+  builder: (keyboardHeight: number, availableHeight: number) => ReactNode,
+  { openMs = 420, closeMs = 260 }: { openMs?: number; closeMs?: number } = {},
+): Promise<T | null> {
+  let host: ReturnType<typeof rootRouteHost>;
+  try {
+    host = rootRouteHost();
+  } catch {
+    return Promise.resolve(null);
+  }
+  return host.push<T>({
+    kind: 'sheet',
+    build: () => <TransparentSheet builder={builder} />,
+    barrierColor: 'transparent',
+    barrierDismissible: true,
+    openMs,
+    closeMs,
+    disableAnimations: kitServices().disableAnimations(),
+  });
+}
+
+const TransparentSheet = observer(function TransparentSheet({
+  builder,
+}: {
+  builder: (keyboardHeight: number, availableHeight: number) => ReactNode;
+}) {
+  const m = mediaMetrics();
+  return <SheetPage view={builder(m.bottomInset, m.height - m.topPadding)} />;
+});
+
+/** A full page that slides in from the right over 500 ms. */
+export function pushAppTransitionRoute<T = unknown>(
+  build: () => ReactNode,
+  settings: { name?: string; arguments?: unknown } = {},
+): Promise<T | null> {
+  return rootRouteHost().push<T>({
+    kind: 'page',
+    build: () => <SlideInPage view={build()} />,
+    settings,
+    openMs: 500,
+    closeMs: 500,
+    disableAnimations: kitServices().disableAnimations(),
+  });
+}
+
+const SlideInPage = observer(function SlideInPage({ view }: { view: ReactNode }) {
+  const route = useKitRoute();
+  const animation = route?.animation;
+  return (
+    <motion.div
+      className={styles.page}
+      initial={{ x: animation?.status === 'completed' ? '0%' : '100%' }}
+      animate={{ x: `${(1 - (animation?.value ?? 1)) * 100}%` }}
+      transition={{ duration: (animation?.duration ?? 0) / 1000, ease: [0.2, 0.8, 0.2, 1] }}
+    >
+      {view}
+    </motion.div>
+  );
+});

@@ -1,0 +1,55 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { kitServices } from '../kit_services.ts';
+import { rootRouteHost } from '../overlay/root_navigation.ts';
+import { useKitRoute } from '../overlay/route_context.ts';
+import type { RouteSettings } from '../overlay/route_host.ts';
+import { roleColor } from '../theme/app_colors.ts';
+import { SlideUp } from './sheet_routes.tsx';
+
+/**
+ * A sheet route that slides its page up from below. Feature sheets extend it; while
+ * `followsLinearly` is set (a sheet being dragged) the slide follows the route linearly.
+ */
+export class SlideUpSheetRoute<T = unknown> {
+  readonly followsLinearly = observable.box(false);
+
+  constructor(
+    protected readonly buildPage: () => ReactNode,
+    protected readonly settings: RouteSettings = {},
+  ) {}
+
+  setFollowsLinearly(value: boolean): void {
+    runInAction(() => this.followsLinearly.set(value));
+  }
+
+  /** Pushes the sheet on the root navigator; resolves with its result, or null. */
+  push(): Promise<T | null> {
+    return rootRouteHost().push<T>({
+      kind: 'sheet',
+      build: () => <SlideUpPage route={this} />,
+      settings: this.settings,
+      barrierColor: roleColor('scrim'),
+      barrierDismissible: true,
+      openMs: 420,
+      closeMs: 260,
+      disableAnimations: kitServices().disableAnimations(),
+    });
+  }
+
+  /** The page itself; used by the route's view. */
+  page(): ReactNode {
+    return this.buildPage();
+  }
+}
+
+const SlideUpPage = observer(function SlideUpPage({ route }: { route: SlideUpSheetRoute }) {
+  const kitRoute = useKitRoute();
+  if (!kitRoute) return <>{route.page()}</>;
+  return (
+    <SlideUp animation={kitRoute.animation} linear={route.followsLinearly.get()}>
+      {route.page()}
+    </SlideUp>
+  );
+});

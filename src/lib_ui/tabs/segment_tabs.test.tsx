@@ -1,0 +1,66 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './segment_math.ts';
+import { SegmentTabs } from './segment_tabs.tsx';
+
+test.each([
+  [0.49, 0],
+  [0.51, 1],
+])('two segments released slowly at a = %f select %i', (a, index) => {
+  expect(releaseIndex(a * 2 - 1, 0, 300, 2)).toBe(index);
+});
+
+test('a fling right from the first of three moves at least to the second', () => {
+  // a = 0.05, projection stays in the first segment, but the speed is above 0.5
+  expect(releaseIndex(0.05 * 2 - 1, 0.6 * 300 * (2 / 3), 300, 3)).toBe(1);
+  expect(releaseIndex(0.95 * 2 - 1, -0.6 * 300 * (2 / 3), 300, 3)).toBe(1);
+});
+
+test('dragging past either end rubber-bands at most 0.3 beyond the end centre', () => {
+  // the finger is clamped to the slider, so two segments band out by 0.2 of q at most
+  expect(fingerToThumb(-500, 300, 2)).toBeCloseTo(-1.4);
+  expect(fingerToThumb(10_000, 300, 2)).toBeCloseTo(1.4);
+  for (const x of [-1000, -10, 5000]) {
+    expect(Math.abs(fingerToThumb(x, 300, 5))).toBeLessThanOrEqual(1 + 2 * 0.3);
+  }
+  expect(releaseIndex(fingerToThumb(10_000, 300, 3), 0, 300, 3)).toBe(2);
+  expect(segmentIndex(segmentPosition(2, 3), 3)).toBe(2);
+});
+
+test('a finger dragging over the second segment highlights it before the selection moves', () => {
+  const onChanged = vi.fn();
+  renderInKit(
+    <SegmentTabs
+      items={[(h) => (h ? 'One*' : 'One'), (h) => (h ? 'Two*' : 'Two')]}
+      selectedIndex={0}
+      onChanged={onChanged}
+      height={48}
+    />,
+  );
+  const list = screen.getByRole('tablist');
+  list.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 48 }) as DOMRect;
+  fireEvent.pointerDown(list, { pointerId: 1, clientX: 40 });
+  fireEvent.pointerMove(list, { pointerId: 1, clientX: 150 });
+  expect(screen.getByText('Two*')).toBeTruthy();
+  expect(onChanged).not.toHaveBeenCalled();
+  fireEvent.pointerUp(list, { pointerId: 1, clientX: 150 });
+  expect(onChanged).toHaveBeenCalledWith(1);
+});
+
+test('a tap selects the tapped segment', () => {
+  const onChanged = vi.fn();
+  renderInKit(
+    <SegmentTabs
+      items={[() => 'A', () => 'B', () => 'C']}
+      selectedIndex={0}
+      onChanged={onChanged}
+      height={40}
+    />,
+  );
+  const list = screen.getByRole('tablist');
+  list.getBoundingClientRect = () => ({ left: 0, width: 300, top: 0, height: 40 }) as DOMRect;
+  fireEvent.pointerDown(list, { pointerId: 1, clientX: 250 });
+  fireEvent.pointerUp(list, { pointerId: 1, clientX: 250 });
+  expect(onChanged).toHaveBeenCalledWith(2);
+});

@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { motion } from 'motion/react';
+import { useRef } from 'react';
+import { ArrowIcon } from '../controls/icons.tsx';
+import { landscapeOverlayFlag, mediaMetrics } from '../overlay/media_metrics.ts';
+import { SvgImage } from '../pictures/svg_image.tsx';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
+import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import text from '../theme/app_text.module.css';
+import { aiCardSlot, type LoadingOverlay } from './ai_processing_overlay.ts';
+import styles from './overlay_cards.module.css';
+import { bannerAnimationMs, topBannerSlots } from './top_banner.ts';
+
+const easeOutCubic: [number, number, number, number] = [0.215, 0.61, 0.355, 1];
+
+/** The banner sliding in from the top; a tap hides it and runs its action, a fling up hides it. */
+export const TopBannerLayer = observer(function TopBannerLayer() {
+  const entry = topBannerSlots.entry;
+  const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
+  if (!entry) return null;
+  const leaving = topBannerSlots.leaving;
+  return (
+    <motion.div
+      key={entry.id}
+      className={styles.banner}
+      style={{ paddingTop: mediaMetrics().topPadding + 16 }}
+      initial={{ y: '-100%', opacity: 0 }}
+      animate={leaving ? { y: '-100%', opacity: 0 } : { y: '0%', opacity: 1 }}
+      transition={{
+        duration: bannerAnimationMs / 1000,
+        y: { ease: easeOutCubic },
+        opacity: { ease: [0, 0, 0.58, 1] },
+      }}
+    >
+      <SmoothBox
+        radius={28}
+        fill={roleColor('surface')}
+        className={styles.bannerCard}
+        role="button"
+        tabIndex={0}
+        data-testid="top-banner"
+        onPointerDown={(e) => {
+          drag.current = { y: e.clientY, t: e.timeStamp, lastY: e.clientY, lastT: e.timeStamp };
+        }}
+        onPointerMove={(e) => {
+          if (drag.current)
+            drag.current = { ...drag.current, lastY: e.clientY, lastT: e.timeStamp };
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = null;
+          if (!d) return;
+          const seconds = Math.max(1e-3, (e.timeStamp - d.lastT || e.timeStamp - d.t) / 1000);
+          const velocity = (e.clientY - (e.timeStamp - d.lastT > 0 ? d.lastY : d.y)) / seconds;
+          if (e.clientY - d.y < -8 && velocity < -100) topBannerSlots.hide(false);
+        }}
+        onClick={() => {
+          if (!topBannerSlots.entry) return;
+          topBannerSlots.hide(false);
+          entry.onTap();
+        }}
+      >
+        {SvgImage.asset('packages/lib_ui/assets/icons/app_notice_warning.svg', {
+          width: 32,
+          height: 32,
+          color: roleColor('textPrimary'),
+        })}
+        <span
+          className={`${text.regular14} ${styles.bannerText}`}
+          style={{ color: roleColor('textPrimary') }}
+        >
+          {entry.message}
+        </span>
+        <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
+      </SmoothBox>
+    </motion.div>
+  );
+});
+
+const AiProgressBar = observer(function AiProgressBar({ overlay }: { overlay: LoadingOverlay }) {
+  const p = overlay.progress;
+  return (
+    <div className={styles.track} role="progressbar" aria-valuenow={Math.round(p * 100)}>
+      <div
+        className={styles.bar}
+        style={{ width: p > 0 ? `max(4px, ${Math.min(1, p) * 100}%)` : 0 }}
+      />
+    </div>
+  );
+});
+
+/** The AI card over a dimmed screen that swallows taps. */
+export const AiProcessingLayer = observer(function AiProcessingLayer() {
+  const overlay = aiCardSlot.overlay;
+  if (!overlay) return null;
+  return (
+    <div className={styles.aiLayer} data-testid="ai-card">
+      <SmoothBox
+        radius={32}
+        blur={40}
+        fill={roleColor('surface')}
+        className={landscapeOverlayFlag() ? `${styles.aiCard} ${styles.turned}` : styles.aiCard}
+      >
+        <div className={styles.aiMark}>
+          <AppLoadingIndicator
+            size={{ width: 64, height: 64 }}
+            strokeWidth={3}
+            color={roleColor('textPrimary')}
+          />
+        </div>
+        <AiProgressBar overlay={overlay} />
+        <span
+          className={`${text.regular15} ${styles.aiText}`}
+          style={{ color: roleColor('textPrimary') }}
+        >
+          {overlay.message}
+        </span>
+      </SmoothBox>
+    </div>
+  );
+});

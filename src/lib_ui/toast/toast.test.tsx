@@ -1,0 +1,222 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { renderInKit } from '../kit_test_harness.tsx';
+import {
+  copyToClipboard,
+  dismissToastAndLoading,
+  showLoading,
+  showPlainToast,
+  showSuccessToast,
+  showToast,
+} from './toast_api.tsx';
+import { resetToastOverlayHost, toastOverlayHost } from './toast_overlay_host.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function shownText(): string | null {
+  return screen.queryByTestId('toast')?.textContent ?? null;
+}
+
+describe('toast queue', () => {
+  test('a second toast waits for the first one’s 4 s and its 350 ms fade', () => {
+    renderInKit(null);
+    act(() => {
+      showToast('first');
+      showToast('second');
+    });
+    expect(shownText()).toBe('first');
+    advance(4349);
+    expect(shownText()).toBe('first');
+    advance(1);
+    expect(shownText()).toBe('second');
+    advance(4350);
+    expect(shownText()).toBeNull();
+  });
+
+  test('a toast is shown for its own duration', () => {
+    renderInKit(null);
+    act(() => showPlainToast('short', { durationMs: 1000 }));
+    advance(1349);
+    expect(shownText()).toBe('short');
+    advance(1);
+    expect(shownText()).toBeNull();
+  });
+
+  test.each([
+    ['作成しました。', '作成しました'],
+    ['Saved.', 'Saved.'],
+    ['两个。。', '两个。'],
+  ])('the message %s is shown as %s', (message, shown) => {
+    renderInKit(null);
+    act(() => showToast(message));
+    expect(shownText()).toBe(shown);
+  });
+
+  test.each([null, undefined, ''])('an absent message (%s) shows nothing, also as success', (m) => {
+    renderInKit(null);
+    act(() => {
+      showToast(m);
+      showPlainToast(m);
+      showSuccessToast(m);
+    });
+    expect(shownText()).toBeNull();
+    expect(toastOverlayHost()?.queue).toEqual([]);
+  });
+
+  test('dismissing shows the next toast at once; dismissing nothing is harmless', () => {
+    renderInKit(null);
+    act(() => dismissToastAndLoading());
+    act(() => {
+      showToast('one');
+      showToast('two');
+    });
+    act(() => dismissToastAndLoading());
+    expect(shownText()).toBe('two');
+  });
+
+  test('without an action taps pass through the toast; with one it takes them', () => {
+    renderInKit(null);
+    const onTap = vi.fn();
+    act(() => showPlainToast('plain'));
+    expect(screen.getByTestId('toast').closest('[data-pass-through]')).toHaveProperty(
+      'dataset.passThrough',
+      'true',
+    );
+    act(() => dismissToastAndLoading());
+    act(() => {
+      showPlainToast('with action', { action: { label: 'Open', onTap } });
+      showPlainToast('after');
+    });
+    expect(screen.getByTestId('toast').closest('[data-pass-through]')).toHaveProperty(
+      'dataset.passThrough',
+      'false',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(shownText()).toBe('after');
+  });
+
+  test('without a mounted overlay the platform toast shows the message', () => {
+    resetKitServices();
+    resetToastOverlayHost();
+    const nativeToast = vi.fn();
+    const logError = vi.fn();
+    configureKitServices({ nativeToast, logError });
+    showToast('no overlay');
+    expect(nativeToast).toHaveBeenCalledWith('no overlay');
+    expect(logError.mock.calls[0]?.[0]).toMatch(/^Failed to get context: /);
+  });
+});
+
+describe('loading box', () => {
+  test('queued toasts wait behind the loading box instead of being dropped', () => {
+    renderInKit(null);
+    act(() => {
+      showToast('queued one');
+      showToast('queued two');
+      showLoading({ message: 'Working' });
+    });
+    expect(screen.getByTestId('loading-box').textContent).toContain('Working');
+    expect(shownText()).toBeNull();
+    act(() => dismissToastAndLoading());
+    expect(shownText()).toBe('queued one');
+    advance(4350);
+    expect(shownText()).toBe('queued two');
+  });
+
+  test('a toast shown during the loading box waits until the box goes by itself', () => {
+    renderInKit(null);
+    act(() => showLoading({ durationMs: 15_000 }));
+    act(() => showToast('outcome'));
+    expect(shownText()).toBeNull();
+    advance(15_349);
+    expect(shownText()).toBeNull();
+    advance(1);
+    expect(shownText()).toBe('outcome');
+  });
+
+  test('a new loading box replaces the previous one rather than queueing behind it', () => {
+    renderInKit(null);
+    act(() => {
+      showLoading({ message: 'first box' });
+      showLoading({ message: 'second box' });
+    });
+    expect(screen.getAllByTestId('loading-box')).toHaveLength(1);
+    act(() => dismissToastAndLoading());
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+  });
+
+  test.each([
+    [true, 'auto'],
+    [false, 'none'],
+  ])('modal %s makes the shield take pointer events: %s', (modal, events) => {
+    renderInKit(null);
+    act(() => showLoading({ modal }));
+    expect(screen.getByTestId('loading-shield').style.pointerEvents).toBe(events);
+    expect(screen.getByTestId('loading-box').textContent).toContain('Loading...');
+  });
+});
+
+describe('copyToClipboard', () => {
+  test('confirms with the success toast once the clipboard took the text', async () => {
+    renderInKit(null);
+    const writeClipboard = vi.fn(() => Promise.resolve());
+    const haptic = vi.fn(() => Promise.resolve());
+    configureKitServices({ writeClipboard, haptic });
+    act(() => showLoading());
+    let copied = false;
+    await act(async () => {
+      copied = await copyToClipboard('abc');
+    });
+    expect(copied).toBe(true);
+    expect(writeClipboard).toHaveBeenCalledWith('abc');
+    expect(haptic).toHaveBeenCalledWith('light');
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+    expect(shownText()).toBe('Copied');
+  });
+
+  test('a refused clipboard write confirms nothing', async () => {
+    renderInKit(null);
+    const haptic = vi.fn(() => Promise.resolve());
+    const logError = vi.fn();
+    configureKitServices({
+      writeClipboard: () => Promise.reject(new Error('denied')),
+      haptic,
+      logError,
+    });
+    let copied = true;
+    await act(async () => {
+      copied = await copyToClipboard('abc');
+    });
+    expect(copied).toBe(false);
+    expect(haptic).not.toHaveBeenCalled();
+    expect(shownText()).toBeNull();
+    expect(logError).toHaveBeenCalled();
+  });
+
+  test.each([null, ''])('an empty text (%s) neither vibrates nor shows a toast', async (text) => {
+    renderInKit(null);
+    const haptic = vi.fn(() => Promise.resolve());
+    const writeClipboard = vi.fn(() => Promise.resolve());
+    configureKitServices({ haptic, writeClipboard });
+    await act(async () => {
+      await copyToClipboard(text);
+    });
+    expect(writeClipboard).not.toHaveBeenCalled();
+    expect(haptic).not.toHaveBeenCalled();
+    expect(shownText()).toBeNull();
+  });
+});

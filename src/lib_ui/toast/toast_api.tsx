@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { hapticLight } from '../controls/haptics.ts';
+import { kitServices } from '../kit_services.ts';
+import { hideAiProcessingOverlay } from './ai_processing_overlay.ts';
+import type { ToastPosition } from './toast_host.ts';
+import { toastOverlayHost } from './toast_overlay_host.ts';
+import {
+  LoadingBox,
+  PlainToastContent,
+  successIconAsset,
+  type ToastAction,
+  ToastContent,
+} from './toast_view.tsx';
+
+export const defaultToastMs = 4000;
+export const errorIconAsset = 'packages/lib_ui/assets/icons/icon_toast_error.svg';
+
+export interface ToastOptions {
+  durationMs?: number;
+  action?: ToastAction;
+}
+
+/** Enqueues any view as a toast. */
+export function showToastWidget(
+  content: ReactNode,
+  position: ToastPosition,
+  durationMs: number,
+  { passThroughTouches = true }: { passThroughTouches?: boolean } = {},
+): void {
+  toastOverlayHost()?.enqueue({ content, position, durationMs, passThroughTouches, modal: false });
+}
+
+function enqueueOrNative(message: string, content: () => ReactNode, options: ToastOptions): void {
+  const host = toastOverlayHost();
+  if (!host) {
+    kitServices().nativeToast(message);
+    return;
+  }
+  host.enqueue({
+    content: content(),
+    position: 'bottom',
+    durationMs: options.durationMs ?? defaultToastMs,
+    passThroughTouches: !options.action,
+    modal: false,
+  });
+}
+
+export function showToast(
+  message: string | null | undefined,
+  options: ToastOptions & { iconAsset?: string } = {},
+): void {
+  if (!message) return;
+  const icon = options.iconAsset ?? errorIconAsset;
+  enqueueOrNative(
+    message,
+    () => <ToastContent message={message} iconAsset={icon} action={options.action} />,
+    options,
+  );
+}
+
+export function showPlainToast(
+  message: string | null | undefined,
+  options: ToastOptions = {},
+): void {
+  if (!message) return;
+  enqueueOrNative(
+    message,
+    () => <PlainToastContent message={message} action={options.action} />,
+    options,
+  );
+}
+
+// An absent message shows nothing here too, rather than failing inside the toast view.
+export function showSuccessToast(
+  message: string | null | undefined,
+  options: ToastOptions = {},
+): void {
+  if (!message) return;
+  enqueueOrNative(
+    message,
+    () => (
+      <ToastContent
+        message={message}
+        iconAsset={successIconAsset}
+        iconWidth={20}
+        iconRole="success"
+        action={options.action}
+      />
+    ),
+    options,
+  );
+}
+
+/** A plain toast above the on-screen keyboard (the chat composer's). */
+export function showToastAboveKeyboard(message: string | null | undefined): void {
+  if (!message) return;
+  const host = toastOverlayHost();
+  if (!host) {
+    kitServices().nativeToast(message);
+    return;
+  }
+  host.enqueue({
+    content: <PlainToastContent message={message} />,
+    position: 'aboveKeyboard',
+    durationMs: defaultToastMs,
+    passThroughTouches: true,
+    modal: false,
+  });
+}
+
+/** The app-wide loading box, 60 s at most unless told otherwise; modal by default. */
+export function showLoading({
+  durationMs = 60_000,
+  modal = true,
+  message,
+}: {
+  durationMs?: number;
+  modal?: boolean;
+  message?: string;
+} = {}): void {
+  const host = toastOverlayHost();
+  if (!host) {
+    if (message) kitServices().nativeToast(message);
+    return;
+  }
+  const text = message ?? kitServices().strings().loading;
+  host.showLoading({
+    content: <LoadingBox message={text} />,
+    position: 'loading',
+    durationMs,
+    passThroughTouches: modal,
+    modal,
+  });
+}
+
+/** Removes the toast or loading box on screen (the next queued one then shows) and the AI card. */
+export function dismissToastAndLoading(): void {
+  toastOverlayHost()?.dismissCurrent();
+  hideAiProcessingOverlay();
+}
+
+/**
+ * Puts the text on the clipboard and confirms it, only once the clipboard has taken it; a
+ * refused write is logged and confirms nothing. Resolves to whether the text was copied.
+ */
+export async function copyToClipboard(text: string | null | undefined): Promise<boolean> {
+  if (!text) return false;
+  try {
+    await kitServices().writeClipboard(text);
+  } catch (error) {
+    kitServices().logError(`Failed to copy to clipboard: ${String(error)}`, error);
+    return false;
+  }
+  hapticLight();
+  dismissToastAndLoading();
+  showSuccessToast(kitServices().strings().copySuccess);
+  return true;
+}

@@ -1,0 +1,103 @@
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+export type ToastPosition = 'bottom' | 'aboveKeyboard' | 'loading';
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly position: ToastPosition;
+  readonly durationMs: number;
+  readonly passThroughTouches: boolean;
+  /** Loading boxes: whether the page below is blocked. */
+  readonly modal: boolean;
+}
+
+export const toastFadeMs = 350;
+
+let nextToastId = 1;
+
+/**
+ * The in-app toast queue: one entry shown at a time, each for its duration and a 350 ms fade,
+ * then the next. Toasts never replace each other.
+ */
+export class ToastHost {
+  queue: ToastEntry[] = [];
+  shown: ToastEntry | null = null;
+  fading = false;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeAutoObservable<ToastHost, '_timer'>(this, {
+      queue: observableShallow,
+      shown: observableRef,
+      _timer: false,
+    });
+  }
+
+  enqueue(entry: Omit<ToastEntry, 'id'>): ToastEntry {
+    const full = { ...entry, id: nextToastId++ };
+    this.queue.push(full);
+    if (!this.shown) this._showNext();
+    return full;
+  }
+
+  /**
+   * Shows a loading box at once. A toast on screen and the queued ones wait behind it (the one
+   * on screen is shown again in full afterwards); an earlier loading box is replaced.
+   */
+  showLoading(entry: Omit<ToastEntry, 'id'>): ToastEntry {
+    const full = { ...entry, id: nextToastId++ };
+    this._cancelTimer();
+    const previous = this.shown;
+    if (previous && previous.position !== 'loading') this.queue.unshift(previous);
+    this.queue = this.queue.filter((e) => e.position !== 'loading');
+    this._show(full);
+    return full;
+  }
+
+  /** Removes the shown entry at once; the next queued one shows. */
+  dismissCurrent(): void {
+    if (!this.shown) return;
+    this._cancelTimer();
+    this.shown = null;
+    this.fading = false;
+    this._showNext();
+  }
+
+  /** Empties the queue and removes the shown entry; nothing shows afterwards. */
+  clear(): void {
+    this._cancelTimer();
+    this.queue = [];
+    this.shown = null;
+    this.fading = false;
+  }
+
+  private _showNext(): void {
+    const next = this.queue.shift();
+    if (next) this._show(next);
+  }
+
+  private _show(entry: ToastEntry): void {
+    this.shown = entry;
+    this.fading = false;
+    this._timer = setTimeout(() => this._startFade(), entry.durationMs);
+  }
+
+  private _startFade(): void {
+    this.fading = true;
+    this._timer = setTimeout(() => this._finish(), toastFadeMs);
+  }
+
+  private _finish(): void {
+    this._timer = null;
+    this.shown = null;
+    this.fading = false;
+    this._showNext();
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
