@@ -1,3 +1,5 @@
+export * from './app_config/index.ts';
+export * from './capture_preset/index.ts';
 export * from './chat/chat_configs.ts';
 export * from './chat/chat_conversation.ts';
 export * from './chat/chat_file_records.ts';
@@ -11,8 +13,12 @@ export * from './chat/geo_placemark.ts';
 export * from './chat/reply_stream.ts';
 export * from './chat/response_images.ts';
 export * from './chat/role_type.ts';
+export * from './cloud_call/index.ts';
 export * from './dashboard/metric_detail_records.ts';
+export * from './dashboard_metric/index.ts';
+export * from './discover/index.ts';
 export * from './firmware/firmware_update_records.ts';
+export * from './generation_task/index.ts';
 export * from './journal/journal.ts';
 export * from './journal/journal_calendar_records.ts';
 export * from './journal/journal_cover.ts';
@@ -41,6 +47,7 @@ export {
   parseIsoDateTime,
   type WireEnum,
 } from './json/index.ts';
+export * from './memory_bank/index.ts';
 export * from './moment/geo_point.ts';
 export * from './moment/media_image_info.ts';
 export * from './moment/moment.ts';
@@ -48,12 +55,17 @@ export * from './moment/moment_file.ts';
 export * from './moment/moment_file_from_chat.ts';
 export * from './moment/moment_file_matching.ts';
 export * from './moment/moment_media_type.ts';
+export * from './moment_page/index.ts';
+export * from './onboarding/index.ts';
+export * from './persona/index.ts';
+export * from './reminder/index.ts';
 export * from './session/login_records.ts';
 export * from './session/region.ts';
 export * from './session/region_records.ts';
 export * from './session/user_enums.ts';
 export * from './session/user_profile.ts';
 export * from './session/user_settings_records.ts';
+export * from './social/index.ts';
 export * from './upload/avatar_upload_records.ts';
 export * from './upload/chat_upload_records.ts';
 export * from './upload/geo_info_records.ts';

@@ -1,0 +1,102 @@
+import { describe, expect, test } from 'vitest';
+import { encodeJson, JsonParseError } from '../json/index.ts';
+import { authorizationAddress, IntegrationAuthError } from './capture_preset_calls.ts';
+import { presetJson, presetListBody } from './capture_preset_fixtures.ts';
+import {
+  IntegrationAuthResponse,
+  RecordingModeConfig,
+  RecordingPresetListResponse,
+} from './capture_preset_records.ts';
+import { readLenientInteger } from './lenient_integer.ts';
+
+describe('lenient integers', () => {
+  test.each([
+    [30, 30],
+    ['30', 30],
+    [' -12 ', -12],
+    ['+7', 7],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    [29.9, 29],
+    [-29.9, -29],
+    ['30s', null],
+    ['', null],
+    ['3.5', null],
+    ['99999999999999999999', null],
+    [true, null],
+    [null, null],
+    [[30], null],
+    [{ v: 30 }, null],
+  ])('%j reads as %s', (value, expected) => {
+    expect(readLenientInteger(value)).toBe(expected);
+    expect(RecordingModeConfig.fromJson({ duration: value }).toJson().duration).toBe(expected);
+  });
+
+  test('an absent interval reads and writes null', () => {
+    expect(RecordingModeConfig.fromJson({ mode: 1 }).toJson()).toEqual({
+      mode: 1,
+      recording_interval: null,
+      duration: null,
+    });
+  });
+});
+
+describe('preset catalogue', () => {
+  test('the cached envelope reads back as the same presets, lenient fields as integers', () => {
+    const fetched = RecordingPresetListResponse.fromJson(
+      presetListBody({ duration: '30', mode: 2.5 }),
+    );
+    const cached = encodeJson(fetched.toJson());
+    const restored = RecordingPresetListResponse.fromJson(JSON.parse(cached));
+    expect(restored.toJson()).toEqual(fetched.toJson());
+    expect(restored.data?.[0]?.aonConfigs?.configs?.[0]?.toJson()).toEqual({
+      mode: 2,
+      recording_interval: 30,
+      duration: 30,
+    });
+  });
+
+  test.each([
+    [{ code: 0, data: presetJson() }],
+    [{ code: 0, data: [{ title: 5 }] }],
+    [{ code: 0, data: [{ aon_configs: { configs: {} } }] }],
+    [{ code: '0', data: [] }],
+  ])('envelope %j fails', (body) => {
+    expect(() => RecordingPresetListResponse.fromJson(body)).toThrow(JsonParseError);
+  });
+});
+
+describe('integration authorisation', () => {
+  const outcome = (url: unknown) => ({
+    data: IntegrationAuthResponse.fromJson({ code: 0, data: { url, state: 's-1' } }),
+    error: undefined,
+  });
+
+  test.each([
+    [
+      '  https://accounts.example.test/oauth?state=s-1 ',
+      'https://accounts.example.test/oauth?state=s-1',
+    ],
+    ['   ', null],
+    ['', null],
+    [null, null],
+    ['http://accounts.example.test/oauth', null],
+    ['javascript:alert(1)', null],
+    ['intent://scan#Intent;end', null],
+    ['not a url', null],
+  ])('url %j opens %s', (url, expected) => {
+    expect(authorizationAddress(outcome(url))).toBe(expected);
+  });
+
+  test('a failed call raises its text, or the fixed one when there is none', () => {
+    expect(() => authorizationAddress({ data: undefined, error: { message: 'Expired' } })).toThrow(
+      'Expired',
+    );
+    expect(() => authorizationAddress({ data: undefined, error: {} })).toThrow(
+      IntegrationAuthError,
+    );
+    expect(() => authorizationAddress({ data: undefined, error: { message: '' } })).toThrow(
+      'Unable to authorize integration',
+    );
+  });
+});

@@ -1,0 +1,13 @@
+export {
+  apiVersionHeader,
+  type CallOutcome,
+  type CloudCall,
+  type CloudMethod,
+  type CloudParser,
+  envelopeParser,
+  givenEntries,
+  noToast,
+  payloadParser,
+  plainEnvelopeParser,
+} from './cloud_call.ts';
+export { inAppLinkSchemes, openableAddress, webSchemes } from './openable_address.ts';

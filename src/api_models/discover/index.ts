@@ -1,0 +1,2 @@
+export * from './discover_item.ts';
+export * from './discover_item_type.ts';

@@ -1,0 +1,3 @@
+export * from './avatar_status.ts';
+export * from './persona_calls.ts';
+export * from './persona_records.ts';

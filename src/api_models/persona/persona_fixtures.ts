@@ -1,0 +1,31 @@
+import type { JsonMap } from '../json/index.ts';
+
+export function avatarGenerationBody(overrides: JsonMap = {}): JsonMap {
+  return {
+    detail: 'ok',
+    code: 0,
+    data: {
+      status: 'generated',
+      task_id: 'av-42',
+      selected_style: 'pixar',
+      avatar_image_urls: {
+        pixar: 'https://cdn.example.test/av-42/pixar.png',
+        anime: 'https://cdn.example.test/av-42/anime.png',
+      },
+      has_generated: true,
+      ...overrides,
+    },
+  };
+}
+
+export function likenessJson(overrides: JsonMap = {}): JsonMap {
+  return {
+    task_id: 'lk-7',
+    success: true,
+    url: 'https://cdn.example.test/selfies/lk-7.jpg',
+    status: 'completed',
+    failed_reason: null,
+    description: null,
+    ...overrides,
+  };
+}

@@ -1,0 +1,57 @@
+import { isJsonObject, ownValue } from '../json/index.ts';
+import type { InboxItem, NewFollowerPage } from './inbox_records.ts';
+
+export type FriendRelation = 'none' | 'following' | 'friends' | 'blocked';
+
+/** The relation a search item's text names; any other text is none. */
+export function friendRelationOf(relationship: string | null): FriendRelation {
+  return relationship === 'following' || relationship === 'friends' || relationship === 'blocked'
+    ? relationship
+    : 'none';
+}
+
+/** A caption as shown: each backslash-n pair is a line break; no caption is the empty text. */
+export function displayCaption(caption: string | null): string {
+  return caption?.replaceAll('\\n', '\n') ?? '';
+}
+
+const inboxItemTypeNames: Record<number, string> = {
+  1: 'post_liked',
+  2: 'new_follower',
+  3: 'became_friends',
+  4: 'post_commented',
+};
+
+/** The entry kind's name as analytics records it. */
+export function inboxItemTypeName(itemType: number | null): string {
+  return (itemType !== null ? inboxItemTypeNames[itemType] : undefined) ?? 'unknown';
+}
+
+export function isInboxItemUnread(item: InboxItem): boolean {
+  return item.readAt === null || item.readAt < 1;
+}
+
+/** The ids to mark read after a page loads: unread entries that have an id. */
+export function unreadInboxIds(items: readonly InboxItem[] | null): string[] {
+  return (items ?? []).flatMap((item) =>
+    isInboxItemUnread(item) && item.id !== null ? [item.id] : [],
+  );
+}
+
+/**
+ * The unread count from the envelope's `data`: an integer `unread_count` of an object, else 0.
+ * Decoded JSON cannot tell 3.0 from 3, so a whole real counts as the integer.
+ */
+export function unreadCountOf(data: unknown): number {
+  if (!isJsonObject(data)) return 0;
+  const count = ownValue(data, 'unread_count');
+  return typeof count === 'number' && Number.isInteger(count) ? count : 0;
+}
+
+/** After the first page of new followers, the divider to send back as seen, when there is one. */
+export function followersSeenDivider(
+  page: NewFollowerPage | null,
+  isFirstPage: boolean,
+): string | null {
+  return isFirstPage ? (page?.dividerPositionId ?? null) : null;
+}
