@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { startCloud } from '../sim/cloud/index.ts';
+import { registerAllRoutes, startCloud } from '../sim/cloud/index.ts';
 import { repoRoot, startHost } from './host.ts';
 
 const dev = process.argv.includes('--dev');
@@ -7,6 +7,7 @@ const port = Number(process.env.PORT ?? 5180);
 const dataDir = process.env.QUARN_DATA_DIR ?? join(repoRoot, '.data');
 
 const cloud = await startCloud({ port: 0, host: '127.0.0.1' });
+registerAllRoutes(cloud);
 const host = await startHost({ port, dataDir, dev });
 
 console.log(`Quarn app: ${host.url}`);

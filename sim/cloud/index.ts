@@ -1,3 +1,4 @@
+export { registerAllRoutes } from './all_routes.ts';
 export type { AuthSession } from './auth.ts';
 export { authenticate, bearerToken } from './auth.ts';
 export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
@@ -8,6 +9,8 @@ export type { EventStreamWriter, ServerSentEvent } from './event_stream.ts';
 export { eventStream, formatServerSentEvent } from './event_stream.ts';
 export type { Fault } from './faults.ts';
 export { FaultTable } from './faults.ts';
+export type { IssuedLogin, NetRoutes, StoredObject } from './net_routes.ts';
+export { parseRangeHeader, registerNetRoutes } from './net_routes.ts';
 export type { LoggedRequest } from './request_log.ts';
 export { RequestLog } from './request_log.ts';
 export type { Envelope, HeaderMap, StreamWriter } from './responses.ts';

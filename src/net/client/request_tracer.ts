@@ -6,9 +6,5 @@ export interface TracedRequest {
 
 /** The tracing stage, first of every request; the app's tracing module provides it. */
 export interface RequestTracer {
-  start(request: { method: string; url: string }): TracedRequest;
+  start(request: { method: string; url: string; path?: string }): TracedRequest;
 }
-
-export const noRequestTracer: RequestTracer = {
-  start: () => ({ headers: {}, end: () => {} }),
-};

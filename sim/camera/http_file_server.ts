@@ -1,0 +1,237 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CameraFaults } from './camera_faults.ts';
+import { type CameraFile, fileBytes, fileSize } from './camera_file.ts';
+import { OtaReceiver } from './ota_receiver.ts';
+
+export interface CameraRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingMessage['headers'];
+  bodyLength: number;
+}
+
+export interface CameraFileServer {
+  /** Base URL without a trailing slash. */
+  readonly url: string;
+  /** Files served under "/files/<name>". */
+  readonly files: Map<string, CameraFile>;
+  readonly ota: OtaReceiver;
+  readonly faults: CameraFaults;
+  readonly requests: CameraRequest[];
+  close(): Promise<void>;
+}
+
+const otaPath = '/files/ota/upload';
+const pieceBytes = 64 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json',
+    'content-length': String(Buffer.byteLength(text)),
+  });
+  res.end(text);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'content-type': 'text/plain',
+    'content-length': String(Buffer.byteLength(text)),
+  });
+  res.end(text);
+}
+
+/**
+ * Writes bytes start to end − 1 in pieces, waiting for the socket so memory stays small; with
+ * `stallAfter`, goes silent after that many bytes until the client gives up.
+ */
+async function streamRange(
+  res: ServerResponse,
+  file: CameraFile,
+  start: number,
+  end: number,
+  stallAfter?: number,
+): Promise<void> {
+  const stop = stallAfter === undefined ? end : Math.min(end, start + stallAfter);
+  for (let at = start; at < stop && !res.destroyed; at += pieceBytes) {
+    const piece = fileBytes(file, at, Math.min(at + pieceBytes, stop));
+    if (!res.write(piece)) await new Promise((resolve) => res.once('drain', resolve));
+  }
+  if (stop < end) {
+    await new Promise((resolve) => res.once('close', resolve));
+    return;
+  }
+  res.end();
+}
+
+/** The HTTP file server of the camera's hotspot: ranged file downloads and firmware uploads. */
+export async function startCameraFileServer(
+  options: { port?: number; host?: string; files?: Map<string, CameraFile> } = {},
+): Promise<CameraFileServer> {
+  const files = options.files ?? new Map<string, CameraFile>();
+  const ota = new OtaReceiver();
+  const faults = new CameraFaults();
+  const requests: CameraRequest[] = [];
+
+  async function serveFile(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const file = files.get(name);
+    if (file === undefined) return sendText(res, 404, 'Not Found');
+    const size = fileSize(file);
+    const match = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
+    const ignore = faults.take('files', ['ignoreRange']);
+    if (match === null || ignore !== undefined) {
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': String(size),
+      });
+      return streamRange(res, file, 0, size);
+    }
+    const start = Number(match[1]);
+    const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+    if (start >= size || start > end) {
+      res.writeHead(416, { 'content-range': `bytes */${size}`, 'content-length': '0' });
+      return void res.end();
+    }
+    const stall = faults.take('files', ['stall']);
+    const headerFault = faults.take('files', ['contentRange']);
+    const short = faults.take('files', ['shortBody'])?.missing ?? 0;
+    const sendEnd = Math.max(start, end + 1 - short);
+    const headers: Record<string, string> = {
+      'content-type': 'application/octet-stream',
+      'content-length': String(sendEnd - start),
+    };
+    const contentRange =
+      headerFault === undefined ? `bytes ${start}-${end}/${size}` : headerFault.value;
+    if (contentRange !== null) headers['content-range'] = contentRange;
+    res.writeHead(206, headers);
+    return streamRange(res, file, start, sendEnd, stall?.afterBytes);
+  }
+
+  async function receiveOta(
+    req: IncomingMessage,
+    res: ServerResponse,
+    query: Record<string, string>,
+    body: Buffer,
+  ): Promise<void> {
+    if (query.resumable !== '1') return receiveLegacy(req, res, query, body);
+    if (query.sessionId === undefined) {
+      const override = faults.take('ota', ['initAnswer']);
+      if (override !== undefined) return sendJson(res, 200, override.body);
+      let init: { fileName?: unknown; size?: unknown };
+      try {
+        init = JSON.parse(body.toString('utf8'));
+      } catch {
+        return sendJson(res, 400, { error: 'invalid json' });
+      }
+      if (typeof init.fileName !== 'string' || !Number.isInteger(init.size)) {
+        return sendJson(res, 400, { error: 'fileName and size required' });
+      }
+      const size = init.size as number;
+      const { session, nextOffset } = ota.open(init.fileName, size);
+      return sendJson(res, 200, {
+        maxChunkBytes: ota.maxChunkBytes,
+        sessionId: session.id,
+        nextOffset,
+        complete: nextOffset === size,
+      });
+    }
+    const session = ota.sessions.get(query.sessionId);
+    if (session === undefined) return sendJson(res, 404, { error: 'unknown session' });
+    const offset = Number(query.offset);
+    const next = ota.append(session, offset, body);
+    if (next === undefined) {
+      return sendJson(res, 409, {
+        nextOffset: ota.heldBytes(session.fileName, session.size).length,
+      });
+    }
+    const delta = faults.take('ota', ['ackOffset'])?.delta ?? 0;
+    return sendJson(res, 200, {
+      nextOffset: next + delta,
+      complete: next + delta === session.size,
+    });
+  }
+
+  async function receiveLegacy(
+    req: IncomingMessage,
+    res: ServerResponse,
+    query: Record<string, string>,
+    body: Buffer,
+  ): Promise<void> {
+    const form = await new Request('http://camera.local/', {
+      method: 'POST',
+      headers: { 'content-type': req.headers['content-type'] ?? '' },
+      body: new Uint8Array(body),
+    })
+      .formData()
+      .catch(() => undefined);
+    const file = form?.get('file');
+    if (!(file instanceof Blob)) return sendText(res, 400, 'file field required');
+    ota.legacyUploads.push({
+      fileName: file instanceof File ? file.name : 'file',
+      bytes: Buffer.from(await file.arrayBuffer()),
+      userId: query.userId,
+    });
+    return sendText(res, 200, 'OK');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://camera.local');
+    const body = await readBody(req);
+    const query = Object.fromEntries(url.searchParams);
+    requests.push({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query,
+      headers: req.headers,
+      bodyLength: body.length,
+    });
+    const route = url.pathname === otaPath ? 'ota' : 'files';
+    const fault = faults.take(route, ['status', 'drop']);
+    if (fault?.kind === 'drop') return void req.socket.destroy();
+    if (fault?.kind === 'status') return sendText(res, fault.status, `Injected ${fault.status}`);
+    if (route === 'ota' && req.method === 'POST') return receiveOta(req, res, query, body);
+    if (req.method === 'GET' && url.pathname.startsWith('/files/')) {
+      return serveFile(req, res, decodeURIComponent(url.pathname.slice('/files/'.length)));
+    }
+    return sendText(res, 404, 'Not Found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => req.socket.destroy());
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host}:${port}`,
+    files,
+    ota,
+    faults,
+    requests,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,417 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import axiosRetry from 'axios-retry';
+import { logError, logInfo, logWarning } from '../log/log_calls.ts';
+import type { SseEvent } from '../sse/sse_event.ts';
+import { TracingInterceptor } from '../tracing/tracing_interceptor.ts';
+import { ApiError } from './api_error.ts';
+import type { ApiRequest, RequestExtra } from './api_request.ts';
+import { type ApiResponse, parseApiResponse } from './api_response.ts';
+import { ApiResult } from './api_result.ts';
+import { AuthInterceptor } from './auth_interceptor.ts';
+import type { CallContext } from './call_context.ts';
+import { isUserFriendlyMessage } from './error_texts.ts';
+import { type HttpMethod, methodLabel } from './http_method.ts';
+import { formatResponseForLog } from './log_formats.ts';
+import { type LoginData, readLoginData } from './login_data.ts';
+import { mapTransportError } from './map_transport_error.ts';
+import { type NetClock, systemNetClock } from './net_clock.ts';
+import { netLibConfig, tokenRefreshConfigFor } from './net_lib_config.ts';
+import type { NetLibOptions } from './net_lib_options.ts';
+import type { NetDeviceContext, NetSession } from './net_session.ts';
+import { englishNetTexts, type NetTexts } from './net_texts.ts';
+import { exactPayload } from './payload_bytes.ts';
+import { proxyConfig, timeoutMs } from './proxy_config.ts';
+import { RefreshSlot } from './refresh_slot.ts';
+import { RefreshTokenInterceptor, tokenCall } from './refresh_token_interceptor.ts';
+import type { RequestTracer } from './request_tracer.ts';
+import { ResponseErrorInterceptor } from './response_error_interceptor.ts';
+import { cloudRetryVerdict, retryDelayMs } from './retry_policy.ts';
+import { streamEvents } from './sse_exchange.ts';
+import { TransportFailure } from './transport_failure.ts';
+
+export type ResponseParser<T> = (data: unknown, body: unknown) => T;
+
+export interface RequestOptions {
+  headers?: Record<string, unknown>;
+  queryParameters?: Record<string, unknown>;
+  body?: unknown;
+  data?: unknown;
+  formData?: FormData;
+  extra?: RequestExtra;
+  cancelToken?: AbortSignal;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+  connectTimeout?: number;
+  retries?: number;
+}
+
+const defaultTimeoutSeconds = 15;
+
+function headerValue(value: unknown): string | number | boolean | string[] {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(String);
+  return String(value);
+}
+
+function emptyMapIfAbsent(value: unknown): unknown {
+  return value === null || value === undefined ? {} : value;
+}
+
+/** The one client through which every cloud call passes; it answers `ApiResult`, never throws. */
+export class NetLib {
+  private static _options: NetLibOptions | undefined;
+  private static _instance: NetLib | undefined;
+
+  /** Gives the process-wide instance what it needs; it is built on first use. */
+  static setup(options: NetLibOptions): void {
+    NetLib._options = options;
+  }
+
+  static get instance(): NetLib {
+    if (NetLib._instance === undefined) {
+      if (NetLib._options === undefined) throw new Error('NetLib.setup was not called');
+      NetLib._instance = new NetLib(NetLib._options);
+    }
+    return NetLib._instance;
+  }
+
+  /** Streamed answers through the process-wide instance. */
+  static openSse(request: ApiRequest): AsyncGenerator<SseEvent> {
+    return NetLib.instance.sse(request);
+  }
+
+  readonly http: AxiosInstance;
+  readonly config = netLibConfig;
+  readonly responseErrorInterceptor: ResponseErrorInterceptor;
+  readonly refreshTokenInterceptor: RefreshTokenInterceptor;
+  private readonly _session: NetSession;
+  private readonly _texts: NetTexts;
+  private readonly _clock: NetClock;
+  private readonly _tracer: RequestTracer;
+  private readonly _device: NetDeviceContext;
+
+  constructor(options: NetLibOptions) {
+    this._session = options.session;
+    this._device = options.device;
+    this._texts = options.texts ?? englishNetTexts;
+    this._clock = options.clock ?? systemNetClock;
+    this._tracer = options.tracer ?? new TracingInterceptor();
+    this.http = axios.create({
+      baseURL: this._session.productionBaseUrl,
+      timeout: defaultTimeoutSeconds * 1000,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const auth = new AuthInterceptor(this._session, options.device, this._clock);
+    this.refreshTokenInterceptor = new RefreshTokenInterceptor(
+      this.http,
+      this._session,
+      new RefreshSlot(),
+      this._clock,
+    );
+    this.responseErrorInterceptor = new ResponseErrorInterceptor(
+      this._session,
+      options.device,
+      options.notices,
+      this._texts,
+      this.config,
+    );
+    // axios runs request stages last-registered first: tracing, token refresh, auth headers.
+    this.http.interceptors.request.use((c) => auth.onRequest(c));
+    this.http.interceptors.request.use((c) => this.refreshTokenInterceptor.onRequest(c));
+    this.http.interceptors.request.use((c) => this._startTrace(c));
+    this.http.interceptors.response.use(
+      (response) => {
+        response.config.netCall?.traced?.end({ status: response.status });
+        return response;
+      },
+      (error: unknown) => {
+        const config = (error as { config?: InternalAxiosRequestConfig }).config;
+        config?.netCall?.traced?.end({ status: TransportFailure.from(error).status, error });
+        throw error;
+      },
+    );
+    this.http.interceptors.response.use(
+      (r) => this.responseErrorInterceptor.onResponse(r),
+      (e) => this.responseErrorInterceptor.onError(e),
+    );
+    axiosRetry(this.http, {
+      retries: 0,
+      shouldResetTimeout: true,
+      retryDelay: () => 0,
+      retryCondition: (error) =>
+        this.evaluateRetry(
+          TransportFailure.from(error),
+          ((error.config as { 'axios-retry'?: { retryCount?: number } } | undefined)?.[
+            'axios-retry'
+          ]?.retryCount ?? 0) + 1,
+        ),
+      // The pause runs on the injectable clock so tests see the delays without waiting them out.
+      onRetry: (retryCount, _error, config) =>
+        this._clock.sleep(retryDelayMs(retryCount), config.signal as AbortSignal | undefined),
+    });
+  }
+
+  async request<T>(
+    method: HttpMethod,
+    parser: ResponseParser<T>,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<ApiResult<T>> {
+    const requestId = String(this._clock.now());
+    const started = this._clock.now();
+    try {
+      const result = await this.send(method, parser, path, options, requestId);
+      const ms = this._clock.now() - started;
+      if (result.data === undefined) {
+        logWarning(
+          `[NetLib] ❌ [Request-${requestId}] Request failed - ${methodLabel(method)} ${path}, ` +
+            `status: ${result.error?.code}, duration: ${ms}ms, error: ${result.error?.message}`,
+        );
+      } else {
+        logInfo(`[NetLib] ✅ [Request-${requestId}] Request success - duration: ${ms}ms`);
+      }
+      return result;
+    } catch (error) {
+      const ms = this._clock.now() - started;
+      logError(
+        `[NetLib] 💥 [Request-${requestId}] Request exception - duration: ${ms}ms, exception: ${String(error)}`,
+      );
+      return ApiResult.failure(
+        new ApiError({ code: -2, message: this._texts.genericRequestError(), error }),
+      );
+    }
+  }
+
+  async send<T>(
+    method: HttpMethod,
+    parser: ResponseParser<T>,
+    path: string,
+    options: RequestOptions,
+    requestId: string,
+  ): Promise<ApiResult<T>> {
+    const headers: Record<string, unknown> = { ...options.headers };
+    headers['User-Agent'] = this._userAgent();
+    if (options.formData !== undefined) headers['Content-Type'] = 'multipart/form-data';
+    const request: ApiRequest = {
+      baseUrl: this._session.baseUrl,
+      path,
+      method,
+      proxy: this._session.proxy,
+      queryParameters: options.queryParameters,
+      body: options.body,
+      data: options.data,
+      formData: options.formData,
+      headers,
+      extra: options.extra,
+      sendTimeout: options.sendTimeout,
+      receiveTimeout: options.receiveTimeout,
+      connectTimeout: options.connectTimeout,
+      cancelToken: options.cancelToken,
+      retries: options.retries ?? 3,
+    };
+    const response = await this.execute(request, requestId);
+    if (response.code !== 0) {
+      logError(
+        `[NetLib] ❌ [Request-${requestId}] Failed - ${methodLabel(method)} ${path}, ` +
+          `status: ${response.code}, error: ${response.detail}`,
+      );
+      return ApiResult.failure(
+        new ApiError({ code: response.code, message: response.detail, error: response.error }),
+      );
+    }
+    try {
+      return ApiResult.success(
+        parser(emptyMapIfAbsent(response.data), emptyMapIfAbsent(response.raw)),
+      );
+    } catch (error) {
+      logError(
+        `[NetLib] ❌ [Request] Parser error: ${String(error)}, originData type: ${typeof response.raw}`,
+      );
+      return ApiResult.failure(
+        new ApiError({ code: 0, message: this._texts.genericRequestError() }),
+      );
+    }
+  }
+
+  async execute(request: ApiRequest, requestId: string): Promise<ApiResponse> {
+    const config = this.configFor(request);
+    config.data = this._payload(request);
+    try {
+      const answer = await this.http.request(config);
+      logInfo(`[NetLib] 📡 HTTP success - ${request.path} status: ${answer.status}`);
+      try {
+        return { ...parseApiResponse(answer.data), raw: answer.data };
+      } catch (error) {
+        logError(`[NetLib] 💥 Unknown exception: ${String(error)}`);
+        return { detail: this._texts.genericRequestError(), code: -2, raw: answer.data };
+      }
+    } catch (error) {
+      const failure = TransportFailure.from(error);
+      const message = mapTransportError(failure, this._texts);
+      logError(
+        `[NetLib] 🚫 [Request-${requestId}] HTTP request failed - ${methodLabel(request.method)} ` +
+          `${request.path}, type: ${failure.kind}, status: ${failure.status}, error: ${message}, ` +
+          `response: ${formatResponseForLog(failure.response?.data)}`,
+      );
+      return {
+        data: failure.response?.data,
+        raw: failure.response?.data,
+        detail: message,
+        code: failure.status ?? -1,
+        error: failure,
+      };
+    }
+  }
+
+  /**
+   * The axios options of one call. Base URL, proxy, retries, time-outs and refresh thresholds all
+   * travel with the call, so calls that overlap never run with each other's values.
+   */
+  configFor(request: ApiRequest): AxiosRequestConfig {
+    const call: CallContext = {
+      request,
+      tokenRefresh: tokenRefreshConfigFor(request.baseUrl, this._session.productionBaseUrl),
+    };
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).map(([name, value]) => [name, headerValue(value)]),
+    );
+    return {
+      baseURL: request.baseUrl,
+      url: request.path,
+      method: request.method,
+      params: request.queryParameters,
+      headers,
+      signal: request.cancelToken,
+      proxy: proxyConfig(request.proxy),
+      timeout: timeoutMs(
+        {
+          connect: request.connectTimeout,
+          send: request.sendTimeout,
+          receive: request.receiveTimeout,
+        },
+        defaultTimeoutSeconds,
+      ),
+      netCall: call,
+      'axios-retry': { retries: Math.max(0, request.retries) },
+    };
+  }
+
+  /** Events of a streamed answer; a failure arrives as one thrown `TransportFailure`. */
+  sse(request: ApiRequest): AsyncGenerator<SseEvent> {
+    const config = this.configFor(request);
+    return streamEvents({
+      http: this.http,
+      config,
+      // A stream is always opened with a POST, whatever the request's method.
+      payload: this._payload({ ...request, method: 'post' }),
+      clock: this._clock,
+      texts: this._texts,
+      receiveTimeoutMs: (request.receiveTimeout ?? defaultTimeoutSeconds) * 1000,
+    });
+  }
+
+  get session(): NetSession {
+    return this._session;
+  }
+
+  evaluateRetry(failure: TransportFailure, attempt: number): boolean {
+    const tag = `[NetLib] [Retry-${attempt}]`;
+    switch (cloudRetryVerdict(failure, this.config)) {
+      case 'noRetryPath':
+        logWarning(`${tag} Skip retry path ${failure.path} to avoid loop`);
+        return false;
+      case 'logoutStatus':
+        logInfo(
+          `${tag} Logout status detected ${failure.status}, no retry; handled by global logout`,
+        );
+        return false;
+      case 'retry':
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** The explicit refresh of sign-in flows, optionally against another region's API host. */
+  async refreshToken(
+    options: {
+      crossRegionVerification?: boolean;
+      baseUrl?: string;
+      refreshToken?: string;
+      region?: string;
+    } = {},
+  ): Promise<ApiResult<LoginData>> {
+    const refreshId = String(this._clock.now()).slice(-5);
+    const tag = `[NetLib] [Refresh-${refreshId}]`;
+    logInfo(`${tag} 🔄 Start token refresh`);
+    try {
+      const refreshToken = options.refreshToken ?? this._session.refreshToken;
+      const body: Record<string, unknown> = {
+        grant_type: 'refresh_token',
+        refresh_token: refreshToken ?? null,
+      };
+      if (options.crossRegionVerification !== undefined) {
+        body.cross_region_verification = options.crossRegionVerification;
+      }
+      if (options.region !== undefined) body.region = options.region;
+      logInfo(`${tag} 🔄 Start token refresh hasToken=${Boolean(refreshToken)}`);
+      const pushToken = (await this._session.pushDeviceToken()) ?? '';
+      const baseUrl = options.baseUrl ?? this._session.baseUrl;
+      const settings = tokenRefreshConfigFor(baseUrl, this._session.productionBaseUrl);
+      const answer = await this.http.post(this.config.tokenPath, body, {
+        baseURL: baseUrl,
+        proxy: proxyConfig(this._session.proxy),
+        headers: {
+          'Content-Type': 'application/json',
+          'x-device-type': '1',
+          'X-Umeng-Device-Token': pushToken,
+          'User-Agent': this._userAgent(),
+        },
+        netCall: tokenCall(baseUrl, settings),
+      });
+      const envelope = parseApiResponse(answer.data);
+      if (envelope.code !== 0) {
+        logError(`${tag} ❌ Token refresh failed, error: ${envelope.detail}`);
+        return ApiResult.failure(new ApiError({ message: envelope.detail }));
+      }
+      const login = readLoginData(envelope.data ?? {});
+      if (this._session.hasUser) await this._session.saveLogin(login, { refresh: true });
+      logInfo(`${tag} 📝 Refresh success`);
+      return ApiResult.success(login);
+    } catch (error) {
+      logError(`${tag} ❌ Token refresh exception: ${String(error)}`);
+      const text = error instanceof Error ? error.message : String(error);
+      const message = isUserFriendlyMessage(text) ? text : this._texts.genericRequestError();
+      return ApiResult.failure(new ApiError({ message, error }));
+    }
+  }
+
+  private _userAgent(): string {
+    return this._device.userAgent();
+  }
+
+  private _payload(request: ApiRequest): unknown {
+    if (request.method === 'get') return undefined;
+    if (request.method === 'delete') return request.body;
+    return exactPayload(request.data ?? request.formData ?? request.body);
+  }
+
+  private _startTrace(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const call = config.netCall;
+    if (call === undefined) return config;
+    const traced = this._tracer.start({
+      method: methodLabel((config.method ?? 'get') as HttpMethod),
+      url: `${config.baseURL ?? ''}${config.url ?? ''}`,
+      path: config.url,
+    });
+    for (const [name, value] of Object.entries(traced.headers)) config.headers.set(name, value);
+    call.traced = traced;
+    return config;
+  }
+}

@@ -1,0 +1,14 @@
+import type { NetClock } from './net_clock.ts';
+import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
+import type { NetTexts } from './net_texts.ts';
+import type { RequestTracer } from './request_tracer.ts';
+
+/** Everything NetLib takes from the rest of the app. */
+export interface NetLibOptions {
+  session: NetSession;
+  device: NetDeviceContext;
+  notices: NetNotices;
+  texts?: NetTexts;
+  clock?: NetClock;
+  tracer?: RequestTracer;
+}

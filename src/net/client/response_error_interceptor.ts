@@ -1,0 +1,120 @@
+import type { AxiosResponse } from 'axios';
+import { logError, logWarning } from '../log/log_calls.ts';
+import { parseApiResponse } from './api_response.ts';
+import { looksLikeHtml } from './error_texts.ts';
+import { formatResponseForLog } from './log_formats.ts';
+import type { NetLibConfig } from './net_lib_config.ts';
+import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
+import type { NetTexts } from './net_texts.ts';
+import { SignOutLatch } from './sign_out_latch.ts';
+import { TransportFailure } from './transport_failure.ts';
+
+const statusesWithBody = new Set([200, 201, 206]);
+
+function isEmptyBody(body: unknown): boolean {
+  return body === null || body === undefined || body === '';
+}
+
+function envelopeOf(body: unknown): Record<string, unknown> | undefined {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function detailOf(body: unknown): string | undefined {
+  const map = envelopeOf(body);
+  if (map === undefined) return undefined;
+  try {
+    return parseApiResponse(map).detail;
+  } catch {
+    return undefined;
+  }
+}
+
+function fullUrl(failure: TransportFailure): string {
+  const config = failure.config;
+  if (config === undefined) return '';
+  const base = (config.baseURL ?? '').replace(/\/+$/, '');
+  const query = new URLSearchParams(
+    Object.entries(config.params ?? {}).map(([key, value]) => [key, String(value)]),
+  ).toString();
+  return `${base}${config.url ?? ''}${query ? `?${query}` : ''}`;
+}
+
+/** Stores the server's device id, rejects empty and HTML answers, and handles 401 and 4xx. */
+export class ResponseErrorInterceptor {
+  private readonly _signOut: SignOutLatch;
+
+  constructor(
+    private readonly _session: NetSession,
+    private readonly _device: NetDeviceContext,
+    private readonly _notices: NetNotices,
+    private readonly _texts: NetTexts,
+    private readonly _config: NetLibConfig,
+  ) {
+    this._signOut = new SignOutLatch(() => this._session.forcedSignOut());
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const deviceId = response.headers['x-set-device-id'];
+    if (typeof deviceId === 'string' && deviceId !== '') this._device.saveUserDeviceId(deviceId);
+    const path = response.config.url ?? '';
+    if (!statusesWithBody.has(response.status) && isEmptyBody(response.data)) {
+      throw this._reject(response, `Empty response with status ${response.status}`);
+    }
+    if (typeof response.data === 'string' && looksLikeHtml(response.data)) {
+      logWarning(`Response contains HTML instead of JSON => PATH: ${path}`);
+      throw this._reject(response, 'Response contains HTML instead of JSON');
+    }
+    return response;
+  }
+
+  onError(error: unknown): never {
+    const failure = TransportFailure.from(error);
+    if (failure.rejectedByClient) throw failure;
+    const response = failure.response;
+    const message =
+      detailOf(response?.data) || failure.message || response?.statusText || 'error message';
+    logError(
+      `[NetLib] Request error => URL: ${fullUrl(failure)}, status: ${response?.status}, ` +
+        `query: ${JSON.stringify(failure.config?.params ?? {})}, ` +
+        `response: ${formatResponseForLog(response?.data)}`,
+    );
+    const noToast = failure.config?.netCall?.request.extra?.noToast === true;
+    const isTokenRefresh = failure.path === this._config.tokenPath;
+    if (failure.kind === 'badResponse') {
+      const status = response?.status ?? -1;
+      const policy = this._config.authFailurePolicy;
+      if (policy.logoutStatuses.has(status)) {
+        this._startSignOut();
+      } else if (policy.clientErrorStatuses.has(status) && !noToast && !isTokenRefresh) {
+        this._notices.showRequestErrorToast(this._texts.genericRequestError());
+      }
+    }
+    throw failure.withMessage(message);
+  }
+
+  private _startSignOut(): void {
+    // Answers that arrive after the session is already gone have nobody left to sign out.
+    if (!this._signOut.isRunning && !this._session.hasUser && !this._session.isLogin) return;
+    void this._signOut.start();
+  }
+
+  private _reject(response: AxiosResponse, message: string): TransportFailure {
+    return new TransportFailure({
+      kind: 'badResponse',
+      message,
+      response,
+      config: response.config,
+      rejectedByClient: true,
+    });
+  }
+}

@@ -1,0 +1,43 @@
+/** Task states of the platform's background download facility, in its order. */
+export type DownloadTaskState =
+  | 'enqueued'
+  | 'running'
+  | 'complete'
+  | 'notFound'
+  | 'failed'
+  | 'canceled'
+  | 'waitingToRetry'
+  | 'paused';
+
+export interface DownloadTask {
+  taskId: string;
+  url: string;
+  filename: string;
+  headers: Record<string, string>;
+  /** Folder under the facility's temporary base folder. */
+  directory: string;
+  retries: number;
+  allowPause: boolean;
+}
+
+export interface DownloadTaskResult {
+  state: DownloadTaskState;
+  /** The HTTP status when the task failed on an HTTP answer. */
+  httpResponseCode?: number;
+}
+
+export interface DownloadTaskListener {
+  onStatus(state: DownloadTaskState, httpResponseCode?: number): void;
+  onProgress(fraction: number, networkSpeed?: number): void;
+}
+
+/** The platform's background download facility: it runs transfers outside the page and retries them. */
+export interface BackgroundDownloads {
+  configure(settings: { requestTimeoutMs: number; resourceTimeoutMs: number }): Promise<void>;
+  /** Runs one task to its final state; `batch` asks for speed reports as well. */
+  run(
+    task: DownloadTask,
+    listener: DownloadTaskListener,
+    batch: boolean,
+  ): Promise<DownloadTaskResult>;
+}

@@ -1,0 +1,227 @@
+import { createHash } from 'node:crypto';
+import { isCancel } from 'axios';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import {
+  type CameraFileServer,
+  startCameraFileServer,
+} from '../../../sim/camera/http_file_server.ts';
+import { captureLogs } from '../log/log_capture.ts';
+import { DeviceOtaUploader } from './device_ota_uploader.ts';
+import { blobPackageFile, type OtaPackageFile } from './ota_package_file.ts';
+
+let camera: CameraFileServer;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  logs = captureLogs();
+  camera = await startCameraFileServer();
+});
+
+afterEach(async () => {
+  logs.restore();
+  await camera.close();
+});
+
+function packageOf(
+  size: number,
+  name = 'firmware/q5_ota_1.2.bin',
+): { file: OtaPackageFile; bytes: Uint8Array } {
+  const bytes = new Uint8Array(size).map((_, i) => (i * 31 + (i >> 9)) & 0xff);
+  return { file: blobPackageFile(name, new Blob([bytes])), bytes };
+}
+
+function uploader(version: string | undefined, userId = 'user-1'): DeviceOtaUploader {
+  const u = new DeviceOtaUploader(version, () => userId);
+  u.setBaseUrl(camera.url);
+  return u;
+}
+
+/** Large byte arrays are compared by digest: element-wise matching of megabytes is slow. */
+const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+const chunkPosts = () => camera.requests.filter((r) => r.query.sessionId !== undefined);
+
+describe('protocol choice', () => {
+  test.each([
+    ['81', false],
+    [undefined, false],
+    ['v82', false],
+    ['82', true],
+    ['120', true],
+  ])('version %s resumable: %s', (version, resumable) => {
+    expect(new DeviceOtaUploader(version).supportsResumable).toBe(resumable);
+  });
+});
+
+describe('resumable upload', () => {
+  test('a fresh upload sends acknowledged chunks of at most 1 MiB and the camera holds the file', async () => {
+    camera.ota.maxChunkBytes = 4_194_304;
+    const { file, bytes } = packageOf(2_500_000);
+    const progress: number[] = [];
+    let starts = 0;
+    let awaiting = 0;
+    const ok = await uploader('82').upload(file, {
+      onProgress: (done) => progress.push(done),
+      onTransferStart: () => starts++,
+      onAwaitingResponse: () => awaiting++,
+    });
+    expect(ok).toBe(true);
+    expect(chunkPosts().map((r) => [Number(r.query.offset), r.bodyLength])).toEqual([
+      [0, 1_048_576],
+      [1_048_576, 1_048_576],
+      [2_097_152, 402_848],
+    ]);
+    expect(digest(camera.ota.heldBytes('q5_ota_1.2.bin', 2_500_000))).toBe(digest(bytes));
+    expect(progress).toEqual([0, 1_048_576, 2_097_152, 2_500_000]);
+    expect([starts, awaiting]).toEqual([2, 1]);
+    const init = camera.requests[0]!;
+    expect(init.query).toEqual({ userId: 'user-1', resumable: '1' });
+    expect(chunkPosts()[0]!.headers['content-type']).toBe('application/octet-stream');
+    expect(logs.matching('OTA upload completed via resumable protocol (device >=82)')).toHaveLength(
+      1,
+    );
+  });
+
+  test('an upload resumes at the offset the camera already holds', async () => {
+    camera.ota.maxChunkBytes = 4_194_304;
+    const { file, bytes } = packageOf(5_000_000);
+    camera.ota.preload('q5_ota_1.2.bin', 5_000_000, bytes.subarray(0, 3_145_728));
+    expect(await uploader('90').upload(file, { onProgress: () => {} })).toBe(true);
+    expect(chunkPosts().map((r) => [Number(r.query.offset), r.bodyLength])).toEqual([
+      [3_145_728, 1_048_576],
+      [4_194_304, 805_696],
+    ]);
+    expect(digest(camera.ota.heldBytes('q5_ota_1.2.bin', 5_000_000))).toBe(digest(bytes));
+  });
+
+  test('a camera that already holds the whole file gives true without any chunk', async () => {
+    const { file, bytes } = packageOf(1000);
+    camera.ota.preload('q5_ota_1.2.bin', 1000, bytes);
+    expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(true);
+    expect(chunkPosts()).toEqual([]);
+  });
+
+  test('a smaller chunk size of the camera is used', async () => {
+    camera.ota.maxChunkBytes = 300;
+    const { file } = packageOf(1000);
+    await uploader('82').upload(file, { onProgress: () => {} });
+    expect(chunkPosts().map((r) => r.bodyLength)).toEqual([300, 300, 300, 100]);
+  });
+
+  test.each([
+    [
+      'a chunk acknowledgement off the chunk end',
+      { kind: 'ackOffset', delta: -1 } as const,
+      'Unexpected OTA acknowledgement or completion state',
+    ],
+    [
+      'an init answer that is not an object',
+      { kind: 'initAnswer', body: [1] } as const,
+      'Invalid OTA response',
+    ],
+    [
+      'an init answer without a chunk size',
+      { kind: 'initAnswer', body: { sessionId: 's', nextOffset: 0, complete: false } } as const,
+      'Invalid OTA chunk size',
+    ],
+    [
+      'an init answer without a session',
+      { kind: 'initAnswer', body: { maxChunkBytes: 10, nextOffset: 0, complete: false } } as const,
+      'Invalid OTA resume response',
+    ],
+    [
+      'an init answer past the end',
+      {
+        kind: 'initAnswer',
+        body: { maxChunkBytes: 10, sessionId: 's', nextOffset: 2000, complete: false },
+      } as const,
+      'Invalid OTA offset',
+    ],
+    [
+      'an incomplete init answer marked complete',
+      {
+        kind: 'initAnswer',
+        body: { maxChunkBytes: 10, sessionId: 's', nextOffset: 5, complete: true },
+      } as const,
+      'Incomplete OTA marked complete',
+    ],
+  ])('%s gives false', async (_name, fault, message) => {
+    camera.faults.set('ota', fault);
+    const { file } = packageOf(1000);
+    expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(false);
+    expect(logs.matching(`Invalid OTA protocol response: ${message}`)).toHaveLength(1);
+  });
+
+  test('a file of 0 bytes fails with "Invalid OTA file size"', async () => {
+    const { file } = packageOf(0);
+    expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(false);
+    expect(logs.matching('Invalid OTA protocol response: Invalid OTA file size')).toHaveLength(1);
+    expect(camera.requests).toEqual([]);
+  });
+
+  test('a file that shrinks during the upload fails', async () => {
+    const { file } = packageOf(1000);
+    const shrinking: OtaPackageFile = {
+      ...file,
+      read: async (s, e) => (await file.read(s, e)).subarray(0, 10),
+    };
+    camera.ota.maxChunkBytes = 500;
+    expect(await uploader('82').upload(shrinking, { onProgress: () => {} })).toBe(false);
+    expect(logs.matching('OTA file changed during upload')).toHaveLength(1);
+  });
+
+  test('a cancelled upload throws the cancel error and sends no more chunks', async () => {
+    camera.ota.maxChunkBytes = 300;
+    const { file } = packageOf(1000);
+    const cancel = new AbortController();
+    const upload = uploader('82').upload(file, {
+      cancelToken: cancel.signal,
+      onProgress: (done) => {
+        if (done === 300) cancel.abort();
+      },
+    });
+    const error = await upload.catch((e: unknown) => e);
+    expect(isCancel(error)).toBe(true);
+    expect(chunkPosts()).toHaveLength(1);
+  });
+
+  test('a camera error status gives false with the "Upload failed: " line', async () => {
+    camera.faults.set('ota', { kind: 'status', status: 500 });
+    const { file } = packageOf(1000);
+    expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(false);
+    expect(logs.matching('Upload failed: ERR_BAD_RESPONSE, status=500')).toHaveLength(1);
+  });
+});
+
+describe('legacy multipart upload', () => {
+  test('an older camera gets the whole package as the "file" field', async () => {
+    const { file, bytes } = packageOf(70_000);
+    const sent: number[] = [];
+    expect(
+      await uploader('81').upload(file, {
+        onProgress: () => {},
+        onSendProgress: (done) => sent.push(done),
+      }),
+    ).toBe(true);
+    expect(camera.ota.legacyUploads).toHaveLength(1);
+    expect(digest(camera.ota.legacyUploads[0]!.bytes)).toBe(digest(bytes));
+    expect(camera.ota.legacyUploads[0]!.userId).toBe('user-1');
+    expect(sent.length).toBeGreaterThan(0);
+    expect(
+      logs.matching('OTA device version below 82 or unknown; using legacy multipart upload'),
+    ).toHaveLength(1);
+  });
+
+  test('without a user the query has no userId', async () => {
+    const { file } = packageOf(100);
+    await uploader(undefined, '').upload(file, { onProgress: () => {} });
+    expect(camera.requests[0]!.query).toEqual({});
+  });
+
+  test('a legacy upload answered 500 gives false after the "Upload failed: " line', async () => {
+    camera.faults.set('ota', { kind: 'status', status: 500 });
+    const { file } = packageOf(100);
+    expect(await uploader('81').upload(file, { onProgress: () => {} })).toBe(false);
+    expect(logs.matching('Upload failed: ')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,207 @@
+import axios, { type AxiosInstance, CanceledError, isAxiosError, isCancel } from 'axios';
+import { exactPayload } from '../client/payload_bytes.ts';
+import { logError, logInfo } from '../log/log_calls.ts';
+import {
+  maxOtaChunkBytes,
+  maxOtaFileBytes,
+  readChunkAnswer,
+  readInitAnswer,
+} from './ota_answers.ts';
+import { OtaFileAccessError, type OtaPackageFile } from './ota_package_file.ts';
+import { OtaProtocolError } from './ota_protocol_error.ts';
+import { supportsResumableOta } from './ota_transport_plan.ts';
+
+export interface OtaUploadCallbacks {
+  onProgress: (confirmed: number, size: number) => void;
+  cancelToken?: AbortSignal;
+  onSendProgress?: (sent: number, size: number) => void;
+  onAwaitingResponse?: () => void;
+  onTransferStart?: () => void;
+}
+
+/** axios has one limit per exchange; it is the send limit, the longest of the three. */
+const requestTimeoutMs = 600_000;
+const readPieceBytes = 256 * 1024;
+
+function checkCancel(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new CanceledError();
+}
+
+/** Pushes a firmware package to the camera's file server, resuming where the camera's data ends. */
+export class DeviceOtaUploader {
+  readonly path = '/files/ota/upload';
+  readonly supportsResumable: boolean;
+  readonly http: AxiosInstance;
+
+  constructor(
+    firmwareVersion: string | null | undefined,
+    private readonly _userId: () => string = () => '',
+  ) {
+    this.supportsResumable = supportsResumableOta(firmwareVersion);
+    this.http = axios.create({
+      timeout: requestTimeoutMs,
+      maxBodyLength: Number.POSITIVE_INFINITY,
+      maxContentLength: Number.POSITIVE_INFINITY,
+    });
+  }
+
+  setBaseUrl(url: string): void {
+    logInfo(`设置BaseUrl: ${url}`);
+    this.http.defaults.baseURL = url;
+    this.http.interceptors.request.clear();
+    this.http.interceptors.response.clear();
+  }
+
+  /** true once the camera holds the whole file; a cancellation is thrown as axios's cancel error. */
+  async upload(file: OtaPackageFile, callbacks: OtaUploadCallbacks): Promise<boolean> {
+    const userId = this._userId();
+    const baseQuery: Record<string, string> = userId ? { userId } : {};
+    try {
+      if (this.supportsResumable) {
+        const ok = await this._uploadResumable(file, baseQuery, callbacks);
+        logInfo('OTA upload completed via resumable protocol (device >=82)');
+        return ok;
+      }
+      logInfo('OTA device version below 82 or unknown; using legacy multipart upload');
+      return await this._uploadLegacy(file, baseQuery, callbacks);
+    } catch (error) {
+      if (isCancel(error)) throw error;
+      if (isAxiosError(error)) {
+        logError(
+          `Upload failed: ${error.code}, status=${error.response?.status}, ${error.message}`,
+        );
+        return false;
+      }
+      if (error instanceof OtaProtocolError) {
+        logError(`Invalid OTA protocol response: ${error.message}`);
+        return false;
+      }
+      if (error instanceof OtaFileAccessError) {
+        logError(`OTA file access failed: ${error.message}`);
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  private async _uploadLegacy(
+    file: OtaPackageFile,
+    query: Record<string, string>,
+    callbacks: OtaUploadCallbacks,
+  ): Promise<boolean> {
+    checkCancel(callbacks.cancelToken);
+    const form = new FormData();
+    form.append('file', await this._blob(file), file.name);
+    const size = await this._length(file);
+    callbacks.onTransferStart?.();
+    callbacks.onProgress(0, size);
+    const answer = await this.http.post(this.path, form, {
+      params: query,
+      signal: callbacks.cancelToken,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      onUploadProgress: (event) => {
+        const total = event.total ?? size;
+        callbacks.onSendProgress?.(event.loaded, total);
+        callbacks.onProgress(event.loaded, total);
+      },
+    });
+    return answer.status === 200;
+  }
+
+  private async _uploadResumable(
+    file: OtaPackageFile,
+    baseQuery: Record<string, string>,
+    callbacks: OtaUploadCallbacks,
+  ): Promise<boolean> {
+    const signal = callbacks.cancelToken;
+    checkCancel(signal);
+    callbacks.onTransferStart?.();
+    const query = { ...baseQuery, resumable: '1' };
+    const size = await this._length(file);
+    if (size < 1 || size > maxOtaFileBytes) throw new OtaProtocolError('Invalid OTA file size');
+    checkCancel(signal);
+    callbacks.onAwaitingResponse?.();
+    const initAnswer = await this.http.post(
+      this.path,
+      { fileName: baseName(file.name), size },
+      {
+        params: query,
+        signal,
+        headers: { 'Content-Type': 'application/json' },
+      },
+    );
+    const init = readInitAnswer(initAnswer.data, size);
+    callbacks.onTransferStart?.();
+    checkCancel(signal);
+    let offset = init.nextOffset;
+    callbacks.onProgress(offset, size);
+    callbacks.onSendProgress?.(offset, size);
+    if (init.complete) return true;
+    const chunkBytes = Math.min(init.maxChunkBytes, maxOtaChunkBytes);
+    while (offset < size) {
+      checkCancel(signal);
+      const end = Math.min(offset + chunkBytes, size);
+      const bytes = await this._readRange(file, offset, end, signal);
+      if (bytes.length !== end - offset)
+        throw new OtaProtocolError('OTA file changed during upload');
+      const chunkStart = offset;
+      const answer = await this.http.post(this.path, exactPayload(bytes), {
+        params: { ...query, sessionId: init.sessionId, offset: String(chunkStart) },
+        signal,
+        headers: {
+          'Content-Type': 'application/octet-stream',
+          'content-length': String(bytes.length),
+        },
+        onUploadProgress: (event) => callbacks.onSendProgress?.(chunkStart + event.loaded, size),
+      });
+      const nextOffset = readChunkAnswer(answer.data, size, end);
+      checkCancel(signal);
+      callbacks.onProgress(nextOffset, size);
+      offset = nextOffset;
+    }
+    return true;
+  }
+
+  /** Reads a chunk in pieces, checking for cancellation between them. */
+  private async _readRange(
+    file: OtaPackageFile,
+    start: number,
+    end: number,
+    signal: AbortSignal | undefined,
+  ): Promise<Uint8Array> {
+    const out = new Uint8Array(end - start);
+    let filled = 0;
+    for (let at = start; at < end; at += readPieceBytes) {
+      checkCancel(signal);
+      const piece = await file.read(at, Math.min(at + readPieceBytes, end));
+      if (filled + piece.length > out.length)
+        throw new OtaProtocolError('OTA file changed during upload');
+      out.set(piece, filled);
+      filled += piece.length;
+      if (piece.length < Math.min(readPieceBytes, end - at)) break;
+    }
+    return filled === out.length ? out : out.subarray(0, filled);
+  }
+
+  private async _length(file: OtaPackageFile): Promise<number> {
+    try {
+      return await file.length();
+    } catch (error) {
+      if (error instanceof OtaFileAccessError) throw error;
+      throw new OtaFileAccessError(String(error), { cause: error });
+    }
+  }
+
+  private async _blob(file: OtaPackageFile): Promise<Blob> {
+    try {
+      return await file.blob();
+    } catch (error) {
+      if (error instanceof OtaFileAccessError) throw error;
+      throw new OtaFileAccessError(String(error), { cause: error });
+    }
+  }
+}
+
+function baseName(path: string): string {
+  return path.split(/[\\/]/).pop() ?? path;
+}

@@ -1,0 +1,5 @@
+/** One server-sent event. */
+export interface SseEvent {
+  event: string;
+  data: string;
+}

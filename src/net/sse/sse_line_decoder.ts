@@ -1,0 +1,210 @@
+import type { SseEvent } from './sse_event.ts';
+
+const colon = 58;
+const lowerD = 100;
+const lowerE = 101;
+const lowerI = 105;
+const lowerR = 114;
+
+/** The value between start and end with blanks at both ends removed, copied out once. */
+function trimmedValue(text: string, start: number, end: number): string {
+  let from = start;
+  let to = end;
+  let first = text.charCodeAt(from);
+  while (from < to && (first === 32 || (first <= 13 && first >= 9)))
+    first = text.charCodeAt(++from);
+  let last = text.charCodeAt(to - 1);
+  while (to > from && (last === 32 || (last <= 13 && last >= 9))) last = text.charCodeAt(--to - 1);
+  // Other Unicode blanks are rare; the full trim handles them.
+  if (from < to && (first > 127 || last > 127)) return text.slice(from, to).trim();
+  return text.slice(from, to);
+}
+
+function firstBreak(text: string, from: number): number {
+  for (let index = from; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === 10 || code === 13) return index;
+  }
+  return -1;
+}
+
+/** Turns the lines of an event stream into events; an empty line ends each event. */
+export class SseLineDecoder {
+  id: string | undefined;
+  event = 'message';
+  retry: number | undefined;
+  /** The first data line of the open event; most events have exactly one. */
+  private _data: string | undefined;
+  private _moreData: string[] | undefined;
+  /** Whether a field line arrived since the last event, so the end of the stream must flush it. */
+  private _pending = false;
+  private _closed = false;
+  /** The start of a line whose end has not arrived yet. */
+  private _rest = '';
+  /** A "\r" ended the previous piece, so a "\n" opening the next one belongs to it. */
+  private _afterCr = false;
+
+  constructor(
+    private readonly _emit: (event: SseEvent) => void,
+    private readonly _emitError: (error: unknown) => void = () => {},
+    private readonly _onClose: () => void = () => {},
+  ) {}
+
+  add(line: string): void {
+    this.addRange(line, 0, line.length);
+  }
+
+  /**
+   * A piece of the stream's text, split into lines at "\n", "\r" or "\r\n" across pieces. The
+   * split runs here rather than in a separate stage: a call per line is most of the cost.
+   */
+  addText(text: string): void {
+    let start = 0;
+    if (this._afterCr) {
+      this._afterCr = false;
+      if (text.charCodeAt(0) === 10) start = 1;
+    }
+    const hasCr = text.indexOf('\r', start) !== -1;
+    if (this._rest.length > 0) {
+      // The carried line is finished on its own, so the piece itself stays a flat string.
+      const end = hasCr ? firstBreak(text, start) : text.indexOf('\n', start);
+      if (end === -1) {
+        this._rest += text.slice(start);
+        return;
+      }
+      const line = this._rest + text.slice(start, end);
+      this._rest = '';
+      this.addRange(line, 0, line.length);
+      start = this._afterBreak(text, end);
+    }
+    if (!hasCr) {
+      let end = text.indexOf('\n', start);
+      while (end !== -1) {
+        if (start === end) this._dispatch();
+        else this.addRange(text, start, end);
+        start = end + 1;
+        end = text.indexOf('\n', start);
+      }
+    } else {
+      start = this._splitAtAnyBreak(text, start);
+    }
+    if (start < text.length) this._rest = text.slice(start);
+  }
+
+  /** Where the next line starts after the break at `index`. */
+  private _afterBreak(text: string, index: number): number {
+    if (text.charCodeAt(index) === 13) {
+      if (index + 1 === text.length) this._afterCr = true;
+      else if (text.charCodeAt(index + 1) === 10) return index + 2;
+    }
+    return index + 1;
+  }
+
+  /** The line that is `text` from start to end, without copying it out first. */
+  addRange(text: string, start: number, end: number): void {
+    if (start === end) {
+      this._dispatch();
+      return;
+    }
+    // The first character picks the only field the line can be, so most lines need one test.
+    switch (text.charCodeAt(start)) {
+      case lowerD:
+        if (
+          text.charCodeAt(start + 4) === colon &&
+          text.charCodeAt(start + 1) === 97 &&
+          text.charCodeAt(start + 2) === 116 &&
+          text.charCodeAt(start + 3) === 97 &&
+          start + 4 < end
+        ) {
+          this._addData(trimmedValue(text, start + 5, end));
+        }
+        return;
+      case lowerE:
+        if (
+          text.charCodeAt(start + 5) === colon &&
+          text.charCodeAt(start + 1) === 118 &&
+          text.charCodeAt(start + 2) === 101 &&
+          text.charCodeAt(start + 3) === 110 &&
+          text.charCodeAt(start + 4) === 116 &&
+          start + 5 < end
+        ) {
+          this.event = trimmedValue(text, start + 6, end);
+          this._pending = true;
+        }
+        return;
+      case lowerI:
+        if (
+          text.charCodeAt(start + 2) === colon &&
+          start + 2 < end &&
+          text.charCodeAt(start + 1) === 100
+        ) {
+          this.id = trimmedValue(text, start + 3, end);
+          this._pending = true;
+        }
+        return;
+      case lowerR:
+        if (
+          text.charCodeAt(start + 5) === colon &&
+          start + 5 < end &&
+          text.startsWith('retry', start)
+        ) {
+          const value = trimmedValue(text, start + 6, end);
+          this.retry = /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
+        }
+        return;
+      case colon:
+        return;
+      default:
+        return;
+    }
+  }
+
+  addError(error: unknown): void {
+    this._emitError(error);
+  }
+
+  /** Ends the stream; an event still open when the answer ends is delivered rather than lost. */
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    if (this._rest.length > 0) {
+      const line = this._rest;
+      this._rest = '';
+      this.addRange(line, 0, line.length);
+    }
+    if (this._pending) this._dispatch();
+    this._onClose();
+  }
+
+  /** Answers where the unfinished last line starts. */
+  private _splitAtAnyBreak(text: string, from: number): number {
+    let start = from;
+    let end = firstBreak(text, start);
+    while (end !== -1) {
+      this.addRange(text, start, end);
+      start = this._afterBreak(text, end);
+      end = firstBreak(text, start);
+    }
+    return start;
+  }
+
+  private _addData(value: string): void {
+    this._pending = true;
+    if (this._data === undefined) this._data = value;
+    else if (this._moreData === undefined) this._moreData = [value];
+    else this._moreData.push(value);
+  }
+
+  private _dispatch(): void {
+    let data = this._data ?? '';
+    if (this._moreData !== undefined) data = [data, ...this._moreData].join('\n').trim();
+    const event: SseEvent = { event: this.event, data };
+    this.id = undefined;
+    this.event = 'message';
+    this._data = undefined;
+    this._moreData = undefined;
+    this.retry = undefined;
+    this._pending = false;
+    this._emit(event);
+  }
+}

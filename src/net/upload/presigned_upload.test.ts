@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { type CloudStandIn, startCloud } from '../../../sim/cloud/cloud_server.ts';
+import { type NetRoutes, registerNetRoutes } from '../../../sim/cloud/net_routes.ts';
+import { raw } from '../../../sim/cloud/responses.ts';
+import { ManualNetClock } from '../client/manual_net_clock.ts';
+import { captureLogs } from '../log/log_capture.ts';
+import { putFileToPresignedUrl } from './presigned_upload.ts';
+
+let cloud: CloudStandIn;
+let routes: NetRoutes;
+let clock: ManualNetClock;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  logs = captureLogs();
+  cloud = await startCloud();
+  routes = registerNetRoutes(cloud);
+  clock = new ManualNetClock();
+});
+
+afterEach(async () => {
+  logs.restore();
+  await cloud.close();
+});
+
+const payload = new Uint8Array(4096).map((_, i) => i & 0xff);
+const url = () => `${cloud.url}/storage/photo-1?X-Amz-Signature=abc`;
+
+test.each([200, 201, 204])('a %i answer is success', async (status) => {
+  cloud.route('PUT', '/storage/:key', () =>
+    raw({ status, body: status === 204 ? undefined : 'stored' }),
+  );
+  const result = await putFileToPresignedUrl(payload, () => {}, url(), { clock });
+  expect(result.data).toBe(true);
+  expect(result.error).toBeUndefined();
+});
+
+test('the stored bytes are the payload, also for a view into a larger buffer', async () => {
+  const big = new Uint8Array(10_000).map((_, i) => (i * 7) & 0xff);
+  const view = big.subarray(1000, 3000);
+  await putFileToPresignedUrl(view, () => {}, url(), { clock });
+  expect(new Uint8Array(routes.storage.get('photo-1')!.bytes)).toEqual(view);
+  expect(cloud.requests.last('PUT', '/storage/:key')!.query).toEqual({ 'X-Amz-Signature': 'abc' });
+});
+
+test.each([
+  ['plain sends no Content-Type, even with one given', true, 'image/jpeg', undefined],
+  ['not plain sends the item content type', false, 'image/jpeg', 'image/jpeg'],
+])('%s', async (_name, plain, contentType, stored) => {
+  await putFileToPresignedUrl(payload, () => {}, url(), { plain, contentType, clock });
+  expect(routes.storage.get('photo-1')!.contentType).toBe(stored);
+  const headers = cloud.requests.last('PUT', '/storage/:key')!.headers;
+  expect(headers.authorization).toBeUndefined();
+});
+
+test('progress ends at the whole payload and never goes back', async () => {
+  const fractions: number[] = [];
+  await putFileToPresignedUrl(new Uint8Array(512 * 1024), (f) => fractions.push(f), url(), {
+    clock,
+  });
+  expect(fractions.at(-1)).toBe(1);
+  expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+});
+
+test('a connection that fails twice and then succeeds pauses 0.5 s and 1 s', async () => {
+  cloud.faults.set('PUT', '/storage/:key', { kind: 'drop', times: 2 });
+  const upload = putFileToPresignedUrl(payload, () => {}, url(), { clock });
+  const pauses = [await clock.runNextSleep(), await clock.runNextSleep()];
+  const result = await upload;
+  expect(pauses).toEqual([500, 1000]);
+  expect(result.data).toBe(true);
+  expect(cloud.requests.filter('PUT', '/storage/:key')).toHaveLength(3);
+});
+
+test('a 403 from the storage service fails at once with code -2 and no retry', async () => {
+  cloud.faults.set('PUT', '/storage/:key', {
+    kind: 'status',
+    status: 403,
+    body: 'SignatureDoesNotMatch',
+  });
+  const result = await putFileToPresignedUrl(payload, () => {}, url(), { clock });
+  expect(result.error?.code).toBe(-2);
+  expect(result.error?.message).toMatch(/^Upload error: /);
+  expect(cloud.requests.entries).toHaveLength(1);
+  expect(logs.matching('Upload error: ')).toHaveLength(1);
+});
+
+test('a 503 is repeated three times before the upload fails', async () => {
+  cloud.faults.set('PUT', '/storage/:key', { kind: 'status', status: 503 });
+  const upload = putFileToPresignedUrl(payload, () => {}, url(), { clock });
+  for (let i = 0; i < 3; i++) await clock.runNextSleep();
+  expect((await upload).error?.code).toBe(-2);
+  expect(cloud.requests.entries).toHaveLength(4);
+});

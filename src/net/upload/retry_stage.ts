@@ -1,0 +1,21 @@
+import type { AxiosInstance } from 'axios';
+import axiosRetry from 'axios-retry';
+import { type NetClock, systemNetClock } from '../client/net_clock.ts';
+import { auxRetryVerdict, retryDelayMs } from '../client/retry_policy.ts';
+import { TransportFailure } from '../client/transport_failure.ts';
+
+/** Three repetitions after 0.5, 1 and 2 s for the listed statuses and for failures without one. */
+export function installTransferRetry(
+  http: AxiosInstance,
+  retryableStatuses: ReadonlySet<number>,
+  clock: NetClock = systemNetClock,
+): void {
+  axiosRetry(http, {
+    retries: 3,
+    shouldResetTimeout: true,
+    retryDelay: () => 0,
+    retryCondition: (error) => auxRetryVerdict(TransportFailure.from(error), retryableStatuses),
+    onRetry: (retryCount, _error, config) =>
+      clock.sleep(retryDelayMs(retryCount), config.signal as AbortSignal | undefined),
+  });
+}

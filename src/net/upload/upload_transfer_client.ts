@@ -1,0 +1,46 @@
+import axios, { type AxiosInstance } from 'axios';
+import type { NetClock } from '../client/net_clock.ts';
+import { proxyConfig } from '../client/proxy_config.ts';
+import type { ResponseErrorInterceptor } from '../client/response_error_interceptor.ts';
+import { transferRetryableStatusCodes } from '../client/retry_policy.ts';
+import { logInfo } from '../log/log_calls.ts';
+import { PlainRequestInterceptor } from './plain_request_interceptor.ts';
+import { installTransferRetry } from './retry_stage.ts';
+
+export interface UploadTransferClientOptions {
+  responseStage?: ResponseErrorInterceptor;
+  /** The debug proxy "host:port", or empty. */
+  proxy?: string;
+  clock?: NetClock;
+}
+
+/** Long time-outs: one send or receive may take 20 minutes. */
+const transferTimeoutMs = 1200 * 1000;
+
+/** A fresh client for one long upload to an absolute URL outside the cloud API. */
+export function createUploadTransferClient(
+  baseUrl: string,
+  options: UploadTransferClientOptions = {},
+): AxiosInstance {
+  const http = axios.create({
+    baseURL: baseUrl,
+    timeout: transferTimeoutMs,
+    proxy: proxyConfig(options.proxy),
+    maxBodyLength: Number.POSITIVE_INFINITY,
+    maxContentLength: Number.POSITIVE_INFINITY,
+    validateStatus: (status) => {
+      logInfo(`Response Status Code: ${status}`);
+      return status >= 200 && status < 300;
+    },
+  });
+  installTransferRetry(http, transferRetryableStatusCodes, options.clock);
+  const stage = options.responseStage;
+  if (stage !== undefined) {
+    // Upload targets answer 204 without a body for success, so only failures go through the
+    // cloud's checks.
+    http.interceptors.response.use(undefined, (e) => stage.onError(e));
+  }
+  const plain = new PlainRequestInterceptor();
+  http.interceptors.request.use((c) => plain.onRequest(c));
+  return http;
+}
