@@ -6,6 +6,8 @@
 // forms write {count} where the number goes. app_en.arb is the template: it holds every key
 // and the metadata (x-kind, placeholders with their types). A plural form "one" written
 // without the count is flagged x-fixedOne in its locale's file, so it is chosen for exactly 1.
+// A translation must use the same placeholders, button marks and select cases as English and
+// write the plural forms its locale needs; anything else fails the generation.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -145,8 +147,7 @@ function oneFormIsFixed(parts) {
 }
 
 /** The template's keys with their kinds, parameters and English messages. */
-function readTemplate() {
-  const arb = readArb('en');
+export function readTemplate(arb) {
   const keys = [];
   for (const [key, text] of Object.entries(arb)) {
     if (key.startsWith('@')) continue;
@@ -168,21 +169,125 @@ function readTemplate() {
       const isUsed = [...used].some((u) => u.endsWith(`:${p.name}`));
       if (isUsed === p.ignored) throw new Error(`${key}: placeholder ${p.name} use/ignored mismatch`);
     }
-    keys.push({ key, kind, params, shape: [...used].sort().join(','), en: parts });
+    keys.push({
+      key,
+      kind,
+      params,
+      shape: [...used].sort().join(','),
+      marks: marksOf(text),
+      blocks: blocksOf(parts),
+      en: parts,
+    });
   }
   return keys;
 }
 
-function checkLocaleMessage(locale, key, parts, template, arb) {
+// The button marks are replaced by button images at run time, so each must survive translation.
+function marksOf(text) {
+  return (text.match(/#[AB]#/g) ?? []).sort().join(',');
+}
+
+/** Every plural and select block by argument, with the select cases it offers. */
+function blocksOf(parts, out = new Map()) {
+  for (const part of parts) {
+    if (typeof part === 'string' || 'p' in part) continue;
+    if ('plural' in part) {
+      out.set(`plural:${part.plural}`, '');
+      for (const f of Object.values(part.forms)) blocksOf(f, out);
+    } else {
+      out.set(`select:${part.select}`, Object.keys(part.cases).sort().join(','));
+      for (const f of Object.values(part.cases)) blocksOf(f, out);
+    }
+  }
+  return out;
+}
+
+function pluralForms(parts, out = []) {
+  for (const part of parts) {
+    if (typeof part === 'string' || 'p' in part) continue;
+    const forms = 'plural' in part ? part.forms : part.cases;
+    if ('plural' in part) out.push({ arg: part.plural, forms: Object.keys(forms) });
+    for (const f of Object.values(forms)) pluralForms(f, out);
+  }
+  return out;
+}
+
+const localeRules = new Map();
+
+/**
+ * The forms a locale may write (its CLDR categories, plus the exact 0, 1 and 2 forms) and
+ * the forms it must write once it writes more than "other": every category a whole count
+ * can fall into. A lone "other" reads the same for every count (as Turkish nouns do).
+ */
+function pluralRulesOf(locale) {
+  let r = localeRules.get(locale);
+  if (!r) {
+    const rules = new Intl.PluralRules(locale.replace(/_/g, '-'));
+    const allowed = new Set([...rules.resolvedOptions().pluralCategories, 'zero', 'one', 'two']);
+    const needed = new Set(['other']);
+    for (let n = 0; n <= 1000; n++) needed.add(rules.select(n));
+    r = { allowed, needed };
+    localeRules.set(locale, r);
+  }
+  return r;
+}
+
+/** Throws when a translation's placeholders, button marks or plural/select blocks differ from English. */
+function checkLocaleMessage(locale, key, text, template, arb) {
+  const parts = parseMessage(text);
+  const where = `${locale}: ${key}`;
   const shape = [...shapeOf(parts)].sort().join(',');
-  const expected = new Set(template.shape.split(',').filter(Boolean));
-  for (const s of shape.split(',').filter(Boolean)) {
-    if (!expected.has(s)) throw new Error(`${locale}: ${key}: ${s} is not in the English message`);
+  if (shape !== template.shape) {
+    const have = new Set(shape.split(',').filter(Boolean));
+    const want = new Set(template.shape.split(',').filter(Boolean));
+    const extra = [...have].filter((s) => !want.has(s));
+    const lost = [...want].filter((s) => !have.has(s));
+    throw new Error(
+      `${where}: placeholders differ from English (${[
+        ...extra.map((s) => `${s} is not in the English message`),
+        ...lost.map((s) => `${s} is missing`),
+      ].join('; ')})`,
+    );
+  }
+  if (marksOf(text) !== template.marks) {
+    throw new Error(`${where}: button marks [${marksOf(text)}] differ from English [${template.marks}]`);
+  }
+  // Equal shapes hold the same blocks; a select must also offer the same cases.
+  const blocks = blocksOf(parts);
+  for (const [block, cases] of template.blocks) {
+    if (blocks.get(block) !== cases) {
+      throw new Error(`${where}: ${block} cases [${blocks.get(block)}] differ from English [${cases}]`);
+    }
+  }
+  const { allowed, needed } = pluralRulesOf(locale);
+  for (const { arg, forms } of pluralForms(parts)) {
+    const wrong = forms.filter((f) => !allowed.has(f));
+    if (wrong.length) throw new Error(`${where}: plural ${arg} has forms ${wrong} unknown to ${locale}`);
+    const lacking = pluralCategories.filter((f) => needed.has(f) && !forms.includes(f));
+    if (forms.length > 1 && lacking.length) {
+      throw new Error(`${where}: plural ${arg} lacks the forms ${lacking}`);
+    }
   }
   const flagged = arb[`@${key}`]?.['x-fixedOne'] === true;
   if (flagged !== oneFormIsFixed(parts)) {
-    throw new Error(`${locale}: ${key}: x-fixedOne must be set exactly when the one form lacks the count`);
+    throw new Error(`${where}: x-fixedOne must be set exactly when the one form lacks the count`);
   }
+  return parts;
+}
+
+/** Checks one locale's ARB against the template; answers its messages by key. */
+export function readLocale(locale, arb, template) {
+  const byKey = new Map(template.map((t) => [t.key, t]));
+  if (arb['@@locale'] !== locale) throw new Error(`app_${locale}.arb: @@locale must be ${locale}`);
+  const messages = new Map();
+  for (const [key, text] of Object.entries(arb)) {
+    if (key.startsWith('@')) continue;
+    const t = byKey.get(key);
+    if (!t) throw new Error(`app_${locale}.arb: ${key} is not a key of app_en.arb`);
+    const parts = checkLocaleMessage(locale, key, text, t, arb);
+    messages.set(key, { parts, fixedOne: oneFormIsFixed(parts), text });
+  }
+  return messages;
 }
 
 const tsType = { int: 'number', String: 'string', Object: 'unknown' };
@@ -334,26 +439,12 @@ ${cases.join('\n')}
 }
 
 function load() {
-  const template = readTemplate();
-  const byKey = new Map(template.map((t) => [t.key, t]));
+  const template = readTemplate(readArb('en'));
   const files = readdirSync(arbDir).filter((f) => f.endsWith('.arb'));
   const known = new Set(locales.map(([l]) => `app_${l}.arb`));
   for (const f of files) if (!known.has(f)) throw new Error(`unexpected ARB file ${f}`);
   const tables = new Map();
-  for (const [locale] of locales) {
-    const arb = readArb(locale);
-    if (arb['@@locale'] !== locale) throw new Error(`app_${locale}.arb: @@locale must be ${locale}`);
-    const messages = new Map();
-    for (const [key, text] of Object.entries(arb)) {
-      if (key.startsWith('@')) continue;
-      const t = byKey.get(key);
-      if (!t) throw new Error(`app_${locale}.arb: ${key} is not a key of app_en.arb`);
-      const parts = parseMessage(text);
-      checkLocaleMessage(locale, key, parts, t, arb);
-      messages.set(key, { parts, fixedOne: oneFormIsFixed(parts), text });
-    }
-    tables.set(locale, messages);
-  }
+  for (const [locale] of locales) tables.set(locale, readLocale(locale, readArb(locale), template));
   return { template, tables };
 }
 

@@ -33,7 +33,7 @@ describe('manualUploadSkippedMessage', () => {
     });
     // the Spanish table has a text of its own for this key
     expect(manualUploadSkippedMessage(new Set(['realtimeDisabled', 'uploadDisabled']))).toBe(
-      'Activa primero Upload to Cloud & Create Memories',
+      'Activa primero Subir a la nube y crear recuerdos',
     );
   });
 });

@@ -11,95 +11,95 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "E-Mail";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Anmeldung fehlgeschlagen";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Bitte gib eine gültige Telefonnummer ein";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Erneut anmelden";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Bitte melde dich zuerst an.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Aufgrund von Datenschutzbestimmungen ist Quarn für Nutzer ab 18 Jahren verfügbar. Bitte stelle sicher, dass du dein korrektes Geburtsdatum eingegeben hast.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Geburtsdatum";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Vorname";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Nachname";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Er / ihn";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Sie / ihr";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Pronomen";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Deine Region";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Solange dieser Agent pausiert ist, sendet er keine proaktiven Nachrichten auf Basis deiner Einstellungen. Du kannst ihm aber jederzeit schreiben.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Hi Quarn, schön, dich kennenzulernen. Lass uns das Leben gemeinsam festhalten.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Halte das Touchpad gedrückt und lies laut vor:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Halte das Touchpad\ngedrückt, um zu sprechen:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Aufnahme wird empfangen und geprüft...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Wird erkannt...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Stimmprofil erforderlich";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Hält deine Q5 und dein Smartphone synchron – immer verbunden, immer bereit zur Aufnahme.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Öffne die Bluetooth-Einstellungen deines Smartphones.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,131 +107,131 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Richte das Gerät neu aus und prüfe dann erneut.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Steuerung";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Gerätename";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Gerät nicht verbunden";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Erneut verbinden";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Gerät wird neu gestartet...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Installieren";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Installation abgeschlossen. Warte auf den Neustart der Q5...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Versionshinweise";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Aktivierung fehlgeschlagen";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Einrichtung beenden";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Du musst dich erneut bei deinem Quarn-Konto anmelden und die Einrichtung deiner Q5 von vorn beginnen.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Einrichtung beenden?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Einrichtung konnte nicht abgeschlossen werden";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Wenn du ein 5-GHz-WLAN nicht findest oder keine Verbindung herstellen kannst, versuche „5 GHz maximale Kompatibilität“";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Das ausgewählte WLAN (z. B. in einem Hotel oder Flughafen) erfordert eine Anmeldung über einen Webbrowser, was deine Q5 leider nicht direkt kann. Es ist auch möglich, dass dieses Netzwerk den Dienst von Quarn nicht erreicht.\n\nUm deine Q5 online zu bringen, nutze stattdessen dein Smartphone als Hotspot.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Verbindung mit Q5-WLAN fehlgeschlagen";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Mit Q5-WLAN verbunden";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Verbindung mit Q5-WLAN wird hergestellt...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Q5-WLAN wird gesucht...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "Dieses Netzwerk ignorieren";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Möchtest du dieses Netzwerk ignorieren?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Falsches Passwort";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Meine Netzwerke";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Netzwerknamen eingeben";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "WLAN nicht verfügbar";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Adaptiven Aufnahmemodus aktivieren";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Wenn aktiviert, nimmt Quarn mehr auf, wenn etwas erinnernswert ist, und weniger in ruhigeren Momenten. Diese Funktion setzt außerdem „" + feature + "“ voraus, was du jederzeit unter „Datenkontrolle“ deaktivieren kannst.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Wenn aktiviert, nimmt Quarn mehr auf, wenn etwas erinnernswert ist, und weniger in ruhigeren Momenten. Diese Funktion setzt außerdem „" + firstFeature + "“ und „" + secondFeature + "“ voraus, was du jederzeit unter „Datenkontrolle“ deaktivieren kannst.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Automatikmodus";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Aufnahmemodus";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Wenn aktiviert, werden deine hochgeladenen Aufnahmen in der Cloud verarbeitet, um Erinnerungen zu erstellen. Aufnahmen werden manuell hochgeladen, sofern du „Automatisch hochladen beim Laden“ nicht aktivierst. Du kannst deine Erinnerungen jederzeit ansehen und verwalten.";
   }
 
   override dataControlEnableFeature(feature: string): string {
@@ -239,63 +239,63 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Mit diesen Einstellungen bietet Quarn den vollen Funktionsumfang, etwa KI-Vlogs, Comic-Tagebücher und mehr. Du kannst sie jederzeit in den Einstellungen verwalten.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Zuerst diese Einstellungen abschließen?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Wenn aktiviert, nutzt Quarn Kamera und Mikrofon, um deine Umgebung wahrzunehmen, und analysiert sie in Echtzeit auf sicheren, konformen Servern – ausschließlich, um deine Erinnerungen zu ordnen und personalisierte Inhalte zu erstellen. Ohne deine ausdrückliche Zustimmung verwendet Quarn keine Gesichts- oder Stimmdaten zur biometrischen Identifizierung.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Wenn aktiviert, nutzt Quarn Kamera und Mikrofon, um deine Umgebung wahrzunehmen, und analysiert sie in Echtzeit auf sicheren, konformen Servern – ausschließlich, um deine Erinnerungen zu ordnen und personalisierte Inhalte zu erstellen. Ohne deine ausdrückliche Zustimmung verwendet Quarn keine Gesichts- oder Stimmdaten zur biometrischen Identifizierung. Diese Funktion setzt außerdem „" + feature + "“ voraus, was du jederzeit unter „Datenkontrolle“ deaktivieren kannst.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Wenn aktiviert, nutzt Quarn Kamera und Mikrofon, um deine Umgebung wahrzunehmen, und analysiert sie in Echtzeit auf sicheren, konformen Servern – ausschließlich, um deine Erinnerungen zu ordnen und personalisierte Inhalte zu erstellen. Ohne deine ausdrückliche Zustimmung verwendet Quarn keine Gesichts- oder Stimmdaten zur biometrischen Identifizierung. Du kannst dies jederzeit unter „Datenkontrolle“ deaktivieren.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Fügt deinen Momenten den Ort hinzu, damit jede Erinnerung weiß, wo sie passiert ist. So versteht deine KI deine Geschichte mit mehr Kontext.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Immer erlauben";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Letzter bekannter Standort nicht verfügbar...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Standort";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Bitte stelle sicher, dass „Lokales Netzwerk“ aktiviert ist, um die Vorschau zu nutzen.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Lokales Netzwerk erforderlich";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Datenschutzerklärung";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Datenschutzerklärung";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "So schützt Quarn deine Aufnahmen";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Nutzungsbedingungen";
   }
 
   override get mediaAudiosLabel(): string {
@@ -303,11 +303,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Video neu aufnehmen";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Medien auswählen";
   }
 
   override get mediaVideosLabel(): string {
@@ -315,23 +315,23 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "Die Medien auf deinem Gerät werden " + formatInt(hours) + " Stunden nach dem Hochladen in die Cloud automatisch gelöscht. Du kannst diese Dateien im Bereich „Lebenslog“ verwalten. Während der Vorschau wird die Aufnahme pausiert.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Ringspeicher";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Hochladen & verarbeiten";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Automatisch hochladen beim Laden";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Lade Daten hoch, um alle Medien zu sehen";
   }
 
   override get avatarTitle(): string {
@@ -339,39 +339,39 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Comic erstellen";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Bildverlauf";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Gestern, jetzt ein Andenken";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn analysiert deine Fotos und lernt dein Aussehen kennen, damit Comics entstehen, die dir ähnlicher sehen.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Dieser Moment wurde noch nicht vollständig hochgeladen,\ndu kannst ihn auswählen, sobald der Upload abgeschlossen ist.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Audio-Zusammenfassung";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Beschreibe diesen Moment mit deinen eigenen Worten…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Dieser Moment wurde noch nicht vollständig hochgeladen,\ndu kannst ihn auswählen, sobald der Upload abgeschlossen ist.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Momente";
   }
 
   override get momentSingularLabel(): string {
@@ -379,39 +379,39 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn bestimmt Stil und Interpretation von Einzelillustrationen und Comicgeschichten automatisch anhand deiner Alltagsgeschichten.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Lege Zeichenstil und Erzählweise der Comicgeschichten fest.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Aktueller Stil";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Lege deinen bevorzugten Stil für Einzelillustrationen fest.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Verstanden, ich lerne deinen Geschmack";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn lernt deinen Geschmack mit der Zeit kennen.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Vlog erstellen";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Vlogs erstellen";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Seitenverhältnis des Tages-Vlogs";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Erhalte Hinweise zum Gerätestatus wie niedriger Akkustand, Ladevorgang abgeschlossen und mehr.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Systembenachrichtigungen";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Im App Store findest du die neueste Version.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Zertifizierung";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Wie System";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Allgemein";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Dunkel";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Hell";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Systemtöne-Modus";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Weitere Details (optional)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Beschreibe das Problem";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Gefällt mir nicht";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Dein Feedback hilft Quarn, künftige Inhalte und Stile zu verbessern.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Der Community beitreten";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Meine Geschichte starten";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Folge ich";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Wird erstellt...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Benutzerdefiniert";
   }
 
   override commonDaysCount(count: number): string {
@@ -503,7 +503,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Abmessungen";
   }
 
   override commonEditField(field: string): string {
@@ -511,95 +511,95 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Beenden";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Erweitern";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Wird generiert";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Hilfe";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Gerade eben";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "gesperrt";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Verwalten";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Sonstiges";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Entfernen";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Wiederholen";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Antworten";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Stopp";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Senden";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Altersbeschränkung";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Agent bearbeiten";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Manche Agenten arbeiten über Nacht – vielleicht erwartet dich morgens eine kleine Überraschung.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Diese Profilbilder werden nach dem Verlassen nicht gespeichert. Wenn dir eines gefällt, verwende oder lade es vorher herunter.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Als Avatar verwenden";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Den Moment festhalten –\nim Handumdrehen.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Jetzt aufnehmen!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Aufnahme läuft...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Fototyp";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Aufnahme starten";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Mit KI chatten";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Comics erstellen";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Comic wird generiert…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Prüfe deine Verbindung und versuche es erneut.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Zeitüberschreitung bei der Verbindung";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Verbunden";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "Die Verbindung wurde nicht hergestellt. Bitte versuche es erneut.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Dieser Inhalt wurde gelöscht.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Du hast das heutige Limit erreicht";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Beenden";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Beenden (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Schnell";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,187 +659,187 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Start";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " Std. " + formatInt(minutes) + " Min.";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Notiz";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Nichts gefunden...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Jetzt";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Hier ist es gerade noch ruhig";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Aktualisiert";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Gib deinem Assistenten Alltagskontext";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Verschaffe dir einen Überblick über die heutigen Termine und anstehenden Pläne.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Finde die Details, die du brauchst";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Finde einen Rhythmus, der passt";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Finde in deinem Kalender Platz für Sport, Erholung und Aufgaben.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Finde eine passende Zeit";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Erhalte passende Vorschläge";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Verbindungen";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Gib WorkBuddy Kontext aus deinen Quarn-Erinnerungen.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Nicht jetzt";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Zusätzliche Daten aktivieren";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Aktiviere „Live-Erinnerungen erstellen“ unter „Datenkontrolle“.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Länger nicht in Gebrauch? Schalte das Gerät aus, um Akku zu sparen.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Tippe zweimal aufs Touchpad für den Akkustand – Grün OK, Gelb OK, Rot = aufladen.";
   }
 
   override get deviceCertFccIdLabel(): string {
-    return "FCC ID";
+    return "FCC-ID";
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "So setzt du auf Werkseinstellungen zurück";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Gerät entkoppeln";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Erkläre, was passiert ist oder was nicht funktioniert";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 bis 3 Werktagen";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Vielen Dank für deine Meldung. Wir haben sie erhalten und sehen uns die Details in Kürze an.\n\n💌 Unser Team antwortet in der Regel innerhalb von " + responseTime + " und meldet sich per E-Mail.\n👉🏻 Falls du unsere Nachricht nicht findest, sieh bitte auch im Spam- oder Werbeordner nach.\n\nDanke, dass du uns hilfst, dein Quarn-Erlebnis zu verbessern.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Feedback gesendet 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Für die Installation des Updates sind mindestens 30 % Akku nötig. Bitte lade deine Q5, bevor du fortfährst.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Bitte aktualisiere die Firmware der Q5 auf die erforderliche Version, um mehr Stabilität und neue Funktionen zu erhalten, bevor du sie verwendest.\n\nLass die App während des Updates im Vordergrund geöffnet.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Bleib auf dem neuesten Stand – halte Firmware und App aktuell, um die neuesten Funktionen zu nutzen.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Auf dem neuesten Stand";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Update nötig";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Gesundheitsbericht";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Gesundheit";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Gib ein, was du ändern möchtest";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Wie möchtest du dieses Bild bearbeiten?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Text auf dem Poster";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Niederländisch";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Englisch";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Französisch";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Deutsch";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Grün";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Datenschutzlicht";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Öffne die Einstellungen, tippe auf „Standort“ und wähle dann \"Immer\", damit Quarn deinen Tag besser versteht.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "Standort ist deaktiviert";
   }
 
   override loginEnterCodePrompt(destination: string): string {
@@ -847,7 +847,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Code anfordern";
   }
 
   override get mediaOriginalImageLabel(): string {
@@ -855,51 +855,51 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Etwas ist schiefgelaufen. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " Dateien gespeichert.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Erinnerung bearbeiten";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Sobald Momente bereit sind, merkt sich deine KI sie. Chatte mit ihr über dein Leben!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Benachrichtigungen sind deaktiviert";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Proaktive Nachrichten";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Aktiviere Benachrichtigungen, damit Quarn dir rechtzeitig Neuigkeiten senden kann.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Aktiviere sie in den Einstellungen, damit Quarn dir rechtzeitig Neuigkeiten senden kann.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Alles bereit! Dein KI-Avatar wird im Hintergrund erstellt. Starte jetzt deine Geschichte";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn erstellt automatisch Erinnerungen und Inhalte und hält deine Daten dabei sicher";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Einrichtung fortsetzen";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Hallo, schön, dich kennenzulernen.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Ich habe kein Gerät";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -907,219 +907,219 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Meine Quarn einrichten";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Meine Reise starten";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Gut gemacht!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Gerät gefunden";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Um dies immer zu erlauben, aktiviere es unter " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Comics & Tagebücher";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Standort aktivieren";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Benachrichtigungen aktivieren";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Erteile Berechtigungen, damit deine KI sich melden kann";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Aktiviere als Nächstes den Standort, um deine Comics und Tagebücher zu verbessern.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Nicht jetzt";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Damit Quarn sich melden kann, wenn deine Geschichte fertig ist, und dich über wichtige Neuigkeiten informiert.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Benachrichtigung";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "Der Fotozugriff ist deaktiviert";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Quarn die Nutzung deiner Fotos erlauben?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Deaktiviert / Abgeschlossen";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "App-Einstellungen · Ver. ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Cache leeren";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Aktiviere den KI-Modus in den Einstellungen";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "AUS";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Schreib etwas...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Kommentare";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Quarn-ID eingeben";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Folge, um mehr zu sehen";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Freund";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Posteingang";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Während die KI spricht, wische auf dem Touchpad nach links/rechts, um die Lautstärke anzupassen.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "Der Gerätespeicher leert sich 12 Stunden nach dem Erstellen deiner Geschichte von selbst.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Wähle den Stil, den du verwenden möchtest.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Wie gefällt dir dieser Stil?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Diese Aufgabe ist abgelaufen. Bitte starte eine neue.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Generiert";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Halte die Seitentaste gedrückt, um die Aufnahme zu starten";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Anleitungen";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Das ist die Audiotaste. Folge der Anleitung und versuche es erneut.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Das ist die Fototaste. Folge der Anleitung und versuche es erneut.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Das ist die Videotaste. Folge der Anleitung und versuche es erneut.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "Die KI bleibt inaktiv, bis du auf \"Hochladen & verarbeiten\" tippst";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Upload beenden?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Die zwischengespeicherten Daten dieser Synchronisierung werden gelöscht. Bereits hochgeladene Dateien kannst du im Lebenslog ansehen.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Nichts zum Hochladen";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Jetzt hochladen";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Lade aufgenommene Dateien von deinem Quarn-Gerät in deinen sicheren Cloudspeicher hoch, damit Quarn sie verarbeiten und am nächsten Tag Comics, Vlogs und andere persönliche Inhalte für dich erstellen kann.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Upload erfolgreich";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Vlog wird generiert…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Lust auf ein Vlog? Nimm mindestens 10 Clips an einem Tag auf, damit die KI zaubern kann.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Nicht genug Clips. Füge mindestens " + formatInt(count) + " weitere hinzu, um ein Vlog zu erstellen.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Zum Sprechen gedrückt halten";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Andere Netzwerke";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Dies kann nicht rückgängig gemacht werden. Dein gesamtes Konto wird dauerhaft gelöscht und alle deine Cloud-Daten werden entfernt und können nicht wiederhergestellt werden";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Dein gesamtes Konto dauerhaft löschen?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Mein Konto löschen";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Konto löschen";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Bitte gib „" + confirmWord + "“ ein, um zu löschen.";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -1127,19 +1127,19 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Agent erstellen";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Agent löschen";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Diesen Agenten löschen?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Wähle „Dieses Gerät ignorieren“.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,135 +1147,135 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Dein Smartphone erinnert sich möglicherweise noch an eine alte Verbindung. Sie zu entfernen und neu zu verbinden, behebt das meist.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Tippe auf das Info-Symbol neben dem Gerät „Quarn Q5“.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Kalender verbinden";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Kalender";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Festes Intervall";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Solange der Geräte-Hotspot verbunden ist, nimmt das Gerät vorübergehend nur Fotos auf.";
   }
 
   override get certificationCmiitIdLabel(): string {
-    return "CMIIT ID";
+    return "CMIIT-ID";
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "EU-Konformitäts-\nerklärung";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Frag nach dem Leben, das Quarn mit dir erlebt hat.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Automatisch senden in " + formatInt(seconds) + " s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Dadurch werden der Chat und alle darin enthaltenen Erkundungen dauerhaft gelöscht. Dies kann nicht rückgängig gemacht werden.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Nachrichten löschen";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Halte das Touchpad gedrückt, sprich und lass los. Quarn Q5 antwortet dann im ausgewählten Stil.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Modus";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Geräte-Chatmodus";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Der Ton wird auf dem Smartphone oder automatisch über verbundene Bluetooth-Kopfhörer/-Lautsprecher wiedergegeben.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Ausgabe";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Geräte-Chatausgabe";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Löst komplexe Aufgaben, die Wissen aus dem Netz und visuelles Verständnis erfordern. Denkt länger nach, bevor es antwortet.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Auf Quarn Q5 abspielen";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Auf dem Smartphone abspielen";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Über Q5 chatten";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Wähle 1 Bild für ein Einzelbild oder 2–8 für mehrere Panels";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Mach aus deinen Erinnerungen Comics";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Comic fertig";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Authentifizierung fehlgeschlagen";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Taste";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Abbrechen, wenn geschlossen";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Schwarz";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Aktuelles Titelbild";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Aktuelle Auswahl";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Tag";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Löschen (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
@@ -1283,11 +1283,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Beschreibung";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Discord beitreten";
   }
 
   override get communityTitle(): string {
@@ -1295,67 +1295,67 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Bring Kalendertermine in den Kontext deiner Quarn-Erinnerungen.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Verbinde deine Daten mit deinem Tag";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Möchtest du die Verbindung zu " + provider + " trennen? Quarn hat dann keinen Zugriff mehr auf deine " + provider + "-Daten.";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Verbindung zu " + provider + " trennen?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Bring Oura-Schlafdaten in deine täglichen Gesundheitsrückblicke.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Bring WHOOP-Daten in deine täglichen Gesundheitsrückblicke.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Lass WorkBuddy relevante Details in deinen Quarn-Erinnerungen finden.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "im Vergleich zu vorher";
   }
 
   override dataControlEnableFirst(feature: string): string {
-    return "Enable " + feature + " first";
+    return "Aktiviere " + feature + " zuerst";
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Wenn aktiviert, nutzt Quarn Kamera und Mikrofon, um deine Umgebung wahrzunehmen, und analysiert sie in Echtzeit auf sicheren, konformen Servern – ausschließlich, um deine Erinnerungen zu ordnen und personalisierte Inhalte zu erstellen. Ohne deine ausdrückliche Zustimmung verwendet Quarn keine Gesichts- oder Stimmdaten zur biometrischen Identifizierung. Aktiviere zuerst „" + feature + "“.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Aktiviere „" + feature + "“, um die folgenden Einstellungen zu nutzen.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Ausschalten";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Das Gerät wird heruntergefahren. Du musst es manuell einschalten, um es wieder zu verwenden.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Gerät ausschalten?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Das Gerät hat das Ausschalten abgelehnt";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Gerät wird heruntergefahren";
   }
 
   override get deviceTouchpadLabel(): string {
@@ -1363,39 +1363,39 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Stimme";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Stimmlage des Geräts";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Wecke es mit einem Doppeltippen auf das Touchpad.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Autor";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Veröffentlichen fehlgeschlagen";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Beschreibe, was du ändern möchtest.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Teile deine Meinung";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Update bestätigen";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Der Akkustand liegt unter 30 %. Lade dein Gerät zum Schutz vor dem Update bitte auf 30 % auf.";
   }
 
   override get firmwareUpdatesLabel(): string {
@@ -1403,19 +1403,19 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Erstellungsverlauf";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Aktivität und Erholung ausbalancieren";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Health verbinden";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Zurück zum Alltag";
   }
 
   override get journalDailyHighlightsTitle(): string {
@@ -1423,67 +1423,67 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Tschechisch";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Verwende es nur in unbedenklichen Situationen oder mit klarer Zustimmung der Menschen um dich herum.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Vertrauenslicht deaktiviert";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Verwende diese Funktion nicht für illegale Aktivitäten oder heimliche Aufnahmen.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Stelle bitte sicher, dass deine Nutzung stets den örtlichen Gesetzen und Vorschriften entspricht. Die Verantwortung liegt bei dir.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Wenn du das Vertrauenslicht ausschaltest, bemerken andere möglicherweise nicht, dass sie aufgenommen werden.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Foto auswählen";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Erstelle dein Abbild";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Nimm ein kurzes Video auf, damit Quarn deinen Avatar erstellen und dich erkennen kann";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Wähle oder mach ein Foto von dir als Vorlage für Comics und andere Kreationen.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Indem du fortfährst, stimmst du den folgenden Dokumenten von Quarn zu:\n" + terms + " und " + privacyPolicy + ".";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Um Vorschriften einzuhalten und dein Konto zu schützen, verknüpfe bitte deine Telefonnummer";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Telefonnummer verknüpfen";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Weiter mit Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Weiter mit E-Mail";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Weiter mit Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
@@ -1491,151 +1491,151 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Diese Erinnerung wird dauerhaft gelöscht und kann nicht wiederhergestellt werden. Bitte vergewissere dich kurz.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Erinnerung löschen";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Zum Schutz der Privatsphäre muss dieses Gerät auf Werkseinstellungen zurückgesetzt werden, bevor es mit deinem aktuellen Konto verknüpft werden kann. Das Zurücksetzen erfolgt am Gerät.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Dieses Gerät ist mit einem anderen Konto verknüpft";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Verbinde deine Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Stelle sicher, dass deine Quarn in der Nähe und bereit ist, und versuche es dann erneut.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Geräteeinstellungen · Ver. ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Link kopieren";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Blockiert";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Nach dem Löschen werden die Kommentare und Likes dieses Beitrags entfernt und können nicht wiederhergestellt werden.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Diesen Beitrag löschen";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Beitrag löschen";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Fortschritt ansehen";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Neue Aufgabe erstellen";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Diese Aufgabe wird beendet, dein Chatverlauf bleibt aber erhalten.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Diese Aufgabe löschen?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Wenn aktiviert, lädt Quarn deine Originalaufnahmen automatisch hoch, während das Gerät lädt und mit dem WLAN verbunden ist – du musst nicht jedes Mal auf \"Hochladen\" tippen.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Wenn aktiviert, lädt Quarn deine Originalaufnahmen automatisch hoch, während das Gerät lädt und mit dem WLAN verbunden ist – du musst nicht jedes Mal auf \"Hochladen\" tippen. Aktiviere zuerst „" + feature + "“.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Deine Eingaben werden gelöscht und du musst von vorn beginnen";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Diesen Upload verwerfen?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Wähle das Seitenverhältnis für deine Tages-Vlogs.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Seitenverhältnis";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Wähle 5–50 Bilder für ein abwechslungsreicheres Vlog";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Beschreibe die Momente oder den Schnittstil, den du möchtest, oder wähle deine eigenen Momente.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Tages-Vlog";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Ich habe passende Clips gefunden. Bitte bestätige.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Vlog-Einstellungen";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Jedes Wort erfassen – laut\nund deutlich.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Tippe, um die Aufnahme zu starten,\nund lies dann den Text unten vor";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Netzwerk";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Abgemeldet";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Dadurch wirst du auf diesem Quarn-Gerät abgemeldet. Melde dich später mit demselben Konto an, um wieder auf deine Quarn-Inhalte zuzugreifen.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Du kehrst zum Anmeldebildschirm zurück. Du kannst dich jederzeit wieder anmelden, um weiterzumachen.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Telefonnummer ändern";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Ein Agent kann dir im Alltag hilfreiche Tipps geben. Beschreibe, wann dieser Agent dir helfen soll und welche Art von Hilfe du dir wünschst. Zum Beispiel: Wenn ich an einen neuen Ort komme oder etwas Interessantes sehe, teile nützliche Fakten, Hintergründe oder Vorschläge.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Anweisungen";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Lass das Feld leer, dann erstellt Quarn einen Namen für dich.";
   }
 
   override get agentNameLabel(): string {
@@ -1643,47 +1643,47 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Erlaube Quarn den Zugriff auf weitere Daten aus dem Kalender.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Apple Kalender";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Sieh, was ansteht";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adaptiv";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Wenn aktiviert, nimmt Quarn mehr auf, wenn etwas erinnernswert ist, und weniger in ruhigeren Momenten. Dafür muss „Live-Erinnerungen erstellen“ aktiviert sein. Du kannst auch jederzeit eine feste Aufnahmeeinstellung wählen.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Aufnahme starten";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Lunet-Suche beendet.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet arbeitet…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Loslassen zum Abbrechen";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Loslassen zum Senden";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Loslassen zum Senden, nach oben wischen zum Abbrechen";
   }
 
   override get chatTextInputHint(): string {
@@ -1691,31 +1691,31 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Text eingeben oder zum Sprechen gedrückt halten...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Zeitstempel hinzufügen";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Verbindungsfehler.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Erfolgreich gelöscht.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Möchtest du das wirklich löschen?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Einen Moment";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Wirf einen Blick hinein";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,103 +1723,103 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Zurücksetzen";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Gespeichert";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Suche läuft";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Suche läuft...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " s";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Senden";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Ansicht wechseln";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 Sekunden";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Stimmung";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Zustimmen & aktivieren";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Wird aktiviert...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "Die Aktivierung hat nicht geklappt. Versuchen wir es noch einmal";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Neu hinzufügen";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Doppelt drücken";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Drücke beide Tasten zweimal, um den Verbindungsmodus zu starten. Die Lichter blinken, sobald das Gerät bereit ist.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Nach dem Zurücksetzen auf Werkseinstellungen startet die Q5 im Bluetooth-Kopplungsmodus. Andere Funktionen sind erst nach abgeschlossener Kopplung verfügbar.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Nach dem Zurücksetzen auf Werkseinstellungen musst du deine Q5 außerdem manuell von deinem Smartphone entkoppeln.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Modellname";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Gedrückt halten";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Halte die Taste gedrückt, bis die Ecklichter angehen. Nach etwa 30 Sekunden blinken sie, sobald das Gerät zum Verbinden bereit ist.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Zum Fortfahren ist ein Quarn-Gerät erforderlich";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Gerät";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Seriennummer";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Softwareversion";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "App & Konto";
   }
 
   override get feedbackCategoryChat(): string {
@@ -1827,35 +1827,35 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Verbindung";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Gerät / Nutzung";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Medien & Teilen";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Bericht senden";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Etwa wie vorher";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Alltagskontext hinzufügen";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Kontext zu deinen Workouts hinzufügen";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Erlaube Quarn den Zugriff auf weitere Daten aus Health.";
   }
 
   override get healthAppleHealthName(): string {
@@ -1863,87 +1863,87 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Aktivität und Schlaf ansehen";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Schlaf und Erholung ansehen";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Erlebe Erinnerungen an aktivere oder erholsamere Tage noch einmal.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Erlebe Alltagsmomente neben Veränderungen bei Schlaf und Fitness noch einmal.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Erlebe Alltagsmomente rund um deine Workouts und deine Erholung noch einmal.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Sieh dir aktuelle Veränderungen in deinen täglichen Gesundheitsrückblicken an.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Sieh, wie sich dein Schlaf verändert";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Russisch";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Chinesisch (vereinfacht)";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Spanisch";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Erinnere dich an deinen Tag";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Ton abgespielt, Licht blieb aus";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Das Statuslicht leuchtet grün; wenn \"Live-Erinnerungen erstellen\" aktiviert ist, leuchtet es blau.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Wenn ausgeschaltet, zeigt das Statuslicht oben am Gerät den Gerätestatus nicht an.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Statuslicht leuchtet dauerhaft grün\n (Bitte nimm verantwortungsvoll auf und achte die örtlichen Gesetze)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Statuslicht leuchtet dauerhaft rot";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Foto wird geprüft und analysiert...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Neu aufnehmen";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Dein Selfie wird geprüft...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Erneut senden (" + formatInt(seconds) + " s)";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Bei Quarn anmelden";
   }
 
   override get mediaAlbumLabel(): string {
@@ -1951,131 +1951,131 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "In Fotos sichern";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Wird auf deinem Smartphone gespeichert...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Aufgenommen im Story-Modus";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Von dir aufgenommen";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Erinnerung speichern";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Gespeichert. Änderungen erscheinen morgen.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Wiederholte Erklärungen überspringen";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Dein Moment wird erstellt…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Gerade ein ruhiger Moment";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Deine Momente durchsuchen";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Aufnehmen im Handumdrehen –\nverpasse keinen magischen Moment.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Meine Geschichte starten（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Starte deine Geschichte!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 verbunden";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Verbindung mit Q5 fehlgeschlagen";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Verbindung mit Q5 wird hergestellt...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Neu koppeln";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Wähle deine Q5 aus der Geräteliste.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Einmal erlauben";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Berechtigungen";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Nutzungsbedingungen & Datenschutzerklärung von Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Danke, dass du Quarn vertraust!\n\nUm deine personenbezogenen Daten und deine Privatsphäre besser zu schützen, lies bitte unsere aktualisierten " + terms + " und " + privacyPolicy + " sorgfältig durch.\n\nMit „Zustimmen“ bestätigst du, dass du die oben genannten Bedingungen gelesen hast und ihnen zustimmst. Quarn verwendet und schützt deine personenbezogenen Daten streng gemäß den Nutzungsbedingungen und der Datenschutzerklärung. Wenn du auf „Ablehnen“ tippst, wird die App beendet.\n\nIn der Quarn-App kannst du diese Dokumente jederzeit unter Ich > Daten & Datenschutz einsehen.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Zugehörige Inhalte unter „Was Quarn über dich weiß“ werden ebenfalls gelöscht.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Das Quarn-Erlebnis kann je nach Region leicht abweichen";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Registrierungsregion";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Nach einer Region suchen";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Region auswählen";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Beschreibe, woran du erinnert werden möchtest und wann oder unter welchen Umständen die Aufgabe ausgelöst werden soll.\n\nZum Beispiel: nach dem Abendessen lesen oder Dinge besorgen, wenn du im Supermarkt bist.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Später erinnern";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Aufgabe";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Vorlagen";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Einstellungen gespeichert";
   }
 
   override socialReplyToName(name: string): string {
@@ -2083,67 +2083,67 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Wische auf dem Touchpad nach links/rechts, um die Lautstärke anzupassen.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Wähle, wie Systemtöne wiedergegeben werden: als kurze Töne oder als Sprachansagen.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Systemtöne";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Ton";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Sprache";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Wähle mindestens einen Stil";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Stil auswählen";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Stileinstellungen";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Neue Aufgabe";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Wenn aktiviert, zeigen Vlogs Zeitstempel oder KI-Anmerkungen an. Wenn deaktiviert, werden diese Inhalte ausgeblendet, einige Liedtexte können jedoch bleiben.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Untertitel";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Jetzt aufnehmen";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Neu aufnehmen";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Netzwerk neu auswählen";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Nutze deine Erinnerungen für Zusammenfassungen, Pläne und Nachverfolgungen.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Mach aus Kontext nächste Schritte";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,427 +2151,427 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Avatar hochladen";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Woche";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Dies kann nicht rückgängig gemacht werden.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Nachdenken";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Das Abbild aus meinem Profil als Vorlage verwenden";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Weiß";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Bitte lass die App im Vordergrund geöffnet!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Vorschau";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Wird verarbeitet…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Fortschritt";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Starten";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Wird synchronisiert...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "Die Gesamtgröße der Dateien muss unter 50 MB liegen";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Auf diesem Gerät nicht verfügbar";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Unbekannt";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Gut gemacht!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Tausche Tipps und kreative Ideen für Aufgaben aus und erhalte offizielle Neuigkeiten";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Scanne mit WeChat, um der Quarn-Community beizutreten";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Deine Aktivität und dein Schlaf";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Dein Terminplan auf einen Blick";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Dein Schlaf, deine Aktivität und deine Fitness";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Dein Schlaf, deine Erholung und deine Workouts";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Ich bestätige, dass ich mindestens 18 Jahre alt bin.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Ablehnen";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Dadurch werden alle Mediendateien auf deiner Quarn Q5 gelöscht.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Halte A gedrückt, um das Zurücksetzen zu bestätigen.\nDrücke B, um abzubrechen und zu beenden.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Drücke A + B 5-mal schnell gleichzeitig.\nDie Ecklichter blinken schnell.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Akku prüfen";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Akku schwach? Tippe zweimal auf das Touchpad der Q5. Wenn kein Licht erscheint, ist der Akku leer und muss geladen werden.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Bluetooth prüfen";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth aus? Prüfe deine Systemeinstellungen. Schalte Bluetooth ein und tippe dann zweimal auf das Touchpad, um die Verbindung wiederherzustellen.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth aus?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Wenn sich das Gerät durch zweimaliges Tippen auf das Touchpad nicht erneut verbindet, prüfe bitte Folgendes:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Dieses Gerät ignorieren";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Akku schwach?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Funktioniert es immer noch nicht?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Schnelle Prüfungen";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Zurücksetzen & neu koppeln";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Funktioniert es immer noch nicht? Öffne die Bluetooth-Einstellungen des Systems, wähle \"Dieses Gerät ignorieren\" und versuche die Kopplung in der App erneut.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Funktioniert es immer noch nicht?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Der Akku deiner Quarn ist möglicherweise leer. Lade sie auf und verbinde sie dann erneut.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Quarn aufladen";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "WLAN-Adresse";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "Worauf bezieht sich das Problem？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Screenshots hinzufügen";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Danke, dass du hilfst, Quarn Q5 zu verbessern.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Wenn du mobile Daten nutzt, achte bitte auf deinen Datenverbrauch.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Bitte aktualisiere die Firmware auf Version 82 oder höher";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Update verfügbar";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Bitte aktualisiere die Firmware deines Geräts, bevor du diese Funktion nutzt.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Update fehlgeschlagen";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Update unterbrochen. Halte Quarn Q5 eingeschaltet und versuche es erneut.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Update erforderlich";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Aktualisiere die Firmware deines Geräts,\num mit der Aufnahme zu beginnen.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Mit dem Smartphone aktualisieren";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Update erfolgreich";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Dein Smartphone lädt das Update zuerst herunter, verbindet sich dann direkt mit Quarn und überträgt es auf das Gerät.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "„Rückblick auf gestern“ heißt jetzt „Tagesrückblick“: ein Erinnerungsticket zum Herunterladen und Teilen.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Tagesrückblick";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Reise-Kadro";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Wochen-Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Lebensfarbe der Woche";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Polnisch";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Portugiesisch";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Thailändisch";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Chinesisch (traditionell)";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Türkisch";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Vietnamesisch";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Wenn ausgeschaltet, zeigt das Datenschutzlicht neben der Kamera nicht an, dass aufgenommen wird.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Dein Abbild wurde gespeichert.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Tippe auf ein Bild, um das Titelbild zu wechseln.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Dein Foto wird verarbeitet…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Erinnerung aktualisieren";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Wir haben den Ort verpasst,\nnicht den Moment.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Für diesen Moment gibt es keine Fotos";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Die weitere Unterhaltung steht jetzt in der vollständigen Notiz. Lange Audionotizen werden in Abschnitten erstellt und dann automatisch zusammengeführt.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Alles bereit—jetzt gehört deine Geschichte dir!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Verbindung wird hergestellt...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Q5 auf dem Smartphone ignorieren";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Tippe auf „Ignorieren“ und bestätige.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Durch das Entkoppeln wird die Bluetooth-Verbindung entfernt.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Entkoppelt";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Deine Daten werden ohne deine Erlaubnis nicht weitergegeben.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Standardmäßig privat";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Du kannst deine Daten jederzeit verwalten und löschen.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Jederzeit löschen";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Dein Leben,\ndeine Kontrolle";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn wurde entwickelt, um deine Privatsphäre zu respektieren.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Du kannst die Aufnahme jederzeit pausieren oder beenden.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Jederzeit pausieren";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Keine Angabe";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Bitte wähle eine Region";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "In deiner Region nicht verfügbar";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Gespeichert, neue Einstellungen aktiv";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Diese Einstellung ist aufgrund örtlicher Datenschutz- und regulatorischer Vorgaben nicht verfügbar.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Veröffentliche ein Tagebuch, damit\ndein Profil zu dir passt.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Der Text entspricht nicht den Veröffentlichungsregeln.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Dieses Tagebuch erscheint in deinem Profil. Du kannst es jederzeit entfernen.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Im Profil veröffentlichen";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Veröffentlicht";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " hat kommentiert";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Diese Person hat noch nichts veröffentlicht.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " hat geantwortet";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Weitere Antworten anzeigen";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Im Profil ansehen";
   }
 
   override socialViewRepliesCount(count: number): string {
@@ -2579,103 +2579,103 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Halte das Touchpad gedrückt, um Quarn zu fragen\nZum Beispiel: \"Was siehst du?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Drücke #A#, um die Aufnahme zu starten";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Drücke #A# erneut, um die Aufnahme zu beenden";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Drücke #B#, um ein Foto aufzunehmen";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Produkttour";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Upload fehlgeschlagen";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Ohne WLAN können Kosten für mobile Daten anfallen.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Wird hochgeladen...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Upload über Mobilfunknetz";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "über das Smartphone";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Lass die App im Vordergrund geöffnet, bis der Upload abgeschlossen ist.\n 2. Es können bis zu 200 Dateien gleichzeitig hochgeladen werden.\n 3. Während der Nutzung wird die Aufnahme pausiert.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Erstelle Vlogs aus deinen Erinnerungen";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Erstellungsverlauf";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Zufällig";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog fertig";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Wähle mindestens " + formatInt(count) + " Elemente aus, um ein Vlog zu erstellen";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "z. B. 'Spielen mit meinen Haustieren', 'Sport-Highlights', 'Leckeres Essen'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Diese Stimme verwenden";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Dein Stimmprofil wird verarbeitet…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "So kann ich deine Stimme erkennen und festhalten, was du sagst.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Bitte nimm dein Stimmprofil auf, bevor du diese Funktion nutzt.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Dein Stimmprofil wurde gespeichert.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz maximale Kompatibilität";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Bitte stelle sicher, dass WLAN aktiviert ist, um die Vorschau zu nutzen.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "WLAN erforderlich";
   }
 
   override enterCodeSentTo(recipient: string): string {
@@ -2683,19 +2683,19 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Bitte gib Vor- und Nachnamen ein";
   }
 
   override get password(): string {
-    return "Password";
+    return "Passwort";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Keine Region gefunden";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Mit Telefonnummer anmelden";
   }
 
   override get verificationCode(): string {
@@ -2703,75 +2703,75 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Quarn-ID kopiert";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Im Browser öffnen";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Für Support Discord beitreten";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Am besten am Computer. Durchsuche und verwalte deine Momente, erstelle Inhalte aus Erinnerungen, entdecke die Werke anderer und arbeite per API mit deinen Daten.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Dein Abbild";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Dieses Video ist nur für Quarn AI sichtbar";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Dein Bild wird generiert...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Das dauert meist 2–3 Minuten, wir benachrichtigen dich, sobald es fertig ist";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Die Server sind gerade etwas ausgelastet";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Erstellung aufgrund eines Serverproblems fehlgeschlagen, versuche es später erneut";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Kopple dein Gerät, bevor du dein Stimmprofil aufnimmst.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Nicht aufgenommen";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn lernt aus deinen Aufnahmen und teilt sein Verständnis von dir. Schau später wieder vorbei.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Keine Nutzer gefunden";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Du folgst noch niemandem";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Noch keine Freunde";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Noch keine Follower";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Gefällt deine Notiz";
   }
 
   override get likes(): string {
@@ -2779,163 +2779,163 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Noch keine Benachrichtigungen";
   }
 
   override get like(): string {
-    return "Like";
+    return "Gefällt mir";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Bitte verbinde dein Gerät";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Gerät überhitzt. Bitte nicht mehr verwenden.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Akku schwach. Bitte aufladen.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Vollständig geladen und bereit.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Laden fehlgeschlagen. Prüfe die Verbindung.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Akku schwach";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Verbinde deine Quarn erneut";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Statuslicht";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Datenschutzlicht";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Statuslicht geht aus";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Gerätelichter";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Modellnummer";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "App-Version";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Firmware-Update";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Bitte lass die Q5 während der Installation eingeschaltet und sorge für einen Akkustand über 30 %. Die Ecklichter leuchten während der Installation und gehen nach Abschluss aus.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Auf Werkseinstellungen zurücksetzen";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Gerätemedien";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Löschen fehlgeschlagen";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Wenn der Speicher deines Geräts fast voll ist, löscht es automatisch die ältesten Rohclips, um Platz für neue Aufnahmen zu schaffen. Erinnerungen aus gelöschten Clips können nicht für Vlogs verwendet werden, und Rohclips, die vor dem Hochladen gelöscht wurden, lassen sich nicht wiederherstellen.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Adaptiver Aufnahmemodus";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Adaptive Aufnahme";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Gespeichert. Wird wirksam, wenn sich dein Gerät das nächste Mal verbindet.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Netzwerkname";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Q5-Netzwerk";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "diesem Netzwerk beitreten";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Kein Netzwerk";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Bitte prüfe deine Netzwerkverbindung und versuche es erneut.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Mit Q5 synchronisieren";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Wird synchronisiert...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Lass die Quarn-App geöffnet und deinen Bildschirm entsperrt, während heruntergeladen oder synchronisiert wird.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Nicht genug Speicher auf dem Smartphone";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Ausstehende Uploads";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Viele Aufnahmen wurden noch nicht hochgeladen, daher können in „Alltag“ keine Inhalte erstellt werden. Tippe, um sie schnell hochzuladen.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Upload fehlgeschlagen";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Malaiisch";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Koreanisch";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Japanisch";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Italienisch";
   }
 
   override get system(): string {
@@ -2943,155 +2943,155 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Blitzschnelle Antworten. Ideal für lockere Gespräche und schnelle Antworten.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Häufiger";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Seltener";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Einen Moment, das dauert meist etwa 30 Sekunden";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Keine Antwort";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Videoaufnahme gestartet. Sie endet automatisch nach 10 Minuten, sofern du sie nicht manuell beendest.";
   }
 
   override recordingLimitReached(minutes: number): string {
-    return formatInt(minutes) + "-minute limit reached, recording stopped — tap again to continue.";
+    return formatInt(minutes) + "-Minuten-Limit erreicht, Aufnahme gestoppt – tippe erneut, um fortzufahren.";
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Audioaufnahme gestartet. Sie endet automatisch nach 2 Stunden, sofern du sie nicht manuell beendest.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Halte #B# erneut gedrückt, um Auto-Aufnahme zu beenden";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Halte #B# gedrückt, um Auto-Aufnahme zu starten";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Halte #A# erneut gedrückt, um die Aufnahme zu beenden";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Halte #A# erneut gedrückt, um die Aufnahme zu starten";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn ist bereit zur Aufnahme";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn nimmt auf…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "Nächster Bildschirm: Auswahl empfohlen";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Wie es weitergeht";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "So trägst du Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Einrichtung überspringen";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Letzter Schritt";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Es nimmt den Moment wahr –\nnur mit Kurzzeitgedächtnis,\nPrivatsphäre von Anfang an.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Lebe den Moment –\nSchreib deine Geschichte.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Automatisch, über den Moment hinaus";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Lerne Quarn AI kennen";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Quarn AI sendet dir proaktiv Neuigkeiten, basierend auf dem, was Quarn im Laufe deines Tages sieht und hört.\n\nDu kannst Quarn AI lenken, indem du unter „Aufgabe“ festlegst, worauf es achten soll oder welche Neuigkeiten du erhalten möchtest.\n\nQuarn AI ist nur aktiv, wenn der KI-Modus eingeschaltet ist.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Lerne Quarn kennen";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Lass Quarn\ndich besser kennenlernen";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Schalte das volle Quarn-Erlebnis frei";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Ortungsdienste aktivieren";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "Mit dem Standort versteht Quarn besser, wo deine Erinnerungen entstehen.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Nicht erlauben";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Jedes Mal fragen";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Nur während der App-Nutzung erlauben";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "Die Standortberechtigung ist nötig, um die letzte bekannte Position deines Geräts anzuzeigen. Bitte aktiviere sie in den Einstellungen.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Aktuelle Position ermitteln";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Mikrofonzugriff erforderlich";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Benachrichtigung";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Aktiviere Benachrichtigungen, um Mitteilungen zu erhalten.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Weiter";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Plane deinen Tag nach deinem Schlaf, deiner Aktivität und deiner Fitness.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Plane Sport, Erholung und Routinen nach deiner Aktivität und deinem Schlaf.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Plane Aktivität und Erholung nach deiner letzten Erholung und deinen Workouts.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "Der heutige Tag nimmt noch Gestalt an...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Schalte den KI-Modus ein, um deinen Tag zu beginnen";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Keine früheren Einträge";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Keine Einträge für diesen Zeitraum";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Monatlich";
   }
 
   override get month(): string {
-    return "month";
+    return "Monat";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Alltag";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Gib diesem Moment einen Titel…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Inhalte mit Links können nicht gespeichert werden.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Erfolgreich rückgängig gemacht";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Rückgängig";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Die Nachricht ist zu lang. Bitte kürze sie.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Fotoquelle";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,43 +3171,43 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Kein Foto hinzugefügt";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Noch keine weiteren Bilder";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Kein Inhalt";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Keine aktiven Aufgaben.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Meine Aufgabe";
   }
 
   override get create(): string {
-    return "Create";
+    return "Erstellen";
   }
 
   override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
+    return formatInt(minutes) + " Min.";
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Notiz aktualisiert";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Zuletzt verwendet";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Abbrechen";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Bestätigen";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Löschen";
   }
 
   override get save(): string {
-    return "Save";
+    return "Speichern";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Bearbeiten";
   }
 
   override get change(): string {
-    return "Change";
+    return "Ändern";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Kopiert";
   }
 
   override get select(): string {
-    return "Select";
+    return "Auswählen";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Alle auswählen";
   }
 
   override get all(): string {
-    return "All";
+    return "Alle";
   }
 
   override get share(): string {
-    return "Share";
+    return "Teilen";
   }
 
   override get back(): string {
-    return "Back";
+    return "Zurück";
   }
 
   override get close(): string {
-    return "Close";
+    return "Schließen";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Weiter";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Überspringen";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Erneut versuchen";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Erneut versuchen";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Neuer Versuch...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Zustimmen";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Behalten";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Mehr hinzufügen";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Menü öffnen";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Anheften";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Loslösen";
   }
 
   override get stateOn(): string {
@@ -3319,127 +3319,127 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Los geht's.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Verstanden";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Vielleicht später";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Einstellungen";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Zu den Einstellungen";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Wird geladen...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Keine weiteren Daten";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Laden fehlgeschlagen";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Nichts";
   }
 
   override get error(): string {
-    return "Error";
+    return "Fehler";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Fehlgeschlagen";
   }
 
   override get success(): string {
-    return "Success";
+    return "Erfolgreich";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Erfolgreich gespeichert";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Speichern fehlgeschlagen.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Teilen fehlgeschlagen";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Einstellung fehlgeschlagen";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Verbindung nicht möglich. Bitte versuche es erneut.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Die App kann nicht geöffnet werden. Bitte versuche es erneut.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Heute";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Gestern";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Gib deine Telefonnummer ein";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Gib deine E-Mail-Adresse ein";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Bitte gib eine gültige E-Mail-Adresse an";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Gib dein Passwort ein";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Das Passwort muss mindestens 8 Zeichen enthalten";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Code erneut senden";
   }
 
   override get login(): string {
-    return "Login";
+    return "Anmelden";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Abmelden";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Profil";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Darstellung";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Sprachen";
   }
 
   override get version(): string {
@@ -3447,63 +3447,63 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Berechtigungen";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Mikrofon aktivieren";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Bitte aktiviere den Mikrofonzugriff in deinen Einstellungen, um Sprachfunktionen zu nutzen.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Kamera aktivieren";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Bitte aktiviere den Kamerazugriff in deinen Einstellungen, um Kamerafunktionen zu nutzen.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Daten & Datenschutz";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Datenkontrolle";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Datenschutzerklärung";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Zusammenfassung der Datenschutzerklärung";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Nutzungsbedingungen";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Liste der erhobenen personenbezogenen Daten";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Liste der an Dritte weitergegebenen Daten";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Liste der Datenschutzberechtigungen";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Informationen zur Algorithmus- und Modellregistrierung";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Problem melden";
   }
 
   override get feedback(): string {
@@ -3511,19 +3511,19 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Kamera";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Chat auf dem Gerät";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Ton & Chat";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Stimmprofil";
   }
 
   override get audio(): string {
@@ -3531,143 +3531,143 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Proaktive Nachrichten pausieren";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Verbinden";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Verbindung wird hergestellt...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Trennen";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Getrennt";
   }
 
   override get wifi(): string {
-    return "Wi-Fi";
+    return "WLAN";
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "WLAN-Netzwerk beitreten...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "WLAN-Band-Einstellungen";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Bitte aktualisiere die Firmware des Geräts.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Jetzt aktualisieren";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Wird installiert...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Letzter Standort";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Schnell-Upload";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Halte deinen Tag fest";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Live-Erinnerungen erstellen";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "In die Cloud hochladen & Erinnerungen erstellen";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Wenn aktiviert, nimmt Quarn mehr auf, wenn etwas erinnernswert ist, und weniger in ruhigeren Momenten. Du kannst auch jederzeit eine feste Aufnahmeeinstellung wählen.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Wird hochgeladen";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Upload fehlgeschlagen";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Upload fehlgeschlagen. Bitte versuche es später erneut.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Herunterladen";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Wird heruntergeladen...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Download abgebrochen.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Download fehlgeschlagen.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Medien herunterladen";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Fotos/Videos herunterladen";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Audios herunterladen";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Pausieren";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Fortsetzen";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Fotos und Videos werden in der Fotos-/Galerie-App deines Smartphones gespeichert. Audiodateien werden in der Dateien-App deines Smartphones gespeichert.\n\nSie können nicht gleichzeitig heruntergeladen werden.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Dateien";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Fotos";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Foto";
   }
 
   override get video(): string {
@@ -3675,11 +3675,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Wiedergabe fehlgeschlagen";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "Elemente ausgewählt";
   }
 
   override get chat(): string {
@@ -3687,15 +3687,15 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Hi,lass Quarn dich kennenlernen!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Fotoanalyse abgeschlossen";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Erstellung fehlgeschlagen";
   }
 
   override get comic(): string {
@@ -3703,23 +3703,23 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Comic-Stile";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Comicgeschichte";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Einzelillustration";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Bild bearbeiten";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Text bearbeiten";
   }
 
   override get noJournalData(): string {
@@ -3727,7 +3727,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Erinnerungen";
   }
 
   override get ruzovur(): string {
@@ -3739,35 +3739,35 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Moment löschen";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Veröffentlichen";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Follower";
   }
 
   override get following(): string {
-    return "Following";
+    return "Folge ich";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Folgen";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Freunde";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Dieser Person nicht mehr folgen?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Diese Person ist nicht mehr verfügbar.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Limit von 10 erreicht. Schließe eine aktive Aufgabe ab, um weitere hinzuzufügen.";
   }
 }

@@ -11,95 +11,95 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "Correo electrónico";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Teléfono";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Error al iniciar sesión";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Introduce un número de teléfono válido";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Volver a iniciar sesión";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Inicia sesión primero.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Debido a la normativa de privacidad de datos, Quarn está disponible para usuarios mayores de 18 años. Asegúrate de haber introducido tu fecha de nacimiento correcta.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Fecha de nacimiento";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Nombre";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Apellidos";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Él";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Ella";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Pronombres";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Tu región";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Mientras esté en pausa, este agente no enviará mensajes proactivos según tu configuración. Aun así, puedes escribirle cuando quieras.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Hola, Quarn, es un placer conocerte. Capturemos la vida juntos.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Mantén pulsado el panel táctil y lee en voz alta:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Mantén pulsado\nel panel táctil para hablar:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Recibiendo y comprobando la grabación...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Reconociendo...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Se necesita la huella de voz";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Mantiene tu Q5 y tu teléfono sincronizados: siempre conectados, siempre listos para capturar.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Abre los ajustes de Bluetooth de tu teléfono.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,7 +107,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Ajusta el dispositivo y vuelve a comprobarlo.";
   }
 
   override get deviceControlLabel(): string {
@@ -115,187 +115,187 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Nombre del dispositivo";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Dispositivo no conectado";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Volver a conectar";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "El dispositivo se está reiniciando...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Instalar";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Instalación completada. Esperando a que el Q5 se reinicie...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Notas de la versión";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Error de activación";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Salir de la configuración";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Tendrás que volver a iniciar sesión en tu cuenta de Quarn y empezar de nuevo a configurar tu Q5.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "¿Salir de la configuración?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "No se pudo completar la configuración";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Si no encuentras una red wifi de 5 GHz o no puedes conectarte, prueba '5 GHz máxima compatibilidad'";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "La red wifi que has seleccionado (por ejemplo, en un hotel o un aeropuerto) requiere iniciar sesión en un navegador web, algo que tu Q5 por desgracia no puede hacer directamente. También es posible que esta red no llegue al servicio de Quarn.\n\nPara conectar tu Q5, prueba a usar tu teléfono como punto de acceso.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "No se pudo conectar a la wifi del Q5";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Conectado a la wifi del Q5";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Conectando a la wifi del Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Buscando la wifi del Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "olvidar esta red";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "¿Quieres olvidar esta red?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Contraseña incorrecta";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Mis redes";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Introduce el nombre de la red";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wifi no disponible";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Activar el modo de captura adaptativa";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Si lo activas, Quarn captura más cuando algo merece la pena recordarse y menos en los momentos tranquilos. Esta función también requiere activar “" + feature + "”, que puedes desactivar cuando quieras en Control de datos.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Si lo activas, Quarn captura más cuando algo merece la pena recordarse y menos en los momentos tranquilos. Esta función también requiere activar “" + firstFeature + "” y “" + secondFeature + "”, que puedes desactivar cuando quieras en Control de datos.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Modo automático";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Modo de captura";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Si lo activas, las capturas que subas se procesarán en la nube para crear recuerdos. Las capturas se suben manualmente, salvo que actives Subida automática durante la carga. Puedes ver y gestionar tus recuerdos cuando quieras.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Activar " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Activar estos ajustes permite a Quarn ofrecer todas sus funciones, como vlogs con IA, diarios en cómic y mucho más. Puedes gestionarlos cuando quieras en los ajustes.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "¿Terminar primero estos ajustes?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Si lo activas, Quarn usa la cámara y el micrófono para percibir tu entorno y lo analiza en tiempo real en servidores seguros y conformes con la normativa, solo para organizar tus recuerdos y generar contenido personalizado. Sin tu consentimiento explícito, Quarn no usará datos faciales ni de voz para la identificación biométrica.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Si lo activas, Quarn usa la cámara y el micrófono para percibir tu entorno y lo analiza en tiempo real en servidores seguros y conformes con la normativa, solo para organizar tus recuerdos y generar contenido personalizado. Sin tu consentimiento explícito, Quarn no usará datos faciales ni de voz para la identificación biométrica. Esta función también requiere activar “" + feature + "”, que puedes desactivar cuando quieras en Control de datos.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Si lo activas, Quarn usa la cámara y el micrófono para percibir tu entorno y lo analiza en tiempo real en servidores seguros y conformes con la normativa, solo para organizar tus recuerdos y generar contenido personalizado. Sin tu consentimiento explícito, Quarn no usará datos faciales ni de voz para la identificación biométrica. Puedes desactivarlo cuando quieras en Control de datos.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Añade el lugar a tus Momentos para que cada recuerdo tenga dónde ocurrió. Le da a tu IA un contexto más rico para entender tu historia.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Permitir siempre";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Última ubicación conocida no disponible...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Ubicación";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Asegúrate de que Red local esté activada para usar la vista previa.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Se requiere red local";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Política de privacidad";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Política de privacidad";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Cómo protege Quarn tus grabaciones";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Términos del servicio";
   }
 
   override get mediaAudiosLabel(): string {
@@ -303,35 +303,35 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Volver a grabar el vídeo";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Seleccionar contenido";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Vídeos";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "El contenido multimedia de tu dispositivo se eliminará automáticamente " + formatInt(hours) + " horas después de subirse a la nube. Puedes gestionar estos archivos en el panel Deraror. La grabación se pausará durante la vista previa.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Almacenamiento circular";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Subir y procesar";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Subida automática durante la carga";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Sube los datos para ver todo el contenido";
   }
 
   override get avatarTitle(): string {
@@ -339,79 +339,79 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Crear cómic";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Historial de imágenes";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Ayer, ahora un recuerdo";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn analizará tus fotos y comprenderá tu aspecto para crear cómics que se parezcan más a ti.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Este momento aún no ha terminado de subirse,\npodrás seleccionarlo cuando termine la subida.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Resumen de audio";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Describe este momento con tus propias palabras…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Este momento aún no ha terminado de subirse,\npodrás seleccionarlo cuando termine la subida.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Momentos";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "Momento";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn determinará automáticamente el estilo y la interpretación de las ilustraciones y las historias en cómic a partir de tus historias diarias.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Define el estilo artístico y la forma de narrar de las historias en cómic.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Estilo actual";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Define tu estilo preferido para las ilustraciones individuales.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Entendido, estoy aprendiendo tus gustos";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn aprenderá tus gustos con el tiempo.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Crear vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Crear vlogs";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Relación de aspecto del vlog diario";
   }
 
   override get vlogLabel(): string {
@@ -419,23 +419,23 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Recibe avisos del estado del dispositivo, como batería baja, carga completada y más.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Notificaciones del sistema";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Consulta la App Store para obtener la última versión.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Certificación";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Según el sistema";
   }
 
   override get settingsGeneralSection(): string {
@@ -443,11 +443,11 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Oscuro";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Claro";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Modo de sonidos del sistema";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Detalles adicionales (opcional)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Describe el problema";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "No me gusta";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Tus comentarios ayudan a Quarn a mejorar el contenido y el estilo en el futuro.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Únete a la comunidad";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Empezar mi historia";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Siguiendo";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Creando...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Personalizado";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,51 +499,51 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Detalles";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Dimensiones";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "Editar " + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Finalizar";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Expandir";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Generando";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Ayuda";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Ahora mismo";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "bloqueado";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Gestionar";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Otro";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Quitar";
   }
 
   override get commonRepeatActionAlt(): string {
@@ -551,55 +551,55 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Responder";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Detener";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Enviar";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Restricción de edad";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Editar agente";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Algunos agentes trabajan por la noche, así que quizá te espere un poco de magia por la mañana.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Estas fotos de perfil no se guardarán al salir. Si te gusta alguna, úsala o descárgala antes.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Usar como avatar";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Congela el momento,\nen un abrir y cerrar de ojos.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "¡A grabar!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Capturando...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Tipo de foto";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Iniciar captura";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Chatear con la IA";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Crear cómics";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Generando cómic…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Comprueba tu conexión y vuelve a intentarlo.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Tiempo de conexión agotado";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Conectado";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "No se completó la conexión. Vuelve a intentarlo.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Este contenido se ha eliminado.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Has alcanzado el límite de hoy";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Salir";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Salir (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Rápido";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,195 +659,195 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Inicio";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " h " + formatInt(minutes) + " min";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Nota";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "No se encontró nada...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Ahora";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Un espacio tranquilo por ahora";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Actualizado";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Dale a tu asistente contexto del día a día";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Consulta un resumen de los eventos de hoy y tus próximos planes.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Encuentra los detalles que necesitas";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Encuentra un ritmo que te encaje";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Encuentra hueco en tu agenda para hacer ejercicio, descansar y tus tareas.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Encuentra el momento adecuado";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Recibe sugerencias a tu medida";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Conectores";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Dale a WorkBuddy contexto a partir de tus recuerdos de Quarn.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Ahora no";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Activar datos adicionales";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Activa Crear recuerdos en directo en Control de datos.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "¿No lo vas a usar durante un tiempo? Apágalo para ahorrar batería.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Toca dos veces el panel táctil para ver la batería: verde OK, amarillo OK, rojo = cargar.";
   }
 
   override get deviceCertFccIdLabel(): string {
-    return "FCC ID";
+    return "ID de la FCC";
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Cómo restablecer los valores de fábrica";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Desvincular dispositivo";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Explica qué ha pasado o qué no funciona";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 a 3 días laborables";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Gracias por tu informe. Lo hemos recibido y revisaremos los detalles en breve.\n\n💌 Nuestro equipo suele responder en un plazo de " + responseTime + " y te contactará por correo electrónico.\n👉🏻 Si no ves nuestro mensaje, revisa también la carpeta de spam o de promociones.\n\nGracias por ayudarnos a mejorar tu experiencia con Quarn.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Comentarios enviados 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Para instalar la actualización se necesita al menos un 30 % de batería. Carga tu Q5 antes de continuar.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Actualiza el firmware del Q5 a la versión requerida para obtener más estabilidad y nuevas funciones antes de usarlo.\n\nMantén la app en primer plano durante la actualización.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Mantente al día: actualiza el firmware y la app para disfrutar de las últimas funciones.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Actualizado";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Actualización necesaria";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Informe de salud";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Salud";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Escribe lo que quieres cambiar";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "¿Cómo quieres editar esta imagen?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Texto del póster";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Neerlandés";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Inglés";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Francés";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Alemán";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Verde";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Luz de privacidad";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Ve a Ajustes, toca Ubicación y selecciona \"Siempre\" para ayudar a Quarn a entender mejor tu día.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "La ubicación está desactivada";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Introduce el código que te hemos enviado a \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Obtener código";
   }
 
   override get mediaOriginalImageLabel(): string {
@@ -855,291 +855,291 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Algo ha salido mal. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " archivos guardados.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Editar recuerdo";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Cuando los Momentos estén listos, tu IA los recordará. ¡Habla con ella sobre tu vida!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Las notificaciones están desactivadas";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Mensajes proactivos";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Activa las notificaciones para que Quarn pueda enviarte novedades a tiempo.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Actívalas en Ajustes para que Quarn pueda enviarte novedades a tiempo.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "¡Todo listo! Tu avatar con IA se está generando en segundo plano. Empieza tu historia ahora";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn genera automáticamente recordatorios y contenido mientras mantiene tus datos seguros";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Continuar con la configuración";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Hola, es un placer conocerte.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "No tengo un dispositivo";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Elle";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Configurar mi Quarn";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Empezar mi viaje";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "¡Bien hecho!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Dispositivo encontrado";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Para permitirlo siempre, actívalo en " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Cómics y diarios";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Activar ubicación";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Activar notificaciones";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Activa los permisos para que tu IA pueda contactarte";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "A continuación, activa la ubicación para mejorar tus cómics y diarios.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Ahora no";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Permite que Quarn te avise cuando tu historia esté lista y te mantiene al tanto de las novedades importantes.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Notificaciones";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "El acceso a las fotos está desactivado";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "¿Permitir que Quarn use tus fotos?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Desactivado / Finalizado";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Ajustes de la app · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Borrar caché";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Activa el modo IA en Ajustes";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "NO";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Di algo...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Comentarios";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Introduce el ID de Quarn";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Sigue para ver más";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Amigo";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Bandeja de entrada";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Mientras la IA habla, desliza a la izquierda o a la derecha en el panel táctil para ajustar el volumen.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "El almacenamiento del dispositivo se vacía solo 12 horas después de crearse tu historia.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Elige el estilo que quieres usar.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "¿Qué te parece este estilo?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Esta tarea ha caducado. Inicia una nueva.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Generado";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Mantén pulsado el botón lateral para empezar a capturar";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Tutoriales";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Este es el botón de audio. Sigue la guía y vuelve a intentarlo.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Este es el botón de foto. Sigue la guía y vuelve a intentarlo.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Este es el botón de vídeo. Sigue la guía y vuelve a intentarlo.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "La IA permanece inactiva hasta que toques \"Subir y procesar\"";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "¿Finalizar la subida?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Se eliminarán los datos en caché de esta sincronización. Los archivos ya subidos pueden verse en Deraror.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "No hay nada que subir";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Subir ahora";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Sube los archivos grabados de tu dispositivo Quarn a tu almacenamiento seguro en la nube para que Quarn los procese y genere cómics, vlogs y otro contenido personal para ti al día siguiente.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Subida completada";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Generando vlog…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "¿Quieres un vlog? Captura al menos 10 clips en un día para que la IA haga su magia.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "No hay suficientes clips. Añade al menos " + formatInt(count) + " más para generarlo.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Mantén pulsado para hablar";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Otras redes";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Esta acción no se puede deshacer. Tu cuenta se eliminará por completo de forma permanente y todos tus datos en la nube se borrarán sin posibilidad de recuperarlos";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "¿Eliminar toda tu cuenta de forma permanente?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Eliminar mi cuenta";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Eliminar cuenta";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Escribe “" + confirmWord + "” para eliminar.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Preguntar a " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Crear agente";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Eliminar agente";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "¿Eliminar este agente?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Selecciona “Omitir este dispositivo”.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,183 +1147,183 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Puede que tu teléfono aún recuerde una conexión antigua. Eliminarla y volver a conectar suele solucionarlo.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Toca el icono de información junto al dispositivo “Quarn Q5”.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Conectar calendario";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Calendario";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Intervalo fijo";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "La captura cambia temporalmente a fotos mientras el punto de acceso del dispositivo está conectado.";
   }
 
   override get certificationCmiitIdLabel(): string {
-    return "CMIIT ID";
+    return "ID de CMIIT";
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "Declaración UE de\nconformidad";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Pregunta por la vida que Quarn ha visto contigo.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Envío automático en " + formatInt(seconds) + " s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Se eliminarán de forma permanente el chat y todas las exploraciones que contenga. Esta acción no se puede deshacer.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Eliminar mensajes";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Mantén pulsado el panel táctil, habla y suelta. Quarn Q5 responderá con el estilo seleccionado.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Modo";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Modo de chat del dispositivo";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "El audio se reproduce en el teléfono o automáticamente a través de auriculares o altavoces Bluetooth conectados.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Salida";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Salida del chat del dispositivo";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Capaz de resolver problemas complejos que requieren conocimientos de internet y comprensión visual. Tarda más en pensar antes de responder.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Reproducir en Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Reproducir en el teléfono";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Chatear con el Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Elige 1 imagen para una sola viñeta o 2–8 para varias viñetas";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Convierte tus recuerdos en cómics";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Cómic listo";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Error de autenticación";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Botón";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Cancelar si se cierra";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Negro";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Portada actual";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Selección actual";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Día";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Eliminar (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "Eliminar " + formatInt(count) + " elementos";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Descripción";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Unirse a Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Comunidad";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Incorpora los eventos del calendario al contexto de tus recuerdos de Quarn.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Conecta tus datos con tu día";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "¿Quieres desconectarte de " + provider + "? Quarn dejará de tener acceso a tus datos de " + provider + ".";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "¿Desconectarse de " + provider + "?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Incorpora los datos de sueño de Oura a tus resúmenes de salud diarios.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Incorpora los datos de WHOOP a tus resúmenes de salud diarios.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Pide a WorkBuddy que encuentre detalles relevantes en tus recuerdos de Quarn.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "en comparación con antes";
   }
 
   override dataControlEnableFirst(feature: string): string {
@@ -1331,391 +1331,391 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Si lo activas, Quarn usa la cámara y el micrófono para percibir tu entorno y lo analiza en tiempo real en servidores seguros y conformes con la normativa, solo para organizar tus recuerdos y generar contenido personalizado. Sin tu consentimiento explícito, Quarn no usará datos faciales ni de voz para la identificación biométrica. Activa primero “" + feature + "”.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Activa “" + feature + "” para usar los ajustes de abajo.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Apagar";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "El dispositivo se apagará. Tendrás que encenderlo manualmente para volver a usarlo.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "¿Apagar el dispositivo?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "El dispositivo rechazó apagarse";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "El dispositivo se está apagando";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "Panel táctil";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Voz";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Tono de voz del dispositivo";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Actívalo tocando dos veces el panel táctil.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Autor";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "No se pudo publicar";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Describe lo que te gustaría cambiar.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Comparte tu opinión";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Confirmar actualización";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "El nivel de batería es inferior al 30 %. Para proteger tu dispositivo, cárgalo hasta el 30 % antes de actualizar.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Actualizaciones";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Historial de generación";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Equilibra actividad y descanso";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Conectar Salud";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Volver a Día a día";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Destacados";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Checo";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Úsalo solo en situaciones no sensibles o con el consentimiento claro de quienes te rodean.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Luz de confianza desactivada";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "No uses esta función para actividades ilegales ni grabaciones secretas.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Asegúrate de que tu uso cumpla siempre las leyes y normativas locales. La responsabilidad es tuya.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Si desactivas la luz de confianza, es posible que los demás no se den cuenta de que los están grabando.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Elegir foto";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Crea tu imagen";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Graba un vídeo corto para que Quarn cree tu avatar y te reconozca";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Elige o hazte una foto como referencia para cómics y otras creaciones.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Al continuar, aceptas los siguientes documentos de Quarn:\n" + terms + " y " + privacyPolicy + ".";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Para cumplir la normativa y proteger tu cuenta, vincula tu número de teléfono";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Vincular número de teléfono";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Continuar con Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Continuar con correo electrónico";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Continuar con Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Añadiendo " + formatInt(count) + " archivos multimedia; las tareas anteriores siguen en paralelo.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Este recuerdo se eliminará de forma permanente y no se podrá restaurar. Tómate un momento para asegurarte.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Eliminar recuerdo";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Para proteger la privacidad del usuario, este dispositivo debe restablecerse a los valores de fábrica antes de vincularse a tu cuenta actual. El restablecimiento debe hacerse en el dispositivo.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Este dispositivo está vinculado a otra cuenta";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Conecta tu Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Asegúrate de que tu Quarn esté cerca y listo, y vuelve a intentarlo.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Ajustes del dispositivo · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Copiar enlace";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Bloqueado";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Una vez eliminada, los comentarios y los me gusta de esta publicación se borrarán y no se podrán restaurar.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Eliminar esta publicación";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Eliminar publicación";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Ver progreso";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Crear una tarea";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Esta tarea dejará de ejecutarse, pero tu historial de chat se conservará.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "¿Eliminar esta tarea?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Si lo activas, Quarn sube automáticamente tus capturas originales mientras se carga y está conectado a la wifi, sin necesidad de tocar el botón \"Subir\" cada vez.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Si lo activas, Quarn sube automáticamente tus capturas originales mientras se carga y está conectado a la wifi, sin necesidad de tocar el botón \"Subir\" cada vez. Activa primero “" + feature + "”.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Lo que has introducido se eliminará y tendrás que empezar de nuevo";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "¿Descartar esta subida?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Elige la relación de aspecto de tus vlogs diarios.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Relación de aspecto";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Elige 5–50 imágenes para un vlog más completo";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Describe los momentos o el estilo de edición que quieres, o elige tus propios momentos.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Vlog diario";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "He encontrado los clips que coinciden. Confírmalo.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Ajustes del vlog";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Cada palabra, alta\ny clara.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Toca para empezar a grabar\ny lee el texto de abajo";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Red";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Sesión cerrada";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Se cerrará tu sesión en este dispositivo Quarn. Inicia sesión más tarde con la misma cuenta para volver a acceder a tu contenido de Quarn.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Volverás a la pantalla de inicio de sesión. Puedes volver a iniciar sesión cuando quieras para continuar.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Cambiar número de teléfono";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Un agente puede ofrecerte orientación útil en tu día a día. Describe cuándo debe ayudarte este agente y qué tipo de orientación quieres. Por ejemplo: cuando llegue a un sitio nuevo o vea algo interesante, comparte datos útiles, contexto o sugerencias.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Instrucciones";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Déjalo en blanco y Quarn generará uno por ti.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Nombre";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Permite que Quarn acceda a más datos de Calendario.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Calendario de Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Mira lo que se avecina";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adaptativo";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Si lo activas, Quarn captura más cuando algo merece la pena recordarse y menos en los momentos tranquilos. Requiere tener activado Crear recuerdos en directo. También puedes elegir un ajuste de captura fijo en cualquier momento.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Empezar a grabar";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Búsqueda de Lunet finalizada.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet está trabajando…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Suelta para cancelar";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Suelta para enviar";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Suelta para enviar, desliza hacia arriba para cancelar";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Texto...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Escribe o mantén pulsado para hablar...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Añadir marca de tiempo";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Error de conexión.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Eliminado correctamente.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "¿Seguro que quieres eliminarlo?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Un segundo";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Echa un vistazo";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,103 +1723,103 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Restablecer";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Guardado";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Buscando";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Buscando...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " s";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Enviar";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Cambiar vista";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 segundos";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Ambiente";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Aceptar y activar";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Activando...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "La activación no se ha completado. Volvamos a intentarlo";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Añadir nuevo";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Doble pulsación";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Pulsa dos veces ambos botones para entrar en el modo de reconexión. Las luces parpadearán cuando esté listo para conectarse.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Tras restablecer los valores de fábrica, el Q5 se iniciará en modo de vinculación Bluetooth. Las demás funciones no estarán disponibles hasta completar la vinculación.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Tras restablecer los valores de fábrica, también tendrás que desvincular manualmente tu Q5 del teléfono.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Nombre del modelo";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Mantener pulsado";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Mantén pulsado el botón hasta que se enciendan las luces de las esquinas. Las luces parpadearán en unos 30 segundos cuando esté listo para conectarse.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Se necesita un dispositivo Quarn para continuar";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Dispositivo";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Número de serie";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Versión de software";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "App y cuenta";
   }
 
   override get feedbackCategoryChat(): string {
@@ -1827,323 +1827,323 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Conectividad";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Dispositivo / Uso";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Contenido y compartir";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Enviar informe";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Más o menos igual que antes";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Añade contexto del día a día";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Añade contexto a tus entrenamientos";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Permite que Quarn acceda a más datos de Salud.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Salud";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Revisa tu actividad y tu sueño";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Revisa tu sueño y tu recuperación";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Revive los recuerdos de tus días más activos o más tranquilos.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Revive momentos cotidianos junto a los cambios en tu sueño y tu preparación.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Revive momentos cotidianos en torno a tus entrenamientos y tu recuperación.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Consulta los cambios recientes en tus resúmenes de salud diarios.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Mira cómo cambia tu sueño";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Ruso";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Chino simplificado";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Español";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Recuerda tu día";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Sonido reproducido, la luz siguió apagada";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "La luz de estado es verde y, cuando se activa \"Crear recuerdos en directo\", se vuelve azul.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Si se desactiva, la luz de estado de la parte superior del dispositivo no indicará el estado del dispositivo.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "La luz de estado se queda verde fija\n (Graba con responsabilidad y respeta las leyes locales)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "La luz de estado se queda roja fija";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Revisando y analizando la foto...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Repetir";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Revisando tu selfi...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Reenviar " + formatInt(seconds) + " s";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Inicia sesión en Quarn";
   }
 
   override get mediaAlbumLabel(): string {
-    return "Album";
+    return "Álbum";
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Guardar en Fotos";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Guardando en tu teléfono...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Tomada en modo Historia";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Tomada por ti";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Guardar recuerdo";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Guardado. Los cambios aparecerán mañana.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Omitir explicaciones repetidas";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Creando tu momento…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Un momento tranquilo por ahora";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Busca en tus momentos";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Graba en un instante,\nno te pierdas la magia.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Empezar mi historia（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "¡Empieza tu historia!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 conectado";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "No se pudo conectar con el Q5";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Conectando con el Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Volver a vincular";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Selecciona tu Q5 en la lista de dispositivos.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Permitir una vez";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Permisos";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Términos del servicio y Política de privacidad de Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "¡Gracias por confiar en Quarn!\n\nPara proteger mejor tu información personal y tu privacidad, lee con atención nuestros " + terms + " y nuestra " + privacyPolicy + " actualizados.\n\nAl tocar “Aceptar”, confirmas que has leído y aceptado los términos anteriores. Quarn usará y protegerá tu información personal conforme a los Términos del servicio y la Política de privacidad. Si tocas “No acepto”, la app se cerrará.\n\nDentro de la app de Quarn, puedes consultar estos documentos en cualquier momento en Yo > Datos y privacidad.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "También se eliminará el contenido relacionado de “Lo que Quarn sabe de ti”.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "La experiencia de Quarn puede variar ligeramente según la región";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Región de registro";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Buscar una región";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Seleccionar región";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Describe qué quieres que te recuerde y cuándo o en qué circunstancias quieres la tarea.\n\nPor ejemplo: leer después de cenar o comprar cosas cuando estés en el supermercado.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Recordármelo más tarde";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Tarea";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Plantillas";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Ajustes guardados";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Responder a " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Desliza a la izquierda o a la derecha en el panel táctil para ajustar el volumen.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Elige cómo suenan los sonidos del sistema: tonos cortos o mensajes de voz.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Sonidos del sistema";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Tono";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Voz";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Selecciona al menos un estilo";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Seleccionar estilo";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Ajustes de estilo";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Nueva tarea";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Si lo activas, los vlogs muestran marcas de tiempo o anotaciones de la IA. Si lo desactivas, este contenido se oculta, aunque pueden quedar algunos subtítulos de letras.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Subtítulos";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Grabar ahora";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Volver a grabar";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Volver a seleccionar red";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Usa tus recuerdos para preparar resúmenes, planes y seguimientos.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Convierte el contexto en próximos pasos";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,771 +2151,771 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Subir avatar";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Semanal";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Esta acción no se puede deshacer.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Pensar";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Usar la imagen de mi perfil como referencia";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Blanco";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "¡Mantén la app abierta en primer plano!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Vista previa";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Procesando…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Progreso";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Empezar";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Sincronizando...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "El tamaño total de los archivos debe ser inferior a 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "No disponible en este dispositivo";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Desconocido";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "¡Bien hecho!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Intercambia consejos e ideas creativas para tareas, y recibe novedades oficiales";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Escanea con WeChat para unirte a la comunidad de Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Tu actividad y tu sueño";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Tu agenda de un vistazo";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Tu sueño, tu actividad y tu preparación";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Tu sueño, tu recuperación y tus entrenamientos";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Confirmo que tengo 18 años o más.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "No acepto";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Se borrarán todos los archivos multimedia de tu Quarn Q5.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Mantén pulsado A para confirmar el restablecimiento.\nPulsa B para cancelar y salir.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Pulsa rápidamente A + B a la vez 5 veces.\nLas luces de las esquinas parpadearán rápido.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Comprobar batería";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "¿Batería baja? Toca dos veces el panel táctil del Q5. Si no se enciende ninguna luz, la batería está agotada y necesita cargarse.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Comprobar Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "¿Bluetooth desactivado? Revisa los ajustes del sistema. Activa el Bluetooth y toca dos veces el panel táctil para volver a conectar.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "¿Bluetooth desactivado?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Si al tocar dos veces el panel táctil no se vuelve a conectar, comprueba lo siguiente:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Omitir este dispositivo";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "¿Batería baja?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "¿Sigue sin funcionar?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Comprobaciones rápidas";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Restablecer y volver a vincular";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "¿Sigue sin funcionar? Ve a los ajustes de Bluetooth del sistema, toca \"Omitir este dispositivo\" y vuelve a vincularlo en la app.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "¿Sigue sin funcionar?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Puede que tu Quarn se haya quedado sin batería. Prueba a cargarlo y vuelve a conectarlo.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Prueba a cargar Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Dirección wifi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "¿Con qué está relacionado el problema？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Adjuntar capturas de pantalla";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Gracias por ayudar a mejorar Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Si usas datos móviles, ten en cuenta el consumo de datos.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Actualiza el firmware a la versión 82 o superior";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Actualización disponible";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Actualiza el firmware de tu dispositivo antes de usar esta función.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Error de actualización";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Actualización interrumpida. Mantén Quarn Q5 encendido y vuelve a intentarlo.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Actualización obligatoria";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Actualiza el firmware de tu dispositivo\npara empezar a grabar.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Actualizar con el teléfono";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Actualización completada";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Tu teléfono descargará primero la actualización y luego se conectará directamente a Quarn para transferirla al dispositivo.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“Resumen de ayer” ahora es “Resumen diario”: un ticket de recuerdo para descargar y compartir.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Resumen diario";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro de viaje";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro semanal";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Color de vida semanal";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Polaco";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Portugués";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Tailandés";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Chino tradicional";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Turco";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Vietnamita";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Si se desactiva, la luz de privacidad junto a la cámara no indicará cuándo se está capturando.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Tu imagen se ha guardado.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Tu sesión ha caducado. Vuelve a iniciar sesión.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Toca una imagen para cambiar la portada.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Procesando tu foto…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Actualizar recuerdo";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Se nos escapó el lugar,\nno el momento.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "No hay fotos de este momento";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "El resto de la conversación está ahora en la nota completa. Las notas de audio largas se crean por partes y luego se combinan automáticamente.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "¡Todo listo—ahora tu historia es tuya!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Conectando...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Omitir el Q5 en el teléfono";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Toca Omitir y confirma.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Al desvincular se eliminará la conexión Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Desvinculado";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Tus datos no se compartirán sin tu permiso.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Privado por defecto";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Puedes gestionar y eliminar tus datos cuando quieras.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Elimina cuando quieras";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Tu vida,\ntu control";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn está diseñado para respetar tu privacidad.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Puedes pausar o detener la captura cuando quieras.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Pausa cuando quieras";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Prefiero no decirlo";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Selecciona una región";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "No disponible en tu región";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Guardado, nuevos ajustes aplicados";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Este ajuste no está disponible para cumplir los requisitos locales de privacidad y normativa.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Publica un diario para\nque tu perfil se parezca a ti.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "El texto no cumple las normas de publicación.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Este diario aparecerá en tu perfil. Puedes quitarlo cuando quieras.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Publicar en el perfil";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Publicado";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " ha comentado";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Este usuario aún no ha publicado nada.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " ha respondido";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Ver más respuestas";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Ver en el perfil";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Ver " + formatInt(count) + " respuestas";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Mantén pulsado el panel táctil para preguntar a Quarn\nPor ejemplo: \"¿Qué ves?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Pulsa #A# para empezar a grabar";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Vuelve a pulsar #A# para dejar de grabar";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Pulsa #B# para hacer una foto";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Recorrido por el producto";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Error al subir";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Si no hay wifi, pueden aplicarse cargos por datos móviles.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Subiendo...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Subiendo por la red móvil";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "a través del teléfono";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Mantén la app abierta en primer plano hasta que termine la subida.\n 2. Se pueden subir hasta 200 archivos a la vez.\n 3. La grabación se pausará durante el uso.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Crea vlogs a partir de tus recuerdos";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Historial de generación";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Aleatorio";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog listo";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Selecciona al menos " + formatInt(count) + " elementos para crear un vlog";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "p. ej., 'Jugando con mis mascotas', 'Lo mejor del deporte', 'Comidas deliciosas'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Usar esta voz";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Procesando tu huella de voz…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Esto me ayuda a reconocer tu voz y captar lo que dices.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Graba tu huella de voz antes de usar esta función.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Tu huella de voz se ha guardado.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz máxima compatibilidad";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Asegúrate de que la wifi esté activada para usar la vista previa.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Se requiere wifi";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "Introduce el código que te hemos enviado a " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Introduce tu nombre y apellidos";
   }
 
   override get password(): string {
-    return "Password";
+    return "Contraseña";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "No se encontró ninguna región";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Iniciar sesión con el teléfono";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Código";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "ID de Quarn copiado";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Abrir en el navegador";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Únete a Discord para obtener ayuda";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Mejor en el ordenador. Explora y gestiona tus momentos, crea a partir de tus recuerdos, descubre el trabajo de otros y crea con tus datos mediante la API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Tu imagen";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Este vídeo solo será visible para Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Generando tu imagen...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Suele tardar 2-3 minutos; te avisaremos cuando esté listo";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Los servidores están algo saturados";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "La generación ha fallado por un problema del servidor; inténtalo más tarde";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Vincula tu dispositivo antes de grabar tu huella de voz.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Sin grabar";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn aprenderá de lo que captures y compartirá lo que entiende de ti. Vuelve más tarde.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "No se encontraron usuarios";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "No sigues a nadie";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Aún no tienes amigos";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Aún no tienes seguidores";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Le gusta tu nota";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "Me gusta";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Aún no hay notificaciones";
   }
 
   override get like(): string {
-    return "Like";
+    return "Me gusta";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Conecta tu dispositivo";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "El dispositivo se está sobrecalentando. Deja de usarlo.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Batería baja. Cárgalo.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Carga completa y listo.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Error de carga. Comprueba la conexión.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Batería baja";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Vuelve a conectar tu Quarn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Luz de estado";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Luz de privacidad";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "La luz de estado se apaga";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Luces del dispositivo";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Número de modelo";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Versión de la app";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Actualización de firmware";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Mantén el Q5 encendido durante la instalación y asegúrate de que la batería esté por encima del 30 %. Las luces de las esquinas permanecerán encendidas durante la instalación y se apagarán al terminar.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Restablecer valores de fábrica";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Contenido del dispositivo";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Error al eliminar";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Cuando el almacenamiento del dispositivo está casi lleno, elimina automáticamente los clips sin editar más antiguos para dejar espacio a nuevas capturas. Los recuerdos de clips eliminados no pueden usarse para crear vlogs, y los clips sin editar que se eliminen antes de subirse no se pueden recuperar.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Modo de captura adaptativa";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Captura adaptativa";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Guardado. Se aplicará la próxima vez que se conecte tu dispositivo.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Nombre de la red";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Red del Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "conectarse a esta red";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Sin red";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Comprueba tu conexión de red y vuelve a intentarlo.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Sincronizar con el Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Sincronizando...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Mantén la app de Quarn abierta y la pantalla desbloqueada durante la descarga o la sincronización.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Almacenamiento del teléfono insuficiente";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Subidas pendientes";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Muchas grabaciones aún no se han subido, por lo que no se puede generar contenido en Día a día. Toca para subirlas rápidamente.";
   }
 
   override get uploadFailedShort(): string {
@@ -2923,47 +2923,47 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Malayo";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Coreano";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Japonés";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Italiano";
   }
 
   override get system(): string {
-    return "System";
+    return "Sistema";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Respuestas ultrarrápidas. Ideal para charlar y obtener respuestas rápidas.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Más a menudo";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Menos a menudo";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Un momento, suele tardar unos 30 segundos";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Sin respuesta";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Grabación de vídeo iniciada. Terminará automáticamente a los 10 minutos si no la detienes manualmente.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,7 +2971,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Grabación de audio iniciada. Terminará automáticamente a las 2 horas si no la detienes manualmente.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
@@ -2983,115 +2983,115 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Mantén pulsado #A# de nuevo para dejar de grabar";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Mantén pulsado #A# de nuevo para empezar a grabar";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn está listo para capturar";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn está capturando…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "En la siguiente pantalla, se recomienda seleccionar";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Qué pasa ahora";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Cómo llevar Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Omitir configuración";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Último paso";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Percibe el momento con\nsolo memoria a corto plazo:\nprivacidad desde el diseño.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Vive el momento,\nescribe tu historia.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Automáticamente, más allá del momento";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Conoce a Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix te envía novedades de forma proactiva según lo que Quarn ve y oye a lo largo de tu día.\n\nPuedes guiar a Vix diciéndole en qué centrarse o qué tipo de novedades quieres recibir en Tarea.\n\nVix solo está activo cuando el modo IA está activado.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Conoce Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Deja que Quarn\nte conozca mejor";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Desbloquea la experiencia completa de Quarn";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Activar servicios de ubicación";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "La ubicación ayuda a Quarn a entender mejor dónde ocurren tus recuerdos.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "No permitir";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Preguntar siempre";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Permitir solo mientras se usa la app";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "Se necesita el permiso de ubicación para mostrar la última posición conocida de tu dispositivo. Actívalo en Ajustes.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Localizar la posición actual";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Se requiere acceso al micrófono";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Notificación";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Activa las notificaciones para recibir avisos.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Siguiente";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Planifica tu día según tu sueño, tu actividad y tu preparación.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Planifica ejercicio, descanso y rutinas según tu actividad y tu sueño.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Planifica actividad y descanso según tu recuperación y tus entrenamientos recientes.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "El día de hoy aún está tomando forma...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Activa el modo IA para empezar tu día";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "No hay registros anteriores";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "No hay registros de este periodo";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Mensual";
   }
 
   override get month(): string {
-    return "month";
+    return "Mes";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Día a día";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Ponle un título a este momento…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "No se puede guardar contenido con enlaces.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Deshecho correctamente";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Deshacer";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "El mensaje es demasiado largo. Acórtalo.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Origen de la foto";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,31 +3171,31 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Teléfono";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "No se ha añadido ninguna foto";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Aún no hay otras imágenes";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Sin contenido";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "No hay tareas activas.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Mi tarea";
   }
 
   override get create(): string {
-    return "Create";
+    return "Crear";
   }
 
   override minutesShort(minutes: number): string {
@@ -3203,111 +3203,111 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Nota actualizada";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Último uso";
   }
 
   override get ok(): string {
-    return "OK";
+    return "Aceptar";
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Cancelar";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Confirmar";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Eliminar";
   }
 
   override get save(): string {
-    return "Save";
+    return "Guardar";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Editar";
   }
 
   override get change(): string {
-    return "Change";
+    return "Cambiar";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Copiado";
   }
 
   override get select(): string {
-    return "Select";
+    return "Seleccionar";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Seleccionar todo";
   }
 
   override get all(): string {
-    return "All";
+    return "Todo";
   }
 
   override get share(): string {
-    return "Share";
+    return "Compartir";
   }
 
   override get back(): string {
-    return "Back";
+    return "Atrás";
   }
 
   override get close(): string {
-    return "Close";
+    return "Cerrar";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Continuar";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Omitir";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Reintentar";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Volver a intentarlo";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Reintentando...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Aceptar";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Conservar";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Añadir más";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Abrir menú";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Fijar";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Dejar de fijar";
   }
 
   override get stateOn(): string {
@@ -3319,39 +3319,39 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Empecemos.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Entendido";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Quizá más tarde";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Ajustes";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Ir a Ajustes";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Cargando...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "No hay más datos";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Error al cargar";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Nada";
   }
 
   override get error(): string {
@@ -3359,59 +3359,59 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Error";
   }
 
   override get success(): string {
-    return "Success";
+    return "Completado";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Guardado correctamente";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Error al guardar.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Error al compartir";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Error al aplicar el ajuste";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "No se puede conectar. Vuelve a intentarlo.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "No se puede abrir la app. Vuelve a intentarlo.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Hoy";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Ayer";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Introduce tu número de teléfono";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Introduce tu correo electrónico";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Introduce un correo electrónico válido";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Introduce tu contraseña";
   }
 
   override get passwordMinLength(): string {
@@ -3419,111 +3419,111 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Reenviar código";
   }
 
   override get login(): string {
-    return "Login";
+    return "Iniciar sesión";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Cerrar sesión";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Perfil";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Apariencia";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Idiomas";
   }
 
   override get version(): string {
-    return "Version";
+    return "Versión";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Permisos";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Activar micrófono";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Activa el acceso al micrófono en los ajustes para usar las funciones de voz.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Activar cámara";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Activa el acceso a la cámara en los ajustes para usar las funciones de la cámara.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Datos y privacidad";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Control de datos";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Política de privacidad";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Resumen de la política de privacidad";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Términos del servicio";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Lista de información personal recopilada";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Lista de información compartida con terceros";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Lista de permisos de privacidad";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Información de registro de algoritmos y modelos";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Informar de un problema";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "Comentarios";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Cámara";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Chat en el dispositivo";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Sonido y chat";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Huella de voz";
   }
 
   override get audio(): string {
@@ -3531,155 +3531,155 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Pausar mensajes proactivos";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Conectar";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Conectando...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Desconectar";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Desconectado";
   }
 
   override get wifi(): string {
-    return "Wi-Fi";
+    return "Wifi";
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Conectarse a una red wifi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Ajustes de banda wifi";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Actualiza el firmware del dispositivo.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Actualizar ahora";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Instalando...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Última ubicación";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Subida rápida";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Captura tu día";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Crear recuerdos en directo";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Subir a la nube y crear recuerdos";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Si lo activas, Quarn captura más cuando algo merece la pena recordarse y menos en los momentos tranquilos. También puedes elegir un ajuste de captura fijo en cualquier momento.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Subiendo";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Error al subir";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Error al subir. Vuelve a intentarlo más tarde.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Descargar";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Descargando...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Descarga cancelada.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Error en la descarga.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Descargar contenido";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Descargar fotos/vídeos";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Descargar audios";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Pausar";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Reanudar";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Las fotos y los vídeos se guardarán en la app Fotos/Galería de tu teléfono. Los archivos de audio se guardarán en la app Archivos de tu teléfono.\n\nNo se pueden descargar a la vez.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Archivos";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Fotos";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Foto";
   }
 
   override get video(): string {
-    return "Video";
+    return "Vídeo";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Error de reproducción";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "elementos seleccionados";
   }
 
   override get chat(): string {
@@ -3691,43 +3691,43 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Análisis de la foto completado";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Error de generación";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Cómic";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Estilos de cómic";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Historia en cómic";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Ilustración individual";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Editar imagen";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Editar texto";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "No hay datos en “Día a día”";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Recuerdos";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Destacados";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Eliminar momento";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Publicar";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Seguidores";
   }
 
   override get following(): string {
-    return "Following";
+    return "Siguiendo";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Seguir";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Amigos";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "¿Dejar de seguir a este usuario?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Este usuario ya no está disponible.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Límite de 10 alcanzado. Completa una tarea activa para añadir más.";
   }
 }

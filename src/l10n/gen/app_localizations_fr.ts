@@ -11,95 +11,95 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "E-mail";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Téléphone";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Échec de la connexion";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Veuillez saisir un numéro de téléphone valide";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Se reconnecter";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Veuillez d'abord vous connecter.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "En raison des réglementations sur la protection des données, Quarn est réservé aux utilisateurs de 18 ans et plus. Veuillez vérifier que vous avez saisi votre date de naissance exacte.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Date de naissance";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Prénom";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Nom";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Il";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Elle";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Pronoms";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Votre région";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Pendant la pause, cet agent n'enverra pas de messages proactifs selon vos paramètres. Vous pouvez toujours lui écrire à tout moment.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Bonjour Quarn, c'est un plaisir de te rencontrer. Capturons la vie ensemble.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Maintenez le pavé tactile enfoncé et lisez à voix haute :";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Maintenez le pavé tactile\nenfoncé pour parler :";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Réception et vérification de l'enregistrement...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Reconnaissance...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Empreinte vocale requise";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Garde votre Q5 et votre téléphone synchronisés — toujours connectés, toujours prêts à capturer.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Ouvrez les réglages Bluetooth de votre téléphone.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,195 +107,195 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Ajustez l'appareil, puis vérifiez à nouveau.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Commandes";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Nom de l'appareil";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Appareil non connecté";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Reconnecter";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Redémarrage de l'appareil...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Installer";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Installation terminée. En attente du redémarrage du Q5...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Notes de version";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Échec de l'activation";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Quitter la configuration";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Vous devrez vous reconnecter à votre compte Quarn et recommencer la configuration de votre Q5.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Quitter la configuration ?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Impossible de terminer la configuration";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Si vous ne trouvez pas un réseau Wi-Fi 5 GHz ou ne parvenez pas à vous y connecter, essayez « Compatibilité maximale 5 GHz »";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Le réseau Wi-Fi sélectionné (par exemple dans un hôtel ou un aéroport) exige une connexion via un navigateur web, ce que votre Q5 ne peut malheureusement pas faire directement. Il se peut aussi que ce réseau n'accède pas au service de Quarn.\n\nPour connecter votre Q5 à Internet, essayez plutôt d'utiliser votre téléphone comme point d'accès.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Impossible de rejoindre le Wi‑Fi du Q5";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Wi‑Fi du Q5 rejoint";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Connexion au Wi‑Fi du Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Recherche du Wi‑Fi du Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "oublier ce réseau";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Voulez-vous oublier ce réseau ?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Mot de passe incorrect";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Mes réseaux";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Saisissez le nom du réseau";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi indisponible";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Activer le mode de capture adaptative";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Une fois activé, Quarn capture davantage lorsqu'un moment mérite d'être retenu, et moins pendant les moments plus calmes. Cette fonction nécessite aussi d'activer « " + feature + " », que vous pouvez désactiver à tout moment dans Contrôle des données.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Une fois activé, Quarn capture davantage lorsqu'un moment mérite d'être retenu, et moins pendant les moments plus calmes. Cette fonction nécessite aussi d'activer « " + firstFeature + " » et « " + secondFeature + " », que vous pouvez désactiver à tout moment dans Contrôle des données.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Mode auto";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Mode de capture";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Une fois activé, les captures que vous importez sont traitées dans le cloud pour créer des souvenirs. Les captures sont importées manuellement, sauf si vous activez Importation auto pendant la charge. Vous pouvez consulter et gérer vos souvenirs à tout moment.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Activer " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Activer ces paramètres permet à Quarn d'offrir toutes ses fonctionnalités, comme les vlogs IA, les journaux en BD et plus encore. Vous pouvez les gérer à tout moment dans les paramètres.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Terminer d'abord ces réglages ?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Une fois activé, Quarn utilise la caméra et le micro pour percevoir votre environnement et l'analyse en temps réel sur des serveurs sécurisés et conformes — uniquement pour organiser vos souvenirs et générer du contenu personnalisé. Sans votre consentement explicite, Quarn n'utilisera pas de données faciales ou vocales à des fins d'identification biométrique.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Une fois activé, Quarn utilise la caméra et le micro pour percevoir votre environnement et l'analyse en temps réel sur des serveurs sécurisés et conformes — uniquement pour organiser vos souvenirs et générer du contenu personnalisé. Sans votre consentement explicite, Quarn n'utilisera pas de données faciales ou vocales à des fins d'identification biométrique. Cette fonction nécessite aussi d'activer « " + feature + " », que vous pouvez désactiver à tout moment dans Contrôle des données.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Une fois activé, Quarn utilise la caméra et le micro pour percevoir votre environnement et l'analyse en temps réel sur des serveurs sécurisés et conformes — uniquement pour organiser vos souvenirs et générer du contenu personnalisé. Sans votre consentement explicite, Quarn n'utilisera pas de données faciales ou vocales à des fins d'identification biométrique. Vous pouvez le désactiver à tout moment dans Contrôle des données.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Ajoute le lieu à vos Moments, pour que chaque souvenir garde l'endroit où il s'est produit. Votre IA dispose ainsi d'un contexte plus riche pour comprendre votre histoire.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Toujours autoriser";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Dernière position connue indisponible...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Localisation";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Veuillez vérifier que Réseau local est activé pour utiliser l'aperçu.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Réseau local requis";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Politique de confidentialité";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Politique de confidentialité";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Comment Quarn protège vos enregistrements";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Conditions d'utilisation";
   }
 
   override get mediaAudiosLabel(): string {
@@ -303,35 +303,35 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Refaire la vidéo";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Sélectionner des médias";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Vidéos";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "Les médias de votre appareil seront automatiquement supprimés " + formatInt(hours) + " heures après leur importation dans le cloud. Vous pouvez gérer ces fichiers dans le panneau Deraror. L'enregistrement est suspendu pendant l'aperçu.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Stockage circulaire";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Importer et traiter";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Importation auto pendant la charge";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Importez les données pour voir tous les médias";
   }
 
   override get avatarTitle(): string {
@@ -339,35 +339,35 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Créer une BD";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Historique des images";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Hier, désormais un souvenir";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn analysera vos photos pour comprendre votre apparence et créer des BD qui vous ressemblent davantage.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "L'importation de ce moment n'est pas terminée,\nvous pourrez le sélectionner une fois l'importation terminée.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Résumé audio";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Décrivez ce moment avec vos propres mots…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "L'importation de ce moment n'est pas terminée,\nvous pourrez le sélectionner une fois l'importation terminée.";
   }
 
   override get momentPluralLabel(): string {
@@ -379,39 +379,39 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn déterminera automatiquement le style et l'interprétation des illustrations uniques et des histoires en BD à partir de vos récits du quotidien.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Définissez le style graphique et le mode de narration des histoires en BD.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Style actuel";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Définissez votre style préféré pour les illustrations uniques.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Compris, j'apprends vos goûts";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn apprendra vos goûts au fil du temps.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Créer un vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Créer des vlogs";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Format du vlog quotidien";
   }
 
   override get vlogLabel(): string {
@@ -419,15 +419,15 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Recevez des alertes sur l'état de l'appareil, comme batterie faible, charge terminée, etc.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Notifications système";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Consultez l'App Store pour obtenir la dernière version.";
   }
 
   override get settingsCertificationTitle(): string {
@@ -435,19 +435,19 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Selon le système";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Général";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Sombre";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Clair";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Mode des sons système";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Détails supplémentaires (facultatif)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Décrivez le problème";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Je n'aime pas";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Vos commentaires aident Quarn à améliorer ses futurs contenus et styles.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Rejoindre la communauté";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Commencer mon histoire";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Abonnements";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Création...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Personnalisé";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,7 +499,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Détails";
   }
 
   override get commonDimensionsLabel(): string {
@@ -507,99 +507,99 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "Modifier " + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Terminer";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Développer";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Génération";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Aide";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "À l'instant";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "verrouillé";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Gérer";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Autre";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Retirer";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Répéter";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Répondre";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Arrêter";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Envoyer";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Restriction d'âge";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Modifier l'agent";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Certains agents travaillent la nuit : un peu de magie vous attendra peut-être au réveil.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Ces photos de profil ne seront pas enregistrées si vous quittez. Si certaines vous plaisent, utilisez-les ou téléchargez-les d'abord.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Utiliser comme avatar";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Figez l'instant —\nen un clin d'œil.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "À vous de jouer !";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Capture en cours...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Type de photo";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Démarrer la capture";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Discuter avec l'IA";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Créer des BD";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Génération de la BD…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Vérifiez votre connexion et réessayez.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Délai de connexion dépassé";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Connecté";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "La connexion n'a pas abouti. Veuillez réessayer.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Ce contenu a été supprimé.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Vous avez atteint la limite du jour";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Quitter";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Quitter (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Rapide";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,11 +659,11 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Accueil";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " h " + formatInt(minutes) + " min";
   }
 
   override get commonNoteTitle(): string {
@@ -671,183 +671,183 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Aucun résultat...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Maintenant";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Un espace calme pour l'instant";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Mis à jour";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Donnez du contexte quotidien à votre assistant";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Obtenez un aperçu des événements du jour et des projets à venir.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Trouvez les détails qu'il vous faut";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Trouvez le rythme qui vous convient";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Trouvez du temps pour le sport, le repos et vos tâches dans votre agenda.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Trouvez le bon moment";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Recevez des suggestions adaptées";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Connecteurs";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Donnez à WorkBuddy du contexte issu de vos souvenirs Quarn.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Pas maintenant";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Activer des données supplémentaires";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Activez Créer des souvenirs en direct dans Contrôle des données.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Vous ne l'utilisez pas pendant un moment ? Éteignez-le pour économiser la batterie.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Touchez deux fois le pavé tactile pour la batterie — vert OK, jaune OK, rouge = à charger.";
   }
 
   override get deviceCertFccIdLabel(): string {
-    return "FCC ID";
+    return "ID FCC";
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Comment rétablir les paramètres d'usine";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Dissocier l'appareil";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Expliquez ce qui s'est passé ou ce qui ne fonctionne pas";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 à 3 jours ouvrés";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Merci pour votre signalement. Nous l'avons bien reçu et examinerons les détails très prochainement.\n\n💌 Notre équipe répond généralement sous " + responseTime + " et vous recontactera par e-mail.\n👉🏻 Si vous ne voyez pas notre message, vérifiez aussi vos dossiers spam ou promotions.\n\nMerci de nous aider à améliorer votre expérience Quarn.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Commentaires envoyés 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "L'installation de la mise à jour nécessite au moins 30 % de batterie. Veuillez charger votre Q5 avant de continuer.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Veuillez mettre à jour le firmware du Q5 vers la version requise pour plus de stabilité et de nouvelles fonctionnalités avant de l'utiliser.\n\nGardez l'app au premier plan pendant la mise à jour.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Restez à jour : mettez à jour votre firmware et l'app pour profiter des dernières fonctionnalités.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "À jour";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Mise à jour nécessaire";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Rapport de santé";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Santé";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Saisissez ce que vous voulez modifier";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Comment souhaitez-vous modifier cette image ?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Texte de l'affiche";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Néerlandais";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Anglais";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Français";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Allemand";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Vert";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Voyant de confidentialité";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Accédez aux Réglages, touchez Localisation, puis sélectionnez \"Toujours\" pour aider Quarn à mieux comprendre votre journée.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "La localisation est désactivée";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Veuillez saisir le code que nous avons envoyé à \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Obtenir le code";
   }
 
   override get mediaOriginalImageLabel(): string {
@@ -855,291 +855,291 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Une erreur s'est produite. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " fichiers enregistrés.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Modifier le souvenir";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Une fois les Moments prêts, votre IA s'en souvient. Parlez-lui de votre vie !";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Les notifications sont désactivées";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Messages proactifs";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Activez les notifications pour que Quarn puisse vous envoyer des nouvelles au bon moment.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Activez-les dans les Réglages pour que Quarn puisse vous envoyer des nouvelles au bon moment.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Tout est prêt ! Votre avatar IA est en cours de génération en arrière-plan. Commencez votre histoire dès maintenant";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn génère automatiquement des rappels et du contenu tout en protégeant vos données";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Poursuivre la configuration";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Bonjour, c'est un plaisir de vous rencontrer.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Je n'ai pas d'appareil";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Iel";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Configurer mon Quarn";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Commencer mon aventure";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Bravo !";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Appareil trouvé";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Pour toujours autoriser, activez cette option dans " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "BD et journaux";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Activer la localisation";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Activer les notifications";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Activez les autorisations pour que votre IA puisse vous contacter";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Activez ensuite la localisation pour améliorer vos BD et journaux.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Pas maintenant";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Permet à Quarn de vous prévenir quand votre histoire est prête et de vous tenir informé des nouveautés importantes.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Notifications";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "L'accès aux photos est désactivé";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Autoriser Quarn à utiliser vos photos ?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Désactivé / Terminé";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Paramètres de l'app · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Vider le cache";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Activez le mode IA dans les paramètres";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "DÉSACTIVÉ";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Dites quelque chose...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Commentaires";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Saisissez l'identifiant Quarn";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Abonnez-vous pour en voir plus";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Ami";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Boîte de réception";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Pendant que l'IA parle, balayez vers la gauche ou la droite sur le pavé tactile pour régler le volume.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "Le stockage de l'appareil se vide automatiquement 12 heures après la création de votre histoire.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Choisissez le style à utiliser.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Ce style vous plaît-il ?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Cette tâche a expiré. Veuillez en lancer une nouvelle.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Généré";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Maintenez le bouton latéral enfoncé pour commencer la capture";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Tutoriels";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "C'est le bouton Audio. Suivez le guide et réessayez.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "C'est le bouton Photo. Suivez le guide et réessayez.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "C'est le bouton Vidéo. Suivez le guide et réessayez.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "L'IA reste inactive tant que vous n'avez pas touché \"Importer et traiter\"";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Arrêter l'importation ?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Les données en cache de cette synchronisation seront supprimées. Les fichiers déjà importés sont consultables dans Deraror.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Rien à importer";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Importer maintenant";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Importez les fichiers enregistrés de votre appareil Quarn vers votre stockage cloud sécurisé pour que Quarn les traite et génère pour vous dès le lendemain des BD, des vlogs et d'autres contenus personnels.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Importation réussie";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Génération du vlog…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Envie d'un vlog ? Capturez au moins 10 clips dans la journée pour que l'IA opère sa magie.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Pas assez de clips. Ajoutez-en au moins " + formatInt(count) + " de plus pour générer.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Maintenez pour parler";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Autres réseaux";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Cette action est irréversible. L'intégralité de votre compte sera définitivement supprimée et toutes vos données cloud seront effacées sans possibilité de récupération";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Supprimer définitivement tout votre compte ?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Supprimer mon compte";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Supprimer le compte";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Veuillez saisir « " + confirmWord + " » pour supprimer.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Demander à " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Créer un agent";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Supprimer l'agent";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Supprimer cet agent ?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Sélectionnez « Oublier cet appareil ».";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,55 +1147,55 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Votre téléphone garde peut-être en mémoire une ancienne connexion. La supprimer puis se reconnecter règle généralement le problème.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Touchez l'icône d'information à côté de l'appareil « Quarn Q5 ».";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Connecter le calendrier";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Calendrier";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Intervalle fixe";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "La capture passe temporairement en mode photo tant que le point d'accès de l'appareil est connecté.";
   }
 
   override get certificationCmiitIdLabel(): string {
-    return "CMIIT ID";
+    return "ID CMIIT";
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "Déclaration UE de\nconformité";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Posez des questions sur la vie que Quarn a vue avec vous.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Envoi auto dans " + formatInt(seconds) + " s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Cela supprimera définitivement le chat et toutes les explorations qu'il contient. Cette action est irréversible.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Supprimer les messages";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Maintenez le pavé tactile, parlez, relâchez. Quarn Q5 répondra alors dans le style choisi.";
   }
 
   override get chatDeviceModeLabel(): string {
@@ -1203,83 +1203,83 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Mode de chat de l'appareil";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Le son est diffusé sur le téléphone, ou automatiquement via un casque ou des enceintes Bluetooth connectés.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Sortie";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Sortie du chat de l'appareil";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Capable de résoudre des problèmes complexes mêlant connaissances du web et compréhension visuelle. Prend plus de temps pour réfléchir avant de répondre.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Lire sur Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Lire sur le téléphone";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Discuter via le Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Choisissez 1 image pour une seule case, ou 2–8 pour plusieurs cases";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Transformez vos souvenirs en BD";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "BD prête";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Échec de l'authentification";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Bouton";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Annuler si fermé";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Noir";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Couverture actuelle";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Sélection actuelle";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Jour";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Supprimer (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "Supprimer " + formatInt(count) + " éléments";
   }
 
   override get commonDescriptionLabel(): string {
@@ -1287,43 +1287,43 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Rejoindre Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Communauté";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Intégrez les événements de votre calendrier au contexte de vos souvenirs Quarn.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Reliez vos données à votre journée";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Voulez-vous vous déconnecter de " + provider + " ? Quarn n'aura plus accès à vos données " + provider + ".";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Se déconnecter de " + provider + " ?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Intégrez les données de sommeil Oura à vos bilans de santé quotidiens.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Intégrez les données WHOOP à vos bilans de santé quotidiens.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Demandez à WorkBuddy de trouver les détails utiles dans vos souvenirs Quarn.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "par rapport à avant";
   }
 
   override dataControlEnableFirst(feature: string): string {
@@ -1331,303 +1331,303 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Une fois activé, Quarn utilise la caméra et le micro pour percevoir votre environnement et l'analyse en temps réel sur des serveurs sécurisés et conformes — uniquement pour organiser vos souvenirs et générer du contenu personnalisé. Sans votre consentement explicite, Quarn n'utilisera pas de données faciales ou vocales à des fins d'identification biométrique. Activez d'abord « " + feature + " ».";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Activez « " + feature + " » pour utiliser les paramètres ci-dessous.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Éteindre";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "L'appareil va s'éteindre. Vous devrez le rallumer manuellement pour l'utiliser à nouveau.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Éteindre l'appareil ?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "L'appareil a refusé de s'éteindre";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "L'appareil s'éteint";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "Pavé tactile";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Voix";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Tonalité de la voix de l'appareil";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Réveillez-le en touchant deux fois le pavé tactile.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Auteur";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Publication impossible";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Décrivez ce que vous souhaitez modifier.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Donnez votre avis";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Confirmer la mise à jour";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Le niveau de batterie est inférieur à 30 %. Pour protéger votre appareil, chargez-le jusqu'à 30 % avant la mise à jour.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Mises à jour";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Historique de génération";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Équilibrez activité et repos";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Connecter Santé";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Retour à Quotidien";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Temps forts";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Tchèque";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Utilisez-le uniquement dans des situations non sensibles, ou avec le consentement clair des personnes autour de vous.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Voyant de confiance désactivé";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "N'utilisez pas cette fonction pour des activités illégales ou des enregistrements secrets.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Veillez à ce que votre utilisation respecte toujours les lois et réglementations locales. Vous en êtes responsable.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Si vous désactivez le voyant de confiance, les autres pourraient ne pas se rendre compte qu'ils sont enregistrés.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Choisir une photo";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Créez votre portrait";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Enregistrez une courte vidéo pour que Quarn crée votre avatar et vous reconnaisse";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Choisissez ou prenez une photo de vous comme référence pour les BD et autres créations.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "En continuant, vous acceptez les\n" + terms + " et la " + privacyPolicy + " de Quarn.";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Pour respecter la réglementation et protéger votre compte, veuillez associer votre numéro de téléphone";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Associer un numéro de téléphone";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Continuer avec Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Continuer avec un e-mail";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Continuer avec Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Ajout de " + formatInt(count) + " fichiers multimédias, les tâches précédentes se poursuivent en parallèle.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Ce souvenir sera définitivement supprimé et ne pourra pas être restauré. Prenez un instant pour en être sûr.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Supprimer le souvenir";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Pour protéger la vie privée des utilisateurs, cet appareil doit être réinitialisé aux paramètres d'usine avant de pouvoir être associé à votre compte actuel. La réinitialisation doit se faire sur l'appareil.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Cet appareil est associé à un autre compte";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Connectez votre Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Vérifiez que votre Quarn est à proximité et prêt, puis réessayez.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Paramètres de l'appareil · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Copier le lien";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Bloqué";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Une fois la publication supprimée, ses commentaires et mentions J'aime seront effacés et ne pourront pas être restaurés.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Supprimer cette publication";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Supprimer la publication";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Voir la progression";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Créer une tâche";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Cette tâche cessera de s'exécuter, mais votre historique de chat sera conservé.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Supprimer cette tâche ?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Une fois activé, Quarn importe automatiquement vos captures originales pendant la charge et lorsque l'appareil est connecté au Wi-Fi — plus besoin de toucher le bouton \"Importer\" à chaque fois.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Une fois activé, Quarn importe automatiquement vos captures originales pendant la charge et lorsque l'appareil est connecté au Wi-Fi — plus besoin de toucher le bouton \"Importer\" à chaque fois. Activez d'abord « " + feature + " ».";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Votre saisie sera supprimée et vous devrez recommencer";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Abandonner cette importation ?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Choisissez le format d'affichage de vos vlogs quotidiens.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Format";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Choisissez 5–50 images pour un vlog plus riche";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Décrivez les moments ou le style de montage souhaités, ou choisissez vous-même vos moments.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Vlog quotidien";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "J'ai trouvé les clips correspondants. Veuillez confirmer.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Paramètres du vlog";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Chaque mot capté — haut\net clair.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Touchez pour lancer l'enregistrement\npuis lisez le texte ci-dessous";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Réseau";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Déconnecté";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Vous serez déconnecté de cet appareil Quarn. Reconnectez-vous plus tard avec le même compte pour retrouver vos contenus Quarn.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Vous serez redirigé vers l'écran de connexion. Vous pouvez vous reconnecter à tout moment pour continuer.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Changer de numéro de téléphone";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Un agent peut vous offrir des conseils utiles au quotidien. Décrivez quand cet agent doit vous aider et quel type de conseils vous souhaitez. Par exemple : quand j'arrive dans un nouvel endroit ou que je vois quelque chose d'intéressant, partage des faits, du contexte ou des suggestions utiles.";
   }
 
   override get agentInstructionsLabel(): string {
@@ -1635,87 +1635,87 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Laissez vide et Quarn en générera un pour vous.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Nom";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Autorisez Quarn à accéder à des données supplémentaires de Calendrier.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Calendrier Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Voyez ce qui vous attend";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adaptatif";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Une fois activé, Quarn capture davantage lorsqu'un moment mérite d'être retenu, et moins pendant les moments plus calmes. Nécessite l'activation de Créer des souvenirs en direct. Vous pouvez aussi choisir à tout moment un réglage de capture fixe.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Démarrer l'enregistrement";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Recherche Lunet terminée.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet travaille…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Relâchez pour annuler";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Relâchez pour envoyer";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Relâchez pour envoyer, glissez vers le haut pour annuler";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Texte...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Écrivez ou maintenez pour parler...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Ajouter l'horodatage";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Erreur de connexion.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Supprimé.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Voulez-vous vraiment le supprimer ?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Un instant";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Jetez un œil";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,103 +1723,103 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Réinitialiser";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Enregistré";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Recherche";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Recherche...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " s";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Envoyer";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Changer de vue";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 secondes";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Ambiance";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Accepter et activer";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Activation...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "L'activation n'a pas abouti. Réessayons";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Ajouter";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Double pression";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Appuyez deux fois sur les deux boutons pour passer en mode reconnexion. Les voyants clignotent lorsque l'appareil est prêt à se connecter.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Après une réinitialisation d'usine, le Q5 démarre en mode d'association Bluetooth. Les autres fonctions restent indisponibles jusqu'à la fin de l'association.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Après une réinitialisation d'usine, vous devrez aussi dissocier manuellement votre Q5 de votre téléphone.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Nom du modèle";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Appui long";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Maintenez le bouton enfoncé jusqu'à ce que les voyants d'angle s'allument. Ils clignoteront au bout d'environ 30 secondes, une fois prêts à se connecter.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Un appareil Quarn est nécessaire pour continuer";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Appareil";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Numéro de série";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Version du logiciel";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "App et compte";
   }
 
   override get feedbackCategoryChat(): string {
@@ -1827,123 +1827,123 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Connectivité";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Appareil / Utilisation";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Médias et partage";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Envoyer le signalement";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "À peu près comme avant";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Ajoutez du contexte quotidien";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Ajoutez du contexte à vos entraînements";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Autorisez Quarn à accéder à des données supplémentaires de Santé.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Santé";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Revoyez activité et sommeil";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Revoyez sommeil et récupération";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Revivez les souvenirs de vos journées les plus actives ou reposantes.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Revivez vos moments du quotidien en parallèle de l'évolution de votre sommeil et de votre forme.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Revivez vos moments du quotidien autour de vos entraînements et de votre récupération.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Découvrez les changements récents dans vos bilans de santé quotidiens.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Voyez comment votre sommeil évolue";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Russe";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Chinois simplifié";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Espagnol";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Souvenez-vous de votre journée";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Son émis, voyant resté éteint";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Le voyant d'état est vert, et il passe au bleu lorsque \"Créer des souvenirs en direct\" est activé.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Une fois désactivé, le voyant d'état situé sur le dessus de l'appareil n'indiquera plus l'état de l'appareil.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Le voyant d'état devient vert fixe\n (Enregistrez de manière responsable et respectez les lois locales)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Le voyant d'état devient rouge fixe";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Vérification et analyse de la photo...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Reprendre";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Vérification de votre selfie...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Renvoyer " + formatInt(seconds) + " s";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Se connecter à Quarn";
   }
 
   override get mediaAlbumLabel(): string {
@@ -1951,199 +1951,199 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Enregistrer dans Photos";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Enregistrement sur votre téléphone...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Pris en mode Story";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Pris par vous";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Enregistrer le souvenir";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Enregistré. Les mises à jour apparaîtront demain.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Ignorer les explications répétées";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Création de votre moment…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Un moment calme pour l'instant";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Rechercher dans vos moments";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Une prise en un instant —\nne manquez jamais la magie.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Commencer mon histoire（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Commencez votre histoire !";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 connecté";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Impossible de se connecter au Q5";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Connexion au Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Réassocier";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Sélectionnez votre Q5 dans la liste des appareils.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Autoriser une fois";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Autorisations";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Conditions d'utilisation et Politique de confidentialité de Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Merci de faire confiance à Quarn !\n\nPour mieux protéger vos informations personnelles et votre vie privée, veuillez lire attentivement nos " + terms + " et notre " + privacyPolicy + " mis à jour.\n\nEn touchant « Accepter », vous reconnaissez avoir lu et accepté les conditions ci-dessus. Quarn utilisera et protégera vos informations personnelles dans le strict respect des Conditions d'utilisation et de la Politique de confidentialité. Si vous touchez « Refuser », l'app se fermera.\n\nUne fois dans l'app Quarn, vous pouvez consulter ces documents à tout moment dans Moi > Données et confidentialité.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Le contenu associé « Ce que Quarn sait de vous » sera également supprimé.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "L'expérience Quarn peut légèrement varier selon la région";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Région d'inscription";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Rechercher une région";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Sélectionner une région";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Décrivez ce dont vous souhaitez qu'on vous rappelle, et quand ou dans quelles circonstances la tâche doit se déclencher.\n\nPar exemple : lire après le dîner, ou acheter des articles quand vous êtes au supermarché.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Me le rappeler plus tard";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Tâche";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Modèles";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Paramètres enregistrés";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Répondre à " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Balayez vers la gauche ou la droite sur le pavé tactile pour régler le volume.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Choisissez comment les sons système sont émis : tonalités courtes ou messages vocaux.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Sons système";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Tonalité";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Voix";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Sélectionnez au moins un style";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Sélectionner un style";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Paramètres de style";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Nouvelle tâche";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Une fois activé, les vlogs affichent l'horodatage ou des annotations IA. Une fois désactivé, ce contenu est masqué, même si certaines paroles peuvent rester affichées.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Sous-titres";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Enregistrer maintenant";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Réenregistrer";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Choisir un autre réseau";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Utilisez vos souvenirs pour préparer des résumés, des plans et des suivis.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Transformez le contexte en prochaines étapes";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,551 +2151,551 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Importer un avatar";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Semaine";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Cette action est irréversible.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Réfléchir";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Utiliser le portrait de mon profil comme référence";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Blanc";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Veuillez garder l'app ouverte au premier plan !";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Aperçu";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Traitement…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Progression";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Commencer";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Synchronisation...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "La taille totale des fichiers doit être inférieure à 50 Mo";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Indisponible sur cet appareil";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Inconnu";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Bravo !";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Échangez des astuces et des idées créatives de tâches, et recevez les actualités officielles";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Scannez avec WeChat pour rejoindre la communauté Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Votre activité et votre sommeil";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Votre agenda en un coup d'œil";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Votre sommeil, votre activité et votre forme";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Votre sommeil, votre récupération et vos entraînements";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Je confirme avoir 18 ans ou plus.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Refuser";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Cela effacera tous les fichiers multimédias de votre Quarn Q5.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Appuyez longuement sur A pour confirmer la réinitialisation.\nAppuyez sur B pour annuler et quitter.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Appuyez rapidement 5 fois sur A + B en même temps.\nLes voyants d'angle clignoteront rapidement.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Vérification de la batterie";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Batterie faible ? Touchez deux fois le pavé tactile du Q5. Si aucun voyant ne s'allume, la batterie est vide et doit être chargée.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Vérification du Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth désactivé ? Vérifiez vos réglages système. Activez le Bluetooth, puis touchez deux fois le pavé tactile pour vous reconnecter.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth désactivé ?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Si une double touche sur le pavé tactile ne suffit pas à vous reconnecter, vérifiez les points suivants :";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Oublier cet appareil";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Batterie faible ?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Le problème persiste ?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Vérifications rapides";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Réinitialiser et réassocier";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Ça ne fonctionne toujours pas ? Ouvrez les réglages Bluetooth du système, touchez \"Oublier cet appareil\" et réessayez l'association dans l'app.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Ça ne fonctionne toujours pas ?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "La batterie de votre Quarn est peut-être vide. Essayez de le charger, puis reconnectez-vous.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Essayez de charger Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Adresse Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "À quoi le problème est-il lié？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Joindre des captures d'écran";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Merci de nous aider à améliorer Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Si vous utilisez les données mobiles, faites attention à votre consommation de données.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Veuillez mettre à jour le firmware vers la version 82 ou ultérieure";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Mise à jour disponible";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Veuillez mettre à jour le firmware de votre appareil avant d'utiliser cette fonction.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Échec de la mise à jour";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Mise à jour interrompue. Gardez Quarn Q5 allumé et réessayez.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Mise à jour requise";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Mettez à jour le firmware de votre appareil\npour commencer à enregistrer.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Mettre à jour avec le téléphone";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Mise à jour réussie";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Votre téléphone télécharge d'abord la mise à jour, puis se connecte directement à Quarn pour la transférer sur l'appareil.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "« Récap d'hier » devient « Récap du jour » : un ticket souvenir à télécharger et à partager.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Récap du jour";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro voyage";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro de la semaine";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Couleur de la semaine";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Polonais";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Portugais";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Thaï";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Chinois traditionnel";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Turc";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Vietnamien";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Une fois désactivé, le voyant de confidentialité à côté de la caméra n'indiquera plus les captures en cours.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Votre portrait a été enregistré.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Votre session a expiré. Veuillez vous reconnecter.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Touchez une image pour changer de couverture.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Traitement de votre photo…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Mettre à jour le souvenir";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Le lieu nous a échappé,\npas le moment.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Aucune photo pour ce moment";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "La suite de la discussion figure désormais dans la note complète. Les longues notes audio sont créées par étapes, puis fusionnées automatiquement.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Tout est prêt—à vous d'écrire votre histoire !";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Connexion...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Oublier le Q5 sur le téléphone";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Touchez Oublier et confirmez.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "La dissociation supprimera la connexion Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Dissocié";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Vos données ne seront pas partagées sans votre autorisation.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Privé par défaut";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Vous pouvez gérer et supprimer vos données à tout moment.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Suppression à tout moment";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Votre vie,\nvotre contrôle";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn est conçu pour respecter votre vie privée.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Vous pouvez mettre en pause ou arrêter la capture à tout moment.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Pause à tout moment";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Je préfère ne pas le dire";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Veuillez sélectionner une région";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Indisponible dans votre région";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Enregistré, nouveaux paramètres appliqués";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Ce paramètre est indisponible afin de respecter les exigences locales en matière de confidentialité et de réglementation.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Publiez un journal pour\nque votre profil vous ressemble.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Le texte ne respecte pas les règles de publication.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Ce journal apparaîtra sur votre profil. Vous pouvez le retirer à tout moment.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Publier sur le profil";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Publié";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " a commenté";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Cet utilisateur n'a encore rien publié.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " a répondu";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Voir plus de réponses";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Voir sur le profil";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Voir " + formatInt(count) + " réponses";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Maintenez le pavé tactile pour interroger Quarn\nPar exemple : \"Que vois-tu ?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Appuyez sur #A# pour commencer l'enregistrement";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Appuyez à nouveau sur #A# pour arrêter l'enregistrement";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Appuyez sur #B# pour prendre une photo";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Découverte du produit";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Échec de l'importation";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Des frais de données mobiles peuvent s'appliquer si le Wi-Fi n'est pas disponible.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Importation...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Importation via le réseau mobile";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "via le téléphone";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Gardez l'app ouverte au premier plan jusqu'à la fin de l'importation.\n 2. Jusqu'à 200 fichiers peuvent être importés à la fois.\n 3. L'enregistrement est suspendu pendant l'utilisation.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Créez des vlogs à partir de vos souvenirs";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Historique de génération";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Aléatoire";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog prêt";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Sélectionnez au moins " + formatInt(count) + " éléments pour créer un vlog";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "ex. 'Jouer avec mes animaux', 'Temps forts sportifs', 'Bons petits plats'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Utiliser cette voix";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Traitement de votre empreinte vocale…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Cela m'aide à reconnaître votre voix et à capter ce que vous dites.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Veuillez enregistrer votre empreinte vocale avant d'utiliser cette fonction.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Votre empreinte vocale a été enregistrée.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "Compatibilité maximale 5 GHz";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Veuillez vérifier que le Wi-Fi est activé pour utiliser l'aperçu.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wi-Fi requis";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "Veuillez saisir le code que nous avons envoyé à " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Veuillez saisir votre prénom et votre nom";
   }
 
   override get password(): string {
-    return "Password";
+    return "Mot de passe";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Aucune région trouvée";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Se connecter avec un téléphone";
   }
 
   override get verificationCode(): string {
@@ -2703,267 +2703,267 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Identifiant Quarn copié";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Ouvrir dans le navigateur";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Rejoignez Discord pour obtenir de l'aide";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Idéal sur ordinateur. Parcourez et gérez vos moments, créez à partir de vos souvenirs, explorez les créations des autres et exploitez vos données via l'API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Votre portrait";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Cette vidéo ne sera visible que par Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Génération de votre image...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Cela prend généralement 2-3 minutes, nous vous préviendrons dès que ce sera prêt";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Les serveurs sont un peu occupés";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Échec de la génération en raison d'un problème de serveur, réessayez plus tard";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Associez votre appareil avant d'enregistrer votre empreinte vocale.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Non enregistré";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn apprendra de vos captures et partagera ce qu'il comprend de vous. Revenez plus tard.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Aucun utilisateur trouvé";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Vous ne suivez personne";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Pas encore d'amis";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Pas encore d'abonnés";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Aime votre note";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "J'aime";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Pas encore de notifications";
   }
 
   override get like(): string {
-    return "Like";
+    return "J'aime";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Veuillez connecter votre appareil";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "L'appareil surchauffe. Veuillez cesser de l'utiliser.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Batterie faible. Veuillez la charger.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Entièrement chargé et prêt.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Échec de la charge. Vérifiez la connexion.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Batterie faible";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Reconnectez votre Quarn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Voyant d'état";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Voyant de confidentialité";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Le voyant d'état s'éteint";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Voyants de l'appareil";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Numéro de modèle";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Version de l'app";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Mise à jour du firmware";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Veuillez garder le Q5 allumé pendant l'installation et vous assurer que la batterie dépasse 30 %. Les voyants d'angle restent allumés pendant l'installation et s'éteignent une fois celle-ci terminée.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Réinitialisation d'usine";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Médias de l'appareil";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Échec de la suppression";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Lorsque le stockage de votre appareil est presque plein, il supprime automatiquement les clips bruts les plus anciens pour faire de la place aux nouvelles captures. Les souvenirs issus de clips supprimés ne peuvent pas servir à créer des vlogs, et les clips bruts supprimés avant leur importation sont irrécupérables.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Mode de capture adaptative";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Capture adaptative";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Enregistré. Prendra effet à la prochaine connexion de votre appareil.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Nom du réseau";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Réseau Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "rejoindre ce réseau";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Aucun réseau";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Veuillez vérifier votre connexion réseau et réessayer.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Synchroniser avec le Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Synchronisation...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Gardez l'app Quarn ouverte et votre écran déverrouillé pendant le téléchargement ou la synchronisation.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Stockage du téléphone insuffisant";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Importations en attente";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "De nombreux enregistrements n'ont pas encore été importés, le contenu de Quotidien ne peut donc pas être généré. Touchez pour les importer rapidement.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Échec de l'import";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Malais";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Coréen";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Japonais";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Italien";
   }
 
   override get system(): string {
-    return "System";
+    return "Système";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Réponses ultra-rapides. Idéal pour discuter et obtenir des réponses rapides.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Plus souvent";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Moins souvent";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Un instant, cela prend généralement environ 30 secondes";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Aucune réponse";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Enregistrement vidéo démarré. Il s'arrêtera automatiquement au bout de 10 minutes si vous ne l'arrêtez pas manuellement.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,7 +2971,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Enregistrement audio démarré. Il s'arrêtera automatiquement au bout de 2 heures si vous ne l'arrêtez pas manuellement.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
@@ -2983,103 +2983,103 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Maintenez à nouveau #A# enfoncé pour arrêter l'enregistrement";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Maintenez à nouveau #A# enfoncé pour démarrer l'enregistrement";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn est prêt à capturer";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn capture…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "À l'écran suivant, sélection recommandée";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Et ensuite ?";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Comment porter Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Ignorer la configuration";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Dernière étape";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Il perçoit l'instant avec\nune mémoire à court terme seulement —\nla confidentialité dès la conception.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Vivez l'instant —\nÉcrivez votre histoire.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Automatiquement, au-delà de l'instant";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Découvrez Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix vous envoie des nouvelles de manière proactive en fonction de ce que Quarn voit et entend au fil de votre journée.\n\nVous pouvez guider Vix en lui indiquant sur quoi se concentrer ou quels types de nouvelles vous souhaitez recevoir dans Tâche.\n\nVix n'est actif que lorsque le mode IA est activé.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Découvrez Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Laissez Quarn\nmieux vous connaître";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Profitez de l'expérience Quarn complète";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Activer le service de localisation";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "La localisation aide Quarn à mieux comprendre où se déroulent vos souvenirs.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Ne pas autoriser";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Demander à chaque fois";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Autoriser seulement pendant l'utilisation de l'app";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "L'autorisation de localisation est nécessaire pour afficher la dernière position connue de votre appareil. Veuillez l'activer dans les Réglages.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Localiser la position actuelle";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Accès au micro requis";
   }
 
   override get notification(): string {
@@ -3087,11 +3087,11 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Activez les notifications pour recevoir les Notifications.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Suivant";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Organisez votre journée en fonction de votre sommeil, de votre activité et de votre forme.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Planifiez sport, repos et routines en fonction de votre activité et de votre sommeil.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Planifiez activité et repos en fonction de votre récupération et de vos entraînements récents.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "La journée prend forme...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Activez le mode IA pour commencer votre journée";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Aucun enregistrement antérieur";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Aucun enregistrement pour cette période";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Mensuel";
   }
 
   override get month(): string {
-    return "month";
+    return "Mois";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Quotidien";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Donnez un titre à ce moment…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Impossible d'enregistrer du contenu contenant des liens.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Annulation réussie";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Annuler";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Le message est trop long. Veuillez le raccourcir.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Source de la photo";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,31 +3171,31 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Téléphone";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Aucune photo ajoutée";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Pas encore d'autres images";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Aucun contenu";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Aucune tâche active.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Ma tâche";
   }
 
   override get create(): string {
-    return "Create";
+    return "Créer";
   }
 
   override minutesShort(minutes: number): string {
@@ -3203,11 +3203,11 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Note mise à jour";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Dernière utilisation";
   }
 
   override get ok(): string {
@@ -3215,103 +3215,103 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Annuler";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Confirmer";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Supprimer";
   }
 
   override get save(): string {
-    return "Save";
+    return "Enregistrer";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Modifier";
   }
 
   override get change(): string {
-    return "Change";
+    return "Changer";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Copié";
   }
 
   override get select(): string {
-    return "Select";
+    return "Sélectionner";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Tout sélectionner";
   }
 
   override get all(): string {
-    return "All";
+    return "Tout";
   }
 
   override get share(): string {
-    return "Share";
+    return "Partager";
   }
 
   override get back(): string {
-    return "Back";
+    return "Retour";
   }
 
   override get close(): string {
-    return "Close";
+    return "Fermer";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Continuer";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Ignorer";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Réessayer";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Réessayer";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Nouvelle tentative...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Accepter";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Conserver";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Ajouter";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Ouvrir le menu";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Épingler";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Désépingler";
   }
 
   override get stateOn(): string {
-    return "ON";
+    return "ACTIVÉ";
   }
 
   override get autoLabel(): string {
@@ -3319,127 +3319,127 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "C'est parti.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "J'ai compris";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Plus tard";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Paramètres";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Accéder aux Réglages";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Chargement...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Aucune autre donnée";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Échec du chargement";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Rien";
   }
 
   override get error(): string {
-    return "Error";
+    return "Erreur";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Échec";
   }
 
   override get success(): string {
-    return "Success";
+    return "Réussi";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Enregistré";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Échec de l'enregistrement.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Échec du partage";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Échec du réglage";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Connexion impossible. Veuillez réessayer.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Impossible d'ouvrir l'app. Veuillez réessayer.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Aujourd'hui";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Hier";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Saisissez votre numéro de téléphone";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Saisissez votre adresse e-mail";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Veuillez indiquer une adresse e-mail valide";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Saisissez votre mot de passe";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Le mot de passe doit contenir au moins 8 caractères";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Renvoyer le code";
   }
 
   override get login(): string {
-    return "Login";
+    return "Connexion";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Se déconnecter";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Profil";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Apparence";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Langues";
   }
 
   override get version(): string {
@@ -3447,83 +3447,83 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Autorisations";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Activer le micro";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Veuillez autoriser l'accès au micro dans vos réglages pour utiliser les fonctions vocales.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Activer la caméra";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Veuillez autoriser l'accès à la caméra dans vos réglages pour utiliser les fonctions de caméra.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Données et confidentialité";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Contrôle des données";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Politique de confidentialité";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Résumé de la politique de confidentialité";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Conditions d'utilisation";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Liste des informations personnelles collectées";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Liste des partages d'informations avec des tiers";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Liste des autorisations de confidentialité";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Informations d'enregistrement des algorithmes et modèles";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Signaler un problème";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "Commentaires";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Caméra";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Chat sur l'appareil";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Son et chat";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Empreinte vocale";
   }
 
   override get audio(): string {
@@ -3531,23 +3531,23 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Suspendre les messages proactifs";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Connecter";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Connexion...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Déconnecter";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Déconnecté";
   }
 
   override get wifi(): string {
@@ -3555,95 +3555,95 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Rejoindre un réseau Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Paramètres de bande Wi-Fi";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Veuillez mettre à jour le firmware de l'appareil.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Mettre à jour";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Installation...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Dernière position";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Importation rapide";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Capturez votre journée";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Créer des souvenirs en direct";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Importer dans le cloud et créer des souvenirs";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Une fois activé, Quarn capture davantage lorsqu'un moment mérite d'être retenu, et moins pendant les moments plus calmes. Vous pouvez aussi choisir à tout moment un réglage de capture fixe.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Importation";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Échec de l'importation";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Échec de l'importation. Veuillez réessayer plus tard.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Télécharger";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Téléchargement...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Téléchargement annulé.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Échec du téléchargement.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Télécharger les médias";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Télécharger photos/vidéos";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Télécharger les audios";
   }
 
   override get pause(): string {
@@ -3651,15 +3651,15 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Reprendre";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Les photos et vidéos seront enregistrées dans l'app Photos/Galerie de votre téléphone. Les fichiers audio seront enregistrés dans l'app Fichiers de votre téléphone.\n\nIls ne peuvent pas être téléchargés en même temps.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Fichiers";
   }
 
   override get photos(): string {
@@ -3671,15 +3671,15 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get video(): string {
-    return "Video";
+    return "Vidéo";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Échec de la lecture";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "éléments sélectionnés";
   }
 
   override get chat(): string {
@@ -3691,35 +3691,35 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Analyse de la photo terminée";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Échec de la génération";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "BD";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Styles de BD";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Histoire en BD";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Illustration unique";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Modifier l'image";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Modifier le texte";
   }
 
   override get noJournalData(): string {
@@ -3727,7 +3727,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Souvenirs";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Temps forts";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Supprimer le moment";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Publier";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Abonnés";
   }
 
   override get following(): string {
-    return "Following";
+    return "Abonnements";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Suivre";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Amis";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Ne plus suivre cet utilisateur ?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Cet utilisateur n'est plus disponible.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Limite de 10 atteinte. Terminez une tâche active pour en ajouter d'autres.";
   }
 }

@@ -15,91 +15,91 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Telefono";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Accesso non riuscito";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Inserisci un numero di telefono valido";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Accedi di nuovo";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Accedi prima di continuare.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "In base alle normative sulla privacy dei dati, Quarn è disponibile per utenti maggiorenni. Assicurati di aver inserito la tua data di nascita corretta.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Data di nascita";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Nome";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Cognome";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Lui";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Lei";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Pronomi";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "La tua regione";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Mentre è in pausa, questo agente non invierà messaggi proattivi in base alle tue impostazioni. Puoi comunque scrivergli quando vuoi.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Ciao Quarn, piacere di conoscerti. Catturiamo la vita insieme.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Tieni premuto il touchpad e leggi ad alta voce:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Tieni premuto\nil touchpad per parlare:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Ricezione e verifica della registrazione...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Riconoscimento...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Impronta vocale necessaria";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Mantiene Q5 e telefono sincronizzati: sempre connessi, sempre pronti a catturare.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Apri le impostazioni Bluetooth del telefono.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,231 +107,231 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Sistema il dispositivo, poi controlla di nuovo.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Controllo";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Nome dispositivo";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Dispositivo non connesso";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Riconnetti";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Riavvio del dispositivo...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Installa";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Installazione completata. In attesa del riavvio di Q5...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Note di rilascio";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Attivazione non riuscita";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Esci dalla configurazione";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Dovrai accedere di nuovo al tuo account Quarn e ricominciare la configurazione di Q5.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Uscire dalla configurazione?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Impossibile completare la configurazione";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Se non riesci a trovare una rete Wi-Fi a 5 GHz o a connetterti, prova '5 GHz massima compatibilità'";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "La rete Wi-Fi selezionata (ad esempio in un hotel o in aeroporto) richiede l'accesso tramite browser web, cosa che purtroppo Q5 non può fare direttamente. È anche possibile che questa rete non raggiunga il servizio di Quarn.\n\nPer connettere Q5 a Internet, prova invece a usare il telefono come hotspot.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Impossibile connettersi al Wi‑Fi di Q5";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Connesso al Wi‑Fi di Q5";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Connessione al Wi‑Fi di Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Ricerca del Wi‑Fi di Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "dimentica questa rete";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Vuoi dimenticare questa rete?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Password errata";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Le mie reti";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Inserisci il nome della rete";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi non disponibile";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Attiva la modalità di acquisizione adattiva";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Quando è attiva, Quarn cattura di più quando c'è qualcosa da ricordare e meno nei momenti più tranquilli. Questa funzione richiede anche l'attivazione di “" + feature + "”, che puoi disattivare in qualsiasi momento in Controllo dati.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Quando è attiva, Quarn cattura di più quando c'è qualcosa da ricordare e meno nei momenti più tranquilli. Questa funzione richiede anche l'attivazione di “" + firstFeature + "” e “" + secondFeature + "”, che puoi disattivare in qualsiasi momento in Controllo dati.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Modalità automatica";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Modalità di acquisizione";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Quando è attiva, le acquisizioni che carichi vengono elaborate nel cloud per creare ricordi. Le acquisizioni vengono caricate manualmente, a meno che tu non attivi Caricamento automatico in carica. Puoi visualizzare e gestire i tuoi ricordi in qualsiasi momento.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Attiva " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Attivando queste impostazioni, Quarn offre tutte le sue funzionalità, come vlog con IA, diari a fumetti e altro ancora. Puoi gestirle in qualsiasi momento nelle impostazioni.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Completare prima queste impostazioni?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Quando è attiva, Quarn usa fotocamera e microfono per percepire l'ambiente circostante e lo analizza in tempo reale su server sicuri e conformi, solo per organizzare i tuoi ricordi e generare contenuti personalizzati. Senza il tuo consenso esplicito, Quarn non userà dati del volto o della voce per l'identificazione biometrica.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Quando è attiva, Quarn usa fotocamera e microfono per percepire l'ambiente circostante e lo analizza in tempo reale su server sicuri e conformi, solo per organizzare i tuoi ricordi e generare contenuti personalizzati. Senza il tuo consenso esplicito, Quarn non userà dati del volto o della voce per l'identificazione biometrica. Questa funzione richiede anche l'attivazione di “" + feature + "”, che puoi disattivare in qualsiasi momento in Controllo dati.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Quando è attiva, Quarn usa fotocamera e microfono per percepire l'ambiente circostante e lo analizza in tempo reale su server sicuri e conformi, solo per organizzare i tuoi ricordi e generare contenuti personalizzati. Senza il tuo consenso esplicito, Quarn non userà dati del volto o della voce per l'identificazione biometrica. Puoi disattivarla in qualsiasi momento in Controllo dati.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Aggiunge il luogo ai tuoi Momenti, così ogni ricordo sa dove è accaduto. Offre alla tua IA un contesto più ricco per capire la tua storia.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Consenti sempre";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Ultima posizione nota non disponibile...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Posizione";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Assicurati che Rete locale sia attiva per usare l'anteprima.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Rete locale necessaria";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Informativa sulla privacy";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Informativa sulla privacy";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Come Quarn protegge le tue registrazioni";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Termini di servizio";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Audio";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Registra di nuovo il video";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Seleziona contenuti";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Video";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "I contenuti multimediali del dispositivo verranno eliminati automaticamente " + formatInt(hours) + " ore dopo il caricamento nel cloud. Puoi gestire questi file nel pannello Deraror. La registrazione viene sospesa durante l'anteprima.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Archiviazione circolare";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Carica ed elabora";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Caricamento automatico in carica";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Carica i dati per vedere tutti i contenuti";
   }
 
   override get avatarTitle(): string {
@@ -339,79 +339,79 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Crea fumetto";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Cronologia immagini";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Ieri, ora un ricordo";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn analizzerà le tue foto per capire il tuo aspetto e creare fumetti che ti somiglino di più.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Il caricamento di questo momento non è terminato,\npotrai selezionarlo al termine del caricamento.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Riepilogo audio";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Descrivi questo momento con parole tue…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Il caricamento di questo momento non è terminato,\npotrai selezionarlo al termine del caricamento.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Momenti";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "Momento";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn determinerà automaticamente lo stile e l'interpretazione delle singole illustrazioni e delle storie a fumetti in base alle storie quotidiane.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Imposta lo stile grafico e il modo di raccontare delle storie a fumetti.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Stile attuale";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Imposta lo stile preferito per le singole illustrazioni.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Ricevuto, sto imparando i tuoi gusti";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn imparerà i tuoi gusti nel tempo.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Crea vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Crea vlog";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Proporzioni del vlog giornaliero";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Ricevi avvisi sullo stato del dispositivo, come batteria scarica, ricarica completata e altro.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Notifiche di sistema";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Controlla l'App Store per la versione più recente.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Certificazione";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Segui il sistema";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Generali";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Scuro";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Chiaro";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Modalità suoni di sistema";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Dettagli aggiuntivi (facoltativo)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Descrivi il problema";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Non mi piace";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Il tuo feedback aiuta Quarn a migliorare contenuti e stili futuri.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Unisciti alla community";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Inizia la mia storia";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Seguiti";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Creazione...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Personalizzato";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,47 +499,47 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Dettagli";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Dimensioni";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "Modifica " + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Termina";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Espandi";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Generazione";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Aiuto";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Proprio ora";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "bloccato";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Gestisci";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Altro";
   }
 
   override get commonRemoveActionAlt(): string {
@@ -547,59 +547,59 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Ripeti";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Rispondi";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Interrompi";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Invia";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Limite di età";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Modifica agente";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Alcuni agenti lavorano di notte, quindi al mattino potrebbe accoglierti un po' di magia.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Queste foto profilo non verranno salvate quando esci. Se ti piace qualcuna, usala o scaricala prima.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Usa come avatar";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Ferma l'attimo,\nin un battito di ciglia.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Vai a scattare!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Acquisizione in corso...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Tipo di foto";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Avvia acquisizione";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Chatta con l'IA";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Crea fumetti";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Generazione del fumetto…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Controlla la connessione e riprova.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Timeout della connessione";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Connesso";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "La connessione non è stata completata. Riprova.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Questo contenuto è stato eliminato.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Hai raggiunto il limite di oggi";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Esci";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Esci (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Veloce";
   }
 
   override commonGreetingName(name: string): string {
@@ -663,323 +663,323 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " h " + formatInt(minutes) + " min";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Nota";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Nessun risultato...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Ora";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Uno spazio tranquillo, per ora";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Aggiornato";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Dai al tuo assistente il contesto quotidiano";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Ottieni una panoramica degli eventi di oggi e dei prossimi impegni.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Trova i dettagli che ti servono";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Trova il ritmo giusto per te";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Trova spazio in agenda per allenamento, riposo e cose da fare.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Trova il momento giusto";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Ricevi suggerimenti su misura";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Connettori";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Dai a WorkBuddy il contesto dei tuoi ricordi di Quarn.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Non ora";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Attiva dati aggiuntivi";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Attiva Crea ricordi dal vivo in Controllo dati.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Non lo usi per un po'? Spegnilo per risparmiare batteria.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Tocca due volte il touchpad per la batteria: verde OK, giallo OK, rosso = ricarica.";
   }
 
   override get deviceCertFccIdLabel(): string {
-    return "FCC ID";
+    return "ID FCC";
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Come ripristinare le impostazioni di fabbrica";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Disaccoppia dispositivo";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Spiega cosa è successo o cosa non funziona";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1-3 giorni lavorativi";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Grazie per la segnalazione. L'abbiamo ricevuta e ne esamineremo i dettagli a breve.\n\n💌 Il nostro team di solito risponde entro " + responseTime + " e ti ricontatterà via email.\n👉🏻 Se non vedi il nostro messaggio, controlla anche la cartella spam o promozioni.\n\nGrazie per aiutarci a migliorare la tua esperienza con Quarn.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Feedback inviato 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Per installare l'aggiornamento serve almeno il 30% di batteria. Ricarica Q5 prima di continuare.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Aggiorna il firmware di Q5 alla versione richiesta per una maggiore stabilità e nuove funzioni prima di iniziare a usarlo.\n\nTieni l'app in primo piano durante l'aggiornamento.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Resta aggiornato: mantieni firmware e app aggiornati per avere le funzioni più recenti.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Aggiornato";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Aggiornamento necessario";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Report salute";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Salute";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Scrivi cosa vuoi cambiare";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Come vuoi modificare questa immagine?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Testo sul poster";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Olandese";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Inglese";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Francese";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Tedesco";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Verde";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Luce privacy";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Vai in Impostazioni, tocca Posizione, poi seleziona \"Sempre\" per aiutare Quarn a capire meglio la tua giornata.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "La posizione è disattivata";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Inserisci il codice che abbiamo inviato a \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Ottieni codice";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "Originale";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Si è verificato un problema. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " file salvati.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Modifica ricordo";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Quando i Momenti sono pronti, la tua IA li ricorda. Parlale della tua vita!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Le notifiche sono disattivate";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Messaggi proattivi";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Attiva le notifiche così Quarn può inviarti aggiornamenti tempestivi.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Attivale in Impostazioni così Quarn può inviarti aggiornamenti tempestivi.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Tutto pronto! Il tuo avatar IA è in generazione in background. Inizia ora la tua storia";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn genera automaticamente promemoria e contenuti mantenendo al sicuro i tuoi dati";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Continua la configurazione";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Ciao, piacere di conoscerti.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Non ho un dispositivo";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Loro";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Configura il mio Quarn";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Inizia il mio viaggio";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Ben fatto!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Dispositivo trovato";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Per consentire sempre, attiva questa opzione in " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Fumetti e diari";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Attiva posizione";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Attiva notifiche";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Concedi i permessi così la tua IA può contattarti";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Ora attiva la posizione per migliorare fumetti e diari.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Non ora";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Permette a Quarn di avvisarti quando la tua storia è pronta e di tenerti aggiornato sulle novità importanti.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Notifiche";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "L'accesso alle foto è disattivato";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Consentire a Quarn di usare le tue foto?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Disattivato / Completato";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Impostazioni app · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Svuota cache";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Attiva la modalità IA in Impostazioni";
   }
 
   override get settingsSwitchOffLabel(): string {
@@ -987,159 +987,159 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Scrivi qualcosa...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Commenti";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Inserisci l'ID Quarn";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Segui per vedere di più";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Amico";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Posta in arrivo";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Mentre l'IA parla, scorri a sinistra o a destra sul touchpad per regolare il volume.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "La memoria del dispositivo si svuota da sola 12 ore dopo la creazione della tua storia.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Scegli lo stile che vuoi usare.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Come ti sembra questo stile?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Questa attività è scaduta. Avviane una nuova.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Generato";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Tieni premuto il tasto laterale per iniziare ad acquisire";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Tutorial";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Questo è il tasto Audio. Segui la guida e riprova.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Questo è il tasto Foto. Segui la guida e riprova.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Questo è il tasto Video. Segui la guida e riprova.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "L'IA resta inattiva finché non tocchi \"Carica ed elabora\"";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Terminare il caricamento?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "I dati in cache di questa sincronizzazione verranno eliminati. I file già caricati sono visibili in Deraror.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Niente da caricare";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Carica ora";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Carica i file registrati dal tuo dispositivo Quarn nel tuo spazio cloud sicuro, così Quarn potrà elaborarli e generare per te fumetti, vlog e altri contenuti personali il giorno dopo.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Caricamento riuscito";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Generazione del vlog…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Vuoi un vlog? Cattura almeno 10 clip in un giorno perché l'IA faccia la sua magia.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Clip insufficienti. Aggiungine almeno " + formatInt(count) + " per generare.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Tieni premuto per parlare";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Altre reti";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Questa azione non può essere annullata. L'intero account verrà eliminato definitivamente e tutti i tuoi dati nel cloud verranno cancellati senza possibilità di recupero";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Eliminare definitivamente l'intero account?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Elimina il mio account";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Elimina account";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Digita “" + confirmWord + "” per eliminare.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Chiedi a " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Crea agente";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Elimina agente";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Eliminare questo agente?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Seleziona “Dissocia questo dispositivo”.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,147 +1147,147 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Il telefono potrebbe ricordare ancora una vecchia connessione. Rimuoverla e riconnettersi di solito risolve il problema.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Tocca l'icona delle informazioni accanto al dispositivo “Quarn Q5”.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Collega calendario";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Calendario";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Intervallo fisso";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Mentre l'hotspot del dispositivo è connesso, l'acquisizione passa temporaneamente alle sole foto.";
   }
 
   override get certificationCmiitIdLabel(): string {
-    return "CMIIT ID";
+    return "ID CMIIT";
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "Dichiarazione UE di\nconformità";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Chiedi della vita che Quarn ha visto con te.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Invio automatico tra " + formatInt(seconds) + " s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "La chat e tutte le esplorazioni al suo interno verranno eliminate definitivamente. L'azione non può essere annullata.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Elimina messaggi";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Tieni premuto il touchpad, parla e rilascia. Quarn Q5 risponderà nello stile selezionato.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Modalità";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Modalità chat del dispositivo";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "L'audio viene riprodotto sul telefono o automaticamente tramite cuffie/altoparlanti Bluetooth connessi.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Uscita";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Uscita chat del dispositivo";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "In grado di risolvere problemi complessi che richiedono conoscenze dal web e comprensione visiva. Impiega più tempo a riflettere prima di rispondere.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Riproduci su Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Riproduci sul telefono";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Chatta tramite Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Scegli 1 immagine per una vignetta singola o 2–8 per più vignette";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Trasforma i tuoi ricordi in fumetti";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Fumetto pronto";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Autenticazione non riuscita";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Tasto";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Annulla se chiuso";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Nero";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Copertina attuale";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Selezione attuale";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Giorno";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Elimina (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "Elimina " + formatInt(count) + " elementi";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Descrizione";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Unisciti a Discord";
   }
 
   override get communityTitle(): string {
@@ -1295,35 +1295,35 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Porta gli eventi del calendario nel contesto dei tuoi ricordi di Quarn.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Collega i tuoi dati alla tua giornata";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Vuoi disconnetterti da " + provider + "? Quarn non avrà più accesso ai tuoi dati di " + provider + ".";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Disconnettersi da " + provider + "?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Porta i dati sul sonno di Oura nei tuoi riepiloghi giornalieri sulla salute.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Porta i dati di WHOOP nei tuoi riepiloghi giornalieri sulla salute.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Chiedi a WorkBuddy di trovare i dettagli utili nei tuoi ricordi di Quarn.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "rispetto a prima";
   }
 
   override dataControlEnableFirst(feature: string): string {
@@ -1331,31 +1331,31 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Quando è attiva, Quarn usa fotocamera e microfono per percepire l'ambiente circostante e lo analizza in tempo reale su server sicuri e conformi, solo per organizzare i tuoi ricordi e generare contenuti personalizzati. Senza il tuo consenso esplicito, Quarn non userà dati del volto o della voce per l'identificazione biometrica. Attiva prima “" + feature + "”.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Attiva “" + feature + "” per usare le impostazioni qui sotto.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Spegni";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Il dispositivo verrà spento. Dovrai accenderlo manualmente per usarlo di nuovo.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Spegnere il dispositivo?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Il dispositivo ha rifiutato lo spegnimento";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Spegnimento del dispositivo in corso";
   }
 
   override get deviceTouchpadLabel(): string {
@@ -1363,359 +1363,359 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Voce";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Tono di voce del dispositivo";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Riattivalo toccando due volte il touchpad.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Autore";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Impossibile pubblicare";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Descrivi cosa vorresti cambiare.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Dicci cosa ne pensi";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Conferma aggiornamento";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Il livello della batteria è inferiore al 30%. Per proteggere il dispositivo, ricaricalo fino al 30% prima dell'aggiornamento.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Aggiornamenti";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Cronologia generazioni";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Bilancia attività e riposo";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Collega Salute";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Torna a Quotidiano";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "In evidenza";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Ceco";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Usalo solo in situazioni non sensibili o con il chiaro consenso delle persone intorno a te.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Luce di fiducia disattivata";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Non usare questa funzione per attività illegali o registrazioni segrete.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Assicurati che l'uso rispetti sempre le leggi e le normative locali. La responsabilità è tua.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Se disattivi la luce di fiducia, gli altri potrebbero non accorgersi di essere registrati.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Scegli foto";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Crea il tuo ritratto";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Registra un breve video così Quarn può creare il tuo avatar e riconoscerti";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Scegli o scatta una tua foto come riferimento per fumetti e altre creazioni.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Continuando, accetti i seguenti documenti di Quarn:\n" + terms + " e " + privacyPolicy + ".";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Per rispettare le normative e proteggere il tuo account, collega il tuo numero di telefono";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Collega numero di telefono";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Continua con Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Continua con email";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Continua con Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Aggiunta di " + formatInt(count) + " file multimediali, con le attività precedenti in corso in parallelo.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Questo ricordo verrà eliminato definitivamente e non potrà essere ripristinato. Prenditi un momento per esserne sicuro.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Elimina ricordo";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Per proteggere la privacy degli utenti, questo dispositivo deve essere ripristinato alle impostazioni di fabbrica prima di poter essere collegato al tuo account attuale. Il ripristino va eseguito sul dispositivo.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Questo dispositivo è collegato a un altro account";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Connetti il tuo Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Assicurati che il tuo Quarn sia vicino e pronto, poi riprova.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Impostazioni dispositivo · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Copia link";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Bloccato";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Una volta eliminato il post, i commenti e i Mi piace verranno cancellati e non potranno essere ripristinati.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Elimina questo post";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Elimina post";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Controlla i progressi";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Crea una nuova attività";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Questa attività smetterà di essere eseguita, ma la cronologia della chat resterà.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Eliminare questa attività?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Quando è attiva, Quarn carica automaticamente le acquisizioni originali mentre è in carica e connesso al Wi-Fi, senza bisogno di toccare ogni volta il pulsante \"Carica\".";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Quando è attiva, Quarn carica automaticamente le acquisizioni originali mentre è in carica e connesso al Wi-Fi, senza bisogno di toccare ogni volta il pulsante \"Carica\". Attiva prima “" + feature + "”.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Quanto inserito verrà eliminato e dovrai ricominciare";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Annullare questo caricamento?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Scegli le proporzioni di visualizzazione dei tuoi vlog giornalieri.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Proporzioni";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Scegli 5–50 immagini per un vlog più ricco";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Descrivi i momenti o lo stile di montaggio che desideri, oppure scegli tu i momenti.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Vlog giornaliero";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Ho trovato le clip corrispondenti. Conferma.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Impostazioni vlog";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Ogni parola, forte\ne chiara.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Tocca per iniziare a registrare\npoi leggi il testo qui sotto";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Rete";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Disconnesso";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Verrai disconnesso da questo dispositivo Quarn. Accedi in seguito con lo stesso account per ritrovare i tuoi contenuti Quarn.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Tornerai alla schermata di accesso. Puoi accedere di nuovo in qualsiasi momento per continuare.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Cambia numero di telefono";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Un agente può offrirti indicazioni utili nella vita di tutti i giorni. Descrivi quando questo agente dovrebbe aiutarti e che tipo di indicazioni desideri. Ad esempio: quando arrivo in un posto nuovo o vedo qualcosa di interessante, condividi fatti, contesto o suggerimenti utili.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Istruzioni";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Lascia vuoto e Quarn ne genererà uno per te.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Nome";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Consenti a Quarn di accedere a dati aggiuntivi da Calendario.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Calendario Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Scopri cosa ti aspetta";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adattiva";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Quando è attiva, Quarn cattura di più quando c'è qualcosa da ricordare e meno nei momenti più tranquilli. Richiede l'attivazione di Crea ricordi dal vivo. Puoi anche scegliere un'impostazione di acquisizione fissa in qualsiasi momento.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Avvia registrazione";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Ricerca Lunet terminata.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet è al lavoro…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Rilascia per annullare";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Rilascia per inviare";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Rilascia per inviare, scorri in alto per annullare";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Testo...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Scrivi o tieni premuto per parlare...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Aggiungi data e ora";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Errore di connessione.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Eliminato.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Vuoi davvero eliminarlo?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Un secondo";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Dai un'occhiata";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,103 +1723,103 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Reimposta";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Salvato";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Ricerca";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Ricerca in corso...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " s";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Invia";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Cambia vista";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 secondi";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Atmosfera";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Accetta e attiva";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Attivazione...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "L'attivazione non è riuscita. Riproviamo";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Aggiungi nuovo";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Doppia pressione";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Premi due volte entrambi i tasti per entrare in modalità riconnessione. Le luci lampeggeranno quando sarà pronto a connettersi.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Dopo il ripristino alle impostazioni di fabbrica, Q5 si avvierà in modalità di associazione Bluetooth. Le altre funzioni resteranno non disponibili fino al termine dell'associazione.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Dopo il ripristino alle impostazioni di fabbrica, dovrai anche disaccoppiare manualmente Q5 dal telefono.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Nome modello";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Tieni premuto";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Tieni premuto il tasto finché non si accendono le luci agli angoli. Le luci lampeggeranno dopo circa 30 secondi quando sarà pronto a connettersi.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Per continuare è necessario un dispositivo Quarn";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Dispositivo";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Numero di serie";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Versione software";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "App e account";
   }
 
   override get feedbackCategoryChat(): string {
@@ -1827,123 +1827,123 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Connettività";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Dispositivo / Utilizzo";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Contenuti e condivisione";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Invia segnalazione";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Più o meno come prima";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Aggiungi contesto quotidiano";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Aggiungi contesto ai tuoi allenamenti";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Consenti a Quarn di accedere a dati aggiuntivi da Salute.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Salute";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Rivedi attività e sonno";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Rivedi sonno e recupero";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Rivivi i ricordi delle giornate più attive o più riposanti.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Rivivi i momenti quotidiani insieme ai cambiamenti di sonno e prontezza.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Rivivi i momenti quotidiani legati ai tuoi allenamenti e al recupero.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Guarda i cambiamenti recenti nei tuoi riepiloghi giornalieri sulla salute.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Scopri come cambia il tuo sonno";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Russo";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Cinese semplificato";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Spagnolo";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Ricorda la tua giornata";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Suono riprodotto, luce rimasta spenta";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "La luce di stato è verde e, quando \"Crea ricordi dal vivo\" è attivo, diventa blu.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Se disattivata, la luce di stato sulla parte superiore del dispositivo non indicherà lo stato del dispositivo.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "La luce di stato diventa verde fissa\n (Registra in modo responsabile e rispetta le leggi locali)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "La luce di stato diventa rossa fissa";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Verifica e analisi della foto...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Rifai";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Verifica del tuo selfie...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Invia di nuovo " + formatInt(seconds) + " s";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Accedi a Quarn";
   }
 
   override get mediaAlbumLabel(): string {
@@ -1951,199 +1951,199 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Salva in Foto";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Salvataggio sul telefono...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Scattata in modalità Storia";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Scattata da te";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Salva ricordo";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Salvato. Gli aggiornamenti compariranno domani.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Salta le spiegazioni ripetute";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Creazione del tuo momento…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Un momento tranquillo, per ora";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Cerca nei tuoi momenti";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Scatti in un attimo,\nsenza perdere la magia.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Inizia la mia storia（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Inizia la tua storia!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 connesso";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Impossibile connettersi a Q5";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Connessione a Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Associa di nuovo";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Seleziona il tuo Q5 dall'elenco dei dispositivi.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Consenti una volta";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Autorizzazioni";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Termini di servizio e Informativa sulla privacy di Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Grazie per la fiducia in Quarn!\n\nPer proteggere meglio le tue informazioni personali e la tua privacy, leggi con attenzione i nostri " + terms + " e la nostra " + privacyPolicy + " aggiornati.\n\nToccando “Accetto”, confermi di aver letto e accettato i termini sopra indicati. Quarn userà e proteggerà le tue informazioni personali nel rigoroso rispetto dei Termini di servizio e dell'Informativa sulla privacy. Se tocchi “Non accetto”, l'app verrà chiusa.\n\nUna volta nell'app Quarn, puoi consultare questi documenti in qualsiasi momento in Io > Dati e privacy.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Verranno eliminati anche i contenuti correlati di “Come Quarn ti conosce”.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "L'esperienza Quarn può variare leggermente in base alla regione";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Regione di registrazione";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Cerca una regione";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Seleziona regione";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Descrivi cosa vuoi che ti venga ricordato e quando o in quali circostanze vuoi l'attività.\n\nAd esempio: leggere dopo cena, o prendere delle cose quando sei al supermercato.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Ricordamelo più tardi";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Attività";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Modelli";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Impostazioni salvate";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Rispondi a " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Scorri a sinistra o a destra sul touchpad per regolare il volume.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Scegli come vengono riprodotti i suoni di sistema: toni brevi o messaggi vocali.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Suoni di sistema";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Tono";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Voce";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Seleziona almeno uno stile";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Seleziona stile";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Impostazioni stile";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Nuova attività";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Quando è attiva, i vlog mostrano data e ora o annotazioni dell'IA. Quando è disattivata, questi contenuti vengono nascosti, anche se alcuni testi delle canzoni potrebbero restare.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Didascalie";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Registra ora";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Registra di nuovo";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Scegli di nuovo la rete";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Usa i tuoi ricordi per preparare riepiloghi, piani e promemoria.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Trasforma il contesto in prossimi passi";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,539 +2151,539 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Carica avatar";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Settimana";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "L'azione non può essere annullata.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Ragiona";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Usa il ritratto del mio profilo come riferimento";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Bianco";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Tieni l'app aperta in primo piano!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Anteprima";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Elaborazione…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Avanzamento";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Inizia";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Sincronizzazione...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "La dimensione totale dei file deve essere inferiore a 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Non disponibile su questo dispositivo";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Sconosciuto";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Ben fatto!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Scambia consigli e idee creative per le attività e ricevi aggiornamenti ufficiali";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Scansiona con WeChat per unirti alla community Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "La tua attività e il tuo sonno";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "I tuoi impegni in un colpo d'occhio";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Il tuo sonno, la tua attività e la tua prontezza";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Il tuo sonno, il recupero e gli allenamenti";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Confermo di avere almeno 18 anni.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Non accetto";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Verranno cancellati tutti i file multimediali su Quarn Q5.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Tieni premuto A per confermare il ripristino.\nPremi B per annullare e uscire.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Premi rapidamente A + B insieme 5 volte.\nLe luci agli angoli lampeggeranno rapidamente.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Controllo batteria";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Batteria scarica? Tocca due volte il touchpad di Q5. Se non si accende nessuna luce, la batteria è esaurita e deve essere ricaricata.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Controllo Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth disattivato? Controlla le impostazioni di sistema. Attiva il Bluetooth, poi tocca due volte il touchpad per riconnetterti.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth disattivato?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Se toccando due volte il touchpad non si riconnette, controlla quanto segue:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Dissocia questo dispositivo";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Batteria scarica?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Ancora non funziona?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Controlli rapidi";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Ripristina e associa di nuovo";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Ancora non funziona? Vai alle impostazioni Bluetooth di sistema, tocca \"Dissocia questo dispositivo\" e riprova l'associazione nell'app.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Ancora non funziona?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Il tuo Quarn potrebbe essere scarico. Prova a ricaricarlo, poi connettiti di nuovo.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Prova a ricaricare Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Indirizzo Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "A cosa è legato il problema？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Allega screenshot";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Grazie per aiutarci a migliorare Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Se usi la rete dati cellulare, tieni d'occhio il consumo di dati.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Aggiorna il firmware alla versione 82 o successiva";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Aggiornamento disponibile";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Aggiorna il firmware del dispositivo prima di usare questa funzione.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Aggiornamento non riuscito";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Aggiornamento interrotto. Tieni Quarn Q5 acceso e riprova.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Aggiornamento obbligatorio";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Aggiorna il firmware del dispositivo\nper iniziare a registrare.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Aggiorna con il telefono";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Aggiornamento riuscito";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Il telefono scaricherà prima l'aggiornamento, poi si connetterà direttamente a Quarn per trasferirlo sul dispositivo.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“Riepilogo di ieri” ora si chiama “Riepilogo giornaliero”: un biglietto ricordo da scaricare e condividere.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Riepilogo giornaliero";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro di viaggio";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro settimanale";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Colore della settimana";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Polacco";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Portoghese";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Thailandese";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Cinese tradizionale";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Turco";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Vietnamita";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Se disattivata, la luce privacy accanto alla fotocamera non indicherà quando è in corso l'acquisizione.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Il tuo ritratto è stato salvato.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "La sessione è scaduta. Accedi di nuovo.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Tocca un'immagine per cambiare copertina.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Elaborazione della foto…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Aggiorna ricordo";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Ci è sfuggito il luogo,\nnon il momento.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Non ci sono foto per questo momento";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Il seguito della conversazione è ora nella nota completa. Le note audio lunghe vengono create a fasi e poi unite automaticamente.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Tutto pronto—ora la tua storia è tua!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Connessione...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Dissocia Q5 sul telefono";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Tocca Dissocia e conferma.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Il disaccoppiamento rimuoverà la connessione Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Non associato";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "I tuoi dati non verranno condivisi senza il tuo permesso.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Privato per impostazione predefinita";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Puoi gestire ed eliminare i tuoi dati in qualsiasi momento.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Elimina quando vuoi";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "La tua vita,\nil tuo controllo";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn è progettato per rispettare la tua privacy.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Puoi mettere in pausa o interrompere l'acquisizione in qualsiasi momento.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Metti in pausa quando vuoi";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Preferisco non specificarlo";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Seleziona una regione";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Non disponibile nella tua regione";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Salvato, nuove impostazioni attive";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Questa impostazione non è disponibile per rispettare i requisiti locali in materia di privacy e normative.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Pubblica un diario per\nrendere il tuo profilo più tuo.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Il testo non rispetta le regole di pubblicazione.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Questo diario apparirà sul tuo profilo. Puoi rimuoverlo in qualsiasi momento.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Pubblica sul profilo";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Pubblicato";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " ha commentato";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Questo utente non ha ancora pubblicato nulla.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " ha risposto";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Mostra altre risposte";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Mostra sul profilo";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Mostra " + formatInt(count) + " risposte";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Tieni premuto il touchpad per chiedere a Quarn\nAd esempio: \"Cosa vedi?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Premi #A# per iniziare a registrare";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Premi di nuovo #A# per interrompere la registrazione";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Premi #B# per scattare una foto";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Tour del prodotto";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Caricamento non riuscito";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Se il Wi-Fi non è disponibile, potrebbero essere applicati costi per i dati mobili.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Caricamento...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Caricamento tramite rete mobile";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "tramite telefono";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Tieni l'app aperta in primo piano fino al termine del caricamento.\n 2. Puoi caricare fino a 200 file alla volta.\n 3. La registrazione viene sospesa durante l'uso.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Crea vlog dai tuoi ricordi";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Cronologia generazioni";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Casuale";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog pronto";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Seleziona almeno " + formatInt(count) + " elementi per creare un vlog";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "ad es. 'Giocare con i miei animali', 'Momenti sportivi', 'Piatti deliziosi'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Usa questa voce";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Elaborazione dell'impronta vocale…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Mi aiuta a riconoscere la tua voce e a cogliere ciò che dici.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Registra la tua impronta vocale prima di usare questa funzione.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "La tua impronta vocale è stata salvata.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz massima compatibilità";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Assicurati che il Wi-Fi sia attivo per usare l'anteprima.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wi-Fi necessario";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "Inserisci il codice che abbiamo inviato a " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Inserisci nome e cognome";
   }
 
   override get password(): string {
@@ -2691,87 +2691,87 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Nessuna regione trovata";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Accedi con il telefono";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Codice";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "ID Quarn copiato";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Apri nel browser";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Unisciti a Discord per ricevere assistenza";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Ideale su computer. Sfoglia e gestisci i tuoi momenti, crea dai tuoi ricordi, esplora i lavori degli altri e sviluppa con i tuoi dati tramite API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Il tuo ritratto";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Questo video sarà visibile solo a Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Generazione della tua immagine...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Di solito servono 2-3 minuti, ti avviseremo quando sarà pronta";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "I server sono un po' occupati";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Generazione non riuscita per un problema del server, riprova più tardi";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Associa il dispositivo prima di registrare l'impronta vocale.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Non registrato";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn imparerà da ciò che catturi e condividerà ciò che ha capito di te. Torna più tardi.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Nessun utente trovato";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Non segui nessuno";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Ancora nessun amico";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Ancora nessun follower";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Ha messo Mi piace alla tua nota";
   }
 
   override get likes(): string {
@@ -2779,191 +2779,191 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Ancora nessuna notifica";
   }
 
   override get like(): string {
-    return "Like";
+    return "Mi piace";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Connetti il dispositivo";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Il dispositivo si sta surriscaldando. Smetti di usarlo.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Batteria scarica. Ricaricala.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Completamente carico e pronto.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Ricarica non riuscita. Controlla il collegamento.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Batteria scarica";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Riconnetti il tuo Quarn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Luce di stato";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Luce privacy";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "La luce di stato si spegne";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Luci del dispositivo";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Numero modello";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Versione app";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Aggiornamento firmware";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Tieni Q5 acceso durante l'installazione e assicurati che la batteria sia sopra il 30%. Le luci agli angoli resteranno accese durante l'installazione e si spegneranno al termine.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Ripristino impostazioni di fabbrica";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Contenuti del dispositivo";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Eliminazione non riuscita";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Quando la memoria del dispositivo è quasi piena, vengono eliminate automaticamente le clip originali più vecchie per fare spazio alle nuove acquisizioni. I ricordi delle clip eliminate non possono essere usati per creare vlog e le clip originali eliminate prima del caricamento non possono essere recuperate.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Modalità di acquisizione adattiva";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Acquisizione adattiva";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Salvato. Avrà effetto alla prossima connessione del dispositivo.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Nome rete";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Rete Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "connettiti a questa rete";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Nessuna rete";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Controlla la connessione di rete e riprova.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Sincronizza con Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Sincronizzazione...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Tieni aperta l'app Quarn e lo schermo sbloccato durante il download o la sincronizzazione.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Spazio insufficiente sul telefono";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Caricamenti in sospeso";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Molte registrazioni non sono ancora state caricate, quindi non è possibile generare contenuti in Quotidiano. Tocca per caricarle rapidamente.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Caricamento non riuscito";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Malese";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Coreano";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Giapponese";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Italiano";
   }
 
   override get system(): string {
-    return "System";
+    return "Sistema";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Risposte fulminee. Ideale per chiacchierare e ottenere risposte rapide.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Più spesso";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Meno spesso";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Un attimo, di solito servono circa 30 secondi";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Nessuna risposta";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Registrazione video avviata. Terminerà automaticamente dopo 10 minuti, a meno che tu non la interrompa manualmente.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Registrazione audio avviata. Terminerà automaticamente dopo 2 ore, a meno che tu non la interrompa manualmente.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Tieni premuto di nuovo #B# per interrompere l'acquisizione automatica";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Tieni premuto #B# per avviare l'acquisizione automatica";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Tieni premuto di nuovo #A# per interrompere la registrazione";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Tieni premuto di nuovo #A# per avviare la registrazione";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn è pronto ad acquisire";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn sta acquisendo…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "Nella schermata successiva, selezione consigliata";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Cosa succede ora";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Come indossare Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Salta configurazione";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Ultimo passaggio";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Percepisce il momento con\nuna memoria solo a breve termine:\nprivacy fin dalla progettazione.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Vivi il momento,\nscrivi la tua storia.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "In automatico, oltre il momento";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Ti presentiamo Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix invia aggiornamenti proattivi in base a ciò che Quarn vede e sente durante la tua giornata.\n\nPuoi guidare Vix dicendogli su cosa concentrarsi o che tipo di aggiornamenti vorresti ricevere in Attività.\n\nVix è attivo solo quando la modalità IA è attivata.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Ti presentiamo Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Lascia che Quarn\nti conosca meglio";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Sblocca l'esperienza Quarn completa";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Attiva i servizi di localizzazione";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "La posizione aiuta Quarn a capire meglio dove nascono i tuoi ricordi.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Non consentire";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Chiedi ogni volta";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Consenti solo durante l'uso dell'app";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "L'autorizzazione alla posizione è necessaria per mostrare l'ultima posizione nota del dispositivo. Attivala in Impostazioni.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Trova la posizione attuale";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Accesso al microfono necessario";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Notifica";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Attiva le notifiche per riceverle.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Avanti";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Pianifica la giornata in base a sonno, attività e prontezza.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Pianifica allenamento, riposo e routine in base ad attività e sonno.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Pianifica attività e riposo in base al recupero e agli allenamenti recenti.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "La giornata sta ancora prendendo forma...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Attiva la modalità IA per iniziare la giornata";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Nessuna registrazione precedente";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Nessuna registrazione per questo periodo";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Mensile";
   }
 
   override get month(): string {
-    return "month";
+    return "Mese";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Quotidiano";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Dai un titolo a questo momento…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Impossibile salvare contenuti con link.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Annullamento riuscito";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Annulla";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Il messaggio è troppo lungo. Accorcialo.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Origine foto";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,31 +3171,31 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Telefono";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Nessuna foto aggiunta";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Ancora nessun'altra immagine";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Nessun contenuto";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Nessuna attività in corso.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "La mia attività";
   }
 
   override get create(): string {
-    return "Create";
+    return "Crea";
   }
 
   override minutesShort(minutes: number): string {
@@ -3203,11 +3203,11 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Nota aggiornata";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Ultimo utilizzo";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Annulla";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Conferma";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Elimina";
   }
 
   override get save(): string {
-    return "Save";
+    return "Salva";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Modifica";
   }
 
   override get change(): string {
-    return "Change";
+    return "Cambia";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Copiato";
   }
 
   override get select(): string {
-    return "Select";
+    return "Seleziona";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Seleziona tutto";
   }
 
   override get all(): string {
-    return "All";
+    return "Tutto";
   }
 
   override get share(): string {
-    return "Share";
+    return "Condividi";
   }
 
   override get back(): string {
-    return "Back";
+    return "Indietro";
   }
 
   override get close(): string {
-    return "Close";
+    return "Chiudi";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Continua";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Salta";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Riprova";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Riprova";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Nuovo tentativo...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Accetto";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Mantieni";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Aggiungi altro";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Apri menu";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Fissa";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Non fissare";
   }
 
   override get stateOn(): string {
@@ -3319,191 +3319,191 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Iniziamo.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Ho capito";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Forse più tardi";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Impostazioni";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Vai a Impostazioni";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Caricamento...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Nessun altro dato";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Caricamento non riuscito";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Niente";
   }
 
   override get error(): string {
-    return "Error";
+    return "Errore";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Non riuscito";
   }
 
   override get success(): string {
-    return "Success";
+    return "Operazione riuscita";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Salvato";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Salvataggio non riuscito.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Condivisione non riuscita";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Impostazione non riuscita";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Impossibile connettersi. Riprova.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Impossibile aprire l'app. Riprova.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Oggi";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Ieri";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Inserisci il tuo numero di telefono";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Inserisci la tua email";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Inserisci un indirizzo email valido";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Inserisci la password";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "La password deve contenere almeno 8 caratteri";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Invia di nuovo il codice";
   }
 
   override get login(): string {
-    return "Login";
+    return "Accedi";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Esci";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Profilo";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Aspetto";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Lingue";
   }
 
   override get version(): string {
-    return "Version";
+    return "Versione";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Autorizzazioni";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Attiva microfono";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Attiva l'accesso al microfono nelle impostazioni per usare le funzioni vocali.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Attiva fotocamera";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Attiva l'accesso alla fotocamera nelle impostazioni per usare le funzioni della fotocamera.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Dati e privacy";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Controllo dati";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Informativa sulla privacy";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Sintesi dell'informativa sulla privacy";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Termini di servizio";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Elenco delle informazioni personali raccolte";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Elenco delle informazioni condivise con terze parti";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Elenco delle autorizzazioni sulla privacy";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Informazioni sulla registrazione di algoritmi e modelli";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Segnala un problema";
   }
 
   override get feedback(): string {
@@ -3511,19 +3511,19 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Fotocamera";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Chat sul dispositivo";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Suoni e chat";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Impronta vocale";
   }
 
   override get audio(): string {
@@ -3531,23 +3531,23 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Sospendi messaggi proattivi";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Connetti";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Connessione...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Disconnetti";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Disconnesso";
   }
 
   override get wifi(): string {
@@ -3555,119 +3555,119 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Connettiti a una rete Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Impostazioni banda Wi-Fi";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Aggiorna il firmware del dispositivo.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Aggiorna ora";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Installazione...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Ultima posizione";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Caricamento rapido";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Cattura la tua giornata";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Crea ricordi dal vivo";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Carica nel cloud e crea ricordi";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Quando è attiva, Quarn cattura di più quando c'è qualcosa da ricordare e meno nei momenti più tranquilli. Puoi anche scegliere un'impostazione di acquisizione fissa in qualsiasi momento.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Caricamento";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Caricamento non riuscito";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Caricamento non riuscito. Riprova più tardi.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Scarica";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Download in corso...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Download annullato.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Download non riuscito.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Scarica contenuti";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Scarica foto/video";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Scarica audio";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Pausa";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Riprendi";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Foto e video verranno salvati nell'app Foto/Galleria del telefono. I file audio verranno salvati nell'app File del telefono.\n\nNon possono essere scaricati contemporaneamente.";
   }
 
   override get files(): string {
-    return "Files";
+    return "File";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Foto";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Foto";
   }
 
   override get video(): string {
@@ -3675,11 +3675,11 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Riproduzione non riuscita";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "elementi selezionati";
   }
 
   override get chat(): string {
@@ -3687,47 +3687,47 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Ciao,lascia che Quarn ti conosca!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Analisi della foto completata";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Generazione non riuscita";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Fumetto";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Stili di fumetto";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Storia a fumetti";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Illustrazione singola";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Modifica immagine";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Modifica testo";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "Nessun dato in “Quotidiano”";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Ricordi";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "In evidenza";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Elimina momento";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Pubblica";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Follower";
   }
 
   override get following(): string {
-    return "Following";
+    return "Seguiti";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Segui";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Amici";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Smettere di seguire questo utente?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Questo utente non è più disponibile.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3775,7 +3775,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override userIdLabel(id: string): string {
-    return "Quarn ID: " + id;
+    return "ID Quarn: " + id;
   }
 
   override selectedCountLabel(count: number): string {
@@ -3787,7 +3787,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override stepNumber(step: number): string {
-    return "Step " + formatInt(step);
+    return "Passaggio " + formatInt(step);
   }
 
   override chatFileLimit(count: number): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Limite di 10 raggiunto. Completa un'attività in corso per aggiungerne altre.";
   }
 }

@@ -11,95 +11,95 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "E-mail";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Telefoon";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Inloggen mislukt";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Voer een geldig telefoonnummer in";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Opnieuw inloggen";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Log eerst in.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Vanwege privacyregels is Quarn beschikbaar voor gebruikers van 18 jaar en ouder. Controleer of je je juiste geboortedatum hebt ingevoerd.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Geboortedatum";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Voornaam";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Achternaam";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Hij / hem";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Zij / haar";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Voornaamwoorden";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Jouw regio";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Zolang deze agent gepauzeerd is, stuurt hij geen proactieve berichten op basis van je instellingen. Je kunt hem wel altijd een bericht sturen.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Hoi Quarn, leuk je te ontmoeten. Laten we samen het leven vastleggen.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Houd het touchpad ingedrukt en lees hardop voor:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Houd het touchpad\ningedrukt om te praten:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Opname ontvangen en controleren...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Herkennen...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Stemprofiel nodig";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Houdt je Q5 en telefoon gesynchroniseerd — altijd verbonden, altijd klaar om vast te leggen.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Open de bluetoothinstellingen van je telefoon.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,131 +107,131 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Pas het apparaat aan en controleer opnieuw.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Bediening";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Apparaatnaam";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Apparaat niet verbonden";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Opnieuw verbinden";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Apparaat wordt opnieuw opgestart...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Installeren";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Installatie voltooid. Wachten tot de Q5 opnieuw is opgestart...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Releaseopmerkingen";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Activering mislukt";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Configuratie afsluiten";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Je moet opnieuw inloggen op je Quarn-account en de configuratie van je Q5 opnieuw beginnen.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Configuratie afsluiten?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Configuratie kon niet worden voltooid";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Als je een wifinetwerk van 5 GHz niet kunt vinden of er geen verbinding mee kunt maken, probeer dan '5 GHz maximale compatibiliteit'";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Het geselecteerde wifinetwerk (bijvoorbeeld in een hotel of op een luchthaven) vereist inloggen via een webbrowser, wat je Q5 helaas niet rechtstreeks kan. Het kan ook zijn dat dit netwerk de dienst van Quarn niet bereikt.\n\nGebruik in plaats daarvan je telefoon als hotspot om je Q5 online te krijgen.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Verbinden met Q5-wifi mislukt";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Verbonden met Q5-wifi";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Verbinden met Q5-wifi...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Zoeken naar Q5-wifi...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "dit netwerk vergeten";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Wil je dit netwerk vergeten?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Onjuist wachtwoord";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Mijn netwerken";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Voer de netwerknaam in";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wifi niet beschikbaar";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Adaptieve opnamemodus inschakelen";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Als dit is ingeschakeld, legt Quarn meer vast als iets het onthouden waard is en minder tijdens rustigere momenten. Deze functie vereist ook dat “" + feature + "” is ingeschakeld, wat je altijd kunt uitschakelen in Gegevensbeheer.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Als dit is ingeschakeld, legt Quarn meer vast als iets het onthouden waard is en minder tijdens rustigere momenten. Deze functie vereist ook dat “" + firstFeature + "” en “" + secondFeature + "” zijn ingeschakeld, wat je altijd kunt uitschakelen in Gegevensbeheer.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Automatische modus";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Opnamemodus";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Als dit is ingeschakeld, worden de opnamen die je uploadt in de cloud verwerkt om herinneringen te maken. Opnamen worden handmatig geüpload, tenzij je Automatisch uploaden tijdens opladen inschakelt. Je kunt je herinneringen altijd bekijken en beheren.";
   }
 
   override dataControlEnableFeature(feature: string): string {
@@ -239,99 +239,99 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Als je deze instellingen inschakelt, biedt Quarn alle mogelijkheden, zoals AI-vlogs, stripdagboeken en meer. Je kunt ze altijd beheren in de instellingen.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Eerst deze instellingen afronden?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Als dit is ingeschakeld, gebruikt Quarn de camera en microfoon om je omgeving waar te nemen en analyseert deze in realtime op beveiligde en conforme servers — uitsluitend om je herinneringen te ordenen en persoonlijke content te maken. Zonder je uitdrukkelijke toestemming gebruikt Quarn geen gezichts- of stemgegevens voor biometrische identificatie.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Als dit is ingeschakeld, gebruikt Quarn de camera en microfoon om je omgeving waar te nemen en analyseert deze in realtime op beveiligde en conforme servers — uitsluitend om je herinneringen te ordenen en persoonlijke content te maken. Zonder je uitdrukkelijke toestemming gebruikt Quarn geen gezichts- of stemgegevens voor biometrische identificatie. Deze functie vereist ook dat “" + feature + "” is ingeschakeld, wat je altijd kunt uitschakelen in Gegevensbeheer.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Als dit is ingeschakeld, gebruikt Quarn de camera en microfoon om je omgeving waar te nemen en analyseert deze in realtime op beveiligde en conforme servers — uitsluitend om je herinneringen te ordenen en persoonlijke content te maken. Zonder je uitdrukkelijke toestemming gebruikt Quarn geen gezichts- of stemgegevens voor biometrische identificatie. Je kunt dit altijd uitschakelen in Gegevensbeheer.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Voegt de plaats toe aan je Momenten, zodat elke herinnering weet waar het gebeurde. Zo krijgt je AI meer context om je verhaal te begrijpen.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Altijd toestaan";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Laatst bekende locatie niet beschikbaar...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Locatie";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Zorg dat Lokaal netwerk is ingeschakeld om de voorvertoning te gebruiken.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Lokaal netwerk vereist";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Privacybeleid";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Privacybeleid";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Zo beschermt Quarn je opnamen";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Servicevoorwaarden";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Audio";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Video opnieuw opnemen";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Media selecteren";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Video's";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "De media op je apparaat worden automatisch verwijderd " + formatInt(hours) + " uur nadat ze naar de cloud zijn geüpload. Je kunt deze bestanden beheren in het Deraror-paneel. Tijdens de voorvertoning wordt de opname gepauzeerd.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Circulaire opslag";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Uploaden en verwerken";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Automatisch uploaden tijdens opladen";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Upload gegevens om alle media te bekijken";
   }
 
   override get avatarTitle(): string {
@@ -339,39 +339,39 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Strip maken";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Afbeeldingsgeschiedenis";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Gisteren, nu een aandenken";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn analyseert je foto's en leert hoe je eruitziet, zodat er strips ontstaan die meer op jou lijken.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Dit moment is nog niet volledig geüpload,\nje kunt het selecteren zodra de upload klaar is.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Audiosamenvatting";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Beschrijf dit moment in je eigen woorden…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Dit moment is nog niet volledig geüpload,\nje kunt het selecteren zodra de upload klaar is.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Momenten";
   }
 
   override get momentSingularLabel(): string {
@@ -379,39 +379,39 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn bepaalt automatisch de stijl en interpretatie van losse illustraties en stripverhalen op basis van de dagelijkse verhalen.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Stel de tekenstijl en vertelwijze van stripverhalen in.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Huidige stijl";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Stel de stijlvoorkeur voor losse illustraties in.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Begrepen, ik leer je smaak kennen";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn leert je smaak na verloop van tijd kennen.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Vlog maken";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Vlogs maken";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Beeldverhouding dagelijkse vlog";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Ontvang meldingen over de apparaatstatus, zoals een bijna lege batterij, opladen voltooid en meer.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Systeemmeldingen";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Kijk in de App Store voor de nieuwste versie.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Certificering";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Systeem volgen";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Algemeen";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Donker";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Licht";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Modus systeemgeluiden";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Aanvullende details (optioneel)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Beschrijf het probleem";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Niet leuk";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Met je feedback kan Quarn toekomstige content en stijlen verbeteren.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Word lid van de community";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Start mijn verhaal";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Volgend";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Maken...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Aangepast";
   }
 
   override commonDaysCount(count: number): string {
@@ -503,7 +503,7 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Afmetingen";
   }
 
   override commonEditField(field: string): string {
@@ -511,15 +511,15 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Beëindigen";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Uitvouwen";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Genereren";
   }
 
   override get commonHelpLabel(): string {
@@ -527,79 +527,79 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Zojuist";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "vergrendeld";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Beheren";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Anders";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Verwijderen";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Herhalen";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Beantwoorden";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Stoppen";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Verzenden";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Leeftijdsbeperking";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Agent bewerken";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Sommige agents werken 's nachts, dus misschien wacht er 's ochtends een beetje magie op je.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Deze profielfoto's worden niet opgeslagen als je afsluit. Vind je er een mooi, gebruik of download hem dan eerst.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Als avatar gebruiken";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Leg het moment vast —\nin een oogwenk.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Ga nu opnemen!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Vastleggen...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Fototype";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Vastleggen starten";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Chatten met AI";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Strips maken";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Strip genereren…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Controleer je verbinding en probeer het opnieuw.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Time-out bij verbinden";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Verbonden";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "De verbinding is niet tot stand gekomen. Probeer het opnieuw.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Deze content is verwijderd.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Je hebt de limiet van vandaag bereikt";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Afsluiten";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Afsluiten (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Snel";
   }
 
   override commonGreetingName(name: string): string {
@@ -663,347 +663,347 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " u " + formatInt(minutes) + " min";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Notitie";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Niets gevonden...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Nu";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Voorlopig een rustige plek";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Bijgewerkt";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Geef je assistent dagelijkse context";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Krijg een overzicht van de afspraken van vandaag en komende plannen.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Vind de details die je nodig hebt";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Vind een ritme dat bij je past";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Vind ruimte in je agenda voor sporten, rust en taken.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Vind een tijd die uitkomt";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Krijg suggesties die passen";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Koppelingen";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Geef WorkBuddy context uit je Quarn-herinneringen.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Niet nu";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Extra gegevens inschakelen";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Schakel Live-herinneringen maken in bij Gegevensbeheer.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Een tijdje niet in gebruik? Zet het apparaat uit om de batterij te sparen.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Tik twee keer op het touchpad voor de batterij — groen OK, geel OK, rood = opladen.";
   }
 
   override get deviceCertFccIdLabel(): string {
-    return "FCC ID";
+    return "FCC-ID";
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Zo zet je het apparaat terug naar de fabrieksinstellingen";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Apparaat ontkoppelen";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Leg uit wat er gebeurde of wat er niet werkt";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 tot 3 werkdagen";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Bedankt voor je melding. We hebben hem ontvangen en bekijken de details binnenkort.\n\n💌 Ons team reageert meestal binnen " + responseTime + " en neemt per e-mail contact met je op.\n👉🏻 Zie je ons bericht niet? Kijk dan ook in je map met spam of promoties.\n\nBedankt dat je ons helpt je Quarn-ervaring te verbeteren.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Feedback verzonden 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Voor het installeren van de update is minimaal 30% batterij nodig. Laad je Q5 op voordat je verdergaat.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Werk de firmware van de Q5 bij naar de vereiste versie voor meer stabiliteit en nieuwe functies voordat je hem gaat gebruiken.\n\nHoud de app op de voorgrond tijdens de update.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Blijf up-to-date — houd je firmware en app bijgewerkt voor de nieuwste functies.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Up-to-date";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Update nodig";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Gezondheidsrapport";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Gezondheid";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Voer in wat je wilt wijzigen";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Hoe wil je deze afbeelding bewerken?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Tekst op poster";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Nederlands";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Engels";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Frans";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Duits";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Groen";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Privacylampje";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Ga naar Instellingen, tik op Locatie en selecteer \"Altijd\" zodat Quarn je dag beter begrijpt.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "Locatie staat uit";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Voer de code in die we hebben verzonden naar \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Code ontvangen";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "Origineel";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Er is iets misgegaan. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " bestanden opgeslagen.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Herinnering bewerken";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Zodra Momenten klaar zijn, onthoudt je AI ze. Chat met je AI over je leven!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Meldingen staan uit";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Proactieve berichten";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Zet meldingen aan zodat Quarn je tijdig updates kan sturen.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Zet ze aan in Instellingen zodat Quarn je tijdig updates kan sturen.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Helemaal klaar! Je AI-avatar wordt op de achtergrond gegenereerd. Start nu je verhaal";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn maakt automatisch herinneringen en content en houdt je gegevens veilig";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Doorgaan met configureren";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Hallo, leuk je te ontmoeten.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Ik heb geen apparaat";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Die / hen";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Mijn Quarn instellen";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Start mijn reis";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Goed gedaan!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Apparaat gevonden";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Schakel dit in bij " + settingName + " om altijd toe te staan.";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Strips en dagboeken";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Locatie inschakelen";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Meldingen inschakelen";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Geef toestemming zodat je AI contact kan opnemen";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Schakel nu locatie in om je strips en dagboeken te verbeteren.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Niet nu";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Laat Quarn je laten weten wanneer je verhaal klaar is en houdt je op de hoogte van belangrijke updates.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Meldingen";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "Toegang tot foto's staat uit";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Quarn toestaan je foto's te gebruiken?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Uitgeschakeld / Voltooid";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "App-instellingen · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Cache wissen";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Schakel de AI-modus in bij Instellingen";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "UIT";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Zeg iets...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Reacties";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Voer Quarn-ID in";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Volg om meer te zien";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Vriend";
   }
 
   override get socialInboxTitle(): string {
@@ -1011,31 +1011,31 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Veeg terwijl de AI praat naar links/rechts op het touchpad om het volume aan te passen.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "De apparaatopslag wordt 12 uur nadat je verhaal is gemaakt automatisch gewist.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Kies de stijl die je wilt gebruiken.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Hoe vind je deze stijl?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Deze taak is verlopen. Start een nieuwe.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Gegenereerd";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Houd de zijknop ingedrukt om te beginnen met vastleggen";
   }
 
   override get tutorialListTitle(): string {
@@ -1043,103 +1043,103 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Dit is de audioknop. Volg de uitleg en probeer het opnieuw.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Dit is de fotoknop. Volg de uitleg en probeer het opnieuw.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Dit is de videoknop. Volg de uitleg en probeer het opnieuw.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "De AI blijft inactief tot je op \"Uploaden en verwerken\" tikt";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Upload beëindigen?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "De gecachte gegevens van deze synchronisatie worden verwijderd. Al geüploade bestanden kun je bekijken in Deraror.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Niets om te uploaden";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Nu uploaden";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Upload opgenomen bestanden van je Quarn-apparaat naar je beveiligde cloudopslag, zodat Quarn ze kan verwerken en de volgende dag strips, vlogs en andere persoonlijke content voor je kan maken.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Uploaden gelukt";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Vlog genereren…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Zin in een vlog? Leg op één dag minstens 10 clips vast zodat de AI zijn magie kan doen.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Niet genoeg clips. Voeg er nog minstens " + formatInt(count) + " toe om te genereren.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Ingedrukt houden om te praten";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Andere netwerken";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Dit kan niet ongedaan worden gemaakt. Je volledige account wordt permanent verwijderd en al je cloudgegevens worden gewist en kunnen niet worden hersteld";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Je volledige account permanent verwijderen?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Mijn account verwijderen";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Account verwijderen";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Typ “" + confirmWord + "” om te verwijderen.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Vraag het " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Agent maken";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Agent verwijderen";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Deze agent verwijderen?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Selecteer “Vergeet dit apparaat”.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,135 +1147,135 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Je telefoon onthoudt misschien nog een oude verbinding. Die verwijderen en opnieuw verbinden lost dit meestal op.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Tik op het info-icoon naast het apparaat “Quarn Q5”.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Agenda koppelen";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Agenda";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Vast interval";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Zolang de hotspot van het apparaat verbonden is, schakelt vastleggen tijdelijk over op foto's.";
   }
 
   override get certificationCmiitIdLabel(): string {
-    return "CMIIT ID";
+    return "CMIIT-ID";
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "EU-conformiteits-\nverklaring";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Vraag naar het leven dat Quarn met je heeft gezien.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Automatisch verzenden over " + formatInt(seconds) + " s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Hiermee worden de chat en alle verkenningen erin permanent verwijderd. Dit kan niet ongedaan worden gemaakt.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Berichten verwijderen";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Houd het touchpad ingedrukt, praat en laat los. Quarn Q5 reageert dan in de geselecteerde stijl.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Modus";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Chatmodus apparaat";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Audio wordt afgespeeld op de telefoon of automatisch via verbonden bluetoothkoptelefoons/-speakers.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Uitvoer";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Chatuitvoer apparaat";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Kan complexe problemen oplossen waarvoor kennis van het web en visueel inzicht nodig zijn. Denkt langer na voordat het antwoordt.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Afspelen op Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Afspelen op telefoon";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Chatten via Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Kies 1 afbeelding voor één paneel, of 2–8 voor meerdere panelen";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Maak strips van je herinneringen";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Strip klaar";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Verificatie mislukt";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Knop";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Annuleren indien gesloten";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Zwart";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Huidige omslag";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Huidige selectie";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Dag";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Verwijderen (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
@@ -1283,11 +1283,11 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Beschrijving";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Word lid van Discord";
   }
 
   override get communityTitle(): string {
@@ -1295,67 +1295,67 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Breng agenda-afspraken in de context van je Quarn-herinneringen.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Verbind je gegevens met je dag";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Wil je de verbinding met " + provider + " verbreken? Quarn heeft dan geen toegang meer tot je " + provider + "-gegevens.";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Verbinding met " + provider + " verbreken?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Breng slaapgegevens van Oura in je dagelijkse gezondheidsoverzichten.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Breng WHOOP-gegevens in je dagelijkse gezondheidsoverzichten.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Vraag WorkBuddy om relevante details in je Quarn-herinneringen te vinden.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "vergeleken met eerder";
   }
 
   override dataControlEnableFirst(feature: string): string {
-    return "Enable " + feature + " first";
+    return "Schakel eerst " + feature + " in";
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Als dit is ingeschakeld, gebruikt Quarn de camera en microfoon om je omgeving waar te nemen en analyseert deze in realtime op beveiligde en conforme servers — uitsluitend om je herinneringen te ordenen en persoonlijke content te maken. Zonder je uitdrukkelijke toestemming gebruikt Quarn geen gezichts- of stemgegevens voor biometrische identificatie. Schakel eerst “" + feature + "” in.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Schakel “" + feature + "” in om de onderstaande instellingen te gebruiken.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Uitzetten";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Het apparaat wordt uitgeschakeld. Je moet het handmatig aanzetten om het weer te gebruiken.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Apparaat uitzetten?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Apparaat weigerde uit te schakelen";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Apparaat wordt uitgeschakeld";
   }
 
   override get deviceTouchpadLabel(): string {
@@ -1363,39 +1363,39 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Stem";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Stemtoon apparaat";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Maak het wakker door twee keer op het touchpad te tikken.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Auteur";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Publiceren mislukt";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Beschrijf wat je wilt wijzigen.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Deel je mening";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Update bevestigen";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Het batterijniveau is lager dan 30%. Laad je apparaat ter bescherming op tot 30% voordat je gaat updaten.";
   }
 
   override get firmwareUpdatesLabel(): string {
@@ -1403,319 +1403,319 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Generatiegeschiedenis";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Breng activiteit en rust in balans";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Gezondheid koppelen";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Terug naar Dagelijks";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Hoogtepunten";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Tsjechisch";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Gebruik het alleen in niet-gevoelige situaties of met duidelijke toestemming van de mensen om je heen.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Vertrouwenslampje uitgeschakeld";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Gebruik deze functie niet voor illegale activiteiten of heimelijke opnamen.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Zorg dat je gebruik altijd voldoet aan de lokale wet- en regelgeving. Jij bent hiervoor verantwoordelijk.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Als je het vertrouwenslampje uitzet, merken anderen misschien niet dat ze worden opgenomen.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Foto kiezen";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Maak je portret";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Neem een korte video op zodat Quarn je avatar kan maken en je kan herkennen";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Kies of maak een foto van jezelf als referentie voor strips en andere creaties.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Door verder te gaan, ga je akkoord met de volgende documenten van Quarn:\n" + terms + " en " + privacyPolicy + ".";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Koppel je telefoonnummer om aan de regelgeving te voldoen en je account te beschermen";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Telefoonnummer koppelen";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Doorgaan met Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Doorgaan met e-mail";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Doorgaan met Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Bezig met toevoegen van " + formatInt(count) + " mediabestanden; eerdere taken lopen parallel door.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Deze herinnering wordt permanent verwijderd en kan niet worden hersteld. Neem even de tijd om het zeker te weten.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Herinnering verwijderen";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Ter bescherming van de privacy van gebruikers moet dit apparaat worden teruggezet naar de fabrieksinstellingen voordat het aan je huidige account kan worden gekoppeld. Dit moet op het apparaat zelf gebeuren.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Dit apparaat is gekoppeld aan een ander account";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Verbind je Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Zorg dat je Quarn in de buurt en gereed is en probeer het opnieuw.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Apparaatinstellingen · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Link kopiëren";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Geblokkeerd";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Na verwijderen worden de reacties en likes van dit bericht gewist en kunnen ze niet worden hersteld.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Dit bericht verwijderen";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Bericht verwijderen";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Voortgang bekijken";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Nieuwe taak maken";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Deze taak stopt, maar je chatgeschiedenis blijft bewaard.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Deze taak verwijderen?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Als dit is ingeschakeld, uploadt Quarn je originele opnamen automatisch tijdens het opladen en als er verbinding met wifi is — je hoeft niet elke keer op de knop \"Uploaden\" te tikken.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Als dit is ingeschakeld, uploadt Quarn je originele opnamen automatisch tijdens het opladen en als er verbinding met wifi is — je hoeft niet elke keer op de knop \"Uploaden\" te tikken. Schakel eerst “" + feature + "” in.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Je invoer wordt verwijderd en je moet opnieuw beginnen";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Deze upload verwijderen?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Kies de beeldverhouding voor je dagelijkse vlogs.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Beeldverhouding";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Kies 5–50 afbeeldingen voor een rijkere vlog";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Beschrijf de momenten of de montagestijl die je wilt, of kies zelf je momenten.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Dagelijkse vlog";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Ik heb de bijpassende clips gevonden. Bevestig ze.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Vloginstellingen";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Elk woord vastgelegd — luid\nen duidelijk.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Tik om de opname te starten\nen lees dan de tekst hieronder voor";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Netwerk";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Uitgelogd";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Hiermee log je uit op dit Quarn-apparaat. Log later in met hetzelfde account om weer toegang te krijgen tot je Quarn-content.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Je gaat terug naar het inlogscherm. Je kunt altijd opnieuw inloggen om verder te gaan.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Telefoonnummer wijzigen";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Een agent kan je nuttige tips geven in het dagelijks leven. Beschrijf wanneer deze agent je moet helpen en wat voor begeleiding je wilt. Bijvoorbeeld: als ik ergens nieuw aankom of iets interessants zie, deel dan nuttige feiten, context of suggesties.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Instructies";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Laat dit leeg, dan bedenkt Quarn er een voor je.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Naam";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Geef Quarn toegang tot extra gegevens uit Agenda.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Apple Agenda";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Zie wat er aankomt";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adaptief";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Als dit is ingeschakeld, legt Quarn meer vast als iets het onthouden waard is en minder tijdens rustigere momenten. Hiervoor moet Live-herinneringen maken zijn ingeschakeld. Je kunt ook altijd een vaste opname-instelling kiezen.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Opname starten";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Zoeken met Lunet beëindigd.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet is bezig…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Loslaten om te annuleren";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Loslaten om te verzenden";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Loslaten om te verzenden, omhoog schuiven om te annuleren";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Tekst...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Typ of houd ingedrukt om te praten...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Tijdstempel toevoegen";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Verbindingsfout.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Verwijderd.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Weet je zeker dat je dit wilt verwijderen?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Even geduld";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Neem een kijkje";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,103 +1723,103 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Resetten";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Opgeslagen";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Zoeken";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Zoeken...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " s";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Verzenden";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Weergave wisselen";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 seconden";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Sfeer";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Akkoord en inschakelen";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Activeren...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "Activeren is niet gelukt. Laten we het opnieuw proberen";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Nieuw toevoegen";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Twee keer drukken";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Druk twee keer op beide knoppen om de modus voor opnieuw verbinden te openen. De lampjes knipperen zodra het apparaat klaar is om te verbinden.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Na het terugzetten naar de fabrieksinstellingen start de Q5 in de bluetooth-koppelmodus. Andere functies blijven onbeschikbaar tot het koppelen is voltooid.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Na het terugzetten naar de fabrieksinstellingen moet je je Q5 ook handmatig ontkoppelen van je telefoon.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Modelnaam";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Ingedrukt houden";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Houd de knop ingedrukt tot de hoeklampjes aangaan. Na ongeveer 30 seconden knipperen de lampjes zodra het apparaat klaar is om te verbinden.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Je hebt een Quarn-apparaat nodig om verder te gaan";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Apparaat";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Serienummer";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Softwareversie";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "App en account";
   }
 
   override get feedbackCategoryChat(): string {
@@ -1827,123 +1827,123 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Verbinding";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Apparaat / Gebruik";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Media en delen";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Melding verzenden";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Ongeveer hetzelfde als eerder";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Voeg dagelijkse context toe";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Voeg context toe aan je workouts";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Geef Quarn toegang tot extra gegevens uit Gezondheid.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Gezondheid";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Bekijk activiteit en slaap";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Bekijk slaap en herstel";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Beleef herinneringen aan actievere of rustigere dagen opnieuw.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Beleef dagelijkse momenten opnieuw naast veranderingen in slaap en paraatheid.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Beleef dagelijkse momenten rond je workouts en herstel opnieuw.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Bekijk recente veranderingen in je dagelijkse gezondheidsoverzichten.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Zie hoe je slaap verandert";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Russisch";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Vereenvoudigd Chinees";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Spaans";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Onthoud je dag";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Geluid afgespeeld, lampje bleef uit";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Het statuslampje is groen en wordt blauw wanneer \"Live-herinneringen maken\" is geactiveerd.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Als dit uit staat, geeft het statuslampje boven op het apparaat de apparaatstatus niet aan.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Statuslampje brandt continu groen\n (Neem verantwoord op en respecteer de lokale wetten)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Statuslampje brandt continu rood";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Foto controleren en analyseren...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Opnieuw";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Je selfie controleren...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Opnieuw verzenden " + formatInt(seconds) + " s";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Inloggen bij Quarn";
   }
 
   override get mediaAlbumLabel(): string {
@@ -1951,199 +1951,199 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Opslaan in Foto's";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Opslaan op je telefoon...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Gemaakt met Verhaalmodus";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Gemaakt door jou";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Herinnering opslaan";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Opgeslagen. Wijzigingen verschijnen morgen.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Herhaalde uitleg overslaan";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Je moment wordt gemaakt…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Voorlopig een rustig moment";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Zoek in je momenten";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Opnemen in een handomdraai —\nmis nooit de magie.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Start mijn verhaal（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Start je verhaal!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 verbonden";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Verbinden met Q5 mislukt";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Verbinden met Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Opnieuw koppelen";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Selecteer je Q5 in de lijst met apparaten.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Eén keer toestaan";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Toestemmingen";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Servicevoorwaarden en privacybeleid van Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Bedankt voor je vertrouwen in Quarn!\n\nOm je persoonsgegevens en privacy beter te beschermen, vragen we je onze bijgewerkte " + terms + " en ons " + privacyPolicy + " zorgvuldig te lezen.\n\nDoor op “Akkoord” te tikken, bevestig je dat je de bovenstaande voorwaarden hebt gelezen en ermee akkoord gaat. Quarn gebruikt en beschermt je persoonsgegevens strikt volgens de Servicevoorwaarden en het Privacybeleid. Als je op “Niet akkoord” tikt, wordt de app afgesloten.\n\nIn de Quarn-app kun je deze documenten altijd bekijken via Ik > Gegevens en privacy.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Gerelateerde content uit “Wat Quarn over je weet” wordt ook verwijderd.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "De Quarn-ervaring kan per regio iets verschillen";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Registratieregio";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Zoek een regio";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Regio selecteren";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Beschrijf waaraan je herinnerd wilt worden en wanneer of onder welke omstandigheden je de taak wilt.\n\nBijvoorbeeld: lezen na het avondeten, of spullen ophalen als je in de supermarkt bent.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Herinner me later";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Taak";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Sjablonen";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Instellingen opgeslagen";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Reageren op " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Veeg naar links/rechts op het touchpad om het volume aan te passen.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Kies hoe systeemgeluiden klinken: als korte tonen of als gesproken meldingen.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Systeemgeluiden";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Toon";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Stem";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Selecteer minstens één stijl";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Stijl selecteren";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Stijlinstellingen";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Nieuwe taak";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Als dit is ingeschakeld, tonen vlogs tijdstempels of AI-aantekeningen. Als dit is uitgeschakeld, wordt deze content verborgen, al kunnen sommige songteksten blijven staan.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Ondertiteling";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Nu opnemen";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Opnieuw opnemen";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Opnieuw netwerk kiezen";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Gebruik je herinneringen om samenvattingen, plannen en vervolgacties voor te bereiden.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Maak van context volgende stappen";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,259 +2151,259 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Avatar uploaden";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Week";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Dit kan niet ongedaan worden gemaakt.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Nadenken";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Het portret uit mijn profiel als referentie gebruiken";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Wit";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Houd de app open op de voorgrond!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Voorvertoning";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Verwerken…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Voortgang";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Starten";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Synchroniseren...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "De totale bestandsgrootte moet onder 50 MB blijven";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Niet beschikbaar op dit apparaat";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Onbekend";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Goed gedaan!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Wissel tips en creatieve ideeën voor taken uit en ontvang officiële updates";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Scan met WeChat om lid te worden van de Quarn-community";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Je activiteit en slaap";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Je planning in één oogopslag";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Je slaap, activiteit en paraatheid";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Je slaap, herstel en workouts";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Ik bevestig dat ik 18 jaar of ouder ben.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Niet akkoord";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Hiermee worden alle mediabestanden op je Quarn Q5 gewist.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Houd A ingedrukt om het terugzetten te bevestigen.\nDruk op B om te annuleren en af te sluiten.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Druk 5 keer snel tegelijk op A + B.\nDe hoeklampjes knipperen snel.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Batterijcontrole";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Batterij bijna leeg? Tik twee keer op het touchpad van de Q5. Als er geen lampje gaat branden, is de batterij leeg en moet hij worden opgeladen.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Bluetoothcontrole";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth uit? Controleer je systeeminstellingen. Zet bluetooth aan en tik twee keer op het touchpad om opnieuw te verbinden.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth uit?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Als twee keer tikken op het touchpad geen nieuwe verbinding geeft, controleer dan het volgende:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Vergeet dit apparaat";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Batterij bijna leeg?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Werkt het nog steeds niet?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Snelle controles";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Resetten en opnieuw koppelen";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Werkt het nog steeds niet? Ga naar de bluetoothinstellingen van het systeem, kies \"Vergeet dit apparaat\" en probeer opnieuw te koppelen in de app.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Werkt het nog steeds niet?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "De batterij van je Quarn is misschien leeg. Laad hem op en maak daarna opnieuw verbinding.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Probeer Quarn op te laden";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Wifi-adres";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "Waar heeft het probleem mee te maken？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Screenshots toevoegen";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Bedankt dat je helpt Quarn Q5 te verbeteren.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Let op je dataverbruik als je mobiele data gebruikt.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Werk de firmware bij naar versie 82 of hoger";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Update beschikbaar";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Werk de firmware van je apparaat bij voordat je deze functie gebruikt.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Update mislukt";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Update onderbroken. Houd Quarn Q5 aan en probeer het opnieuw.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Update vereist";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Werk de firmware van je apparaat bij\nom te beginnen met opnemen.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Bijwerken met telefoon";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Update geslaagd";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Je telefoon downloadt eerst de update, maakt dan rechtstreeks verbinding met Quarn en zet de update over naar het apparaat.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“Terugblik op gisteren” heet nu “Dagelijkse terugblik”: een aandenken om te downloaden en te delen.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Dagelijkse terugblik";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Reis-Kadro";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Week-Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Levenskleur van de week";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Pools";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Portugees";
   }
 
   override get languageThai(): string {
@@ -2411,167 +2411,167 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Traditioneel Chinees";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Turks";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Vietnamees";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Als dit uit staat, geeft het privacylampje naast de camera niet aan wanneer er wordt vastgelegd.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Je portret is opgeslagen.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Je sessie is verlopen. Log opnieuw in.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Tik op een afbeelding om de omslag te wijzigen.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Je foto wordt verwerkt…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Herinnering bijwerken";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "We misten de locatie,\nniet het moment.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Er zijn geen foto's voor dit moment";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Het vervolg van het gesprek staat nu in de volledige notitie. Lange audionotities worden in delen gemaakt en daarna automatisch samengevoegd.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Helemaal klaar—maak je verhaal waar!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Verbinden...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Vergeet de Q5 op je telefoon";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Tik op Vergeet en bevestig.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Door te ontkoppelen wordt de bluetoothverbinding verwijderd.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Ontkoppeld";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Je gegevens worden niet gedeeld zonder je toestemming.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Standaard privé";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Je kunt je gegevens altijd beheren en verwijderen.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Altijd verwijderen";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Jouw leven,\njouw controle";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn is ontworpen om je privacy te respecteren.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Je kunt het vastleggen altijd pauzeren of stoppen.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Altijd pauzeren";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Zeg ik liever niet";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Selecteer een regio";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Niet beschikbaar in je regio";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Opgeslagen, nieuwe instellingen actief";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Deze instelling is niet beschikbaar vanwege lokale privacy- en regelgevingsvereisten.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Publiceer een dagboek zodat\nje profiel echt bij je past.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "De tekst voldoet niet aan de publicatieregels.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Dit dagboek verschijnt op je profiel. Je kunt het altijd verwijderen.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Op profiel publiceren";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Gepubliceerd";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " heeft gereageerd";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Deze gebruiker heeft nog niets gepubliceerd.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " heeft geantwoord";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Meer antwoorden bekijken";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Bekijken op profiel";
   }
 
   override socialViewRepliesCount(count: number): string {
@@ -2579,103 +2579,103 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Houd het touchpad ingedrukt om Quarn iets te vragen\nBijvoorbeeld: \"Wat zie je?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Druk op #A# om de opname te starten";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Druk nogmaals op #A# om de opname te stoppen";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Druk op #B# om een foto te maken";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Producttour";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Uploaden mislukt";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Als er geen wifi is, kunnen er kosten voor mobiele data in rekening worden gebracht.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Uploaden...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Uploaden via mobiel netwerk";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "via telefoon";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Houd de app open op de voorgrond tot het uploaden klaar is.\n 2. Er kunnen maximaal 200 bestanden tegelijk worden geüpload.\n 3. Tijdens gebruik wordt de opname gepauzeerd.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Maak vlogs van je herinneringen";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Generatiegeschiedenis";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Willekeurig";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog klaar";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Selecteer minstens " + formatInt(count) + " items om een vlog te maken";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "bijv. 'Spelen met mijn huisdieren', 'Sporthoogtepunten', 'Heerlijke maaltijden'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Deze stem gebruiken";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Je stemprofiel wordt verwerkt…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Zo kan ik je stem herkennen en vastleggen wat je zegt.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Neem je stemprofiel op voordat je deze functie gebruikt.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Je stemprofiel is opgeslagen.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz maximale compatibiliteit";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Zorg dat wifi is ingeschakeld om de voorvertoning te gebruiken.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wifi vereist";
   }
 
   override enterCodeSentTo(recipient: string): string {
@@ -2683,19 +2683,19 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Voer je voor- en achternaam in";
   }
 
   override get password(): string {
-    return "Password";
+    return "Wachtwoord";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Geen regio gevonden";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Inloggen met telefoon";
   }
 
   override get verificationCode(): string {
@@ -2703,75 +2703,75 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Quarn-ID gekopieerd";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Openen in browser";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Word lid van Discord voor ondersteuning";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Het best op een computer. Blader door en beheer je momenten, maak iets van je herinneringen, ontdek het werk van anderen en bouw met je gegevens via de API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Je portret";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Deze video is alleen zichtbaar voor Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Je afbeelding wordt gegenereerd...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Dit duurt meestal 2-3 minuten; we laten het je weten zodra het klaar is";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "De servers zijn wat druk";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Genereren mislukt door een serverprobleem, probeer het later opnieuw";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Koppel je apparaat voordat je je stemprofiel opneemt.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Niet opgenomen";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn leert van wat je vastlegt en deelt wat het van je begrijpt. Kom later terug.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Geen gebruikers gevonden";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Je volgt nog niemand";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Nog geen vrienden";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Nog geen volgers";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Vindt je notitie leuk";
   }
 
   override get likes(): string {
@@ -2779,191 +2779,191 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Nog geen meldingen";
   }
 
   override get like(): string {
-    return "Like";
+    return "Vind ik leuk";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Verbind je apparaat";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Apparaat oververhit. Stop met gebruiken.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Batterij bijna leeg. Laad het apparaat op.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Volledig opgeladen en klaar.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Opladen mislukt. Controleer de verbinding.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Batterij bijna leeg";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Verbind je Quarn opnieuw";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Statuslampje";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Privacylampje";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Statuslampje gaat uit";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Apparaatlampjes";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Modelnummer";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "App-versie";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Firmware-update";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Houd de Q5 aan tijdens de installatie en zorg dat de batterij boven 30% is. De hoeklampjes blijven branden tijdens de installatie en gaan uit zodra die voltooid is.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Fabrieksinstellingen herstellen";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Apparaatmedia";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Verwijderen mislukt";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Als de opslag van je apparaat bijna vol is, verwijdert het automatisch de oudste onbewerkte clips om ruimte te maken voor nieuwe opnamen. Herinneringen uit verwijderde clips kunnen niet worden gebruikt om vlogs te maken, en onbewerkte clips die vóór het uploaden zijn verwijderd, kunnen niet worden hersteld.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Adaptieve opnamemodus";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Adaptief vastleggen";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Opgeslagen. Wordt actief zodra je apparaat de volgende keer verbinding maakt.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Netwerknaam";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Q5-netwerk";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "verbinden met dit netwerk";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Geen netwerk";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Controleer je netwerkverbinding en probeer het opnieuw.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Synchroniseren met Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Synchroniseren...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Houd de Quarn-app open en je scherm ontgrendeld tijdens het downloaden of synchroniseren.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Onvoldoende opslag op telefoon";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Wachtende uploads";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Veel opnamen zijn nog niet geüpload, daarom kan er geen content in Dagelijks worden gemaakt. Tik om ze snel te uploaden.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Uploaden mislukt";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Maleis";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Koreaans";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Japans";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Italiaans";
   }
 
   override get system(): string {
-    return "System";
+    return "Systeem";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Bliksemsnelle antwoorden. Ideaal voor een gezellig gesprek en snelle antwoorden.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Vaker";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Minder vaak";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Even geduld, dit duurt meestal ongeveer 30 seconden";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Geen reactie";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Video-opname gestart. De opname stopt automatisch na 10 minuten, tenzij je hem handmatig stopt.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Audio-opname gestart. De opname stopt automatisch na 2 uur, tenzij je hem handmatig stopt.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Houd #B# opnieuw ingedrukt om automatisch vastleggen te stoppen";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Houd #B# ingedrukt om automatisch vastleggen te starten";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Houd #A# opnieuw ingedrukt om de opname te stoppen";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Houd #A# opnieuw ingedrukt om de opname te starten";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn is klaar om vast te leggen";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn legt vast…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "Volgend scherm, aanbevolen om te selecteren";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Wat er nu gebeurt";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Zo draag je Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Configuratie overslaan";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Laatste stap";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Het neemt het moment waar met\nalleen een kortetermijngeheugen —\nprivacy by design.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Leef in het moment —\nmaak je eigen verhaal.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Automatisch, voorbij het moment";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Maak kennis met Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix stuurt je proactief updates op basis van wat Quarn gedurende je dag ziet en hoort.\n\nJe kunt Vix sturen door in Taak aan te geven waarop het moet letten of welke updates je wilt ontvangen.\n\nVix is alleen actief als de AI-modus aan staat.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Maak kennis met Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Laat Quarn\nje beter leren kennen";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Ontgrendel de volledige Quarn-ervaring";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Locatievoorzieningen inschakelen";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "Met je locatie begrijpt Quarn beter waar je herinneringen plaatsvinden.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Niet toestaan";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Elke keer vragen";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Alleen toestaan bij gebruik van de app";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "Locatietoestemming is nodig om de laatst bekende positie van je apparaat te tonen. Schakel deze in bij Instellingen.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Huidige positie bepalen";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Microfoontoegang vereist";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Melding";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Zet meldingen aan om meldingen te ontvangen.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Volgende";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Plan je dag rond je slaap, activiteit en paraatheid.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Plan sport, rust en routines rond je activiteit en slaap.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Plan activiteit en rust rond je recente herstel en workouts.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "Vandaag krijgt nog vorm...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Zet de AI-modus aan om je dag te beginnen";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Geen eerdere gegevens";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Geen gegevens voor deze periode";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Maandelijks";
   }
 
   override get month(): string {
-    return "month";
+    return "Maand";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Dagelijks";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Geef dit moment een titel…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Content met links kan niet worden opgeslagen.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Ongedaan gemaakt";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Ongedaan maken";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Het bericht is te lang. Maak het korter.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Fotobron";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,31 +3171,31 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Telefoon";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Geen foto toegevoegd";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Nog geen andere afbeeldingen";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Geen content";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Geen actieve taken.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Mijn taak";
   }
 
   override get create(): string {
-    return "Create";
+    return "Maken";
   }
 
   override minutesShort(minutes: number): string {
@@ -3203,11 +3203,11 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Notitie bijgewerkt";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Laatst gebruikt";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Annuleren";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Bevestigen";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Verwijderen";
   }
 
   override get save(): string {
-    return "Save";
+    return "Opslaan";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Bewerken";
   }
 
   override get change(): string {
-    return "Change";
+    return "Wijzigen";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Gekopieerd";
   }
 
   override get select(): string {
-    return "Select";
+    return "Selecteren";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Alles selecteren";
   }
 
   override get all(): string {
-    return "All";
+    return "Alles";
   }
 
   override get share(): string {
-    return "Share";
+    return "Delen";
   }
 
   override get back(): string {
-    return "Back";
+    return "Terug";
   }
 
   override get close(): string {
-    return "Close";
+    return "Sluiten";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Doorgaan";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Overslaan";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Opnieuw proberen";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Probeer opnieuw";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Opnieuw proberen...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Akkoord";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Behouden";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Meer toevoegen";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Menu openen";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Vastzetten";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Losmaken";
   }
 
   override get stateOn(): string {
@@ -3319,191 +3319,191 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Laten we beginnen.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Begrepen";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Misschien later";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Instellingen";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Naar Instellingen";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Laden...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Geen gegevens meer";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Laden mislukt";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Niets";
   }
 
   override get error(): string {
-    return "Error";
+    return "Fout";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Mislukt";
   }
 
   override get success(): string {
-    return "Success";
+    return "Gelukt";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Opgeslagen";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Opslaan mislukt.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Delen mislukt";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Instellen mislukt";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Kan geen verbinding maken. Probeer het opnieuw.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Kan de app niet openen. Probeer het opnieuw.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Vandaag";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Gisteren";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Voer je telefoonnummer in";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Voer je e-mailadres in";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Geef een geldig e-mailadres op";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Voer je wachtwoord in";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Het wachtwoord moet minstens 8 tekens bevatten";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Code opnieuw verzenden";
   }
 
   override get login(): string {
-    return "Login";
+    return "Inloggen";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Uitloggen";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Profiel";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Weergave";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Talen";
   }
 
   override get version(): string {
-    return "Version";
+    return "Versie";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Toestemmingen";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Microfoon inschakelen";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Schakel microfoontoegang in bij je instellingen om spraakfuncties te gebruiken.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Camera inschakelen";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Schakel cameratoegang in bij je instellingen om camerafuncties te gebruiken.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Gegevens en privacy";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Gegevensbeheer";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Privacybeleid";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Samenvatting privacybeleid";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Servicevoorwaarden";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Lijst van verzamelde persoonsgegevens";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Lijst van met derden gedeelde gegevens";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Lijst van privacytoestemmingen";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Registratie-informatie algoritmen en modellen";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Een probleem melden";
   }
 
   override get feedback(): string {
@@ -3515,15 +3515,15 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Chat op apparaat";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Geluid en chat";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Stemprofiel";
   }
 
   override get audio(): string {
@@ -3531,143 +3531,143 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Proactieve berichten pauzeren";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Verbinden";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Verbinden...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Verbinding verbreken";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Niet verbonden";
   }
 
   override get wifi(): string {
-    return "Wi-Fi";
+    return "Wifi";
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Verbinden met wifinetwerk...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Instellingen wifiband";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Werk de firmware van het apparaat bij.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Nu bijwerken";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Installeren...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Laatste locatie";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Snel uploaden";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Leg je dag vast";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Live-herinneringen maken";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Uploaden naar cloud en herinneringen maken";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Als dit is ingeschakeld, legt Quarn meer vast als iets het onthouden waard is en minder tijdens rustigere momenten. Je kunt ook altijd een vaste opname-instelling kiezen.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Uploaden";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Uploaden mislukt";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Uploaden mislukt. Probeer het later opnieuw.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Downloaden";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Downloaden...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Download geannuleerd.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Download mislukt.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Media downloaden";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Foto's/video's downloaden";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Audio downloaden";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Pauzeren";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Hervatten";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Foto's en video's worden opgeslagen in de Foto's-/Galerij-app van je telefoon. Audiobestanden worden opgeslagen in de Bestanden-app van je telefoon.\n\nZe kunnen niet tegelijk worden gedownload.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Bestanden";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Foto's";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Foto";
   }
 
   override get video(): string {
@@ -3675,11 +3675,11 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Afspelen mislukt";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "items geselecteerd";
   }
 
   override get chat(): string {
@@ -3687,47 +3687,47 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Hoi,laat Quarn je leren kennen!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Foto-analyse voltooid";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Genereren mislukt";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Strip";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Stripstijlen";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Stripverhaal";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Losse illustratie";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Afbeelding bewerken";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Tekst bewerken";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "Geen gegevens in “Dagelijks”";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Herinneringen";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Hoogtepunten";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Moment verwijderen";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Publiceren";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Volgers";
   }
 
   override get following(): string {
-    return "Following";
+    return "Volgend";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Volgen";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Vrienden";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Deze gebruiker ontvolgen?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Deze gebruiker is niet meer beschikbaar.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Limiet van 10 bereikt. Rond een actieve taak af om meer toe te voegen.";
   }
 }

@@ -11,95 +11,95 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "E-mail";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Telemóvel";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Falha ao iniciar sessão";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Introduza um número de telemóvel válido";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Iniciar sessão novamente";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Inicie sessão primeiro.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Devido à regulamentação de privacidade de dados, o Quarn está disponível para utilizadores com 18 anos ou mais. Certifique-se de que introduziu a sua data de nascimento correta.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Data de nascimento";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Nome próprio";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Apelido";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Ele / dele";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Ela / dela";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Pronomes";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "A sua região";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Enquanto estiver em pausa, este agente não enviará mensagens proativas com base nas suas definições. Pode continuar a enviar-lhe mensagens a qualquer momento.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Olá, Quarn, muito prazer. Vamos captar a vida juntos.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Mantenha premido o touchpad e leia em voz alta:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Mantenha premido\no touchpad para falar:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "A receber e a verificar a gravação...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "A reconhecer...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Impressão de voz necessária";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Mantém o seu Q5 e o telemóvel sincronizados — sempre ligados, sempre prontos para captar.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Abra as definições de Bluetooth do telemóvel.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,231 +107,231 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Ajuste o dispositivo e verifique novamente.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Controlo";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Nome do dispositivo";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Dispositivo não ligado";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Voltar a ligar";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "O dispositivo está a reiniciar...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Instalar";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Instalação concluída. A aguardar que o Q5 reinicie...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Notas da versão";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Falha na ativação";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Sair da configuração";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Terá de voltar a iniciar sessão na sua conta Quarn e recomeçar a configuração do Q5.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Sair da configuração?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Não foi possível concluir a configuração";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Se não encontrar ou não conseguir ligar-se a uma rede Wi-Fi de 5 GHz, experimente '5 GHz compatibilidade máxima'";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "A rede Wi-Fi selecionada (por exemplo, num hotel ou aeroporto) exige início de sessão num navegador web, o que infelizmente o seu Q5 não consegue fazer diretamente. Também é possível que esta rede não consiga aceder ao serviço do Quarn.\n\nPara ligar o Q5 à Internet, experimente antes usar o telemóvel como hotspot.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Falha ao ligar ao Wi‑Fi do Q5";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Ligado ao Wi‑Fi do Q5";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "A ligar ao Wi‑Fi do Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "A procurar o Wi‑Fi do Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "esquecer esta rede";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Pretende esquecer esta rede?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Palavra-passe incorreta";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "As minhas redes";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Introduza o nome da rede";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi indisponível";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Ativar o modo de captação adaptável";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Quando ativado, o Quarn capta mais quando algo merece ser lembrado e menos nos momentos mais calmos. Esta funcionalidade também depende da ativação de “" + feature + "”, que pode desativar a qualquer momento em Controlo de dados.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Quando ativado, o Quarn capta mais quando algo merece ser lembrado e menos nos momentos mais calmos. Esta funcionalidade também depende da ativação de “" + firstFeature + "” e “" + secondFeature + "”, que pode desativar a qualquer momento em Controlo de dados.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Modo automático";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Modo de captação";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Quando ativado, as captações que carregar são processadas na nuvem para criar memórias. As captações são carregadas manualmente, a menos que ative Carregamento automático durante o carregamento da bateria. Pode ver e gerir as suas memórias a qualquer momento.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Ativar " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Ativar estas definições permite ao Quarn oferecer todas as funcionalidades, como vlogs com IA, diários em banda desenhada e muito mais. Pode geri-las a qualquer momento nas definições.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Concluir primeiro estas definições?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Quando ativado, o Quarn utiliza a câmara e o microfone para perceber o que o rodeia e analisa-o em tempo real em servidores seguros e em conformidade — apenas para organizar as suas memórias e gerar conteúdo personalizado. Sem o seu consentimento explícito, o Quarn não utilizará dados faciais ou de voz para identificação biométrica.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Quando ativado, o Quarn utiliza a câmara e o microfone para perceber o que o rodeia e analisa-o em tempo real em servidores seguros e em conformidade — apenas para organizar as suas memórias e gerar conteúdo personalizado. Sem o seu consentimento explícito, o Quarn não utilizará dados faciais ou de voz para identificação biométrica. Esta funcionalidade também depende da ativação de “" + feature + "”, que pode desativar a qualquer momento em Controlo de dados.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Quando ativado, o Quarn utiliza a câmara e o microfone para perceber o que o rodeia e analisa-o em tempo real em servidores seguros e em conformidade — apenas para organizar as suas memórias e gerar conteúdo personalizado. Sem o seu consentimento explícito, o Quarn não utilizará dados faciais ou de voz para identificação biométrica. Pode desativá-lo a qualquer momento em Controlo de dados.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Adiciona o local aos seus Momentos, para que cada memória saiba onde aconteceu. Dá à sua IA um contexto mais rico para compreender a sua história.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Permitir sempre";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Última localização conhecida indisponível...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Localização";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Certifique-se de que a Rede local está ativada para utilizar a pré-visualização.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Rede local necessária";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Política de Privacidade";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Política de Privacidade";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Como o Quarn protege as suas gravações";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Termos de Serviço";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Áudios";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Gravar vídeo novamente";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Selecionar multimédia";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Vídeos";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "O conteúdo multimédia do seu dispositivo será eliminado automaticamente " + formatInt(hours) + " horas depois de ser carregado para a nuvem. Pode gerir estes ficheiros no painel Deraror. A gravação é colocada em pausa durante a pré-visualização.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Armazenamento circular";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Carregar e processar";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Carregamento automático durante o carregamento da bateria";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Carregue os dados para ver todo o conteúdo";
   }
 
   override get avatarTitle(): string {
@@ -339,79 +339,79 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Criar banda desenhada";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Histórico de imagens";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Ontem, agora uma recordação";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "O Quarn analisará as suas fotos e compreenderá a sua aparência, ajudando a criar bandas desenhadas mais parecidas consigo.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Este momento ainda não terminou de ser carregado;\npoderá selecioná-lo quando o carregamento terminar.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Resumo de áudio";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Descreva este momento por palavras suas…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Este momento ainda não terminou de ser carregado;\npoderá selecioná-lo quando o carregamento terminar.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Momentos";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "Momento";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "O Quarn determinará automaticamente o estilo e a interpretação das ilustrações individuais e das histórias em banda desenhada com base nas histórias do dia a dia.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Defina o estilo artístico e o modo de narração das histórias em banda desenhada.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Estilo atual";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Defina o estilo preferido para ilustrações individuais.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Entendido, estou a aprender os seus gostos";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "O Quarn aprenderá os seus gostos ao longo do tempo.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Criar vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Criar vlogs";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Proporção do vlog diário";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Receba alertas sobre o estado do dispositivo, como bateria fraca, carregamento concluído e muito mais.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Notificações do sistema";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Consulte a App Store para obter a versão mais recente.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Certificação";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Seguir o sistema";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Geral";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Escuro";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Claro";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Modo de sons do sistema";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Detalhes adicionais (opcional)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Descreva o problema";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Não gosto";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "O seu feedback ajuda o Quarn a melhorar conteúdos e estilos futuros.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Junte-se à comunidade";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Começar a minha história";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "A seguir";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "A criar...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Personalizado";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,107 +499,107 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Detalhes";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Dimensões";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "Editar " + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Terminar";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Expandir";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "A gerar";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Ajuda";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Agora mesmo";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "bloqueado";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Gerir";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Outro";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Remover";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Repetir";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Responder";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Parar";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Enviar";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Restrição de idade";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Editar agente";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Alguns agentes trabalham durante a noite, por isso poderá ter uma pequena surpresa de manhã.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Estas fotos de perfil não serão guardadas depois de sair. Se gostar de alguma, utilize-a ou transfira-a primeiro.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Usar como avatar";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Congele o momento —\nnum piscar de olhos.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Vamos filmar!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "A captar...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Tipo de foto";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Iniciar captação";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Conversar com a IA";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Criar bandas desenhadas";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "A gerar a banda desenhada…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Verifique a ligação e tente novamente.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Tempo limite de ligação esgotado";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Ligado";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "A ligação não foi concluída. Tente novamente.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Este conteúdo foi eliminado.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Atingiu o limite de hoje";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Sair";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Sair (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Rápido";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,195 +659,195 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Início";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " h " + formatInt(minutes) + " min";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Nota";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Nada encontrado...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Agora";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Um espaço tranquilo, por agora";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Atualizado";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Dê ao seu assistente contexto do dia a dia";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Tenha uma visão geral dos eventos de hoje e dos próximos planos.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Encontre os detalhes de que precisa";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Encontre um ritmo que lhe convenha";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Encontre espaço na sua agenda para exercício, descanso e tarefas.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Encontre o momento certo";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Receba sugestões à sua medida";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Ligações";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Dê ao WorkBuddy contexto a partir das suas memórias do Quarn.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Agora não";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Ativar dados adicionais";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Ative Criar memórias em direto em Controlo de dados.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Não vai utilizá-lo durante algum tempo? Desligue-o para poupar bateria.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Toque duas vezes no touchpad para ver a bateria — verde OK, amarelo OK, vermelho = carregar.";
   }
 
   override get deviceCertFccIdLabel(): string {
-    return "FCC ID";
+    return "ID FCC";
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Como repor as definições de fábrica";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Desemparelhar dispositivo";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Explique o que aconteceu ou o que não está a funcionar";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 a 3 dias úteis";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Obrigado pela sua participação. Recebemo-la e vamos analisar os detalhes em breve.\n\n💌 A nossa equipa responde normalmente no prazo de " + responseTime + " e dará seguimento por e-mail.\n👉🏻 Se não vir a nossa mensagem, verifique também a pasta de spam ou de promoções.\n\nObrigado por nos ajudar a melhorar a sua experiência Quarn.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Feedback enviado 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "A instalação da atualização requer pelo menos 30% de bateria. Carregue o seu Q5 antes de continuar.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Atualize o firmware do Q5 para a versão necessária, para maior estabilidade e novas funcionalidades, antes de o utilizar.\n\nMantenha a aplicação em primeiro plano durante a atualização.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Mantenha-se atualizado — mantenha o firmware e a aplicação atualizados para ter as funcionalidades mais recentes.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Atualizado";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Atualização necessária";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Relatório de saúde";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Saúde";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Introduza o que pretende alterar";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Como pretende editar esta imagem?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Texto no cartaz";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Neerlandês";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Inglês";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Francês";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Alemão";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Verde";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Luz de privacidade";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Aceda às Definições, toque em Localização e selecione \"Sempre\" para ajudar o Quarn a compreender melhor o seu dia.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "A localização está desativada";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Introduza o código que enviámos para \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Obter código";
   }
 
   override get mediaOriginalImageLabel(): string {
@@ -855,291 +855,291 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Ocorreu um problema. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " ficheiros guardados.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Editar memória";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Quando os Momentos estiverem prontos, a sua IA lembra-se deles. Converse com ela sobre a sua vida!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "As notificações estão desativadas";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Mensagens proativas";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Ative as notificações para que o Quarn possa enviar novidades atempadamente.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Ative-as nas Definições para que o Quarn possa enviar novidades atempadamente.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Está tudo pronto! O seu avatar de IA está a ser gerado em segundo plano. Comece já a sua história";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "O Quarn gera automaticamente lembretes e conteúdos, mantendo os seus dados seguros";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Continuar configuração";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Olá, muito prazer.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Não tenho um dispositivo";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Elu / delu";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Configurar o meu Quarn";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Começar a minha jornada";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Muito bem!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Dispositivo encontrado";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Para permitir sempre, ative esta opção em " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Bandas desenhadas e diários";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Ativar localização";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Ativar notificações";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Ative as permissões para que a sua IA possa contactá-lo";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "A seguir, ative a localização para melhorar as suas bandas desenhadas e diários.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Agora não";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Permite que o Quarn o avise quando a sua história estiver pronta e o mantenha a par das novidades importantes.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Notificações";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "O acesso às fotos está desativado";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Permitir que o Quarn utilize as suas fotos?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Desativado / Concluído";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Definições da aplicação · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Limpar cache";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Ative o modo IA nas Definições";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "DESATIVADO";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Diga alguma coisa...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Comentários";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Introduza o ID Quarn";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Siga para ver mais";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Amigo";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Caixa de entrada";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Enquanto a IA fala, deslize para a esquerda/direita no touchpad para ajustar o volume.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "O armazenamento do dispositivo limpa-se automaticamente 12 horas após a criação da sua história.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Escolha o estilo que pretende utilizar.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "O que acha deste estilo?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Esta tarefa expirou. Inicie uma nova.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Gerado";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Mantenha premido o botão lateral para começar a captar";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Tutoriais";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Este é o botão de áudio. Siga o guia e tente novamente.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Este é o botão de foto. Siga o guia e tente novamente.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Este é o botão de vídeo. Siga o guia e tente novamente.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "A IA fica inativa até tocar em \"Carregar e processar\"";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Terminar o carregamento?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Os dados em cache desta sincronização serão eliminados. Os ficheiros já carregados podem ser vistos em Deraror.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Nada para carregar";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Carregar agora";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Carregue os ficheiros gravados do seu dispositivo Quarn para o seu armazenamento seguro na nuvem, para que o Quarn os possa processar e gerar bandas desenhadas, vlogs e outros conteúdos pessoais para si no dia seguinte.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Carregamento concluído";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "A gerar o vlog…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Quer um vlog? Capte pelo menos 10 clipes num dia para a IA fazer a sua magia.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Clipes insuficientes. Adicione pelo menos mais " + formatInt(count) + " para gerar.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Mantenha premido para falar";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Outras redes";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Esta ação não pode ser anulada. Toda a sua conta será eliminada permanentemente e todos os seus dados na nuvem serão apagados sem possibilidade de recuperação";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Eliminar permanentemente toda a sua conta?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Eliminar a minha conta";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Eliminar conta";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Escreva “" + confirmWord + "” para eliminar.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Perguntar a " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Criar agente";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Eliminar agente";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Eliminar este agente?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Selecione “Esquecer este dispositivo”.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,183 +1147,183 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "O seu telemóvel pode ainda memorizar uma ligação antiga. Removê-la e voltar a ligar costuma resolver o problema.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Toque no ícone de informação junto ao dispositivo “Quarn Q5”.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Ligar calendário";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Calendário";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Intervalo fixo";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "A captação muda temporariamente para fotos enquanto o hotspot do dispositivo estiver ligado.";
   }
 
   override get certificationCmiitIdLabel(): string {
-    return "CMIIT ID";
+    return "ID CMIIT";
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "Declaração UE de\nConformidade";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Pergunte sobre a vida que o Quarn viu consigo.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Envio automático em " + formatInt(seconds) + " s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Esta ação eliminará permanentemente a conversa e todas as explorações nela contidas. Esta ação não pode ser anulada.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Eliminar mensagens";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Mantenha premido o touchpad, fale e solte. O Quarn Q5 responderá no estilo selecionado.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Modo";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Modo de conversa do dispositivo";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "O áudio é reproduzido no telemóvel ou automaticamente através de auscultadores/colunas Bluetooth ligados.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Saída";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Saída de conversa do dispositivo";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Capaz de resolver problemas complexos que envolvem conhecimento da Web e compreensão visual. Demora mais tempo a pensar antes de responder.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Reproduzir no Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Reproduzir no telemóvel";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Conversar através do Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Escolha 1 imagem para uma só vinheta, ou 2–8 para várias vinhetas";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Transforme as suas memórias em banda desenhada";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Banda desenhada pronta";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Falha na autenticação";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Botão";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Cancelar se fechado";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Preto";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Capa atual";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Seleção atual";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Dia";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Eliminar (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "Eliminar " + formatInt(count) + " itens";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Descrição";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Aderir ao Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Comunidade";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Traga os eventos do calendário para o contexto das suas memórias do Quarn.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Ligue os seus dados ao seu dia";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Pretende desligar-se de " + provider + "? O Quarn deixará de ter acesso aos seus dados de " + provider + ".";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Desligar de " + provider + "?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Traga os dados de sono do Oura para as suas análises diárias de saúde.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Traga os dados do WHOOP para as suas análises diárias de saúde.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Peça ao WorkBuddy para encontrar detalhes relevantes nas suas memórias do Quarn.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "em comparação com antes";
   }
 
   override dataControlEnableFirst(feature: string): string {
@@ -1331,31 +1331,31 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Quando ativado, o Quarn utiliza a câmara e o microfone para perceber o que o rodeia e analisa-o em tempo real em servidores seguros e em conformidade — apenas para organizar as suas memórias e gerar conteúdo personalizado. Sem o seu consentimento explícito, o Quarn não utilizará dados faciais ou de voz para identificação biométrica. Ative primeiro “" + feature + "”.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Ative “" + feature + "” para utilizar as definições abaixo.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Desligar";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "O dispositivo vai encerrar. Terá de o ligar manualmente para o voltar a utilizar.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Desligar o dispositivo?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "O dispositivo recusou encerrar";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "O dispositivo está a encerrar";
   }
 
   override get deviceTouchpadLabel(): string {
@@ -1363,359 +1363,359 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Voz";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Tom de voz do dispositivo";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Ative-o com um toque duplo no touchpad.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Autor";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Não foi possível publicar";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Descreva o que gostaria de alterar.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Partilhe a sua opinião";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Confirmar atualização";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "O nível de bateria está abaixo de 30%. Para proteger o dispositivo, carregue-o até 30% antes de atualizar.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Atualizações";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Histórico de gerações";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Equilibre atividade e descanso";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Ligar Saúde";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Voltar ao Dia a dia";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Destaques";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Checo";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Utilize-o apenas em situações não sensíveis ou com o consentimento claro de quem está à sua volta.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Luz de confiança desativada";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Não utilize esta funcionalidade para atividades ilegais ou gravações secretas.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Certifique-se de que a sua utilização cumpre sempre as leis e regulamentos locais. A responsabilidade é sua.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Se desativar a luz de confiança, os outros poderão não perceber que estão a ser gravados.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Escolher foto";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Crie a sua imagem";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Grave um vídeo curto para que o Quarn possa criar o seu avatar e reconhecê-lo";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Escolha ou tire uma foto sua como referência para bandas desenhadas e outras criações.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Ao continuar, aceita os seguintes documentos do Quarn:\n" + terms + " e " + privacyPolicy + ".";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Para cumprir a regulamentação e proteger a sua conta, associe o seu número de telemóvel";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Associar número de telemóvel";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Continuar com a Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Continuar com e-mail";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Continuar com o Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "A adicionar " + formatInt(count) + " ficheiros multimédia, com as tarefas anteriores a decorrer em paralelo.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Esta memória será eliminada permanentemente e não poderá ser restaurada. Tire um momento para ter a certeza.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Eliminar memória";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Para proteger a privacidade do utilizador, este dispositivo tem de ser reposto para as definições de fábrica antes de poder ser associado à sua conta atual. A reposição tem de ser feita no dispositivo.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Este dispositivo está associado a outra conta";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Ligue o seu Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Certifique-se de que o seu Quarn está por perto e pronto e tente novamente.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Definições do dispositivo · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Copiar ligação";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Bloqueado";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Depois de eliminada, os comentários e gostos desta publicação serão apagados e não poderão ser restaurados.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Eliminar esta publicação";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Eliminar publicação";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Ver progresso";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Criar uma nova tarefa";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Esta tarefa deixará de ser executada, mas o histórico da conversa será mantido.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Eliminar esta tarefa?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Quando ativado, o Quarn carrega automaticamente as suas captações originais enquanto carrega a bateria e está ligado a Wi-Fi — sem necessidade de tocar no botão \"Carregar\" sempre.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Quando ativado, o Quarn carrega automaticamente as suas captações originais enquanto carrega a bateria e está ligado a Wi-Fi — sem necessidade de tocar no botão \"Carregar\" sempre. Ative primeiro “" + feature + "”.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "O que introduziu será eliminado e terá de recomeçar";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Descartar este carregamento?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Escolha a proporção de apresentação dos seus vlogs diários.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Proporção";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Escolha 5–50 imagens para um vlog mais rico";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Descreva os momentos ou o estilo de edição que pretende, ou escolha os seus próprios momentos.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Vlog diário";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Encontrei os clipes correspondentes. Confirme.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Definições do vlog";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Cada palavra captada — alto\ne bom som.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Toque para começar a gravar\ne leia o texto abaixo";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Rede";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Sessão terminada";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Esta ação termina a sua sessão neste dispositivo Quarn. Inicie sessão mais tarde com a mesma conta para voltar a aceder aos seus conteúdos Quarn.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Regressará ao ecrã de início de sessão. Pode voltar a iniciar sessão a qualquer momento para continuar.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Mudar número de telemóvel";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Um agente pode oferecer orientações úteis para o dia a dia. Descreva quando este agente o deve ajudar e que tipo de orientação pretende. Por exemplo: quando chego a um sítio novo ou vejo algo interessante, partilha factos, contexto ou sugestões úteis.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Instruções";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Deixe em branco e o Quarn gerará um nome por si.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Nome";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Permita que o Quarn aceda a dados adicionais do Calendário.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Calendário Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Veja o que aí vem";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adaptável";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Quando ativado, o Quarn capta mais quando algo merece ser lembrado e menos nos momentos mais calmos. Requer que Criar memórias em direto esteja ativado. Também pode escolher uma definição de captação fixa a qualquer momento.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Iniciar gravação";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Pesquisa Lunet terminada.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "O Lunet está a trabalhar…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Solte para cancelar";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Solte para enviar";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Solte para enviar, deslize para cima para cancelar";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Texto...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Escreva ou mantenha premido para falar...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Adicionar carimbo de data/hora";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Erro de ligação.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Eliminado com êxito.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Tem a certeza de que pretende eliminar?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Só um segundo";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Espreite lá dentro";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,427 +1723,427 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Repor";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Guardado";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "A pesquisar";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "A pesquisar...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " s";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Enviar";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Mudar de vista";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 segundos";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Ambiente";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Aceitar e ativar";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "A ativar...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "A ativação não foi bem-sucedida. Vamos tentar novamente";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Adicionar novo";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Premir duas vezes";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Prima duas vezes ambos os botões para entrar no modo de religação. As luzes piscam quando estiver pronto para ligar.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Após a reposição de fábrica, o Q5 inicia no modo de emparelhamento Bluetooth. As outras funções ficam indisponíveis até o emparelhamento estar concluído.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Após a reposição de fábrica, também terá de desemparelhar manualmente o Q5 do telemóvel.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Nome do modelo";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Manter premido";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Mantenha premido o botão até as luzes dos cantos se acenderem. As luzes piscam após cerca de 30 segundos, quando estiver pronto para ligar.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "É necessário um dispositivo Quarn para continuar";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Dispositivo";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Número de série";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Versão do software";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "Aplicação e conta";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "Conversa";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Conetividade";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Dispositivo / Utilização";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Multimédia e partilha";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Enviar relatório";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Mais ou menos como antes";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Adicione contexto do dia a dia";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Adicione contexto aos seus treinos";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Permita que o Quarn aceda a dados adicionais da app Saúde.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Saúde";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Rever atividade e sono";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Rever sono e recuperação";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Reviva memórias de dias mais ativos ou mais repousantes.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Reviva momentos do dia a dia a par das mudanças no sono e na prontidão.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Reviva momentos do dia a dia em torno dos seus treinos e da recuperação.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Veja as mudanças recentes nas suas análises diárias de saúde.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Veja como o seu sono muda";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Russo";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Chinês simplificado";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Espanhol";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Recorde o seu dia";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Som reproduzido, luz manteve-se apagada";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "A luz de estado é verde e, quando \"Criar memórias em direto\" está ativado, a luz de estado fica azul.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Quando desativada, a luz de estado no topo do dispositivo não indica o estado do dispositivo.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "A luz de estado fica verde fixa\n (Grave de forma responsável e respeite as leis locais)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "A luz de estado fica vermelha fixa";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "A rever e analisar a foto...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Repetir";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "A rever a sua selfie...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Reenviar " + formatInt(seconds) + " s";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Iniciar sessão no Quarn";
   }
 
   override get mediaAlbumLabel(): string {
-    return "Album";
+    return "Álbum";
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Guardar em Fotos";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "A guardar no telemóvel...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Captado pelo modo História";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Captado por si";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Guardar memória";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Guardado. As atualizações aparecerão amanhã.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Ignorar explicações repetidas";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "A criar o seu momento…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Um momento tranquilo, por agora";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Pesquisar os seus momentos";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Filmar num instante —\nnunca perca a magia.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Começar a minha história（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Comece a sua história!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 ligado";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Falha ao ligar ao Q5";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "A ligar ao Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Emparelhar novamente";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Selecione o seu Q5 na lista de dispositivos.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Permitir uma vez";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Permissões";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Termos de Serviço e Política de Privacidade do Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Obrigado por confiar no Quarn!\n\nPara proteger melhor as suas informações pessoais e a sua privacidade, leia com atenção os nossos " + terms + " e a nossa " + privacyPolicy + " atualizados.\n\nAo tocar em “Aceitar”, confirma que leu e aceitou os termos acima. O Quarn utilizará e protegerá as suas informações pessoais em estrita conformidade com os Termos de Serviço e a Política de Privacidade. Se tocar em “Não aceito”, a aplicação será encerrada.\n\nDepois de entrar na aplicação Quarn, pode consultar estes documentos a qualquer momento em Eu > Dados e privacidade.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "O conteúdo relacionado de “O que o Quarn sabe sobre si” também será eliminado.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "A experiência Quarn pode variar ligeiramente consoante a região";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Região de registo";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Pesquisar uma região";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Selecionar região";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Descreva do que gostaria de ser lembrado e quando ou em que circunstâncias pretende a tarefa.\n\nPor exemplo: ler depois do jantar ou ir buscar artigos quando estiver no supermercado.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Lembrar mais tarde";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Tarefa";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Modelos";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Definições guardadas";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Responder a " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Deslize para a esquerda/direita no touchpad para ajustar o volume.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Escolha como os sons do sistema são reproduzidos: como tons curtos ou mensagens de voz.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Sons do sistema";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Tom";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Voz";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Selecione pelo menos um estilo";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Selecionar estilo";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Definições de estilo";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Nova tarefa";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Quando ativado, os vlogs apresentam carimbos de data/hora ou anotações de IA. Quando desativado, este conteúdo fica oculto, embora algumas legendas de letras possam permanecer.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Legendas";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Gravar agora";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Gravar novamente";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Selecionar rede novamente";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Use as suas memórias para preparar resumos, planos e acompanhamentos.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Transforme o contexto em próximos passos";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,819 +2151,819 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Carregar avatar";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Semanal";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Esta ação não pode ser anulada.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Pensar";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Usar a imagem do meu perfil como referência";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Branco";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Mantenha a aplicação aberta em primeiro plano!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Pré-visualização";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "A processar…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Progresso";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Iniciar";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "A sincronizar...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "O tamanho total dos ficheiros tem de ser inferior a 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Indisponível neste dispositivo";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Desconhecido";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Muito bem!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Troque dicas e ideias criativas para tarefas e receba novidades oficiais";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Leia o código com o WeChat para aderir à comunidade Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "A sua atividade e o seu sono";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "A sua agenda num relance";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "O seu sono, atividade e prontidão";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "O seu sono, recuperação e treinos";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Confirmo que tenho 18 anos ou mais.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Não aceito";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Esta ação apagará todos os ficheiros multimédia do seu Quarn Q5.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Prima longamente A para confirmar a reposição de fábrica.\nPrima B para cancelar e sair.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Prima rapidamente A + B em simultâneo 5 vezes.\nAs luzes dos cantos piscam rapidamente.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Verificação da bateria";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Bateria fraca? Toque duas vezes no touchpad do Q5. Se não aparecer nenhuma luz, a bateria está descarregada e tem de ser carregada.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Verificação do Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth desativado? Verifique as definições do sistema. Ative o Bluetooth e toque duas vezes no touchpad para voltar a ligar.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth desativado?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Se tocar duas vezes no touchpad não voltar a ligar, verifique o seguinte:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Esquecer este dispositivo";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Bateria fraca?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Continua a não funcionar?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Verificações rápidas";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Repor e emparelhar novamente";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Continua a não funcionar? Aceda às definições de Bluetooth do sistema, toque em \"Esquecer este dispositivo\" e tente emparelhar novamente na aplicação.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Continua a não funcionar?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "O seu Quarn pode estar sem bateria. Experimente carregá-lo e volte a ligar.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Experimente carregar o Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Endereço Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "A que está relacionado o problema？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Anexar capturas de ecrã";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Obrigado por ajudar a melhorar o Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Se estiver a usar dados móveis, tenha em atenção o consumo de dados.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Atualize o firmware para a versão 82 ou superior";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Atualização disponível";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Atualize o firmware do dispositivo antes de utilizar esta funcionalidade.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Falha na atualização";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Atualização interrompida. Mantenha o Quarn Q5 ligado e tente novamente.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Atualização obrigatória";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Atualize o firmware do dispositivo\npara começar a gravar.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Atualizar com o telemóvel";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Atualização concluída";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "O seu telemóvel transfere primeiro a atualização e depois liga-se diretamente ao Quarn para a transferir para o dispositivo.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“Resumo de ontem” passou a chamar-se “Resumo diário”: um bilhete de recordação para transferir e partilhar.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Resumo diário";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro de viagem";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro semanal";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Cor de vida semanal";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Polaco";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Português";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Tailandês";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Chinês tradicional";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Turco";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Vietnamita";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Quando desativada, a luz de privacidade junto à câmara não indica quando está a captar.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "A sua imagem foi guardada.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "A sua sessão expirou. Inicie sessão novamente.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Toque numa imagem para mudar a capa.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "A processar a sua foto…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Atualizar memória";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Falhámos o local,\nnão o momento.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Não há fotos deste momento";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "A continuação da conversa está agora na nota completa. As notas de áudio longas são criadas por fases e depois unidas automaticamente.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Está tudo pronto—agora a história é sua!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "A ligar...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Esquecer o Q5 no telemóvel";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Toque em Esquecer e confirme.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Desemparelhar removerá a ligação Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Desemparelhado";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Os seus dados não serão partilhados sem a sua permissão.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Privado por predefinição";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Pode gerir e eliminar os seus dados a qualquer momento.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Elimine quando quiser";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "A sua vida,\no seu controlo";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "O Quarn foi concebido para respeitar a sua privacidade.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Pode pausar ou parar a captação a qualquer momento.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Pause quando quiser";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Prefiro não dizer";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Selecione uma região";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Indisponível na sua região";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Guardado, novas definições aplicadas";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Esta definição está indisponível para cumprir os requisitos locais de privacidade e regulamentares.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Publique um diário para\nque o seu perfil seja a sua cara.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "O texto não cumpre as regras de publicação.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Este diário aparecerá no seu perfil. Pode removê-lo a qualquer momento.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Publicar no perfil";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Publicado";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " comentou";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Este utilizador ainda não publicou nada.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " respondeu";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Ver mais respostas";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Ver no perfil";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Ver " + formatInt(count) + " respostas";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Mantenha premido o touchpad para perguntar ao Quarn\nPor exemplo: \"O que vês?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Prima #A# para começar a gravar";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Prima #A# novamente para parar de gravar";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Prima #B# para tirar uma foto";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Visita guiada ao produto";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Falha no carregamento";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Se o Wi-Fi não estiver disponível, poderão aplicar-se custos de dados móveis.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "A carregar...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " A carregar através da rede móvel";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "através do telemóvel";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Mantenha a aplicação aberta em primeiro plano até o carregamento terminar.\n 2. É possível carregar até 200 ficheiros de cada vez.\n 3. A gravação é colocada em pausa durante a utilização.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Crie vlogs a partir das suas memórias";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Histórico de gerações";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Aleatório";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog pronto";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Selecione pelo menos " + formatInt(count) + " itens para criar um vlog";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "p. ex., 'A brincar com os meus animais', 'Destaques desportivos', 'Refeições deliciosas'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Usar esta voz";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "A processar a sua impressão de voz…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Isto ajuda-me a reconhecer a sua voz e a captar o que diz.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Grave a sua impressão de voz antes de utilizar esta funcionalidade.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "A sua impressão de voz foi guardada.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz compatibilidade máxima";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Certifique-se de que o Wi-Fi está ativado para utilizar a pré-visualização.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wi-Fi necessário";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "Introduza o código que enviámos para " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Introduza o nome próprio e o apelido";
   }
 
   override get password(): string {
-    return "Password";
+    return "Palavra-passe";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Nenhuma região encontrada";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Iniciar sessão com o telemóvel";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Código";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "ID Quarn copiado";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Abrir no navegador";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Adira ao Discord para obter apoio";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Melhor no computador. Explore e gira os seus momentos, crie a partir das memórias, descubra o trabalho de outros e crie com os seus dados através da API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "A sua imagem";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Este vídeo só será visível para o Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "A gerar a sua imagem...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Normalmente demora 2-3 minutos; iremos notificá-lo quando estiver pronto";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Os servidores estão um pouco ocupados";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "A geração falhou devido a um problema no servidor; tente novamente mais tarde";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Emparelhe o seu dispositivo antes de gravar a sua impressão de voz.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Não gravado";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "O Quarn aprenderá com o que captar e partilhará o que compreende sobre si. Volte mais tarde.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Nenhum utilizador encontrado";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Não está a seguir ninguém";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Ainda sem amigos";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Ainda sem seguidores";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Gostou da sua nota";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "Gostos";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Ainda sem notificações";
   }
 
   override get like(): string {
-    return "Like";
+    return "Gosto";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Ligue o seu dispositivo";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Dispositivo em sobreaquecimento. Deixe de o utilizar.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Bateria fraca. Carregue o dispositivo.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Totalmente carregado e pronto.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Falha no carregamento. Verifique a ligação.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Bateria fraca";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Volte a ligar o seu Quarn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Luz de estado";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Luz de privacidade";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "A luz de estado apaga-se";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Luzes do dispositivo";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Número do modelo";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Versão da aplicação";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Atualização de firmware";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Mantenha o Q5 ligado durante a instalação e certifique-se de que a bateria está acima de 30%. As luzes dos cantos mantêm-se acesas durante a instalação e apagam-se quando terminar.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Reposição de fábrica";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Multimédia do dispositivo";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Falha ao eliminar";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Quando o armazenamento do dispositivo está quase cheio, este elimina automaticamente os clipes em bruto mais antigos para dar espaço a novas captações. As memórias de clipes eliminados não podem ser utilizadas para criar vlogs e os clipes em bruto eliminados antes de serem carregados não podem ser recuperados.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Modo de captação adaptável";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Captação adaptável";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Guardado. Entra em vigor da próxima vez que o dispositivo se ligar.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Nome da rede";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Rede do Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "ligar a esta rede";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Sem rede";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Verifique a ligação de rede e tente novamente.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Sincronizar com o Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "A sincronizar...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Mantenha a aplicação Quarn aberta e o ecrã desbloqueado durante a transferência ou sincronização.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Armazenamento do telemóvel insuficiente";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Carregamentos pendentes";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Muitas gravações ainda não foram carregadas, pelo que não é possível gerar conteúdo em Dia a dia. Toque para as carregar rapidamente.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Falha no carregamento";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Malaio";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Coreano";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Japonês";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Italiano";
   }
 
   override get system(): string {
-    return "System";
+    return "Sistema";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Respostas ultrarrápidas. Ideal para conversas descontraídas e respostas rápidas.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Mais vezes";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Menos vezes";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Só um momento, normalmente demora cerca de 30 segundos";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Sem resposta";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Gravação de vídeo iniciada. Termina automaticamente após 10 minutos, a menos que a pare manualmente.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Gravação de áudio iniciada. Termina automaticamente após 2 horas, a menos que a pare manualmente.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Prima longamente #B# novamente para parar a captação automática";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Prima longamente #B# para iniciar a captação automática";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Prima longamente #A# novamente para parar a gravação";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Prima longamente #A# novamente para iniciar a gravação";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "O Quarn está pronto para captar";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "O Quarn está a captar…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "No ecrã seguinte, seleção recomendada";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "O que acontece a seguir";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Como usar o Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Ignorar configuração";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Último passo";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Sente o momento com\napenas memória de curto prazo —\nprivacidade desde a conceção.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Viva o momento —\nescreva a sua história.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Automaticamente, para além do momento";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Conheça o Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "O Vix envia novidades proativas com base no que o Quarn vê e ouve ao longo do seu dia.\n\nPode orientar o Vix dizendo-lhe em que se deve concentrar ou que tipo de novidades gostaria de receber em Tarefa.\n\nO Vix só está ativo quando o modo IA está ativado.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Conheça o Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Deixe o Quarn\nconhecê-lo melhor";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Desbloqueie a experiência Quarn completa";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Ativar serviços de localização";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "A localização ajuda o Quarn a compreender melhor onde acontecem as suas memórias.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Não permitir";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Perguntar sempre";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Permitir apenas durante a utilização da aplicação";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "É necessária a permissão de localização para mostrar a última posição conhecida do seu dispositivo. Ative-a nas Definições.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Localizar posição atual";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Acesso ao microfone necessário";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Notificação";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Ative as notificações para as receber.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Seguinte";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Planeie o seu dia em função do sono, da atividade e da prontidão.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Planeie exercício, descanso e rotinas em função da atividade e do sono.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Planeie atividade e descanso em função da recuperação e dos treinos recentes.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "O dia de hoje ainda está a ganhar forma...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Ative o modo IA para começar o seu dia";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Sem registos anteriores";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Sem registos para este período";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Mensal";
   }
 
   override get month(): string {
-    return "month";
+    return "Mês";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Dia a dia";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Dê um título a este momento…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Não é possível guardar conteúdo com ligações.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Anulado com êxito";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Anular";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "A mensagem é demasiado longa. Encurte-a.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Origem da foto";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,31 +3171,31 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Telemóvel";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Nenhuma foto adicionada";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Ainda sem outras imagens";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Sem conteúdo";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Sem tarefas ativas.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "A minha tarefa";
   }
 
   override get create(): string {
-    return "Create";
+    return "Criar";
   }
 
   override minutesShort(minutes: number): string {
@@ -3203,11 +3203,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Nota atualizada";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Última utilização";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Cancelar";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Confirmar";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Eliminar";
   }
 
   override get save(): string {
-    return "Save";
+    return "Guardar";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Editar";
   }
 
   override get change(): string {
-    return "Change";
+    return "Alterar";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Copiado";
   }
 
   override get select(): string {
-    return "Select";
+    return "Selecionar";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Selecionar tudo";
   }
 
   override get all(): string {
-    return "All";
+    return "Tudo";
   }
 
   override get share(): string {
-    return "Share";
+    return "Partilhar";
   }
 
   override get back(): string {
-    return "Back";
+    return "Voltar";
   }
 
   override get close(): string {
-    return "Close";
+    return "Fechar";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Continuar";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Ignorar";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Tentar novamente";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Tentar novamente";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "A tentar novamente...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Aceitar";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Manter";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Adicionar mais";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Abrir menu";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Afixar";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Desafixar";
   }
 
   override get stateOn(): string {
@@ -3319,191 +3319,191 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Vamos começar.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Entendido";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Talvez mais tarde";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Definições";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Ir para Definições";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "A carregar...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Não há mais dados";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Falha ao carregar";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Nada";
   }
 
   override get error(): string {
-    return "Error";
+    return "Erro";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Falhou";
   }
 
   override get success(): string {
-    return "Success";
+    return "Êxito";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Guardado com êxito";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Falha ao guardar.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Falha ao partilhar";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Falha na definição";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Não é possível ligar. Tente novamente.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Não é possível abrir a aplicação. Tente novamente.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Hoje";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Ontem";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Introduza o seu número de telemóvel";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Introduza o seu e-mail";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Indique um e-mail válido";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Introduza a sua palavra-passe";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "A palavra-passe tem de ter pelo menos 8 carateres";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Reenviar código";
   }
 
   override get login(): string {
-    return "Login";
+    return "Iniciar sessão";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Terminar sessão";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Perfil";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Aspeto";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Idiomas";
   }
 
   override get version(): string {
-    return "Version";
+    return "Versão";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Permissões";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Ativar microfone";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Ative o acesso ao microfone nas definições para utilizar as funcionalidades de voz.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Ativar câmara";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Ative o acesso à câmara nas definições para utilizar as funcionalidades da câmara.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Dados e privacidade";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Controlo de dados";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Política de Privacidade";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Resumo da Política de Privacidade";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Termos de Serviço";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Lista de informações pessoais recolhidas";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Lista de partilha de informações com terceiros";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Lista de permissões de privacidade";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Informações de registo de algoritmos e modelos";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Comunicar um problema";
   }
 
   override get feedback(): string {
@@ -3511,43 +3511,43 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Câmara";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Conversa no dispositivo";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Som e conversa";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Impressão de voz";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "Áudio";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Pausar mensagens proativas";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Ligar";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "A ligar...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Desligar";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Desligado";
   }
 
   override get wifi(): string {
@@ -3555,179 +3555,179 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Ligar a uma rede Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Definições da banda Wi-Fi";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Atualize o firmware do dispositivo.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Atualizar agora";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "A instalar...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Última localização";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Carregamento rápido";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Capte o seu dia";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Criar memórias em direto";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Carregar para a nuvem e criar memórias";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Quando ativado, o Quarn capta mais quando algo merece ser lembrado e menos nos momentos mais calmos. Também pode escolher uma definição de captação fixa a qualquer momento.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "A carregar";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Falha no carregamento";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Falha no carregamento. Tente novamente mais tarde.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Transferir";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "A transferir...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Transferência cancelada.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Falha na transferência.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Transferir multimédia";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Transferir fotos/vídeos";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Transferir áudios";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Pausar";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Retomar";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "As fotos e os vídeos serão guardados na aplicação Fotos/Galeria do telemóvel. Os ficheiros de áudio serão guardados na aplicação Ficheiros do telemóvel.\n\nNão podem ser transferidos ao mesmo tempo.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Ficheiros";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Fotos";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Foto";
   }
 
   override get video(): string {
-    return "Video";
+    return "Vídeo";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Falha na reprodução";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "itens selecionados";
   }
 
   override get chat(): string {
-    return "Chat";
+    return "Conversa";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Olá,deixe o Quarn conhecê-lo!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Análise da foto concluída";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Falha na geração";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Banda desenhada";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Estilos de banda desenhada";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "História em banda desenhada";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Ilustração individual";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Editar imagem";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Editar texto";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "Sem dados em “Dia a dia”";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Memórias";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Destaques";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Eliminar momento";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Publicar";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Seguidores";
   }
 
   override get following(): string {
-    return "Following";
+    return "A seguir";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Seguir";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Amigos";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Deixar de seguir este utilizador?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Este utilizador já não está disponível.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3775,7 +3775,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override userIdLabel(id: string): string {
-    return "Quarn ID: " + id;
+    return "ID Quarn: " + id;
   }
 
   override selectedCountLabel(count: number): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Limite de 10 atingido. Conclua uma tarefa ativa para adicionar mais.";
   }
 }
