@@ -65,7 +65,7 @@ describe('lookupAppLocalizations', () => {
     // the same text in both scripts is inherited, not overridden
     expect(Object.hasOwn(AppLocalizationsZhTw.prototype, 'commonDaysCount')).toBe(false);
     expect(tw.commonDaysCount(3)).toBe(zh.commonDaysCount(3));
-    expect(tw.activeTaskLimitReached(10)).toBe(zh.activeTaskLimitReached(10));
+    expect(tw.stepNumber(2)).toBe(zh.stepNumber(2));
     expect(tw.weekdayShortName('7')).toBe('週日');
     expect(zh.weekdayShortName('7')).toBe('周日');
   });

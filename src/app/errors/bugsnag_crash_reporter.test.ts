@@ -36,7 +36,8 @@ beforeEach(() => {
 const load = () => import('./bugsnag_crash_reporter.ts');
 const notifyBodies = () => received.filter((r) => r.url.startsWith('/notify')).map((r) => r.body);
 
-describe('Bugsnag reporter', () => {
+// Each test re-imports the SDK and the logger, which takes seconds on a busy machine.
+describe('Bugsnag reporter', { timeout: 30_000 }, () => {
   test('without a key reporting is off and nothing is sent', async () => {
     const m = await load();
     // The module was loaded afresh, and with it the logger it writes to.

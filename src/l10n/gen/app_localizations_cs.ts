@@ -11,95 +11,95 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "E-mail";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Přihlášení se nezdařilo";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Zadejte platné telefonní číslo";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Přihlásit se znovu";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Nejprve se přihlaste.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Kvůli předpisům o ochraně osobních údajů je Quarn dostupný uživatelům od 18 let. Ujistěte se, že jste zadali správné datum narození.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Datum narození";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Jméno";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Příjmení";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "On / jeho";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Ona / její";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Zájmena";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Váš region";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Během pozastavení vám tento agent nebude podle vašeho nastavení posílat proaktivní zprávy. Napsat mu ale můžete kdykoli.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Ahoj Quarne, těší mě. Pojďme spolu zachycovat život.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Stiskněte a podržte touchpad a nahlas přečtěte:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Stiskněte a podržte\ntouchpad a mluvte:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Přijímání a kontrola nahrávky...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Rozpoznávání...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Je potřeba hlasový otisk";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Udržuje Q5 a telefon v synchronizaci — vždy připojené, vždy připravené zachytit okamžik.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Otevřete nastavení Bluetooth v telefonu.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,231 +107,231 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Upravte polohu zařízení a zkontrolujte to znovu.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Ovládání";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Název zařízení";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Zařízení není připojeno";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Znovu připojit";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Zařízení se restartuje...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Instalovat";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Instalace dokončena. Čeká se na restart Q5...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Poznámky k verzi";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Aktivace se nezdařila";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Ukončit nastavení";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Budete se muset znovu přihlásit ke svému účtu Quarn a začít s nastavením Q5 od začátku.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Ukončit nastavení?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Nastavení se nepodařilo dokončit";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Pokud některou 5GHz Wi-Fi nemůžete najít nebo se k ní připojit, zkuste „5 GHz – max. kompatibilita“";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Vybraná síť Wi-Fi (například v hotelu nebo na letišti) vyžaduje přihlášení přes webový prohlížeč, což vaše Q5 bohužel nedokáže přímo. Také se může stát, že se z této sítě nelze spojit se službou Quarn.\n\nAbyste Q5 připojili k internetu, zkuste místo toho použít telefon jako hotspot.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Připojení k Wi‑Fi Q5 se nezdařilo";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Připojeno k Wi‑Fi Q5";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Připojování k Wi‑Fi Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Hledání Wi‑Fi Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "zapomenout tuto síť";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Chcete tuto síť zapomenout?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Nesprávné heslo";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Moje sítě";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Zadejte název sítě";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi není k dispozici";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Zapnout adaptivní režim snímání";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Když je tato možnost zapnutá, Quarn zachycuje víc, když se děje něco, co stojí za zapamatování, a méně v klidnějších chvílích. Tato funkce také vyžaduje zapnutí možnosti „" + feature + "“, kterou můžete kdykoli vypnout v Ovládání dat.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Když je tato možnost zapnutá, Quarn zachycuje víc, když se děje něco, co stojí za zapamatování, a méně v klidnějších chvílích. Tato funkce také vyžaduje zapnutí možností „" + firstFeature + "“ a „" + secondFeature + "“, které můžete kdykoli vypnout v Ovládání dat.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Automatický režim";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Režim snímání";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Když je tato možnost zapnutá, nahrané záznamy se zpracovávají v cloudu a vznikají z nich vzpomínky. Záznamy se nahrávají ručně, pokud nezapnete Automatické nahrávání při nabíjení. Své vzpomínky můžete kdykoli zobrazit a spravovat.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Povolit " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Zapnutím těchto nastavení umožníte Quarnu nabízet všechny funkce, jako jsou AI vlogy, komiksové deníky a další. Spravovat je můžete kdykoli v nastavení.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Nejprve dokončit tato nastavení?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Když je tato možnost zapnutá, Quarn pomocí kamery a mikrofonu vnímá vaše okolí a v reálném čase je analyzuje na zabezpečených serverech splňujících předpisy — pouze za účelem uspořádání vašich vzpomínek a tvorby přizpůsobeného obsahu. Bez vašeho výslovného souhlasu Quarn nepoužije data obličeje ani hlasu k biometrické identifikaci.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Když je tato možnost zapnutá, Quarn pomocí kamery a mikrofonu vnímá vaše okolí a v reálném čase je analyzuje na zabezpečených serverech splňujících předpisy — pouze za účelem uspořádání vašich vzpomínek a tvorby přizpůsobeného obsahu. Bez vašeho výslovného souhlasu Quarn nepoužije data obličeje ani hlasu k biometrické identifikaci. Tato funkce také vyžaduje zapnutí možnosti „" + feature + "“, kterou můžete kdykoli vypnout v Ovládání dat.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Když je tato možnost zapnutá, Quarn pomocí kamery a mikrofonu vnímá vaše okolí a v reálném čase je analyzuje na zabezpečených serverech splňujících předpisy — pouze za účelem uspořádání vašich vzpomínek a tvorby přizpůsobeného obsahu. Bez vašeho výslovného souhlasu Quarn nepoužije data obličeje ani hlasu k biometrické identifikaci. Vypnout ji můžete kdykoli v Ovládání dat.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Přidává k vašim Okamžikům místo, takže každá vzpomínka ví, kde se stala. Vaše AI tak získá bohatší kontext k pochopení vašeho příběhu.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Povolit vždy";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Poslední známá poloha není k dispozici...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Poloha";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Chcete-li používat náhled, ujistěte se, že je zapnutá Místní síť.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Je vyžadována místní síť";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Zásady ochrany osobních údajů";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Zásady ochrany osobních údajů";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Jak Quarn chrání vaše nahrávky";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Podmínky služby";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Zvukové záznamy";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Natočit video znovu";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Vybrat média";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Videa";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "Média ve vašem zařízení se automaticky smažou " + formatInt(hours) + " h po nahrání do cloudu. Tyto soubory můžete spravovat v panelu Kronika. Během náhledu se nahrávání pozastaví.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Kruhové úložiště";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Nahrát a zpracovat";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Automatické nahrávání při nabíjení";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Nahrajte data a zobrazte všechna média";
   }
 
   override get avatarTitle(): string {
@@ -339,79 +339,79 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Vytvořit komiks";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Historie obrázků";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Včerejšek, teď jako památka";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn analyzuje vaše fotky a pochopí, jak vypadáte, aby komiksy vypadaly víc jako vy.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Tento okamžik se ještě nedokončil nahrávat,\nvybrat ho můžete po dokončení nahrávání.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Shrnutí zvuku";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Popište tento okamžik vlastními slovy…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Tento okamžik se ještě nedokončil nahrávat,\nvybrat ho můžete po dokončení nahrávání.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Okamžiky";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "Okamžik";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn automaticky určí styl a pojetí jednotlivých ilustrací a komiksových příběhů podle každodenních příběhů.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Nastavte výtvarný styl a způsob vyprávění komiksových příběhů.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Aktuální styl";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Nastavte preferovaný styl jednotlivých ilustrací.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Rozumím, učím se váš vkus";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn se postupně naučí váš vkus.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Vytvořit vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Vytvářet vlogy";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Poměr stran denního vlogu";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Dostávejte upozornění na stav zařízení, jako je slabá baterie, dokončené nabíjení a další.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Systémová oznámení";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Nejnovější verzi najdete v App Storu.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Certifikace";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Podle systému";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Obecné";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Tmavý";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Světlý";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Režim systémových zvuků";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Další podrobnosti (nepovinné)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Popište problém";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Nelíbí se mi";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Vaše zpětná vazba pomáhá Quarnu zlepšovat budoucí obsah a styl.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Přidat se ke komunitě";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Začít můj příběh";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Sledované";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Vytváření...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Vlastní";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,107 +499,107 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Podrobnosti";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Rozměry";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "Upravit " + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Ukončit";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Rozbalit";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Generování";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Nápověda";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Právě teď";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "zamčeno";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Spravovat";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Jiné";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Odebrat";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Opakovat";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Odpovědět";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Zastavit";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Odeslat";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Věkové omezení";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Upravit agenta";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Někteří agenti pracují přes noc, takže vás ráno může čekat malé kouzlo.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Tyto profilové fotky se po odchodu neuloží. Pokud se vám některá líbí, nejprve ji použijte nebo stáhněte.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Použít jako avatar";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Zastavte okamžik —\nmrknutím oka.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Jdeme fotit!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Snímání...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Typ fotky";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Spustit snímání";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Chatovat s AI";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Vytvořit komiksy";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Generování komiksu…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Zkontrolujte připojení a zkuste to znovu.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Vypršel časový limit připojení";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Připojeno";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "Připojení nebylo dokončeno. Zkuste to znovu.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Tento obsah byl smazán.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Dosáhli jste dnešního limitu";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Ukončit";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Ukončit (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Rychlý";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,87 +659,87 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Domů";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " h " + formatInt(minutes) + " min";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Poznámka";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Nic nenalezeno...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Teď";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Zatím je tu ticho";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Aktualizováno";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Dejte svému asistentovi každodenní kontext";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Získejte přehled o dnešních událostech a nadcházejících plánech.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Najděte potřebné podrobnosti";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Najděte rytmus, který vám sedí";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Najděte v rozvrhu prostor pro cvičení, odpočinek a úkoly.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Najděte čas, který vyhovuje";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Získejte vhodné návrhy";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Konektory";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Poskytněte WorkBuddy kontext ze svých vzpomínek v Quarnu.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Teď ne";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Povolit další data";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "V Ovládání dat zapněte Vytvářet živé vzpomínky.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Delší dobu ho nepoužíváte? Vypněte ho a ušetřete baterii.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Dvojitým klepnutím na touchpad zjistíte stav baterie — zelená OK, žlutá OK, červená = nabít.";
   }
 
   override get deviceCertFccIdLabel(): string {
@@ -747,399 +747,399 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Jak obnovit tovární nastavení";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Zrušit spárování zařízení";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Popište, co se stalo nebo co nefunguje";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 až 3 pracovních dnů";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Děkujeme za vaše hlášení. Obdrželi jsme ho a brzy podrobnosti prověříme.\n\n💌 Náš tým obvykle odpovídá do " + responseTime + " a ozve se vám e-mailem.\n👉🏻 Pokud naši zprávu nevidíte, zkontrolujte prosím i složku se spamem nebo s reklamami.\n\nDěkujeme, že nám pomáháte zlepšovat Quarn.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Zpětná vazba odeslána 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Instalace aktualizace vyžaduje alespoň 30 % baterie. Než budete pokračovat, nabijte prosím Q5.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Před použitím Q5 prosím aktualizujte firmware na požadovanou verzi kvůli vyšší stabilitě a novým funkcím.\n\nBěhem aktualizace nechte aplikaci v popředí.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Buďte v obraze — udržujte firmware i aplikaci aktuální a získejte nejnovější funkce.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Aktuální";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Je potřeba aktualizace";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Zpráva o zdraví";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Zdraví";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Napište, co chcete změnit";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Jak chcete tento obrázek upravit?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Text na plakátu";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Nizozemština";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Angličtina";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Francouzština";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Němčina";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Zelená";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Kontrolka soukromí";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Přejděte do Nastavení, klepněte na Poloha a vyberte „Vždy“, aby Quarn lépe rozuměl vašemu dni.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "Poloha je vypnutá";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Zadejte kód, který jsme poslali na \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Získat kód";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "Originál";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Něco se pokazilo. Uloženo souborů: " + formatInt(savedCount) + "/" + formatInt(totalCount) + ".";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Upravit vzpomínku";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Jakmile budou Okamžiky připravené, vaše AI si je zapamatuje. Povídejte si s ní o svém životě!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Oznámení jsou vypnutá";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Proaktivní zprávy";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Zapněte oznámení, aby vám Quarn mohl posílat včasné novinky.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Zapněte je v Nastavení, aby vám Quarn mohl posílat včasné novinky.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Vše je připraveno! Váš AI avatar se generuje na pozadí. Začněte svůj příběh hned teď";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn automaticky vytváří připomenutí a obsah a vaše data přitom chrání";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Pokračovat v nastavení";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Dobrý den, těší mě.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Nemám zařízení";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Oni / jejich";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Nastavit můj Quarn";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Začít mou cestu";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Výborně!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Zařízení nalezeno";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Chcete-li povolit trvale, zapněte to v " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Komiksy a deníky";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Povolit polohu";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Povolit oznámení";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Povolte oprávnění, aby se vám vaše AI mohla ozvat";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Dále povolte polohu a vylepšete své komiksy a deníky.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Teď ne";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Quarn se vám ozve, až bude váš příběh připravený, a bude vás informovat o důležitých novinkách.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Oznámení";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "Přístup k fotkám je vypnutý";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Povolit Quarnu používat vaše fotky?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Vypnuto / dokončeno";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Nastavení aplikace · verze ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Vymazat mezipaměť";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Zapněte režim AI v Nastavení";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "VYPNUTO";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Napište něco...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Komentáře";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Zadejte Quarn ID";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Sledujte a uvidíte víc";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Přítel";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Doručené";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Když AI mluví, upravte hlasitost přejetím doleva/doprava po touchpadu.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "Úložiště zařízení se samo vymaže 12 hodin po vytvoření vašeho příběhu.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Vyberte styl, který chcete použít.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Jak se vám tento styl líbí?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Platnost tohoto úkolu vypršela. Začněte prosím nový.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Vygenerováno";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Stisknutím a podržením bočního tlačítka spustíte snímání";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Návody";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Toto je tlačítko Zvuk. Postupujte podle návodu a zkuste to znovu.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Toto je tlačítko Fotka. Postupujte podle návodu a zkuste to znovu.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Toto je tlačítko Video. Postupujte podle návodu a zkuste to znovu.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "AI nic nedělá, dokud neklepnete na „Nahrát a zpracovat“";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Ukončit nahrávání?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Data z této synchronizace uložená v mezipaměti budou smazána. Již nahrané soubory si můžete prohlédnout v Kronice.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Není co nahrát";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Nahrát teď";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Nahrajte zaznamenané soubory ze zařízení Quarn do zabezpečeného cloudového úložiště, aby je Quarn mohl zpracovat a druhý den pro vás vytvořit komiksy, vlogy a další osobní obsah.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Nahrání proběhlo úspěšně";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Generování vlogu…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Chcete vlog? Nasnímejte za den alespoň 10 klipů a AI předvede svá kouzla.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Nedostatek klipů. K vygenerování jich přidejte ještě alespoň tolik: " + formatInt(count) + ".";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Podržte a mluvte";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Další sítě";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Tuto akci nelze vrátit zpět. Celý váš účet bude trvale smazán a všechna vaše data v cloudu budou vymazána bez možnosti obnovení";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Trvale smazat celý účet?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Smazat můj účet";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Smazat účet";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Pro smazání napište „" + confirmWord + "“.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Zeptat se: " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Vytvořit agenta";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Smazat agenta";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Smazat tohoto agenta?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Vyberte „Zapomenout toto zařízení“.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,27 +1147,27 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Váš telefon si možná stále pamatuje staré připojení. Jeho odebrání a opětovné připojení to obvykle vyřeší.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Klepněte na ikonu informací vedle zařízení „Quarn Q5“.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Připojit kalendář";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Kalendář";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Pevný interval";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Když je připojen hotspot zařízení, snímání dočasně přejde na fotky.";
   }
 
   override get certificationCmiitIdLabel(): string {
@@ -1175,107 +1175,107 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "EU prohlášení\no shodě";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Zeptejte se na život, který s vámi Quarn viděl.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Automatické odeslání za " + formatInt(seconds) + " s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Tímto trvale smažete chat a všechna Zkoumání v něm. Tuto akci nelze vrátit zpět.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Smazat zprávy";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Podržte touchpad, mluvte a pusťte. Quarn Q5 pak odpoví ve zvoleném stylu.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Režim";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Režim chatu na zařízení";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Zvuk se přehrává v telefonu nebo automaticky přes připojená Bluetooth sluchátka či reproduktory.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Výstup";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Výstup chatu na zařízení";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Dokáže řešit složité problémy vyžadující znalosti z internetu a vizuální porozumění. Před odpovědí přemýšlí déle.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Přehrát na Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Přehrát v telefonu";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Chat přes Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Vyberte 1 obrázek pro jeden panel nebo 2–8 pro více panelů";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Proměňte své vzpomínky v komiksy";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Komiks je připraven";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Ověření se nezdařilo";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Tlačítko";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Zrušit při zavření";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Černá";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Aktuální obálka";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Aktuální výběr";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Den";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Smazat (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
@@ -1283,47 +1283,47 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Popis";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Přidat se na Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Komunita";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Přeneste události z kalendáře do kontextu svých vzpomínek v Quarnu.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Propojte svá data se svým dnem";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Chcete se odpojit od služby " + provider + "? Quarn už nebude mít přístup k vašim datům ze služby " + provider + ".";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Odpojit od služby " + provider + "?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Přeneste data o spánku z Oura do svých denních přehledů zdraví.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Přeneste data z WHOOP do svých denních přehledů zdraví.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Požádejte WorkBuddy, ať ve vašich vzpomínkách v Quarnu najde důležité podrobnosti.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "ve srovnání s dřívějškem";
   }
 
   override dataControlEnableFirst(feature: string): string {
@@ -1331,31 +1331,31 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Když je tato možnost zapnutá, Quarn pomocí kamery a mikrofonu vnímá vaše okolí a v reálném čase je analyzuje na zabezpečených serverech splňujících předpisy — pouze za účelem uspořádání vašich vzpomínek a tvorby přizpůsobeného obsahu. Bez vašeho výslovného souhlasu Quarn nepoužije data obličeje ani hlasu k biometrické identifikaci. Nejprve zapněte „" + feature + "“.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Chcete-li používat nastavení níže, zapněte „" + feature + "“.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Vypnout";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Zařízení se vypne. Abyste ho mohli znovu používat, budete ho muset ručně zapnout.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Vypnout zařízení?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Zařízení vypnutí odmítlo";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Zařízení se vypíná";
   }
 
   override get deviceTouchpadLabel(): string {
@@ -1363,327 +1363,327 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Hlas";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Tón hlasu zařízení";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Probuďte ho dvojitým klepnutím na touchpad.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Autor";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Publikování se nezdařilo";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Popište, co chcete změnit.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Podělte se o svůj názor";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Potvrdit aktualizaci";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Úroveň baterie je pod 30 %. Kvůli ochraně zařízení ho před aktualizací nabijte alespoň na 30 %.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Aktualizace";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Historie generování";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Vyvažte aktivitu a odpočinek";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Připojit Zdraví";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Zpět do deníku";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "To nejlepší";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Čeština";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Používejte ji jen v necitlivých situacích nebo s jasným souhlasem lidí kolem vás.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Kontrolka důvěry vypnuta";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Nepoužívejte tuto funkci k nezákonným činnostem ani k tajnému nahrávání.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Vždy dbejte na to, aby vaše používání bylo v souladu s místními zákony a předpisy. Odpovědnost nesete vy.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Když kontrolku důvěry vypnete, ostatní si nemusí uvědomit, že jsou nahráváni.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Vybrat fotku";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Vytvořte svou podobu";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Natočte krátké video, aby Quarn mohl vytvořit váš avatar a poznat vás";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Vyberte nebo pořiďte svou fotku jako předlohu pro komiksy a další výtvory.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Pokračováním souhlasíte s dokumenty Quarnu\n" + terms + " a " + privacyPolicy + ".";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "V souladu s předpisy a pro ochranu vašeho účtu prosím propojte své telefonní číslo";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Propojit telefonní číslo";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Pokračovat přes Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Pokračovat přes e-mail";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Pokračovat přes Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Přidávání mediálních souborů (" + formatInt(count) + "), dřívější úlohy běží souběžně.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Tato vzpomínka bude trvale smazána a nepůjde obnovit. Ujistěte se prosím, že to opravdu chcete.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Smazat vzpomínku";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Kvůli ochraně soukromí uživatelů je nutné toto zařízení před propojením s vaším aktuálním účtem obnovit do továrního nastavení. Obnovení je třeba provést na zařízení.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Toto zařízení je propojeno s jiným účtem";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Připojte svůj Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Ujistěte se, že je váš Quarn poblíž a připravený, a zkuste to znovu.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Nastavení zařízení · verze ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Kopírovat odkaz";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Zablokováno";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Po smazání budou komentáře a lajky u tohoto příspěvku vymazány a nepůjde je obnovit.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Smazat tento příspěvek";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Smazat příspěvek";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Zobrazit průběh";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Vytvořit nový úkol";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Tento úkol přestane běžet, ale historie chatu zůstane zachována.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Smazat tento úkol?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Když je tato možnost zapnutá, Quarn automaticky nahrává vaše původní záznamy během nabíjení a připojení k Wi-Fi — nemusíte pokaždé klepat na tlačítko „Nahrát“.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Když je tato možnost zapnutá, Quarn automaticky nahrává vaše původní záznamy během nabíjení a připojení k Wi-Fi — nemusíte pokaždé klepat na tlačítko „Nahrát“. Nejprve zapněte „" + feature + "“.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Vaše zadání bude smazáno a budete muset začít znovu";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Zahodit toto nahrávání?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Vyberte poměr stran zobrazení svých denních vlogů.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Poměr stran";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Pro bohatší vlog vyberte 5–50 obrázků";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Popište okamžiky nebo styl střihu, který chcete, nebo si okamžiky vyberte sami.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Denní vlog";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Našli jsme odpovídající klipy. Potvrďte je prosím.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Nastavení vlogu";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Zachytí každé slovo — hlasitě\na zřetelně.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Klepnutím spusťte nahrávání\na přečtěte text níže";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Síť";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Odhlášeno";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Tímto se na tomto zařízení Quarn odhlásíte. Později se přihlaste stejným účtem a znovu získáte přístup ke svému obsahu Quarn.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Vrátíte se na přihlašovací obrazovku. Pro pokračování se můžete kdykoli znovu přihlásit.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Změnit telefonní číslo";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Agent vám může nabízet užitečné rady pro každodenní život. Popište, kdy by vám měl tento agent pomáhat a jaké rady chcete. Například: Když dorazím na nové místo nebo uvidím něco zajímavého, řekni mi užitečná fakta, souvislosti nebo tipy.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Pokyny";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Nechte prázdné a Quarn jméno vytvoří za vás.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Jméno";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Povolte Quarnu přístup k dalším datům z Kalendáře.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Kalendář Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Podívejte se, co vás čeká";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adaptivní";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Když je tato možnost zapnutá, Quarn zachycuje víc, když se děje něco, co stojí za zapamatování, a méně v klidnějších chvílích. Vyžaduje zapnutou možnost Vytvářet živé vzpomínky. Kdykoli můžete také zvolit pevné nastavení snímání.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Spustit nahrávání";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Hledání Lunet skončilo.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet pracuje…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Pusťte pro zrušení";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Pusťte pro odeslání";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Pusťte pro odeslání, přejeďte nahoru pro zrušení";
   }
 
   override get chatTextInputHint(): string {
@@ -1691,31 +1691,31 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Napište nebo podržte a mluvte...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Přidat časovou značku";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Chyba připojení.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Úspěšně smazáno.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Opravdu to chcete smazat?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Okamžik";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Nahlédněte dovnitř";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,103 +1723,103 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Obnovit";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Uloženo";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Hledání";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Hledání...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " s";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Odeslat";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Přepnout zobrazení";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 sekund";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Nálada";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Souhlasit a zapnout";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Aktivace...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "Aktivace se nepodařila. Zkusme to znovu";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Přidat nové";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Dvojité stisknutí";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Dvojitým stisknutím obou tlačítek přejdete do režimu opětovného připojení. Až bude zařízení připravené, kontrolky zablikají.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Po obnovení továrního nastavení se Q5 spustí v režimu párování Bluetooth. Ostatní funkce nebudou dostupné, dokud párování nedokončíte.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Po obnovení továrního nastavení budete také muset ručně zrušit spárování Q5 s telefonem.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Název modelu";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Stiskněte a podržte";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Stiskněte a podržte tlačítko, dokud se nerozsvítí rohové kontrolky. Asi po 30 sekundách začnou kontrolky blikat na znamení, že je zařízení připravené k připojení.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Pro pokračování je potřeba zařízení Quarn";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Zařízení";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Sériové číslo";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Verze softwaru";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "Aplikace a účet";
   }
 
   override get feedbackCategoryChat(): string {
@@ -1827,123 +1827,123 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Připojení";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Zařízení / používání";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Média a sdílení";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Odeslat hlášení";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Přibližně stejně jako dříve";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Přidejte každodenní kontext";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Přidejte kontext ke svým tréninkům";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Povolte Quarnu přístup k dalším datům ze Zdraví.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Zdraví";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Projděte si aktivitu a spánek";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Projděte si spánek a regeneraci";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Vraťte se ke vzpomínkám z aktivnějších nebo klidnějších dnů.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Vraťte se ke každodenním okamžikům spolu se změnami spánku a připravenosti.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Vraťte se ke každodenním okamžikům kolem vašich tréninků a regenerace.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Podívejte se na nedávné změny ve svých denních přehledech zdraví.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Podívejte se, jak se mění váš spánek";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Ruština";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Zjednodušená čínština";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Španělština";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Zapamatujte si svůj den";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Zvuk se přehrál, kontrolka zůstala zhasnutá";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Stavová kontrolka svítí zeleně, a když je zapnutá možnost „Vytvářet živé vzpomínky“, změní se na modrou.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Když je vypnutá, stavová kontrolka nahoře na zařízení nebude ukazovat stav zařízení.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Stavová kontrolka trvale svítí zeleně\n (Nahrávejte zodpovědně a respektujte místní zákony)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Stavová kontrolka trvale svítí červeně";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Kontrola a analýza fotky...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Pořídit znovu";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Kontrola vaší selfie...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Znovu odeslat za " + formatInt(seconds) + " s";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Přihlásit se do Quarnu";
   }
 
   override get mediaAlbumLabel(): string {
@@ -1951,199 +1951,199 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Uložit do Fotek";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Ukládání do telefonu...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Pořízeno režimem Příběh";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Pořízeno vámi";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Uložit vzpomínku";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Uloženo. Změny se projeví zítra.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Přeskakovat opakovaná vysvětlení";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Vytváříme váš okamžik…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Zatím klidná chvíle";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Hledat v okamžicích";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Snímání v mžiku —\nžádné kouzlo vám neunikne.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Začít můj příběh（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Začněte svůj příběh!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Zařízení Q5 připojeno";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Připojení k zařízení Q5 se nezdařilo";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Připojování zařízení Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Znovu spárovat";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Vyberte své Q5 ze seznamu zařízení.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Povolit jednou";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Oprávnění";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Podmínky služby a Zásady ochrany osobních údajů Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Děkujeme, že Quarnu důvěřujete!\n\nAbychom lépe chránili vaše osobní údaje a soukromí, pečlivě si prosím přečtěte naše aktualizované dokumenty " + terms + " a " + privacyPolicy + ".\n\nKlepnutím na „Souhlasím“ potvrzujete, že jste si výše uvedené podmínky přečetli a souhlasíte s nimi. Quarn bude vaše osobní údaje používat a chránit přísně v souladu s Podmínkami služby a Zásadami ochrany osobních údajů. Pokud klepnete na „Nesouhlasím“, aplikace se ukončí.\n\nPo vstupu do aplikace Quarn si tyto dokumenty můžete kdykoli zobrazit v části Já > Data a soukromí.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Smazán bude i související obsah „Jak vás Quarn zná“.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Prostředí Quarn se může v jednotlivých regionech mírně lišit";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Region registrace";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Hledat region";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Vyberte region";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Popište, na co chcete připomenout a kdy nebo za jakých okolností má úkol proběhnout.\n\nNapříklad: čtení po večeři nebo vyzvednutí věcí, až budete v supermarketu.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Připomenout později";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Úkol";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Šablony";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Nastavení uloženo";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Odpovědět uživateli " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Hlasitost upravíte přejetím doleva/doprava po touchpadu.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Zvolte, jak se systémové zvuky přehrávají: jako krátké tóny, nebo hlasové výzvy.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Systémové zvuky";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Tón";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Hlas";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Vyberte alespoň jeden styl";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Vybrat styl";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Nastavení stylu";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Nový úkol";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Když je tato možnost zapnutá, vlogy zobrazují časové značky nebo poznámky AI. Když je vypnutá, tento obsah je skrytý, i když některé titulky s texty písní mohou zůstat.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Titulky";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Nahrát teď";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Nahrát znovu";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Vybrat síť znovu";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Využijte své vzpomínky k přípravě shrnutí, plánů a dalších kroků.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Proměňte kontext v další kroky";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,819 +2151,819 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Nahrát avatar";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Týdně";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Tuto akci nelze vrátit zpět.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Přemýšlet";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Použít jako předlohu podobu z mého profilu";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Bílá";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Nechte prosím aplikaci otevřenou v popředí!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Náhled";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Zpracování…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Průběh";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Začít";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Synchronizace...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "Celková velikost souborů musí být menší než 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Na tomto zařízení není k dispozici";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Neznámé";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Výborně!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Vyměňujte si tipy a kreativní nápady na úkoly a získávejte oficiální novinky";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Naskenujte přes WeChat a připojte se ke komunitě Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Vaše aktivita a spánek";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Váš rozvrh na první pohled";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Váš spánek, aktivita a připravenost";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Váš spánek, regenerace a tréninky";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Potvrzuji, že je mi 18 let nebo více.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Nesouhlasím";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Tímto vymažete všechny mediální soubory v Quarn Q5.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Dlouhým stisknutím A potvrďte obnovení továrního nastavení.\nStisknutím B zrušte a ukončete.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Rychle stiskněte A + B současně 5krát.\nRohové kontrolky začnou rychle blikat.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Kontrola baterie";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Slabá baterie? Dvakrát klepněte na touchpad Q5. Pokud se nerozsvítí žádná kontrolka, baterie je vybitá a je třeba ji nabít.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Kontrola Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth vypnuté? Zkontrolujte nastavení systému. Zapněte Bluetooth a pak se dvojitým klepnutím na touchpad znovu připojte.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth vypnuté?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Pokud se dvojitým klepnutím na touchpad nepodaří znovu připojit, zkontrolujte následující:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Zapomenout toto zařízení";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Slabá baterie?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Stále to nefunguje?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Rychlá kontrola";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Obnovit a znovu spárovat";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Stále to nefunguje? V systémovém nastavení Bluetooth zvolte „Zapomenout toto zařízení“ a zkuste znovu spárovat v aplikaci.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Stále to nefunguje?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Váš Quarn je možná vybitý. Zkuste ho nabít a pak znovu připojit.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Zkuste Quarn nabít";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Adresa Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "Čeho se problém týká？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Přiložte snímky obrazovky";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Děkujeme, že pomáháte zlepšovat Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Pokud používáte mobilní data, dávejte pozor na jejich spotřebu.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Aktualizujte prosím firmware na verzi 82 nebo vyšší";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "K dispozici je aktualizace";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Před použitím této funkce prosím aktualizujte firmware zařízení.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Aktualizace se nezdařila";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Aktualizace byla přerušena. Nechte Quarn Q5 otevřený a zkuste to znovu.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Vyžadována aktualizace";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Chcete-li začít nahrávat,\naktualizujte firmware zařízení.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Aktualizovat přes telefon";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Aktualizace proběhla úspěšně";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Telefon nejprve stáhne aktualizaci, pak se přímo připojí ke Quarnu a přenese ji do zařízení.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "„Včerejší rekapitulace“ je nyní „Denní rekapitulace“: vstupenka na památku ke stažení a sdílení.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Denní rekapitulace";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Cestovní Kadro";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Týdenní Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Barva týdne";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Polština";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Portugalština";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Thajština";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Tradiční čínština";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Turečtina";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Vietnamština";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Když je vypnutá, kontrolka soukromí vedle kamery nebude ukazovat, že probíhá snímání.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Vaše podoba byla uložena.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Vaše přihlášení vypršelo. Přihlaste se prosím znovu.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Klepnutím na obrázek změníte obálku.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Zpracování vaší fotky…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Aktualizovat vzpomínku";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Uniklo nám místo,\nale ne okamžik.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "K tomuto okamžiku nejsou žádné fotky";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Pozdější diskuze je nyní v úplné poznámce. Dlouhé zvukové poznámky se vytvářejí po částech a pak se automaticky spojí.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Vše je připraveno — váš příběh je ve vašich rukou!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Připojování...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Zapomeňte Q5 v telefonu";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Klepněte na Zapomenout a potvrďte.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Zrušením spárování se odstraní připojení Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Nespárováno";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Vaše data nebudou sdílena bez vašeho svolení.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Soukromé ve výchozím stavu";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Svá data můžete kdykoli spravovat a mazat.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Smazání kdykoli";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Váš život,\nvaše kontrola";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn je navržen tak, aby respektoval vaše soukromí.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Snímání můžete kdykoli pozastavit nebo zastavit.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Pozastavení kdykoli";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Nechci uvádět";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Vyberte prosím region";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Ve vašem regionu není k dispozici";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Uloženo, nové nastavení platí";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Toto nastavení není k dispozici kvůli místním požadavkům na ochranu soukromí a předpisům.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Zveřejněte deník,\naby váš profil byl opravdu váš.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Text nesplňuje pravidla pro zveřejňování.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Tento deník se zobrazí na vašem profilu. Kdykoli ho můžete odebrat.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Zveřejnit na profilu";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Zveřejněno";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " přidal(a) komentář";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Tento uživatel zatím nic nezveřejnil.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " odpověděl(a)";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Zobrazit další odpovědi";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Zobrazit na profilu";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Zobrazit odpovědi (" + formatInt(count) + ")";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Stiskněte a podržte touchpad a zeptejte se Quarnu\nNapříklad: „Co vidíš?“";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Stisknutím #A# spustíte nahrávání";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Dalším stisknutím #A# zastavíte nahrávání";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Stisknutím #B# pořídíte fotku";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Prohlídka produktu";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Nahrávání se nezdařilo";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Pokud není k dispozici Wi-Fi, mohou být účtovány poplatky za mobilní data.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Nahrávání...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Nahrávání přes mobilní síť";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "přes telefon";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Až do dokončení nahrávání nechte aplikaci otevřenou v popředí.\n 2. Najednou lze nahrát až 200 souborů.\n 3. Během používání se nahrávání záznamu pozastaví.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Vytvářejte vlogy ze svých vzpomínek";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Historie generování";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Náhodně";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog je připraven";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Pro vytvoření vlogu vyberte položky (alespoň " + formatInt(count) + ")";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "např. „Hraní s mazlíčky“, „Sportovní momenty“, „Výborná jídla“";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Použít tento hlas";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Zpracování hlasového otisku…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Díky tomu poznám váš hlas a zachytím, co říkáte.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Před použitím této funkce si prosím nahrajte hlasový otisk.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Váš hlasový otisk byl uložen.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz – max. kompatibilita";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Chcete-li používat náhled, ujistěte se, že je zapnutá Wi-Fi.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Je vyžadována Wi-Fi";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "Zadejte kód, který jsme poslali na " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Zadejte jméno a příjmení";
   }
 
   override get password(): string {
-    return "Password";
+    return "Heslo";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Žádný region nenalezen";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Přihlásit se telefonem";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Kód";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Quarn ID zkopírováno";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Otevřít v prohlížeči";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Podporu najdete na Discordu";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Nejlépe na počítači. Procházejte a spravujte své okamžiky, tvořte ze vzpomínek, objevujte díla ostatních a pracujte se svými daty přes API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Vaše podoba";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Toto video uvidí pouze Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Generujeme váš obrázek...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Obvykle to trvá 2–3 minuty, až bude hotovo, dáme vám vědět";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Servery jsou trochu vytížené";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Generování se kvůli potížím se serverem nezdařilo, zkuste to později";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Před nahráním hlasového otisku spárujte zařízení.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Nenahráno";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn se bude učit z toho, co zachytíte, a podělí se o to, jak vás chápe. Podívejte se sem později.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Nenalezeni žádní uživatelé";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Nikoho nesledujete";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Zatím žádní přátelé";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Zatím žádní sledující";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Dal(a) lajk vaší poznámce";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "Lajky";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Zatím žádná oznámení";
   }
 
   override get like(): string {
-    return "Like";
+    return "To se mi líbí";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Připojte prosím své zařízení";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Zařízení se přehřívá. Přestaňte ho prosím používat.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Slabá baterie. Nabijte prosím zařízení.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Plně nabito a připraveno.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Nabíjení se nezdařilo. Zkontrolujte připojení.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Slabá baterie";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Znovu připojte svůj Quarn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Stavová kontrolka";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Kontrolka soukromí";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Stavová kontrolka zhasne";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Kontrolky zařízení";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Číslo modelu";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Verze aplikace";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Aktualizace firmwaru";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Během instalace nechte Q5 zapnuté a zajistěte, aby úroveň baterie byla nad 30 %. Rohové kontrolky budou během instalace svítit a po dokončení zhasnou.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Obnovení továrního nastavení";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Média v zařízení";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Smazání se nezdařilo";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Když se úložiště zařízení téměř zaplní, automaticky smaže nejstarší nezpracované klipy, aby uvolnilo místo pro nové záznamy. Vzpomínky ze smazaných klipů nelze použít k vytváření vlogů a nezpracované klipy smazané před nahráním nelze obnovit.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Adaptivní režim snímání";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Adaptivní snímání";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Uloženo. Projeví se při příštím připojení zařízení.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Název sítě";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Síť Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "připojit k této síti";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Žádná síť";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Zkontrolujte připojení k síti a zkuste to znovu.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Synchronizovat s Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Synchronizace...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Během stahování nebo synchronizace nechte aplikaci Quarn otevřenou a obrazovku odemčenou.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Nedostatek místa v telefonu";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Čekající nahrávání";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Mnoho nahrávek ještě nebylo nahráno, proto nelze vytvořit obsah v Deníku. Klepnutím je rychle nahrajete.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Nahrání selhalo";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Malajština";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Korejština";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Japonština";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Italština";
   }
 
   override get system(): string {
-    return "System";
+    return "Systém";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Bleskově rychlé odpovědi. Nejlepší pro běžný chat a rychlé dotazy.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Častěji";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Méně často";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Okamžik, obvykle to trvá asi 30 sekund";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Žádná odpověď";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Nahrávání videa zahájeno. Pokud ho nezastavíte ručně, automaticky skončí po 10 minutách.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Nahrávání zvuku zahájeno. Pokud ho nezastavíte ručně, automaticky skončí po 2 hodinách.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Dalším dlouhým stisknutím #B# zastavíte automatické snímání";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Dlouhým stisknutím #B# spustíte automatické snímání";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Dalším dlouhým stisknutím #A# zastavíte nahrávání";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Dalším dlouhým stisknutím #A# spustíte nahrávání";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn je připraven snímat";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn snímá…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "Na další obrazovce doporučujeme vybrat";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Co bude dál";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Jak nosit Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Přeskočit nastavení";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Poslední krok";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Vnímá okamžik\npouze s krátkodobou pamětí —\nsoukromí už od návrhu.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Prožijte okamžik —\nváš příběh patří vám.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Automaticky, nad rámec okamžiku";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Seznamte se s Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix vám posílá proaktivní novinky podle toho, co Quarn během dne vidí a slyší.\n\nVix můžete vést tím, že mu v Úkolu řeknete, na co se má zaměřit nebo jaké novinky chcete dostávat.\n\nVix je aktivní, jen když je zapnutý režim AI.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Seznamte se s Quarnem";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Nechte Quarn\nlépe vás poznat";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Odemkněte plný zážitek z Quarnu";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Zapnout polohové služby";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "Poloha pomáhá Quarnu lépe pochopit, kde se vaše vzpomínky odehrávají.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Nepovolit";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Pokaždé se zeptat";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Povolit jen při používání aplikace";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "K zobrazení poslední známé polohy zařízení je potřeba oprávnění k poloze. Povolte ho prosím v Nastavení.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Zjistit aktuální polohu";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Je vyžadován přístup k mikrofonu";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Oznámení";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Zapněte oznámení, abyste je mohli dostávat.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Další";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Naplánujte si den podle spánku, aktivity a připravenosti.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Plánujte cvičení, odpočinek a návyky podle své aktivity a spánku.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Plánujte aktivitu a odpočinek podle nedávné regenerace a tréninků.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "Dnešek se teprve tvoří...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Zapněte režim AI a začněte svůj den";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Žádný dřívější záznam";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Za toto období není žádný záznam";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Měsíčně";
   }
 
   override get month(): string {
-    return "month";
+    return "Měsíc";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Deník";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Pojmenujte tento okamžik…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Obsah s odkazy nelze uložit.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Úspěšně vráceno zpět";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Zpět";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Zpráva je příliš dlouhá. Zkraťte ji prosím.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Zdroj fotek";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,31 +3171,31 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Nebyla přidána žádná fotka";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Zatím žádné další obrázky";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Žádný obsah";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Žádné aktivní úkoly.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Můj úkol";
   }
 
   override get create(): string {
-    return "Create";
+    return "Vytvořit";
   }
 
   override minutesShort(minutes: number): string {
@@ -3203,11 +3203,11 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Poznámka aktualizována";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Naposledy použité";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Zrušit";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Potvrdit";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Smazat";
   }
 
   override get save(): string {
-    return "Save";
+    return "Uložit";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Upravit";
   }
 
   override get change(): string {
-    return "Change";
+    return "Změnit";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Zkopírováno";
   }
 
   override get select(): string {
-    return "Select";
+    return "Vybrat";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Vybrat vše";
   }
 
   override get all(): string {
-    return "All";
+    return "Vše";
   }
 
   override get share(): string {
-    return "Share";
+    return "Sdílet";
   }
 
   override get back(): string {
-    return "Back";
+    return "Zpět";
   }
 
   override get close(): string {
-    return "Close";
+    return "Zavřít";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Pokračovat";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Přeskočit";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Zkusit znovu";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Zkusit znovu";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Opakování...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Souhlasím";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Ponechat";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Přidat další";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Otevřít nabídku";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Připnout";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Odepnout";
   }
 
   override get stateOn(): string {
@@ -3319,235 +3319,235 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Pojďme začít.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Rozumím";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Možná později";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Nastavení";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Přejít do Nastavení";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Načítání...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Žádná další data";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Načtení se nezdařilo";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Nic";
   }
 
   override get error(): string {
-    return "Error";
+    return "Chyba";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Nezdařilo se";
   }
 
   override get success(): string {
-    return "Success";
+    return "Hotovo";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Úspěšně uloženo";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Uložení se nezdařilo.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Sdílení se nezdařilo";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Nastavení se nezdařilo";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Nelze se připojit. Zkuste to znovu.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Aplikaci nelze otevřít. Zkuste to znovu.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Dnes";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Včera";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Zadejte telefonní číslo";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Zadejte e-mail";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Zadejte platný e-mail";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Zadejte heslo";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Heslo musí obsahovat alespoň 8 znaků";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Znovu poslat kód";
   }
 
   override get login(): string {
-    return "Login";
+    return "Přihlásit se";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Odhlásit se";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Profil";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Vzhled";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Jazyky";
   }
 
   override get version(): string {
-    return "Version";
+    return "Verze";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Oprávnění";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Povolit mikrofon";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Chcete-li používat hlasové funkce, povolte v nastavení přístup k mikrofonu.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Povolit kameru";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Chcete-li používat funkce kamery, povolte v nastavení přístup ke kameře.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Data a soukromí";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Ovládání dat";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Zásady ochrany osobních údajů";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Shrnutí zásad ochrany osobních údajů";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Podmínky služby";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Seznam shromažďovaných osobních údajů";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Seznam údajů sdílených se třetími stranami";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Seznam oprávnění";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Informace o registraci algoritmů a modelů";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Nahlásit problém";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "Zpětná vazba";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Kamera";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Chat na zařízení";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Zvuk a chat";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Hlasový otisk";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "Zvuk";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Pozastavit proaktivní zprávy";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Připojit";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Připojování...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Odpojit";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Odpojeno";
   }
 
   override get wifi(): string {
@@ -3555,119 +3555,119 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Připojit k síti Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Nastavení pásma Wi-Fi";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Aktualizujte prosím firmware zařízení.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Aktualizovat nyní";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Instalace...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Poslední poloha";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Rychlé nahrání";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Zachyťte svůj den";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Vytvářet živé vzpomínky";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Nahrát do cloudu a vytvářet vzpomínky";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Když je tato možnost zapnutá, Quarn zachycuje víc, když se děje něco, co stojí za zapamatování, a méně v klidnějších chvílích. Kdykoli můžete také zvolit pevné nastavení snímání.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Nahrávání";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Nahrávání se nezdařilo";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Nahrávání se nezdařilo. Zkuste to prosím později.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Stáhnout";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Stahování...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Stahování zrušeno.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Stahování se nezdařilo.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Stáhnout média";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Stáhnout fotky/videa";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Stáhnout zvukové záznamy";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Pozastavit";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Pokračovat";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Fotky a videa se uloží do aplikace Fotky/Galerie v telefonu. Zvukové soubory se uloží do aplikace Soubory v telefonu.\n\nNelze je stahovat současně.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Soubory";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Fotky";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Fotka";
   }
 
   override get video(): string {
@@ -3675,11 +3675,11 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Přehrávání se nezdařilo";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "vybraných položek";
   }
 
   override get chat(): string {
@@ -3687,87 +3687,87 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Ahoj,nechte Quarn, ať vás pozná!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Analýza fotky dokončena";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Generování se nezdařilo";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Komiks";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Styly komiksu";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Komiksový příběh";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Jednotlivá ilustrace";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Upravit obrázek";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Upravit text";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "Žádná data v sekci „Každodenní život“";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Vzpomínky";
   }
 
   override get ruzovur(): string {
-    return "Deraror";
+    return "Kronika";
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "To nejlepší";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Smazat okamžik";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Zveřejnit";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Sledující";
   }
 
   override get following(): string {
-    return "Following";
+    return "Sledované";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Sledovat";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Přátelé";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Přestat sledovat tohoto uživatele?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Tento uživatel už není k dispozici.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3787,7 +3787,7 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override stepNumber(step: number): string {
-    return "Step " + formatInt(step);
+    return "Krok " + formatInt(step);
   }
 
   override chatFileLimit(count: number): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Dosažen limit 10. Chcete-li přidat další, dokončete aktivní úkol.";
   }
 }

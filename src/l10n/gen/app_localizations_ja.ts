@@ -11,95 +11,95 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "メールアドレス";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "電話番号";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "ログインに失敗しました";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "有効な電話番号を入力してください";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "再ログイン";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "先にログインしてください。";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "データプライバシーに関する規制により、Quarnは18歳以上の方のみご利用いただけます。正しい生年月日を入力したことをご確認ください。";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "生年月日";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "名";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "姓";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "彼";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "彼女";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "代名詞";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "お住まいの地域";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "一時停止中、このエージェントは設定に基づくプロアクティブなメッセージを送信しません。エージェントへのメッセージはいつでも送信できます。";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "こんにちは、Quarn。はじめまして。一緒に毎日を記録していこう。";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "タッチパッドを長押しして読み上げてください：";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "タッチパッドを長押しして\n話してください：";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "録音を受信して確認しています...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "認識中...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "声紋が必要です";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Q5とスマートフォンを同期し続けます。常に接続され、いつでも記録できます。";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "スマートフォンのBluetooth設定を開きます。";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,131 +107,131 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "デバイスの位置を調整してから、もう一度確認してください。";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "操作";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "デバイス名";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "デバイスが接続されていません";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "再接続";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "デバイスを再起動しています...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "インストール";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "インストールが完了しました。Q5の再起動を待っています...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "リリースノート";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "アクティベーションに失敗しました";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "セットアップを終了";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Quarnアカウントに再度ログインし、Q5のセットアップを最初からやり直す必要があります。";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "セットアップを終了しますか？";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "セットアップを完了できませんでした";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "5GHzのWi-Fiが見つからない、または接続できない場合は「5GHz最大互換モード」をお試しください";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "選択したWi-Fiネットワーク（ホテルや空港など）はWebブラウザでのログインが必要ですが、Q5では直接ログインできません。また、このネットワークからQuarnのサービスに接続できない可能性もあります。\n\nQ5をオンラインにするには、スマートフォンのテザリングをお試しください。";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Q5のWi‑Fiに接続できませんでした";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Q5のWi‑Fiに接続しました";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Q5のWi‑Fiに接続しています...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Q5のWi‑Fiを検索しています...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "このネットワークを削除";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "このネットワークを削除しますか？";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "パスワードが正しくありません";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "マイネットワーク";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "ネットワーク名を入力";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fiを利用できません";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "アダプティブ撮影モードを有効にする";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "有効にすると、Quarnは記憶に残したい瞬間には多く、穏やかな時間には少なく撮影します。この機能を使うには「" + feature + "」も有効にする必要があります。これはデータ管理でいつでもオフにできます。";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "有効にすると、Quarnは記憶に残したい瞬間には多く、穏やかな時間には少なく撮影します。この機能を使うには「" + firstFeature + "」と「" + secondFeature + "」も有効にする必要があります。これらはデータ管理でいつでもオフにできます。";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "自動モード";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "撮影モード";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "有効にすると、アップロードした記録はクラウドで処理され、思い出が作成されます。「充電中に自動アップロード」をオンにしない限り、記録は手動でアップロードされます。思い出はいつでも確認・管理できます。";
   }
 
   override dataControlEnableFeature(feature: string): string {
@@ -239,179 +239,179 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "これらの設定をオンにすると、AI Vlogやコミック日記など、Quarnのすべての機能を利用できます。設定はいつでも変更できます。";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "先にこれらの設定を完了しますか？";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "有効にすると、Quarnはカメラとマイクで周囲の状況を感知し、安全で法令に準拠したサーバー上でリアルタイムに分析します。これは思い出の整理とパーソナライズされたコンテンツの生成のためだけに行われます。明示的な同意がない限り、Quarnが顔や声のデータを生体認証に使用することはありません。";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "有効にすると、Quarnはカメラとマイクで周囲の状況を感知し、安全で法令に準拠したサーバー上でリアルタイムに分析します。これは思い出の整理とパーソナライズされたコンテンツの生成のためだけに行われます。明示的な同意がない限り、Quarnが顔や声のデータを生体認証に使用することはありません。この機能を使うには「" + feature + "」も有効にする必要があります。これはデータ管理でいつでもオフにできます。";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "有効にすると、Quarnはカメラとマイクで周囲の状況を感知し、安全で法令に準拠したサーバー上でリアルタイムに分析します。これは思い出の整理とパーソナライズされたコンテンツの生成のためだけに行われます。明示的な同意がない限り、Quarnが顔や声のデータを生体認証に使用することはありません。データ管理でいつでもオフにできます。";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "モーメントに場所を追加し、すべての思い出に「どこで」を残します。AIがあなたのストーリーをより深く理解できるようになります。";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "常に許可";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "最後の位置情報を取得できません...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "位置情報";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "プレビュー機能を使うには、ローカルネットワークがオンになっていることを確認してください。";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "ローカルネットワークが必要です";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "プライバシーポリシー";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "プライバシーポリシー";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Quarnが記録を保護する仕組み";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "利用規約";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "音声";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "動画を撮り直す";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "メディアを選択";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "動画";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "デバイス内のメディアは、クラウドにアップロードされてから" + formatInt(hours) + "時間後に自動的に削除されます。これらのファイルはメモリーパネルで管理できます。プレビュー中は録画が一時停止されます。";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "循環ストレージ";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "アップロードして処理";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "充電中に自動アップロード";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "すべてのメディアを表示するにはデータをアップロードしてください";
   }
 
   override get avatarTitle(): string {
-    return "Avatar";
+    return "アバター";
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "コミックを作成";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "画像の履歴";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "昨日が、思い出に";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarnがあなたの写真を分析して特徴を理解し、よりあなたらしいコミックを作成します。";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "このモーメントはアップロードが完了していません。\nアップロードが完了すると選択できます。";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "音声サマリー";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "この瞬間を自分の言葉で表現しましょう…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "このモーメントはアップロードが完了していません。\nアップロードが完了すると選択できます。";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "モーメント";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "モーメント";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarnは日々のストーリーに基づいて、イラストやコミックストーリーのスタイルと表現を自動的に決定します。";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "コミックストーリーの画風とストーリー展開を設定します。";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "現在のスタイル";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "イラストのスタイルを設定します。";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "了解しました。あなたの好みを学習しています";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarnは使うほどにあなたの好みを学習します。";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Vlogを作成";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Vlogを作成";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "デイリーVlogのアスペクト比";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "バッテリー残量低下や充電完了などのデバイス状態の通知を受け取ります。";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "システム通知";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "App Storeで最新バージョンを確認してください。";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "認証";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "システムに従う";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "一般";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "ダーク";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "ライト";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "システムサウンドモード";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "詳細（任意）";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "問題について説明してください";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "よくない";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "いただいたフィードバックは、Quarnの今後のコンテンツとスタイルの改善に役立てられます。";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "コミュニティに参加";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "ストーリーを始める";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "フォロー中";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "作成中...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "カスタム";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,11 +499,11 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "詳細";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "サイズ";
   }
 
   override commonEditField(field: string): string {
@@ -511,95 +511,95 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "終了";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "展開";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "生成中";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "ヘルプ";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "たった今";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "ロック中";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "管理";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "その他";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "削除";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "繰り返し";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "返信";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "停止";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "送信";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "年齢制限";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "エージェントを編集";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "夜の間に働くエージェントもいます。朝になると、ちょっとしたサプライズが待っているかもしれません。";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "終了すると、これらのプロフィール写真は保存されません。気に入ったものがあれば、先に使用するかダウンロードしてください。";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "アバターに設定";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "一瞬を、\nまばたきの間に。";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "さっそく撮影しよう！";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "撮影中...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "写真の種類";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "撮影を開始";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "AIとチャット";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "コミックを作成";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "コミックを生成中…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "接続を確認して、もう一度お試しください。";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "接続がタイムアウトしました";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "接続済み";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "接続が完了しませんでした。もう一度お試しください。";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "このコンテンツは削除されました。";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "本日の上限に達しました";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "終了";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "終了（" + formatInt(count) + "）";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "高速";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,87 +659,87 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "ホーム";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + "時間" + formatInt(minutes) + "分";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "メモ";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "見つかりませんでした...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "現在";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "今はまだ静かです";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "更新済み";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "アシスタントに日常の情報を";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "今日の予定とこれからの予定をひと目で確認できます。";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "必要な情報を見つける";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "自分に合ったリズムを見つける";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "スケジュールの中に運動、休息、ToDoの時間を見つけます。";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "都合のよい時間を見つける";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "あなたに合った提案を受け取る";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "コネクタ";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Quarnの思い出から、WorkBuddyに情報を提供します。";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "今はしない";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "追加データを有効にする";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "データ管理で「ライブメモリーを作成」を有効にしてください。";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "しばらく使わない場合は、電源を切ってバッテリーを節約しましょう。";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "タッチパッドをダブルタップしてバッテリーを確認：緑・黄色はOK、赤は要充電。";
   }
 
   override get deviceCertFccIdLabel(): string {
@@ -747,379 +747,379 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "工場出荷時の状態にリセットする方法";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "デバイスのペアリングを解除";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "何が起きたか、何がうまく動かないかを説明してください";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1〜3営業日";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "ご報告ありがとうございます。内容を受け付けました。詳細を確認のうえ、対応いたします。\n\n💌 通常、" + responseTime + "以内にメールでご連絡いたします。\n👉🏻 メールが届かない場合は、迷惑メールフォルダやプロモーションフォルダもご確認ください。\n\nQuarnの改善にご協力いただき、ありがとうございます。";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "フィードバックを送信しました 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "アップグレードをインストールするには、バッテリー残量が30%以上必要です。続行する前にQ5を充電してください。";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "安定性の向上と新機能のため、ご利用前にQ5のファームウェアを必要なバージョンにアップデートしてください。\n\nアップデート中はアプリをフォアグラウンドで開いたままにしてください。";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "最新の機能を使うために、ファームウェアとアプリを最新の状態に保ちましょう。";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "最新の状態です";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "アップデートが必要です";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "ヘルスレポート";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "ヘルスケア";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "変更したい内容を入力";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "この画像をどのように編集しますか？";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "ポスターのテキスト";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "オランダ語";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "英語";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "フランス語";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "ドイツ語";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "緑";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "プライバシーライト";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "「設定」で「位置情報」をタップし、「常に」を選択すると、Quarnがあなたの一日をより深く理解できます。";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "位置情報がオフです";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "次の宛先に送信されたコードを入力してください：\n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "コードを取得";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "オリジナル";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "問題が発生しました。" + formatInt(savedCount) + "/" + formatInt(totalCount) + "件のファイルを保存しました。";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "メモリーを編集";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "モーメントの準備ができると、AIがそれを覚えます。あなたの毎日についてAIとチャットしてみましょう！";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "通知がオフです";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "プロアクティブメッセージ";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "通知をオンにすると、Quarnから最新情報をタイムリーにお届けできます。";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "「設定」でオンにすると、Quarnから最新情報をタイムリーにお届けできます。";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "準備完了です！AIアバターをバックグラウンドで生成しています。さっそくストーリーを始めましょう";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarnはデータを安全に保ちながら、リマインダーやコンテンツを自動で生成します";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "セットアップを続ける";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "こんにちは、はじめまして。";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "デバイスを持っていません";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "その他";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Quarnをセットアップ";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "さあ、始めよう";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "よくできました！";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "デバイスが見つかりました";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "常に許可するには、" + settingName + "でオンにしてください。";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "コミックと日記";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "位置情報を有効にする";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "通知を有効にする";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "AIから連絡できるように権限を有効にしてください";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "次に、位置情報を有効にしてコミックや日記をより充実させましょう。";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "今はしない";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "ストーリーの準備ができたときにQuarnからお知らせし、重要な最新情報もお届けします。";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "通知";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "写真へのアクセスがオフになっています";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Quarnに写真の使用を許可しますか？";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "無効 / 完了";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "アプリ設定 · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "キャッシュを削除";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "「設定」でAIモードを有効にしてください";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "オフ";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "コメントする...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "コメント";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Quarn IDを入力";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "フォローするともっと見られます";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "友達";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "受信箱";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "AIが話している間、タッチパッドを左右にスワイプすると音量を調整できます。";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "デバイスのストレージは、ストーリーが作成されてから12時間後に自動的に消去されます。";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "使用するスタイルを選んでください。";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "このスタイルはいかがですか？";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "このタスクは期限切れです。新しいタスクを開始してください。";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "生成済み";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "サイドボタンを長押しして撮影を開始";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "チュートリアル";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "これは音声ボタンです。ガイドに従って、もう一度お試しください。";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "これは写真ボタンです。ガイドに従って、もう一度お試しください。";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "これは動画ボタンです。ガイドに従って、もう一度お試しください。";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "「アップロードして処理」をタップするまでAIは動作しません";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "アップロードを終了しますか？";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "今回の同期でキャッシュされたデータは削除されます。アップロード済みのファイルはメモリーで確認できます。";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "アップロードするものはありません";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "今すぐアップロード";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Quarnデバイスで記録したファイルを安全なクラウドストレージにアップロードすると、Quarnがそれを処理して、翌日にコミックやVlogなどのパーソナルコンテンツを作成します。";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "アップロードしました";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Vlogを生成中…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Vlogを作りたいですか？1日に10本以上のクリップを撮影すると、AIが魔法をかけます。";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "クリップが足りません。生成するには、あと" + formatInt(count) + "本以上追加してください。";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "長押しして話す";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "その他のネットワーク";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "この操作は取り消せません。アカウント全体が完全に削除され、すべてのクラウドデータが消去されて復元できなくなります";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "アカウント全体を完全に削除しますか？";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "アカウントを削除する";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "アカウントを削除";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "削除するには「" + confirmWord + "」と入力してください。";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -1127,19 +1127,19 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "エージェントを作成";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "エージェントを削除";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "このエージェントを削除しますか？";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "「このデバイスの登録を解除」を選択します。";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,27 +1147,27 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "スマートフォンに古い接続情報が残っている可能性があります。削除してから再接続すると、通常は解決します。";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "「Quarn Q5」デバイスの横にある情報アイコンをタップします。";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "カレンダーを連携";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "カレンダー";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "一定間隔";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "デバイスのホットスポットに接続している間は、一時的に写真撮影に切り替わります。";
   }
 
   override get certificationCmiitIdLabel(): string {
@@ -1175,107 +1175,107 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "EU適合\n宣言";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Quarnと一緒に過ごした毎日について聞いてみましょう。";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "自動送信まで" + formatInt(seconds) + "秒";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "このチャットと、その中のすべての探索が完全に削除されます。この操作は取り消せません。";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "メッセージを削除";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "タッチパッドを長押ししながら話し、指を離します。Quarn Q5が選択したスタイルで応答します。";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "モード";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "デバイスチャットモード";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "音声はスマートフォンで再生されるか、接続中のBluetoothヘッドホン/スピーカーから自動的に再生されます。";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "出力";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "デバイスチャットの出力";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "ネット上の知識や視覚的な理解を伴う複雑な問題を解決できます。応答までに考える時間が長くなります。";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Quarn Q5で再生";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "スマートフォンで再生";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Q5でチャット";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "1コマなら画像を1枚、複数コマなら2〜8枚選んでください";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "思い出をコミックに";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "コミックが完成しました";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "認証に失敗しました";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "ボタン";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "閉じたらキャンセル";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "ブラック";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "現在のカバー";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "現在の選択";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "日";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "削除（" + formatInt(count) + "）";
   }
 
   override commonDeleteItemsTitle(count: number): string {
@@ -1283,23 +1283,23 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "説明";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Discordに参加";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "コミュニティ";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "カレンダーの予定をQuarnの思い出に取り込みます。";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "データをあなたの一日とつなげる";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
@@ -1311,411 +1311,411 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Ouraの睡眠データを毎日の健康レビューに取り込みます。";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "WHOOPのデータを毎日の健康レビューに取り込みます。";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "WorkBuddyがQuarnの思い出から関連する情報を探します。";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "以前と比べて";
   }
 
   override dataControlEnableFirst(feature: string): string {
-    return "Enable " + feature + " first";
+    return "先に" + feature + "を有効にしてください";
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "有効にすると、Quarnはカメラとマイクで周囲の状況を感知し、安全で法令に準拠したサーバー上でリアルタイムに分析します。これは思い出の整理とパーソナライズされたコンテンツの生成のためだけに行われます。明示的な同意がない限り、Quarnが顔や声のデータを生体認証に使用することはありません。先に「" + feature + "」を有効にしてください。";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "以下の設定を使うには「" + feature + "」をオンにしてください。";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "電源を切る";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "デバイスの電源が切れます。再び使用するには手動で電源を入れる必要があります。";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "デバイスの電源を切りますか？";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "デバイスが電源オフを拒否しました";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "デバイスの電源を切っています";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "タッチパッド";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "音声";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "デバイスの音声トーン";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "タッチパッドをダブルタップして起動します。";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "作成者";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "公開できませんでした";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "変更したい内容を説明してください。";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "ご意見をお聞かせください";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "アップデートを確定";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "バッテリー残量が30%未満です。デバイスを保護するため、アップグレード前に30%まで充電してください。";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "アップデート";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "生成履歴";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "活動と休息のバランスをとる";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "ヘルスケアを連携";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 日常に戻る";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "ハイライト";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "チェコ語";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "プライバシーに関わらない場面でのみ使用するか、周囲の人の明確な同意を得てから使用してください。";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "トラストライトが無効です";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "この機能を違法行為や盗撮・盗聴に使用しないでください。";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "常に現地の法令を遵守してご使用ください。使用に関する責任はお客様にあります。";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "トラストライトをオフにすると、周囲の人が記録されていることに気づかない可能性があります。";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "写真を選ぶ";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "あなたの似顔を作成";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "短い動画を撮影すると、Quarnがあなたのアバターを作成し、あなたを認識できるようになります";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "コミックなどの作品の参考にするため、自分の写真を選ぶか撮影してください。";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "続行すると、Quarnの\n" + terms + "と" + privacyPolicy + "に同意したものとみなされます。";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "規制を遵守し、アカウントを保護するため、電話番号を登録してください";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "電話番号を登録";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Appleで続ける";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "メールアドレスで続ける";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Googleで続ける";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "メディアファイルを" + formatInt(count) + "件追加しています。以前のタスクも並行して実行中です。";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "このメモリーは完全に削除され、復元できません。よくご確認ください。";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "メモリーを削除";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "ユーザーのプライバシー保護のため、このデバイスを現在のアカウントにリンクするには、工場出荷時の状態にリセットする必要があります。リセットはデバイス本体で行ってください。";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "このデバイスは別のアカウントにリンクされています";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Quarnを接続";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Quarnが近くにあり準備ができていることを確認してから、もう一度お試しください。";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "デバイス設定 · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "リンクをコピー";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "ブロック中";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "削除すると、この投稿のコメントといいねも消去され、復元できません。";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "この投稿を削除";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "投稿を削除";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "進捗を確認";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "新しいタスクを作成";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "このタスクは停止しますが、チャット履歴は残ります。";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "このタスクを削除しますか？";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "有効にすると、充電中かつWi-Fi接続中に、Quarnが撮影したオリジナルデータを自動でアップロードします。毎回「アップロード」ボタンをタップする必要はありません。";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "有効にすると、充電中かつWi-Fi接続中に、Quarnが撮影したオリジナルデータを自動でアップロードします。毎回「アップロード」ボタンをタップする必要はありません。先に「" + feature + "」を有効にしてください。";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "入力内容は削除され、最初からやり直す必要があります";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "このアップロードを破棄しますか？";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "デイリーVlogの表示アスペクト比を選択してください。";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "アスペクト比";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "画像を5〜50枚選ぶと、より充実したVlogになります";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "入れたい瞬間や編集スタイルを説明するか、自分で瞬間を選んでください。";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "デイリーVlog";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "条件に合うクリップが見つかりました。確認してください。";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Vlog設定";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "ひと言も聞き逃さない。\nはっきり、くっきり。";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "タップして録音を開始し、\n下のテキストを読み上げてください";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "ネットワーク";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "ログアウト済み";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "このQuarnデバイスからログアウトします。後で同じアカウントでログインすると、Quarnのコンテンツに再びアクセスできます。";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "ログイン画面に戻ります。いつでも再ログインして続きを利用できます。";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "電話番号を変更";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "エージェントは日常生活に役立つアドバイスを提供できます。このエージェントにいつ手伝ってほしいか、どのようなアドバイスがほしいかを説明してください。例：初めての場所に着いたときや面白いものを見たときに、役立つ情報や背景、提案を教えて。";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "指示";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "空欄のままにすると、Quarnが名前を生成します。";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "名前";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Quarnにカレンダーの追加データへのアクセスを許可します。";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Appleカレンダー";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "これからの予定を確認";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "アダプティブ";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "有効にすると、Quarnは記憶に残したい瞬間には多く、穏やかな時間には少なく撮影します。「ライブメモリーを作成」を有効にする必要があります。いつでも一定間隔の撮影設定を選ぶこともできます。";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "録画を開始";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Lunetの検索が終了しました。";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunetが作業中…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "指を離してキャンセル";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "指を離して送信";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "指を離して送信、上にスライドしてキャンセル";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "テキスト...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "テキストを入力、または長押しで話す...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "タイムスタンプを追加";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "接続エラーです。";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "削除しました。";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "本当に削除しますか？";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "少々お待ちください";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "中を見てみる";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,359 +1723,359 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "リセット";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "保存しました";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "検索中";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "検索中...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + "秒";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "送信";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "表示を切り替え";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30秒";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "雰囲気";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "同意して有効にする";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "アクティベート中...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "アクティベーションに失敗しました。もう一度お試しください";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "新規追加";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "2回押し";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "両方のボタンを2回押すと再接続モードになります。接続の準備ができるとライトが点滅します。";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "工場出荷時の状態にリセットすると、Q5はBluetoothペアリングモードで起動します。ペアリングが完了するまで、その他の機能は使用できません。";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "工場出荷時の状態にリセットした後、スマートフォンからQ5のペアリングを手動で解除する必要もあります。";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "モデル名";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "長押し";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "コーナーライトが点灯するまでボタンを長押ししてください。約30秒後、接続の準備ができるとライトが点滅します。";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "続行するにはQuarnデバイスが必要です";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "デバイス";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "シリアル番号";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "ソフトウェアバージョン";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "アプリとアカウント";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "チャット";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "接続";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "デバイス / 使い方";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "メディアと共有";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "レポートを送信";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "以前とほぼ同じ";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "日常の情報を追加";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "ワークアウトに情報を追加";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Quarnにヘルスケアの追加データへのアクセスを許可します。";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Appleヘルスケア";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "活動と睡眠を振り返る";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "睡眠と回復を振り返る";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "よく動いた日やゆっくり休んだ日の思い出を振り返ります。";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "睡眠とコンディションの変化とともに、日常の瞬間を振り返ります。";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "ワークアウトと回復の前後の日常の瞬間を振り返ります。";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "毎日の健康レビューで最近の変化を確認できます。";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "睡眠の変化を確認";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "ロシア語";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "簡体中国語";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "スペイン語";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "一日を振り返る";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "サウンドは再生され、ライトは消灯のままでした";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "ステータスライトは緑色で、「ライブメモリーを作成」が有効になると青色に変わります。";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "オフにすると、デバイス上部のステータスライトはデバイスの状態を表示しなくなります。";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "ステータスライトが緑色に点灯します\n（責任を持って記録し、現地の法令を守ってください）";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "ステータスライトが赤色に点灯します";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "写真を確認して分析しています...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "撮り直す";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "セルフィーを確認しています...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "再送信 " + formatInt(seconds) + "秒";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Quarnにログイン";
   }
 
   override get mediaAlbumLabel(): string {
-    return "Album";
+    return "アルバム";
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "写真に保存";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "スマートフォンに保存しています...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "ストーリーモードで撮影";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "あなたが撮影";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "メモリーを保存";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "保存しました。明日から反映されます。";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "同じ説明を繰り返さない";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "モーメントを作成しています…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "今はまだ静かな時間です";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "モーメントを検索";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "一瞬で撮影。\nその魔法を見逃さない。";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "ストーリーを始める（" + formatInt(seconds) + "秒）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "あなたのストーリーを始めよう！";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5デバイスに接続しました";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Q5デバイスに接続できませんでした";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Q5デバイスに接続しています...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "再ペアリング";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "デバイスリストからお使いのQ5を選択してください。";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "1回だけ許可";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "権限";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Quarn 利用規約とプライバシーポリシー";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Quarnをご信頼いただき、ありがとうございます！\n\nお客様の個人情報とプライバシーをより適切に保護するため、更新された" + terms + "と" + privacyPolicy + "をよくお読みいただき、内容をご理解ください。\n\n「同意する」をタップすると、上記の規約を読み、同意したものとみなされます。Quarnは利用規約とプライバシーポリシーに厳密に従って、お客様の個人情報を使用し保護します。「同意しない」をタップすると、アプリは終了します。\n\nQuarnアプリに入った後は、「マイページ > データとプライバシー」でいつでもこれらの文書を確認できます。";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "関連する「Quarnが知っているあなた」のコンテンツも削除されます。";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Quarnのご利用体験は地域によって若干異なる場合があります";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "登録地域";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "地域を検索";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "地域を選択";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "リマインドしてほしい内容と、タイミングや状況を説明してください。\n\n例：夕食後に読書する、スーパーにいるときに買い物をする。";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "後で通知";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "タスク";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "テンプレート";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "設定を保存しました";
   }
 
   override socialReplyToName(name: string): string {
@@ -2083,67 +2083,67 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "タッチパッドを左右にスワイプして音量を調整します。";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "システムサウンドの再生方法を選択します：短いトーンまたは音声ガイド。";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "システムサウンド";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "トーン";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "音声";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "スタイルを1つ以上選択してください";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "スタイルを選択";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "スタイル設定";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "新しいタスク";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "有効にすると、VlogにタイムスタンプやAIの注釈が表示されます。無効にするとこれらは非表示になりますが、一部の歌詞字幕は残る場合があります。";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "キャプション";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "今すぐ録音";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "録音し直す";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "ネットワークを選び直す";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "思い出をもとに、要約や計画、フォローアップを準備します。";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "情報を次の行動に";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,427 +2151,427 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "アバターをアップロード";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "週";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "この操作は取り消せません。";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "思考";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "プロフィールの似顔を参考にする";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "ホワイト";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "アプリをフォアグラウンドで開いたままにしてください！";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "プレビュー";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "処理中…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "進捗";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "開始";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "同期中...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "ファイルの合計サイズは50 MB未満にしてください";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "このデバイスでは利用できません";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "不明";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "よくできました！";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "ヒントやタスクの活用アイデアを交換し、公式の最新情報を受け取りましょう";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "WeChatでスキャンしてQuarnコミュニティに参加";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "あなたの活動と睡眠";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "スケジュールをひと目で";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "あなたの睡眠、活動、コンディション";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "あなたの睡眠、回復、ワークアウト";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "18歳以上であることを確認します。";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "同意しない";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Quarn Q5内のすべてのメディアファイルが消去されます。";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Aを長押しすると工場出荷時の状態へのリセットを確定します。\nBを押すとキャンセルして終了します。";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "AとBを同時に素早く5回押してください。\nコーナーライトが速く点滅します。";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "バッテリーの確認";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "バッテリー残量が少ないかもしれません。Q5のタッチパッドをダブルタップしてください。ライトが点灯しない場合は、バッテリーが切れているため充電が必要です。";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Bluetoothの確認";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetoothがオフになっていませんか？システム設定を確認してください。Bluetoothをオンにしてから、タッチパッドをダブルタップして再接続します。";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetoothがオフですか？";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "タッチパッドをダブルタップしても再接続できない場合は、以下を確認してください：";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "このデバイスの登録を解除";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "バッテリー残量が少ないですか？";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "まだ解決しませんか？";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "クイックチェック";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "リセットして再ペアリング";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "まだ解決しませんか？システムのBluetooth設定で「このデバイスの登録を解除」を行い、アプリでもう一度ペアリングしてください。";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "まだ解決しませんか？";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Quarnのバッテリーが切れている可能性があります。充電してから、もう一度接続してください。";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Quarnを充電してみる";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Wi-Fiアドレス";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "問題の内容は何に関係していますか？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "スクリーンショットを添付";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Quarn Q5の改善にご協力いただきありがとうございます。";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "モバイルデータ通信を使用している場合は、データ使用量にご注意ください。";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "ファームウェアをバージョン82以上にアップグレードしてください";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "アップデートがあります";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "この機能を使う前に、デバイスのファームウェアをアップデートしてください。";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "アップデートに失敗しました";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "アップデートが中断されました。Quarn Q5を開いたままにして、もう一度お試しください。";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "アップデートが必要です";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "録画を開始するには、\nデバイスのファームウェアをアップデートしてください。";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "スマートフォンでアップデート";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "アップグレードが完了しました";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "スマートフォンが先にアップデートをダウンロードし、Quarnに直接接続してデバイスに転送します。";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "「昨日のまとめ」は「デイリーまとめ」になりました：ダウンロードして共有できる記念チケットです。";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "デイリーまとめ";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "旅のKadro";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "週間Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "今週のライフカラー";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "ポーランド語";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "ポルトガル語";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "タイ語";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "繁体中国語";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "トルコ語";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "ベトナム語";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "オフにすると、カメラの横にあるプライバシーライトは撮影中であることを表示しなくなります。";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "似顔を保存しました。";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "ログインセッションの有効期限が切れました。もう一度ログインしてください。";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "画像をタップしてカバーを切り替えます。";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "写真を処理しています…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "メモリーを更新";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "場所は逃しても、\nこの瞬間は逃さない。";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "このモーメントには写真がありません";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "その後の話し合いは完全なメモに含まれています。長い音声メモは段階的に作成され、自動的に統合されます。";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "準備完了！あなたのストーリーを始めよう！";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "接続中...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "スマートフォンでQ5の登録を解除";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "「登録解除」をタップして確定します。";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "ペアリングを解除するとBluetooth接続が削除されます。";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "ペアリング解除済み";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "あなたの許可なくデータが共有されることはありません。";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "最初からプライベート";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "データはいつでも管理・削除できます。";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "いつでも削除";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "あなたの毎日は、\nあなたのもの";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarnはあなたのプライバシーを尊重するように設計されています。";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "撮影はいつでも一時停止・停止できます。";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "いつでも一時停止";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "回答しない";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "地域を選択してください";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "お住まいの地域ではご利用いただけません";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "保存しました。新しい設定が適用されました";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "現地のプライバシーおよび規制要件に対応するため、この設定はご利用いただけません。";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "日記を公開して、\nプロフィールをあなたらしくしましょう。";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "テキストが公開ルールを満たしていません。";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "この日記はプロフィールに表示されます。いつでも削除できます。";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "プロフィールに公開";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "公開済み";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + "さんがコメントしました";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "このユーザーはまだ何も公開していません。";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + "さんが返信しました";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "返信をもっと見る";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "プロフィールで見る";
   }
 
   override socialViewRepliesCount(count: number): string {
@@ -2579,103 +2579,103 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "タッチパッドを長押ししてQuarnに質問しましょう\n例：「何が見える？」";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "#A# を押して録画を開始";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "もう一度 #A# を押して録画を停止";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "#B# を押して写真を撮影";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "製品ツアー";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "アップロードに失敗しました";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Wi-Fiを利用できない場合、モバイルデータ通信料がかかることがあります。";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "アップロード中...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " モバイルネットワークでアップロード中";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "スマートフォン経由";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. アップロードが完了するまで、アプリをフォアグラウンドで開いたままにしてください。\n 2. 一度にアップロードできるファイルは最大200件です。\n 3. 使用中は録画が一時停止されます。";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "思い出からVlogを作成";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "生成履歴";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "ランダム";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlogが完成しました";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Vlogを作成するには、" + formatInt(count) + "件以上選択してください";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "例：「ペットと遊ぶ」「スポーツのハイライト」「おいしい食事」";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "この声を使う";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "声紋を処理しています…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "これにより、私があなたの声を認識し、話した内容を記録できるようになります。";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "この機能を使う前に、声紋を登録してください。";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "声紋を保存しました。";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5GHz最大互換モード";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "プレビュー機能を使うには、Wi-Fiがオンになっていることを確認してください。";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wi-Fiが必要です";
   }
 
   override enterCodeSentTo(recipient: string): string {
@@ -2683,251 +2683,251 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "姓と名を入力してください";
   }
 
   override get password(): string {
-    return "Password";
+    return "パスワード";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "地域が見つかりません";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "電話番号でログイン";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "認証コード";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Quarn IDをコピーしました";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "ブラウザで開く";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Discordに参加してサポートを受ける";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "パソコンでの利用がおすすめです。モーメントの閲覧・管理、思い出からの作成、ほかのユーザーの作品の探索、APIを使ったデータ活用ができます。";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "あなたの似顔";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "この動画はQuarn AIにのみ表示されます";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "画像を生成しています...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "通常2〜3分かかります。完成したらお知らせします";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "サーバーが混み合っています";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "サーバーの問題により生成に失敗しました。後でもう一度お試しください";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "声紋を録音する前に、デバイスをペアリングしてください。";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "未録音";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarnはあなたが記録したものから学び、あなたへの理解を共有します。後でまた確認してください。";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "ユーザーが見つかりません";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "まだ誰もフォローしていません";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "まだ友達がいません";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "まだフォロワーがいません";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "あなたのノートにいいねしました";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "いいね";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "まだ通知はありません";
   }
 
   override get like(): string {
-    return "Like";
+    return "いいね";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "デバイスを接続してください";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "デバイスが過熱しています。使用を中止してください。";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "バッテリー残量が少なくなっています。充電してください。";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "充電が完了し、準備ができました。";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "充電に失敗しました。接続を確認してください。";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "バッテリー残量低下";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Quarnを再接続";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "ステータスライト";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "プライバシーライト";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "ステータスライトが消灯します";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "デバイスのライト";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "型番";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "アプリのバージョン";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "ファームウェアのアップデート";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "インストール中はQ5の電源を入れたままにし、バッテリー残量が30%以上あることを確認してください。インストール中はコーナーライトが点灯し、完了すると消灯します。";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "工場出荷時の状態にリセット";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "デバイスのメディア";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "削除に失敗しました";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "デバイスのストレージがいっぱいに近づくと、新しい撮影のために最も古い元クリップを自動的に削除します。削除されたクリップの思い出はVlogの作成に使用できず、アップロード前に削除された元クリップは復元できません。";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "アダプティブ撮影モード";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "アダプティブ撮影";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "保存しました。次回デバイスが接続されたときに反映されます。";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "ネットワーク名";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Q5ネットワーク";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "このネットワークに接続";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "ネットワークなし";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "ネットワーク接続を確認して、もう一度お試しください。";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Q5に同期";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "同期中...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "ダウンロードまたは同期中は、Quarnアプリを開いたまま、画面のロックを解除した状態にしてください。";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "スマートフォンのストレージが不足しています";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "アップロード待ち";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "まだアップロードされていない記録が多いため、日常のコンテンツを生成できません。タップしてすぐにアップロードしましょう。";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "アップロード失敗";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "マレー語";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "韓国語";
   }
 
   override get languageJapanese(): string {
@@ -2935,35 +2935,35 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "イタリア語";
   }
 
   override get system(): string {
-    return "System";
+    return "システム";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "超高速で応答します。気軽なチャットや簡単な質問に最適です。";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "多め";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "少なめ";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "少々お待ちください。通常30秒ほどかかります";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "応答がありません";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "録画を開始しました。手動で停止しない限り、10分後に自動的に終了します。";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,7 +2971,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "録音を開始しました。手動で停止しない限り、2時間後に自動的に終了します。";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
@@ -2983,115 +2983,115 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "もう一度 #A# を長押しして録画を停止します";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "もう一度 #A# を長押しして録画を開始します";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarnは撮影の準備ができています";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarnが撮影中…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "次の画面では、以下を選択することをおすすめします";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "次に起こること";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Quarnの装着方法";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "セットアップをスキップ";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "最後のステップ";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "短期記憶だけで\nその瞬間を感じ取る——\nプライバシーを第一に設計。";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "今を生きる——\nあなたのストーリーを。";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "自動で、その瞬間の先まで";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Vixのご紹介";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vixは、Quarnが一日を通して見聞きしたことに基づいて、プロアクティブに最新情報をお届けします。\n\n何に注目してほしいか、どんな情報を受け取りたいかをタスクで伝えることで、Vixをガイドできます。\n\nVixはAIモードがオンのときのみ動作します。";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Quarnのご紹介";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Quarnに\nあなたのことを教えよう";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Quarnのすべての体験を解放しよう";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "位置情報サービスを有効にする";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "位置情報により、Quarnは思い出がどこで生まれたかをより深く理解できます。";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "許可しない";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "毎回確認";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "アプリの使用中のみ許可";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "デバイスの最後の位置を表示するには位置情報の権限が必要です。「設定」で有効にしてください。";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "現在地を表示";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "マイクへのアクセスが必要です";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "通知";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "通知を受け取るには、通知をオンにしてください。";
   }
 
   override get next(): string {
-    return "Next";
+    return "次へ";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "睡眠、活動、コンディションに合わせて一日を計画しましょう。";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "活動と睡眠に合わせて、運動、休息、習慣を計画しましょう。";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "最近の回復とワークアウトに合わせて、活動と休息を計画しましょう。";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "今日はまだ始まったばかり...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "AIモードをオンにして一日を始めましょう";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "以前の記録はありません";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "この期間の記録はありません";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "月";
   }
 
   override get month(): string {
-    return "month";
+    return "月";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "日常";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "このモーメントにタイトルをつけましょう…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "リンクを含むコンテンツは保存できません。";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "元に戻しました";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "元に戻す";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "メッセージが長すぎます。短くしてください。";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "写真の取得元";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,43 +3171,43 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "電話番号";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "写真が追加されていません";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "ほかの画像はまだありません";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "コンテンツがありません";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "実行中のタスクはありません。";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "マイタスク";
   }
 
   override get create(): string {
-    return "Create";
+    return "作成";
   }
 
   override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
+    return formatInt(minutes) + "分";
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "メモを更新しました";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "最終使用";
   }
 
   override get ok(): string {
@@ -3215,203 +3215,203 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "キャンセル";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "確認";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "削除";
   }
 
   override get save(): string {
-    return "Save";
+    return "保存";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "編集";
   }
 
   override get change(): string {
-    return "Change";
+    return "変更";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "コピーしました";
   }
 
   override get select(): string {
-    return "Select";
+    return "選択";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "すべて選択";
   }
 
   override get all(): string {
-    return "All";
+    return "すべて";
   }
 
   override get share(): string {
-    return "Share";
+    return "共有";
   }
 
   override get back(): string {
-    return "Back";
+    return "戻る";
   }
 
   override get close(): string {
-    return "Close";
+    return "閉じる";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "続ける";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "スキップ";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "再試行";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "もう一度試す";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "再試行中...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "同意する";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "残す";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "さらに追加";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "メニューを開く";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "ピン留め";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "ピン留めを解除";
   }
 
   override get stateOn(): string {
-    return "ON";
+    return "オン";
   }
 
   override get autoLabel(): string {
-    return "Auto";
+    return "自動";
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "さあ、始めましょう。";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "OK";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "後で";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "設定";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "設定を開く";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "読み込み中...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "これ以上データはありません";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "読み込みに失敗しました";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "何もありません";
   }
 
   override get error(): string {
-    return "Error";
+    return "エラー";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "失敗しました";
   }
 
   override get success(): string {
-    return "Success";
+    return "成功しました";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "保存しました";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "保存に失敗しました。";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "共有に失敗しました";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "設定に失敗しました";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "接続できません。もう一度お試しください。";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "アプリを開けません。もう一度お試しください。";
   }
 
   override get today(): string {
-    return "Today";
+    return "今日";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "昨日";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "電話番号を入力";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "メールアドレスを入力";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "有効なメールアドレスを入力してください";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "パスワードを入力";
   }
 
   override get passwordMinLength(): string {
@@ -3419,135 +3419,135 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "コードを再送信";
   }
 
   override get login(): string {
-    return "Login";
+    return "ログイン";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "ログアウト";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "プロフィール";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "外観";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "言語";
   }
 
   override get version(): string {
-    return "Version";
+    return "バージョン";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "権限";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "マイクを有効にする";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "音声機能を使うには、設定でマイクへのアクセスを有効にしてください。";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "カメラを有効にする";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "カメラ機能を使うには、設定でカメラへのアクセスを有効にしてください。";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "データとプライバシー";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "データ管理";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "プライバシーポリシー";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "プライバシーポリシーの概要";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "利用規約";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "個人情報収集リスト";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "第三者への情報提供リスト";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "プライバシー権限リスト";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "アルゴリズムおよびモデルの届出情報";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "問題を報告";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "フィードバック";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "カメラ";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "デバイスでのチャット";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "サウンドとチャット";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "声紋";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "音声";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "プロアクティブメッセージを一時停止";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "接続";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "接続中...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "接続を解除";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "未接続";
   }
 
   override get wifi(): string {
@@ -3555,11 +3555,11 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Wi-Fiネットワークに接続...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Wi-Fi帯域の設定";
   }
 
   override get band24GHz(): string {
@@ -3571,111 +3571,111 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "デバイスのファームウェアをアップデートしてください。";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "今すぐアップデート";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "インストール中...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "最後の位置";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "クイックアップロード";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "あなたの一日を記録";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "ライブメモリーを作成";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "クラウドにアップロードして思い出を作成";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "有効にすると、Quarnは記憶に残したい瞬間には多く、穏やかな時間には少なく撮影します。いつでも一定間隔の撮影設定を選ぶこともできます。";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "アップロード中";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "アップロードに失敗しました";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "アップロードに失敗しました。後でもう一度お試しください。";
   }
 
   override get download(): string {
-    return "Download";
+    return "ダウンロード";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "ダウンロード中...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "ダウンロードをキャンセルしました。";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "ダウンロードに失敗しました。";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "メディアをダウンロード";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "写真/動画をダウンロード";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "音声をダウンロード";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "一時停止";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "再開";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "写真と動画はスマートフォンの写真/ギャラリーアプリに保存されます。音声ファイルはスマートフォンのファイルアプリに保存されます。\n\nこれらを同時にダウンロードすることはできません。";
   }
 
   override get files(): string {
-    return "Files";
+    return "ファイル";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "写真";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "写真";
   }
 
   override get video(): string {
-    return "Video";
+    return "動画";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "再生に失敗しました";
   }
 
   override get itemsSelected(): string {
@@ -3683,7 +3683,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get chat(): string {
-    return "Chat";
+    return "チャット";
   }
 
   override get getToKnowYouGreeting(): string {
@@ -3691,43 +3691,43 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "写真の分析が完了しました";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "生成に失敗しました";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "コミック";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "コミックスタイル";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "コミックストーリー";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "1枚イラスト";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "画像を編集";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "テキストを編集";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "「日常」にデータがありません";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "思い出";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "ハイライト";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "モーメントを削除";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "公開";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "フォロワー";
   }
 
   override get following(): string {
-    return "Following";
+    return "フォロー中";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "フォロー";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "友達";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "このユーザーのフォローを解除しますか？";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "このユーザーは利用できなくなりました。";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3775,7 +3775,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override userIdLabel(id: string): string {
-    return "Quarn ID: " + id;
+    return "Quarn ID：" + id;
   }
 
   override selectedCountLabel(count: number): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "上限の10件に達しました。追加するには、実行中のタスクを完了してください。";
   }
 }

@@ -11,227 +11,227 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "이메일";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "전화번호";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "로그인 실패";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "올바른 전화번호를 입력하세요";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "다시 로그인";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "먼저 로그인하세요.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "개인정보 보호 규정에 따라 Quarn은 만 18세 이상만 이용할 수 있습니다. 생년월일을 정확하게 입력했는지 확인하세요.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "생년월일";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "이름";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "성";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "그";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "그녀";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "호칭";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "내 지역";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "일시중지된 동안에는 이 에이전트가 설정에 따른 능동 메시지를 보내지 않습니다. 에이전트에게 메시지는 언제든지 보낼 수 있습니다.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "안녕, Quarn. 만나서 반가워. 함께 일상을 기록해 보자.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "터치패드를 길게 누른 채 소리 내어 읽어 주세요:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "터치패드를 길게 누른 채\n말하세요:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "녹음을 수신하고 확인하는 중...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "인식 중...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "음성 지문 필요";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Q5와 휴대폰을 동기화 상태로 유지합니다. 항상 연결되어 언제든 기록할 수 있습니다.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "휴대폰의 블루투스 설정을 여세요.";
   }
 
   override get bluetoothRequiredLabel(): string {
-    return "Bluetooth *";
+    return "블루투스 *";
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "기기를 조정한 후 다시 확인하세요.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "조작";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "기기 이름";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "기기가 연결되지 않음";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "다시 연결";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "기기를 다시 시작하는 중...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "설치";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "설치가 완료되었습니다. Q5가 다시 시작되기를 기다리는 중...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "릴리스 노트";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "활성화 실패";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "설정 종료";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Quarn 계정에 다시 로그인하고 Q5 설정을 처음부터 다시 시작해야 합니다.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "설정을 종료할까요?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "설정을 완료하지 못했습니다";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "일부 5GHz Wi-Fi를 찾을 수 없거나 연결할 수 없다면 '5GHz 최대 호환성'을 사용해 보세요";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "선택한 Wi-Fi 네트워크(호텔이나 공항 등)는 웹 브라우저를 통한 로그인이 필요하지만, 아쉽게도 Q5에서는 직접 로그인할 수 없습니다. 또는 이 네트워크에서 Quarn 서비스에 연결할 수 없는 것일 수도 있습니다.\n\nQ5를 온라인으로 연결하려면 휴대폰의 핫스팟을 대신 사용해 보세요.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Q5 Wi‑Fi에 연결하지 못했습니다";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Q5 Wi‑Fi에 연결됨";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Q5 Wi‑Fi에 연결하는 중...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Q5 Wi‑Fi를 찾는 중...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "이 네트워크 삭제";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "이 네트워크를 삭제할까요?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "비밀번호가 올바르지 않습니다";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "내 네트워크";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "네트워크 이름 입력";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi를 사용할 수 없음";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "적응형 촬영 모드 사용";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "이 기능을 켜면 Quarn은 기억할 만한 순간에는 더 많이, 조용한 순간에는 더 적게 촬영합니다. 이 기능을 사용하려면 “" + feature + "”도 켜야 하며, 이는 데이터 관리에서 언제든지 끌 수 있습니다.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "이 기능을 켜면 Quarn은 기억할 만한 순간에는 더 많이, 조용한 순간에는 더 적게 촬영합니다. 이 기능을 사용하려면 “" + firstFeature + "” 및 “" + secondFeature + "”도 켜야 하며, 이는 데이터 관리에서 언제든지 끌 수 있습니다.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "자동 모드";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "촬영 모드";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "이 기능을 켜면 업로드한 촬영물이 클라우드에서 처리되어 추억이 만들어집니다. '충전 중 자동 업로드'를 켜지 않으면 촬영물은 직접 업로드해야 합니다. 추억은 언제든지 확인하고 관리할 수 있습니다.";
   }
 
   override dataControlEnableFeature(feature: string): string {
@@ -239,259 +239,259 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "이 설정을 켜면 Quarn이 AI 브이로그, 만화 일기 등 모든 기능을 제공할 수 있습니다. 설정에서 언제든지 관리할 수 있습니다.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "이 설정부터 완료할까요?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "이 기능을 켜면 Quarn은 카메라와 마이크로 주변을 감지하고, 안전하고 규정을 준수하는 서버에서 실시간으로 분석합니다. 이는 오직 추억을 정리하고 맞춤형 콘텐츠를 생성하기 위한 것입니다. 명시적인 동의 없이는 Quarn이 얼굴이나 음성 데이터를 생체 인식에 사용하지 않습니다.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "이 기능을 켜면 Quarn은 카메라와 마이크로 주변을 감지하고, 안전하고 규정을 준수하는 서버에서 실시간으로 분석합니다. 이는 오직 추억을 정리하고 맞춤형 콘텐츠를 생성하기 위한 것입니다. 명시적인 동의 없이는 Quarn이 얼굴이나 음성 데이터를 생체 인식에 사용하지 않습니다. 이 기능을 사용하려면 “" + feature + "”도 켜야 하며, 이는 데이터 관리에서 언제든지 끌 수 있습니다.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "이 기능을 켜면 Quarn은 카메라와 마이크로 주변을 감지하고, 안전하고 규정을 준수하는 서버에서 실시간으로 분석합니다. 이는 오직 추억을 정리하고 맞춤형 콘텐츠를 생성하기 위한 것입니다. 명시적인 동의 없이는 Quarn이 얼굴이나 음성 데이터를 생체 인식에 사용하지 않습니다. 데이터 관리에서 언제든지 끌 수 있습니다.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "모먼트에 장소를 추가해 모든 추억에 어디에서 있었던 일인지 남깁니다. AI가 더 풍부한 맥락으로 나의 이야기를 이해할 수 있습니다.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "항상 허용";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "마지막 위치를 확인할 수 없습니다...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "위치";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "미리보기 기능을 사용하려면 로컬 네트워크가 켜져 있는지 확인하세요.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "로컬 네트워크 필요";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "개인정보 처리방침";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "개인정보 처리방침";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Quarn이 기록을 보호하는 방법";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "서비스 약관";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "오디오";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "동영상 다시 촬영";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "미디어 선택";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "동영상";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "기기의 미디어는 클라우드에 업로드되고 " + formatInt(hours) + "시간 후 자동으로 삭제됩니다. 이 파일은 라이프로그 패널에서 관리할 수 있습니다. 미리보기 중에는 녹화가 일시중지됩니다.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "순환 저장";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "업로드 및 처리";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "충전 중 자동 업로드";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "모든 미디어를 보려면 데이터를 업로드하세요";
   }
 
   override get avatarTitle(): string {
-    return "Avatar";
+    return "아바타";
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "만화 만들기";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "이미지 기록";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "어제가 추억이 되었어요";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn이 사진을 분석해 나의 모습을 파악하고, 나를 더 닮은 만화를 만들 수 있도록 도와줍니다.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "이 모먼트는 아직 업로드가 완료되지 않았습니다.\n업로드가 완료되면 선택할 수 있습니다.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "오디오 요약";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "이 순간을 나만의 말로 표현해 보세요…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "이 모먼트는 아직 업로드가 완료되지 않았습니다.\n업로드가 완료되면 선택할 수 있습니다.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "모먼트";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "모먼트";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn이 하루의 이야기를 바탕으로 단일 일러스트와 만화 스토리의 스타일과 해석을 자동으로 결정합니다.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "만화 스토리의 그림체와 서술 방식을 설정합니다.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "현재 스타일";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "단일 일러스트의 스타일 선호도를 설정합니다.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "알겠어요. 취향을 학습하는 중입니다";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn은 시간이 지날수록 나의 취향을 학습합니다.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "브이로그 만들기";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "브이로그 만들기";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "데일리 브이로그 화면 비율";
   }
 
   override get vlogLabel(): string {
-    return "Vlog";
+    return "브이로그";
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "배터리 부족, 충전 완료 등 기기 상태 알림을 받습니다.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "시스템 알림";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "App Store에서 최신 버전을 확인하세요.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "인증";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "시스템 설정 따르기";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "일반";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "다크";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "라이트";
   }
 
   override get settingsWebAppLink(): string {
-    return "Quarn Web";
+    return "Quarn 웹";
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "시스템 사운드 모드";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "추가 세부 정보(선택 사항)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "문제를 설명해 주세요";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "별로예요";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "보내 주신 피드백은 Quarn이 앞으로의 콘텐츠와 스타일을 개선하는 데 도움이 됩니다.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "커뮤니티 참여";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "내 스토리 시작하기";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "팔로잉";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "만드는 중...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "사용자 지정";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,11 +499,11 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "세부 정보";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "크기";
   }
 
   override commonEditField(field: string): string {
@@ -511,95 +511,95 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "종료";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "펼치기";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "생성 중";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "도움말";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "방금";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "잠김";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "관리";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "기타";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "제거";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "반복";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "답글";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "중지";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "제출";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "연령 제한";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "에이전트 편집";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "밤새 일하는 에이전트도 있어서, 아침에 작은 마법이 기다리고 있을지도 몰라요.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "나가면 이 프로필 사진은 저장되지 않습니다. 마음에 드는 사진이 있다면 먼저 사용하거나 다운로드하세요.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "아바타로 사용";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "순간을 멈추세요 —\n눈 깜짝할 사이에.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "지금 촬영하러 가요!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "촬영 중...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "사진 유형";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "촬영 시작";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "AI와 채팅";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "만화 만들기";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "만화 생성 중…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "연결을 확인한 후 다시 시도하세요.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "연결 시간 초과";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "연결됨";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "연결이 완료되지 않았습니다. 다시 시도하세요.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "삭제된 콘텐츠입니다.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "오늘의 한도에 도달했습니다";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "종료";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "종료(" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "빠름";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,87 +659,87 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "홈";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + "시간 " + formatInt(minutes) + "분";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "노트";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "찾은 항목이 없습니다...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "지금";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "아직은 조용한 공간이에요";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "업데이트됨";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "어시스턴트에게 일상의 맥락 제공하기";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "오늘의 일정과 다가오는 계획을 한눈에 확인하세요.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "필요한 세부 정보 찾기";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "나에게 맞는 리듬 찾기";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "일정 속에서 운동, 휴식, 할 일을 위한 시간을 찾아 보세요.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "적절한 시간 찾기";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "나에게 맞는 제안 받기";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "커넥터";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Quarn의 추억을 바탕으로 WorkBuddy에게 맥락을 제공합니다.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "나중에";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "추가 데이터 사용";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "데이터 관리에서 '라이브 추억 만들기'를 켜세요.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "한동안 사용하지 않나요? 전원을 꺼서 배터리를 절약하세요.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "터치패드를 두 번 탭해 배터리 확인 — 초록색·노란색은 양호, 빨간색은 충전 필요.";
   }
 
   override get deviceCertFccIdLabel(): string {
@@ -747,379 +747,379 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "초기화 방법";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "기기 페어링 해제";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "무슨 일이 있었는지, 무엇이 작동하지 않는지 설명해 주세요";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "영업일 기준 1~3일";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "신고해 주셔서 감사합니다. 접수되었으며 곧 자세한 내용을 검토하겠습니다.\n\n💌 저희 팀은 보통 " + responseTime + " 이내에 답변하며, 이메일로 후속 안내를 드립니다.\n👉🏻 메시지가 보이지 않으면 스팸함이나 프로모션함도 확인해 주세요.\n\nQuarn 경험 개선에 도움을 주셔서 감사합니다.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "피드백이 제출되었습니다 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "업그레이드를 설치하려면 배터리가 30% 이상 필요합니다. 계속하기 전에 Q5를 충전하세요.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "더 나은 안정성과 새로운 기능을 위해 사용 전에 Q5 펌웨어를 필수 버전으로 업데이트하세요.\n\n업데이트 중에는 앱을 화면에 켜 두세요.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "최신 기능을 사용하려면 펌웨어와 앱을 최신 상태로 유지하세요.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "최신 상태";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "업데이트 필요";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "건강 리포트";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "건강";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "변경하고 싶은 내용을 입력하세요";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "이 이미지를 어떻게 편집할까요?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "포스터 문구";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "네덜란드어";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "영어";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "프랑스어";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "독일어";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "초록색";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "프라이버시 라이트";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "설정에서 위치를 탭한 다음 \"항상\"을 선택하면 Quarn이 나의 하루를 더 잘 이해할 수 있습니다.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "위치가 꺼져 있음";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "다음 주소로 보내 드린 코드를 입력하세요: \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "코드 받기";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "원본";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "문제가 발생했습니다. 파일 " + formatInt(savedCount) + "/" + formatInt(totalCount) + "개가 저장되었습니다.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "메모리 편집";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "모먼트가 준비되면 AI가 기억합니다. AI와 나의 일상에 대해 이야기해 보세요!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "알림이 꺼져 있음";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "능동 메시지";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "알림을 켜면 Quarn이 제때 소식을 보내 드릴 수 있습니다.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "설정에서 켜면 Quarn이 제때 소식을 보내 드릴 수 있습니다.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "준비가 끝났습니다! AI 아바타를 백그라운드에서 생성하고 있습니다. 지금 바로 스토리를 시작하세요";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn은 데이터를 안전하게 보호하면서 리마인더와 콘텐츠를 자동으로 생성합니다";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "설정 계속하기";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "안녕하세요, 만나서 반가워요.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "기기가 없어요";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "기타";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "내 Quarn 설정하기";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "여정 시작하기";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "잘했어요!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "기기를 찾았습니다";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "항상 허용하려면 " + settingName + "에서 켜세요.";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "만화 및 일기";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "위치 사용";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "알림 사용";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "AI가 먼저 연락할 수 있도록 권한을 허용하세요";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "다음으로, 위치를 켜서 만화와 일기를 더 풍성하게 만드세요.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "나중에";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "스토리가 준비되면 Quarn이 알려 드리고, 중요한 소식도 놓치지 않게 해 드립니다.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "알림";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "사진 접근이 꺼져 있습니다";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Quarn이 사진을 사용하도록 허용할까요?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "사용 안 함 / 완료";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "앱 설정 · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "캐시 지우기";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "설정에서 AI 모드를 켜세요";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "꺼짐";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "댓글을 남겨 보세요...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "댓글";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Quarn ID 입력";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "팔로우하고 더 보기";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "친구";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "받은 편지함";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "AI가 말하는 동안 터치패드를 왼쪽/오른쪽으로 밀어 볼륨을 조절하세요.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "스토리가 만들어지고 12시간이 지나면 기기 저장 공간이 자동으로 비워집니다.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "사용할 스타일을 선택하세요.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "이 스타일은 어떠세요?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "이 작업은 만료되었습니다. 새 작업을 시작하세요.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "생성됨";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "측면 버튼을 길게 눌러 촬영을 시작하세요";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "튜토리얼";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "오디오 버튼입니다. 안내에 따라 다시 시도하세요.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "사진 버튼입니다. 안내에 따라 다시 시도하세요.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "동영상 버튼입니다. 안내에 따라 다시 시도하세요.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "\"업로드 및 처리\"를 탭하기 전까지 AI는 대기 상태입니다";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "업로드를 종료할까요?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "이번 동기화의 캐시 데이터가 삭제됩니다. 이미 업로드된 파일은 라이프로그에서 볼 수 있습니다.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "업로드할 항목이 없습니다";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "지금 업로드";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Quarn 기기에서 녹화한 파일을 안전한 클라우드 저장소에 업로드하면, Quarn이 이를 처리해 다음 날 만화, 브이로그 등 맞춤형 콘텐츠를 만들어 드립니다.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "업로드 완료";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "브이로그 생성 중…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "브이로그를 원하시나요? 하루에 클립을 10개 이상 촬영하면 AI가 마법을 부려 드립니다.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "클립이 부족합니다. 생성하려면 " + formatInt(count) + "개 이상 더 추가하세요.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "길게 눌러 말하기";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "기타 네트워크";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "이 작업은 취소할 수 없습니다. 계정 전체가 영구적으로 삭제되며 모든 클라우드 데이터가 지워져 복구할 수 없습니다";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "계정 전체를 영구적으로 삭제할까요?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "내 계정 삭제";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "계정 삭제";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "삭제하려면 “" + confirmWord + "”을(를) 입력하세요.";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -1127,47 +1127,47 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "에이전트 만들기";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "에이전트 삭제";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "이 에이전트를 삭제할까요?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "“이 기기 지우기”를 선택하세요.";
   }
 
   override get bluetoothLabel(): string {
-    return "Bluetooth";
+    return "블루투스";
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "휴대폰에 이전 연결 정보가 남아 있을 수 있습니다. 이를 삭제하고 다시 연결하면 대부분 해결됩니다.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "“Quarn Q5” 기기 옆의 정보 아이콘을 탭하세요.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "캘린더 연결";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "캘린더";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "고정 간격";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "기기 핫스팟에 연결된 동안에는 촬영이 일시적으로 사진으로 전환됩니다.";
   }
 
   override get certificationCmiitIdLabel(): string {
@@ -1175,11 +1175,11 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "EU 적합성\n선언";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Quarn이 함께 본 나의 일상에 대해 물어보세요.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
@@ -1187,119 +1187,119 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "이 채팅과 그 안의 모든 탐색이 영구적으로 삭제됩니다. 이 작업은 취소할 수 없습니다.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "메시지 삭제";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "터치패드를 길게 누른 채 말한 뒤 손을 떼세요. Quarn Q5가 선택한 스타일로 응답합니다.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "모드";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "기기 채팅 모드";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "오디오는 휴대폰에서 재생되거나, 연결된 블루투스 헤드폰/스피커를 통해 자동으로 재생됩니다.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "출력";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "기기 채팅 출력";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "웹 지식과 시각적 이해가 필요한 복잡한 문제를 해결할 수 있습니다. 응답하기 전에 더 오래 생각합니다.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Quarn Q5에서 재생";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "휴대폰에서 재생";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Q5로 채팅";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "한 컷은 이미지 1장, 여러 컷은 2–8장을 선택하세요";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "추억을 만화로 만들어 보세요";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "만화가 완성되었습니다";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "인증 실패";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "버튼";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "닫으면 취소";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "검은색";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "현재 커버";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "현재 선택";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "일";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "삭제(" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "항목 " + formatInt(count) + "개 삭제";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "설명";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Discord 참여";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "커뮤니티";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "캘린더 일정을 Quarn 추억의 맥락에 더합니다.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "나의 데이터를 하루와 연결하기";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
@@ -1311,411 +1311,411 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Oura 수면 데이터를 매일의 건강 리뷰에 더합니다.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "WHOOP 데이터를 매일의 건강 리뷰에 더합니다.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "WorkBuddy가 Quarn 추억에서 관련 정보를 찾도록 요청하세요.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "이전 대비";
   }
 
   override dataControlEnableFirst(feature: string): string {
-    return "Enable " + feature + " first";
+    return "먼저 " + feature + "을(를) 켜세요";
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "이 기능을 켜면 Quarn은 카메라와 마이크로 주변을 감지하고, 안전하고 규정을 준수하는 서버에서 실시간으로 분석합니다. 이는 오직 추억을 정리하고 맞춤형 콘텐츠를 생성하기 위한 것입니다. 명시적인 동의 없이는 Quarn이 얼굴이나 음성 데이터를 생체 인식에 사용하지 않습니다. 먼저 “" + feature + "”을(를) 켜세요.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "아래 설정을 사용하려면 “" + feature + "”을(를) 켜세요.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "전원 끄기";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "기기가 종료됩니다. 다시 사용하려면 직접 전원을 켜야 합니다.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "기기 전원을 끌까요?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "기기가 종료를 거부했습니다";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "기기를 종료하는 중";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "터치패드";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "음성";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "기기 음성 톤";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "터치패드를 두 번 탭해 깨우세요.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "작성자";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "게시하지 못했습니다";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "변경하고 싶은 내용을 설명해 주세요.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "의견을 들려주세요";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "업데이트 확인";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "배터리 잔량이 30% 미만입니다. 기기를 보호하려면 업그레이드 전에 30%까지 충전하세요.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "업데이트";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "생성 기록";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "활동과 휴식의 균형 맞추기";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "건강 연결";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 일상으로 돌아가기";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "하이라이트";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "체코어";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "민감하지 않은 상황에서만 사용하거나, 주변 사람들의 명확한 동의를 받은 후 사용하세요.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "트러스트 라이트 꺼짐";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "이 기능을 불법 행위나 몰래 촬영·녹음에 사용하지 마세요.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "항상 현지 법률과 규정을 준수하여 사용하세요. 사용에 대한 책임은 사용자에게 있습니다.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "트러스트 라이트를 끄면 다른 사람들이 자신이 촬영되고 있다는 사실을 알아차리지 못할 수 있습니다.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "사진 선택";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "나의 모습 만들기";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "짧은 동영상을 촬영하면 Quarn이 아바타를 만들고 나를 알아볼 수 있습니다";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "만화 등 창작물의 참고용으로 내 사진을 선택하거나 촬영하세요.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "계속하면 Quarn의\n" + terms + " 및 " + privacyPolicy + "에 동의하게 됩니다.";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "규정을 준수하고 계정을 보호하기 위해 전화번호를 연결하세요";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "전화번호 연결";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Apple로 계속하기";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "이메일로 계속하기";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Google로 계속하기";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "미디어 파일 " + formatInt(count) + "개를 추가하는 중입니다. 이전 작업도 동시에 진행됩니다.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "이 메모리는 영구적으로 삭제되며 복원할 수 없습니다. 다시 한번 확인해 주세요.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "메모리 삭제";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "사용자 개인정보 보호를 위해, 이 기기를 현재 계정에 연결하려면 먼저 초기화해야 합니다. 초기화는 기기에서 직접 진행해야 합니다.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "이 기기는 다른 계정에 연결되어 있습니다";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Quarn 연결하기";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Quarn이 가까이 있고 준비되었는지 확인한 후 다시 시도하세요.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "기기 설정 · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "링크 복사";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "차단됨";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "삭제하면 이 게시물의 댓글과 좋아요가 모두 지워지며 복원할 수 없습니다.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "이 게시물 삭제";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "게시물 삭제";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "진행 상황 확인";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "새 작업 만들기";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "이 작업은 실행이 중지되지만 채팅 기록은 유지됩니다.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "이 작업을 삭제할까요?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "이 기능을 켜면 충전 중이고 Wi-Fi에 연결되어 있을 때 Quarn이 원본 촬영물을 자동으로 업로드합니다. 매번 \"업로드\" 버튼을 탭할 필요가 없습니다.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "이 기능을 켜면 충전 중이고 Wi-Fi에 연결되어 있을 때 Quarn이 원본 촬영물을 자동으로 업로드합니다. 매번 \"업로드\" 버튼을 탭할 필요가 없습니다. 먼저 “" + feature + "”을(를) 켜세요.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "입력한 내용이 삭제되며 처음부터 다시 시작해야 합니다";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "이 업로드를 취소할까요?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "데일리 브이로그의 화면 비율을 선택하세요.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "화면 비율";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "더 풍성한 브이로그를 위해 이미지를 5–50장 선택하세요";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "원하는 순간이나 편집 스타일을 설명하거나, 직접 순간을 골라 보세요.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "데일리 브이로그";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "일치하는 클립을 찾았어요. 확인해 주세요.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "브이로그 설정";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "한마디도 놓치지 않아요 —\n크고 선명하게.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "탭하여 녹음을 시작한 후\n아래 문장을 읽어 주세요";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "네트워크";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "로그아웃됨";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "이 Quarn 기기에서 로그아웃합니다. 나중에 같은 계정으로 로그인하면 Quarn 콘텐츠에 다시 접근할 수 있습니다.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "로그인 화면으로 돌아갑니다. 언제든지 다시 로그인해 계속 이용할 수 있습니다.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "전화번호 변경";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "에이전트는 일상생활에 유용한 안내를 제공할 수 있습니다. 이 에이전트가 언제 도와주면 좋을지, 어떤 안내를 원하는지 설명해 주세요. 예: 새로운 곳에 도착하거나 흥미로운 것을 보면 유용한 정보, 배경, 제안을 알려 줘.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "지침";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "비워 두면 Quarn이 이름을 생성해 드립니다.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "이름";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Quarn이 캘린더의 추가 데이터에 접근하도록 허용합니다.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Apple 캘린더";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "다가오는 일정 보기";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "적응형";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "이 기능을 켜면 Quarn은 기억할 만한 순간에는 더 많이, 조용한 순간에는 더 적게 촬영합니다. '라이브 추억 만들기'를 켜야 합니다. 언제든지 고정 촬영 설정을 선택할 수도 있습니다.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "녹화 시작";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Lunet 검색이 종료되었습니다.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet이 작업 중…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "손을 떼면 취소";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "손을 떼면 전송";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "손을 떼면 전송, 위로 밀면 취소";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "메시지 입력...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "입력하거나 길게 눌러 말하기...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "타임스탬프 추가";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "연결 오류입니다.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "삭제되었습니다.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "정말 삭제할까요?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "잠시만 기다려 주세요";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "안을 들여다보기";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,219 +1723,219 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "재설정";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "저장됨";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "검색 중";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "검색 중...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + "초";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "보내기";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "보기 전환";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30초";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "분위기";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "동의하고 사용";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "활성화 중...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "활성화에 실패했습니다. 다시 시도해 볼까요";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "새로 추가";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "두 번 누르기";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "두 버튼을 함께 두 번 누르면 재연결 모드로 들어갑니다. 연결할 준비가 되면 표시등이 깜박입니다.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "초기화 후 Q5는 블루투스 페어링 모드로 시작됩니다. 페어링이 완료될 때까지 다른 기능은 사용할 수 없습니다.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "초기화 후에는 휴대폰에서도 Q5의 페어링을 직접 해제해야 합니다.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "모델명";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "길게 누르기";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "모서리 표시등이 켜질 때까지 버튼을 길게 누르세요. 약 30초 후 연결할 준비가 되면 표시등이 깜박입니다.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "계속하려면 Quarn 기기가 필요합니다";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "기기";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "일련번호";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "소프트웨어 버전";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "앱 및 계정";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "채팅";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "연결";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "기기 / 사용";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "미디어 및 공유";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "신고 보내기";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "이전과 비슷함";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "일상의 맥락 더하기";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "운동에 맥락 더하기";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Quarn이 건강의 추가 데이터에 접근하도록 허용합니다.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple 건강";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "활동과 수면 돌아보기";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "수면과 회복 돌아보기";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "활동적이었던 날이나 푹 쉰 날의 추억을 다시 살펴보세요.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "수면과 컨디션의 변화와 함께 일상의 순간을 다시 살펴보세요.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "운동과 회복 전후의 일상 순간을 다시 살펴보세요.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "매일의 건강 리뷰에서 최근 변화를 확인하세요.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "수면 변화 확인하기";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "러시아어";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "중국어(간체)";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "스페인어";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "나의 하루를 기억하세요";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "소리는 재생되었고 표시등은 꺼진 상태로 유지되었습니다";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "상태 표시등은 초록색이며, \"라이브 추억 만들기\"가 활성화되면 파란색으로 바뀝니다.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "끄면 기기 상단의 상태 표시등이 기기 상태를 표시하지 않습니다.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "상태 표시등이 초록색으로 계속 켜집니다\n (책임감 있게 기록하고 현지 법률을 준수하세요)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "상태 표시등이 빨간색으로 계속 켜집니다";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "사진을 검토하고 분석하는 중...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "다시 촬영";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "셀카를 검토하는 중...";
   }
 
   override loginResendCountdown(seconds: number): string {
@@ -1943,139 +1943,139 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Quarn에 로그인";
   }
 
   override get mediaAlbumLabel(): string {
-    return "Album";
+    return "앨범";
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "사진에 저장";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "휴대폰에 저장하는 중...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "스토리 모드로 촬영";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "직접 촬영";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "메모리 저장";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "저장되었습니다. 내일부터 반영됩니다.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "반복되는 설명 건너뛰기";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "모먼트를 만드는 중…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "아직은 조용한 순간이에요";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "모먼트 검색";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "순식간에 촬영 —\n마법 같은 순간을 놓치지 마세요.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "내 스토리 시작하기（" + formatInt(seconds) + "초）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "나의 스토리를 시작하세요!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 기기가 연결되었습니다";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Q5 기기에 연결하지 못했습니다";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Q5 기기에 연결하는 중...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "다시 페어링";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "기기 목록에서 Q5를 선택하세요.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "한 번 허용";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "권한";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Quarn 서비스 약관 및 개인정보 처리방침";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Quarn을 믿어 주셔서 감사합니다!\n\n개인정보와 프라이버시를 더 잘 보호하기 위해, 업데이트된 " + terms + " 및 " + privacyPolicy + "을(를) 주의 깊게 읽고 이해해 주세요.\n\n“동의”를 탭하면 위 약관을 읽고 동의한 것으로 간주됩니다. Quarn은 서비스 약관 및 개인정보 처리방침에 따라 개인정보를 엄격하게 사용하고 보호합니다. “동의 안 함”을 탭하면 앱이 종료됩니다.\n\nQuarn 앱에 들어간 후에는 언제든지 나 > 데이터 및 개인정보에서 이 문서를 확인할 수 있습니다.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "관련된 “Quarn이 아는 나” 콘텐츠도 함께 삭제됩니다.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Quarn 이용 경험은 지역에 따라 약간 다를 수 있습니다";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "가입 지역";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "지역 검색";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "지역 선택";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "무엇을 알려 드리면 좋을지, 그리고 언제 또는 어떤 상황에서 알려 드리면 좋을지 설명해 주세요.\n\n예: 저녁 식사 후 독서하기, 마트에 있을 때 물건 사기.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "나중에 알림";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "작업";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "템플릿";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "설정이 저장되었습니다";
   }
 
   override socialReplyToName(name: string): string {
@@ -2083,67 +2083,67 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "터치패드를 왼쪽/오른쪽으로 밀어 볼륨을 조절하세요.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "시스템 사운드 재생 방식을 선택하세요: 짧은 효과음 또는 음성 안내.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "시스템 사운드";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "효과음";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "음성";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "스타일을 하나 이상 선택하세요";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "스타일 선택";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "스타일 설정";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "새 작업";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "이 기능을 켜면 브이로그에 타임스탬프나 AI 주석이 표시됩니다. 끄면 이 내용은 숨겨지지만 일부 가사 자막은 남아 있을 수 있습니다.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "자막";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "지금 녹음";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "다시 녹음";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "네트워크 다시 선택";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "추억을 활용해 요약, 계획, 후속 조치를 준비합니다.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "맥락을 다음 단계로";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,779 +2151,779 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "아바타 업로드";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "주간";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "이 작업은 취소할 수 없습니다.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "생각";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "프로필의 내 모습을 참고로 사용";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "흰색";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "앱을 화면에 켜 둔 상태로 유지하세요!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "미리보기";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "처리 중…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "진행 상황";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "시작";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "동기화 중...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "전체 파일 크기는 50MB 미만이어야 합니다";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "이 기기에서는 사용할 수 없습니다";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "알 수 없음";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "잘했어요!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "팁과 작업 활용 사례를 나누고 공식 소식을 받아 보세요";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "WeChat으로 스캔해 Quarn 커뮤니티에 참여하세요";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "나의 활동과 수면";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "한눈에 보는 나의 일정";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "나의 수면, 활동, 컨디션";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "나의 수면, 회복, 운동";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "만 18세 이상임을 확인합니다.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "동의 안 함";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Quarn Q5의 모든 미디어 파일이 삭제됩니다.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "A를 길게 눌러 초기화를 확인하세요.\nB를 누르면 취소하고 나갑니다.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "A + B를 동시에 빠르게 5번 누르세요.\n모서리 표시등이 빠르게 깜박입니다.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "배터리 확인";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "배터리가 부족한가요? Q5 터치패드를 두 번 탭하세요. 표시등이 켜지지 않으면 배터리가 방전된 것이므로 충전이 필요합니다.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "블루투스 확인";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "블루투스가 꺼져 있나요? 시스템 설정을 확인하세요. 블루투스를 켠 다음 터치패드를 두 번 탭해 다시 연결하세요.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "블루투스가 꺼져 있나요?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "터치패드를 두 번 탭해도 다시 연결되지 않으면 다음을 확인하세요:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "이 기기 지우기";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "배터리가 부족한가요?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "여전히 안 되나요?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "빠른 확인";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "초기화 및 다시 페어링";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "여전히 안 되나요? 시스템 블루투스 설정에서 \"이 기기 지우기\"를 한 다음 앱에서 다시 페어링해 보세요.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "여전히 안 되나요?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Quarn의 배터리가 방전되었을 수 있습니다. 충전한 후 다시 연결해 보세요.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Quarn 충전해 보기";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Wi-Fi 주소";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "어떤 문제와 관련이 있나요?";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "스크린샷 첨부";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Quarn Q5 개선에 도움을 주셔서 감사합니다.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "모바일 데이터를 사용 중이라면 데이터 사용량에 유의하세요.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "펌웨어를 버전 82 이상으로 업그레이드하세요";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "업데이트 가능";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "이 기능을 사용하기 전에 기기 펌웨어를 업데이트하세요.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "업데이트 실패";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "업데이트가 중단되었습니다. Quarn Q5를 켜 둔 상태로 다시 시도하세요.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "업데이트 필수";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "녹화를 시작하려면\n기기 펌웨어를 업데이트하세요.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "휴대폰으로 업데이트";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "업그레이드 완료";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "휴대폰이 먼저 업데이트를 다운로드한 후 Quarn에 직접 연결해 기기로 전송합니다.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“어제의 요약”이 “데일리 요약”으로 바뀌었습니다: 다운로드하고 공유할 수 있는 기념 티켓입니다.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "데일리 요약";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "여행 Kadro";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "주간 Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "이번 주 라이프 컬러";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "폴란드어";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "포르투갈어";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "태국어";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "중국어(번체)";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "튀르키예어";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "베트남어";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "끄면 카메라 옆의 프라이버시 라이트가 촬영 중임을 표시하지 않습니다.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "나의 모습이 저장되었습니다.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "로그인 세션이 만료되었습니다. 다시 로그인하세요.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "이미지를 탭해 커버를 바꾸세요.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "사진을 처리하는 중…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "메모리 업데이트";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "장소는 놓쳤지만,\n순간은 놓치지 않았어요.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "이 모먼트에는 사진이 없습니다";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "이후의 대화는 전체 노트에 포함되어 있습니다. 긴 음성 노트는 단계적으로 만들어진 후 자동으로 병합됩니다.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "준비 완료 — 나만의 스토리를 만들어 가세요!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "연결 중...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "휴대폰에서 Q5 지우기";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "지우기를 탭하고 확인하세요.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "페어링을 해제하면 블루투스 연결이 삭제됩니다.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "페어링 해제됨";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "허락 없이 데이터가 공유되지 않습니다.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "기본적으로 비공개";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "데이터는 언제든지 관리하고 삭제할 수 있습니다.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "언제든지 삭제";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "나의 일상,\n나의 선택";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn은 개인정보를 존중하도록 설계되었습니다.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "촬영은 언제든지 일시중지하거나 중지할 수 있습니다.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "언제든지 일시중지";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "밝히고 싶지 않음";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "지역을 선택하세요";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "현재 지역에서는 사용할 수 없음";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "저장되었습니다. 새 설정이 적용되었습니다";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "현지 개인정보 보호 및 규제 요건에 따라 이 설정은 사용할 수 없습니다.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "일기를 게시해\n나다운 프로필을 만들어 보세요.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "게시 규칙에 맞지 않는 텍스트입니다.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "이 일기가 프로필에 표시됩니다. 언제든지 삭제할 수 있습니다.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "프로필에 게시";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "게시됨";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + "님이 댓글을 남겼습니다";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "이 사용자는 아직 게시한 내용이 없습니다.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + "님이 답글을 남겼습니다";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "답글 더 보기";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "프로필에서 보기";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "답글 " + formatInt(count) + "개 보기";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "터치패드를 길게 눌러 Quarn에게 물어보세요\n예: \"무엇이 보여?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "#A# 버튼을 눌러 녹화를 시작하세요";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "#A# 버튼을 다시 눌러 녹화를 중지하세요";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "#B# 버튼을 눌러 사진을 찍으세요";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "제품 둘러보기";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "업로드 실패";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Wi-Fi를 사용할 수 없는 경우 모바일 데이터 요금이 부과될 수 있습니다.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "업로드 중...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " 모바일 네트워크로 업로드 중";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "휴대폰 경유";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. 업로드가 완료될 때까지 앱을 화면에 켜 두세요.\n 2. 한 번에 최대 200개의 파일을 업로드할 수 있습니다.\n 3. 사용 중에는 녹화가 일시중지됩니다.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "추억으로 브이로그 만들기";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "생성 기록";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "무작위";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "브이로그가 완성되었습니다";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "브이로그를 만들려면 " + formatInt(count) + "개 이상 선택하세요";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "예: '반려동물과 놀기', '스포츠 하이라이트', '맛있는 식사'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "이 목소리 사용";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "음성 지문을 처리하는 중…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "이를 통해 제가 당신의 목소리를 알아듣고 하는 말을 기록할 수 있습니다.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "이 기능을 사용하기 전에 음성 지문을 녹음하세요.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "음성 지문이 저장되었습니다.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5GHz 최대 호환성";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "미리보기 기능을 사용하려면 Wi-Fi가 켜져 있는지 확인하세요.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wi-Fi 필요";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "다음 주소로 보내 드린 코드를 입력하세요: " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "이름과 성을 입력하세요";
   }
 
   override get password(): string {
-    return "Password";
+    return "비밀번호";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "지역을 찾을 수 없습니다";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "전화번호로 로그인";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "인증 코드";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Quarn ID가 복사되었습니다";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "브라우저에서 열기";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Discord에 참여해 지원 받기";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "데스크톱에서 가장 잘 작동합니다. 모먼트를 둘러보고 관리하며, 추억으로 창작하고, 다른 사람의 작품을 탐색하고, API로 나의 데이터를 활용해 보세요.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "나의 모습";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "이 동영상은 Quarn AI에게만 표시됩니다";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "사진을 생성하는 중...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "보통 2-3분 정도 걸립니다. 준비되면 알려 드릴게요";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "서버가 조금 혼잡합니다";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "서버 문제로 생성하지 못했습니다. 나중에 다시 시도하세요";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "음성 지문을 녹음하기 전에 기기를 페어링하세요.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "녹음되지 않음";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn은 내가 기록한 것에서 배우고 나에 대한 이해를 공유합니다. 나중에 다시 확인해 보세요.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "사용자를 찾을 수 없습니다";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "아직 아무도 팔로우하지 않았습니다";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "아직 친구가 없습니다";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "아직 팔로워가 없습니다";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "내 노트를 좋아합니다";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "좋아요";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "아직 알림이 없습니다";
   }
 
   override get like(): string {
-    return "Like";
+    return "좋아요";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "기기를 연결하세요";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "기기가 과열되었습니다. 사용을 중지하세요.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "배터리가 부족합니다. 충전하세요.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "완전히 충전되어 사용할 준비가 되었습니다.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "충전에 실패했습니다. 연결을 확인하세요.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "배터리 부족";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Quarn 다시 연결하기";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "상태 표시등";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "프라이버시 라이트";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "상태 표시등이 꺼집니다";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "기기 표시등";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "모델 번호";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "앱 버전";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "펌웨어 업데이트";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "설치하는 동안 Q5의 전원을 켜 두고 배터리 잔량이 30% 이상인지 확인하세요. 설치 중에는 모서리 표시등이 켜져 있으며, 완료되면 꺼집니다.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "초기화";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "기기 미디어";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "삭제 실패";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "기기 저장 공간이 거의 가득 차면 새 촬영을 위한 공간을 확보하기 위해 가장 오래된 원본 클립을 자동으로 삭제합니다. 삭제된 클립의 추억은 브이로그 제작에 사용할 수 없으며, 업로드 전에 삭제된 원본 클립은 복구할 수 없습니다.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "적응형 촬영 모드";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "적응형 촬영";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "저장되었습니다. 다음에 기기가 연결될 때 적용됩니다.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "네트워크 이름";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Q5 네트워크";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "이 네트워크에 연결";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "네트워크 없음";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "네트워크 연결을 확인한 후 다시 시도하세요.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Q5에 동기화";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "동기화 중...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "다운로드 또는 동기화 중에는 Quarn 앱을 열어 두고 화면 잠금을 해제한 상태로 유지하세요.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "휴대폰 저장 공간 부족";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "업로드 대기 중";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "아직 업로드되지 않은 기록이 많아 일상의 콘텐츠를 생성할 수 없습니다. 탭하여 빠르게 업로드하세요.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "업로드 실패";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "말레이어";
   }
 
   override get languageKorean(): string {
@@ -2931,167 +2931,167 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "일본어";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "이탈리아어";
   }
 
   override get system(): string {
-    return "System";
+    return "시스템";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "번개처럼 빠른 응답. 가벼운 대화와 빠른 답변에 적합합니다.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "더 자주";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "덜 자주";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "잠시만 기다려 주세요. 보통 30초 정도 걸립니다";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "응답 없음";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "동영상 녹화가 시작되었습니다. 직접 중지하지 않으면 10분 후 자동으로 종료됩니다.";
   }
 
   override recordingLimitReached(minutes: number): string {
-    return formatInt(minutes) + "-minute limit reached, recording stopped — tap again to continue.";
+    return formatInt(minutes) + "분 한도에 도달해 녹화가 중지되었습니다. 계속하려면 다시 탭하세요.";
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "오디오 녹음이 시작되었습니다. 직접 중지하지 않으면 2시간 후 자동으로 종료됩니다.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "#B# 버튼을 다시 길게 눌러 자동 촬영을 중지하세요";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "#B# 버튼을 길게 눌러 자동 촬영을 시작하세요";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "#A# 버튼을 다시 길게 눌러 녹화를 중지하세요";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "#A# 버튼을 다시 길게 눌러 녹화를 시작하세요";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn이 촬영할 준비가 되었습니다";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn이 촬영 중입니다…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "다음 화면에서 선택을 권장합니다";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "다음 단계 안내";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Quarn 착용 방법";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "설정 건너뛰기";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "마지막 단계";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "단기 기억만으로\n순간을 감지합니다 —\n설계부터 지키는 프라이버시.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "순간을 살아가세요 —\n나만의 스토리를.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "자동으로, 순간 그 너머까지";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Quarn AI를 만나 보세요";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Quarn AI는 Quarn이 하루 동안 보고 들은 것을 바탕으로 먼저 소식을 전해 드립니다.\n\n작업에서 무엇에 집중할지, 어떤 소식을 받고 싶은지 알려 주면 Quarn AI를 원하는 방향으로 이끌 수 있습니다.\n\nQuarn AI는 AI 모드가 켜져 있을 때만 작동합니다.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Quarn을 만나 보세요";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Quarn이 나를\n더 잘 알 수 있도록";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Quarn의 모든 경험을 누려 보세요";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "위치 서비스 사용";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "위치 정보는 Quarn이 추억이 어디에서 생겼는지 더 잘 이해하는 데 도움이 됩니다.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "허용 안 함";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "매번 묻기";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "앱을 사용하는 동안에만 허용";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "기기의 마지막 위치를 표시하려면 위치 권한이 필요합니다. 설정에서 켜세요.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "현재 위치 찾기";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "마이크 접근 권한 필요";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "알림";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "알림을 받으려면 알림을 켜세요.";
   }
 
   override get next(): string {
-    return "Next";
+    return "다음";
   }
 
   override get plusBrandName(): string {
@@ -3099,215 +3099,215 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "수면, 활동, 컨디션에 맞춰 하루를 계획하세요.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "활동과 수면에 맞춰 운동, 휴식, 루틴을 계획하세요.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "최근의 회복과 운동에 맞춰 활동과 휴식을 계획하세요.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "오늘은 아직 만들어지는 중...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "AI 모드를 켜고 하루를 시작하세요";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "이전 기록이 없습니다";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "이 기간의 기록이 없습니다";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "월간";
   }
 
   override get month(): string {
-    return "month";
+    return "월";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "일상";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "이 모먼트에 제목을 붙여 보세요…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "링크가 포함된 콘텐츠는 저장할 수 없습니다.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "실행 취소됨";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "실행 취소";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "메시지가 너무 깁니다. 줄여 주세요.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "사진 출처";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
-    return formatInt(selectedCount) + " selected · " + formatInt(maxCount) + " max";
+    return formatInt(selectedCount) + "장 선택 · 최대 " + formatInt(maxCount) + "장";
   }
 
   override photosSelectedNeededOfMax(selectedCount: number, neededCount: number, maxCount: number): string {
-    return formatInt(selectedCount) + " selected · " + formatInt(neededCount) + " more needed · " + formatInt(maxCount) + " max";
+    return formatInt(selectedCount) + "장 선택 · " + formatInt(neededCount) + "장 더 필요 · 최대 " + formatInt(maxCount) + "장";
   }
 
   override get phone(): string {
-    return "Phone";
+    return "전화";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "추가된 사진 없음";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "아직 다른 이미지가 없습니다";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "콘텐츠 없음";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "진행 중인 작업이 없습니다.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "내 작업";
   }
 
   override get create(): string {
-    return "Create";
+    return "만들기";
   }
 
   override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
+    return formatInt(minutes) + "분";
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "노트가 업데이트되었습니다";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "최근 사용";
   }
 
   override get ok(): string {
-    return "OK";
+    return "확인";
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "취소";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "확인";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "삭제";
   }
 
   override get save(): string {
-    return "Save";
+    return "저장";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "편집";
   }
 
   override get change(): string {
-    return "Change";
+    return "변경";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "복사됨";
   }
 
   override get select(): string {
-    return "Select";
+    return "선택";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "모두 선택";
   }
 
   override get all(): string {
-    return "All";
+    return "전체";
   }
 
   override get share(): string {
-    return "Share";
+    return "공유";
   }
 
   override get back(): string {
-    return "Back";
+    return "뒤로";
   }
 
   override get close(): string {
-    return "Close";
+    return "닫기";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "계속";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "건너뛰기";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "다시 시도";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "다시 시도";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "다시 시도하는 중...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "동의";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "유지";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "더 추가";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "메뉴 열기";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "고정";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "고정 해제";
   }
 
   override get stateOn(): string {
@@ -3315,239 +3315,239 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get autoLabel(): string {
-    return "Auto";
+    return "자동";
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "시작해 볼까요.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "알겠어요";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "나중에";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "설정";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "설정으로 이동";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "로드 중...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "더 이상 데이터가 없습니다";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "불러오지 못했습니다";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "없음";
   }
 
   override get error(): string {
-    return "Error";
+    return "오류";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "실패";
   }
 
   override get success(): string {
-    return "Success";
+    return "성공";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "저장되었습니다";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "저장하지 못했습니다.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "공유하지 못했습니다";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "설정하지 못했습니다";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "연결할 수 없습니다. 다시 시도하세요.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "앱을 열 수 없습니다. 다시 시도하세요.";
   }
 
   override get today(): string {
-    return "Today";
+    return "오늘";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "어제";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "전화번호 입력";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "이메일 입력";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "올바른 이메일을 입력하세요";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "비밀번호 입력";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "비밀번호는 8자 이상이어야 합니다";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "코드 재전송";
   }
 
   override get login(): string {
-    return "Login";
+    return "로그인";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "로그아웃";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "프로필";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "화면 스타일";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "언어";
   }
 
   override get version(): string {
-    return "Version";
+    return "버전";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "권한";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "마이크 사용";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "음성 기능을 사용하려면 설정에서 마이크 접근을 허용하세요.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "카메라 사용";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "카메라 기능을 사용하려면 설정에서 카메라 접근을 허용하세요.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "데이터 및 개인정보";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "데이터 관리";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "개인정보 처리방침";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "개인정보 처리방침 요약";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "서비스 약관";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "개인정보 수집 목록";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "제3자 정보 제공 목록";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "개인정보 권한 목록";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "알고리즘 및 모델 신고 정보";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "문제 신고";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "피드백";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "카메라";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "기기 채팅";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "사운드 및 채팅";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "음성 지문";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "오디오";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "능동 메시지 일시중지";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "연결";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "연결 중...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "연결 해제";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "연결 끊김";
   }
 
   override get wifi(): string {
@@ -3555,11 +3555,11 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Wi-Fi 네트워크에 연결...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Wi-Fi 대역 설정";
   }
 
   override get band24GHz(): string {
@@ -3571,111 +3571,111 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "기기 펌웨어를 업데이트하세요.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "지금 업데이트";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "설치 중...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "마지막 위치";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "빠른 업로드";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "나의 하루 기록하기";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "라이브 추억 만들기";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "클라우드에 업로드하고 추억 만들기";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "이 기능을 켜면 Quarn은 기억할 만한 순간에는 더 많이, 조용한 순간에는 더 적게 촬영합니다. 언제든지 고정 촬영 설정을 선택할 수도 있습니다.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "업로드 중";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "업로드 실패";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "업로드에 실패했습니다. 나중에 다시 시도하세요.";
   }
 
   override get download(): string {
-    return "Download";
+    return "다운로드";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "다운로드 중...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "다운로드가 취소되었습니다.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "다운로드에 실패했습니다.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "미디어 다운로드";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "사진/동영상 다운로드";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "오디오 다운로드";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "일시중지";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "재개";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "사진과 동영상은 휴대폰의 사진/갤러리 앱에 저장됩니다. 오디오 파일은 휴대폰의 파일 앱에 저장됩니다.\n\n두 가지를 동시에 다운로드할 수는 없습니다.";
   }
 
   override get files(): string {
-    return "Files";
+    return "파일";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "사진";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "사진";
   }
 
   override get video(): string {
-    return "Video";
+    return "동영상";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "재생 실패";
   }
 
   override get itemsSelected(): string {
@@ -3683,51 +3683,51 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get chat(): string {
-    return "Chat";
+    return "채팅";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "안녕하세요,Quarn이 당신을 알아 갈 수 있게 해 주세요!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "사진 분석 완료";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "생성 실패";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "만화";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "만화 스타일";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "만화 스토리";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "단일 일러스트";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "이미지 편집";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "텍스트 편집";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "“일상”에 데이터가 없습니다";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "추억";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "하이라이트";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "모먼트 삭제";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "게시";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "팔로워";
   }
 
   override get following(): string {
-    return "Following";
+    return "팔로잉";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "팔로우";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "친구";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "이 사용자를 언팔로우할까요?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "더 이상 이용할 수 없는 사용자입니다.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "최대 10개에 도달했습니다. 더 추가하려면 진행 중인 작업을 완료하세요.";
   }
 }

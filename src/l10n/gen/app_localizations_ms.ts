@@ -11,95 +11,95 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "E-mel";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Log masuk gagal";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Sila masukkan nombor telefon yang sah";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Log masuk semula";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Sila log masuk dahulu.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Disebabkan peraturan privasi data, Quarn tersedia untuk pengguna berumur 18 tahun ke atas. Sila pastikan anda telah memasukkan tarikh lahir yang betul.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Tarikh Lahir";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Nama Pertama";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Nama Akhir";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Dia (lelaki)";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Dia (perempuan)";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Kata Ganti Nama";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Rantau Anda";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Semasa dijeda, Ejen ini tidak akan menghantar mesej proaktif berdasarkan tetapan anda. Anda masih boleh menghantar mesej kepadanya pada bila-bila masa.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Hai Quarn, gembira berkenalan dengan anda. Mari rakam kehidupan bersama-sama.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Tekan dan tahan pad sentuh, kemudian baca dengan kuat:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Tekan dan tahan\npad sentuh untuk bercakap:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Menerima dan menyemak rakaman...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Mengecam...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Cetakan Suara Diperlukan";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Memastikan Q5 dan telefon anda sentiasa segerak — sentiasa bersambung, sentiasa sedia merakam.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Buka tetapan Bluetooth telefon anda.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,231 +107,231 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Laraskan peranti, kemudian semak semula.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Kawalan";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Nama peranti";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Peranti Tidak Bersambung";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Sambung Semula";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Peranti sedang dimulakan semula...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Pasang";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Pemasangan selesai. Menunggu Q5 dimulakan semula...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Nota Keluaran";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Pengaktifan gagal";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Keluar Persediaan";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Anda perlu log masuk semula ke akaun Quarn anda dan mula menyediakan Q5 anda sekali lagi.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Keluar Persediaan?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Tidak dapat melengkapkan persediaan";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Jika anda tidak dapat mencari atau menyambung ke sesetengah WiFi 5GHz, cuba '5GHz Keserasian Maksimum'";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Rangkaian Wi-Fi yang anda pilih (seperti di hotel atau lapangan terbang) memerlukan log masuk melalui pelayar web, yang malangnya tidak dapat dilakukan terus oleh Q5 anda. Mungkin juga rangkaian ini tidak dapat mencapai perkhidmatan Quarn.\n\nUntuk membawa Q5 anda dalam talian, cuba gunakan telefon anda sebagai tempat liputan.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Gagal menyertai Wi‑Fi Q5";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Wi‑Fi Q5 disertai";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Menyertai Wi‑Fi Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Mencari Wi‑Fi Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "lupakan rangkaian ini";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Adakah anda mahu melupakan rangkaian ini?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Kata laluan salah";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Rangkaian Saya";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Masukkan nama rangkaian";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi Tidak Tersedia";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Dayakan Mod Rakaman Adaptif";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Apabila didayakan, Quarn merakam lebih banyak apabila ada sesuatu yang patut diingati, dan kurang semasa detik yang lebih tenang. Ciri ini juga bergantung pada pendayaan “" + feature + "”, yang boleh anda matikan pada bila-bila masa dalam Kawalan Data.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Apabila didayakan, Quarn merakam lebih banyak apabila ada sesuatu yang patut diingati, dan kurang semasa detik yang lebih tenang. Ciri ini juga bergantung pada pendayaan “" + firstFeature + "” dan “" + secondFeature + "”, yang boleh anda matikan pada bila-bila masa dalam Kawalan Data.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Mod Auto";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Mod Rakaman";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Apabila didayakan, rakaman yang anda muat naik diproses dalam awan untuk mencipta kenangan. Rakaman dimuat naik secara manual melainkan anda menghidupkan Muat Naik Auto Semasa Mengecas. Anda boleh melihat dan mengurus kenangan anda pada bila-bila masa.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Dayakan " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Menghidupkan tetapan ini membolehkan Quarn menyediakan keupayaan lengkap seperti vlog AI, jurnal komik dan banyak lagi. Anda boleh mengurusnya pada bila-bila masa dalam tetapan.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Selesaikan tetapan ini dahulu?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Apabila didayakan, Quarn menggunakan kamera dan mikrofon untuk mengesan persekitaran anda dan menganalisisnya dalam masa nyata pada pelayan yang selamat dan mematuhi peraturan — hanya untuk menyusun kenangan anda dan menjana kandungan yang diperibadikan. Tanpa persetujuan jelas anda, Quarn tidak akan menggunakan data wajah atau suara untuk pengenalan biometrik.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Apabila didayakan, Quarn menggunakan kamera dan mikrofon untuk mengesan persekitaran anda dan menganalisisnya dalam masa nyata pada pelayan yang selamat dan mematuhi peraturan — hanya untuk menyusun kenangan anda dan menjana kandungan yang diperibadikan. Tanpa persetujuan jelas anda, Quarn tidak akan menggunakan data wajah atau suara untuk pengenalan biometrik. Ciri ini juga bergantung pada pendayaan “" + feature + "”, yang boleh anda matikan pada bila-bila masa dalam Kawalan Data.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Apabila didayakan, Quarn menggunakan kamera dan mikrofon untuk mengesan persekitaran anda dan menganalisisnya dalam masa nyata pada pelayan yang selamat dan mematuhi peraturan — hanya untuk menyusun kenangan anda dan menjana kandungan yang diperibadikan. Tanpa persetujuan jelas anda, Quarn tidak akan menggunakan data wajah atau suara untuk pengenalan biometrik. Anda boleh mematikannya pada bila-bila masa dalam Kawalan Data.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Menambah tempat pada Detik anda, supaya setiap kenangan tahu di mana ia berlaku. Memberi AI anda konteks yang lebih kaya untuk memahami kisah anda.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Benarkan sepanjang masa";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Lokasi terakhir diketahui tidak tersedia...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Lokasi";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Sila pastikan Rangkaian Setempat dihidupkan untuk menggunakan ciri pratonton.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Rangkaian Setempat Diperlukan";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Dasar Privasi";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Dasar Privasi";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Cara Quarn Melindungi Rakaman Anda";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Terma Perkhidmatan";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Audio";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Rakam Semula Video";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Pilih Media";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Video";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "Media peranti anda akan dipadam secara automatik " + formatInt(hours) + " jam selepas dimuat naik ke awan. Anda boleh mengurus fail ini dalam panel Rekod. Rakaman akan dijeda semasa pratonton.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Storan Berpusing";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Muat Naik & Proses";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Muat Naik Auto Semasa Mengecas";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Muat naik data untuk melihat semua media";
   }
 
   override get avatarTitle(): string {
@@ -339,79 +339,79 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Cipta Komik";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Sejarah imej";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Semalam, kini sebuah kenangan";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn akan menganalisis foto anda dan memahami rupa anda, membantu mencipta komik yang lebih menyerupai anda.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Detik ini belum selesai dimuat naik,\nanda boleh memilihnya setelah muat naik selesai.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Ringkasan Audio";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Terangkan detik ini dengan kata-kata anda sendiri…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Detik ini belum selesai dimuat naik,\nanda boleh memilihnya setelah muat naik selesai.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Detik";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "Detik";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn akan menentukan gaya dan tafsiran ilustrasi tunggal dan cerita komik secara automatik berdasarkan cerita harian.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Tetapkan gaya seni dan kaedah penceritaan cerita komik.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Gaya semasa";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Tetapkan pilihan gaya untuk ilustrasi tunggal.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Baik, sedang mempelajari citarasa anda";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn akan mempelajari citarasa anda dari semasa ke semasa.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Cipta Vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Cipta Vlog";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Nisbah Aspek Vlog Harian";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Terima amaran status peranti seperti bateri lemah, pengecasan selesai dan banyak lagi.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Pemberitahuan Sistem";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Semak App Store untuk versi terkini.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Pensijilan";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Ikut Sistem";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Umum";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Gelap";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Cerah";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Mod Bunyi Sistem";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Butiran tambahan (pilihan)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Terangkan masalah";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Tidak suka";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Maklum balas anda membantu Quarn menambah baik kandungan dan gaya pada masa hadapan.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Sertai Komuniti";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Mulakan Kisah Saya";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Mengikuti";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Mencipta...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Tersuai";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,11 +499,11 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Butiran";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Dimensi";
   }
 
   override commonEditField(field: string): string {
@@ -511,95 +511,95 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Tamat";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Kembangkan";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Menjana";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Bantuan";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Baru sahaja";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "dikunci";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Urus";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Lain-lain";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Alih keluar";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Ulang";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Balas";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Henti";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Hantar";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Sekatan Umur";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Edit Ejen";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Sesetengah ejen bekerja semalaman, jadi sedikit keajaiban mungkin menyambut anda pada waktu pagi.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Foto profil ini tidak akan disimpan selepas anda keluar. Jika anda suka mana-mana daripadanya, gunakan atau muat turunnya dahulu.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Guna sebagai Avatar";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Bekukan detik —\ndalam sekelip mata.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Mula rakam sekarang!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Merakam...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Jenis Foto";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Mula Rakaman";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Sembang dengan AI";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Cipta Komik";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Menjana Komik…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Semak sambungan anda dan cuba lagi.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Sambungan tamat masa";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Bersambung";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "Sambungan tidak selesai. Sila cuba lagi.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Kandungan ini telah dipadam.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Anda telah mencapai had hari ini";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Keluar";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Keluar (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Pantas";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,487 +659,487 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Laman Utama";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + "j " + formatInt(minutes) + "min";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Nota";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Tiada apa-apa ditemui...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Sekarang";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Ruang yang tenang buat masa ini";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Dikemas kini";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Berikan konteks harian kepada pembantu anda";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Dapatkan gambaran keseluruhan acara hari ini dan rancangan akan datang.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Cari butiran yang anda perlukan";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Cari rentak yang sesuai";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Cari ruang untuk senaman, rehat dan tugasan dalam jadual anda.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Cari masa yang sesuai";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Dapatkan cadangan yang sesuai";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Penyambung";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Berikan WorkBuddy konteks daripada kenangan Quarn anda.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Bukan sekarang";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Dayakan data tambahan";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Dayakan Cipta Kenangan Langsung dalam Kawalan Data.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Tidak digunakan buat seketika? Matikan untuk menjimatkan bateri.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Ketik dua kali pad sentuh untuk bateri — hijau OK, kuning OK, merah = cas.";
   }
 
   override get deviceCertFccIdLabel(): string {
-    return "FCC ID";
+    return "ID FCC";
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Cara menetapkan semula kilang";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Nyahpasang Peranti";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Terangkan apa yang berlaku atau apa yang tidak berfungsi";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 hingga 3 hari bekerja";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Terima kasih atas laporan anda. Kami telah menerimanya dan akan menyemak butirannya tidak lama lagi.\n\n💌 Pasukan kami biasanya membalas dalam tempoh " + responseTime + " dan akan menghubungi anda melalui e-mel.\n👉🏻 Jika anda tidak melihat mesej kami, sila semak juga folder spam atau promosi anda.\n\nTerima kasih kerana membantu kami menambah baik pengalaman Quarn anda.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Maklum Balas Dihantar 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Pemasangan naik taraf memerlukan sekurang-kurangnya 30% bateri. Sila cas Q5 anda sebelum meneruskan.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Sila kemas kini perisian tegar Q5 kepada versi yang diperlukan untuk kestabilan yang lebih baik dan ciri baharu sebelum mula menggunakannya.\n\nKekalkan apl di latar depan semasa kemas kini.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Kekal terkini — pastikan perisian tegar dan apl anda dikemas kini untuk ciri terbaharu.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Terkini";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Kemas Kini Diperlukan";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Laporan Kesihatan";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Kesihatan";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Masukkan perkara yang ingin anda ubah";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Bagaimanakah anda mahu mengedit imej ini?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Teks pada Poster";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Bahasa Belanda";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Bahasa Inggeris";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Bahasa Perancis";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Bahasa Jerman";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Hijau";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Lampu Privasi";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Pergi ke Tetapan, ketik Lokasi, kemudian pilih \"Sentiasa\" untuk membantu Quarn memahami hari anda dengan lebih baik.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "Lokasi dimatikan";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Sila masukkan kod yang kami hantar ke \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Dapatkan Kod";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "Asal";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Sesuatu telah berlaku. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " fail disimpan.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Edit Kenangan";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Setelah Detik sedia, AI anda akan mengingatinya. Bersembang dengannya tentang kehidupan anda!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Pemberitahuan dimatikan";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Mesej Proaktif";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Hidupkan pemberitahuan supaya Quarn boleh menghantar kemas kini tepat pada masanya.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Hidupkannya dalam Tetapan supaya Quarn boleh menghantar kemas kini tepat pada masanya.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Semuanya sedia! Avatar AI anda sedang dijana di latar belakang. Mulakan kisah anda sekarang";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn menjana peringatan dan kandungan secara automatik sambil memastikan data anda selamat";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Teruskan Persediaan";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Helo, gembira berkenalan dengan anda.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Saya tiada peranti";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Mereka";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Sediakan Quarn saya";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Mulakan Perjalanan Saya";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Syabas!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Peranti Ditemui";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Untuk sentiasa membenarkan, hidupkan ini dalam " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Komik & Jurnal";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Dayakan Lokasi";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Dayakan Pemberitahuan";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Dayakan kebenaran supaya AI anda boleh menghubungi anda";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Seterusnya, dayakan lokasi untuk menambah baik komik dan jurnal anda.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Bukan Sekarang";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Membolehkan Quarn menghubungi anda apabila kisah anda sedia, dan memastikan anda sentiasa tahu tentang kemas kini penting.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Pemberitahuan";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "Akses foto dimatikan";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Benarkan Quarn menggunakan foto anda?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Dinyahdayakan / Selesai";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Tetapan Apl · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Kosongkan Cache";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Dayakan Mod AI dalam Tetapan";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "MATI";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Katakan Sesuatu...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Ulasan";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Masukkan ID Quarn";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Ikuti untuk melihat lebih banyak";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Rakan";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Peti Masuk";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Semasa AI bercakap, leret ke kiri/kanan pada pad sentuh untuk melaraskan kelantangan.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "Storan peranti dikosongkan sendiri 12 jam selepas kisah anda dicipta.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Pilih gaya yang ingin anda gunakan.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Bagaimana gaya ini pada pendapat anda?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Tugasan ini telah tamat tempoh. Sila mulakan yang baharu.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Dijana";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Tekan & tahan butang sisi untuk mula merakam";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Tutorial";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Ini ialah butang Audio. Ikut panduan dan cuba lagi.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Ini ialah butang Foto. Ikut panduan dan cuba lagi.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Ini ialah butang Video. Ikut panduan dan cuba lagi.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "AI kekal melahu sehingga anda mengetik \"Muat Naik & Proses\"";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Tamatkan Muat Naik?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Data cache daripada penyegerakan ini akan dipadam. Fail yang sudah dimuat naik boleh dilihat dalam Rekod.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Tiada apa-apa untuk dimuat naik";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Muat naik sekarang";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Muat naik fail yang dirakam daripada peranti Quarn anda ke storan awan yang selamat supaya Quarn boleh memprosesnya dan menjana komik, vlog dan kandungan peribadi lain untuk anda pada hari berikutnya.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Muat naik berjaya";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Menjana Vlog…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Mahukan vlog? Rakam sekurang-kurangnya 10 klip sehari supaya AI dapat menunjukkan keajaibannya.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Klip tidak mencukupi. Tambah sekurang-kurangnya " + formatInt(count) + " lagi untuk menjana.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Tahan untuk bercakap";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Rangkaian Lain";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Tindakan ini tidak boleh dibuat asal. Seluruh akaun anda akan dipadam secara kekal dan semua data awan anda akan dikosongkan serta tidak boleh dipulihkan";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Padam seluruh akaun anda secara kekal?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Padam akaun saya";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Padam Akaun";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Sila taip “" + confirmWord + "” untuk memadam.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Tanya " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Cipta Ejen";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Padam Ejen";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Padam Ejen ini?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Pilih “Lupakan Peranti Ini”.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,67 +1147,67 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Telefon anda mungkin masih mengingati sambungan lama. Mengalih keluarnya dan menyambung semula biasanya menyelesaikan masalah ini.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Ketik ikon maklumat di sebelah peranti “Quarn Q5”.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Sambungkan Kalendar";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Kalendar";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Selang Tetap";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Rakaman bertukar kepada foto buat sementara waktu semasa tempat liputan peranti disambungkan.";
   }
 
   override get certificationCmiitIdLabel(): string {
-    return "CMIIT ID";
+    return "ID CMIIT";
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "Perisytiharan\nKepatuhan EU";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Tanya tentang kehidupan yang telah Quarn saksikan bersama anda.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Hantar automatik dalam " + formatInt(seconds) + "s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Ini akan memadam sembang dan semua Penerokaan di dalamnya secara kekal. Tindakan ini tidak boleh dibuat asal.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Padam Mesej";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Tahan Pad Sentuh, bercakap, lepaskan. Kemudian Quarn Q5 akan membalas dalam gaya yang dipilih.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Mod";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Mod Sembang Peranti";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Audio dimainkan pada telefon, atau secara automatik melalui fon kepala/pembesar suara Bluetooth yang disambungkan.";
   }
 
   override get chatDeviceOutputLabel(): string {
@@ -1215,507 +1215,507 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Output Sembang Peranti";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Mampu menyelesaikan masalah kompleks yang melibatkan pengetahuan rangkaian dan pemahaman visual. Mengambil masa lebih lama untuk berfikir sebelum membalas.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Main pada Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Main pada Telefon";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Sembang melalui Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Pilih 1 imej untuk satu panel, atau 2–8 untuk berbilang panel";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Jadikan kenangan anda komik";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Komik sedia";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Pengesahan gagal";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Butang";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Batal jika Ditutup";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Hitam";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Kulit semasa";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Pilihan Semasa";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Hari";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Padam (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "Padam " + formatInt(count) + " Item";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Penerangan";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Sertai Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Komuniti";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Bawa acara kalendar ke dalam konteks kenangan Quarn anda.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Hubungkan data anda dengan hari anda";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Adakah anda mahu memutuskan sambungan daripada " + provider + "? Quarn tidak akan dapat mengakses data " + provider + " anda lagi.";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Putuskan sambungan daripada " + provider + "?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Bawa data tidur Oura ke dalam semakan kesihatan harian anda.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Bawa data WHOOP ke dalam semakan kesihatan harian anda.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Minta WorkBuddy mencari butiran berkaitan dalam kenangan Quarn anda.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "berbanding sebelum ini";
   }
 
   override dataControlEnableFirst(feature: string): string {
-    return "Enable " + feature + " first";
+    return "Dayakan " + feature + " dahulu";
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Apabila didayakan, Quarn menggunakan kamera dan mikrofon untuk mengesan persekitaran anda dan menganalisisnya dalam masa nyata pada pelayan yang selamat dan mematuhi peraturan — hanya untuk menyusun kenangan anda dan menjana kandungan yang diperibadikan. Tanpa persetujuan jelas anda, Quarn tidak akan menggunakan data wajah atau suara untuk pengenalan biometrik. Dayakan “" + feature + "” dahulu.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Hidupkan “" + feature + "” untuk menggunakan tetapan di bawah.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Matikan";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Peranti akan dimatikan. Anda perlu menghidupkannya secara manual untuk menggunakannya semula.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Matikan peranti?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Peranti menolak untuk dimatikan";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Peranti sedang dimatikan";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "Pad Sentuh";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Suara";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Nada Suara Peranti";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Bangunkannya dengan ketik dua kali pada pad sentuh.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Pengarang";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Tidak Dapat Diterbitkan";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Terangkan perkara yang ingin anda ubah.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Kongsi pendapat anda";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Sahkan Kemas Kini";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Aras bateri di bawah 30%. Untuk melindungi peranti anda, sila cas hingga 30% sebelum menaik taraf.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Kemas Kini";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Sejarah Penjanaan";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Seimbangkan aktiviti dan rehat";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Sambungkan Kesihatan";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Kembali ke Jurnal";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Sorotan";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Bahasa Czech";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Gunakannya hanya dalam situasi yang tidak sensitif, atau dengan persetujuan jelas daripada orang di sekeliling anda.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Lampu Kepercayaan Dinyahdayakan";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Jangan gunakan ciri ini untuk aktiviti haram atau rakaman secara rahsia.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Sila pastikan penggunaan anda sentiasa mematuhi undang-undang dan peraturan tempatan. Tanggungjawab terletak pada anda.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Apabila anda mematikan Lampu Kepercayaan, orang lain mungkin tidak sedar bahawa mereka sedang dirakam.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Pilih foto";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Cipta Rupa Anda";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Rakam video pendek supaya Quarn boleh mencipta avatar anda dan mengecam anda";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Pilih atau ambil foto diri anda sebagai rujukan untuk komik dan ciptaan lain.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Dengan meneruskan, anda bersetuju dengan\n" + terms + " dan " + privacyPolicy + " Quarn.";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Untuk mematuhi peraturan dan melindungi akaun anda, sila ikat nombor telefon anda";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Ikat Nombor Telefon";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Teruskan dengan Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Teruskan dengan E-mel";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Teruskan dengan Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Menambah " + formatInt(count) + " fail media, dengan tugasan terdahulu berjalan secara selari.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Kenangan ini akan dipadam secara kekal dan tidak boleh dipulihkan. Sila luangkan masa untuk memastikannya.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Padam Kenangan";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Untuk melindungi privasi pengguna, peranti ini perlu ditetapkan semula kilang sebelum boleh dipautkan ke akaun semasa anda. Tetapan semula perlu dilakukan pada peranti.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Peranti ini dipautkan ke akaun lain";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Sambungkan Quarn anda";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Pastikan Quarn anda berdekatan dan sedia, kemudian cuba lagi.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Tetapan Peranti · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Salin Pautan";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Disekat";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Setelah dipadam, ulasan dan suka pada siaran ini akan dikosongkan dan tidak boleh dipulihkan.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Padam siaran ini";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Padam Siaran";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Semak kemajuan";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Cipta Tugasan baharu";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Tugasan ini akan berhenti berjalan, tetapi sejarah sembang anda akan kekal.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Padam Tugasan ini?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Apabila didayakan, Quarn memuat naik rakaman asal anda secara automatik semasa mengecas dan bersambung ke Wi-Fi — tidak perlu mengetik butang \"Muat Naik\" setiap kali.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Apabila didayakan, Quarn memuat naik rakaman asal anda secara automatik semasa mengecas dan bersambung ke Wi-Fi — tidak perlu mengetik butang \"Muat Naik\" setiap kali. Dayakan “" + feature + "” dahulu.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Input anda akan dipadam dan perlu bermula semula";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Buang muat naik ini?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Pilih nisbah aspek paparan untuk Vlog Harian anda.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Nisbah Aspek";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Pilih 5–50 imej untuk Vlog yang lebih kaya";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Terangkan detik atau gaya suntingan yang anda mahukan, atau pilih detik anda sendiri.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Vlog Harian";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Saya telah menemui klip yang sepadan. Sila sahkan.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Tetapan Vlog";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Menangkap setiap perkataan — kuat\ndan jelas.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Ketik untuk mula merakam\nkemudian baca teks di bawah";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Rangkaian";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Telah log keluar";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Ini akan mengelog anda keluar pada peranti Quarn ini. Log masuk kemudian dengan akaun yang sama untuk mengakses kandungan Quarn anda semula.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Anda akan dikembalikan ke skrin log masuk. Anda boleh log masuk semula pada bila-bila masa untuk meneruskan.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Tukar Nombor Telefon";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Ejen boleh memberikan panduan berguna untuk kehidupan seharian. Terangkan bila Ejen ini patut membantu anda dan jenis panduan yang anda mahukan. Contohnya: Apabila saya tiba di tempat baharu atau melihat sesuatu yang menarik, kongsikan fakta, konteks atau cadangan yang berguna.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Arahan";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Biarkan kosong dan Quarn akan menjana satu untuk anda.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Nama";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Benarkan Quarn mengakses data tambahan daripada Kalendar.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Kalendar Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Lihat apa yang akan datang";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adaptif";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Apabila didayakan, Quarn merakam lebih banyak apabila ada sesuatu yang patut diingati, dan kurang semasa detik yang lebih tenang. Memerlukan Cipta Kenangan Langsung didayakan. Anda juga boleh memilih tetapan rakaman tetap pada bila-bila masa.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Mula Merakam";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Carian Lunet tamat.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet sedang bekerja…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Lepaskan untuk membatalkan";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Lepaskan untuk menghantar";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Lepaskan untuk menghantar, leret ke atas untuk membatalkan";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Teks...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Taip atau tahan untuk bercakap...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Tambah cap masa";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Ralat sambungan.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Berjaya dipadam.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Adakah anda pasti mahu memadamnya?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Sebentar";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Lihat ke dalam";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,19 +1723,19 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Tetapkan Semula";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Disimpan";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Mencari";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Mencari...";
   }
 
   override commonSecondsShort(seconds: number): string {
@@ -1743,207 +1743,207 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Hantar";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Tukar Paparan";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 saat";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Suasana";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Setuju & Dayakan";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Mengaktifkan...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "Pengaktifan tidak berjaya. Mari cuba lagi";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Tambah Baharu";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Tekan dua kali";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Tekan dua kali kedua-dua butang untuk memasuki mod sambung semula. Lampu akan berkelip apabila sedia untuk bersambung.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Selepas tetapan semula kilang, Q5 akan dimulakan dalam mod berpasangan Bluetooth. Fungsi lain akan kekal tidak tersedia sehingga pemasangan selesai.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Selepas tetapan semula kilang, anda juga perlu menyahpasangkan Q5 daripada telefon anda secara manual.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Nama Model";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Tekan & tahan";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Tekan & tahan butang sehingga lampu sudut menyala. Lampu akan berkelip dalam kira-kira 30 saat apabila sedia untuk bersambung.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Peranti Quarn diperlukan untuk meneruskan";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Peranti";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Nombor Siri";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Versi Perisian";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "Apl & Akaun";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "Sembang";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Sambungan";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Peranti / Penggunaan";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Media & Perkongsian";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Hantar Laporan";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Lebih kurang sama seperti sebelum ini";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Tambah konteks harian";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Tambah konteks pada senaman anda";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Benarkan Quarn mengakses data tambahan daripada Kesihatan.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Kesihatan";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Semak aktiviti dan tidur";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Semak tidur dan pemulihan";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Imbas kembali kenangan daripada hari yang lebih aktif atau tenang.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Imbas kembali detik harian seiring perubahan dalam tidur dan kesediaan.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Imbas kembali detik harian di sekitar senaman dan pemulihan anda.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Lihat perubahan terkini dalam semakan kesihatan harian anda.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Lihat bagaimana tidur anda berubah";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Bahasa Rusia";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Bahasa Cina Ringkas";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Bahasa Sepanyol";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Ingati hari anda";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Bunyi dimainkan, lampu kekal padam";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Lampu status berwarna hijau, dan apabila \"Cipta Kenangan Langsung\" diaktifkan, lampu status bertukar biru.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Apabila dimatikan, Lampu Status di bahagian atas peranti tidak akan menunjukkan status peranti.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Lampu status bertukar hijau tetap\n (Sila rakam secara bertanggungjawab dan hormati undang-undang tempatan)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Lampu status bertukar merah tetap";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Menyemak dan menganalisis foto...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Ambil Semula";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Menyemak swafoto anda...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Hantar semula dalam " + formatInt(seconds) + "s";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Log masuk ke Quarn";
   }
 
   override get mediaAlbumLabel(): string {
@@ -1951,199 +1951,199 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Simpan ke Foto";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Menyimpan ke telefon anda...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Diambil oleh Mod Kisah";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Diambil oleh Anda";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Simpan Kenangan";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Disimpan. Kemas kini akan muncul esok.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Langkau penjelasan berulang";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Mencipta detik anda…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Detik yang tenang buat masa ini";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Cari detik anda";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Merakam sekelip mata —\njangan terlepas keajaibannya.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Mulakan Kisah Saya（" + formatInt(seconds) + "s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Mulakan Kisah Anda!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Peranti Q5 disambungkan";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Gagal menyambung ke peranti Q5";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Menyambung peranti Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Pasangkan Semula";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Pilih Q5 anda daripada senarai peranti.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Benarkan Sekali";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Kebenaran";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Terma Perkhidmatan & Dasar Privasi Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Terima kasih kerana mempercayai Quarn!\n\nUntuk melindungi maklumat peribadi dan privasi anda dengan lebih baik, sila baca dan fahami dengan teliti " + terms + " dan " + privacyPolicy + " kami yang dikemas kini.\n\nDengan mengetik “Setuju”, anda mengakui bahawa anda telah membaca dan bersetuju dengan terma di atas. Quarn akan menggunakan dan melindungi maklumat peribadi anda dengan ketat mengikut Terma Perkhidmatan dan Dasar Privasi. Jika anda mengetik “Tidak Setuju”, apl akan ditutup.\n\nSelepas memasuki apl Quarn, anda boleh melihat dokumen ini pada bila-bila masa di Saya > Data & Privasi.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Kandungan “Cara Quarn Mengenali Anda” yang berkaitan juga akan dipadam.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Pengalaman Quarn mungkin sedikit berbeza mengikut rantau";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Rantau Pendaftaran";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Cari rantau";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Pilih rantau";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Terangkan perkara yang anda mahu diingatkan dan bila atau dalam keadaan apa anda mahu tugasan itu.\n\nContohnya: membaca selepas makan malam, atau mengambil barang semasa anda berada di pasar raya.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Ingatkan Saya Nanti";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Tugasan";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Templat";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Tetapan disimpan";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Balas kepada " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Leret ke kiri/kanan pada pad sentuh untuk melaraskan kelantangan.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Pilih cara bunyi sistem dimainkan: sebagai nada pendek atau gesaan suara.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Bunyi Sistem";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Nada";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Suara";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Pilih sekurang-kurangnya satu gaya";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Pilih Gaya";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Tetapan gaya";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Tugasan Baharu";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Apabila didayakan, Vlog memaparkan cap masa atau anotasi AI. Apabila dinyahdayakan, kandungan ini disembunyikan, walaupun sesetengah sari kata lirik mungkin kekal.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Sari Kata";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Rakam Sekarang";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Rakam Semula";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Pilih Semula Rangkaian";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Gunakan kenangan anda untuk menyediakan ringkasan, rancangan dan tindakan susulan.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Jadikan konteks langkah seterusnya";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,775 +2151,775 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Muat Naik Avatar";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Mingguan";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Tindakan ini tidak boleh dibuat asal.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Fikir";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Gunakan rupa dalam profil saya sebagai rujukan";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Putih";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Sila pastikan apl terbuka di latar depan!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Pratonton";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Memproses…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Kemajuan";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Mula";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Menyegerak...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "Jumlah saiz fail mestilah di bawah 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Tidak tersedia pada peranti ini";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Tidak diketahui";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Syabas!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Bertukar petua, kes penggunaan kreatif tugasan dan dapatkan kemas kini rasmi";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Imbas melalui WeChat untuk menyertai Komuniti Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Aktiviti dan tidur anda";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Jadual anda sepintas lalu";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Tidur, aktiviti dan kesediaan anda";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Tidur, pemulihan dan senaman anda";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Saya mengesahkan bahawa saya berumur 18 tahun atau lebih.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Tidak Setuju";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Ini akan memadam semua fail media pada Quarn Q5 anda.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Tekan lama A untuk mengesahkan tetapan semula kilang.\nTekan B untuk membatalkan dan keluar.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Tekan A + B serentak dengan pantas sebanyak 5 kali.\nLampu sudut akan berkelip dengan pantas.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Semakan Bateri";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Bateri lemah? Ketik dua kali pad sentuh Q5. Jika tiada lampu menyala, bateri telah habis dan perlu dicas.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Semakan Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth dimatikan? Semak tetapan sistem anda. Hidupkan Bluetooth, kemudian ketik dua kali pad sentuh untuk menyambung semula.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth Dimatikan?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Jika ketik dua kali pada Pad Sentuh gagal menyambung semula, sila semak yang berikut:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Lupakan Peranti Ini";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Bateri Lemah?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Masih Tidak Berfungsi?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Semakan Pantas";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Tetapkan Semula & Pasangkan Semula";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Masih tidak berfungsi? Pergi ke tetapan Bluetooth sistem, pilih \"Lupakan Peranti Ini\" dan cuba berpasangan semula dalam Apl.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Masih Tidak Berfungsi?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Bateri Quarn anda mungkin habis. Cuba casnya, kemudian sambung semula.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Cuba cas Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Alamat Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "Masalah ini berkaitan dengan apa？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Sediakan tangkapan skrin";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Terima kasih kerana membantu menambah baik Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Jika anda menggunakan data selular, sila ambil perhatian tentang penggunaan data.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Sila naik taraf versi perisian tegar kepada 82 atau lebih tinggi";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Kemas Kini Tersedia";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Sila kemas kini perisian tegar peranti anda sebelum menggunakan ciri ini.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Kemas kini gagal";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Kemas kini terganggu. Pastikan Quarn Q5 terbuka dan cuba lagi.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Kemas Kini Diperlukan";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Kemas kini perisian tegar peranti anda\nuntuk mula merakam.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Kemas Kini dengan Telefon";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Naik taraf berjaya";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Telefon anda akan memuat turun kemas kini dahulu, kemudian menyambung terus ke Quarn dan memindahkannya ke peranti.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“Imbasan Semalam” kini dikenali sebagai “Imbasan harian”: tiket kenangan untuk dimuat turun dan dikongsi.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Imbasan harian";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro Perjalanan";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro Mingguan";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Warna Kehidupan Mingguan";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Bahasa Poland";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Bahasa Portugis";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Bahasa Thai";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Bahasa Cina Tradisional";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Bahasa Turki";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Bahasa Vietnam";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Apabila dimatikan, Lampu Privasi di sebelah kamera tidak akan menunjukkan semasa merakam.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Rupa anda telah disimpan.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Sesi log masuk anda telah tamat tempoh. Sila log masuk semula.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Ketik imej untuk menukar kulit.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Memproses foto anda…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Kemas Kini Kenangan";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Kami terlepas lokasinya,\nbukan detiknya.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Tiada foto untuk detik ini";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Perbincangan seterusnya kini berada dalam nota penuh. Nota audio yang panjang dicipta secara berperingkat, kemudian digabungkan secara automatik.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Semuanya sedia — kisah anda milik anda!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Menyambung...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Lupakan Q5 pada telefon";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Ketik Lupakan dan sahkan.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Menyahpasang akan mengalih keluar sambungan Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Tidak dipasangkan";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Data anda tidak akan dikongsi tanpa kebenaran anda.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Peribadi secara lalai";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Anda boleh mengurus dan memadam data anda pada bila-bila masa.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Padam bila-bila masa";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Hidup anda,\nkawalan anda";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn direka untuk menghormati privasi anda.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Anda boleh menjeda atau menghentikan rakaman pada bila-bila masa.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Jeda bila-bila masa";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Memilih untuk tidak menyatakan";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Sila pilih rantau";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Tidak tersedia di rantau anda";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Disimpan, tetapan baharu berkuat kuasa";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Tetapan ini tidak tersedia bagi menyokong keperluan privasi dan kawal selia tempatan.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Terbitkan jurnal supaya\nprofil anda terasa seperti anda.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Teks tidak memenuhi peraturan penerbitan.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Jurnal ini akan muncul pada profil anda. Anda boleh mengalih keluarnya pada bila-bila masa.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Terbitkan ke Profil";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Diterbitkan";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " Mengulas";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Pengguna ini belum menerbitkan apa-apa.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " Membalas";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Lihat lagi balasan";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Lihat pada Profil";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Lihat " + formatInt(count) + " balasan";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Tekan dan tahan pad sentuh untuk bertanya kepada Quarn\nContohnya: \"Apa yang anda nampak?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Tekan #A# untuk mula merakam";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Tekan #A# sekali lagi untuk berhenti merakam";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Tekan #B# untuk mengambil foto";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Lawatan produk";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Muat Naik Gagal";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Caj data mudah alih mungkin dikenakan jika Wi-Fi tidak tersedia.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Memuat naik...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Memuat naik melalui Rangkaian Mudah Alih";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "melalui Telefon";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Pastikan apl terbuka di latar depan sehingga muat naik selesai.\n 2. Sehingga 200 fail boleh dimuat naik pada satu masa.\n 3. Rakaman akan dijeda semasa digunakan.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Cipta vlog daripada kenangan anda";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Sejarah penjanaan";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Rawak";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog sedia";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Pilih sekurang-kurangnya " + formatInt(count) + " item untuk mencipta Vlog";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "cth. 'Bermain dengan haiwan peliharaan', 'Sorotan Sukan', 'Hidangan lazat'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Gunakan suara ini";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Memproses cetakan suara anda…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Ini membantu saya mengecam suara anda dan menangkap apa yang anda katakan.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Sila rakam cetakan suara anda sebelum menggunakan ciri ini.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Cetakan suara anda telah disimpan.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5GHz Keserasian Maksimum";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Sila pastikan Wi-Fi dihidupkan untuk menggunakan ciri pratonton.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wi-Fi Diperlukan";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "Sila masukkan kod yang kami hantar ke " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Sila masukkan nama pertama dan nama akhir";
   }
 
   override get password(): string {
-    return "Password";
+    return "Kata laluan";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Tiada rantau ditemui";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Log masuk dengan Telefon";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Kod";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "ID Quarn disalin";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Buka dalam Pelayar";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Sertai Discord untuk sokongan";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Terbaik pada desktop. Semak imbas dan urus detik anda, cipta daripada kenangan, terokai karya orang lain dan bina dengan data anda melalui API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Rupa anda";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Video ini hanya boleh dilihat oleh Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Menjana gambar anda...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Ini biasanya mengambil masa 2-3 minit, kami akan memberitahu anda apabila ia sedia";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Pelayan agak sibuk";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Penjanaan gagal kerana masalah pelayan, cuba lagi nanti";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Pasangkan peranti anda sebelum merakam cetakan suara anda.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Tidak dirakam";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn akan belajar daripada apa yang anda rakam dan berkongsi pemahamannya tentang anda. Semak semula nanti.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Tiada pengguna ditemui";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Anda tidak mengikuti sesiapa";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Belum ada rakan";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Belum ada pengikut";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Menyukai nota anda";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "Suka";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Belum ada pemberitahuan";
   }
 
   override get like(): string {
-    return "Like";
+    return "Suka";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Sila sambungkan peranti anda";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Peranti terlalu panas. Sila berhenti menggunakannya.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Bateri lemah. Sila cas.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Dicas penuh dan sedia.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Pengecasan gagal. Semak sambungan.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Bateri Lemah";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Sambung semula Quarn anda";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Lampu Status";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Lampu Privasi";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Lampu status padam";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Lampu Peranti";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Nombor Model";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Versi Apl";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Kemas Kini Perisian Tegar";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Sila pastikan Q5 kekal hidup semasa pemasangan dan pastikan aras bateri melebihi 30%. Lampu sudut akan kekal menyala semasa pemasangan, dan akan padam setelah selesai.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Tetapan Semula Kilang";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Media Peranti";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Pemadaman gagal";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Apabila storan peranti anda hampir penuh, ia memadam klip mentah yang tertua secara automatik untuk memberi ruang kepada rakaman baharu. Kenangan daripada klip yang dipadam tidak boleh digunakan untuk mencipta Vlog, dan klip mentah yang dipadam sebelum dimuat naik tidak boleh dipulihkan.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Mod Rakaman Adaptif";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Rakaman Adaptif";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Disimpan. Berkuat kuasa apabila peranti anda bersambung pada kali seterusnya.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Nama Rangkaian";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Rangkaian Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "sertai rangkaian ini";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Tiada Rangkaian";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Sila semak sambungan rangkaian anda dan cuba lagi.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Segerakkan ke Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Menyegerak...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Pastikan Apl Quarn terbuka dan skrin anda tidak dikunci semasa muat turun atau penyegerakan.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Storan telefon tidak mencukupi";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Muat Naik Belum Selesai";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Banyak rakaman belum dimuat naik, jadi kandungan dalam Jurnal tidak dapat dijana. Ketik untuk memuat naiknya dengan pantas.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Muat naik gagal";
   }
 
   override get languageMalay(): string {
@@ -2927,43 +2927,43 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Bahasa Korea";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Bahasa Jepun";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Bahasa Itali";
   }
 
   override get system(): string {
-    return "System";
+    return "Sistem";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Respons sepantas kilat. Terbaik untuk sembang santai dan jawapan pantas.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Lebih kerap";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Kurang kerap";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Sebentar, ia biasanya mengambil masa kira-kira 30 saat";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Tiada respons";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Rakaman video dimulakan. Ia akan tamat secara automatik selepas 10 minit melainkan anda menghentikannya secara manual.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Rakaman audio dimulakan. Ia akan tamat secara automatik selepas 2 jam melainkan anda menghentikannya secara manual.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Tekan lama #B# sekali lagi untuk menghentikan Rakaman auto";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Tekan lama #B# untuk memulakan Rakaman auto";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Tekan lama #A# sekali lagi untuk berhenti merakam";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Tekan lama #A# sekali lagi untuk mula merakam";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn sedia untuk merakam";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn sedang merakam…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "Skrin seterusnya, disyorkan untuk memilih";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Apa yang berlaku seterusnya";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Cara memakai Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Langkau Persediaan";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Langkah terakhir";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Ia mengesan detik dengan\nhanya memori jangka pendek —\nprivasi melalui reka bentuk.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Hayati detik ini —\nKisah Anda Milik Anda.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Secara automatik, melangkaui detik";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Kenali Quarn AI";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Quarn AI menghantar kemas kini proaktif berdasarkan apa yang Quarn lihat dan dengar sepanjang hari anda.\n\nAnda boleh membimbing Quarn AI dengan memberitahunya perkara yang perlu diberi tumpuan atau jenis kemas kini yang anda mahu terima dalam Tugasan.\n\nQuarn AI hanya aktif apabila Mod AI dihidupkan.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Kenali Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Biar Quarn\nMengenali Anda Dengan Lebih Baik";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Buka pengalaman penuh Quarn";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Dayakan Perkhidmatan Lokasi";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "Lokasi membantu Quarn memahami dengan lebih baik di mana kenangan anda berlaku.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Jangan benarkan";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Tanya setiap kali";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Benarkan hanya semasa menggunakan apl";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "Kebenaran lokasi diperlukan untuk menunjukkan kedudukan terakhir diketahui peranti anda. Sila dayakannya dalam Tetapan.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Cari kedudukan semasa";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Akses mikrofon diperlukan";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Pemberitahuan";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Hidupkan pemberitahuan untuk menerima Pemberitahuan.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Seterusnya";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Rancang hari anda berdasarkan tidur, aktiviti dan kesediaan anda.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Rancang senaman, rehat dan rutin berdasarkan aktiviti dan tidur anda.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Rancang aktiviti dan rehat berdasarkan pemulihan dan senaman terkini anda.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "Hari ini masih terbentuk...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Hidupkan Mod AI untuk memulakan hari anda";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Tiada rekod dari sebelum ini";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Tiada rekod untuk tempoh ini";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Bulanan";
   }
 
   override get month(): string {
-    return "month";
+    return "Bulan";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Jurnal";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Beri detik ini tajuk…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Tidak dapat menyimpan kandungan yang mengandungi pautan.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Berjaya dibuat asal";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Buat asal";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Mesej terlalu panjang. Sila pendekkannya.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Sumber Foto";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,31 +3171,31 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Tiada foto ditambah";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Belum ada imej lain";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Tiada kandungan";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Tiada Tugasan aktif.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Tugasan Saya";
   }
 
   override get create(): string {
-    return "Create";
+    return "Cipta";
   }
 
   override minutesShort(minutes: number): string {
@@ -3203,11 +3203,11 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Nota dikemas kini";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Terakhir Digunakan";
   }
 
   override get ok(): string {
@@ -3215,19 +3215,19 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Batal";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Sahkan";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Padam";
   }
 
   override get save(): string {
-    return "Save";
+    return "Simpan";
   }
 
   override get edit(): string {
@@ -3235,79 +3235,79 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get change(): string {
-    return "Change";
+    return "Tukar";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Disalin";
   }
 
   override get select(): string {
-    return "Select";
+    return "Pilih";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Pilih Semua";
   }
 
   override get all(): string {
-    return "All";
+    return "Semua";
   }
 
   override get share(): string {
-    return "Share";
+    return "Kongsi";
   }
 
   override get back(): string {
-    return "Back";
+    return "Kembali";
   }
 
   override get close(): string {
-    return "Close";
+    return "Tutup";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Teruskan";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Langkau";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Cuba semula";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Cuba lagi";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Mencuba semula...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Setuju";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Kekalkan";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Tambah lagi";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Buka menu";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Sematkan";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Nyahsemat";
   }
 
   override get stateOn(): string {
@@ -3319,211 +3319,211 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Mari bermula.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Faham";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Mungkin nanti";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Tetapan";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Pergi ke Tetapan";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Memuatkan...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Tiada lagi data";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Gagal dimuatkan";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Tiada apa-apa";
   }
 
   override get error(): string {
-    return "Error";
+    return "Ralat";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Gagal";
   }
 
   override get success(): string {
-    return "Success";
+    return "Berjaya";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Berjaya disimpan";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Gagal menyimpan.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Gagal berkongsi";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Tetapan gagal";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Tidak dapat menyambung. Sila cuba lagi.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Tidak dapat membuka apl. Sila cuba lagi.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Hari ini";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Semalam";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Masukkan nombor telefon anda";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Masukkan e-mel anda";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Sila berikan e-mel yang sah";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Masukkan kata laluan anda";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Kata laluan mesti mengandungi sekurang-kurangnya 8 aksara";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Hantar semula kod";
   }
 
   override get login(): string {
-    return "Login";
+    return "Log masuk";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Log Keluar";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Profil";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Penampilan";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Bahasa";
   }
 
   override get version(): string {
-    return "Version";
+    return "Versi";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Kebenaran";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Dayakan Mikrofon";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Sila dayakan akses mikrofon dalam tetapan anda untuk menggunakan ciri suara.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Dayakan Kamera";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Sila dayakan akses kamera dalam tetapan anda untuk menggunakan ciri kamera.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Data & Privasi";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Kawalan Data";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Dasar Privasi";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Ringkasan Dasar Privasi";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Terma Perkhidmatan";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Senarai Pengumpulan Maklumat Peribadi";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Senarai Perkongsian Maklumat Pihak Ketiga";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Senarai Kebenaran Privasi";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Maklumat Pemfailan Algoritma dan Model";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Laporkan Isu";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "Maklum Balas";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Kamera";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Sembang pada Peranti";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Bunyi & Sembang";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Cetakan Suara";
   }
 
   override get audio(): string {
@@ -3531,23 +3531,23 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Jeda mesej proaktif";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Sambung";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Menyambung...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Putuskan sambungan";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Terputus";
   }
 
   override get wifi(): string {
@@ -3555,11 +3555,11 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Sertai Rangkaian Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Tetapan Jalur Wi-Fi";
   }
 
   override get band24GHz(): string {
@@ -3571,103 +3571,103 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Sila kemas kini perisian tegar peranti.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Kemas Kini Sekarang";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Memasang...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Lokasi Terakhir";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Muat Naik Pantas";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Rakam Hari Anda";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Cipta Kenangan Langsung";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Muat Naik ke Awan & Cipta Kenangan";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Apabila didayakan, Quarn merakam lebih banyak apabila ada sesuatu yang patut diingati, dan kurang semasa detik yang lebih tenang. Anda juga boleh memilih tetapan rakaman tetap pada bila-bila masa.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Memuat naik";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Muat naik gagal";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Muat naik gagal. Sila cuba lagi nanti.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Muat turun";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Memuat turun...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Muat turun dibatalkan.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Muat turun gagal.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Muat Turun Media";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Muat Turun Foto/Video";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Muat Turun Audio";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Jeda";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Sambung semula";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Foto dan video akan disimpan ke apl Foto/Galeri telefon anda. Fail audio akan disimpan ke apl Fail telefon anda.\n\nIa tidak boleh dimuat turun pada masa yang sama.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Fail";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Foto";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Foto";
   }
 
   override get video(): string {
@@ -3675,59 +3675,59 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Main balik gagal";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "item dipilih";
   }
 
   override get chat(): string {
-    return "Chat";
+    return "Sembang";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Hai,biar Quarn mengenali anda!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Analisis foto selesai";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Penjanaan gagal";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Komik";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Gaya Komik";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Cerita Komik";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Ilustrasi Tunggal";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Edit imej";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Edit teks";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "Tiada data dalam “Harian”";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Kenangan";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Sorotan";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Padam detik";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Terbitkan";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Pengikut";
   }
 
   override get following(): string {
-    return "Following";
+    return "Mengikuti";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Ikuti";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Rakan";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Nyahikut pengguna ini?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Pengguna ini tidak lagi tersedia.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3775,7 +3775,7 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override userIdLabel(id: string): string {
-    return "Quarn ID: " + id;
+    return "ID Quarn: " + id;
   }
 
   override selectedCountLabel(count: number): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Had 10 dicapai. Selesaikan Tugasan aktif untuk menambah lagi.";
   }
 }

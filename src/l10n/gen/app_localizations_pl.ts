@@ -11,95 +11,95 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "E-mail";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Logowanie nie powiodło się";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Wpisz prawidłowy numer telefonu";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Zaloguj się ponownie";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Najpierw się zaloguj.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Ze względu na przepisy o ochronie danych Quarn jest dostępny dla użytkowników w wieku 18+. Upewnij się, że podajesz prawidłową datę urodzenia.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Data urodzenia";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Imię";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Nazwisko";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "On / jego";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Ona / jej";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Zaimki";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Twój region";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Podczas wstrzymania ten agent nie będzie wysyłać proaktywnych wiadomości na podstawie Twoich ustawień. Nadal możesz w każdej chwili do niego napisać.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Cześć Quarn, miło Cię poznać. Uwieczniajmy życie razem.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Naciśnij i przytrzymaj touchpad, a następnie przeczytaj na głos:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Naciśnij i przytrzymaj\ntouchpad, aby mówić:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Odbieranie i sprawdzanie nagrania...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Rozpoznawanie...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Potrzebny odcisk głosu";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Utrzymuje synchronizację Q5 z telefonem — zawsze połączone, zawsze gotowe do uwieczniania.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Otwórz ustawienia Bluetooth w telefonie.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,311 +107,311 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Popraw ułożenie urządzenia i sprawdź ponownie.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Sterowanie";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Nazwa urządzenia";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Urządzenie nie jest połączone";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Połącz ponownie";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Urządzenie uruchamia się ponownie...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Zainstaluj";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Instalacja zakończona. Czekam na ponowne uruchomienie Q5...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Informacje o wersji";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Aktywacja nie powiodła się";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Zakończ konfigurację";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Musisz ponownie zalogować się na konto Quarn i zacząć konfigurację Q5 od nowa.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Zakończyć konfigurację?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Nie udało się ukończyć konfiguracji";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Jeśli nie możesz znaleźć niektórych sieci Wi-Fi 5 GHz lub się z nimi połączyć, wypróbuj „5 GHz – maks. zgodność”";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Wybrana sieć Wi-Fi (np. w hotelu lub na lotnisku) wymaga logowania przez przeglądarkę, czego Twoje Q5 niestety nie potrafi zrobić samodzielnie. Możliwe też, że ta sieć nie ma dostępu do usługi Quarn.\n\nAby połączyć Q5 z internetem, spróbuj zamiast tego użyć telefonu jako hotspotu.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Nie udało się połączyć z Wi‑Fi Q5";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Połączono z Wi‑Fi Q5";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Łączenie z Wi‑Fi Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Wyszukiwanie Wi‑Fi Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "zapomnij tę sieć";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Czy chcesz zapomnieć tę sieć?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Nieprawidłowe hasło";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Moje sieci";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Wpisz nazwę sieci";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi niedostępne";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Włącz adaptacyjny tryb rejestrowania";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Po włączeniu Quarn rejestruje więcej, gdy dzieje się coś wartego zapamiętania, a mniej w spokojniejszych chwilach. Ta funkcja wymaga też włączenia opcji „" + feature + "”, którą możesz w każdej chwili wyłączyć w Kontroli danych.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Po włączeniu Quarn rejestruje więcej, gdy dzieje się coś wartego zapamiętania, a mniej w spokojniejszych chwilach. Ta funkcja wymaga też włączenia opcji „" + firstFeature + "” i „" + secondFeature + "”, które możesz w każdej chwili wyłączyć w Kontroli danych.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Tryb automatyczny";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Tryb rejestrowania";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Po włączeniu przesłane nagrania są przetwarzane w chmurze, aby tworzyć wspomnienia. Nagrania są przesyłane ręcznie, chyba że włączysz Automatyczne przesyłanie podczas ładowania. Możesz w każdej chwili przeglądać swoje wspomnienia i nimi zarządzać.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Włącz " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Włączenie tych ustawień pozwala Quarn oferować pełne możliwości, takie jak vlogi AI, komiksowe dzienniki i inne. Możesz nimi zarządzać w każdej chwili w ustawieniach.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Najpierw dokończyć te ustawienia?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Po włączeniu Quarn używa kamery i mikrofonu, aby rozpoznawać otoczenie, i analizuje je w czasie rzeczywistym na bezpiecznych i zgodnych z przepisami serwerach — wyłącznie po to, by porządkować Twoje wspomnienia i tworzyć spersonalizowane treści. Bez Twojej wyraźnej zgody Quarn nie użyje danych twarzy ani głosu do identyfikacji biometrycznej.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Po włączeniu Quarn używa kamery i mikrofonu, aby rozpoznawać otoczenie, i analizuje je w czasie rzeczywistym na bezpiecznych i zgodnych z przepisami serwerach — wyłącznie po to, by porządkować Twoje wspomnienia i tworzyć spersonalizowane treści. Bez Twojej wyraźnej zgody Quarn nie użyje danych twarzy ani głosu do identyfikacji biometrycznej. Ta funkcja wymaga też włączenia opcji „" + feature + "”, którą możesz w każdej chwili wyłączyć w Kontroli danych.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Po włączeniu Quarn używa kamery i mikrofonu, aby rozpoznawać otoczenie, i analizuje je w czasie rzeczywistym na bezpiecznych i zgodnych z przepisami serwerach — wyłącznie po to, by porządkować Twoje wspomnienia i tworzyć spersonalizowane treści. Bez Twojej wyraźnej zgody Quarn nie użyje danych twarzy ani głosu do identyfikacji biometrycznej. Możesz to w każdej chwili wyłączyć w Kontroli danych.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Dodaje miejsce do Twoich Chwil, dzięki czemu każde wspomnienie wie, gdzie się wydarzyło. Daje Twojej AI bogatszy kontekst do zrozumienia Twojej historii.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Zezwalaj zawsze";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Ostatnia znana lokalizacja jest niedostępna...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Lokalizacja";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Upewnij się, że Sieć lokalna jest włączona, aby korzystać z podglądu.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Wymagana sieć lokalna";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Polityka prywatności";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Polityka prywatności";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Jak Quarn chroni Twoje nagrania";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Warunki korzystania z usługi";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Nagrania audio";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Nagraj wideo ponownie";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Wybierz multimedia";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Filmy";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "Multimedia na urządzeniu zostaną automatycznie usunięte " + formatInt(hours) + " godz. po przesłaniu do chmury. Możesz zarządzać tymi plikami w panelu Kronika. Podczas podglądu nagrywanie zostanie wstrzymane.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Pamięć cykliczna";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Prześlij i przetwórz";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Automatyczne przesyłanie podczas ładowania";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Prześlij dane, aby zobaczyć wszystkie multimedia";
   }
 
   override get avatarTitle(): string {
-    return "Avatar";
+    return "Awatar";
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Utwórz komiks";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Historia obrazów";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Wczoraj, teraz pamiątka";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn przeanalizuje Twoje zdjęcia i pozna Twój wygląd, aby tworzyć komiksy, które bardziej Cię przypominają.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Ta chwila nie została jeszcze w pełni przesłana,\nmożesz ją wybrać po zakończeniu przesyłania.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Podsumowanie audio";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Opisz tę chwilę własnymi słowami…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Ta chwila nie została jeszcze w pełni przesłana,\nmożesz ją wybrać po zakończeniu przesyłania.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Chwile";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "Chwila";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn automatycznie dobierze styl i interpretację pojedynczych ilustracji oraz historii komiksowych na podstawie codziennych historii.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Ustaw styl graficzny i sposób narracji historii komiksowych.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Obecny styl";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Ustaw preferowany styl pojedynczych ilustracji.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Jasne, uczę się Twojego gustu";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn z czasem pozna Twój gust.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Utwórz vloga";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Twórz vlogi";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Proporcje dziennego vloga";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Otrzymuj alerty o stanie urządzenia, np. o niskim poziomie baterii, zakończeniu ładowania i innych.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Powiadomienia systemowe";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Sprawdź najnowszą wersję w App Store.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Certyfikaty";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Zgodnie z systemem";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Ogólne";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Ciemny";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Jasny";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Tryb dźwięków systemowych";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Dodatkowe szczegóły (opcjonalnie)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Opisz problem";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Nie podoba mi się";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Twoja opinia pomaga Quarn ulepszać przyszłe treści i styl.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Dołącz do społeczności";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Rozpocznij moją historię";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Obserwowani";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Tworzenie...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Własne";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,107 +499,107 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Szczegóły";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Wymiary";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "Edytuj " + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Zakończ";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Rozwiń";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Generowanie";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Pomoc";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Przed chwilą";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "zablokowane";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Zarządzaj";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Inne";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Usuń";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Powtórz";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Odpowiedz";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Zatrzymaj";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Wyślij";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Ograniczenie wiekowe";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Edytuj agenta";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Niektórzy agenci pracują w nocy, więc rano może czekać na Ciebie odrobina magii.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Te zdjęcia profilowe nie zostaną zapisane po wyjściu. Jeśli któreś Ci się podoba, najpierw je wykorzystaj lub pobierz.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Użyj jako awatara";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Zatrzymaj chwilę —\nw mgnieniu oka.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Rób zdjęcia!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Rejestrowanie...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Typ zdjęcia";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Rozpocznij rejestrowanie";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Czatuj z AI";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Utwórz komiksy";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Generowanie komiksu…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Sprawdź połączenie i spróbuj ponownie.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Przekroczono limit czasu połączenia";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Połączono";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "Połączenie nie zostało nawiązane. Spróbuj ponownie.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Ta treść została usunięta.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Osiągnięto dzisiejszy limit";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Wyjdź";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Wyjdź (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Szybki";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,87 +659,87 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Strona główna";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " godz. " + formatInt(minutes) + " min";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Notatka";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Nic nie znaleziono...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Teraz";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Na razie jest tu cicho";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Zaktualizowano";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Daj asystentowi codzienny kontekst";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Zobacz przegląd dzisiejszych wydarzeń i nadchodzących planów.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Znajdź potrzebne szczegóły";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Znajdź rytm, który Ci pasuje";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Znajdź w grafiku miejsce na ćwiczenia, odpoczynek i zadania.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Znajdź dogodny czas";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Otrzymuj trafne sugestie";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Integracje";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Przekaż WorkBuddy kontekst ze swoich wspomnień w Quarn.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Nie teraz";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Włącz dodatkowe dane";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Włącz Twórz wspomnienia na żywo w Kontroli danych.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Nie używasz przez jakiś czas? Wyłącz, aby oszczędzać baterię.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Stuknij dwukrotnie touchpad, aby sprawdzić baterię — zielony OK, żółty OK, czerwony = naładuj.";
   }
 
   override get deviceCertFccIdLabel(): string {
@@ -747,399 +747,399 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Jak przywrócić ustawienia fabryczne";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Usuń parowanie urządzenia";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Wyjaśnij, co się stało lub co nie działa";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1–3 dni robocze";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Dziękujemy za zgłoszenie. Otrzymaliśmy je i wkrótce przejrzymy szczegóły.\n\n💌 Nasz zespół zwykle odpowiada w ciągu " + responseTime + " i skontaktuje się z Tobą e-mailem.\n👉🏻 Jeśli nie widzisz naszej wiadomości, sprawdź też folder ze spamem lub ofertami.\n\nDziękujemy, że pomagasz nam ulepszać Quarn.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Opinia wysłana 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Instalacja aktualizacji wymaga co najmniej 30% baterii. Naładuj Q5, zanim przejdziesz dalej.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Zanim zaczniesz korzystać z Q5, zaktualizuj jego oprogramowanie do wymaganej wersji, aby zyskać większą stabilność i nowe funkcje.\n\nPodczas aktualizacji trzymaj aplikację na pierwszym planie.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Bądź na bieżąco — aktualizuj oprogramowanie i aplikację, aby mieć najnowsze funkcje.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Aktualne";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Wymagana aktualizacja";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Raport zdrowia";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Zdrowie";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Wpisz, co chcesz zmienić";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Jak chcesz edytować ten obraz?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Tekst na plakacie";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Niderlandzki";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Angielski";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Francuski";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Niemiecki";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Zielony";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Wskaźnik prywatności";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Przejdź do Ustawień, stuknij Lokalizacja, a następnie wybierz „Zawsze”, aby Quarn lepiej rozumiał Twój dzień.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "Lokalizacja jest wyłączona";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Wpisz kod, który wysłaliśmy na \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Pobierz kod";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "Oryginał";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Coś poszło nie tak. Zapisano pliki: " + formatInt(savedCount) + "/" + formatInt(totalCount) + ".";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Edytuj wspomnienie";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Gdy Chwile będą gotowe, Twoja AI je zapamięta. Porozmawiaj z nią o swoim życiu!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Powiadomienia są wyłączone";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Proaktywne wiadomości";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Włącz powiadomienia, aby Quarn mógł wysyłać aktualności na czas.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Włącz je w Ustawieniach, aby Quarn mógł wysyłać aktualności na czas.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Wszystko gotowe! Twój awatar AI generuje się w tle. Zacznij swoją historię już teraz";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn automatycznie tworzy przypomnienia i treści, dbając o bezpieczeństwo Twoich danych";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Kontynuuj konfigurację";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Cześć, miło Cię poznać.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Nie mam urządzenia";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Oni / ich";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Skonfiguruj mój Quarn";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Rozpocznij moją podróż";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Świetnie!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Znaleziono urządzenie";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Aby zawsze zezwalać, włącz to w: " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Komiksy i dzienniki";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Włącz lokalizację";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Włącz powiadomienia";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Włącz uprawnienia, aby Twoja AI mogła się z Tobą kontaktować";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Teraz włącz lokalizację, aby ulepszyć swoje komiksy i dzienniki.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Nie teraz";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Pozwala Quarn dać Ci znać, gdy Twoja historia będzie gotowa, i informuje o ważnych aktualnościach.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Powiadomienia";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "Dostęp do zdjęć jest wyłączony";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Zezwolić Quarn na używanie Twoich zdjęć?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Wyłączone / zakończone";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Ustawienia aplikacji · wer. ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Wyczyść pamięć podręczną";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Włącz tryb AI w Ustawieniach";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "WYŁ";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Napisz coś...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Komentarze";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Wpisz Quarn ID";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Obserwuj, aby zobaczyć więcej";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Znajomy";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Skrzynka odbiorcza";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Gdy AI mówi, przesuń palcem w lewo/prawo po touchpadzie, aby zmienić głośność.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "Pamięć urządzenia czyści się sama 12 godzin po utworzeniu Twojej historii.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Wybierz styl, którego chcesz użyć.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Jak Ci się podoba ten styl?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "To zadanie wygasło. Rozpocznij nowe.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Wygenerowano";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Naciśnij i przytrzymaj boczny przycisk, aby rozpocząć rejestrowanie";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Samouczki";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "To jest przycisk Audio. Postępuj zgodnie z instrukcją i spróbuj ponownie.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "To jest przycisk Zdjęcie. Postępuj zgodnie z instrukcją i spróbuj ponownie.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "To jest przycisk Wideo. Postępuj zgodnie z instrukcją i spróbuj ponownie.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "AI czeka, dopóki nie stukniesz „Prześlij i przetwórz”";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Zakończyć przesyłanie?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Dane tej synchronizacji zapisane w pamięci podręcznej zostaną usunięte. Już przesłane pliki możesz zobaczyć w Kronice.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Nie ma nic do przesłania";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Prześlij teraz";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Przesyłaj nagrane pliki z urządzenia Quarn do bezpiecznej chmury, aby Quarn mógł je przetworzyć i następnego dnia stworzyć dla Ciebie komiksy, vlogi i inne osobiste treści.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Przesłano pomyślnie";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Generowanie vloga…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Chcesz vloga? Nagraj w ciągu dnia co najmniej 10 klipów, a AI zadziała swoją magią.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Za mało klipów. Aby wygenerować, dodaj jeszcze co najmniej: " + formatInt(count) + ".";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Przytrzymaj, aby mówić";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Inne sieci";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Tej czynności nie można cofnąć. Całe Twoje konto zostanie trwale usunięte, a wszystkie dane w chmurze wyczyszczone bez możliwości odzyskania";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Trwale usunąć całe konto?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Usuń moje konto";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Usuń konto";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Wpisz „" + confirmWord + "”, aby usunąć.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Zapytaj: " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Utwórz agenta";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Usuń agenta";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Usunąć tego agenta?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Wybierz „Zapomnij to urządzenie”.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,27 +1147,27 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Twój telefon może nadal pamiętać stare połączenie. Usunięcie go i ponowne połączenie zwykle rozwiązuje problem.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Stuknij ikonę informacji obok urządzenia „Quarn Q5”.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Połącz kalendarz";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Kalendarz";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Stały interwał";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Gdy hotspot urządzenia jest połączony, rejestrowanie tymczasowo przełącza się na zdjęcia.";
   }
 
   override get certificationCmiitIdLabel(): string {
@@ -1175,155 +1175,155 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "Deklaracja zgodności\nUE";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Zapytaj o życie, które Quarn z Tobą widział.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Automatyczne wysłanie za " + formatInt(seconds) + " s";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Spowoduje to trwałe usunięcie czatu i wszystkich Eksploracji w nim. Tego nie można cofnąć.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Usuń wiadomości";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Przytrzymaj touchpad, mów, puść. Quarn Q5 odpowie w wybranym stylu.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Tryb";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Tryb czatu na urządzeniu";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Dźwięk odtwarza się w telefonie lub automatycznie przez połączone słuchawki/głośniki Bluetooth.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Wyjście";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Wyjście czatu na urządzeniu";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Potrafi rozwiązywać złożone problemy wymagające wiedzy z sieci i rozumienia obrazu. Dłużej myśli przed odpowiedzią.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Odtwarzaj na Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Odtwarzaj w telefonie";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Czat przez Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Wybierz 1 obraz dla jednego kadru lub 2–8 dla wielu kadrów";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Zamień wspomnienia w komiksy";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Komiks gotowy";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Uwierzytelnianie nie powiodło się";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Przycisk";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Anuluj po zamknięciu";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Czarny";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Obecna okładka";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Obecny wybór";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Dzień";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Usuń (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "Usuń elementy (" + formatInt(count) + ")";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Opis";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Dołącz do Discorda";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Społeczność";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Dodaj wydarzenia z kalendarza do kontekstu swoich wspomnień w Quarn.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Połącz swoje dane ze swoim dniem";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Czy chcesz rozłączyć się z " + provider + "? Quarn nie będzie już mieć dostępu do Twoich danych z " + provider + ".";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Rozłączyć z " + provider + "?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Dodaj dane o śnie z Oura do codziennych przeglądów zdrowia.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Dodaj dane z WHOOP do codziennych przeglądów zdrowia.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Poproś WorkBuddy o znalezienie istotnych szczegółów w Twoich wspomnieniach w Quarn.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "w porównaniu z wcześniej";
   }
 
   override dataControlEnableFirst(feature: string): string {
@@ -1331,31 +1331,31 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Po włączeniu Quarn używa kamery i mikrofonu, aby rozpoznawać otoczenie, i analizuje je w czasie rzeczywistym na bezpiecznych i zgodnych z przepisami serwerach — wyłącznie po to, by porządkować Twoje wspomnienia i tworzyć spersonalizowane treści. Bez Twojej wyraźnej zgody Quarn nie użyje danych twarzy ani głosu do identyfikacji biometrycznej. Najpierw włącz „" + feature + "”.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Włącz „" + feature + "”, aby korzystać z poniższych ustawień.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Wyłącz";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Urządzenie zostanie wyłączone. Aby znów z niego korzystać, musisz włączyć je ręcznie.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Wyłączyć urządzenie?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Urządzenie odmówiło wyłączenia";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Urządzenie się wyłącza";
   }
 
   override get deviceTouchpadLabel(): string {
@@ -1363,359 +1363,359 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Głos";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Ton głosu urządzenia";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Obudź je, stukając dwukrotnie w touchpad.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Autor";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Nie udało się opublikować";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Opisz, co chcesz zmienić.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Podziel się opinią";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Potwierdź aktualizację";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Poziom baterii jest niższy niż 30%. Aby chronić urządzenie, naładuj je do 30% przed aktualizacją.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Aktualizacje";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Historia generowania";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Zachowaj równowagę między aktywnością a odpoczynkiem";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Połącz Zdrowie";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Wróć do dziennika";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Najważniejsze";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Czeski";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Używaj tego tylko w niewrażliwych sytuacjach lub za wyraźną zgodą osób wokół Ciebie.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Wskaźnik zaufania wyłączony";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Nie używaj tej funkcji do nielegalnych działań ani potajemnego nagrywania.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Zadbaj o to, by korzystanie zawsze było zgodne z lokalnym prawem i przepisami. Odpowiedzialność spoczywa na Tobie.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Gdy wyłączysz wskaźnik zaufania, inni mogą nie zdawać sobie sprawy, że są nagrywani.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Wybierz zdjęcie";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Utwórz swój wizerunek";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Nagraj krótkie wideo, aby Quarn mógł utworzyć Twój awatar i Cię rozpoznawać";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Wybierz lub zrób swoje zdjęcie jako wzór do komiksów i innych dzieł.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Kontynuując, akceptujesz dokumenty Quarn:\n" + terms + " i " + privacyPolicy + ".";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Aby zachować zgodność z przepisami i chronić konto, powiąż swój numer telefonu";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Powiąż numer telefonu";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Kontynuuj z Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Kontynuuj z e-mailem";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Kontynuuj z Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Dodawanie plików multimedialnych: " + formatInt(count) + "; wcześniejsze zadania działają równolegle.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "To wspomnienie zostanie trwale usunięte i nie będzie można go przywrócić. Upewnij się, że tego chcesz.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Usuń wspomnienie";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Aby chronić prywatność użytkowników, przed połączeniem z Twoim obecnym kontem należy przywrócić ustawienia fabryczne tego urządzenia. Resetowanie trzeba wykonać na urządzeniu.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "To urządzenie jest połączone z innym kontem";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Połącz swój Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Upewnij się, że Quarn jest w pobliżu i gotowy, a następnie spróbuj ponownie.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Ustawienia urządzenia · wer. ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Kopiuj link";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Zablokowano";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Po usunięciu komentarze i polubienia tego posta zostaną wyczyszczone i nie będzie można ich przywrócić.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Usuń ten post";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Usuń post";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Sprawdź postęp";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Utwórz nowe zadanie";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "To zadanie przestanie działać, ale historia czatu zostanie zachowana.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Usunąć to zadanie?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Po włączeniu Quarn automatycznie przesyła oryginalne nagrania podczas ładowania i połączenia z Wi-Fi — nie musisz za każdym razem stukać przycisku „Prześlij”.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Po włączeniu Quarn automatycznie przesyła oryginalne nagrania podczas ładowania i połączenia z Wi-Fi — nie musisz za każdym razem stukać przycisku „Prześlij”. Najpierw włącz „" + feature + "”.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Wprowadzone dane zostaną usunięte i trzeba będzie zacząć od nowa";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Odrzucić to przesyłanie?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Wybierz proporcje wyświetlania swoich dziennych vlogów.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Proporcje";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Wybierz 5–50 obrazów, aby vlog był bogatszy";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Opisz chwile lub styl montażu, jakich chcesz, albo sam wybierz chwile.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Dzienny vlog";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Znaleziono pasujące klipy. Potwierdź.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Ustawienia vloga";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Wyłapuje każde słowo — głośno\ni wyraźnie.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Stuknij, aby rozpocząć nagrywanie,\na następnie przeczytaj tekst poniżej";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Sieć";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Wylogowano";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Spowoduje to wylogowanie na tym urządzeniu Quarn. Zaloguj się później na to samo konto, aby ponownie uzyskać dostęp do treści Quarn.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Wrócisz do ekranu logowania. Możesz zalogować się ponownie w każdej chwili, aby kontynuować.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Zmień numer telefonu";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Agent może udzielać przydatnych wskazówek w codziennym życiu. Opisz, kiedy ten agent ma Ci pomagać i jakich wskazówek oczekujesz. Na przykład: Gdy dotrę w nowe miejsce lub zobaczę coś ciekawego, podaj przydatne fakty, kontekst lub sugestie.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Instrukcje";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Zostaw puste, a Quarn wygeneruje nazwę za Ciebie.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Nazwa";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Zezwól Quarn na dostęp do dodatkowych danych z Kalendarza.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Kalendarz Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Zobacz, co Cię czeka";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Adaptacyjny";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Po włączeniu Quarn rejestruje więcej, gdy dzieje się coś wartego zapamiętania, a mniej w spokojniejszych chwilach. Wymaga włączenia opcji Twórz wspomnienia na żywo. W każdej chwili możesz też wybrać stałe ustawienie rejestrowania.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Rozpocznij nagrywanie";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Wyszukiwanie Lunet zakończone.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet pracuje…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Puść, aby anulować";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Puść, aby wysłać";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Puść, aby wysłać, przesuń w górę, aby anulować";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Tekst...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Napisz lub przytrzymaj, aby mówić...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Dodaj znacznik czasu";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Błąd połączenia.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Usunięto pomyślnie.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Czy na pewno chcesz to usunąć?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Chwileczkę";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Zajrzyj do środka";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,227 +1723,227 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Resetuj";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Zapisano";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Wyszukiwanie";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Wyszukiwanie...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " s";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Wyślij";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Przełącz widok";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 sekund";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Klimat";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Zgadzam się i włączam";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Aktywowanie...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "Aktywacja się nie udała. Spróbujmy ponownie";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Dodaj nowe";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Dwukrotne naciśnięcie";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Naciśnij dwukrotnie oba przyciski, aby przejść w tryb ponownego łączenia. Gdy urządzenie będzie gotowe do połączenia, wskaźniki zaczną migać.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Po przywróceniu ustawień fabrycznych Q5 uruchomi się w trybie parowania Bluetooth. Pozostałe funkcje będą niedostępne do czasu ukończenia parowania.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Po przywróceniu ustawień fabrycznych musisz też ręcznie usunąć parowanie Q5 z telefonem.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Nazwa modelu";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Naciśnij i przytrzymaj";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Naciśnij i przytrzymaj przycisk, aż zaświecą się wskaźniki w rogach. Po około 30 sekundach wskaźniki zaczną migać, gdy urządzenie będzie gotowe do połączenia.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Aby kontynuować, potrzebne jest urządzenie Quarn";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Urządzenie";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Numer seryjny";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Wersja oprogramowania";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "Aplikacja i konto";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "Czat";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Łączność";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Urządzenie / użytkowanie";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Multimedia i udostępnianie";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Wyślij zgłoszenie";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Mniej więcej tak samo jak wcześniej";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Dodaj codzienny kontekst";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Dodaj kontekst do treningów";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Zezwól Quarn na dostęp do dodatkowych danych ze Zdrowia.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Zdrowie";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Przejrzyj aktywność i sen";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Przejrzyj sen i regenerację";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Wróć do wspomnień z bardziej aktywnych lub spokojnych dni.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Wróć do codziennych chwil na tle zmian snu i gotowości.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Wróć do codziennych chwil wokół treningów i regeneracji.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Zobacz ostatnie zmiany w codziennych przeglądach zdrowia.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Zobacz, jak zmienia się Twój sen";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Rosyjski";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Chiński uproszczony";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Hiszpański";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Zapamiętaj swój dzień";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Dźwięk odtworzony, wskaźnik pozostał wyłączony";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Wskaźnik stanu świeci na zielono, a gdy aktywna jest opcja „Twórz wspomnienia na żywo”, zmienia kolor na niebieski.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Po wyłączeniu wskaźnik stanu na górze urządzenia nie będzie pokazywać stanu urządzenia.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Wskaźnik stanu świeci stale na zielono\n (Nagrywaj odpowiedzialnie i przestrzegaj lokalnego prawa)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Wskaźnik stanu świeci stale na czerwono";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Sprawdzanie i analizowanie zdjęcia...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Zrób ponownie";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Sprawdzanie selfie...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Wyślij ponownie za " + formatInt(seconds) + " s";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Zaloguj się do Quarn";
   }
 
   override get mediaAlbumLabel(): string {
@@ -1951,199 +1951,199 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Zapisz w Zdjęciach";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Zapisywanie w telefonie...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Zrobione w trybie Historia";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Zrobione przez Ciebie";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Zapisz wspomnienie";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Zapisano. Zmiany pojawią się jutro.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Pomijaj powtarzające się wyjaśnienia";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Tworzenie Twojej chwili…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Na razie spokojna chwila";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Szukaj w chwilach";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Zdjęcia w mgnieniu oka —\nnie przegap żadnej magii.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Rozpocznij moją historię（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Rozpocznij swoją historię!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Połączono z urządzeniem Q5";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Nie udało się połączyć z urządzeniem Q5";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Łączenie z urządzeniem Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Sparuj ponownie";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Wybierz swoje Q5 z listy urządzeń.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Zezwól raz";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Uprawnienia";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Warunki korzystania z usługi i Polityka prywatności Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Dziękujemy, że ufasz Quarn!\n\nAby lepiej chronić Twoje dane osobowe i prywatność, uważnie przeczytaj i zapoznaj się z naszymi zaktualizowanymi dokumentami: " + terms + " i " + privacyPolicy + ".\n\nStukając „Zgadzam się”, potwierdzasz, że przeczytałeś(-aś) powyższe warunki i je akceptujesz. Quarn będzie wykorzystywać i chronić Twoje dane osobowe ściśle zgodnie z Warunkami korzystania z usługi i Polityką prywatności. Jeśli stukniesz „Nie zgadzam się”, aplikacja zostanie zamknięta.\n\nPo wejściu do aplikacji Quarn możesz w każdej chwili przejrzeć te dokumenty w sekcji Ja > Dane i prywatność.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Powiązane treści „Jak Quarn Cię zna” również zostaną usunięte.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Działanie Quarn może się nieznacznie różnić w zależności od regionu";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Region rejestracji";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Szukaj regionu";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Wybierz region";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Opisz, o czym chcesz otrzymać przypomnienie oraz kiedy lub w jakich okolicznościach ma się pojawić zadanie.\n\nNa przykład: czytanie po kolacji albo odebranie rzeczy, gdy będziesz w supermarkecie.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Przypomnij później";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Zadanie";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Szablony";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Ustawienia zapisane";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Odpowiedz: " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Przesuń palcem w lewo/prawo po touchpadzie, aby zmienić głośność.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Wybierz sposób odtwarzania dźwięków systemowych: krótkie tony lub komunikaty głosowe.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Dźwięki systemowe";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Ton";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Głos";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Wybierz co najmniej jeden styl";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Wybierz styl";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Ustawienia stylu";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Nowe zadanie";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Po włączeniu vlogi wyświetlają znaczniki czasu lub adnotacje AI. Po wyłączeniu te treści są ukryte, choć niektóre napisy z tekstem piosenek mogą pozostać.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Napisy";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Nagraj teraz";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Nagraj ponownie";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Wybierz sieć ponownie";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Wykorzystaj swoje wspomnienia do przygotowania podsumowań, planów i dalszych kroków.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Zamień kontekst w kolejne kroki";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,819 +2151,819 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Prześlij awatar";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Tydzień";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Tego nie można cofnąć.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Myśl";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Użyj wizerunku z mojego profilu jako wzoru";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Biały";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Pozostaw aplikację otwartą na pierwszym planie!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Podgląd";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Przetwarzanie…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Postęp";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Rozpocznij";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Synchronizowanie...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "Łączny rozmiar plików musi być mniejszy niż 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Niedostępne na tym urządzeniu";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Nieznane";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Świetnie!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Wymieniaj się wskazówkami i kreatywnymi pomysłami na zadania oraz otrzymuj oficjalne aktualności";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Zeskanuj w WeChat, aby dołączyć do społeczności Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Twoja aktywność i sen";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Twój grafik w skrócie";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Twój sen, aktywność i gotowość";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Twój sen, regeneracja i treningi";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Potwierdzam, że mam co najmniej 18 lat.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Nie zgadzam się";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Spowoduje to usunięcie wszystkich plików multimedialnych z Quarn Q5.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Naciśnij i przytrzymaj A, aby potwierdzić przywrócenie ustawień fabrycznych.\nNaciśnij B, aby anulować i wyjść.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Szybko naciśnij jednocześnie A + B 5 razy.\nWskaźniki w rogach zaczną szybko migać.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Sprawdzenie baterii";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Niski poziom baterii? Stuknij dwukrotnie touchpad Q5. Jeśli nie zaświeci się żaden wskaźnik, bateria jest rozładowana i trzeba ją naładować.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Sprawdzenie Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth wyłączony? Sprawdź ustawienia systemu. Włącz Bluetooth, a następnie stuknij dwukrotnie touchpad, aby połączyć ponownie.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth wyłączony?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Jeśli dwukrotne stuknięcie touchpada nie przywraca połączenia, sprawdź następujące kwestie:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Zapomnij to urządzenie";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Niski poziom baterii?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Nadal nie działa?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Szybkie sprawdzenie";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Zresetuj i sparuj ponownie";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Nadal nie działa? Przejdź do systemowych ustawień Bluetooth, wybierz „Zapomnij to urządzenie” i spróbuj ponownie sparować w aplikacji.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Nadal nie działa?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Twój Quarn może mieć rozładowaną baterię. Naładuj go, a następnie połącz ponownie.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Spróbuj naładować Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Adres Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "Czego dotyczy problem？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Dodaj zrzuty ekranu";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Dziękujemy za pomoc w ulepszaniu Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Jeśli korzystasz z danych komórkowych, zwróć uwagę na zużycie danych.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Zaktualizuj oprogramowanie do wersji 82 lub nowszej";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Dostępna aktualizacja";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Zanim skorzystasz z tej funkcji, zaktualizuj oprogramowanie urządzenia.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Aktualizacja nie powiodła się";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Aktualizacja przerwana. Pozostaw Quarn Q5 otwarty i spróbuj ponownie.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Wymagana aktualizacja";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Zaktualizuj oprogramowanie urządzenia,\naby rozpocząć nagrywanie.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Aktualizuj przez telefon";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Aktualizacja zakończona pomyślnie";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Telefon najpierw pobierze aktualizację, a następnie połączy się bezpośrednio z Quarn i prześle ją na urządzenie.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "„Wczorajsze podsumowanie” to teraz „Podsumowanie dnia”: pamiątkowy bilet do pobrania i udostępnienia.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Podsumowanie dnia";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro z podróży";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro tygodnia";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Kolor tygodnia";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Polski";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Portugalski";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Tajski";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Chiński tradycyjny";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Turecki";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Wietnamski";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Po wyłączeniu wskaźnik prywatności obok kamery nie będzie sygnalizować rejestrowania.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Twój wizerunek został zapisany.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Twoja sesja logowania wygasła. Zaloguj się ponownie.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Stuknij obraz, aby zmienić okładkę.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Przetwarzanie zdjęcia…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Zaktualizuj wspomnienie";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Umknęło nam miejsce,\nale nie chwila.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Brak zdjęć dla tej chwili";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Dalsza część rozmowy jest teraz w pełnej notatce. Długie notatki audio są tworzone etapami, a potem automatycznie scalane.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Wszystko gotowe — Twoja historia należy do Ciebie!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Łączenie...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Zapomnij Q5 w telefonie";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Stuknij Zapomnij i potwierdź.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Usunięcie parowania usunie połączenie Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Niesparowano";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Twoje dane nie będą udostępniane bez Twojej zgody.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Domyślnie prywatne";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Możesz w każdej chwili zarządzać swoimi danymi i je usuwać.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Usuwaj w każdej chwili";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Twoje życie,\nTwoja kontrola";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn został zaprojektowany z poszanowaniem Twojej prywatności.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Możesz w każdej chwili wstrzymać lub zatrzymać rejestrowanie.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Wstrzymuj w każdej chwili";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Wolę nie podawać";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Wybierz region";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Niedostępne w Twoim regionie";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Zapisano, nowe ustawienia działają";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "To ustawienie jest niedostępne ze względu na lokalne wymagania dotyczące prywatności i przepisów.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Opublikuj dziennik,\naby Twój profil był naprawdę Twój.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Tekst nie spełnia zasad publikowania.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Ten dziennik pojawi się na Twoim profilu. Możesz go usunąć w każdej chwili.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Opublikuj w profilu";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Opublikowano";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " skomentował(a)";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Ten użytkownik jeszcze niczego nie opublikował.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " odpowiedział(a)";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Pokaż więcej odpowiedzi";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Zobacz w profilu";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Pokaż odpowiedzi (" + formatInt(count) + ")";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Naciśnij i przytrzymaj touchpad, aby zapytać Quarn\nNa przykład: „Co widzisz?”";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Naciśnij #A#, aby rozpocząć nagrywanie";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Naciśnij ponownie #A#, aby zatrzymać nagrywanie";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Naciśnij #B#, aby zrobić zdjęcie";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Przewodnik po produkcie";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Przesyłanie nie powiodło się";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Jeśli Wi-Fi jest niedostępne, mogą zostać naliczone opłaty za transmisję danych.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Przesyłanie...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Przesyłanie przez sieć komórkową";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "przez telefon";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Pozostaw aplikację otwartą na pierwszym planie do zakończenia przesyłania.\n 2. Jednorazowo można przesłać do 200 plików.\n 3. Podczas korzystania nagrywanie zostanie wstrzymane.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Twórz vlogi ze swoich wspomnień";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Historia generowania";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Losowo";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog gotowy";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Wybierz co najmniej " + formatInt(count) + " elem., aby utworzyć vloga";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "np. „Zabawa z pupilami”, „Sportowe momenty”, „Pyszne posiłki”";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Użyj tego głosu";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Przetwarzanie odcisku głosu…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Dzięki temu rozpoznam Twój głos i zapiszę, co mówisz.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Zanim skorzystasz z tej funkcji, nagraj odcisk głosu.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Twój odcisk głosu został zapisany.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz – maks. zgodność";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Upewnij się, że Wi-Fi jest włączone, aby korzystać z podglądu.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wymagane Wi-Fi";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "Wpisz kod, który wysłaliśmy na " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Wpisz imię i nazwisko";
   }
 
   override get password(): string {
-    return "Password";
+    return "Hasło";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Nie znaleziono regionu";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Zaloguj się telefonem";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Kod";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Skopiowano Quarn ID";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Otwórz w przeglądarce";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Dołącz do Discorda, aby uzyskać pomoc";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Najlepiej na komputerze. Przeglądaj chwile i zarządzaj nimi, twórz ze wspomnień, odkrywaj prace innych i korzystaj ze swoich danych przez API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Twój wizerunek";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "To wideo będzie widoczne tylko dla Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Generowanie obrazu...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Zwykle trwa to 2–3 minuty, powiadomimy Cię, gdy będzie gotowe";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Serwery są nieco przeciążone";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Generowanie nie powiodło się z powodu problemu z serwerem, spróbuj później";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Sparuj urządzenie, zanim nagrasz odcisk głosu.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Nie nagrano";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn będzie się uczyć z tego, co rejestrujesz, i podzieli się tym, jak Cię rozumie. Zajrzyj tu później.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Nie znaleziono użytkowników";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Nikogo nie obserwujesz";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Nie masz jeszcze znajomych";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Nie masz jeszcze obserwujących";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Polubił(a) Twoją notatkę";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "Polubienia";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Brak powiadomień";
   }
 
   override get like(): string {
-    return "Like";
+    return "Lubię to";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Połącz swoje urządzenie";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Urządzenie się przegrzewa. Przestań go używać.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Niski poziom baterii. Naładuj urządzenie.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "W pełni naładowane i gotowe.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Ładowanie nie powiodło się. Sprawdź połączenie.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Niski poziom baterii";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Połącz ponownie swój Quarn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Wskaźnik stanu";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Wskaźnik prywatności";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Wskaźnik stanu gaśnie";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Wskaźniki urządzenia";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Numer modelu";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Wersja aplikacji";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Aktualizacja oprogramowania";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Podczas instalacji nie wyłączaj Q5 i upewnij się, że poziom baterii przekracza 30%. Wskaźniki w rogach będą świecić podczas instalacji i zgasną po jej zakończeniu.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Przywracanie ustawień fabrycznych";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Multimedia na urządzeniu";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Usuwanie nie powiodło się";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Gdy pamięć urządzenia jest prawie pełna, automatycznie usuwa ono najstarsze surowe klipy, aby zrobić miejsce na nowe nagrania. Wspomnień z usuniętych klipów nie można użyć do tworzenia vlogów, a surowych klipów usuniętych przed przesłaniem nie da się odzyskać.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Adaptacyjny tryb rejestrowania";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Rejestrowanie adaptacyjne";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Zapisano. Zmiany zaczną obowiązywać przy następnym połączeniu urządzenia.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Nazwa sieci";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Sieć Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "połącz z tą siecią";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Brak sieci";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Sprawdź połączenie sieciowe i spróbuj ponownie.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Synchronizuj z Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Synchronizowanie...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Podczas pobierania lub synchronizacji pozostaw aplikację Quarn otwartą, a ekran odblokowany.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Za mało miejsca w telefonie";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Oczekujące przesyłanie";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Wiele nagrań nie zostało jeszcze przesłanych, więc nie można wygenerować treści w Dzienniku. Stuknij, aby szybko je przesłać.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Błąd przesyłania";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Malajski";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Koreański";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Japoński";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Włoski";
   }
 
   override get system(): string {
-    return "System";
+    return "Systemowy";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Błyskawiczne odpowiedzi. Najlepszy do swobodnych rozmów i szybkich odpowiedzi.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Częściej";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Rzadziej";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Chwileczkę, zwykle trwa to około 30 sekund";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Brak odpowiedzi";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Rozpoczęto nagrywanie wideo. Zakończy się automatycznie po 10 minutach, chyba że zatrzymasz je ręcznie.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Rozpoczęto nagrywanie dźwięku. Zakończy się automatycznie po 2 godzinach, chyba że zatrzymasz je ręcznie.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Naciśnij i przytrzymaj ponownie #B#, aby zatrzymać automatyczne rejestrowanie";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Naciśnij i przytrzymaj #B#, aby rozpocząć automatyczne rejestrowanie";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Naciśnij i przytrzymaj ponownie #A#, aby zatrzymać nagrywanie";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Naciśnij i przytrzymaj ponownie #A#, aby rozpocząć nagrywanie";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn jest gotowy do rejestrowania";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn rejestruje…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "Na następnym ekranie zalecamy wybrać";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Co dalej";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Jak nosić Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Pomiń konfigurację";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Ostatni krok";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Odczuwa chwilę,\nmając tylko pamięć krótkotrwałą —\nprywatność wbudowana w projekt.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Przeżyj chwilę —\nTwoja historia należy do Ciebie.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Automatycznie, poza chwilą";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Poznaj Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix wysyła proaktywne aktualności na podstawie tego, co Quarn widzi i słyszy w ciągu Twojego dnia.\n\nMożesz kierować Vix, mówiąc mu w Zadaniu, na czym ma się skupić lub jakie aktualności chcesz otrzymywać.\n\nVix działa tylko wtedy, gdy włączony jest tryb AI.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Poznaj Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Pozwól Quarn\nlepiej Cię poznać";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Odblokuj pełnię możliwości Quarn";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Włącz usługi lokalizacji";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "Lokalizacja pomaga Quarn lepiej zrozumieć, gdzie powstają Twoje wspomnienia.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Nie zezwalaj";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Pytaj za każdym razem";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Zezwalaj tylko podczas korzystania z aplikacji";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "Aby wyświetlić ostatnią znaną pozycję urządzenia, wymagane jest uprawnienie do lokalizacji. Włącz je w Ustawieniach.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Ustal bieżącą pozycję";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Wymagany dostęp do mikrofonu";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Powiadomienia";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Włącz powiadomienia, aby je otrzymywać.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Dalej";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Planuj dzień pod kątem snu, aktywności i gotowości.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Planuj ćwiczenia, odpoczynek i nawyki pod kątem aktywności i snu.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Planuj aktywność i odpoczynek pod kątem ostatniej regeneracji i treningów.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "Dzisiejszy dzień dopiero się tworzy...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Włącz tryb AI, aby rozpocząć dzień";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Brak wcześniejszych zapisów";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Brak zapisów w tym okresie";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Miesięcznie";
   }
 
   override get month(): string {
-    return "month";
+    return "Miesiąc";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Dziennik";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Nadaj tej chwili tytuł…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Nie można zapisać treści z linkami.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Cofnięto pomyślnie";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Cofnij";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Wiadomość jest za długa. Skróć ją.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Źródło zdjęć";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,31 +3171,31 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Nie dodano zdjęcia";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Brak innych obrazów";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Brak treści";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Brak aktywnych zadań.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Moje zadanie";
   }
 
   override get create(): string {
-    return "Create";
+    return "Utwórz";
   }
 
   override minutesShort(minutes: number): string {
@@ -3203,11 +3203,11 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Notatka zaktualizowana";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Ostatnio używane";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Anuluj";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Potwierdź";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Usuń";
   }
 
   override get save(): string {
-    return "Save";
+    return "Zapisz";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Edytuj";
   }
 
   override get change(): string {
-    return "Change";
+    return "Zmień";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Skopiowano";
   }
 
   override get select(): string {
-    return "Select";
+    return "Wybierz";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Zaznacz wszystko";
   }
 
   override get all(): string {
-    return "All";
+    return "Wszystko";
   }
 
   override get share(): string {
-    return "Share";
+    return "Udostępnij";
   }
 
   override get back(): string {
-    return "Back";
+    return "Wstecz";
   }
 
   override get close(): string {
-    return "Close";
+    return "Zamknij";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Kontynuuj";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Pomiń";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Ponów";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Spróbuj ponownie";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Ponawianie...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Zgadzam się";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Zachowaj";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Dodaj więcej";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Otwórz menu";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Przypnij";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Odepnij";
   }
 
   override get stateOn(): string {
@@ -3319,211 +3319,211 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Zaczynajmy.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Rozumiem";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Może później";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Ustawienia";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Przejdź do Ustawień";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Ładowanie...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Brak więcej danych";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Ładowanie nie powiodło się";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Nic";
   }
 
   override get error(): string {
-    return "Error";
+    return "Błąd";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Niepowodzenie";
   }
 
   override get success(): string {
-    return "Success";
+    return "Sukces";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Zapisano pomyślnie";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Zapisywanie nie powiodło się.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Udostępnianie nie powiodło się";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Ustawianie nie powiodło się";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Nie można nawiązać połączenia. Spróbuj ponownie.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Nie można otworzyć aplikacji. Spróbuj ponownie.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Dzisiaj";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Wczoraj";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Wpisz numer telefonu";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Wpisz adres e-mail";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Podaj prawidłowy adres e-mail";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Wpisz hasło";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Hasło musi zawierać co najmniej 8 znaków";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Wyślij kod ponownie";
   }
 
   override get login(): string {
-    return "Login";
+    return "Zaloguj się";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Wyloguj się";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Profil";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Wygląd";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Języki";
   }
 
   override get version(): string {
-    return "Version";
+    return "Wersja";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Uprawnienia";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Włącz mikrofon";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Aby korzystać z funkcji głosowych, włącz dostęp do mikrofonu w ustawieniach.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Włącz kamerę";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Aby korzystać z funkcji kamery, włącz dostęp do kamery w ustawieniach.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Dane i prywatność";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Kontrola danych";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Polityka prywatności";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Podsumowanie polityki prywatności";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Warunki korzystania z usługi";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Lista zbieranych danych osobowych";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Lista danych udostępnianych podmiotom trzecim";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Lista uprawnień";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Informacje o rejestracji algorytmów i modeli";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Zgłoś problem";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "Opinie";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Kamera";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Czat na urządzeniu";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Dźwięk i czat";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Odcisk głosu";
   }
 
   override get audio(): string {
@@ -3531,23 +3531,23 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Wstrzymaj proaktywne wiadomości";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Połącz";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Łączenie...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Rozłącz";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Rozłączono";
   }
 
   override get wifi(): string {
@@ -3555,219 +3555,219 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Połącz z siecią Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Ustawienia pasma Wi-Fi";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Zaktualizuj oprogramowanie urządzenia.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Aktualizuj teraz";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Instalowanie...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Ostatnia lokalizacja";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Szybkie przesyłanie";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Uwiecznij swój dzień";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Twórz wspomnienia na żywo";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Prześlij do chmury i twórz wspomnienia";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Po włączeniu Quarn rejestruje więcej, gdy dzieje się coś wartego zapamiętania, a mniej w spokojniejszych chwilach. W każdej chwili możesz też wybrać stałe ustawienie rejestrowania.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Przesyłanie";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Przesyłanie nie powiodło się";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Przesyłanie nie powiodło się. Spróbuj ponownie później.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Pobierz";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Pobieranie...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Pobieranie anulowane.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Pobieranie nie powiodło się.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Pobierz multimedia";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Pobierz zdjęcia/filmy";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Pobierz nagrania audio";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Wstrzymaj";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Wznów";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Zdjęcia i filmy zostaną zapisane w aplikacji Zdjęcia/Galeria w telefonie. Pliki audio zostaną zapisane w aplikacji Pliki w telefonie.\n\nNie można pobierać ich jednocześnie.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Pliki";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Zdjęcia";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Zdjęcie";
   }
 
   override get video(): string {
-    return "Video";
+    return "Wideo";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Odtwarzanie nie powiodło się";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "wybranych elementów";
   }
 
   override get chat(): string {
-    return "Chat";
+    return "Czat";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Cześć,pozwól Quarn Cię poznać!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Analiza zdjęcia zakończona";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Generowanie nie powiodło się";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Komiks";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Style komiksu";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Historia komiksowa";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Pojedyncza ilustracja";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Edytuj obraz";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Edytuj tekst";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "Brak danych w sekcji „Codzienność”";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Wspomnienia";
   }
 
   override get ruzovur(): string {
-    return "Deraror";
+    return "Kronika";
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Najważniejsze";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Usuń chwilę";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Opublikuj";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Obserwujący";
   }
 
   override get following(): string {
-    return "Following";
+    return "Obserwowani";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Obserwuj";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Znajomi";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Przestać obserwować tego użytkownika?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Ten użytkownik nie jest już dostępny.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Osiągnięto limit 10. Ukończ aktywne zadanie, aby dodać więcej.";
   }
 }

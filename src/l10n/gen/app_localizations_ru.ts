@@ -11,95 +11,95 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "Эл. почта";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Телефон";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Не удалось войти";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Введите действительный номер телефона";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Войти снова";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Сначала войдите в аккаунт.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "В соответствии с правилами защиты данных Quarn доступен пользователям от 18 лет. Убедитесь, что вы указали правильную дату рождения.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Дата рождения";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Имя";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Фамилия";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Он / его";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Она / её";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Местоимения";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Ваш регион";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "На время паузы этот агент не будет отправлять проактивные сообщения в соответствии с вашими настройками. Вы по-прежнему можете написать ему в любое время.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Привет, Quarn, приятно познакомиться. Давай вместе запечатлевать жизнь.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Нажмите и удерживайте сенсорную панель и прочитайте вслух:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Нажмите и удерживайте\nсенсорную панель, чтобы говорить:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Получение и проверка записи...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Распознавание...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Нужен голосовой отпечаток";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Поддерживает синхронизацию Q5 и телефона — всегда на связи, всегда готов к съёмке.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Откройте настройки Bluetooth на телефоне.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,347 +107,347 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Поправьте устройство и проверьте снова.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Управление";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Имя устройства";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Устройство не подключено";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Переподключить";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Устройство перезапускается...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Установить";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Установка завершена. Ожидание перезапуска Q5...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Примечания к выпуску";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Не удалось активировать";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Выйти из настройки";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Вам нужно будет снова войти в аккаунт Quarn и начать настройку Q5 заново.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Выйти из настройки?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Не удалось завершить настройку";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Если не удаётся найти сеть Wi-Fi 5 ГГц или подключиться к ней, попробуйте «5 ГГц — макс. совместимость»";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Выбранная сеть Wi-Fi (например, в отеле или аэропорту) требует входа через веб-браузер, а Q5, к сожалению, не может сделать это напрямую. Также возможно, что из этой сети недоступен сервис Quarn.\n\nЧтобы подключить Q5 к интернету, попробуйте использовать телефон в качестве точки доступа.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Не удалось подключиться к Wi‑Fi Q5";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Подключено к Wi‑Fi Q5";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Подключение к Wi‑Fi Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Поиск Wi‑Fi Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "забыть эту сеть";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Забыть эту сеть?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Неверный пароль";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Мои сети";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Введите имя сети";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi недоступен";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Включить адаптивный режим съёмки";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Когда режим включён, Quarn снимает больше, когда происходит что-то запоминающееся, и меньше в спокойные моменты. Для этой функции также нужно включить «" + feature + "» — это можно отключить в любое время в разделе «Управление данными».";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Когда режим включён, Quarn снимает больше, когда происходит что-то запоминающееся, и меньше в спокойные моменты. Для этой функции также нужно включить «" + firstFeature + "» и «" + secondFeature + "» — это можно отключить в любое время в разделе «Управление данными».";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Автоматический режим";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Режим съёмки";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Когда функция включена, загруженные записи обрабатываются в облаке для создания воспоминаний. Записи загружаются вручную, если не включена автозагрузка во время зарядки. Вы можете просматривать воспоминания и управлять ими в любое время.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Включить " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Включив эти настройки, вы позволите Quarn предоставлять все возможности — AI-влоги, журналы-комиксы и многое другое. Управлять ими можно в любое время в настройках.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Сначала завершить эти настройки?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Когда функция включена, Quarn с помощью камеры и микрофона воспринимает окружающую обстановку и анализирует её в реальном времени на защищённых серверах, отвечающих требованиям, — только для упорядочивания ваших воспоминаний и создания персонализированного контента. Без вашего явного согласия Quarn не будет использовать данные лица или голоса для биометрической идентификации.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Когда функция включена, Quarn с помощью камеры и микрофона воспринимает окружающую обстановку и анализирует её в реальном времени на защищённых серверах, отвечающих требованиям, — только для упорядочивания ваших воспоминаний и создания персонализированного контента. Без вашего явного согласия Quarn не будет использовать данные лица или голоса для биометрической идентификации. Для этой функции также нужно включить «" + feature + "» — это можно отключить в любое время в разделе «Управление данными».";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Когда функция включена, Quarn с помощью камеры и микрофона воспринимает окружающую обстановку и анализирует её в реальном времени на защищённых серверах, отвечающих требованиям, — только для упорядочивания ваших воспоминаний и создания персонализированного контента. Без вашего явного согласия Quarn не будет использовать данные лица или голоса для биометрической идентификации. Отключить функцию можно в любое время в разделе «Управление данными».";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Добавляет место к вашим моментам, чтобы у каждого воспоминания было «где». Даёт вашему ИИ больше контекста, чтобы понимать вашу историю.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Разрешать всегда";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Последнее известное местоположение недоступно...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Местоположение";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Чтобы пользоваться предпросмотром, убедитесь, что доступ к локальной сети включён.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Требуется локальная сеть";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Политика конфиденциальности";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Политика конфиденциальности";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Как Quarn защищает ваши записи";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Условия обслуживания";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Аудио";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Переснять видео";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Выбрать медиафайлы";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Видео";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "Медиафайлы на устройстве будут автоматически удалены через " + formatInt(hours) + " ч после загрузки в облако. Управлять этими файлами можно на панели «Хроника». Во время предпросмотра запись приостанавливается.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Циклическая запись";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Загрузить и обработать";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Автозагрузка во время зарядки";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Загрузите данные, чтобы увидеть все медиафайлы";
   }
 
   override get avatarTitle(): string {
-    return "Avatar";
+    return "Аватар";
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Создать комикс";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "История изображений";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Вчерашний день — на память";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn проанализирует ваши фото и поймёт, как вы выглядите, чтобы комиксы были больше похожи на вас.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Этот момент ещё не загружен полностью,\nего можно будет выбрать после завершения загрузки.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Сводка аудио";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Опишите этот момент своими словами…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Этот момент ещё не загружен полностью,\nего можно будет выбрать после завершения загрузки.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Моменты";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "Момент";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn автоматически определит стиль и трактовку отдельных иллюстраций и комиксов на основе историй дня.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Задайте художественный стиль и способ повествования комиксов.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Текущий стиль";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Задайте предпочитаемый стиль отдельных иллюстраций.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Понятно, изучаю ваш вкус";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Со временем Quarn изучит ваш вкус.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Создать влог";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Создание влогов";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Соотношение сторон ежедневного влога";
   }
 
   override get vlogLabel(): string {
-    return "Vlog";
+    return "Влог";
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Получайте уведомления о состоянии устройства: низкий заряд, завершение зарядки и другое.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Системные уведомления";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Проверьте наличие новой версии в App Store.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Сертификация";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Как в системе";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Общие";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Тёмная";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Светлая";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Режим системных звуков";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Дополнительные сведения (необязательно)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Опишите проблему";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Не нравится";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Ваш отзыв помогает Quarn улучшать будущий контент и стиль.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Присоединиться к сообществу";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Начать мою историю";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Подписки";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Создание...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Свой вариант";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,107 +499,107 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Подробности";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Размеры";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "Изменить " + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Завершить";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Развернуть";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Генерация";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Справка";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Только что";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "заблокировано";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Управлять";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Другое";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Удалить";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Повторить";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Ответить";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Остановить";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Отправить";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Возрастное ограничение";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Изменить агента";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Некоторые агенты работают ночью, так что утром вас может ждать немного волшебства.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Эти фото профиля не сохранятся после выхода. Если какое-то нравится, сначала используйте или скачайте его.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Сделать аватаром";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Остановите мгновение —\nв один миг.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Вперёд снимать!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Съёмка...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Тип фото";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Начать съёмку";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Чат с ИИ";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Создать комиксы";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Создание комикса…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Проверьте подключение и повторите попытку.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Время ожидания подключения истекло";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Подключено";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "Подключение не завершено. Повторите попытку.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Этот контент удалён.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Вы достигли дневного лимита";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Выйти";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Выйти (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Быстрый";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,87 +659,87 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Главная";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " ч " + formatInt(minutes) + " мин";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Заметка";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Ничего не найдено...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Сейчас";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Пока здесь тихо";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Обновлено";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Дайте ассистенту контекст вашей повседневной жизни";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Смотрите обзор сегодняшних событий и ближайших планов.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Находите нужные подробности";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Найдите подходящий ритм";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Находите в расписании время для спорта, отдыха и дел.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Найдите удобное время";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Получайте подходящие советы";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Коннекторы";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Дайте WorkBuddy контекст из ваших воспоминаний в Quarn.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Не сейчас";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Включить дополнительные данные";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Включите «Создавать живые воспоминания» в разделе «Управление данными».";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Не пользуетесь какое-то время? Выключите устройство, чтобы сберечь заряд.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Дважды коснитесь сенсорной панели, чтобы проверить заряд: зелёный — ОК, жёлтый — ОК, красный — зарядите.";
   }
 
   override get deviceCertFccIdLabel(): string {
@@ -747,399 +747,399 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Как сбросить до заводских настроек";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Отвязать устройство";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Опишите, что произошло или что не работает";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1–3 рабочих дней";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Спасибо за ваше сообщение. Мы его получили и скоро изучим подробности.\n\n💌 Обычно наша команда отвечает в течение " + responseTime + " и свяжется с вами по электронной почте.\n👉🏻 Если вы не видите нашего письма, проверьте также папки «Спам» и «Промоакции».\n\nСпасибо, что помогаете нам делать Quarn лучше.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Отзыв отправлен 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Для установки обновления нужен заряд не менее 30%. Зарядите Q5, прежде чем продолжить.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Перед началом использования обновите прошивку Q5 до требуемой версии — для большей стабильности и новых функций.\n\nВо время обновления держите приложение на экране.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Будьте в курсе — обновляйте прошивку и приложение, чтобы получать новейшие функции.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Установлена последняя версия";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Нужно обновление";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Отчёт о здоровье";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Здоровье";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Напишите, что хотите изменить";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Как вы хотите изменить это изображение?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Текст на постере";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Нидерландский";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Английский";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Французский";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Немецкий";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Зелёный";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Индикатор приватности";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Откройте «Настройки», нажмите «Геопозиция» и выберите «Всегда», чтобы Quarn лучше понимал ваш день.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "Геолокация выключена";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Введите код, который мы отправили на \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Получить код";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "Оригинал";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Что-то пошло не так. Сохранено файлов: " + formatInt(savedCount) + "/" + formatInt(totalCount) + ".";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Изменить воспоминание";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Когда моменты будут готовы, ваш ИИ их запомнит. Поговорите с ним о своей жизни!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Уведомления выключены";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Проактивные сообщения";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Включите уведомления, чтобы Quarn мог вовремя присылать новости.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Включите их в настройках, чтобы Quarn мог вовремя присылать новости.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Всё готово! Ваш ИИ-аватар создаётся в фоновом режиме. Начните свою историю прямо сейчас";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn автоматически создаёт напоминания и контент, сохраняя ваши данные в безопасности";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Продолжить настройку";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Здравствуйте, приятно познакомиться.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "У меня нет устройства";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Они / их";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Настроить мой Quarn";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Начать мой путь";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Отлично!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Устройство найдено";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Чтобы разрешить всегда, включите это в разделе «" + settingName + "».";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Комиксы и журналы";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Включить геолокацию";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Включить уведомления";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Дайте разрешения, чтобы ваш ИИ мог выходить на связь";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Теперь включите геолокацию, чтобы улучшить комиксы и журналы.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Не сейчас";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Quarn сообщит, когда ваша история будет готова, и будет держать вас в курсе важных новостей.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Уведомления";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "Доступ к фото выключен";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Разрешить Quarn использовать ваши фото?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Отключено / завершено";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Настройки приложения · версия ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Очистить кеш";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Включите режим ИИ в настройках";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "ВЫКЛ.";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Напишите что-нибудь...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Комментарии";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Введите Quarn ID";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Подпишитесь, чтобы видеть больше";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Друг";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Входящие";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Пока ИИ говорит, проведите влево/вправо по сенсорной панели, чтобы изменить громкость.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "Память устройства очищается автоматически через 12 часов после создания вашей истории.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Выберите стиль, который хотите использовать.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Как вам этот стиль?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Срок действия этой задачи истёк. Начните новую.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Создано";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Нажмите и удерживайте боковую кнопку, чтобы начать съёмку";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Руководства";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Это кнопка аудио. Следуйте инструкции и попробуйте снова.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Это кнопка фото. Следуйте инструкции и попробуйте снова.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Это кнопка видео. Следуйте инструкции и попробуйте снова.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "ИИ не работает, пока вы не нажмёте «Загрузить и обработать»";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Завершить загрузку?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Кешированные данные этой синхронизации будут удалены. Уже загруженные файлы можно посмотреть в «Хронике».";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Нечего загружать";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Загрузить сейчас";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Загрузите записанные файлы с устройства Quarn в защищённое облачное хранилище, чтобы Quarn обработал их и на следующий день создал для вас комиксы, влоги и другой персональный контент.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Загрузка выполнена";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Создание влога…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Хотите влог? Снимите за день не менее 10 клипов, и ИИ сотворит чудо.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Недостаточно клипов. Для создания добавьте ещё не менее: " + formatInt(count) + ".";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Удерживайте, чтобы говорить";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Другие сети";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Это действие нельзя отменить. Весь ваш аккаунт будет безвозвратно удалён, а все данные в облаке стёрты без возможности восстановления";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Удалить аккаунт навсегда?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Удалить мой аккаунт";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Удаление аккаунта";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Введите «" + confirmWord + "», чтобы удалить.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Спросить: " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Создать агента";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Удалить агента";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Удалить этого агента?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Выберите «Забыть это устройство».";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,27 +1147,27 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Возможно, телефон помнит старое подключение. Обычно помогает удалить его и подключиться заново.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Нажмите значок информации рядом с устройством «Quarn Q5».";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Подключить календарь";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Календарь";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Фиксированный интервал";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Пока подключена точка доступа устройства, съёмка временно переключается на фото.";
   }
 
   override get certificationCmiitIdLabel(): string {
@@ -1175,155 +1175,155 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "Декларация соответствия\nЕС";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Спросите о жизни, которую Quarn видел вместе с вами.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Автоотправка через " + formatInt(seconds) + " с";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Чат и все исследования в нём будут удалены навсегда. Это действие нельзя отменить.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Удалить сообщения";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Удерживайте сенсорную панель, говорите, отпустите. Quarn Q5 ответит в выбранном стиле.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Режим";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Режим чата на устройстве";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Звук воспроизводится на телефоне или автоматически через подключённые Bluetooth-наушники/колонки.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Вывод";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Вывод звука чата на устройстве";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Решает сложные задачи, требующие знаний из сети и понимания изображений. Думает дольше перед ответом.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Воспроизводить на Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Воспроизводить на телефоне";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Чат через Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Выберите 1 изображение для одного кадра или 2–8 для нескольких кадров";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Превратите воспоминания в комиксы";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Комикс готов";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Ошибка аутентификации";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Кнопка";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Отменить при закрытии";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Чёрный";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Текущая обложка";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Текущий выбор";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "День";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Удалить (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "Удалить элементы (" + formatInt(count) + ")";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Описание";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Присоединиться к Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Сообщество";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Добавьте события календаря в контекст ваших воспоминаний в Quarn.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Свяжите свои данные со своим днём";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Отключиться от " + provider + "? Quarn больше не будет иметь доступа к вашим данным " + provider + ".";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Отключиться от " + provider + "?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Добавьте данные о сне из Oura в ежедневные обзоры здоровья.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Добавьте данные WHOOP в ежедневные обзоры здоровья.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Попросите WorkBuddy найти нужные подробности в ваших воспоминаниях в Quarn.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "по сравнению с прошлым периодом";
   }
 
   override dataControlEnableFirst(feature: string): string {
@@ -1331,391 +1331,391 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Когда функция включена, Quarn с помощью камеры и микрофона воспринимает окружающую обстановку и анализирует её в реальном времени на защищённых серверах, отвечающих требованиям, — только для упорядочивания ваших воспоминаний и создания персонализированного контента. Без вашего явного согласия Quarn не будет использовать данные лица или голоса для биометрической идентификации. Сначала включите «" + feature + "».";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Включите «" + feature + "», чтобы пользоваться настройками ниже.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Выключить";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Устройство выключится. Чтобы снова им пользоваться, его нужно будет включить вручную.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Выключить устройство?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Устройство отказалось выключаться";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Устройство выключается";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "Сенсорная панель";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Голос";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Тон голоса устройства";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Разбудите его двойным касанием сенсорной панели.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Автор";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Не удалось опубликовать";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Опишите, что вы хотите изменить.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Поделитесь мнением";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Подтвердить обновление";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Уровень заряда ниже 30%. Чтобы защитить устройство, зарядите его до 30% перед обновлением.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Обновления";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "История генерации";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Соблюдайте баланс активности и отдыха";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Подключить «Здоровье»";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Вернуться в журнал";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Главное";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Чешский";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Используйте его только в нечувствительных ситуациях или с явного согласия окружающих.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Индикатор доверия выключен";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Не используйте эту функцию для незаконной деятельности или скрытой записи.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Следите за тем, чтобы использование всегда соответствовало местным законам и нормам. Ответственность лежит на вас.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Если выключить индикатор доверия, окружающие могут не понять, что их записывают.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Выбрать фото";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Создайте свой образ";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Запишите короткое видео, чтобы Quarn мог создать ваш аватар и узнавать вас";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Выберите или сделайте своё фото — оно станет образцом для комиксов и других работ.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Продолжая, вы соглашаетесь с документами Quarn:\n" + terms + " и " + privacyPolicy + ".";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Чтобы соблюсти требования законодательства и защитить аккаунт, привяжите номер телефона";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Привязать номер телефона";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Продолжить с Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Продолжить с эл. почтой";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Продолжить с Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Добавление медиафайлов: " + formatInt(count) + "; предыдущие задачи выполняются параллельно.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Это воспоминание будет удалено навсегда без возможности восстановления. Пожалуйста, убедитесь, что хотите этого.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Удалить воспоминание";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "В целях защиты конфиденциальности пользователей это устройство нужно сбросить до заводских настроек, прежде чем привязать его к текущему аккаунту. Сброс выполняется на самом устройстве.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Это устройство привязано к другому аккаунту";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Подключите свой Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Убедитесь, что Quarn рядом и готов к работе, и повторите попытку.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Настройки устройства · версия ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Копировать ссылку";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Заблокирован";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "После удаления комментарии и отметки «Нравится» к этой публикации будут стёрты без возможности восстановления.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Удалить эту публикацию";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Удалить публикацию";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Посмотреть ход";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Создать новую задачу";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Эта задача перестанет выполняться, но история чата сохранится.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Удалить эту задачу?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Когда функция включена, Quarn автоматически загружает исходные записи во время зарядки и подключения к Wi-Fi — не нужно каждый раз нажимать кнопку «Загрузить».";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Когда функция включена, Quarn автоматически загружает исходные записи во время зарядки и подключения к Wi-Fi — не нужно каждый раз нажимать кнопку «Загрузить». Сначала включите «" + feature + "».";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Введённые данные будут удалены, и придётся начать заново";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Отменить эту загрузку?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Выберите соотношение сторон для ежедневных влогов.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Соотношение сторон";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Выберите 5–50 изображений для более насыщенного влога";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Опишите моменты или стиль монтажа, которые вам нужны, или выберите моменты сами.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Ежедневный влог";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Подходящие клипы найдены. Подтвердите, пожалуйста.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Настройки влога";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Ловит каждое слово — громко\nи чётко.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Нажмите, чтобы начать запись,\nи прочитайте текст ниже";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Сеть";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Выход выполнен";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Вы выйдете из аккаунта на этом устройстве Quarn. Позже войдите в тот же аккаунт, чтобы снова получить доступ к контенту Quarn.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Вы вернётесь на экран входа. Вы можете снова войти в любое время, чтобы продолжить.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Сменить номер телефона";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Агент может давать полезные советы в повседневной жизни. Опишите, когда этот агент должен вам помогать и какие советы вам нужны. Например: когда я приезжаю в новое место или вижу что-то интересное, расскажи полезные факты, контекст или дай советы.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Инструкции";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Оставьте поле пустым, и Quarn придумает имя за вас.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Имя";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Разрешите Quarn доступ к дополнительным данным из Календаря.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Календарь Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Смотрите, что вас ждёт";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Адаптивный";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Когда режим включён, Quarn снимает больше, когда происходит что-то запоминающееся, и меньше в спокойные моменты. Требуется включить «Создавать живые воспоминания». Вы также можете в любое время выбрать фиксированный режим съёмки.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Начать запись";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Поиск Lunet завершён.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet работает…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Отпустите для отмены";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Отпустите для отправки";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Отпустите для отправки, проведите вверх для отмены";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Текст...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Напишите или удерживайте, чтобы говорить...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Добавить отметку времени";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Ошибка подключения.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Удалено.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Вы уверены, что хотите удалить это?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Секундочку";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Загляните внутрь";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,427 +1723,427 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Сбросить";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Сохранено";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Поиск";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Поиск...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " с";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Отправить";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Сменить вид";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 секунд";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Настроение";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Принять и включить";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Активация...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "Активация не удалась. Давайте попробуем ещё раз";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Добавить";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Двойное нажатие";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Дважды нажмите обе кнопки, чтобы перейти в режим переподключения. Когда устройство будет готово к подключению, индикаторы замигают.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "После сброса до заводских настроек Q5 запустится в режиме сопряжения Bluetooth. Остальные функции будут недоступны до завершения сопряжения.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "После сброса до заводских настроек нужно также вручную удалить сопряжение Q5 с телефоном.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Название модели";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Нажмите и удерживайте";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Нажмите и удерживайте кнопку, пока не загорятся угловые индикаторы. Примерно через 30 секунд индикаторы замигают — устройство готово к подключению.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Чтобы продолжить, нужно устройство Quarn";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Устройство";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Серийный номер";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Версия ПО";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "Приложение и аккаунт";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "Чат";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Подключение";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Устройство / использование";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Медиафайлы и обмен";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Отправить отчёт";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Примерно как раньше";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Добавьте повседневный контекст";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Добавьте контекст к тренировкам";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Разрешите Quarn доступ к дополнительным данным из приложения «Здоровье».";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Здоровье";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Анализируйте активность и сон";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Анализируйте сон и восстановление";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Возвращайтесь к воспоминаниям о более активных или спокойных днях.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Возвращайтесь к повседневным моментам на фоне изменений сна и готовности.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Возвращайтесь к повседневным моментам вокруг тренировок и восстановления.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Смотрите недавние изменения в ежедневных обзорах здоровья.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Смотрите, как меняется ваш сон";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Русский";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Китайский (упрощённый)";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Испанский";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Запомните свой день";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Звук воспроизведён, индикатор не горел";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Индикатор состояния горит зелёным, а при включённой функции «Создавать живые воспоминания» становится синим.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Если выключить, индикатор состояния на верхней части устройства не будет показывать его состояние.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Индикатор состояния горит зелёным\n (Снимайте ответственно и соблюдайте местные законы)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Индикатор состояния горит красным";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Проверка и анализ фото...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Переснять";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Проверка селфи...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Отправить снова через " + formatInt(seconds) + " с";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Вход в Quarn";
   }
 
   override get mediaAlbumLabel(): string {
-    return "Album";
+    return "Альбом";
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Сохранить в Фото";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Сохранение на телефон...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Снято в режиме «История»";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Снято вами";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Сохранить воспоминание";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Сохранено. Изменения появятся завтра.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Пропускать повторные пояснения";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Создаём ваш момент…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Пока спокойный момент";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Поиск по моментам";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Снимайте в одно мгновение —\nне упустите волшебство.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Начать мою историю（" + formatInt(seconds) + " с）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Начните свою историю!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Устройство Q5 подключено";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Не удалось подключиться к устройству Q5";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Подключение к устройству Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Повторить сопряжение";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Выберите свой Q5 в списке устройств.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Разрешить один раз";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Разрешения";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Условия обслуживания и Политика конфиденциальности Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Спасибо, что доверяете Quarn!\n\nЧтобы лучше защищать вашу личную информацию и конфиденциальность, внимательно прочитайте наши обновлённые документы: " + terms + " и " + privacyPolicy + ".\n\nНажимая «Принять», вы подтверждаете, что прочитали указанные выше условия и согласны с ними. Quarn будет использовать и защищать вашу личную информацию в строгом соответствии с Условиями обслуживания и Политикой конфиденциальности. Если вы нажмёте «Не принимаю», приложение закроется.\n\nПосле входа в приложение Quarn вы можете в любое время посмотреть эти документы в разделе «Я» > «Данные и конфиденциальность».";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Связанный контент «Что Quarn знает о вас» тоже будет удалён.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Возможности Quarn могут немного отличаться в зависимости от региона";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Регион регистрации";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Поиск региона";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Выберите регион";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Опишите, о чём вам напомнить, а также когда или при каких обстоятельствах должна сработать задача.\n\nНапример: почитать после ужина или купить продукты, когда вы будете в супермаркете.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Напомнить позже";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Задача";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Шаблоны";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Настройки сохранены";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Ответить: " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Проведите влево/вправо по сенсорной панели, чтобы изменить громкость.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Выберите, как воспроизводятся системные звуки: короткими сигналами или голосовыми подсказками.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Системные звуки";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Сигнал";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Голос";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Выберите хотя бы один стиль";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Выбор стиля";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Настройки стиля";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Новая задача";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Когда функция включена, во влогах отображаются отметки времени или комментарии ИИ. Когда выключена, этот контент скрыт, но некоторые субтитры с текстами песен могут остаться.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Субтитры";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Записать сейчас";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Перезаписать";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Выбрать сеть заново";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Используйте свои воспоминания, чтобы готовить сводки, планы и дальнейшие шаги.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Превращайте контекст в следующие шаги";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,407 +2151,407 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Загрузить аватар";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Неделя";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Это действие нельзя отменить.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Думать";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Использовать образ из моего профиля как образец";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Белый";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Не закрывайте приложение и держите его на экране!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Предпросмотр";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Обработка…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Ход выполнения";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Начать";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Синхронизация...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "Общий размер файлов должен быть меньше 50 МБ";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Недоступно на этом устройстве";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Неизвестно";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Отлично!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Делитесь советами и творческими идеями для задач и получайте официальные новости";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Отсканируйте в WeChat, чтобы присоединиться к сообществу Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Ваша активность и сон";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Ваше расписание с первого взгляда";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Ваш сон, активность и готовность";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Ваш сон, восстановление и тренировки";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Я подтверждаю, что мне исполнилось 18 лет.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Не принимаю";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Все медиафайлы на Quarn Q5 будут стёрты.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Нажмите и удерживайте A, чтобы подтвердить сброс до заводских настроек.\nНажмите B, чтобы отменить и выйти.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Быстро нажмите A + B одновременно 5 раз.\nУгловые индикаторы начнут быстро мигать.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Проверка батареи";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Низкий заряд? Дважды коснитесь сенсорной панели Q5. Если индикатор не загорается, батарея разряжена и её нужно зарядить.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Проверка Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth выключен? Проверьте системные настройки. Включите Bluetooth, затем дважды коснитесь сенсорной панели, чтобы переподключиться.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth выключен?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Если двойное касание сенсорной панели не помогает переподключиться, проверьте следующее:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Забыть это устройство";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Низкий заряд?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Всё ещё не работает?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Быстрая проверка";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Сброс и повторное сопряжение";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Всё ещё не работает? Откройте системные настройки Bluetooth, выберите «Забыть это устройство» и снова выполните сопряжение в приложении.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Всё ещё не работает?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Возможно, у Quarn села батарея. Зарядите его и подключитесь снова.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Попробуйте зарядить Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Адрес Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "С чем связана проблема？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Приложите снимки экрана";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Спасибо, что помогаете улучшить Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Если вы используете мобильный интернет, учитывайте расход трафика.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Обновите прошивку до версии 82 или выше";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Доступно обновление";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Перед использованием этой функции обновите прошивку устройства.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Не удалось обновить";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Обновление прервано. Не закрывайте Quarn Q5 и повторите попытку.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Требуется обновление";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Обновите прошивку устройства,\nчтобы начать запись.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Обновить через телефон";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Обновление выполнено";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Телефон сначала скачает обновление, затем подключится напрямую к Quarn и передаст его на устройство.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "«Итоги вчерашнего дня» теперь называются «Итоги дня»: памятный билет, который можно скачать и отправить друзьям.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Итоги дня";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro путешествия";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro недели";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Цвет недели";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Польский";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Португальский";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Тайский";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Китайский (традиционный)";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Турецкий";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Вьетнамский";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Если выключить, индикатор приватности рядом с камерой не будет показывать, что идёт съёмка.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Ваш образ сохранён.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Сеанс входа истёк. Войдите снова.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Нажмите на изображение, чтобы сменить обложку.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Обработка фото…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Обновить воспоминание";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Мы упустили место,\nно не момент.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "У этого момента нет фото";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Продолжение обсуждения теперь в полной заметке. Длинные аудиозаметки создаются по частям, а затем автоматически объединяются.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Всё готово — ваша история в ваших руках!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Подключение...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Забудьте Q5 на телефоне";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Нажмите «Забыть» и подтвердите.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Отвязка удалит подключение Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Не сопряжено";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Ваши данные не передаются без вашего разрешения.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Конфиденциально по умолчанию";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Вы можете управлять своими данными и удалять их в любое время.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Удаление в любой момент";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Ваша жизнь —\nваш контроль";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn создан с уважением к вашей конфиденциальности.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Вы можете приостановить или прекратить съёмку в любое время.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Пауза в любой момент";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Предпочитаю не указывать";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Выберите регион";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Недоступно в вашем регионе";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Сохранено, новые настройки действуют";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Эта настройка недоступна в соответствии с местными требованиями к конфиденциальности и регулированию.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Опубликуйте журнал,\nчтобы профиль отражал вас.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Текст не соответствует правилам публикации.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Этот журнал появится в вашем профиле. Его можно удалить в любое время.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Опубликовать в профиле";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Опубликовано";
   }
 
   override socialUserCommented(name: string): string {
@@ -2559,7 +2559,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Этот пользователь ещё ничего не опубликовал.";
   }
 
   override socialUserReplied(name: string): string {
@@ -2567,115 +2567,115 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Показать больше ответов";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Посмотреть в профиле";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Показать ответы (" + formatInt(count) + ")";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Нажмите и удерживайте сенсорную панель, чтобы спросить Quarn\nНапример: «Что ты видишь?»";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Нажмите #A#, чтобы начать запись";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Нажмите #A# ещё раз, чтобы остановить запись";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Нажмите #B#, чтобы сделать фото";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Знакомство с продуктом";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Ошибка загрузки";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Если Wi-Fi недоступен, может взиматься плата за мобильный интернет.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Загрузка...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Загрузка через мобильную сеть";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "через телефон";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Держите приложение открытым на экране до завершения загрузки.\n 2. За один раз можно загрузить до 200 файлов.\n 3. Во время использования запись приостанавливается.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Создавайте влоги из воспоминаний";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "История генерации";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Случайно";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Влог готов";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Чтобы создать влог, выберите не менее " + formatInt(count) + " эл.";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "например, «Играю с питомцами», «Лучшие моменты спорта», «Вкусная еда»";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Использовать этот голос";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Обработка голосового отпечатка…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Так я смогу узнавать ваш голос и записывать то, что вы говорите.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Перед использованием этой функции запишите голосовой отпечаток.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Ваш голосовой отпечаток сохранён.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 ГГц — макс. совместимость";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Чтобы пользоваться предпросмотром, убедитесь, что Wi-Fi включён.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Требуется Wi-Fi";
   }
 
   override enterCodeSentTo(recipient: string): string {
@@ -2683,287 +2683,287 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Введите имя и фамилию";
   }
 
   override get password(): string {
-    return "Password";
+    return "Пароль";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Регион не найден";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Войти по номеру телефона";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Код";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Quarn ID скопирован";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Открыть в браузере";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Поддержка в Discord";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Лучше всего на компьютере. Просматривайте моменты и управляйте ими, создавайте контент из воспоминаний, изучайте работы других и используйте свои данные через API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Ваш образ";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Это видео будет видно только Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Создаём ваше изображение...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Обычно это занимает 2–3 минуты, мы сообщим, когда всё будет готово";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Серверы немного перегружены";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Не удалось создать из-за проблемы на сервере, попробуйте позже";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Перед записью голосового отпечатка выполните сопряжение с устройством.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Не записано";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn будет учиться на том, что вы снимаете, и поделится своим пониманием вас. Загляните позже.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Пользователи не найдены";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Вы ни на кого не подписаны";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Друзей пока нет";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Подписчиков пока нет";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Нравится ваша заметка";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "Отметки «Нравится»";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Уведомлений пока нет";
   }
 
   override get like(): string {
-    return "Like";
+    return "Нравится";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Подключите устройство";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Устройство перегревается. Прекратите использование.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Низкий заряд. Зарядите устройство.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Полностью заряжено и готово.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Ошибка зарядки. Проверьте подключение.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Низкий заряд";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Переподключите Quarn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Индикатор состояния";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Индикатор приватности";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Индикатор состояния гаснет";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Индикаторы устройства";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Номер модели";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Версия приложения";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Обновление прошивки";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Не выключайте Q5 во время установки и убедитесь, что заряд батареи выше 30%. Во время установки угловые индикаторы будут гореть, а по завершении погаснут.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Сброс до заводских настроек";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Медиафайлы на устройстве";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Не удалось удалить";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Когда память устройства почти заполнена, оно автоматически удаляет самые старые исходные клипы, чтобы освободить место для новых записей. Воспоминания из удалённых клипов нельзя использовать для создания влогов, а исходные клипы, удалённые до загрузки, восстановить невозможно.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Адаптивный режим съёмки";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Адаптивная съёмка";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Сохранено. Вступит в силу при следующем подключении устройства.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Имя сети";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Сеть Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "подключиться к этой сети";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Нет сети";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Проверьте подключение к сети и повторите попытку.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Синхронизировать с Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Синхронизация...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Во время скачивания или синхронизации не закрывайте приложение Quarn и не блокируйте экран.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Недостаточно памяти на телефоне";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Ожидают загрузки";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Многие записи ещё не загружены, поэтому контент в журнале не может быть создан. Нажмите, чтобы быстро загрузить их.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Сбой загрузки";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Малайский";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Корейский";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Японский";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Итальянский";
   }
 
   override get system(): string {
-    return "System";
+    return "Системная";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Молниеносные ответы. Лучше всего для непринуждённого общения и быстрых ответов.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Чаще";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Реже";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Минутку, обычно это занимает около 30 секунд";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Нет ответа";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Запись видео началась. Она завершится автоматически через 10 минут, если вы не остановите её вручную.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Запись аудио началась. Она завершится автоматически через 2 часа, если вы не остановите её вручную.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Снова нажмите и удерживайте #B#, чтобы остановить автосъёмку";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Нажмите и удерживайте #B#, чтобы начать автосъёмку";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Снова нажмите и удерживайте #A#, чтобы остановить запись";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Снова нажмите и удерживайте #A#, чтобы начать запись";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn готов к съёмке";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn снимает…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "На следующем экране рекомендуем выбрать";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Что дальше";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Как носить Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Пропустить настройку";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Последний шаг";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Он чувствует момент,\nимея лишь кратковременную память, —\nконфиденциальность заложена в основу.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Живите моментом —\nваша история принадлежит вам.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Автоматически, за пределами момента";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Знакомьтесь: Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix присылает проактивные обновления на основе того, что Quarn видит и слышит в течение дня.\n\nВы можете направлять Vix, указав в разделе «Задача», на чём сосредоточиться или какие обновления вы хотите получать.\n\nVix активен только при включённом режиме ИИ.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Знакомьтесь: Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Позвольте Quarn\nузнать вас лучше";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Откройте все возможности Quarn";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Включить службы геолокации";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "Геолокация помогает Quarn лучше понимать, где происходят ваши воспоминания.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Не разрешать";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Спрашивать каждый раз";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Разрешать только при использовании приложения";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "Чтобы показать последнее известное местоположение устройства, нужно разрешение на доступ к геолокации. Включите его в настройках.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Определить текущее местоположение";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Требуется доступ к микрофону";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Уведомления";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Включите уведомления, чтобы получать их.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Далее";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Планируйте день с учётом сна, активности и готовности.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Планируйте тренировки, отдых и распорядок с учётом активности и сна.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Планируйте активность и отдых с учётом недавнего восстановления и тренировок.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "Сегодняшний день ещё складывается...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Включите режим ИИ, чтобы начать день";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Нет более ранних записей";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Нет записей за этот период";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Месяц";
   }
 
   override get month(): string {
-    return "month";
+    return "месяц";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Журнал";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Дайте этому моменту название…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Нельзя сохранить контент со ссылками.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Действие отменено";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Отменить";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Сообщение слишком длинное. Сократите его.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Источник фото";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,43 +3171,43 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Телефон";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Фото не добавлено";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Других изображений пока нет";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Нет контента";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Нет активных задач.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Моя задача";
   }
 
   override get create(): string {
-    return "Create";
+    return "Создать";
   }
 
   override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
+    return formatInt(minutes) + " мин";
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Заметка обновлена";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Последнее использованное";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Отмена";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Подтвердить";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Удалить";
   }
 
   override get save(): string {
-    return "Save";
+    return "Сохранить";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Изменить";
   }
 
   override get change(): string {
-    return "Change";
+    return "Изменить";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Скопировано";
   }
 
   override get select(): string {
-    return "Select";
+    return "Выбрать";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Выбрать все";
   }
 
   override get all(): string {
-    return "All";
+    return "Все";
   }
 
   override get share(): string {
-    return "Share";
+    return "Поделиться";
   }
 
   override get back(): string {
-    return "Back";
+    return "Назад";
   }
 
   override get close(): string {
-    return "Close";
+    return "Закрыть";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Продолжить";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Пропустить";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Повторить";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Попробовать снова";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Повторная попытка...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Принять";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Оставить";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Добавить ещё";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Открыть меню";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Закрепить";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Открепить";
   }
 
   override get stateOn(): string {
@@ -3315,239 +3315,239 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get autoLabel(): string {
-    return "Auto";
+    return "Авто";
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Давайте начнём.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Понятно";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Может быть, позже";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Настройки";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Перейти в настройки";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Загрузка...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Больше данных нет";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Не удалось загрузить";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Ничего";
   }
 
   override get error(): string {
-    return "Error";
+    return "Ошибка";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Сбой";
   }
 
   override get success(): string {
-    return "Success";
+    return "Успешно";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Успешно сохранено";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Не удалось сохранить.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Не удалось поделиться";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Не удалось применить настройку";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Не удалось подключиться. Повторите попытку.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Не удалось открыть приложение. Повторите попытку.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Сегодня";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Вчера";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Введите номер телефона";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Введите адрес эл. почты";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Укажите действительный адрес эл. почты";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Введите пароль";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Пароль должен содержать не менее 8 символов";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Отправить код повторно";
   }
 
   override get login(): string {
-    return "Login";
+    return "Войти";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Выйти";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Профиль";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Оформление";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Языки";
   }
 
   override get version(): string {
-    return "Version";
+    return "Версия";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Разрешения";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Включить микрофон";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Чтобы пользоваться голосовыми функциями, разрешите доступ к микрофону в настройках.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Включить камеру";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Чтобы пользоваться функциями камеры, разрешите доступ к камере в настройках.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Данные и конфиденциальность";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Управление данными";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Политика конфиденциальности";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Краткое изложение политики конфиденциальности";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Условия обслуживания";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Перечень собираемой личной информации";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Перечень информации, передаваемой третьим лицам";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Перечень разрешений";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Сведения о регистрации алгоритмов и моделей";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Сообщить о проблеме";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "Отзыв";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Камера";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Чат на устройстве";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Звук и чат";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Голосовой отпечаток";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "Аудио";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Приостановить проактивные сообщения";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Подключить";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Подключение...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Отключить";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Отключено";
   }
 
   override get wifi(): string {
@@ -3555,11 +3555,11 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Подключиться к сети Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Настройки диапазона Wi-Fi";
   }
 
   override get band24GHz(): string {
@@ -3571,163 +3571,163 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Обновите прошивку устройства.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Обновить сейчас";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Установка...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Последнее местоположение";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Быстрая загрузка";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Запечатлейте свой день";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Создавать живые воспоминания";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Загружать в облако и создавать воспоминания";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Когда режим включён, Quarn снимает больше, когда происходит что-то запоминающееся, и меньше в спокойные моменты. Вы также можете в любое время выбрать фиксированный режим съёмки.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Загрузка";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Не удалось загрузить";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Не удалось загрузить. Повторите попытку позже.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Скачать";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Скачивание...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Скачивание отменено.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Не удалось скачать.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Скачать медиафайлы";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Скачать фото/видео";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Скачать аудио";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Пауза";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Продолжить";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Фото и видео будут сохранены в приложение «Фото»/«Галерея» на телефоне. Аудиофайлы будут сохранены в приложение «Файлы» на телефоне.\n\nИх нельзя скачивать одновременно.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Файлы";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Фото";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Фото";
   }
 
   override get video(): string {
-    return "Video";
+    return "Видео";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Ошибка воспроизведения";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "элем. выбрано";
   }
 
   override get chat(): string {
-    return "Chat";
+    return "Чат";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Привет,позвольте Quarn узнать вас!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Анализ фото завершён";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Не удалось создать";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Комикс";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Стили комиксов";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Комикс-история";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Отдельная иллюстрация";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Изменить изображение";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Изменить текст";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "Нет данных в разделе «Повседневность»";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Воспоминания";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Главное";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Удалить момент";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Опубликовать";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Подписчики";
   }
 
   override get following(): string {
-    return "Following";
+    return "Подписки";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Подписаться";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Друзья";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Отписаться от этого пользователя?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Этот пользователь больше недоступен.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Достигнут лимит в 10 задач. Завершите активную задачу, чтобы добавить новую.";
   }
 }

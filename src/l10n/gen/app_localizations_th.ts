@@ -11,407 +11,407 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "อีเมล";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "โทรศัพท์";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "เข้าสู่ระบบไม่สำเร็จ";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "กรุณากรอกหมายเลขโทรศัพท์ที่ถูกต้อง";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "เข้าสู่ระบบอีกครั้ง";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "กรุณาเข้าสู่ระบบก่อน";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "ตามกฎหมายความเป็นส่วนตัวของข้อมูล Quarn เปิดให้บริการสำหรับผู้ใช้อายุ 18 ปีขึ้นไป กรุณาตรวจสอบว่าคุณกรอกวันเกิดถูกต้อง";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "วันเกิด";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "ชื่อ";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "นามสกุล";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "เขา (ชาย)";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "เธอ (หญิง)";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "สรรพนาม";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "ภูมิภาคของคุณ";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "ระหว่างหยุดชั่วคราว เอเจนต์นี้จะไม่ส่งข้อความเชิงรุกตามการตั้งค่าของคุณ คุณยังส่งข้อความถึงเอเจนต์ได้ทุกเมื่อ";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "สวัสดี Quarn ยินดีที่ได้รู้จัก มาบันทึกชีวิตไปด้วยกันนะ";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "กดทัชแพดค้างไว้แล้วอ่านออกเสียง:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "กดทัชแพดค้างไว้\nเพื่อพูด:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "กำลังรับและตรวจสอบเสียงที่บันทึก...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "กำลังจดจำเสียง...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "ต้องใช้ลายเสียง";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "ทำให้ Q5 และโทรศัพท์ของคุณซิงค์กันเสมอ — เชื่อมต่ออยู่ตลอด พร้อมบันทึกทุกเมื่อ";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "เปิดการตั้งค่าบลูทูธของโทรศัพท์";
   }
 
   override get bluetoothRequiredLabel(): string {
-    return "Bluetooth *";
+    return "บลูทูธ *";
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "ปรับอุปกรณ์ แล้วตรวจสอบอีกครั้ง";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "การควบคุม";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "ชื่ออุปกรณ์";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "อุปกรณ์ไม่ได้เชื่อมต่อ";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "เชื่อมต่อใหม่";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "อุปกรณ์กำลังรีสตาร์ท...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "ติดตั้ง";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "ติดตั้งเสร็จแล้ว กำลังรอให้ Q5 รีสตาร์ท...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "บันทึกประจำรุ่น";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "เปิดใช้งานไม่สำเร็จ";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "ออกจากการตั้งค่า";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "คุณจะต้องเข้าสู่ระบบบัญชี Quarn อีกครั้งและเริ่มตั้งค่า Q5 ใหม่";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "ออกจากการตั้งค่าหรือไม่?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "ตั้งค่าไม่สำเร็จ";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "หากคุณหาหรือเชื่อมต่อ Wi-Fi 5GHz บางเครือข่ายไม่ได้ ให้ลองใช้ 'ความเข้ากันได้สูงสุด 5GHz'";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "เครือข่าย Wi-Fi ที่คุณเลือก (เช่น ที่โรงแรมหรือสนามบิน) ต้องเข้าสู่ระบบผ่านเว็บเบราว์เซอร์ ซึ่ง Q5 ไม่สามารถทำได้โดยตรง หรืออาจเป็นเพราะเครือข่ายนี้เข้าถึงบริการของ Quarn ไม่ได้\n\nหากต้องการให้ Q5 ออนไลน์ ลองใช้ฮอตสปอตจากโทรศัพท์ของคุณแทน";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "เข้าร่วม Wi‑Fi ของ Q5 ไม่สำเร็จ";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "เข้าร่วม Wi‑Fi ของ Q5 แล้ว";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "กำลังเข้าร่วม Wi‑Fi ของ Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "กำลังค้นหา Wi‑Fi ของ Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "ลืมเครือข่ายนี้";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "ต้องการลืมเครือข่ายนี้หรือไม่?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "รหัสผ่านไม่ถูกต้อง";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "เครือข่ายของฉัน";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "กรอกชื่อเครือข่าย";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi ใช้งานไม่ได้";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "เปิดใช้โหมดถ่ายแบบปรับอัตโนมัติ";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "เมื่อเปิดใช้ Quarn จะถ่ายมากขึ้นเมื่อมีช่วงเวลาที่ควรจดจำ และถ่ายน้อยลงในช่วงที่เงียบสงบ ฟีเจอร์นี้ยังต้องเปิดใช้ “" + feature + "” ซึ่งคุณปิดได้ทุกเมื่อในการควบคุมข้อมูล";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "เมื่อเปิดใช้ Quarn จะถ่ายมากขึ้นเมื่อมีช่วงเวลาที่ควรจดจำ และถ่ายน้อยลงในช่วงที่เงียบสงบ ฟีเจอร์นี้ยังต้องเปิดใช้ “" + firstFeature + "” และ “" + secondFeature + "” ซึ่งคุณปิดได้ทุกเมื่อในการควบคุมข้อมูล";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "โหมดอัตโนมัติ";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "โหมดการถ่าย";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "เมื่อเปิดใช้ สิ่งที่คุณอัปโหลดจะได้รับการประมวลผลบนคลาวด์เพื่อสร้างความทรงจำ ระบบจะอัปโหลดแบบแมนวล เว้นแต่คุณเปิด “อัปโหลดอัตโนมัติขณะชาร์จ” คุณดูและจัดการความทรงจำได้ทุกเมื่อ";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "เปิดใช้ " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "การเปิดการตั้งค่าเหล่านี้ช่วยให้ Quarn มอบความสามารถได้ครบถ้วน เช่น AI Vlog, บันทึกการ์ตูน และอื่นๆ คุณจัดการได้ทุกเมื่อในการตั้งค่า";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "ตั้งค่าเหล่านี้ให้เสร็จก่อนไหม?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "เมื่อเปิดใช้ Quarn จะใช้กล้องและไมโครโฟนรับรู้สภาพแวดล้อมรอบตัวคุณ และวิเคราะห์แบบเรียลไทม์บนเซิร์ฟเวอร์ที่ปลอดภัยและเป็นไปตามข้อกำหนด — เพื่อจัดระเบียบความทรงจำและสร้างเนื้อหาเฉพาะตัวของคุณเท่านั้น หากไม่ได้รับความยินยอมอย่างชัดแจ้งจากคุณ Quarn จะไม่นำข้อมูลใบหน้าหรือเสียงไปใช้ระบุตัวตนทางชีวมิติ";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "เมื่อเปิดใช้ Quarn จะใช้กล้องและไมโครโฟนรับรู้สภาพแวดล้อมรอบตัวคุณ และวิเคราะห์แบบเรียลไทม์บนเซิร์ฟเวอร์ที่ปลอดภัยและเป็นไปตามข้อกำหนด — เพื่อจัดระเบียบความทรงจำและสร้างเนื้อหาเฉพาะตัวของคุณเท่านั้น หากไม่ได้รับความยินยอมอย่างชัดแจ้งจากคุณ Quarn จะไม่นำข้อมูลใบหน้าหรือเสียงไปใช้ระบุตัวตนทางชีวมิติ ฟีเจอร์นี้ยังต้องเปิดใช้ “" + feature + "” ซึ่งคุณปิดได้ทุกเมื่อในการควบคุมข้อมูล";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "เมื่อเปิดใช้ Quarn จะใช้กล้องและไมโครโฟนรับรู้สภาพแวดล้อมรอบตัวคุณ และวิเคราะห์แบบเรียลไทม์บนเซิร์ฟเวอร์ที่ปลอดภัยและเป็นไปตามข้อกำหนด — เพื่อจัดระเบียบความทรงจำและสร้างเนื้อหาเฉพาะตัวของคุณเท่านั้น หากไม่ได้รับความยินยอมอย่างชัดแจ้งจากคุณ Quarn จะไม่นำข้อมูลใบหน้าหรือเสียงไปใช้ระบุตัวตนทางชีวมิติ คุณปิดได้ทุกเมื่อในการควบคุมข้อมูล";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "เพิ่มสถานที่ให้โมเมนต์ของคุณ เพื่อให้ทุกความทรงจำรู้ว่าเกิดขึ้นที่ไหน และช่วยให้ AI เข้าใจเรื่องราวของคุณได้ลึกซึ้งขึ้น";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "อนุญาตตลอดเวลา";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "ไม่พบตำแหน่งล่าสุด...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "ตำแหน่ง";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "กรุณาตรวจสอบว่าเปิดเครือข่ายเฉพาะที่แล้ว เพื่อใช้ฟีเจอร์ดูตัวอย่าง";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "ต้องใช้เครือข่ายเฉพาะที่";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "นโยบายความเป็นส่วนตัว";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "นโยบายความเป็นส่วนตัว";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "วิธีที่ Quarn ปกป้องสิ่งที่คุณบันทึก";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "ข้อกำหนดในการให้บริการ";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "เสียง";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "ถ่ายวิดีโอใหม่";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "เลือกสื่อ";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "วิดีโอ";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "สื่อในอุปกรณ์ของคุณจะถูกลบโดยอัตโนมัติ " + formatInt(hours) + " ชั่วโมงหลังจากอัปโหลดขึ้นคลาวด์ คุณจัดการไฟล์เหล่านี้ได้ในแผงไลฟ์ล็อก ระบบจะหยุดบันทึกชั่วคราวระหว่างดูตัวอย่าง";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "พื้นที่เก็บข้อมูลแบบวนซ้ำ";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "อัปโหลดและประมวลผล";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "อัปโหลดอัตโนมัติขณะชาร์จ";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "อัปโหลดข้อมูลเพื่อดูสื่อทั้งหมด";
   }
 
   override get avatarTitle(): string {
-    return "Avatar";
+    return "อวตาร";
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "สร้างการ์ตูน";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "ประวัติรูปภาพ";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "เมื่อวาน กลายเป็นความทรงจำ";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn จะวิเคราะห์รูปภาพเพื่อเข้าใจรูปลักษณ์ของคุณ ช่วยสร้างการ์ตูนที่เหมือนคุณมากขึ้น";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "โมเมนต์นี้ยังอัปโหลดไม่เสร็จ\nคุณเลือกได้เมื่ออัปโหลดเสร็จแล้ว";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "สรุปเสียง";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "บรรยายโมเมนต์นี้ด้วยคำพูดของคุณเอง…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "โมเมนต์นี้ยังอัปโหลดไม่เสร็จ\nคุณเลือกได้เมื่ออัปโหลดเสร็จแล้ว";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "โมเมนต์";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "โมเมนต์";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn จะกำหนดสไตล์และการตีความของภาพประกอบเดี่ยวและเรื่องราวการ์ตูนโดยอัตโนมัติจากเรื่องราวในแต่ละวัน";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "ตั้งค่าลายเส้นและวิธีการเล่าเรื่องของการ์ตูน";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "สไตล์ปัจจุบัน";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "ตั้งค่าสไตล์ที่ชอบสำหรับภาพประกอบเดี่ยว";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "รับทราบ กำลังเรียนรู้รสนิยมของคุณ";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn จะเรียนรู้รสนิยมของคุณไปเรื่อยๆ";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "สร้าง Vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "สร้าง Vlog";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "อัตราส่วนภาพของ Vlog ประจำวัน";
   }
 
   override get vlogLabel(): string {
@@ -419,79 +419,79 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "รับการแจ้งเตือนสถานะอุปกรณ์ เช่น แบตเตอรี่เหลือน้อย ชาร์จเต็มแล้ว และอื่นๆ";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "การแจ้งเตือนระบบ";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "ตรวจสอบเวอร์ชันล่าสุดใน App Store";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "การรับรอง";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "ตามระบบ";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "ทั่วไป";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "มืด";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "สว่าง";
   }
 
   override get settingsWebAppLink(): string {
-    return "Quarn Web";
+    return "Quarn เว็บ";
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "โหมดเสียงระบบ";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "รายละเอียดเพิ่มเติม (ไม่บังคับ)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "อธิบายปัญหา";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "ไม่ชอบ";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "ความคิดเห็นของคุณช่วยให้ Quarn ปรับปรุงเนื้อหาและสไตล์ในอนาคต";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "เข้าร่วมชุมชน";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "เริ่มเรื่องราวของฉัน";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "กำลังติดตาม";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "กำลังสร้าง...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "กำหนดเอง";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,107 +499,107 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "รายละเอียด";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "ขนาด";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "แก้ไข" + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "สิ้นสุด";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "ขยาย";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "กำลังสร้าง";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "ช่วยเหลือ";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "เมื่อสักครู่";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "ล็อกอยู่";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "จัดการ";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "อื่นๆ";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "นำออก";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "ทำซ้ำ";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "ตอบกลับ";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "หยุด";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "ส่ง";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "การจำกัดอายุ";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "แก้ไขเอเจนต์";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "เอเจนต์บางตัวทำงานตลอดคืน ตอนเช้าอาจมีเรื่องมหัศจรรย์เล็กๆ รอคุณอยู่";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "รูปโปรไฟล์เหล่านี้จะไม่ถูกบันทึกหลังจากคุณออก หากชอบรูปไหน ให้ใช้หรือดาวน์โหลดก่อน";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "ใช้เป็นอวตาร";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "หยุดช่วงเวลาไว้ —\nในพริบตา";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "ไปถ่ายกันเลย!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "กำลังถ่าย...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "ประเภทรูปภาพ";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "เริ่มถ่าย";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "แชตกับ AI";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "สร้างการ์ตูน";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "กำลังสร้างการ์ตูน…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "ตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "หมดเวลาการเชื่อมต่อ";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "เชื่อมต่อแล้ว";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "การเชื่อมต่อไม่สำเร็จ กรุณาลองอีกครั้ง";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "เนื้อหานี้ถูกลบแล้ว";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "คุณใช้ครบขีดจำกัดของวันนี้แล้ว";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "ออก";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "ออก (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "เร็ว";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,87 +659,87 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "หน้าแรก";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " ชม. " + formatInt(minutes) + " นาที";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "บันทึก";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "ไม่พบสิ่งใด...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "ตอนนี้";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "ตอนนี้ยังเงียบอยู่";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "อัปเดตแล้ว";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "ให้บริบทชีวิตประจำวันแก่ผู้ช่วยของคุณ";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "ดูภาพรวมกิจกรรมวันนี้และแผนที่กำลังจะมาถึง";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "ค้นหารายละเอียดที่คุณต้องการ";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "ค้นหาจังหวะที่เหมาะกับคุณ";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "หาช่วงเวลาสำหรับออกกำลังกาย พักผ่อน และสิ่งที่ต้องทำในตารางของคุณ";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "หาเวลาที่เหมาะสม";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "รับคำแนะนำที่เหมาะกับคุณ";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "ตัวเชื่อมต่อ";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "ให้บริบทแก่ WorkBuddy จากความทรงจำใน Quarn ของคุณ";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "ไว้ทีหลัง";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "เปิดใช้ข้อมูลเพิ่มเติม";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "เปิดใช้ “สร้างความทรงจำสด” ในการควบคุมข้อมูล";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "ไม่ได้ใช้สักพักใช่ไหม? ปิดเครื่องเพื่อประหยัดแบตเตอรี่";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "แตะทัชแพดสองครั้งเพื่อดูแบตเตอรี่ — เขียวปกติ เหลืองปกติ แดง = ต้องชาร์จ";
   }
 
   override get deviceCertFccIdLabel(): string {
@@ -747,427 +747,427 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "วิธีรีเซ็ตเป็นค่าเริ่มต้นจากโรงงาน";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "เลิกจับคู่อุปกรณ์";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "อธิบายว่าเกิดอะไรขึ้นหรืออะไรที่ใช้งานไม่ได้";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 ถึง 3 วันทำการ";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "ขอบคุณสำหรับรายงานของคุณ เราได้รับแล้วและจะตรวจสอบรายละเอียดในไม่ช้า\n\n💌 ทีมงานของเรามักตอบกลับภายใน " + responseTime + " และจะติดตามผลทางอีเมล\n👉🏻 หากไม่เห็นข้อความของเรา กรุณาตรวจสอบโฟลเดอร์สแปมหรือโปรโมชันด้วย\n\nขอบคุณที่ช่วยให้เราปรับปรุงประสบการณ์ Quarn ของคุณ";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "ส่งความคิดเห็นแล้ว 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "การติดตั้งการอัปเกรดต้องมีแบตเตอรี่อย่างน้อย 30% กรุณาชาร์จ Q5 ก่อนดำเนินการต่อ";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "กรุณาอัปเดตเฟิร์มแวร์ Q5 เป็นเวอร์ชันที่กำหนดก่อนเริ่มใช้งาน เพื่อความเสถียรที่ดีขึ้นและฟีเจอร์ใหม่\n\nเปิดแอปค้างไว้บนหน้าจอระหว่างการอัปเดต";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "อัปเดตอยู่เสมอ — อัปเดตเฟิร์มแวร์และแอปเพื่อใช้ฟีเจอร์ล่าสุด";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "เป็นเวอร์ชันล่าสุด";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "ต้องอัปเดต";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "รายงานสุขภาพ";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "สุขภาพ";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "กรอกสิ่งที่คุณต้องการเปลี่ยน";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "คุณต้องการแก้ไขรูปนี้อย่างไร?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "ข้อความบนโปสเตอร์";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "ภาษาดัตช์";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "ภาษาอังกฤษ";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "ภาษาฝรั่งเศส";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "ภาษาเยอรมัน";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "เขียว";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "ไฟความเป็นส่วนตัว";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "ไปที่การตั้งค่า แตะตำแหน่ง แล้วเลือก \"ตลอดเวลา\" เพื่อช่วยให้ Quarn เข้าใจวันของคุณได้ดีขึ้น";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "ตำแหน่งปิดอยู่";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "กรุณากรอกรหัสที่เราส่งไปยัง \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "รับรหัส";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "ต้นฉบับ";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "เกิดข้อผิดพลาด บันทึกไฟล์แล้ว " + formatInt(savedCount) + "/" + formatInt(totalCount) + " ไฟล์";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "แก้ไขความทรงจำ";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "เมื่อโมเมนต์พร้อมแล้ว AI ของคุณจะจดจำไว้ มาแชตเรื่องชีวิตของคุณกันเถอะ!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "การแจ้งเตือนปิดอยู่";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "ข้อความเชิงรุก";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "เปิดการแจ้งเตือนเพื่อให้ Quarn ส่งข่าวสารให้คุณได้ทันเวลา";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "เปิดในการตั้งค่าเพื่อให้ Quarn ส่งข่าวสารให้คุณได้ทันเวลา";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "พร้อมแล้ว! อวตาร AI ของคุณกำลังสร้างอยู่เบื้องหลัง เริ่มเรื่องราวของคุณได้เลย";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn สร้างการเตือนและเนื้อหาให้โดยอัตโนมัติ พร้อมดูแลข้อมูลของคุณให้ปลอดภัย";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "ตั้งค่าต่อ";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "สวัสดี ยินดีที่ได้รู้จัก";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "ฉันไม่มีอุปกรณ์";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "ไม่ระบุเพศ";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "ตั้งค่า Quarn ของฉัน";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "เริ่มการเดินทางของฉัน";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "เยี่ยมมาก!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "พบอุปกรณ์";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "หากต้องการอนุญาตตลอดเวลา ให้เปิดใน " + settingName;
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "การ์ตูนและบันทึก";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "เปิดใช้ตำแหน่ง";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "เปิดใช้การแจ้งเตือน";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "เปิดสิทธิ์เพื่อให้ AI ติดต่อคุณได้";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "ต่อไป เปิดใช้ตำแหน่งเพื่อให้การ์ตูนและบันทึกของคุณดียิ่งขึ้น";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "ไว้ทีหลัง";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "ให้ Quarn แจ้งคุณเมื่อเรื่องราวพร้อมแล้ว และแจ้งข่าวสารสำคัญให้คุณไม่พลาด";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "การแจ้งเตือน";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "การเข้าถึงรูปภาพปิดอยู่";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "อนุญาตให้ Quarn ใช้รูปภาพของคุณหรือไม่?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "ปิดใช้ / เสร็จสิ้น";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "การตั้งค่าแอป · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "ล้างแคช";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "เปิดใช้โหมด AI ในการตั้งค่า";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "ปิด";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "พูดอะไรสักหน่อย...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "ความคิดเห็น";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "กรอก Quarn ID";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "ติดตามเพื่อดูเพิ่มเติม";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "เพื่อน";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "กล่องข้อความ";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "ขณะที่ AI กำลังพูด ให้ปัดซ้าย/ขวาบนทัชแพดเพื่อปรับระดับเสียง";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "พื้นที่เก็บข้อมูลของอุปกรณ์จะล้างเองอัตโนมัติ 12 ชั่วโมงหลังจากสร้างเรื่องราวของคุณ";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "เลือกสไตล์ที่คุณต้องการใช้";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "คุณคิดว่าสไตล์นี้เป็นอย่างไร?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "งานนี้หมดอายุแล้ว กรุณาเริ่มงานใหม่";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "สร้างแล้ว";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "กดปุ่มด้านข้างค้างไว้เพื่อเริ่มถ่าย";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "บทแนะนำ";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "นี่คือปุ่มเสียง ทำตามคำแนะนำแล้วลองอีกครั้ง";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "นี่คือปุ่มถ่ายรูป ทำตามคำแนะนำแล้วลองอีกครั้ง";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "นี่คือปุ่มวิดีโอ ทำตามคำแนะนำแล้วลองอีกครั้ง";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "AI จะยังไม่ทำงานจนกว่าคุณจะแตะ \"อัปโหลดและประมวลผล\"";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "สิ้นสุดการอัปโหลดหรือไม่?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "ข้อมูลแคชจากการซิงค์ครั้งนี้จะถูกลบ ไฟล์ที่อัปโหลดแล้วสามารถดูได้ในไลฟ์ล็อก";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "ไม่มีสิ่งใดให้อัปโหลด";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "อัปโหลดเลย";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "อัปโหลดไฟล์ที่บันทึกจากอุปกรณ์ Quarn ไปยังพื้นที่เก็บข้อมูลบนคลาวด์ที่ปลอดภัย เพื่อให้ Quarn ประมวลผลและสร้างการ์ตูน Vlog และเนื้อหาเฉพาะตัวอื่นๆ ให้คุณในวันถัดไป";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "อัปโหลดสำเร็จ";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "กำลังสร้าง Vlog…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "อยากได้ Vlog ไหม? ถ่ายอย่างน้อย 10 คลิปในหนึ่งวัน แล้ว AI จะเนรมิตให้";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "คลิปไม่พอ เพิ่มอีกอย่างน้อย " + formatInt(count) + " คลิปเพื่อสร้าง";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "กดค้างเพื่อพูด";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "เครือข่ายอื่น";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "การดำเนินการนี้ไม่สามารถย้อนกลับได้ บัญชีทั้งหมดของคุณจะถูกลบอย่างถาวร และข้อมูลบนคลาวด์ทั้งหมดจะถูกล้างและกู้คืนไม่ได้";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "ลบบัญชีทั้งหมดของคุณอย่างถาวรหรือไม่?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "ลบบัญชีของฉัน";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "ลบบัญชี";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "กรุณาพิมพ์ “" + confirmWord + "” เพื่อลบ";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "ถาม " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "สร้างเอเจนต์";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "ลบเอเจนต์";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "ลบเอเจนต์นี้หรือไม่?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "เลือก “ลืมอุปกรณ์นี้”";
   }
 
   override get bluetoothLabel(): string {
-    return "Bluetooth";
+    return "บลูทูธ";
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "โทรศัพท์ของคุณอาจยังจำการเชื่อมต่อเก่าไว้ การลบออกแล้วเชื่อมต่อใหม่มักช่วยแก้ปัญหานี้ได้";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "แตะไอคอนข้อมูลข้างอุปกรณ์ “Quarn Q5”";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "เชื่อมต่อปฏิทิน";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "ปฏิทิน";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "ช่วงเวลาคงที่";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "ขณะเชื่อมต่อฮอตสปอตของอุปกรณ์ การถ่ายจะเปลี่ยนเป็นรูปภาพชั่วคราว";
   }
 
   override get certificationCmiitIdLabel(): string {
@@ -1175,547 +1175,547 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "คำประกาศความสอดคล้อง\nของสหภาพยุโรป";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "ถามเกี่ยวกับชีวิตที่ Quarn ได้เห็นไปพร้อมกับคุณ";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "ส่งอัตโนมัติใน " + formatInt(seconds) + " วิ";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "การดำเนินการนี้จะลบแชตและการสำรวจทั้งหมดในแชตอย่างถาวร และไม่สามารถย้อนกลับได้";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "ลบข้อความ";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "กดทัชแพดค้างไว้ พูด แล้วปล่อย จากนั้น Quarn Q5 จะตอบกลับในสไตล์ที่เลือก";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "โหมด";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "โหมดแชตผ่านอุปกรณ์";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "เสียงจะเล่นบนโทรศัพท์ หรือเล่นผ่านหูฟัง/ลำโพงบลูทูธที่เชื่อมต่ออยู่โดยอัตโนมัติ";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "เอาต์พุต";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "เอาต์พุตแชตผ่านอุปกรณ์";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "แก้ปัญหาซับซ้อนที่ต้องใช้ความรู้จากเครือข่ายและความเข้าใจด้านภาพได้ ใช้เวลาคิดนานขึ้นก่อนตอบ";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "เล่นบน Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "เล่นบนโทรศัพท์";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "แชตผ่าน Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "เลือก 1 รูปสำหรับการ์ตูนช่องเดียว หรือ 2–8 รูปสำหรับหลายช่อง";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "เปลี่ยนความทรงจำของคุณให้เป็นการ์ตูน";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "การ์ตูนพร้อมแล้ว";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "การยืนยันตัวตนไม่สำเร็จ";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "ปุ่ม";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "ยกเลิกหากปิด";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "ดำ";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "ภาพปกปัจจุบัน";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "ที่เลือกอยู่";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "วัน";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "ลบ (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "ลบ " + formatInt(count) + " รายการ";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "คำอธิบาย";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "เข้าร่วม Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "ชุมชน";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "นำกิจกรรมในปฏิทินมาเป็นบริบทของความทรงจำใน Quarn";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "เชื่อมข้อมูลของคุณเข้ากับวันของคุณ";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "ต้องการยกเลิกการเชื่อมต่อกับ " + provider + " หรือไม่? Quarn จะไม่สามารถเข้าถึงข้อมูล " + provider + " ของคุณได้อีก";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "ยกเลิกการเชื่อมต่อกับ " + provider + " หรือไม่?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "นำข้อมูลการนอนจาก Oura มาใช้ในการทบทวนสุขภาพประจำวัน";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "นำข้อมูล WHOOP มาใช้ในการทบทวนสุขภาพประจำวัน";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "ให้ WorkBuddy ค้นหารายละเอียดที่เกี่ยวข้องในความทรงจำใน Quarn ของคุณ";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "เทียบกับก่อนหน้า";
   }
 
   override dataControlEnableFirst(feature: string): string {
-    return "Enable " + feature + " first";
+    return "เปิดใช้ " + feature + " ก่อน";
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "เมื่อเปิดใช้ Quarn จะใช้กล้องและไมโครโฟนรับรู้สภาพแวดล้อมรอบตัวคุณ และวิเคราะห์แบบเรียลไทม์บนเซิร์ฟเวอร์ที่ปลอดภัยและเป็นไปตามข้อกำหนด — เพื่อจัดระเบียบความทรงจำและสร้างเนื้อหาเฉพาะตัวของคุณเท่านั้น หากไม่ได้รับความยินยอมอย่างชัดแจ้งจากคุณ Quarn จะไม่นำข้อมูลใบหน้าหรือเสียงไปใช้ระบุตัวตนทางชีวมิติ เปิดใช้ “" + feature + "” ก่อน";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "เปิด “" + feature + "” เพื่อใช้การตั้งค่าด้านล่าง";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "ปิดเครื่อง";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "อุปกรณ์จะปิดเครื่อง คุณจะต้องเปิดเครื่องเองเพื่อใช้งานอีกครั้ง";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "ปิดเครื่องอุปกรณ์หรือไม่?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "อุปกรณ์ปฏิเสธการปิดเครื่อง";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "อุปกรณ์กำลังปิดเครื่อง";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "ทัชแพด";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "เสียง";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "โทนเสียงของอุปกรณ์";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "แตะทัชแพดสองครั้งเพื่อปลุกอุปกรณ์";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "ผู้สร้าง";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "เผยแพร่ไม่สำเร็จ";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "อธิบายสิ่งที่คุณต้องการเปลี่ยน";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "แบ่งปันความเห็นของคุณ";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "ยืนยันการอัปเดต";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "แบตเตอรี่ต่ำกว่า 30% เพื่อปกป้องอุปกรณ์ของคุณ กรุณาชาร์จให้ถึง 30% ก่อนอัปเกรด";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "อัปเดต";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "ประวัติการสร้าง";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "สร้างสมดุลระหว่างกิจกรรมและการพักผ่อน";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "เชื่อมต่อสุขภาพ";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 กลับไปที่ชีวิตประจำวัน";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "ไฮไลต์";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "ภาษาเช็ก";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "ใช้เฉพาะในสถานการณ์ที่ไม่ละเอียดอ่อน หรือเมื่อได้รับความยินยอมอย่างชัดเจนจากคนรอบข้าง";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "ปิดไฟแสดงความน่าเชื่อถือแล้ว";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "ห้ามใช้ฟีเจอร์นี้เพื่อกิจกรรมที่ผิดกฎหมายหรือการแอบบันทึก";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "กรุณาตรวจสอบว่าการใช้งานของคุณเป็นไปตามกฎหมายและข้อบังคับในท้องถิ่นเสมอ คุณเป็นผู้รับผิดชอบต่อการใช้งาน";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "เมื่อคุณปิดไฟแสดงความน่าเชื่อถือ คนอื่นอาจไม่รู้ว่ากำลังถูกบันทึก";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "เลือกรูปภาพ";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "สร้างรูปลักษณ์ของคุณ";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "บันทึกวิดีโอสั้นๆ เพื่อให้ Quarn สร้างอวตารและจดจำคุณได้";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "เลือกหรือถ่ายรูปตัวเองเพื่อใช้เป็นต้นแบบสำหรับการ์ตูนและผลงานอื่นๆ";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "การดำเนินการต่อถือว่าคุณยอมรับ\n" + terms + " และ " + privacyPolicy + " ของ Quarn";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "เพื่อให้เป็นไปตามข้อกำหนดและปกป้องบัญชีของคุณ กรุณาผูกหมายเลขโทรศัพท์";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "ผูกหมายเลขโทรศัพท์";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "ดำเนินการต่อด้วย Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "ดำเนินการต่อด้วยอีเมล";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "ดำเนินการต่อด้วย Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "กำลังเพิ่มไฟล์สื่อ " + formatInt(count) + " ไฟล์ โดยงานก่อนหน้ายังทำงานพร้อมกันอยู่";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "ความทรงจำนี้จะถูกลบอย่างถาวรและกู้คืนไม่ได้ กรุณาตรวจสอบให้แน่ใจ";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "ลบความทรงจำ";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "เพื่อปกป้องความเป็นส่วนตัวของผู้ใช้ อุปกรณ์นี้ต้องรีเซ็ตเป็นค่าเริ่มต้นจากโรงงานก่อนจึงจะเชื่อมโยงกับบัญชีปัจจุบันของคุณได้ ต้องรีเซ็ตที่ตัวอุปกรณ์";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "อุปกรณ์นี้เชื่อมโยงกับบัญชีอื่นอยู่";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "เชื่อมต่อ Quarn ของคุณ";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "ตรวจสอบว่า Quarn อยู่ใกล้ๆ และพร้อมใช้งาน แล้วลองอีกครั้ง";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "การตั้งค่าอุปกรณ์ · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "คัดลอกลิงก์";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "บล็อกแล้ว";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "เมื่อลบแล้ว ความคิดเห็นและยอดถูกใจของโพสต์นี้จะถูกล้างและกู้คืนไม่ได้";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "ลบโพสต์นี้";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "ลบโพสต์";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "ดูความคืบหน้า";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "สร้างงานใหม่";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "งานนี้จะหยุดทำงาน แต่ประวัติแชตของคุณจะยังอยู่";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "ลบงานนี้หรือไม่?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "เมื่อเปิดใช้ Quarn จะอัปโหลดไฟล์ต้นฉบับที่คุณถ่ายโดยอัตโนมัติขณะชาร์จและเชื่อมต่อ Wi-Fi — ไม่ต้องแตะปุ่ม \"อัปโหลด\" ทุกครั้ง";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "เมื่อเปิดใช้ Quarn จะอัปโหลดไฟล์ต้นฉบับที่คุณถ่ายโดยอัตโนมัติขณะชาร์จและเชื่อมต่อ Wi-Fi — ไม่ต้องแตะปุ่ม \"อัปโหลด\" ทุกครั้ง เปิดใช้ “" + feature + "” ก่อน";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "ข้อมูลที่คุณกรอกจะถูกลบและต้องเริ่มใหม่";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "ยกเลิกการอัปโหลดนี้หรือไม่?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "เลือกอัตราส่วนการแสดงผลสำหรับ Vlog ประจำวันของคุณ";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "อัตราส่วนภาพ";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "เลือก 5–50 รูปเพื่อ Vlog ที่สมบูรณ์ยิ่งขึ้น";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "อธิบายโมเมนต์หรือสไตล์การตัดต่อที่คุณต้องการ หรือเลือกโมเมนต์เอง";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Vlog ประจำวัน";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "ฉันพบคลิปที่ตรงกันแล้ว กรุณายืนยัน";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "การตั้งค่า Vlog";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "ได้ยินทุกคำ —\nชัดเจนแจ่มแจ้ง";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "แตะเพื่อเริ่มบันทึก\nแล้วอ่านข้อความด้านล่าง";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "เครือข่าย";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "ออกจากระบบแล้ว";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "การดำเนินการนี้จะออกจากระบบบนอุปกรณ์ Quarn เครื่องนี้ เข้าสู่ระบบด้วยบัญชีเดิมในภายหลังเพื่อเข้าถึงเนื้อหา Quarn ของคุณอีกครั้ง";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "คุณจะกลับไปที่หน้าเข้าสู่ระบบ และเข้าสู่ระบบอีกครั้งได้ทุกเมื่อเพื่อใช้งานต่อ";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "เปลี่ยนหมายเลขโทรศัพท์";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "เอเจนต์ให้คำแนะนำที่เป็นประโยชน์สำหรับชีวิตประจำวันได้ อธิบายว่าเอเจนต์นี้ควรช่วยคุณเมื่อใดและคุณต้องการคำแนะนำแบบไหน ตัวอย่างเช่น: เมื่อฉันไปถึงที่ใหม่หรือเห็นสิ่งที่น่าสนใจ ให้แบ่งปันข้อเท็จจริง บริบท หรือคำแนะนำที่เป็นประโยชน์";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "คำสั่ง";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "เว้นว่างไว้แล้ว Quarn จะตั้งชื่อให้คุณ";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "ชื่อ";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "อนุญาตให้ Quarn เข้าถึงข้อมูลเพิ่มเติมจากปฏิทิน";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "ปฏิทิน Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "ดูสิ่งที่กำลังจะมาถึง";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "ปรับอัตโนมัติ";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "เมื่อเปิดใช้ Quarn จะถ่ายมากขึ้นเมื่อมีช่วงเวลาที่ควรจดจำ และถ่ายน้อยลงในช่วงที่เงียบสงบ ต้องเปิดใช้ “สร้างความทรงจำสด” คุณยังเลือกการตั้งค่าการถ่ายแบบคงที่ได้ทุกเมื่อ";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "เริ่มบันทึก";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "การค้นหาของ Lunet สิ้นสุดแล้ว";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet กำลังทำงาน…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "ปล่อยเพื่อยกเลิก";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "ปล่อยเพื่อส่ง";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "ปล่อยเพื่อส่ง เลื่อนขึ้นเพื่อยกเลิก";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "ข้อความ...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "พิมพ์ข้อความหรือกดค้างเพื่อพูด...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "เพิ่มเวลา";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "การเชื่อมต่อผิดพลาด";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "ลบสำเร็จ";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "แน่ใจหรือไม่ว่าต้องการลบ?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "รอสักครู่";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "เข้าไปดูข้างใน";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,139 +1723,139 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "รีเซ็ต";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "บันทึกแล้ว";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "กำลังค้นหา";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "กำลังค้นหา...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " วิ";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "ส่ง";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "สลับมุมมอง";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 วินาที";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "บรรยากาศ";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "ยอมรับและเปิดใช้";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "กำลังเปิดใช้งาน...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "เปิดใช้งานไม่สำเร็จ ลองอีกครั้งกันเถอะ";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "เพิ่มใหม่";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "กดสองครั้ง";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "กดทั้งสองปุ่มพร้อมกันสองครั้งเพื่อเข้าสู่โหมดเชื่อมต่อใหม่ ไฟจะกะพริบเมื่อพร้อมเชื่อมต่อ";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "หลังจากรีเซ็ตเป็นค่าเริ่มต้นจากโรงงาน Q5 จะเริ่มในโหมดจับคู่บลูทูธ ฟังก์ชันอื่นจะใช้งานไม่ได้จนกว่าจะจับคู่เสร็จ";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "หลังจากรีเซ็ตเป็นค่าเริ่มต้นจากโรงงาน คุณจะต้องเลิกจับคู่ Q5 จากโทรศัพท์ด้วยตนเองด้วย";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "ชื่อรุ่น";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "กดค้าง";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "กดปุ่มค้างไว้จนกว่าไฟที่มุมจะติด ไฟจะกะพริบในอีกประมาณ 30 วินาทีเมื่อพร้อมเชื่อมต่อ";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "ต้องมีอุปกรณ์ Quarn เพื่อดำเนินการต่อ";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "อุปกรณ์";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "หมายเลขซีเรียล";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "เวอร์ชันซอฟต์แวร์";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "แอปและบัญชี";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "แชต";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "การเชื่อมต่อ";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "อุปกรณ์ / การใช้งาน";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "สื่อและการแชร์";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "ส่งรายงาน";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "ใกล้เคียงกับก่อนหน้า";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "เพิ่มบริบทชีวิตประจำวัน";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "เพิ่มบริบทให้การออกกำลังกายของคุณ";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "อนุญาตให้ Quarn เข้าถึงข้อมูลเพิ่มเติมจากสุขภาพ";
   }
 
   override get healthAppleHealthName(): string {
@@ -1863,287 +1863,287 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "ทบทวนกิจกรรมและการนอน";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "ทบทวนการนอนและการฟื้นตัว";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "ย้อนดูความทรงจำจากวันที่คุณกระฉับกระเฉงหรือได้พักผ่อนเต็มที่";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "ย้อนดูโมเมนต์ในชีวิตประจำวันควบคู่กับการเปลี่ยนแปลงของการนอนและความพร้อมของร่างกาย";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "ย้อนดูโมเมนต์ในชีวิตประจำวันรอบๆ การออกกำลังกายและการฟื้นตัวของคุณ";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "ดูการเปลี่ยนแปลงล่าสุดในการทบทวนสุขภาพประจำวัน";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "ดูว่าการนอนของคุณเปลี่ยนไปอย่างไร";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "ภาษารัสเซีย";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "ภาษาจีนตัวย่อ";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "ภาษาสเปน";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "จดจำวันของคุณ";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "เล่นเสียงแล้ว ไฟยังคงปิดอยู่";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "ไฟสถานะเป็นสีเขียว และเมื่อเปิดใช้ \"สร้างความทรงจำสด\" ไฟสถานะจะเปลี่ยนเป็นสีน้ำเงิน";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "เมื่อปิด ไฟสถานะด้านบนอุปกรณ์จะไม่แสดงสถานะของอุปกรณ์";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "ไฟสถานะติดสีเขียวค้าง\n (กรุณาบันทึกอย่างมีความรับผิดชอบและเคารพกฎหมายท้องถิ่น)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "ไฟสถานะติดสีแดงค้าง";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "กำลังตรวจสอบและวิเคราะห์รูปภาพ...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "ถ่ายใหม่";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "กำลังตรวจสอบเซลฟีของคุณ...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "ส่งอีกครั้ง " + formatInt(seconds) + " วิ";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "เข้าสู่ระบบ Quarn";
   }
 
   override get mediaAlbumLabel(): string {
-    return "Album";
+    return "อัลบั้ม";
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "บันทึกลงรูปภาพ";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "กำลังบันทึกลงโทรศัพท์...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "ถ่ายโดยโหมดเรื่องราว";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "ถ่ายโดยคุณ";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "บันทึกความทรงจำ";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "บันทึกแล้ว การอัปเดตจะปรากฏในวันพรุ่งนี้";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "ข้ามคำอธิบายที่ซ้ำ";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "กำลังสร้างโมเมนต์ของคุณ…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "ตอนนี้ยังเป็นช่วงเวลาที่เงียบสงบ";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "ค้นหาโมเมนต์ของคุณ";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "ถ่ายได้ในพริบตา —\nไม่พลาดทุกช่วงเวลามหัศจรรย์";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "เริ่มเรื่องราวของฉัน（" + formatInt(seconds) + " วิ）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "เริ่มเรื่องราวของคุณ!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "เชื่อมต่ออุปกรณ์ Q5 แล้ว";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "เชื่อมต่ออุปกรณ์ Q5 ไม่สำเร็จ";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "กำลังเชื่อมต่ออุปกรณ์ Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "จับคู่ใหม่";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "เลือก Q5 ของคุณจากรายการอุปกรณ์";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "อนุญาตครั้งเดียว";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "สิทธิ์";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "ข้อกำหนดในการให้บริการและนโยบายความเป็นส่วนตัวของ Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "ขอบคุณที่ไว้วางใจ Quarn!\n\nเพื่อปกป้องข้อมูลส่วนบุคคลและความเป็นส่วนตัวของคุณได้ดียิ่งขึ้น กรุณาอ่านและทำความเข้าใจ " + terms + " และ " + privacyPolicy + " ฉบับปรับปรุงของเราอย่างละเอียด\n\nเมื่อแตะ “ยอมรับ” ถือว่าคุณได้อ่านและยอมรับข้อกำหนดข้างต้นแล้ว Quarn จะใช้และปกป้องข้อมูลส่วนบุคคลของคุณตามข้อกำหนดในการให้บริการและนโยบายความเป็นส่วนตัวอย่างเคร่งครัด หากคุณแตะ “ไม่ยอมรับ” แอปจะปิดลง\n\nหลังจากเข้าสู่แอป Quarn คุณดูเอกสารเหล่านี้ได้ทุกเมื่อที่ ฉัน > ข้อมูลและความเป็นส่วนตัว";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "เนื้อหา “Quarn รู้จักคุณอย่างไร” ที่เกี่ยวข้องจะถูกลบด้วย";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "ประสบการณ์การใช้ Quarn อาจแตกต่างกันเล็กน้อยในแต่ละภูมิภาค";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "ภูมิภาคที่ลงทะเบียน";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "ค้นหาภูมิภาค";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "เลือกภูมิภาค";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "อธิบายสิ่งที่คุณต้องการให้เตือน และเวลาหรือสถานการณ์ที่ต้องการให้เตือน\n\nตัวอย่างเช่น: อ่านหนังสือหลังอาหารเย็น หรือซื้อของเมื่ออยู่ที่ซูเปอร์มาร์เก็ต";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "เตือนฉันภายหลัง";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "งาน";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "เทมเพลต";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "บันทึกการตั้งค่าแล้ว";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "ตอบกลับ " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "ปัดซ้าย/ขวาบนทัชแพดเพื่อปรับระดับเสียง";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "เลือกวิธีเล่นเสียงระบบ: เสียงสั้นๆ หรือเสียงพูดแนะนำ";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "เสียงระบบ";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "เสียงสัญญาณ";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "เสียงพูด";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "เลือกอย่างน้อยหนึ่งสไตล์";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "เลือกสไตล์";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "การตั้งค่าสไตล์";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "งานใหม่";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "เมื่อเปิดใช้ Vlog จะแสดงเวลาหรือคำอธิบายจาก AI เมื่อปิดใช้ เนื้อหานี้จะถูกซ่อน แต่คำบรรยายเนื้อเพลงบางส่วนอาจยังคงอยู่";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "คำบรรยาย";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "บันทึกเลย";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "บันทึกใหม่";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "เลือกเครือข่ายใหม่";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "ใช้ความทรงจำของคุณเพื่อเตรียมสรุป แผน และการติดตามผล";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "เปลี่ยนบริบทเป็นขั้นตอนถัดไป";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,819 +2151,819 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "อัปโหลดอวตาร";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "รายสัปดาห์";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "การดำเนินการนี้ไม่สามารถย้อนกลับได้";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "คิด";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "ใช้รูปลักษณ์ในโปรไฟล์ของฉันเป็นต้นแบบ";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "ขาว";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "กรุณาเปิดแอปค้างไว้บนหน้าจอ!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "ดูตัวอย่าง";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "กำลังประมวลผล…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "ความคืบหน้า";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "เริ่ม";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "กำลังซิงค์...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "ขนาดไฟล์รวมต้องไม่เกิน 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "ใช้งานไม่ได้บนอุปกรณ์นี้";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "ไม่ทราบ";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "เยี่ยมมาก!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "แลกเปลี่ยนเคล็ดลับ ไอเดียการใช้งานงานอย่างสร้างสรรค์ และรับข่าวสารอย่างเป็นทางการ";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "สแกนผ่าน WeChat เพื่อเข้าร่วมชุมชน Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "กิจกรรมและการนอนของคุณ";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "ตารางเวลาของคุณแบบเห็นภาพรวม";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "การนอน กิจกรรม และความพร้อมของคุณ";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "การนอน การฟื้นตัว และการออกกำลังกายของคุณ";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "ฉันยืนยันว่ามีอายุ 18 ปีขึ้นไป";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "ไม่ยอมรับ";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "การดำเนินการนี้จะลบไฟล์สื่อทั้งหมดใน Quarn Q5 ของคุณ";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "กด A ค้างไว้เพื่อยืนยันการรีเซ็ตเป็นค่าเริ่มต้นจากโรงงาน\nกด B เพื่อยกเลิกและออก";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "กด A + B พร้อมกันเร็วๆ 5 ครั้ง\nไฟที่มุมจะกะพริบถี่";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "ตรวจสอบแบตเตอรี่";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "แบตเตอรี่เหลือน้อยใช่ไหม? แตะทัชแพดของ Q5 สองครั้ง หากไฟไม่ติด แสดงว่าแบตเตอรี่หมดและต้องชาร์จ";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "ตรวจสอบบลูทูธ";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "บลูทูธปิดอยู่ใช่ไหม? ตรวจสอบการตั้งค่าระบบ เปิดบลูทูธ แล้วแตะทัชแพดสองครั้งเพื่อเชื่อมต่อใหม่";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "บลูทูธปิดอยู่ใช่ไหม?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "หากแตะทัชแพดสองครั้งแล้วยังเชื่อมต่อใหม่ไม่ได้ กรุณาตรวจสอบสิ่งต่อไปนี้:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "ลืมอุปกรณ์นี้";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "แบตเตอรี่เหลือน้อยใช่ไหม?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "ยังใช้งานไม่ได้ใช่ไหม?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "ตรวจสอบด่วน";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "รีเซ็ตและจับคู่ใหม่";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "ยังใช้งานไม่ได้ใช่ไหม? ไปที่การตั้งค่าบลูทูธของระบบ เลือก \"ลืมอุปกรณ์นี้\" แล้วลองจับคู่อีกครั้งในแอป";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "ยังใช้งานไม่ได้ใช่ไหม?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Quarn ของคุณอาจแบตเตอรี่หมด ลองชาร์จ แล้วเชื่อมต่ออีกครั้ง";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "ลองชาร์จ Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "ที่อยู่ Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "ปัญหาเกี่ยวข้องกับเรื่องใด?";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "แนบภาพหน้าจอ";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "ขอบคุณที่ช่วยปรับปรุง Quarn Q5";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "หากคุณใช้ข้อมูลมือถือ โปรดระวังปริมาณการใช้ข้อมูล";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "กรุณาอัปเกรดเฟิร์มแวร์เป็นเวอร์ชัน 82 ขึ้นไป";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "มีอัปเดตใหม่";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "กรุณาอัปเดตเฟิร์มแวร์ของอุปกรณ์ก่อนใช้ฟีเจอร์นี้";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "อัปเดตไม่สำเร็จ";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "การอัปเดตถูกขัดจังหวะ เปิด Quarn Q5 ค้างไว้แล้วลองอีกครั้ง";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "จำเป็นต้องอัปเดต";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "อัปเดตเฟิร์มแวร์ของอุปกรณ์\nเพื่อเริ่มบันทึก";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "อัปเดตผ่านโทรศัพท์";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "อัปเกรดสำเร็จ";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "โทรศัพท์ของคุณจะดาวน์โหลดอัปเดตก่อน จากนั้นเชื่อมต่อกับ Quarn โดยตรงและส่งอัปเดตไปยังอุปกรณ์";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“สรุปเมื่อวาน” เปลี่ยนเป็น “สรุปประจำวัน” แล้ว: ตั๋วที่ระลึกที่ดาวน์โหลดและแชร์ได้";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "สรุปประจำวัน";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro การเดินทาง";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro รายสัปดาห์";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "สีสันชีวิตประจำสัปดาห์";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "ภาษาโปแลนด์";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "ภาษาโปรตุเกส";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "ภาษาไทย";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "ภาษาจีนตัวเต็ม";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "ภาษาตุรกี";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "ภาษาเวียดนาม";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "เมื่อปิด ไฟความเป็นส่วนตัวข้างกล้องจะไม่แสดงขณะถ่าย";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "บันทึกรูปลักษณ์ของคุณแล้ว";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "เซสชันการเข้าสู่ระบบหมดอายุแล้ว กรุณาเข้าสู่ระบบอีกครั้ง";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "แตะรูปเพื่อเปลี่ยนภาพปก";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "กำลังประมวลผลรูปภาพของคุณ…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "อัปเดตความทรงจำ";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "เราพลาดสถานที่\nแต่ไม่พลาดช่วงเวลานี้";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "โมเมนต์นี้ไม่มีรูปภาพ";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "การพูดคุยต่อจากนี้อยู่ในบันทึกฉบับเต็มแล้ว บันทึกเสียงยาวจะสร้างเป็นช่วงๆ แล้วรวมเข้าด้วยกันโดยอัตโนมัติ";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "พร้อมแล้ว — ไปสร้างเรื่องราวของคุณเลย!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "กำลังเชื่อมต่อ...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "ลืม Q5 ในโทรศัพท์";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "แตะลืมแล้วยืนยัน";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "การเลิกจับคู่จะลบการเชื่อมต่อบลูทูธ";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "เลิกจับคู่แล้ว";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "ข้อมูลของคุณจะไม่ถูกแชร์โดยไม่ได้รับอนุญาตจากคุณ";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "เป็นส่วนตัวโดยค่าเริ่มต้น";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "คุณจัดการและลบข้อมูลของคุณได้ทุกเมื่อ";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "ลบได้ทุกเมื่อ";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "ชีวิตของคุณ\nคุณควบคุมเอง";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn ได้รับการออกแบบมาเพื่อเคารพความเป็นส่วนตัวของคุณ";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "คุณหยุดชั่วคราวหรือหยุดถ่ายได้ทุกเมื่อ";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "หยุดชั่วคราวได้ทุกเมื่อ";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "ไม่ต้องการระบุ";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "กรุณาเลือกภูมิภาค";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "ไม่พร้อมให้บริการในภูมิภาคของคุณ";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "บันทึกแล้ว การตั้งค่าใหม่มีผลแล้ว";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "การตั้งค่านี้ใช้ไม่ได้ เพื่อให้เป็นไปตามข้อกำหนดด้านความเป็นส่วนตัวและกฎระเบียบในท้องถิ่น";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "เผยแพร่บันทึก\nเพื่อให้โปรไฟล์เป็นตัวคุณ";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "ข้อความไม่เป็นไปตามกฎการเผยแพร่";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "บันทึกนี้จะปรากฏในโปรไฟล์ของคุณ คุณนำออกได้ทุกเมื่อ";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "เผยแพร่ไปที่โปรไฟล์";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "เผยแพร่แล้ว";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " แสดงความคิดเห็น";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "ผู้ใช้นี้ยังไม่ได้เผยแพร่อะไรเลย";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " ตอบกลับ";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "ดูการตอบกลับเพิ่มเติม";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "ดูในโปรไฟล์";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "ดูการตอบกลับ " + formatInt(count) + " รายการ";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "กดทัชแพดค้างไว้เพื่อถาม Quarn\nตัวอย่างเช่น: \"คุณเห็นอะไร?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "กด #A# เพื่อเริ่มบันทึก";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "กด #A# อีกครั้งเพื่อหยุดบันทึก";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "กด #B# เพื่อถ่ายรูป";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "ทัวร์ผลิตภัณฑ์";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "อัปโหลดไม่สำเร็จ";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "อาจมีค่าบริการข้อมูลมือถือหากไม่มี Wi-Fi";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "กำลังอัปโหลด...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " กำลังอัปโหลดผ่านเครือข่ายมือถือ";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "ผ่านโทรศัพท์";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. เปิดแอปค้างไว้บนหน้าจอจนกว่าการอัปโหลดจะเสร็จสิ้น\n 2. อัปโหลดได้สูงสุดครั้งละ 200 ไฟล์\n 3. ระบบจะหยุดบันทึกชั่วคราวระหว่างใช้งาน";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "สร้าง Vlog จากความทรงจำของคุณ";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "ประวัติการสร้าง";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "สุ่ม";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog พร้อมแล้ว";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "เลือกอย่างน้อย " + formatInt(count) + " รายการเพื่อสร้าง Vlog";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "เช่น 'เล่นกับสัตว์เลี้ยง', 'ไฮไลต์กีฬา', 'อาหารอร่อย'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "ใช้เสียงนี้";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "กำลังประมวลผลลายเสียงของคุณ…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "สิ่งนี้ช่วยให้ฉันจดจำเสียงของคุณและบันทึกสิ่งที่คุณพูดได้";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "กรุณาบันทึกลายเสียงของคุณก่อนใช้ฟีเจอร์นี้";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "บันทึกลายเสียงของคุณแล้ว";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "ความเข้ากันได้สูงสุด 5GHz";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "กรุณาตรวจสอบว่าเปิด Wi-Fi แล้ว เพื่อใช้ฟีเจอร์ดูตัวอย่าง";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "ต้องใช้ Wi-Fi";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "กรุณากรอกรหัสที่เราส่งไปยัง " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "กรุณากรอกชื่อและนามสกุล";
   }
 
   override get password(): string {
-    return "Password";
+    return "รหัสผ่าน";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "ไม่พบภูมิภาค";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "เข้าสู่ระบบด้วยโทรศัพท์";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "รหัส";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "คัดลอก Quarn ID แล้ว";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "เปิดในเบราว์เซอร์";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "เข้าร่วม Discord เพื่อรับความช่วยเหลือ";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "ใช้งานบนคอมพิวเตอร์ได้ดีที่สุด เรียกดูและจัดการโมเมนต์ สร้างสรรค์จากความทรงจำ สำรวจผลงานของผู้อื่น และสร้างสรรค์ด้วยข้อมูลของคุณผ่าน API";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "รูปลักษณ์ของคุณ";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "วิดีโอนี้จะแสดงให้ Quarn AI เห็นเท่านั้น";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "กำลังสร้างรูปภาพของคุณ...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "โดยปกติใช้เวลา 2-3 นาที เราจะแจ้งให้คุณทราบเมื่อพร้อม";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "เซิร์ฟเวอร์ค่อนข้างยุ่ง";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "สร้างไม่สำเร็จเนื่องจากปัญหาของเซิร์ฟเวอร์ กรุณาลองอีกครั้งภายหลัง";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "จับคู่อุปกรณ์ของคุณก่อนบันทึกลายเสียง";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "ยังไม่ได้บันทึก";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn จะเรียนรู้จากสิ่งที่คุณบันทึกและแบ่งปันความเข้าใจที่มีต่อคุณ กลับมาดูใหม่ภายหลัง";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "ไม่พบผู้ใช้";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "คุณยังไม่ได้ติดตามใคร";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "ยังไม่มีเพื่อน";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "ยังไม่มีผู้ติดตาม";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "ถูกใจบันทึกของคุณ";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "ถูกใจ";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "ยังไม่มีการแจ้งเตือน";
   }
 
   override get like(): string {
-    return "Like";
+    return "ถูกใจ";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "กรุณาเชื่อมต่ออุปกรณ์ของคุณ";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "อุปกรณ์ร้อนเกินไป กรุณาหยุดใช้งาน";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "แบตเตอรี่เหลือน้อย กรุณาชาร์จ";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "ชาร์จเต็มและพร้อมใช้งาน";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "ชาร์จไม่สำเร็จ ตรวจสอบการเชื่อมต่อ";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "แบตเตอรี่เหลือน้อย";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "เชื่อมต่อ Quarn ของคุณใหม่";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "ไฟสถานะ";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "ไฟความเป็นส่วนตัว";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "ไฟสถานะดับ";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "ไฟของอุปกรณ์";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "หมายเลขรุ่น";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "เวอร์ชันแอป";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "อัปเดตเฟิร์มแวร์";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "กรุณาเปิดเครื่อง Q5 ไว้ระหว่างการติดตั้ง และตรวจสอบว่าแบตเตอรี่มากกว่า 30% ไฟที่มุมจะติดค้างระหว่างการติดตั้ง และจะดับเมื่อเสร็จสิ้น";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "รีเซ็ตเป็นค่าเริ่มต้นจากโรงงาน";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "สื่อในอุปกรณ์";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "ลบไม่สำเร็จ";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "เมื่อพื้นที่เก็บข้อมูลของอุปกรณ์ใกล้เต็ม ระบบจะลบคลิปต้นฉบับที่เก่าที่สุดโดยอัตโนมัติเพื่อเว้นที่ให้การถ่ายใหม่ ความทรงจำจากคลิปที่ถูกลบจะใช้สร้าง Vlog ไม่ได้ และคลิปต้นฉบับที่ถูกลบก่อนอัปโหลดจะกู้คืนไม่ได้";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "โหมดถ่ายแบบปรับอัตโนมัติ";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "ถ่ายแบบปรับอัตโนมัติ";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "บันทึกแล้ว จะมีผลเมื่ออุปกรณ์เชื่อมต่อครั้งถัดไป";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "ชื่อเครือข่าย";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "เครือข่าย Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "เข้าร่วมเครือข่ายนี้";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "ไม่มีเครือข่าย";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "กรุณาตรวจสอบการเชื่อมต่อเครือข่ายแล้วลองอีกครั้ง";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "ซิงค์ไปยัง Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "กำลังซิงค์...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "เปิดแอป Quarn ค้างไว้และอย่าล็อกหน้าจอระหว่างดาวน์โหลดหรือซิงค์";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "พื้นที่เก็บข้อมูลในโทรศัพท์ไม่เพียงพอ";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "รอการอัปโหลด";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "ยังมีสิ่งที่บันทึกไว้จำนวนมากที่ยังไม่ได้อัปโหลด จึงยังสร้างเนื้อหาในชีวิตประจำวันไม่ได้ แตะเพื่ออัปโหลดอย่างรวดเร็ว";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "อัปโหลดไม่สำเร็จ";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "ภาษามาเลย์";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "ภาษาเกาหลี";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "ภาษาญี่ปุ่น";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "ภาษาอิตาลี";
   }
 
   override get system(): string {
-    return "System";
+    return "ระบบ";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "ตอบสนองรวดเร็วทันใจ เหมาะสำหรับแชตสบายๆ และคำตอบด่วน";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "บ่อยขึ้น";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "น้อยลง";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "รอสักครู่ โดยปกติใช้เวลาประมาณ 30 วินาที";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "ไม่มีการตอบสนอง";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "เริ่มบันทึกวิดีโอแล้ว จะสิ้นสุดโดยอัตโนมัติหลังจาก 10 นาที เว้นแต่คุณจะหยุดเอง";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "เริ่มบันทึกเสียงแล้ว จะสิ้นสุดโดยอัตโนมัติหลังจาก 2 ชั่วโมง เว้นแต่คุณจะหยุดเอง";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "กด #B# ค้างไว้อีกครั้งเพื่อหยุดการถ่ายอัตโนมัติ";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "กด #B# ค้างไว้เพื่อเริ่มการถ่ายอัตโนมัติ";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "กด #A# ค้างไว้อีกครั้งเพื่อหยุดบันทึก";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "กด #A# ค้างไว้อีกครั้งเพื่อเริ่มบันทึก";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn พร้อมถ่ายแล้ว";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn กำลังถ่าย…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "ในหน้าจอถัดไป แนะนำให้เลือก";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "สิ่งที่จะเกิดขึ้นต่อไป";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "วิธีสวมใส่ Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "ข้ามการตั้งค่า";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "ขั้นตอนสุดท้าย";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "รับรู้ช่วงเวลาด้วย\nความจำระยะสั้นเท่านั้น —\nออกแบบมาเพื่อความเป็นส่วนตัว";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "ใช้ชีวิตกับช่วงเวลานี้ —\nเป็นเจ้าของเรื่องราวของคุณ";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "อัตโนมัติ เหนือกว่าช่วงเวลา";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "รู้จัก Quarn AI";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Quarn AI จะส่งข่าวสารเชิงรุกให้คุณตามสิ่งที่ Quarn เห็นและได้ยินตลอดทั้งวัน\n\nคุณสามารถแนะนำ Quarn AI ได้โดยบอกว่าควรโฟกัสเรื่องใด หรือต้องการรับข่าวสารประเภทใดในงาน\n\nQuarn AI จะทำงานเฉพาะเมื่อเปิดโหมด AI เท่านั้น";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "รู้จัก Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "ให้ Quarn\nรู้จักคุณมากขึ้น";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "ปลดล็อกประสบการณ์ Quarn แบบเต็มรูปแบบ";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "เปิดใช้บริการตำแหน่ง";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "ตำแหน่งช่วยให้ Quarn เข้าใจได้ดีขึ้นว่าความทรงจำของคุณเกิดขึ้นที่ไหน";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "ไม่อนุญาต";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "ถามทุกครั้ง";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "อนุญาตเฉพาะขณะใช้แอป";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "ต้องใช้สิทธิ์เข้าถึงตำแหน่งเพื่อแสดงตำแหน่งล่าสุดของอุปกรณ์ กรุณาเปิดในการตั้งค่า";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "ระบุตำแหน่งปัจจุบัน";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "ต้องใช้สิทธิ์เข้าถึงไมโครโฟน";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "การแจ้งเตือน";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "เปิดการแจ้งเตือนเพื่อรับการแจ้งเตือน";
   }
 
   override get next(): string {
-    return "Next";
+    return "ถัดไป";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "วางแผนวันของคุณตามการนอน กิจกรรม และความพร้อมของร่างกาย";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "วางแผนการออกกำลังกาย การพักผ่อน และกิจวัตรตามกิจกรรมและการนอนของคุณ";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "วางแผนกิจกรรมและการพักผ่อนตามการฟื้นตัวและการออกกำลังกายล่าสุดของคุณ";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "วันนี้ยังอยู่ระหว่างก่อตัว...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "เปิดโหมด AI เพื่อเริ่มต้นวันของคุณ";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "ไม่มีบันทึกก่อนหน้านี้";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "ไม่มีบันทึกในช่วงเวลานี้";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "รายเดือน";
   }
 
   override get month(): string {
-    return "month";
+    return "เดือน";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "ชีวิตประจำวัน";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "ตั้งชื่อให้โมเมนต์นี้…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "บันทึกเนื้อหาที่มีลิงก์ไม่ได้";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "เลิกทำสำเร็จ";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "เลิกทำ";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "ข้อความยาวเกินไป กรุณาย่อให้สั้นลง";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "แหล่งที่มาของรูปภาพ";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,43 +3171,43 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "โทรศัพท์";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "ยังไม่ได้เพิ่มรูปภาพ";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "ยังไม่มีรูปภาพอื่น";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "ไม่มีเนื้อหา";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "ไม่มีงานที่กำลังดำเนินการ";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "งานของฉัน";
   }
 
   override get create(): string {
-    return "Create";
+    return "สร้าง";
   }
 
   override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
+    return formatInt(minutes) + " นาที";
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "อัปเดตบันทึกแล้ว";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "ใช้ล่าสุด";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "ยกเลิก";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "ยืนยัน";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "ลบ";
   }
 
   override get save(): string {
-    return "Save";
+    return "บันทึก";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "แก้ไข";
   }
 
   override get change(): string {
-    return "Change";
+    return "เปลี่ยน";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "คัดลอกแล้ว";
   }
 
   override get select(): string {
-    return "Select";
+    return "เลือก";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "เลือกทั้งหมด";
   }
 
   override get all(): string {
-    return "All";
+    return "ทั้งหมด";
   }
 
   override get share(): string {
-    return "Share";
+    return "แชร์";
   }
 
   override get back(): string {
-    return "Back";
+    return "กลับ";
   }
 
   override get close(): string {
-    return "Close";
+    return "ปิด";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "ดำเนินการต่อ";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "ข้าม";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "ลองใหม่";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "ลองอีกครั้ง";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "กำลังลองใหม่...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "ยอมรับ";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "เก็บไว้";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "เพิ่มอีก";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "เปิดเมนู";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "ปักหมุด";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "เลิกปักหมุด";
   }
 
   override get stateOn(): string {
@@ -3315,239 +3315,239 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get autoLabel(): string {
-    return "Auto";
+    return "อัตโนมัติ";
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "มาเริ่มกันเลย";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "เข้าใจแล้ว";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "ไว้ทีหลัง";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "การตั้งค่า";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "ไปที่การตั้งค่า";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "กำลังโหลด...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "ไม่มีข้อมูลเพิ่มเติม";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "โหลดไม่สำเร็จ";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "ไม่มีอะไร";
   }
 
   override get error(): string {
-    return "Error";
+    return "ข้อผิดพลาด";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "ไม่สำเร็จ";
   }
 
   override get success(): string {
-    return "Success";
+    return "สำเร็จ";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "บันทึกสำเร็จ";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "บันทึกไม่สำเร็จ";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "แชร์ไม่สำเร็จ";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "ตั้งค่าไม่สำเร็จ";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "เชื่อมต่อไม่ได้ กรุณาลองอีกครั้ง";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "เปิดแอปไม่ได้ กรุณาลองอีกครั้ง";
   }
 
   override get today(): string {
-    return "Today";
+    return "วันนี้";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "เมื่อวาน";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "กรอกหมายเลขโทรศัพท์ของคุณ";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "กรอกอีเมลของคุณ";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "กรุณากรอกอีเมลที่ถูกต้อง";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "กรอกรหัสผ่านของคุณ";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "ส่งรหัสอีกครั้ง";
   }
 
   override get login(): string {
-    return "Login";
+    return "เข้าสู่ระบบ";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "ออกจากระบบ";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "โปรไฟล์";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "รูปลักษณ์";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "ภาษา";
   }
 
   override get version(): string {
-    return "Version";
+    return "เวอร์ชัน";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "สิทธิ์";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "เปิดใช้ไมโครโฟน";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "กรุณาเปิดสิทธิ์เข้าถึงไมโครโฟนในการตั้งค่าเพื่อใช้ฟีเจอร์เสียง";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "เปิดใช้กล้อง";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "กรุณาเปิดสิทธิ์เข้าถึงกล้องในการตั้งค่าเพื่อใช้ฟีเจอร์กล้อง";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "ข้อมูลและความเป็นส่วนตัว";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "การควบคุมข้อมูล";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "นโยบายความเป็นส่วนตัว";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "สรุปนโยบายความเป็นส่วนตัว";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "ข้อกำหนดในการให้บริการ";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "รายการการเก็บรวบรวมข้อมูลส่วนบุคคล";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "รายการการแบ่งปันข้อมูลกับบุคคลที่สาม";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "รายการสิทธิ์ด้านความเป็นส่วนตัว";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "ข้อมูลการจดแจ้งอัลกอริทึมและโมเดล";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "รายงานปัญหา";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "ความคิดเห็น";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "กล้อง";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "แชตบนอุปกรณ์";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "เสียงและแชต";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "ลายเสียง";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "เสียง";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "หยุดข้อความเชิงรุกชั่วคราว";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "เชื่อมต่อ";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "กำลังเชื่อมต่อ...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "ยกเลิกการเชื่อมต่อ";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "ไม่ได้เชื่อมต่อ";
   }
 
   override get wifi(): string {
@@ -3555,11 +3555,11 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "เข้าร่วมเครือข่าย Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "การตั้งค่าคลื่นความถี่ Wi-Fi";
   }
 
   override get band24GHz(): string {
@@ -3571,203 +3571,203 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "กรุณาอัปเดตเฟิร์มแวร์ของอุปกรณ์";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "อัปเดตเลย";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "กำลังติดตั้ง...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "ตำแหน่งล่าสุด";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "อัปโหลดด่วน";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "บันทึกวันของคุณ";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "สร้างความทรงจำสด";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "อัปโหลดขึ้นคลาวด์และสร้างความทรงจำ";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "เมื่อเปิดใช้ Quarn จะถ่ายมากขึ้นเมื่อมีช่วงเวลาที่ควรจดจำ และถ่ายน้อยลงในช่วงที่เงียบสงบ คุณยังเลือกการตั้งค่าการถ่ายแบบคงที่ได้ทุกเมื่อ";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "กำลังอัปโหลด";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "อัปโหลดไม่สำเร็จ";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "อัปโหลดไม่สำเร็จ กรุณาลองอีกครั้งภายหลัง";
   }
 
   override get download(): string {
-    return "Download";
+    return "ดาวน์โหลด";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "กำลังดาวน์โหลด...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "ยกเลิกการดาวน์โหลดแล้ว";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "ดาวน์โหลดไม่สำเร็จ";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "ดาวน์โหลดสื่อ";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "ดาวน์โหลดรูปภาพ/วิดีโอ";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "ดาวน์โหลดเสียง";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "หยุดชั่วคราว";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "ทำต่อ";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "รูปภาพและวิดีโอจะถูกบันทึกลงในแอปรูปภาพ/แกลเลอรีของโทรศัพท์ ส่วนไฟล์เสียงจะถูกบันทึกลงในแอปไฟล์ของโทรศัพท์\n\nไม่สามารถดาวน์โหลดพร้อมกันได้";
   }
 
   override get files(): string {
-    return "Files";
+    return "ไฟล์";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "รูปภาพ";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "รูปภาพ";
   }
 
   override get video(): string {
-    return "Video";
+    return "วิดีโอ";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "เล่นไม่สำเร็จ";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "รายการที่เลือก";
   }
 
   override get chat(): string {
-    return "Chat";
+    return "แชต";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "สวัสดี,ให้ Quarn ได้รู้จักคุณ!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "วิเคราะห์รูปภาพเสร็จแล้ว";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "สร้างไม่สำเร็จ";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "การ์ตูน";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "สไตล์การ์ตูน";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "เรื่องราวการ์ตูน";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "ภาพประกอบเดี่ยว";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "แก้ไขรูปภาพ";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "แก้ไขข้อความ";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "ไม่มีข้อมูลใน “ชีวิตประจำวัน”";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "ความทรงจำ";
   }
 
   override get ruzovur(): string {
-    return "Deraror";
+    return "ไลฟ์ล็อก";
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "ไฮไลต์";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "ลบโมเมนต์";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "เผยแพร่";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "ผู้ติดตาม";
   }
 
   override get following(): string {
-    return "Following";
+    return "กำลังติดตาม";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "ติดตาม";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "เพื่อน";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "เลิกติดตามผู้ใช้นี้หรือไม่?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "ผู้ใช้นี้ไม่พร้อมใช้งานแล้ว";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "ครบขีดจำกัด 10 งานแล้ว ทำงานที่กำลังดำเนินการให้เสร็จเพื่อเพิ่มงานใหม่";
   }
 }

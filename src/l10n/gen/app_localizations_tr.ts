@@ -11,95 +11,95 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "E-posta";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Giriş başarısız oldu";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Lütfen geçerli bir telefon numarası girin";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Yeniden giriş yap";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Lütfen önce giriş yapın.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Veri gizliliği düzenlemeleri nedeniyle Quarn, 18 yaş ve üzeri kullanıcılar tarafından kullanılabilir. Lütfen doğum tarihinizi doğru girdiğinizden emin olun.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Doğum Tarihi";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Ad";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Soyadı";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "O (erkek)";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "O (kadın)";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Hitap Şekli";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Bölgeniz";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Duraklatıldığı sürece bu Ajan, ayarlarınıza göre proaktif mesaj göndermez. Yine de ona istediğiniz zaman mesaj gönderebilirsiniz.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Merhaba Quarn, tanıştığımıza memnun oldum. Hayatı birlikte kaydedelim.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Dokunmatik yüzeyi basılı tutun ve yüksek sesle okuyun:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Konuşmak için dokunmatik\nyüzeyi basılı tutun:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Kayıt alınıyor ve kontrol ediliyor...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Tanınıyor...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Ses İzi Gerekli";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Q5'inizi ve telefonunuzu senkronize tutar — her zaman bağlı, her an kayda hazır.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Telefonunuzun Bluetooth ayarlarını açın.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,131 +107,131 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Cihazı ayarlayın ve tekrar kontrol edin.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Kontrol";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Cihaz adı";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Cihaz Bağlı Değil";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Yeniden bağlan";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Cihaz yeniden başlatılıyor...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Yükle";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Yükleme tamamlandı. Q5'in yeniden başlaması bekleniyor...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Sürüm Notları";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Etkinleştirme başarısız oldu";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Kurulumdan Çık";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Quarn hesabınıza yeniden giriş yapmanız ve Q5 kurulumuna baştan başlamanız gerekecek.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Kurulumdan çıkılsın mı?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Kurulum tamamlanamadı";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Bazı 5 GHz Wi-Fi ağlarını bulamıyor veya bağlanamıyorsanız '5 GHz Maks. Uyumluluk' seçeneğini deneyin";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Seçtiğiniz Wi-Fi ağı (ör. otel veya havalimanında) bir web tarayıcısı üzerinden giriş gerektiriyor; ne yazık ki Q5'iniz bunu doğrudan yapamaz. Bu ağ, Quarn hizmetine de erişemiyor olabilir.\n\nQ5'inizi internete bağlamak için bunun yerine telefonunuzu erişim noktası olarak kullanmayı deneyin.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Q5 Wi‑Fi ağına bağlanılamadı";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Q5 Wi‑Fi ağına bağlanıldı";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Q5 Wi‑Fi ağına bağlanılıyor...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Q5 Wi‑Fi ağı aranıyor...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "bu ağı unut";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Bu ağı unutmak istiyor musunuz?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Yanlış şifre";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Ağlarım";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Ağ adını girin";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi Kullanılamıyor";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Uyarlanabilir Çekim Modunu Etkinleştir";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Etkinleştirildiğinde Quarn, hatırlamaya değer bir şey olduğunda daha fazla, sakin anlarda daha az kayıt yapar. Bu özellik ayrıca “" + feature + "” özelliğinin etkinleştirilmesini gerektirir; bunu Veri Kontrolü'nden istediğiniz zaman kapatabilirsiniz.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Etkinleştirildiğinde Quarn, hatırlamaya değer bir şey olduğunda daha fazla, sakin anlarda daha az kayıt yapar. Bu özellik ayrıca “" + firstFeature + "” ve “" + secondFeature + "” özelliklerinin etkinleştirilmesini gerektirir; bunları Veri Kontrolü'nden istediğiniz zaman kapatabilirsiniz.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Otomatik Mod";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Çekim Modu";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Etkinleştirildiğinde yüklediğiniz kayıtlar anı oluşturmak için bulutta işlenir. Şarj Olurken Otomatik Yükleme'yi açmadığınız sürece kayıtlar manuel olarak yüklenir. Anılarınızı istediğiniz zaman görüntüleyip yönetebilirsiniz.";
   }
 
   override dataControlEnableFeature(feature: string): string {
@@ -239,99 +239,99 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Bu ayarları açmak, Quarn'ın AI vlogları, çizgi roman günlükleri ve daha fazlası gibi tüm özellikleri sunmasını sağlar. Bunları istediğiniz zaman ayarlardan yönetebilirsiniz.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Önce bu ayarlar tamamlansın mı?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Etkinleştirildiğinde Quarn, çevrenizi algılamak için kamerayı ve mikrofonu kullanır ve bunları güvenli ve mevzuata uygun sunucularda gerçek zamanlı olarak analiz eder — yalnızca anılarınızı düzenlemek ve size özel içerik oluşturmak için. Açık onayınız olmadan Quarn, yüz veya ses verilerini biyometrik tanımlama için kullanmaz.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Etkinleştirildiğinde Quarn, çevrenizi algılamak için kamerayı ve mikrofonu kullanır ve bunları güvenli ve mevzuata uygun sunucularda gerçek zamanlı olarak analiz eder — yalnızca anılarınızı düzenlemek ve size özel içerik oluşturmak için. Açık onayınız olmadan Quarn, yüz veya ses verilerini biyometrik tanımlama için kullanmaz. Bu özellik ayrıca “" + feature + "” özelliğinin etkinleştirilmesini gerektirir; bunu Veri Kontrolü'nden istediğiniz zaman kapatabilirsiniz.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Etkinleştirildiğinde Quarn, çevrenizi algılamak için kamerayı ve mikrofonu kullanır ve bunları güvenli ve mevzuata uygun sunucularda gerçek zamanlı olarak analiz eder — yalnızca anılarınızı düzenlemek ve size özel içerik oluşturmak için. Açık onayınız olmadan Quarn, yüz veya ses verilerini biyometrik tanımlama için kullanmaz. Bunu Veri Kontrolü'nden istediğiniz zaman kapatabilirsiniz.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Anlarınıza konum ekler; böylece her anının nerede yaşandığı bilinir. Yapay zekanıza hikayenizi anlaması için daha zengin bir bağlam sunar.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Her zaman izin ver";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Bilinen son konum kullanılamıyor...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Konum";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Önizleme özelliğini kullanmak için lütfen Yerel Ağ'ın açık olduğundan emin olun.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Yerel Ağ Gerekli";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Gizlilik Politikası";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Gizlilik Politikası";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Quarn Kayıtlarınızı Nasıl Korur";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Hizmet Koşulları";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Ses kayıtları";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Videoyu Yeniden Çek";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Medya Seç";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Videolar";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "Cihazınızdaki medya, buluta yüklendikten " + formatInt(hours) + " saat sonra otomatik olarak silinir. Bu dosyaları Yaşam Kaydı panelinden yönetebilirsiniz. Önizleme sırasında kayıt duraklatılır.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Döngüsel Depolama";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Yükle ve İşle";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Şarj Olurken Otomatik Yükleme";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Tüm medyayı görüntülemek için verileri yükleyin";
   }
 
   override get avatarTitle(): string {
@@ -339,79 +339,79 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Çizgi Roman Oluştur";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Görsel geçmişi";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Dün, artık bir hatıra";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn fotoğraflarınızı analiz ederek görünümünüzü anlar ve size daha çok benzeyen çizgi romanlar oluşturmaya yardımcı olur.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Bu anın yüklenmesi henüz bitmedi,\nyükleme tamamlandığında seçebilirsiniz.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Ses Özeti";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Bu anı kendi kelimelerinizle anlatın…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Bu anın yüklenmesi henüz bitmedi,\nyükleme tamamlandığında seçebilirsiniz.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Anlar";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "An";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn, günlük hikayelere göre tekli illüstrasyonların ve çizgi roman hikayelerinin stilini ve yorumunu otomatik olarak belirler.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Çizgi roman hikayelerinin sanat stilini ve anlatım yöntemini ayarlayın.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Geçerli stil";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Tekli illüstrasyonlar için stil tercihini ayarlayın.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Anladım, zevkinizi öğreniyorum";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn zamanla zevkinizi öğrenecek.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Vlog Oluştur";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Vlog Oluştur";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Günlük Vlog En Boy Oranı";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Düşük pil, şarjın tamamlanması ve daha fazlası gibi cihaz durumu uyarılarını alın.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Sistem Bildirimleri";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "En son sürüm için App Store'u kontrol edin.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Sertifikasyon";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Sistemi Takip Et";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Genel";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Koyu";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Açık";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Sistem Sesleri Modu";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Ek ayrıntılar (isteğe bağlı)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Sorunu açıklayın";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Beğenmedim";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Geri bildiriminiz, Quarn'ın gelecekteki içerik ve stili geliştirmesine yardımcı olur.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Topluluğa Katıl";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Hikayemi Başlat";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Takip Edilenler";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Oluşturuluyor...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Özel";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,11 +499,11 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Ayrıntılar";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Boyutlar";
   }
 
   override commonEditField(field: string): string {
@@ -511,95 +511,95 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Bitir";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Genişlet";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Oluşturuluyor";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Yardım";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Az önce";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "kilitli";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Yönet";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Diğer";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Kaldır";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Tekrarla";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Yanıtla";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Durdur";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Gönder";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Yaş Sınırı";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Ajanı Düzenle";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Bazı ajanlar gece boyunca çalışır; sabah sizi küçük bir sihir karşılayabilir.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Bu profil fotoğrafları çıktıktan sonra kaydedilmeyecek. Beğendiğiniz varsa önce kullanın veya indirin.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Avatar Olarak Kullan";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Anı dondurun —\ngöz açıp kapayıncaya kadar.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Hemen çekime başla!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Kaydediliyor...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Fotoğraf Türü";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Çekimi Başlat";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "AI ile Sohbet Et";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Çizgi Roman Oluştur";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Çizgi roman oluşturuluyor…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Bağlantınızı kontrol edip tekrar deneyin.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Bağlantı zaman aşımına uğradı";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Bağlandı";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "Bağlantı tamamlanamadı. Lütfen tekrar deneyin.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Bu içerik silindi.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Bugünkü sınıra ulaştınız";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Çık";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Çık (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Hızlı";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,199 +659,199 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Ana Sayfa";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " sa " + formatInt(minutes) + " dk";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Not";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Hiçbir şey bulunamadı...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Şimdi";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Şimdilik sessiz bir alan";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Güncellendi";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Asistanınıza gündelik bağlam verin";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Bugünkü etkinliklerinize ve yaklaşan planlarınıza genel bir bakış atın.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "İhtiyacınız olan ayrıntıları bulun";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Size uyan bir ritim bulun";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Programınızda egzersiz, dinlenme ve yapılacaklar için yer açın.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Uygun zamanı bulun";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Size uygun öneriler alın";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Bağlayıcılar";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "WorkBuddy'ye Quarn anılarınızdan bağlam sağlayın.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Şimdi değil";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Ek verileri etkinleştir";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Veri Kontrolü'nde Canlı Anılar Oluştur'u etkinleştirin.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Bir süre kullanmayacak mısınız? Pil tasarrufu için kapatın.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Pil durumu için dokunmatik yüzeye iki kez dokunun — yeşil iyi, sarı iyi, kırmızı = şarj edin.";
   }
 
   override get deviceCertFccIdLabel(): string {
-    return "FCC ID";
+    return "FCC Kimliği";
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Fabrika ayarlarına sıfırlama";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Cihaz Eşlemesini Kaldır";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Ne olduğunu veya neyin çalışmadığını açıklayın";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 ila 3 iş günü";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Bildiriminiz için teşekkür ederiz. Bildiriminizi aldık ve ayrıntıları kısa süre içinde inceleyeceğiz.\n\n💌 Ekibimiz genellikle " + responseTime + " içinde yanıt verir ve e-posta ile size dönüş yapar.\n👉🏻 Mesajımızı göremiyorsanız lütfen spam veya promosyonlar klasörünüzü de kontrol edin.\n\nQuarn deneyiminizi geliştirmemize yardımcı olduğunuz için teşekkür ederiz.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Geri Bildirim Gönderildi 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Güncellemeyi yüklemek için en az %30 pil gerekir. Devam etmeden önce lütfen Q5'inizi şarj edin.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Daha iyi kararlılık ve yeni özellikler için kullanmaya başlamadan önce lütfen Q5 yazılımını gerekli sürüme güncelleyin.\n\nGüncelleme sırasında uygulamayı ön planda tutun.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Güncel kalın — en yeni özellikler için yazılımınızı ve uygulamanızı güncel tutun.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Güncel";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Güncelleme Gerekli";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Sağlık Raporu";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Sağlık";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Neyi değiştirmek istediğinizi girin";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Bu görseli nasıl düzenlemek istersiniz?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Poster Metni";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Felemenkçe";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "İngilizce";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Fransızca";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Almanca";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Yeşil";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Gizlilik Işığı";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Quarn'ın gününüzü daha iyi anlamasına yardımcı olmak için Ayarlar'a gidin, Konum'a dokunun ve \"Her Zaman\"ı seçin.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "Konum kapalı";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Lütfen şu adrese gönderdiğimiz kodu girin: \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Kod Al";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "Orijinal";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
@@ -859,267 +859,267 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Anıyı Düzenle";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Anlar hazır olduğunda yapay zekanız onları hatırlar. Onunla hayatınız hakkında sohbet edin!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Bildirimler kapalı";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Proaktif Mesajlar";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Quarn'ın zamanında güncellemeler gönderebilmesi için bildirimleri açın.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Quarn'ın zamanında güncellemeler gönderebilmesi için Ayarlar'dan açın.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Her şey hazır! AI avatarınız arka planda oluşturuluyor. Hikayenize hemen başlayın";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn, verilerinizi güvende tutarken hatırlatıcıları ve içerikleri otomatik olarak oluşturur";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Kuruluma Devam Et";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Merhaba, tanıştığımıza memnun oldum.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Cihazım yok";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Onlar";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Quarn'ımı kur";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Yolculuğuma Başla";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Harika!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Cihaz Bulundu";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Her zaman izin vermek için bunu şurada açın: " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Çizgi Romanlar ve Günlükler";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Konumu Etkinleştir";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Bildirimleri Etkinleştir";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Yapay zekanızın size ulaşabilmesi için izinleri etkinleştirin";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Şimdi çizgi romanlarınızı ve günlüklerinizi geliştirmek için konumu etkinleştirin.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Şimdi Değil";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Quarn'ın hikayeniz hazır olduğunda size ulaşmasını sağlar ve önemli güncellemelerden haberdar olmanızı sağlar.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Bildirim";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "Fotoğraf erişimi kapalı";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Quarn'ın fotoğraflarınızı kullanmasına izin verilsin mi?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Devre Dışı / Tamamlandı";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Uygulama Ayarları · Sürüm ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Önbelleği Temizle";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Ayarlar'dan AI Modu'nu etkinleştirin";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "KAPALI";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Bir şeyler yazın...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Yorumlar";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Quarn Kimliği girin";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Daha fazlasını görmek için takip edin";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Arkadaş";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Gelen Kutusu";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "AI konuşurken sesi ayarlamak için dokunmatik yüzeyde sola/sağa kaydırın.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "Cihaz depolama alanı, hikayeniz oluşturulduktan 12 saat sonra kendiliğinden temizlenir.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Kullanmak istediğiniz stili seçin.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Bu stili nasıl buldunuz?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Bu görevin süresi doldu. Lütfen yeni bir görev başlatın.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Oluşturuldu";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Kayda başlamak için yan düğmeyi basılı tutun";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Eğitimler";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Bu, Ses düğmesidir. Kılavuzu izleyip tekrar deneyin.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Bu, Fotoğraf düğmesidir. Kılavuzu izleyip tekrar deneyin.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Bu, Video düğmesidir. Kılavuzu izleyip tekrar deneyin.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "\"Yükle ve İşle\"ye dokunana kadar AI beklemede kalır";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Yükleme sonlandırılsın mı?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Bu senkronizasyondan önbelleğe alınan veriler silinecek. Zaten yüklenmiş dosyaları Yaşam Kaydı'nda görüntüleyebilirsiniz.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Yüklenecek bir şey yok";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Şimdi yükle";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Quarn'ın işleyip ertesi gün sizin için çizgi romanlar, vloglar ve diğer kişisel içerikleri oluşturabilmesi için Quarn cihazınızdaki kayıtlı dosyaları güvenli bulut depolama alanınıza yükleyin.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Yükleme başarılı";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Vlog oluşturuluyor…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Vlog mu istiyorsunuz? Yapay zekanın sihrini göstermesi için bir günde en az 10 klip çekin.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Yeterli klip yok. Oluşturmak için en az " + formatInt(count) + " klip daha ekleyin.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Konuşmak için basılı tutun";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Diğer Ağlar";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Bu işlem geri alınamaz. Hesabınızın tamamı kalıcı olarak silinecek ve tüm bulut verileriniz temizlenecek; bunlar kurtarılamaz";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Hesabınızın tamamı kalıcı olarak silinsin mi?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Hesabımı sil";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Hesabı Sil";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Silmek için lütfen “" + confirmWord + "” yazın.";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -1127,19 +1127,19 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Ajan Oluştur";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Ajanı Sil";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Bu Ajan silinsin mi?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "“Bu Aygıtı Unut”u seçin.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,39 +1147,39 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Telefonunuz eski bir bağlantıyı hâlâ hatırlıyor olabilir. Bunu kaldırıp yeniden bağlanmak genellikle sorunu çözer.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "“Quarn Q5” cihazının yanındaki bilgi simgesine dokunun.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Takvimi Bağla";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Takvim";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Sabit Aralık";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Cihaz erişim noktası bağlıyken çekim geçici olarak fotoğrafa geçer.";
   }
 
   override get certificationCmiitIdLabel(): string {
-    return "CMIIT ID";
+    return "CMIIT Kimliği";
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "AB Uygunluk\nBeyanı";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Quarn'ın sizinle birlikte gördüğü hayat hakkında soru sorun.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
@@ -1187,95 +1187,95 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Bu işlem sohbeti ve içindeki tüm Keşifleri kalıcı olarak siler. Bu işlem geri alınamaz.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Mesajları Sil";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Dokunmatik yüzeyi basılı tutun, konuşun, bırakın. Ardından Quarn Q5 seçilen tarzda yanıt verir.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Mod";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Cihaz Sohbet Modu";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Ses telefonda veya otomatik olarak bağlı Bluetooth kulaklık/hoparlörler üzerinden çalınır.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Çıkış";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Cihaz Sohbet Çıkışı";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Ağ bilgisi ve görsel anlama gerektiren karmaşık sorunları çözebilir. Yanıt vermeden önce daha uzun düşünür.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Quarn Q5'te Oynat";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Telefonda Oynat";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Q5 ile Sohbet";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Tek panel için 1 görsel, birden çok panel için 2–8 görsel seçin";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Anılarınızı çizgi romana dönüştürün";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Çizgi roman hazır";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Kimlik doğrulama başarısız oldu";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Düğme";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Kapatılırsa İptal Et";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Siyah";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Geçerli kapak";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Geçerli Seçim";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Gün";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Sil (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
@@ -1283,23 +1283,23 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Açıklama";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Discord'a Katıl";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Topluluk";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Takvim etkinliklerini Quarn anılarınızın bağlamına taşıyın.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Verilerinizi gününüzle bağlayın";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
@@ -1311,179 +1311,179 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Oura uyku verilerini günlük sağlık değerlendirmelerinize taşıyın.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "WHOOP verilerini günlük sağlık değerlendirmelerinize taşıyın.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "WorkBuddy'den Quarn anılarınızda ilgili ayrıntıları bulmasını isteyin.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "öncekine göre";
   }
 
   override dataControlEnableFirst(feature: string): string {
-    return "Enable " + feature + " first";
+    return "Önce " + feature + " özelliğini etkinleştirin";
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Etkinleştirildiğinde Quarn, çevrenizi algılamak için kamerayı ve mikrofonu kullanır ve bunları güvenli ve mevzuata uygun sunucularda gerçek zamanlı olarak analiz eder — yalnızca anılarınızı düzenlemek ve size özel içerik oluşturmak için. Açık onayınız olmadan Quarn, yüz veya ses verilerini biyometrik tanımlama için kullanmaz. Önce “" + feature + "” özelliğini etkinleştirin.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Aşağıdaki ayarları kullanmak için “" + feature + "” özelliğini açın.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Kapat";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Cihaz kapanacak. Yeniden kullanmak için cihazı manuel olarak açmanız gerekecek.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Cihaz kapatılsın mı?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Cihaz kapanmayı reddetti";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Cihaz kapanıyor";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "Dokunmatik Yüzey";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Ses";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Cihaz Ses Tonu";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Dokunmatik yüzeye iki kez dokunarak uyandırın.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Yazar";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Yayımlanamadı";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Neyi değiştirmek istediğinizi açıklayın.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Görüşünüzü paylaşın";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Güncellemeyi Onayla";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Pil seviyesi %30'un altında. Cihazınızı korumak için güncellemeden önce lütfen %30'a kadar şarj edin.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Güncellemeler";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Oluşturma Geçmişi";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Aktivite ile dinlenmeyi dengeleyin";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Sağlık'ı Bağla";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Günlüğe Dön";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Öne Çıkanlar";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Çekçe";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Yalnızca hassas olmayan durumlarda veya çevrenizdekilerin açık onayıyla kullanın.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Güven Işığı Devre Dışı";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Bu özelliği yasa dışı faaliyetler veya gizli kayıt için kullanmayın.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Lütfen kullanımınızın her zaman yerel yasa ve düzenlemelere uygun olduğundan emin olun. Sorumluluk size aittir.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Güven Işığını kapattığınızda başkaları kaydedildiklerini fark etmeyebilir.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Fotoğraf seç";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Görünümünüzü Oluşturun";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Quarn'ın avatarınızı oluşturabilmesi ve sizi tanıyabilmesi için kısa bir video kaydedin";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Çizgi romanlar ve diğer eserler için referans olarak kendinize ait bir fotoğraf seçin veya çekin.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Devam ederek Quarn'ın\n" + terms + " ve " + privacyPolicy + " belgelerini kabul etmiş olursunuz.";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Düzenlemelere uymak ve hesabınızı korumak için lütfen telefon numaranızı bağlayın";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Telefon Numarasını Bağla";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Apple ile devam et";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "E-posta ile devam et";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Google ile devam et";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
@@ -1491,231 +1491,231 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Bu anı kalıcı olarak silinecek ve geri yüklenemeyecek. Lütfen emin olmak için bir an düşünün.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Anıyı Sil";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Kullanıcı gizliliğini korumak için bu cihazın mevcut hesabınıza bağlanabilmesi için önce fabrika ayarlarına sıfırlanması gerekir. Sıfırlama cihaz üzerinde yapılmalıdır.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Bu cihaz başka bir hesaba bağlı";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Quarn'ınızı bağlayın";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Quarn'ınızın yakında ve hazır olduğundan emin olup tekrar deneyin.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Cihaz Ayarları · Sürüm ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Bağlantıyı Kopyala";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Engellendi";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Silindikten sonra bu gönderideki yorumlar ve beğeniler temizlenir ve geri yüklenemez.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Bu gönderiyi sil";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Gönderiyi Sil";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "İlerlemeyi kontrol et";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Yeni bir Görev oluştur";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Bu Görev çalışmayı durduracak, ancak sohbet geçmişiniz kalacak.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Bu Görev silinsin mi?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Etkinleştirildiğinde Quarn, şarj olurken ve Wi-Fi'ye bağlıyken orijinal kayıtlarınızı otomatik olarak yükler — her seferinde \"Yükle\" düğmesine dokunmanıza gerek kalmaz.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Etkinleştirildiğinde Quarn, şarj olurken ve Wi-Fi'ye bağlıyken orijinal kayıtlarınızı otomatik olarak yükler — her seferinde \"Yükle\" düğmesine dokunmanıza gerek kalmaz. Önce “" + feature + "” özelliğini etkinleştirin.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Girdiğiniz bilgiler silinecek ve baştan başlamanız gerekecek";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Bu yükleme iptal edilsin mi?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Günlük Vloglarınız için görüntü en boy oranını seçin.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "En Boy Oranı";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Daha zengin bir Vlog için 5–50 görsel seçin";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "İstediğiniz anları veya kurgu stilini açıklayın ya da anları kendiniz seçin.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Günlük Vlog";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Eşleşen klipler bulundu. Lütfen onaylayın.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Vlog Ayarları";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Her kelimeyi yakalar — yüksek\nve net.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Kayda başlamak için dokunun,\nardından aşağıdaki metni okuyun";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Ağ";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Oturum kapatıldı";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Bu işlem bu Quarn cihazındaki oturumunuzu kapatır. Quarn içeriğinize yeniden erişmek için daha sonra aynı hesapla giriş yapın.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Giriş ekranına yönlendirileceksiniz. Devam etmek için istediğiniz zaman yeniden giriş yapabilirsiniz.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Telefon Numarasını Değiştir";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Bir Ajan gündelik yaşam için faydalı rehberlik sunabilir. Bu Ajanın size ne zaman yardım etmesi gerektiğini ve ne tür bir rehberlik istediğinizi açıklayın. Örneğin: Yeni bir yere vardığımda veya ilginç bir şey gördüğümde faydalı bilgiler, bağlam veya öneriler paylaş.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Talimatlar";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Boş bırakın, Quarn sizin için bir ad oluştursun.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Ad";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Quarn'ın Takvim'deki ek verilere erişmesine izin verin.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Apple Takvim";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Sırada ne olduğunu görün";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Uyarlanabilir";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Etkinleştirildiğinde Quarn, hatırlamaya değer bir şey olduğunda daha fazla, sakin anlarda daha az kayıt yapar. Canlı Anılar Oluştur'un etkin olmasını gerektirir. İstediğiniz zaman sabit bir çekim ayarı da seçebilirsiniz.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Kaydı Başlat";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Lunet araması sona erdi.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet çalışıyor…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "İptal etmek için bırakın";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Göndermek için bırakın";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Göndermek için bırakın, iptal için yukarı kaydırın";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Metin...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Yazın veya konuşmak için basılı tutun...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Zaman damgası ekle";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Bağlantı hatası.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Başarıyla silindi.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Silmek istediğinizden emin misiniz?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Bir saniye";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "İçeriye göz atın";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,219 +1723,219 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Sıfırla";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Kaydedildi";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Aranıyor";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Aranıyor...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " sn";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Gönder";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Görünümü Değiştir";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 saniye";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Atmosfer";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Kabul Et ve Etkinleştir";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Etkinleştiriliyor...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "Etkinleştirme başarılı olmadı. Tekrar deneyelim";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Yeni Ekle";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Çift basma";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Yeniden bağlanma moduna girmek için iki düğmeye de iki kez basın. Bağlanmaya hazır olduğunda ışıklar yanıp söner.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Fabrika ayarlarına sıfırlamadan sonra Q5, Bluetooth eşleme modunda başlar. Eşleme tamamlanana kadar diğer işlevler kullanılamaz.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Fabrika ayarlarına sıfırlamadan sonra Q5'inizin telefonunuzla eşlemesini de manuel olarak kaldırmanız gerekir.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Model Adı";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Basılı tut";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Köşe ışıkları yanana kadar düğmeyi basılı tutun. Bağlanmaya hazır olduğunda ışıklar yaklaşık 30 saniye içinde yanıp sönmeye başlar.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Devam etmek için bir Quarn cihazı gerekli";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Cihaz";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Seri Numarası";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Yazılım Sürümü";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "Uygulama ve Hesap";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "Sohbet";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Bağlantı";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Cihaz / Kullanım";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Medya ve Paylaşım";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Rapor Gönder";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Öncekiyle hemen hemen aynı";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Gündelik bağlam ekleyin";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Antrenmanlarınıza bağlam ekleyin";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Quarn'ın Sağlık'taki ek verilere erişmesine izin verin.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Sağlık";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Aktivite ve uykuyu gözden geçirin";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Uyku ve toparlanmayı gözden geçirin";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Daha aktif veya dinlendirici günlerden anıları yeniden ziyaret edin.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Uyku ve hazırlık durumundaki değişimlerle birlikte gündelik anları yeniden ziyaret edin.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Antrenmanlarınız ve toparlanmanız etrafındaki gündelik anları yeniden ziyaret edin.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Günlük sağlık değerlendirmelerinizdeki son değişiklikleri görün.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Uykunuzun nasıl değiştiğini görün";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Rusça";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Basitleştirilmiş Çince";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "İspanyolca";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Gününüzü hatırlayın";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Ses çalındı, ışık kapalı kaldı";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Durum ışığı yeşildir; \"Canlı Anılar Oluştur\" etkinleştirildiğinde durum ışığı maviye döner.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Kapatıldığında cihazın üstündeki Durum Işığı cihaz durumunu göstermez.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Durum ışığı sabit yeşil yanar\n (Lütfen sorumlu bir şekilde kayıt yapın ve yerel yasalara saygı gösterin)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Durum ışığı sabit kırmızı yanar";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Fotoğraf inceleniyor ve analiz ediliyor...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Yeniden çek";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Selfieniz inceleniyor...";
   }
 
   override loginResendCountdown(seconds: number): string {
@@ -1943,139 +1943,139 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Quarn'a giriş yap";
   }
 
   override get mediaAlbumLabel(): string {
-    return "Album";
+    return "Albüm";
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Fotoğraflar'a Kaydet";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Telefonunuza kaydediliyor...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Hikaye Modu ile çekildi";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Sizin tarafınızdan çekildi";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Anıyı Kaydet";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Kaydedildi. Güncellemeler yarın görünecek.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Tekrarlanan açıklamaları atla";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Anınız oluşturuluyor…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Şimdilik sakin bir an";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Anlarınızda arayın";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Anında çekim —\nsihri asla kaçırmayın.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Hikayemi Başlat（" + formatInt(seconds) + " sn）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Hikayenizi Başlatın!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 cihazı bağlandı";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Q5 cihazına bağlanılamadı";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Q5 cihazına bağlanılıyor...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Yeniden eşle";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Cihaz listesinden Q5'inizi seçin.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Bir Kez İzin Ver";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "İzinler";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Quarn Hizmet Koşulları ve Gizlilik Politikası";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Quarn'a güvendiğiniz için teşekkür ederiz!\n\nKişisel bilgilerinizi ve gizliliğinizi daha iyi korumak için lütfen güncellenmiş " + terms + " ve " + privacyPolicy + " belgelerimizi dikkatlice okuyup anlayın.\n\n“Kabul Ediyorum”a dokunarak yukarıdaki koşulları okuduğunuzu ve kabul ettiğinizi onaylamış olursunuz. Quarn, kişisel bilgilerinizi Hizmet Koşulları ve Gizlilik Politikası'na sıkı sıkıya uygun şekilde kullanacak ve koruyacaktır. “Kabul Etmiyorum”a dokunursanız uygulama kapanır.\n\nQuarn uygulamasına girdikten sonra bu belgeleri istediğiniz zaman Ben > Veri ve Gizlilik bölümünden görüntüleyebilirsiniz.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "İlgili “Quarn Sizi Nasıl Tanıyor” içeriği de silinecek.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Quarn deneyimleri bölgeye göre biraz farklılık gösterebilir";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Kayıt Bölgesi";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Bölge arayın";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Bölge seçin";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Neyin hatırlatılmasını istediğinizi ve görevin ne zaman veya hangi koşullarda çalışmasını istediğinizi açıklayın.\n\nÖrneğin: akşam yemeğinden sonra kitap okumak veya süpermarketteyken bir şeyler almak.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Daha Sonra Hatırlat";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Görev";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Şablonlar";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Ayarlar kaydedildi";
   }
 
   override socialReplyToName(name: string): string {
@@ -2083,67 +2083,67 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Sesi ayarlamak için dokunmatik yüzeyde sola/sağa kaydırın.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Sistem seslerinin nasıl çalınacağını seçin: kısa tonlar veya sesli uyarılar.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Sistem Sesleri";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Ton";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Ses";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "En az bir stil seçin";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Stil Seç";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Stil ayarları";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Yeni Görev";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Etkinleştirildiğinde Vloglar zaman damgalarını veya AI notlarını gösterir. Devre dışı bırakıldığında bu içerik gizlenir, ancak bazı şarkı sözü altyazıları kalabilir.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Altyazılar";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Şimdi Kaydet";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Yeniden kaydet";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Ağı Yeniden Seç";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Özetler, planlar ve takip adımları hazırlamak için anılarınızı kullanın.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Bağlamı sonraki adımlara dönüştürün";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,427 +2151,427 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Avatar Yükle";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Haftalık";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Bu işlem geri alınamaz.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Düşün";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Profilimdeki görünümü referans olarak kullan";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Beyaz";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Lütfen uygulamayı ön planda açık tutun!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Önizleme";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "İşleniyor…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "İlerleme";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Başlat";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Senkronize ediliyor...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "Toplam dosya boyutu 50 MB'ın altında olmalıdır";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Bu cihazda kullanılamaz";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Bilinmiyor";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Harika!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "İpuçları ve yaratıcı görev fikirleri paylaşın, resmi güncellemeleri alın";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Quarn Topluluğuna katılmak için WeChat ile tarayın";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Aktiviteniz ve uykunuz";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Programınız bir bakışta";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Uykunuz, aktiviteniz ve hazırlık durumunuz";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Uykunuz, toparlanmanız ve antrenmanlarınız";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "18 yaşında veya daha büyük olduğumu onaylıyorum.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Kabul Etmiyorum";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Bu işlem Quarn Q5'inizdeki tüm medya dosyalarını siler.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Fabrika ayarlarına sıfırlamayı onaylamak için A'ya uzun basın.\nİptal edip çıkmak için B'ye basın.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "A + B'ye birlikte hızlıca 5 kez basın.\nKöşe ışıkları hızla yanıp söner.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Pil Kontrolü";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Pil mi zayıf? Q5 dokunmatik yüzeyine iki kez dokunun. Işık yanmazsa pil bitmiştir ve şarj edilmesi gerekir.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Bluetooth Kontrolü";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth kapalı mı? Sistem ayarlarınızı kontrol edin. Bluetooth'u açın, ardından yeniden bağlanmak için dokunmatik yüzeye iki kez dokunun.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth Kapalı mı?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Dokunmatik yüzeye iki kez dokunmak yeniden bağlanmayı sağlamazsa lütfen şunları kontrol edin:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Bu Aygıtı Unut";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Pil Zayıf mı?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Hâlâ Çalışmıyor mu?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Hızlı Kontroller";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Sıfırla ve Yeniden Eşle";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Hâlâ çalışmıyor mu? Sistem Bluetooth ayarlarına gidin, \"Bu Aygıtı Unut\"u seçin ve uygulamada yeniden eşlemeyi deneyin.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Hâlâ Çalışmıyor mu?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Quarn'ınızın pili bitmiş olabilir. Şarj edip yeniden bağlanmayı deneyin.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Quarn'ı şarj etmeyi deneyin";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Wi-Fi Adresi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "Sorun neyle ilgili？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Ekran görüntüsü ekleyin";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Quarn Q5'i geliştirmeye yardımcı olduğunuz için teşekkürler.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Hücresel veri kullanıyorsanız veri kullanımına dikkat edin.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Lütfen yazılım sürümünü 82 veya üzerine yükseltin";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Güncelleme Mevcut";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Bu özelliği kullanmadan önce lütfen cihaz yazılımınızı güncelleyin.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Güncelleme başarısız oldu";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Güncelleme kesintiye uğradı. Quarn Q5'i açık tutun ve tekrar deneyin.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Güncelleme Gerekli";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Kayda başlamak için cihazınızın\nyazılımını güncelleyin.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Telefonla Güncelle";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Yükseltme başarılı";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Telefonunuz önce güncellemeyi indirir, ardından doğrudan Quarn'a bağlanıp güncellemeyi cihaza aktarır.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“Dünün Özeti” artık “Günlük özet”: indirip paylaşabileceğiniz bir hatıra bileti.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Günlük özet";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Seyahat Kadro";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Haftalık Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Haftanın Rengi";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Lehçe";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Portekizce";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Tayca";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Geleneksel Çince";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Türkçe";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Vietnamca";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Kapatıldığında kameranın yanındaki Gizlilik Işığı çekim yapıldığını göstermez.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Görünümünüz kaydedildi.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Kapağı değiştirmek için bir görsele dokunun.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Fotoğrafınız işleniyor…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Anıyı Güncelle";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Konumu kaçırdık,\nanı değil.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Bu an için fotoğraf yok";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Sonraki konuşmalar artık tam nottadır. Uzun sesli notlar aşamalar halinde oluşturulur, ardından otomatik olarak birleştirilir.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Her şey hazır — hikayeniz artık sizin!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Bağlanıyor...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Telefonda Q5'i unutun";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Unut'a dokunun ve onaylayın.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Eşlemeyi kaldırmak Bluetooth bağlantısını kaldırır.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Eşleme kaldırıldı";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Verileriniz izniniz olmadan paylaşılmaz.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Varsayılan olarak gizli";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Verilerinizi istediğiniz zaman yönetebilir ve silebilirsiniz.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "İstediğiniz zaman silin";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Hayatınız,\nkontrolünüz";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn, gizliliğinize saygı gösterecek şekilde tasarlanmıştır.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Çekimi istediğiniz zaman duraklatabilir veya durdurabilirsiniz.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "İstediğiniz zaman duraklatın";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Belirtmek istemiyorum";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Lütfen bölge seçin";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Bölgenizde kullanılamıyor";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Kaydedildi, yeni ayarlar etkin";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Bu ayar, yerel gizlilik ve mevzuat gerekliliklerine uymak amacıyla kullanılamıyor.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Profilinizin size benzemesi\niçin bir günlük yayımlayın.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Metin yayımlama kurallarına uymuyor.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Bu günlük profilinizde görünecek. İstediğiniz zaman kaldırabilirsiniz.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Profilde Yayımla";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Yayımlandı";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " yorum yaptı";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Bu kullanıcı henüz bir şey yayımlamadı.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " yanıt verdi";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Daha fazla yanıt görüntüle";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Profilde Görüntüle";
   }
 
   override socialViewRepliesCount(count: number): string {
@@ -2579,103 +2579,103 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Quarn'a soru sormak için dokunmatik yüzeyi basılı tutun\nÖrneğin: \"Ne görüyorsun?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Kayda başlamak için #A# düğmesine basın";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Kaydı durdurmak için #A# düğmesine tekrar basın";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Fotoğraf çekmek için #B# düğmesine basın";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Ürün turu";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Yükleme Başarısız";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Wi-Fi yoksa mobil veri ücretleri uygulanabilir.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Yükleniyor...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Mobil Ağ Üzerinden Yükleniyor";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "Telefon üzerinden";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Yükleme tamamlanana kadar uygulamayı ön planda açık tutun.\n 2. Tek seferde en fazla 200 dosya yüklenebilir.\n 3. Kullanım sırasında kayıt duraklatılır.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Anılarınızdan vlog oluşturun";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Oluşturma geçmişi";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Rastgele";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog hazır";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Vlog oluşturmak için en az " + formatInt(count) + " öğe seçin";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "ör. 'Evcil hayvanlarımla oynarken', 'Spor Öne Çıkanları', 'Lezzetli yemekler'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Bu sesi kullan";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Ses iziniz işleniyor…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Bu, sesinizi tanımama ve söylediklerinizi yakalamama yardımcı olur.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Bu özelliği kullanmadan önce lütfen ses izinizi kaydedin.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Ses iziniz kaydedildi.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz Maks. Uyumluluk";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Önizleme özelliğini kullanmak için lütfen Wi-Fi'nin açık olduğundan emin olun.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Wi-Fi Gerekli";
   }
 
   override enterCodeSentTo(recipient: string): string {
@@ -2683,415 +2683,415 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Lütfen adınızı ve soyadınızı girin";
   }
 
   override get password(): string {
-    return "Password";
+    return "Şifre";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Bölge bulunamadı";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Telefonla Giriş Yap";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Kod";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Quarn Kimliği kopyalandı";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Tarayıcıda Aç";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Destek için Discord'a katılın";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "En iyi deneyim masaüstünde. Anlarınıza göz atıp yönetin, anılarınızdan içerik oluşturun, başkalarının çalışmalarını keşfedin ve API ile verilerinizi kullanarak geliştirin.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Görünümünüz";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Bu video yalnızca Quarn AI tarafından görülebilir";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Resminiz oluşturuluyor...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Bu genellikle 2-3 dakika sürer, hazır olduğunda size bildireceğiz";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Sunucular biraz yoğun";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Sunucu sorunu nedeniyle oluşturma başarısız oldu, daha sonra tekrar deneyin";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Ses izinizi kaydetmeden önce cihazınızı eşleyin.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Kaydedilmedi";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn, kaydettiklerinizden öğrenecek ve sizi nasıl anladığını paylaşacak. Daha sonra tekrar göz atın.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Kullanıcı bulunamadı";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Kimseyi takip etmiyorsunuz";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Henüz arkadaş yok";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Henüz takipçi yok";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Notunuzu beğendi";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "Beğeniler";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Henüz bildirim yok";
   }
 
   override get like(): string {
-    return "Like";
+    return "Beğen";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Lütfen cihazınızı bağlayın";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Cihaz aşırı ısınıyor. Lütfen kullanmayı bırakın.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Pil zayıf. Lütfen şarj edin.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Tamamen şarj oldu ve hazır.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Şarj başarısız oldu. Bağlantıyı kontrol edin.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Pil Zayıf";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Quarn'ınızı yeniden bağlayın";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Durum Işığı";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Gizlilik Işığı";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Durum ışığı söner";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Cihaz Işıkları";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Model Numarası";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Uygulama Sürümü";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Yazılım Güncellemesi";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Lütfen yükleme sırasında Q5'i açık tutun ve pil seviyesinin %30'un üzerinde olduğundan emin olun. Köşe ışıkları yükleme sırasında yanık kalır ve tamamlandığında söner.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Fabrika Ayarlarına Sıfırla";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Cihaz Medyası";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Silme başarısız oldu";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Cihazınızın depolama alanı neredeyse dolduğunda, yeni kayıtlara yer açmak için en eski ham klipleri otomatik olarak siler. Silinen kliplerden gelen anılar Vlog oluşturmak için kullanılamaz ve yüklenmeden önce silinen ham klipler kurtarılamaz.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Uyarlanabilir Çekim Modu";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Uyarlanabilir Çekim";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Kaydedildi. Cihazınız bir sonraki bağlanışında geçerli olacak.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Ağ Adı";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Q5 Ağı";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "bu ağa katıl";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Ağ Yok";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Lütfen ağ bağlantınızı kontrol edip tekrar deneyin.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Q5 ile Senkronize Et";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Senkronize ediliyor...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "İndirme veya senkronizasyon sırasında Quarn uygulamasını açık ve ekranınızın kilidini açık tutun.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Telefon depolama alanı yetersiz";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Bekleyen Yüklemeler";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Birçok kayıt henüz yüklenmediği için Günlük'teki içerik oluşturulamıyor. Hızlıca yüklemek için dokunun.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Yüklenemedi";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Malayca";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Korece";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Japonca";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "İtalyanca";
   }
 
   override get system(): string {
-    return "System";
+    return "Sistem";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Şimşek hızında yanıtlar. Gündelik sohbet ve hızlı yanıtlar için en iyisi.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Daha sık";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Daha seyrek";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Bir saniye, bu genellikle yaklaşık 30 saniye sürer";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Yanıt yok";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Video kaydı başladı. Manuel olarak durdurmadığınız sürece 10 dakika sonra otomatik olarak sona erecek.";
   }
 
   override recordingLimitReached(minutes: number): string {
-    return formatInt(minutes) + "-minute limit reached, recording stopped — tap again to continue.";
+    return formatInt(minutes) + " dakikalık sınıra ulaşıldı, kayıt durduruldu — devam etmek için tekrar dokunun.";
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Ses kaydı başladı. Manuel olarak durdurmadığınız sürece 2 saat sonra otomatik olarak sona erecek.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Otomatik çekimi durdurmak için #B# düğmesine tekrar uzun basın";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Otomatik çekimi başlatmak için #B# düğmesine uzun basın";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Kaydı durdurmak için #A# düğmesine tekrar uzun basın";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Kaydı başlatmak için #A# düğmesine tekrar uzun basın";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn çekime hazır";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn kayıt yapıyor…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "Sonraki ekranda şunu seçmenizi öneririz";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Sırada ne var";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Quarn nasıl takılır";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Kurulumu Atla";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Son adım";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Anı yalnızca kısa süreli\nbellekle algılar —\ntasarımdan gelen gizlilik.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Anı yaşayın —\nHikayeniz Sizin.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Otomatik olarak, anın ötesinde";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Vix ile tanışın";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix, Quarn'ın gün boyunca gördüklerine ve duyduklarına göre proaktif güncellemeler gönderir.\n\nGörev'de neye odaklanmasını veya ne tür güncellemeler almak istediğinizi söyleyerek Vix'e yön verebilirsiniz.\n\nVix yalnızca AI Modu açıkken etkindir.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Quarn ile tanışın";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Quarn Sizi\nDaha İyi Tanısın";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Quarn deneyiminin tamamının kilidini açın";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Konum Servislerini Etkinleştir";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "Konum, Quarn'ın anılarınızın nerede yaşandığını daha iyi anlamasına yardımcı olur.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "İzin verme";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Her seferinde sor";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Yalnızca uygulamayı kullanırken izin ver";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "Cihazınızın bilinen son konumunu göstermek için konum izni gerekir. Lütfen Ayarlar'dan etkinleştirin.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Mevcut konumu bul";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Mikrofon erişimi gerekli";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Bildirim";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Bildirim almak için bildirimleri açın.";
   }
 
   override get next(): string {
-    return "Next";
+    return "İleri";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Gününüzü uykunuza, aktivitenize ve hazırlık durumunuza göre planlayın.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Egzersizi, dinlenmeyi ve rutinleri aktivitenize ve uykunuza göre planlayın.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Aktivite ve dinlenmeyi son toparlanmanıza ve antrenmanlarınıza göre planlayın.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "Bugün hâlâ şekilleniyor...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Gününüze başlamak için AI Modu'nu açın";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Öncesine ait kayıt yok";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Bu döneme ait kayıt yok";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Aylık";
   }
 
   override get month(): string {
-    return "month";
+    return "Ay";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Günlük";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Bu ana bir başlık verin…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Bağlantı içeren içerik kaydedilemez.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Başarıyla geri alındı";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Geri al";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Mesaj çok uzun. Lütfen kısaltın.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Fotoğraf Kaynağı";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,43 +3171,43 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Telefon";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Fotoğraf eklenmedi";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Henüz başka görsel yok";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "İçerik yok";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Etkin Görev yok.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Görevim";
   }
 
   override get create(): string {
-    return "Create";
+    return "Oluştur";
   }
 
   override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
+    return formatInt(minutes) + " dk";
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Not güncellendi";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Son Kullanılan";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "İptal";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Onayla";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Sil";
   }
 
   override get save(): string {
-    return "Save";
+    return "Kaydet";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Düzenle";
   }
 
   override get change(): string {
-    return "Change";
+    return "Değiştir";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Kopyalandı";
   }
 
   override get select(): string {
-    return "Select";
+    return "Seç";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Tümünü Seç";
   }
 
   override get all(): string {
-    return "All";
+    return "Tümü";
   }
 
   override get share(): string {
-    return "Share";
+    return "Paylaş";
   }
 
   override get back(): string {
-    return "Back";
+    return "Geri";
   }
 
   override get close(): string {
-    return "Close";
+    return "Kapat";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Devam";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Atla";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Yeniden dene";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Tekrar dene";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Yeniden deneniyor...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Kabul Ediyorum";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Sakla";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Daha fazla ekle";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Menüyü aç";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Sabitle";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Sabitlemeyi kaldır";
   }
 
   override get stateOn(): string {
@@ -3315,239 +3315,239 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get autoLabel(): string {
-    return "Auto";
+    return "Otomatik";
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Haydi başlayalım.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Anladım";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Belki daha sonra";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Ayarlar";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Ayarlar'a Git";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Yükleniyor...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Başka veri yok";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Yüklenemedi";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Hiçbir şey";
   }
 
   override get error(): string {
-    return "Error";
+    return "Hata";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Başarısız";
   }
 
   override get success(): string {
-    return "Success";
+    return "Başarılı";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Başarıyla kaydedildi";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Kaydedilemedi.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Paylaşılamadı";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Ayar uygulanamadı";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Bağlanılamıyor. Lütfen tekrar deneyin.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Uygulama açılamıyor. Lütfen tekrar deneyin.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Bugün";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Dün";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Telefon numaranızı girin";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "E-postanızı girin";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Lütfen geçerli bir e-posta girin";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Şifrenizi girin";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Şifre en az 8 karakter içermelidir";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Kodu yeniden gönder";
   }
 
   override get login(): string {
-    return "Login";
+    return "Giriş Yap";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Oturumu Kapat";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Profil";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Görünüm";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Diller";
   }
 
   override get version(): string {
-    return "Version";
+    return "Sürüm";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "İzinler";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Mikrofonu Etkinleştir";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Sesli özellikleri kullanmak için lütfen ayarlarınızdan mikrofon erişimini etkinleştirin.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Kamerayı Etkinleştir";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Kamera özelliklerini kullanmak için lütfen ayarlarınızdan kamera erişimini etkinleştirin.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Veri ve Gizlilik";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Veri Kontrolü";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Gizlilik Politikası";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Gizlilik Politikası Özeti";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Hizmet Koşulları";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Toplanan Kişisel Bilgiler Listesi";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Üçüncü Taraflarla Paylaşılan Bilgiler Listesi";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Gizlilik İzinleri Listesi";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Algoritma ve Model Kayıt Bilgileri";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Sorun Bildir";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "Geri Bildirim";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "Kamera";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Cihazda Sohbet";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Ses ve Sohbet";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Ses İzi";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "Ses";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Proaktif mesajları duraklat";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Bağlan";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Bağlanıyor...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Bağlantıyı Kes";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Bağlantı kesildi";
   }
 
   override get wifi(): string {
@@ -3555,119 +3555,119 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Wi-Fi Ağına Katıl...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Wi-Fi Bant Ayarları";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Lütfen cihaz yazılımını güncelleyin.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Şimdi Güncelle";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Yükleniyor...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Son Konum";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Hızlı Yükleme";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Gününüzü Kaydedin";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Canlı Anılar Oluştur";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Buluta Yükle ve Anılar Oluştur";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Etkinleştirildiğinde Quarn, hatırlamaya değer bir şey olduğunda daha fazla, sakin anlarda daha az kayıt yapar. İstediğiniz zaman sabit bir çekim ayarı da seçebilirsiniz.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Yükleniyor";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Yükleme başarısız oldu";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Yükleme başarısız oldu. Lütfen daha sonra tekrar deneyin.";
   }
 
   override get download(): string {
-    return "Download";
+    return "İndir";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "İndiriliyor...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "İndirme iptal edildi.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "İndirme başarısız oldu.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Medyayı İndir";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Fotoğrafları/Videoları İndir";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Ses Kayıtlarını İndir";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Duraklat";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Devam Et";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Fotoğraflar ve videolar telefonunuzun Fotoğraflar/Galeri uygulamasına kaydedilir. Ses dosyaları telefonunuzun Dosyalar uygulamasına kaydedilir.\n\nBunlar aynı anda indirilemez.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Dosyalar";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Fotoğraflar";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Fotoğraf";
   }
 
   override get video(): string {
@@ -3675,99 +3675,99 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Oynatma başarısız oldu";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "öğe seçildi";
   }
 
   override get chat(): string {
-    return "Chat";
+    return "Sohbet";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Merhaba,Quarn sizi tanısın!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Fotoğraf analizi tamamlandı";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Oluşturma başarısız oldu";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Çizgi Roman";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Çizgi Roman Stilleri";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Çizgi Roman Hikayesi";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Tekli İllüstrasyon";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Görseli düzenle";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Metni düzenle";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "“Gündelik” bölümünde veri yok";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Anılar";
   }
 
   override get ruzovur(): string {
-    return "Deraror";
+    return "Yaşam Kaydı";
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Öne Çıkanlar";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Anı sil";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Yayımla";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Takipçiler";
   }
 
   override get following(): string {
-    return "Following";
+    return "Takip Edilenler";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Takip Et";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Arkadaşlar";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Bu kullanıcıyı takipten çıkmak istiyor musunuz?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Bu kullanıcı artık mevcut değil.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "10 sınırına ulaşıldı. Daha fazla eklemek için etkin bir Görevi tamamlayın.";
   }
 }

@@ -15,91 +15,91 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "Điện thoại";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "Đăng nhập không thành công";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "Vui lòng nhập số điện thoại hợp lệ";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "Đăng nhập lại";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "Vui lòng đăng nhập trước.";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "Do quy định về quyền riêng tư dữ liệu, Quarn chỉ dành cho người dùng từ 18 tuổi trở lên. Vui lòng đảm bảo bạn đã nhập đúng ngày sinh.";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "Ngày sinh";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "Tên";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "Họ";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "Anh ấy";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "Cô ấy";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "Danh xưng";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "Khu vực của bạn";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "Trong thời gian tạm dừng, Tác nhân này sẽ không gửi tin nhắn chủ động dựa trên cài đặt của bạn. Bạn vẫn có thể nhắn tin cho nó bất cứ lúc nào.";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "Chào Quarn, rất vui được gặp bạn. Cùng nhau lưu giữ cuộc sống nhé.";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "Nhấn giữ bàn cảm ứng và đọc to:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "Nhấn giữ bàn cảm ứng\nđể nói:";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "Đang nhận và kiểm tra bản ghi...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "Đang nhận dạng...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "Cần có giọng nói mẫu";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "Giữ Q5 và điện thoại của bạn luôn đồng bộ — luôn kết nối, luôn sẵn sàng ghi lại.";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "Mở cài đặt Bluetooth trên điện thoại của bạn.";
   }
 
   override get bluetoothRequiredLabel(): string {
@@ -107,311 +107,311 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "Điều chỉnh thiết bị rồi kiểm tra lại.";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "Điều khiển";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "Tên thiết bị";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "Thiết bị chưa kết nối";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "Kết nối lại";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "Thiết bị đang khởi động lại...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "Cài đặt";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "Cài đặt hoàn tất. Đang chờ Q5 khởi động lại...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "Ghi chú phát hành";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "Kích hoạt không thành công";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "Thoát thiết lập";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "Bạn sẽ cần đăng nhập lại tài khoản Quarn và bắt đầu thiết lập Q5 lại từ đầu.";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "Thoát thiết lập?";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "Không thể hoàn tất thiết lập";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "Nếu bạn không tìm thấy hoặc không kết nối được một số mạng WiFi 5 GHz, hãy thử '5 GHz – Tương thích tối đa'";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "Mạng Wi-Fi bạn đã chọn (chẳng hạn ở khách sạn hoặc sân bay) yêu cầu đăng nhập qua trình duyệt web, điều mà tiếc là Q5 của bạn không thể thực hiện trực tiếp. Cũng có thể mạng này không kết nối được tới dịch vụ của Quarn.\n\nĐể đưa Q5 lên mạng, hãy thử dùng điện thoại của bạn làm điểm phát sóng.";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "Không thể kết nối Wi‑Fi của Q5";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "Đã kết nối Wi‑Fi của Q5";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "Đang kết nối Wi‑Fi của Q5...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "Đang tìm Wi‑Fi của Q5...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "quên mạng này";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "Bạn có muốn quên mạng này không?";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "Mật khẩu không đúng";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "Mạng của tôi";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "Nhập tên mạng";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi không khả dụng";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "Bật chế độ ghi thích ứng";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Khi bật, Quarn sẽ ghi lại nhiều hơn khi có điều đáng nhớ và ít hơn trong những khoảnh khắc yên tĩnh. Tính năng này cũng cần bật “" + feature + "”, bạn có thể tắt bất cứ lúc nào trong Kiểm soát dữ liệu.";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "Khi bật, Quarn sẽ ghi lại nhiều hơn khi có điều đáng nhớ và ít hơn trong những khoảnh khắc yên tĩnh. Tính năng này cũng cần bật “" + firstFeature + "” và “" + secondFeature + "”, bạn có thể tắt bất cứ lúc nào trong Kiểm soát dữ liệu.";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "Chế độ tự động";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "Chế độ ghi";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "Khi bật, các bản ghi bạn tải lên sẽ được xử lý trên đám mây để tạo kỷ niệm. Bản ghi được tải lên thủ công trừ khi bạn bật Tự động tải lên khi sạc. Bạn có thể xem và quản lý kỷ niệm của mình bất cứ lúc nào.";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "Bật " + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "Bật các cài đặt này giúp Quarn cung cấp đầy đủ tính năng như vlog AI, nhật ký truyện tranh và nhiều hơn nữa. Bạn có thể quản lý chúng bất cứ lúc nào trong phần cài đặt.";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "Hoàn tất các cài đặt này trước?";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "Khi bật, Quarn sử dụng camera và micrô để cảm nhận môi trường xung quanh bạn và phân tích theo thời gian thực trên các máy chủ an toàn, tuân thủ quy định — chỉ để sắp xếp kỷ niệm của bạn và tạo nội dung được cá nhân hóa. Nếu không có sự đồng ý rõ ràng của bạn, Quarn sẽ không sử dụng dữ liệu khuôn mặt hoặc giọng nói để nhận dạng sinh trắc học.";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "Khi bật, Quarn sử dụng camera và micrô để cảm nhận môi trường xung quanh bạn và phân tích theo thời gian thực trên các máy chủ an toàn, tuân thủ quy định — chỉ để sắp xếp kỷ niệm của bạn và tạo nội dung được cá nhân hóa. Nếu không có sự đồng ý rõ ràng của bạn, Quarn sẽ không sử dụng dữ liệu khuôn mặt hoặc giọng nói để nhận dạng sinh trắc học. Tính năng này cũng cần bật “" + feature + "”, bạn có thể tắt bất cứ lúc nào trong Kiểm soát dữ liệu.";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "Khi bật, Quarn sử dụng camera và micrô để cảm nhận môi trường xung quanh bạn và phân tích theo thời gian thực trên các máy chủ an toàn, tuân thủ quy định — chỉ để sắp xếp kỷ niệm của bạn và tạo nội dung được cá nhân hóa. Nếu không có sự đồng ý rõ ràng của bạn, Quarn sẽ không sử dụng dữ liệu khuôn mặt hoặc giọng nói để nhận dạng sinh trắc học. Bạn có thể tắt tính năng này bất cứ lúc nào trong Kiểm soát dữ liệu.";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "Thêm địa điểm vào Khoảnh khắc của bạn để mỗi kỷ niệm đều có nơi nó diễn ra. Giúp AI của bạn có thêm ngữ cảnh để hiểu câu chuyện của bạn.";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "Luôn cho phép";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "Không có vị trí đã biết gần nhất...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "Vị trí";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "Vui lòng đảm bảo đã bật Mạng cục bộ để sử dụng tính năng xem trước.";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "Cần có Mạng cục bộ";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "Chính sách quyền riêng tư";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "Chính sách quyền riêng tư";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Cách Quarn bảo vệ bản ghi của bạn";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "Điều khoản dịch vụ";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "Âm thanh";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "Quay lại video";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "Chọn phương tiện";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "Video";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "Phương tiện trên thiết bị của bạn sẽ tự động bị xóa " + formatInt(hours) + " giờ sau khi được tải lên đám mây. Bạn có thể quản lý các tệp này trong bảng Biên niên. Quá trình ghi sẽ tạm dừng trong khi xem trước.";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "Lưu trữ vòng";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "Tải lên & Xử lý";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "Tự động tải lên khi sạc";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "Tải dữ liệu lên để xem tất cả phương tiện";
   }
 
   override get avatarTitle(): string {
-    return "Avatar";
+    return "Ảnh đại diện";
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "Tạo truyện tranh";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "Lịch sử hình ảnh";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "Hôm qua, giờ là kỷ vật";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn sẽ phân tích ảnh của bạn và hiểu diện mạo của bạn, giúp tạo ra truyện tranh giống bạn hơn.";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Khoảnh khắc này chưa tải lên xong,\nbạn có thể chọn sau khi tải lên hoàn tất.";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "Tóm tắt âm thanh";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "Mô tả khoảnh khắc này bằng lời của bạn…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "Khoảnh khắc này chưa tải lên xong,\nbạn có thể chọn sau khi tải lên hoàn tất.";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "Khoảnh khắc";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "Khoảnh khắc";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn sẽ tự động xác định phong cách và cách thể hiện của tranh minh họa đơn và truyện tranh dựa trên những câu chuyện hằng ngày.";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "Đặt phong cách nghệ thuật và cách kể chuyện cho truyện tranh.";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "Phong cách hiện tại";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "Đặt phong cách ưa thích cho tranh minh họa đơn.";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "Đã hiểu, đang học gu của bạn";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn sẽ dần học được gu của bạn theo thời gian.";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "Tạo vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "Tạo vlog";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "Tỷ lệ khung hình vlog hằng ngày";
   }
 
   override get vlogLabel(): string {
@@ -419,35 +419,35 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "Nhận cảnh báo trạng thái thiết bị như pin yếu, sạc xong và nhiều hơn nữa.";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "Thông báo hệ thống";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "Kiểm tra App Store để có phiên bản mới nhất.";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "Chứng nhận";
   }
 
   override get settingsFollowSystemOption(): string {
-    return "Follow System";
+    return "Theo hệ thống";
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "Chung";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "Tối";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "Sáng";
   }
 
   override get settingsWebAppLink(): string {
@@ -455,43 +455,43 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "Chế độ âm thanh hệ thống";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "Chi tiết bổ sung (không bắt buộc)";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "Mô tả vấn đề";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "Không thích";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "Phản hồi của bạn giúp Quarn cải thiện nội dung và phong cách trong tương lai.";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "Tham gia cộng đồng";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "Bắt đầu câu chuyện của tôi";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "Đang theo dõi";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "Đang tạo...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "Tùy chỉnh";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,107 +499,107 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "Chi tiết";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "Kích thước";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "Chỉnh sửa " + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "Kết thúc";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "Mở rộng";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "Đang tạo";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "Trợ giúp";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "Vừa xong";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "đã khóa";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "Quản lý";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "Khác";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "Xóa";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "Lặp lại";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "Trả lời";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "Dừng";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "Gửi";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "Giới hạn độ tuổi";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "Chỉnh sửa tác nhân";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "Một số tác nhân làm việc qua đêm, vì vậy sáng mai có thể có chút phép màu chờ bạn.";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "Những ảnh hồ sơ này sẽ không được lưu sau khi bạn thoát. Nếu bạn thích ảnh nào, hãy sử dụng hoặc tải xuống trước.";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "Dùng làm ảnh đại diện";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "Đóng băng khoảnh khắc —\nchỉ trong chớp mắt.";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "Đi chụp ngay!";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "Đang ghi...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "Loại ảnh";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "Bắt đầu ghi";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "Trò chuyện với AI";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "Tạo truyện tranh";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "Đang tạo truyện tranh…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "Kiểm tra kết nối của bạn và thử lại.";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "Hết thời gian kết nối";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "Đã kết nối";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "Kết nối chưa hoàn tất. Vui lòng thử lại.";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "Nội dung này đã bị xóa.";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "Bạn đã đạt giới hạn hôm nay";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "Thoát";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "Thoát (" + formatInt(count) + ")";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "Nhanh";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,87 +659,87 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "Trang chủ";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + " giờ " + formatInt(minutes) + " phút";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "Ghi chú";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "Không tìm thấy gì...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "Bây giờ";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "Hiện tại chưa có gì ở đây";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "Đã cập nhật";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "Cung cấp ngữ cảnh hằng ngày cho trợ lý của bạn";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "Xem tổng quan các sự kiện hôm nay và kế hoạch sắp tới.";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "Tìm chi tiết bạn cần";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "Tìm nhịp sống phù hợp";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "Tìm thời gian cho tập luyện, nghỉ ngơi và việc cần làm trong lịch của bạn.";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "Tìm thời gian phù hợp";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "Nhận gợi ý phù hợp";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "Trình kết nối";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "Cung cấp cho WorkBuddy ngữ cảnh từ kỷ niệm Quarn của bạn.";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "Để sau";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "Bật dữ liệu bổ sung";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "Bật Tạo kỷ niệm trực tiếp trong Kiểm soát dữ liệu.";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "Không dùng trong một thời gian? Hãy tắt nguồn để tiết kiệm pin.";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "Chạm hai lần vào bàn cảm ứng để xem pin — xanh lá OK, vàng OK, đỏ = cần sạc.";
   }
 
   override get deviceCertFccIdLabel(): string {
@@ -747,399 +747,399 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "Cách khôi phục cài đặt gốc";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "Hủy ghép nối thiết bị";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "Giải thích điều đã xảy ra hoặc điều gì không hoạt động";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 đến 3 ngày làm việc";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "Cảm ơn bạn đã báo cáo. Chúng tôi đã nhận được và sẽ sớm xem xét chi tiết.\n\n💌 Đội ngũ của chúng tôi thường phản hồi trong vòng " + responseTime + " và sẽ liên hệ lại qua email.\n👉🏻 Nếu bạn không thấy tin nhắn của chúng tôi, vui lòng kiểm tra cả thư mục thư rác hoặc quảng cáo.\n\nCảm ơn bạn đã giúp chúng tôi cải thiện trải nghiệm Quarn của bạn.";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "Đã gửi phản hồi 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "Cần ít nhất 30% pin để cài đặt bản nâng cấp. Vui lòng sạc Q5 trước khi tiếp tục.";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "Vui lòng cập nhật firmware Q5 lên phiên bản yêu cầu để ổn định hơn và có tính năng mới trước khi bắt đầu sử dụng.\n\nGiữ ứng dụng ở nền trước trong khi cập nhật.";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "Luôn cập nhật — giữ firmware và ứng dụng ở phiên bản mới nhất để có các tính năng mới nhất.";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "Đã cập nhật";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "Cần cập nhật";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "Báo cáo sức khỏe";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "Sức khỏe";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "Nhập nội dung bạn muốn thay đổi";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "Bạn muốn chỉnh sửa hình ảnh này như thế nào?";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "Chữ trên áp phích";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "Tiếng Hà Lan";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "Tiếng Anh";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "Tiếng Pháp";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "Tiếng Đức";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "Xanh lá";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "Đèn quyền riêng tư";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "Vào Cài đặt, chạm vào Vị trí, rồi chọn \"Luôn luôn\" để giúp Quarn hiểu rõ hơn về một ngày của bạn.";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "Vị trí đang tắt";
   }
 
   override loginEnterCodePrompt(destination: string): string {
-    return "Please enter the code we sent to \n" + destination;
+    return "Vui lòng nhập mã chúng tôi đã gửi đến \n" + destination;
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "Nhận mã";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "Bản gốc";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "Đã xảy ra lỗi. Đã lưu " + formatInt(savedCount) + "/" + formatInt(totalCount) + " tệp.";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "Chỉnh sửa kỷ niệm";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "Khi Khoảnh khắc đã sẵn sàng, AI của bạn sẽ ghi nhớ chúng. Hãy trò chuyện với nó về cuộc sống của bạn!";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "Thông báo đang tắt";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "Tin nhắn chủ động";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "Bật thông báo để Quarn có thể gửi cập nhật kịp thời.";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "Bật trong Cài đặt để Quarn có thể gửi cập nhật kịp thời.";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "Mọi thứ đã sẵn sàng! Ảnh đại diện AI của bạn đang được tạo trong nền. Hãy bắt đầu câu chuyện của bạn ngay";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn tự động tạo lời nhắc và nội dung trong khi vẫn giữ dữ liệu của bạn an toàn";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "Tiếp tục thiết lập";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "Xin chào, rất vui được gặp bạn.";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "Tôi không có thiết bị";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "Họ";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "Thiết lập Quarn của tôi";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "Bắt đầu hành trình của tôi";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "Làm tốt lắm!";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "Đã tìm thấy thiết bị";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "Để luôn cho phép, hãy bật trong " + settingName + ".";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "Truyện tranh & Nhật ký";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "Bật vị trí";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "Bật thông báo";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "Bật quyền để AI của bạn có thể liên hệ với bạn";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "Tiếp theo, bật vị trí để cải thiện truyện tranh và nhật ký của bạn.";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "Để sau";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "Cho phép Quarn liên hệ khi câu chuyện của bạn đã sẵn sàng và cập nhật cho bạn những thông tin quan trọng.";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "Thông báo";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "Quyền truy cập ảnh đang tắt";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "Cho phép Quarn sử dụng ảnh của bạn?";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "Đã tắt / Đã hoàn thành";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "Cài đặt ứng dụng · Phiên bản ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "Xóa bộ nhớ đệm";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "Bật Chế độ AI trong Cài đặt";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "TẮT";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "Nói gì đó...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "Bình luận";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "Nhập ID Quarn";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "Theo dõi để xem thêm";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "Bạn bè";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "Hộp thư";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "Khi AI đang nói, vuốt trái/phải trên bàn cảm ứng để điều chỉnh âm lượng.";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "Bộ nhớ thiết bị tự xóa 12 giờ sau khi câu chuyện của bạn được tạo.";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "Chọn phong cách bạn muốn sử dụng.";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "Bạn thấy phong cách này thế nào?";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "Nhiệm vụ này đã hết hạn. Vui lòng bắt đầu nhiệm vụ mới.";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "Đã tạo";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "Nhấn & giữ nút bên cạnh để bắt đầu ghi";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "Hướng dẫn";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "Đây là nút Âm thanh. Hãy làm theo hướng dẫn và thử lại.";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "Đây là nút Ảnh. Hãy làm theo hướng dẫn và thử lại.";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "Đây là nút Video. Hãy làm theo hướng dẫn và thử lại.";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "AI sẽ chờ cho đến khi bạn chạm vào \"Tải lên & Xử lý\"";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "Kết thúc tải lên?";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "Dữ liệu đệm của lần đồng bộ này sẽ bị xóa. Các tệp đã tải lên có thể xem trong Biên niên.";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "Không có gì để tải lên";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "Tải lên ngay";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "Tải các tệp đã ghi từ thiết bị Quarn lên bộ nhớ đám mây an toàn của bạn để Quarn có thể xử lý và tạo truyện tranh, vlog cùng các nội dung cá nhân khác cho bạn vào ngày hôm sau.";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "Tải lên thành công";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "Đang tạo vlog…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "Muốn có vlog? Hãy quay ít nhất 10 clip trong một ngày để AI thể hiện phép màu.";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "Không đủ clip. Hãy thêm ít nhất " + formatInt(count) + " clip nữa để tạo.";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "Giữ để nói";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "Mạng khác";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "Không thể hoàn tác hành động này. Toàn bộ tài khoản của bạn sẽ bị xóa vĩnh viễn và tất cả dữ liệu đám mây của bạn sẽ bị xóa sạch, không thể khôi phục";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "Xóa vĩnh viễn toàn bộ tài khoản của bạn?";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "Xóa tài khoản của tôi";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "Xóa tài khoản";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "Vui lòng nhập “" + confirmWord + "” để xóa.";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "Hỏi " + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "Tạo tác nhân";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "Xóa tác nhân";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "Xóa tác nhân này?";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "Chọn “Quên thiết bị này”.";
   }
 
   override get bluetoothLabel(): string {
@@ -1147,27 +1147,27 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "Điện thoại của bạn có thể vẫn ghi nhớ kết nối cũ. Xóa kết nối đó và kết nối lại thường sẽ khắc phục được.";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "Chạm vào biểu tượng thông tin bên cạnh thiết bị “Quarn Q5”.";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "Kết nối lịch";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "Lịch";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "Khoảng cố định";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "Chế độ ghi tạm thời chuyển sang ảnh khi điểm phát sóng của thiết bị đang được kết nối.";
   }
 
   override get certificationCmiitIdLabel(): string {
@@ -1175,547 +1175,547 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "Tuyên bố hợp chuẩn\nEU";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "Hỏi về cuộc sống mà Quarn đã cùng bạn chứng kiến.";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
-    return "Auto-send in " + formatInt(seconds) + "s";
+    return "Tự động gửi sau " + formatInt(seconds) + " giây";
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "Thao tác này sẽ xóa vĩnh viễn cuộc trò chuyện và mọi Khám phá trong đó. Không thể hoàn tác.";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "Xóa tin nhắn";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "Giữ bàn cảm ứng, nói, rồi thả ra. Sau đó Quarn Q5 sẽ phản hồi theo phong cách đã chọn.";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "Chế độ";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "Chế độ trò chuyện trên thiết bị";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "Âm thanh phát trên điện thoại hoặc tự động qua tai nghe/loa Bluetooth đã kết nối.";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "Đầu ra";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "Đầu ra trò chuyện trên thiết bị";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "Có khả năng giải quyết các vấn đề phức tạp cần kiến thức trên mạng và khả năng hiểu hình ảnh. Cần suy nghĩ lâu hơn trước khi trả lời.";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "Phát trên Quarn Q5";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "Phát trên điện thoại";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "Trò chuyện qua Q5";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "Chọn 1 ảnh cho một khung, hoặc 2–8 ảnh cho nhiều khung";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "Biến kỷ niệm của bạn thành truyện tranh";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "Truyện tranh đã sẵn sàng";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "Xác thực không thành công";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "Nút";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "Hủy nếu đóng";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "Đen";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "Ảnh bìa hiện tại";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "Lựa chọn hiện tại";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "Ngày";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "Xóa (" + formatInt(count) + ")";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "Xóa " + formatInt(count) + " mục";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "Mô tả";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "Tham gia Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "Cộng đồng";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "Đưa sự kiện lịch vào ngữ cảnh kỷ niệm Quarn của bạn.";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "Kết nối dữ liệu với một ngày của bạn";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "Bạn có muốn ngắt kết nối với " + provider + " không? Quarn sẽ không còn quyền truy cập dữ liệu " + provider + " của bạn nữa.";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "Ngắt kết nối với " + provider + "?";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "Đưa dữ liệu giấc ngủ từ Oura vào các bản đánh giá sức khỏe hằng ngày.";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "Đưa dữ liệu WHOOP vào các bản đánh giá sức khỏe hằng ngày.";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "Nhờ WorkBuddy tìm các chi tiết liên quan trong kỷ niệm Quarn của bạn.";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "so với trước đây";
   }
 
   override dataControlEnableFirst(feature: string): string {
-    return "Enable " + feature + " first";
+    return "Bật " + feature + " trước";
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "Khi bật, Quarn sử dụng camera và micrô để cảm nhận môi trường xung quanh bạn và phân tích theo thời gian thực trên các máy chủ an toàn, tuân thủ quy định — chỉ để sắp xếp kỷ niệm của bạn và tạo nội dung được cá nhân hóa. Nếu không có sự đồng ý rõ ràng của bạn, Quarn sẽ không sử dụng dữ liệu khuôn mặt hoặc giọng nói để nhận dạng sinh trắc học. Hãy bật “" + feature + "” trước.";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "Bật “" + feature + "” để sử dụng các cài đặt bên dưới.";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "Tắt nguồn";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "Thiết bị sẽ tắt. Bạn sẽ cần bật nguồn thủ công để sử dụng lại.";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "Tắt nguồn thiết bị?";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "Thiết bị đã từ chối tắt nguồn";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "Thiết bị đang tắt";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "Bàn cảm ứng";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "Giọng nói";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "Tông giọng thiết bị";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "Đánh thức bằng cách chạm hai lần vào bàn cảm ứng.";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "Tác giả";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "Không thể đăng";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "Mô tả điều bạn muốn thay đổi.";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "Chia sẻ ý kiến của bạn";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "Xác nhận cập nhật";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "Mức pin dưới 30%. Để bảo vệ thiết bị, vui lòng sạc đến 30% trước khi nâng cấp.";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "Cập nhật";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "Lịch sử tạo";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "Cân bằng giữa vận động và nghỉ ngơi";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "Kết nối Sức khỏe";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 Quay lại Nhật ký";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "Điểm nổi bật";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "Tiếng Séc";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "Chỉ sử dụng trong các tình huống không nhạy cảm, hoặc khi có sự đồng ý rõ ràng của những người xung quanh.";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "Đã tắt Đèn tin cậy";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "Không sử dụng tính năng này cho các hoạt động bất hợp pháp hoặc ghi âm, ghi hình lén.";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "Vui lòng đảm bảo việc sử dụng của bạn luôn tuân thủ luật pháp và quy định địa phương. Bạn chịu trách nhiệm về việc này.";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "Khi bạn tắt Đèn tin cậy, người khác có thể không nhận ra họ đang bị ghi hình.";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "Chọn ảnh";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "Tạo hình mẫu của bạn";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "Quay một video ngắn để Quarn có thể tạo ảnh đại diện và nhận ra bạn";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "Chọn hoặc chụp một bức ảnh của bạn làm mẫu tham chiếu cho truyện tranh và các sáng tạo khác.";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
-    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+    return "Khi tiếp tục, bạn đồng ý với\n" + terms + " và " + privacyPolicy + " của Quarn.";
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "Để tuân thủ quy định và bảo vệ tài khoản, vui lòng liên kết số điện thoại của bạn";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "Liên kết số điện thoại";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "Tiếp tục với Apple";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "Tiếp tục với Email";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "Tiếp tục với Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "Đang thêm " + formatInt(count) + " tệp phương tiện, các tác vụ trước đó vẫn chạy song song.";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "Kỷ niệm này sẽ bị xóa vĩnh viễn và không thể khôi phục. Vui lòng dành chút thời gian để chắc chắn.";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "Xóa kỷ niệm";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "Để bảo vệ quyền riêng tư của người dùng, thiết bị này cần được khôi phục cài đặt gốc trước khi có thể liên kết với tài khoản hiện tại của bạn. Việc khôi phục cần được thực hiện trên thiết bị.";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "Thiết bị này đã được liên kết với tài khoản khác";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "Kết nối Quarn của bạn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "Đảm bảo Quarn của bạn ở gần và đã sẵn sàng, sau đó thử lại.";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "Cài đặt thiết bị · Phiên bản ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "Sao chép liên kết";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "Đã chặn";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "Sau khi xóa, các bình luận và lượt thích của bài đăng này sẽ bị xóa sạch và không thể khôi phục.";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "Xóa bài đăng này";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "Xóa bài đăng";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "Kiểm tra tiến độ";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "Tạo nhiệm vụ mới";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "Nhiệm vụ này sẽ ngừng chạy, nhưng lịch sử trò chuyện của bạn vẫn được giữ lại.";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "Xóa nhiệm vụ này?";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "Khi bật, Quarn sẽ tự động tải lên các bản ghi gốc của bạn khi đang sạc và kết nối Wi-Fi — không cần chạm vào nút \"Tải lên\" mỗi lần.";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "Khi bật, Quarn sẽ tự động tải lên các bản ghi gốc của bạn khi đang sạc và kết nối Wi-Fi — không cần chạm vào nút \"Tải lên\" mỗi lần. Hãy bật “" + feature + "” trước.";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "Nội dung bạn đã nhập sẽ bị xóa và cần bắt đầu lại";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "Hủy lượt tải lên này?";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "Chọn tỷ lệ khung hình hiển thị cho Vlog hằng ngày của bạn.";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "Tỷ lệ khung hình";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "Chọn 5–50 ảnh để vlog phong phú hơn";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "Mô tả những khoảnh khắc hoặc phong cách dựng bạn muốn, hoặc tự chọn khoảnh khắc.";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "Vlog hằng ngày";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "Tôi đã tìm thấy các clip phù hợp. Vui lòng xác nhận.";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Cài đặt vlog";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "Bắt trọn từng lời — to\nvà rõ.";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "Chạm để bắt đầu ghi âm\nrồi đọc đoạn văn bên dưới";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "Mạng";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "Đã đăng xuất";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "Thao tác này sẽ đăng xuất bạn khỏi thiết bị Quarn này. Hãy đăng nhập lại bằng cùng tài khoản sau để truy cập lại nội dung Quarn của bạn.";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "Bạn sẽ được đưa về màn hình đăng nhập. Bạn có thể đăng nhập lại bất cứ lúc nào để tiếp tục.";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "Đổi số điện thoại";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "Tác nhân có thể đưa ra hướng dẫn hữu ích cho cuộc sống hằng ngày. Hãy mô tả khi nào tác nhân này nên giúp bạn và bạn muốn loại hướng dẫn nào. Ví dụ: Khi tôi đến một nơi mới hoặc thấy điều gì thú vị, hãy chia sẻ thông tin, bối cảnh hoặc gợi ý hữu ích.";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "Hướng dẫn";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "Để trống và Quarn sẽ tạo tên cho bạn.";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "Tên";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "Cho phép Quarn truy cập dữ liệu bổ sung từ Lịch.";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Lịch Apple";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "Xem những gì sắp diễn ra";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "Thích ứng";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "Khi bật, Quarn sẽ ghi lại nhiều hơn khi có điều đáng nhớ và ít hơn trong những khoảnh khắc yên tĩnh. Cần bật Tạo kỷ niệm trực tiếp. Bạn cũng có thể chọn cài đặt ghi cố định bất cứ lúc nào.";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "Bắt đầu ghi";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Lunet đã tìm kiếm xong.";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet đang làm việc…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "Thả ra để hủy";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "Thả ra để gửi";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "Thả ra để gửi, vuốt lên để hủy";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "Nhập tin nhắn...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "Nhập hoặc giữ để nói...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "Thêm dấu thời gian";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "Lỗi kết nối.";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "Đã xóa thành công.";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "Bạn có chắc chắn muốn xóa không?";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "Chờ một giây";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "Xem bên trong";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,227 +1723,227 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "Đặt lại";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "Đã lưu";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "Đang tìm kiếm";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "Đang tìm kiếm...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " giây";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "Gửi";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "Chuyển chế độ xem";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 giây";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "Không khí";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "Đồng ý & Bật";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "Đang kích hoạt...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "Kích hoạt không thành công. Hãy thử lại nhé";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "Thêm mới";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "Nhấn hai lần";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "Nhấn hai lần cả hai nút để vào chế độ kết nối lại. Đèn sẽ nhấp nháy khi sẵn sàng kết nối.";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "Sau khi khôi phục cài đặt gốc, Q5 sẽ khởi động ở chế độ ghép nối Bluetooth. Các chức năng khác sẽ không khả dụng cho đến khi ghép nối xong.";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "Sau khi khôi phục cài đặt gốc, bạn cũng cần hủy ghép nối Q5 khỏi điện thoại theo cách thủ công.";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "Tên model";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "Nhấn & giữ";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "Nhấn & giữ nút cho đến khi đèn ở góc sáng lên. Đèn sẽ nhấp nháy sau khoảng 30 giây khi sẵn sàng kết nối.";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "Cần có thiết bị Quarn để tiếp tục";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "Thiết bị";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "Số sê-ri";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "Phiên bản phần mềm";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "Ứng dụng & Tài khoản";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "Trò chuyện";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "Kết nối";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "Thiết bị / Sử dụng";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "Phương tiện & Chia sẻ";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "Gửi báo cáo";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "Gần như trước đây";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "Thêm ngữ cảnh hằng ngày";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "Thêm ngữ cảnh cho các buổi tập";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "Cho phép Quarn truy cập dữ liệu bổ sung từ Sức khỏe.";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple Sức khỏe";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "Xem lại hoạt động và giấc ngủ";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "Xem lại giấc ngủ và phục hồi";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "Xem lại kỷ niệm từ những ngày năng động hoặc thư thái hơn.";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "Xem lại những khoảnh khắc hằng ngày cùng với thay đổi về giấc ngủ và mức sẵn sàng.";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "Xem lại những khoảnh khắc hằng ngày quanh các buổi tập và quá trình phục hồi.";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "Xem những thay đổi gần đây trong các bản đánh giá sức khỏe hằng ngày.";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "Xem giấc ngủ của bạn thay đổi thế nào";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "Tiếng Nga";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "Tiếng Trung giản thể";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "Tiếng Tây Ban Nha";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "Ghi nhớ một ngày của bạn";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "Đã phát âm thanh, đèn vẫn tắt";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "Đèn trạng thái có màu xanh lá, và khi \"Tạo kỷ niệm trực tiếp\" được kích hoạt, đèn trạng thái chuyển sang màu xanh dương.";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "Khi tắt, Đèn trạng thái trên đỉnh thiết bị sẽ không hiển thị trạng thái thiết bị.";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "Đèn trạng thái sáng xanh lá liên tục\n (Vui lòng ghi hình có trách nhiệm và tôn trọng luật pháp địa phương)";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "Đèn trạng thái sáng đỏ liên tục";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "Đang xem xét và phân tích ảnh...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "Chụp lại";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "Đang xem xét ảnh selfie của bạn...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "Gửi lại sau " + formatInt(seconds) + " giây";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "Đăng nhập vào Quarn";
   }
 
   override get mediaAlbumLabel(): string {
@@ -1951,199 +1951,199 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "Lưu vào Ảnh";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "Đang lưu vào điện thoại...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "Chụp bằng Chế độ câu chuyện";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "Do bạn chụp";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "Lưu kỷ niệm";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "Đã lưu. Nội dung cập nhật sẽ xuất hiện vào ngày mai.";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "Bỏ qua giải thích lặp lại";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "Đang tạo khoảnh khắc của bạn…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "Hiện tại là một khoảnh khắc yên tĩnh";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "Tìm kiếm khoảnh khắc của bạn";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "Chụp trong tích tắc —\nkhông bỏ lỡ phép màu nào.";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "Bắt đầu câu chuyện của tôi（" + formatInt(seconds) + " giây）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "Bắt đầu câu chuyện của bạn!";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Đã kết nối thiết bị Q5";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "Không thể kết nối với thiết bị Q5";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "Đang kết nối thiết bị Q5...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "Ghép nối lại";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "Chọn Q5 của bạn từ danh sách thiết bị.";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "Cho phép một lần";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "Quyền";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Điều khoản dịch vụ & Chính sách quyền riêng tư của Quarn";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "Cảm ơn bạn đã tin tưởng Quarn!\n\nĐể bảo vệ tốt hơn thông tin cá nhân và quyền riêng tư của bạn, vui lòng đọc kỹ và hiểu rõ " + terms + " và " + privacyPolicy + " đã cập nhật của chúng tôi.\n\nBằng cách chạm vào “Đồng ý”, bạn xác nhận rằng bạn đã đọc và đồng ý với các điều khoản trên. Quarn sẽ sử dụng và bảo vệ thông tin cá nhân của bạn theo đúng Điều khoản dịch vụ và Chính sách quyền riêng tư. Nếu bạn chạm vào “Không đồng ý”, ứng dụng sẽ thoát.\n\nSau khi vào ứng dụng Quarn, bạn có thể xem các tài liệu này bất cứ lúc nào tại Tôi > Dữ liệu & Quyền riêng tư.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "Nội dung “Quarn hiểu bạn thế nào” liên quan cũng sẽ bị xóa.";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Trải nghiệm Quarn có thể khác nhau đôi chút theo khu vực";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "Khu vực đăng ký";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "Tìm kiếm khu vực";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "Chọn khu vực";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "Mô tả điều bạn muốn được nhắc và khi nào hoặc trong hoàn cảnh nào bạn muốn nhiệm vụ diễn ra.\n\nVí dụ: đọc sách sau bữa tối, hoặc mua đồ khi bạn ở siêu thị.";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "Nhắc tôi sau";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "Nhiệm vụ";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "Mẫu";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "Đã lưu cài đặt";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "Trả lời " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "Vuốt trái/phải trên bàn cảm ứng để điều chỉnh âm lượng.";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "Chọn cách phát âm thanh hệ thống: dưới dạng âm báo ngắn hoặc lời nhắc bằng giọng nói.";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "Âm thanh hệ thống";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "Âm báo";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "Giọng nói";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "Chọn ít nhất một phong cách";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "Chọn phong cách";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "Cài đặt phong cách";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "Nhiệm vụ mới";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "Khi bật, vlog sẽ hiển thị dấu thời gian hoặc chú thích của AI. Khi tắt, nội dung này sẽ bị ẩn, mặc dù một số phụ đề lời bài hát có thể vẫn còn.";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "Phụ đề";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "Ghi ngay";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "Ghi lại";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "Chọn lại mạng";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "Dùng kỷ niệm của bạn để chuẩn bị bản tóm tắt, kế hoạch và việc cần theo dõi.";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "Biến ngữ cảnh thành bước tiếp theo";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,819 +2151,819 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "Tải ảnh đại diện lên";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "Hằng tuần";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "Không thể hoàn tác thao tác này.";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "Suy nghĩ";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "Dùng hình mẫu trong hồ sơ của tôi làm tham chiếu";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "Trắng";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "Vui lòng giữ ứng dụng mở ở nền trước!";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "Xem trước";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "Đang xử lý…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "Tiến độ";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "Bắt đầu";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "Đang đồng bộ...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "Tổng dung lượng tệp phải dưới 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "Không khả dụng trên thiết bị này";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "Không xác định";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "Làm tốt lắm!";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "Trao đổi mẹo, ý tưởng sáng tạo cho nhiệm vụ và nhận cập nhật chính thức";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "Quét qua WeChat để tham gia Cộng đồng Quarn";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "Hoạt động và giấc ngủ của bạn";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "Lịch trình của bạn trong nháy mắt";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "Giấc ngủ, hoạt động và mức sẵn sàng của bạn";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "Giấc ngủ, phục hồi và các buổi tập của bạn";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "Tôi xác nhận tôi từ 18 tuổi trở lên.";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "Không đồng ý";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "Thao tác này sẽ xóa tất cả tệp phương tiện trên Quarn Q5 của bạn.";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "Nhấn giữ A để xác nhận khôi phục cài đặt gốc.\nNhấn B để hủy và thoát.";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "Nhấn nhanh A + B cùng lúc 5 lần.\nĐèn ở góc sẽ nhấp nháy nhanh.";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "Kiểm tra pin";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "Pin yếu? Chạm hai lần vào bàn cảm ứng của Q5. Nếu không có đèn nào sáng, pin đã cạn và cần sạc.";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "Kiểm tra Bluetooth";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "Bluetooth đang tắt? Kiểm tra cài đặt hệ thống. Bật Bluetooth, sau đó chạm hai lần vào bàn cảm ứng để kết nối lại.";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "Bluetooth đang tắt?";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "Nếu chạm hai lần vào bàn cảm ứng không kết nối lại được, vui lòng kiểm tra những điều sau:";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "Quên thiết bị này";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "Pin yếu?";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "Vẫn không hoạt động?";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "Kiểm tra nhanh";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "Đặt lại & Ghép nối lại";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "Vẫn không hoạt động? Vào cài đặt Bluetooth của hệ thống, chọn \"Quên thiết bị này\" và thử ghép nối lại trong ứng dụng.";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "Vẫn không hoạt động?";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "Quarn của bạn có thể đã hết pin. Hãy thử sạc rồi kết nối lại.";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "Thử sạc Quarn";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Địa chỉ Wi-Fi";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "Vấn đề liên quan đến điều gì？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "Cung cấp ảnh chụp màn hình";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "Cảm ơn bạn đã giúp cải thiện Quarn Q5.";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "Nếu bạn đang dùng dữ liệu di động, vui lòng lưu ý mức sử dụng dữ liệu.";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "Vui lòng nâng cấp firmware lên phiên bản 82 trở lên";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "Có bản cập nhật";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "Vui lòng cập nhật firmware thiết bị trước khi sử dụng tính năng này.";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "Cập nhật không thành công";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "Cập nhật bị gián đoạn. Giữ Quarn Q5 mở và thử lại.";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "Bắt buộc cập nhật";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "Cập nhật firmware của thiết bị để\nbắt đầu ghi.";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "Cập nhật bằng điện thoại";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "Nâng cấp thành công";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "Điện thoại của bạn sẽ tải bản cập nhật xuống trước, sau đó kết nối trực tiếp với Quarn và chuyển bản cập nhật sang thiết bị.";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“Tóm tắt hôm qua” giờ là “Tóm tắt ngày”: một tấm vé kỷ niệm để tải xuống và chia sẻ.";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "Tóm tắt ngày";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "Kadro du lịch";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "Kadro hằng tuần";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "Sắc màu cuộc sống trong tuần";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "Tiếng Ba Lan";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "Tiếng Bồ Đào Nha";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "Tiếng Thái";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "Tiếng Trung phồn thể";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "Tiếng Thổ Nhĩ Kỳ";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "Tiếng Việt";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "Khi tắt, Đèn quyền riêng tư bên cạnh camera sẽ không báo hiệu khi đang ghi.";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "Đã lưu hình mẫu của bạn.";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "Chạm vào một hình ảnh để đổi ảnh bìa.";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "Đang xử lý ảnh của bạn…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "Cập nhật kỷ niệm";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "Chúng tôi bỏ lỡ vị trí,\nnhưng không bỏ lỡ khoảnh khắc.";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "Khoảnh khắc này không có ảnh nào";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "Phần thảo luận sau đó hiện nằm trong ghi chú đầy đủ. Ghi chú âm thanh dài được tạo theo từng giai đoạn, sau đó tự động hợp nhất.";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "Mọi thứ đã sẵn sàng — hãy làm chủ câu chuyện của bạn!";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "Đang kết nối...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "Quên Q5 trên điện thoại";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "Chạm vào Quên và xác nhận.";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "Hủy ghép nối sẽ xóa kết nối Bluetooth.";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "Đã hủy ghép nối";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "Dữ liệu của bạn sẽ không được chia sẻ khi chưa có sự cho phép của bạn.";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "Riêng tư theo mặc định";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "Bạn có thể quản lý và xóa dữ liệu của mình bất cứ lúc nào.";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "Xóa bất cứ lúc nào";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "Cuộc sống của bạn,\ndo bạn kiểm soát";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn được thiết kế để tôn trọng quyền riêng tư của bạn.";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "Bạn có thể tạm dừng hoặc dừng ghi bất cứ lúc nào.";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "Tạm dừng bất cứ lúc nào";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "Không muốn tiết lộ";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "Vui lòng chọn khu vực";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "Không khả dụng ở khu vực của bạn";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "Đã lưu, cài đặt mới đã được áp dụng";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "Cài đặt này không khả dụng nhằm đáp ứng các yêu cầu về quyền riêng tư và quy định tại địa phương.";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "Đăng một nhật ký để\nhồ sơ mang dấu ấn của bạn.";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "Văn bản không đáp ứng quy tắc đăng bài.";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "Nhật ký này sẽ xuất hiện trên hồ sơ của bạn. Bạn có thể gỡ bất cứ lúc nào.";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "Đăng lên hồ sơ";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "Đã đăng";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " đã bình luận";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "Người dùng này chưa đăng gì.";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " đã trả lời";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "Xem thêm câu trả lời";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "Xem trên hồ sơ";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "Xem " + formatInt(count) + " câu trả lời";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "Nhấn giữ bàn cảm ứng để hỏi Quarn\nVí dụ: \"Bạn thấy gì?\"";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "Nhấn #A# để bắt đầu ghi";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "Nhấn #A# lần nữa để dừng ghi";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "Nhấn #B# để chụp ảnh";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "Giới thiệu sản phẩm";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "Tải lên không thành công";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Có thể phát sinh phí dữ liệu di động nếu không có Wi-Fi.";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "Đang tải lên...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " Đang tải lên qua mạng di động";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "qua điện thoại";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. Giữ ứng dụng mở ở nền trước cho đến khi tải lên hoàn tất.\n 2. Có thể tải lên tối đa 200 tệp mỗi lần.\n 3. Quá trình ghi sẽ tạm dừng trong khi sử dụng.";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "Tạo vlog từ kỷ niệm của bạn";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "Lịch sử tạo";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "Ngẫu nhiên";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog đã sẵn sàng";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "Chọn ít nhất " + formatInt(count) + " mục để tạo vlog";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "ví dụ: 'Chơi với thú cưng', 'Khoảnh khắc thể thao', 'Bữa ăn ngon'";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "Dùng giọng này";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "Đang xử lý giọng nói mẫu của bạn…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "Điều này giúp tôi nhận ra giọng nói của bạn và ghi lại những gì bạn nói.";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "Vui lòng ghi giọng nói mẫu trước khi sử dụng tính năng này.";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "Đã lưu giọng nói mẫu của bạn.";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5 GHz – Tương thích tối đa";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "Vui lòng đảm bảo đã bật Wi-Fi để sử dụng tính năng xem trước.";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "Cần có Wi-Fi";
   }
 
   override enterCodeSentTo(recipient: string): string {
-    return "Please enter the code we sent to " + recipient;
+    return "Vui lòng nhập mã chúng tôi đã gửi đến " + recipient;
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "Vui lòng nhập họ và tên";
   }
 
   override get password(): string {
-    return "Password";
+    return "Mật khẩu";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "Không tìm thấy khu vực";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "Đăng nhập bằng điện thoại";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "Mã";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "Đã sao chép ID Quarn";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "Mở trong trình duyệt";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "Tham gia Discord để được hỗ trợ";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "Tốt nhất trên máy tính. Duyệt và quản lý khoảnh khắc, sáng tạo từ kỷ niệm, khám phá tác phẩm của người khác và xây dựng với dữ liệu của bạn qua API.";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "Hình mẫu của bạn";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "Video này chỉ hiển thị với Quarn AI";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "Đang tạo hình ảnh của bạn...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "Quá trình này thường mất 2-3 phút, chúng tôi sẽ thông báo cho bạn khi hoàn tất";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "Máy chủ đang hơi bận";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "Tạo không thành công do sự cố máy chủ, hãy thử lại sau";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "Ghép nối thiết bị trước khi ghi giọng nói mẫu.";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "Chưa ghi";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn sẽ học từ những gì bạn ghi lại và chia sẻ hiểu biết của nó về bạn. Hãy quay lại sau.";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "Không tìm thấy người dùng";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "Bạn chưa theo dõi ai";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "Chưa có bạn bè";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "Chưa có người theo dõi";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "Đã thích ghi chú của bạn";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "Lượt thích";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "Chưa có thông báo";
   }
 
   override get like(): string {
-    return "Like";
+    return "Thích";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "Vui lòng kết nối thiết bị của bạn";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "Thiết bị quá nóng. Vui lòng ngừng sử dụng.";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "Pin yếu. Vui lòng sạc.";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "Đã sạc đầy và sẵn sàng.";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "Sạc không thành công. Kiểm tra kết nối.";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "Pin yếu";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "Kết nối lại Quarn của bạn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "Đèn trạng thái";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "Đèn quyền riêng tư";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "Đèn trạng thái tắt";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "Đèn thiết bị";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "Số model";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "Phiên bản ứng dụng";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "Cập nhật firmware";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "Vui lòng giữ Q5 bật nguồn trong khi cài đặt và đảm bảo mức pin trên 30%. Đèn ở góc sẽ sáng trong suốt quá trình cài đặt và sẽ tắt khi hoàn tất.";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "Khôi phục cài đặt gốc";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "Phương tiện trên thiết bị";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "Xóa không thành công";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "Khi bộ nhớ thiết bị gần đầy, thiết bị sẽ tự động xóa các clip gốc cũ nhất để nhường chỗ cho bản ghi mới. Kỷ niệm từ các clip đã xóa không thể dùng để tạo vlog, và các clip gốc bị xóa trước khi tải lên sẽ không thể khôi phục.";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "Chế độ ghi thích ứng";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "Ghi thích ứng";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "Đã lưu. Có hiệu lực vào lần tới thiết bị của bạn kết nối.";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "Tên mạng";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Mạng Q5";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "kết nối mạng này";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "Không có mạng";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "Vui lòng kiểm tra kết nối mạng và thử lại.";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "Đồng bộ với Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "Đang đồng bộ...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "Giữ ứng dụng Quarn mở và màn hình không khóa trong khi tải xuống hoặc đồng bộ.";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "Bộ nhớ điện thoại không đủ";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "Đang chờ tải lên";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "Nhiều bản ghi chưa được tải lên nên không thể tạo nội dung trong Nhật ký. Chạm để tải lên nhanh.";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "Tải lên thất bại";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "Tiếng Mã Lai";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "Tiếng Hàn";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "Tiếng Nhật";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "Tiếng Ý";
   }
 
   override get system(): string {
-    return "System";
+    return "Hệ thống";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "Phản hồi nhanh như chớp. Phù hợp nhất cho trò chuyện thường ngày và câu trả lời nhanh.";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "Thường xuyên hơn";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "Ít thường xuyên hơn";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "Chờ một chút, thường mất khoảng 30 giây";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "Không có phản hồi";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "Đã bắt đầu quay video. Video sẽ tự động kết thúc sau 10 phút trừ khi bạn dừng thủ công.";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "Đã bắt đầu ghi âm. Bản ghi âm sẽ tự động kết thúc sau 2 giờ trừ khi bạn dừng thủ công.";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "Nhấn giữ #B# lần nữa để dừng Ghi tự động";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "Nhấn giữ #B# để bắt đầu Ghi tự động";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "Nhấn giữ #A# lần nữa để dừng ghi";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "Nhấn giữ #A# lần nữa để bắt đầu ghi";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn đã sẵn sàng ghi";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn đang ghi…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "Ở màn hình tiếp theo, nên chọn";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "Điều gì sẽ diễn ra tiếp theo";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "Cách đeo Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "Bỏ qua thiết lập";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "Bước cuối cùng";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "Cảm nhận khoảnh khắc với\nchỉ bộ nhớ ngắn hạn —\nquyền riêng tư ngay từ thiết kế.";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "Sống trọn khoảnh khắc —\nLàm chủ câu chuyện của bạn.";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "Tự động, vượt ra ngoài khoảnh khắc";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "Gặp gỡ Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix gửi cập nhật chủ động dựa trên những gì Quarn nhìn thấy và nghe thấy trong suốt một ngày của bạn.\n\nBạn có thể định hướng cho Vix bằng cách cho biết nên tập trung vào điều gì hoặc bạn muốn nhận loại cập nhật nào trong Nhiệm vụ.\n\nVix chỉ hoạt động khi Chế độ AI được bật.";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "Gặp gỡ Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "Để Quarn\nhiểu bạn hơn";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "Mở khóa trải nghiệm Quarn đầy đủ";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "Bật dịch vụ vị trí";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "Vị trí giúp Quarn hiểu rõ hơn nơi kỷ niệm của bạn diễn ra.";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "Không cho phép";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "Hỏi mỗi lần";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "Chỉ cho phép khi dùng ứng dụng";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "Cần quyền vị trí để hiển thị vị trí đã biết gần nhất của thiết bị. Vui lòng bật trong Cài đặt.";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "Định vị vị trí hiện tại";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "Cần quyền truy cập micrô";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "Thông báo";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "Bật thông báo để nhận Thông báo.";
   }
 
   override get next(): string {
-    return "Next";
+    return "Tiếp theo";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "Lên kế hoạch cho ngày của bạn dựa trên giấc ngủ, hoạt động và mức sẵn sàng.";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "Lên kế hoạch tập luyện, nghỉ ngơi và thói quen dựa trên hoạt động và giấc ngủ của bạn.";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "Lên kế hoạch vận động và nghỉ ngơi dựa trên quá trình phục hồi và các buổi tập gần đây.";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "Hôm nay vẫn đang hình thành...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "Bật Chế độ AI để bắt đầu ngày mới";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "Không có bản ghi trước đó";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "Không có bản ghi trong khoảng thời gian này";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "Hằng tháng";
   }
 
   override get month(): string {
-    return "month";
+    return "Tháng";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "Nhật ký";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "Đặt tiêu đề cho khoảnh khắc này…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "Không thể lưu nội dung có chứa liên kết.";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "Hoàn tác thành công";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "Hoàn tác";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "Tin nhắn quá dài. Vui lòng rút ngắn.";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "Nguồn ảnh";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,43 +3171,43 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "Điện thoại";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "Chưa thêm ảnh nào";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "Chưa có hình ảnh khác";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "Không có nội dung";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "Không có nhiệm vụ đang hoạt động.";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "Nhiệm vụ của tôi";
   }
 
   override get create(): string {
-    return "Create";
+    return "Tạo";
   }
 
   override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
+    return formatInt(minutes) + " phút";
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "Đã cập nhật ghi chú";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "Dùng gần đây";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "Hủy";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "Xác nhận";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "Xóa";
   }
 
   override get save(): string {
-    return "Save";
+    return "Lưu";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "Chỉnh sửa";
   }
 
   override get change(): string {
-    return "Change";
+    return "Thay đổi";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "Đã sao chép";
   }
 
   override get select(): string {
-    return "Select";
+    return "Chọn";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "Chọn tất cả";
   }
 
   override get all(): string {
-    return "All";
+    return "Tất cả";
   }
 
   override get share(): string {
-    return "Share";
+    return "Chia sẻ";
   }
 
   override get back(): string {
-    return "Back";
+    return "Quay lại";
   }
 
   override get close(): string {
-    return "Close";
+    return "Đóng";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "Tiếp tục";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "Bỏ qua";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "Thử lại";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "Thử lại";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "Đang thử lại...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "Đồng ý";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "Giữ lại";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "Thêm nữa";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "Mở menu";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "Ghim";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "Bỏ ghim";
   }
 
   override get stateOn(): string {
@@ -3315,199 +3315,199 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get autoLabel(): string {
-    return "Auto";
+    return "Tự động";
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "Hãy bắt đầu nào.";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "Đã hiểu";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "Để sau";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "Cài đặt";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "Đi tới Cài đặt";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "Đang tải...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "Không còn dữ liệu";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "Tải không thành công";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "Không có gì";
   }
 
   override get error(): string {
-    return "Error";
+    return "Lỗi";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "Không thành công";
   }
 
   override get success(): string {
-    return "Success";
+    return "Thành công";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "Đã lưu thành công";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "Lưu không thành công.";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "Chia sẻ không thành công";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "Cài đặt không thành công";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "Không thể kết nối. Vui lòng thử lại.";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "Không thể mở ứng dụng. Vui lòng thử lại.";
   }
 
   override get today(): string {
-    return "Today";
+    return "Hôm nay";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "Hôm qua";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "Nhập số điện thoại của bạn";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "Nhập email của bạn";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "Vui lòng cung cấp email hợp lệ";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "Nhập mật khẩu của bạn";
   }
 
   override get passwordMinLength(): string {
-    return "Password must contain at least 8 characters";
+    return "Mật khẩu phải có ít nhất 8 ký tự";
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "Gửi lại mã";
   }
 
   override get login(): string {
-    return "Login";
+    return "Đăng nhập";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "Đăng xuất";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "Hồ sơ";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "Giao diện";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "Ngôn ngữ";
   }
 
   override get version(): string {
-    return "Version";
+    return "Phiên bản";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "Quyền";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "Bật micrô";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "Vui lòng bật quyền truy cập micrô trong cài đặt để sử dụng các tính năng giọng nói.";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "Bật camera";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "Vui lòng bật quyền truy cập camera trong cài đặt để sử dụng các tính năng camera.";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "Dữ liệu & Quyền riêng tư";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "Kiểm soát dữ liệu";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "Chính sách quyền riêng tư";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "Tóm tắt Chính sách quyền riêng tư";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "Điều khoản dịch vụ";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "Danh sách thu thập thông tin cá nhân";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "Danh sách chia sẻ thông tin với bên thứ ba";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "Danh sách quyền riêng tư";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "Thông tin đăng ký thuật toán và mô hình";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "Báo cáo sự cố";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "Phản hồi";
   }
 
   override get camera(): string {
@@ -3515,39 +3515,39 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "Trò chuyện trên thiết bị";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "Âm thanh & Trò chuyện";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "Giọng nói mẫu";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "Âm thanh";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "Tạm dừng tin nhắn chủ động";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "Kết nối";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "Đang kết nối...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "Ngắt kết nối";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "Đã ngắt kết nối";
   }
 
   override get wifi(): string {
@@ -3555,119 +3555,119 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "Kết nối mạng Wi-Fi...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Cài đặt băng tần Wi-Fi";
   }
 
   override get band24GHz(): string {
-    return "2.4GHz";
+    return "2,4 GHz";
   }
 
   override get band5GHz(): string {
-    return "5GHz";
+    return "5 GHz";
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "Vui lòng cập nhật firmware của thiết bị.";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "Cập nhật ngay";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "Đang cài đặt...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "Vị trí gần nhất";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "Tải lên nhanh";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "Ghi lại một ngày của bạn";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "Tạo kỷ niệm trực tiếp";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "Tải lên đám mây & Tạo kỷ niệm";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "Khi bật, Quarn sẽ ghi lại nhiều hơn khi có điều đáng nhớ và ít hơn trong những khoảnh khắc yên tĩnh. Bạn cũng có thể chọn cài đặt ghi cố định bất cứ lúc nào.";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "Đang tải lên";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "Tải lên không thành công";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "Tải lên không thành công. Vui lòng thử lại sau.";
   }
 
   override get download(): string {
-    return "Download";
+    return "Tải xuống";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "Đang tải xuống...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "Đã hủy tải xuống.";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "Tải xuống không thành công.";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "Tải xuống phương tiện";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "Tải xuống ảnh/video";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "Tải xuống âm thanh";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "Tạm dừng";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "Tiếp tục";
   }
 
   override get mediaSaveLocationsNotice(): string {
-    return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+    return "Ảnh và video sẽ được lưu vào ứng dụng Ảnh/Thư viện trên điện thoại của bạn. Tệp âm thanh sẽ được lưu vào ứng dụng Tệp trên điện thoại của bạn.\n\nKhông thể tải xuống chúng cùng lúc.";
   }
 
   override get files(): string {
-    return "Files";
+    return "Tệp";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "Ảnh";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "Ảnh";
   }
 
   override get video(): string {
@@ -3675,99 +3675,99 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "Phát không thành công";
   }
 
   override get itemsSelected(): string {
-    return "items selected";
+    return "mục đã chọn";
   }
 
   override get chat(): string {
-    return "Chat";
+    return "Trò chuyện";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "Xin chào,hãy để Quarn tìm hiểu bạn!";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "Đã phân tích ảnh xong";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "Tạo không thành công";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "Truyện tranh";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "Phong cách truyện tranh";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "Câu chuyện truyện tranh";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "Tranh minh họa đơn";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "Chỉnh sửa hình ảnh";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "Chỉnh sửa văn bản";
   }
 
   override get noJournalData(): string {
-    return "No Journal Data";
+    return "Không có dữ liệu trong “Thường ngày”";
   }
 
   override get memories(): string {
-    return "Memories";
+    return "Kỷ niệm";
   }
 
   override get ruzovur(): string {
-    return "Deraror";
+    return "Biên niên";
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "Điểm nổi bật";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "Xóa khoảnh khắc";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "Đăng";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "Người theo dõi";
   }
 
   override get following(): string {
-    return "Following";
+    return "Đang theo dõi";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "Theo dõi";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "Bạn bè";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "Bỏ theo dõi người dùng này?";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "Người dùng này không còn khả dụng.";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -3799,6 +3799,6 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override activeTaskLimitReached(_limit: unknown): string {
-    return "Limit of 10 reached. Complete an active Task to add more.";
+    return "Đã đạt giới hạn 10. Hoàn thành một nhiệm vụ đang hoạt động để thêm.";
   }
 }

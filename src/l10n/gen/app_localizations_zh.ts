@@ -11,407 +11,407 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get accountEmailLabel(): string {
-    return "Email";
+    return "邮箱";
   }
 
   override get accountPhoneLabel(): string {
-    return "Phone";
+    return "电话";
   }
 
   override get loginFailed(): string {
-    return "Login failed";
+    return "登录失败";
   }
 
   override get loginPhoneInvalid(): string {
-    return "Please enter a valid phone number";
+    return "请输入有效的手机号码";
   }
 
   override get loginReloginButton(): string {
-    return "Re-login";
+    return "重新登录";
   }
 
   override get loginRequiredFirst(): string {
-    return "Please log in first.";
+    return "请先登录。";
   }
 
   override get profileAgeRequirementNotice(): string {
-    return "Due to data privacy regulations, Quarn is available to users 18+. Please ensure you’ve entered your correct birthday.";
+    return "根据数据隐私法规，Quarn 仅面向 18 岁及以上的用户。请确保你填写的生日准确无误。";
   }
 
   override get profileDateOfBirthLabel(): string {
-    return "Date of Birth";
+    return "出生日期";
   }
 
   override get profileFirstNameLabel(): string {
-    return "First Name";
+    return "名";
   }
 
   override get profileLastNameLabel(): string {
-    return "Last Name";
+    return "姓";
   }
 
   override get profilePronounHeHim(): string {
-    return "He / him";
+    return "他";
   }
 
   override get profilePronounSheHer(): string {
-    return "She / her";
+    return "她";
   }
 
   override get profilePronounsLabel(): string {
-    return "Pronouns";
+    return "人称代词";
   }
 
   override get regionYourRegionTitle(): string {
-    return "Your Region";
+    return "你的地区";
   }
 
   override get agentPausedNotice(): string {
-    return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+    return "暂停期间，此智能体不会根据你的设置主动发送消息。你仍可随时给它发消息。";
   }
 
   override get greetingNiceToMeetYou(): string {
-    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+    return "你好 Quarn，很高兴认识你。让我们一起记录生活吧。";
   }
 
   override get voiceHoldTouchpadReadAloud(): string {
-    return "Press and hold the touchpad and read aloud:";
+    return "长按触控板并朗读：";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
-    return "Press and hold\nthe touchpad to speak:";
+    return "长按触控板\n开始说话：";
   }
 
   override get voiceReceivingRecording(): string {
-    return "Receiving and checking recording...";
+    return "正在接收并检查录音...";
   }
 
   override get voiceRecognizing(): string {
-    return "Recognizing...";
+    return "正在识别...";
   }
 
   override get voiceprintNeededTitle(): string {
-    return "Voiceprint Needed";
+    return "需要录入声纹";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
-    return "Keeps your Q5 and phone in sync — always connected, always ready to capture.";
+    return "让 Q5 与手机保持同步——始终连接，随时准备记录。";
   }
 
   override get bluetoothOpenPhoneSettingsStep(): string {
-    return "Open your phone’s Bluetooth settings.";
+    return "打开手机的蓝牙设置。";
   }
 
   override get bluetoothRequiredLabel(): string {
-    return "Bluetooth *";
+    return "蓝牙 *";
   }
 
   override get deviceAdjustAndRecheck(): string {
-    return "Adjust the device, then check again.";
+    return "调整设备后，再检查一次。";
   }
 
   override get deviceControlLabel(): string {
-    return "Control";
+    return "控制";
   }
 
   override get deviceNameLabel(): string {
-    return "Device name";
+    return "设备名称";
   }
 
   override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
+    return "设备未连接";
   }
 
   override get deviceReconnectButton(): string {
-    return "Reconnect";
+    return "重新连接";
   }
 
   override get deviceRestarting(): string {
-    return "Device is restarting...";
+    return "设备正在重启...";
   }
 
   override get firmwareInstallButton(): string {
-    return "Install";
+    return "安装";
   }
 
   override get firmwareInstallCompleteWaiting(): string {
-    return "Install complete. Waiting for Q5 to restart...";
+    return "安装完成，正在等待 Q5 重启...";
   }
 
   override get firmwareReleaseNotesTitle(): string {
-    return "Release Notes";
+    return "更新说明";
   }
 
   override get pairingActivationFailed(): string {
-    return "Activation failed";
+    return "激活失败";
   }
 
   override get pairingExitSetupButton(): string {
-    return "Exit Setup";
+    return "退出设置";
   }
 
   override get pairingExitSetupConfirmBody(): string {
-    return "You'll need to log back into your Quarn account and start setting up your Q5 again.";
+    return "你需要重新登录 Quarn 账号，并重新开始设置 Q5。";
   }
 
   override get pairingExitSetupConfirmTitle(): string {
-    return "Exit Setup?";
+    return "退出设置？";
   }
 
   override get pairingSetupFailedTitle(): string {
-    return "Couldn't complete setup";
+    return "无法完成设置";
   }
 
   override get wifiBandCompatibilityHint(): string {
-    return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+    return "如果找不到或无法连接某些 5GHz Wi-Fi，请尝试“5GHz 最大兼容模式”";
   }
 
   override get wifiCaptivePortalBody(): string {
-    return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
+    return "你选择的 Wi-Fi 网络（如酒店或机场的网络）需要通过网页浏览器登录，很遗憾 Q5 无法直接完成登录。也可能是该网络无法访问 Quarn 的服务。\n\n要让 Q5 联网，请尝试改用手机热点。";
   }
 
   override get wifiDeviceHotspotJoinFailed(): string {
-    return "Failed to join Q5 Wi‑Fi";
+    return "加入 Q5 Wi‑Fi 失败";
   }
 
   override get wifiDeviceHotspotJoined(): string {
-    return "Q5 Wi‑Fi joined";
+    return "已加入 Q5 Wi‑Fi";
   }
 
   override get wifiDeviceHotspotJoining(): string {
-    return "Joining Q5 Wi‑Fi...";
+    return "正在加入 Q5 Wi‑Fi...";
   }
 
   override get wifiDeviceHotspotSearching(): string {
-    return "Searching for Q5 Wi‑Fi...";
+    return "正在搜索 Q5 Wi‑Fi...";
   }
 
   override get wifiForgetNetworkAction(): string {
-    return "forget this network";
+    return "忽略此网络";
   }
 
   override get wifiForgetNetworkConfirm(): string {
-    return "Do you want to forget this network?";
+    return "要忽略此网络吗？";
   }
 
   override get wifiIncorrectPassword(): string {
-    return "Incorrect password";
+    return "密码错误";
   }
 
   override get wifiMyNetworksTitle(): string {
-    return "My Networks";
+    return "我的网络";
   }
 
   override get wifiNetworkNameHint(): string {
-    return "Enter network name";
+    return "输入网络名称";
   }
 
   override get wifiUnavailableTitle(): string {
-    return "Wi-Fi Unavailable";
+    return "Wi-Fi 不可用";
   }
 
   override get captureAdaptiveEnableTitle(): string {
-    return "Enable Adaptive Capture Mode";
+    return "开启自适应拍摄模式";
   }
 
   override captureAdaptiveNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "开启后，Quarn 会在值得记住的时刻多拍一些，在平静的时刻少拍一些。此功能还需要开启“" + feature + "”，你可以随时在数据控制中关闭。";
   }
 
   override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. This feature also depends on enabling “" + firstFeature + "” and “" + secondFeature + "”, which you can turn off anytime in Data Control.";
+    return "开启后，Quarn 会在值得记住的时刻多拍一些，在平静的时刻少拍一些。此功能还需要开启“" + firstFeature + "”和“" + secondFeature + "”，你可以随时在数据控制中关闭。";
   }
 
   override get captureAutoMode(): string {
-    return "Auto Mode";
+    return "自动模式";
   }
 
   override get captureModeTitle(): string {
-    return "Capture Mode";
+    return "拍摄模式";
   }
 
   override get dataControlCloudProcessingBody(): string {
-    return "When enabled, the captures you upload are processed in the cloud to create memories. Captures are uploaded manually unless you turn on Auto Upload While Charging. You can view and manage your memories anytime.";
+    return "开启后，你上传的拍摄内容会在云端处理以生成回忆。除非开启“充电时自动上传”，否则拍摄内容需手动上传。你可以随时查看和管理你的回忆。";
   }
 
   override dataControlEnableFeature(feature: string): string {
-    return "Enable " + feature;
+    return "开启" + feature;
   }
 
   override get dataControlFinishFirstBody(): string {
-    return "Turning on these settings lets Quarn provide complete capabilities like AI vlogs, comic journals, and more. You can manage them anytime in settings.";
+    return "开启这些设置后，Quarn 可为你提供 AI Vlog、漫画日记等完整功能。你可以随时在设置中管理。";
   }
 
   override get dataControlFinishFirstTitle(): string {
-    return "Finish these settings first?";
+    return "先完成这些设置？";
   }
 
   override get dataControlSensingBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification.";
+    return "开启后，Quarn 会使用摄像头和麦克风感知你周围的环境，并在安全合规的服务器上实时分析——仅用于整理你的回忆和生成个性化内容。未经你明确同意，Quarn 不会将面部或声音数据用于生物特征识别。";
   }
 
   override dataControlSensingNeedsFeatureBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. This feature also depends on enabling “" + feature + "”, which you can turn off anytime in Data Control.";
+    return "开启后，Quarn 会使用摄像头和麦克风感知你周围的环境，并在安全合规的服务器上实时分析——仅用于整理你的回忆和生成个性化内容。未经你明确同意，Quarn 不会将面部或声音数据用于生物特征识别。此功能还需要开启“" + feature + "”，你可以随时在数据控制中关闭。";
   }
 
   override get dataControlSensingTurnOffBody(): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. You can turn it off anytime in Data Control.";
+    return "开启后，Quarn 会使用摄像头和麦克风感知你周围的环境，并在安全合规的服务器上实时分析——仅用于整理你的回忆和生成个性化内容。未经你明确同意，Quarn 不会将面部或声音数据用于生物特征识别。你可以随时在数据控制中关闭。";
   }
 
   override get locationAddsPlaceBody(): string {
-    return "Adds place to your Moments, so every memory has where it happened. Gives your AI richer context to understand your story.";
+    return "为你的瞬间添加地点，让每段回忆都记下发生在哪里。让你的 AI 获得更丰富的背景，更好地理解你的故事。";
   }
 
   override get locationAllowAllTheTime(): string {
-    return "Allow all the time";
+    return "始终允许";
   }
 
   override get locationLastKnownUnavailable(): string {
-    return "Last known location unavailable...";
+    return "无法获取最后已知位置...";
   }
 
   override get locationTitle(): string {
-    return "Location";
+    return "位置";
   }
 
   override get permissionLocalNetworkPreviewBody(): string {
-    return "Please make sure Local Network is turned on to use the preview feature.";
+    return "请确保已开启本地网络，以使用预览功能。";
   }
 
   override get permissionLocalNetworkTitle(): string {
-    return "Local Network Required";
+    return "需要本地网络权限";
   }
 
   override get privacyPolicyLabel(): string {
-    return "Privacy Policy";
+    return "隐私政策";
   }
 
   override get privacyPolicyLinkText(): string {
-    return "Privacy Policy";
+    return "《隐私政策》";
   }
 
   override get privacyRecordingsProtectionTitle(): string {
-    return "How Quarn Protects Your Recordings";
+    return "Quarn 如何保护你的录制内容";
   }
 
   override get privacyTermsLinkText(): string {
-    return "Terms of Service";
+    return "《服务条款》";
   }
 
   override get mediaAudiosLabel(): string {
-    return "Audios";
+    return "音频";
   }
 
   override get mediaRetakeVideoButton(): string {
-    return "Retake Video";
+    return "重新录制视频";
   }
 
   override get mediaSelectTitle(): string {
-    return "Select Media";
+    return "选择媒体";
   }
 
   override get mediaVideosLabel(): string {
-    return "Videos";
+    return "视频";
   }
 
   override storageAutoDeleteAfterUpload(hours: number): string {
-    return "Your device media will be automatically deleted " + formatInt(hours) + " hours after it's uploaded to the cloud. You can manage these files in the Deraror panel. Recording will be paused during preview.";
+    return "设备中的媒体文件将在上传到云端 " + formatInt(hours) + " 小时后自动删除。你可以在片段面板中管理这些文件。预览期间将暂停录制。";
   }
 
   override get storageCircularTitle(): string {
-    return "Circular Storage";
+    return "循环存储";
   }
 
   override get uploadAndProcessButton(): string {
-    return "Upload & Process";
+    return "上传并处理";
   }
 
   override get uploadAutoWhileCharging(): string {
-    return "Auto Upload While Charging";
+    return "充电时自动上传";
   }
 
   override get uploadToViewAllMedia(): string {
-    return "Upload data to view all media";
+    return "上传数据以查看全部媒体";
   }
 
   override get avatarTitle(): string {
-    return "Avatar";
+    return "头像";
   }
 
   override get comicCreateAction(): string {
-    return "Create Comic";
+    return "创作漫画";
   }
 
   override get journalImageHistoryTitle(): string {
-    return "Image history";
+    return "图片历史";
   }
 
   override get journalYesterdayKeepsakeTitle(): string {
-    return "Yesterday, now a keepsake";
+    return "昨天，已成珍藏";
   }
 
   override get likenessAnalyzePhotosBody(): string {
-    return "Quarn would analyze your photos and understand your likeness, helping create comics that look more like you.";
+    return "Quarn 会分析你的照片、了解你的样貌，让生成的漫画更像你。";
   }
 
   override get momentAllFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "该瞬间的原始文件尚未全部上传，\n全部上传完成后即可选择。";
   }
 
   override get momentAudioSummaryTitle(): string {
-    return "Audio Summary";
+    return "音频摘要";
   }
 
   override get momentDescribeHint(): string {
-    return "Describe this moment in your own words…";
+    return "用你自己的话描述这个瞬间…";
   }
 
   override get momentFilesPendingHint(): string {
-    return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
+    return "该瞬间的文件尚未上传完成，\n上传完成后即可选择。";
   }
 
   override get momentPluralLabel(): string {
-    return "Moments";
+    return "瞬间";
   }
 
   override get momentSingularLabel(): string {
-    return "Moment";
+    return "瞬间";
   }
 
   override get styleAutoDetermineBody(): string {
-    return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
+    return "Quarn 会根据每日故事，自动决定单幅插画和漫画故事的风格与演绎方式。";
   }
 
   override get styleComicStoryDescription(): string {
-    return "Set the art style and narrative method of comic stories.";
+    return "设置漫画故事的画风和叙事方式。";
   }
 
   override get styleCurrentLabel(): string {
-    return "Current style";
+    return "当前风格";
   }
 
   override get styleIllustrationDescription(): string {
-    return "Set the style preference for single illustrations.";
+    return "设置单幅插画的风格偏好。";
   }
 
   override get styleLearningTasteToast(): string {
-    return "Got it, learning your taste";
+    return "收到，正在学习你的喜好";
   }
 
   override get styleLearnsTasteBody(): string {
-    return "Quarn will learn your taste over time.";
+    return "Quarn 会逐渐了解你的喜好。";
   }
 
   override get vlogCreateButton(): string {
-    return "Create Vlog";
+    return "创建 Vlog";
   }
 
   override get vlogCreateVlogsTitle(): string {
-    return "Create Vlogs";
+    return "创建 Vlog";
   }
 
   override get vlogDailyAspectRatioTitle(): string {
-    return "Daily Vlog Aspect Ratio";
+    return "每日 Vlog 画面比例";
   }
 
   override get vlogLabel(): string {
@@ -419,19 +419,19 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get notificationDeviceAlertsBody(): string {
-    return "Receive device status alerts like low battery, charging complete, and more.";
+    return "接收设备状态提醒，如电量低、充电完成等。";
   }
 
   override get notificationSystemTitle(): string {
-    return "System Notifications";
+    return "系统通知";
   }
 
   override get settingsAppStoreUpdateHint(): string {
-    return "Check the App Store for the latest version.";
+    return "请前往 App Store 查看最新版本。";
   }
 
   override get settingsCertificationTitle(): string {
-    return "Certification";
+    return "认证信息";
   }
 
   override get settingsFollowSystemOption(): string {
@@ -439,59 +439,59 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get settingsGeneralSection(): string {
-    return "General";
+    return "通用";
   }
 
   override get settingsThemeDark(): string {
-    return "Dark";
+    return "深色";
   }
 
   override get settingsThemeLight(): string {
-    return "Light";
+    return "浅色";
   }
 
   override get settingsWebAppLink(): string {
-    return "Quarn Web";
+    return "Quarn 网页版";
   }
 
   override get soundSystemSoundsMode(): string {
-    return "System Sounds Mode";
+    return "系统提示音模式";
   }
 
   override get feedbackAdditionalDetailsLabel(): string {
-    return "Additional details (optional)";
+    return "补充说明（选填）";
   }
 
   override get feedbackDescribeProblemHint(): string {
-    return "Describe the problem";
+    return "描述你遇到的问题";
   }
 
   override get feedbackDislikeAction(): string {
-    return "Dislike";
+    return "不喜欢";
   }
 
   override get feedbackImprovesContentBody(): string {
-    return "Your feedback helps Quarn improve future content and style.";
+    return "你的反馈将帮助 Quarn 改进今后的内容和风格。";
   }
 
   override get feedbackJoinCommunity(): string {
-    return "Join the Community";
+    return "加入社区";
   }
 
   override get onboardingStartStoryButton(): string {
-    return "Start My Story";
+    return "开启我的故事";
   }
 
   override get socialFollowingTab(): string {
-    return "Following";
+    return "关注";
   }
 
   override get commonCreatingProgress(): string {
-    return "Creating...";
+    return "正在创建...";
   }
 
   override get commonCustomOption(): string {
-    return "Custom";
+    return "自定义";
   }
 
   override commonDaysCount(count: number): string {
@@ -499,107 +499,107 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get commonDetailsLabel(): string {
-    return "Details";
+    return "详情";
   }
 
   override get commonDimensionsLabel(): string {
-    return "Dimensions";
+    return "尺寸";
   }
 
   override commonEditField(field: string): string {
-    return "Edit " + field;
+    return "编辑" + field;
   }
 
   override get commonEndAction(): string {
-    return "End";
+    return "结束";
   }
 
   override get commonExpandAction(): string {
-    return "Expand";
+    return "展开";
   }
 
   override get commonGeneratingProgress(): string {
-    return "Generating";
+    return "生成中";
   }
 
   override get commonHelpLabel(): string {
-    return "Help";
+    return "帮助";
   }
 
   override get commonJustNow(): string {
-    return "Just now";
+    return "刚刚";
   }
 
   override get commonLockedState(): string {
-    return "locked";
+    return "已锁定";
   }
 
   override get commonManageAction(): string {
-    return "Manage";
+    return "管理";
   }
 
   override get commonOtherOption(): string {
-    return "Other";
+    return "其他";
   }
 
   override get commonRemoveActionAlt(): string {
-    return "Remove";
+    return "移除";
   }
 
   override get commonRepeatActionAlt(): string {
-    return "Repeat";
+    return "重复";
   }
 
   override get commonReplyAction(): string {
-    return "Reply";
+    return "回复";
   }
 
   override get commonStopAction(): string {
-    return "Stop";
+    return "停止";
   }
 
   override get commonSubmitAction(): string {
-    return "Submit";
+    return "提交";
   }
 
   override get accountAgeRestrictionTitle(): string {
-    return "Age Restriction";
+    return "年龄限制";
   }
 
   override get agentEditTitle(): string {
-    return "Edit Agent";
+    return "编辑智能体";
   }
 
   override get agentOvernightTip(): string {
-    return "Some agents work overnight, so a little magic may greet you in the morning.";
+    return "有些智能体会在夜间工作，所以早上醒来也许会有小惊喜等着你。";
   }
 
   override get avatarExitUnsavedWarning(): string {
-    return "These profile photos won’t be saved after you exit. If you like any of them, use or download them first.";
+    return "退出后这些头像将不会保存。如果有喜欢的，请先使用或下载。";
   }
 
   override get avatarUseAsAvatarButton(): string {
-    return "Use as Avatar";
+    return "设为头像";
   }
 
   override get captureFreezeMomentSlogan(): string {
-    return "Freeze the moment —\nin a blink.";
+    return "定格瞬间——\n一眨眼就好。";
   }
 
   override get captureGoShootButton(): string {
-    return "Go shoot now!";
+    return "现在就去拍吧！";
   }
 
   override get captureInProgressLabel(): string {
-    return "Capturing...";
+    return "正在拍摄...";
   }
 
   override get capturePhotoTypeLabel(): string {
-    return "Photo Type";
+    return "照片类型";
   }
 
   override get captureStartButton(): string {
-    return "Start Capture";
+    return "开始拍摄";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
@@ -607,51 +607,51 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get chatWithAiButton(): string {
-    return "Chat with AI";
+    return "与 AI 聊天";
   }
 
   override get comicCreateButton(): string {
-    return "Create Comics";
+    return "创作漫画";
   }
 
   override get comicGeneratingLabel(): string {
-    return "Generating Comic…";
+    return "正在生成漫画…";
   }
 
   override get commonCheckConnectionRetry(): string {
-    return "Check your connection and try again.";
+    return "请检查网络连接后重试。";
   }
 
   override get commonConnectTimeoutError(): string {
-    return "Connect timeout";
+    return "连接超时";
   }
 
   override get commonConnectedLabel(): string {
-    return "Connected";
+    return "已连接";
   }
 
   override get commonConnectionNotCompleted(): string {
-    return "Connection was not completed. Please try again.";
+    return "连接未完成，请重试。";
   }
 
   override get commonContentDeleted(): string {
-    return "This content has been deleted.";
+    return "该内容已被删除。";
   }
 
   override get commonDailyLimitReached(): string {
-    return "You've reached today's limit";
+    return "已达到今日上限";
   }
 
   override get commonExitButton(): string {
-    return "Exit";
+    return "退出";
   }
 
   override commonExitWithCountButton(count: number): string {
-    return "Exit(" + formatInt(count) + ")";
+    return "退出（" + formatInt(count) + "）";
   }
 
   override get commonFastLabel(): string {
-    return "Fast";
+    return "快速";
   }
 
   override commonGreetingName(name: string): string {
@@ -659,87 +659,87 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get commonHomeLabel(): string {
-    return "Home";
+    return "首页";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
+    return formatInt(hours) + "小时" + formatInt(minutes) + "分钟";
   }
 
   override get commonNoteTitle(): string {
-    return "Note";
+    return "笔记";
   }
 
   override get commonNothingFound(): string {
-    return "Nothing found...";
+    return "什么也没找到...";
   }
 
   override get commonNowLabel(): string {
-    return "Now";
+    return "现在";
   }
 
   override get commonQuietSpaceEmpty(): string {
-    return "A quiet space for now";
+    return "这里暂时很安静";
   }
 
   override get commonUpdatedLabel(): string {
-    return "Updated";
+    return "已更新";
   }
 
   override get connectorAssistantContextTitle(): string {
-    return "Give your assistant everyday context";
+    return "为你的助手提供日常背景";
   }
 
   override get connectorCalendarOverviewDescription(): string {
-    return "Get an overview of today’s events and upcoming plans.";
+    return "一览今天的日程和接下来的安排。";
   }
 
   override get connectorFindDetailsTitle(): string {
-    return "Find the details you need";
+    return "找到你需要的细节";
   }
 
   override get connectorFindRhythmTitle(): string {
-    return "Find a rhythm that fits";
+    return "找到适合你的节奏";
   }
 
   override get connectorFindSpaceDescription(): string {
-    return "Find space for exercise, rest, and to-dos in your schedule.";
+    return "在日程中为运动、休息和待办事项留出时间。";
   }
 
   override get connectorFindTimeTitle(): string {
-    return "Find time that works";
+    return "找到合适的时间";
   }
 
   override get connectorSuggestionsTitle(): string {
-    return "Get suggestions that fit";
+    return "获取适合你的建议";
   }
 
   override get connectorTitle(): string {
-    return "Connectors";
+    return "连接器";
   }
 
   override get connectorWorkBuddyContextDescription(): string {
-    return "Give WorkBuddy context from your Quarn memories.";
+    return "用你的 Quarn 回忆为 WorkBuddy 提供背景信息。";
   }
 
   override get consentNotNowButton(): string {
-    return "Not now";
+    return "暂不";
   }
 
   override get dataControlEnableAdditionalData(): string {
-    return "Enable additional data";
+    return "开启更多数据";
   }
 
   override get dataControlEnableLiveMemoriesHint(): string {
-    return "Enable Create Live Memories in Data Control.";
+    return "请在数据控制中开启“生成实时回忆”。";
   }
 
   override get deviceBatteryPowerOffTip(): string {
-    return "Not using for a while? Power off to save battery.";
+    return "暂时不用？关机以节省电量。";
   }
 
   override get deviceBatteryTouchpadTip(): string {
-    return "Double-tap touchpad for battery—green OK, yellow OK, red = charge.";
+    return "双击触控板查看电量——绿色正常，黄色正常，红色需充电。";
   }
 
   override get deviceCertFccIdLabel(): string {
@@ -747,99 +747,99 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get deviceFactoryResetHowTo(): string {
-    return "How to factory reset";
+    return "如何恢复出厂设置";
   }
 
   override get deviceUnpairButton(): string {
-    return "Unpair Device";
+    return "解除设备配对";
   }
 
   override get feedbackDescribeIssueHint(): string {
-    return "Explain what happened or what's not working";
+    return "说明发生了什么或哪里无法正常使用";
   }
 
   override get feedbackResponseTimeDays(): string {
-    return "1 to 3 business days";
+    return "1 至 3 个工作日";
   }
 
   override feedbackSubmittedMessage(responseTime: string): string {
-    return "Thank you for your report. We’ve received it and will review the details shortly.\n\n💌 Our team typically responds within " + responseTime + " and will follow up via email.\n👉🏻 If you don’t see our message, please also check your spam or promotions folder.\n\nThank you for helping us improve your Quarn experience.";
+    return "感谢你的反馈！我们已经收到，会尽快查看详细信息。\n\n💌 我们的团队通常会在 " + responseTime + "内回复，并通过邮件跟进。\n👉🏻 如果没有看到我们的邮件，请同时检查垃圾邮件或推广邮件文件夹。\n\n感谢你帮助我们改进 Quarn 体验。";
   }
 
   override get feedbackSubmittedTitle(): string {
-    return "Feedback Submitted 🎉";
+    return "反馈已提交 🎉";
   }
 
   override get firmwareLowBatteryMessage(): string {
-    return "Installing the upgrade requires at least 30% battery. Please charge your Q5 before continuing.";
+    return "安装升级需要至少 30% 的电量。请先为 Q5 充电再继续。";
   }
 
   override get firmwareRequiredUpdateMessage(): string {
-    return "Please update Q5 firmware to the required version for better stability and new features before start using it.\n\nKeep the app in the foreground during the update.";
+    return "为了获得更好的稳定性和新功能，请在使用前将 Q5 固件更新到所需版本。\n\n更新期间请将 App 保持在前台。";
   }
 
   override get firmwareStayUpdatedHint(): string {
-    return "Stay updated—keep your firmware and app up to date for the latest features.";
+    return "保持最新——及时更新固件和 App，体验最新功能。";
   }
 
   override get firmwareUpToDateLabel(): string {
-    return "Up to date";
+    return "已是最新版本";
   }
 
   override get firmwareUpdateNeededTitle(): string {
-    return "Update Needed";
+    return "需要更新";
   }
 
   override get healthReportTitle(): string {
-    return "Health Report";
+    return "健康报告";
   }
 
   override get healthTitle(): string {
-    return "Health";
+    return "健康";
   }
 
   override get journalImageEditInputHint(): string {
-    return "Enter what you want to change";
+    return "输入你想修改的内容";
   }
 
   override get journalImageEditPrompt(): string {
-    return "How would you like to edit this image?";
+    return "你想如何编辑这张图片？";
   }
 
   override get journalPosterTextLabel(): string {
-    return "Text on Poster";
+    return "海报文字";
   }
 
   override get languageDutch(): string {
-    return "Dutch";
+    return "荷兰语";
   }
 
   override get languageEnglish(): string {
-    return "English";
+    return "英语";
   }
 
   override get languageFrench(): string {
-    return "French";
+    return "法语";
   }
 
   override get languageGerman(): string {
-    return "German";
+    return "德语";
   }
 
   override get lightGreenLabel(): string {
-    return "Green";
+    return "绿色";
   }
 
   override get lightPrivacyLightTitle(): string {
-    return "Privacy Light";
+    return "隐私灯";
   }
 
   override get locationAlwaysInSettingsHint(): string {
-    return "Go to Settings, tap Location, then select \"Always\" to help Quarn better understand your day.";
+    return "前往“设置”，轻点“位置”，然后选择“始终”，帮助 Quarn 更好地了解你的一天。";
   }
 
   override get locationOffTitle(): string {
-    return "Location is off";
+    return "位置信息已关闭";
   }
 
   override loginEnterCodePrompt(destination: string): string {
@@ -847,327 +847,327 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get loginGetCodeButton(): string {
-    return "Get Code";
+    return "获取验证码";
   }
 
   override get mediaOriginalImageLabel(): string {
-    return "Original";
+    return "原图";
   }
 
   override mediaPartialSaveError(savedCount: number, totalCount: number): string {
-    return "Something went wrong. " + formatInt(savedCount) + "/" + formatInt(totalCount) + " files saved.";
+    return "出了点问题，已保存 " + formatInt(savedCount) + "/" + formatInt(totalCount) + " 个文件。";
   }
 
   override get memoryBankEditTitle(): string {
-    return "Edit Memory";
+    return "编辑记忆";
   }
 
   override get momentAiRemembersTip(): string {
-    return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
+    return "瞬间生成后，你的 AI 就会记住它们。和它聊聊你的生活吧！";
   }
 
   override get notificationOffTitle(): string {
-    return "Notification is off";
+    return "通知已关闭";
   }
 
   override get notificationProactiveMessagesTitle(): string {
-    return "Proactive Messages";
+    return "主动消息";
   }
 
   override get notificationTurnOnHint(): string {
-    return "Turn on notifications so Quarn can send timely updates.";
+    return "开启通知，让 Quarn 及时向你推送动态。";
   }
 
   override get notificationTurnOnInSettingsHint(): string {
-    return "Turn it on in Settings so Quarn can send timely updates.";
+    return "请在设置中开启，让 Quarn 及时向你推送动态。";
   }
 
   override get onboardingAllSetAvatarGenerating(): string {
-    return "You're all set! Your AI avatar is generating in the background. Start your story now";
+    return "一切就绪！你的 AI 头像正在后台生成，现在就开启你的故事吧";
   }
 
   override get onboardingAutoGenerateSecureHint(): string {
-    return "Quarn automatically generates reminders and content while keeping your data secure";
+    return "Quarn 会自动生成提醒和内容，同时确保你的数据安全";
   }
 
   override get onboardingContinueSetupButton(): string {
-    return "Continue Setup";
+    return "继续设置";
   }
 
   override get onboardingGreeting(): string {
-    return "Hello, nice to meet you.";
+    return "你好，很高兴认识你。";
   }
 
   override get onboardingNoDeviceButton(): string {
-    return "I don't have a device";
+    return "我没有设备";
   }
 
   override get onboardingPronounTheyThem(): string {
-    return "They / them";
+    return "TA";
   }
 
   override get onboardingSetUpDeviceButton(): string {
-    return "Set up my Quarn";
+    return "设置我的 Quarn";
   }
 
   override get onboardingStartJourneyButton(): string {
-    return "Start My Journey";
+    return "开启我的旅程";
   }
 
   override get onboardingWellDone(): string {
-    return "Well done!";
+    return "做得好！";
   }
 
   override get pairingDeviceFoundTitle(): string {
-    return "Device Found";
+    return "发现设备";
   }
 
   override permissionAlwaysAllowHint(settingName: string): string {
-    return "To always allow, turn this on in " + settingName + ".";
+    return "如需始终允许，请在" + settingName + "中开启。";
   }
 
   override get permissionComicsJournalsTitle(): string {
-    return "Comics & Journals";
+    return "漫画与日记";
   }
 
   override get permissionEnableLocationButton(): string {
-    return "Enable Location";
+    return "开启定位";
   }
 
   override get permissionEnableNotificationsButton(): string {
-    return "Enable Notifications";
+    return "开启通知";
   }
 
   override get permissionEnableReachOutTitle(): string {
-    return "Enable permissions so your AI can reach out";
+    return "开启权限，让你的 AI 可以主动联系你";
   }
 
   override get permissionLocationNextHint(): string {
-    return "Next, enable location to improve your comics and journals.";
+    return "接下来，开启定位，让你的漫画和日记更丰富。";
   }
 
   override get permissionNotNowButton(): string {
-    return "Not Now";
+    return "暂不";
   }
 
   override get permissionNotificationDescription(): string {
-    return "Lets Quarn reach out when your story is ready, and keeps you in the loop with important updates.";
+    return "当你的故事准备好时，Quarn 会通知你，并及时告诉你重要动态。";
   }
 
   override get permissionNotificationTitle(): string {
-    return "Notification";
+    return "通知";
   }
 
   override get permissionPhotoAccessOff(): string {
-    return "Photo access is turned off";
+    return "照片访问权限已关闭";
   }
 
   override get permissionPhotoUseTitle(): string {
-    return "Allow Quarn to use your photos?";
+    return "允许 Quarn 使用你的照片？";
   }
 
   override get reminderDisabledFinishedLabel(): string {
-    return "Disabled / Finished";
+    return "已停用 / 已完成";
   }
 
   override get settingsAppVersionTitle(): string {
-    return "App Settings · Ver ";
+    return "App 设置 · Ver ";
   }
 
   override get settingsClearCacheButton(): string {
-    return "Clear Cache";
+    return "清除缓存";
   }
 
   override get settingsEnableAiModeHint(): string {
-    return "Enable AI Mode in Settings";
+    return "请在设置中开启 AI 模式";
   }
 
   override get settingsSwitchOffLabel(): string {
-    return "OFF";
+    return "关闭";
   }
 
   override get socialCommentInputHint(): string {
-    return "Say Something...";
+    return "说点什么...";
   }
 
   override get socialCommentsTitle(): string {
-    return "Comments";
+    return "评论";
   }
 
   override get socialEnterIdHint(): string {
-    return "Enter Quarn ID";
+    return "输入 Quarn ID";
   }
 
   override get socialFollowToSeeMore(): string {
-    return "Follow to see more";
+    return "关注后查看更多";
   }
 
   override get socialFriendLabel(): string {
-    return "Friend";
+    return "好友";
   }
 
   override get socialInboxTitle(): string {
-    return "Inbox";
+    return "消息";
   }
 
   override get soundTouchpadVolumeTip(): string {
-    return "While AI is speaking, swipe left/right on touchpad to adjust volume.";
+    return "AI 说话时，在触控板上左右滑动即可调节音量。";
   }
 
   override get storageAutoClearTip(): string {
-    return "Device storage clears itself 12 hours after your story is created.";
+    return "故事生成 12 小时后，设备存储会自动清理。";
   }
 
   override get styleChooseHint(): string {
-    return "Choose the style you want to use.";
+    return "选择你想使用的风格。";
   }
 
   override get styleFeedbackQuestion(): string {
-    return "How's this style for you?";
+    return "你觉得这个风格怎么样？";
   }
 
   override get taskExpiredMessage(): string {
-    return "This task has expired. Please start a new one.";
+    return "此探索已过期，请重新开始一个。";
   }
 
   override get taskGeneratedLabel(): string {
-    return "Generated";
+    return "已生成";
   }
 
   override get tutorialHoldSideButtonHint(): string {
-    return "Press & hold the side button to start capturing";
+    return "长按侧边按键开始拍摄";
   }
 
   override get tutorialListTitle(): string {
-    return "Tutorials";
+    return "教程";
   }
 
   override get tutorialWrongAudioButtonHint(): string {
-    return "This is the Audio button. Follow the guide and try again.";
+    return "这是录音键。请按照引导再试一次。";
   }
 
   override get tutorialWrongPhotoButtonHint(): string {
-    return "This is the Photo button. Follow the guide and try again.";
+    return "这是拍照键。请按照引导再试一次。";
   }
 
   override get tutorialWrongVideoButtonHint(): string {
-    return "This is the Video button. Follow the guide and try again.";
+    return "这是录像键。请按照引导再试一次。";
   }
 
   override get uploadAiIdleTip(): string {
-    return "AI stays idle until you tap \"Upload & Process\"";
+    return "轻点“上传并处理”后，AI 才会开始工作";
   }
 
   override get uploadEndConfirmTitle(): string {
-    return "End Upload?";
+    return "结束上传？";
   }
 
   override get uploadEndSyncWarning(): string {
-    return "The cached data from this sync will be deleted. Files already uploaded can be viewed in Deraror.";
+    return "本次同步的缓存数据将被删除。已上传的文件可在片段中查看。";
   }
 
   override get uploadNothingToUploadToast(): string {
-    return "Nothing to upload";
+    return "没有需要上传的内容";
   }
 
   override get uploadNowButton(): string {
-    return "Upload now";
+    return "立即上传";
   }
 
   override get uploadRecordedFilesDescription(): string {
-    return "Upload recorded files from your Quarn device to your secure cloud storage so Quarn can process them and generate comics, vlogs and other personal content for you the next day.";
+    return "将 Quarn 设备录制的文件上传到你的安全云存储，Quarn 会进行处理，并在第二天为你生成漫画、Vlog 等个性化内容。";
   }
 
   override get uploadSuccessToast(): string {
-    return "Upload successful";
+    return "上传成功";
   }
 
   override get vlogGeneratingLabel(): string {
-    return "Generating Vlog…";
+    return "正在生成 Vlog…";
   }
 
   override get vlogMinClipsTip(): string {
-    return "Want a vlog? Capture at least 10 clips in a day for the AI to work its magic.";
+    return "想要 Vlog？一天内至少拍摄 10 段片段，AI 就能施展魔法。";
   }
 
   override vlogNotEnoughClipsHint(count: number): string {
-    return "Not enough clips. Add at least " + formatInt(count) + " more to generate.";
+    return "片段不足，请至少再添加 " + formatInt(count) + " 段后生成。";
   }
 
   override get voiceHoldToSpeakHint(): string {
-    return "Hold to speak";
+    return "按住说话";
   }
 
   override get wifiOtherNetworksTitle(): string {
-    return "Other Networks";
+    return "其他网络";
   }
 
   override get accountDeleteConfirmBody(): string {
-    return "This action cannot be undone. Your entire account will be permanently deleted and all your cloud data will be cleared and cannot be recovered";
+    return "此操作无法撤销。你的整个账号将被永久删除，所有云端数据将被清除且无法恢复";
   }
 
   override get accountDeleteConfirmTitle(): string {
-    return "Delete your entire account permanently?";
+    return "永久删除你的整个账号？";
   }
 
   override get accountDeleteMyAccountButton(): string {
-    return "Delete my account";
+    return "删除我的账号";
   }
 
   override get accountDeleteTitle(): string {
-    return "Delete Account";
+    return "注销账号";
   }
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
-    return "Please type “" + confirmWord + "” to delete.";
+    return "请输入“" + confirmWord + "”以删除。";
   }
 
   override agentAskAgentButton(agentName: string): string {
-    return "Ask " + agentName;
+    return "问问" + agentName;
   }
 
   override get agentCreateButton(): string {
-    return "Create Agent";
+    return "创建智能体";
   }
 
   override get agentDeleteButton(): string {
-    return "Delete Agent";
+    return "删除智能体";
   }
 
   override get agentDeleteConfirmTitle(): string {
-    return "Delete this Agent?";
+    return "删除此智能体？";
   }
 
   override get bluetoothForgetDeviceStep(): string {
-    return "Select “Forget This Device”.";
+    return "选择“忽略此设备”。";
   }
 
   override get bluetoothLabel(): string {
-    return "Bluetooth";
+    return "蓝牙";
   }
 
   override get bluetoothOldConnectionHint(): string {
-    return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+    return "你的手机可能还保留着旧的连接。将其移除后重新连接，通常即可解决。";
   }
 
   override get bluetoothTapInfoIconStep(): string {
-    return "Tap the info icon next to “Quarn Q5” device.";
+    return "轻点“Quarn Q5”设备旁的信息图标。";
   }
 
   override get calendarConnectButton(): string {
-    return "Connect Calendar";
+    return "连接日历";
   }
 
   override get calendarLabel(): string {
-    return "Calendar";
+    return "日历";
   }
 
   override get captureFixedIntervalLabel(): string {
-    return "Fixed Interval";
+    return "固定间隔";
   }
 
   override get captureHotspotPhotoOnlyHint(): string {
-    return "Capture temporarily switches to photos while the device hotspot is connected.";
+    return "连接设备热点期间，拍摄将暂时切换为仅拍照。";
   }
 
   override get certificationCmiitIdLabel(): string {
@@ -1175,11 +1175,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get certificationEuDeclarationLabel(): string {
-    return "EU Declaration of\nConformity";
+    return "欧盟符合性\n声明";
   }
 
   override get chatAskAboutLifeHint(): string {
-    return "Ask about the life Quarn has seen with you.";
+    return "问问 Quarn 陪你看过的生活。";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
@@ -1187,143 +1187,143 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get chatDeleteChatBody(): string {
-    return "This will permanently delete the chat and any Explores inside it. This can’t be undone.";
+    return "这将永久删除该聊天及其中的所有探索，且无法撤销。";
   }
 
   override get chatDeleteMessagesTitle(): string {
-    return "Delete Messages";
+    return "删除消息";
   }
 
   override get chatDeviceModeHint(): string {
-    return "Hold the Touchpad, speak, release. Then Quarn Q5 will respond in the selected style.";
+    return "按住触控板说话，然后松开。Quarn Q5 将以所选风格回应。";
   }
 
   override get chatDeviceModeLabel(): string {
-    return "Mode";
+    return "模式";
   }
 
   override get chatDeviceModeTitle(): string {
-    return "Device Chat Mode";
+    return "设备对话模式";
   }
 
   override get chatDeviceOutputDescription(): string {
-    return "Audio plays on the phone, or automatically through connected Bluetooth headphones/speakers.";
+    return "音频在手机上播放，或自动通过已连接的蓝牙耳机/音箱播放。";
   }
 
   override get chatDeviceOutputLabel(): string {
-    return "Output";
+    return "输出";
   }
 
   override get chatDeviceOutputTitle(): string {
-    return "Device Chat Output";
+    return "设备对话输出";
   }
 
   override get chatModelAdvancedDescription(): string {
-    return "Capable of solving complex problems involving network knowledge and visual understanding. Takes longer to think before responding.";
+    return "能够解决涉及网络知识和视觉理解的复杂问题，回复前需要更长的思考时间。";
   }
 
   override get chatOutputPlayOnDevice(): string {
-    return "Play on Quarn Q5";
+    return "在 Quarn Q5 上播放";
   }
 
   override get chatOutputPlayOnPhone(): string {
-    return "Play on Phone";
+    return "在手机上播放";
   }
 
   override get chatViaDeviceLabel(): string {
-    return "Chat via Q5";
+    return "通过 Q5 对话";
   }
 
   override get comicChooseImagesHint(): string {
-    return "Choose 1 image for a single panel, or 2–8 for multiple panels";
+    return "选择 1 张图片生成单格漫画，或选择 2–8 张生成多格漫画";
   }
 
   override get comicIntroTitle(): string {
-    return "Turn your memories into comics";
+    return "把你的回忆变成漫画";
   }
 
   override get comicReadyTitle(): string {
-    return "Comic ready";
+    return "漫画已生成";
   }
 
   override get commonAuthenticationFailed(): string {
-    return "Authentication failed";
+    return "认证失败";
   }
 
   override get commonButtonLabel(): string {
-    return "Button";
+    return "按键";
   }
 
   override get commonCancelIfClosedLabel(): string {
-    return "Cancel if Closed";
+    return "关闭时取消";
   }
 
   override get commonColorBlack(): string {
-    return "Black";
+    return "黑色";
   }
 
   override get commonCurrentCoverLabel(): string {
-    return "Current cover";
+    return "当前封面";
   }
 
   override get commonCurrentSelectionLabel(): string {
-    return "Current Selection";
+    return "当前选择";
   }
 
   override get commonDayLabel(): string {
-    return "Day";
+    return "日";
   }
 
   override commonDeleteCountButton(count: number): string {
-    return "Delete (" + formatInt(count) + ")";
+    return "删除（" + formatInt(count) + "）";
   }
 
   override commonDeleteItemsTitle(count: number): string {
-    return "Delete " + formatInt(count) + " Items";
+    return "删除 " + formatInt(count) + " 项";
   }
 
   override get commonDescriptionLabel(): string {
-    return "Description";
+    return "描述";
   }
 
   override get communityJoinDiscordButton(): string {
-    return "Join Discord";
+    return "加入 Discord";
   }
 
   override get communityTitle(): string {
-    return "Community";
+    return "社区";
   }
 
   override get connectorCalendarDescription(): string {
-    return "Bring calendar events into the context of your Quarn memories.";
+    return "将日历事件纳入你的 Quarn 回忆背景中。";
   }
 
   override get connectorConnectDataTitle(): string {
-    return "Connect your data with your day";
+    return "将你的数据与日常相连";
   }
 
   override connectorDisconnectConfirmBody(provider: string): string {
-    return "Do you want to disconnect from " + provider + "? Quarn will no longer have access to your " + provider + " data.";
+    return "要断开与 " + provider + " 的连接吗？Quarn 将无法再访问你的 " + provider + " 数据。";
   }
 
   override connectorDisconnectConfirmTitle(provider: string): string {
-    return "Disconnect from " + provider + "?";
+    return "断开与 " + provider + " 的连接？";
   }
 
   override get connectorOuraDescription(): string {
-    return "Bring Oura sleep data into your daily health reviews.";
+    return "将 Oura 睡眠数据纳入你的每日健康回顾。";
   }
 
   override get connectorWhoopDescription(): string {
-    return "Bring WHOOP data into your daily health reviews.";
+    return "将 WHOOP 数据纳入你的每日健康回顾。";
   }
 
   override get connectorWorkBuddyDescription(): string {
-    return "Ask WorkBuddy to find relevant details in your Quarn memories.";
+    return "让 WorkBuddy 在你的 Quarn 回忆中查找相关细节。";
   }
 
   override get dashboardComparedToBefore(): string {
-    return "compared to before";
+    return "与之前相比";
   }
 
   override dataControlEnableFirst(feature: string): string {
@@ -1331,135 +1331,135 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override dataControlSensingEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn uses the camera and microphone to sense your surroundings and analyzes them in real time on secure and compliant servers — only to organize your memories and generate personalized content. Without your explicit consent, Quarn will not use facial or voice data for biometric identification. Enable “" + feature + "” first.";
+    return "开启后，Quarn 会使用摄像头和麦克风感知你周围的环境，并在安全合规的服务器上实时分析——仅用于整理你的回忆和生成个性化内容。未经你明确同意，Quarn 不会将面部或声音数据用于生物特征识别。请先开启“" + feature + "”。";
   }
 
   override dataControlSettingsLockedHint(feature: string): string {
-    return "Turn on “" + feature + "” to use the settings below.";
+    return "开启“" + feature + "”后可使用以下设置。";
   }
 
   override get devicePowerOffButton(): string {
-    return "Power off";
+    return "关机";
   }
 
   override get devicePowerOffConfirmBody(): string {
-    return "The device will shut down. You’ll need to power it on manually to use it again.";
+    return "设备将关机。你需要手动开机才能再次使用。";
   }
 
   override get devicePowerOffConfirmTitle(): string {
-    return "Power off device?";
+    return "关闭设备？";
   }
 
   override get devicePowerOffDeclined(): string {
-    return "Device declined to shut down";
+    return "设备拒绝关机";
   }
 
   override get devicePowerOffInProgress(): string {
-    return "Device is shutting down";
+    return "设备正在关机";
   }
 
   override get deviceTouchpadLabel(): string {
-    return "Touchpad";
+    return "触控板";
   }
 
   override get deviceVoiceLabel(): string {
-    return "Voice";
+    return "语音";
   }
 
   override get deviceVoiceToneTitle(): string {
-    return "Device Voice Tone";
+    return "设备语音音色";
   }
 
   override get deviceWakeByDoubleTapHint(): string {
-    return "Wake it up with a double tap on the touchpad.";
+    return "双击触控板即可唤醒。";
   }
 
   override get discoverAuthorLabel(): string {
-    return "Author";
+    return "作者";
   }
 
   override get discoverPublishFailedTitle(): string {
-    return "Couldn't Publish";
+    return "无法发布";
   }
 
   override get editChangeRequestHint(): string {
-    return "Describe what you'd like to change.";
+    return "描述你想修改的内容。";
   }
 
   override get feedbackShareYourTakeHint(): string {
-    return "Share your take";
+    return "说说你的看法";
   }
 
   override get firmwareConfirmUpdateButton(): string {
-    return "Confirm Update";
+    return "确认更新";
   }
 
   override get firmwareLowBatteryWarning(): string {
-    return "Battery level is below 30%. To protect your device, please charge it to 30% before upgrading.";
+    return "电量低于 30%。为保护你的设备，请先充电至 30% 再升级。";
   }
 
   override get firmwareUpdatesLabel(): string {
-    return "Updates";
+    return "更新";
   }
 
   override get generationHistoryTitle(): string {
-    return "Generation History";
+    return "生成记录";
   }
 
   override get healthBalanceActivityAndRest(): string {
-    return "Balance activity and rest";
+    return "平衡运动与休息";
   }
 
   override get healthConnectButton(): string {
-    return "Connect Health";
+    return "连接健康";
   }
 
   override get journalBackToJournalButton(): string {
-    return "🎉 Back to Journal";
+    return "🎉 返回日常";
   }
 
   override get journalDailyHighlightsTitle(): string {
-    return "Highlights";
+    return "精彩时刻";
   }
 
   override get languageCzech(): string {
-    return "Czech";
+    return "捷克语";
   }
 
   override get lightTrustLightConsentRule(): string {
-    return "Only use it in non-sensitive situations, or with clear consent from those around you.";
+    return "仅在不敏感的场合使用，或在获得周围人明确同意后使用。";
   }
 
   override get lightTrustLightDisabledTitle(): string {
-    return "Trust Light Disabled";
+    return "信任灯已关闭";
   }
 
   override get lightTrustLightIllegalUseRule(): string {
-    return "Do not use this feature for illegal activities or secret recording.";
+    return "请勿将此功能用于违法活动或偷拍偷录。";
   }
 
   override get lightTrustLightLawRule(): string {
-    return "Please ensure your use always complies with local laws and regulations. Responsibility lies with you.";
+    return "请确保你的使用始终遵守当地法律法规，相关责任由你自行承担。";
   }
 
   override get lightTrustLightOffWarning(): string {
-    return "When you turn off the Trust Light, others may not realize they’re being recorded.";
+    return "关闭信任灯后，他人可能意识不到自己正在被录制。";
   }
 
   override get likenessChoosePhotoButton(): string {
-    return "Choose photo";
+    return "选择照片";
   }
 
   override get likenessCreateTitle(): string {
-    return "Create Your Likeness";
+    return "创建你的形象";
   }
 
   override get likenessRecordVideoDescription(): string {
-    return "Record a short video so Quarn can create your avatar and recognize you";
+    return "录制一段短视频，让 Quarn 为你创建头像并认出你";
   }
 
   override get likenessReferencePhotoDescription(): string {
-    return "Choose or take a photo of yourself as a reference for comics and other creations.";
+    return "选择或拍摄一张你自己的照片，作为漫画和其他创作的参考。";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
@@ -1467,255 +1467,255 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get loginBindPhoneDescription(): string {
-    return "To comply with regulations and protect your account, please bind your phone number";
+    return "为遵守相关法规并保护你的账号安全，请绑定手机号码";
   }
 
   override get loginBindPhoneTitle(): string {
-    return "Bind Phone Number";
+    return "绑定手机号码";
   }
 
   override get loginContinueWithApple(): string {
-    return "Continue with Apple";
+    return "通过 Apple 继续";
   }
 
   override get loginContinueWithEmail(): string {
-    return "Continue with Email";
+    return "通过邮箱继续";
   }
 
   override get loginContinueWithGoogle(): string {
-    return "Continue with Google";
+    return "通过 Google 继续";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
-    return "Adding " + formatInt(count) + " media files, with earlier tasks running in parallel.";
+    return "正在添加 " + formatInt(count) + " 个媒体文件，之前的任务仍在同时进行。";
   }
 
   override get memoryDeleteBody(): string {
-    return "This memory will be permanently deleted and can’t be restored. Please take a moment to make sure.";
+    return "这段记忆将被永久删除且无法恢复，请确认。";
   }
 
   override get memoryDeleteTitle(): string {
-    return "Delete Memory";
+    return "删除记忆";
   }
 
   override get pairingBoundToOtherAccountBody(): string {
-    return "To protect user privacy, this device needs to be factory reset before it can be linked to your current account. The reset needs to be done on the device.";
+    return "为保护用户隐私，此设备需要先恢复出厂设置，才能绑定到你当前的账号。恢复出厂设置需要在设备上操作。";
   }
 
   override get pairingBoundToOtherAccountTitle(): string {
-    return "This device is linked to another account";
+    return "此设备已绑定其他账号";
   }
 
   override get pairingConnectYourDeviceTitle(): string {
-    return "Connect your Quarn";
+    return "连接你的 Quarn";
   }
 
   override get pairingDeviceNearbyRetryHint(): string {
-    return "Make sure your Quarn is nearby and ready, then try again.";
+    return "请确保你的 Quarn 就在附近且已准备就绪，然后重试。";
   }
 
   override get settingsDeviceVersionTitle(): string {
-    return "Device Settings · Ver ";
+    return "设备设置 · Ver ";
   }
 
   override get shareCopyLinkButton(): string {
-    return "Copy Link";
+    return "复制链接";
   }
 
   override get socialBlockedLabel(): string {
-    return "Blocked";
+    return "已屏蔽";
   }
 
   override get socialDeletePostBody(): string {
-    return "Once deleted, the comments and likes on this post will be cleared and cannot be restored.";
+    return "删除后，这条动态的评论和点赞将被清除且无法恢复。";
   }
 
   override get socialDeletePostMenuItem(): string {
-    return "Delete this post";
+    return "删除这条动态";
   }
 
   override get socialDeletePostTitle(): string {
-    return "Delete Post";
+    return "删除动态";
   }
 
   override get taskCheckProgressButton(): string {
-    return "Check progress";
+    return "查看进度";
   }
 
   override get taskCreateNewTitle(): string {
-    return "Create a new Task";
+    return "新建探索";
   }
 
   override get taskDeleteBody(): string {
-    return "This Task will stop running, but your chat history will stay.";
+    return "此探索将停止运行，但你的聊天记录会保留。";
   }
 
   override get taskDeleteTitle(): string {
-    return "Delete this Task?";
+    return "删除此探索？";
   }
 
   override get uploadAutoUploadDescription(): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time.";
+    return "开启后，Quarn 会在充电并连接 Wi-Fi 时自动上传你的原始拍摄内容——无需每次轻点“上传”按钮。";
   }
 
   override uploadAutoUploadEnableFirstBody(feature: string): string {
-    return "When enabled, Quarn automatically uploads your original captures while charging and connected to Wi-Fi — no need to tap \"Upload\" button each time. Enable “" + feature + "” first.";
+    return "开启后，Quarn 会在充电并连接 Wi-Fi 时自动上传你的原始拍摄内容——无需每次轻点“上传”按钮。请先开启“" + feature + "”。";
   }
 
   override get uploadDiscardBody(): string {
-    return "Your input will be deleted and need to start over";
+    return "你输入的内容将被删除，需要重新开始";
   }
 
   override get uploadDiscardTitle(): string {
-    return "Discard this upload?";
+    return "放弃本次上传？";
   }
 
   override get vlogAspectRatioDescription(): string {
-    return "Choose the display aspect ratio for your Daily Vlogs.";
+    return "选择每日 Vlog 的画面比例。";
   }
 
   override get vlogAspectRatioTitle(): string {
-    return "Aspect Ratio";
+    return "画面比例";
   }
 
   override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+    return "选择 5–50 张图片，让 Vlog 更丰富";
   }
 
   override get vlogCustomPromptHint(): string {
-    return "Describe the moments or editing style you want, or pick your own moments.";
+    return "描述你想要的瞬间或剪辑风格，或自行挑选瞬间。";
   }
 
   override get vlogDailyTitle(): string {
-    return "Daily Vlog";
+    return "每日 Vlog";
   }
 
   override get vlogMatchingClipsFound(): string {
-    return "I've found the matching clips. Please confirm.";
+    return "我找到了匹配的片段，请确认。";
   }
 
   override get vlogSettingsTitle(): string {
-    return "Vlog Settings";
+    return "Vlog 设置";
   }
 
   override get voiceCatchingEveryWordTitle(): string {
-    return "Catching every word — loud\nand clear.";
+    return "每个字都听得见——\n清清楚楚。";
   }
 
   override get voiceprintTapToRecordHint(): string {
-    return "Tap to start recording\nthen read the text below";
+    return "轻点开始录音\n然后朗读下方文字";
   }
 
   override get wifiNetworkLabel(): string {
-    return "Network";
+    return "网络";
   }
 
   override get accountSignedOutStatus(): string {
-    return "Signed out";
+    return "已退出登录";
   }
 
   override get accountSignOutDeviceBody(): string {
-    return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
+    return "这将使你在此 Quarn 设备上退出登录。之后使用同一账号登录，即可再次访问你的 Quarn 内容。";
   }
 
   override get accountSignOutReturnBody(): string {
-    return "You will be returned to the login screen. You can log back in anytime to continue.";
+    return "你将返回登录页面，可随时重新登录继续使用。";
   }
 
   override get accountSwitchPhoneNumber(): string {
-    return "Switch Phone Number";
+    return "更换手机号码";
   }
 
   override get agentInstructionsHint(): string {
-    return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
+    return "智能体可以为日常生活提供实用的指引。请描述这个智能体应在什么时候帮助你，以及你需要什么样的指引。例如：当我到达一个新地方或看到有趣的事物时，分享实用的知识、背景或建议。";
   }
 
   override get agentInstructionsLabel(): string {
-    return "Instructions";
+    return "指令";
   }
 
   override get agentNameBlankHint(): string {
-    return "Leave blank and Quarn will generate one for you.";
+    return "留空则由 Quarn 为你生成一个名字。";
   }
 
   override get agentNameLabel(): string {
-    return "Name";
+    return "名称";
   }
 
   override get calendarAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Calendar.";
+    return "允许 Quarn 访问日历中的更多数据。";
   }
 
   override get calendarAppleCalendarName(): string {
-    return "Apple Calendar";
+    return "Apple 日历";
   }
 
   override get calendarSeeWhatsComingUp(): string {
-    return "See what’s coming up";
+    return "看看接下来的安排";
   }
 
   override get captureAdaptiveLabel(): string {
-    return "Adaptive";
+    return "自适应";
   }
 
   override get captureAdaptiveModeDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. Requires Create Live Memories to be enabled. You can also choose a fixed capture setting at any time.";
+    return "开启后，Quarn 会在值得记住的时刻多拍一些，在平静的时刻少拍一些。需要开启“生成实时回忆”。你也可以随时选择固定的拍摄设置。";
   }
 
   override get captureStartRecordingButton(): string {
-    return "Start Recording";
+    return "开始录制";
   }
 
   override get chatLunetSearchEnded(): string {
-    return "Lunet search ended.";
+    return "Lunet 搜索已结束。";
   }
 
   override get chatLunetWorking(): string {
-    return "Lunet is working…";
+    return "Lunet 正在工作…";
   }
 
   override get chatReleaseToCancel(): string {
-    return "Release to cancel";
+    return "松开取消";
   }
 
   override get chatReleaseToSend(): string {
-    return "Release to send";
+    return "松开发送";
   }
 
   override get chatReleaseToSendSlideUpCancel(): string {
-    return "Release to send, slide up to cancel";
+    return "松开发送，上滑取消";
   }
 
   override get chatTextInputHint(): string {
-    return "Text...";
+    return "输入文字...";
   }
 
   override get chatTextOrHoldToSpeakHint(): string {
-    return "Text or hold to speak...";
+    return "输入文字或按住说话...";
   }
 
   override get commonAddTimestamp(): string {
-    return "Add timestamp";
+    return "添加时间戳";
   }
 
   override get commonConnectionErrorToast(): string {
-    return "Connection error.";
+    return "连接出错。";
   }
 
   override get commonDeletedSuccessToast(): string {
-    return "Deleted successfully.";
+    return "删除成功。";
   }
 
   override get commonDeleteItConfirm(): string {
-    return "Are you sure you want to delete it?";
+    return "确定要删除吗？";
   }
 
   override get commonJustASecond(): string {
-    return "Just a second";
+    return "请稍候";
   }
 
   override get commonPeekInsideLabel(): string {
-    return "Take a look inside";
+    return "进去看看";
   }
 
   override commonRemainingToday(count: number): string {
@@ -1723,427 +1723,427 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get commonResetButton(): string {
-    return "Reset";
+    return "重置";
   }
 
   override get commonSavedToast(): string {
-    return "Saved";
+    return "已保存";
   }
 
   override get commonSearchingLabel(): string {
-    return "Searching";
+    return "搜索中";
   }
 
   override get commonSearchingProgress(): string {
-    return "Searching...";
+    return "正在搜索...";
   }
 
   override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
+    return formatInt(seconds) + " 秒";
   }
 
   override get commonSendButton(): string {
-    return "Send";
+    return "发送";
   }
 
   override get commonSwitchViewButton(): string {
-    return "Switch View";
+    return "切换视图";
   }
 
   override get commonThirtySeconds(): string {
-    return "30 seconds";
+    return "30 秒";
   }
 
   override get commonVibeLabel(): string {
-    return "Vibe";
+    return "氛围";
   }
 
   override get consentAgreeAndEnableButton(): string {
-    return "Agree & Enable";
+    return "同意并开启";
   }
 
   override get deviceActivatingProgress(): string {
-    return "Activating...";
+    return "正在激活...";
   }
 
   override get deviceActivationFailedRetry(): string {
-    return "Activation didn't succeed. Let's try again";
+    return "激活未成功，我们再试一次吧";
   }
 
   override get deviceAddNewButton(): string {
-    return "Add New";
+    return "添加新设备";
   }
 
   override get deviceDoublePressLabel(): string {
-    return "Double-press";
+    return "双击";
   }
 
   override get deviceDoublePressReconnectHint(): string {
-    return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
+    return "同时双击两个按键进入重连模式，准备好连接时指示灯会闪烁。";
   }
 
   override get deviceFactoryResetPairingModeNote(): string {
-    return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
+    return "恢复出厂设置后，Q5 将以蓝牙配对模式启动。完成配对前，其他功能将无法使用。";
   }
 
   override get deviceFactoryResetUnpairNote(): string {
-    return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
+    return "恢复出厂设置后，你还需要在手机上手动解除与 Q5 的配对。";
   }
 
   override get deviceModelNameLabel(): string {
-    return "Model Name";
+    return "型号名称";
   }
 
   override get devicePressAndHoldLabel(): string {
-    return "Press & hold";
+    return "长按";
   }
 
   override get devicePressAndHoldPairingHint(): string {
-    return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+    return "长按按键直到角灯亮起。约 30 秒后，准备好连接时指示灯会闪烁。";
   }
 
   override get deviceRequiredToContinue(): string {
-    return "A Quarn device is required to continue";
+    return "需要 Quarn 设备才能继续";
   }
 
   override get deviceSectionTitle(): string {
-    return "Device";
+    return "设备";
   }
 
   override get deviceSerialNumberLabel(): string {
-    return "Serial Number";
+    return "序列号";
   }
 
   override get deviceSoftwareVersionLabel(): string {
-    return "Software Version";
+    return "软件版本";
   }
 
   override get feedbackCategoryAppAccount(): string {
-    return "App & Account";
+    return "App 与账号";
   }
 
   override get feedbackCategoryChat(): string {
-    return "Chat";
+    return "AI 对话";
   }
 
   override get feedbackCategoryConnectivity(): string {
-    return "Connectivity";
+    return "连接";
   }
 
   override get feedbackCategoryDeviceUsage(): string {
-    return "Device / Usage";
+    return "设备 / 使用";
   }
 
   override get feedbackCategoryMediaSharing(): string {
-    return "Media & Sharing";
+    return "媒体与分享";
   }
 
   override get feedbackSendReportButton(): string {
-    return "Send Report";
+    return "发送报告";
   }
 
   override get healthAboutSameAsBefore(): string {
-    return "About the same as before";
+    return "与之前基本持平";
   }
 
   override get healthAddEverydayContext(): string {
-    return "Add everyday context";
+    return "添加日常背景";
   }
 
   override get healthAddWorkoutContext(): string {
-    return "Add context to your workouts";
+    return "为你的锻炼添加背景";
   }
 
   override get healthAllowMoreDataHint(): string {
-    return "Allow Quarn to access additional data from Health.";
+    return "允许 Quarn 访问健康中的更多数据。";
   }
 
   override get healthAppleHealthName(): string {
-    return "Apple Health";
+    return "Apple 健康";
   }
 
   override get healthReviewActivitySleep(): string {
-    return "Review activity and sleep";
+    return "回顾活动与睡眠";
   }
 
   override get healthReviewSleepRecovery(): string {
-    return "Review sleep and recovery";
+    return "回顾睡眠与恢复";
   }
 
   override get healthRevisitActiveDaysBody(): string {
-    return "Revisit memories from more active or restful days.";
+    return "重温那些更活跃或更放松的日子里的回忆。";
   }
 
   override get healthRevisitSleepReadinessBody(): string {
-    return "Revisit everyday moments alongside changes in sleep and readiness.";
+    return "结合睡眠和身体状态的变化，重温日常瞬间。";
   }
 
   override get healthRevisitWorkoutsBody(): string {
-    return "Revisit everyday moments around your workouts and recovery.";
+    return "重温锻炼和恢复前后的日常瞬间。";
   }
 
   override get healthSeeRecentChangesBody(): string {
-    return "See recent changes in your daily health reviews.";
+    return "在每日健康回顾中查看最近的变化。";
   }
 
   override get healthSeeSleepChanges(): string {
-    return "See how your sleep changes";
+    return "看看你的睡眠变化";
   }
 
   override get languageRussian(): string {
-    return "Russian";
+    return "俄语";
   }
 
   override get languageSimplifiedChinese(): string {
-    return "Simplified Chinese";
+    return "简体中文";
   }
 
   override get languageSpanish(): string {
-    return "Spanish";
+    return "西班牙语";
   }
 
   override get ruzovurRememberYourDay(): string {
-    return "Remember your day";
+    return "记住你的一天";
   }
 
   override get lightSoundPlayedLightOff(): string {
-    return "Sound played, light stayed off";
+    return "已播放提示音，指示灯保持关闭";
   }
 
   override get lightStatusGreenBlueDescription(): string {
-    return "The status light is green, and when \"Create Live Memories\" is activated, the status light turns blue.";
+    return "状态灯为绿色，开启“生成实时回忆”后，状态灯变为蓝色。";
   }
 
   override get lightStatusLightOffDescription(): string {
-    return "When turned off, the Status Light on top of the device will not indicate device status.";
+    return "关闭后，设备顶部的状态灯将不再指示设备状态。";
   }
 
   override get lightStatusSolidGreenNote(): string {
-    return "Status light turns solid green\n (Please record responsibly and respect local laws)";
+    return "状态灯绿色常亮\n（请负责任地录制，并遵守当地法律）";
   }
 
   override get lightStatusSolidRedNote(): string {
-    return "Status light turns solid red";
+    return "状态灯红色常亮";
   }
 
   override get likenessAnalyzingPhotoProgress(): string {
-    return "Reviewing and analyzing photo...";
+    return "正在审核并分析照片...";
   }
 
   override get likenessRetakeButton(): string {
-    return "Retake";
+    return "重拍";
   }
 
   override get likenessReviewingSelfieProgress(): string {
-    return "Reviewing your selfie...";
+    return "正在审核你的自拍...";
   }
 
   override loginResendCountdown(seconds: number): string {
-    return "Resend " + formatInt(seconds) + "s";
+    return "重新发送（" + formatInt(seconds) + " 秒）";
   }
 
   override get loginSignInTitle(): string {
-    return "Sign in to Quarn";
+    return "登录 Quarn";
   }
 
   override get mediaAlbumLabel(): string {
-    return "Album";
+    return "相册";
   }
 
   override get mediaSaveToPhotosButton(): string {
-    return "Save to Photos";
+    return "保存到相册";
   }
 
   override get mediaSavingToPhoneProgress(): string {
-    return "Saving to your phone...";
+    return "正在保存到手机...";
   }
 
   override get mediaTakenByStoryMode(): string {
-    return "Taken by Story Mode";
+    return "由故事模式拍摄";
   }
 
   override get mediaTakenByYou(): string {
-    return "Taken by You";
+    return "由你拍摄";
   }
 
   override get memorySaveButton(): string {
-    return "Save Memory";
+    return "保存记忆";
   }
 
   override get memorySavedUpdatesTomorrowToast(): string {
-    return "Saved. Updates will appear tomorrow.";
+    return "已保存，更新将在明天呈现。";
   }
 
   override get memorySkipRepeatedExplanations(): string {
-    return "Skip repeated explanations";
+    return "跳过重复的解释";
   }
 
   override get momentCreatingProgress(): string {
-    return "Creating your moment…";
+    return "正在创建你的瞬间…";
   }
 
   override get momentQuietForNow(): string {
-    return "A quiet moment for now";
+    return "此刻暂时很安静";
   }
 
   override get momentSearchHint(): string {
-    return "Search your moments";
+    return "搜索你的瞬间";
   }
 
   override get onboardingShootingInASnap(): string {
-    return "Shooting in a snap —\nnever miss the magic.";
+    return "一按即拍——\n不错过每个精彩。";
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start My Story（" + formatInt(seconds) + "s）";
+    return "开启我的故事（" + formatInt(seconds) + " 秒）";
   }
 
   override get onboardingStartYourStory(): string {
-    return "Start Your Story!";
+    return "开启你的故事！";
   }
 
   override get pairingDeviceConnectedToast(): string {
-    return "Q5 device connected";
+    return "Q5 设备已连接";
   }
 
   override get pairingDeviceConnectFailedToast(): string {
-    return "Failed to connect to Q5 device";
+    return "连接 Q5 设备失败";
   }
 
   override get pairingDeviceConnectingProgress(): string {
-    return "Connecting Q5 device...";
+    return "正在连接 Q5 设备...";
   }
 
   override get pairingRepairButton(): string {
-    return "Re-pair";
+    return "重新配对";
   }
 
   override get pairingSelectFromListHint(): string {
-    return "Select your Q5 from the device list.";
+    return "从设备列表中选择你的 Q5。";
   }
 
   override get permissionAllowOnceButton(): string {
-    return "Allow Once";
+    return "允许一次";
   }
 
   override get permissionManagementTitle(): string {
-    return "Permissions";
+    return "权限管理";
   }
 
   override get privacyTermsAndPolicyTitle(): string {
-    return "Quarn Terms of Service & Privacy Policy";
+    return "Quarn 服务条款与隐私政策";
   }
 
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
-    return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
+    return "感谢你信任 Quarn！\n\n为了更好地保护你的个人信息和隐私，请仔细阅读并理解我们更新后的" + terms + "和" + privacyPolicy + "。\n\n轻点“同意”即表示你已阅读并同意上述条款。Quarn 将严格按照服务条款和隐私政策使用并保护你的个人信息。如果你轻点“不同意”，App 将退出。\n\n进入 Quarn App 后，你可以随时在“我 > 数据与隐私”中查看这些文件。";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
-    return "Related “How Quarn Knows You” content will also be deleted.";
+    return "相关的“Quarn 眼中的你”内容也将被删除。";
   }
 
   override get regionExperienceMayVaryNote(): string {
-    return "Quarn experiences may vary slightly by region";
+    return "Quarn 的体验可能因地区而略有不同";
   }
 
   override get regionRegistrationLabel(): string {
-    return "Registration Region";
+    return "注册地区";
   }
 
   override get regionSearchHint(): string {
-    return "Search for a region";
+    return "搜索地区";
   }
 
   override get regionSelectTitle(): string {
-    return "Select region";
+    return "选择地区";
   }
 
   override get reminderDescribeTaskHint(): string {
-    return "Describe what you'd like to be reminded about and when or under what circumstances you'd like the task.\n\nFor example: reading after dinner, or picking up items when you're at the supermarket.";
+    return "描述你希望被提醒的事情，以及希望在什么时间或什么情况下提醒你。\n\n例如：晚饭后阅读，或者在超市时买东西。";
   }
 
   override get reminderRemindMeLaterButton(): string {
-    return "Remind Me Later";
+    return "稍后提醒我";
   }
 
   override get reminderTaskLabel(): string {
-    return "Task";
+    return "任务";
   }
 
   override get reminderTemplatesTitle(): string {
-    return "Templates";
+    return "模板";
   }
 
   override get settingsSavedToast(): string {
-    return "Settings saved";
+    return "设置已保存";
   }
 
   override socialReplyToName(name: string): string {
-    return "Reply to " + name;
+    return "回复 " + name;
   }
 
   override get soundSwipeToAdjustVolumeHint(): string {
-    return "Swipe left/right on the touchpad to adjust volume.";
+    return "在触控板上左右滑动调节音量。";
   }
 
   override get soundSystemSoundsDescription(): string {
-    return "Choose how system sounds play: as short tones or voice prompts.";
+    return "选择系统提示音的播放方式：短提示音或语音提示。";
   }
 
   override get soundSystemSoundsTitle(): string {
-    return "System Sounds";
+    return "系统提示音";
   }
 
   override get soundToneOption(): string {
-    return "Tone";
+    return "提示音";
   }
 
   override get soundVoiceOption(): string {
-    return "Voice";
+    return "语音";
   }
 
   override get styleSelectAtLeastOne(): string {
-    return "Select at least one style";
+    return "请至少选择一种风格";
   }
 
   override get styleSelectTitle(): string {
-    return "Select Style";
+    return "选择风格";
   }
 
   override get styleSettingsTitle(): string {
-    return "Style settings";
+    return "风格设置";
   }
 
   override get taskNewTitle(): string {
-    return "New Task";
+    return "新探索";
   }
 
   override get vlogCaptionsDescription(): string {
-    return "When enabled, Vlogs display timestamps or AI annotations. When disabled, this content is hidden, though some lyric captions may remain.";
+    return "开启后，Vlog 会显示时间戳或 AI 注释。关闭后将隐藏这些内容，但部分歌词字幕可能仍会保留。";
   }
 
   override get vlogCaptionsLabel(): string {
-    return "Captions";
+    return "字幕";
   }
 
   override get voiceprintRecordNowButton(): string {
-    return "Record Now";
+    return "立即录制";
   }
 
   override get voiceprintRerecordButton(): string {
-    return "Re-record";
+    return "重新录制";
   }
 
   override get wifiReselectNetworkButton(): string {
-    return "Reselect Network";
+    return "重新选择网络";
   }
 
   override get agentMemoriesPrepareBody(): string {
-    return "Use your memories to prepare summaries, plans, and follow-ups.";
+    return "利用你的回忆准备摘要、计划和后续跟进。";
   }
 
   override get agentNextStepsTitle(): string {
-    return "Turn context into next steps";
+    return "把背景信息变成下一步行动";
   }
 
   override get agentQuarnAiName(): string {
@@ -2151,531 +2151,531 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get avatarUploadButton(): string {
-    return "Upload Avatar";
+    return "上传头像";
   }
 
   override get calendarWeekViewLabel(): string {
-    return "Weekly";
+    return "周";
   }
 
   override get chatMessageDeleteUndoWarning(): string {
-    return "This can't be undone.";
+    return "此操作无法撤销。";
   }
 
   override get chatThinkLabel(): string {
-    return "Think";
+    return "思考";
   }
 
   override get comicUseProfileLikeness(): string {
-    return "Use the likeness in my profile as a reference";
+    return "以我个人资料中的形象作为参考";
   }
 
   override get commonColorWhite(): string {
-    return "White";
+    return "白色";
   }
 
   override get commonKeepAppForeground(): string {
-    return "Please keep the app open in the foreground!";
+    return "请保持 App 在前台运行！";
   }
 
   override get commonPreviewLabel(): string {
-    return "Preview";
+    return "预览";
   }
 
   override get commonProcessingProgress(): string {
-    return "Processing…";
+    return "正在处理…";
   }
 
   override get commonProgressLabel(): string {
-    return "Progress";
+    return "进度";
   }
 
   override get commonStart(): string {
-    return "Start";
+    return "开始";
   }
 
   override get commonSyncingProgress(): string {
-    return "Syncing...";
+    return "正在同步...";
   }
 
   override get commonTotalFileSizeLimit(): string {
-    return "Total file size must be under 50 MB";
+    return "文件总大小不能超过 50 MB";
   }
 
   override get commonUnavailableOnDevice(): string {
-    return "Unavailable on this device";
+    return "此设备不可用";
   }
 
   override get commonUnknown(): string {
-    return "Unknown";
+    return "未知";
   }
 
   override get commonWellDone(): string {
-    return "Well done!";
+    return "做得好！";
   }
 
   override get communityJoinBody(): string {
-    return "Exchange tips, task creative use cases, and get official updates";
+    return "交流使用技巧和探索创意玩法，获取官方最新动态";
   }
 
   override get communityWeChatScanHint(): string {
-    return "Scan via WeChat to join the Quarn Community";
+    return "微信扫码加入 Quarn 社区";
   }
 
   override get connectorActivitySleepDesc(): string {
-    return "Your activity and sleep";
+    return "你的活动与睡眠";
   }
 
   override get connectorScheduleGlanceDesc(): string {
-    return "Your schedule at a glance";
+    return "日程一目了然";
   }
 
   override get connectorSleepActivityReadinessDesc(): string {
-    return "Your sleep, activity, and readiness";
+    return "你的睡眠、活动与身体准备度";
   }
 
   override get connectorSleepRecoveryWorkoutsDesc(): string {
-    return "Your sleep, recovery, and workouts";
+    return "你的睡眠、恢复与锻炼";
   }
 
   override get consentAgeConfirmation(): string {
-    return "I confirm I'm 18 or older.";
+    return "我确认我已年满 18 岁。";
   }
 
   override get consentDisagreeButton(): string {
-    return "Disagree";
+    return "不同意";
   }
 
   override get deviceEraseAllMediaWarning(): string {
-    return "This will erase all media files on your Quarn Q5.";
+    return "这将清除 Quarn Q5 上的所有媒体文件。";
   }
 
   override get deviceFactoryResetConfirmStep(): string {
-    return "Long-press A to confirm factory reset.\nPress B to cancel and exit.";
+    return "长按 A 确认恢复出厂设置。\n按 B 取消并退出。";
   }
 
   override get deviceFactoryResetEnterStep(): string {
-    return "Quickly press A + B together 5 times.\nCorner lights will flash rapidly.";
+    return "快速同时按下 A + B 5 次。\n角灯将快速闪烁。";
   }
 
   override get deviceReconnectBatteryCheckTitle(): string {
-    return "Battery Check";
+    return "电量检查";
   }
 
   override get deviceReconnectBatteryLowBody(): string {
-    return "Battery low? Double-tap the Q5 touchpad. If no light appears, the battery is drained and needs charging.";
+    return "电量不足？双击 Q5 触控板。如果指示灯不亮，说明电量已耗尽，需要充电。";
   }
 
   override get deviceReconnectBluetoothCheckTitle(): string {
-    return "Bluetooth Check";
+    return "蓝牙检查";
   }
 
   override get deviceReconnectBluetoothOffBody(): string {
-    return "Bluetooth off? Check your system settings. Turn Bluetooth on, then double-tap the touchpad to reconnect.";
+    return "蓝牙已关闭？请检查系统设置。开启蓝牙后，双击触控板重新连接。";
   }
 
   override get deviceReconnectBluetoothOffTitle(): string {
-    return "Bluetooth Off?";
+    return "蓝牙已关闭？";
   }
 
   override get deviceReconnectChecksIntro(): string {
-    return "If double-tapping the Touchpad fails to reconnect, please check the following:";
+    return "如果双击触控板仍无法重新连接，请检查以下各项：";
   }
 
   override get deviceReconnectForgetDeviceTitle(): string {
-    return "Forget This Device";
+    return "忽略此设备";
   }
 
   override get deviceReconnectLowBatteryTitle(): string {
-    return "Low Battery?";
+    return "电量不足？";
   }
 
   override get deviceReconnectProblemPersistsTitle(): string {
-    return "Still Not Working?";
+    return "仍然无法使用？";
   }
 
   override get deviceReconnectQuickChecksTitle(): string {
-    return "Quick Checks";
+    return "快速检查";
   }
 
   override get deviceReconnectResetRepairTitle(): string {
-    return "Reset & Re-pair";
+    return "重置并重新配对";
   }
 
   override get deviceReconnectStillNotWorkingBody(): string {
-    return "Still Not Working? Go to system Bluetooth settings, \"Forget This Device\" and try pairing again in the App.";
+    return "仍然无法使用？请前往系统蓝牙设置，选择“忽略此设备”，然后在 App 中重新配对。";
   }
 
   override get deviceReconnectStillNotWorkingTitle(): string {
-    return "Still Not Working?";
+    return "仍然无法使用？";
   }
 
   override get deviceReconnectTryChargingBody(): string {
-    return "Your Quarn may be out of battery. Try charging it, then connect again.";
+    return "你的 Quarn 可能没电了。请先充电，然后再次连接。";
   }
 
   override get deviceReconnectTryChargingTitle(): string {
-    return "Try charging Quarn";
+    return "试试给 Quarn 充电";
   }
 
   override get deviceWifiAddressLabel(): string {
-    return "Wi-Fi Address";
+    return "Wi-Fi 地址";
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "问题与哪方面有关？";
   }
 
   override get feedbackScreenshotsLabel(): string {
-    return "Provide screenshots";
+    return "提供截图";
   }
 
   override get feedbackThanksForHelping(): string {
-    return "Thanks for helping improve Quarn Q5.";
+    return "感谢你帮助改进 Quarn Q5。";
   }
 
   override get firmwareCellularDataHint(): string {
-    return "If you’re on cellular data, please be aware of data usage.";
+    return "如果你正在使用移动数据，请注意流量消耗。";
   }
 
   override get firmwareMinVersionPrompt(): string {
-    return "Please upgrade firmware version to 82 or above";
+    return "请将固件升级到 82 或以上版本";
   }
 
   override get firmwareUpdateAvailableTitle(): string {
-    return "Update Available";
+    return "有可用更新";
   }
 
   override get firmwareUpdateBeforeFeature(): string {
-    return "Please update your device firmware before using this feature.";
+    return "使用此功能前，请先更新设备固件。";
   }
 
   override get firmwareUpdateFailed(): string {
-    return "Update failed";
+    return "更新失败";
   }
 
   override get firmwareUpdateInterrupted(): string {
-    return "Update interrupted. Keep Quarn Q5 open and try again.";
+    return "更新已中断。请保持 Quarn Q5 开启并重试。";
   }
 
   override get firmwareUpdateRequiredTitle(): string {
-    return "Update Required";
+    return "需要更新";
   }
 
   override get firmwareUpdateToStartRecording(): string {
-    return "Update your device's firmware to\nstart recording.";
+    return "请更新设备固件\n以开始录制。";
   }
 
   override get firmwareUpdateWithPhone(): string {
-    return "Update with Phone";
+    return "通过手机更新";
   }
 
   override get firmwareUpgradeSuccessful(): string {
-    return "Upgrade successful";
+    return "升级成功";
   }
 
   override get firmwareViaPhoneExplanation(): string {
-    return "Your phone will download the update first, then connect directly to Quarn and transfer it to the device.";
+    return "手机会先下载更新，然后直接连接 Quarn 并将更新传输到设备。";
   }
 
   override get journalDailyRecapRenameNotice(): string {
-    return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+    return "“昨日回顾”现已更名为“每日回顾”：一张可下载、可分享的纪念票根。";
   }
 
   override get journalDailyRecapTitle(): string {
-    return "Daily recap";
+    return "每日回顾";
   }
 
   override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
+    return "旅行 Kadro";
   }
 
   override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
+    return "每周 Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
-    return "Weekly Life Color";
+    return "本周生活色彩";
   }
 
   override get languagePolish(): string {
-    return "Polish";
+    return "波兰语";
   }
 
   override get languagePortuguese(): string {
-    return "Portuguese";
+    return "葡萄牙语";
   }
 
   override get languageThai(): string {
-    return "Thai";
+    return "泰语";
   }
 
   override get languageTraditionalChinese(): string {
-    return "Traditional Chinese";
+    return "繁体中文";
   }
 
   override get languageTurkish(): string {
-    return "Turkish";
+    return "土耳其语";
   }
 
   override get languageVietnamese(): string {
-    return "Vietnamese";
+    return "越南语";
   }
 
   override get lightPrivacyLightOffWarning(): string {
-    return "When turned off, the Privacy Light next to the camera will not indicate when capturing.";
+    return "关闭后，摄像头旁的隐私灯在拍摄时将不会亮起提示。";
   }
 
   override get likenessSavedToast(): string {
-    return "Your likeness has been saved.";
+    return "你的形象已保存。";
   }
 
   override get loginSessionExpiredToast(): string {
-    return "Your login session has expired. Please log in again.";
+    return "你的登录已过期，请重新登录。";
   }
 
   override get mediaCoverSwitchHint(): string {
-    return "Tap an image to switch covers.";
+    return "轻点图片以切换封面。";
   }
 
   override get mediaPhotoProcessingProgress(): string {
-    return "Processing your photo…";
+    return "正在处理你的照片…";
   }
 
   override get memoryUpdateButton(): string {
-    return "Update Memory";
+    return "更新记忆";
   }
 
   override get momentLocationMissingTitle(): string {
-    return "We missed the location,\nnot the moment.";
+    return "错过了地点，\n没错过这一刻。";
   }
 
   override get momentNoPhotos(): string {
-    return "There are no photos for this moment";
+    return "这个瞬间没有照片";
   }
 
   override get noteStagedMergeNotice(): string {
-    return "Later discussion is now in the full note. Long audio notes are created in stages, then merged automatically.";
+    return "后续讨论已包含在完整笔记中。长语音笔记会分段生成，然后自动合并。";
   }
 
   override get onboardingAllSetTitle(): string {
-    return "You're all set—go own your story!";
+    return "一切就绪——去书写你的故事吧！";
   }
 
   override get pairingConnectingStatus(): string {
-    return "Connecting...";
+    return "正在连接...";
   }
 
   override get pairingForgetOnPhoneStep(): string {
-    return "Forget Q5 on phone";
+    return "在手机上忽略 Q5";
   }
 
   override get pairingTapForgetConfirmStep(): string {
-    return "Tap Forget and confirm.";
+    return "轻点“忽略”并确认。";
   }
 
   override get pairingUnpairWarning(): string {
-    return "Unpairing will remove the Bluetooth connection.";
+    return "解除配对将移除蓝牙连接。";
   }
 
   override get pairingUnpairedStatus(): string {
-    return "Unpaired";
+    return "已解除配对";
   }
 
   override get privacyPromiseDefaultBody(): string {
-    return "Your data won’t be shared without your permission.";
+    return "未经你的允许，你的数据不会被分享。";
   }
 
   override get privacyPromiseDefaultTitle(): string {
-    return "Private by default";
+    return "默认私密";
   }
 
   override get privacyPromiseDeleteBody(): string {
-    return "You can manage and delete your data anytime.";
+    return "你可以随时管理和删除你的数据。";
   }
 
   override get privacyPromiseDeleteTitle(): string {
-    return "Delete anytime";
+    return "随时删除";
   }
 
   override get privacyPromiseHeadline(): string {
-    return "Your life,\nyour control";
+    return "你的生活，\n由你掌控";
   }
 
   override get privacyPromiseIntro(): string {
-    return "Quarn is designed to respect your privacy.";
+    return "Quarn 的设计始终尊重你的隐私。";
   }
 
   override get privacyPromisePauseBody(): string {
-    return "You can pause or stop capturing anytime.";
+    return "你可以随时暂停或停止拍摄。";
   }
 
   override get privacyPromisePauseTitle(): string {
-    return "Pause anytime";
+    return "随时暂停";
   }
 
   override get profilePreferNotToSay(): string {
-    return "Prefer not to say";
+    return "不愿透露";
   }
 
   override get regionSelectPrompt(): string {
-    return "Please select region";
+    return "请选择地区";
   }
 
   override get regionUnavailableLabel(): string {
-    return "Unavailable in your region";
+    return "你所在的地区暂不可用";
   }
 
   override get settingsSavedAppliedToast(): string {
-    return "Saved, new settings live";
+    return "已保存，新设置已生效";
   }
 
   override get settingsUnavailableRegulatory(): string {
-    return "This setting is unavailable to support local privacy and regulatory requirements.";
+    return "为符合当地隐私和监管要求，此设置不可用。";
   }
 
   override get socialProfileEmptyPublishHint(): string {
-    return "Publish a journal to\nmake your profile feel like you.";
+    return "发布一篇日记，\n让主页更有你的风格。";
   }
 
   override get socialPublishTextRejected(): string {
-    return "Text doesn't meet publishing rules.";
+    return "文字内容不符合发布规则。";
   }
 
   override get socialPublishToProfileBody(): string {
-    return "This journal will appear on your profile. You can remove it anytime.";
+    return "这篇日记将显示在你的主页上，你可以随时移除。";
   }
 
   override get socialPublishToProfileTitle(): string {
-    return "Publish to Profile";
+    return "发布到主页";
   }
 
   override get socialPublishedLabel(): string {
-    return "Published";
+    return "已发布";
   }
 
   override socialUserCommented(name: string): string {
-    return name + " Commented";
+    return name + " 评论了";
   }
 
   override get socialUserNoPublications(): string {
-    return "This user hasn't published anything yet.";
+    return "该用户还没有发布任何内容。";
   }
 
   override socialUserReplied(name: string): string {
-    return name + " Replied";
+    return name + " 回复了";
   }
 
   override get socialViewMoreReplies(): string {
-    return "View more replies";
+    return "查看更多回复";
   }
 
   override get socialViewOnProfile(): string {
-    return "View on Profile";
+    return "在主页查看";
   }
 
   override socialViewRepliesCount(count: number): string {
-    return "View " + formatInt(count) + " replies";
+    return "查看 " + formatInt(count) + " 条回复";
   }
 
   override get tutorialAskByTouchpadHint(): string {
-    return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
+    return "长按触控板向 Quarn 提问\n例如：“你看到了什么？”";
   }
 
   override get tutorialPressAToStartRecording(): string {
-    return "Press #A# to start recording";
+    return "按 #A# 开始录像";
   }
 
   override get tutorialPressAToStopRecording(): string {
-    return "Press #A# again to stop recording";
+    return "再按一次 #A# 停止录像";
   }
 
   override get tutorialPressBToSnapPhoto(): string {
-    return "Press #B# to snap a photo";
+    return "按 #B# 拍照";
   }
 
   override get tutorialProductTourTitle(): string {
-    return "Product tour";
+    return "产品导览";
   }
 
   override get uploadFailedTitle(): string {
-    return "Upload Failed";
+    return "上传失败";
   }
 
   override get uploadMobileDataChargesHint(): string {
-    return "Mobile data charges may apply if Wi-Fi is unavailable.";
+    return "Wi-Fi 不可用时可能会产生移动数据流量费用。";
   }
 
   override get uploadUploadingProgress(): string {
-    return "Uploading...";
+    return "正在上传...";
   }
 
   override get uploadViaMobileNetworkTitle(): string {
-    return " Uploading via Mobile Network";
+    return " 正在通过移动网络上传";
   }
 
   override get uploadViaPhoneLabel(): string {
-    return "via Phone";
+    return "通过手机";
   }
 
   override get uploadViaPhoneRules(): string {
-    return " 1. Keep the app open in the foreground until the upload is complete.\n 2. Up to 200 files can be uploaded at a time.\n 3. Recording will be paused during use.";
+    return " 1. 上传完成前，请保持 App 在前台运行。\n 2. 每次最多可上传 200 个文件。\n 3. 使用期间将暂停录制。";
   }
 
   override get vlogCreateFromMemoriesTitle(): string {
-    return "Create vlogs from your memories";
+    return "用你的回忆创作 Vlog";
   }
 
   override get vlogGenerationHistory(): string {
-    return "Generate history";
+    return "生成记录";
   }
 
   override get vlogRandomOption(): string {
-    return "Random";
+    return "随机";
   }
 
   override get vlogReadyTitle(): string {
-    return "Vlog ready";
+    return "Vlog 已生成";
   }
 
   override vlogSelectMinItems(count: number): string {
-    return "Select at least " + formatInt(count) + " items to create a Vlog";
+    return "至少选择 " + formatInt(count) + " 项以创建 Vlog";
   }
 
   override get vlogThemeExamplesHint(): string {
-    return "e.g. 'Playing with my pets', 'Sports Highlights', 'Delicious meals'";
+    return "例如“和我的宠物玩耍”“运动精彩瞬间”“美味大餐”";
   }
 
   override get voiceUseThisVoice(): string {
-    return "Use this voice";
+    return "使用这个声音";
   }
 
   override get voiceprintProcessingProgress(): string {
-    return "Processing your voiceprint…";
+    return "正在处理你的声纹…";
   }
 
   override get voiceprintPurposeHint(): string {
-    return "This helps me recognize your voice and capture what you say.";
+    return "这能帮助我识别你的声音，记录你说的话。";
   }
 
   override get voiceprintRequiredForFeature(): string {
-    return "Please record your voiceprint before using this feature.";
+    return "使用此功能前，请先录入你的声纹。";
   }
 
   override get voiceprintSavedToast(): string {
-    return "Your voiceprint has been saved.";
+    return "你的声纹已保存。";
   }
 
   override get wifiBand5GhzMaxCompatibility(): string {
-    return "5GHz Max Compatibility";
+    return "5GHz 最大兼容模式";
   }
 
   override get wifiRequiredForPreview(): string {
-    return "Please make sure Wi-Fi is turned on to use the preview feature.";
+    return "请确保已开启 Wi-Fi，以使用预览功能。";
   }
 
   override get wifiRequiredTitle(): string {
-    return "Wi-Fi Required";
+    return "需要 Wi-Fi";
   }
 
   override enterCodeSentTo(recipient: string): string {
@@ -2683,287 +2683,287 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get enterFirstAndLastName(): string {
-    return "Please enter first name and last name";
+    return "请输入名字和姓氏";
   }
 
   override get password(): string {
-    return "Password";
+    return "密码";
   }
 
   override get noRegionFound(): string {
-    return "No region found";
+    return "未找到地区";
   }
 
   override get logInWithPhone(): string {
-    return "Log in with Phone";
+    return "使用手机号登录";
   }
 
   override get verificationCode(): string {
-    return "Code";
+    return "验证码";
   }
 
   override get accountIdCopied(): string {
-    return "Quarn ID copied";
+    return "已复制 Quarn ID";
   }
 
   override get openInBrowser(): string {
-    return "Open in Browser";
+    return "在浏览器中打开";
   }
 
   override get joinDiscordForSupport(): string {
-    return "Join Discord for support";
+    return "加入 Discord 获取帮助";
   }
 
   override get bestOnDesktop(): string {
-    return "Best on desktop. Browse and manage your moments, create from memories, explore others’ work, and build with your data via API.";
+    return "在电脑上体验更佳。浏览和管理你的瞬间，用回忆进行创作，探索他人的作品，还能通过 API 使用你的数据进行开发。";
   }
 
   override get yourLikeness(): string {
-    return "Your likeness";
+    return "你的形象";
   }
 
   override get videoVisibleOnlyToAi(): string {
-    return "This video will only be visible to Quarn AI";
+    return "此视频仅对 Quarn AI 可见";
   }
 
   override get generatingYourPicture(): string {
-    return "Generating your picture...";
+    return "正在生成你的图片...";
   }
 
   override get generationTakesMinutes(): string {
-    return "This usually takes 2-3 minutes, we'll notify you when it's ready";
+    return "通常需要 2-3 分钟，完成后我们会通知你";
   }
 
   override get serversBusy(): string {
-    return "Servers are a bit busy";
+    return "服务器有点忙";
   }
 
   override get generationFailedServerIssue(): string {
-    return "Generation failed due to a server issue, try again later";
+    return "由于服务器问题生成失败，请稍后重试";
   }
 
   override get pairDeviceBeforeVoiceprint(): string {
-    return "Pair your device before recording your voiceprint.";
+    return "录制声纹前，请先配对你的设备。";
   }
 
   override get notRecorded(): string {
-    return "Not recorded";
+    return "未录制";
   }
 
   override get learnsFromYourCaptures(): string {
-    return "Quarn will learn from what you capture and share its understanding of you. Check back later.";
+    return "Quarn 会从你拍摄的内容中学习，并分享它对你的了解。请稍后再来看看。";
   }
 
   override get noUsersFound(): string {
-    return "No users found";
+    return "未找到用户";
   }
 
   override get notFollowingAnyone(): string {
-    return "You're not following anyone";
+    return "你还没有关注任何人";
   }
 
   override get noFriendsYet(): string {
-    return "No friends yet";
+    return "还没有好友";
   }
 
   override get noFollowersYet(): string {
-    return "No followers yet";
+    return "还没有粉丝";
   }
 
   override get likedYourNote(): string {
-    return "Like your note";
+    return "赞了你的笔记";
   }
 
   override get likes(): string {
-    return "Likes";
+    return "赞";
   }
 
   override get noNotificationsYet(): string {
-    return "No notifications yet";
+    return "暂无通知";
   }
 
   override get like(): string {
-    return "Like";
+    return "赞";
   }
 
   override get pleaseConnectDevice(): string {
-    return "Please connect your device";
+    return "请连接你的设备";
   }
 
   override get deviceOverheating(): string {
-    return "Device overheating. Please stop use.";
+    return "设备过热，请停止使用。";
   }
 
   override get batteryLowPleaseCharge(): string {
-    return "Battery low. Please charge.";
+    return "电量不足，请充电。";
   }
 
   override get fullyChargedAndReady(): string {
-    return "Fully charged and ready.";
+    return "已充满电，随时可用。";
   }
 
   override get chargingFailed(): string {
-    return "Charging failed. Check connection.";
+    return "充电失败，请检查连接。";
   }
 
   override get lowBattery(): string {
-    return "Low Battery";
+    return "电量不足";
   }
 
   override get reconnectYourDevice(): string {
-    return "Reconnect your Quarn";
+    return "重新连接你的 Quarn";
   }
 
   override get statusLight(): string {
-    return "Status Light";
+    return "状态灯";
   }
 
   override get privacyLight(): string {
-    return "Privacy Light";
+    return "隐私灯";
   }
 
   override get statusLightTurnsOff(): string {
-    return "Status light turns off";
+    return "状态灯熄灭";
   }
 
   override get deviceLights(): string {
-    return "Device Lights";
+    return "设备指示灯";
   }
 
   override get modelNumber(): string {
-    return "Model Number";
+    return "型号";
   }
 
   override get appVersion(): string {
-    return "App Version";
+    return "App 版本";
   }
 
   override get firmwareUpdate(): string {
-    return "Firmware Update";
+    return "固件更新";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
-    return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+    return "安装期间请保持 Q5 开机，并确保电量高于 30%。安装期间角灯会保持常亮，完成后熄灭。";
   }
 
   override get factoryReset(): string {
-    return "Factory Reset";
+    return "恢复出厂设置";
   }
 
   override get deviceMedia(): string {
-    return "Device Media";
+    return "设备媒体";
   }
 
   override get deleteFailed(): string {
-    return "Delete failed";
+    return "删除失败";
   }
 
   override get autoDeleteOldestClipsHint(): string {
-    return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+    return "当设备存储空间即将用满时，会自动删除最早的原始片段，为新的拍摄腾出空间。已删除片段中的回忆无法用于创建 Vlog，上传前被删除的原始片段也无法恢复。";
   }
 
   override get adaptiveCaptureMode(): string {
-    return "Adaptive Capture Mode";
+    return "自适应拍摄模式";
   }
 
   override get adaptiveCapture(): string {
-    return "Adaptive Capture";
+    return "自适应拍摄";
   }
 
   override get savedAppliesOnNextConnect(): string {
-    return "Saved. Takes effect the next time your device connects.";
+    return "已保存，将在设备下次连接时生效。";
   }
 
   override get networkName(): string {
-    return "Network Name";
+    return "网络名称";
   }
 
   override get cameraNetwork(): string {
-    return "Q5 Network";
+    return "Q5 网络";
   }
 
   override get joinThisNetwork(): string {
-    return "join this network";
+    return "加入此网络";
   }
 
   override get noNetwork(): string {
-    return "No Network";
+    return "无网络";
   }
 
   override get checkNetworkAndRetry(): string {
-    return "Please check your network connection and try again.";
+    return "请检查网络连接后重试。";
   }
 
   override get syncToCamera(): string {
-    return "Sync to Q5";
+    return "同步到 Q5";
   }
 
   override get syncing(): string {
-    return "Syncing...";
+    return "正在同步...";
   }
 
   override get keepAppOpenDuringSync(): string {
-    return "Keep the Quarn App open and your screen unlocked during download or sync.";
+    return "下载或同步期间，请保持 Quarn App 打开并保持屏幕解锁。";
   }
 
   override get insufficientPhoneStorage(): string {
-    return "Insufficient phone storage";
+    return "手机存储空间不足";
   }
 
   override get pendingUploads(): string {
-    return "Pending Uploads";
+    return "待上传";
   }
 
   override get recordingsNotUploadedHint(): string {
-    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
+    return "还有很多录制内容尚未上传，日常中的内容无法生成。轻点即可快速上传。";
   }
 
   override get uploadFailedShort(): string {
-    return "Upload failed";
+    return "上传失败";
   }
 
   override get languageMalay(): string {
-    return "Malay";
+    return "马来语";
   }
 
   override get languageKorean(): string {
-    return "Korean";
+    return "韩语";
   }
 
   override get languageJapanese(): string {
-    return "Japanese";
+    return "日语";
   }
 
   override get languageItalian(): string {
-    return "Italian";
+    return "意大利语";
   }
 
   override get system(): string {
-    return "System";
+    return "系统";
   }
 
   override get fastModeDescription(): string {
-    return "Lightning-fast responses. Best for casual chat and quick answers.";
+    return "极速响应，适合日常闲聊和快速问答。";
   }
 
   override get moreOften(): string {
-    return "More often";
+    return "更频繁";
   }
 
   override get lessOften(): string {
-    return "Less often";
+    return "更少";
   }
 
   override get justAMoment(): string {
-    return "Just a moment, it usually takes around 30 seconds";
+    return "请稍候，通常需要约 30 秒";
   }
 
   override get noResponse(): string {
-    return "No response";
+    return "无响应";
   }
 
   override get videoRecordingStarted(): string {
-    return "Video recording started. It will end automatically after 10 minutes unless you stop it manually.";
+    return "已开始录像。除非你手动停止，否则将在 10 分钟后自动结束。";
   }
 
   override recordingLimitReached(minutes: number): string {
@@ -2971,127 +2971,127 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get audioRecordingStarted(): string {
-    return "Audio recording started. It will end automatically after 2 hours unless you stop it manually.";
+    return "已开始录音。除非你手动停止，否则将在 2 小时后自动结束。";
   }
 
   override longPressStopAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# again to stop Auto capture";
+    return "再次长按 #B# 停止自动拍摄";
   }
 
   override longPressStartAutoCapture(_buttonMark: string): string {
-    return "Long Press #B# to start Auto capture";
+    return "长按 #B# 开始自动拍摄";
   }
 
   override longPressStopRecording(_buttonMark: string): string {
-    return "Long press #A# again to stop recording";
+    return "再次长按 #A# 停止录制";
   }
 
   override longPressStartRecording(_buttonMark: string): string {
-    return "Long press #A# again to start recording";
+    return "再次长按 #A# 开始录制";
   }
 
   override get readyToCapture(): string {
-    return "Quarn is ready to capture";
+    return "Quarn 已准备好拍摄";
   }
 
   override get capturing(): string {
-    return "Quarn is capturing…";
+    return "Quarn 正在拍摄…";
   }
 
   override get nextScreenRecommendSelect(): string {
-    return "Next screen, recommend to select";
+    return "在下一个页面，建议选择";
   }
 
   override get whatHappensNext(): string {
-    return "What happens next";
+    return "接下来会发生什么";
   }
 
   override get howToWear(): string {
-    return "How to wear Quarn";
+    return "如何佩戴 Quarn";
   }
 
   override get skipSetup(): string {
-    return "Skip Setup";
+    return "跳过设置";
   }
 
   override get lastStep(): string {
-    return "Last step";
+    return "最后一步";
   }
 
   override get shortTermMemoryPrivacy(): string {
-    return "It senses the moment with\nonly short-term memory —\nprivacy by design.";
+    return "它只以短期记忆\n感知当下——\n隐私从设计开始。";
   }
 
   override get liveTheMoment(): string {
-    return "Live the moment —\nOwn Your Story.";
+    return "活在当下——\n书写你的故事。";
   }
 
   override get beyondTheMoment(): string {
-    return "Automatically, beyond the moment";
+    return "自动记录，超越当下";
   }
 
   override get meetProactiveAgent(): string {
-    return "Meet Vix";
+    return "认识 Vix";
   }
 
   override get proactiveAgentIntro(): string {
-    return "Vix sends proactive updates based on what Quarn sees and hears throughout your day.\n\nYou can guide Vix by telling it what to focus on or what kinds of updates you'd like to receive in Task.\n\nVix is only active when AI Mode is turned on.";
+    return "Vix 会根据 Quarn 在你一天中的所见所闻，主动向你推送动态。\n\n你可以在探索中告诉 Vix 需要关注什么、想收到哪类动态，来引导它。\n\nVix 仅在 AI 模式开启时工作。";
   }
 
   override get meetProduct(): string {
-    return "Meet Quarn";
+    return "认识 Quarn";
   }
 
   override get letAssistantKnowYou(): string {
-    return "Let Quarn\nKnow You Better";
+    return "让 Quarn\n更了解你";
   }
 
   override get unlockFullExperience(): string {
-    return "Unlock the full Quarn experience";
+    return "解锁完整的 Quarn 体验";
   }
 
   override get enableLocationServices(): string {
-    return "Enable Location Services";
+    return "开启定位服务";
   }
 
   override get locationHelpsUnderstandMemories(): string {
-    return "Location helps Quarn better understand where your memories happen.";
+    return "位置信息能帮助 Quarn 更好地了解你的回忆发生在哪里。";
   }
 
   override get dontAllow(): string {
-    return "Don't allow";
+    return "不允许";
   }
 
   override get askEveryTime(): string {
-    return "Ask every time";
+    return "每次询问";
   }
 
   override get allowWhileUsingApp(): string {
-    return "Allow only while using the app";
+    return "仅在使用 App 期间允许";
   }
 
   override get locationPermissionForDevicePosition(): string {
-    return "Location permission is required to show the last known position of your device. Please enable it in Settings.";
+    return "需要定位权限才能显示设备的最后已知位置，请在设置中开启。";
   }
 
   override get locateCurrentPosition(): string {
-    return "Locate current position";
+    return "定位当前位置";
   }
 
   override get microphoneAccessRequired(): string {
-    return "Microphone access required";
+    return "需要麦克风权限";
   }
 
   override get notification(): string {
-    return "Notification";
+    return "通知";
   }
 
   override get turnOnNotificationsToReceive(): string {
-    return "Turn on notifications to receive Notification.";
+    return "开启通知以接收消息通知。";
   }
 
   override get next(): string {
-    return "Next";
+    return "下一步";
   }
 
   override get plusBrandName(): string {
@@ -3099,67 +3099,67 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get planAroundSleepActivityReadiness(): string {
-    return "Plan your day around your sleep, activity, and readiness.";
+    return "根据你的睡眠、活动和身体准备度规划一天。";
   }
 
   override get planAroundActivityAndSleep(): string {
-    return "Plan exercise, rest, and routines around your activity and sleep.";
+    return "根据你的活动和睡眠安排运动、休息和日常习惯。";
   }
 
   override get planAroundRecovery(): string {
-    return "Plan activity and rest around your recent recovery and workouts.";
+    return "根据你最近的恢复和锻炼情况安排活动与休息。";
   }
 
   override get todayStillForming(): string {
-    return "Today is still forming...";
+    return "今天还在进行中...";
   }
 
   override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
+    return "开启 AI 模式，开始你的一天";
   }
 
   override get noRecordFromBefore(): string {
-    return "No record from before";
+    return "暂无更早的记录";
   }
 
   override get noRecordForPeriod(): string {
-    return "No record for this period";
+    return "该时段暂无记录";
   }
 
   override get monthly(): string {
-    return "Monthly";
+    return "月";
   }
 
   override get month(): string {
-    return "month";
+    return "月";
   }
 
   override get journal(): string {
-    return "Journal";
+    return "日常";
   }
 
   override get momentTitleHint(): string {
-    return "Give this moment a title…";
+    return "给这个瞬间起个标题…";
   }
 
   override get cannotSaveContentWithLinks(): string {
-    return "Can't save content with links.";
+    return "无法保存包含链接的内容。";
   }
 
   override get undoSuccessful(): string {
-    return "Undo successfully";
+    return "撤销成功";
   }
 
   override get undo(): string {
-    return "Undo";
+    return "撤销";
   }
 
   override get messageTooLong(): string {
-    return "Message is too long. Please shorten it.";
+    return "消息太长，请精简一下。";
   }
 
   override get photoSource(): string {
-    return "Photo Source";
+    return "照片来源";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -3171,43 +3171,43 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get phone(): string {
-    return "Phone";
+    return "电话";
   }
 
   override get noPhotoAdded(): string {
-    return "No photo added";
+    return "未添加照片";
   }
 
   override get noOtherImagesYet(): string {
-    return "No other images yet";
+    return "暂无其他图片";
   }
 
   override get noContent(): string {
-    return "No content";
+    return "暂无内容";
   }
 
   override get noActiveTasks(): string {
-    return "No active Tasks.";
+    return "暂无进行中的探索。";
   }
 
   override get myTask(): string {
-    return "My Task";
+    return "我的探索";
   }
 
   override get create(): string {
-    return "Create";
+    return "创建";
   }
 
   override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
+    return formatInt(minutes) + " 分钟";
   }
 
   override get noteUpdated(): string {
-    return "Note updated";
+    return "笔记已更新";
   }
 
   override get lastUsed(): string {
-    return "Last Used";
+    return "上次使用";
   }
 
   override get ok(): string {
@@ -3215,99 +3215,99 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get cancel(): string {
-    return "Cancel";
+    return "取消";
   }
 
   override get confirm(): string {
-    return "Confirm";
+    return "确认";
   }
 
   override get deleteLabel(): string {
-    return "Delete";
+    return "删除";
   }
 
   override get save(): string {
-    return "Save";
+    return "保存";
   }
 
   override get edit(): string {
-    return "Edit";
+    return "编辑";
   }
 
   override get change(): string {
-    return "Change";
+    return "更改";
   }
 
   override get copied(): string {
-    return "Copied";
+    return "已复制";
   }
 
   override get select(): string {
-    return "Select";
+    return "选择";
   }
 
   override get selectAll(): string {
-    return "Select All";
+    return "全选";
   }
 
   override get all(): string {
-    return "All";
+    return "全部";
   }
 
   override get share(): string {
-    return "Share";
+    return "分享";
   }
 
   override get back(): string {
-    return "Back";
+    return "返回";
   }
 
   override get close(): string {
-    return "Close";
+    return "关闭";
   }
 
   override get continueLabel(): string {
-    return "Continue";
+    return "继续";
   }
 
   override get skip(): string {
-    return "Skip";
+    return "跳过";
   }
 
   override get retry(): string {
-    return "Retry";
+    return "重试";
   }
 
   override get tryAgain(): string {
-    return "Try again";
+    return "再试一次";
   }
 
   override get retrying(): string {
-    return "Retrying...";
+    return "正在重试...";
   }
 
   override get agree(): string {
-    return "Agree";
+    return "同意";
   }
 
   override get keep(): string {
-    return "Keep";
+    return "保留";
   }
 
   override get addMore(): string {
-    return "Add more";
+    return "添加更多";
   }
 
   override get openMenu(): string {
-    return "Open menu";
+    return "打开菜单";
   }
 
   override get pin(): string {
-    return "Pin";
+    return "置顶";
   }
 
   override get unpin(): string {
-    return "Unpin";
+    return "取消置顶";
   }
 
   override get stateOn(): string {
@@ -3315,103 +3315,103 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get autoLabel(): string {
-    return "Auto";
+    return "自动";
   }
 
   override get letsGetStarted(): string {
-    return "Let's get started.";
+    return "我们开始吧。";
   }
 
   override get gotIt(): string {
-    return "Got it";
+    return "知道了";
   }
 
   override get maybeLater(): string {
-    return "Maybe later";
+    return "以后再说";
   }
 
   override get settings(): string {
-    return "Settings";
+    return "设置";
   }
 
   override get goToSettings(): string {
-    return "Go to Settings";
+    return "前往设置";
   }
 
   override get loading(): string {
-    return "Loading...";
+    return "加载中...";
   }
 
   override get noMoreData(): string {
-    return "No more data";
+    return "没有更多数据了";
   }
 
   override get loadFailed(): string {
-    return "Load failed";
+    return "加载失败";
   }
 
   override get nothing(): string {
-    return "Nothing";
+    return "暂无";
   }
 
   override get error(): string {
-    return "Error";
+    return "错误";
   }
 
   override get failed(): string {
-    return "Failed";
+    return "失败";
   }
 
   override get success(): string {
-    return "Success";
+    return "成功";
   }
 
   override get savedSuccessfully(): string {
-    return "Saved successfully";
+    return "保存成功";
   }
 
   override get saveFailed(): string {
-    return "Save failed.";
+    return "保存失败。";
   }
 
   override get shareFailed(): string {
-    return "Share failed";
+    return "分享失败";
   }
 
   override get settingFailed(): string {
-    return "Setting failed";
+    return "设置失败";
   }
 
   override get unableToConnect(): string {
-    return "Unable to connect. Please try again.";
+    return "无法连接，请重试。";
   }
 
   override get unableToOpenApp(): string {
-    return "Unable to open the app. Please try again.";
+    return "无法打开该应用，请重试。";
   }
 
   override get today(): string {
-    return "Today";
+    return "今天";
   }
 
   override get yesterday(): string {
-    return "Yesterday";
+    return "昨天";
   }
 
   override get enterPhoneNumber(): string {
-    return "Enter your phone number";
+    return "输入你的手机号码";
   }
 
   override get enterEmail(): string {
-    return "Enter your email";
+    return "输入你的邮箱";
   }
 
   override get invalidEmail(): string {
-    return "Please provide a valid email";
+    return "请输入有效的邮箱地址";
   }
 
   override get enterPassword(): string {
-    return "Enter your password";
+    return "输入你的密码";
   }
 
   override get passwordMinLength(): string {
@@ -3419,135 +3419,135 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get resendCode(): string {
-    return "Resend code";
+    return "重新发送验证码";
   }
 
   override get login(): string {
-    return "Login";
+    return "登录";
   }
 
   override get signOut(): string {
-    return "Sign Out";
+    return "退出登录";
   }
 
   override get profile(): string {
-    return "Profile";
+    return "个人资料";
   }
 
   override get appearance(): string {
-    return "Appearance";
+    return "外观";
   }
 
   override get languages(): string {
-    return "Languages";
+    return "语言";
   }
 
   override get version(): string {
-    return "Version";
+    return "版本";
   }
 
   override get permissions(): string {
-    return "Permissions";
+    return "权限";
   }
 
   override get enableMicrophone(): string {
-    return "Enable Microphone";
+    return "开启麦克风";
   }
 
   override get microphoneAccessHint(): string {
-    return "Please enable microphone access in your settings to use voice features.";
+    return "请在设置中开启麦克风权限，以使用语音功能。";
   }
 
   override get enableCamera(): string {
-    return "Enable Camera";
+    return "开启相机";
   }
 
   override get cameraAccessHint(): string {
-    return "Please enable camera access in your settings to use camera features.";
+    return "请在设置中开启相机权限，以使用相机功能。";
   }
 
   override get dataAndPrivacy(): string {
-    return "Data & Privacy";
+    return "数据与隐私";
   }
 
   override get dataControl(): string {
-    return "Data Control";
+    return "数据控制";
   }
 
   override get privacyPolicy(): string {
-    return "Privacy Policy";
+    return "隐私政策";
   }
 
   override get privacyPolicySummary(): string {
-    return "Privacy Policy Summary";
+    return "隐私政策摘要";
   }
 
   override get termsOfService(): string {
-    return "Terms of Service";
+    return "服务条款";
   }
 
   override get personalInfoCollectionList(): string {
-    return "Personal Information Collection List";
+    return "个人信息收集清单";
   }
 
   override get thirdPartySharingList(): string {
-    return "Third-Party Information Sharing List";
+    return "第三方信息共享清单";
   }
 
   override get privacyPermissionList(): string {
-    return "Privacy Permission List";
+    return "隐私权限清单";
   }
 
   override get algorithmFilingInfo(): string {
-    return "Algorithm and Model Filing Information";
+    return "算法与模型备案信息";
   }
 
   override get reportAnIssue(): string {
-    return "Report an Issue";
+    return "报告问题";
   }
 
   override get feedback(): string {
-    return "Feedback";
+    return "反馈";
   }
 
   override get camera(): string {
-    return "Camera";
+    return "相机";
   }
 
   override get onDeviceChat(): string {
-    return "On-Device Chat";
+    return "设备端对话";
   }
 
   override get soundAndChat(): string {
-    return "Sound & Chat";
+    return "声音与对话";
   }
 
   override get voiceprint(): string {
-    return "Voiceprint";
+    return "声纹";
   }
 
   override get audio(): string {
-    return "Audio";
+    return "音频";
   }
 
   override get pauseProactiveMessages(): string {
-    return "Pause proactive messages";
+    return "暂停主动消息";
   }
 
   override get connect(): string {
-    return "Connect";
+    return "连接";
   }
 
   override get connecting(): string {
-    return "Connecting...";
+    return "正在连接...";
   }
 
   override get disconnect(): string {
-    return "Disconnect";
+    return "断开连接";
   }
 
   override get disconnected(): string {
-    return "Disconnected";
+    return "已断开连接";
   }
 
   override get wifi(): string {
@@ -3555,11 +3555,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get joinWifiNetwork(): string {
-    return "Join Wi-Fi Network...";
+    return "加入 Wi-Fi 网络...";
   }
 
   override get wifiBandSettings(): string {
-    return "Wi-Fi Band Settings";
+    return "Wi-Fi 频段设置";
   }
 
   override get band24GHz(): string {
@@ -3571,87 +3571,87 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get updateFirmwarePrompt(): string {
-    return "Please update the device firmware.";
+    return "请更新设备固件。";
   }
 
   override get updateNow(): string {
-    return "Update Now";
+    return "立即更新";
   }
 
   override get installing(): string {
-    return "Installing...";
+    return "正在安装...";
   }
 
   override get lastLocation(): string {
-    return "Last Location";
+    return "最后位置";
   }
 
   override get quickUpload(): string {
-    return "Quick Upload";
+    return "快速上传";
   }
 
   override get captureYourDay(): string {
-    return "Capture Your Day";
+    return "记录你的一天";
   }
 
   override get createLiveMemories(): string {
-    return "Create Live Memories";
+    return "生成实时回忆";
   }
 
   override get uploadAndCreateMemories(): string {
-    return "Upload to Cloud & Create Memories";
+    return "上传到云端并生成回忆";
   }
 
   override get adaptiveCaptureDescription(): string {
-    return "When enabled, Quarn captures more when something is worth remembering, and less during quieter moments. You can also choose a fixed capture setting at any time.";
+    return "开启后，Quarn 会在值得记住的时刻多拍一些，在平静的时刻少拍一些。你也可以随时选择固定的拍摄设置。";
   }
 
   override get uploading(): string {
-    return "Uploading";
+    return "正在上传";
   }
 
   override get uploadFailed(): string {
-    return "Upload failed";
+    return "上传失败";
   }
 
   override get uploadFailedTryLater(): string {
-    return "Upload failed. Please try again later.";
+    return "上传失败，请稍后重试。";
   }
 
   override get download(): string {
-    return "Download";
+    return "下载";
   }
 
   override get downloading(): string {
-    return "Downloading...";
+    return "正在下载...";
   }
 
   override get downloadCanceled(): string {
-    return "Download canceled.";
+    return "已取消下载。";
   }
 
   override get downloadFailed(): string {
-    return "Download failed.";
+    return "下载失败。";
   }
 
   override get downloadMedia(): string {
-    return "Download Media";
+    return "下载媒体";
   }
 
   override get downloadPhotosVideos(): string {
-    return "Download Photos/Videos";
+    return "下载照片/视频";
   }
 
   override get downloadAudios(): string {
-    return "Download Audios";
+    return "下载音频";
   }
 
   override get pause(): string {
-    return "Pause";
+    return "暂停";
   }
 
   override get resume(): string {
-    return "Resume";
+    return "继续";
   }
 
   override get mediaSaveLocationsNotice(): string {
@@ -3659,23 +3659,23 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get files(): string {
-    return "Files";
+    return "文件";
   }
 
   override get photos(): string {
-    return "Photos";
+    return "照片";
   }
 
   override get photo(): string {
-    return "Photo";
+    return "照片";
   }
 
   override get video(): string {
-    return "Video";
+    return "视频";
   }
 
   override get playbackFailed(): string {
-    return "Playback failed";
+    return "播放失败";
   }
 
   override get itemsSelected(): string {
@@ -3683,43 +3683,43 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get chat(): string {
-    return "Chat";
+    return "聊天";
   }
 
   override get getToKnowYouGreeting(): string {
-    return "Hi,let Quarn get to know you!";
+    return "你好，让 Quarn 了解你吧！";
   }
 
   override get photoAnalysisComplete(): string {
-    return "Photo analysis complete";
+    return "照片分析完成";
   }
 
   override get generationFailed(): string {
-    return "Generation failed";
+    return "生成失败";
   }
 
   override get comic(): string {
-    return "Comic";
+    return "漫画";
   }
 
   override get comicStyles(): string {
-    return "Comic Styles";
+    return "漫画风格";
   }
 
   override get comicStory(): string {
-    return "Comic Story";
+    return "漫画故事";
   }
 
   override get singleIllustration(): string {
-    return "Single Illustration";
+    return "单幅插画";
   }
 
   override get editImage(): string {
-    return "Edit image";
+    return "编辑图片";
   }
 
   override get editText(): string {
-    return "Edit text";
+    return "编辑文字";
   }
 
   override get noJournalData(): string {
@@ -3727,7 +3727,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get memories(): string {
-    return "Memories";
+    return "回忆";
   }
 
   override get ruzovur(): string {
@@ -3735,39 +3735,39 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get highlights(): string {
-    return "Highlights";
+    return "精彩时刻";
   }
 
   override get deleteMoment(): string {
-    return "Delete moment";
+    return "删除瞬间";
   }
 
   override get publish(): string {
-    return "Publish";
+    return "发布";
   }
 
   override get followers(): string {
-    return "Followers";
+    return "粉丝";
   }
 
   override get following(): string {
-    return "Following";
+    return "关注";
   }
 
   override get follow(): string {
-    return "Follow";
+    return "关注";
   }
 
   override get friends(): string {
-    return "Friends";
+    return "好友";
   }
 
   override get unfollowUserConfirm(): string {
-    return "Unfollow this user?";
+    return "取消关注该用户？";
   }
 
   override get userUnavailable(): string {
-    return "This user is no longer available.";
+    return "该用户已不可用。";
   }
 
   override weekdayShortName(weekday: unknown): string {

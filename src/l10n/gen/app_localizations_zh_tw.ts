@@ -10,40 +10,2892 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     super(localeName);
   }
 
+  override get accountEmailLabel(): string {
+    return "電子郵件";
+  }
+
+  override get accountPhoneLabel(): string {
+    return "電話";
+  }
+
+  override get loginFailed(): string {
+    return "登入失敗";
+  }
+
+  override get loginPhoneInvalid(): string {
+    return "請輸入有效的手機號碼";
+  }
+
+  override get loginReloginButton(): string {
+    return "重新登入";
+  }
+
+  override get loginRequiredFirst(): string {
+    return "請先登入。";
+  }
+
+  override get profileAgeRequirementNotice(): string {
+    return "依據資料隱私相關法規，Quarn 僅供 18 歲以上的使用者使用。請確認你輸入的生日正確無誤。";
+  }
+
+  override get profileFirstNameLabel(): string {
+    return "名字";
+  }
+
+  override get profileLastNameLabel(): string {
+    return "姓氏";
+  }
+
+  override get profilePronounsLabel(): string {
+    return "人稱代名詞";
+  }
+
+  override get regionYourRegionTitle(): string {
+    return "你的地區";
+  }
+
+  override get agentPausedNotice(): string {
+    return "暫停期間，這個代理不會依據你的設定主動傳送訊息。你仍可隨時傳訊息給它。";
+  }
+
+  override get greetingNiceToMeetYou(): string {
+    return "嗨 Quarn，很高興認識你。一起記錄生活吧。";
+  }
+
+  override get voiceHoldTouchpadReadAloud(): string {
+    return "長按觸控板並朗讀：";
+  }
+
+  override get voiceHoldTouchpadToSpeak(): string {
+    return "長按觸控板\n開始說話：";
+  }
+
+  override get voiceReceivingRecording(): string {
+    return "正在接收並檢查錄音...";
+  }
+
+  override get voiceRecognizing(): string {
+    return "正在辨識...";
+  }
+
+  override get voiceprintNeededTitle(): string {
+    return "需要錄製聲紋";
+  }
+
+  override get bluetoothKeepsInSyncBody(): string {
+    return "讓 Q5 與手機保持同步——隨時連線，隨時準備記錄。";
+  }
+
+  override get bluetoothOpenPhoneSettingsStep(): string {
+    return "開啟手機的藍牙設定。";
+  }
+
+  override get bluetoothRequiredLabel(): string {
+    return "藍牙 *";
+  }
+
+  override get deviceAdjustAndRecheck(): string {
+    return "調整裝置後，再檢查一次。";
+  }
+
+  override get deviceNameLabel(): string {
+    return "裝置名稱";
+  }
+
+  override get deviceNotConnectedTitle(): string {
+    return "裝置未連線";
+  }
+
+  override get deviceReconnectButton(): string {
+    return "重新連線";
+  }
+
+  override get deviceRestarting(): string {
+    return "裝置正在重新啟動...";
+  }
+
+  override get firmwareInstallButton(): string {
+    return "安裝";
+  }
+
+  override get firmwareInstallCompleteWaiting(): string {
+    return "安裝完成，正在等待 Q5 重新啟動...";
+  }
+
+  override get firmwareReleaseNotesTitle(): string {
+    return "版本資訊";
+  }
+
+  override get pairingActivationFailed(): string {
+    return "啟用失敗";
+  }
+
+  override get pairingExitSetupButton(): string {
+    return "結束設定";
+  }
+
+  override get pairingExitSetupConfirmBody(): string {
+    return "你需要重新登入 Quarn 帳號，並重新開始設定 Q5。";
+  }
+
+  override get pairingExitSetupConfirmTitle(): string {
+    return "要結束設定嗎？";
+  }
+
+  override get pairingSetupFailedTitle(): string {
+    return "無法完成設定";
+  }
+
+  override get wifiBandCompatibilityHint(): string {
+    return "如果找不到或無法連上某些 5GHz Wi-Fi，請試試「5GHz 最大相容模式」";
+  }
+
+  override get wifiCaptivePortalBody(): string {
+    return "你選擇的 Wi-Fi 網路（例如飯店或機場的網路）需要透過網頁瀏覽器登入，可惜 Q5 無法直接完成。也可能是這個網路無法連上 Quarn 的服務。\n\n若要讓 Q5 連上網路，請改用手機的個人熱點。";
+  }
+
+  override get wifiDeviceHotspotJoinFailed(): string {
+    return "無法加入 Q5 Wi‑Fi";
+  }
+
+  override get wifiDeviceHotspotSearching(): string {
+    return "正在搜尋 Q5 Wi‑Fi...";
+  }
+
+  override get wifiForgetNetworkAction(): string {
+    return "忘記此網路";
+  }
+
+  override get wifiForgetNetworkConfirm(): string {
+    return "要忘記此網路嗎？";
+  }
+
+  override get wifiIncorrectPassword(): string {
+    return "密碼錯誤";
+  }
+
+  override get wifiMyNetworksTitle(): string {
+    return "我的網路";
+  }
+
+  override get wifiNetworkNameHint(): string {
+    return "輸入網路名稱";
+  }
+
+  override get wifiUnavailableTitle(): string {
+    return "無法使用 Wi-Fi";
+  }
+
+  override get captureAdaptiveEnableTitle(): string {
+    return "開啟自動調節拍攝模式";
+  }
+
+  override captureAdaptiveNeedsFeatureBody(feature: string): string {
+    return "開啟後，Quarn 會在值得記住的時刻多拍一些，在平靜的時刻少拍一些。此功能還需要開啟「" + feature + "」，你可以隨時在資料控制中關閉。";
+  }
+
+  override captureAdaptiveNeedsTwoBody(firstFeature: string, secondFeature: string): string {
+    return "開啟後，Quarn 會在值得記住的時刻多拍一些，在平靜的時刻少拍一些。此功能還需要開啟「" + firstFeature + "」和「" + secondFeature + "」，你可以隨時在資料控制中關閉。";
+  }
+
+  override get captureAutoMode(): string {
+    return "自動模式";
+  }
+
+  override get captureModeTitle(): string {
+    return "拍攝模式";
+  }
+
+  override get dataControlCloudProcessingBody(): string {
+    return "開啟後，你上傳的拍攝內容會在雲端處理以產生回憶。除非開啟「充電時自動上傳」，否則拍攝內容需要手動上傳。你可以隨時查看及管理你的回憶。";
+  }
+
+  override dataControlEnableFeature(feature: string): string {
+    return "開啟" + feature;
+  }
+
+  override get dataControlFinishFirstBody(): string {
+    return "開啟這些設定後，Quarn 就能提供 AI Vlog、漫畫日記等完整功能。你可以隨時在設定中管理。";
+  }
+
+  override get dataControlFinishFirstTitle(): string {
+    return "要先完成這些設定嗎？";
+  }
+
+  override get dataControlSensingBody(): string {
+    return "開啟後，Quarn 會使用相機和麥克風感知你周遭的環境，並在安全合規的伺服器上即時分析——僅用於整理你的回憶及產生個人化內容。未經你明確同意，Quarn 不會將臉部或聲音資料用於生物特徵辨識。";
+  }
+
+  override dataControlSensingNeedsFeatureBody(feature: string): string {
+    return "開啟後，Quarn 會使用相機和麥克風感知你周遭的環境，並在安全合規的伺服器上即時分析——僅用於整理你的回憶及產生個人化內容。未經你明確同意，Quarn 不會將臉部或聲音資料用於生物特徵辨識。此功能還需要開啟「" + feature + "」，你可以隨時在資料控制中關閉。";
+  }
+
+  override get dataControlSensingTurnOffBody(): string {
+    return "開啟後，Quarn 會使用相機和麥克風感知你周遭的環境，並在安全合規的伺服器上即時分析——僅用於整理你的回憶及產生個人化內容。未經你明確同意，Quarn 不會將臉部或聲音資料用於生物特徵辨識。你可以隨時在資料控制中關閉。";
+  }
+
+  override get locationAddsPlaceBody(): string {
+    return "為你的瞬間加上地點，讓每段回憶都記下發生在哪裡，也讓你的 AI 有更豐富的脈絡來理解你的故事。";
+  }
+
+  override get locationAllowAllTheTime(): string {
+    return "永遠允許";
+  }
+
+  override get locationLastKnownUnavailable(): string {
+    return "無法取得最後已知位置...";
+  }
+
+  override get permissionLocalNetworkPreviewBody(): string {
+    return "請確認已開啟區域網路，才能使用預覽功能。";
+  }
+
+  override get permissionLocalNetworkTitle(): string {
+    return "需要區域網路權限";
+  }
+
+  override get privacyPolicyLabel(): string {
+    return "隱私權政策";
+  }
+
+  override get privacyPolicyLinkText(): string {
+    return "《隱私權政策》";
+  }
+
+  override get privacyRecordingsProtectionTitle(): string {
+    return "Quarn 如何保護你的錄製內容";
+  }
+
+  override get privacyTermsLinkText(): string {
+    return "《服務條款》";
+  }
+
+  override get mediaAudiosLabel(): string {
+    return "音訊";
+  }
+
+  override get mediaRetakeVideoButton(): string {
+    return "重新錄影";
+  }
+
+  override get mediaSelectTitle(): string {
+    return "選擇媒體";
+  }
+
+  override get mediaVideosLabel(): string {
+    return "影片";
+  }
+
+  override storageAutoDeleteAfterUpload(hours: number): string {
+    return "裝置中的媒體檔案會在上傳到雲端 " + formatInt(hours) + " 小時後自動刪除。你可以在片段面板中管理這些檔案。預覽期間會暫停錄製。";
+  }
+
+  override get storageCircularTitle(): string {
+    return "循環儲存";
+  }
+
+  override get uploadAndProcessButton(): string {
+    return "上傳並處理";
+  }
+
+  override get uploadAutoWhileCharging(): string {
+    return "充電時自動上傳";
+  }
+
+  override get uploadToViewAllMedia(): string {
+    return "上傳資料即可查看所有媒體";
+  }
+
+  override get avatarTitle(): string {
+    return "大頭貼";
+  }
+
+  override get comicCreateAction(): string {
+    return "建立漫畫";
+  }
+
+  override get journalImageHistoryTitle(): string {
+    return "圖片紀錄";
+  }
+
+  override get likenessAnalyzePhotosBody(): string {
+    return "Quarn 會分析你的照片、了解你的樣貌，讓漫畫看起來更像你。";
+  }
+
+  override get momentAllFilesPendingHint(): string {
+    return "這個瞬間的原始檔案尚未全部上傳，\n全部上傳完成後即可選擇。";
+  }
+
+  override get momentAudioSummaryTitle(): string {
+    return "音訊摘要";
+  }
+
+  override get momentDescribeHint(): string {
+    return "用你自己的話描述這個瞬間…";
+  }
+
+  override get momentFilesPendingHint(): string {
+    return "這個瞬間的檔案尚未上傳完成，\n上傳完成後即可選擇。";
+  }
+
+  override get momentPluralLabel(): string {
+    return "瞬間";
+  }
+
+  override get momentSingularLabel(): string {
+    return "瞬間";
+  }
+
+  override get styleAutoDetermineBody(): string {
+    return "Quarn 會根據每日故事，自動決定單張插畫和漫畫故事的風格與詮釋方式。";
+  }
+
+  override get styleComicStoryDescription(): string {
+    return "設定漫畫故事的畫風和敘事方式。";
+  }
+
+  override get styleCurrentLabel(): string {
+    return "目前風格";
+  }
+
+  override get styleIllustrationDescription(): string {
+    return "設定單張插畫的風格偏好。";
+  }
+
+  override get styleLearningTasteToast(): string {
+    return "了解，正在學習你的喜好";
+  }
+
+  override get styleLearnsTasteBody(): string {
+    return "Quarn 會逐漸了解你的喜好。";
+  }
+
+  override get vlogCreateButton(): string {
+    return "建立 Vlog";
+  }
+
+  override get vlogCreateVlogsTitle(): string {
+    return "建立 Vlog";
+  }
+
+  override get vlogDailyAspectRatioTitle(): string {
+    return "每日 Vlog 長寬比";
+  }
+
+  override get notificationDeviceAlertsBody(): string {
+    return "接收裝置狀態提醒，例如電量不足、充電完成等。";
+  }
+
+  override get notificationSystemTitle(): string {
+    return "系統通知";
+  }
+
+  override get settingsAppStoreUpdateHint(): string {
+    return "請前往 App Store 查看最新版本。";
+  }
+
+  override get settingsCertificationTitle(): string {
+    return "認證資訊";
+  }
+
   override get settingsFollowSystemOption(): string {
     return "跟隨系統";
+  }
+
+  override get settingsGeneralSection(): string {
+    return "一般";
+  }
+
+  override get settingsThemeLight(): string {
+    return "淺色";
+  }
+
+  override get settingsWebAppLink(): string {
+    return "Quarn 網頁版";
+  }
+
+  override get soundSystemSoundsMode(): string {
+    return "系統提示音模式";
+  }
+
+  override get feedbackAdditionalDetailsLabel(): string {
+    return "補充說明（選填）";
+  }
+
+  override get feedbackDescribeProblemHint(): string {
+    return "描述你遇到的問題";
+  }
+
+  override get feedbackDislikeAction(): string {
+    return "不喜歡";
+  }
+
+  override get feedbackImprovesContentBody(): string {
+    return "你的意見回饋能幫助 Quarn 改善日後的內容與風格。";
+  }
+
+  override get feedbackJoinCommunity(): string {
+    return "加入社群";
+  }
+
+  override get onboardingStartStoryButton(): string {
+    return "開始我的故事";
+  }
+
+  override get socialFollowingTab(): string {
+    return "追蹤中";
+  }
+
+  override get commonCreatingProgress(): string {
+    return "正在建立...";
+  }
+
+  override get commonCustomOption(): string {
+    return "自訂";
+  }
+
+  override get commonDetailsLabel(): string {
+    return "詳細資訊";
+  }
+
+  override commonEditField(field: string): string {
+    return "編輯" + field;
+  }
+
+  override get commonEndAction(): string {
+    return "結束";
+  }
+
+  override get commonExpandAction(): string {
+    return "展開";
+  }
+
+  override get commonGeneratingProgress(): string {
+    return "產生中";
+  }
+
+  override get commonHelpLabel(): string {
+    return "說明";
+  }
+
+  override get commonJustNow(): string {
+    return "剛剛";
+  }
+
+  override get commonLockedState(): string {
+    return "已鎖定";
+  }
+
+  override get commonRepeatActionAlt(): string {
+    return "重複";
+  }
+
+  override get commonReplyAction(): string {
+    return "回覆";
+  }
+
+  override get commonSubmitAction(): string {
+    return "送出";
+  }
+
+  override get accountAgeRestrictionTitle(): string {
+    return "年齡限制";
+  }
+
+  override get agentEditTitle(): string {
+    return "編輯代理";
+  }
+
+  override get agentOvernightTip(): string {
+    return "有些代理會在夜間工作，所以早上醒來也許會有小驚喜等著你。";
+  }
+
+  override get avatarExitUnsavedWarning(): string {
+    return "離開後這些大頭貼將不會儲存。如果有喜歡的，請先使用或下載。";
+  }
+
+  override get avatarUseAsAvatarButton(): string {
+    return "設為大頭貼";
+  }
+
+  override get captureFreezeMomentSlogan(): string {
+    return "定格瞬間——\n一眨眼就好。";
+  }
+
+  override get captureGoShootButton(): string {
+    return "現在就去拍吧！";
+  }
+
+  override get captureInProgressLabel(): string {
+    return "正在拍攝...";
+  }
+
+  override get capturePhotoTypeLabel(): string {
+    return "照片類型";
+  }
+
+  override get captureStartButton(): string {
+    return "開始拍攝";
   }
 
   override chatTopicCountLabel(count: number, label: string): string {
     return label + " · " + pluralChoice(count, this.localeName, { other: formatInt(count) + "個話題" });
   }
 
+  override get chatWithAiButton(): string {
+    return "與 AI 聊天";
+  }
+
+  override get comicCreateButton(): string {
+    return "建立漫畫";
+  }
+
+  override get comicGeneratingLabel(): string {
+    return "正在產生漫畫…";
+  }
+
+  override get commonCheckConnectionRetry(): string {
+    return "請檢查網路連線後再試一次。";
+  }
+
+  override get commonConnectTimeoutError(): string {
+    return "連線逾時";
+  }
+
+  override get commonConnectedLabel(): string {
+    return "已連線";
+  }
+
+  override get commonConnectionNotCompleted(): string {
+    return "連線未完成，請再試一次。";
+  }
+
+  override get commonContentDeleted(): string {
+    return "此內容已被刪除。";
+  }
+
+  override get commonDailyLimitReached(): string {
+    return "已達今日上限";
+  }
+
+  override get commonExitButton(): string {
+    return "結束";
+  }
+
+  override commonExitWithCountButton(count: number): string {
+    return "結束（" + formatInt(count) + "）";
+  }
+
+  override get commonHomeLabel(): string {
+    return "首頁";
+  }
+
+  override commonHoursMinutesDuration(hours: number, minutes: number): string {
+    return formatInt(hours) + "小時" + formatInt(minutes) + "分鐘";
+  }
+
+  override get commonNoteTitle(): string {
+    return "筆記";
+  }
+
+  override get commonNothingFound(): string {
+    return "找不到任何內容...";
+  }
+
+  override get commonNowLabel(): string {
+    return "現在";
+  }
+
+  override get commonQuietSpaceEmpty(): string {
+    return "這裡暫時很安靜";
+  }
+
+  override get connectorAssistantContextTitle(): string {
+    return "為你的助理提供日常脈絡";
+  }
+
+  override get connectorCalendarOverviewDescription(): string {
+    return "一覽今天的行程和接下來的安排。";
+  }
+
+  override get connectorFindDetailsTitle(): string {
+    return "找到你需要的細節";
+  }
+
+  override get connectorFindRhythmTitle(): string {
+    return "找到適合你的節奏";
+  }
+
+  override get connectorFindSpaceDescription(): string {
+    return "在行程中為運動、休息和待辦事項騰出時間。";
+  }
+
+  override get connectorFindTimeTitle(): string {
+    return "找到合適的時間";
+  }
+
+  override get connectorSuggestionsTitle(): string {
+    return "取得適合你的建議";
+  }
+
+  override get connectorTitle(): string {
+    return "連接器";
+  }
+
+  override get connectorWorkBuddyContextDescription(): string {
+    return "用你的 Quarn 回憶為 WorkBuddy 提供脈絡。";
+  }
+
+  override get consentNotNowButton(): string {
+    return "暫時不要";
+  }
+
+  override get dataControlEnableAdditionalData(): string {
+    return "開啟更多資料";
+  }
+
+  override get dataControlEnableLiveMemoriesHint(): string {
+    return "請在資料控制中開啟「產生即時回憶」。";
+  }
+
+  override get deviceBatteryPowerOffTip(): string {
+    return "暫時不用嗎？關機可以節省電量。";
+  }
+
+  override get deviceBatteryTouchpadTip(): string {
+    return "點兩下觸控板查看電量——綠色正常，黃色正常，紅色需充電。";
+  }
+
+  override get deviceFactoryResetHowTo(): string {
+    return "如何恢復原廠設定";
+  }
+
+  override get deviceUnpairButton(): string {
+    return "解除裝置配對";
+  }
+
+  override get feedbackDescribeIssueHint(): string {
+    return "說明發生了什麼事，或哪裡無法正常運作";
+  }
+
+  override get feedbackResponseTimeDays(): string {
+    return "1 至 3 個工作天";
+  }
+
+  override feedbackSubmittedMessage(responseTime: string): string {
+    return "感謝你的回報！我們已經收到，會盡快查看詳細內容。\n\n💌 我們的團隊通常會在 " + responseTime + "內回覆，並透過電子郵件跟進。\n👉🏻 如果沒有看到我們的郵件，也請檢查垃圾郵件或促銷內容資料夾。\n\n感謝你協助我們改善 Quarn 的使用體驗。";
+  }
+
+  override get feedbackSubmittedTitle(): string {
+    return "已送出意見回饋 🎉";
+  }
+
+  override get firmwareLowBatteryMessage(): string {
+    return "安裝升級需要至少 30% 的電量。請先為 Q5 充電再繼續。";
+  }
+
+  override get firmwareRequiredUpdateMessage(): string {
+    return "為了獲得更好的穩定性和新功能，請在使用前將 Q5 韌體更新至所需版本。\n\n更新期間請讓 App 保持在前景執行。";
+  }
+
+  override get firmwareStayUpdatedHint(): string {
+    return "保持最新——隨時更新韌體和 App，體驗最新功能。";
+  }
+
+  override get healthReportTitle(): string {
+    return "健康報告";
+  }
+
+  override get journalImageEditInputHint(): string {
+    return "輸入你想修改的內容";
+  }
+
+  override get journalImageEditPrompt(): string {
+    return "你想如何編輯這張圖片？";
+  }
+
+  override get journalPosterTextLabel(): string {
+    return "海報文字";
+  }
+
+  override get languageDutch(): string {
+    return "荷蘭文";
+  }
+
+  override get languageEnglish(): string {
+    return "英文";
+  }
+
+  override get languageFrench(): string {
+    return "法文";
+  }
+
+  override get languageGerman(): string {
+    return "德文";
+  }
+
+  override get lightGreenLabel(): string {
+    return "綠色";
+  }
+
+  override get lightPrivacyLightTitle(): string {
+    return "隱私燈";
+  }
+
+  override get locationAlwaysInSettingsHint(): string {
+    return "前往「設定」，點一下「位置」，然後選擇「永遠」，幫助 Quarn 更了解你的一天。";
+  }
+
+  override get locationOffTitle(): string {
+    return "位置已關閉";
+  }
+
   override loginEnterCodePrompt(destination: string): string {
     return "請輸入我們寄送到 \n" + destination + " 的驗證碼";
+  }
+
+  override get loginGetCodeButton(): string {
+    return "取得驗證碼";
+  }
+
+  override get mediaOriginalImageLabel(): string {
+    return "原圖";
+  }
+
+  override mediaPartialSaveError(savedCount: number, totalCount: number): string {
+    return "發生錯誤，已儲存 " + formatInt(savedCount) + "/" + formatInt(totalCount) + " 個檔案。";
+  }
+
+  override get memoryBankEditTitle(): string {
+    return "編輯記憶";
+  }
+
+  override get momentAiRemembersTip(): string {
+    return "瞬間準備好後，你的 AI 就會記住它們。和它聊聊你的生活吧！";
+  }
+
+  override get notificationOffTitle(): string {
+    return "通知已關閉";
+  }
+
+  override get notificationProactiveMessagesTitle(): string {
+    return "主動訊息";
+  }
+
+  override get notificationTurnOnHint(): string {
+    return "開啟通知，讓 Quarn 即時傳送最新動態給你。";
+  }
+
+  override get notificationTurnOnInSettingsHint(): string {
+    return "請在設定中開啟，讓 Quarn 即時傳送最新動態給你。";
+  }
+
+  override get onboardingAllSetAvatarGenerating(): string {
+    return "一切就緒！你的 AI 大頭貼正在背景產生，現在就開始你的故事吧";
+  }
+
+  override get onboardingAutoGenerateSecureHint(): string {
+    return "Quarn 會自動產生提醒和內容，同時確保你的資料安全";
+  }
+
+  override get onboardingContinueSetupButton(): string {
+    return "繼續設定";
+  }
+
+  override get onboardingGreeting(): string {
+    return "你好，很高興認識你。";
+  }
+
+  override get onboardingNoDeviceButton(): string {
+    return "我沒有裝置";
+  }
+
+  override get onboardingSetUpDeviceButton(): string {
+    return "設定我的 Quarn";
+  }
+
+  override get onboardingStartJourneyButton(): string {
+    return "開始我的旅程";
+  }
+
+  override get pairingDeviceFoundTitle(): string {
+    return "找到裝置";
+  }
+
+  override permissionAlwaysAllowHint(settingName: string): string {
+    return "若要永遠允許，請在" + settingName + "中開啟。";
+  }
+
+  override get permissionComicsJournalsTitle(): string {
+    return "漫畫與日記";
+  }
+
+  override get permissionEnableLocationButton(): string {
+    return "開啟定位";
+  }
+
+  override get permissionEnableNotificationsButton(): string {
+    return "開啟通知";
+  }
+
+  override get permissionEnableReachOutTitle(): string {
+    return "開啟權限，讓你的 AI 能主動聯絡你";
+  }
+
+  override get permissionLocationNextHint(): string {
+    return "接下來，開啟定位，讓你的漫畫和日記更豐富。";
+  }
+
+  override get permissionNotNowButton(): string {
+    return "暫時不要";
+  }
+
+  override get permissionNotificationDescription(): string {
+    return "當你的故事準備好時，Quarn 會通知你，並讓你隨時掌握重要動態。";
+  }
+
+  override get permissionPhotoAccessOff(): string {
+    return "照片存取權已關閉";
+  }
+
+  override get permissionPhotoUseTitle(): string {
+    return "要允許 Quarn 使用你的照片嗎？";
+  }
+
+  override get settingsAppVersionTitle(): string {
+    return "App 設定 · Ver ";
+  }
+
+  override get settingsClearCacheButton(): string {
+    return "清除快取";
+  }
+
+  override get settingsEnableAiModeHint(): string {
+    return "請在設定中開啟 AI 模式";
+  }
+
+  override get settingsSwitchOffLabel(): string {
+    return "關閉";
+  }
+
+  override get socialCommentInputHint(): string {
+    return "說點什麼...";
+  }
+
+  override get socialCommentsTitle(): string {
+    return "留言";
+  }
+
+  override get socialEnterIdHint(): string {
+    return "輸入 Quarn ID";
+  }
+
+  override get socialFollowToSeeMore(): string {
+    return "追蹤後即可查看更多";
+  }
+
+  override get socialInboxTitle(): string {
+    return "收件匣";
+  }
+
+  override get soundTouchpadVolumeTip(): string {
+    return "AI 說話時，在觸控板上左右滑動即可調整音量。";
+  }
+
+  override get storageAutoClearTip(): string {
+    return "故事產生 12 小時後，裝置儲存空間會自動清除。";
+  }
+
+  override get styleChooseHint(): string {
+    return "選擇你想使用的風格。";
+  }
+
+  override get styleFeedbackQuestion(): string {
+    return "你覺得這個風格如何？";
+  }
+
+  override get taskExpiredMessage(): string {
+    return "此探索已過期，請重新開始一個。";
+  }
+
+  override get taskGeneratedLabel(): string {
+    return "已產生";
+  }
+
+  override get tutorialHoldSideButtonHint(): string {
+    return "長按側邊按鈕開始拍攝";
+  }
+
+  override get tutorialListTitle(): string {
+    return "教學";
+  }
+
+  override get tutorialWrongAudioButtonHint(): string {
+    return "這是錄音按鈕。請依照指引再試一次。";
+  }
+
+  override get tutorialWrongPhotoButtonHint(): string {
+    return "這是拍照按鈕。請依照指引再試一次。";
+  }
+
+  override get tutorialWrongVideoButtonHint(): string {
+    return "這是錄影按鈕。請依照指引再試一次。";
+  }
+
+  override get uploadAiIdleTip(): string {
+    return "點一下「上傳並處理」後，AI 才會開始運作";
+  }
+
+  override get uploadEndConfirmTitle(): string {
+    return "要結束上傳嗎？";
+  }
+
+  override get uploadEndSyncWarning(): string {
+    return "本次同步的快取資料將被刪除。已上傳的檔案可在片段中查看。";
+  }
+
+  override get uploadNothingToUploadToast(): string {
+    return "沒有需要上傳的內容";
+  }
+
+  override get uploadNowButton(): string {
+    return "立即上傳";
+  }
+
+  override get uploadRecordedFilesDescription(): string {
+    return "將 Quarn 裝置錄製的檔案上傳到你的安全雲端儲存空間，Quarn 會加以處理，並在隔天為你產生漫畫、Vlog 等個人化內容。";
+  }
+
+  override get uploadSuccessToast(): string {
+    return "上傳成功";
+  }
+
+  override get vlogGeneratingLabel(): string {
+    return "正在產生 Vlog…";
+  }
+
+  override get vlogMinClipsTip(): string {
+    return "想要 Vlog 嗎？一天內至少拍攝 10 段片段，AI 就能施展魔法。";
+  }
+
+  override vlogNotEnoughClipsHint(count: number): string {
+    return "片段不足，請至少再新增 " + formatInt(count) + " 段才能產生。";
+  }
+
+  override get voiceHoldToSpeakHint(): string {
+    return "按住說話";
+  }
+
+  override get wifiOtherNetworksTitle(): string {
+    return "其他網路";
+  }
+
+  override get accountDeleteConfirmBody(): string {
+    return "此操作無法復原。你的整個帳號將被永久刪除，所有雲端資料都會被清除且無法復原";
+  }
+
+  override get accountDeleteConfirmTitle(): string {
+    return "要永久刪除你的整個帳號嗎？";
+  }
+
+  override get accountDeleteMyAccountButton(): string {
+    return "刪除我的帳號";
+  }
+
+  override get accountDeleteTitle(): string {
+    return "刪除帳號";
+  }
+
+  override accountDeleteTypeToConfirm(confirmWord: string): string {
+    return "請輸入「" + confirmWord + "」以刪除。";
+  }
+
+  override agentAskAgentButton(agentName: string): string {
+    return "詢問" + agentName;
+  }
+
+  override get agentCreateButton(): string {
+    return "建立代理";
+  }
+
+  override get agentDeleteButton(): string {
+    return "刪除代理";
+  }
+
+  override get agentDeleteConfirmTitle(): string {
+    return "要刪除這個代理嗎？";
+  }
+
+  override get bluetoothForgetDeviceStep(): string {
+    return "選擇「忘記此裝置」。";
+  }
+
+  override get bluetoothLabel(): string {
+    return "藍牙";
+  }
+
+  override get bluetoothOldConnectionHint(): string {
+    return "你的手機可能還記得舊的連線。將它移除後重新連線，通常就能解決。";
+  }
+
+  override get bluetoothTapInfoIconStep(): string {
+    return "點一下「Quarn Q5」裝置旁的資訊圖示。";
+  }
+
+  override get calendarConnectButton(): string {
+    return "連接行事曆";
+  }
+
+  override get calendarLabel(): string {
+    return "行事曆";
+  }
+
+  override get captureFixedIntervalLabel(): string {
+    return "固定間隔";
+  }
+
+  override get captureHotspotPhotoOnlyHint(): string {
+    return "連線到裝置熱點期間，拍攝會暫時切換為僅拍照。";
+  }
+
+  override get certificationEuDeclarationLabel(): string {
+    return "歐盟符合性\n聲明";
+  }
+
+  override get chatAskAboutLifeHint(): string {
+    return "問問 Quarn 陪你看過的生活。";
   }
 
   override chatAutoSendCountdown(seconds: number): string {
     return formatInt(seconds) + " 秒後自動傳送";
   }
 
+  override get chatDeleteChatBody(): string {
+    return "這會永久刪除此聊天及其中所有的探索，且無法復原。";
+  }
+
+  override get chatDeleteMessagesTitle(): string {
+    return "刪除訊息";
+  }
+
+  override get chatDeviceModeHint(): string {
+    return "按住觸控板說話，然後放開。Quarn Q5 會以所選的風格回應。";
+  }
+
+  override get chatDeviceModeTitle(): string {
+    return "裝置對話模式";
+  }
+
+  override get chatDeviceOutputDescription(): string {
+    return "音訊會在手機上播放，或自動透過已連線的藍牙耳機／喇叭播放。";
+  }
+
+  override get chatDeviceOutputLabel(): string {
+    return "輸出";
+  }
+
+  override get chatDeviceOutputTitle(): string {
+    return "裝置對話輸出";
+  }
+
+  override get chatModelAdvancedDescription(): string {
+    return "能解決涉及網路知識和視覺理解的複雜問題，回覆前需要更長的思考時間。";
+  }
+
+  override get chatOutputPlayOnPhone(): string {
+    return "在手機上播放";
+  }
+
+  override get chatViaDeviceLabel(): string {
+    return "透過 Q5 對話";
+  }
+
+  override get comicChooseImagesHint(): string {
+    return "選擇 1 張圖片產生單格漫畫，或選擇 2–8 張產生多格漫畫";
+  }
+
+  override get comicIntroTitle(): string {
+    return "把你的回憶變成漫畫";
+  }
+
+  override get comicReadyTitle(): string {
+    return "漫畫已完成";
+  }
+
+  override get commonAuthenticationFailed(): string {
+    return "驗證失敗";
+  }
+
+  override get commonButtonLabel(): string {
+    return "按鈕";
+  }
+
+  override get commonCancelIfClosedLabel(): string {
+    return "關閉時取消";
+  }
+
+  override get commonCurrentCoverLabel(): string {
+    return "目前封面";
+  }
+
+  override get commonCurrentSelectionLabel(): string {
+    return "目前選擇";
+  }
+
+  override commonDeleteCountButton(count: number): string {
+    return "刪除（" + formatInt(count) + "）";
+  }
+
+  override commonDeleteItemsTitle(count: number): string {
+    return "刪除 " + formatInt(count) + " 個項目";
+  }
+
+  override get commonDescriptionLabel(): string {
+    return "說明";
+  }
+
+  override get communityTitle(): string {
+    return "社群";
+  }
+
+  override get connectorCalendarDescription(): string {
+    return "將行事曆活動納入你的 Quarn 回憶脈絡中。";
+  }
+
+  override get connectorConnectDataTitle(): string {
+    return "將你的資料與日常串連";
+  }
+
+  override connectorDisconnectConfirmBody(provider: string): string {
+    return "要中斷與 " + provider + " 的連結嗎？Quarn 將無法再存取你的 " + provider + " 資料。";
+  }
+
+  override connectorDisconnectConfirmTitle(provider: string): string {
+    return "要中斷與 " + provider + " 的連結嗎？";
+  }
+
+  override get connectorOuraDescription(): string {
+    return "將 Oura 睡眠資料納入你的每日健康回顧。";
+  }
+
+  override get connectorWhoopDescription(): string {
+    return "將 WHOOP 資料納入你的每日健康回顧。";
+  }
+
+  override get connectorWorkBuddyDescription(): string {
+    return "讓 WorkBuddy 在你的 Quarn 回憶中尋找相關細節。";
+  }
+
+  override get dashboardComparedToBefore(): string {
+    return "與之前相比";
+  }
+
   override dataControlEnableFirst(feature: string): string {
     return "需要先開啟" + feature;
+  }
+
+  override dataControlSensingEnableFirstBody(feature: string): string {
+    return "開啟後，Quarn 會使用相機和麥克風感知你周遭的環境，並在安全合規的伺服器上即時分析——僅用於整理你的回憶及產生個人化內容。未經你明確同意，Quarn 不會將臉部或聲音資料用於生物特徵辨識。請先開啟「" + feature + "」。";
+  }
+
+  override dataControlSettingsLockedHint(feature: string): string {
+    return "開啟「" + feature + "」後即可使用以下設定。";
+  }
+
+  override get devicePowerOffButton(): string {
+    return "關機";
+  }
+
+  override get devicePowerOffConfirmBody(): string {
+    return "裝置將會關機。你需要手動開機才能再次使用。";
+  }
+
+  override get devicePowerOffConfirmTitle(): string {
+    return "要將裝置關機嗎？";
+  }
+
+  override get devicePowerOffDeclined(): string {
+    return "裝置拒絕關機";
+  }
+
+  override get devicePowerOffInProgress(): string {
+    return "裝置正在關機";
+  }
+
+  override get deviceTouchpadLabel(): string {
+    return "觸控板";
+  }
+
+  override get deviceVoiceLabel(): string {
+    return "語音";
+  }
+
+  override get deviceVoiceToneTitle(): string {
+    return "裝置語音音色";
+  }
+
+  override get deviceWakeByDoubleTapHint(): string {
+    return "點兩下觸控板即可喚醒。";
+  }
+
+  override get discoverPublishFailedTitle(): string {
+    return "無法發布";
+  }
+
+  override get editChangeRequestHint(): string {
+    return "描述你想修改的內容。";
+  }
+
+  override get feedbackShareYourTakeHint(): string {
+    return "說說你的看法";
+  }
+
+  override get firmwareConfirmUpdateButton(): string {
+    return "確認更新";
+  }
+
+  override get firmwareLowBatteryWarning(): string {
+    return "電量低於 30%。為了保護你的裝置，請先充電至 30% 再升級。";
+  }
+
+  override get generationHistoryTitle(): string {
+    return "產生紀錄";
+  }
+
+  override get healthBalanceActivityAndRest(): string {
+    return "平衡活動與休息";
+  }
+
+  override get healthConnectButton(): string {
+    return "連接健康";
+  }
+
+  override get journalDailyHighlightsTitle(): string {
+    return "精彩時刻";
+  }
+
+  override get languageCzech(): string {
+    return "捷克文";
+  }
+
+  override get lightTrustLightConsentRule(): string {
+    return "僅在非敏感場合使用，或在取得周遭人明確同意後使用。";
+  }
+
+  override get lightTrustLightDisabledTitle(): string {
+    return "信任燈已停用";
+  }
+
+  override get lightTrustLightIllegalUseRule(): string {
+    return "請勿將此功能用於違法活動或偷拍偷錄。";
+  }
+
+  override get lightTrustLightLawRule(): string {
+    return "請確保你的使用方式始終遵守當地法律規定，相關責任由你自行承擔。";
+  }
+
+  override get lightTrustLightOffWarning(): string {
+    return "關閉信任燈後，他人可能不會察覺自己正在被錄製。";
+  }
+
+  override get likenessChoosePhotoButton(): string {
+    return "選擇照片";
+  }
+
+  override get likenessCreateTitle(): string {
+    return "建立你的形象";
+  }
+
+  override get likenessRecordVideoDescription(): string {
+    return "錄製一段短片，讓 Quarn 為你建立大頭貼並認出你";
+  }
+
+  override get likenessReferencePhotoDescription(): string {
+    return "選擇或拍攝一張你自己的照片，作為漫畫和其他創作的參考。";
   }
 
   override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
     return "繼續即表示你同意 Quarn 的\n" + terms + "和" + privacyPolicy;
   }
 
+  override get loginBindPhoneDescription(): string {
+    return "為遵守相關法規並保護你的帳號，請綁定手機號碼";
+  }
+
+  override get loginBindPhoneTitle(): string {
+    return "綁定手機號碼";
+  }
+
+  override get loginContinueWithApple(): string {
+    return "使用 Apple 繼續";
+  }
+
+  override get loginContinueWithEmail(): string {
+    return "使用電子郵件繼續";
+  }
+
+  override get loginContinueWithGoogle(): string {
+    return "使用 Google 繼續";
+  }
+
+  override mediaAddingFilesInParallel(count: number): string {
+    return "正在新增 " + formatInt(count) + " 個媒體檔案，先前的工作仍在同時進行。";
+  }
+
+  override get memoryDeleteBody(): string {
+    return "這段記憶將被永久刪除且無法復原，請再次確認。";
+  }
+
+  override get memoryDeleteTitle(): string {
+    return "刪除記憶";
+  }
+
+  override get pairingBoundToOtherAccountBody(): string {
+    return "為保護使用者隱私，此裝置必須先恢復原廠設定，才能連結到你目前的帳號。重設需要在裝置上進行。";
+  }
+
+  override get pairingBoundToOtherAccountTitle(): string {
+    return "此裝置已連結其他帳號";
+  }
+
+  override get pairingConnectYourDeviceTitle(): string {
+    return "連接你的 Quarn";
+  }
+
+  override get pairingDeviceNearbyRetryHint(): string {
+    return "請確認你的 Quarn 就在附近且已準備就緒，然後再試一次。";
+  }
+
+  override get settingsDeviceVersionTitle(): string {
+    return "裝置設定 · Ver ";
+  }
+
+  override get shareCopyLinkButton(): string {
+    return "複製連結";
+  }
+
+  override get socialBlockedLabel(): string {
+    return "已封鎖";
+  }
+
+  override get socialDeletePostBody(): string {
+    return "刪除後，這則貼文的留言和按讚都會被清除且無法復原。";
+  }
+
+  override get socialDeletePostMenuItem(): string {
+    return "刪除這則貼文";
+  }
+
+  override get socialDeletePostTitle(): string {
+    return "刪除貼文";
+  }
+
+  override get taskCheckProgressButton(): string {
+    return "查看進度";
+  }
+
+  override get taskCreateNewTitle(): string {
+    return "建立新探索";
+  }
+
+  override get taskDeleteBody(): string {
+    return "此探索將停止執行，但你的聊天紀錄會保留。";
+  }
+
+  override get taskDeleteTitle(): string {
+    return "要刪除此探索嗎？";
+  }
+
+  override get uploadAutoUploadDescription(): string {
+    return "開啟後，Quarn 會在充電且連上 Wi-Fi 時自動上傳你的原始拍攝內容——不必每次都點「上傳」按鈕。";
+  }
+
+  override uploadAutoUploadEnableFirstBody(feature: string): string {
+    return "開啟後，Quarn 會在充電且連上 Wi-Fi 時自動上傳你的原始拍攝內容——不必每次都點「上傳」按鈕。請先開啟「" + feature + "」。";
+  }
+
+  override get uploadDiscardBody(): string {
+    return "你輸入的內容將被刪除，需要重新開始";
+  }
+
+  override get uploadDiscardTitle(): string {
+    return "要捨棄這次上傳嗎？";
+  }
+
+  override get vlogAspectRatioDescription(): string {
+    return "選擇每日 Vlog 的顯示長寬比。";
+  }
+
+  override get vlogAspectRatioTitle(): string {
+    return "長寬比";
+  }
+
+  override get vlogChooseImagesHint(): string {
+    return "選擇 5–50 張圖片，讓 Vlog 更豐富";
+  }
+
+  override get vlogCustomPromptHint(): string {
+    return "描述你想要的瞬間或剪輯風格，或自行挑選瞬間。";
+  }
+
+  override get vlogMatchingClipsFound(): string {
+    return "我找到符合的片段了，請確認。";
+  }
+
+  override get vlogSettingsTitle(): string {
+    return "Vlog 設定";
+  }
+
+  override get voiceCatchingEveryWordTitle(): string {
+    return "每個字都聽得到——\n清清楚楚。";
+  }
+
+  override get voiceprintTapToRecordHint(): string {
+    return "點一下開始錄音\n然後朗讀下方文字";
+  }
+
+  override get wifiNetworkLabel(): string {
+    return "網路";
+  }
+
+  override get accountSignedOutStatus(): string {
+    return "已登出";
+  }
+
+  override get accountSignOutDeviceBody(): string {
+    return "這會讓你在這台 Quarn 裝置上登出。之後使用同一個帳號登入，即可再次存取你的 Quarn 內容。";
+  }
+
+  override get accountSignOutReturnBody(): string {
+    return "你將返回登入畫面，隨時可以重新登入繼續使用。";
+  }
+
+  override get accountSwitchPhoneNumber(): string {
+    return "變更手機號碼";
+  }
+
+  override get agentInstructionsHint(): string {
+    return "代理可以為日常生活提供實用的指引。請描述這個代理應該在什麼時候協助你，以及你需要哪種指引。例如：當我抵達新的地方或看到有趣的事物時，分享實用的知識、背景或建議。";
+  }
+
+  override get agentInstructionsLabel(): string {
+    return "指示";
+  }
+
+  override get agentNameBlankHint(): string {
+    return "留白的話，Quarn 會為你產生一個名稱。";
+  }
+
+  override get agentNameLabel(): string {
+    return "名稱";
+  }
+
+  override get calendarAllowMoreDataHint(): string {
+    return "允許 Quarn 存取行事曆中的更多資料。";
+  }
+
+  override get calendarAppleCalendarName(): string {
+    return "Apple 行事曆";
+  }
+
+  override get calendarSeeWhatsComingUp(): string {
+    return "看看接下來的行程";
+  }
+
+  override get captureAdaptiveLabel(): string {
+    return "自動調節";
+  }
+
+  override get captureAdaptiveModeDescription(): string {
+    return "開啟後，Quarn 會在值得記住的時刻多拍一些，在平靜的時刻少拍一些。需要先開啟「產生即時回憶」。你也可以隨時選擇固定的拍攝設定。";
+  }
+
+  override get captureStartRecordingButton(): string {
+    return "開始錄製";
+  }
+
+  override get chatLunetSearchEnded(): string {
+    return "Lunet 搜尋已結束。";
+  }
+
+  override get chatLunetWorking(): string {
+    return "Lunet 正在處理…";
+  }
+
+  override get chatReleaseToCancel(): string {
+    return "放開以取消";
+  }
+
+  override get chatReleaseToSend(): string {
+    return "放開以傳送";
+  }
+
+  override get chatReleaseToSendSlideUpCancel(): string {
+    return "放開以傳送，向上滑動以取消";
+  }
+
+  override get chatTextInputHint(): string {
+    return "輸入文字...";
+  }
+
+  override get chatTextOrHoldToSpeakHint(): string {
+    return "輸入文字或按住說話...";
+  }
+
+  override get commonAddTimestamp(): string {
+    return "加入時間戳記";
+  }
+
+  override get commonConnectionErrorToast(): string {
+    return "連線錯誤。";
+  }
+
+  override get commonDeletedSuccessToast(): string {
+    return "已成功刪除。";
+  }
+
+  override get commonDeleteItConfirm(): string {
+    return "確定要刪除嗎？";
+  }
+
+  override get commonJustASecond(): string {
+    return "請稍候";
+  }
+
+  override get commonPeekInsideLabel(): string {
+    return "進去看看";
+  }
+
   override commonRemainingToday(count: number): string {
     return "今日剩餘 " + formatInt(count) + " 次";
+  }
+
+  override get commonResetButton(): string {
+    return "重設";
+  }
+
+  override get commonSavedToast(): string {
+    return "已儲存";
+  }
+
+  override get commonSearchingLabel(): string {
+    return "搜尋中";
+  }
+
+  override get commonSearchingProgress(): string {
+    return "正在搜尋...";
+  }
+
+  override get commonSendButton(): string {
+    return "傳送";
+  }
+
+  override get commonSwitchViewButton(): string {
+    return "切換檢視";
+  }
+
+  override get commonVibeLabel(): string {
+    return "氛圍";
+  }
+
+  override get consentAgreeAndEnableButton(): string {
+    return "同意並開啟";
+  }
+
+  override get deviceActivatingProgress(): string {
+    return "正在啟用...";
+  }
+
+  override get deviceActivationFailedRetry(): string {
+    return "啟用未成功，我們再試一次吧";
+  }
+
+  override get deviceAddNewButton(): string {
+    return "新增裝置";
+  }
+
+  override get deviceDoublePressLabel(): string {
+    return "按兩下";
+  }
+
+  override get deviceDoublePressReconnectHint(): string {
+    return "同時按兩下兩個按鈕即可進入重新連線模式，準備好連線時燈號會閃爍。";
+  }
+
+  override get deviceFactoryResetPairingModeNote(): string {
+    return "恢復原廠設定後，Q5 會以藍牙配對模式啟動。完成配對前，其他功能都無法使用。";
+  }
+
+  override get deviceFactoryResetUnpairNote(): string {
+    return "恢復原廠設定後，你還需要在手機上手動解除與 Q5 的配對。";
+  }
+
+  override get deviceModelNameLabel(): string {
+    return "型號名稱";
+  }
+
+  override get devicePressAndHoldLabel(): string {
+    return "長按";
+  }
+
+  override get devicePressAndHoldPairingHint(): string {
+    return "長按按鈕直到角落燈號亮起。約 30 秒後，準備好連線時燈號會閃爍。";
+  }
+
+  override get deviceRequiredToContinue(): string {
+    return "需要 Quarn 裝置才能繼續";
+  }
+
+  override get deviceSectionTitle(): string {
+    return "裝置";
+  }
+
+  override get deviceSerialNumberLabel(): string {
+    return "序號";
+  }
+
+  override get deviceSoftwareVersionLabel(): string {
+    return "軟體版本";
+  }
+
+  override get feedbackCategoryAppAccount(): string {
+    return "App 與帳號";
+  }
+
+  override get feedbackCategoryChat(): string {
+    return "AI 對話";
+  }
+
+  override get feedbackCategoryConnectivity(): string {
+    return "連線";
+  }
+
+  override get feedbackCategoryDeviceUsage(): string {
+    return "裝置 / 使用";
+  }
+
+  override get feedbackCategoryMediaSharing(): string {
+    return "媒體與分享";
+  }
+
+  override get feedbackSendReportButton(): string {
+    return "傳送回報";
+  }
+
+  override get healthAboutSameAsBefore(): string {
+    return "與之前差不多";
+  }
+
+  override get healthAddEverydayContext(): string {
+    return "加入日常脈絡";
+  }
+
+  override get healthAddWorkoutContext(): string {
+    return "為你的運動加入脈絡";
+  }
+
+  override get healthAllowMoreDataHint(): string {
+    return "允許 Quarn 存取健康中的更多資料。";
+  }
+
+  override get healthReviewActivitySleep(): string {
+    return "回顧活動與睡眠";
+  }
+
+  override get healthReviewSleepRecovery(): string {
+    return "回顧睡眠與恢復";
+  }
+
+  override get healthRevisitActiveDaysBody(): string {
+    return "重溫那些更活躍或更放鬆的日子裡的回憶。";
+  }
+
+  override get healthRevisitSleepReadinessBody(): string {
+    return "搭配睡眠和身體準備度的變化，重溫日常瞬間。";
+  }
+
+  override get healthRevisitWorkoutsBody(): string {
+    return "重溫運動和恢復前後的日常瞬間。";
+  }
+
+  override get healthSeeRecentChangesBody(): string {
+    return "在每日健康回顧中查看最近的變化。";
+  }
+
+  override get healthSeeSleepChanges(): string {
+    return "看看你的睡眠變化";
+  }
+
+  override get languageRussian(): string {
+    return "俄文";
+  }
+
+  override get languageSimplifiedChinese(): string {
+    return "簡體中文";
+  }
+
+  override get languageSpanish(): string {
+    return "西班牙文";
+  }
+
+  override get ruzovurRememberYourDay(): string {
+    return "記住你的一天";
+  }
+
+  override get lightSoundPlayedLightOff(): string {
+    return "已播放提示音，燈號維持關閉";
+  }
+
+  override get lightStatusGreenBlueDescription(): string {
+    return "狀態燈為綠色，開啟「產生即時回憶」後，狀態燈會變成藍色。";
+  }
+
+  override get lightStatusLightOffDescription(): string {
+    return "關閉後，裝置頂部的狀態燈將不再顯示裝置狀態。";
+  }
+
+  override get lightStatusSolidGreenNote(): string {
+    return "狀態燈恆亮綠色\n（請負責任地錄製，並遵守當地法律）";
+  }
+
+  override get lightStatusSolidRedNote(): string {
+    return "狀態燈恆亮紅色";
+  }
+
+  override get likenessAnalyzingPhotoProgress(): string {
+    return "正在審核並分析照片...";
+  }
+
+  override get likenessReviewingSelfieProgress(): string {
+    return "正在審核你的自拍...";
+  }
+
+  override loginResendCountdown(seconds: number): string {
+    return "重新傳送（" + formatInt(seconds) + " 秒）";
+  }
+
+  override get loginSignInTitle(): string {
+    return "登入 Quarn";
+  }
+
+  override get mediaAlbumLabel(): string {
+    return "相簿";
+  }
+
+  override get mediaSaveToPhotosButton(): string {
+    return "儲存到照片";
+  }
+
+  override get mediaSavingToPhoneProgress(): string {
+    return "正在儲存到手機...";
+  }
+
+  override get mediaTakenByStoryMode(): string {
+    return "由故事模式拍攝";
+  }
+
+  override get mediaTakenByYou(): string {
+    return "由你拍攝";
+  }
+
+  override get memorySaveButton(): string {
+    return "儲存記憶";
+  }
+
+  override get memorySavedUpdatesTomorrowToast(): string {
+    return "已儲存，更新將於明天顯示。";
+  }
+
+  override get memorySkipRepeatedExplanations(): string {
+    return "略過重複的說明";
+  }
+
+  override get momentCreatingProgress(): string {
+    return "正在建立你的瞬間…";
+  }
+
+  override get momentQuietForNow(): string {
+    return "此刻暫時很安靜";
+  }
+
+  override get momentSearchHint(): string {
+    return "搜尋你的瞬間";
+  }
+
+  override get onboardingShootingInASnap(): string {
+    return "一按即拍——\n不錯過每個精彩。";
+  }
+
+  override onboardingStartMyStoryCountdown(seconds: number): string {
+    return "開始我的故事（" + formatInt(seconds) + " 秒）";
+  }
+
+  override get onboardingStartYourStory(): string {
+    return "開始你的故事！";
+  }
+
+  override get pairingDeviceConnectedToast(): string {
+    return "Q5 裝置已連線";
+  }
+
+  override get pairingDeviceConnectFailedToast(): string {
+    return "無法連線到 Q5 裝置";
+  }
+
+  override get pairingDeviceConnectingProgress(): string {
+    return "正在連線到 Q5 裝置...";
+  }
+
+  override get pairingRepairButton(): string {
+    return "重新配對";
+  }
+
+  override get pairingSelectFromListHint(): string {
+    return "從裝置列表中選擇你的 Q5。";
+  }
+
+  override get permissionAllowOnceButton(): string {
+    return "允許一次";
+  }
+
+  override get permissionManagementTitle(): string {
+    return "權限管理";
+  }
+
+  override get privacyTermsAndPolicyTitle(): string {
+    return "Quarn 服務條款與隱私權政策";
+  }
+
+  override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
+    return "感謝你信任 Quarn！\n\n為了更妥善地保護你的個人資料和隱私，請仔細閱讀並了解我們更新後的" + terms + "和" + privacyPolicy + "。\n\n點一下「同意」即表示你已閱讀並同意上述條款。Quarn 會嚴格依照服務條款和隱私權政策使用並保護你的個人資料。如果你點一下「不同意」，App 將會關閉。\n\n進入 Quarn App 後，你可以隨時在「我 > 資料與隱私」中查看這些文件。";
+  }
+
+  override get profileKnowsYouAlsoDeletedNote(): string {
+    return "相關的「Quarn 眼中的你」內容也會一併刪除。";
+  }
+
+  override get regionExperienceMayVaryNote(): string {
+    return "Quarn 的使用體驗可能因地區而略有不同";
+  }
+
+  override get regionRegistrationLabel(): string {
+    return "註冊地區";
+  }
+
+  override get regionSearchHint(): string {
+    return "搜尋地區";
+  }
+
+  override get regionSelectTitle(): string {
+    return "選擇地區";
+  }
+
+  override get reminderDescribeTaskHint(): string {
+    return "描述你想被提醒的事情，以及希望在什麼時間或什麼情況下提醒你。\n\n例如：晚餐後閱讀，或在超市時順便買東西。";
+  }
+
+  override get reminderRemindMeLaterButton(): string {
+    return "稍後提醒我";
+  }
+
+  override get reminderTaskLabel(): string {
+    return "任務";
+  }
+
+  override get reminderTemplatesTitle(): string {
+    return "範本";
+  }
+
+  override get settingsSavedToast(): string {
+    return "設定已儲存";
+  }
+
+  override socialReplyToName(name: string): string {
+    return "回覆 " + name;
+  }
+
+  override get soundSwipeToAdjustVolumeHint(): string {
+    return "在觸控板上左右滑動即可調整音量。";
+  }
+
+  override get soundSystemSoundsDescription(): string {
+    return "選擇系統提示音的播放方式：簡短提示音或語音提示。";
+  }
+
+  override get soundSystemSoundsTitle(): string {
+    return "系統提示音";
+  }
+
+  override get soundVoiceOption(): string {
+    return "語音";
+  }
+
+  override get styleSelectAtLeastOne(): string {
+    return "請至少選擇一種風格";
+  }
+
+  override get styleSelectTitle(): string {
+    return "選擇風格";
+  }
+
+  override get styleSettingsTitle(): string {
+    return "風格設定";
+  }
+
+  override get vlogCaptionsDescription(): string {
+    return "開啟後，Vlog 會顯示時間戳記或 AI 註解。關閉後會隱藏這些內容，但部分歌詞字幕可能仍會保留。";
+  }
+
+  override get voiceprintRecordNowButton(): string {
+    return "立即錄製";
+  }
+
+  override get voiceprintRerecordButton(): string {
+    return "重新錄製";
+  }
+
+  override get wifiReselectNetworkButton(): string {
+    return "重新選擇網路";
+  }
+
+  override get agentMemoriesPrepareBody(): string {
+    return "運用你的回憶準備摘要、計畫和後續追蹤。";
+  }
+
+  override get agentNextStepsTitle(): string {
+    return "把脈絡化為下一步行動";
+  }
+
+  override get avatarUploadButton(): string {
+    return "上傳大頭貼";
+  }
+
+  override get calendarWeekViewLabel(): string {
+    return "週";
+  }
+
+  override get chatMessageDeleteUndoWarning(): string {
+    return "此操作無法復原。";
+  }
+
+  override get comicUseProfileLikeness(): string {
+    return "以我個人資料中的形象作為參考";
+  }
+
+  override get commonKeepAppForeground(): string {
+    return "請讓 App 保持在前景執行！";
+  }
+
+  override get commonPreviewLabel(): string {
+    return "預覽";
+  }
+
+  override get commonProcessingProgress(): string {
+    return "正在處理…";
+  }
+
+  override get commonProgressLabel(): string {
+    return "進度";
+  }
+
+  override get commonStart(): string {
+    return "開始";
+  }
+
+  override get commonTotalFileSizeLimit(): string {
+    return "檔案總大小必須小於 50 MB";
+  }
+
+  override get commonUnavailableOnDevice(): string {
+    return "此裝置無法使用";
+  }
+
+  override get communityJoinBody(): string {
+    return "交流使用技巧和探索的創意玩法，並取得官方最新消息";
+  }
+
+  override get communityWeChatScanHint(): string {
+    return "使用微信掃描即可加入 Quarn 社群";
+  }
+
+  override get connectorActivitySleepDesc(): string {
+    return "你的活動與睡眠";
+  }
+
+  override get connectorScheduleGlanceDesc(): string {
+    return "行程一目了然";
+  }
+
+  override get connectorSleepActivityReadinessDesc(): string {
+    return "你的睡眠、活動與身體準備度";
+  }
+
+  override get connectorSleepRecoveryWorkoutsDesc(): string {
+    return "你的睡眠、恢復與運動";
+  }
+
+  override get consentAgeConfirmation(): string {
+    return "我確認我已年滿 18 歲。";
+  }
+
+  override get deviceEraseAllMediaWarning(): string {
+    return "這會清除 Quarn Q5 上的所有媒體檔案。";
+  }
+
+  override get deviceFactoryResetConfirmStep(): string {
+    return "長按 A 確認恢復原廠設定。\n按 B 取消並離開。";
+  }
+
+  override get deviceFactoryResetEnterStep(): string {
+    return "快速同時按下 A + B 5 次。\n角落燈號會快速閃爍。";
+  }
+
+  override get deviceReconnectBatteryCheckTitle(): string {
+    return "電量檢查";
+  }
+
+  override get deviceReconnectBatteryLowBody(): string {
+    return "電量不足嗎？點兩下 Q5 觸控板。如果燈號沒有亮起，代表電池已耗盡，需要充電。";
+  }
+
+  override get deviceReconnectBluetoothCheckTitle(): string {
+    return "藍牙檢查";
+  }
+
+  override get deviceReconnectBluetoothOffBody(): string {
+    return "藍牙關閉了嗎？請檢查系統設定。開啟藍牙後，點兩下觸控板重新連線。";
+  }
+
+  override get deviceReconnectBluetoothOffTitle(): string {
+    return "藍牙關閉了嗎？";
+  }
+
+  override get deviceReconnectChecksIntro(): string {
+    return "如果點兩下觸控板仍無法重新連線，請檢查以下項目：";
+  }
+
+  override get deviceReconnectForgetDeviceTitle(): string {
+    return "忘記此裝置";
+  }
+
+  override get deviceReconnectLowBatteryTitle(): string {
+    return "電量不足嗎？";
+  }
+
+  override get deviceReconnectProblemPersistsTitle(): string {
+    return "還是無法使用嗎？";
+  }
+
+  override get deviceReconnectQuickChecksTitle(): string {
+    return "快速檢查";
+  }
+
+  override get deviceReconnectResetRepairTitle(): string {
+    return "重設並重新配對";
+  }
+
+  override get deviceReconnectStillNotWorkingBody(): string {
+    return "還是無法使用嗎？請前往系統藍牙設定，選擇「忘記此裝置」，然後在 App 中重新配對。";
+  }
+
+  override get deviceReconnectStillNotWorkingTitle(): string {
+    return "還是無法使用嗎？";
+  }
+
+  override get deviceReconnectTryChargingBody(): string {
+    return "你的 Quarn 可能沒電了。請先充電，然後再次連線。";
+  }
+
+  override get deviceReconnectTryChargingTitle(): string {
+    return "試著為 Quarn 充電";
+  }
+
+  override get deviceWifiAddressLabel(): string {
+    return "Wi-Fi 位址";
+  }
+
+  override get feedbackProblemAreaQuestion(): string {
+    return "問題與哪方面有關？";
+  }
+
+  override get feedbackScreenshotsLabel(): string {
+    return "提供螢幕截圖";
+  }
+
+  override get feedbackThanksForHelping(): string {
+    return "感謝你協助改善 Quarn Q5。";
+  }
+
+  override get firmwareCellularDataHint(): string {
+    return "如果你正在使用行動數據，請留意數據用量。";
+  }
+
+  override get firmwareMinVersionPrompt(): string {
+    return "請將韌體升級至 82 或以上版本";
+  }
+
+  override get firmwareUpdateAvailableTitle(): string {
+    return "有可用的更新";
+  }
+
+  override get firmwareUpdateBeforeFeature(): string {
+    return "使用此功能前，請先更新裝置韌體。";
+  }
+
+  override get firmwareUpdateFailed(): string {
+    return "更新失敗";
+  }
+
+  override get firmwareUpdateInterrupted(): string {
+    return "更新中斷。請讓 Quarn Q5 保持開啟後再試一次。";
+  }
+
+  override get firmwareUpdateRequiredTitle(): string {
+    return "必須更新";
+  }
+
+  override get firmwareUpdateToStartRecording(): string {
+    return "請更新裝置韌體\n才能開始錄製。";
+  }
+
+  override get firmwareUpdateWithPhone(): string {
+    return "透過手機更新";
+  }
+
+  override get firmwareUpgradeSuccessful(): string {
+    return "升級成功";
+  }
+
+  override get firmwareViaPhoneExplanation(): string {
+    return "手機會先下載更新，然後直接連線到 Quarn，並將更新傳送到裝置。";
+  }
+
+  override get journalDailyRecapRenameNotice(): string {
+    return "「昨日回顧」現已更名為「每日回顧」：一張可下載、可分享的紀念票根。";
+  }
+
+  override get journalDailyRecapTitle(): string {
+    return "每日回顧";
+  }
+
+  override get journalKadroWeeklyTitle(): string {
+    return "每週 Kadro";
+  }
+
+  override get journalWeeklyLifeColorTitle(): string {
+    return "本週生活色彩";
+  }
+
+  override get languagePolish(): string {
+    return "波蘭文";
+  }
+
+  override get languagePortuguese(): string {
+    return "葡萄牙文";
+  }
+
+  override get languageThai(): string {
+    return "泰文";
+  }
+
+  override get languageTraditionalChinese(): string {
+    return "繁體中文";
+  }
+
+  override get languageTurkish(): string {
+    return "土耳其文";
+  }
+
+  override get languageVietnamese(): string {
+    return "越南文";
+  }
+
+  override get lightPrivacyLightOffWarning(): string {
+    return "關閉後，相機旁的隱私燈在拍攝時將不會亮起提示。";
+  }
+
+  override get likenessSavedToast(): string {
+    return "你的形象已儲存。";
+  }
+
+  override get loginSessionExpiredToast(): string {
+    return "你的登入階段已過期，請重新登入。";
+  }
+
+  override get mediaCoverSwitchHint(): string {
+    return "點一下圖片即可切換封面。";
+  }
+
+  override get mediaPhotoProcessingProgress(): string {
+    return "正在處理你的照片…";
+  }
+
+  override get memoryUpdateButton(): string {
+    return "更新記憶";
+  }
+
+  override get momentLocationMissingTitle(): string {
+    return "錯過了地點，\n沒錯過這一刻。";
+  }
+
+  override get momentNoPhotos(): string {
+    return "這個瞬間沒有照片";
+  }
+
+  override get noteStagedMergeNotice(): string {
+    return "後續的討論已收錄在完整筆記中。長語音筆記會分段建立，然後自動合併。";
+  }
+
+  override get onboardingAllSetTitle(): string {
+    return "一切就緒——去寫下你的故事吧！";
+  }
+
+  override get pairingConnectingStatus(): string {
+    return "正在連線...";
+  }
+
+  override get pairingForgetOnPhoneStep(): string {
+    return "在手機上忘記 Q5";
+  }
+
+  override get pairingTapForgetConfirmStep(): string {
+    return "點一下「忘記」並確認。";
+  }
+
+  override get pairingUnpairWarning(): string {
+    return "解除配對會移除藍牙連線。";
+  }
+
+  override get pairingUnpairedStatus(): string {
+    return "已解除配對";
+  }
+
+  override get privacyPromiseDefaultBody(): string {
+    return "未經你的允許，你的資料不會被分享。";
+  }
+
+  override get privacyPromiseDefaultTitle(): string {
+    return "預設私密";
+  }
+
+  override get privacyPromiseDeleteBody(): string {
+    return "你可以隨時管理和刪除你的資料。";
+  }
+
+  override get privacyPromiseDeleteTitle(): string {
+    return "隨時刪除";
+  }
+
+  override get privacyPromiseIntro(): string {
+    return "Quarn 的設計始終尊重你的隱私。";
+  }
+
+  override get privacyPromisePauseBody(): string {
+    return "你可以隨時暫停或停止拍攝。";
+  }
+
+  override get privacyPromisePauseTitle(): string {
+    return "隨時暫停";
+  }
+
+  override get profilePreferNotToSay(): string {
+    return "不想透露";
+  }
+
+  override get regionSelectPrompt(): string {
+    return "請選擇地區";
+  }
+
+  override get regionUnavailableLabel(): string {
+    return "你所在的地區目前無法使用";
+  }
+
+  override get settingsSavedAppliedToast(): string {
+    return "已儲存，新設定已生效";
+  }
+
+  override get settingsUnavailableRegulatory(): string {
+    return "為符合當地隱私和法規要求，此設定無法使用。";
+  }
+
+  override get socialProfileEmptyPublishHint(): string {
+    return "發布一篇日記，\n讓個人頁面更有你的風格。";
+  }
+
+  override get socialPublishTextRejected(): string {
+    return "文字內容不符合發布規範。";
+  }
+
+  override get socialPublishToProfileBody(): string {
+    return "這篇日記會顯示在你的個人頁面上，你可以隨時移除。";
+  }
+
+  override get socialPublishToProfileTitle(): string {
+    return "發布到個人頁面";
+  }
+
+  override get socialPublishedLabel(): string {
+    return "已發布";
+  }
+
+  override socialUserCommented(name: string): string {
+    return name + " 留言了";
+  }
+
+  override get socialUserNoPublications(): string {
+    return "這位使用者還沒有發布任何內容。";
+  }
+
+  override socialUserReplied(name: string): string {
+    return name + " 回覆了";
+  }
+
+  override get socialViewMoreReplies(): string {
+    return "查看更多回覆";
+  }
+
+  override get socialViewOnProfile(): string {
+    return "在個人頁面查看";
+  }
+
+  override socialViewRepliesCount(count: number): string {
+    return "查看 " + formatInt(count) + " 則回覆";
+  }
+
+  override get tutorialAskByTouchpadHint(): string {
+    return "長按觸控板向 Quarn 提問\n例如：「你看到了什麼？」";
+  }
+
+  override get tutorialPressAToStartRecording(): string {
+    return "按 #A# 開始錄影";
+  }
+
+  override get tutorialPressAToStopRecording(): string {
+    return "再按一次 #A# 停止錄影";
+  }
+
+  override get tutorialProductTourTitle(): string {
+    return "產品導覽";
+  }
+
+  override get uploadFailedTitle(): string {
+    return "上傳失敗";
+  }
+
+  override get uploadMobileDataChargesHint(): string {
+    return "無法使用 Wi-Fi 時，可能會產生行動數據費用。";
+  }
+
+  override get uploadUploadingProgress(): string {
+    return "正在上傳...";
+  }
+
+  override get uploadViaMobileNetworkTitle(): string {
+    return " 正在透過行動網路上傳";
+  }
+
+  override get uploadViaPhoneLabel(): string {
+    return "透過手機";
+  }
+
+  override get uploadViaPhoneRules(): string {
+    return " 1. 上傳完成前，請讓 App 保持在前景執行。\n 2. 每次最多可上傳 200 個檔案。\n 3. 使用期間會暫停錄製。";
+  }
+
+  override get vlogCreateFromMemoriesTitle(): string {
+    return "用你的回憶建立 Vlog";
+  }
+
+  override get vlogGenerationHistory(): string {
+    return "產生紀錄";
+  }
+
+  override get vlogRandomOption(): string {
+    return "隨機";
+  }
+
+  override get vlogReadyTitle(): string {
+    return "Vlog 已完成";
+  }
+
+  override vlogSelectMinItems(count: number): string {
+    return "至少選擇 " + formatInt(count) + " 個項目以建立 Vlog";
+  }
+
+  override get vlogThemeExamplesHint(): string {
+    return "例如「和我的寵物玩」、「運動精彩時刻」、「美味餐點」";
+  }
+
+  override get voiceUseThisVoice(): string {
+    return "使用這個聲音";
+  }
+
+  override get voiceprintProcessingProgress(): string {
+    return "正在處理你的聲紋…";
+  }
+
+  override get voiceprintPurposeHint(): string {
+    return "這能幫助我辨識你的聲音，記下你說的話。";
+  }
+
+  override get voiceprintRequiredForFeature(): string {
+    return "使用此功能前，請先錄製你的聲紋。";
+  }
+
+  override get voiceprintSavedToast(): string {
+    return "你的聲紋已儲存。";
+  }
+
+  override get wifiBand5GhzMaxCompatibility(): string {
+    return "5GHz 最大相容模式";
+  }
+
+  override get wifiRequiredForPreview(): string {
+    return "請確認已開啟 Wi-Fi，才能使用預覽功能。";
   }
 
   override enterCodeSentTo(recipient: string): string {
     return "請輸入我們傳送到 " + recipient + " 的驗證碼";
   }
 
+  override get enterFirstAndLastName(): string {
+    return "請輸入名字和姓氏";
+  }
+
+  override get password(): string {
+    return "密碼";
+  }
+
+  override get noRegionFound(): string {
+    return "找不到地區";
+  }
+
+  override get logInWithPhone(): string {
+    return "使用手機號碼登入";
+  }
+
+  override get verificationCode(): string {
+    return "驗證碼";
+  }
+
+  override get accountIdCopied(): string {
+    return "已複製 Quarn ID";
+  }
+
+  override get openInBrowser(): string {
+    return "在瀏覽器中開啟";
+  }
+
+  override get joinDiscordForSupport(): string {
+    return "加入 Discord 取得協助";
+  }
+
+  override get bestOnDesktop(): string {
+    return "在電腦上體驗更佳。瀏覽和管理你的瞬間、用回憶進行創作、探索其他人的作品，還能透過 API 運用你的資料進行開發。";
+  }
+
+  override get videoVisibleOnlyToAi(): string {
+    return "這部影片只有 Quarn AI 看得到";
+  }
+
+  override get generatingYourPicture(): string {
+    return "正在產生你的圖片...";
+  }
+
+  override get generationTakesMinutes(): string {
+    return "通常需要 2-3 分鐘，完成後我們會通知你";
+  }
+
+  override get serversBusy(): string {
+    return "伺服器有點忙碌";
+  }
+
+  override get generationFailedServerIssue(): string {
+    return "因伺服器問題而產生失敗，請稍後再試";
+  }
+
+  override get pairDeviceBeforeVoiceprint(): string {
+    return "錄製聲紋前，請先配對你的裝置。";
+  }
+
+  override get notRecorded(): string {
+    return "未錄製";
+  }
+
+  override get learnsFromYourCaptures(): string {
+    return "Quarn 會從你拍攝的內容中學習，並分享它對你的了解。請稍後再回來看看。";
+  }
+
+  override get noUsersFound(): string {
+    return "找不到使用者";
+  }
+
+  override get notFollowingAnyone(): string {
+    return "你還沒有追蹤任何人";
+  }
+
+  override get noFriendsYet(): string {
+    return "還沒有好友";
+  }
+
+  override get noFollowersYet(): string {
+    return "還沒有粉絲";
+  }
+
+  override get likedYourNote(): string {
+    return "對你的筆記按讚";
+  }
+
+  override get likes(): string {
+    return "讚";
+  }
+
+  override get noNotificationsYet(): string {
+    return "目前沒有通知";
+  }
+
+  override get like(): string {
+    return "讚";
+  }
+
+  override get pleaseConnectDevice(): string {
+    return "請連接你的裝置";
+  }
+
+  override get deviceOverheating(): string {
+    return "裝置過熱，請停止使用。";
+  }
+
+  override get batteryLowPleaseCharge(): string {
+    return "電量不足，請充電。";
+  }
+
+  override get fullyChargedAndReady(): string {
+    return "已充飽電，隨時可用。";
+  }
+
+  override get chargingFailed(): string {
+    return "充電失敗，請檢查連接狀況。";
+  }
+
+  override get lowBattery(): string {
+    return "電量不足";
+  }
+
+  override get reconnectYourDevice(): string {
+    return "重新連接你的 Quarn";
+  }
+
+  override get statusLight(): string {
+    return "狀態燈";
+  }
+
+  override get privacyLight(): string {
+    return "隱私燈";
+  }
+
+  override get statusLightTurnsOff(): string {
+    return "狀態燈熄滅";
+  }
+
+  override get deviceLights(): string {
+    return "裝置燈號";
+  }
+
+  override get modelNumber(): string {
+    return "型號";
+  }
+
+  override get firmwareUpdate(): string {
+    return "韌體更新";
+  }
+
+  override get firmwareInstallKeepPoweredOn(): string {
+    return "安裝期間請讓 Q5 保持開機，並確認電量高於 30%。安裝期間角落燈號會持續亮著，完成後就會熄滅。";
+  }
+
+  override get factoryReset(): string {
+    return "恢復原廠設定";
+  }
+
+  override get deviceMedia(): string {
+    return "裝置媒體";
+  }
+
+  override get deleteFailed(): string {
+    return "刪除失敗";
+  }
+
+  override get autoDeleteOldestClipsHint(): string {
+    return "當裝置儲存空間快滿時，會自動刪除最舊的原始片段，為新的拍攝騰出空間。已刪除片段中的回憶無法用來建立 Vlog，上傳前就被刪除的原始片段也無法復原。";
+  }
+
+  override get adaptiveCaptureMode(): string {
+    return "自動調節拍攝模式";
+  }
+
+  override get adaptiveCapture(): string {
+    return "自動調節拍攝";
+  }
+
+  override get savedAppliesOnNextConnect(): string {
+    return "已儲存，將在裝置下次連線時生效。";
+  }
+
+  override get networkName(): string {
+    return "網路名稱";
+  }
+
+  override get cameraNetwork(): string {
+    return "Q5 網路";
+  }
+
+  override get joinThisNetwork(): string {
+    return "加入此網路";
+  }
+
+  override get noNetwork(): string {
+    return "沒有網路";
+  }
+
+  override get checkNetworkAndRetry(): string {
+    return "請檢查網路連線後再試一次。";
+  }
+
+  override get keepAppOpenDuringSync(): string {
+    return "下載或同步期間，請讓 Quarn App 保持開啟，並保持螢幕解鎖。";
+  }
+
+  override get insufficientPhoneStorage(): string {
+    return "手機儲存空間不足";
+  }
+
+  override get pendingUploads(): string {
+    return "待上傳";
+  }
+
+  override get recordingsNotUploadedHint(): string {
+    return "還有許多錄製內容尚未上傳，因此無法產生日常中的內容。點一下即可快速上傳。";
+  }
+
+  override get uploadFailedShort(): string {
+    return "上傳失敗";
+  }
+
+  override get languageMalay(): string {
+    return "馬來文";
+  }
+
+  override get languageKorean(): string {
+    return "韓文";
+  }
+
+  override get languageJapanese(): string {
+    return "日文";
+  }
+
+  override get languageItalian(): string {
+    return "義大利文";
+  }
+
+  override get system(): string {
+    return "系統";
+  }
+
+  override get fastModeDescription(): string {
+    return "極速回應，最適合輕鬆聊天和快速問答。";
+  }
+
+  override get moreOften(): string {
+    return "更頻繁";
+  }
+
+  override get lessOften(): string {
+    return "較少";
+  }
+
+  override get justAMoment(): string {
+    return "請稍候，通常需要約 30 秒";
+  }
+
+  override get noResponse(): string {
+    return "沒有回應";
+  }
+
+  override get videoRecordingStarted(): string {
+    return "已開始錄影。除非你手動停止，否則將在 10 分鐘後自動結束。";
+  }
+
   override recordingLimitReached(minutes: number): string {
     return "這 " + formatInt(minutes) + " 分鐘收好了～還想記的話,再按一下就好";
+  }
+
+  override get audioRecordingStarted(): string {
+    return "已開始錄音。除非你手動停止，否則將在 2 小時後自動結束。";
+  }
+
+  override longPressStopAutoCapture(_buttonMark: string): string {
+    return "再次長按 #B# 停止自動拍攝";
+  }
+
+  override longPressStartAutoCapture(_buttonMark: string): string {
+    return "長按 #B# 開始自動拍攝";
+  }
+
+  override longPressStopRecording(_buttonMark: string): string {
+    return "再次長按 #A# 停止錄製";
+  }
+
+  override longPressStartRecording(_buttonMark: string): string {
+    return "再次長按 #A# 開始錄製";
+  }
+
+  override get readyToCapture(): string {
+    return "Quarn 已準備好拍攝";
+  }
+
+  override get capturing(): string {
+    return "Quarn 正在拍攝…";
+  }
+
+  override get nextScreenRecommendSelect(): string {
+    return "在下一個畫面，建議選擇";
+  }
+
+  override get whatHappensNext(): string {
+    return "接下來會發生什麼事";
+  }
+
+  override get howToWear(): string {
+    return "如何配戴 Quarn";
+  }
+
+  override get skipSetup(): string {
+    return "略過設定";
+  }
+
+  override get lastStep(): string {
+    return "最後一步";
+  }
+
+  override get shortTermMemoryPrivacy(): string {
+    return "它只以短期記憶\n感受當下——\n從設計開始就重視隱私。";
+  }
+
+  override get liveTheMoment(): string {
+    return "活在當下——\n寫下你的故事。";
+  }
+
+  override get beyondTheMoment(): string {
+    return "自動記錄，超越當下";
+  }
+
+  override get meetProactiveAgent(): string {
+    return "認識 Vix";
+  }
+
+  override get proactiveAgentIntro(): string {
+    return "Vix 會根據 Quarn 在你一天中的所見所聞，主動傳送最新動態給你。\n\n你可以在探索中告訴 Vix 要關注什麼、想收到哪類動態，來引導它。\n\nVix 只會在 AI 模式開啟時運作。";
+  }
+
+  override get meetProduct(): string {
+    return "認識 Quarn";
+  }
+
+  override get letAssistantKnowYou(): string {
+    return "讓 Quarn\n更了解你";
+  }
+
+  override get unlockFullExperience(): string {
+    return "解鎖完整的 Quarn 體驗";
+  }
+
+  override get enableLocationServices(): string {
+    return "開啟定位服務";
+  }
+
+  override get locationHelpsUnderstandMemories(): string {
+    return "位置資訊能幫助 Quarn 更了解你的回憶發生在哪裡。";
+  }
+
+  override get dontAllow(): string {
+    return "不允許";
+  }
+
+  override get askEveryTime(): string {
+    return "每次詢問";
+  }
+
+  override get allowWhileUsingApp(): string {
+    return "僅在使用 App 期間允許";
+  }
+
+  override get locationPermissionForDevicePosition(): string {
+    return "需要位置權限才能顯示裝置的最後已知位置，請在設定中開啟。";
+  }
+
+  override get locateCurrentPosition(): string {
+    return "定位目前位置";
+  }
+
+  override get microphoneAccessRequired(): string {
+    return "需要麥克風存取權";
+  }
+
+  override get turnOnNotificationsToReceive(): string {
+    return "開啟通知以接收通知訊息。";
+  }
+
+  override get planAroundSleepActivityReadiness(): string {
+    return "依據你的睡眠、活動和身體準備度規劃一天。";
+  }
+
+  override get planAroundActivityAndSleep(): string {
+    return "依據你的活動和睡眠安排運動、休息和日常習慣。";
+  }
+
+  override get planAroundRecovery(): string {
+    return "依據你最近的恢復和運動狀況安排活動與休息。";
+  }
+
+  override get todayStillForming(): string {
+    return "今天還在進行中...";
+  }
+
+  override get turnOnAiModeToStartDay(): string {
+    return "開啟 AI 模式，開始你的一天";
+  }
+
+  override get noRecordFromBefore(): string {
+    return "沒有更早的紀錄";
+  }
+
+  override get noRecordForPeriod(): string {
+    return "這段期間沒有紀錄";
+  }
+
+  override get momentTitleHint(): string {
+    return "為這個瞬間取個標題…";
+  }
+
+  override get cannotSaveContentWithLinks(): string {
+    return "無法儲存含有連結的內容。";
+  }
+
+  override get undoSuccessful(): string {
+    return "已復原";
+  }
+
+  override get undo(): string {
+    return "復原";
+  }
+
+  override get messageTooLong(): string {
+    return "訊息太長，請縮短一些。";
+  }
+
+  override get photoSource(): string {
+    return "照片來源";
   }
 
   override photosSelectedOfMax(selectedCount: number, maxCount: number): string {
@@ -54,20 +2906,516 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "已選 " + formatInt(selectedCount) + " 張 · 至少還需 " + formatInt(neededCount) + " 張 · 最多 " + formatInt(maxCount) + " 張";
   }
 
+  override get phone(): string {
+    return "電話";
+  }
+
+  override get noPhotoAdded(): string {
+    return "尚未加入照片";
+  }
+
+  override get noOtherImagesYet(): string {
+    return "目前沒有其他圖片";
+  }
+
+  override get noContent(): string {
+    return "沒有內容";
+  }
+
+  override get noActiveTasks(): string {
+    return "沒有進行中的探索。";
+  }
+
+  override get create(): string {
+    return "建立";
+  }
+
+  override minutesShort(minutes: number): string {
+    return formatInt(minutes) + " 分鐘";
+  }
+
+  override get noteUpdated(): string {
+    return "筆記已更新";
+  }
+
   override get ok(): string {
     return "好";
+  }
+
+  override get confirm(): string {
+    return "確認";
+  }
+
+  override get deleteLabel(): string {
+    return "刪除";
+  }
+
+  override get save(): string {
+    return "儲存";
+  }
+
+  override get edit(): string {
+    return "編輯";
+  }
+
+  override get change(): string {
+    return "變更";
+  }
+
+  override get copied(): string {
+    return "已複製";
+  }
+
+  override get select(): string {
+    return "選取";
+  }
+
+  override get selectAll(): string {
+    return "全選";
+  }
+
+  override get close(): string {
+    return "關閉";
+  }
+
+  override get continueLabel(): string {
+    return "繼續";
+  }
+
+  override get skip(): string {
+    return "略過";
+  }
+
+  override get retry(): string {
+    return "重試";
+  }
+
+  override get tryAgain(): string {
+    return "再試一次";
+  }
+
+  override get retrying(): string {
+    return "正在重試...";
+  }
+
+  override get addMore(): string {
+    return "新增更多";
+  }
+
+  override get openMenu(): string {
+    return "開啟選單";
+  }
+
+  override get pin(): string {
+    return "釘選";
+  }
+
+  override get unpin(): string {
+    return "取消釘選";
   }
 
   override get stateOn(): string {
     return "開啟";
   }
 
+  override get autoLabel(): string {
+    return "自動";
+  }
+
+  override get letsGetStarted(): string {
+    return "我們開始吧。";
+  }
+
+  override get gotIt(): string {
+    return "我知道了";
+  }
+
+  override get maybeLater(): string {
+    return "稍後再說";
+  }
+
+  override get settings(): string {
+    return "設定";
+  }
+
+  override get goToSettings(): string {
+    return "前往設定";
+  }
+
+  override get loading(): string {
+    return "載入中...";
+  }
+
+  override get noMoreData(): string {
+    return "沒有更多資料了";
+  }
+
+  override get loadFailed(): string {
+    return "載入失敗";
+  }
+
+  override get nothing(): string {
+    return "沒有內容";
+  }
+
+  override get error(): string {
+    return "錯誤";
+  }
+
+  override get failed(): string {
+    return "失敗";
+  }
+
+  override get savedSuccessfully(): string {
+    return "儲存成功";
+  }
+
+  override get saveFailed(): string {
+    return "儲存失敗。";
+  }
+
+  override get shareFailed(): string {
+    return "分享失敗";
+  }
+
+  override get settingFailed(): string {
+    return "設定失敗";
+  }
+
+  override get unableToConnect(): string {
+    return "無法連線，請再試一次。";
+  }
+
+  override get unableToOpenApp(): string {
+    return "無法開啟 App，請再試一次。";
+  }
+
+  override get enterPhoneNumber(): string {
+    return "輸入你的手機號碼";
+  }
+
+  override get enterEmail(): string {
+    return "輸入你的電子郵件";
+  }
+
+  override get invalidEmail(): string {
+    return "請提供有效的電子郵件地址";
+  }
+
+  override get enterPassword(): string {
+    return "輸入你的密碼";
+  }
+
   override get passwordMinLength(): string {
     return "密碼必須至少包含 8 個字元";
   }
 
+  override get resendCode(): string {
+    return "重新傳送驗證碼";
+  }
+
+  override get login(): string {
+    return "登入";
+  }
+
+  override get signOut(): string {
+    return "登出";
+  }
+
+  override get profile(): string {
+    return "個人資料";
+  }
+
+  override get appearance(): string {
+    return "外觀";
+  }
+
+  override get languages(): string {
+    return "語言";
+  }
+
+  override get permissions(): string {
+    return "權限";
+  }
+
+  override get enableMicrophone(): string {
+    return "開啟麥克風";
+  }
+
+  override get microphoneAccessHint(): string {
+    return "請在設定中開啟麥克風存取權，才能使用語音功能。";
+  }
+
+  override get enableCamera(): string {
+    return "開啟相機";
+  }
+
+  override get cameraAccessHint(): string {
+    return "請在設定中開啟相機存取權，才能使用相機功能。";
+  }
+
+  override get dataAndPrivacy(): string {
+    return "資料與隱私";
+  }
+
+  override get dataControl(): string {
+    return "資料控制";
+  }
+
+  override get privacyPolicy(): string {
+    return "隱私權政策";
+  }
+
+  override get privacyPolicySummary(): string {
+    return "隱私權政策摘要";
+  }
+
+  override get termsOfService(): string {
+    return "服務條款";
+  }
+
+  override get personalInfoCollectionList(): string {
+    return "個人資料蒐集清單";
+  }
+
+  override get thirdPartySharingList(): string {
+    return "第三方資訊分享清單";
+  }
+
+  override get privacyPermissionList(): string {
+    return "隱私權限清單";
+  }
+
+  override get algorithmFilingInfo(): string {
+    return "演算法與模型備案資訊";
+  }
+
+  override get reportAnIssue(): string {
+    return "回報問題";
+  }
+
+  override get feedback(): string {
+    return "意見回饋";
+  }
+
+  override get camera(): string {
+    return "相機";
+  }
+
+  override get onDeviceChat(): string {
+    return "裝置端對話";
+  }
+
+  override get soundAndChat(): string {
+    return "聲音與對話";
+  }
+
+  override get voiceprint(): string {
+    return "聲紋";
+  }
+
+  override get audio(): string {
+    return "音訊";
+  }
+
+  override get pauseProactiveMessages(): string {
+    return "暫停主動訊息";
+  }
+
+  override get connect(): string {
+    return "連接";
+  }
+
+  override get connecting(): string {
+    return "正在連線...";
+  }
+
+  override get disconnect(): string {
+    return "中斷連線";
+  }
+
+  override get disconnected(): string {
+    return "已中斷連線";
+  }
+
+  override get joinWifiNetwork(): string {
+    return "加入 Wi-Fi 網路...";
+  }
+
+  override get wifiBandSettings(): string {
+    return "Wi-Fi 頻段設定";
+  }
+
+  override get updateFirmwarePrompt(): string {
+    return "請更新裝置韌體。";
+  }
+
+  override get installing(): string {
+    return "正在安裝...";
+  }
+
+  override get lastLocation(): string {
+    return "最後位置";
+  }
+
+  override get quickUpload(): string {
+    return "快速上傳";
+  }
+
+  override get captureYourDay(): string {
+    return "記錄你的一天";
+  }
+
+  override get createLiveMemories(): string {
+    return "產生即時回憶";
+  }
+
+  override get uploadAndCreateMemories(): string {
+    return "上傳到雲端並產生回憶";
+  }
+
+  override get adaptiveCaptureDescription(): string {
+    return "開啟後，Quarn 會在值得記住的時刻多拍一些，在平靜的時刻少拍一些。你也可以隨時選擇固定的拍攝設定。";
+  }
+
+  override get uploading(): string {
+    return "正在上傳";
+  }
+
+  override get uploadFailed(): string {
+    return "上傳失敗";
+  }
+
+  override get uploadFailedTryLater(): string {
+    return "上傳失敗，請稍後再試。";
+  }
+
+  override get download(): string {
+    return "下載";
+  }
+
+  override get downloading(): string {
+    return "正在下載...";
+  }
+
+  override get downloadCanceled(): string {
+    return "已取消下載。";
+  }
+
+  override get downloadFailed(): string {
+    return "下載失敗。";
+  }
+
+  override get downloadMedia(): string {
+    return "下載媒體";
+  }
+
+  override get downloadPhotosVideos(): string {
+    return "下載照片／影片";
+  }
+
+  override get downloadAudios(): string {
+    return "下載音訊";
+  }
+
+  override get pause(): string {
+    return "暫停";
+  }
+
+  override get resume(): string {
+    return "繼續";
+  }
+
+  override get mediaSaveLocationsNotice(): string {
+    return "照片和影片會儲存到手機的照片／圖庫 App，音訊檔案會儲存到手機的檔案 App。\n\n這些內容無法同時下載。";
+  }
+
+  override get files(): string {
+    return "檔案";
+  }
+
+  override get video(): string {
+    return "影片";
+  }
+
+  override get playbackFailed(): string {
+    return "播放失敗";
+  }
+
+  override get itemsSelected(): string {
+    return "已選取項目";
+  }
+
+  override get getToKnowYouGreeting(): string {
+    return "嗨，讓 Quarn 認識你吧！";
+  }
+
+  override get generationFailed(): string {
+    return "產生失敗";
+  }
+
+  override get comic(): string {
+    return "漫畫";
+  }
+
+  override get comicStyles(): string {
+    return "漫畫風格";
+  }
+
+  override get comicStory(): string {
+    return "漫畫故事";
+  }
+
+  override get singleIllustration(): string {
+    return "單張插畫";
+  }
+
+  override get editImage(): string {
+    return "編輯圖片";
+  }
+
+  override get editText(): string {
+    return "編輯文字";
+  }
+
   override get noJournalData(): string {
     return "暫無日常資料";
+  }
+
+  override get memories(): string {
+    return "回憶";
+  }
+
+  override get highlights(): string {
+    return "精彩時刻";
+  }
+
+  override get deleteMoment(): string {
+    return "刪除瞬間";
+  }
+
+  override get publish(): string {
+    return "發布";
+  }
+
+  override get followers(): string {
+    return "粉絲";
+  }
+
+  override get following(): string {
+    return "追蹤中";
+  }
+
+  override get follow(): string {
+    return "追蹤";
+  }
+
+  override get unfollowUserConfirm(): string {
+    return "要取消追蹤這位使用者嗎？";
+  }
+
+  override get userUnavailable(): string {
+    return "這位使用者已無法使用。";
   }
 
   override weekdayShortName(weekday: unknown): string {
@@ -88,5 +3436,9 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override uploadFileLimit(count: number): string {
     return "你最多只能上傳 " + formatInt(count) + " 個檔案";
+  }
+
+  override activeTaskLimitReached(_limit: unknown): string {
+    return "已達 10 個上限。完成一個進行中的探索即可新增更多";
   }
 }
