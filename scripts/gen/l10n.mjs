@@ -438,13 +438,27 @@ ${cases.join('\n')}
 `;
 }
 
+/** Every locale answers every key; a missing translation is an error, not an English fallback. */
+export function requireComplete(locale, messages, template) {
+  const missing = template.filter((t) => !messages.has(t.key)).map((t) => t.key);
+  if (missing.length) {
+    const shown = missing.slice(0, 5).join(', ');
+    const more = missing.length > 5 ? ` and ${missing.length - 5} more` : '';
+    throw new Error(`app_${locale}.arb lacks ${missing.length} key(s): ${shown}${more}`);
+  }
+}
+
 function load() {
   const template = readTemplate(readArb('en'));
   const files = readdirSync(arbDir).filter((f) => f.endsWith('.arb'));
   const known = new Set(locales.map(([l]) => `app_${l}.arb`));
   for (const f of files) if (!known.has(f)) throw new Error(`unexpected ARB file ${f}`);
   const tables = new Map();
-  for (const [locale] of locales) tables.set(locale, readLocale(locale, readArb(locale), template));
+  for (const [locale] of locales) {
+    const table = readLocale(locale, readArb(locale), template);
+    requireComplete(locale, table, template);
+    tables.set(locale, table);
+  }
   return { template, tables };
 }
 
@@ -454,7 +468,6 @@ export async function generate(dir) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'app_localizations.ts'), abstractFile(template));
-  const en = tables.get('en');
   const notes = [];
   for (const [locale, cls] of locales) {
     const own = tables.get(locale);
@@ -464,15 +477,12 @@ export async function generate(dir) {
       // Traditional Chinese overrides only what differs from the Simplified table.
       const zh = tables.get('zh');
       messages = new Map(
-        [...own].filter(([key, m]) => (zh.get(key) ?? en.get(key)).text !== m.text),
+        [...own].filter(([key, m]) => zh.get(key).text !== m.text),
       );
       base = { locale: 'zh', cls: 'Zh' };
       notes.push(`${locale}: ${messages.size} keys of its own, the rest from zh`);
     } else {
-      // Until a locale is translated, its missing keys answer the English text.
-      messages = new Map(template.map((t) => [t.key, own.get(t.key) ?? en.get(t.key)]));
-      const missing = template.filter((t) => !own.has(t.key)).length;
-      if (missing) notes.push(`${locale}: ${missing} of ${template.length} keys missing, English used`);
+      messages = new Map(template.map((t) => [t.key, own.get(t.key)]));
     }
     writeFileSync(join(out, fileNameOf(locale)), localeFile(locale, cls, template, messages, base));
   }

@@ -8,6 +8,7 @@ interface Generator {
   parseMessage(text: string): unknown[];
   readTemplate(arb: Arb): unknown[];
   readLocale(locale: string, arb: Arb, template: unknown[]): Map<string, unknown>;
+  requireComplete(locale: string, messages: Map<string, unknown>, template: unknown[]): void;
   generate(dir: string): Promise<void>;
 }
 // The generator is a plain script; it is loaded by path so the app's build never sees it.
@@ -141,6 +142,13 @@ describe('translation checks', () => {
     ['unparsable message', 'de', 'greeting', 'Hallo, {name', /expected/],
   ])('rejects a %s', (_why, locale, key, text, error) => {
     expect(() => readOne(locale, key, text)).toThrow(error);
+  });
+
+  test('rejects a locale that lacks a key, naming it', () => {
+    const partial = readOne('de', 'greeting', 'Hallo, {name}');
+    expect(() => generator.requireComplete('de', partial, template)).toThrow(
+      /app_de\.arb lacks \d+ key\(s\): pressA/,
+    );
   });
 
   test('rejects a key the template does not have', () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { AppLocalizations } from './gen/app_localizations.ts';
 import { lookupAppLocalizations, supportedLocales } from './gen/lookup_app_localizations.ts';
@@ -139,4 +140,34 @@ describe('parameters', () => {
     expect(en.tutorialPressBToSnapPhoto).toBe('Press #B# to snap a photo');
     expect(en.loginEnterCodePrompt('a@b.c')).toBe('Please enter the code we sent to \na@b.c');
   });
+});
+
+describe('keys with arguments', () => {
+  const en = JSON.parse(
+    readFileSync(new URL('./arb/app_en.arb', import.meta.url), 'utf8'),
+  ) as Record<
+    string,
+    { 'x-kind'?: string; placeholders?: Record<string, { type: string; 'x-ignored'?: boolean }> }
+  >;
+  const shown = Object.keys(params).filter(
+    (key) => params[key]!.length > 0 && en[`@${key}`]?.['x-kind'] !== 'select',
+  );
+  const sample = (type: string, i: number) => (type === 'int' ? 37 + i : `Zq${i}`);
+
+  test.each(tables.map((t) => [t.localeName, t] as const))(
+    '%s shows every argument it is given and leaves no placeholder behind',
+    (_name, table) => {
+      const broken = shown.filter((key) => {
+        const args = params[key]!.map((p, i) => sample(p.type, i));
+        const member = (table as unknown as Record<string, (...a: unknown[]) => string>)[key]!;
+        const text = member.apply(table, args);
+        const hidden = (name: string) => en[`@${key}`]?.placeholders?.[name]?.['x-ignored'];
+        const lost = params[key]!.some(
+          (p, i) => !hidden(p.name) && !text.includes(String(args[i])),
+        );
+        return lost || /\{\w+\}/.test(text);
+      });
+      expect(broken).toEqual([]);
+    },
+  );
 });
