@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { NodeFileSystem, NodeKeyValueFileStore } from '../src/platform/node/index.ts';
 import { HostChannelServer } from './channel/index.ts';
+import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
 import { staticFiles } from './static_files.ts';
@@ -28,6 +29,8 @@ export interface RunningHost {
   url: string;
   port: number;
   channel: HostChannelServer;
+  /** The phone's radios, where simulated cameras are put in range. */
+  bluetooth: BluetoothStandIn;
   close(): Promise<void>;
 }
 
@@ -46,6 +49,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     join(options.dataDir, 'kv'),
     (file) => new NodeKeyValueFileStore(file),
   );
+  const bluetooth = registerBluetoothServices(channel);
 
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
   const server = createServer((req, res) => handler(req, res));
@@ -76,6 +80,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     url: `http://${urlHost(address)}:${port}/`,
     port,
     channel,
+    bluetooth,
     close: async () => {
       channel.close();
       await closeDev();

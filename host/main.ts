@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { SimCameraLink } from '../sim/camera/index.ts';
 import { registerAllRoutes, startCloud } from '../sim/cloud/index.ts';
 import { repoRoot, startHost } from './host.ts';
 
@@ -9,6 +10,9 @@ const dataDir = process.env.QUARN_DATA_DIR ?? join(repoRoot, '.data');
 const cloud = await startCloud({ port: 0, host: '127.0.0.1' });
 registerAllRoutes(cloud);
 const host = await startHost({ port, dataDir, dev });
+// One simulated camera in range of the phone, as a real one on the desk would be.
+const camera = new SimCameraLink();
+host.bluetooth.radio.addPeer(camera, await camera.listen());
 
 console.log(`Quarn app: ${host.url}`);
 console.log(`Cloud stand-in: ${cloud.url}`);
@@ -18,7 +22,7 @@ let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
-  await Promise.allSettled([host.close(), cloud.close()]);
+  await Promise.allSettled([host.close(), cloud.close(), camera.close()]);
   process.exit(0);
 }
 process.on('SIGINT', () => void stop());

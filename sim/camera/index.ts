@@ -5,4 +5,5 @@ export {
   type CameraRequest,
   startCameraFileServer,
 } from './http_file_server.ts';
+export * from './link/index.ts';
 export { type LegacyOtaUpload, OtaReceiver, type OtaSession } from './ota_receiver.ts';

@@ -16,6 +16,8 @@ export {
   reportDeviceVersion,
   reportDeviceWifi,
 } from './camera_values.ts';
+export * from './chat_matching/index.ts';
+export * from './commands/index.ts';
 export {
   buildAckEnvelope,
   buildMessageEnvelope,
@@ -43,6 +45,8 @@ export * from './gen/firmware_update_pb.ts';
 export * from './gen/media_streaming_pb.ts';
 export * from './gen/pairing_identity_pb.ts';
 export * from './gen/wifi_file_server_pb.ts';
+export * from './hotspot/index.ts';
+export * from './link/index.ts';
 export { messageText, protocolRegistry } from './message_text.ts';
 export {
   MessageType,

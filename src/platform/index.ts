@@ -1,3 +1,4 @@
+export * from './bluetooth/index.ts';
 export {
   BrowserConnectivity,
   type BrowserDeviceInfoOptions,

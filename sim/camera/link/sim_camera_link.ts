@@ -1,0 +1,217 @@
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import {
+  buildAckEnvelope,
+  buildMessageEnvelope,
+  decodeEnvelope,
+  encodeEnvelope,
+  type TrovMessagePb,
+} from '../../../src/device_link/index.ts';
+import {
+  answersTo,
+  type CameraHotspot,
+  type CameraIdentity,
+  type CameraState,
+} from './camera_answers.ts';
+import { encodeFrame, FrameDecoder } from './frames.ts';
+import { type LinkFaults, noLinkFaults } from './link_faults.ts';
+
+export interface SimCameraLinkOptions {
+  identity?: Partial<CameraIdentity>;
+  hotspot?: Partial<CameraHotspot>;
+  /** Waits of the camera (acknowledgement delay); real time unless a test passes its own. */
+  delay?: (ms: number) => Promise<void>;
+}
+
+const defaultIdentity: CameraIdentity = {
+  address: 'C0:FF:EE:00:00:01',
+  name: 'Quarn Q5',
+  sn: 'Q5SIM0001',
+  version: '1.4.2',
+  model: 'Q5',
+};
+
+/**
+ * The camera's Bluetooth side: it advertises, bonds, accepts the phone's link on a loopback TCP
+ * port, numbers and acknowledges envelopes with the app's own protocol code, answers commands,
+ * and misbehaves on request.
+ */
+export class SimCameraLink {
+  readonly identity: CameraIdentity;
+  readonly hotspot: CameraHotspot;
+  readonly faults: LinkFaults = noLinkFaults();
+  bonded = false;
+  /** Whether the camera is in range and advertising. */
+  advertising = true;
+  hotspotOpen = false;
+  /** Every numbered envelope the phone sent, in arrival order. */
+  readonly received: TrovMessagePb[] = [];
+  /** Acknowledgements the phone sent, by number. */
+  readonly acksReceived: number[] = [];
+  /** Chunks that were not an envelope. */
+  undecodable = 0;
+  private _seq = 0n;
+  private _server: Server | null = null;
+  private readonly _sockets = new Set<Socket>();
+  private _held: Uint8Array | null = null;
+  private readonly _delay: (ms: number) => Promise<void>;
+  private readonly _state: CameraState;
+
+  constructor(options: SimCameraLinkOptions = {}) {
+    this.identity = { ...defaultIdentity, ...options.identity };
+    this.hotspot = {
+      ssid: `Q5-${this.identity.sn.slice(-4)}`,
+      bssid: '02:11:22:33:44:55',
+      password: 'q5-hotspot-pass',
+      ...options.hotspot,
+    };
+    this._delay = options.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
+    this._state = {
+      identity: this.identity,
+      hotspot: this.hotspot,
+      batteryPercent: 87,
+      lockState: 0,
+      allowCloud: true,
+      announcedPassword: () =>
+        this.faults.wrongHotspotPassword ? `${this.hotspot.password}-x` : this.hotspot.password,
+      onHotspotOpened: () => {
+        this.hotspotOpen = !this.faults.hotspotDisappears;
+      },
+    };
+  }
+
+  /** "SN,VERSION,MODEL", the manufacturer data the camera advertises. */
+  get manufacturerData(): Uint8Array {
+    const text = `${this.identity.sn},${this.identity.version},${this.identity.model}`;
+    return new Uint8Array([...text].map((c) => c.charCodeAt(0) & 255));
+  }
+
+  get linked(): boolean {
+    return this._sockets.size > 0;
+  }
+
+  /** Listens for the phone's link on a free loopback port. */
+  async listen(): Promise<number> {
+    const server = createServer((socket) => this._accept(socket));
+    this._server = server;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    return address.port;
+  }
+
+  /** A bond request from the phone's radio. */
+  bond(): boolean {
+    if (this.faults.refuseBond) return false;
+    this.bonded = true;
+    return true;
+  }
+
+  unbond(): void {
+    this.bonded = false;
+  }
+
+  /** Numbers an envelope and sends it as the camera would, faults included. */
+  send(setPayload: (envelope: TrovMessagePb) => void): number {
+    this._seq += 1n;
+    const envelope = buildMessageEnvelope(this._seq, setPayload);
+    this._write(encodeEnvelope(envelope));
+    return Number(this._seq);
+  }
+
+  /** The link drops as when the camera leaves range. */
+  dropLink(): void {
+    for (const socket of this._sockets) socket.destroy();
+    this._sockets.clear();
+  }
+
+  /** The camera coming back reaches the phone's RFCOMM service on `port`. */
+  async connectBack(port: number): Promise<void> {
+    const socket = createConnection({ host: '127.0.0.1', port });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', resolve);
+      socket.once('error', reject);
+    });
+    const hello = JSON.stringify({
+      deviceAddress: this.identity.address,
+      deviceName: this.identity.name,
+    });
+    await new Promise<void>((resolve) =>
+      socket.end(encodeFrame(new TextEncoder().encode(hello)), resolve),
+    );
+  }
+
+  async close(): Promise<void> {
+    this.dropLink();
+    const server = this._server;
+    this._server = null;
+    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private _accept(socket: Socket): void {
+    if (!this.advertising) {
+      socket.destroy();
+      return;
+    }
+    socket.setNoDelay(true);
+    this._sockets.add(socket);
+    const decoder = new FrameDecoder((frame) => this._onChunk(frame));
+    socket.on('data', (data) => {
+      try {
+        decoder.push(data);
+      } catch {
+        socket.destroy();
+      }
+    });
+    socket.on('close', () => this._sockets.delete(socket));
+    socket.on('error', () => this._sockets.delete(socket));
+  }
+
+  private _onChunk(chunk: Uint8Array): void {
+    const decoded = decodeEnvelope(chunk);
+    if (!decoded.ok) {
+      this.undecodable += 1;
+      return;
+    }
+    const envelope = decoded.envelope;
+    if (envelope.sequence.case === 'ack') {
+      this.acksReceived.push(envelope.sequence.value);
+      return;
+    }
+    if (envelope.sequence.case !== 'seq') return;
+    this.received.push(envelope);
+    const ack = encodeEnvelope(buildAckEnvelope(envelope.sequence.value));
+    const answers = answersTo(envelope, this._state);
+    const respond = () => {
+      this._writeRaw(ack);
+      for (const answer of answers) this.send(answer);
+    };
+    if (this.faults.ackDelayMs > 0) void this._delay(this.faults.ackDelayMs).then(respond);
+    else respond();
+  }
+
+  private _write(bytes: Uint8Array): void {
+    if (this.faults.mergeNextTwo) {
+      if (this._held === null) {
+        this._held = bytes;
+        return;
+      }
+      const merged = new Uint8Array([...this._held, ...bytes]);
+      this._held = null;
+      this.faults.mergeNextTwo = false;
+      this._writeRaw(merged);
+      return;
+    }
+    if (this.faults.splitNextEnvelope) {
+      this.faults.splitNextEnvelope = false;
+      const half = Math.floor(bytes.length / 2);
+      this._writeRaw(bytes.subarray(0, half));
+      this._writeRaw(bytes.subarray(half));
+      return;
+    }
+    this._writeRaw(bytes);
+  }
+
+  private _writeRaw(bytes: Uint8Array): void {
+    for (const socket of this._sockets) socket.write(encodeFrame(bytes));
+  }
+}

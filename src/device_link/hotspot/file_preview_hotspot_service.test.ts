@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { type CapturedLogs, captureLogs } from '#net';
+import { MemoryLinkPermissions, MemoryWifiStation } from '#platform';
+import { scaledLinkClock } from '../link/link_clock.ts';
+import { FilePreviewHotspotService } from './file_preview_hotspot_service.ts';
+
+let wifi: MemoryWifiStation;
+let service: FilePreviewHotspotService;
+let logs: CapturedLogs;
+beforeEach(() => {
+  logs = captureLogs();
+  wifi = new MemoryWifiStation();
+  wifi.networks.set('Q5-AP', { password: 'right-pass', bssid: 'aa:bb:cc:00:11:22' });
+  service = new FilePreviewHotspotService({
+    wifi,
+    permissions: new MemoryLinkPermissions(),
+    clock: scaledLinkClock(0),
+  });
+});
+afterEach(() => logs.restore());
+
+test('the right password joins, binds the traffic to Wi-Fi and remembers the network', async () => {
+  expect(await service.join('Q5-AP', 'AA:BB:CC:00:11:22', 'right-pass')).toBe(true);
+  expect(service.connectedSsid).toBe('Q5-AP');
+  expect(service.connectedBssid).toBe('aa:bb:cc:00:11:22');
+  expect(wifi.bindings).toEqual([true]);
+  expect(wifi.joins[0]?.preferredChannels).toEqual([5180, 2412]);
+  expect(logs.lines.join('\n')).not.toContain('right-pass');
+});
+
+test('a wrong password fails three attempts with the platform reason', async () => {
+  expect(await service.join('Q5-AP', null, 'wrong')).toBe(false);
+  expect(wifi.joins).toHaveLength(3);
+  expect(wifi.joins.every((j) => j.preferredChannels.join() === '5180,2412')).toBe(true);
+  expect(service.lastFailureReason).toBe('wifi error: authenticationFailed - wrong password');
+  expect(service.connectedSsid).toBeNull();
+  expect(logs.matching('credentialsConfigured=true')).toHaveLength(1);
+});
+
+test('a join whose traffic binding fails three times is not reported as joined', async () => {
+  wifi.failBindings = 9;
+  expect(await service.join('Q5-AP', null, 'right-pass')).toBe(false);
+  expect(service.lastFailureReason).toBe('wifi binding failed');
+  expect(service.connectionToken).toBeNull();
+});
+
+test('an empty SSID fails at once', async () => {
+  expect(await service.join('', null, 'x')).toBe(false);
+  expect(wifi.joins).toEqual([]);
+  expect(service.lastFailureReason).toBe('SSID is empty');
+});
+
+test('a join for the pending network shares its result; another network gets false at once', async () => {
+  const a = service.join('Q5-AP', null, 'right-pass');
+  const b = service.join('Q5-AP', null, 'right-pass');
+  const c = service.join('Other', null, 'x');
+  expect(await c).toBe(false);
+  expect(await Promise.all([a, b])).toEqual([true, true]);
+  expect(wifi.joins).toHaveLength(1);
+});
+
+test('a leave while a join runs cancels it and then leaves', async () => {
+  wifi.scriptedResults.push({ success: false, errorKind: 'timeout', message: 'slow' });
+  const join = service.join('Q5-AP', null, 'right-pass');
+  const leave = service.leave();
+  expect(await join).toBe(false);
+  expect(await leave).toBe(true);
+  expect(service.connectedSsid).toBeNull();
+  expect(wifi.bindings.at(-1)).toBe(false);
+});
+
+test('a configuration failure disconnects before the next attempt', async () => {
+  wifi.scriptedResults.push({
+    success: false,
+    errorKind: 'configurationFailed',
+    message: 'bad config',
+  });
+  expect(await service.join('Q5-AP', null, 'right-pass')).toBe(true);
+  expect(wifi.joins).toHaveLength(2);
+  expect(
+    logs.matching(
+      '[File preview] [Hotspot] Connection failed: wifi error: configurationFailed - bad config',
+    ),
+  ).toHaveLength(1);
+});
+
+test('two leaves at once run one leave', async () => {
+  const [a, b] = [service.leave(), service.leave()];
+  expect(a).toBe(b);
+  expect(await a).toBe(true);
+  expect(logs.matching('Attempting to disconnect hotspot')).toHaveLength(1);
+});
+
+test('after a resume on the same network the binding is requested again without a new join', async () => {
+  await service.join('Q5-AP', null, 'right-pass');
+  service.onLifecycleChange('inactive');
+  expect(service.recoveryInFlight).toBeNull();
+  await service.ensureConnected();
+  expect(wifi.joins).toHaveLength(1);
+  expect(wifi.bindings).toEqual([true, true]);
+});
+
+test('after a resume off the network the hotspot is joined again', async () => {
+  await service.join('Q5-AP', null, 'right-pass');
+  wifi.joined = null;
+  await service.ensureConnected();
+  expect(wifi.joins).toHaveLength(2);
+  expect(service.connectedSsid).toBe('Q5-AP');
+});
+
+test('a failed join for the current network keeps that connection recoverable', async () => {
+  await service.join('Q5-AP', null, 'right-pass');
+  wifi.networks.delete('Q5-AP');
+  expect(await service.join('Q5-AP', null, 'right-pass')).toBe(false);
+  expect(service.connectionToken?.isCancelled).toBe(false);
+});

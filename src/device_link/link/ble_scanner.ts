@@ -1,0 +1,79 @@
+import { logInfo } from '#net';
+import type { BleCentral, BleScanResult } from '#platform';
+import type { LinkClock } from './link_clock.ts';
+import type { ManufacturerDataEntry } from './manufacturer_data.ts';
+
+export type BleFoundCallback = (device: BleScanResult, entries: ManufacturerDataEntry[]) => void;
+
+/** The BLE phase of discovery: scan for the camera's service and pick the strongest advertiser. */
+export class BleScanner {
+  onAdapterState: ((on: boolean) => void) | null = null;
+  permissionRequestInProgress = false;
+  scanTimer: (() => void) | null = null;
+  resultsSubscription: (() => void) | null = null;
+  latestResults: BleScanResult[] = [];
+
+  constructor(
+    private readonly _central: BleCentral,
+    private readonly _clock: LinkClock,
+    private readonly _requestPermissions: () => Promise<boolean>,
+  ) {
+    _central.onAdapterState((state) => {
+      if (state === 'unknown') return;
+      this.onAdapterState?.(state === 'on');
+    });
+  }
+
+  async startScan(onFound: BleFoundCallback): Promise<void> {
+    if (this.permissionRequestInProgress) return;
+    this.permissionRequestInProgress = true;
+    let granted: boolean;
+    try {
+      granted = await this._requestPermissions();
+    } finally {
+      this.permissionRequestInProgress = false;
+    }
+    if (!granted) {
+      logInfo('Start scan failed, Bluetooth permission not granted');
+      return;
+    }
+    this.resultsSubscription?.();
+    this._central.clearLastResults();
+    this.latestResults = [];
+    this.resultsSubscription = this._central.onScanResults((results) => {
+      this.latestResults = results;
+    });
+    this.scanTimer?.();
+    this.scanTimer = this._clock.every(1000, () => this.onScanResults(this.latestResults, onFound));
+    await this._central.startScan({ services: ['FA00'] });
+  }
+
+  onScanResults(results: BleScanResult[], onFound: BleFoundCallback): void {
+    results.sort((a, b) => b.rssi - a.rssi);
+    const first = results[0];
+    if (!first) return;
+    const entries = first.manufacturerData.map(([manufacturerId, bytes]) => ({
+      manufacturerId,
+      data: [...bytes],
+    }));
+    if (entries.length === 0) return;
+    void this.stop();
+    this.scanTimer?.();
+    this.scanTimer = null;
+    onFound(first, entries);
+    logInfo(`Manufacturer data found, add device ${first.name} ${first.identifier} ${first.rssi}`);
+  }
+
+  async stop(): Promise<void> {
+    this.scanTimer?.();
+    this.scanTimer = null;
+    this.resultsSubscription?.();
+    this.resultsSubscription = null;
+    if ((await this._requestPermissions()) && (await this._central.isScanning())) {
+      await this._central.stopScan();
+    }
+  }
+
+  /** BLE holds no connection of its own; the step exists so the link can call it at its points. */
+  async disconnect(): Promise<void> {}
+}

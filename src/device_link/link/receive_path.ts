@@ -1,0 +1,87 @@
+import { logError, logInfo } from '#net';
+import { buildAckEnvelope, decodeEnvelope, encodeEnvelope, getAck, getSeq } from '../envelope.ts';
+import type { TrovMessagePb } from '../gen/envelope_pb.ts';
+import { type MessageType, mapReceivedPayload, messageTypeText } from '../message_type.ts';
+
+export type MessageListener = (type: MessageType, message: unknown) => void;
+
+/** The types whose content carries secrets or personal data and never reaches the log. */
+const unloggableTypes: ReadonlySet<MessageType> = new Set<MessageType>([
+  'devicesAuthRequest',
+  'devicesAuthResult',
+  'deviceInfoSync',
+  'userInfoSync',
+  'wifiConnect',
+  'wifiP2pState',
+  'fileServerState',
+  'hotspotConnect',
+  'location',
+  'cachedMessage',
+]);
+
+export function isLoggableMessageType(type: MessageType): boolean {
+  return !unloggableTypes.has(type);
+}
+
+export interface ReceivePathHost {
+  /** Queues an already serialised acknowledgement on the link. */
+  enqueue(bytes: Uint8Array): boolean;
+  /** Called with the latency of an acknowledged number, -1 when it cannot be measured. */
+  onAck(ack: number): void;
+  listeners(): MessageListener[];
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** One chunk read from the link: one envelope, acknowledged before its listeners hear it. */
+export function handleReceivedChunk(host: ReceivePathHost, chunk: Uint8Array): void {
+  try {
+    if (chunk.length === 0) return;
+    const decoded = decodeEnvelope(chunk);
+    if (!decoded.ok) {
+      if (decoded.error.kind === 'invalidMessage') {
+        logError(
+          `[Bluetooth] ❌ Protocol Buffer parse error: ${decoded.error.message}, data size=${chunk.length}`,
+        );
+      } else {
+        logError(
+          `[Bluetooth] ❌ Unknown error occurred while parsing message: ${decoded.error.message}, data size=${chunk.length}`,
+        );
+      }
+      return;
+    }
+    const envelope = decoded.envelope;
+    if (envelope.sequence.case === 'ack') {
+      host.onAck(getAck(envelope));
+      return;
+    }
+    if (envelope.sequence.case === 'seq') {
+      host.enqueue(encodeEnvelope(buildAckEnvelope(getSeq(envelope))));
+      dispatchMessage(host, envelope);
+    }
+  } catch (e) {
+    logError(`[Bluetooth] Exception while handling received message: ${errorText(e)}`);
+    if (e instanceof Error && e.stack) logError(`[Bluetooth] ${e.stack}`);
+  }
+}
+
+export function dispatchMessage(host: ReceivePathHost, envelope: TrovMessagePb): void {
+  const received = mapReceivedPayload(envelope);
+  const seq = getSeq(envelope);
+  if (received.type === 'unsupportedMessage') {
+    logError(
+      `[Bluetooth] Received unsupported message: number=${JSON.stringify(received.message.unsupportedMessage?.number ?? [])}`,
+    );
+  }
+  logInfo(`[Bluetooth] seq: ${seq}, Message type: ${messageTypeText(received.type)}`);
+  for (const listener of host.listeners()) {
+    // One failing listener must not keep the others from the message.
+    try {
+      listener(received.type, received.message);
+    } catch (e) {
+      logError(errorText(e));
+    }
+  }
+}

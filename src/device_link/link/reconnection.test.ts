@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { LinkFixture, settle, testCamera } from './link_fixture.ts';
+
+let f: LinkFixture;
+beforeEach(() => {
+  f = new LinkFixture();
+});
+afterEach(() => f.close());
+
+test('a link loss before the camera is authenticated is answered by one silent reconnect', async () => {
+  await f.linked();
+  const first = f.classic.lastConnection;
+  f.statuses.length = 0;
+  f.classic.emitConnectionState(testCamera.address, 0);
+  await settle();
+  expect(f.classic.lastConnection).not.toBe(first);
+  expect(f.manager.classicManager.connectionFlag).toBe(true);
+  expect(f.statuses).toEqual([]);
+  expect(f.manager.classicLinkRequested).toBe(true);
+});
+
+test('after a failed silent reconnect the next loss ends in disconnected', async () => {
+  await f.linked();
+  f.classic.connectWith = async () => null;
+  f.classic.emitConnectionState(testCamera.address, 0);
+  await settle(200);
+  expect(f.manager.classicLinkRequested).toBe(false);
+  expect(f.statuses).not.toContain('disconnected');
+  f.classic.emitConnectionState(testCamera.address, 0);
+  await settle();
+  expect(f.statuses.at(-1)).toBe('disconnected');
+  expect(f.manager.deviceModel).toBeNull();
+});
+
+test('a loss after clearPairingInProgress goes straight to disconnected', async () => {
+  await f.linked();
+  f.manager.clearPairingInProgress();
+  f.classic.emitConnectionState(testCamera.address, 0);
+  await settle();
+  expect(f.statuses.at(-1)).toBe('disconnected');
+  expect(f.classic.connections).toHaveLength(1);
+});
+
+test('an event for another address is ignored and leaves the flag alone', async () => {
+  await f.linked();
+  f.classic.emitConnectionState('11:22:33:44:55:66', 0);
+  await settle();
+  expect(f.manager.classicManager.connectionFlag).toBe(true);
+});
+
+test('the adapter turning on reconnects the stored camera once, reporting reconnecting then connected', async () => {
+  f.knownCamera();
+  f.manager.savePairedDevice(testCamera);
+  f.manager.initListener('test');
+  f.classic.emitAdapterState('on');
+  await settle();
+  expect(f.statuses).toEqual(['reconnecting', 'connected']);
+});
+
+test('a failed pass with maximum 1 makes no further attempt', async () => {
+  f.knownCamera();
+  f.manager.savePairedDevice(testCamera);
+  f.classic.connectWith = async () => null;
+  await f.manager.tryAutoConnect(1);
+  await settle(300);
+  expect(f.statuses).toEqual(['reconnecting', 'disconnected']);
+  expect(f.manager._isReconnecting).toBe(false);
+});
+
+test('enableAutoReconnect with the camera out of reach: one attempt, then the max line with 1', async () => {
+  f.knownCamera();
+  f.manager.savePairedDevice(testCamera);
+  f.classic.connectWith = async () => null;
+  await f.manager.enableAutoReconnect();
+  await settle(300);
+  expect(f.statuses.filter((s) => s === 'reconnecting')).toHaveLength(1);
+  expect(
+    f.logs.matching('[Bluetooth] Reached max auto-connect attempts (1), stop retrying'),
+  ).toHaveLength(1);
+  expect(f.manager._autoConnectAttempts).toBe(0);
+});
+
+test.each([
+  { name: 'no stored camera', line: '[Bluetooth] No cached device', arrange: () => undefined },
+  {
+    name: 'explicit connect running',
+    line: '[Bluetooth] Explicit connect in progress, skip auto-reconnect',
+    arrange: (fx: LinkFixture) => {
+      fx.manager.explicitConnectInProgress = true;
+    },
+  },
+  {
+    name: 'switched off',
+    line: '[Bluetooth] Auto-connect disabled',
+    arrange: (fx: LinkFixture) => fx.manager.disableAutoReconnect(),
+  },
+])('a pass that finds $name changes nothing', async ({ line, arrange }) => {
+  arrange(f);
+  await f.manager.tryAutoConnect();
+  expect(f.logs.matching(line)).toHaveLength(1);
+  expect(f.statuses).toEqual([]);
+  expect(f.manager._isReconnecting).toBe(false);
+});
+
+test('the adapter turning off always ends in disconnected', async () => {
+  await f.linked();
+  f.manager.disableAutoReconnect();
+  f.classic.emitAdapterState('off');
+  await settle();
+  expect(f.statuses.at(-1)).toBe('disconnected');
+  expect(f.manager.deviceModel).toBeNull();
+});
+
+test('the BLE adapter state reaches the status listeners as enable and disable', () => {
+  f.manager.initListener('test');
+  f.ble.setAdapterState('off');
+  f.ble.setAdapterState('on');
+  expect(f.statuses).toEqual(['disable', 'enable']);
+});
