@@ -1,23 +1,8 @@
 // Fails when committed generated code differs from what its generator writes now.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { generators } from './generators.mjs';
-
-function listFiles(dir, base = dir) {
-  let out = [];
-  let entries;
-  try {
-    entries = readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return out;
-  }
-  for (const e of entries) {
-    const p = join(dir, e.name);
-    out = e.isDirectory() ? out.concat(listFiles(p, base)) : out.concat(relative(base, p));
-  }
-  return out.sort();
-}
+import { join } from 'node:path';
+import { generators, listFiles } from './generators.mjs';
 
 let stale = 0;
 for (const gen of await generators()) {

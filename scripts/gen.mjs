@@ -2,33 +2,10 @@
 // updates each committed output folder. Output is generated into a temporary folder first
 // and only changed files are written, so a regeneration never leaves the folder half empty
 // for a build or test running at the same time.
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
-import { generators } from './generators.mjs';
-
-function listFiles(dir, base = dir) {
-  let out = [];
-  let entries;
-  try {
-    entries = readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return out;
-  }
-  for (const e of entries) {
-    const p = join(dir, e.name);
-    out = e.isDirectory() ? out.concat(listFiles(p, base)) : out.concat(relative(base, p));
-  }
-  return out;
-}
+import { generators, listFiles } from './generators.mjs';
 
 const only = process.argv.slice(2);
 for (const gen of await generators()) {

@@ -1,0 +1,30 @@
+// The full crash test of the pending upload store: 1,000 lives of the upload pipeline, each
+// killed with SIGKILL at a random point, checked after every life. `npm test` runs a short form.
+//   npx tsx scripts/upload_crash_test.ts [runs] [seed]
+import { availableParallelism } from 'node:os';
+import { runUploadCrashTest } from '../sim/cloud/upload_crash_harness.ts';
+
+const runs = Number(process.argv[2] ?? 1000);
+const seed = Number(process.argv[3] ?? Date.now() % 1_000_000);
+const lanes = Math.max(2, Math.min(16, availableParallelism()));
+console.log(`upload crash test: ${runs} lives in ${lanes} lanes, seed ${seed}`);
+const report = await runUploadCrashTest({
+  runs,
+  savesPerRun: 40,
+  seed,
+  killWindowMs: 600,
+  lanes,
+  onRun: (run) => {
+    if ((run + 1) % 100 === 0) console.log(`  ${run + 1} lives`);
+  },
+});
+console.log(
+  `lives ${report.runs}, killed ${report.killed}, saved ${report.saved}, uploaded ${report.uploaded}, ` +
+    `re-sent after a kill ${report.duplicates}`,
+);
+if (report.violations.length > 0) {
+  for (const violation of report.violations.slice(0, 50)) console.log(`VIOLATION ${violation}`);
+  console.log(`${report.violations.length} violation(s)`);
+  process.exit(1);
+}
+console.log('no capture lost, corrupt or wrongly re-sent');
