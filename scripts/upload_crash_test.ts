@@ -2,7 +2,7 @@
 // killed with SIGKILL at a random point, checked after every life. `npm test` runs a short form.
 //   npx tsx scripts/upload_crash_test.ts [runs] [seed]
 import { availableParallelism } from 'node:os';
-import { runUploadCrashTest } from '../sim/cloud/upload_crash_harness.ts';
+import { runUploadCrashTest } from '../test/roads/upload_crash/upload_crash_harness.ts';
 
 const runs = Number(process.argv[2] ?? 1000);
 const seed = Number(process.argv[3] ?? Date.now() % 1_000_000);

@@ -6,3 +6,4 @@ export {
   maxImuLogInflatedBytes,
 } from './imu_log/gcsv_file.ts';
 export { formatImuFloat } from './imu_log/imu_float_format.ts';
+export * from './upload/index.ts';

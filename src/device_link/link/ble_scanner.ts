@@ -1,4 +1,4 @@
-import { logInfo } from '#net';
+import { logInfo, logWarning } from '#net';
 import type { BleCentral, BleScanResult } from '#platform';
 import type { LinkClock } from './link_clock.ts';
 import type { ManufacturerDataEntry } from './manufacturer_data.ts';
@@ -57,7 +57,8 @@ export class BleScanner {
       data: [...bytes],
     }));
     if (entries.length === 0) return;
-    void this.stop();
+    // The scan is stopped in the background; a link gone meanwhile only means there is none to stop.
+    this.stop().catch((error) => logWarning(`Stop scan failed: ${String(error)}`));
     this.scanTimer?.();
     this.scanTimer = null;
     onFound(first, entries);

@@ -431,13 +431,18 @@ export class BluetoothManager extends CameraCommands {
       return;
     }
     await this.bleScanner.startScan(
-      (device, entries) => void this.onBleDeviceFound(device, entries),
+      (device, entries) =>
+        void this.onBleDeviceFound(device, entries).catch((e) =>
+          logWarning(`[Bluetooth] Handling a found camera failed: ${errorText(e)}`),
+        ),
     );
   }
 
   async stopScan(): Promise<void> {
     logInfo('[Bluetooth] Stop scanning');
-    void this.bleScanner.stop();
+    void this.bleScanner
+      .stop()
+      .catch((e) => logWarning(`[Bluetooth] Stop BLE scan failed: ${errorText(e)}`));
     await this.classicManager.stopDiscovery();
   }
 
@@ -446,7 +451,9 @@ export class BluetoothManager extends CameraCommands {
     await this.disconnectBle();
     await this.classicManager.startDiscovery(device.identifier, () => {
       this.onBleDeviceScanned(device, entries);
-      void this.classicManager.stopDiscovery();
+      void this.classicManager
+        .stopDiscovery()
+        .catch((e) => logWarning(`[Bluetooth] Stop discovery failed: ${errorText(e)}`));
     });
   }
 

@@ -1,0 +1,45 @@
+export { checkAudioContent, isPlausibleAudioFile } from './audio_check.ts';
+export { DeviceUploadBatch, PresignedUploadForm } from './device_upload_batch.ts';
+export { type ImageSize, readImageSize } from './image_size.ts';
+export { pendingUploadDayBoundary, pendingUploadMaxAgeMs } from './pending_upload_expiry.ts';
+export type { PendingUploadRecord } from './pending_upload_record.ts';
+export {
+  type PendingUploadSaveOptions,
+  PendingUploadStore,
+  type PendingUploadStoreOptions,
+} from './pending_upload_store.ts';
+export type { PresignFields } from './presign_request_body.ts';
+export {
+  type FormPostClient,
+  type PresignedFormDeps,
+  type PresignedFormUpload,
+  uploadWithPresignedForm,
+} from './presigned_form_upload.ts';
+export {
+  batchPresignPath,
+  type CachedBatchEntry,
+  type NetFailure,
+  type NetOutcome,
+  type PresignedPut,
+  PresignedUpload,
+  type PresignedUploadOptions,
+  type PresignNet,
+  realtimePresignPath,
+} from './presigned_upload.ts';
+export { PresignedUploadResult } from './presigned_upload_result.ts';
+export { SerialWriteLock } from './serial_write_lock.ts';
+export { UploadFile } from './upload_file.ts';
+export {
+  type UploadItemChanges,
+  type UploadItemFields,
+  UploadItemState,
+} from './upload_item_state.ts';
+export {
+  UploadManager,
+  type UploadManagerOptions,
+  type UploadQueueEvent,
+  UploadQueueEvents,
+  type UploadQueueListener,
+} from './upload_manager.ts';
+export type { UploadRequest } from './upload_request.ts';
+export { RejectedUploadError, UploadQueueEventKind, UploadStatus } from './upload_status.ts';

@@ -1,0 +1,100 @@
+import { logError, logInfo } from '#net';
+import type { UploadFile } from './upload_file.ts';
+
+/** The HTTP client a form upload posts with; the network layer's upload client fits it. */
+export interface FormPostClient {
+  post(
+    url: string,
+    data: FormData,
+    config: {
+      signal?: AbortSignal;
+      onUploadProgress?: (event: { loaded: number; total?: number }) => void;
+    },
+  ): Promise<{ status: number }>;
+}
+
+export interface PresignedFormUpload {
+  cancelToken?: AbortSignal;
+  file: UploadFile;
+  fields: Record<string, string>;
+  onFailed: (failure: string | Error) => void;
+  /** The fraction sent and the bytes per second since the last report. */
+  onProgress: (fraction: number, bytesPerSecond: number) => void;
+  onSuccess: () => void;
+  url: string;
+}
+
+export interface PresignedFormDeps {
+  /** A fresh client for the target's URL. */
+  createClient: (url: string) => FormPostClient;
+  now?: () => number;
+}
+
+const sampleMs = 1000;
+
+/** Reports at most once a second, except the final one, with the rate since the last sample. */
+function progressReporter(onProgress: PresignedFormUpload['onProgress'], now: () => number) {
+  let lastTime: number | undefined;
+  let lastBytes = 0;
+  return (sent: number, total: number) => {
+    if (total <= 0) return;
+    const time = now();
+    const elapsed = lastTime === undefined ? 0 : time - lastTime;
+    const rate = () => (elapsed > 0 ? ((sent - lastBytes) * 1000) / elapsed : 0);
+    if (lastTime === undefined || elapsed >= sampleMs) {
+      if (sent > lastBytes) onProgress(sent / total, rate());
+      lastTime = time;
+      lastBytes = sent;
+      return;
+    }
+    if (sent === total && sent > lastBytes) onProgress(sent / total, rate());
+  };
+}
+
+function answerStatus(error: unknown): number | undefined {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** Posts one file with the storage service's form fields; every failure ends in one onFailed. */
+export async function uploadWithPresignedForm(
+  upload: PresignedFormUpload,
+  deps: PresignedFormDeps,
+): Promise<void> {
+  try {
+    const bytes = await upload.file.readBytes();
+    const form = new FormData();
+    for (const [key, value] of Object.entries(upload.fields)) form.append(key, value);
+    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), upload.file.name);
+    logInfo(`Uploading file to ${upload.url} with fields: ${JSON.stringify(upload.fields)}`);
+    const report = progressReporter(upload.onProgress, deps.now ?? Date.now);
+    let status = 0;
+    try {
+      const answer = await deps.createClient(upload.url).post(upload.url, form, {
+        signal: upload.cancelToken,
+        onUploadProgress: (event) => report(event.loaded, event.total ?? 0),
+      });
+      status = answer.status;
+    } catch (error) {
+      // An error answer is still an answer: its status decides, like any other.
+      const answered = answerStatus(error);
+      if (answered === undefined) logError(`Upload error: ${error}`);
+      else status = answered;
+    }
+    logInfo(`Upload response code: ${status}`);
+    const succeeded = status >= 200 && status < 300;
+    logInfo(`Upload result .......... object: ${succeeded}`);
+    if (succeeded) {
+      logInfo('Upload result ............ : onSuccess');
+      upload.onSuccess();
+    } else {
+      upload.onFailed('Upload failed with unknown error');
+    }
+  } catch (error) {
+    logError(`Upload file exception: ${error}`, {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    });
+    upload.onFailed(error instanceof Error ? error : String(error));
+  }
+}
