@@ -3,6 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { NodeFileSystem, NodeKeyValueFileStore } from '../src/platform/node/index.ts';
 import { HostChannelServer } from './channel/index.ts';
+import {
+  type BackgroundService,
+  registerBackgroundService,
+} from './services/background_service.ts';
 import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
@@ -31,6 +35,8 @@ export interface RunningHost {
   channel: HostChannelServer;
   /** The phone's radios, where simulated cameras are put in range. */
   bluetooth: BluetoothStandIn;
+  /** The background channel, through which the host starts the app's logic without its screen. */
+  background: BackgroundService;
   close(): Promise<void>;
 }
 
@@ -50,6 +56,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     (file) => new NodeKeyValueFileStore(file),
   );
   const bluetooth = registerBluetoothServices(channel);
+  const background = registerBackgroundService(channel);
 
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
   const server = createServer((req, res) => handler(req, res));
@@ -81,6 +88,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     port,
     channel,
     bluetooth,
+    background,
     close: async () => {
       channel.close();
       await closeDev();

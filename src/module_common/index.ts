@@ -1,3 +1,4 @@
+export * from './api_base_url/index.ts';
 export {
   type BuildValues,
   Channel,
@@ -8,6 +9,8 @@ export {
   envScopedKey,
   productionBuildValues,
 } from './environment/environment_config.ts';
+export * from './global_controller/index.ts';
+export * from './locale/index.ts';
 export { queryShowNavigatorBar } from './phone/navigator_bar.ts';
 export {
   appVersionOf,
@@ -21,6 +24,7 @@ export {
   TimeZoneError,
   timeZoneName,
 } from './phone/time_zone.ts';
+export * from './registry/index.ts';
 export { CachedRx, CachedRxn, type JsonMap } from './storage/cached_rx.ts';
 export {
   type AccountStorageScope,
@@ -44,6 +48,8 @@ export {
   StorageService,
 } from './storage/storage_service.ts';
 export { secureLayerNotReadyMessage } from './storage/storage_state.ts';
+export { AppStorageFixture } from './testing/app_storage_fixture.ts';
+export { RecordingPorts } from './testing/recording_ports.ts';
 export { encodeUriComponent } from './util/encode_uri_component.ts';
 export {
   type JournalRemovalNotice,

@@ -1,3 +1,18 @@
+export {
+  type AnalyticsSdk,
+  type AnalyticsSdkConfig,
+  DataTracker,
+  type DynamicPropertiesProvider,
+  PostHogAnalyticsSdk,
+  RecordingAnalyticsSdk,
+  type SdkCall,
+  TrackerContext,
+  type TrackerProperties,
+  type TrackerRegion,
+  type TrackerRegionSettings,
+  type TrackerSettings,
+  trackerSettingsOfThisBuild,
+} from './analytics/index.ts';
 export { ApiError, type ApiErrorDetail } from './client/api_error.ts';
 export type { ApiRequest, RequestExtra } from './client/api_request.ts';
 export { type ApiResponse, parseApiResponse } from './client/api_response.ts';

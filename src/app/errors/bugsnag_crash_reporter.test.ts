@@ -91,4 +91,24 @@ describe('Bugsnag reporter', { timeout: 30_000 }, () => {
     notifyStatus = 500;
     await expect(new m.BugsnagReporter().report('Error: x', 'error')).rejects.toThrow();
   });
+
+  test('the user goes with later reports; before a start it is refused unless reporting is off', async () => {
+    const m = await load();
+    const ada = { id: 'u-1', email: 'ada@example.com', name: 'Ada' };
+    expect(() => m.setCrashReporterUser(ada)).toThrow(
+      'You must start or attach bugsnag before calling any other methods',
+    );
+    expect(() => m.setCrashReporterUser(ada, false)).not.toThrow();
+    await m.startCrashReporter({
+      apiKey: '0123456789abcdef0123456789abcdef',
+      notifyEndpoint: `${base}/notify`,
+      sessionsEndpoint: `${base}/sessions`,
+      autoDetectErrors: false,
+    });
+    m.setCrashReporterUser(ada);
+    await new m.BugsnagReporter().report('Error: x', 'error');
+    const events = notifyBodies()[0]?.events as { user: Record<string, unknown> }[] | undefined;
+    const event = events?.[0];
+    expect(event?.user).toEqual({ id: 'u-1', email: 'ada@example.com', name: 'Ada' });
+  });
 });

@@ -78,6 +78,21 @@ export async function markCrashReporterLaunchCompleted(): Promise<void> {
   if (crashClient) crashClient.launching = false;
 }
 
+/**
+ * Tells the crash reports who the user is. With reporting off (no key) there is nobody to tell;
+ * before a start with a key the service refuses, as its client does.
+ */
+export function setCrashReporterUser(
+  user: { id: string | null; email: string | null; name: string | null },
+  reportingOn = true,
+): void {
+  if (!crashClient) {
+    if (!reportingOn) return;
+    throw new Error('You must start or attach bugsnag before calling any other methods');
+  }
+  crashClient.client.setUser(user.id ?? undefined, user.email ?? undefined, user.name ?? undefined);
+}
+
 export function isCrashReporterStarted(): boolean {
   return crashClient !== null;
 }

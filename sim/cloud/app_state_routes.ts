@@ -1,0 +1,118 @@
+import { gunzipSync } from 'node:zlib';
+import type { CloudStandIn } from './cloud_server.ts';
+import { envelope, raw } from './responses.ts';
+
+/** An update the "/check-version" answer announces with status 426. */
+export interface AnnouncedUpdate {
+  update_required: boolean;
+  release_notes?: string;
+  google_play_url?: string;
+  apk_download_url?: string;
+  app_store_url?: string;
+}
+
+/** One analytics event as the capture endpoint received it. */
+export interface CapturedEvent {
+  event: string;
+  distinct_id?: string;
+  properties: Record<string, unknown>;
+}
+
+/** What the app-state endpoints answer; a test changes a field to state the cloud it needs. */
+export interface AppStateRoutes {
+  userInfo: Record<string, unknown>;
+  appConfig: Record<string, unknown>;
+  avatar: Record<string, unknown> | null;
+  /** Set: "/check-version" answers 426 with it. */
+  update: AnnouncedUpdate | null;
+  globalConfig: Record<string, unknown>;
+  regionConfigs: Record<string, Record<string, unknown>>;
+  /** Events posted to the analytics capture endpoints, in arrival order. */
+  readonly captured: CapturedEvent[];
+}
+
+function eventsOf(body: unknown): CapturedEvent[] {
+  const list = Array.isArray(body)
+    ? body
+    : typeof body === 'object' &&
+        body !== null &&
+        Array.isArray((body as { batch?: unknown }).batch)
+      ? (body as { batch: unknown[] }).batch
+      : [body];
+  return list.flatMap((item) =>
+    typeof item === 'object' && item !== null && typeof (item as CapturedEvent).event === 'string'
+      ? [item as CapturedEvent]
+      : [],
+  );
+}
+
+/** The SDK sends JSON, gzip-compressed JSON, or a form with base64 data. */
+function decodeCaptureBody(bytes: Buffer): unknown {
+  const gzipped = bytes[0] === 0x1f && bytes[1] === 0x8b;
+  const text = (gzipped ? gunzipSync(bytes) : bytes).toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    const form = new URLSearchParams(text).get('data');
+    if (form === null) return null;
+    try {
+      return JSON.parse(Buffer.from(form, 'base64').toString('utf8'));
+    } catch {
+      return JSON.parse(form);
+    }
+  }
+}
+
+/** The user-info, app-config, version, global and region configuration endpoints, and analytics capture. */
+export function registerAppStateRoutes(cloud: CloudStandIn): AppStateRoutes {
+  const routes: AppStateRoutes = {
+    userInfo: {
+      user: {
+        user_id: 'user-1',
+        name: 'Sample User',
+        email: 'sample.user@example.com',
+        region: 'US',
+      },
+      user_app_config: { language: 'en', allow_upload: true, auto_upload: false },
+      user_storage_info: { total_usage: 1024, capacity: 1048576 },
+    },
+    appConfig: {
+      for_you_config: {
+        filters: [
+          { name: 'all', text_view: 'All' },
+          { name: 'moments', text_view: 'Moments' },
+        ],
+      },
+      community_config: {
+        communities: [{ name: 'discord', url: 'https://discord.example/quarn' }],
+      },
+    },
+    avatar: null,
+    update: null,
+    globalConfig: {
+      countries: [{ country: 'Germany', code: 'DE', region: 'Europe', emoji: '🇩🇪' }],
+    },
+    regionConfigs: {},
+    captured: [],
+  };
+
+  cloud.route('GET', '/users/info', () => routes.userInfo, { auth: true });
+  cloud.route('GET', '/users/app-config', () => routes.appConfig, { auth: true });
+  cloud.route('GET', '/users/avatar/latest', () => routes.avatar, { auth: true });
+  cloud.route('GET', '/check-version', () => {
+    if (routes.update === null) return null;
+    return envelope(routes.update, { status: 426, code: 426, detail: 'Upgrade Required' });
+  });
+  cloud.route('GET', '/global-config', () => routes.globalConfig);
+  cloud.route('GET', '/region-config', ({ request }) => {
+    const code = (request.query.code ?? '').toUpperCase();
+    return routes.regionConfigs[code] ?? null;
+  });
+  for (const path of ['/e/', '/i/v0/e/', '/batch/', '/capture/']) {
+    cloud.route('POST', path, ({ request }) => {
+      routes.captured.push(...eventsOf(decodeCaptureBody(request.rawBody)));
+      return raw({ body: { status: 1 } });
+    });
+  }
+  return routes;
+}

@@ -1,0 +1,121 @@
+import { EnvironmentConfig, FeatureModule, findDependency, GlobalController } from '#module_common';
+import { logError, logInfo } from '#net';
+import { checkVersionCall } from './check_version_call.ts';
+
+/** How the upgrade dialog is shown and its link opened; the shell provides them. */
+export interface UpgradeDialogHost {
+  /** Shows the dialog with the notes; resolves when it closes. `confirm` answers to the dialog. */
+  show(notes: string, confirm: () => Promise<boolean>): Promise<void>;
+  /** Opens a store or download link. */
+  openUrl(url: string, inOutsideApp: boolean): Promise<void>;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Checks for a required app update and asks the user to install it. */
+export class AppUpdateModule extends FeatureModule {
+  readonly name = 'common';
+  dialogShowing = false;
+
+  constructor(private readonly _dialog: UpgradeDialogHost | null = null) {
+    super();
+  }
+
+  private get controller(): GlobalController | undefined {
+    return findDependency(GlobalController);
+  }
+
+  override onAppStarted(): void {
+    void this.checkForUpdate();
+    void this.controller?.fetchAppConfig();
+    void this.controller?.refreshUserInfo();
+  }
+
+  override onAppResumed(): void {
+    const controller = this.controller;
+    void this.checkForUpdate();
+    void controller?.fetchAppConfig();
+    if (
+      controller?.hasUser &&
+      controller.avatarFeatureEnabled &&
+      controller.avatarStatus !== 'confirmed'
+    ) {
+      controller.startAvatarPolling();
+    }
+    if (controller?.hasDeviceInfo) void controller.refreshUserInfo();
+  }
+
+  override onAppPaused(): void {
+    this.controller?.stopAvatarPolling();
+  }
+
+  async checkForUpdate(): Promise<void> {
+    if (this.dialogShowing) {
+      logInfo('common [Upgrade] upgrade dialog is showing, ignore');
+      return;
+    }
+    const controller = this.controller;
+    if (!controller?.hasUser) {
+      logInfo('common [Upgrade] user is not login, ignore');
+      return;
+    }
+    const answer = await controller.ports.cloud.send(checkVersionCall());
+    if (answer.data !== undefined) {
+      logInfo('common [Upgrade] no update required');
+      return;
+    }
+    if (answer.error?.status !== 426) {
+      logError('common [Upgrade] status code is not 426');
+      return;
+    }
+    const body = answer.error.body;
+    const data =
+      typeof body === 'object' && body !== null
+        ? (body as Record<string, unknown>).data
+        : undefined;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      logError('common [Upgrade] data is null');
+      return;
+    }
+    const update = data as Record<string, unknown>;
+    if (update.update_required !== true) {
+      logInfo('common [Upgrade] no update required');
+      return;
+    }
+    const notes = text(update.release_notes) ?? '';
+    const googlePlayUrl = text(update.google_play_url);
+    const apkUrl = text(update.apk_download_url);
+    const onGooglePlay = EnvironmentConfig.current.channel === 'googlePlay';
+    if (onGooglePlay && !googlePlayUrl) {
+      logError('common [Upgrade] googlePlayUrl is empty');
+      return;
+    }
+    if (!apkUrl) {
+      logError('common [Upgrade] storeUrl is empty');
+      return;
+    }
+    await this.showUpgradeDialog(
+      onGooglePlay,
+      onGooglePlay ? (googlePlayUrl ?? '') : apkUrl,
+      notes,
+    );
+  }
+
+  async showUpgradeDialog(onGooglePlay: boolean, url: string, notes: string): Promise<void> {
+    if (this.dialogShowing || this._dialog === null) return;
+    const dialog = this._dialog;
+    this.dialogShowing = true;
+    this.controller?.update((c) => (c.updateDialogShowing = true));
+    try {
+      await dialog.show(notes, async () => {
+        await dialog.openUrl(url, !onGooglePlay);
+        return false;
+      });
+    } finally {
+      this.dialogShowing = false;
+      this.controller?.update((c) => (c.updateDialogShowing = false));
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { FeatureModule } from '#module_common';
+import { logInfo } from '#net';
+
+// The feature modules' own hooks come with their features; these carry the set-up lines the
+// registry writes for each of them at start.
+
+export class ChatModule extends FeatureModule {
+  readonly name = 'module_chat';
+  override async setUp(): Promise<void> {
+    logInfo('module_chat Setting up');
+  }
+}
+
+export class DeviceModule extends FeatureModule {
+  readonly name = 'module_device';
+  override async setUp(): Promise<void> {
+    logInfo('module_device Setting up');
+    logInfo('module_device setup completed');
+  }
+}
+
+export class RuzovurModule extends FeatureModule {
+  readonly name = 'module_ruzovur';
+  override async setUp(): Promise<void> {
+    logInfo('module_ruzovur Setting up');
+    logInfo('module_ruzovur setup completed');
+  }
+}
+
+export class DiscoverModule extends FeatureModule {
+  readonly name = 'module_discover';
+  override async setUp(): Promise<void> {
+    logInfo('module_discover Setting up');
+    logInfo('module_discover setup completed');
+  }
+}
+
+export class DashboardModule extends FeatureModule {
+  readonly name = 'module_dashboard';
+  override async setUp(): Promise<void> {
+    logInfo('module_dashboard Setting up');
+    logInfo('module_dashboard setup completed');
+  }
+}

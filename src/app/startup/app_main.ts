@@ -1,0 +1,40 @@
+import type { PlatformBrightness } from '#lib_ui';
+import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
+import { BackgroundApp } from './background_app.ts';
+import { backgroundMethodHandler } from './background_method_handler.ts';
+import { QuarnApp } from './quarn_app.ts';
+import type { StartupDeps } from './startup_deps.ts';
+import { StartupState } from './startup_state.ts';
+
+/** The running app's start-up objects, for the page and for tests. */
+export interface AppProcess {
+  state: StartupState;
+  app: QuarnApp;
+  background: BackgroundApp;
+  /** Settles when the foreground start has finished or failed (the failure is already handled). */
+  started: Promise<void>;
+}
+
+/**
+ * The entry point: error rules first, then the background channel, then the foreground start.
+ * Uncaught errors of the start reach the error rules instead of the page.
+ */
+export function main(deps: StartupDeps, brightness: PlatformBrightness): AppProcess {
+  const rules = deps.installErrorRules();
+  const state = new StartupState();
+  const app = new QuarnApp(deps, state, brightness);
+  const background = new BackgroundApp(deps, state, app);
+  queueMicrotask(() => {
+    deps.backgroundChannel.invoke('background_ready').then(
+      () => deps.print('[App Launch] background_ready sent successfully'),
+      (error: unknown) => deps.print(`[App Launch] Failed to notify background_ready: ${error}`),
+    );
+  });
+  deps.print('[App Launch] Setting up background method handler');
+  deps.backgroundChannel.setMethodCallHandler(backgroundMethodHandler(deps, state, background));
+  const started = app.initialized().catch((error: unknown) => {
+    const stack = error instanceof Error ? error.stack : undefined;
+    return handleUncaughtError(rules, error, stack);
+  });
+  return { state, app, background, started };
+}

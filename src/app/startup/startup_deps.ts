@@ -1,0 +1,49 @@
+import type { GlobalControllerPorts } from '#module_common';
+import type { Platform } from '#platform';
+import type { ErrorReportRules } from '../errors/error_report_rules.ts';
+import type { BackgroundChannel } from './background_channel.ts';
+
+/** The native splash shown over the page until the first frame is allowed. */
+export interface SplashControl {
+  hold(): void;
+  release(): void;
+}
+
+/**
+ * What the start-up sequence needs of the page and the platform. The page's own values are made
+ * in main; tests give loopback and in-memory ones.
+ */
+export interface StartupDeps {
+  platform: Platform;
+  /** The developer console (the throttled debug print). */
+  print(line: string): void;
+  splash: SplashControl;
+  /** Mounts the root view and schedules its first frame. */
+  mount(): void;
+  setPortraitOrientation(): Promise<void>;
+  /** The caching video player's one-time migration of its stored cache keys. */
+  migrateVideoCacheKeys(): Promise<void>;
+  setUpLogger(): Promise<void>;
+  loadDateFormats(): Promise<void>;
+  startCrashReporter(): Promise<void>;
+  markCrashReporterLaunchCompleted(): Promise<void>;
+  startFirebase(): Promise<void>;
+  /** The host's answer to "isShowNavigatorBar" on the common-plugin channel. */
+  queryShowNavigatorBar(): Promise<boolean | null>;
+  controllerPorts(): GlobalControllerPorts;
+  /** Phone locales, preferred first. */
+  phoneLocales(): readonly string[];
+  /** Reads an asset of the app's bundle as text. */
+  readAssetText(path: string): Promise<string>;
+  /** Loads the AMap style data once; answers whether it is loaded. */
+  loadAmapStyle(): Promise<boolean>;
+  registerPush(): void;
+  capture(event: string, properties: Record<string, unknown>): Promise<void>;
+  /** Builds new error rules and routes the toolkit's error reports to them. */
+  installErrorRules(): ErrorReportRules;
+  backgroundChannel: BackgroundChannel;
+  /** Hands an error nothing awaited (a module set-up) to the uncaught-error handling. */
+  reportUncaught(error: unknown): void;
+  /** The 2 s splash wait; tests shorten it. */
+  delay(ms: number): Promise<void>;
+}

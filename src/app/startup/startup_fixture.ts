@@ -1,0 +1,123 @@
+import { manualBrightness } from '#lib_ui';
+import {
+  ModuleRegistry,
+  RecordingPorts,
+  resetDependencies,
+  resetRegionCache,
+  resetRoutes,
+} from '#module_common';
+import {
+  MemoryConnectivity,
+  MemoryDeviceInfoSource,
+  MemoryEncryptedStore,
+  MemoryFileSystem,
+  MemoryKeyValueFileStore,
+  MemoryPreferencesStore,
+  type Platform,
+} from '#platform';
+
+import { ErrorReportRules } from '../errors/error_report_rules.ts';
+import { type AppProcess, main } from './app_main.ts';
+import type {
+  BackgroundChannel,
+  BackgroundMethodCall,
+  BackgroundReply,
+} from './background_channel.ts';
+import type { StartupDeps } from './startup_deps.ts';
+
+/** A background channel whose host side the test plays. */
+export class LoopbackBackgroundChannel implements BackgroundChannel {
+  readonly invoked: string[] = [];
+  failReady = false;
+  private _handler: ((call: BackgroundMethodCall) => Promise<BackgroundReply>) | null = null;
+
+  async invoke(method: string): Promise<unknown> {
+    this.invoked.push(method);
+    if (this.failReady) throw new Error('MissingPluginException');
+    return null;
+  }
+
+  setMethodCallHandler(handler: (call: BackgroundMethodCall) => Promise<BackgroundReply>): void {
+    this._handler = handler;
+  }
+
+  /** The host calling the page. */
+  call(method: string, args: unknown = null): Promise<BackgroundReply> {
+    if (!this._handler) throw new Error('no handler installed');
+    return this._handler({ method, args });
+  }
+}
+
+/** Start-up dependencies over in-memory facilities, recording what the sequence did. */
+export class StartupFixture {
+  readonly console: string[] = [];
+  readonly steps: string[] = [];
+  readonly captured: { event: string; properties: Record<string, unknown> }[] = [];
+  readonly uncaught: unknown[] = [];
+  readonly channel = new LoopbackBackgroundChannel();
+  readonly recorder = new RecordingPorts();
+  failCrashReporterStart = 0;
+  failMapAsset = false;
+  amapLoads = true;
+  readonly platform: Platform = {
+    preferences: new MemoryPreferencesStore(),
+    encryptedStore: new MemoryEncryptedStore(),
+    kvFileStore: new MemoryKeyValueFileStore(),
+    files: new MemoryFileSystem(),
+    deviceInfo: new MemoryDeviceInfoSource({
+      packageInfo: { appName: 'Quarn', version: '2.6.0', buildNumber: '123' },
+    }),
+    connectivity: new MemoryConnectivity(),
+  };
+
+  constructor() {
+    ModuleRegistry.reset();
+    resetDependencies();
+    resetRoutes();
+    resetRegionCache();
+  }
+
+  readonly deps: StartupDeps = {
+    platform: this.platform,
+    print: (line) => void this.console.push(line),
+    splash: {
+      hold: () => void this.steps.push('splash.hold'),
+      release: () => void this.steps.push('splash.release'),
+    },
+    mount: () => void this.steps.push('mount'),
+    setPortraitOrientation: async () => void this.steps.push('orientation'),
+    migrateVideoCacheKeys: async () => void this.steps.push('videoCacheMigration'),
+    setUpLogger: async () => void this.steps.push('logger'),
+    loadDateFormats: async () => {},
+    startCrashReporter: async () => {
+      this.steps.push('crashReporter.start');
+      if (this.failCrashReporterStart > 0) {
+        this.failCrashReporterStart--;
+        throw new Error('crash reporter refused');
+      }
+    },
+    markCrashReporterLaunchCompleted: async () => void this.steps.push('crashReporter.launched'),
+    startFirebase: async () => void this.steps.push('firebase'),
+    queryShowNavigatorBar: async () => null,
+    controllerPorts: () => ({ ...this.recorder.ports, readAsset: this.recorder.ports.readAsset }),
+    phoneLocales: () => ['en-US'],
+    readAssetText: async (path) => {
+      if (this.failMapAsset) throw new Error(`no asset ${path}`);
+      return '[{"elementType":"geometry"}]';
+    },
+    loadAmapStyle: async () => this.amapLoads,
+    registerPush: () => void this.steps.push('push.register'),
+    capture: async (event, properties) => void this.captured.push({ event, properties }),
+    installErrorRules: () => {
+      this.steps.push('errorRules');
+      return new ErrorReportRules([], undefined, async () => {});
+    },
+    backgroundChannel: this.channel,
+    reportUncaught: (error) => void this.uncaught.push(error),
+    delay: async (ms) => void this.steps.push(`delay ${ms}`),
+  };
+
+  start(): AppProcess {
+    return main(this.deps, manualBrightness(false));
+  }
+}

@@ -1,0 +1,81 @@
+import { LoginData } from '#api_models';
+import {
+  apiHostSettings,
+  currentLanguageTag,
+  currentTimezoneOffset,
+  findDependency,
+  GlobalController,
+  globalLogout,
+  StorageService,
+} from '#module_common';
+import type { NetDeviceContext, NetSession } from '#net';
+
+const userDeviceIdKey = 'user_device_id';
+
+function controller(): GlobalController | undefined {
+  return findDependency(GlobalController);
+}
+
+/** The session side of the HTTP client, read from the app state on every call. */
+export function controllerNetSession(notices: {
+  dismissToastAndLoading(): void;
+  showSessionExpired(): void;
+}): NetSession {
+  return {
+    get baseUrl() {
+      return controller()?.apiBaseUrl ?? apiHostSettings().productionGlobalHost;
+    },
+    get productionBaseUrl() {
+      return apiHostSettings().productionGlobalHost;
+    },
+    get proxy() {
+      return controller()?.debugProxy ?? '';
+    },
+    get accessToken() {
+      return controller()?.session?.accessToken ?? undefined;
+    },
+    get refreshToken() {
+      return controller()?.session?.refreshToken ?? undefined;
+    },
+    get hasUser() {
+      return controller()?.hasUser ?? false;
+    },
+    get isLogin() {
+      return controller()?.isLogin ?? false;
+    },
+    get userId() {
+      return controller()?.sessionUser?.userId ?? undefined;
+    },
+    async saveLogin(data, options) {
+      const c = controller();
+      if (!c || (options.refresh && !c.hasUser)) return;
+      await c.saveLogin(LoginData.fromJson(data), options.refresh);
+    },
+    async forcedSignOut() {
+      const c = controller();
+      if (c) await globalLogout(c, notices);
+    },
+    // Push registration comes with the push service; until then no device token is sent.
+    pushDeviceToken: async () => undefined,
+  };
+}
+
+/** The phone and app facts of the request headers. */
+export function controllerNetDevice(phoneLocales: () => readonly string[]): NetDeviceContext {
+  return {
+    userAgent: () => controller()?.userAgent ?? '',
+    deviceName: () => controller()?.phoneDeviceName ?? '',
+    appVersion: () => controller()?.appVersion ?? '',
+    languageTag: currentLanguageTag,
+    deviceLocales: () => [...phoneLocales()],
+    timezoneOffset: () => currentTimezoneOffset(),
+    timezoneId: () => controller()?.timeZoneName || undefined,
+    environmentCode: () => controller()?.envCode ?? undefined,
+    manufacturer: () => controller()?.phoneBrand ?? '',
+    model: () => controller()?.phoneModel ?? '',
+    osVersion: () => controller()?.androidRelease ?? '',
+    userDeviceId: () => StorageService.getString(userDeviceIdKey),
+    saveUserDeviceId: (id) => StorageService.setString(userDeviceIdKey, id),
+    lastLocation: () => undefined,
+  };
+}

@@ -1,0 +1,196 @@
+import { currentLocalizations } from '#l10n';
+import {
+  AppThemeController,
+  amapStyleData,
+  assetUrl,
+  dismissToastAndLoading,
+  preloadAmapStyleData,
+  showPlainToast,
+} from '#lib_ui';
+import {
+  findDependency,
+  GlobalController,
+  type GlobalControllerPorts,
+  LocaleController,
+  phoneTimeZoneFacts,
+  setTimeZoneFacts,
+  systemPollScheduler,
+} from '#module_common';
+import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
+import {
+  BrowserConnectivity,
+  BrowserDeviceInfoSource,
+  BrowserEncryptedStore,
+  BrowserPreferencesStore,
+  HostChannelClient,
+  HostFileSystem,
+  HostKeyValueFileStore,
+  hostChannelUrl,
+  IndexedDbKeyHolder,
+  type Platform,
+} from '#platform';
+import {
+  BugsnagReporter,
+  markCrashReporterLaunchCompleted,
+  setCrashReporterUser,
+  startCrashReporter,
+} from '../errors/bugsnag_crash_reporter.ts';
+import { ErrorReportRules } from '../errors/error_report_rules.ts';
+import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
+import { mountApp } from '../mount_app.tsx';
+import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
+import type { StartupDeps } from '../startup/startup_deps.ts';
+import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { NetCloudRequester } from './net_cloud_requester.ts';
+import { dataTrackerAdapter } from './tracker_adapter.ts';
+
+function buildValue(name: string): string {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  return env?.[name]?.trim() ?? '';
+}
+
+const commonPluginChannel = 'ai.quarn.ruzovur/common';
+
+/** An asset of the app's bundle, served beside the page. */
+async function readAssetText(path: string): Promise<string> {
+  const url = assetUrl(path);
+  if (url === undefined) throw new Error(`No asset bundle holds ${path}`);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+  return response.text();
+}
+
+/** The native splash: an element over the page until the first frame is allowed. */
+function splashElement(): { hold(): void; release(): void } {
+  let element: HTMLElement | null = null;
+  return {
+    hold() {
+      if (element) return;
+      element = document.createElement('div');
+      element.id = 'native-splash';
+      element.setAttribute('aria-hidden', 'true');
+      element.style.cssText =
+        'position:fixed;inset:0;z-index:2147483647;background:#000 center/96px no-repeat';
+      document.body.append(element);
+    },
+    release() {
+      element?.remove();
+      element = null;
+    },
+  };
+}
+
+/** The page's own start-up dependencies: browser stores, the host channel, the real SDKs. */
+export function pageStartupDeps(root: HTMLElement): StartupDeps {
+  const client = new HostChannelClient({ url: hostChannelUrl(window.location.href) });
+  const platform: Platform = {
+    preferences: new BrowserPreferencesStore(window.localStorage),
+    encryptedStore: new BrowserEncryptedStore({
+      storage: window.localStorage,
+      keyHolder: new IndexedDbKeyHolder(window.indexedDB),
+    }),
+    kvFileStore: new HostKeyValueFileStore(client),
+    files: new HostFileSystem(client),
+    deviceInfo: new BrowserDeviceInfoSource({
+      navigator,
+      packageInfo: {
+        appName: 'Quarn',
+        packageName: 'ai.quarn.ruzovur',
+        version: buildValue('VITE_QUARN_APP_VERSION') || '0.1.0',
+        buildNumber: buildValue('VITE_QUARN_BUILD_NUMBER') || '1',
+      },
+    }),
+    connectivity: new BrowserConnectivity(window),
+  };
+  const phoneLocales = () => navigator.languages ?? [navigator.language];
+  setTimeZoneFacts(phoneTimeZoneFacts(phoneLocales));
+  DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
+  const notices = {
+    dismissToastAndLoading,
+    showSessionExpired: () =>
+      showPlainToast(currentLocalizations().loginSessionExpiredToast, { durationMs: 8000 }),
+  };
+  NetLib.setup({
+    session: controllerNetSession(notices),
+    device: controllerNetDevice(phoneLocales),
+    notices: {
+      showRequestErrorToast: (text) => {
+        dismissToastAndLoading();
+        showPlainToast(text, { durationMs: 4000 });
+      },
+    },
+  });
+  let rules = new ErrorReportRules([new BugsnagReporter()]);
+  const ports = (): GlobalControllerPorts => ({
+    cloud: new NetCloudRequester(() => NetLib.instance),
+    tracker: dataTrackerAdapter(),
+    // The camera link and push service are wired here as they are built; until then there is
+    // no camera to start, forget or disconnect, and no push alias to bind.
+    cameraLink: {
+      initListener: () => {},
+      forgetDevice: async () => {},
+      disconnect: async () => {},
+      disableAutoReconnect: () => {},
+      stopRfcommServer: async () => {},
+      disposeFileReader: () => {},
+      isConnected: () => false,
+    },
+    push: { bindAlias: async () => {}, unbindAlias: async () => {} },
+    navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
+    crashReporterUser: (user) =>
+      setCrashReporterUser(user, buildValue('VITE_QUARN_BUGSNAG_KEY') !== ''),
+    deviceInfo: platform.deviceInfo,
+    readAsset: (path) => readAssetText(path),
+    scheduler: systemPollScheduler,
+  });
+  return {
+    platform,
+    print: (line) => console.debug(line),
+    splash: splashElement(),
+    mount: () => {
+      const theme = findDependency(AppThemeController);
+      const controller = findDependency(GlobalController);
+      const locales = findDependency(LocaleController);
+      if (!theme || !controller || !locales) throw new Error('App services are not registered');
+      mountApp(root, { theme, controller, locales });
+    },
+    setPortraitOrientation: async () => {
+      await screen.orientation?.lock?.('portrait-primary').catch(() => {});
+    },
+    migrateVideoCacheKeys: async () => {},
+    setUpLogger: async () => {
+      await initLogger(platform.files);
+    },
+    loadDateFormats: async () => {},
+    startCrashReporter: () =>
+      startCrashReporter({
+        apiKey: buildValue('VITE_QUARN_BUGSNAG_KEY'),
+        notifyEndpoint: buildValue('VITE_QUARN_BUGSNAG_NOTIFY'),
+        sessionsEndpoint: buildValue('VITE_QUARN_BUGSNAG_SESSIONS'),
+      }),
+    markCrashReporterLaunchCompleted,
+    startFirebase: async () => {},
+    queryShowNavigatorBar: () =>
+      client.call<boolean | null>(commonPluginChannel, 'isShowNavigatorBar'),
+    controllerPorts: ports,
+    phoneLocales,
+    readAssetText,
+    loadAmapStyle: async () => {
+      await preloadAmapStyleData();
+      return amapStyleData.styleData !== null;
+    },
+    registerPush: () => {},
+    capture: (event, properties) => DataTracker.instance.capture(event, properties),
+    installErrorRules: () => {
+      rules = new ErrorReportRules([new BugsnagReporter()]);
+      window.onerror = (_m, _s, _l, _c, error) =>
+        void handleUncaughtError(rules, error, error?.stack);
+      window.onunhandledrejection = (event) =>
+        void handleUncaughtError(rules, event.reason, (event.reason as Error | undefined)?.stack);
+      return rules;
+    },
+    backgroundChannel: new HostBackgroundChannel(client),
+    reportUncaught: (error) => void handleUncaughtError(rules, error, (error as Error)?.stack),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}

@@ -1,0 +1,50 @@
+import { logInfo } from '#net';
+import { type Environment, EnvironmentConfig } from '../environment/environment_config.ts';
+import { type ApiHostKind, apiHostSettings } from './api_hosts.ts';
+
+export type RegionHostSwitch =
+  | 'useDevelopmentGlobalHost'
+  | 'useProductionGlobalHost'
+  | 'useDevelopmentChinaHost'
+  | 'useProductionChinaHost';
+
+/**
+ * The host switch of a region confirmed at login: production builds use the production hosts;
+ * staging builds keep the kind of host in force, and a custom host is left alone (none).
+ */
+export function regionHostSwitchFor(
+  regionCode: string,
+  environment: Environment,
+  currentKind: ApiHostKind,
+): RegionHostSwitch | null {
+  const china = regionCode === 'CN';
+  let development: boolean;
+  if (environment === 'production') development = false;
+  else if (currentKind === 'cnDev' || currentKind === 'usDev') development = true;
+  else if (currentKind === 'cnProd' || currentKind === 'prod') development = false;
+  else return null;
+  if (development) return china ? 'useDevelopmentChinaHost' : 'useDevelopmentGlobalHost';
+  return china ? 'useProductionChinaHost' : 'useProductionGlobalHost';
+}
+
+/** Sets the API base URL to the switch's host and logs it. */
+export function applyRegionHostSwitch(
+  state: { readonly debugProxy: string | null; setApiBaseUrl(url: string): void },
+  which: RegionHostSwitch,
+): void {
+  const hosts = apiHostSettings();
+  const url = {
+    useDevelopmentGlobalHost: hosts.developmentGlobalHost,
+    useProductionGlobalHost: hosts.productionGlobalHost,
+    useDevelopmentChinaHost: hosts.developmentChinaHost,
+    useProductionChinaHost: hosts.productionChinaHost,
+  }[which];
+  state.setApiBaseUrl(url);
+  if (which === 'useDevelopmentGlobalHost' || which === 'useDevelopmentChinaHost') {
+    logInfo(
+      `setBaseURL custom: ${EnvironmentConfig.current.environment} ${url} proxy: ${state.debugProxy}`,
+    );
+  } else {
+    logInfo(`setBaseURL custom:${url}`);
+  }
+}

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs } from '#net';
+import { loadRegionCache, regionOfCode, resetRegionCache } from '../api_base_url/region_cache.ts';
+import { StorageService } from '../storage/storage_service.ts';
+import { AppStorageFixture } from '../testing/app_storage_fixture.ts';
+import { RecordingPorts } from '../testing/recording_ports.ts';
+import { AppUpdateNoticeStore } from './app_update_notice_store.ts';
+import { GlobalController } from './global_controller.ts';
+
+let storage: AppStorageFixture;
+let logs: ReturnType<typeof captureLogs>;
+const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+  logs = captureLogs();
+  resetRegionCache();
+});
+afterEach(async () => {
+  logs.restore();
+  await storage.close();
+});
+
+describe('the update notice', () => {
+  test.each([
+    ['2.5.6-10', '2.5.7-1', 'pending', '2.5.7-1'],
+    ['2.5.7-1', '2.5.8-4', null, '2.5.8-4'],
+    [null, '2.5.7-1', null, '2.5.7-1'],
+    ['2.4.0', '2.5.7+12', 'pending', '2.5.7+12'],
+    ['2.5.6', '2.5', null, '2.5.6'],
+    ['2.5.6', '2.5.7.1', null, '2.5.6'],
+  ])('from %s to %s: state %s, last seen %s', async (previous, current, state, lastSeen) => {
+    if (previous) StorageService.setString('ruzovur_migration_last_seen_version', previous);
+    await AppUpdateNoticeStore.recordVersion(current);
+    expect(StorageService.getString('app_update_notice_2_5_7_state')).toBe(state);
+    expect(StorageService.getString('ruzovur_migration_last_seen_version')).toBe(lastSeen);
+  });
+
+  test('the version last registered with analytics stands in for a missing last-seen one', async () => {
+    StorageService.setString('last_registered_version', '2.5.0-3');
+    await AppUpdateNoticeStore.recordVersion('2.6.0-1');
+    expect(AppUpdateNoticeStore.isPending()).toBe(true);
+    await AppUpdateNoticeStore.markCompleted();
+    await AppUpdateNoticeStore.recordVersion('2.6.1-1');
+    expect(StorageService.getString('app_update_notice_2_5_7_state')).toBe('completed');
+  });
+});
+
+describe('cached settings', () => {
+  test('a stored false notification switch reads false; an absent one reads none', async () => {
+    const recorder = new RecordingPorts();
+    expect(new GlobalController(recorder.ports).cached.systemNotificationEnabled.value).toBeNull();
+    StorageService.setString('system_notification_enabled', '{"enabled":false}');
+    StorageService.setString('playback_target', '{"value":"speaker"}');
+    const controller = new GlobalController(recorder.ports);
+    expect(controller.cached.systemNotificationEnabled.value).toBe(false);
+    expect(controller.cached.playbackTarget.value).toBe('quarnQ5');
+    controller.cached.playbackTarget.set('phone');
+    expect(StorageService.getString('playback_target')).toBe('{"value":"phone"}');
+  });
+
+  test('an undecodable cached value is logged and starts empty', () => {
+    StorageService.setString('feature_flags', '{"social": "yes"}');
+    const controller = new GlobalController(new RecordingPorts().ports);
+    expect(controller.cached.featureFlags.value).toBeNull();
+    expect(
+      logs.lines.map(body).some((l) => l.includes('key=feature_flags load cache failed')),
+    ).toBe(true);
+  });
+
+  test('two broadcast starts both notify and both add an event', async () => {
+    const controller = new GlobalController(new RecordingPorts().ports);
+    const events: boolean[] = [];
+    controller.broadcastEvents.listen((e) => events.push(e));
+    const revision = controller.revision;
+    await controller.onBroadcastStartReply();
+    await controller.onBroadcastStartReply();
+    await controller.onBroadcastError(new Error('speaker busy'));
+    expect(events).toEqual([true, true, false]);
+    expect(controller.revision).toBe(revision + 3);
+    expect(controller.broadcastError).toBe('Error: speaker busy');
+    expect(controller.isBroadcasting).toBe(false);
+  });
+});
+
+describe('regions', () => {
+  test('the country list fills the region cache; an unknown code falls back to itself', async () => {
+    await loadRegionCache(async () =>
+      JSON.stringify([
+        { country: 'Germany', code: 'DE', region: 'Europe' },
+        { country: 'No code' },
+        'not an object',
+        { country: 'Deutschland', code: 'DE', region: 'Europa' },
+      ]),
+    );
+    expect(regionOfCode('DE').country).toBe('Deutschland');
+    expect(regionOfCode('FR')).toMatchObject({ country: 'FR', code: 'FR' });
+    expect(logs.lines.map(body)).toEqual(['[RegionDetect] loadRegionCache: loaded 1 regions']);
+  });
+
+  test('a failing load is logged and keeps the cache', async () => {
+    await loadRegionCache(async () => '[{"code":"JP","country":"Japan"}]');
+    await loadRegionCache(async () => 'not json');
+    expect(regionOfCode('JP').country).toBe('Japan');
+    expect(logs.lines.map(body).at(-1)).toMatch(
+      /^\[RegionDetect\] loadRegionCache failed: SyntaxError/,
+    );
+  });
+
+  test('the login region selection takes only two-letter codes', async () => {
+    const recorder = new RecordingPorts();
+    const controller = new GlobalController(recorder.ports);
+    expect(await controller.selectLoginRegion('cn1')).toBe(false);
+    expect(controller.selectedRegionCode).toBeNull();
+    controller.trackerSyncAllowed = true;
+    expect(await controller.selectLoginRegion(' cn ')).toBe(true);
+    expect(controller.selectedRegionCode).toBe('CN');
+    expect(recorder.contexts.at(-1)).toMatchObject({ region: 'cn', regionSource: 'selection' });
+    expect(controller.currentServiceRegion.code).toBe('CN');
+  });
+});
+
+describe('isChinaRegion', () => {
+  test('the account region decides; without one the region picked at login does', async () => {
+    const { putDependency, resetDependencies } = await import('../registry/dependency_registry.ts');
+    const { isChinaRegion, setLoginRegionPicker } = await import('./is_china_region.ts');
+    const { SecureStorage } = await import('../storage/secure_storage.ts');
+    resetDependencies();
+    const controller = putDependency(
+      GlobalController,
+      () => new GlobalController(new RecordingPorts().ports),
+    );
+    expect(isChinaRegion()).toBe(false);
+    setLoginRegionPicker(() => 'CN');
+    expect(isChinaRegion()).toBe(true);
+    SecureStorage.write(
+      'app_user_info',
+      JSON.stringify({ access_token: 'a', user: { region: 'US' } }),
+    );
+    await controller.loadStoredState();
+    expect(isChinaRegion()).toBe(false);
+    setLoginRegionPicker(null);
+    controller.dispose();
+    resetDependencies();
+  });
+});

@@ -1,0 +1,42 @@
+/** The stored info of the paired camera, as the camera sent it (the message's JSON form). */
+export interface CameraInfo {
+  readonly deviceName: string;
+  readonly sn: string;
+  readonly requestId: string;
+  readonly signature: string;
+  readonly deviceVersion: string;
+  readonly softwareVersion: string;
+  readonly isactive: boolean;
+  readonly deviceModel: string;
+  readonly currentVersion: string;
+  readonly btMac: string;
+  readonly wifiMac: string;
+}
+
+const textFields = [
+  'deviceName',
+  'sn',
+  'requestId',
+  'signature',
+  'deviceVersion',
+  'softwareVersion',
+  'deviceModel',
+  'currentVersion',
+  'btMac',
+  'wifiMac',
+] as const;
+
+/** A fresh message merged from `text`; fails as the message merge does on anything but an object. */
+export function cameraInfoFromJsonText(text: string): CameraInfo {
+  const decoded: unknown = JSON.parse(text);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new SyntaxError('Does not parse to a JSON object.');
+  }
+  const json = decoded as Record<string, unknown>;
+  const info: Record<string, unknown> = { isactive: json.isactive === true };
+  for (const field of textFields) {
+    const value = json[field];
+    info[field] = typeof value === 'string' ? value : '';
+  }
+  return Object.freeze(info) as unknown as CameraInfo;
+}

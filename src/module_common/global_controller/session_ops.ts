@@ -1,0 +1,133 @@
+import { type LoginData, UserProfile } from '#api_models';
+import { logInfo } from '#net';
+import { saveLastServiceCountry } from '../api_base_url/last_service_country.ts';
+import { EnvironmentConfig } from '../environment/environment_config.ts';
+import { ModuleRegistry } from '../registry/module_registry.ts';
+import { SecureStorage } from '../storage/secure_storage.ts';
+import { SecureStorageKey } from '../storage/secure_storage_key.ts';
+import type { GlobalControllerBase as GlobalController } from './global_controller_base.ts';
+import {
+  appUserInfoKey,
+  deviceInfoKey,
+  eraseSecret,
+  readStoredCameraInfo,
+  writeStoredSession,
+} from './stored_session.ts';
+import { syncTrackerContext } from './tracker_sync.ts';
+
+/** Saves a new sign-in (or refreshed tokens) and tells the features of a new login. */
+export async function saveLogin(
+  controller: GlobalController,
+  data: LoginData,
+  isTokenRefresh = false,
+): Promise<void> {
+  controller.setSession(data);
+  writeStoredSession(data);
+  controller.setCameraInfo(readStoredCameraInfo());
+  const synchronized = syncTrackerContext(controller, { isNewLogin: !isTokenRefresh });
+  controller.syncCrashReporterUser();
+  await synchronized;
+  if (!isTokenRefresh) {
+    controller.setLoggedInFlag(true);
+    ModuleRegistry.notifyLogin();
+  }
+  logInfo('Login successful');
+}
+
+/** Stores an updated profile, keeping the selfie and voiceprint the update leaves out. */
+export async function saveUserInfo(
+  controller: GlobalController,
+  profile: UserProfile,
+): Promise<void> {
+  const current = controller.sessionUser;
+  const json = profile.toJson();
+  if (profile.selfieImage === null) json.selfie_image = current?.selfieImage ?? null;
+  if (profile.voiceprint === null) json.voiceprint = current?.voiceprint?.toJson() ?? null;
+  const merged = UserProfile.fromJson(json);
+  const next = controller.sessionWithUser(merged);
+  const synchronized = syncTrackerContext(controller);
+  if (next) controller.setSession(next);
+  controller.writeSession();
+  controller.notifyListeners();
+  controller.publishAuthState();
+  await synchronized;
+}
+
+export async function setAvatarUrl(controller: GlobalController, url: string): Promise<void> {
+  const user = controller.sessionUser;
+  if (!user) return;
+  await saveUserInfo(controller, UserProfile.fromJson({ ...user.toJson(), avatar_url: url }));
+}
+
+const secretsClearedAtSignOut = [
+  SecureStorageKey.pollingTaskId.rawKey,
+  SecureStorageKey.lastLocation.rawKey,
+  SecureStorageKey.geocodingCache.rawKey,
+];
+
+/** Signs out: closes what is open, forgets the session and the account's caches, tells the features. */
+export async function logout(controller: GlobalController, userInitiated = true): Promise<void> {
+  const { cached, ports } = controller;
+  cached.cloudCaptureConfig.set(null);
+  cached.cloudCapturePresets.set(null);
+  if (controller.session === null) {
+    logInfo('Logout successful');
+    return;
+  }
+  logInfo('Logout successful');
+  logInfo('start clear user info');
+  ports.navigation.closeOverlaysAndPopToRoot();
+  await ports.scheduler.delay(500);
+  if (userInitiated) void ports.cameraLink.forgetDevice();
+  const userId = controller.sessionUser?.userId;
+  if (userId) void ports.push.unbindAlias(userId);
+  // A failed delete must not bring the session or the host back: each is blanked first.
+  eraseSecret(appUserInfoKey, '{}');
+  eraseSecret(SecureStorageKey.globalConfigHost.rawKey, '');
+  for (const key of secretsClearedAtSignOut) SecureStorage.write(key, null);
+  logInfo(`Logout removeGlobalConfig ${EnvironmentConfig.current.environment}`);
+  if (userInitiated) eraseSecret(deviceInfoKey, '{}');
+  await ports.cameraLink.stopRfcommServer();
+  const region = (controller.sessionUser?.region ?? '').trim().toUpperCase();
+  if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(region);
+  controller.selectedRegionCode = null;
+  await ports.tracker.reset();
+  await syncTrackerContext(controller, { signedOut: true });
+  void ports.cameraLink.disconnect(userInitiated);
+  ports.cameraLink.disableAutoReconnect();
+  ports.cameraLink.disposeFileReader();
+  controller.update((c) => {
+    c.currentTab = 'foryou';
+    c.session = null;
+    c.cameraInfo = null;
+    c.accountTextA = null;
+    c.accountTextB = null;
+    c.cameraCharging = false;
+    c.globalConfig = null;
+    c.selectedForYouFilter = null;
+    c.lastLinkedDevice = null;
+    c.lastLinkedDeviceInfo = null;
+    c.avatarGeneration = null;
+  });
+  cached.appConfig.set(null);
+  cached.userAppConfig.set(null);
+  cached.userStorageInfo.set(null);
+  cached.featureFlags.set(null);
+  controller.setLoggedInFlag(false);
+  controller.notifyListeners();
+  controller.resolveApiBaseUrl();
+  ModuleRegistry.notifyLogout();
+  controller.stopAvatarPolling();
+  logInfo('end clear user info');
+}
+
+/** The sign-out after an authorisation failure: the camera stays paired. */
+export async function globalLogout(
+  controller: GlobalController,
+  notices: { dismissToastAndLoading(): void; showSessionExpired(): void },
+): Promise<void> {
+  ModuleRegistry.notifyForcedLogout();
+  await logout(controller, false);
+  notices.dismissToastAndLoading();
+  notices.showSessionExpired();
+}

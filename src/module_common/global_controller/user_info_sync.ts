@@ -1,0 +1,109 @@
+import { type AppConfigResponse, type UserInfo, UserProfile } from '#api_models';
+import { logError, logInfo } from '#net';
+import { currentLanguageTag, languageTagForLocaleName } from '../locale/language_tag.ts';
+import { localeFromTag } from '../locale/locale_state.ts';
+import { switchAppLanguage } from '../locale/switch_app_language.ts';
+import type { GlobalControllerBase as GlobalController } from './global_controller_base.ts';
+import { saveUserInfo } from './session_ops.ts';
+import { fetchAppConfigCall, userInfoCall } from './user_calls.ts';
+
+const supportedTags = new Map<string, string>([
+  ['en', 'en'],
+  ['zh-Hans-CN', 'zh'],
+  ['zh-Hant-TW', 'zh_TW'],
+  ...['fr', 'es', 'ja', 'ko', 'ms', 'de', 'th', 'cs', 'it', 'nl', 'pl', 'pt', 'ru', 'tr', 'vi'].map(
+    (tag) => [tag, tag] as [string, string],
+  ),
+]);
+
+/** Puts the fetched storage, settings, flags, selfie and voiceprint into the app state. */
+export function applyAppConfig(controller: GlobalController, info: UserInfo | null): void {
+  const { cached } = controller;
+  cached.userStorageInfo.set(info?.userStorageInfo ?? null);
+  cached.userAppConfig.set(info?.userAppConfig ?? null);
+  cached.featureFlags.set(info?.user?.featureFlags ?? null);
+  const user = controller.sessionUser;
+  if (user && info && (info.selfieImage !== null || info.voiceprint !== null)) {
+    const json = user.toJson();
+    if (info.selfieImage !== null) json.selfie_image = info.selfieImage;
+    if (info.voiceprint !== null) json.voiceprint = info.voiceprint.toJson();
+    const next = controller.sessionWithUser(UserProfile.fromJson(json));
+    controller.setSession(next);
+    controller.writeSession();
+  }
+  controller.notifyListeners();
+}
+
+/** Copies a fetched avatar into the session user and saves the profile. */
+async function adoptFetchedAvatar(controller: GlobalController, info: UserInfo): Promise<void> {
+  const user = controller.sessionUser;
+  if (!user) return;
+  const avatarUrl = info.user?.avatarUrl ?? null;
+  const profile =
+    avatarUrl === null ? user : UserProfile.fromJson({ ...user.toJson(), avatar_url: avatarUrl });
+  await saveUserInfo(controller, profile);
+}
+
+export async function refreshUserInfo(
+  controller: GlobalController,
+  syncAccountToCamera: () => void = () => {},
+): Promise<void> {
+  if (!controller.hasUser) {
+    logInfo('common [UserInfo] user is not login, ignore');
+    return;
+  }
+  const answer = await controller.ports.cloud.send(userInfoCall());
+  if (answer.error?.cancelled) return;
+  const info = answer.data;
+  if (info === undefined) {
+    logError('common [UserInfo] failed');
+    return;
+  }
+  logInfo('common [UserInfo] success');
+  const current = currentLanguageTag();
+  const language = info.userAppConfig?.language ?? null;
+  const target = languageTagForLocaleName(language ?? current);
+  const shouldUpdate = target !== current && supportedTags.has(target);
+  applyAppConfig(controller, info);
+  syncAccountToCamera();
+  await adoptFetchedAvatar(controller, info);
+  if (shouldUpdate) {
+    await switchAppLanguage(localeFromTag(supportedTags.get(target) ?? 'en'));
+    logInfo(
+      `common [UserInfo] update app language service:${language} -> ${target} locale:${current}`,
+    );
+  } else {
+    logInfo(
+      `common [UserInfo] no need to update app language service:${language} -> ${target} ` +
+        `current:${current} shouldUpdate:${shouldUpdate}`,
+    );
+  }
+}
+
+/** Stores a fetched app config; the first For You filter is selected once. */
+export function applyFetchedAppConfig(
+  controller: GlobalController,
+  response: AppConfigResponse,
+): void {
+  controller.cached.appConfig.set(response);
+  const first = response.data?.forYouConfig?.filters?.[0];
+  if (controller.selectedForYouFilter === null && first) {
+    controller.update((c) => {
+      c.selectedForYouFilter = first;
+    });
+  }
+}
+
+export async function fetchAppConfig(controller: GlobalController): Promise<void> {
+  if (!controller.hasUser) {
+    logInfo('common [AppConfig] user is not login, ignore');
+    return;
+  }
+  const answer = await controller.ports.cloud.send(fetchAppConfigCall());
+  if (answer.data === undefined) {
+    logError('common [AppConfig] failed');
+    return;
+  }
+  logInfo('common [AppConfig] success');
+  applyFetchedAppConfig(controller, answer.data);
+}

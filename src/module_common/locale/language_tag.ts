@@ -1,0 +1,59 @@
+import { currentAppLocale, localeTag } from './locale_state.ts';
+
+// Checked in this order; "jp" is a common misspelling of Japanese.
+const prefixes: readonly [string, string][] = [
+  ['fr', 'fr'],
+  ['es', 'es'],
+  ['ja', 'ja'],
+  ['jp', 'ja'],
+  ['ko', 'ko'],
+  ['ms', 'ms'],
+  ['de', 'de'],
+  ['th', 'th'],
+  ['cs', 'cs'],
+  ['it', 'it'],
+  ['nl', 'nl'],
+  ['pl', 'pl'],
+  ['pt', 'pt'],
+  ['ru', 'ru'],
+  ['tr', 'tr'],
+  ['vi', 'vi'],
+];
+
+/** The language tag the cloud and the camera understand for a locale name. */
+export function languageTagForLocaleName(name: string): string {
+  const lower = name.toLowerCase();
+  if (lower.startsWith('zh')) {
+    return ['hant', 'tw', 'hk', 'mo'].some((mark) => lower.includes(mark))
+      ? 'zh-Hant-TW'
+      : 'zh-Hans-CN';
+  }
+  for (const [prefix, tag] of prefixes) if (lower.startsWith(prefix)) return tag;
+  return 'en';
+}
+
+/** The current locale as a hyphenated tag, or "en_US" when none is set. */
+export function currentPlatformLocaleName(): string {
+  const locale = currentAppLocale();
+  return locale ? localeTag(locale) : 'en_US';
+}
+
+export function currentLanguageTag(): string {
+  return languageTagForLocaleName(currentPlatformLocaleName());
+}
+
+/** The code for request bodies and the geocoding service. */
+export function currentApiLanguageCode(): string {
+  const tag = currentLanguageTag();
+  if (tag === 'zh-Hans-CN') return 'zh-CN';
+  if (tag === 'zh-Hant-TW') return 'zh-TW';
+  return tag;
+}
+
+export function isSimplifiedChineseLocale(): boolean {
+  return currentLanguageTag() === 'zh-Hans-CN';
+}
+
+export function isTraditionalChineseLanguage(): boolean {
+  return currentLanguageTag() === 'zh-Hant-TW';
+}

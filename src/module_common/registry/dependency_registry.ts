@@ -1,0 +1,67 @@
+/** A class the registry finds its object by; the class name is the key. */
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type
+export type DependencyType<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  object: unknown;
+  permanent: boolean;
+}
+
+// One object per type for the process; the key is "<type name>:" (an empty tag follows the colon).
+const entries = new Map<string, Entry>();
+
+function keyOf(type: DependencyType<unknown>): string {
+  return `${type.name}:`;
+}
+
+/**
+ * The registered object of `type`, or none. An object that has been deleted is never handed out
+ * again: a page's controller removed with its page must not outlive it through a lookup.
+ */
+export function findDependency<T>(type: DependencyType<T>): T | undefined {
+  return entries.get(keyOf(type))?.object as T | undefined;
+}
+
+/** Same as `findDependency`; kept apart because callers state that absence is expected. */
+export function tryFindDependency<T>(type: DependencyType<T>): T | undefined {
+  return findDependency(type);
+}
+
+/** The registered object of `type`, or the one `factory` builds, registered from then on. */
+export function putDependency<T>(
+  type: DependencyType<T>,
+  factory: () => T,
+  options: { permanent?: boolean } = {},
+): T {
+  const key = keyOf(type);
+  const existing = entries.get(key);
+  if (existing) return existing.object as T;
+  const object = factory();
+  entries.set(key, { object, permanent: options.permanent ?? true });
+  return object;
+}
+
+export function isDependencyRegistered<T>(type: DependencyType<T>): boolean {
+  return entries.has(keyOf(type));
+}
+
+/** Deletes the object of `type`, also when it was put as permanent. */
+export function removeDependency<T>(type: DependencyType<T>): void {
+  entries.delete(keyOf(type));
+}
+
+/**
+ * The end of a page's own controller: deletes it unless it was put as permanent, and only when it
+ * is still the object the page was given.
+ */
+export function releaseDependency<T>(type: DependencyType<T>, object: T): void {
+  const key = keyOf(type);
+  const entry = entries.get(key);
+  if (!entry || entry.permanent || entry.object !== object) return;
+  entries.delete(key);
+}
+
+/** Forgets every object; for a fresh process in tests. */
+export function resetDependencies(): void {
+  entries.clear();
+}

@@ -1,0 +1,64 @@
+/** One page the router can open by name. */
+export interface AppPageDefinition {
+  readonly name: string;
+  /** Builds the page's view from the route's arguments. */
+  readonly page: (args: unknown) => unknown;
+}
+
+/** A module's page list; an absent entry is skipped. */
+export type RouteListProvider = () => readonly (AppPageDefinition | null | undefined)[];
+/** A module's route for a path, or none. */
+export type RouteFactory = (path: string) => AppPageDefinition | null | undefined;
+
+const providers: RouteListProvider[] = [];
+const factories: RouteFactory[] = [];
+let routeMap = new Map<string, AppPageDefinition>();
+
+/** Rebuilds the name index from the providers in order; a later definition of a name wins. */
+export function rebuildRouteMap(): void {
+  const next = new Map<string, AppPageDefinition>();
+  const count = providers.length;
+  for (const provider of providers) {
+    for (const definition of provider()) {
+      if (definition) next.set(definition.name, definition);
+    }
+    if (providers.length !== count) {
+      throw new Error('Concurrent modification during iteration of the route providers');
+    }
+  }
+  routeMap = next;
+}
+
+export function registerRouteList(provider: RouteListProvider): void {
+  providers.push(provider);
+  rebuildRouteMap();
+}
+
+export function registerRouteFactory(factory: RouteFactory): void {
+  factories.push(factory);
+  rebuildRouteMap();
+}
+
+export function pageDefinitionNamed(name: string): AppPageDefinition | undefined {
+  return routeMap.get(name);
+}
+
+/** The first route a factory makes of `path`, in registration order. */
+export function routeForPath(path: string): AppPageDefinition | undefined {
+  for (const factory of factories) {
+    const route = factory(path);
+    if (route) return route;
+  }
+  return undefined;
+}
+
+export function registeredRouteNames(): string[] {
+  return [...routeMap.keys()];
+}
+
+/** Forgets every table; for a fresh process in tests. */
+export function resetRoutes(): void {
+  providers.length = 0;
+  factories.length = 0;
+  routeMap = new Map();
+}
