@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ChatConversation } from '#api_models';
+import { configureKitServices, RouteHost, resetKitServices, setRootRouteHost } from '#lib_ui';
+import { registerRouteList, resetRoutes } from '#module_common';
+import { captureLogs } from '#net';
+import { pushNamedRoute } from '../navigation/app_navigator.tsx';
+import { resetTabBarDelegates, TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
+import { ShellFixture } from '../testing/shell_fixture.ts';
+import { AppRouter, configureAppRouter, resetAppRouter } from './app_router.ts';
+
+let fixture: ShellFixture;
+let host: RouteHost;
+let logs: ReturnType<typeof captureLogs>;
+let opened: string[];
+
+const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
+const warnings = () => logs.lines.filter((l) => l.startsWith('[W]')).map(body);
+const stack = () => host.routes.map((r) => [r.kind, r.settings.name, r.settings.arguments]);
+
+beforeEach(async () => {
+  fixture = await ShellFixture.create();
+  host = new RouteHost();
+  setRootRouteHost(host);
+  logs = captureLogs();
+  opened = [];
+  configureKitServices({
+    openExternalUrl: async (url) => {
+      opened.push(url);
+      return true;
+    },
+  });
+  configureAppRouter({ controller: () => fixture.controller });
+});
+
+afterEach(async () => {
+  logs.restore();
+  resetAppRouter();
+  resetKitServices();
+  resetRoutes();
+  resetTabBarDelegates();
+  setRootRouteHost(null);
+  await fixture.close();
+});
+
+describe('app links', () => {
+  test('a push link opens its route with the decoded query as arguments', () => {
+    AppRouter.handle('quarn:///chat?chatId=12&title=Hi', 'push');
+    expect(stack()).toEqual([['page', '/chat', { chatId: '12', title: 'Hi' }]]);
+  });
+
+  test.each([
+    ['the host wins over the path', 'quarn://app/journals/onboarding', '/app'],
+    ['the scheme is read case-blind', 'QUARN:///chat', '/chat'],
+    ['an encoded title is decoded', 'quarn:///chat?title=A%20%26%20B', '/chat'],
+  ])('%s', (_name, link, route) => {
+    AppRouter.handle(link, 'system_notice');
+    expect(host.current?.settings.name).toBe(route);
+  });
+
+  test('the caller’s extra parameters replace query keys of the same name', () => {
+    AppRouter.handle('quarn:///chat?chatId=1&a=x', 'push', { chatId: '2' });
+    expect(host.current?.settings.arguments).toEqual({ chatId: '2', a: 'x' });
+  });
+
+  test.each([
+    ['mailto:a@b.example', 'AppRouter unauthorized scheme: mailto, allowed: [quarn]'],
+    ['https://quarn.example/chat', 'AppRouter unauthorized scheme: https, allowed: [quarn]'],
+    ['journal', 'AppRouter unauthorized scheme: , allowed: [quarn]'],
+    [
+      'quarn:///x?mode=sheet',
+      'AppRouter unauthorized mode: sheet, allowed: [push, popup, tab, web, external]',
+    ],
+    ['quarn:///x?mode=web', 'AppRouter web mode requires url parameter'],
+    ['quarn:///x?mode=external&url=', 'AppRouter external mode requires url parameter'],
+    ['quarn:///x?t=%E0%A4%A', 'AppRouter invalid route format: quarn:///x?t=%E0%A4%A'],
+  ])('%s is refused with a warning and opens nothing', (link, warning) => {
+    AppRouter.handle(link, 'push');
+    expect(warnings()).toEqual([warning]);
+    expect(host.routes).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  test('an empty route name is refused with a warning instead of failing the caller', () => {
+    expect(() => AppRouter.handle('quarn://', 'push')).not.toThrow();
+    expect(() => AppRouter.handle('quarn://?mode=popup', 'push')).not.toThrow();
+    expect(warnings()).toEqual([
+      'AppRouter route name is empty: quarn://, source: push',
+      'AppRouter route name is empty: quarn://?mode=popup, source: push',
+    ]);
+    expect(host.routes).toEqual([]);
+  });
+
+  test('an empty link only writes its debug line', () => {
+    AppRouter.handle('', 'system_notice');
+    AppRouter.handle(null, 'system_notice');
+    expect(logs.lines).toEqual([]);
+  });
+
+  test('web mode opens the in-app page with the url as its only argument', () => {
+    AppRouter.handle('quarn:///x?mode=web&url=https%3A%2F%2Fquarn.example%2Fa&title=T', 'push');
+    expect(stack()).toEqual([['page', '/web', { url: 'https://quarn.example/a' }]]);
+  });
+
+  test('popup mode shows the route as a bottom sheet', () => {
+    registerRouteList(() => [{ name: '/sheet_page', page: () => 'sheet' }]);
+    configureKitServices({
+      resolveRoute: (name) => ({ name, build: () => 'sheet' }),
+    });
+    AppRouter.handle('quarn:///sheet_page?mode=popup&a=1', 'push');
+    expect(stack()).toEqual([['sheet', '/sheet_page', { mode: 'popup', a: '1' }]]);
+  });
+
+  test.each([
+    ['web', 'javascript:alert(1)'],
+    ['web', 'file:///etc/passwd'],
+    ['web', 'mailto:a@b.example'],
+    ['external', 'javascript:alert(1)'],
+    ['external', 'intent://scan#Intent;end'],
+    ['external', 'file:///sdcard/x'],
+  ])('%s mode refuses %s with a log line', (mode, url) => {
+    AppRouter.handle(`quarn:///x?mode=${mode}&url=${encodeURIComponent(url)}`, 'common_markdown');
+    expect(host.routes).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(warnings()[0]).toMatch(/^Refused (in-app web|outside) link with scheme/);
+  });
+
+  test.each([
+    'https://quarn.example/',
+    'http://quarn.example/',
+    'mailto:help@quarn.example',
+    'tel:+4930123',
+  ])('external mode hands %s to the phone', (url) => {
+    AppRouter.handle(`quarn:///x?mode=external&url=${encodeURIComponent(url)}`, 'push');
+    expect(opened).toEqual([url]);
+  });
+});
+
+describe('tab mode', () => {
+  test('pops to the root page and switches to the tab, telling its delegate', () => {
+    const entered: unknown[] = [];
+    const delegate = new (class extends TabBarDelegate {
+      override onEnterPage(source: string, tab: string, params: Record<string, string>) {
+        entered.push([source, tab, params]);
+      }
+    })();
+    delegate.attachToTabBar('device');
+    void pushNamedRoute('/somewhere');
+    void pushNamedRoute('/web', { url: 'https://x.example' });
+    const switched: string[] = [];
+    fixture.controller.tabSwitchEvents.listen((tab) => switched.push(tab));
+    AppRouter.handle('quarn:///device?mode=tab', 'push');
+    expect(host.routes).toEqual([]);
+    expect(fixture.controller.currentTab).toBe('device');
+    expect(switched).toEqual(['device']);
+    expect(entered).toEqual([['push', 'device', { mode: 'tab' }]]);
+  });
+
+  test('an unknown tab still pops to the root page before the warning', () => {
+    void pushNamedRoute('/somewhere');
+    AppRouter.handle('quarn:///Settings?mode=tab', 'push');
+    expect(host.routes).toEqual([]);
+    expect(warnings()).toEqual(['AppRouter unknown tab: Settings']);
+    expect(fixture.controller.currentTab).toBe('foryou');
+  });
+});
+
+describe('go_to words', () => {
+  test.each([
+    ['ForYou', 'foryou'],
+    ['Journal', 'foryou'],
+    ['Dashboard', 'dashboard'],
+    ['Device', 'device'],
+    ['Chat', 'chat'],
+  ])('%s switches to the %s tab', async (goTo, tab) => {
+    const elsewhere = tab === 'device' ? 'chat' : 'device';
+    fixture.controller.update((c) => {
+      c.currentTab = elsewhere;
+    });
+    await AppRouter.handleGoToTab(goTo, {}, 'push');
+    expect(fixture.controller.currentTab).toBe(tab);
+  });
+
+  test('the lifelog word opens the lifelog route instead of leaving nothing open', async () => {
+    void pushNamedRoute('/somewhere');
+    await AppRouter.handleGoToTab('Deraror', { extra: { from: 'push' } }, 'push');
+    expect(stack()).toEqual([['page', '/ruzovur', { mode: 'tab', from: 'push' }]]);
+    expect(warnings()).toEqual([]);
+  });
+
+  test('the payload’s plain extra values go along as text, others are dropped', async () => {
+    const entered: Record<string, string>[] = [];
+    new (class extends TabBarDelegate {
+      override onEnterPage(_s: string, _t: string, params: Record<string, string>) {
+        entered.push(params);
+      }
+    })().attachToTabBar('chat');
+    const extra = { a: 1, b: true, c: 'x', d: null, e: { f: 1 }, g: [1] };
+    await AppRouter.handleGoToTab('Chat', { extra }, 'push');
+    expect(entered).toEqual([{ mode: 'tab', a: '1', b: 'true', c: 'x' }]);
+  });
+
+  test('a lower-case word is handled as a link and refused for its empty scheme', async () => {
+    await AppRouter.handleGoToTab('journal', {}, 'push');
+    expect(warnings()).toEqual([
+      'AppRouter Unknown go_to: journal, source: push',
+      'AppRouter unauthorized scheme: , allowed: [quarn]',
+    ]);
+  });
+
+  test('an empty go_to is refused', async () => {
+    await AppRouter.handleGoToTab('  ', {}, 'push');
+    expect(warnings()).toEqual(['AppRouter go_to is null/empty, source: push']);
+  });
+
+  const conversation = new ChatConversation({
+    chatId: '5',
+    title: 'A & B',
+    reminderItemId: 'r-9',
+    isPinned: 1,
+    proactiveEnabled: true,
+    userPrompt: null,
+  });
+
+  test.each([5, '5'])(
+    'Reminder with chat id %j loads the conversation and opens its chat',
+    async (chatId) => {
+      const asked: number[] = [];
+      configureAppRouter({
+        fetchChatConversationById: async (id) => {
+          asked.push(id);
+          return conversation;
+        },
+      });
+      void pushNamedRoute('/somewhere');
+      await AppRouter.handleGoToTab('Reminder', { extra: { chat_id: chatId } }, 'push');
+      expect(asked).toEqual([5]);
+      expect(fixture.controller.currentTab).toBe('chat');
+      expect(fixture.controller.conversationRefreshRequested).toBe(true);
+      expect(stack()).toEqual([
+        [
+          'page',
+          '/chat',
+          {
+            chatId: '5',
+            chatType: 'reminder',
+            reminderId: 'r-9',
+            iconUrl: 'null',
+            iconBgColor: 'null',
+            title: 'A & B',
+            isPinned: '1',
+            enable: 'true',
+            userPrompt: 'null',
+          },
+        ],
+      ]);
+    },
+  );
+
+  test('Nudge opens a default chat without a reminder id', async () => {
+    configureAppRouter({ fetchChatConversationById: async () => conversation });
+    await AppRouter.handleGoToTab('Nudge', { extra: { chat_id: 5 } }, 'push');
+    const args = host.current?.settings.arguments as Record<string, string>;
+    expect(args.chatType).toBe('default');
+    expect(args).not.toHaveProperty('reminderId');
+    expect(logs.matching('AppRouter handleGoToTab: Nudge chatId=5')).toHaveLength(1);
+  });
+
+  test('Reminder without a chat id, or with a failed load, leaves the chat list open', async () => {
+    configureAppRouter({
+      fetchChatConversationById: async () => {
+        throw new Error('offline');
+      },
+    });
+    await AppRouter.handleGoToTab('Reminder', {}, 'push');
+    await AppRouter.handleGoToTab('Reminder', { extra: { chat_id: 'x5' } }, 'push');
+    await AppRouter.handleGoToTab('Reminder', { extra: { chat_id: 7 } }, 'push');
+    expect(fixture.controller.currentTab).toBe('chat');
+    expect(host.routes).toEqual([]);
+    expect(logs.matching('parsedChatId=null')).toHaveLength(2);
+  });
+});
+
+describe('notification taps', () => {
+  test('a signed-out user’s tap is ignored', () => {
+    AppRouter.handleNotificationTap('{"go_to":"Chat"}');
+    expect(warnings()).toEqual([
+      '[AppLocalNotification] User not logged in, ignoring notification tap',
+    ]);
+  });
+
+  describe('signed in', () => {
+    beforeEach(() => {
+      fixture.signIn({ region: 'US' });
+      fixture.pairCamera('Q5-1');
+    });
+
+    test.each(['not json', '[1]', '"Chat"'])(
+      'payload %s is an error and opens nothing',
+      (payload) => {
+        AppRouter.handleNotificationTap(payload);
+        expect(logs.matching('[AppLocalNotification] Failed to parse payload:')).toHaveLength(1);
+        expect(fixture.controller.currentTab).toBe('foryou');
+      },
+    );
+
+    test.each(['{}', '{"go_to": 3}'])('payload %s without a text go_to is a warning', (payload) => {
+      AppRouter.handleNotificationTap(payload);
+      expect(warnings()).toEqual(['[AppLocalNotification] No go_to in payload']);
+    });
+
+    test('a go_to word navigates', async () => {
+      AppRouter.handleNotificationTap('{"go_to":"Device"}');
+      await Promise.resolve();
+      expect(fixture.controller.currentTab).toBe('device');
+      expect(logs.matching('[AppLocalNotification] Navigating to Device')).toHaveLength(1);
+    });
+  });
+});

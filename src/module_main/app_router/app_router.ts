@@ -1,0 +1,248 @@
+import type { ChatConversation } from '#api_models';
+import { showRouteBottomSheet } from '#lib_ui';
+import {
+  type AppTabType,
+  encodeUriComponent,
+  GlobalController,
+  tryFindDependency,
+} from '#module_common';
+import { logError, logInfo, logWarning } from '#net';
+import { logDebug } from '../debug_log.ts';
+import {
+  closeAllOverlays,
+  openUrl,
+  popToRoot,
+  pushNamedRoute,
+} from '../navigation/app_navigator.tsx';
+import { allowsInAppWeb, allowsOutsideOpen } from '../navigation/link_schemes.ts';
+import { switchTab } from '../tab_shell/switch_tab.ts';
+import { parseAppLink } from './app_link.ts';
+import { chatIdOf, extraParamsOf, goToTabLinks } from './go_to_words.ts';
+
+const modes = ['push', 'popup', 'tab', 'web', 'external'] as const;
+type Mode = (typeof modes)[number];
+
+const tabsByName: Readonly<Record<string, AppTabType>> = {
+  foryou: 'foryou',
+  dashboard: 'dashboard',
+  device: 'device',
+  chat: 'chat',
+};
+
+/** What the router needs of the rest of the app. */
+export interface AppRouterServices {
+  controller(): GlobalController | undefined;
+  /** The conversation of a chat id, or none; none as well while the chat module is absent. */
+  fetchChatConversationById(chatId: number): Promise<ChatConversation | null>;
+}
+
+const defaults: AppRouterServices = {
+  controller: () => tryFindDependency(GlobalController),
+  fetchChatConversationById: () => Promise.resolve(null),
+};
+
+let services: AppRouterServices = { ...defaults };
+
+export function configureAppRouter(given: Partial<AppRouterServices>): void {
+  services = { ...services, ...given };
+}
+
+export function resetAppRouter(): void {
+  services = { ...defaults };
+}
+
+function started(effect: () => Promise<unknown> | undefined): void {
+  // effects are started, not awaited; a failed push must not become an unhandled rejection
+  try {
+    void effect()?.catch((error) => logError('AppRouter navigation failed', { error }));
+  } catch (error) {
+    logError('AppRouter navigation failed', { error });
+  }
+}
+
+function chatLink(chatId: number, conversation: ChatConversation, reminder: boolean): string {
+  const q = (value: unknown) => encodeUriComponent(String(value ?? null));
+  const parts = [`chatId=${chatId}`, `chatType=${reminder ? 'reminder' : 'default'}`];
+  if (reminder && conversation.reminderItemId !== null) {
+    parts.push(`reminderId=${q(conversation.reminderItemId)}`);
+  }
+  parts.push(
+    `iconUrl=${q(conversation.icon?.url)}`,
+    `iconBgColor=${q(conversation.icon?.backgroundColor)}`,
+    `title=${q(conversation.title)}`,
+    `isPinned=${q(conversation.isPinned)}`,
+    `enable=${q(conversation.proactiveEnabled)}`,
+    `userPrompt=${q(conversation.userPrompt)}`,
+  );
+  return `quarn:///chat?${parts.join('&')}`;
+}
+
+/** Turns app links, push payloads and notification taps into navigation; it never throws. */
+export const AppRouter = {
+  handle(link: string | null | undefined, source: string, extra?: Record<string, string>): void {
+    if (link === null || link === undefined || link === '') {
+      logDebug(`AppRouter route is empty, source: ${source}`);
+      return;
+    }
+    const parsed = parseAppLink(link);
+    if (parsed.kind === 'invalid') {
+      logWarning(`AppRouter invalid route format: ${link}`);
+      return;
+    }
+    if (parsed.kind === 'scheme') {
+      logWarning(`AppRouter unauthorized scheme: ${parsed.scheme}, allowed: [quarn]`);
+      return;
+    }
+    const params: Record<string, string> = { ...parsed.query, ...extra };
+    const mode = params.mode ?? 'push';
+    const routeName = parsed.routeName;
+    if (!(modes as readonly string[]).includes(mode)) {
+      logWarning(
+        `AppRouter unauthorized mode: ${mode}, allowed: [push, popup, tab, web, external]`,
+      );
+      return;
+    }
+    logDebug(
+      `AppRouter handle: mode=${mode}, routeName=${routeName}, params=${JSON.stringify(params)}, source=${source}`,
+    );
+    AppRouter._run(mode as Mode, routeName, params, source, link);
+  },
+
+  _run(
+    mode: Mode,
+    routeName: string,
+    params: Record<string, string>,
+    source: string,
+    link: string,
+  ) {
+    if ((mode === 'push' || mode === 'popup') && routeName === '') {
+      logWarning(`AppRouter route name is empty: ${link}, source: ${source}`);
+      return;
+    }
+    const url = params.url ?? '';
+    switch (mode) {
+      case 'push':
+        started(() => pushNamedRoute(routeName, params));
+        return;
+      case 'popup':
+        started(() => showRouteBottomSheet({ routeName, arguments: params }));
+        return;
+      case 'tab':
+        AppRouter.openTab(routeName.replace(/\//g, ''), params, source);
+        return;
+      case 'web':
+        if (url === '') logWarning('AppRouter web mode requires url parameter');
+        else if (allowsInAppWeb(url, source)) started(() => pushNamedRoute('/web', { url }));
+        return;
+      case 'external':
+        if (url === '') logWarning('AppRouter external mode requires url parameter');
+        else if (allowsOutsideOpen(url, source)) openUrl(url, source);
+        return;
+    }
+  },
+
+  openTab(name: string, params: Record<string, string>, source: string): void {
+    popToRoot();
+    const lower = name.toLowerCase();
+    const tab = tabsByName[lower];
+    const controller = services.controller();
+    if (tab && controller) {
+      switchTab(controller, tab, params, source);
+      return;
+    }
+    // the lifelog has no tab item; its page opens as a route of its own
+    if (lower === 'ruzovur') {
+      started(() => pushNamedRoute('/ruzovur', params));
+      return;
+    }
+    logWarning(`AppRouter unknown tab: ${name}`);
+  },
+
+  async handleGoToTab(goTo: string, payload: Record<string, unknown>, source: string) {
+    if (goTo.trim() === '') {
+      logWarning(`AppRouter go_to is null/empty, source: ${source}`);
+      return;
+    }
+    const extra = payload.extra;
+    const extraParams = extraParamsOf(extra);
+    if (goTo === 'Reminder' || goTo === 'Nudge') {
+      await AppRouter._openChatFromPush(goTo, extra, extraParams, source);
+      return;
+    }
+    const tabLink = goToTabLinks[goTo];
+    if (tabLink) {
+      AppRouter.handle(tabLink, source, extraParams);
+      return;
+    }
+    logWarning(`AppRouter Unknown go_to: ${goTo}, source: ${source}`);
+    AppRouter.handle(goTo, source);
+  },
+
+  async _openChatFromPush(
+    word: 'Reminder' | 'Nudge',
+    extra: unknown,
+    extraParams: Record<string, string>,
+    source: string,
+  ) {
+    logInfo(
+      `AppRouter handleGoToTab: ${word}, source=${source}, extra=${JSON.stringify(extraParams)}`,
+    );
+    closeAllOverlays();
+    popToRoot();
+    const controller = services.controller();
+    if (controller) {
+      switchTab(controller, 'chat', {}, source);
+      controller.update((c) => {
+        c.conversationRefreshRequested = true;
+      });
+    }
+    const map =
+      extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
+    const chatId = chatIdOf(map.chat_id);
+    logInfo(
+      word === 'Reminder'
+        ? `AppRouter handleGoToTab: Reminder parsedChatId=${chatId}`
+        : `AppRouter handleGoToTab: Nudge chatId=${chatId}`,
+    );
+    if (chatId === null) return;
+    let conversation: ChatConversation | null = null;
+    try {
+      conversation = await services.fetchChatConversationById(chatId);
+    } catch (error) {
+      logWarning(`AppRouter handleGoToTab: ${word} conversation load failed`, { error });
+    }
+    logInfo(
+      word === 'Reminder'
+        ? `AppRouter handleGoToTab: Reminder session=${conversation?.chatId ?? null}, reminderId=${conversation?.reminderItemId ?? null}`
+        : `AppRouter handleGoToTab: Nudge session=${conversation?.chatId ?? null}`,
+    );
+    if (conversation) AppRouter.handle(chatLink(chatId, conversation, word === 'Reminder'), source);
+  },
+
+  handleNotificationTap(payload: string): void {
+    logInfo(`[AppLocalNotification] Handling notification tap: ${payload}`);
+    if (!services.controller()?.isLogin) {
+      logWarning('[AppLocalNotification] User not logged in, ignoring notification tap');
+      return;
+    }
+    let object: Record<string, unknown>;
+    try {
+      const decoded: unknown = JSON.parse(payload);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        throw new TypeError('payload is not a JSON object');
+      }
+      object = decoded as Record<string, unknown>;
+    } catch (error) {
+      logError(`[AppLocalNotification] Failed to parse payload: ${error}`);
+      return;
+    }
+    const goTo = object.go_to;
+    // a go_to that is not text cannot name a page: it counts as absent
+    if (typeof goTo !== 'string') {
+      logWarning('[AppLocalNotification] No go_to in payload');
+      return;
+    }
+    logInfo(`[AppLocalNotification] Navigating to ${goTo}`);
+    void AppRouter.handleGoToTab(goTo, object, 'local_notification');
+  },
+};

@@ -1,0 +1,177 @@
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { configureKitServices, goBack, kitServices, RouteHost, resetKitServices } from '#lib_ui';
+import { registerRouteFactory, registerRouteList, resetRoutes } from '#module_common';
+import { captureLogs } from '#net';
+import { renderAtRoot, renderThemed } from '../testing/render_shell.tsx';
+import {
+  ArgumentError,
+  closeAllOverlays,
+  closeOverlaysAndPopToRoot,
+  installNavigation,
+  isRouteResolved,
+  openUrl,
+  popToRoot,
+  pushNamedRoute,
+  resetResolvedRoutes,
+  resolveRoute,
+} from './app_navigator.tsx';
+import { shellRouteTable } from './shell_routes.tsx';
+
+let host: RouteHost;
+let logs: ReturnType<typeof captureLogs>;
+
+function mount() {
+  renderAtRoot(<div>root page</div>, host);
+}
+
+beforeEach(() => {
+  host = new RouteHost();
+  logs = captureLogs();
+  const table = shellRouteTable(() => <div>root page</div>);
+  registerRouteFactory(table.factory);
+  registerRouteList(table.pages);
+  installNavigation();
+  mount();
+});
+
+afterEach(() => {
+  logs.restore();
+  resetRoutes();
+  resetResolvedRoutes();
+  resetKitServices();
+});
+
+const names = () => host.routes.map((r) => r.settings.name);
+
+describe('pushing named routes', () => {
+  test('an empty name fails fast with the argument error', () => {
+    expect(() => pushNamedRoute('')).toThrow(new ArgumentError('Route name cannot be empty.'));
+    expect(host.routes).toEqual([]);
+  });
+
+  test('a name nobody registered shows the unknown-route page', async () => {
+    void pushNamedRoute('/nowhere');
+    expect(await screen.findByText('Unknown Page')).toBeTruthy();
+    expect(screen.getByText('Unknown')).toBeTruthy();
+  });
+
+  test('"/web" opens the in-app web page with its url and title', async () => {
+    void pushNamedRoute('/web', { url: 'https://quarn.example/terms', title: 'Terms' });
+    expect(await screen.findByText('Terms')).toBeTruthy();
+    const frame = document.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://quarn.example/terms');
+  });
+
+  test('"/web" refuses a script address handed to it by any caller', async () => {
+    void pushNamedRoute('/web', { url: 'javascript:alert(1)', title: 'T' });
+    await screen.findByText('T');
+    expect(document.querySelector('iframe')?.getAttribute('src') ?? '').not.toContain('javascript');
+    expect(logs.matching('Refused in-app web link with scheme javascript:')).toHaveLength(1);
+  });
+
+  test('goBack hands its result to whoever waits for the route', async () => {
+    const result = pushNamedRoute('/unknown');
+    goBack('x');
+    await expect(result).resolves.toBe('x');
+    goBack('ignored');
+    expect(host.routes).toEqual([]);
+  });
+
+  test('a page whose swipe-back is off is not popped by the back gesture', () => {
+    registerRouteList(() => [{ name: '/locked', page: () => 'locked', swipeBack: false }]);
+    void pushNamedRoute('/locked');
+    expect(host.maybePop()).toBe(false);
+    expect(names()).toEqual(['/locked']);
+  });
+
+  test('routes skip their transition when the platform asks to reduce motion', () => {
+    configureKitServices({ disableAnimations: () => true });
+    void pushNamedRoute('/web', { url: 'https://quarn.example' });
+    expect(host.current?.animation.status).toBe('completed');
+    configureKitServices({ disableAnimations: () => false });
+    void pushNamedRoute('/unknown');
+    expect(host.current?.animation.status).toBe('forward');
+  });
+});
+
+describe('popping back to the root', () => {
+  test('every route above the root page closes with no result', async () => {
+    const chat = pushNamedRoute('/chat');
+    void pushNamedRoute('/web', { url: 'https://quarn.example' });
+    popToRoot();
+    expect(host.routes).toEqual([]);
+    await expect(chat).resolves.toBeNull();
+  });
+
+  test('a pushed "/" stops the popping', () => {
+    void pushNamedRoute('/');
+    void pushNamedRoute('/chat');
+    popToRoot();
+    expect(names()).toEqual(['/']);
+  });
+
+  test('closing all overlays removes sheets and dialogs, not pages', () => {
+    void pushNamedRoute('/chat');
+    void host.push({ kind: 'sheet', build: () => 'sheet' });
+    void host.push({ kind: 'dialog', build: () => 'dialog' });
+    closeAllOverlays();
+    expect(host.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  test('the sign-out step closes the overlays and every page above the root', () => {
+    void pushNamedRoute('/chat');
+    void host.push({ kind: 'sheet', build: () => 'sheet' });
+    closeOverlaysAndPopToRoot();
+    expect(host.routes).toEqual([]);
+  });
+});
+
+describe('resolving routes by path', () => {
+  test('an unknown path gives a page naming it, and nothing is cached', () => {
+    const definition = resolveRoute('/nowhere');
+    expect(definition.name).toBe('/unknown');
+    renderThemed(definition.page(undefined));
+    expect(screen.getByText('Unknown Page: /nowhere')).toBeTruthy();
+    expect(isRouteResolved('/nowhere')).toBe(false);
+  });
+
+  test('a known path is cached after its first lookup', () => {
+    const factory = vi.fn((path: string) =>
+      path === '/x' ? { name: '/x', page: () => 'x' } : null,
+    );
+    registerRouteFactory(factory);
+    const first = resolveRoute('/x');
+    expect(isRouteResolved('/x')).toBe(true);
+    expect(resolveRoute('/x')).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  test('the kit resolves sheet routes through the same lookup', () => {
+    expect(kitServices().resolveRoute('/nowhere', undefined).name).toBe('/unknown');
+  });
+});
+
+describe('opening urls outside the app', () => {
+  test.each([
+    ['https://quarn.example/', true],
+    ['mailto:help@quarn.example', true],
+    ['tel:+4930', true],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+  ])('%s opens: %s', (url, opens) => {
+    const opened: string[] = [];
+    configureKitServices({
+      openExternalUrl: async (u) => {
+        opened.push(u);
+        return true;
+      },
+    });
+    openUrl(url);
+    expect(opened).toEqual(opens ? [url] : []);
+  });
+
+  test('a text that is no url is a format error', () => {
+    expect(() => openUrl('not a url')).toThrow(TypeError);
+  });
+});

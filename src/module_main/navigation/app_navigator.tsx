@@ -1,0 +1,155 @@
+import { runInAction } from 'mobx';
+import {
+  configureKitServices,
+  dismissToastAndLoading,
+  type KitRoute,
+  kitServices,
+  rootRouteHost,
+  rootRouteHostOrNull,
+} from '#lib_ui';
+import { pageDefinitionNamed, routeForPath } from '#module_common';
+import { allowsOutsideOpen } from './link_schemes.ts';
+import { PageTransitionView } from './page_transition_view.tsx';
+import { type AppRouteDefinition, transitionMsOf } from './route_definition.ts';
+import { UnknownRoutePage } from './unknown_route_page.tsx';
+
+/** A call with an argument it cannot work with. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+}
+
+export const rootRouteName = '/';
+
+const resolvedRoutes = new Map<string, AppRouteDefinition>();
+
+function unknownRouteFor(): AppRouteDefinition {
+  return { name: '/unknown', page: () => <UnknownRoutePage /> };
+}
+
+function fallbackRouteFor(path: string): AppRouteDefinition {
+  return {
+    name: '/unknown',
+    page: () => <UnknownRoutePage title="Unknown Page" text={`Unknown Page: ${path}`} />,
+  };
+}
+
+/** The definition a push of `name` opens: the named pages, then the factories, then "unknown". */
+function definitionForPush(name: string): AppRouteDefinition {
+  const known = pageDefinitionNamed(name) ?? routeForPath(name);
+  return known ? (known as AppRouteDefinition) : unknownRouteFor();
+}
+
+/** Pushes a page route of `definition` on the root navigator; resolves with its result. */
+export function pushRoute<T = unknown>(
+  definition: AppRouteDefinition,
+  name: string | undefined,
+  args?: unknown,
+): Promise<T | null> {
+  const ms = transitionMsOf(definition);
+  const host = rootRouteHost();
+  const pushed = host.push<T>({
+    kind: 'page',
+    build: () => (
+      <PageTransitionView transition={definition.transition ?? 'default'}>
+        {definition.page(args)}
+      </PageTransitionView>
+    ),
+    settings: { name, arguments: args },
+    barrierColor: definition.opaque === false ? definition.barrierColor : undefined,
+    openMs: ms,
+    closeMs: ms,
+    disableAnimations: kitServices().disableAnimations(),
+  });
+  if (definition.swipeBack === false) {
+    const route = host.current;
+    if (route) runInAction(() => (route.backAllowed = false));
+  }
+  return pushed;
+}
+
+/** Opens the route called `name` with `args`; an empty name is a caller's mistake. */
+export function pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null> {
+  if (name === '') throw new ArgumentError('Route name cannot be empty.');
+  return pushRoute<T>(definitionForPush(name), name, args);
+}
+
+export function pushNamedRouteAndWait<T = unknown>(
+  name: string,
+  args?: unknown,
+): Promise<T | null> {
+  return pushRoute<T>(definitionForPush(name), name, args);
+}
+
+/** Closes every route above the root page, each with no result. */
+export function popToRoot(): void {
+  const host = rootRouteHostOrNull();
+  if (!host) return;
+  for (;;) {
+    const top: KitRoute | null = host.current;
+    if (!top || top.settings.name === rootRouteName) return;
+    host.remove(top, null);
+  }
+}
+
+/** Closes the open toast, every sheet and every dialog, leaving the pages as they are. */
+export function closeAllOverlays(): void {
+  dismissToastAndLoading();
+  const host = rootRouteHostOrNull();
+  if (!host) return;
+  for (const route of [...host.routes].reverse()) {
+    if (route.kind !== 'page') host.remove(route, null);
+  }
+}
+
+export function isSheetOpen(): boolean {
+  return rootRouteHostOrNull()?.routes.some((route) => route.kind === 'sheet') ?? false;
+}
+
+export function isDialogOpen(): boolean {
+  return rootRouteHostOrNull()?.routes.some((route) => route.kind === 'dialog') ?? false;
+}
+
+/**
+ * Hands `url` to the phone's own handler. A text that is no URL throws; schemes other than web,
+ * mail and phone links are refused, since the address often comes from outside the app.
+ */
+export function openUrl(url: string, source = 'app'): void {
+  new URL(url);
+  if (!allowsOutsideOpen(url, source)) return;
+  void kitServices().openExternalUrl(url);
+}
+
+/** The definition a factory makes of `path`, cached; an unknown path gets a page saying so. */
+export function resolveRoute(path: string, _args?: unknown): AppRouteDefinition {
+  const cached = resolvedRoutes.get(path);
+  if (cached) return cached;
+  const made = routeForPath(path) as AppRouteDefinition | undefined;
+  if (!made) return fallbackRouteFor(path);
+  resolvedRoutes.set(path, made);
+  return made;
+}
+
+export function isRouteResolved(path: string): boolean {
+  return resolvedRoutes.has(path);
+}
+
+/** Lets the kit's sheets and dialogs open named routes through this navigator. */
+export function installNavigation(): void {
+  configureKitServices({
+    resolveRoute: (name, args) => {
+      const definition = resolveRoute(name, args);
+      return { name: definition.name, build: (a) => definition.page(a) };
+    },
+  });
+}
+
+/** Forgets the resolved routes (tests). */
+export function resetResolvedRoutes(): void {
+  resolvedRoutes.clear();
+}
+
+/** The sign-out's first step: every toast, sheet and dialog closed, then back to the root page. */
+export function closeOverlaysAndPopToRoot(): void {
+  closeAllOverlays();
+  popToRoot();
+}

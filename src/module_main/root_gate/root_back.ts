@@ -1,0 +1,24 @@
+import { mediaMetrics, type SidePanelController } from '#lib_ui';
+import { logError } from '#net';
+import { shellServices } from '../shell_services.ts';
+
+/**
+ * The back action at the root page, which never pops itself: hide the keyboard, else close the
+ * side panel, else send the app to the background with its state kept.
+ */
+export async function handleRootBack(sidePanel: SidePanelController | null): Promise<void> {
+  if (mediaMetrics().bottomInset > 0) {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    return;
+  }
+  if (sidePanel && (sidePanel.fraction > 0 || sidePanel.animating)) {
+    await sidePanel.close();
+    return;
+  }
+  try {
+    await shellServices().moveTaskToBack();
+  } catch (error) {
+    logError(`CommonChannel moveTaskToBack error: ${error}`);
+  }
+}

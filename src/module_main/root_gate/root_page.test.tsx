@@ -1,0 +1,187 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { mediaMetrics, setMediaMetrics } from '#lib_ui';
+import { StorageService } from '#module_common';
+import { captureLogs } from '#net';
+import { configureShell, resetShellServices } from '../shell_services.ts';
+import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
+import { renderAtRoot } from '../testing/render_shell.tsx';
+import { ShellFixture } from '../testing/shell_fixture.ts';
+import { handleRootBack } from './root_back.ts';
+import { RootPage, type RootShellSlot } from './root_page.tsx';
+
+let fixture: ShellFixture;
+let logs: ReturnType<typeof captureLogs>;
+const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
+const rootLines = () => logs.lines.map(body).filter((l) => l.startsWith('root: '));
+
+beforeEach(async () => {
+  fixture = await ShellFixture.create();
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  logs.restore();
+  resetShellServices();
+  await fixture.close();
+});
+
+const shown = () =>
+  screen.queryByTestId('tab-bar-page')
+    ? 'TabBarPage'
+    : document.querySelector('[data-root-screen]')?.getAttribute('data-root-screen');
+
+interface Case {
+  user: Record<string, unknown> | null;
+  token?: string | null;
+  camera: boolean;
+  intro: boolean;
+  consent: boolean;
+}
+
+describe('the first screen for the controller’s state', () => {
+  test.each<[string, Case, string]>([
+    ['no session', { user: null, camera: true, intro: true, consent: true }, 'LoginPage'],
+    [
+      'a session without a token',
+      { user: { region: 'US' }, token: null, camera: true, intro: true, consent: true },
+      'LoginPage',
+    ],
+    [
+      'a complete user with a camera',
+      { user: { region: 'US' }, camera: true, intro: true, consent: true },
+      'TabBarPage',
+    ],
+    [
+      'a complete user before the introduction',
+      { user: { region: 'US' }, camera: true, intro: false, consent: true },
+      'FeatureIntroPage',
+    ],
+    [
+      'a complete user without a camera',
+      { user: { region: 'US' }, camera: false, intro: true, consent: true },
+      'DeviceSearchDeviceContainerPage',
+    ],
+    [
+      'a reviewer without a camera',
+      { user: { region: 'US', role: 'reviewer' }, camera: false, intro: false, consent: true },
+      'TabBarPage',
+    ],
+    [
+      'no region and no consent',
+      { user: { region: '' }, camera: true, intro: true, consent: false },
+      'LoginSelectRegionPage',
+    ],
+    [
+      'a region but no consent',
+      { user: { region: 'US', phone_linked: false }, camera: true, intro: true, consent: false },
+      'TabBarPage',
+    ],
+    [
+      'CN without consent',
+      { user: { region: 'CN' }, camera: true, intro: true, consent: false },
+      'PrivacyTrustPage',
+    ],
+    [
+      'CN without a bound phone',
+      { user: { region: 'CN' }, camera: true, intro: true, consent: true },
+      'BindPhoneWidget',
+    ],
+    [
+      'CN with a bound phone',
+      { user: { region: 'CN', phone_linked: true }, camera: true, intro: true, consent: true },
+      'TabBarPage',
+    ],
+  ])('%s', (_name, c, screenName) => {
+    fixture.signIn(c.user, c.token === undefined ? 'access-1' : c.token);
+    fixture.pairCamera(c.camera ? 'Q5-1' : null);
+    StorageService.setBool('feature_intro_completed', c.intro);
+    StorageService.setBool('privacy_trust', c.consent);
+    renderAtRoot(<RootPage controller={fixture.controller} />);
+    expect(shown()).toBe(screenName);
+    expect(rootLines()[0]).toMatch(/^root: showing /);
+  });
+});
+
+function introScreen(done: () => void) {
+  const finish = () => {
+    StorageService.setBool('feature_intro_completed', true);
+    done();
+  };
+  return (
+    <button type="button" onClick={finish}>
+      finish
+    </button>
+  );
+}
+
+describe('rebuilds', () => {
+  test('the feature introduction’s completion shows the tab shell without a restart', () => {
+    fixture.signIn({ region: 'US' });
+    fixture.pairCamera('Q5-1');
+    configureShell({ rootScreens: { FeatureIntroPage: introScreen } });
+    renderAtRoot(<RootPage controller={fixture.controller} />);
+    expect(shown()).toBe('FeatureIntroPage');
+    fireEvent.click(screen.getByText('finish'));
+    expect(shown()).toBe('TabBarPage');
+    expect(rootLines()).toEqual([
+      'root: showing FeatureIntroPage',
+      'root: featureIntro onComplete, triggering rebuild',
+      'root: showing TabBarPage',
+    ]);
+  });
+
+  test('signing out shows the login page; another user gets a new shell, the same user keeps it', () => {
+    StorageService.setBool('feature_intro_completed', true);
+    fixture.signIn({ user_id: 'A', region: 'US' });
+    fixture.pairCamera('Q5-1');
+    const slot: RootShellSlot = { lastUserId: null, shell: null };
+    renderAtRoot(<RootPage controller={fixture.controller} slot={slot} />);
+    const first = slot.shell;
+    act(() => fixture.signIn({ user_id: 'A', region: 'US', name: 'again' }));
+    expect(slot.shell).toBe(first);
+    act(() => fixture.signIn(null));
+    expect(shown()).toBe('LoginPage');
+    act(() => fixture.signIn({ user_id: 'B', region: 'US' }));
+    expect(shown()).toBe('TabBarPage');
+    expect(slot.shell).not.toBe(first);
+    expect(slot.shell).toBeInstanceOf(TabBarPageState);
+  });
+});
+
+describe('back at the root', () => {
+  test('with the keyboard up it only hides the keyboard', async () => {
+    const moved: string[] = [];
+    configureShell({ moveTaskToBack: async () => void moved.push('back') });
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    const before = mediaMetrics();
+    setMediaMetrics({ ...before, bottomInset: 300 });
+    await handleRootBack(null);
+    setMediaMetrics(before);
+    expect(document.activeElement).not.toBe(input);
+    expect(moved).toEqual([]);
+    input.remove();
+  });
+
+  test('with the side panel open it only closes the panel', async () => {
+    const moved: string[] = [];
+    configureShell({ moveTaskToBack: async () => void moved.push('back') });
+    const state = new TabBarPageState(fixture.controller);
+    state.sidePanel.setFraction(1);
+    await handleRootBack(state.sidePanel);
+    expect(state.sidePanel.fraction).toBe(0);
+    expect(moved).toEqual([]);
+  });
+
+  test('otherwise the app moves to the background; a failing host only logs', async () => {
+    const moved: string[] = [];
+    configureShell({ moveTaskToBack: async () => void moved.push('back') });
+    await handleRootBack(null);
+    expect(moved).toEqual(['back']);
+    configureShell({ moveTaskToBack: () => Promise.reject(new Error('no host')) });
+    await handleRootBack(null);
+    expect(logs.matching('CommonChannel moveTaskToBack error: Error: no host')).toHaveLength(1);
+  });
+});

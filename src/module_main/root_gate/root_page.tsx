@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { type GlobalController, StorageService } from '#module_common';
+import { logInfo } from '#net';
+import { logDebug } from '../debug_log.ts';
+import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
+import { shellServices } from '../shell_services.ts';
+import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
+import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
+import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
+
+export const featureIntroCompletedKey = 'feature_intro_completed';
+export const privacyTrustKey = 'privacy_trust';
+
+/** The gate's inputs as the controller and the two stored flags hold them now. */
+export function rootGateInputOf(controller: GlobalController): RootGateInput {
+  const user = controller.sessionUser;
+  return {
+    isLogin: controller.isLogin,
+    hasUser: controller.hasUser,
+    hasUserRequiredInfo: controller.hasUserRequiredInfo,
+    hasDeviceInfo: controller.hasDeviceInfo,
+    hasPhoneNumber: controller.hasPhoneNumber,
+    hasRegion: (user?.region ?? '') !== '',
+    isReviewer: user?.role === 'reviewer',
+    featureIntroCompleted: StorageService.getBool(featureIntroCompletedKey) ?? false,
+    privacyTrusted: StorageService.getBool(privacyTrustKey) ?? false,
+  };
+}
+
+/** Holds the tab shell of the signed-in user; a different user gets a fresh one. */
+export interface RootShellSlot {
+  lastUserId: string | null;
+  shell: TabBarPageState | null;
+}
+
+/** The page of "/": picks the screen the user must see next, on every change of their state. */
+export const RootPage = observer(function RootPage({
+  controller,
+  slot: given,
+}: {
+  controller: GlobalController;
+  slot?: RootShellSlot;
+}) {
+  const own = useRef<RootShellSlot>({ lastUserId: null, shell: null });
+  const slot = given ?? own.current;
+  // a refresh request of the controller re-runs the gate
+  void controller.revision;
+  const input = rootGateInputOf(controller);
+  logDebug(
+    `root: _page rebuild — isLogin=${input.isLogin}, hasUserRequiredInfo=${input.hasUserRequiredInfo}, hasDeviceInfo=${input.hasDeviceInfo}, featureIntroCompleted=${input.featureIntroCompleted}`,
+  );
+  const decision = chooseRootScreen(input);
+  logInfo(decision.line);
+  if (decision.screen === 'TabBarPage') {
+    const userId = controller.sessionUser?.userId ?? null;
+    if (slot.shell === null || userId !== slot.lastUserId) {
+      slot.lastUserId = userId;
+      slot.shell = new TabBarPageState(controller);
+    }
+    const shell = slot.shell;
+    return <TabBarPage key={shell.id} state={shell} />;
+  }
+  const build = shellServices().rootScreens[decision.screen];
+  const done = () => {
+    logInfo('root: featureIntro onComplete, triggering rebuild');
+    controller.notifyListeners();
+  };
+  return (
+    <div data-root-screen={decision.screen} style={{ height: '100%' }}>
+      {build ? build(done) : <UnknownRoutePage text={`Unknown Page: ${decision.screen}`} />}
+    </div>
+  );
+});

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { AppThemeScope, rootRouteHost } from '#lib_ui';
+import { captureLogs } from '#net';
+import { pushNamedRoute } from './navigation/app_navigator.tsx';
+import { ShellRoot } from './shell_root.tsx';
+import { configureShell, resetShellServices } from './shell_services.ts';
+import { testTheme } from './testing/render_shell.tsx';
+import { ShellFixture } from './testing/shell_fixture.ts';
+
+let fixture: ShellFixture;
+let logs: ReturnType<typeof captureLogs>;
+let moved: number;
+
+beforeEach(async () => {
+  fixture = await ShellFixture.create();
+  logs = captureLogs();
+  moved = 0;
+  configureShell({ moveTaskToBack: async () => void moved++ });
+  render(
+    <AppThemeScope controller={testTheme()}>
+      <ShellRoot controller={fixture.controller} />
+    </AppThemeScope>,
+  );
+});
+
+afterEach(async () => {
+  logs.restore();
+  resetShellServices();
+  await fixture.close();
+});
+
+const back = () => act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+
+test('the browser’s back pops the top route, and at the root sends the app to the background', async () => {
+  expect(document.querySelector('[data-root-screen="LoginPage"]')).toBeTruthy();
+  act(() => void pushNamedRoute('/nowhere'));
+  expect(await screen.findByText('Unknown Page')).toBeTruthy();
+  await back();
+  expect(rootRouteHost().routes).toEqual([]);
+  expect(moved).toBe(0);
+  await back();
+  expect(moved).toBe(1);
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import type { AppTabType } from '#module_common';
+import type { RootScreen } from './root_gate/root_decision.ts';
+import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
+
+/** The push service as the tab shell starts it once per process. */
+export interface PushRegistration {
+  isRegistered(): boolean;
+  refreshToken(): Promise<unknown>;
+  register(): Promise<void>;
+}
+
+/**
+ * The pages and services of other features that the shell shows and starts. A page that is not
+ * given (its feature is not in this build) shows the unknown-route page in its place.
+ */
+export interface ShellServices {
+  rootScreens: Partial<Record<Exclude<RootScreen, 'TabBarPage'>, (done: () => void) => ReactNode>>;
+  tabPages: Partial<Record<AppTabType, () => ReactNode>>;
+  sidePanelPages: Partial<Record<SidePanelDestination | 'profile', () => ReactNode>>;
+  /** The app settings and contact-us sheets; each resolves when it is closed. */
+  sheets: Partial<Record<'appSettings' | 'contactUs', () => Promise<unknown>>>;
+  pushRegistration: PushRegistration | null;
+  /** The sheet telling that the lifelog has moved; without it the notice stays pending. */
+  ruzovurMovedNotice: (() => ReactNode) | null;
+  /** Called after that sheet closed, when the device module is present. */
+  afterRuzovurNotice(): void;
+  /** Whether the app is in the foreground. */
+  appResumed(): boolean;
+  /** The host's "moveTaskToBack": the app goes to the background and keeps its state. */
+  moveTaskToBack(): Promise<void>;
+  /** The community link when the server-driven config names none. */
+  defaultCommunityLink: string;
+}
+
+const defaults = (): ShellServices => ({
+  rootScreens: {},
+  tabPages: {},
+  sidePanelPages: {},
+  sheets: {},
+  pushRegistration: null,
+  ruzovurMovedNotice: null,
+  afterRuzovurNotice: () => undefined,
+  appResumed: () => typeof document === 'undefined' || document.visibilityState === 'visible',
+  moveTaskToBack: () => Promise.reject(new Error('No host channel for moveTaskToBack')),
+  defaultCommunityLink: 'https://discord.gg/quarn',
+});
+
+let current = defaults();
+
+export function shellServices(): ShellServices {
+  return current;
+}
+
+export function configureShell(given: Partial<ShellServices>): void {
+  current = { ...current, ...given };
+}
+
+export function resetShellServices(): void {
+  current = defaults();
+}

@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { roleColor, TestIdArea, textStyles } from '#lib_ui';
+import type { GlobalController } from '#module_common';
+import { ShellIcon } from '../shell_icon.tsx';
+import { sidePanelLabel } from '../shell_labels.ts';
+import {
+  listedDestinations,
+  type SidePanelDestination,
+  sidePanelIcon,
+} from './side_panel_destination.ts';
+
+const defaultAvatar = 'packages/lib_ui/assets/icons/icon_user_default_photo.svg';
+
+function displayNameOf(controller: GlobalController): string {
+  const user = controller.sessionUser;
+  const first = user?.firstName ?? '';
+  const last = user?.lastName ?? '';
+  const name = controller.isRegionCN ? `${last}${first}` : first;
+  return name === '' ? 'U' : name;
+}
+
+const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The side panel: the signed-in user at the top, the destinations below. */
+export const SidePanel = observer(function SidePanel({
+  controller,
+  onDestinationSelected,
+  onHeaderTap,
+}: {
+  controller: GlobalController;
+  onDestinationSelected: (d: SidePanelDestination) => void;
+  onHeaderTap: () => void;
+}) {
+  const user = controller.sessionUser;
+  const cn = controller.isRegionCN;
+  const color = roleColor('textPrimary');
+  return (
+    <div style={{ padding: '56px 20px 24px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <button
+        type="button"
+        data-testid="side-panel-header"
+        onClick={onHeaderTap}
+        style={{
+          display: 'flex',
+          gap: 12,
+          alignItems: 'center',
+          background: 'none',
+          border: 0,
+          padding: 0,
+        }}
+      >
+        {user?.avatarUrl ? (
+          <img src={user.avatarUrl} alt="" width={48} height={48} style={{ borderRadius: 24 }} />
+        ) : (
+          <ShellIcon path={defaultAvatar} size={48} />
+        )}
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, textAlign: 'left' }}>
+          <span className={textStyles.medium16} style={{ ...line, color }}>
+            {displayNameOf(controller)}
+          </span>
+          <span
+            className={textStyles.regular12}
+            style={{ ...line, color: roleColor('textSecondary') }}
+          >
+            {user?.email ?? ''}
+          </span>
+        </span>
+      </button>
+      {listedDestinations(controller.isSocialFeatureEnabled).map((d) => (
+        <TestIdArea key={d} identifier={`side-panel-${d}`}>
+          <button
+            type="button"
+            onClick={() => onDestinationSelected(d)}
+            style={{
+              display: 'flex',
+              gap: 8,
+              alignItems: 'center',
+              background: 'none',
+              border: 0,
+              padding: '12px 0',
+              width: '100%',
+            }}
+          >
+            <ShellIcon path={sidePanelIcon(d, cn)} size={20} color={color} />
+            <span className={textStyles.regular15} style={{ color }}>
+              {sidePanelLabel(d, cn)}
+            </span>
+          </button>
+        </TestIdArea>
+      ))}
+    </div>
+  );
+});

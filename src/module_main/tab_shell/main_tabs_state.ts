@@ -1,0 +1,178 @@
+import { type IReactionDisposer, reaction } from 'mobx';
+import { rootRouteHostOrNull, SlideUpSheetRoute } from '#lib_ui';
+import {
+  type AppTabType,
+  AppUpdateNoticeStore,
+  type GlobalController,
+  putDependency,
+  removeDependency,
+} from '#module_common';
+import { logError, logInfo } from '#net';
+import { logDebug } from '../debug_log.ts';
+import { isDialogOpen, isSheetOpen } from '../navigation/app_navigator.tsx';
+import { shellServices } from '../shell_services.ts';
+import { SystemNoticeController } from '../system_notices/system_notice_controller.tsx';
+import { visiblePositionOf, visibleTabs } from './app_tab_types.ts';
+import { KeyboardParking } from './keyboard_parking.ts';
+import { allTabBarDelegates, tabBarDelegateFor } from './tab_bar_delegate.ts';
+import { TabTapHandler } from './tab_tap_handler.ts';
+
+export const noticeRetryMs = 500;
+
+let pushStarted = false;
+
+/** Registers push once per process, after the access token has been refreshed. */
+export async function startTabPageServices(): Promise<void> {
+  const push = shellServices().pushRegistration;
+  if (!push || pushStarted || push.isRegistered()) return;
+  pushStarted = true;
+  try {
+    await push.refreshToken();
+  } catch (error) {
+    logError('Token refresh before push registration failed', { error });
+  }
+  await push.register();
+}
+
+/** A fresh process for the push start (tests). */
+export function resetTabPageServices(): void {
+  pushStarted = false;
+}
+
+/** The tab shell body's state: current-tab watcher, taps, keyboard parking and notice check. */
+export class MainTabsState {
+  lastTab: AppTabType;
+  active = false;
+  mounted = false;
+  ruzovurNoticeShowing = false;
+  readonly taps: TabTapHandler;
+  private _noticeRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _tabWorker: IReactionDisposer | null = null;
+  private _stopTabSwitch: (() => void) | null = null;
+  private readonly _keyboards = new KeyboardParking();
+
+  constructor(readonly controller: GlobalController) {
+    this.lastTab = controller.currentTab;
+    this.taps = new TabTapHandler({
+      currentIndex: () => visiblePositionOf(this.controller.currentTab),
+      select: (i) => this.select(i),
+      doubleTap: (i) => this.doubleTap(i),
+    });
+  }
+
+  get noticeController(): SystemNoticeController {
+    return putDependency(SystemNoticeController, () => new SystemNoticeController(this.controller));
+  }
+
+  start(): void {
+    this.mounted = true;
+    this.lastTab = this.controller.currentTab;
+    this._tabWorker = reaction(
+      () => this.controller.currentTab,
+      (tab) => {
+        if (tab === this.lastTab) return;
+        const old = this.lastTab;
+        this.lastTab = tab;
+        this._keyboards.tabChanged(old, tab);
+      },
+    );
+    this._stopTabSwitch = this.controller.tabSwitchEvents.listen((tab) => {
+      const i = visibleTabs.indexOf(tab);
+      if (i >= 0) this.select(i);
+    });
+    this.controller.ports.cameraLink.initListener('TabBarPage');
+    void startTabPageServices().catch((error) => logError('Push registration failed', { error }));
+    logInfo('init tabbar page');
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._cancelRetry();
+    this._tabWorker?.();
+    this._stopTabSwitch?.();
+    this.taps.dispose();
+    logInfo('dispose tabbar page');
+    removeDependency(SystemNoticeController);
+  }
+
+  private _setTab(tab: AppTabType): void {
+    this.controller.update((c) => {
+      c.currentTab = tab;
+    });
+  }
+
+  /** A selection of the visible tab at `index`, as a tap makes it. */
+  select(index: number): void {
+    const tab = visibleTabs[index];
+    if (!tab) return;
+    const previous = this.controller.currentTab;
+    this._setTab(tab);
+    if (tab !== 'chat') void this.controller.pollAvatar().catch(() => undefined);
+    logDebug(`selected new type: ${tab} old type: ${previous}`);
+    for (const delegate of allTabBarDelegates()) delegate.onChangeTab(tab, previous);
+    tabBarDelegateFor(tab)?.onTabTapped(tab, previous);
+  }
+
+  doubleTap(index: number): void {
+    const tab = visibleTabs[index];
+    if (!tab) return;
+    const previous = this.controller.currentTab;
+    this._setTab(tab);
+    logDebug(`double tap new type: ${tab} old type: ${previous}`);
+    tabBarDelegateFor(tab)?.onTabDoubleTapped(tab, previous);
+  }
+
+  onShow(): void {
+    this.active = true;
+    void this.runNoticeCheck();
+    this.controller.startAvatarPolling();
+  }
+
+  onHide(): void {
+    this.active = false;
+    this._cancelRetry();
+  }
+
+  private _cancelRetry(): void {
+    if (this._noticeRetryTimer !== null) clearTimeout(this._noticeRetryTimer);
+    this._noticeRetryTimer = null;
+  }
+
+  private _noticeMustWait(): boolean {
+    const c = this.controller;
+    const host = rootRouteHostOrNull();
+    return (
+      !shellServices().appResumed() ||
+      c.currentTab !== 'foryou' ||
+      (host?.routes.length ?? 0) > 0 ||
+      isSheetOpen() ||
+      isDialogOpen() ||
+      c.updateDialogShowing ||
+      c.firmwareAlertShowing
+    );
+  }
+
+  /** The lifelog-moved sheet while it is pending, then the cloud's system notice. */
+  async runNoticeCheck(): Promise<void> {
+    if (this.ruzovurNoticeShowing || !this.mounted || !this.active) return;
+    this._cancelRetry();
+    const sheet = shellServices().ruzovurMovedNotice;
+    if (sheet && AppUpdateNoticeStore.isPending()) {
+      if (this._noticeMustWait()) {
+        this._noticeRetryTimer = setTimeout(() => void this.runNoticeCheck(), noticeRetryMs);
+        return;
+      }
+      this.ruzovurNoticeShowing = true;
+      try {
+        await new SlideUpSheetRoute(sheet, { name: 'ruzovur_moved_notice' }).push();
+        await AppUpdateNoticeStore.markCompleted();
+        shellServices().afterRuzovurNotice();
+      } catch (error) {
+        logError('Lifelog notice failed', { error });
+      } finally {
+        this.ruzovurNoticeShowing = false;
+      }
+    }
+    if (this.mounted && this.active) await this.noticeController.showSystemNotice();
+  }
+}

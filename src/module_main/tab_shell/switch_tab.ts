@@ -1,0 +1,19 @@
+import type { AppTabType, GlobalController } from '#module_common';
+import { tabBarDelegateFor } from './tab_bar_delegate.ts';
+
+/**
+ * The programmatic tab change: tells the tab-switch listeners, sets the current tab and lets the
+ * tab's delegate enter its page. It pops nothing; callers return to the root first when needed.
+ */
+export function switchTab(
+  controller: GlobalController,
+  tab: AppTabType,
+  params: Record<string, string> = {},
+  source = '',
+): void {
+  controller.tabSwitchEvents.add(tab);
+  controller.update((c) => {
+    c.currentTab = tab;
+  });
+  tabBarDelegateFor(tab)?.onEnterPage(source, tab, params);
+}

@@ -1,0 +1,238 @@
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import {
+  dismissToastAndLoading,
+  type KitRoute,
+  kitServices,
+  rootRouteHostOrNull,
+  SidePanelController,
+  showToast,
+} from '#lib_ui';
+import type { GlobalController } from '#module_common';
+import { logError } from '#net';
+import { failureMessageOf } from '../integration_links/integration_callback.ts';
+import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
+import { openUrl, pushRoute } from '../navigation/app_navigator.tsx';
+import { transitionRouteBarrier } from '../navigation/route_definition.ts';
+import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
+import { shellServices } from '../shell_services.ts';
+import { communityLinkOf } from '../side_panel/community_link.ts';
+import type { SidePanelDestination } from '../side_panel/side_panel_destination.ts';
+
+const pageNames: Record<SidePanelDestination | 'profile', string> = {
+  home: '',
+  memories: 'MemoriesPage',
+  social: 'UserProfilePage',
+  comicStyle: 'ComicStylePage',
+  connection: 'IntegrationsPage',
+  tutorials: 'TutorialsPage',
+  quarnWeb: 'DeviceWebPage',
+  dataPrivacy: 'PrivacyCenterPage',
+  joinCommunity: 'WeChatQrCodePage',
+  contactUs: '',
+  appSettings: '',
+  profile: 'ProfilePage',
+};
+
+/** The page a side-panel destination opens; one whose feature is absent is the unknown page. */
+export function sidePanelPageFor(d: SidePanelDestination | 'profile'): () => ReactNode {
+  const given = shellServices().sidePanelPages[d];
+  return given ?? (() => <UnknownRoutePage text={`Unknown Page: ${pageNames[d]}`} />);
+}
+
+const afterFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(() => run())
+    : setTimeout(run, 0);
+
+/** The tab shell's outer state: the side panel, the page and sheets opened from it, and links. */
+let nextShellId = 1;
+
+export class TabBarPageState {
+  /** Identity of this shell: a new user gets a new one. */
+  readonly id = nextShellId++;
+  readonly sidePanel = new SidePanelController(
+    () => kitServices().disableAnimations(),
+    () => undefined,
+  );
+  sidePanelRoute: KitRoute | null = null;
+  sidePanelDestination: SidePanelDestination | null = null;
+  sheetOpen = false;
+  linkCheckScheduled = false;
+  connectorsRefreshCount = 0;
+  mounted = false;
+  userId: string | null;
+  private readonly _stops: (() => void)[] = [];
+
+  constructor(readonly controller: GlobalController) {
+    this.userId = controller.sessionUser?.userId ?? null;
+    makeObservable(this, { connectorsRefreshCount: observable, sheetOpen: observable });
+  }
+
+  start(): void {
+    this.mounted = true;
+    this.userId = this.controller.sessionUser?.userId ?? null;
+    this._stops.push(
+      this.controller.tabSwitchEvents.listen(() => {
+        void this.sidePanel.close();
+        this._removeSidePanelRoute();
+      }),
+      reaction(
+        () => this.controller.session,
+        (session) => {
+          if (session === null) {
+            void this.sidePanel.close();
+            this._removeSidePanelRoute();
+          }
+          this.userId = session?.user?.userId ?? null;
+          if (session !== null) this.schedulePendingIntegrationCheck();
+        },
+      ),
+      IntegrationLinkHandler.instance.listen(() => this.schedulePendingIntegrationCheck()),
+    );
+    this.schedulePendingIntegrationCheck();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const stop of this._stops.splice(0)) stop();
+    this.sidePanel.stop();
+  }
+
+  private _removeSidePanelRoute(): void {
+    const route = this.sidePanelRoute;
+    if (route) rootRouteHostOrNull()?.remove(route, null);
+  }
+
+  private _sidePanelRouteActive(): boolean {
+    const route = this.sidePanelRoute;
+    return route !== null && (rootRouteHostOrNull()?.routes.includes(route) ?? false);
+  }
+
+  raiseConnectorsRefresh(): void {
+    runInAction(() => this.connectorsRefreshCount++);
+  }
+
+  async onDestinationSelected(d: SidePanelDestination): Promise<void> {
+    if (this.sidePanelRoute !== null || this.sheetOpen) return;
+    if (d === 'home') {
+      void this.sidePanel.close();
+      return;
+    }
+    if (d === 'contactUs' || d === 'appSettings') {
+      await this._showSheet(d);
+      return;
+    }
+    if (d === 'joinCommunity' && !this.controller.isRegionCN) {
+      openUrl(communityLinkOf(this.controller, shellServices().defaultCommunityLink), 'side_panel');
+      return;
+    }
+    await this.openSidePanelPage(sidePanelPageFor(d), d);
+  }
+
+  async onHeaderTap(): Promise<void> {
+    if (this.sidePanelRoute !== null || this.sheetOpen) return;
+    await this.openSidePanelPage(sidePanelPageFor('profile'), null);
+  }
+
+  private async _showSheet(d: 'contactUs' | 'appSettings'): Promise<void> {
+    runInAction(() => (this.sheetOpen = true));
+    try {
+      const show = shellServices().sheets[d];
+      if (show) await show();
+      if (d === 'appSettings' && this.mounted) this.raiseConnectorsRefresh();
+    } finally {
+      if (this.mounted) runInAction(() => (this.sheetOpen = false));
+      this.schedulePendingIntegrationCheck();
+    }
+  }
+
+  /** Pushes a page over the shell; the panel snaps shut once the page has slid in. */
+  async openSidePanelPage(page: () => ReactNode, d: SidePanelDestination | null): Promise<void> {
+    const name = d === 'connection' ? '/connectors' : undefined;
+    const result = pushRoute(
+      {
+        name: name ?? '',
+        page,
+        transition: 'slide',
+        transitionMs: 500,
+        opaque: false,
+        barrierColor: transitionRouteBarrier,
+      },
+      name,
+    );
+    const route = rootRouteHostOrNull()?.current ?? null;
+    this.sidePanelRoute = route;
+    this.sidePanelDestination = d;
+    const stopWatch = route
+      ? reaction(
+          () => route.animation.status,
+          (status, _prev, r) => {
+            if (status === 'forward') return;
+            r.dispose();
+            void this.sidePanel.close({ animate: false });
+          },
+          { fireImmediately: true },
+        )
+      : () => undefined;
+    try {
+      await result;
+    } finally {
+      stopWatch();
+      if (this.sidePanelRoute === route) {
+        this.sidePanelRoute = null;
+        this.sidePanelDestination = null;
+      }
+    }
+  }
+
+  schedulePendingIntegrationCheck(): void {
+    if (!this.mounted || this.linkCheckScheduled || !IntegrationLinkHandler.instance.hasPending)
+      return;
+    this.linkCheckScheduled = true;
+    afterFrame(() => void this.openPendingIntegrationResult());
+  }
+
+  async openPendingIntegrationResult(): Promise<void> {
+    try {
+      if (this.mounted && this.controller.hasUser && !this.sheetOpen) {
+        const result = IntegrationLinkHandler.instance.takePendingIntegrationResult();
+        if (result) await this._openIntegrations(failureMessageOf(result));
+      }
+    } catch (error) {
+      logError('[IntegrationCallback] Unable to open connectors', { error });
+    } finally {
+      this.linkCheckScheduled = false;
+      if (this.mounted && !this.sheetOpen && this.controller.hasUser) {
+        this.schedulePendingIntegrationCheck();
+      }
+    }
+  }
+
+  private _toast(message: string | null): void {
+    if (!message) return;
+    dismissToastAndLoading();
+    showToast(message);
+  }
+
+  private async _openIntegrations(message: string | null): Promise<void> {
+    const host = rootRouteHostOrNull();
+    if (this.sidePanelDestination === 'connection' && this._sidePanelRouteActive() && host) {
+      const route = this.sidePanelRoute as KitRoute;
+      while (host.current && host.current !== route) host.remove(host.current, null);
+      this.raiseConnectorsRefresh();
+      this._toast(message);
+      return;
+    }
+    if (this._sidePanelRouteActive()) {
+      const route = this.sidePanelRoute as KitRoute;
+      void this.sidePanel.close();
+      host?.remove(route, null);
+      await route.result;
+    }
+    if (!this.mounted || !this.controller.hasUser) return;
+    const opened = this.openSidePanelPage(sidePanelPageFor('connection'), 'connection');
+    this._toast(message);
+    await Promise.race([opened, Promise.resolve()]);
+  }
+}

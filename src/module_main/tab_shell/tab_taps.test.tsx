@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AppTabType } from '#module_common';
+import { captureLogs } from '#net';
+import { resetShellServices } from '../shell_services.ts';
+import { renderAtRoot } from '../testing/render_shell.tsx';
+import { ShellFixture } from '../testing/shell_fixture.ts';
+import { MainTabsView } from './main_tabs_view.tsx';
+import { switchTab } from './switch_tab.ts';
+import { resetTabBarDelegates, TabBarDelegate } from './tab_bar_delegate.ts';
+
+let fixture: ShellFixture;
+let logs: ReturnType<typeof captureLogs>;
+let heard: string[];
+
+class RecordingDelegate extends TabBarDelegate {
+  constructor(readonly name: string) {
+    super();
+  }
+  override onEnterPage(source: string, tab: AppTabType) {
+    heard.push(`${this.name}.enter(${source},${tab})`);
+  }
+  override onTabTapped(next: AppTabType, old: AppTabType) {
+    heard.push(`${this.name}.tapped(${next},${old})`);
+  }
+  override onChangeTab(next: AppTabType, old: AppTabType) {
+    heard.push(`${this.name}.change(${next},${old})`);
+  }
+  override onTabDoubleTapped(next: AppTabType, old: AppTabType) {
+    heard.push(`${this.name}.double(${next},${old})`);
+  }
+}
+
+beforeEach(async () => {
+  fixture = await ShellFixture.create();
+  fixture.signIn({ region: 'US' });
+  fixture.pairCamera('Q5-1');
+  logs = captureLogs();
+  heard = [];
+  vi.useFakeTimers();
+  for (const [tab, name] of [
+    ['foryou', 'discover'],
+    ['device', 'device'],
+    ['chat', 'chat'],
+  ] as const) {
+    new RecordingDelegate(name).attachToTabBar(tab);
+  }
+  renderAtRoot(<MainTabsView controller={fixture.controller} />);
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  logs.restore();
+  resetTabBarDelegates();
+  resetShellServices();
+  await fixture.close();
+});
+
+const tab = (key: string) =>
+  screen.getByTestId(`tabbar_${key}`).querySelector('button') as HTMLElement;
+const tapOn = (key: string) => {
+  const button = tab(key);
+  fireEvent.pointerDown(button);
+  fireEvent.click(button);
+};
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('the tab bar', () => {
+  test('shows For You, Ask and Device in that order, For You selected', () => {
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['For You', 'Ask', 'Device']);
+    expect(tab('tabbar_ForYou').getAttribute('aria-selected')).toBe('true');
+  });
+
+  test('a tap on another tab selects it at once and tells every delegate, then the tab’s own', () => {
+    tapOn('tabbar_Device');
+    expect(fixture.controller.currentTab).toBe('device');
+    expect(heard).toEqual([
+      'discover.change(device,foryou)',
+      'device.change(device,foryou)',
+      'chat.change(device,foryou)',
+      'device.tapped(device,foryou)',
+    ]);
+    expect(tab('tabbar_Device').getAttribute('aria-selected')).toBe('true');
+  });
+
+  test('a second tap within 300 ms is a double tap', () => {
+    tapOn('tabbar_Device');
+    heard = [];
+    wait(299);
+    tapOn('tabbar_Device');
+    wait(1000);
+    expect(heard).toEqual(['device.double(device,device)']);
+  });
+
+  test('a second tap past 300 ms is another single tap', () => {
+    tapOn('tabbar_Device');
+    wait(300);
+    heard = [];
+    tapOn('tabbar_Device');
+    expect(heard).toEqual([]);
+    wait(300);
+    expect(heard).toEqual([
+      'discover.change(device,device)',
+      'device.change(device,device)',
+      'chat.change(device,device)',
+      'device.tapped(device,device)',
+    ]);
+  });
+
+  test('a double tap on the current tab never selects it again', () => {
+    tapOn('tabbar_ForYou');
+    wait(100);
+    tapOn('tabbar_ForYou');
+    wait(1000);
+    expect(heard).toEqual(['discover.double(foryou,foryou)']);
+  });
+
+  test('a quick double tap on a tab that is not current selects it once, then double-taps', () => {
+    tapOn('tabbar_Ask');
+    tapOn('tabbar_Ask');
+    wait(1000);
+    expect(heard).toEqual([
+      'discover.change(chat,foryou)',
+      'device.change(chat,foryou)',
+      'chat.change(chat,foryou)',
+      'chat.tapped(chat,foryou)',
+      'chat.double(chat,chat)',
+    ]);
+  });
+
+  test('a switch from elsewhere selects the tab as a tap would, then enters its page', () => {
+    act(() => switchTab(fixture.controller, 'device', { a: '1' }, 'push'));
+    expect(heard).toEqual([
+      'discover.change(device,foryou)',
+      'device.change(device,foryou)',
+      'chat.change(device,foryou)',
+      'device.tapped(device,foryou)',
+      'device.enter(push,device)',
+    ]);
+    expect(tab('tabbar_Device').getAttribute('aria-selected')).toBe('true');
+  });
+
+  test('a tab without an item shows For You as selected and enters its own delegate', () => {
+    new RecordingDelegate('dashboard').attachToTabBar('dashboard');
+    act(() => switchTab(fixture.controller, 'dashboard', {}, 'push'));
+    expect(fixture.controller.currentTab).toBe('dashboard');
+    expect(tab('tabbar_ForYou').getAttribute('aria-selected')).toBe('true');
+    expect(heard).toEqual(['dashboard.enter(push,dashboard)']);
+  });
+
+  test('pages of features not in this build show the unknown page', () => {
+    expect(screen.getByText('Unknown Page: DiscoverPage')).toBeTruthy();
+    tapOn('tabbar_Ask');
+    expect(screen.getByText('Unknown Page: ConversationPage')).toBeTruthy();
+  });
+});
+
+describe('tab delegates', () => {
+  test('a later page for the same tab replaces the first, whose unregister then does nothing', () => {
+    const first = new RecordingDelegate('first');
+    const second = new RecordingDelegate('second');
+    first.attachToTabBar('device');
+    second.attachToTabBar('device');
+    first.detachFromTabBar();
+    act(() => switchTab(fixture.controller, 'device', {}, 'push'));
+    expect(heard.filter((h) => h.includes('enter'))).toEqual(['second.enter(push,device)']);
+  });
+});
