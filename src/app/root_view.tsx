@@ -7,6 +7,7 @@ import {
   localeTag,
   switchAppLanguage,
 } from '#module_common';
+import { ShellRoot } from '#module_main';
 import { logInfo } from '#net';
 
 export interface RootViewProps {
@@ -14,10 +15,7 @@ export interface RootViewProps {
   controller: GlobalController;
 }
 
-/**
- * The app's root: theme and locale for everything below. The first screen is chosen by the root
- * gate once it is built; until then the root stays the plain surface that follows the splash.
- */
+/** The app's root: theme and locale for everything below, and the shell that picks the first screen. */
 export const RootView = observer(function RootView({ theme, controller }: RootViewProps) {
   useEffect(() => {
     logInfo('App is ready');
@@ -38,7 +36,9 @@ export const RootView = observer(function RootView({ theme, controller }: RootVi
           textSizeAdjust: '100%',
           paddingBottom: controller.isShowNavigatorBar ? 'env(safe-area-inset-bottom)' : 0,
         }}
-      />
+      >
+        <ShellRoot controller={controller} />
+      </main>
     </AppThemeScope>
   );
 });

@@ -1,0 +1,19 @@
+import { findDependency, GlobalController } from '#module_common';
+import { RootPage, registerMainAssets, shellRouteTable } from '#module_main';
+import { addRouteTable } from '../modules/register_all_routes.ts';
+
+let wired = false;
+
+/** The shell's assets and its route table ("/", "/web", "/unknown"), once per process. */
+export function wireShell(): void {
+  if (wired) return;
+  wired = true;
+  registerMainAssets();
+  addRouteTable(
+    shellRouteTable(() => {
+      // The root route is only reached once start-up has put the controller in place.
+      const controller = findDependency(GlobalController);
+      return controller ? <RootPage controller={controller} /> : null;
+    }),
+  );
+}
