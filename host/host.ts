@@ -10,6 +10,7 @@ import {
 import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
+import { MediaCacheService } from './services/media_cache_service.ts';
 import { staticFiles } from './static_files.ts';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -56,10 +57,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     (file) => new NodeKeyValueFileStore(file),
   );
   const bluetooth = registerBluetoothServices(channel);
+  const mediaCaches = new MediaCacheService({
+    dir: join(options.dataDir, 'cache'),
+    log: options.log,
+  });
+  mediaCaches.register(channel);
   const background = registerBackgroundService(channel);
 
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
-  const server = createServer((req, res) => handler(req, res));
+  const server = createServer((req, res) => {
+    if (!mediaCaches.handleMediaCacheRequest(req, res)) handler(req, res);
+  });
   let closeDev: () => Promise<void> = () => Promise.resolve();
   if (options.dev) {
     const { createServer: createViteServer } = await import('vite');
@@ -94,6 +102,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       await closeDev();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      mediaCaches.close();
     },
   };
 }

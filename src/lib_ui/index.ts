@@ -1,4 +1,26 @@
 export {
+  appCatalogItems,
+  avatarCatalogItem,
+  type CatalogItem,
+  mergeCatalogItems,
+} from './agent_ui/agent_ui_catalog.tsx';
+export {
+  type AgentUiActionEvent,
+  AgentUiDataContext,
+  AgentUiDataModel,
+  boundPath,
+  type CatalogItemContext,
+  dispatchCatalogAction,
+  resolveNumber,
+  resolveText,
+  resolveValue,
+} from './agent_ui/agent_ui_surface.ts';
+export { type ChartBar, chartBars } from './agent_ui/catalog_charts.tsx';
+export { ratingAfterTap, stepperValue } from './agent_ui/catalog_controls.tsx';
+export { CatalogCardFrame } from './agent_ui/catalog_frame.tsx';
+export { catalogSchemas, type JsonSchema } from './agent_ui/catalog_schemas.ts';
+export { type SchemaViolation, validateSchema } from './agent_ui/schema_validator.ts';
+export {
   AppButton,
   type AppButtonProps,
   type AppButtonStyle,
@@ -33,6 +55,18 @@ export {
   showAppDialog,
   showRootDialog,
 } from './dialog/dialog_routes.tsx';
+export {
+  DownloadProgressLayer,
+  DownloadProgressOverlay,
+} from './download/download_progress_overlay.tsx';
+export {
+  clearDownloadProgressState,
+  type DownloadProgress,
+  downloadFraction,
+  downloadProgressSlot,
+  filledWidth,
+  showDownloadProgress,
+} from './download/download_progress_state.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
 export {
   dragPosition,
@@ -71,8 +105,82 @@ export {
   kitServices,
   resetKitServices,
 } from './kit_services.ts';
+export {
+  AppRefreshController,
+  type IndicatorMode,
+  type IndicatorResult,
+  type IndicatorState,
+  type RefreshListBinding,
+  refreshControllerState,
+  resultShownMs,
+} from './lists/app_refresh_controller.ts';
+export { AppRefreshList, type AppRefreshListProps } from './lists/app_refresh_list.tsx';
+export { LazyPageStack, nextBuiltFlags } from './lists/lazy_page_stack.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { type MapCoordinateSystem, mapDisplayPosition } from './map/map_position.ts';
+export {
+  AppMarkdownView,
+  type AppMarkdownViewProps,
+  followMarkdownLink,
+  type MarkdownElementBuilder,
+  MarkdownPrefixBuilder,
+} from './markdown/app_markdown_view.tsx';
+export {
+  isImageAddress,
+  isLinkAddress,
+  type LinkTarget,
+  linkTargetOf,
+} from './markdown/markdown_addresses.ts';
+export { cleanUpMarkdown } from './markdown/markdown_clean_up.ts';
+export {
+  aspectRatioTimeoutMs,
+  MarkdownImage,
+  type MarkdownImageOptions,
+  markdownImageBox,
+} from './markdown/markdown_image.tsx';
+export { MarkdownPatterns, markdownToPlainText } from './markdown/markdown_plain_text.ts';
+export {
+  configureMarkdownServices,
+  type MarkdownServices,
+  markdownServices,
+  resetMarkdownServices,
+} from './markdown/markdown_services.ts';
+export {
+  buildMarkdownStyleSheet,
+  MarkdownStyleOverrides,
+  type MarkdownStyleSheet,
+} from './markdown/markdown_style.ts';
+export { remarkAppDialect } from './markdown/markdown_syntax.ts';
+export { AppAvatar, defaultAvatarAsset } from './media/app_avatar.tsx';
+export {
+  AppCachedImage,
+  type AppCachedImageProps,
+  FillErrorBox,
+  ImageErrorIcon,
+  type ImageFit,
+} from './media/app_cached_image.tsx';
+export {
+  cachedImageSize,
+  ImageAspectRatioCache,
+  type ImageSizeProvider,
+} from './media/image_aspect_ratio_cache.ts';
+export { type ImageFormat, imageResourceId, sniffImageFormat } from './media/image_format.ts';
+export { isHttpUrl, mediaCacheKey } from './media/media_cache_key.ts';
+export {
+  AppImageCacheManager,
+  AppVideoCacheManager,
+  QuarnAudioCacheManager,
+} from './media/media_cache_managers.ts';
+export {
+  configureMediaServices,
+  currentAuthorizationValue,
+  type MediaServices,
+  mediaAuthorizationHeaders,
+  mediaServices,
+  resetMediaServices,
+} from './media/media_services.ts';
+export { resolvedImages } from './media/resolved_images.ts';
+export { logRejectedImage, traceImageLoadFailure } from './media/trace_image_load_failure.ts';
 export {
   AppNavBar,
   AppNavBarContent,
@@ -89,6 +197,7 @@ export {
 } from './nav/page_furniture.tsx';
 export { PageHeaderBar } from './nav/page_header_bar.tsx';
 export { PageVisibilityDetector } from './nav/page_visibility_detector.tsx';
+export { overscrollOf, StretchHeader } from './nav/stretch_header.tsx';
 export { type AppLifecycle, VisibilityTracker } from './nav/visibility_tracker.ts';
 export {
   landscapeOverlayFlag,
@@ -132,6 +241,15 @@ export {
   type PrivacyFlagStorage,
 } from './privacy/privacy_agree.tsx';
 export { PrivacyConsentPopup, type PrivacyPopupTexts } from './privacy/privacy_consent_popup.tsx';
+export { ScrollController, type ScrollMetrics } from './scroll/scroll_controller.ts';
+export { type EditTargetType, SelectionActionBar } from './selection/selection_action_bar.tsx';
+export {
+  AdaptiveBackground,
+  adaptiveBackgroundDarkAsset,
+  adaptiveBackgroundLightAsset,
+  TabChromeTopBackground,
+  tabChromeTopAsset,
+} from './shapes/backgrounds.tsx';
 export {
   type AppGradientOptions,
   appGradient,
@@ -205,6 +323,14 @@ export {
 export { LottieAsset, type LottieAssetProps, lottieAsset } from './states/lottie_asset.tsx';
 export { ShimmerText, shimmerWeight } from './states/shimmer_text.tsx';
 export { SmallSpinner, smallSpinnerOffsets } from './states/small_spinner.tsx';
+export { GlassTabBar, type GlassTabBarProps, type TabBarItem } from './tab_bar/glass_tab_bar.tsx';
+export {
+  doubleTapWindowMs,
+  GlassTabBarController,
+  type GlassTabBarOptions,
+  type TabBarDelegate,
+  type TabBarDelegates,
+} from './tab_bar/glass_tab_bar_controller.ts';
 export { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './tabs/segment_math.ts';
 export { type SegmentTabItem, SegmentTabs } from './tabs/segment_tabs.tsx';
 export {
@@ -298,5 +424,37 @@ export {
   type TopBannerEntry,
   topBannerSlots,
 } from './toast/top_banner.ts';
+export { AppCachedPlayer, type AppCachedPlayerProps } from './video/app_cached_player.tsx';
+export {
+  AppVideoPlayer,
+  type AppVideoPlayerHandle,
+  type AppVideoPlayerProps,
+  controlsHideMs,
+} from './video/app_video_player.tsx';
+export {
+  type CachedPlayerOptions,
+  CachedPlayerSession,
+  defaultVideoAspectRatio,
+  effectiveAspectRatio,
+} from './video/cached_player_session.ts';
+export {
+  type GlassProgressBarStyle,
+  playedWidth,
+  progressValue,
+  remainingTimeText,
+} from './video/control_bar_math.ts';
+export {
+  configurePlayerServices,
+  type PlayerServices,
+  playerServices,
+  resetPlayerServices,
+} from './video/player_services.ts';
+export { VideoControlBar, type VideoControlBarProps } from './video/video_control_bar.tsx';
+export {
+  HtmlVideoFacility,
+  type VideoFacility,
+  type VideoSource,
+  type VideoValue,
+} from './video/video_facility.ts';
 export { AppWebPage } from './web/app_web_page.tsx';
 export { allowsNavigation, withThemeParameter } from './web/navigation_filter.ts';

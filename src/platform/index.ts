@@ -36,6 +36,7 @@ export {
   type WebSocketConstructor,
 } from './host_channel/index.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
+export * from './media_cache/index.ts';
 export {
   MemoryConnectivity,
   type MemoryDeviceInfoOptions,

@@ -41,6 +41,7 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 
@@ -83,6 +84,7 @@ function splashElement(): { hold(): void; release(): void } {
 /** The page's own start-up dependencies: browser stores, the host channel, the real SDKs. */
 export function pageStartupDeps(root: HTMLElement): StartupDeps {
   const client = new HostChannelClient({ url: hostChannelUrl(window.location.href) });
+  wireMediaServices(client);
   const platform: Platform = {
     preferences: new BrowserPreferencesStore(window.localStorage),
     encryptedStore: new BrowserEncryptedStore({

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { DownloadProgressLayer } from '../download/download_progress_overlay.tsx';
 import { AiProcessingLayer, TopBannerLayer } from '../toast/overlay_cards.tsx';
 import { ToastOverlayView } from '../toast/toast_overlay_view.tsx';
 import { setRootOverlayMounted, setRootRouteHost } from './root_navigation.ts';
@@ -8,7 +9,7 @@ import { RouteHostView } from './route_host_view.tsx';
 
 /**
  * The root navigator's stage: the root page, the overlay routes above it and, above every
- * route, the toast, banner and AI-card layers. Escape is the back gesture.
+ * route, the toast, banner, AI-card and download-progress layers. Escape is the back gesture.
  */
 export function RootOverlay({ host, children }: { host: RouteHost; children?: ReactNode }) {
   useEffect(() => {
@@ -31,6 +32,7 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
       <ToastOverlayView />
       <TopBannerLayer />
       <AiProcessingLayer />
+      <DownloadProgressLayer />
     </div>
   );
 }

@@ -3,6 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import {
+  AdaptiveBackground,
+  AgentUiDataContext,
+  AgentUiDataModel,
+  AppAvatar,
   AppBackButton,
   AppBottomSheet,
   AppButton,
@@ -10,12 +14,14 @@ import {
   AppConfirmDialog,
   AppDialog,
   AppLoadingIndicator,
+  AppMarkdownView,
   AppNavBar,
   AppPillButton,
   AppSwitch,
   AppThemeController,
   AppThemeScope,
   ArrowIcon,
+  appCatalogItems,
   CalendarDateLabel,
   ClosableSheetPanel,
   colorRoles,
@@ -52,6 +58,7 @@ import {
   showRouteBottomSheet,
   showToast,
   showTopBanner,
+  TabChromeTopBackground,
   ToastContent,
   textStyleNames,
   textStyles,
@@ -95,6 +102,33 @@ function memoryTheme(dark: boolean): AppThemeController {
 }
 
 const day = new Date(2026, 2, 18, 14, 5);
+
+const cardData = new AgentUiDataModel({ mood: 3, cups: 2, segment: 1, open: true });
+
+/** One catalogue card drawn from canned agent data, as the developer demo feeds them. */
+function CatalogSample({
+  name,
+  properties,
+}: {
+  name: string;
+  properties: Record<string, unknown>;
+}) {
+  const entry = appCatalogItems.find((item) => item.name === name);
+  if (!entry) return null;
+  return (
+    <>
+      {entry.builder({
+        properties,
+        componentId: name,
+        data: new AgentUiDataContext(cardData),
+        dispatchEvent: () => undefined,
+      })}
+    </>
+  );
+}
+
+const markdownSample =
+  '# Morning walk\n\nYou walked **3.2 km** along the river, ==a new record==.\n\n- [x] Coffee at the corner\n- [ ] Call Ana\n\n> The light was soft.\n\n| Day | Steps |\n|---|---|\n| Mon | 8,204 |';
 
 const Showcase = observer(function Showcase({ controller }: { controller: AppThemeController }) {
   const [switchOn, setSwitchOn] = useState(true);
@@ -387,6 +421,81 @@ const Showcase = observer(function Showcase({ controller }: { controller: AppThe
             </div>
           </SidePanelScaffold>
         </div>
+      </Section>
+      <Section title="Backgrounds">
+        <AdaptiveBackground radius={24}>
+          <span className={textStyles.medium16} style={{ color: roleColor('textPrimary') }}>
+            Adaptive background
+          </span>
+        </AdaptiveBackground>
+        <div style={{ ...stage, height: 140 }}>
+          <TabChromeTopBackground />
+        </div>
+        <div style={row}>
+          <AppAvatar url="" size={56} />
+        </div>
+      </Section>
+      <Section title="Markdown">
+        <AppMarkdownView data={markdownSample} />
+      </Section>
+      <Section title="Agent cards">
+        <CatalogSample
+          name="StatCard"
+          properties={{ label: 'steps', value: '8,204', delta: '+12%', trend: 'up' }}
+        />
+        <CatalogSample
+          name="ListTileCard"
+          properties={{
+            icon: 'place',
+            title: 'Riverside cafe',
+            subtitle: 'Visited at 09:12',
+            trailing: '4.8',
+            action: { event: { name: 'open' } },
+          }}
+        />
+        <CatalogSample
+          name="BannerCard"
+          properties={{ text: 'Your journal is ready.', variant: 'success', actionLabel: 'View' }}
+        />
+        <CatalogSample name="RatingCard" properties={{ label: 'Mood', value: { path: '/mood' } }} />
+        <CatalogSample
+          name="StepperCard"
+          properties={{ label: 'Cups of water', value: { path: '/cups' } }}
+        />
+        <CatalogSample
+          name="SegmentedCard"
+          properties={{
+            label: 'Range',
+            options: ['Day', 'Week', 'Month'],
+            value: { path: '/segment' },
+          }}
+        />
+        <CatalogSample
+          name="ChartCard"
+          properties={{
+            title: 'This week',
+            values: [3, 5, 2, 6, 4, 7, 5],
+            labels: ['M', 'T', 'W', 'T', 'F', 'S', 'S'],
+          }}
+        />
+        <CatalogSample
+          name="TimelineCard"
+          properties={{
+            title: 'Today',
+            events: [
+              { time: '08:30', title: 'Breakfast' },
+              { time: '09:12', title: 'Walk', desc: 'Along the river' },
+            ],
+          }}
+        />
+        <CatalogSample
+          name="ExpandableCard"
+          properties={{
+            title: 'Details',
+            body: 'Recorded on the Q5.',
+            expanded: { path: '/open' },
+          }}
+        />
       </Section>
       <Section title="Navigation bar">
         <div style={{ ...stage, height: 160 }}>

@@ -1,0 +1,213 @@
+import { createReadStream, mkdirSync, stat } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  HostChannelError,
+} from '../../src/platform/host_channel/index.ts';
+import {
+  type FetchFunction,
+  type MediaCacheName,
+  mediaCacheChannel,
+  mediaCacheNames,
+  mediaCacheRoutePrefix,
+  mediaErrorToWire,
+} from '../../src/platform/media_cache/index.ts';
+import type { HostChannelServer } from '../channel/index.ts';
+import { fields, integerField, stringField } from './args.ts';
+import { MediaCacheIndex } from './media_cache_index.ts';
+import { MediaCacheStore } from './media_cache_store.ts';
+
+export interface MediaCacheServiceOptions {
+  /** The app's cache folder: one sub-folder per cache and the index file. */
+  dir: string;
+  fetch?: FetchFunction;
+  now?: () => number;
+  maxObjects?: number;
+  log?: (line: string) => void;
+}
+
+const servedName = /^([0-9a-f]{32})\.[a-z0-9]{1,8}$/;
+
+function headersField(args: Record<string, unknown>): Record<string, string> {
+  const value = args.headers ?? {};
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new HostChannelError('bad_request', '"headers" must be an object');
+  }
+  const headers: Record<string, string> = {};
+  for (const [name, text] of Object.entries(value)) {
+    if (typeof text !== 'string') {
+      throw new HostChannelError('bad_request', `header "${name}" must be a string`);
+    }
+    headers[name] = text;
+  }
+  return headers;
+}
+
+function httpUrlField(args: Record<string, unknown>): string {
+  const url = stringField(args, 'url');
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    throw new HostChannelError('bad_request', '"url" is not an address');
+  }
+  if (scheme !== 'http:' && scheme !== 'https:') {
+    throw new HostChannelError('bad_request', '"url" must be an http or https address');
+  }
+  return url;
+}
+
+/** A single "bytes=a-b" range within `size`, or null when absent or not satisfiable. */
+export function parseRange(header: string | undefined, size: number) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(size - 1, Number(match[2]));
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
+/**
+ * The media caches "images", "audios" and "videos": downloads and lookups on the host channel,
+ * and the cached bytes served under "/media-cache/<cache>/<file>", so a page shows them offline
+ * and after a reload.
+ */
+export class MediaCacheService {
+  private readonly _index: MediaCacheIndex;
+  private readonly _stores = new Map<MediaCacheName, MediaCacheStore>();
+
+  constructor(options: MediaCacheServiceOptions) {
+    mkdirSync(options.dir, { recursive: true });
+    this._index = new MediaCacheIndex(join(options.dir, 'media_cache.sqlite'));
+    for (const name of mediaCacheNames) {
+      this._stores.set(
+        name,
+        new MediaCacheStore({
+          name,
+          dir: join(options.dir, name),
+          index: this._index,
+          fetch: options.fetch,
+          now: options.now,
+          maxObjects: options.maxObjects,
+          log: options.log,
+        }),
+      );
+    }
+  }
+
+  store(name: MediaCacheName): MediaCacheStore {
+    return this._stores.get(name)!;
+  }
+
+  register(server: HostChannelServer): void {
+    const storeOf = (args: unknown) => {
+      const name = stringField(fields(args), 'cache');
+      const store = this._stores.get(name as MediaCacheName);
+      if (!store) throw new HostChannelError('bad_request', `"${name}" is not a media cache`);
+      return store;
+    };
+    const wrap =
+      (run: (args: Record<string, unknown>, store: MediaCacheStore) => Promise<unknown>) =>
+      async (args: unknown) => {
+        const store = storeOf(args);
+        try {
+          return await run(fields(args), store);
+        } catch (error) {
+          throw mediaErrorToWire(error);
+        }
+      };
+    server.registerChannel(mediaCacheChannel, {
+      methods: {
+        getFile: wrap((args, store) =>
+          store.getFile(httpUrlField(args), stringField(args, 'key'), headersField(args)),
+        ),
+        putFile: wrap((args, store) => {
+          let bytes: Uint8Array;
+          try {
+            bytes = base64ToBytes(stringField(args, 'base64'));
+          } catch {
+            throw new HostChannelError('bad_request', '"base64" is not valid base64');
+          }
+          return store.putFile(
+            stringField(args, 'url'),
+            stringField(args, 'key'),
+            bytes,
+            stringField(args, 'extension'),
+          );
+        }),
+        entry: wrap(async (args, store) => {
+          const file = await store.entry(stringField(args, 'key'));
+          return file ? { found: true, file } : { found: false };
+        }),
+        readHead: wrap(async (args, store) => {
+          const head = await store.readHead(stringField(args, 'key'), integerField(args, 'count'));
+          return head ? { found: true, base64: bytesToBase64(head) } : { found: false };
+        }),
+        remove: wrap((args, store) => store.remove(stringField(args, 'key'))),
+        emptyCache: wrap((_args, store) => store.emptyCache()),
+      },
+    });
+  }
+
+  /** Serves a cached file when the request names one; false leaves the request to others. */
+  handleMediaCacheRequest(req: IncomingMessage, res: ServerResponse): boolean {
+    const path = (req.url ?? '/').split('?')[0]!;
+    if (!path.startsWith(mediaCacheRoutePrefix)) return false;
+    const [cache, name, ...rest] = path.slice(mediaCacheRoutePrefix.length).split('/');
+    const store = this._stores.get(cache as MediaCacheName);
+    const id = servedName.exec(name ?? '')?.[1];
+    const file = store && id && rest.length === 0 ? store.servedFile(id) : undefined;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return true;
+    }
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not cached');
+      return true;
+    }
+    stat(file.path, (error, info) => {
+      if (error || !info.isFile()) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not cached');
+        return;
+      }
+      const headers: Record<string, string | number> = {
+        'content-type': file.contentType,
+        'accept-ranges': 'bytes',
+        // A served name is new for every download, so its bytes never change.
+        'cache-control': 'private, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+      };
+      const range =
+        req.headers.range === undefined ? null : parseRange(req.headers.range, info.size);
+      if (req.headers.range !== undefined && range === null) {
+        res.writeHead(416, { 'content-range': `bytes */${info.size}` }).end();
+        return;
+      }
+      const start = range?.start ?? 0;
+      const end = range?.end ?? info.size - 1;
+      headers['content-length'] = Math.max(0, end - start + 1);
+      if (range) headers['content-range'] = `bytes ${start}-${end}/${info.size}`;
+      res.writeHead(range ? 206 : 200, headers);
+      if (req.method === 'HEAD' || info.size === 0) {
+        res.end();
+        return;
+      }
+      const stream = createReadStream(file.path, { start, end });
+      stream.on('error', () => res.destroy());
+      stream.pipe(res);
+    });
+    return true;
+  }
+
+  close(): void {
+    this._index.close();
+  }
+}

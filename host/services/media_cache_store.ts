@@ -1,0 +1,280 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import pLimit from 'p-limit';
+import {
+  type CachedMediaFile,
+  type FetchFunction,
+  fetchMedia,
+  guardImageResponse,
+  InvalidImagePayload,
+  type MediaCacheName,
+  MediaHttpError,
+  MediaTransportError,
+  mediaCacheRoutePrefix,
+  mediaCacheSettings,
+} from '../../src/platform/media_cache/index.ts';
+import type { MediaCacheIndex, MediaIndexEntry } from './media_cache_index.ts';
+
+export interface MediaCacheStoreOptions {
+  name: MediaCacheName;
+  dir: string;
+  index: MediaCacheIndex;
+  fetch?: FetchFunction;
+  now?: () => number;
+  maxObjects?: number;
+  log?: (line: string) => void;
+}
+
+const extensionsByType: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/svg+xml': 'svg',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'audio/mpeg': 'mp3',
+  'audio/aac': 'aac',
+  'audio/wav': 'wav',
+};
+
+const typesByExtension: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(extensionsByType).map(([type, ext]) => [ext, type])),
+  jpeg: 'image/jpeg',
+  pcm: 'application/octet-stream',
+};
+
+// Extensions end up in file names: letters and digits only.
+function safeExtension(extension: string | undefined): string {
+  const clean = (extension ?? '').toLowerCase();
+  return /^[a-z0-9]{1,8}$/.test(clean) ? clean : 'bin';
+}
+
+function extensionOf(url: string, contentType: string): string {
+  const byType = extensionsByType[contentType];
+  if (byType) return byType;
+  try {
+    const last = new URL(url).pathname.split('/').pop() ?? '';
+    const dot = last.lastIndexOf('.');
+    return safeExtension(dot > 0 ? last.slice(dot + 1) : undefined);
+  } catch {
+    return 'bin';
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One on-disk media cache: files in its own folder, their index in SQLite. A file counts as
+ * valid for a day after download; beyond the object limit the least recently used go first.
+ */
+export class MediaCacheStore {
+  readonly name: MediaCacheName;
+  readonly dir: string;
+  private readonly _index: MediaCacheIndex;
+  private readonly _fetch: FetchFunction | undefined;
+  private readonly _now: () => number;
+  private readonly _maxObjects: number;
+  private readonly _log: (line: string) => void;
+  private readonly _limit = pLimit(mediaCacheSettings.concurrentDownloads);
+  private readonly _inFlight = new Map<string, Promise<CachedMediaFile>>();
+
+  constructor(options: MediaCacheStoreOptions) {
+    this.name = options.name;
+    this.dir = options.dir;
+    this._index = options.index;
+    this._fetch = options.fetch;
+    this._now = options.now ?? Date.now;
+    this._maxObjects = options.maxObjects ?? mediaCacheSettings.maxObjects;
+    this._log = options.log ?? (() => undefined);
+  }
+
+  async getFile(
+    url: string,
+    key: string,
+    headers: Record<string, string>,
+  ): Promise<CachedMediaFile> {
+    const entry = this._index.get(this.name, key);
+    if (entry && entry.validTill > this._now() && (await exists(this._path(entry)))) {
+      this._index.touch(this.name, key, this._now());
+      return this._fileOf(entry);
+    }
+    const running = this._inFlight.get(key);
+    if (running) return running;
+    const download = this._limit(() => this._download(url, key, headers)).finally(() =>
+      this._inFlight.delete(key),
+    );
+    this._inFlight.set(key, download);
+    return download;
+  }
+
+  async putFile(
+    url: string,
+    key: string,
+    bytes: Uint8Array,
+    extension: string,
+  ): Promise<CachedMediaFile> {
+    const ext = safeExtension(extension);
+    const id = randomBytes(16).toString('hex');
+    const fileName = `${id}.${ext}`;
+    await this._ensureDir();
+    const temp = join(this.dir, `${id}.part`);
+    try {
+      await writeFile(temp, bytes);
+      await rename(temp, join(this.dir, fileName));
+    } catch (error) {
+      await rm(temp, { force: true });
+      throw error;
+    }
+    return this._record(
+      url,
+      key,
+      id,
+      fileName,
+      typesByExtension[ext] ?? 'application/octet-stream',
+    );
+  }
+
+  entry(key: string): Promise<CachedMediaFile | undefined> {
+    return this._present(this._index.get(this.name, key));
+  }
+
+  async readHead(key: string, count: number): Promise<Uint8Array | undefined> {
+    const entry = this._index.get(this.name, key);
+    if (!entry) return undefined;
+    let handle: Awaited<ReturnType<typeof open>>;
+    try {
+      handle = await open(this._path(entry), 'r');
+    } catch {
+      return undefined;
+    }
+    try {
+      const buffer = Buffer.alloc(Math.max(0, Math.min(count, 65536)));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, 0);
+      return new Uint8Array(buffer.subarray(0, bytesRead));
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    const removed = this._index.remove(this.name, key);
+    if (removed) await this._deleteFile(removed);
+  }
+
+  async emptyCache(): Promise<void> {
+    await Promise.all(this._index.clear(this.name).map((entry) => this._deleteFile(entry)));
+  }
+
+  /** The file a served id names, or undefined. */
+  servedFile(id: string): { path: string; contentType: string } | undefined {
+    const entry = this._index.getById(this.name, id);
+    return entry ? { path: this._path(entry), contentType: entry.contentType } : undefined;
+  }
+
+  private async _download(
+    url: string,
+    key: string,
+    headers: Record<string, string>,
+  ): Promise<CachedMediaFile> {
+    let response = await fetchMedia(url, headers, this._fetch);
+    if (this.name === 'images') {
+      try {
+        response = await guardImageResponse(response);
+      } catch (error) {
+        if (error instanceof InvalidImagePayload) {
+          this._log(`Media cache "${this.name}": refused a download (${error.reason})`);
+        }
+        throw error;
+      }
+    }
+    if (response.status !== 200 && response.status !== 202) {
+      await response.body[Symbol.asyncIterator]().return?.();
+      throw new MediaHttpError(url, response.status);
+    }
+    const contentType = (response.contentType ?? 'application/octet-stream')
+      .split(';')[0]!
+      .trim()
+      .toLowerCase();
+    const id = randomBytes(16).toString('hex');
+    const fileName = `${id}.${extensionOf(url, contentType)}`;
+    await this._ensureDir();
+    const temp = join(this.dir, `${id}.part`);
+    try {
+      await pipeline(response.body, createWriteStream(temp));
+      await rename(temp, join(this.dir, fileName));
+    } catch (error) {
+      await rm(temp, { force: true });
+      throw error instanceof MediaTransportError
+        ? error
+        : new MediaTransportError(error instanceof Error ? error.message : String(error));
+    }
+    return this._record(url, key, id, fileName, contentType);
+  }
+
+  private async _record(
+    url: string,
+    key: string,
+    id: string,
+    fileName: string,
+    contentType: string,
+  ): Promise<CachedMediaFile> {
+    const now = this._now();
+    const info = await stat(join(this.dir, fileName));
+    const entry: MediaIndexEntry = {
+      cache: this.name,
+      key,
+      id,
+      sourceUrl: url,
+      fileName,
+      contentType,
+      size: info.size,
+      modified: Math.trunc(info.mtimeMs),
+      validTill: now + mediaCacheSettings.stalePeriodMs,
+      touched: now,
+    };
+    const replaced = this._index.put(entry);
+    if (replaced) await this._deleteFile(replaced);
+    const evicted = this._index.trim(this.name, this._maxObjects);
+    await Promise.all(evicted.map((old) => this._deleteFile(old)));
+    return this._fileOf(entry);
+  }
+
+  private async _present(entry: MediaIndexEntry | undefined) {
+    return entry && (await exists(this._path(entry))) ? this._fileOf(entry) : undefined;
+  }
+
+  private _fileOf(entry: MediaIndexEntry): CachedMediaFile {
+    return {
+      key: entry.key,
+      sourceUrl: entry.sourceUrl,
+      url: `${mediaCacheRoutePrefix}${this.name}/${entry.fileName}`,
+      size: entry.size,
+      modified: entry.modified,
+      validTill: entry.validTill,
+    };
+  }
+
+  private _path(entry: MediaIndexEntry): string {
+    return join(this.dir, entry.fileName);
+  }
+
+  // The folder may have been cleared away with the caches; a new file brings it back.
+  private async _ensureDir(): Promise<void> {
+    await mkdir(this.dir, { recursive: true });
+  }
+
+  private async _deleteFile(entry: MediaIndexEntry): Promise<void> {
+    await rm(this._path(entry), { force: true });
+  }
+}

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { captureLogs } from '#net';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { appCatalogItems, avatarCatalogItem, mergeCatalogItems } from './agent_ui_catalog.tsx';
+import {
+  type AgentUiActionEvent,
+  AgentUiDataContext,
+  AgentUiDataModel,
+  type CatalogItemContext,
+  dispatchCatalogAction,
+} from './agent_ui_surface.ts';
+import { chartBars } from './catalog_charts.tsx';
+import { listIconName } from './catalog_icons.tsx';
+
+function surface(
+  name: string,
+  properties: Record<string, unknown>,
+  data: Record<string, unknown> = {},
+) {
+  const model = new AgentUiDataModel(data);
+  const events: AgentUiActionEvent[] = [];
+  const context: CatalogItemContext = {
+    properties,
+    componentId: 'c1',
+    data: new AgentUiDataContext(model),
+    dispatchEvent: (event) => events.push(event),
+  };
+  const entry = [...appCatalogItems, avatarCatalogItem].find((i) => i.name === name)!;
+  renderInKit(<div>{entry.builder(context)}</div>);
+  return { model, events, context };
+}
+
+describe('dispatchCatalogAction', () => {
+  test('sends the event with the context the action gave and the component id', () => {
+    const events: AgentUiActionEvent[] = [];
+    const context = {
+      properties: {},
+      componentId: 'card-7',
+      data: new AgentUiDataContext(new AgentUiDataModel()),
+      dispatchEvent: (event: AgentUiActionEvent) => events.push(event),
+    };
+    dispatchCatalogAction(
+      context,
+      { event: { name: 'follow', context: { id: 3 } } },
+      () => new Date(2026, 0, 2, 3, 4, 5, 6),
+    );
+    expect(events).toEqual([
+      {
+        name: 'follow',
+        sourceComponentId: 'card-7',
+        timestamp: '2026-01-02T03:04:05.006',
+        context: { id: 3 },
+      },
+    ]);
+  });
+
+  test.each([
+    [{ functionCall: { call: 'refresh' } }],
+    [{ event: { context: {} } }],
+    [{ event: 'follow' }],
+    ['follow'],
+    [null],
+  ])('the action %j sends nothing', (actionValue) => {
+    const events: AgentUiActionEvent[] = [];
+    dispatchCatalogAction(
+      {
+        properties: {},
+        componentId: 'x',
+        data: new AgentUiDataContext(new AgentUiDataModel()),
+        dispatchEvent: (e) => events.push(e),
+      },
+      actionValue,
+    );
+    expect(events).toEqual([]);
+  });
+});
+
+describe('catalogue cards', () => {
+  test('a tapped StatCard sends its action; its label is upper case', () => {
+    const { events } = surface('StatCard', {
+      label: 'steps',
+      value: '8204',
+      action: { event: { name: 'open', context: { day: 'today' } } },
+    });
+    expect(screen.getByText('STEPS')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button'));
+    expect(events.map((e) => [e.name, e.sourceComponentId, e.context])).toEqual([
+      ['open', 'c1', { day: 'today' }],
+    ]);
+  });
+
+  test('data that breaks the schema draws nothing and is logged', () => {
+    const logs = captureLogs();
+    try {
+      surface('StatCard', { label: 'only' });
+      expect(screen.queryByTestId('card-c1')).toBeNull();
+      expect(logs.matching('[AgentUi] StatCard c1 refused: /value is required')).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test.each([
+    [3, 3, 0],
+    [2, 3, 3],
+    [0, 1, 1],
+  ])('RatingCard holding %i: tapping star %i writes %i', (held, star, written) => {
+    const { model } = surface(
+      'RatingCard',
+      { label: 'Mood', value: { path: '/mood' } },
+      { mood: held },
+    );
+    fireEvent.click(screen.getByRole('button', { name: String(star) }));
+    expect(model.read('/mood')).toBe(written);
+  });
+
+  test('a StepperCard at 0 cannot go down; plus from 98.5 writes 99, from 2 writes 3', () => {
+    const { model } = surface('StepperCard', { label: 'Cups', value: { path: '/n' } }, { n: 0 });
+    expect((screen.getByRole('button', { name: 'minus' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    act(() => model.write('/n', 98.5));
+    fireEvent.click(screen.getByRole('button', { name: 'plus' }));
+    expect(model.read('/n')).toBe(99);
+    act(() => model.write('/n', 2));
+    fireEvent.click(screen.getByRole('button', { name: 'plus' }));
+    expect(model.read('/n')).toBe(3);
+  });
+
+  test('a literal stepper value shows and its buttons do nothing', () => {
+    surface('StepperCard', { label: 'Cups', value: 5 });
+    expect(screen.getByTestId('stepper-value').textContent).toBe('5');
+    expect((screen.getByRole('button', { name: 'plus' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  test.each([
+    ['literal 1', 1, {}],
+    ['bound 1.7', { path: '/seg' }, { seg: 1.7 }],
+  ])('a SegmentedCard with %s highlights the second option', (_name, value, data) => {
+    const { model } = surface('SegmentedCard', { options: ['a', 'b', 'c'], value }, data);
+    expect(screen.getByRole('button', { name: 'b' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'c' }));
+    expect(model.read('/seg')).toBe(typeof value === 'number' ? undefined : 2);
+  });
+
+  test('an ExpandableCard without "expanded" stays shut; a bound one toggles', () => {
+    surface('ExpandableCard', { title: 'More', body: 'Hidden text' });
+    expect(screen.queryByText('Hidden text')).toBeNull();
+    expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  test('a bound ExpandableCard writes the flipped state and shows its body', () => {
+    const { model } = surface('ExpandableCard', {
+      title: 'More',
+      body: 'Body',
+      expanded: { path: '/open' },
+    });
+    fireEvent.click(screen.getByRole('button'));
+    expect(model.read('/open')).toBe(true);
+    expect(screen.getByText('Body')).toBeTruthy();
+  });
+
+  test('a selected ListTileCard follows its bound flag', () => {
+    const { model } = surface(
+      'ListTileCard',
+      { title: 'Cafe', selected: { path: '/sel' } },
+      { sel: false },
+    );
+    const row = screen.getByText('Cafe').closest('[data-selected]') as HTMLElement;
+    expect(row.dataset.selected).toBe('false');
+    act(() => model.write('/sel', true));
+    expect(row.dataset.selected).toBe('true');
+  });
+
+  test('a MediaCard with an empty cover shows the placeholder without loading', () => {
+    surface('MediaCard', { cover: '', title: 'Trip' });
+    expect(screen.getByTestId('catalog-image-placeholder')).toBeTruthy();
+  });
+
+  test('a ProfileHeaderCard without avatar still starts with its 16 gap', () => {
+    surface('ProfileHeaderCard', { name: 'Ada' });
+    expect(screen.getByTestId('profile-gap').style.width).toBe('16px');
+  });
+});
+
+describe('chartBars', () => {
+  test.each([[[]], [[0, 0]], [[-1, -3]]])('no bars for %j', (values) => {
+    expect(chartBars(values, 300, 96, 1, false)).toEqual([]);
+  });
+
+  test('the last bar is the accent; bars share the width with gaps of 8', () => {
+    const bars = chartBars([1, 2, 4], 300, 96, 1, true);
+    expect(bars.map((b) => b.accent)).toEqual([false, false, true]);
+    expect(bars[1]?.left).toBeCloseTo((300 - 16) / 3 + 8);
+    expect(bars[2]?.height).toBeCloseTo(96 - 18);
+    expect(bars[0]?.height).toBeCloseTo((96 - 18) / 4);
+  });
+});
+
+describe('listIconName', () => {
+  test.each([
+    ['time', 'schedule'],
+    ['locationOn', 'place'],
+    ['favorite', 'favorite'],
+    ['unicorn', 'label'],
+  ])('%s → %s', (name, icon) => {
+    expect(listIconName(name)).toBe(icon);
+  });
+});
+
+describe('mergeCatalogItems', () => {
+  test('a later item replaces an earlier one of the same name, keeping its place', () => {
+    const basic = [
+      { name: 'Avatar', schema: {}, builder: () => null },
+      { name: 'Text', schema: {}, builder: () => null },
+    ];
+    const merged = mergeCatalogItems(basic, [avatarCatalogItem], appCatalogItems);
+    expect(merged[0]).toBe(avatarCatalogItem);
+    expect(merged.map((i) => i.name).slice(0, 3)).toEqual(['Avatar', 'Text', 'StatCard']);
+    expect(merged).toHaveLength(14);
+  });
+});

@@ -1,0 +1,267 @@
+import { observer } from 'mobx-react-lite';
+import { animate } from 'motion';
+import { useEffect, useRef, useState } from 'react';
+import { roleColor } from '../theme/app_colors.ts';
+import text from '../theme/app_text.module.css';
+import { type CatalogItemContext, resolveNumber, resolveText } from './agent_ui_surface.ts';
+import { CatalogCardFrame } from './catalog_frame.tsx';
+
+type CardProps = { context: CatalogItemContext };
+const easeOutCubic: [number, number, number, number] = [0.215, 0.61, 0.355, 1];
+
+/** A value that eases from what it shows now to `target`. */
+function useEased(target: number, durationMs: number, from = 0): number {
+  const [shown, setShown] = useState(from);
+  const current = useRef(from);
+  useEffect(() => {
+    const controls = animate(current.current, target, {
+      duration: durationMs / 1000,
+      ease: easeOutCubic,
+      onUpdate: (value) => {
+        current.current = value;
+        setShown(value);
+      },
+    });
+    return () => controls.stop();
+  }, [target, durationMs]);
+  return shown;
+}
+
+export const ProgressCard = observer(function ProgressCard({ context }: CardProps) {
+  const p = context.properties;
+  const target = Math.min(1, Math.max(0, resolveNumber(p.progress, context.data)));
+  const progress = useEased(target, 600);
+  const size = 96;
+  const radius = (size - 8) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <CatalogCardFrame context={context}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span style={{ position: 'relative', width: size, height: size }}>
+          <svg width={size} height={size} aria-hidden="true">
+            <circle
+              cx={size / 2}
+              cy={size / 2}
+              r={radius}
+              fill="none"
+              stroke={roleColor('separator')}
+              strokeWidth={8}
+            />
+            <circle
+              data-testid="progress-arc"
+              cx={size / 2}
+              cy={size / 2}
+              r={radius}
+              fill="none"
+              stroke={roleColor('accent')}
+              strokeWidth={8}
+              strokeLinecap="round"
+              strokeDasharray={`${progress * length} ${length}`}
+              transform={`rotate(-90 ${size / 2} ${size / 2})`}
+            />
+          </svg>
+          <span
+            className={text.heading18}
+            data-testid="progress-percent"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: roleColor('textPrimary'),
+            }}
+          >
+            {`${Math.round(progress * 100)}%`}
+          </span>
+        </span>
+        <span className={text.medium16} style={{ marginTop: 16, color: roleColor('textPrimary') }}>
+          {resolveText(p.label, context.data)}
+        </span>
+        {p.caption !== undefined && p.caption !== null ? (
+          <span
+            className={text.regular12}
+            style={{ marginTop: 4, color: roleColor('textSecondary') }}
+          >
+            {resolveText(p.caption, context.data)}
+          </span>
+        ) : null}
+      </div>
+    </CatalogCardFrame>
+  );
+});
+
+export interface ChartBar {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  radius: number;
+  accent: boolean;
+}
+
+/** The bars of the mini chart on a `width` × `height` canvas at animation value `t`. */
+export function chartBars(
+  values: number[],
+  width: number,
+  height: number,
+  t: number,
+  labelled: boolean,
+): ChartBar[] {
+  const largest = Math.max(...values);
+  if (values.length === 0 || !(largest > 0)) return [];
+  const band = labelled ? 18 : 0;
+  const n = values.length;
+  const barWidth = (width - (n - 1) * 8) / n;
+  const radius = barWidth < 12 ? barWidth / 2 : 6;
+  const bottom = height - band;
+  return values.map((value, i) => {
+    const ratio = Math.min(1, Math.max(0, value / largest));
+    const top = bottom - (height - band) * ratio * t;
+    return {
+      left: i * (barWidth + 8),
+      top,
+      width: barWidth,
+      height: bottom - top,
+      radius,
+      accent: i === n - 1,
+    };
+  });
+}
+
+const chartWidth = 300;
+
+export const ChartCard = observer(function ChartCard({ context }: CardProps) {
+  const p = context.properties;
+  const values = Array.isArray(p.values)
+    ? p.values.filter((v): v is number => typeof v === 'number')
+    : [];
+  const labels =
+    Array.isArray(p.labels) &&
+    p.labels.length === values.length &&
+    p.labels.every((l) => typeof l === 'string')
+      ? (p.labels as string[])
+      : undefined;
+  const t = useEased(1, 700);
+  const bars = chartBars(values, chartWidth, 96, t, labels !== undefined);
+  return (
+    <CatalogCardFrame context={context}>
+      <span className={text.medium16} style={{ display: 'block', color: roleColor('textPrimary') }}>
+        {resolveText(p.title, context.data)}
+      </span>
+      <svg
+        viewBox={`0 0 ${chartWidth} 96`}
+        preserveAspectRatio="none"
+        style={{ display: 'block', width: '100%', height: 96, marginTop: 16 }}
+        data-testid="chart"
+        role="img"
+      >
+        <title>{resolveText(p.title, context.data)}</title>
+        {bars.map((bar, i) => (
+          <rect
+            // biome-ignore lint/suspicious/noArrayIndexKey: bars are identified by position
+            key={i}
+            data-accent={bar.accent}
+            x={bar.left}
+            y={bar.top}
+            width={bar.width}
+            height={bar.height}
+            rx={bar.radius}
+            fill={bar.accent ? roleColor('accent') : roleColor('separator')}
+          />
+        ))}
+        {labels && bars.length > 0
+          ? bars.map((bar, i) => (
+              <text
+                // biome-ignore lint/suspicious/noArrayIndexKey: labels follow their bars
+                key={i}
+                x={bar.left + bar.width / 2}
+                y={96 - 9}
+                textAnchor="middle"
+                dominantBaseline="middle"
+                fontSize={10}
+                fill={roleColor('textTertiary')}
+              >
+                {labels[i]}
+              </text>
+            ))
+          : null}
+      </svg>
+    </CatalogCardFrame>
+  );
+});
+
+function TimelineMark({ first, last }: { first: boolean; last: boolean }) {
+  return (
+    <svg
+      width={20}
+      style={{ flex: 'none', alignSelf: 'stretch' }}
+      aria-hidden="true"
+      data-testid="timeline-mark"
+    >
+      {first ? null : (
+        <line x1={10} y1={0} x2={10} y2={3} stroke={roleColor('separator')} strokeWidth={2} />
+      )}
+      {last ? null : (
+        <line x1={10} y1={13} x2={10} y2="100%" stroke={roleColor('separator')} strokeWidth={2} />
+      )}
+      <circle
+        cx={10}
+        cy={8}
+        r={5}
+        fill={first ? roleColor('accent') : roleColor('surface')}
+        stroke={first ? roleColor('accent') : roleColor('separator')}
+        strokeWidth={2}
+      />
+    </svg>
+  );
+}
+
+export const TimelineCard = observer(function TimelineCard({ context }: CardProps) {
+  const p = context.properties;
+  const events = Array.isArray(p.events) ? (p.events as Record<string, unknown>[]) : [];
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+  return (
+    <CatalogCardFrame context={context}>
+      <span
+        className={text.medium16}
+        style={{ display: 'block', color: roleColor('textPrimary'), marginBottom: 16 }}
+      >
+        {resolveText(p.title, context.data)}
+      </span>
+      {events.map((event, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: events are identified by position
+        <div key={i} style={{ display: 'flex', alignItems: 'stretch' }}>
+          <TimelineMark first={i === 0} last={i === events.length - 1} />
+          <span
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              marginLeft: 12,
+              paddingBottom: i === events.length - 1 ? 0 : 16,
+              flex: 1,
+            }}
+          >
+            <span className={text.regular10} style={{ color: roleColor('textTertiary') }}>
+              {textOf(event?.time)}
+            </span>
+            <span
+              className={text.regular14}
+              style={{ color: roleColor('textPrimary'), marginTop: 4 }}
+            >
+              {textOf(event?.title)}
+            </span>
+            {event?.desc !== undefined ? (
+              <span
+                className={text.regular12}
+                style={{ color: roleColor('textSecondary'), marginTop: 4 }}
+              >
+                {textOf(event.desc)}
+              </span>
+            ) : null}
+          </span>
+        </div>
+      ))}
+    </CatalogCardFrame>
+  );
+});

@@ -1,0 +1,251 @@
+import { observer } from 'mobx-react-lite';
+import { motion } from 'motion/react';
+import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
+import { roleColor } from '../theme/app_colors.ts';
+import text from '../theme/app_text.module.css';
+import {
+  boundPath,
+  type CatalogItemContext,
+  resolveNumber,
+  resolveText,
+  resolveValue,
+} from './agent_ui_surface.ts';
+import { CatalogCardFrame } from './catalog_frame.tsx';
+import { CatalogIcon } from './catalog_icons.tsx';
+
+type CardProps = { context: CatalogItemContext };
+
+/** The rating a tap on star `star` leaves: tapping the current rating clears it. */
+export function ratingAfterTap(current: number, star: number): number {
+  return current === star ? 0 : star;
+}
+
+/** The stepper's next value, clamped to its limits. */
+export function stepperValue(current: number, step: 1 | -1, min: number, max: number): number {
+  return Math.min(max, Math.max(min, current + step));
+}
+
+export const RatingCard = observer(function RatingCard({ context }: CardProps) {
+  const p = context.properties;
+  const max = typeof p.max === 'number' && p.max > 0 ? Math.trunc(p.max) : 5;
+  const value = resolveNumber(p.value, context.data);
+  const path = boundPath(p.value);
+  return (
+    <CatalogCardFrame context={context}>
+      <span className={text.medium16} style={{ color: roleColor('textPrimary'), display: 'block' }}>
+        {resolveText(p.label, context.data)}
+      </span>
+      <span style={{ display: 'flex', marginTop: 12 }}>
+        {Array.from({ length: max }, (_, i) => i + 1).map((star) => (
+          <button
+            key={star}
+            type="button"
+            aria-label={`${star}`}
+            aria-pressed={value >= star}
+            disabled={path === undefined}
+            onClick={() =>
+              path !== undefined && context.data.write(path, ratingAfterTap(value, star))
+            }
+            style={{
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              marginRight: 4,
+              cursor: path ? 'pointer' : 'default',
+            }}
+          >
+            <CatalogIcon
+              name="star"
+              size={28}
+              filled={value >= star}
+              color={value >= star ? roleColor('accent') : roleColor('separator')}
+            />
+          </button>
+        ))}
+      </span>
+    </CatalogCardFrame>
+  );
+});
+
+function StepButton({
+  icon,
+  enabled,
+  onTap,
+}: {
+  icon: 'minus' | 'plus';
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  const color = enabled ? roleColor('accent') : roleColor('separator');
+  return (
+    <button
+      type="button"
+      aria-label={icon}
+      disabled={!enabled}
+      onClick={onTap}
+      style={{
+        width: 32,
+        height: 32,
+        borderRadius: '50%',
+        border: `1px solid ${color}`,
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      <CatalogIcon
+        name={icon}
+        size={18}
+        color={enabled ? roleColor('accent') : roleColor('textTertiary')}
+      />
+    </button>
+  );
+}
+
+export const StepperCard = observer(function StepperCard({ context }: CardProps) {
+  const p = context.properties;
+  const min = typeof p.min === 'number' ? p.min : 0;
+  const max = typeof p.max === 'number' ? p.max : 99;
+  const value = resolveNumber(p.value, context.data);
+  const path = boundPath(p.value);
+  const write = (step: 1 | -1) =>
+    path !== undefined && context.data.write(path, stepperValue(value, step, min, max));
+  return (
+    <CatalogCardFrame context={context}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span className={text.medium16} style={{ flex: 1, color: roleColor('textPrimary') }}>
+          {resolveText(p.label, context.data)}
+        </span>
+        <StepButton
+          icon="minus"
+          enabled={path !== undefined && value > min}
+          onTap={() => write(-1)}
+        />
+        <span
+          className={text.heading18}
+          style={{ minWidth: 48, textAlign: 'center', color: roleColor('textPrimary') }}
+          data-testid="stepper-value"
+        >
+          {value.toFixed(0)}
+        </span>
+        <StepButton
+          icon="plus"
+          enabled={path !== undefined && value < max}
+          onTap={() => write(1)}
+        />
+      </div>
+    </CatalogCardFrame>
+  );
+});
+
+export const SegmentedCard = observer(function SegmentedCard({ context }: CardProps) {
+  const p = context.properties;
+  const options = Array.isArray(p.options) ? p.options.map((option) => String(option)) : [];
+  const selected = Math.trunc(resolveNumber(p.value, context.data));
+  const path = boundPath(p.value);
+  return (
+    <CatalogCardFrame context={context}>
+      {p.label !== undefined && p.label !== null ? (
+        <span
+          className={text.medium16}
+          style={{ color: roleColor('textPrimary'), display: 'block', marginBottom: 12 }}
+        >
+          {resolveText(p.label, context.data)}
+        </span>
+      ) : null}
+      <div
+        style={{
+          display: 'flex',
+          padding: 4,
+          background: roleColor('background'),
+          borderRadius: cssBorderRadius(smoothBorderRadius(16)),
+        }}
+      >
+        {options.map((option, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by position
+            key={i}
+            type="button"
+            aria-pressed={i === selected}
+            className={text.regular14}
+            onClick={() => path !== undefined && context.data.write(path, i)}
+            style={{
+              flex: 1,
+              padding: '8px 0',
+              border: 'none',
+              textAlign: 'center',
+              transition: 'background-color 150ms',
+              background: i === selected ? roleColor('accentWash') : 'transparent',
+              color: i === selected ? roleColor('accent') : roleColor('textSecondary'),
+              borderRadius: cssBorderRadius(smoothBorderRadius(12)),
+              cursor: path ? 'pointer' : 'default',
+            }}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
+    </CatalogCardFrame>
+  );
+});
+
+export const ExpandableCard = observer(function ExpandableCard({ context }: CardProps) {
+  const p = context.properties;
+  const path = boundPath(p.expanded);
+  const expanded = resolveValue(p.expanded, context.data) === true;
+  const toggle = path === undefined ? undefined : () => context.data.write(path, !expanded);
+  return (
+    <CatalogCardFrame context={context}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <button
+          type="button"
+          aria-expanded={expanded}
+          disabled={toggle === undefined}
+          onClick={toggle}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            textAlign: 'start',
+            cursor: toggle ? 'pointer' : 'default',
+          }}
+        >
+          <span className={text.medium16} style={{ flex: 1, color: roleColor('textPrimary') }}>
+            {resolveText(p.title, context.data)}
+          </span>
+          <motion.span
+            style={{ display: 'flex' }}
+            animate={{ rotate: expanded ? 180 : 0 }}
+            transition={{ duration: 0.2, ease: 'linear' }}
+          >
+            <CatalogIcon name="chevronDown" size={24} color={roleColor('textSecondary')} />
+          </motion.span>
+        </button>
+        <motion.div
+          key={expanded ? 'open' : 'closed'}
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          transition={{ duration: 0.2, ease: 'linear' }}
+          style={{ width: '100%' }}
+        >
+          {expanded ? (
+            <span
+              className={text.regular14}
+              style={{ display: 'block', marginTop: 12, color: roleColor('textSecondary') }}
+            >
+              {resolveText(p.body, context.data)}
+            </span>
+          ) : (
+            <span style={{ display: 'block', height: 0 }} />
+          )}
+        </motion.div>
+      </div>
+    </CatalogCardFrame>
+  );
+});

@@ -1,0 +1,173 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { kitServices } from '../kit_services.ts';
+import type { ScrollController } from '../scroll/scroll_controller.ts';
+import { SmallSpinner } from '../states/small_spinner.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import text from '../theme/app_text.module.css';
+import type { AppRefreshController, IndicatorMode } from './app_refresh_controller.ts';
+import styles from './app_refresh_list.module.css';
+
+const triggerDistance = 50;
+const loadAheadPx = 70;
+// The list follows the finger at half its travel, as a pull should feel heavier than a scroll.
+const pullFriction = 0.5;
+const busyModes: ReadonlySet<IndicatorMode> = new Set([
+  'armed',
+  'ready',
+  'processing',
+  'processed',
+  'done',
+]);
+
+export interface AppRefreshListProps {
+  child?: ReactNode;
+  /** Builds the list inside the refresh view's scroll element (for a virtualised list). */
+  childBuilder?: (scrollParent: HTMLElement | null) => ReactNode;
+  onRefresh?: () => Promise<void> | void;
+  onLoad?: () => Promise<void> | void;
+  controller: AppRefreshController;
+  footerPadding?: { top: number; bottom: number };
+  headerOffset?: number;
+  footerOffset?: number;
+  footerExtent?: number;
+  noMoreView?: ReactNode;
+  enableRefresh?: boolean;
+  enableLoad?: boolean;
+  showNoMore?: boolean;
+  scrollController?: ScrollController;
+}
+
+/** A scrolling list with pull-to-refresh at its top and load-more at its end. */
+export const AppRefreshList = observer(function AppRefreshList({
+  child,
+  childBuilder,
+  onRefresh,
+  onLoad,
+  controller,
+  footerPadding = { top: 0, bottom: 0 },
+  headerOffset = 0,
+  footerOffset = 0,
+  noMoreView,
+  enableRefresh = true,
+  enableLoad = true,
+  showNoMore = true,
+  scrollController,
+}: AppRefreshListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const gesture = useRef<{ startY: number } | undefined>(undefined);
+
+  useEffect(() => {
+    setScrollParent(scroller.current);
+    return controller.attach({
+      refresh: enableRefresh ? onRefresh : undefined,
+      load: enableLoad ? onLoad : undefined,
+      revealFooter: () => {
+        const element = scroller.current;
+        element?.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
+      },
+    });
+  }, [controller, enableRefresh, enableLoad, onRefresh, onLoad]);
+
+  const report = (distance: number) => {
+    const element = scroller.current;
+    if (!element || !scrollController) return;
+    scrollController.update({
+      pixels: element.scrollTop - distance,
+      minScrollExtent: 0,
+      maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight),
+    });
+  };
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    report(pull);
+    const remaining = element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (enableLoad && onLoad && remaining <= loadAheadPx) controller.reachEnd();
+  };
+
+  const headerBusy =
+    controller.header.mode === 'processing' || controller.header.mode === 'processed';
+  const shownPull = headerBusy ? Math.max(pull, triggerDistance) : pull;
+  const footer = controller.footer;
+  let footerContent: ReactNode = null;
+  if (footer.result === 'noMore') {
+    footerContent = showNoMore
+      ? (noMoreView ?? (
+          <span className={text.regular14} style={{ color: roleColor('textSecondary') }}>
+            {kitServices().strings().noMoreData}
+          </span>
+        ))
+      : null;
+  } else if (busyModes.has(footer.mode)) {
+    footerContent = <SmallSpinner size={24} dotRadius={3} />;
+  }
+  const footerStyle: CSSProperties = {
+    paddingTop: footerPadding.top,
+    paddingBottom: footerPadding.bottom,
+    transform: footerOffset ? `translateY(${-footerOffset}px)` : undefined,
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-testid="refresh-list"
+      onScroll={onScroll}
+      onPointerDown={(event) => {
+        if (!enableRefresh || (scroller.current?.scrollTop ?? 0) > 0) return;
+        gesture.current = { startY: event.clientY };
+      }}
+      onPointerMove={(event) => {
+        if (!gesture.current) return;
+        const distance = Math.max(0, (event.clientY - gesture.current.startY) * pullFriction);
+        setPull(distance);
+        report(distance);
+        controller.pullHeader(distance, triggerDistance);
+      }}
+      onPointerUp={() => {
+        if (!gesture.current) return;
+        gesture.current = undefined;
+        controller.releaseHeader();
+        setPull(0);
+        report(0);
+      }}
+      onPointerCancel={() => {
+        gesture.current = undefined;
+        controller.pullHeader(0, triggerDistance);
+        setPull(0);
+        report(0);
+      }}
+    >
+      {enableRefresh ? (
+        <div
+          className={styles.header}
+          data-testid="refresh-header"
+          data-mode={controller.header.mode}
+          style={{ top: headerOffset - triggerDistance + shownPull }}
+        >
+          {busyModes.has(controller.header.mode) ? <SmallSpinner size={24} dotRadius={3} /> : null}
+        </div>
+      ) : null}
+      <div
+        className={styles.content}
+        style={{ transform: shownPull ? `translateY(${shownPull}px)` : undefined }}
+      >
+        {childBuilder ? childBuilder(scrollParent) : child}
+        {enableLoad ? (
+          <div
+            className={styles.footer}
+            style={footerStyle}
+            data-testid="refresh-footer"
+            data-mode={footer.mode}
+          >
+            {footerContent}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,181 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemoryMediaCaches } from '#platform';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
+import { configureMediaServices, resetMediaServices } from '../media/media_services.ts';
+import { AppMarkdownView, MarkdownPrefixBuilder } from './app_markdown_view.tsx';
+import { markdownImageBox } from './markdown_image.tsx';
+import { configureMarkdownServices, resetMarkdownServices } from './markdown_services.ts';
+
+const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+let server: Server;
+let base: string;
+let calls: { kind: string; args: unknown[] }[];
+
+beforeAll(async () => {
+  server = createServer((_req, res) =>
+    res.writeHead(200, { 'content-type': 'image/png' }).end(png),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  calls = [];
+  configureMediaServices({ caches: new MemoryMediaCaches() });
+  configureMarkdownServices({
+    handleDeepLink: (...args) => calls.push({ kind: 'router', args }),
+    openUrl: (...args) => calls.push({ kind: 'open', args }),
+    pushNamedRoute: (...args) => calls.push({ kind: 'push', args }),
+  });
+});
+afterEach(() => {
+  resetMediaServices();
+  resetMarkdownServices();
+  vi.useRealTimers();
+});
+
+const view = (data: string, props: Partial<Parameters<typeof AppMarkdownView>[0]> = {}) =>
+  renderInKit(<AppMarkdownView data={data} {...props} />);
+
+describe('AppMarkdownView', () => {
+  test('headings, strong, tables, task lists and the app dialect', () => {
+    view(
+      '# One\n## Two\n### Three\n** bold ** and ==note== and %%tip%% and ~~gone~~\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n- [x] done',
+      { builders: { prefix: new MarkdownPrefixBuilder('rgb(1, 2, 3)') } },
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('One');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Two');
+    expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Three');
+    expect(screen.getByText('bold').tagName).toBe('STRONG');
+    expect(screen.getByText('note').tagName).toBe('MARK');
+    const prefix = screen.getByText('tip');
+    expect(prefix.dataset.md).toBe('prefix');
+    expect(prefix.style.color).toBe('rgb(1, 2, 3)');
+    expect(screen.getByTestId('markdown-view').querySelector('del')).toBeNull();
+    expect(screen.getByTestId('markdown-view').textContent).toContain('~~gone~~');
+    expect(screen.getByRole('table')).toBeTruthy();
+    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
+  });
+
+  test('emphasis right after CJK text still closes', () => {
+    view('你好**加粗**');
+    expect(screen.getByText(/加粗/).tagName).toBe('STRONG');
+  });
+
+  test('a literal \\n from a model is a line break', () => {
+    view('first\\nsecond');
+    expect(screen.getByTestId('markdown-view').querySelector('p')?.textContent).toBe(
+      'first\nsecond',
+    );
+  });
+
+  test('raw HTML never reaches the page; a <br> is a line break', () => {
+    view(
+      'a <b onmouseover="x()">bold</b><br>b\n\n<div><script>alert(1)</script><img src=x onerror=y()></div>',
+    );
+    const body = screen.getByTestId('markdown-view');
+    expect(body.querySelector('script, b, div div, img[onerror]')).toBeNull();
+    expect(body.querySelector('br')).toBeTruthy();
+    expect(body.textContent).toContain('bold');
+  });
+
+  test.each([
+    [
+      '[app](quarn://tab?tab=chat)',
+      { kind: 'router', args: ['quarn://tab?tab=chat', 'common_markdown'] },
+    ],
+    ['[mail](mailto:a@b.example)', { kind: 'open', args: ['mailto:a@b.example'] }],
+    ['[call](tel:+12345)', { kind: 'open', args: ['tel:+12345'] }],
+    [
+      '[site](https://x.example/p)',
+      { kind: 'push', args: ['/web', { url: 'https://x.example/p', title: 'site' }] },
+    ],
+    [
+      'bare www.x.example here',
+      { kind: 'push', args: ['/web', { url: 'http://www.x.example', title: 'www.x.example' }] },
+    ],
+  ])('the link %s is followed as its scheme says', (data, expected) => {
+    view(data);
+    fireEvent.click(screen.getByRole('link'));
+    expect(calls).toEqual([expected]);
+  });
+
+  test.each([
+    '[x](javascript:alert(1))',
+    '[x](file:///etc/passwd)',
+    '[x](ftp://a.example/f)',
+    '[x]()',
+  ])('the link %s opens nothing', (data) => {
+    view(data);
+    const link = screen.getByText('x');
+    fireEvent.click(link);
+    expect(calls).toEqual([]);
+    expect(link.closest('a')?.getAttribute('href') ?? '').not.toMatch(/^(javascript|file):/);
+  });
+
+  test('a picture with a remembered ratio is sized at once, bordered, and opens the preview', async () => {
+    const url = `${base}/ratio.png`;
+    ImageAspectRatioCache.instance.store(url, 0.5);
+    view(`![p](${url})`, { imageMaxWidth: 300, previewImageOnTap: true, showImageBorder: true });
+    const box = screen.getByTestId('markdown-image');
+    const image = box.querySelector('[data-testid="cached-image"]') as HTMLElement;
+    expect(image.style.width).toBe('300px');
+    expect(image.style.height).toBe('600px');
+    expect(image.style.border).toContain('1px solid');
+    fireEvent.click(box);
+    expect(calls).toEqual([
+      { kind: 'push', args: ['/preview_image', { imageUrls: [{ url, isLocal: false }] }] },
+    ]);
+  });
+
+  test('a picture not yet sized shows a 160-high loading box, then falls back after 10 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const url = `${base}/slow.png`;
+    const never = new Promise<number>(() => undefined);
+    const resolve = vi.spyOn(ImageAspectRatioCache.instance, 'resolve').mockReturnValue(never);
+    view(`![p](${url})`, { imageMaxWidth: 200 });
+    const loading = screen.getByTestId('markdown-image-loading');
+    expect(loading.style.height).toBe('160px');
+    expect(loading.style.width).toBe('200px');
+    await vi.advanceTimersByTimeAsync(10_000);
+    vi.useRealTimers();
+    const fallback = await screen.findByTestId('markdown-image-fallback');
+    const image = fallback.querySelector('[data-testid="cached-image"]') as HTMLElement;
+    expect(image.style.height).toBe('150px');
+    resolve.mockRestore();
+  });
+
+  test('a reference to something that is not a picture takes no space', () => {
+    view('text ![p](https://x.example/a.pdf)');
+    expect(screen.queryByTestId('markdown-image')).toBeNull();
+    expect(screen.getByRole('link').textContent).toBe('p');
+  });
+});
+
+describe('markdownImageBox', () => {
+  test.each([
+    [
+      { maxWidth: 300, attributeWidth: 2000, attributeHeight: 1000, ratio: 2 },
+      { width: 300, height: 150 },
+    ],
+    [
+      { maxWidth: 300, attributeWidth: 100, attributeHeight: 50, ratio: 2 },
+      { width: 100, height: 100 },
+    ],
+    [
+      { maxWidth: 300, ratio: 0.5 },
+      { width: 300, height: 600 },
+    ],
+    [
+      { maxWidth: 300, ratio: 30 },
+      { width: 300, height: 100 },
+    ],
+  ])('%o → %o', (input, expected) => {
+    expect(markdownImageBox(input)).toEqual(expected);
+  });
+});

@@ -1,0 +1,178 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type CapturedLogs, captureLogs } from '#net';
+import { MemoryMediaCaches } from '#platform';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { AppAvatar } from './app_avatar.tsx';
+import { AppCachedImage } from './app_cached_image.tsx';
+import { AppImageCacheManager } from './media_cache_managers.ts';
+import { configureMediaServices, resetMediaServices } from './media_services.ts';
+import { resolvedImages } from './resolved_images.ts';
+
+const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+let server: Server;
+let base: string;
+let seen: { path: string; headers: IncomingMessage['headers'] }[];
+let logs: CapturedLogs;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ path: req.url ?? '', headers: req.headers });
+    const path = (req.url ?? '').split('?')[0];
+    if (path?.endsWith('.png')) {
+      res.writeHead(200, { 'content-type': 'image/png' }).end(png);
+    } else if (path === '/login') {
+      res
+        .writeHead(200, { 'content-type': 'application/json', 'content-length': 12 })
+        .end('{"code":401}');
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  seen = [];
+  resolvedImages.clear();
+  logs = captureLogs();
+  configureMediaServices({
+    caches: new MemoryMediaCaches(),
+    accessToken: () => 'tok',
+    authorizedMediaHosts: () => [new URL(base).host],
+  });
+});
+
+afterEach(() => {
+  logs.restore();
+  resetMediaServices();
+});
+
+function pictureOf(): HTMLImageElement {
+  const image = screen.getByTestId('cached-image').querySelector('img');
+  if (!image) throw new Error('no picture yet');
+  return image;
+}
+
+/** Lets a test change the view's address without remounting it. */
+function Switchable({ render }: { render: (url: string) => ReactNode }) {
+  const [url, setUrl] = useState(first);
+  change = setUrl;
+  return <>{render(url)}</>;
+}
+let first = '';
+let change: (url: string) => void = () => undefined;
+
+describe('AppCachedImage', () => {
+  test('shows the placeholder, then the cached copy; a second view is a cache hit', async () => {
+    const url = `${base}/a.png?sign=s1&t=9`;
+    renderInKit(<AppCachedImage url={url} width={80} height={60} placeholder={<i>wait</i>} />);
+    expect(screen.getByText('wait')).toBeTruthy();
+    const image = await waitFor(() => pictureOf());
+    expect(image.src.startsWith('data:image/png;base64,')).toBe(true);
+    fireEvent.load(image);
+    expect(screen.queryByText('wait')).toBeNull();
+    expect(screen.getByTestId('cached-image').dataset.state).toBe('shown');
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.headers.authorization).toBe('Bearer tok');
+    resolvedImages.clear();
+    const again = await AppImageCacheManager.instance.getFile(
+      `${base}/a.png?sign=s2`,
+      `${base}/a.png`,
+    );
+    expect(again.size).toBe(png.length);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('withAuth off sends no header; a host outside the cloud never gets the token', async () => {
+    configureMediaServices({ authorizedMediaHosts: () => ['api.quarn.example'] });
+    renderInKit(<AppCachedImage url={`${base}/b.png`} />);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  test('an answer that is not an image shows the error layer and is traced, not cached', async () => {
+    const url = `${base}/login`;
+    renderInKit(<AppCachedImage url={url} errorWidget={<b>broken</b>} />);
+    await screen.findByText('broken');
+    await waitFor(() => expect(logs.matching('cache-snapshot')).toHaveLength(1));
+    expect(logs.matching('[ImageTrace] response-rejected resourceId=')[0]).toContain(
+      'httpStatus=200 contentLength=12 reason=non-image-content-type',
+    );
+    expect(logs.matching('[ImageTrace] load-failed entry=CachedImage')[0]).toContain(
+      'normalizedKey=false stage=validation errorType=InvalidImagePayload httpStatus=200 authorizationChanged=false',
+    );
+    expect(logs.matching('cache-snapshot')[0]).toContain('present=false');
+    expect(await AppImageCacheManager.instance.cache.entry(url)).toBeUndefined();
+  });
+
+  test('a 404 is a load failure with its status', async () => {
+    renderInKit(<AppCachedImage url={`${base}/missing.jpg?sign=x`} />);
+    await waitFor(() => expect(logs.matching('load-failed')).toHaveLength(1));
+    expect(logs.matching('load-failed')[0]).toContain(
+      'normalizedKey=true stage=load errorType=MediaHttpError httpStatus=404',
+    );
+    expect(screen.getByTestId('cached-image').dataset.state).toBe('failed');
+  });
+
+  test('a cached file that will not decode is evicted from disk and memory', async () => {
+    const url = `${base}/c.png`;
+    renderInKit(<AppCachedImage url={url} errorWidget={<b>broken</b>} />);
+    const image = await waitFor(() => pictureOf());
+    fireEvent.error(image);
+    await screen.findByText('broken');
+    await waitFor(() => expect(logs.matching('layer=memory')).toHaveLength(1));
+    expect(logs.matching('stage=decode')).toHaveLength(1);
+    expect(logs.matching('cache-snapshot')[0]).toContain('present=true bytes=11 format=png');
+    expect(logs.matching('layer=disk')[0]).toContain('[ImageTrace] cache-evicted');
+    expect(logs.matching('layer=memory')[0]).toContain('removed=true');
+    expect(await AppImageCacheManager.instance.cache.entry(url)).toBeUndefined();
+  });
+
+  test.each([undefined, '', 'ftp://x.example/a.png', 'javascript:alert(1)'])(
+    'the address %j shows nothing and downloads nothing',
+    async (url) => {
+      renderInKit(<AppCachedImage url={url} />);
+      expect(screen.getByTestId('cached-image-none')).toBeTruthy();
+      await act(() => Promise.resolve());
+      expect(seen).toHaveLength(0);
+    },
+  );
+
+  test('a new address shows the new picture', async () => {
+    first = `${base}/one.png`;
+    renderInKit(<Switchable render={(url) => <AppCachedImage url={url} />} />);
+    fireEvent.load(await waitFor(() => pictureOf()));
+    act(() => change(`${base}/two.png`));
+    await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/one.png', '/two.png']));
+    await waitFor(() => expect(screen.getByTestId('cached-image').dataset.state).toBe('ready'));
+    fireEvent.load(pictureOf());
+    expect(screen.getByTestId('cached-image').dataset.state).toBe('shown');
+  });
+});
+
+describe('AppAvatar', () => {
+  test('a changed picture is stacked over the old one; no picture shows the default icon', async () => {
+    const a = `${base}/a.png`;
+    const b = `${base}/b.png`;
+    first = a;
+    renderInKit(<Switchable render={(url) => <AppAvatar url={url} size={56} />} />);
+    const layers = () =>
+      [...screen.getByTestId('app-avatar').querySelectorAll('[data-avatar-url]')].map(
+        (node) => (node as HTMLElement).dataset.avatarUrl,
+      );
+    expect(layers()).toEqual([a]);
+    act(() => change(b));
+    expect(layers()).toEqual([a, b]);
+    await waitFor(() => expect(seen).toHaveLength(2));
+    act(() => change(''));
+    expect(layers()).toEqual([]);
+    expect(screen.getByTestId('app-avatar').querySelector('img, svg, span')).toBeTruthy();
+  });
+});

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { captureLogs } from '#net';
+import { type MediaCache, MemoryMediaCaches } from '#platform';
+import { AppImageCacheManager, QuarnAudioCacheManager } from './media_cache_managers.ts';
+import { configureMediaServices, resetMediaServices } from './media_services.ts';
+
+afterEach(resetMediaServices);
+
+function failingCaches(): MemoryMediaCaches {
+  const caches = new MemoryMediaCaches();
+  const original = caches.cache.bind(caches);
+  caches.cache = (name) => {
+    const cache = original(name);
+    (cache as MediaCache).putFile = () => Promise.reject(new Error('disk full'));
+    return cache;
+  };
+  return caches;
+}
+
+describe('cache managers', () => {
+  test('writeToCache stores PCM under the name in the "audios" cache', async () => {
+    const caches = new MemoryMediaCaches();
+    configureMediaServices({ caches });
+    const file = await QuarnAudioCacheManager.instance.writeToCache(
+      'turn-7',
+      Uint8Array.from([1, 2]),
+    );
+    expect(file.size).toBe(2);
+    expect(await caches.cache('audios').readHead('turn-7', 8)).toEqual(Uint8Array.from([1, 2]));
+  });
+
+  test.each([
+    [
+      'audio',
+      () => QuarnAudioCacheManager.instance.writeToCache('turn-7', new Uint8Array(1)),
+      '[QuarnAudioCacheManager] Write to cache failed: turn-7, error: Error: disk full',
+    ],
+    [
+      'image',
+      () => AppImageCacheManager.instance.putImage('https://m.example/p.jpg', new Uint8Array(1)),
+      '[QuarnImageCacheManager] Write to cache failed: https://m.example/p.jpg, error: Error: disk full',
+    ],
+  ])(
+    'a failed %s write logs the failure and the caller gets the error',
+    async (_kind, write, line) => {
+      configureMediaServices({ caches: failingCaches() });
+      const logs = captureLogs();
+      try {
+        await expect(write()).rejects.toThrow('disk full');
+        expect(logs.matching(line)).toHaveLength(1);
+      } finally {
+        logs.restore();
+      }
+    },
+  );
+});

@@ -1,0 +1,70 @@
+import { logError } from '#net';
+import type { CachedMediaFile, MediaCache } from '#platform';
+import { mediaServices } from './media_services.ts';
+
+/** The disk cache "images": every cloud picture the kit shows, valid for a day after download. */
+export class AppImageCacheManager {
+  static readonly instance = new AppImageCacheManager();
+
+  get cache(): MediaCache {
+    return mediaServices().caches.cache('images');
+  }
+
+  /** The valid cached file of `key` (default: url), else one freshly downloaded from url. */
+  getFile(url: string, key?: string, headers?: Record<string, string>): Promise<CachedMediaFile> {
+    return this.cache.getFile(url, { key: key ?? url, headers });
+  }
+
+  /** Stores picture bytes the app already holds, such as those of the chat. */
+  async putImage(url: string, bytes: Uint8Array): Promise<CachedMediaFile> {
+    try {
+      return await this.cache.putFile(url, bytes, 'jpg');
+    } catch (error) {
+      logError(`[QuarnImageCacheManager] Write to cache failed: ${url}, error: ${String(error)}`);
+      throw error;
+    }
+  }
+}
+
+/** The disk cache "audios"; the voice chat keeps each turn's recording here as raw PCM. */
+export class QuarnAudioCacheManager {
+  static readonly instance = new QuarnAudioCacheManager();
+
+  get cache(): MediaCache {
+    return mediaServices().caches.cache('audios');
+  }
+
+  async writeToCache(name: string, bytes: Uint8Array): Promise<CachedMediaFile> {
+    try {
+      return await this.cache.putFile(name, bytes, 'pcm');
+    } catch (error) {
+      logError(`[QuarnAudioCacheManager] Write to cache failed: ${name}, error: ${String(error)}`);
+      throw error;
+    }
+  }
+}
+
+/** The disk cache "videos", in its own folder that comes back when the caches were cleared. */
+export class AppVideoCacheManager {
+  static readonly instance = new AppVideoCacheManager();
+
+  get cache(): MediaCache {
+    return mediaServices().caches.cache('videos');
+  }
+
+  getFile(url: string, key?: string, headers?: Record<string, string>): Promise<CachedMediaFile> {
+    return this.cache.getFile(url, { key: key ?? url, headers });
+  }
+
+  putFile(url: string, bytes: Uint8Array, extension = 'mp4'): Promise<CachedMediaFile> {
+    return this.cache.putFile(url, bytes, extension);
+  }
+
+  removeFile(key: string): Promise<void> {
+    return this.cache.remove(key);
+  }
+
+  emptyCache(): Promise<void> {
+    return this.cache.emptyCache();
+  }
+}

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import {
+  configureMediaServices,
+  mediaAuthorizationHeaders,
+  resetMediaServices,
+} from './media_services.ts';
+
+afterEach(resetMediaServices);
+
+describe('mediaAuthorizationHeaders', () => {
+  const hosts = ['api.quarn.example', 'https://media.quarn.example', 'cdn.quarn.example:8443'];
+
+  test.each([
+    ['the API host', 'https://api.quarn.example/v1/img.png', true],
+    ['a configured media host given as an address', 'https://media.quarn.example/a.jpg', true],
+    ['upper-case host', 'https://MEDIA.quarn.example/a.jpg', true],
+    ['a media host with its port', 'https://cdn.quarn.example:8443/a.jpg', true],
+    ['the same host on another port', 'https://cdn.quarn.example/a.jpg', false],
+    ['a foreign host', 'https://images.elsewhere.example/a.jpg', false],
+    ['a look-alike suffix', 'https://api.quarn.example.evil.example/a.jpg', false],
+    ['credentials before a foreign host', 'https://api.quarn.example@evil.example/a.jpg', false],
+    ['another scheme', 'ftp://api.quarn.example/a.jpg', false],
+    ['not an address', 'api.quarn.example/a.jpg', false],
+  ])('%s gets the token: %s', (_name, url, sent) => {
+    configureMediaServices({ accessToken: () => 'tok', authorizedMediaHosts: () => hosts });
+    expect(mediaAuthorizationHeaders(url)).toEqual(sent ? { Authorization: 'Bearer tok' } : {});
+  });
+
+  test.each([undefined, ''])('signed out (token %j), no header at all is sent', (token) => {
+    configureMediaServices({ accessToken: () => token, authorizedMediaHosts: () => hosts });
+    expect(mediaAuthorizationHeaders('https://api.quarn.example/a.png')).toEqual({});
+  });
+
+  test('reads the token at each call, so it follows a refresh', () => {
+    let token = 'one';
+    configureMediaServices({ accessToken: () => token, authorizedMediaHosts: () => hosts });
+    expect(mediaAuthorizationHeaders('https://api.quarn.example/a')).toEqual({
+      Authorization: 'Bearer one',
+    });
+    token = 'two';
+    expect(mediaAuthorizationHeaders('https://api.quarn.example/a')).toEqual({
+      Authorization: 'Bearer two',
+    });
+  });
+});

@@ -1,0 +1,84 @@
+import type { MediaCaches } from '#platform';
+import { MemoryMediaCaches } from '#platform';
+
+/** What the kit's media views use of the session and the platform. */
+export interface MediaServices {
+  caches: MediaCaches;
+  /** The stored login's access token; undefined or empty when nobody is signed in. */
+  accessToken(): string | undefined;
+  /**
+   * Hosts that may receive the token: the API base URL's host and the cloud's media hosts, as
+   * host names ("media.example.com"), with a port when not the scheme's default, or as addresses.
+   */
+  authorizedMediaHosts(): readonly string[];
+}
+
+// The in-memory caches stand in until start-up hands over the host's; made on first use.
+function defaults(): MediaServices {
+  let memory: MediaCaches | undefined;
+  return {
+    get caches() {
+      memory ??= new MemoryMediaCaches();
+      return memory;
+    },
+    accessToken: () => undefined,
+    authorizedMediaHosts: () => [],
+  };
+}
+
+let current: MediaServices = defaults();
+
+export function mediaServices(): MediaServices {
+  return current;
+}
+
+/** Replaces the given services; start-up hands over the host's caches and the session. */
+export function configureMediaServices(services: Partial<MediaServices>): void {
+  const previous = current;
+  current = {
+    get caches() {
+      return services.caches ?? previous.caches;
+    },
+    accessToken: services.accessToken ?? previous.accessToken,
+    authorizedMediaHosts: services.authorizedMediaHosts ?? previous.authorizedMediaHosts,
+  };
+}
+
+/** Back to the defaults (tests). */
+export function resetMediaServices(): void {
+  current = defaults();
+}
+
+function hostOf(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+      ? parsed.host.toLowerCase()
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function allowedHost(entry: string): string | undefined {
+  return entry.includes('://') ? hostOf(entry) : entry.trim().toLowerCase();
+}
+
+/**
+ * The request headers for downloading `url` as the signed-in user: the bearer token goes only
+ * to the cloud's own hosts, and nothing is sent while signed out.
+ */
+export function mediaAuthorizationHeaders(url: string): Record<string, string> {
+  const token = current.accessToken();
+  if (!token) return {};
+  const host = hostOf(url);
+  if (host === undefined) return {};
+  const allowed = current.authorizedMediaHosts().map(allowedHost);
+  return allowed.includes(host) ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** The header of the current sign-in, whatever the address (for comparing in traces). */
+export function currentAuthorizationValue(): string | undefined {
+  const token = current.accessToken();
+  return token ? `Bearer ${token}` : undefined;
+}

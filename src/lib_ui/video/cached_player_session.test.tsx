@@ -1,0 +1,261 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type CapturedLogs, captureLogs } from '#net';
+import { MemoryMediaCaches } from '#platform';
+import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { configureMediaServices, resetMediaServices } from '../media/media_services.ts';
+import { AppCachedPlayer } from './app_cached_player.tsx';
+import {
+  type CachedPlayerOptions,
+  CachedPlayerSession,
+  effectiveAspectRatio,
+} from './cached_player_session.ts';
+import { configurePlayerServices, resetPlayerServices } from './player_services.ts';
+import type { VideoFacility, VideoSource, VideoValue } from './video_facility.ts';
+
+/** The platform player as the session sees it: opens what the script says, records calls. */
+class ScriptedFacility implements VideoFacility {
+  value: VideoValue = {
+    durationMs: undefined,
+    positionMs: 0,
+    playing: false,
+    buffering: false,
+    width: 0,
+    height: 0,
+    errorDescription: undefined,
+  };
+  calls: string[] = [];
+  sources: VideoSource[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private readonly _events = new Set<(kind: string, params: Record<string, unknown>) => void>();
+
+  constructor(
+    private readonly _outcome: 'open' | 'fail',
+    private readonly _size = { width: 1920, height: 1080 },
+  ) {}
+
+  async setUp(source: VideoSource): Promise<void> {
+    this.sources.push(source);
+    if (this._outcome === 'fail') throw new Error('Source error');
+    this.value = { ...this.value, durationMs: 12_000, ...this._size };
+  }
+  play() {
+    this.calls.push('play');
+    this.value = { ...this.value, playing: true };
+    this.emitValue();
+  }
+  pause() {
+    this.calls.push('pause');
+    this.value = { ...this.value, playing: false };
+    this.emitValue();
+  }
+  seek() {}
+  dispose() {
+    this.calls.push('dispose');
+  }
+  addListener(listener: () => void) {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  addEventListener(listener: (kind: string, params: Record<string, unknown>) => void) {
+    this._events.add(listener);
+    return () => this._events.delete(listener);
+  }
+  emitValue() {
+    for (const l of [...this._listeners]) l();
+  }
+  emitEvent(kind: string) {
+    for (const l of [...this._events]) l(kind, {});
+  }
+}
+
+let server: Server;
+let base: string;
+let requests: string[];
+let logs: CapturedLogs;
+let signals: string[];
+let replyListeners: ((playing: boolean) => void)[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    res.writeHead(200, { 'content-type': 'video/mp4' }).end(Buffer.alloc(64, 1));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  requests = [];
+  signals = [];
+  replyListeners = [];
+  logs = captureLogs();
+  configureMediaServices({ caches: new MemoryMediaCaches() });
+  configurePlayerServices({
+    mediaPlayStart: () => signals.push('start'),
+    mediaPlayEnd: () => signals.push('end'),
+    subscribeReplyPlayback: (listener) => {
+      replyListeners.push(listener);
+      return () => undefined;
+    },
+    loadFailureText: () => 'Load failed',
+  });
+});
+afterEach(() => {
+  logs.restore();
+  resetMediaServices();
+  resetPlayerServices();
+  resetKitServices();
+});
+
+function session(facilities: ScriptedFacility[], options: Partial<CachedPlayerOptions> = {}) {
+  const queue = [...facilities];
+  return new CachedPlayerSession({
+    url: `${base}/v.mp4?sign=a&t=1`,
+    isActive: () => true,
+    createFacility: () => queue.shift()!,
+    ...options,
+  });
+}
+
+describe('CachedPlayerSession', () => {
+  test('a failed cached set-up is retried once without the cached copy', async () => {
+    const failing = new ScriptedFacility('fail');
+    const opening = new ScriptedFacility('open');
+    const player = session([failing, opening]);
+    await player.setUp();
+    const lines = logs.lines.filter((line) => line.includes('[AppCachedPlayer]'));
+    const order = [
+      'init start',
+      'initialize failed: Error: Source error',
+      'retrying without cache after init failure',
+      'bypassCache=true',
+    ];
+    const positions = order.map((text) => lines.findIndex((line) => line.includes(text)));
+    expect(positions.every((p, i) => p >= 0 && (i === 0 || p > positions[i - 1]!))).toBe(true);
+    expect(failing.calls).toContain('dispose');
+    expect(player.initialized).toBe(true);
+    expect(player.retriedWithoutCache).toBe(true);
+    expect(requests).toHaveLength(2);
+    expect(opening.calls).toEqual(['play']);
+    expect(signals).toEqual(['start']);
+  });
+
+  test('a local file that fails shows the failure at once, with no retry', async () => {
+    const toasts: string[] = [];
+    configureKitServices({ nativeToast: (message) => toasts.push(message) });
+    const failing = new ScriptedFacility('fail');
+    const player = session([failing], { url: '/data/clip.mp4', isFile: true });
+    await player.setUp();
+    expect(player.loadFailed).toBe(true);
+    expect(player.retriedWithoutCache).toBe(false);
+    expect(toasts).toEqual(['Load failed']);
+    expect(failing.sources).toEqual([{ url: '/data/clip.mp4' }]);
+  });
+
+  test('signed addresses that differ only in their signature share one cached copy', async () => {
+    await session([new ScriptedFacility('open')]).setUp();
+    await session([new ScriptedFacility('open')], { url: `${base}/v.mp4?sign=b&t=2` }).setUp();
+    expect(requests).toEqual(['/v.mp4?sign=a&t=1']);
+  });
+
+  test('an inactive player is set up and stays paused; after the app went away it waits for a retry', async () => {
+    let active = false;
+    const first = new ScriptedFacility('open');
+    const second = new ScriptedFacility('open');
+    const onPause = vi.fn();
+    const player = session([first, second], { isActive: () => active, onPause });
+    await player.setUp();
+    expect(first.calls).toEqual(['pause']);
+    active = true;
+    player.pauseForInactivity();
+    expect(player.autoplayAllowed).toBe(false);
+    expect(onPause).toHaveBeenCalledTimes(1);
+    player.retry();
+    await waitFor(() => expect(second.calls).toContain('play'));
+  });
+
+  test.each([
+    [{ width: 0, height: 0 }, 1],
+    [{ width: 640, height: 0 }, 1],
+    [{ width: 1920, height: 1080 }, 1920 / 1080],
+  ])('a picture of %o gives the ratio %d, reported once', async (size, ratio) => {
+    const reported: number[] = [];
+    const facility = new ScriptedFacility('open', size);
+    const player = session([facility], { onAspectRatioResolved: (r) => reported.push(r) });
+    await player.setUp();
+    facility.emitValue();
+    expect(player.aspectRatio).toBe(ratio);
+    expect(reported).toEqual([ratio]);
+  });
+
+  test('before the video is open the ratio is 16:9; a fixed ratio always wins', () => {
+    expect(effectiveAspectRatio(undefined, undefined)).toBe(16 / 9);
+    expect(effectiveAspectRatio(0.5, undefined)).toBe(0.5);
+  });
+
+  test('a spoken reply pauses a playing video without calling onPause', async () => {
+    const facility = new ScriptedFacility('open');
+    const onPause = vi.fn();
+    const player = session([facility], { onPause });
+    await player.setUp();
+    for (const listener of replyListeners) listener(true);
+    expect(facility.calls).toEqual(['play', 'pause']);
+    expect(onPause).not.toHaveBeenCalled();
+    expect(signals).toEqual(['start', 'end']);
+    expect(logs.matching('[AppCachedPlayer] Paused due to audio reply')).toHaveLength(1);
+    player.dispose();
+    expect(signals).toEqual(['start', 'end']);
+  });
+
+  test('the finished event lowers the signal and calls onPause; the signal is raised once', async () => {
+    const facility = new ScriptedFacility('open');
+    const onPause = vi.fn();
+    const player = session([facility], { onPause });
+    await player.setUp();
+    player.play();
+    facility.emitEvent('finished');
+    expect(signals).toEqual(['start', 'end']);
+    expect(onPause).toHaveBeenCalledTimes(1);
+  });
+
+  test('another player becoming active pauses this one and calls its onPause', async () => {
+    const facility = new ScriptedFacility('open');
+    const onPause = vi.fn();
+    const player = session([facility], { onPause });
+    await player.setUp();
+    player.activeUrlChanged(player.url);
+    expect(onPause).not.toHaveBeenCalled();
+    player.activeUrlChanged(`${base}/other.mp4`);
+    expect(onPause).toHaveBeenCalledTimes(1);
+    expect(facility.calls).toEqual(['play', 'pause']);
+  });
+});
+
+let playerHostUrl = '';
+let changePlayerUrl: (url: string) => void = () => undefined;
+const sharedActiveUrl = observable.box<string | undefined>(undefined);
+
+/** Lets a test change the player's address without remounting its host. */
+function PlayerHost() {
+  const [url, setUrl] = useState(playerHostUrl);
+  changePlayerUrl = setUrl;
+  return <AppCachedPlayer url={url} activeUrl={sharedActiveUrl} />;
+}
+
+describe('AppCachedPlayer', () => {
+  test('a new address shows the new video', async () => {
+    playerHostUrl = `${base}/first.mp4`;
+    renderInKit(<PlayerHost />);
+    await waitFor(() => expect(requests).toEqual(['/first.mp4']));
+    act(() => changePlayerUrl(`${base}/second.mp4`));
+    await waitFor(() => expect(requests).toEqual(['/first.mp4', '/second.mp4']));
+    expect(logs.matching('[AppCachedPlayer] dispose')).toHaveLength(1);
+  });
+});

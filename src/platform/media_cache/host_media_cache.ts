@@ -1,0 +1,96 @@
+import { base64ToBytes, bytesToBase64, type HostChannelClient } from '../host_channel/index.ts';
+import type {
+  CachedMediaFile,
+  GetFileOptions,
+  MediaCache,
+  MediaCacheName,
+  MediaCaches,
+} from './media_cache.ts';
+import { mediaCacheChannel, mediaErrorFromWire } from './media_cache_channel.ts';
+
+/** The media caches kept by the host, whose files the page loads from the host's media route. */
+export class HostMediaCaches implements MediaCaches {
+  private readonly _caches = new Map<MediaCacheName, HostMediaCache>();
+
+  /** `baseUrl` resolves the host's media paths; pages served by the host leave it out. */
+  constructor(
+    private readonly _client: HostChannelClient,
+    private readonly _baseUrl?: string,
+  ) {}
+
+  cache(name: MediaCacheName): MediaCache {
+    let cache = this._caches.get(name);
+    if (!cache) {
+      cache = new HostMediaCache(this._client, name, this._baseUrl);
+      this._caches.set(name, cache);
+    }
+    return cache;
+  }
+}
+
+class HostMediaCache implements MediaCache {
+  constructor(
+    private readonly _client: HostChannelClient,
+    readonly name: MediaCacheName,
+    private readonly _baseUrl: string | undefined,
+  ) {}
+
+  async getFile(url: string, options: GetFileOptions = {}): Promise<CachedMediaFile> {
+    const file = await this._call<CachedMediaFile>('getFile', {
+      url,
+      key: options.key ?? url,
+      headers: options.headers ?? {},
+    });
+    return this._resolved(file);
+  }
+
+  async putFile(
+    url: string,
+    bytes: Uint8Array,
+    extension: string,
+    options: { key?: string } = {},
+  ): Promise<CachedMediaFile> {
+    const file = await this._call<CachedMediaFile>('putFile', {
+      url,
+      key: options.key ?? url,
+      extension,
+      base64: bytesToBase64(bytes),
+    });
+    return this._resolved(file);
+  }
+
+  async entry(key: string): Promise<CachedMediaFile | undefined> {
+    const reply = await this._call<{ found: boolean; file?: CachedMediaFile }>('entry', { key });
+    return reply.found && reply.file ? this._resolved(reply.file) : undefined;
+  }
+
+  async readHead(key: string, count: number): Promise<Uint8Array | undefined> {
+    const reply = await this._call<{ found: boolean; base64?: string }>('readHead', {
+      key,
+      count,
+    });
+    return reply.found && reply.base64 !== undefined ? base64ToBytes(reply.base64) : undefined;
+  }
+
+  async remove(key: string): Promise<void> {
+    await this._call('remove', { key });
+  }
+
+  async emptyCache(): Promise<void> {
+    await this._call('emptyCache', {});
+  }
+
+  private _resolved(file: CachedMediaFile): CachedMediaFile {
+    return this._baseUrl === undefined
+      ? file
+      : { ...file, url: new URL(file.url, this._baseUrl).href };
+  }
+
+  private async _call<T>(method: string, args: Record<string, unknown>): Promise<T> {
+    try {
+      return await this._client.call<T>(mediaCacheChannel, method, { cache: this.name, ...args });
+    } catch (error) {
+      throw mediaErrorFromWire(error);
+    }
+  }
+}

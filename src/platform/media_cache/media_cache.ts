@@ -1,0 +1,54 @@
+/** The on-disk caches of downloaded media. */
+export type MediaCacheName = 'images' | 'audios' | 'videos';
+
+export const mediaCacheNames: readonly MediaCacheName[] = ['images', 'audios', 'videos'];
+
+/** A cached file as the page sees it: an address it can load, and the file's facts. */
+export interface CachedMediaFile {
+  key: string;
+  /** The original address the bytes came from. */
+  sourceUrl: string;
+  /** Where the page loads the cached bytes from (the host's media route, or a local URL). */
+  url: string;
+  size: number;
+  /** Milliseconds since the epoch. */
+  modified: number;
+  validTill: number;
+}
+
+export interface GetFileOptions {
+  /** Defaults to the address itself. */
+  key?: string;
+  headers?: Record<string, string>;
+}
+
+/** One cache: the cached file of a key while valid, else the freshly downloaded one. */
+export interface MediaCache {
+  readonly name: MediaCacheName;
+  /** Rejects with `MediaHttpError`, `InvalidImagePayload` or `MediaTransportError`. */
+  getFile(url: string, options?: GetFileOptions): Promise<CachedMediaFile>;
+  /** Stores bytes the app already holds under `key` (default: url), with the file extension. */
+  putFile(
+    url: string,
+    bytes: Uint8Array,
+    extension: string,
+    options?: { key?: string },
+  ): Promise<CachedMediaFile>;
+  /** The entry of a key, valid or not, when its file is still there. */
+  entry(key: string): Promise<CachedMediaFile | undefined>;
+  /** Up to `count` leading bytes of a key's file. */
+  readHead(key: string, count: number): Promise<Uint8Array | undefined>;
+  remove(key: string): Promise<void>;
+  emptyCache(): Promise<void>;
+}
+
+export interface MediaCaches {
+  cache(name: MediaCacheName): MediaCache;
+}
+
+/** How long a downloaded file counts as valid, and how many files a cache keeps. */
+export const mediaCacheSettings = {
+  stalePeriodMs: 24 * 60 * 60 * 1000,
+  maxObjects: 200,
+  concurrentDownloads: 10,
+} as const;
