@@ -65,18 +65,22 @@ const items: Item[] = [
   chunk(3),
 ];
 
+// Near the wrap of the 32-bit seq, so numbering takes its real path.
 let counter = 4294967290n;
 
 function encodeEnvelopes(list: Item[], withAcks: boolean): () => number {
+  // The phone acknowledges the camera's numbers, which arrive as plain numbers.
+  const received = list.map((_, i) => 1000 + i);
   return () => {
     let bytes = 0;
-    for (const item of list) {
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i] as Item;
       counter++;
       const envelope = buildMessageEnvelope(counter, (e) =>
         setPayload(e, item.field, item.message as never),
       );
       bytes += encodeEnvelope(envelope).byteLength;
-      if (withAcks) bytes += encodeEnvelope(buildAckEnvelope(Number(counter & 0xffffn))).byteLength;
+      if (withAcks) bytes += encodeEnvelope(buildAckEnvelope(received[i] as number)).byteLength;
     }
     return bytes;
   };
@@ -120,24 +124,40 @@ function decodeRaw(list: Item[]): () => number {
   };
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+const rounds = 9;
+
 function measure(
   name: string,
   subject: () => number,
   baseline: () => number,
   goal: boolean,
 ): BenchResult {
-  // Alternate runs so drift of the machine hits both sides alike; keep the best of each.
-  let subjectNs = Number.POSITIVE_INFINITY;
-  let baselineNs = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 3; i++) {
-    baselineNs = Math.min(baselineNs, timePerCall(baseline, 400));
-    subjectNs = Math.min(subjectNs, timePerCall(subject, 400));
+  // A side that yields nothing was broken or optimised away; check each once, then warm both.
+  if (subject() <= 0 || baseline() <= 0) throw new Error(`${name}: a side did no work`);
+  timePerCall(baseline, 300);
+  timePerCall(subject, 300);
+  // Alternate rounds so drift of a busy machine hits both sides alike; compare medians.
+  const subjectNs: number[] = [];
+  const baselineNs: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    baselineNs.push(timePerCall(baseline, 200));
+    subjectNs.push(timePerCall(subject, 200));
   }
-  const ratio = subjectNs / baselineNs;
+  const ratios = subjectNs.map((s, i) => s / (baselineNs[i] as number));
+  const ratio = median(subjectNs) / median(baselineNs);
+  const us = (ns: number) => (ns / 1000).toFixed(2);
   const result: BenchResult = {
     name,
     ratio,
-    detail: `envelopes ${(subjectNs / 1000).toFixed(2)} µs per round, bare payloads ${(baselineNs / 1000).toFixed(2)} µs`,
+    detail: `envelopes ${us(median(subjectNs))} µs per round, bare payloads ${us(median(baselineNs))} µs; medians of ${rounds} rounds, per-round ratios ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
   };
   if (!goal) return result;
   return {

@@ -19,8 +19,9 @@ import {
 import { HostFixture } from '../testing/host_fixture.ts';
 import type { BluetoothStandIn } from './bluetooth_services.ts';
 
-// Waits of the link (attempt pauses, bonding settle time, time limits) run at a thousandth.
-const clock = scaledLinkClock(0.001);
+// Waits of the link (attempt pauses, bonding settle time, time limits) run at 1/200: short,
+// yet long enough that loopback round trips on a busy machine do not outrun the time limits.
+const clock = scaledLinkClock(0.005);
 
 async function until(what: string, check: () => boolean, ms = 3000): Promise<void> {
   const end = Date.now() + ms;

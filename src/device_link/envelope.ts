@@ -1,5 +1,5 @@
 import { create, fromBinary, type Message } from '@bufbuild/protobuf';
-import { readAckEnvelope, writeEnvelope } from './envelope_wire.ts';
+import { newEnvelope, readEnvelope, writeEnvelope } from './envelope_wire.ts';
 import { type TrovMessagePb, TrovMessagePbSchema } from './gen/envelope_pb.ts';
 import type { PayloadMessage, PayloadMessageField, TrovMessagePb_Payload } from './message_type.ts';
 import { decodeTolerant, wireTypesMatch } from './wire_type_check.ts';
@@ -25,7 +25,7 @@ export type EnvelopeDecodeResult =
 const payloadFieldByName = new Map(TrovMessagePbSchema.fields.map((f) => [f.localName, f]));
 
 export function createEnvelope(): TrovMessagePb {
-  return create(TrovMessagePbSchema);
+  return newEnvelope();
 }
 
 /**
@@ -117,7 +117,7 @@ export function encodeEnvelope(envelope: TrovMessagePb): Uint8Array {
 export function decodeEnvelope(bytes: Uint8Array): EnvelopeDecodeResult {
   try {
     const envelope =
-      readAckEnvelope(bytes) ??
+      readEnvelope(bytes) ??
       (wireTypesMatch(TrovMessagePbSchema, bytes)
         ? fromBinary(TrovMessagePbSchema, bytes)
         : decodeTolerant(TrovMessagePbSchema, bytes));

@@ -88,10 +88,16 @@ describe('decoding camera bytes', () => {
     fc.assert(
       fc.property(anyBytes, (bytes) => {
         const ours = decodeEnvelope(bytes);
-        if (!ours.ok) return;
+        if (!ours.ok) {
+          if (wireTypesMatch(TrovMessagePbSchema, bytes)) {
+            expect(() => fromBinary(TrovMessagePbSchema, bytes)).toThrow(ours.error.message);
+          }
+          return;
+        }
         expect(encodeEnvelope(ours.envelope)).toEqual(toBinary(TrovMessagePbSchema, ours.envelope));
         if (!wireTypesMatch(TrovMessagePbSchema, bytes)) return;
         const theirs = fromBinary(TrovMessagePbSchema, bytes);
+        expect(ours.envelope).toStrictEqual(theirs);
         expect(toBinary(TrovMessagePbSchema, ours.envelope)).toEqual(
           toBinary(TrovMessagePbSchema, theirs),
         );

@@ -72,6 +72,36 @@ function fieldsOf(schema: DescMessage): Map<number, DescField> {
   return map;
 }
 
+/** What the scan needs of a message, indexed by field number for a lookup without hashing. */
+interface ScanPlan {
+  /** Per field number, a bit per wire type it may arrive with; 0 for a number we do not know. */
+  wireTypes: Uint8Array;
+  /** Per field number, the plan of the message a length-delimited value holds. */
+  nested: (ScanPlan | undefined)[];
+}
+
+const plans = new WeakMap<DescMessage, ScanPlan>();
+
+function planOf(schema: DescMessage): ScanPlan {
+  let plan = plans.get(schema);
+  if (!plan) {
+    const top = Math.max(0, ...schema.fields.map((f) => f.number));
+    plan = { wireTypes: new Uint8Array(top + 1), nested: new Array(top + 1).fill(undefined) };
+    // Registered before its fields, so a message that holds itself ends the recursion.
+    plans.set(schema, plan);
+    for (const field of schema.fields) {
+      let allowed = 0;
+      for (let wireType = 0; wireType < 8; wireType++) {
+        if (fits(field, wireType)) allowed |= 1 << wireType;
+      }
+      plan.wireTypes[field.number] = allowed;
+      const nested = messageOf(field);
+      plan.nested[field.number] = nested && planOf(nested);
+    }
+  }
+  return plan;
+}
+
 // Offset after the varint last read by `varint`; a module variable spares an allocation per read.
 let cursor = 0;
 
@@ -94,13 +124,17 @@ function varint(bytes: Uint8Array, at: number, end: number): number {
 const malformed = -1;
 const mismatch = -2;
 
+// Whether the last scan met a group; a module variable, as `cursor`.
+let groupSeen = false;
+
 /**
  * Scans one message's fields from `at` to `end`, or a group's up to its end tag when `group` is
  * its number. Gives the offset after them, `mismatch`, or `malformed` for bytes the runtime's
- * parse will reject on its own. Scanning allocates nothing: it runs on every received chunk.
+ * parse will reject on its own. Scanning allocates nothing and skips the bodies of strings and
+ * bytes unread: it runs on every received chunk.
  */
 function scan(
-  schema: DescMessage | undefined,
+  plan: ScanPlan | undefined,
   bytes: Uint8Array,
   at: number,
   end: number,
@@ -108,22 +142,35 @@ function scan(
   depth: number,
 ): number {
   if (depth > 100) return malformed;
-  const fields = schema && fieldsOf(schema);
+  const known = plan ? plan.wireTypes : noFields;
   let pos = at;
   while (pos < end) {
-    const tag = varint(bytes, pos, end);
-    if (tag < 0) return malformed;
-    pos = cursor;
-    const number = Math.floor(tag / 8);
-    const wireType = tag % 8;
+    // Most tags take one byte; longer ones go the general way.
+    let wireType: number;
+    let number: number;
+    const first = bytes[pos] as number;
+    if (first < 0x80) {
+      pos++;
+      wireType = first & 7;
+      number = first >>> 3;
+    } else {
+      const tag = varint(bytes, pos, end);
+      if (tag < 0) return malformed;
+      pos = cursor;
+      wireType = tag % 8;
+      number = (tag - wireType) / 8;
+    }
     if (wireType === WireType.EndGroup) return number === group ? pos : malformed;
-    const field = fields?.get(number);
-    if (field && !fits(field, wireType)) return mismatch;
+    const allowed = number < known.length ? (known[number] as number) : 0;
+    if (allowed !== 0 && (allowed & (1 << wireType)) === 0) return mismatch;
     switch (wireType) {
-      case WireType.Varint:
-        if (varint(bytes, pos, end) < 0) return malformed;
-        pos = cursor;
+      case WireType.Varint: {
+        const stop = Math.min(end, pos + 10);
+        while (pos < stop && (bytes[pos] as number) >= 0x80) pos++;
+        if (pos === stop) return malformed;
+        pos++;
         break;
+      }
       case WireType.Bit64:
         pos += 8;
         break;
@@ -134,7 +181,7 @@ function scan(
         const len = varint(bytes, pos, end);
         const start = cursor;
         if (len < 0 || start + len > end) return malformed;
-        const nested = field && messageOf(field);
+        const nested = allowed !== 0 ? plan?.nested[number] : undefined;
         if (nested) {
           const after = scan(nested, bytes, start, start + len, 0, depth + 1);
           if (after < 0) return after;
@@ -144,6 +191,7 @@ function scan(
       }
       case WireType.StartGroup: {
         // Groups are not part of this schema; an unknown one is skipped whole.
+        groupSeen = true;
         const after = scan(undefined, bytes, pos, end, number, depth + 1);
         if (after < 0) return after;
         pos = after;
@@ -156,12 +204,23 @@ function scan(
   return pos > end || group !== 0 ? malformed : pos;
 }
 
+const noFields = new Uint8Array(0);
+
 /**
  * True when every known field in the bytes, nested messages included, has its declared wire
  * type. Malformed bytes count as matching: the runtime's parse then reports them.
  */
 export function wireTypesMatch(schema: DescMessage, bytes: Uint8Array): boolean {
-  return scan(schema, bytes, 0, bytes.length, 0, 0) !== mismatch;
+  return scan(planOf(schema), bytes, 0, bytes.length, 0, 0) !== mismatch;
+}
+
+/**
+ * True when the bytes are a well-formed message of the schema with every wire type as declared
+ * and no group, so that nothing in them depends on how deep they sit in an enclosing message.
+ */
+export function plainWellFormed(schema: DescMessage, bytes: Uint8Array): boolean {
+  groupSeen = false;
+  return scan(planOf(schema), bytes, 0, bytes.length, 0, 0) >= 0 && !groupSeen;
 }
 
 function mergeNested(
