@@ -26,6 +26,8 @@ export interface HostOptions {
   distDir?: string;
   /** Serves the sources through Vite with hot reload instead of the build. */
   dev?: boolean;
+  /** The embedded cloud stand-in, which a development page then uses for every API host. */
+  cloudUrl?: string;
   log?: (line: string) => void;
 }
 
@@ -63,6 +65,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   mediaCaches.register(channel);
   const background = registerBackgroundService(channel);
+  const cloudUrl = options.cloudUrl ?? '';
+  channel.registerChannel('quarn/dev_config', { methods: { cloudUrl: () => cloudUrl } });
 
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
   const server = createServer((req, res) => {

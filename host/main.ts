@@ -9,7 +9,7 @@ const dataDir = process.env.QUARN_DATA_DIR ?? join(repoRoot, '.data');
 
 const cloud = await startCloud({ port: 0, host: '127.0.0.1' });
 registerAllRoutes(cloud);
-const host = await startHost({ port, dataDir, dev });
+const host = await startHost({ port, dataDir, dev, cloudUrl: cloud.url });
 // One simulated camera in range of the phone, as a real one on the desk would be.
 const camera = new SimCameraLink();
 host.bluetooth.radio.addPeer(camera, await camera.listen());

@@ -35,6 +35,11 @@ if (process.argv.includes('--build')) {
   );
   if (built < sources) {
     console.log('Building the app…');
-    execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+    // The page served by the host talks to the embedded cloud stand-in: a staging build.
+    const env = {
+      ...process.env,
+      VITE_QUARN_ENVIRONMENT: process.env.VITE_QUARN_ENVIRONMENT ?? 'staging',
+    };
+    execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env });
   }
 }

@@ -1,10 +1,13 @@
-import { main, pageStartupDeps } from '#app';
+import { applyHostApiHosts, main, pageStartupDeps } from '#app';
 import { mediaQueryBrightness } from '#lib_ui';
+import { HostChannelClient, hostChannelUrl } from '#platform';
 
 const root = document.getElementById('root');
 if (root) {
+  const client = new HostChannelClient({ url: hostChannelUrl(window.location.href) });
+  await applyHostApiHosts(client);
   main(
-    pageStartupDeps(root),
+    pageStartupDeps(root, client),
     mediaQueryBrightness(window.matchMedia('(prefers-color-scheme: dark)')),
   );
 }

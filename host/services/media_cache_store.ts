@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import pLimit from 'p-limit';
@@ -25,8 +25,13 @@ export interface MediaCacheStoreOptions {
   fetch?: FetchFunction;
   now?: () => number;
   maxObjects?: number;
+  /** Bytes the cache's files may take together; the "videos" cache holds 500 MiB by default. */
+  maxBytes?: number;
   log?: (line: string) => void;
 }
+
+/** What the video player allows its cache on disk: 500 MiB. */
+export const videoCacheMaxBytes = 524_288_000;
 
 const extensionsByType: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -85,6 +90,7 @@ export class MediaCacheStore {
   private readonly _fetch: FetchFunction | undefined;
   private readonly _now: () => number;
   private readonly _maxObjects: number;
+  private readonly _maxBytes: number;
   private readonly _log: (line: string) => void;
   private readonly _limit = pLimit(mediaCacheSettings.concurrentDownloads);
   private readonly _inFlight = new Map<string, Promise<CachedMediaFile>>();
@@ -96,6 +102,9 @@ export class MediaCacheStore {
     this._fetch = options.fetch;
     this._now = options.now ?? Date.now;
     this._maxObjects = options.maxObjects ?? mediaCacheSettings.maxObjects;
+    this._maxBytes =
+      options.maxBytes ??
+      (options.name === 'videos' ? videoCacheMaxBytes : Number.POSITIVE_INFINITY);
     this._log = options.log ?? (() => undefined);
   }
 
@@ -247,7 +256,50 @@ export class MediaCacheStore {
     if (replaced) await this._deleteFile(replaced);
     const evicted = this._index.trim(this.name, this._maxObjects);
     await Promise.all(evicted.map((old) => this._deleteFile(old)));
+    await this._trimToBytes();
     return this._fileOf(entry);
+  }
+
+  /**
+   * Evicts the least recently used files until the cache fits its byte cap. The file just
+   * stored was touched last, so it goes last, and it stays even when it alone is over the cap:
+   * the caller is about to play it.
+   */
+  private async _trimToBytes(): Promise<void> {
+    if (!Number.isFinite(this._maxBytes)) return;
+    let total = await this._bytesOnDisk();
+    while (total > this._maxBytes && this._index.count(this.name) > 1) {
+      const evicted = this._index.trim(this.name, this._index.count(this.name) - 1);
+      if (evicted.length === 0) return;
+      for (const old of evicted) {
+        total -= await stat(this._path(old)).then(
+          (info) => info.size,
+          () => 0,
+        );
+        await this._deleteFile(old);
+      }
+    }
+  }
+
+  // Downloads still being written (".part") are not the cache's yet.
+  private async _bytesOnDisk(): Promise<number> {
+    let names: string[];
+    try {
+      names = await readdir(this.dir);
+    } catch {
+      return 0;
+    }
+    const sizes = await Promise.all(
+      names
+        .filter((name) => !name.endsWith('.part'))
+        .map((name) =>
+          stat(join(this.dir, name)).then(
+            (info) => (info.isFile() ? info.size : 0),
+            () => 0,
+          ),
+        ),
+    );
+    return sizes.reduce((sum, size) => sum + size, 0);
   }
 
   private async _present(entry: MediaIndexEntry | undefined) {

@@ -1,11 +1,16 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerLoginRoutes } from './login_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 
-/** Every endpoint the stand-in serves when it runs for the app rather than for one test. */
+/**
+ * Every endpoint the stand-in serves when it runs for the app rather than for one test. A fixed
+ * one-time code is accepted only when QUARN_CLOUD_FIXED_CODE names one (development and tests).
+ */
 export function registerAllRoutes(cloud: CloudStandIn): void {
-  registerNetRoutes(cloud);
-  registerAppStateRoutes(cloud);
+  const net = registerNetRoutes(cloud);
+  const appState = registerAppStateRoutes(cloud);
+  registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
 }

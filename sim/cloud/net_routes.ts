@@ -25,6 +25,10 @@ export interface NetRoutes {
   readonly media: Map<string, Uint8Array>;
   /** Events "POST /chats/stream" sends, unless the request body names its own. */
   chatEvents: { event?: string; data: unknown }[];
+  /** Further grants of "/auth/token" by their "grant_type"; each answers as a route handler does. */
+  readonly grants: Map<string, (body: Record<string, unknown>) => unknown>;
+  /** The user a token answer carries; the refresh body is given so a grant can apply its fields. */
+  userRecord(userId: string, body: Record<string, unknown>): unknown;
 }
 
 /** Byte range of a "bytes=a-b" header within `size`, or undefined when it cannot be served. */
@@ -54,6 +58,11 @@ export function registerNetRoutes(cloud: CloudStandIn, now: () => number = Date.
       { event: 'delta', data: { text: 'lo' } },
       { event: 'done', data: { finished: true } },
     ],
+    grants: new Map(),
+    userRecord(userId) {
+      const user = cloud.state.users.get(userId);
+      return user ? { id: user.id, email: user.email, nickname: user.nickname } : null;
+    },
     issueLogin(userId, ttlSeconds) {
       const accessToken = signJwt({
         sub: userId,
@@ -69,6 +78,8 @@ export function registerNetRoutes(cloud: CloudStandIn, now: () => number = Date.
 
   cloud.route('POST', '/auth/token', ({ request }) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
+    const grant = routes.grants.get(String(body.grant_type));
+    if (grant !== undefined) return grant(body);
     if (body.grant_type !== 'refresh_token') return failure(400, 'Unsupported grant_type');
     const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
     const userId = refreshTokens.get(token);
@@ -76,12 +87,11 @@ export function registerNetRoutes(cloud: CloudStandIn, now: () => number = Date.
     // Refresh tokens rotate: the old one is spent.
     refreshTokens.delete(token);
     const login = routes.issueLogin(userId, routes.refreshedTtlSeconds);
-    const user = cloud.state.users.get(userId);
     return {
       access_token: login.accessToken,
       refresh_token: login.refreshToken,
       token_type: 'bearer',
-      user: user ? { id: user.id, email: user.email, nickname: user.nickname } : null,
+      user: routes.userRecord(userId, body),
     };
   });
 

@@ -50,6 +50,7 @@ export type { SplashControl, StartupDeps } from './startup/startup_deps.ts';
 export { Completer, StartupState } from './startup/startup_state.ts';
 export { startTabPageServices, type TabPageServices } from './startup/tab_page_services.ts';
 export { controllerNetDevice, controllerNetSession } from './wiring/controller_net_session.ts';
+export { applyHostApiHosts } from './wiring/host_api_hosts.ts';
 export { NetCloudRequester } from './wiring/net_cloud_requester.ts';
 export { pageStartupDeps } from './wiring/page_deps.ts';
 export { dataTrackerAdapter } from './wiring/tracker_adapter.ts';

@@ -31,7 +31,7 @@ export const RootView = observer(function RootView({ theme, controller }: RootVi
         aria-label="Quarn"
         lang={locale ? localeTag(locale) : 'en-US'}
         style={{
-          minHeight: '100%',
+          height: '100%',
           // Text is laid out at scale 1 whatever the phone's accessibility settings.
           textSizeAdjust: '100%',
           paddingBottom: controller.isShowNavigatorBar ? 'env(safe-area-inset-bottom)' : 0,

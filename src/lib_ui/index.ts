@@ -424,7 +424,11 @@ export {
   type TopBannerEntry,
   topBannerSlots,
 } from './toast/top_banner.ts';
-export { AppCachedPlayer, type AppCachedPlayerProps } from './video/app_cached_player.tsx';
+export {
+  AppCachedPlayer,
+  type AppCachedPlayerProps,
+  type CachedPlayerParts,
+} from './video/app_cached_player.tsx';
 export {
   AppVideoPlayer,
   type AppVideoPlayerHandle,
@@ -452,9 +456,34 @@ export {
 export { VideoControlBar, type VideoControlBarProps } from './video/video_control_bar.tsx';
 export {
   HtmlVideoFacility,
+  type VideoBuffering,
   type VideoFacility,
+  type VideoFormat,
   type VideoSource,
   type VideoValue,
+  videoBufferingSettings,
 } from './video/video_facility.ts';
+export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
+export { saveVideo, VideoSaveButton } from './video/video_save_button.tsx';
+export {
+  AppCachedVideoView,
+  AppVideoPlayerView,
+  configurePreviewServices,
+  FullscreenVideoLayer,
+  type FullscreenVideoLayerProps,
+  formatMediaDuration,
+  landscapeBox,
+  PlatformVideoControls,
+  PlatformVideoView,
+  type PlatformVideoViewProps,
+  type PlatformVideoViewType,
+  type PreviewServices,
+  platformControlsHideMs,
+  previewServices,
+  resetPreviewServices,
+  type SystemUiMode,
+  videoPreviewArguments,
+  videoPreviewRouteTable,
+} from './video_preview/index.ts';
 export { AppWebPage } from './web/app_web_page.tsx';
 export { allowsNavigation, withThemeParameter } from './web/navigation_filter.ts';

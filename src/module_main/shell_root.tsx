@@ -25,10 +25,13 @@ export function ShellRoot({ controller }: { controller: GlobalController }) {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [host]);
+  // The navigator's stage clips to its box, so the box is the screen, not its parents' height.
   return (
-    <RootOverlay host={host}>
-      <RootPage controller={controller} slot={slot.current} />
-      <TaggedDialogLayer />
-    </RootOverlay>
+    <div style={{ height: '100dvh' }}>
+      <RootOverlay host={host}>
+        <RootPage controller={controller} slot={slot.current} />
+        <TaggedDialogLayer />
+      </RootOverlay>
+    </div>
   );
 }

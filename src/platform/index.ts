@@ -19,6 +19,7 @@ export type { DeviceDescription, DeviceInfoSource, PackageDescription } from './
 export type { EncryptedStore } from './encrypted_store.ts';
 export type { AppendStream, DirectoryKind, FileEntry, FileSystem } from './file_system.ts';
 export { FileSystemError, type FileSystemErrorCode } from './file_system_error.ts';
+export * from './google_sign_in/index.ts';
 export {
   filesChannel,
   HostFileSystem,

@@ -63,7 +63,8 @@ export function controllerNetSession(notices: {
 /** The phone and app facts of the request headers. */
 export function controllerNetDevice(phoneLocales: () => readonly string[]): NetDeviceContext {
   return {
-    userAgent: () => controller()?.userAgent ?? '',
+    // A browser refuses to let a page set User-Agent and sends its own.
+    userAgent: () => '',
     deviceName: () => controller()?.phoneDeviceName ?? '',
     appVersion: () => controller()?.appVersion ?? '',
     languageTag: currentLanguageTag,

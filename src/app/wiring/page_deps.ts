@@ -22,10 +22,9 @@ import {
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
   BrowserPreferencesStore,
-  HostChannelClient,
+  type HostChannelClient,
   HostFileSystem,
   HostKeyValueFileStore,
-  hostChannelUrl,
   IndexedDbKeyHolder,
   type Platform,
 } from '#platform';
@@ -41,6 +40,7 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { wireLogin } from './login_wiring.tsx';
 import { wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
@@ -82,8 +82,7 @@ function splashElement(): { hold(): void; release(): void } {
 }
 
 /** The page's own start-up dependencies: browser stores, the host channel, the real SDKs. */
-export function pageStartupDeps(root: HTMLElement): StartupDeps {
-  const client = new HostChannelClient({ url: hostChannelUrl(window.location.href) });
+export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): StartupDeps {
   wireMediaServices(client);
   const platform: Platform = {
     preferences: new BrowserPreferencesStore(window.localStorage),
@@ -105,7 +104,9 @@ export function pageStartupDeps(root: HTMLElement): StartupDeps {
     connectivity: new BrowserConnectivity(window),
   };
   const phoneLocales = () => navigator.languages ?? [navigator.language];
-  setTimeZoneFacts(phoneTimeZoneFacts(phoneLocales));
+  const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
+  setTimeZoneFacts(timeZoneFacts);
+  wireLogin(readAssetText, timeZoneFacts);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,

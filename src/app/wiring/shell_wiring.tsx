@@ -1,3 +1,4 @@
+import { videoPreviewRouteTable } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
@@ -16,4 +17,5 @@ export function wireShell(): void {
       return controller ? <RootPage controller={controller} /> : null;
     }),
   );
+  addRouteTable(videoPreviewRouteTable());
 }

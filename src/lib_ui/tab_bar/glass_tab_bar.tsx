@@ -104,6 +104,8 @@ export const GlassTabBar = observer(function GlassTabBar<T extends string>(
           right: 0,
           bottom: 0,
           height: 113,
+          // Above the shown page, which the page stack lifts to 1.
+          zIndex: 2,
           display: 'flex',
           alignItems: 'flex-end',
           justifyContent: 'center',

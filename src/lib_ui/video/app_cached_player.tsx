@@ -1,12 +1,32 @@
 import { type IObservableValue, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type Ref, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { AppVideoPlayer, type AppVideoPlayerHandle } from './app_video_player.tsx';
 import { CachedPlayerSession } from './cached_player_session.ts';
-import { HtmlVideoFacility } from './video_facility.ts';
+import type { GlassProgressBarStyle } from './control_bar_math.ts';
+import { playerServices } from './player_services.ts';
+import { VideoControlBar } from './video_control_bar.tsx';
+import type { VideoFormat } from './video_facility.ts';
+import { leaveSlot, mayAdopt, type PlayerSlot, type VideoPlayerKey } from './video_player_key.ts';
+import { saveVideo, VideoSaveButton } from './video_save_button.tsx';
+
+/** What the builder layout hands its caller to arrange. */
+export interface CachedPlayerParts {
+  videoArea: ReactNode;
+  controls: ReactNode;
+}
 
 export interface AppCachedPlayerProps {
   url: string;
@@ -28,6 +48,21 @@ export interface AppCachedPlayerProps {
   showFullscreenButton?: boolean;
   onFullscreen?: () => void;
   controlsRef?: Ref<AppVideoPlayerHandle>;
+  /** The caller arranges the video area and the controls itself. */
+  layoutBuilder?: (parts: CachedPlayerParts) => ReactNode;
+  /** Builder layout: the controls toggle on tap and hide (true), or stay on screen. */
+  overlayControls?: boolean;
+  /** Builder layout only; the other layouts draw the overlay style. */
+  style?: GlassProgressBarStyle;
+  /** Full-screen layout: fitted into the screen, with back and save buttons on top. */
+  fitScreen?: boolean;
+  showDownload?: boolean;
+  /** Replaces the built-in save to the gallery. */
+  onDownload?: () => void;
+  onBack?: () => void;
+  videoFormat?: VideoFormat;
+  /** The same key in another layout moves the running player there. */
+  playerKey?: VideoPlayerKey;
 }
 
 /**
@@ -40,51 +75,43 @@ export function AppCachedPlayer(props: AppCachedPlayerProps) {
 }
 
 const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
-  const video = useRef<HTMLVideoElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const [session, setSession] = useState<CachedPlayerSession | undefined>(undefined);
   const wasActive = useRef(props.isActive ?? true);
 
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    const created = new CachedPlayerSession({
-      url: props.url,
-      isFile: props.isFile,
-      useAuthHeaders: props.useAuthHeaders,
-      autoplay: props.autoplay,
-      aspectRatio: props.aspectRatio,
-      isActive: () => latest.current.isActive ?? true,
-      createFacility: () => new HtmlVideoFacility(element),
-      onPlay: () => latest.current.onPlay?.(),
-      onPause: () => latest.current.onPause?.(),
-      onAspectRatioResolved: (ratio) => latest.current.onAspectRatioResolved?.(ratio),
-    });
-    setSession(created);
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') created.pauseForInactivity();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    const stopActive = props.activeUrl
-      ? reaction(
-          () => props.activeUrl?.get(),
-          (value) => created.activeUrlChanged(value),
-        )
-      : undefined;
-    const frame = requestAnimationFrame(() => void created.setUp());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new video follows its key, address and options; other props are read through `latest`
+  useLayoutEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const holder = {};
+    const key = props.playerKey;
+    const existing = key?.slot;
+    let slot: PlayerSlot;
+    if (existing && mayAdopt(existing, props.url)) {
+      slot = existing;
+    } else {
+      if (existing) existing.release();
+      slot = createSlot(props, latest);
+      if (key) key.slot = slot;
+    }
+    slot.holder = holder;
+    slotProps.set(slot, latest);
+    slot.element.style.objectFit = latest.current.layoutBuilder ? 'contain' : 'cover';
+    container.appendChild(slot.element);
+    setSession(slot.session);
     return () => {
-      cancelAnimationFrame(frame);
-      document.removeEventListener('visibilitychange', onVisibility);
-      stopActive?.();
-      created.dispose();
+      if (key?.slot === slot || !key) leaveSlot(slot, holder);
     };
   }, [
+    props.playerKey,
     props.url,
     props.isFile,
     props.useAuthHeaders,
     props.autoplay,
     props.aspectRatio,
+    props.videoFormat,
     props.activeUrl,
   ]);
 
@@ -96,26 +123,141 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
 
   const ratio = session?.aspectRatio ?? props.aspectRatio ?? 16 / 9;
   const initialized = session?.initialized ?? false;
+  const loadFailed = session?.loadFailed ?? false;
   const alignment = props.progressAlignment ?? 'bottomCenter';
-  const controls =
-    initialized && session?.facility ? (
+  const isActive = props.isActive ?? true;
+  const facility = initialized ? session?.facility : undefined;
+  const save = () => saveVideo(props.url, props.isFile ?? false, props.onDownload);
+  const stateName = loadFailed ? 'failed' : initialized ? 'ready' : 'loading';
+  // The <video> itself is the slot's, so that it can move to another view while playing.
+  const videoElement = (
+    <div
+      ref={box}
+      data-testid="cached-player-video"
+      style={{ ...fill, visibility: initialized ? 'visible' : 'hidden' }}
+    />
+  );
+  const indicator = (
+    <span style={centred}>
+      <AppLoadingIndicator size={{ width: 30, height: 30 }} strokeWidth={2} />
+    </span>
+  );
+
+  if (props.layoutBuilder) {
+    const videoArea = (
+      <div data-testid="cached-player" data-state={stateName} style={fill}>
+        {!initialized && props.placeholder ? (
+          <span style={fill}>
+            <AppCachedImage
+              url={props.placeholder}
+              fit="contain"
+              withAuth={props.useAuthHeaders ?? true}
+            />
+          </span>
+        ) : null}
+        <div style={{ ...centred, pointerEvents: 'none' }}>
+          <div style={{ position: 'relative', width: '100%', aspectRatio: String(ratio) }}>
+            {videoElement}
+          </div>
+        </div>
+        {initialized ? null : loadFailed ? (
+          <span style={centred}>
+            <button
+              type="button"
+              onClick={() => session?.retry()}
+              style={{ border: 'none', background: 'transparent', color: '#FFFFFF' }}
+            >
+              {playerServices().loadFailureText()}
+            </button>
+          </span>
+        ) : (
+          indicator
+        )}
+      </div>
+    );
+    const controls = facility ? (
       <AppVideoPlayer
         ref={props.controlsRef}
-        controller={session.facility}
-        durationMs={props.videoDurationMs ?? session.facility.value.durationMs ?? 0}
+        controller={facility}
+        durationMs={facility.value.durationMs ?? props.videoDurationMs ?? 0}
+        overlayControls={props.overlayControls ?? true}
+        enabled={isActive}
+        style={props.style ?? 'overlay'}
+        progressBottomPadding={0}
+        onPlay={() => session?.controlsPlayed()}
+        onPause={() => session?.controlsPaused()}
+      />
+    ) : (
+      <VideoControlBar
+        isPlaying={false}
+        positionMs={0}
+        durationMs={props.videoDurationMs ?? 0}
+        onTogglePlay={() => undefined}
+        onSeek={() => undefined}
+        style={props.style ?? 'overlay'}
+        interactive={false}
+      />
+    );
+    return <>{props.layoutBuilder({ videoArea, controls })}</>;
+  }
+
+  const overlayPlayer = (topBar: boolean) =>
+    facility ? (
+      <AppVideoPlayer
+        ref={props.controlsRef}
+        controller={facility}
+        durationMs={props.videoDurationMs ?? facility.value.durationMs ?? 0}
         progressBottomPadding={props.progressBottomPadding}
-        overlayControls={alignment === 'bottomCenter'}
-        showFullscreenButton={alignment === 'bottomCenter' && props.showFullscreenButton}
+        showTopBar={topBar}
+        overlayControls
+        enabled
+        style="overlay"
+        showFullscreenButton={props.showFullscreenButton}
         onPlay={props.onPlay}
         onPause={props.onPause}
+        onDownload={save}
         onFullscreen={props.onFullscreen}
+        onBack={topBar ? props.onBack : undefined}
       />
     ) : null;
+
+  if (props.fitScreen) {
+    return (
+      <div style={{ ...fill, containerType: 'size', ...centredFlex }}>
+        <div
+          data-testid="cached-player"
+          data-state={stateName}
+          data-layout="fullscreen"
+          style={{
+            position: 'relative',
+            width: `min(100cqw, calc(100cqh * ${ratio}))`,
+            aspectRatio: String(ratio),
+          }}
+        >
+          {videoElement}
+          {initialized ? null : indicator}
+          {alignment === 'bottomCenter' ? overlayPlayer(true) : null}
+        </div>
+      </div>
+    );
+  }
+
+  const underPlayer = facility ? (
+    <AppVideoPlayer
+      ref={props.controlsRef}
+      controller={facility}
+      durationMs={props.videoDurationMs ?? facility.value.durationMs ?? 0}
+      progressBottomPadding={props.progressBottomPadding}
+      overlayControls={false}
+      onPlay={props.onPlay}
+      onPause={props.onPause}
+    />
+  ) : null;
   return (
     <>
       <div
         data-testid="cached-player"
-        data-state={session?.loadFailed ? 'failed' : initialized ? 'ready' : 'loading'}
+        data-state={stateName}
         style={{
           position: 'relative',
           width: '100%',
@@ -127,7 +269,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
         }}
       >
         {props.placeholder ? (
-          <span style={{ position: 'absolute', inset: 0 }}>
+          <span style={fill}>
             <AppCachedImage
               url={props.placeholder}
               fit="cover"
@@ -135,36 +277,81 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
             />
           </span>
         ) : null}
-        {/* biome-ignore lint/a11y/useMediaCaption: the cloud's videos come without caption tracks */}
-        <video
-          ref={video}
-          playsInline
-          preload="auto"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            visibility: initialized ? 'visible' : 'hidden',
-          }}
-        />
-        {initialized ? null : (
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <AppLoadingIndicator size={{ width: 30, height: 30 }} strokeWidth={2} />
-          </span>
-        )}
-        {alignment === 'bottomCenter' ? controls : null}
+        {videoElement}
+        {initialized ? null : indicator}
+        {alignment === 'bottomCenter' ? overlayPlayer(false) : null}
       </div>
-      {alignment === 'bottom' && controls ? <div style={{ marginTop: 24 }}>{controls}</div> : null}
+      {alignment === 'bottom' && underPlayer ? (
+        <div style={{ marginTop: 24 }}>{underPlayer}</div>
+      ) : null}
+      {props.showDownload ? <VideoSaveButton onTap={save} /> : null}
     </>
   );
 });
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const centredFlex: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const centred: CSSProperties = { ...fill, ...centredFlex };
+
+// Which view's props a slot's callbacks reach: the view that shows the video now.
+const slotProps = new WeakMap<PlayerSlot, RefObject<AppCachedPlayerProps>>();
+
+/** A new video: its element, its session, and what it listens to until it is released. */
+function createSlot(props: AppCachedPlayerProps, latest: RefObject<AppCachedPlayerProps>) {
+  const element = document.createElement('video');
+  element.playsInline = true;
+  element.preload = 'auto';
+  Object.assign(element.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+  });
+  const current = () => slotProps.get(slot)?.current ?? latest.current;
+  const session = new CachedPlayerSession({
+    url: props.url,
+    isFile: props.isFile,
+    useAuthHeaders: props.useAuthHeaders,
+    autoplay: props.autoplay,
+    aspectRatio: props.aspectRatio,
+    videoFormat: props.videoFormat,
+    isActive: () => current().isActive ?? true,
+    createFacility: () => playerServices().createVideoFacility(element),
+    onPlay: () => current().onPlay?.(),
+    onPause: () => current().onPause?.(),
+    onAspectRatioResolved: (ratio) => current().onAspectRatioResolved?.(ratio),
+  });
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') session.pauseForInactivity();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  const activeUrl = props.activeUrl;
+  const stopActive = activeUrl
+    ? reaction(
+        () => activeUrl.get(),
+        (value) => session.activeUrlChanged(value),
+      )
+    : undefined;
+  const frame = requestAnimationFrame(() => void session.setUp());
+  let released = false;
+  const slot: PlayerSlot = {
+    element,
+    session,
+    holder: undefined,
+    release: () => {
+      if (released) return;
+      released = true;
+      cancelAnimationFrame(frame);
+      document.removeEventListener('visibilitychange', onVisibility);
+      stopActive?.();
+      session.dispose();
+      element.remove();
+      if (props.playerKey?.slot === slot) props.playerKey.slot = undefined;
+    },
+  };
+  return slot;
+}

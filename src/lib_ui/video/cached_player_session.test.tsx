@@ -16,63 +16,8 @@ import {
   effectiveAspectRatio,
 } from './cached_player_session.ts';
 import { configurePlayerServices, resetPlayerServices } from './player_services.ts';
-import type { VideoFacility, VideoSource, VideoValue } from './video_facility.ts';
-
-/** The platform player as the session sees it: opens what the script says, records calls. */
-class ScriptedFacility implements VideoFacility {
-  value: VideoValue = {
-    durationMs: undefined,
-    positionMs: 0,
-    playing: false,
-    buffering: false,
-    width: 0,
-    height: 0,
-    errorDescription: undefined,
-  };
-  calls: string[] = [];
-  sources: VideoSource[] = [];
-  private readonly _listeners = new Set<() => void>();
-  private readonly _events = new Set<(kind: string, params: Record<string, unknown>) => void>();
-
-  constructor(
-    private readonly _outcome: 'open' | 'fail',
-    private readonly _size = { width: 1920, height: 1080 },
-  ) {}
-
-  async setUp(source: VideoSource): Promise<void> {
-    this.sources.push(source);
-    if (this._outcome === 'fail') throw new Error('Source error');
-    this.value = { ...this.value, durationMs: 12_000, ...this._size };
-  }
-  play() {
-    this.calls.push('play');
-    this.value = { ...this.value, playing: true };
-    this.emitValue();
-  }
-  pause() {
-    this.calls.push('pause');
-    this.value = { ...this.value, playing: false };
-    this.emitValue();
-  }
-  seek() {}
-  dispose() {
-    this.calls.push('dispose');
-  }
-  addListener(listener: () => void) {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-  addEventListener(listener: (kind: string, params: Record<string, unknown>) => void) {
-    this._events.add(listener);
-    return () => this._events.delete(listener);
-  }
-  emitValue() {
-    for (const l of [...this._listeners]) l();
-  }
-  emitEvent(kind: string) {
-    for (const l of [...this._events]) l(kind, {});
-  }
-}
+import { ScriptedFacility } from './scripted_video_facility.ts';
+import { videoBufferingSettings } from './video_facility.ts';
 
 let server: Server;
 let base: string;
@@ -156,7 +101,9 @@ describe('CachedPlayerSession', () => {
     expect(player.loadFailed).toBe(true);
     expect(player.retriedWithoutCache).toBe(false);
     expect(toasts).toEqual(['Load failed']);
-    expect(failing.sources).toEqual([{ url: '/data/clip.mp4' }]);
+    expect(failing.sources).toEqual([
+      { url: '/data/clip.mp4', format: undefined, buffering: videoBufferingSettings },
+    ]);
   });
 
   test('signed addresses that differ only in their signature share one cached copy', async () => {
@@ -250,6 +197,21 @@ function PlayerHost() {
 }
 
 describe('AppCachedPlayer', () => {
+  test('hands the format hint and the buffering settings to the player', async () => {
+    const facility = new ScriptedFacility('open');
+    const player = session([facility], { videoFormat: 'hls' });
+    await player.setUp();
+    expect(facility.sources[0]).toMatchObject({
+      format: 'hls',
+      buffering: {
+        minBufferMs: 50_000,
+        maxBufferMs: 120_000,
+        bufferForPlaybackMs: 2_500,
+        bufferForPlaybackAfterRebufferMs: 5_000,
+      },
+    });
+  });
+
   test('a new address shows the new video', async () => {
     playerHostUrl = `${base}/first.mp4`;
     renderInKit(<PlayerHost />);

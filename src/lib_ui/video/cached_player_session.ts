@@ -5,7 +5,12 @@ import { AppVideoCacheManager } from '../media/media_cache_managers.ts';
 import { mediaAuthorizationHeaders } from '../media/media_services.ts';
 import { dismissToastAndLoading, showToast } from '../toast/toast_api.tsx';
 import { playerServices } from './player_services.ts';
-import type { VideoFacility, VideoValue } from './video_facility.ts';
+import {
+  type VideoFacility,
+  type VideoFormat,
+  type VideoValue,
+  videoBufferingSettings,
+} from './video_facility.ts';
 
 export const defaultVideoAspectRatio = 16 / 9;
 
@@ -15,6 +20,7 @@ export interface CachedPlayerOptions {
   useAuthHeaders?: boolean;
   autoplay?: boolean;
   aspectRatio?: number;
+  videoFormat?: VideoFormat;
   isActive: () => boolean;
   createFacility: () => VideoFacility;
   onPlay?: () => void;
@@ -89,7 +95,11 @@ export class CachedPlayerSession {
     try {
       const source = await this._source(bypassCache);
       logInfo('[AppCachedPlayer][Android] setting up data source');
-      await facility.setUp({ url: source });
+      await facility.setUp({
+        url: source,
+        format: options.videoFormat,
+        buffering: videoBufferingSettings,
+      });
       logInfo('[AppCachedPlayer][Android] data source ready');
       if (!this._mounted || this.facility !== facility) return;
       const autoplay = this._mayAutoplay();
@@ -150,12 +160,21 @@ export class CachedPlayerSession {
   /** Play and pause from the controls of the builder layout, which own the signal. */
   play(): void {
     this.facility?.play();
-    this._raiseSignal();
-    this._options.onPlay?.();
+    this.controlsPlayed();
   }
 
   pause(): void {
     this.facility?.pause();
+    this.controlsPaused();
+  }
+
+  /** The builder layout's controls already played the video; the signal and callback follow. */
+  controlsPlayed(): void {
+    this._raiseSignal();
+    this._options.onPlay?.();
+  }
+
+  controlsPaused(): void {
     this._lowerSignal();
     this._options.onPause?.();
   }

@@ -10,9 +10,30 @@ export interface VideoValue {
   errorDescription: string | undefined;
 }
 
+/** The stream format the caller knows of; the player guesses when absent. */
+export type VideoFormat = 'hls' | 'dash' | 'other';
+
+/** How much media the player keeps ahead, in milliseconds. */
+export interface VideoBuffering {
+  minBufferMs: number;
+  maxBufferMs: number;
+  bufferForPlaybackMs: number;
+  bufferForPlaybackAfterRebufferMs: number;
+}
+
+/** Enough for a phone on a changing network: start early, keep up to two minutes. */
+export const videoBufferingSettings: VideoBuffering = {
+  minBufferMs: 50_000,
+  maxBufferMs: 120_000,
+  bufferForPlaybackMs: 2_500,
+  bufferForPlaybackAfterRebufferMs: 5_000,
+};
+
 export interface VideoSource {
   /** The address the element plays: a cached copy, or the local file. */
   url: string;
+  format?: VideoFormat;
+  buffering?: VideoBuffering;
 }
 
 /** The platform's video playback, as the kit's player drives it. */

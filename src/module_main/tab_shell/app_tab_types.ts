@@ -1,13 +1,9 @@
+import type { TabBarItem } from '#lib_ui';
 import type { AppTabType } from '#module_common';
+import { tabLabel } from '../shell_labels.ts';
 
 /** The tabs the tab bar shows, in order; the lifelog and dashboard are reached by their routes. */
 export const visibleTabs: readonly AppTabType[] = ['foryou', 'chat', 'device'];
-
-export interface TabBarItem {
-  readonly icon: string;
-  readonly label: string;
-  readonly key: string;
-}
 
 export const tabItemAssets: Readonly<Record<AppTabType, { icon: string; key: string }>> = {
   foryou: {
@@ -29,7 +25,8 @@ export const tabItemAssets: Readonly<Record<AppTabType, { icon: string; key: str
   },
 };
 
-/** The tab bar's selected position: a tab without an item shows the first tab as selected. */
-export function visiblePositionOf(tab: AppTabType): number {
-  return Math.max(0, visibleTabs.indexOf(tab));
+/** The tab bar's item at a visible position: icon, localized title and key. */
+export function tabItemAt(index: number): TabBarItem {
+  const tab = visibleTabs[index] ?? visibleTabs[0]!;
+  return { ...tabItemAssets[tab], label: tabLabel(tab) };
 }

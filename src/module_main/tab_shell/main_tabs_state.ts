@@ -1,4 +1,4 @@
-import { type IReactionDisposer, reaction } from 'mobx';
+import { computed, type IObservableValue, type IReactionDisposer, reaction } from 'mobx';
 import { rootRouteHostOrNull, SlideUpSheetRoute } from '#lib_ui';
 import {
   type AppTabType,
@@ -12,10 +12,8 @@ import { logDebug } from '../debug_log.ts';
 import { isDialogOpen, isSheetOpen } from '../navigation/app_navigator.tsx';
 import { shellServices } from '../shell_services.ts';
 import { SystemNoticeController } from '../system_notices/system_notice_controller.tsx';
-import { visiblePositionOf, visibleTabs } from './app_tab_types.ts';
+import { visibleTabs } from './app_tab_types.ts';
 import { KeyboardParking } from './keyboard_parking.ts';
-import { allTabBarDelegates, tabBarDelegateFor } from './tab_bar_delegate.ts';
-import { TabTapHandler } from './tab_tap_handler.ts';
 
 export const noticeRetryMs = 500;
 
@@ -39,26 +37,30 @@ export function resetTabPageServices(): void {
   pushStarted = false;
 }
 
-/** The tab shell body's state: current-tab watcher, taps, keyboard parking and notice check. */
+/** The tab shell body's state: current-tab watcher, tab callbacks, keyboard parking, notices. */
 export class MainTabsState {
   lastTab: AppTabType;
   active = false;
   mounted = false;
   ruzovurNoticeShowing = false;
-  readonly taps: TabTapHandler;
+  /** The current tab as the tab bar reads and writes it. */
+  readonly currentTab: IObservableValue<AppTabType>;
+  readonly isLoggedIn: IObservableValue<boolean>;
   private _noticeRetryTimer: ReturnType<typeof setTimeout> | null = null;
   private _tabWorker: IReactionDisposer | null = null;
-  private _stopTabSwitch: (() => void) | null = null;
   private readonly _keyboards = new KeyboardParking();
 
   constructor(readonly controller: GlobalController) {
     this.lastTab = controller.currentTab;
-    this.taps = new TabTapHandler({
-      currentIndex: () => visiblePositionOf(this.controller.currentTab),
-      select: (i) => this.select(i),
-      doubleTap: (i) => this.doubleTap(i),
+    this.currentTab = computed(() => controller.currentTab, { set: (tab) => this._setTab(tab) });
+    this.isLoggedIn = computed(() => controller.loggedInFlag, {
+      set: (value) => controller.setLoggedInFlag(value),
     });
   }
+
+  /** The tab bar follows the app's tab-switch stream through this. */
+  readonly subscribeSwitchTab = (listener: (tab: AppTabType) => void): (() => void) =>
+    this.controller.tabSwitchEvents.listen(listener);
 
   get noticeController(): SystemNoticeController {
     return putDependency(SystemNoticeController, () => new SystemNoticeController(this.controller));
@@ -76,10 +78,6 @@ export class MainTabsState {
         this._keyboards.tabChanged(old, tab);
       },
     );
-    this._stopTabSwitch = this.controller.tabSwitchEvents.listen((tab) => {
-      const i = visibleTabs.indexOf(tab);
-      if (i >= 0) this.select(i);
-    });
     this.controller.ports.cameraLink.initListener('TabBarPage');
     void startTabPageServices().catch((error) => logError('Push registration failed', { error }));
     logInfo('init tabbar page');
@@ -89,8 +87,6 @@ export class MainTabsState {
     this.mounted = false;
     this._cancelRetry();
     this._tabWorker?.();
-    this._stopTabSwitch?.();
-    this.taps.dispose();
     logInfo('dispose tabbar page');
     removeDependency(SystemNoticeController);
   }
@@ -101,7 +97,7 @@ export class MainTabsState {
     });
   }
 
-  /** A selection of the visible tab at `index`, as a tap makes it. */
+  /** The bar's selection of the visible tab at `index`; the bar then tells the delegates. */
   select(index: number): void {
     const tab = visibleTabs[index];
     if (!tab) return;
@@ -109,8 +105,6 @@ export class MainTabsState {
     this._setTab(tab);
     if (tab !== 'chat') void this.controller.pollAvatar().catch(() => undefined);
     logDebug(`selected new type: ${tab} old type: ${previous}`);
-    for (const delegate of allTabBarDelegates()) delegate.onChangeTab(tab, previous);
-    tabBarDelegateFor(tab)?.onTabTapped(tab, previous);
   }
 
   doubleTap(index: number): void {
@@ -119,7 +113,6 @@ export class MainTabsState {
     const previous = this.controller.currentTab;
     this._setTab(tab);
     logDebug(`double tap new type: ${tab} old type: ${previous}`);
-    tabBarDelegateFor(tab)?.onTabDoubleTapped(tab, previous);
   }
 
   onShow(): void {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { PageVisibilityDetector } from '#lib_ui';
+import { GlassTabBar, PageVisibilityDetector, TabChromeTopBackground } from '#lib_ui';
 import type { AppTabType, GlobalController } from '#module_common';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import { shellServices } from '../shell_services.ts';
-import { visiblePositionOf, visibleTabs } from './app_tab_types.ts';
+import { tabItemAt, visibleTabs } from './app_tab_types.ts';
 import { MainTabsState } from './main_tabs_state.ts';
-import { PlainTabBar } from './plain_tab_bar.tsx';
+import { shellTabBarDelegates } from './tab_bar_delegate.ts';
 
 const pageNames: Record<AppTabType, string> = {
   foryou: 'DiscoverPage',
@@ -21,33 +21,12 @@ function tabPage(tab: AppTabType): ReactNode {
   return build ? build() : <UnknownRoutePage text={`Unknown Page: ${pageNames[tab]}`} />;
 }
 
-/** Keeps each tab's page once it was shown, so its state survives a tab change. */
-const TabPages = observer(function TabPages({ controller }: { controller: GlobalController }) {
-  const index = visiblePositionOf(controller.currentTab);
-  const [built, setBuilt] = useState<boolean[]>(() => visibleTabs.map((_, i) => i === index));
-  useEffect(() => {
-    if (!built[index]) setBuilt((b) => b.map((flag, i) => flag || i === index));
-  }, [built, index]);
-  return (
-    <>
-      {visibleTabs.map((tab, i) =>
-        built[i] || i === index ? (
-          <div
-            key={tab}
-            data-tab-page={tab}
-            hidden={i !== index}
-            style={{ position: 'absolute', inset: '0 0 64px 0', overflow: 'auto' }}
-          >
-            {tabPage(tab)}
-          </div>
-        ) : null,
-      )}
-    </>
-  );
-});
-
-/** The tab shell's content: the pages of the visible tabs over the tab bar. */
-export function MainTabsView({ controller }: { controller: GlobalController }) {
+/** The tab shell's content: the glass tab bar over the tab pages, the top chrome above both. */
+export const MainTabsView = observer(function MainTabsView({
+  controller,
+}: {
+  controller: GlobalController;
+}) {
   const [state] = useState(() => new MainTabsState(controller));
   useEffect(() => {
     state.start();
@@ -56,13 +35,27 @@ export function MainTabsView({ controller }: { controller: GlobalController }) {
   return (
     <PageVisibilityDetector onShow={() => state.onShow()} onHide={() => state.onHide()}>
       <div
-        key={visibleTabs.join(',')}
         data-testid="main-tabs"
-        style={{ position: 'relative', height: '100%', minHeight: '100vh' }}
+        style={{ position: 'relative', height: '100%', minHeight: '100vh', overflow: 'hidden' }}
       >
-        <TabPages controller={controller} />
-        <PlainTabBar controller={controller} taps={state.taps} />
+        <GlassTabBar
+          key={visibleTabs.join(',')}
+          currentTab={state.currentTab}
+          pageBuilder={(i) => tabPage(visibleTabs[i]!)}
+          onTabSelected={(i) => state.select(i)}
+          onTabDoubleTapped={(i) => state.doubleTap(i)}
+          count={visibleTabs.length}
+          tabTypes={visibleTabs}
+          itemFor={tabItemAt}
+          delegates={shellTabBarDelegates}
+          isLoggedIn={state.isLoggedIn}
+          showNavigatorBar={controller.isShowNavigatorBar}
+          subscribeSwitchTab={state.subscribeSwitchTab}
+        />
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+          <TabChromeTopBackground />
+        </div>
       </div>
     </PageVisibilityDetector>
   );
-}
+});

@@ -1,3 +1,4 @@
+import type { TabBarDelegate as BarDelegate, TabBarDelegates } from '#lib_ui';
 import type { AppTabType } from '#module_common';
 import { logDebug } from '../debug_log.ts';
 
@@ -58,11 +59,27 @@ export function tabBarDelegateFor(tab: AppTabType): TabBarDelegate | undefined {
   return delegates.get(tab);
 }
 
-export function allTabBarDelegates(): TabBarDelegate[] {
-  return [...delegates.values()];
-}
-
 /** Forgets every delegate (tests). */
 export function resetTabBarDelegates(): void {
   delegates.clear();
 }
+
+/** The tab bar's view of a page's delegate: a selection is the page's tap, a change its change. */
+function asBarDelegate(delegate: TabBarDelegate): BarDelegate<AppTabType> {
+  return {
+    onTabChanged: (tab, previous) => delegate.onChangeTab(tab, previous),
+    onTabSelected: (tab, previous) => delegate.onTabTapped(tab, previous),
+    onTabDoubleTapped: (tab, current) => delegate.onTabDoubleTapped(tab, current),
+  };
+}
+
+/** The registry as the tab bar reads it, always the live entries. */
+export const shellTabBarDelegates: TabBarDelegates<AppTabType> = {
+  delegateOf(tab) {
+    const delegate = delegates.get(tab);
+    return delegate ? asBarDelegate(delegate) : undefined;
+  },
+  all() {
+    return [...delegates.values()].map(asBarDelegate);
+  },
+};

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppTabType } from '#module_common';
 import { captureLogs } from '#net';
@@ -56,8 +56,7 @@ afterEach(async () => {
   await fixture.close();
 });
 
-const tab = (key: string) =>
-  screen.getByTestId(`tabbar_${key}`).querySelector('button') as HTMLElement;
+const tab = (key: string) => screen.getByTestId(`tabbar_${key}`).closest('button') as HTMLElement;
 const tapOn = (key: string) => {
   const button = tab(key);
   fireEvent.pointerDown(button);
@@ -67,9 +66,28 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('the tab bar', () => {
   test('shows For You, Ask and Device in that order, For You selected', () => {
-    const tabs = screen.getAllByRole('tab');
+    const bar = within(screen.getByTestId('glass-tab-bar'));
+    const tabs = bar.getAllByRole('button');
     expect(tabs.map((t) => t.textContent)).toEqual(['For You', 'Ask', 'Device']);
-    expect(tab('tabbar_ForYou').getAttribute('aria-selected')).toBe('true');
+    expect(tab('tabbar_ForYou').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('tab-pill').getAttribute('data-align')).toBe('-1');
+  });
+
+  test('the top chrome is pinned to the top edge above the pages and the bar', () => {
+    const chrome = screen.getByTestId('tab-chrome-top').parentElement as HTMLElement;
+    expect(chrome.style).toMatchObject({ position: 'absolute', top: '0px', left: '0px' });
+    expect(chrome.style.pointerEvents).toBe('none');
+    const shell = screen.getByTestId('main-tabs');
+    expect(shell.lastElementChild).toBe(chrome);
+  });
+
+  test('the bar follows the logged-in flag', () => {
+    const bar = screen.getByTestId('glass-tab-bar');
+    expect(bar.getAttribute('data-logged-in')).toBe('true');
+    act(() => fixture.controller.setLoggedInFlag(false));
+    expect(bar.getAttribute('data-logged-in')).toBe('false');
+    act(() => fixture.controller.setLoggedInFlag(true));
+    expect(bar.getAttribute('data-logged-in')).toBe('true');
   });
 
   test('a tap on another tab selects it at once and tells every delegate, then the tab’s own', () => {
@@ -81,7 +99,7 @@ describe('the tab bar', () => {
       'chat.change(device,foryou)',
       'device.tapped(device,foryou)',
     ]);
-    expect(tab('tabbar_Device').getAttribute('aria-selected')).toBe('true');
+    expect(tab('tabbar_Device').getAttribute('aria-pressed')).toBe('true');
   });
 
   test('a second tap within 300 ms is a double tap', () => {
@@ -138,14 +156,14 @@ describe('the tab bar', () => {
       'device.tapped(device,foryou)',
       'device.enter(push,device)',
     ]);
-    expect(tab('tabbar_Device').getAttribute('aria-selected')).toBe('true');
+    expect(tab('tabbar_Device').getAttribute('aria-pressed')).toBe('true');
   });
 
   test('a tab without an item shows For You as selected and enters its own delegate', () => {
     new RecordingDelegate('dashboard').attachToTabBar('dashboard');
     act(() => switchTab(fixture.controller, 'dashboard', {}, 'push'));
     expect(fixture.controller.currentTab).toBe('dashboard');
-    expect(tab('tabbar_ForYou').getAttribute('aria-selected')).toBe('true');
+    expect(tab('tabbar_ForYou').getAttribute('aria-pressed')).toBe('true');
     expect(heard).toEqual(['dashboard.enter(push,dashboard)']);
   });
 

@@ -10,6 +10,7 @@ import {
   StorageService,
 } from '#module_common';
 import { MemoryDeviceInfoSource, MemoryEncryptedStore, MemoryPreferencesStore } from '#platform';
+import { registerMainAssets } from '../module_assets.ts';
 
 export interface CloudCallRecord {
   method: string;
@@ -30,6 +31,7 @@ export class ShellFixture {
 
   static async create(): Promise<ShellFixture> {
     const fixture = new ShellFixture();
+    registerMainAssets();
     EnvironmentConfig.load({ environment: 'production', channel: 'quarn' });
     await openSharedPrefs(new MemoryPreferencesStore());
     configureSecureStorage(new MemoryEncryptedStore());

@@ -196,7 +196,8 @@ export class NetLib {
     requestId: string,
   ): Promise<ApiResult<T>> {
     const headers: Record<string, unknown> = { ...options.headers };
-    headers['User-Agent'] = this._userAgent();
+    const userAgent = this._userAgent();
+    if (userAgent) headers['User-Agent'] = userAgent;
     if (options.formData !== undefined) headers['Content-Type'] = 'multipart/form-data';
     const request: ApiRequest = {
       baseUrl: this._session.baseUrl,
@@ -371,7 +372,7 @@ export class NetLib {
           'Content-Type': 'application/json',
           'x-device-type': '1',
           'X-Umeng-Device-Token': pushToken,
-          'User-Agent': this._userAgent(),
+          ...(this._userAgent() ? { 'User-Agent': this._userAgent() } : {}),
         },
         netCall: tokenCall(baseUrl, settings),
       });

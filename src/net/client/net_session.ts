@@ -25,6 +25,7 @@ export interface NetSession {
 
 /** The phone and app facts the request headers carry. */
 export interface NetDeviceContext {
+  /** The app's User-Agent; empty where the transport sends its own (a browser forbids setting it). */
   userAgent(): string;
   deviceName(): string;
   appVersion(): string;

@@ -1,0 +1,76 @@
+import { readdir, truncate } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { MediaCacheName } from '../../src/platform/media_cache/index.ts';
+import { HostFixture } from '../testing/host_fixture.ts';
+import { MediaCacheIndex } from './media_cache_index.ts';
+import { MediaCacheStore, videoCacheMaxBytes } from './media_cache_store.ts';
+
+const fixture = new HostFixture();
+const indexes: MediaCacheIndex[] = [];
+
+afterEach(async () => {
+  for (const index of indexes.splice(0)) index.close();
+  await fixture.cleanup();
+});
+
+async function store(name: MediaCacheName, maxBytes?: number) {
+  const dir = await fixture.dir('store');
+  const index = new MediaCacheIndex(join(dir, 'index.sqlite'));
+  indexes.push(index);
+  let clock = 1_000;
+  const cacheDir = join(dir, name);
+  const cache = new MediaCacheStore({ name, dir: cacheDir, index, maxBytes, now: () => clock++ });
+  return { cache, cacheDir, index };
+}
+
+async function put(cache: MediaCacheStore, key: string, size: number) {
+  return cache.putFile(`https://media.example/${key}.mp4`, key, new Uint8Array(size), 'mp4');
+}
+
+describe('byte cap of a media cache', () => {
+  test('evicts the least recently used files until the rest fits', async () => {
+    const { cache, cacheDir } = await store('videos', 1_000);
+    await put(cache, 'a', 400);
+    await put(cache, 'b', 400);
+    await cache.getFile('https://media.example/a.mp4', 'a', {});
+    await put(cache, 'c', 400);
+    expect(await cache.entry('b')).toBeUndefined();
+    expect((await cache.entry('a'))?.size).toBe(400);
+    expect((await cache.entry('c'))?.size).toBe(400);
+    expect(await readdir(cacheDir)).toHaveLength(2);
+  });
+
+  test('a file alone over the cap is kept, everything older goes', async () => {
+    const { cache, index } = await store('videos', 1_000);
+    await put(cache, 'a', 300);
+    await put(cache, 'b', 300);
+    await put(cache, 'big', 1_500);
+    expect(index.count('videos')).toBe(1);
+    expect((await cache.entry('big'))?.size).toBe(1_500);
+  });
+
+  test('the videos cache holds 500 MiB by default', async () => {
+    expect(videoCacheMaxBytes).toBe(500 * 1024 * 1024);
+    const { cache, cacheDir } = await store('videos');
+    const first = await put(cache, 'a', 10);
+    await put(cache, 'b', 10);
+    // Sparse files stand in for large videos without filling the disk.
+    await truncate(join(cacheDir, first.url.split('/').pop()!), 300 * 1024 * 1024);
+    const kept = await put(cache, 'c', 10);
+    await truncate(join(cacheDir, kept.url.split('/').pop()!), 200 * 1024 * 1024);
+    expect(await cache.entry('a')).toBeDefined();
+    await put(cache, 'd', 1024 * 1024);
+    expect(await cache.entry('a')).toBeUndefined();
+    expect(await cache.entry('b')).toBeDefined();
+    expect(await cache.entry('c')).toBeDefined();
+  });
+
+  test.each<MediaCacheName>(['images', 'audios'])('the %s cache has no byte cap', async (name) => {
+    const { cache, cacheDir } = await store(name);
+    const first = await put(cache, 'a', 10);
+    await truncate(join(cacheDir, first.url.split('/').pop()!), 600 * 1024 * 1024);
+    await put(cache, 'b', 10);
+    expect(await cache.entry('a')).toBeDefined();
+  });
+});

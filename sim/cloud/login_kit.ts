@@ -1,0 +1,156 @@
+import { LoginData } from '#api_models';
+import {
+  AppStorageFixture,
+  configureApiHosts,
+  GlobalController,
+  RecordingPorts,
+  resetDependencies,
+} from '#module_common';
+import { configureLoginServices, type LoginServices } from '#module_login';
+import { DataTracker, NetLib, RecordingAnalyticsSdk } from '#net';
+import { type AppStateRoutes, registerAppStateRoutes } from './app_state_routes.ts';
+import { type CloudStandIn, startCloud } from './cloud_server.ts';
+import { type LoginRouteOptions, type LoginRoutes, registerLoginRoutes } from './login_routes.ts';
+import { TestDevice } from './net_client_kit.ts';
+import { type NetRoutes, registerNetRoutes } from './net_routes.ts';
+
+export interface LoginKit {
+  cloud: CloudStandIn;
+  net: NetRoutes;
+  appState: AppStateRoutes;
+  login: LoginRoutes;
+  storage: AppStorageFixture;
+  recorder: RecordingPorts;
+  controller: GlobalController;
+  client: NetLib;
+  /** One-time codes the stand-in printed, in order. */
+  printed: string[];
+  /** What the login module did through its ports, in order. */
+  calls: string[];
+  services: LoginServices;
+  analytics: RecordingAnalyticsSdk;
+  /** The code last printed for `target`. */
+  codeFor(target: string): string;
+  close(): Promise<void>;
+}
+
+/**
+ * The cloud stand-in with its sign-in endpoints, a staging build's app state pointed at it, and
+ * the login module configured over both: what the sign-in road needs below the pages.
+ */
+export async function startLoginKit(
+  options: LoginRouteOptions & { environment?: 'production' | 'staging' } = {},
+): Promise<LoginKit> {
+  resetDependencies();
+  const storage = await AppStorageFixture.create();
+  await storage.launch(options.environment ?? 'staging');
+  const cloud = await startCloud();
+  // Every preset host is the stand-in, so the login page's region switch stays on it.
+  configureApiHosts({
+    productionGlobalHost: cloud.url,
+    productionChinaHost: cloud.url,
+    developmentGlobalHost: cloud.url,
+    developmentChinaHost: cloud.url,
+  });
+  const net = registerNetRoutes(cloud);
+  const appState = registerAppStateRoutes(cloud);
+  const printed: string[] = [];
+  const login = registerLoginRoutes(cloud, net, appState, {
+    ...options,
+    log: (line) => void printed.push(line),
+  });
+  const analytics = new RecordingAnalyticsSdk();
+  DataTracker.setInstance(new DataTracker(analytics));
+  const recorder = new RecordingPorts();
+  const controller = new GlobalController(recorder.ports);
+  await controller.loadStoredState();
+  controller.setApiBaseUrl(cloud.url);
+  const client = new NetLib({
+    session: {
+      get baseUrl() {
+        return controller.apiBaseUrl;
+      },
+      productionBaseUrl: cloud.url,
+      proxy: '',
+      get accessToken() {
+        return controller.session?.accessToken ?? undefined;
+      },
+      get refreshToken() {
+        return controller.session?.refreshToken ?? undefined;
+      },
+      get hasUser() {
+        return controller.hasUser;
+      },
+      get isLogin() {
+        return controller.isLogin;
+      },
+      get userId() {
+        return controller.sessionUser?.userId ?? undefined;
+      },
+      saveLogin: (data, { refresh }) => controller.saveLogin(LoginData.fromJson(data), refresh),
+      forcedSignOut: () => controller.logout(false),
+      pushDeviceToken: async () => 'push-1',
+    },
+    device: new TestDevice(),
+    // Retry pauses pass at once, so a test of a dead cloud sees the final failure without waiting.
+    clock: { now: () => Date.now(), sleep: async () => undefined },
+    notices: { showRequestErrorToast: () => undefined },
+  });
+  const calls: string[] = [];
+  const services: LoginServices = {
+    controller: () => controller,
+    net: () => client,
+    camera: {
+      forgetDevice: async () => void calls.push('camera.forgetDevice'),
+      sendApiAddress: (url) => void calls.push(`camera.sendApiAddress ${url}`),
+    },
+    location: {
+      hasLocationPermission: async () => false,
+      requestLocation: async () => null,
+      isoCountryCode: async () => null,
+    },
+    googleSignIn: null,
+    googleServerClientId: 'dev-client',
+    readAsset: () =>
+      recorder.ports.readAsset('packages/module_login/assets/json/country_code_map.json'),
+    openUrl: async (url) => void calls.push(`openUrl ${url}`),
+    popToRoot: () => void calls.push('popToRoot'),
+    pushNamedRoute: (name) => void calls.push(`pushNamedRoute ${name}`),
+    fetchGlobalConfig: null,
+    privacy: { hasAgreedPrivacy: () => true, showAgreePrivacyPopup: async () => undefined },
+    policyUrls: () => ({
+      privacyPolicyUrl: 'https://www.quarn.ai/policies/privacy-policy',
+      termsOfServiceUrl: 'https://www.quarn.ai/policies/terms-of-service',
+    }),
+    isChinaMainland: () => false,
+  };
+  configureLoginServices(services);
+  const codeFor = (target: string) => {
+    const line = [...printed].reverse().find((l) => l.includes(` ${target}: `));
+    if (line === undefined) throw new Error(`no code was printed for ${target}`);
+    return line.slice(-6);
+  };
+  return {
+    cloud,
+    net,
+    appState,
+    login,
+    storage,
+    recorder,
+    controller,
+    client,
+    printed,
+    calls,
+    services,
+    analytics,
+    codeFor,
+    async close() {
+      controller.dispose();
+      DataTracker.setInstance(undefined);
+      configureApiHosts({});
+      resetDependencies();
+      await storage.close();
+      await cloud.close();
+    },
+  };
+}

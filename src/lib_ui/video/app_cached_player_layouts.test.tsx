@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type CapturedLogs, captureLogs } from '#net';
+import { resetKitServices } from '../kit_services.ts';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { AppCachedPlayer, type CachedPlayerParts } from './app_cached_player.tsx';
+import { configurePlayerServices, resetPlayerServices } from './player_services.ts';
+import { ScriptedFacility } from './scripted_video_facility.ts';
+import { saveVideo } from './video_save_button.tsx';
+
+let facilities: ScriptedFacility[];
+let created: ScriptedFacility[];
+let signals: string[];
+let saved: [string, boolean][];
+let logs: CapturedLogs;
+
+beforeEach(() => {
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    callback(0);
+    return 0;
+  });
+  facilities = [];
+  created = [];
+  signals = [];
+  saved = [];
+  logs = captureLogs();
+  configurePlayerServices({
+    createVideoFacility: () => {
+      const next = facilities.shift() ?? new ScriptedFacility('open');
+      created.push(next);
+      return next;
+    },
+    mediaPlayStart: () => signals.push('start'),
+    mediaPlayEnd: () => signals.push('end'),
+    loadFailureText: () => 'Load failed',
+    saveText: () => 'Save',
+    saveVideoToGallery: (url, isFile) => void saved.push([url, isFile]),
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  logs.restore();
+  resetPlayerServices();
+  resetKitServices();
+});
+
+function builder({ videoArea, controls }: CachedPlayerParts) {
+  return (
+    <div>
+      <section data-testid="area">{videoArea}</section>
+      <section data-testid="controls">{controls}</section>
+    </div>
+  );
+}
+
+describe('builder layout', () => {
+  test('a still bar before the video opens, then the controls, whose play raises the signal', async () => {
+    const onPlay = vi.fn();
+    facilities.push(new ScriptedFacility('open'));
+    renderInKit(
+      <AppCachedPlayer
+        url="/data/clip.mp4"
+        isFile
+        autoplay={false}
+        videoDurationMs={9_000}
+        layoutBuilder={builder}
+        onPlay={onPlay}
+      />,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready'),
+    );
+    expect(screen.getByTestId('video-controls')).toBeTruthy();
+    expect(signals).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'play' }));
+    expect(created[0]!.calls).toContain('play');
+    expect(signals).toEqual(['start']);
+    expect(onPlay).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    expect(signals).toEqual(['start', 'end']);
+  });
+
+  test('before the video opens the bar is shown but does not react', () => {
+    facilities.push(new ScriptedFacility('open'));
+    vi.mocked(window.requestAnimationFrame).mockImplementation(() => 0);
+    renderInKit(<AppCachedPlayer url="/data/clip.mp4" isFile layoutBuilder={builder} />);
+    expect(screen.getByTestId('video-control-bar')).toBeTruthy();
+    expect(screen.queryByTestId('video-controls')).toBeNull();
+    expect(screen.getByRole('button', { name: 'play' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('loading');
+  });
+
+  test.each([
+    { isActive: true, retried: true },
+    { isActive: false, retried: false },
+  ])(
+    'a failure shows the failure text; tapping it retries only while active ($isActive)',
+    async ({ isActive, retried }) => {
+      facilities.push(new ScriptedFacility('fail'), new ScriptedFacility('open'));
+      renderInKit(
+        <AppCachedPlayer url="/data/clip.mp4" isFile isActive={isActive} layoutBuilder={builder} />,
+      );
+      const failure = await screen.findByRole('button', { name: 'Load failed' });
+      await act(async () => fireEvent.click(failure));
+      if (retried) {
+        await waitFor(() =>
+          expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready'),
+        );
+        expect(created).toHaveLength(2);
+      } else {
+        expect(created).toHaveLength(1);
+        expect(screen.getByRole('button', { name: 'Load failed' })).toBeTruthy();
+      }
+    },
+  );
+});
+
+describe('full-screen layout', () => {
+  test('controls over the video with back and save at the top', async () => {
+    const onBack = vi.fn();
+    const onDownload = vi.fn();
+    renderInKit(
+      <AppCachedPlayer
+        url="/data/clip.mp4"
+        isFile
+        fitScreen
+        progressAlignment="bottomCenter"
+        onBack={onBack}
+        onDownload={onDownload}
+      />,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready'),
+    );
+    expect(screen.getByTestId('cached-player').getAttribute('data-layout')).toBe('fullscreen');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onDownload).toHaveBeenCalledTimes(1);
+    expect(saved).toEqual([]);
+  });
+
+  test('with the bar under the video it shows no controls', async () => {
+    renderInKit(
+      <AppCachedPlayer url="/data/clip.mp4" isFile fitScreen progressAlignment="bottom" />,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready'),
+    );
+    expect(screen.queryByTestId('video-controls')).toBeNull();
+    expect(screen.queryByTestId('video-control-bar')).toBeNull();
+  });
+});
+
+describe('save button', () => {
+  test('the standard layout saves the video through the gallery', async () => {
+    renderInKit(
+      <AppCachedPlayer url="/data/clip.mp4" isFile showDownload progressAlignment="bottom" />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(saved).toEqual([['/data/clip.mp4', true]]);
+  });
+
+  test.each([
+    { url: '', isFile: false, expected: [] },
+    {
+      url: 'https://media.example/v.mp4',
+      isFile: false,
+      expected: [['https://media.example/v.mp4', false]],
+    },
+    { url: '/data/clip.mp4', isFile: true, expected: [['/data/clip.mp4', true]] },
+  ])('saving "$url" (file $isFile)', ({ url, isFile, expected }) => {
+    saveVideo(url, isFile);
+    expect(saved).toEqual(expected);
+  });
+
+  test('a given save action replaces the gallery, even without an address', () => {
+    const onDownload = vi.fn();
+    saveVideo('', false, onDownload);
+    expect(onDownload).toHaveBeenCalledTimes(1);
+    expect(saved).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+import type { CachedPlayerSession } from './cached_player_session.ts';
+
+/** A playing video as it moves between views: its element, its session and who shows it. */
+export interface PlayerSlot {
+  element: HTMLVideoElement;
+  session: CachedPlayerSession;
+  holder: object | undefined;
+  release: () => void;
+}
+
+/**
+ * Names one player across layouts: a player given the same key elsewhere (a full-screen layer)
+ * takes over the running video, element and playback state included, instead of starting anew.
+ */
+export class VideoPlayerKey {
+  slot: PlayerSlot | undefined;
+}
+
+export function createVideoPlayerKey(): VideoPlayerKey {
+  return new VideoPlayerKey();
+}
+
+/**
+ * Whether a view may take over the slot's video: only its own address, or the empty address
+ * of a view that exists to show someone else's video.
+ */
+export function mayAdopt(slot: PlayerSlot | undefined, url: string): boolean {
+  return slot !== undefined && (url === '' || slot.session.url === url);
+}
+
+/**
+ * Lets the view go; the video is released once no other view took it over within the same
+ * update, which is how a move between two places of the tree looks from here.
+ */
+export function leaveSlot(slot: PlayerSlot, holder: object): void {
+  if (slot.holder !== holder) return;
+  slot.holder = undefined;
+  queueMicrotask(() => {
+    if (slot.holder === undefined) slot.release();
+  });
+}

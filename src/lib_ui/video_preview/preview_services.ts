@@ -1,0 +1,30 @@
+import { logInfo } from '#net';
+
+export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
+
+/** What the preview pages use of the phone beyond the player. */
+export interface PreviewServices {
+  /** Keeps the screen on (true) or lets it turn off. */
+  setWakeLock(on: boolean): void;
+  /** Hides the system bars (immersive sticky) or shows them again (edge-to-edge). */
+  setSystemUiMode(mode: SystemUiMode): void;
+}
+
+const defaults: PreviewServices = {
+  setWakeLock: (on) => logInfo(`Wake lock ${on ? 'on' : 'off'}`),
+  setSystemUiMode: (mode) => logInfo(`System UI mode ${mode}`),
+};
+
+let current: PreviewServices = { ...defaults };
+
+export function previewServices(): PreviewServices {
+  return current;
+}
+
+export function configurePreviewServices(services: Partial<PreviewServices>): void {
+  current = { ...current, ...services };
+}
+
+export function resetPreviewServices(): void {
+  current = { ...defaults };
+}

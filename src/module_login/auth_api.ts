@@ -1,0 +1,96 @@
+import { LoginResponse, type RegionConfig } from '#api_models';
+import { type ApiResponse, type ApiResult, logInfo, type NetLib, parseApiResponse } from '#net';
+import { completeLoginRegion } from './complete_login_region.ts';
+import { getRegionConfig } from './get_region_config.ts';
+import { loginServices } from './login_services.ts';
+
+async function authHeaders(net: NetLib): Promise<Record<string, string>> {
+  return {
+    'X-Device-Type': '1',
+    'X-Umeng-Device-Token': (await net.session.pushDeviceToken()) ?? '',
+  };
+}
+
+function readLoginResponse(_data: unknown, body: unknown): LoginResponse {
+  return LoginResponse.fromJson(body);
+}
+
+async function requestCode(body: Record<string, string>): Promise<ApiResult<ApiResponse>> {
+  const net = loginServices().net();
+  return net.request('post', (_data, raw) => parseApiResponse(raw), '/auth/otp', {
+    body,
+    headers: await authHeaders(net),
+    sendTimeout: 30,
+    receiveTimeout: 30,
+    retries: 0,
+  });
+}
+
+/** The sign-in family of the cloud API; every call is sent once, never retried. */
+export const AuthApi = {
+  requestEmailCode(email: string): Promise<ApiResult<ApiResponse>> {
+    return requestCode({ email });
+  },
+
+  requestPhoneCode(phone: string): Promise<ApiResult<ApiResponse>> {
+    return requestCode({ phone });
+  },
+
+  async verifyEmailCode(
+    email: string,
+    code: string,
+    region: string | null,
+  ): Promise<ApiResult<LoginResponse>> {
+    const net = loginServices().net();
+    const answer = await net.request('post', readLoginResponse, '/auth/verify', {
+      body: { email, token: code, region },
+      headers: await authHeaders(net),
+      retries: 0,
+    });
+    if (answer.error !== undefined) return answer;
+    return completeLoginRegion(answer, region);
+  },
+
+  async loginWithIdToken(
+    idToken: string,
+    region: string | null,
+  ): Promise<ApiResult<LoginResponse>> {
+    const net = loginServices().net();
+    logInfo('Login provider: google');
+    logInfo('Login grantType: id_token');
+    const answer = await net.request('post', readLoginResponse, '/auth/token', {
+      body: {
+        grant_type: 'id_token',
+        id_token: idToken,
+        provider: 'google',
+        refresh_token: null,
+        region,
+      },
+      headers: await authHeaders(net),
+      retries: 0,
+    });
+    if (answer.error !== undefined) return answer;
+    return completeLoginRegion(answer, region);
+  },
+
+  async bindPhone(phone: string, code: string): Promise<ApiResult<LoginResponse>> {
+    const services = loginServices();
+    const net = services.net();
+    const answer = await net.request('post', readLoginResponse, '/auth/bind/phone', {
+      body: { phone_number: phone, token: code },
+      headers: await authHeaders(net),
+      retries: 0,
+    });
+    const user = answer.data?.data?.user;
+    if (user) {
+      const controller = services.controller();
+      await controller.saveUserInfo(user);
+      controller.notifyListeners();
+    }
+    return answer;
+  },
+
+  getRegionConfig(code: string, accessToken: string): Promise<ApiResult<RegionConfig>> {
+    return getRegionConfig(code, accessToken);
+  },
+};

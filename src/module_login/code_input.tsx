@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import { currentLocalizations } from '#l10n';
+import type { KeyboardSession } from '#lib_ui';
+
+/** Six code cells over one numeric field; the digits blur while a verification runs. */
+export function CodeInput({
+  code,
+  onChange,
+  verifying,
+  keyboard,
+  gap,
+  inset,
+  offsetX = 0,
+}: {
+  code: string;
+  onChange(text: string): void;
+  verifying: boolean;
+  keyboard: KeyboardSession;
+  gap: number;
+  inset: number;
+  offsetX?: number;
+}) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (field.current) keyboard.requestAfterFrame(field.current);
+  }, [keyboard]);
+  const cell = `calc((100vw - ${5 * gap}px - ${2 * inset}px) / 6)`;
+  return (
+    <div style={{ position: 'relative', padding: '0 16px', transform: `translateX(${offsetX}px)` }}>
+      <input
+        ref={field}
+        aria-label={currentLocalizations().verificationCode}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        value={code}
+        maxLength={6}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ position: 'absolute', inset: 0, opacity: 0 }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', gap }} aria-hidden="true">
+        {Array.from({ length: 6 }, (_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the six cells are fixed positions
+            key={i}
+            style={{
+              width: cell,
+              height: cell,
+              maxWidth: 56,
+              maxHeight: 56,
+              border: '1px solid rgba(128,128,128,0.4)',
+              borderRadius: 12,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 24,
+              filter: verifying ? 'blur(4px)' : undefined,
+            }}
+          >
+            {code[i] ?? ''}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

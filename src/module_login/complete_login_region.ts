@@ -1,0 +1,148 @@
+import { LoginData, LoginResponse } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { EnvironmentConfig, SecureStorage, SecureStorageKey } from '#module_common';
+import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
+import { getRegionConfig } from './get_region_config.ts';
+import { loginServices } from './login_services.ts';
+import { isTrustedApiHost } from './trusted_api_host.ts';
+
+function failure<T>(message: string | undefined): ApiResult<T> {
+  return ApiResult.failure(new ApiError({ message }));
+}
+
+/** Loopback hosts are the local stand-in's; only builds that are not production may use them. */
+export function allowsLoopbackApiHosts(): boolean {
+  return EnvironmentConfig.current.environment !== 'production';
+}
+
+/**
+ * The API host a region configuration named, when tokens may go there; a plain-http or
+ * otherwise doubtful host counts as a failed lookup, so no refresh token leaves for it.
+ */
+export async function trustedRegionHost(
+  code: string,
+  accessToken: string,
+): Promise<{ host: string } | { error: string | undefined }> {
+  const config = await getRegionConfig(code, accessToken);
+  if (config.error !== undefined) return { error: config.error.message };
+  const host = config.data?.apiBaseUrl ?? '';
+  if (host === '') return { error: undefined };
+  if (!isTrustedApiHost(host, allowsLoopbackApiHosts())) {
+    logWarning('[getRegionConfig] api_base_url refused: not an https host');
+    return { error: currentLocalizations().loginFailed };
+  }
+  return { host };
+}
+
+/** Installs the API host named by the account's region; it survives restarts until log-out. */
+export function setGlobalConfigHost(url: string): void {
+  const services = loginServices();
+  const controller = services.controller();
+  controller.setApiBaseUrl(url);
+  SecureStorage.write(SecureStorageKey.globalConfigHost.rawKey, url);
+  void controller.refreshUserInfo();
+  services.camera.sendApiAddress(url, controller.envCode);
+  logInfo(
+    `setBaseURL custom: ${EnvironmentConfig.current.environment} ${url} proxy: ${controller.debugProxy}`,
+  );
+}
+
+function toLoginData(data: unknown): LoginData {
+  return LoginData.fromJson(data);
+}
+
+/** A session worth saving: one with an access token. */
+function hasSession(data: LoginData | null | undefined): data is LoginData {
+  return (data?.accessToken ?? '') !== '';
+}
+
+/**
+ * Takes a token sign-in on to the account's region: asks which host serves it, exchanges the
+ * refresh token there and installs the host. A user without a region who picked one on the
+ * login page is registered there instead.
+ */
+export async function completeLoginRegion(
+  result: ApiResult<LoginResponse>,
+  chosenCode: string | null,
+): Promise<ApiResult<LoginResponse>> {
+  const response = result.data;
+  const session = response?.data;
+  // An answer that claims success without a session cannot sign anybody in.
+  if (!hasSession(session)) return failure(currentLocalizations().loginFailed);
+  const region = session.user?.region ?? '';
+  const accessToken = session.accessToken ?? '';
+  const refreshToken = session.refreshToken ?? '';
+  const controller = loginServices().controller();
+  const withSession = (next: LoginData) =>
+    ApiResult.success(
+      new LoginResponse({ detail: response?.detail, code: response?.code, data: next }),
+    );
+
+  if (region !== '') {
+    logInfo(`Login refresh token received: ${refreshToken !== ''}`);
+    const lookup = await trustedRegionHost(region, accessToken);
+    if ('error' in lookup) return failure(lookup.error);
+    const refreshed = await loginServices().net().refreshToken({
+      baseUrl: lookup.host,
+      refreshToken,
+      crossRegionVerification: true,
+    });
+    const next = refreshed.data === undefined ? null : toLoginData(refreshed.data);
+    if (!hasSession(next)) {
+      logError('Login refresh token failed');
+      return failure(refreshed.error?.message ?? currentLocalizations().loginFailed);
+    }
+    controller.setSession(next);
+    logInfo(`Login refresh token success: ${(next.refreshToken ?? '') !== ''}`);
+    setGlobalConfigHost(lookup.host);
+    logInfo(`setGlobalConfigHost ${lookup.host} ${EnvironmentConfig.current.environment}`);
+    return withSession(next);
+  }
+  if (chosenCode !== null && chosenCode !== '') {
+    logInfo(
+      `Login: user pre-selected region on login page, silent submit start region: ${chosenCode}`,
+    );
+    const submitted = await backgroundSubmitUserInfo(chosenCode, accessToken, refreshToken);
+    if (submitted.data === undefined) {
+      logInfo(
+        `Login: user pre-selected region on login page, silent submit failed: ${chosenCode} error: ${submitted.error?.message}`,
+      );
+      return failure(submitted.error?.message);
+    }
+    controller.setSession(submitted.data);
+    logInfo(`Login: user pre-selected region on login page, silent submit success: ${chosenCode}`);
+    return withSession(submitted.data);
+  }
+  logWarning('Login refresh token user country is empty, no refresh token');
+  return result;
+}
+
+/** Registers a new account in the region picked before sign-in, on that region's host. */
+export async function backgroundSubmitUserInfo(
+  code: string,
+  accessToken: string,
+  refreshToken: string,
+): Promise<ApiResult<LoginData>> {
+  const lookup = await trustedRegionHost(code, accessToken);
+  if ('error' in lookup) {
+    logInfo(`[backgroundSubmitUserInfo] regionConfig ${lookup.error}`);
+    return failure(lookup.error);
+  }
+  const refreshed = await loginServices().net().refreshToken({
+    baseUrl: lookup.host,
+    refreshToken,
+    crossRegionVerification: true,
+    region: code,
+  });
+  const next = refreshed.data === undefined ? null : toLoginData(refreshed.data);
+  if (!hasSession(next)) {
+    logInfo('[backgroundSubmitUserInfo] refresh result success=false');
+    return failure(refreshed.error?.message ?? currentLocalizations().loginFailed);
+  }
+  setGlobalConfigHost(lookup.host);
+  logInfo(
+    `backgroundSubmitUserInfo setGlobalConfigHost ${lookup.host} ${EnvironmentConfig.current.environment}`,
+  );
+  loginServices().controller().notifyListeners();
+  return ApiResult.success(next);
+}

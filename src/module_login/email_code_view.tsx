@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { SmallSpinner, useKeyboardSession } from '#lib_ui';
+import { DataTracker } from '#net';
+import { CodeInput } from './code_input.tsx';
+import { type CodeViewCallbacks, EmailCodeController } from './email_code_controller.ts';
+
+/** The code step of the e-mail sign-in. */
+export const EmailCodeView = observer(function EmailCodeView({
+  email,
+  regionCode,
+  callbacks,
+}: {
+  email: string;
+  regionCode: () => string | null;
+  callbacks: CodeViewCallbacks;
+}) {
+  const keyboard = useKeyboardSession();
+  const [view] = useState(() => new EmailCodeController(email, regionCode, keyboard, callbacks));
+  useEffect(() => {
+    void DataTracker.instance.screen('login_otp_input');
+    return () => view.dispose();
+  }, [view]);
+  const texts = currentLocalizations();
+  const countdown = view.countdown;
+  return (
+    <div>
+      <div style={{ height: 32 }} />
+      <CodeInput
+        code={view.code}
+        onChange={(t) => view.setCode(t)}
+        verifying={view.verifying}
+        keyboard={keyboard}
+        gap={12}
+        inset={16}
+      />
+      <div style={{ height: 30 }} />
+      {view.verifying ? (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <SmallSpinner />
+        </div>
+      ) : (
+        <button type="button" onClick={() => void view.resend()} style={{ width: '100%' }}>
+          {countdown.counting ? `${texts.resendCode} ${countdown.clockText}` : texts.resendCode}
+        </button>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { KeyboardSessionScope, SmallSpinner, SvgImage, useKeyboardSession } from '#lib_ui';
+import { DataTracker } from '#net';
+import { EmailCodeView } from './email_code_view.tsx';
+import { EmailEntryController, showEntryError } from './email_entry_controller.ts';
+import type { LoginController } from './login_controller.ts';
+import { LoginState } from './login_state.ts';
+
+const returnIcon = 'packages/module_login/assets/icons/icon_login_return.svg';
+
+/** The e-mail step of the code sign-in, and the code step in its place once a code is sent. */
+export const EmailEntryView = observer(function EmailEntryView({
+  login,
+  onCodeSent,
+  agreement,
+}: {
+  login: LoginController;
+  onCodeSent: (email: string) => void;
+  agreement: React.ReactNode;
+}) {
+  const keyboard = useKeyboardSession();
+  const [view] = useState(() => new EmailEntryController(login, keyboard, onCodeSent));
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    void DataTracker.instance.screen('login_email_input');
+    if (field.current) keyboard.requestAfterFrame(field.current);
+    return () => view.dispose();
+  }, [view, keyboard]);
+  const texts = currentLocalizations();
+  const sent = login.loginState === LoginState.success;
+  const onError = (message: string | null) => showEntryError(login, message);
+  return (
+    <KeyboardSessionScope session={keyboard}>
+      <div style={{ padding: '0 16px' }}>
+        <button type="button" aria-label="back" onClick={() => view.back()}>
+          {SvgImage.asset(returnIcon, { width: 24, height: 24 })}
+        </button>
+        <h2>{sent ? texts.verificationCode : texts.enterEmail}</h2>
+        {sent ? (
+          <p
+            style={{
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {texts.enterCodeSentTo(login.inputText)}
+          </p>
+        ) : (
+          agreement
+        )}
+        {sent ? (
+          <EmailCodeView
+            email={login.inputText}
+            regionCode={() => login.selectedRegion?.code ?? null}
+            callbacks={{
+              onVerified: () => undefined,
+              onResendError: onError,
+              onVerifyError: onError,
+            }}
+          />
+        ) : (
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              void view.submit();
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 64,
+              border: '1px solid rgba(128,128,128,0.4)',
+              borderRadius: 16,
+              padding: '0 16px',
+            }}
+          >
+            <input
+              ref={field}
+              type="text"
+              inputMode="email"
+              aria-label={texts.enterEmail}
+              placeholder={texts.enterEmail}
+              value={login.inputText}
+              onChange={(e) => login.setInputText(e.target.value)}
+              style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent' }}
+            />
+            {login.loginState === LoginState.sending ? (
+              <SmallSpinner />
+            ) : (
+              <button type="submit" aria-label="next" style={{ transform: 'rotate(180deg)' }}>
+                {SvgImage.asset(returnIcon, { width: 24, height: 24 })}
+              </button>
+            )}
+          </form>
+        )}
+        {view.showsHistory && (
+          <ul
+            style={{
+              listStyle: 'none',
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+            }}
+          >
+            {view.history.map((email) => (
+              <li key={email}>
+                <button
+                  type="button"
+                  onClick={() => view.pickHistory(email)}
+                  style={{
+                    height: 48,
+                    width: 'calc(100vw - 72px)',
+                    padding: '0 20px',
+                    borderRadius: 16,
+                    textAlign: 'start',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {email}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </KeyboardSessionScope>
+  );
+});

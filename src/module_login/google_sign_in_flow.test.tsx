@@ -1,0 +1,93 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { resetThrottleState } from '#lib_ui';
+import { StorageService } from '#module_common';
+import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { LoginPage } from './login_page.tsx';
+import { resetGoogleSignInReady } from './login_page_state.ts';
+import type { GoogleAuthEvent, GoogleSignInPort } from './login_services.ts';
+import { renderLogin } from './testing/render_login.tsx';
+
+const texts = () => currentLocalizations();
+const devToken = (email: string) =>
+  `e30.${Buffer.from(JSON.stringify({ iss: 'quarn-dev-google-sign-in', email })).toString('base64url')}.`;
+
+/** A Google facility whose chooser answers what the test says. */
+class ScriptedGoogle implements GoogleSignInPort {
+  answer: () => Promise<string> = async () => devToken('g@example.com');
+  readonly calls: string[] = [];
+  private _listeners: ((e: GoogleAuthEvent) => void)[] = [];
+
+  async initialize(id: string) {
+    this.calls.push(`initialize ${id}`);
+  }
+  async authenticate() {
+    this.calls.push('authenticate');
+    const idToken = await this.answer();
+    for (const l of this._listeners) l({ kind: 'signIn', idToken });
+  }
+  async signOut() {
+    this.calls.push('signOut');
+  }
+  subscribe(onEvent: (e: GoogleAuthEvent) => void) {
+    this.calls.push('subscribe');
+    this._listeners.push(onEvent);
+    return () => {
+      this._listeners = this._listeners.filter((l) => l !== onEvent);
+    };
+  }
+}
+
+let kit: LoginKit;
+let google: ScriptedGoogle;
+
+beforeEach(async () => {
+  kit = await startLoginKit();
+  google = new ScriptedGoogle();
+  kit.services.googleSignIn = google;
+  resetGoogleSignInReady();
+  resetThrottleState(() => 0);
+});
+afterEach(async () => {
+  cleanup();
+  resetThrottleState();
+  await kit.close();
+});
+
+function tapGoogle() {
+  renderLogin(<LoginPage />);
+  fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+  fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+  fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithGoogle }));
+}
+
+describe('Google sign-in on the login page', () => {
+  test('signs out first, then signs in through the region step and remembers the provider', async () => {
+    tapGoogle();
+    await waitFor(() => expect(kit.controller.hasUser).toBe(true));
+    expect(google.calls).toEqual(['initialize dev-client', 'subscribe', 'signOut', 'authenticate']);
+    expect(kit.controller.sessionUser?.email).toBe('g@example.com');
+    expect(StorageService.getString('last_login_provider')).toBe('google');
+  });
+
+  test.each([
+    ['a cancelled chooser shows nothing', { code: 'canceled' }, null],
+    ['a failed chooser shows the failure toast', { code: 'failed' }, 'Login failed'],
+  ])('%s', async (_name, error, toast) => {
+    google.answer = () => Promise.reject(error);
+    tapGoogle();
+    await waitFor(() => expect(google.calls).toContain('authenticate'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.queryByText('Login failed') !== null).toBe(toast !== null);
+    expect(kit.controller.hasUser).toBe(false);
+  });
+
+  test('a refused token shows the cloud message and signs out of Google', async () => {
+    google.answer = async () => 'not-a-token';
+    tapGoogle();
+    await screen.findByText('Invalid ID token');
+    expect(google.calls.filter((c) => c === 'signOut')).toHaveLength(2);
+    expect(kit.controller.hasUser).toBe(false);
+  });
+});

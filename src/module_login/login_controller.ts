@@ -1,0 +1,60 @@
+import { makeAutoObservable } from 'mobx';
+import type { Region } from '#api_models';
+import { regionOfCode } from '#module_common';
+import { loginServices } from './login_services.ts';
+import { LoginState } from './login_state.ts';
+import { selectRegion } from './select_region.ts';
+
+/** The state the login page and its entry views share. */
+export class LoginController {
+  selectedRegion: Region | null = null;
+  greetingDone = false;
+  regionConfirmed = false;
+  loginState: LoginState = LoginState.chooseLogin;
+  errorText: string | null = null;
+  /** Text of the entry views' input field; kept here so it survives going back and forth. */
+  inputText = '';
+  isPhoneLogin = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Preselects the service country's region, without storing it as the user's choice. */
+  onInit(): void {
+    if (this.selectedRegion !== null) return;
+    const code = loginServices().controller().currentServiceCountry.country;
+    selectRegion(this, regionOfCode(code), false);
+  }
+
+  onClose(): void {}
+
+  setSelectedRegion(region: Region): void {
+    this.selectedRegion = region;
+  }
+
+  passGreeting(): void {
+    this.greetingDone = true;
+  }
+
+  confirmRegion(): void {
+    this.regionConfirmed = true;
+  }
+
+  setLoginState(state: LoginState): void {
+    this.loginState = state;
+  }
+
+  setErrorText(text: string | null): void {
+    this.errorText = text;
+  }
+
+  setInputText(text: string): void {
+    this.inputText = text;
+  }
+
+  startEmailLogin(): void {
+    this.isPhoneLogin = false;
+    this.loginState = LoginState.waitInput;
+  }
+}

@@ -1,0 +1,209 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { resetThrottleState } from '#lib_ui';
+import { findDependency, StorageService } from '#module_common';
+import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { LoginController } from './login_controller.ts';
+import { LoginPage } from './login_page.tsx';
+import { loadEmailHistory, saveEmailHistory } from './login_preferences.ts';
+import { renderLogin } from './testing/render_login.tsx';
+
+let kit: LoginKit;
+let now = 10_000;
+const texts = () => currentLocalizations();
+
+beforeEach(async () => {
+  kit = await startLoginKit();
+  now = 10_000;
+  resetThrottleState(() => now);
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  resetThrottleState();
+  await kit.close();
+});
+
+function openSignInPanel() {
+  renderLogin(<LoginPage />);
+  fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+  fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+}
+
+async function requestCode(email: string) {
+  fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+  fireEvent.change(screen.getByLabelText(texts().enterEmail), { target: { value: email } });
+  fireEvent.click(screen.getByRole('button', { name: 'next' }));
+  await screen.findByLabelText(texts().verificationCode);
+}
+
+const typeCode = (code: string) =>
+  fireEvent.change(screen.getByLabelText(texts().verificationCode), { target: { value: code } });
+
+describe('the login page', () => {
+  test('steps from the greeting through the preselected region to the providers', async () => {
+    await kit.controller.selectLoginRegion('DE');
+    renderLogin(<LoginPage />);
+    expect(screen.getByRole('region', { name: 'greeting' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    // The region chosen before sign-in is preselected, with its name from the country list.
+    expect(
+      screen.getByRole('button', { name: texts().regionRegistrationLabel }).textContent,
+    ).toContain('Germany');
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    expect(screen.getByRole('button', { name: texts().loginContinueWithGoogle })).toBeTruthy();
+    expect(kit.calls).toContain('camera.forgetDevice');
+  });
+
+  test('signs in with an e-mail code and hands the session over', async () => {
+    openSignInPanel();
+    await requestCode('ada@example.com');
+    typeCode(kit.codeFor('ada@example.com'));
+    await waitFor(() => expect(kit.controller.hasUser).toBe(true));
+    // Nobody chose a region, so the service country's fallback was sent along.
+    expect(kit.controller.sessionUser?.region).toBe('US');
+    expect(StorageService.getString('last_login_provider')).toBe('email');
+    expect(loadEmailHistory()).toEqual(['ada@example.com']);
+    expect(kit.calls).toContain('popToRoot');
+  });
+
+  test('an invalid address sends nothing and keeps the error', async () => {
+    openSignInPanel();
+    fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+    fireEvent.change(screen.getByLabelText(texts().enterEmail), {
+      target: { value: ' ada@example.com' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    expect(findDependency(LoginController)?.errorText).toBe(texts().invalidEmail);
+    expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(0);
+  });
+
+  test('a wrong code empties the cells and keeps the countdown running', async () => {
+    openSignInPanel();
+    await requestCode('wrong@example.com');
+    typeCode('000000');
+    await waitFor(() => expect(findDependency(LoginController)?.errorText).toBe('Invalid code'));
+    expect((screen.getByLabelText(texts().verificationCode) as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole('button', { name: /Resend code 0\d:\d\d/ })).toBeTruthy();
+    expect(kit.controller.hasUser).toBe(false);
+  });
+
+  test('resend waits out the countdown, then asks again and counts from 60', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    openSignInPanel();
+    await requestCode('slow@example.com');
+    const resend = () => screen.getByRole('button', { name: /Resend code/ });
+    expect(resend().textContent).toBe('Resend code 01:00');
+    fireEvent.click(resend());
+    act(() => void vi.advanceTimersByTime(60_000));
+    expect(resend().textContent).toBe('Resend code 00:00');
+    fireEvent.click(resend());
+    expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(resend().textContent).toBe('Resend code');
+    fireEvent.click(resend());
+    await waitFor(() => expect(resend().textContent).toBe('Resend code 01:00'));
+    expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(2);
+  });
+
+  test('a second submit while the code request runs is ignored', async () => {
+    openSignInPanel();
+    fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+    fireEvent.change(screen.getByLabelText(texts().enterEmail), {
+      target: { value: 'twice@example.com' },
+    });
+    const form = screen.getByLabelText(texts().enterEmail).closest('form') as HTMLFormElement;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    await screen.findByLabelText(texts().verificationCode);
+    expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(1);
+  });
+
+  test('going back during the request returns to the providers, and a late answer changes nothing', async () => {
+    openSignInPanel();
+    fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+    fireEvent.change(screen.getByLabelText(texts().enterEmail), {
+      target: { value: 'late@example.com' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByLabelText(texts().verificationCode)).toBeNull();
+    expect(screen.getByRole('button', { name: texts().loginContinueWithEmail })).toBeTruthy();
+  });
+
+  test('taps on a provider 300 ms apart start one action', () => {
+    openSignInPanel();
+    const email = screen.getByRole('button', { name: texts().loginContinueWithEmail });
+    fireEvent.click(email);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    now += 300;
+    fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+    expect(screen.queryByLabelText(texts().enterEmail)).toBeNull();
+    now += 300;
+    fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+    expect(screen.getByLabelText(texts().enterEmail)).toBeTruthy();
+  });
+
+  test.each([
+    [null, 0],
+    ['other', 0],
+    ['google', 1],
+    ['email', 1],
+  ])('with last provider %s, %i button carries the badge', (stored, badges) => {
+    StorageService.setString('last_login_provider', stored);
+    openSignInPanel();
+    expect(screen.queryAllByTestId('last-used-badge')).toHaveLength(badges);
+  });
+
+  test('the history lists earlier addresses and fills the field', () => {
+    saveEmailHistory('old@example.com');
+    saveEmailHistory('new@example.com');
+    openSignInPanel();
+    fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
+    fireEvent.click(screen.getByRole('button', { name: 'old@example.com' }));
+    expect((screen.getByLabelText(texts().enterEmail) as HTMLInputElement).value).toBe(
+      'old@example.com',
+    );
+  });
+
+  test.each([
+    ['refused', false, false],
+    ['agreed', true, true],
+  ])('in CN the consent popup gates the providers: %s', async (_name, agree, shown) => {
+    let agreed = false;
+    let popups = 0;
+    kit.services.privacy = {
+      hasAgreedPrivacy: () => agreed,
+      showAgreePrivacyPopup: async () => {
+        popups++;
+        agreed = agree;
+      },
+    };
+    renderLogin(<LoginPage />);
+    const controller = findDependency(LoginController);
+    const { Region } = await import('#api_models');
+    const { selectRegion } = await import('./select_region.ts');
+    act(() =>
+      selectRegion(controller as LoginController, new Region({ country: 'China', code: 'cn' })),
+    );
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    await waitFor(() => expect(popups).toBe(1));
+    await act(async () => undefined);
+    expect(Boolean(screen.queryByRole('button', { name: texts().loginContinueWithGoogle }))).toBe(
+      shown,
+    );
+  });
+
+  test('leaving the page removes its controller, so a new page starts afresh', () => {
+    const first = renderLogin(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
+    first.unmount();
+    expect(findDependency(LoginController)).toBeUndefined();
+    renderLogin(<LoginPage />);
+    expect(screen.getByRole('region', { name: 'greeting' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,218 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppButton, SvgImage, showAppDialog } from '#lib_ui';
+import { logInfo } from '#net';
+import { EmailEntryView } from './email_entry_view.tsx';
+import { LoginAgreementText } from './login_agreement_text.tsx';
+import type { LoginController } from './login_controller.ts';
+import { LoginPageState } from './login_page_state.ts';
+import { lastLoginProvider } from './login_preferences.ts';
+import { LoginRegionSheet } from './login_region_sheet.tsx';
+import { loginServices } from './login_services.ts';
+import { LoginState } from './login_state.ts';
+import { selectRegion } from './select_region.ts';
+
+const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
+const panelEase = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const border = '1px solid rgba(128,128,128,0.3)';
+
+const providers = [
+  {
+    key: 'google',
+    asset: 'icon_login_google.svg',
+    label: () => currentLocalizations().loginContinueWithGoogle,
+  },
+  {
+    key: 'email',
+    asset: 'icon_login_email.svg',
+    label: () => currentLocalizations().loginContinueWithEmail,
+  },
+] as const;
+
+function Greeting({ controller }: { controller: LoginController }) {
+  const texts = currentLocalizations();
+  const mainland = loginServices().isChinaMainland();
+  return (
+    <section aria-label="greeting" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
+        <h1 style={{ margin: 0 }}>{texts.onboardingGreeting}</h1>
+      </div>
+      <p>{texts.greetingNiceToMeetYou}</p>
+      <AppButton
+        label={texts.continueLabel}
+        height={64}
+        radius={32}
+        onTap={() => controller.passGreeting()}
+      />
+      <AppButton
+        label={texts.login}
+        style="secondary"
+        height={64}
+        radius={32}
+        onTap={() => void loginServices().openUrl(loginServices().controller().productPageUrl)}
+      />
+      <p style={{ textAlign: 'center' }}>{texts.regionExperienceMayVaryNote}</p>
+    </section>
+  );
+}
+
+const RegionStep = observer(function RegionStep({
+  page,
+  controller,
+}: {
+  page: LoginPageState;
+  controller: LoginController;
+}) {
+  const texts = currentLocalizations();
+  const region = controller.selectedRegion;
+  const code = region?.code ?? '';
+  const openDialog = () =>
+    showAppDialog({
+      barrierDismissible: true,
+      builder: () => (
+        <LoginRegionSheet
+          initialRegion={controller.selectedRegion}
+          onSelected={(r) => selectRegion(controller, r)}
+        />
+      ),
+    });
+  return (
+    <section aria-label="region" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <h2>{texts.regionYourRegionTitle}</h2>
+      <button
+        type="button"
+        aria-label={texts.regionRegistrationLabel}
+        onClick={() => void openDialog()}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          height: 64,
+          borderRadius: 20,
+          border,
+          padding: '0 16px',
+        }}
+      >
+        {region?.flagText ? (
+          <span>{region.flagText}</span>
+        ) : (
+          SvgImage.asset(icon('icon_search_region.svg'), { width: 24, height: 24 })
+        )}
+        <span style={{ flex: 1, textAlign: 'start' }}>
+          {code === '' ? texts.regionSelectPrompt : (region?.country ?? code)}
+        </span>
+        {SvgImage.asset(icon('icon_choose_down_arrow.svg'), { width: 24, height: 24 })}
+      </button>
+      <AppButton
+        label={texts.continueLabel}
+        height={60}
+        radius={30}
+        enabled={code !== ''}
+        onTapAsync={() => page.confirmRegion()}
+      />
+      <p style={{ textAlign: 'center' }}>{texts.regionExperienceMayVaryNote}</p>
+    </section>
+  );
+});
+
+const SignInPanel = observer(function SignInPanel({
+  page,
+  shown,
+}: {
+  page: LoginPageState;
+  shown: boolean;
+}) {
+  const texts = currentLocalizations();
+  const last = lastLoginProvider();
+  return (
+    <section
+      aria-label="sign in"
+      style={{
+        opacity: shown ? 1 : 0,
+        transform: shown ? 'none' : 'translateY(30px)',
+        transition: `opacity 600ms ${panelEase}, transform 600ms ${panelEase}`,
+      }}
+    >
+      <h2 style={{ height: 64, textAlign: 'center' }}>{texts.loginSignInTitle}</h2>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {providers.map((p) => (
+          <button
+            type="button"
+            key={p.key}
+            onClick={() => page.tapProvider(p.key)}
+            style={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 11,
+              height: 64,
+              borderRadius: 16,
+              border,
+            }}
+          >
+            {p.key === last && (
+              <span
+                data-testid="last-used-badge"
+                style={{ position: 'absolute', top: 0, left: 0, fontSize: 10 }}
+              >
+                {texts.lastUsed}
+              </span>
+            )}
+            {SvgImage.asset(icon(p.asset), { width: 24, height: 24 })}
+            <span>{p.label()}</span>
+          </button>
+        ))}
+      </div>
+      <div style={{ margin: '32px 16px 0' }}>
+        <LoginAgreementText />
+      </div>
+    </section>
+  );
+});
+
+const EntryOverlay = observer(function EntryOverlay({
+  controller,
+}: {
+  controller: LoginController;
+}) {
+  logInfo(
+    `[LoginPage] isPhoneLogin: ${controller.isPhoneLogin}, tempRegionCode: ${controller.selectedRegion?.code}`,
+  );
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'var(--color-background, #fff)' }}>
+      <EmailEntryView
+        login={controller}
+        onCodeSent={() => undefined}
+        agreement={<LoginAgreementText align="start" />}
+      />
+    </div>
+  );
+});
+
+/** The page of a signed-out user: greeting, region, then the sign-in providers. */
+export const LoginPage = observer(function LoginPage() {
+  const [page] = useState(() => new LoginPageState());
+  const [controller, setController] = useState<LoginController | null>(null);
+  useEffect(() => {
+    setController(page.start());
+    page.onShow();
+    return () => page.dispose();
+  }, [page]);
+  if (controller === null) return null;
+  return (
+    <div data-testid="login-page" style={{ position: 'relative', minHeight: '100%' }}>
+      <div style={{ padding: 24 }}>
+        {!controller.greetingDone && <Greeting controller={controller} />}
+        {controller.greetingDone && !controller.regionConfirmed && (
+          <RegionStep page={page} controller={controller} />
+        )}
+        {controller.regionConfirmed && (
+          <SignInPanel page={page} shown={controller.regionConfirmed} />
+        )}
+      </div>
+      {controller.loginState !== LoginState.chooseLogin && <EntryOverlay controller={controller} />}
+    </div>
+  );
+});

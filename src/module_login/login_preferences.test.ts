@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { AppStorageFixture, StorageService } from '#module_common';
+import { emailHistoryLimit, loadEmailHistory, saveEmailHistory } from './login_preferences.ts';
+
+let storage: AppStorageFixture;
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+});
+afterEach(() => storage.close());
+
+describe('the e-mail history', () => {
+  test('keeps the most recent addresses first, each once, and no more than its limit', () => {
+    const addresses = Array.from({ length: emailHistoryLimit + 3 }, (_, i) => `u${i}@example.com`);
+    for (const address of addresses) saveEmailHistory(address);
+    saveEmailHistory('u5@example.com');
+    const history = loadEmailHistory();
+    expect(history).toHaveLength(emailHistoryLimit);
+    expect(history[0]).toBe('u5@example.com');
+    expect(history[1]).toBe(addresses.at(-1));
+    expect(new Set(history).size).toBe(history.length);
+    expect(history).not.toContain('u0@example.com');
+  });
+
+  test('matches addresses exactly, case included', () => {
+    saveEmailHistory('Ada@example.com');
+    saveEmailHistory('ada@example.com');
+    expect(loadEmailHistory()).toEqual(['ada@example.com', 'Ada@example.com']);
+  });
+
+  test.each([
+    ['text that is not JSON', 'not json'],
+    ['a JSON object', '{"a": 1}'],
+    ['a list with a number', '["a@example.com", 3]'],
+    ['an empty text', ''],
+  ])('%s reads as no history', (_name, stored) => {
+    StorageService.setString('login_email_history', stored);
+    expect(loadEmailHistory()).toEqual([]);
+  });
+});

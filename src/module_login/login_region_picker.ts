@@ -1,0 +1,123 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Region } from '#api_models';
+import { countryListAsset } from '#module_common';
+import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
+import { loginServices } from './login_services.ts';
+
+/** The picker's list from the app's own country list. */
+export async function loadLocalRegionList(): Promise<ApiResult<Region[]>> {
+  try {
+    const list: unknown = JSON.parse(await loginServices().readAsset(countryListAsset));
+    if (!Array.isArray(list)) {
+      return ApiResult.failure(new ApiError({ message: 'Invalid local country json format' }));
+    }
+    return ApiResult.success(list.map((item) => Region.fromJson(item)));
+  } catch (e) {
+    logError(`Load local country json failed: ${e}`);
+    return ApiResult.failure(new ApiError({ message: `Load local country json failed: ${e}` }));
+  }
+}
+
+/** The state of one region picker: its list, search and location lookup. */
+export class LoginRegionPicker {
+  selected: Region | null;
+  regions: Region[] = [];
+  filtered: Region[] = [];
+  searching = false;
+  locating = false;
+  searchText = '';
+
+  constructor(
+    readonly useLocalRegions: boolean,
+    initialRegion: Region | null = null,
+  ) {
+    this.selected = initialRegion;
+    makeAutoObservable(this, { useLocalRegions: false });
+  }
+
+  onInit(): Promise<void> {
+    return this.loadRegions();
+  }
+
+  get visibleRegions(): Region[] {
+    return this.searching ? this.filtered : this.regions;
+  }
+
+  setSelected(region: Region | null): void {
+    this.selected = region;
+  }
+
+  async loadRegions(): Promise<void> {
+    if (this.useLocalRegions) {
+      try {
+        const result = await loadLocalRegionList();
+        if (result.data !== undefined) {
+          const list = result.data;
+          runInAction(() => (this.regions = list));
+          logInfo(`[LoginRegionPicker] Loaded regions from local json: ${list.length}`);
+        } else {
+          logError(`[LoginRegionPicker] Failed to load local regions: ${result.error?.message}`);
+        }
+      } catch (e) {
+        logError(`[LoginRegionPicker] Failed to load local regions: ${e}`);
+      }
+      return;
+    }
+    try {
+      const services = loginServices();
+      const controller = services.controller();
+      if (controller.globalConfig === null && services.fetchGlobalConfig !== null) {
+        await services.fetchGlobalConfig();
+      }
+      const list = controller.globalConfig?.data?.countries ?? [];
+      runInAction(() => (this.regions = list));
+      logInfo(`[LoginRegionPicker] Loaded regions from assets: ${list.length}`);
+    } catch (e) {
+      logError(`[LoginRegionPicker] Failed to load regions.json: ${e}`);
+    }
+  }
+
+  search(text: string): void {
+    this.searchText = text;
+    this.searching = true;
+    const needle = text.toLowerCase();
+    this.filtered =
+      needle === ''
+        ? [...this.regions]
+        : this.regions.filter(
+            (r) =>
+              (r.country ?? '').toLowerCase().includes(needle) ||
+              (r.code ?? '').toLowerCase().includes(needle),
+          );
+  }
+
+  clearSearch(): void {
+    this.searching = false;
+    this.searchText = '';
+    this.filtered = [...this.regions];
+  }
+
+  async locateRegion(): Promise<void> {
+    if (this.locating) return;
+    this.locating = true;
+    try {
+      const location = loginServices().location;
+      const position = await location.requestLocation(20_000);
+      const code = position
+        ? await location.isoCountryCode(position.latitude, position.longitude)
+        : null;
+      if (code === null) {
+        logWarning('[LoginRegionPicker] No country code from location, no fallback');
+        return;
+      }
+      const found = this.regions.find((r) => r.code === code);
+      if (found === undefined) {
+        logWarning(`[LoginRegionPicker] Unsupported country "${code}", no fallback`);
+        return;
+      }
+      runInAction(() => (this.selected = found));
+    } finally {
+      runInAction(() => (this.locating = false));
+    }
+  }
+}

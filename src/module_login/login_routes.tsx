@@ -1,0 +1,25 @@
+import type { AppPageDefinition } from '#module_common';
+import { LoginPage } from './login_page.tsx';
+import { PrivacyTrustPage } from './privacy_trust_page.tsx';
+import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
+
+/** "/login" opens without the router's default back-swipe; the others take the defaults. */
+export interface LoginRouteDefinition extends AppPageDefinition {
+  readonly popGesture?: boolean;
+}
+
+const routes: readonly LoginRouteDefinition[] = [
+  { name: '/login', page: () => <LoginPage />, popGesture: false },
+  { name: '/transfer_data_protocol', page: () => <TransferDataProtocolPage /> },
+  { name: '/privacy_trust', page: () => <PrivacyTrustPage /> },
+];
+
+/** The login module's route table: a factory for exact names and the list of its pages. */
+export const loginRouteTable = {
+  factory(path: string): LoginRouteDefinition | null {
+    return routes.find((route) => route.name === path) ?? null;
+  },
+  pages(): readonly LoginRouteDefinition[] {
+    return routes;
+  },
+};

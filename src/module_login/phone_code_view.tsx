@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppButton, mediaMetrics, SmallSpinner, useKeyboardSession } from '#lib_ui';
+import { DataTracker } from '#net';
+import { CodeInput } from './code_input.tsx';
+import { loginServices } from './login_services.ts';
+import { type PhoneCodeCallbacks, PhoneCodeController } from './phone_code_controller.ts';
+
+const shakeFrames = [0, -6, 6, -4, 2, 0];
+
+/** The code step of the phone binding, with resend, change number and log-out. */
+export const PhoneCodeView = observer(function PhoneCodeView({
+  phone,
+  inset,
+  gap,
+  callbacks,
+}: {
+  phone: string;
+  inset: number;
+  gap: number;
+  callbacks: PhoneCodeCallbacks;
+}) {
+  const keyboard = useKeyboardSession();
+  const [view] = useState(() => new PhoneCodeController(phone, keyboard, callbacks));
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    void DataTracker.instance.screen('login_otp_phone_input');
+    return () => view.dispose();
+  }, [view]);
+  useEffect(() => {
+    if (view.shakes === 0) return;
+    // 400 ms over the five segments weighted 1, 2, 2, 2, 1.
+    const times = [0, 50, 150, 250, 350, 400];
+    const timers = times.map((t, i) => setTimeout(() => setOffset(shakeFrames[i] ?? 0), t));
+    return () => timers.forEach(clearTimeout);
+  }, [view.shakes]);
+  const texts = currentLocalizations();
+  const keyboardHeight = mediaMetrics().bottomInset;
+  return (
+    <div>
+      <div style={{ height: 32 }} />
+      <CodeInput
+        code={view.code}
+        onChange={(t) => view.setCode(t)}
+        verifying={view.verifying}
+        keyboard={keyboard}
+        gap={gap}
+        inset={inset}
+        offsetX={offset}
+      />
+      <div style={{ height: 42 }} />
+      {view.verifying ? (
+        <div style={{ display: 'flex', justifyContent: 'center', height: 64 }}>
+          <SmallSpinner />
+        </div>
+      ) : (
+        <button
+          type="button"
+          onClick={() => void view.resend()}
+          style={{
+            width: '100%',
+            height: 64,
+            borderRadius: 32,
+            border: view.countdown.counting ? '1px solid currentColor' : 'none',
+          }}
+        >
+          {view.countdown.counting
+            ? texts.loginResendCountdown(view.countdown.seconds)
+            : texts.resendCode}
+        </button>
+      )}
+      {keyboardHeight < 160 && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 16 }}>
+          <AppButton
+            label={texts.accountSwitchPhoneNumber}
+            style="secondary"
+            onTap={() => view.changeNumber()}
+          />
+          <AppButton
+            label={texts.signOut}
+            style="secondary"
+            onTapAsync={() => loginServices().controller().logout()}
+          />
+        </div>
+      )}
+    </div>
+  );
+});

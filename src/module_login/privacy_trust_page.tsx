@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppConfirmDialog, assetUrl, SvgImage, showAppDialog, useAppTheme } from '#lib_ui';
+import { BindPhoneWidget } from './bind_phone_widget.tsx';
+import { loginServices } from './login_services.ts';
+import { PrivacyTrustPageState } from './privacy_trust_page_state.ts';
+
+const asset = (name: string) => `packages/module_login/assets/icons/${name}`;
+const cards = [
+  ['icon_privacy_default.svg', 'privacyPromiseDefaultTitle', 'privacyPromiseDefaultBody'],
+  ['icon_privacy_pause.svg', 'privacyPromisePauseTitle', 'privacyPromisePauseBody'],
+  ['icon_privacy_delete.svg', 'privacyPromiseDeleteTitle', 'privacyPromiseDeleteBody'],
+] as const;
+
+/** The data-use page a signed-in user accepts; in CN it first opens the phone binding over itself. */
+export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
+  const [page] = useState(() => new PrivacyTrustPageState());
+  const dark = useAppTheme().isDark;
+  useEffect(() => {
+    const { needsPhone } = page.start();
+    let frame = 0;
+    if (needsPhone) {
+      frame = requestAnimationFrame(() => {
+        void showAppDialog({
+          barrierColor: 'transparent',
+          builder: () => (
+            <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(2px)' }}>
+              <BindPhoneWidget onBound={() => undefined} />
+            </div>
+          ),
+        });
+      });
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      page.dispose();
+    };
+  }, [page]);
+  const texts = currentLocalizations();
+  const urls = loginServices().policyUrls();
+  const background = assetUrl(
+    asset(dark ? 'icon_privacy_bg_black.png' : 'icon_privacy_bg_white.png'),
+  );
+  const leave = () =>
+    page.leave(() =>
+      showAppDialog<boolean>({
+        builder: () => (
+          <AppConfirmDialog
+            title={texts.signOut}
+            message={texts.accountSignOutReturnBody}
+            primaryText={texts.signOut}
+            onPrimary={() => true}
+            tertiaryText={texts.consentDisagreeButton}
+            onTertiary={() => false}
+          />
+        ),
+      }),
+    );
+  return (
+    <div
+      data-testid="privacy-trust-page"
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        backgroundImage: background ? `url(${background})` : undefined,
+        backgroundSize: 'cover',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="leave"
+        onClick={() => void leave()}
+        style={{ margin: '0 20px' }}
+      >
+        {SvgImage.asset(asset('icon_login_return.svg'), { width: 24, height: 24 })}
+      </button>
+      <div style={{ padding: '24px 20px' }}>
+        <h1>{texts.privacyPromiseHeadline}</h1>
+        <p style={{ marginTop: 8 }}>{texts.privacyPromiseIntro}</p>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 32 }}>
+          {cards.map(([icon, title, body]) => (
+            <div
+              key={icon}
+              style={{
+                display: 'flex',
+                gap: 16,
+                padding: '16px 20px',
+                borderRadius: 20,
+                border: '1px solid rgba(128,128,128,0.3)',
+              }}
+            >
+              {SvgImage.asset(asset(icon), { width: 40, height: 40 })}
+              <div>
+                <div>{texts[title]}</div>
+                <div style={{ marginTop: 4 }}>{texts[body]}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ padding: '12px 16px 24px' }}>
+        <button
+          type="button"
+          onClick={() => page.accept()}
+          style={{ width: '100%', height: 64, borderRadius: 24 }}
+        >
+          {texts.agree}
+        </button>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 10, marginTop: 16 }}>
+          <button type="button" onClick={() => void loginServices().openUrl(urls.privacyPolicyUrl)}>
+            {texts.privacyPolicyLinkText}
+          </button>
+          <span>｜</span>
+          <button
+            type="button"
+            onClick={() => void loginServices().openUrl(urls.termsOfServiceUrl)}
+          >
+            {texts.privacyTermsLinkText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});

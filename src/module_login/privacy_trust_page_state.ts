@@ -1,0 +1,52 @@
+import { goBack } from '#lib_ui';
+import { putDependency, releaseDependency } from '#module_common';
+import { logInfo } from '#net';
+import { LoginController } from './login_controller.ts';
+import { loginServices } from './login_services.ts';
+import { markPrivacyTrusted } from './privacy_trust.ts';
+
+/** The privacy trust page's state: its login controller and the single leave confirmation. */
+export class PrivacyTrustPageState {
+  controller: LoginController | null = null;
+  private _leaveOpen = false;
+
+  start(): { needsPhone: boolean } {
+    this.controller = putDependency(
+      LoginController,
+      () => {
+        const created = new LoginController();
+        created.onInit();
+        return created;
+      },
+      { permanent: false },
+    );
+    const needsPhone = !loginServices().controller().hasPhoneNumber;
+    if (needsPhone) logInfo('privacy: showing BindPhoneWidget (!hasPhoneNumber)');
+    return { needsPhone };
+  }
+
+  dispose(): void {
+    if (this.controller !== null) releaseDependency(LoginController, this.controller);
+  }
+
+  accept(): void {
+    const controller = loginServices().controller();
+    if (controller.hasPhoneNumber) {
+      markPrivacyTrusted();
+      // Shown by the root gate there is no route to close; the gate must look again.
+      controller.notifyListeners();
+    }
+    goBack();
+  }
+
+  /** Asks before leaving; leaving signs out. */
+  async leave(confirm: () => Promise<boolean | null>): Promise<void> {
+    if (this._leaveOpen) return;
+    this._leaveOpen = true;
+    try {
+      if ((await confirm()) === true) await loginServices().controller().logout();
+    } finally {
+      this._leaveOpen = false;
+    }
+  }
+}

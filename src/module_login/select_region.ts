@@ -1,0 +1,49 @@
+import { Region } from '#api_models';
+import {
+  apiHostKindOf,
+  applyRegionHostSwitch,
+  EnvironmentConfig,
+  normaliseCountryCode,
+  regionHostSwitchFor,
+} from '#module_common';
+import { logInfo, logWarning } from '#net';
+import { loginServices } from './login_services.ts';
+
+/**
+ * Makes `region` the login page's region and moves the API base URL to that region's preset
+ * host; with `store`, it also becomes the service country chosen before sign-in.
+ */
+export function selectRegion(
+  controller: { setSelectedRegion(region: Region): void },
+  region: Region,
+  store = true,
+): void {
+  const code = normaliseCountryCode(region.code);
+  if (code === null) return;
+  controller.setSelectedRegion(
+    new Region({ country: region.country, code, region: region.region, emoji: region.emoji }),
+  );
+  const global = loginServices().controller();
+  logInfo(
+    `[LoginRegion] onConfirm country=${region.country}, code=${code}, previousApi=${global.apiBaseUrl}`,
+  );
+  const china = code === 'CN';
+  const kind = apiHostKindOf(global.apiBaseUrl);
+  const which = regionHostSwitchFor(code, EnvironmentConfig.current.environment, kind);
+  if (which === null) {
+    logWarning(
+      `[LoginRegion] custom api detected, skip ${china ? 'CN' : 'global'} auto switch: ${global.apiBaseUrl}`,
+    );
+  } else {
+    if (EnvironmentConfig.current.environment !== 'production') {
+      const dev = which === 'useDevelopmentChinaHost' || which === 'useDevelopmentGlobalHost';
+      logInfo(
+        `[LoginRegion] switching to ${china ? 'CN' : 'global'} ${dev ? 'DEV' : 'PROD'} api: ${which}`,
+      );
+    }
+    applyRegionHostSwitch(global, which);
+  }
+  if (store) void global.selectLoginRegion(code);
+  else void global.refreshUserInfo();
+  logInfo(`[LoginRegion] current api after switch: ${global.apiBaseUrl}`);
+}

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { LoginData, Region } from '#api_models';
+import { SecureStorage } from '#module_common';
+import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { AuthApi } from './auth_api.ts';
+import { LoginSelectRegionState, submitUserInfo } from './submit_user_info.ts';
+
+let kit: LoginKit;
+
+beforeEach(async () => {
+  kit = await startLoginKit();
+  // Signed in without a region: the root gate would show the region page.
+  await AuthApi.requestEmailCode('noregion@example.com');
+  const result = await AuthApi.verifyEmailCode(
+    'noregion@example.com',
+    kit.codeFor('noregion@example.com'),
+    null,
+  );
+  await kit.controller.saveLogin(result.data?.data ?? LoginData.fromJson({}));
+});
+afterEach(() => kit.close());
+
+const chosen = (code: string) => {
+  const state = new LoginSelectRegionState();
+  state.setChosen(new Region({ code, country: code }));
+  return state;
+};
+
+describe('choosing the region after sign-in', () => {
+  test('moves the account to the region and installs its host', async () => {
+    expect(kit.controller.sessionUser?.region).toBeNull();
+    await submitUserInfo(chosen('DE'));
+    expect(kit.controller.sessionUser?.region).toBe('DE');
+    expect(SecureStorage.read('global_config_host')).toBe(kit.cloud.url);
+    expect(kit.cloud.requests.last('POST', '/auth/token')?.body).toMatchObject({
+      cross_region_verification: true,
+      region: 'DE',
+    });
+  });
+
+  test('without a chosen region nothing is asked', async () => {
+    await submitUserInfo(new LoginSelectRegionState());
+    expect(kit.cloud.requests.filter('GET', '/region-config')).toHaveLength(0);
+  });
+
+  test('offline, the page stays and nothing changes', async () => {
+    const before = kit.controller.apiBaseUrl;
+    kit.cloud.faults.set('GET', '/region-config', { kind: 'drop' });
+    const state = chosen('DE');
+    await submitUserInfo(state);
+    expect(kit.controller.sessionUser?.region).toBeNull();
+    expect(kit.controller.apiBaseUrl).toBe(before);
+    expect(state.submitting).toBe(false);
+  });
+
+  test('a second submit while one runs is ignored', async () => {
+    const state = chosen('DE');
+    await Promise.all([submitUserInfo(state), submitUserInfo(state)]);
+    expect(kit.cloud.requests.filter('GET', '/region-config')).toHaveLength(1);
+  });
+});

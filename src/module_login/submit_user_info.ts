@@ -1,0 +1,77 @@
+import { makeAutoObservable } from 'mobx';
+import type { Region } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
+import { logInfo } from '#net';
+import { setGlobalConfigHost, trustedRegionHost } from './complete_login_region.ts';
+import { loginServices } from './login_services.ts';
+
+/** The state of the page where a signed-in user without a region picks one. */
+export class LoginSelectRegionState {
+  chosen: Region | null = null;
+  /** A submit is under way; a second one meanwhile is ignored. */
+  submitting = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  setChosen(region: Region | null): void {
+    this.chosen = region;
+  }
+
+  /** Loads the cloud's region list, then preselects the account's region when it has one. */
+  async start(): Promise<void> {
+    const services = loginServices();
+    if (services.fetchGlobalConfig !== null) await services.fetchGlobalConfig();
+    const code = services.controller().sessionUser?.region;
+    if (!code) return;
+    const found = services.controller().globalConfig?.data?.countries?.find((r) => r.code === code);
+    if (found) this.setChosen(found);
+  }
+}
+
+/** Moves the signed-in account to the chosen region's host; one run at a time. */
+export async function submitUserInfo(state: LoginSelectRegionState): Promise<void> {
+  if (state.submitting) return;
+  state.setSubmitting(true);
+  try {
+    showLoading();
+    const code = state.chosen?.code ?? '';
+    if (code === '') {
+      dismissToastAndLoading();
+      showToast(currentLocalizations().regionSelectPrompt);
+      return;
+    }
+    const services = loginServices();
+    const controller = services.controller();
+    const lookup = await trustedRegionHost(code, controller.session?.accessToken ?? '');
+    if ('error' in lookup) {
+      dismissToastAndLoading();
+      showToast(lookup.error);
+      logInfo(`[submitUserInfo] regionConfig ${lookup.error}`);
+      return;
+    }
+    const refreshed = await services.net().refreshToken({
+      baseUrl: lookup.host,
+      refreshToken: controller.session?.refreshToken ?? undefined,
+      crossRegionVerification: true,
+      region: code,
+    });
+    dismissToastAndLoading();
+    if (refreshed.data === undefined) {
+      showToast(refreshed.error?.message);
+      logInfo(`[submitUserInfo] refreshTokenResult ${refreshed.error?.message}`);
+      return;
+    }
+    setGlobalConfigHost(lookup.host);
+    logInfo(`[submitUserInfo] refresh token succeeded for host ${lookup.host}`);
+    controller.notifyListeners();
+  } finally {
+    state.setSubmitting(false);
+  }
+}

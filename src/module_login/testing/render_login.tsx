@@ -1,0 +1,40 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  AppThemeController,
+  AppThemeScope,
+  manualBrightness,
+  RootOverlay,
+  RouteHost,
+  resetToastOverlayHost,
+} from '#lib_ui';
+import { registerLoginAssets } from '../module_assets.ts';
+
+function lightTheme(): AppThemeController {
+  const values = new Map<string, string>();
+  const theme = new AppThemeController(
+    {
+      getString: (key) => values.get(key) ?? null,
+      setString: (key, value) => {
+        if (value === null) values.delete(key);
+        else values.set(key, value);
+      },
+    },
+    manualBrightness(false),
+  );
+  theme.setThemeType('light');
+  return theme;
+}
+
+/** Renders a login view under a light theme and a root overlay with its own route stack. */
+export function renderLogin(ui: ReactNode) {
+  registerLoginAssets();
+  resetToastOverlayHost();
+  const host = new RouteHost();
+  const result = render(
+    <AppThemeScope controller={lightTheme()}>
+      <RootOverlay host={host}>{ui}</RootOverlay>
+    </AppThemeScope>,
+  );
+  return { ...result, host };
+}

@@ -1,0 +1,140 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppConfirmDialog,
+  dismissToastAndLoading,
+  goBack,
+  showLoading,
+  showRootDialog,
+  showSuccessToast,
+  showToast,
+} from '#lib_ui';
+import { confirmLogout } from '#module_common';
+import { AuthApi } from './auth_api.ts';
+import { loginServices } from './login_services.ts';
+
+export function isMainlandMobileNumber(text: string): boolean {
+  return /^1[0-9]{10}$/.test(text);
+}
+
+export function isSixDigitCode(text: string): boolean {
+  return /^[0-9]{6}$/.test(text);
+}
+
+/** Asks before signing out; only one confirmation is on screen at a time. */
+export function confirmLoginLogout(): Promise<void> {
+  const texts = currentLocalizations();
+  return confirmLogout(loginServices().controller(), {
+    showDialog: async () =>
+      (await showRootDialog<boolean>(() =>
+        createElement(AppConfirmDialog, {
+          title: texts.signOut,
+          message: texts.accountSignOutReturnBody,
+          primaryText: texts.signOut,
+          onPrimary: () => true,
+          tertiaryText: texts.consentDisagreeButton,
+          onTertiary: () => false,
+        }),
+      )) === true,
+    goBack: () => goBack(),
+  });
+}
+
+/** The phone binding with the licence and privacy agreement, for the CN region. */
+export class TransferDataProtocolController {
+  phone = '';
+  code = '';
+  countdown = 0;
+  agreed = false;
+  /** A request is under way; a second tap meanwhile is ignored. */
+  busy = false;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    makeAutoObservable<TransferDataProtocolController, '_timer'>(this, { _timer: false });
+  }
+
+  get phoneValid(): boolean {
+    return isMainlandMobileNumber(this.phone.trim());
+  }
+
+  get canSubmit(): boolean {
+    return this.phoneValid && this.agreed && isSixDigitCode(this.code.trim());
+  }
+
+  get canSendCode(): boolean {
+    return this.phoneValid && this.countdown < 1;
+  }
+
+  onClose(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phone = text;
+  }
+
+  onCodeChanged(text: string): void {
+    this.code = text;
+  }
+
+  toggleAgreement(): void {
+    this.agreed = !this.agreed;
+  }
+
+  ensureAgreed(): void {
+    dismissToastAndLoading();
+    showToast('请同意软件许可服务协议及隐私政策');
+  }
+
+  async sendCode(): Promise<void> {
+    if (this.countdown >= 1 || this.busy) return;
+    if (!this.agreed) {
+      this.ensureAgreed();
+      return;
+    }
+    if (!this.phoneValid) {
+      showToast('请输入正确的手机号');
+      return;
+    }
+    this.busy = true;
+    showLoading();
+    const answer = await AuthApi.requestPhoneCode(this.phone.trim());
+    dismissToastAndLoading();
+    runInAction(() => (this.busy = false));
+    if (answer.error === undefined) {
+      showSuccessToast('验证码已发送');
+      this.startCountdown();
+    } else {
+      showToast(answer.error.message || '发送验证码失败');
+    }
+  }
+
+  startCountdown(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this.countdown = 60;
+    this._timer = setInterval(() => this._tick(), 1000);
+  }
+
+  private _tick(): void {
+    if (this.countdown > 1) {
+      this.countdown -= 1;
+      return;
+    }
+    this.onClose();
+    this.countdown = 0;
+  }
+
+  async bind(): Promise<void> {
+    if (!this.canSubmit || this.busy) return;
+    this.busy = true;
+    showLoading();
+    const answer = await AuthApi.bindPhone(this.phone.trim(), this.code.trim());
+    dismissToastAndLoading();
+    runInAction(() => (this.busy = false));
+    if (answer.error === undefined) showSuccessToast('绑定成功');
+    else showToast(answer.error.message || '验证码错误');
+  }
+}

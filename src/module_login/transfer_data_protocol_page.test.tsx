@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LoginData } from '#api_models';
+import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { AuthApi } from './auth_api.ts';
+import { renderLogin } from './testing/render_login.tsx';
+import { isMainlandMobileNumber, isSixDigitCode } from './transfer_data_protocol_controller.ts';
+import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
+
+let kit: LoginKit;
+
+beforeEach(async () => {
+  kit = await startLoginKit();
+  await AuthApi.requestEmailCode('cn@example.com');
+  const result = await AuthApi.verifyEmailCode(
+    'cn@example.com',
+    kit.codeFor('cn@example.com'),
+    'CN',
+  );
+  await kit.controller.saveLogin(result.data?.data ?? LoginData.fromJson({}));
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await kit.close();
+});
+
+const phoneCodes = () =>
+  kit.cloud.requests.filter('POST', '/auth/otp').filter((r) => 'phone' in (r.body as object));
+const number = () => screen.getByLabelText('你的手机号码');
+const code = () => screen.getByLabelText('输入验证码');
+const bindButton = () => screen.getByRole('button', { name: '验证并绑定' });
+
+describe('the phone binding and agreement page', () => {
+  test.each([
+    ['13800138000', true],
+    [' 13800138000 ', true],
+    ['23800138000', false],
+    ['1380013800', false],
+    ['1380013800a', false],
+  ])('the number %j is a mainland mobile number: %s', (text, valid) => {
+    expect(isMainlandMobileNumber(text.trim())).toBe(valid);
+  });
+
+  test.each([
+    ['123456', true],
+    ['12345', false],
+    ['1234567', false],
+    ['12345a', false],
+  ])('the code %j has six digits: %s', (text, valid) => {
+    expect(isSixDigitCode(text)).toBe(valid);
+  });
+
+  test('without the agreement no code is sent and the bind button stays inactive', async () => {
+    renderLogin(<TransferDataProtocolPage />);
+    fireEvent.change(number(), { target: { value: '13800138000' } });
+    fireEvent.change(code(), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    await act(async () => undefined);
+    expect(phoneCodes()).toHaveLength(0);
+    expect(bindButton().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  test('the countdown runs after a sent code, and binding with the code binds the phone', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    renderLogin(<TransferDataProtocolPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'agreement' }));
+    fireEvent.change(number(), { target: { value: '13800138000' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    expect(await screen.findByRole('button', { name: '60s' })).toBeTruthy();
+    expect(phoneCodes()).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(59_000));
+    expect(screen.getByRole('button', { name: '1s' })).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: '发送验证码' })).toBeTruthy();
+    fireEvent.change(code(), { target: { value: '12345' } });
+    expect(bindButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(code(), { target: { value: kit.codeFor('13800138000') } });
+    expect(bindButton().getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(bindButton());
+    await waitFor(() => expect(kit.controller.hasPhoneNumber).toBe(true));
+  });
+
+  test('two quick taps on the back button open one confirmation', async () => {
+    renderLogin(<TransferDataProtocolPage />);
+    const back = screen.getByRole('button', { name: 'back' });
+    fireEvent.click(back);
+    fireEvent.click(back);
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+  });
+});

@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppBackButton, AppCheckbox, AppNavBar, LinkRichText } from '#lib_ui';
+import { putDependency, releaseDependency } from '#module_common';
+import { loginServices } from './login_services.ts';
+import {
+  confirmLoginLogout,
+  TransferDataProtocolController,
+} from './transfer_data_protocol_controller.ts';
+
+const licence = '软件许可服务协议';
+const privacy = '隐私政策';
+const row = {
+  display: 'flex',
+  alignItems: 'center',
+  height: 53,
+  borderRadius: 16,
+  background: 'rgba(128,128,128,0.08)',
+} as const;
+
+/** Binds a phone number together with the agreement to the licence and the privacy policy. */
+export const TransferDataProtocolPage = observer(function TransferDataProtocolPage() {
+  const [page] = useState(() =>
+    putDependency(TransferDataProtocolController, () => new TransferDataProtocolController(), {
+      permanent: false,
+    }),
+  );
+  useEffect(
+    () => () => {
+      page.onClose();
+      releaseDependency(TransferDataProtocolController, page);
+    },
+    [page],
+  );
+  const openLink = (index: number) => {
+    const urls = loginServices().policyUrls();
+    loginServices().pushNamedRoute('/web', {
+      title: index === 0 ? licence : privacy,
+      url: index === 0 ? urls.termsOfServiceUrl : urls.privacyPolicyUrl,
+    });
+  };
+  return (
+    <AppNavBar
+      barHeight={99}
+      leading={[<AppBackButton key="back" size={32} onTap={() => void confirmLoginLogout()} />]}
+      body={
+        <div
+          data-testid="transfer-data-protocol"
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px' }}
+        >
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <h2 style={{ marginTop: 24 }}>绑定手机号</h2>
+            <p>根据相关法律法规要求，请绑定手机号以保障您的账号安全</p>
+            <div style={{ ...row, marginTop: 40 }}>
+              <span style={{ padding: '0 8px 0 16px' }}>+86</span>
+              <span
+                style={{
+                  width: 1,
+                  height: 21,
+                  margin: '0 8px',
+                  background: 'rgba(128,128,128,0.4)',
+                }}
+              />
+              <input
+                type="tel"
+                aria-label="你的手机号码"
+                placeholder="你的手机号码"
+                value={page.phone}
+                onChange={(e) => page.onPhoneChanged(e.target.value)}
+                style={{ flex: 1, border: 'none', background: 'transparent', outline: 'none' }}
+              />
+              <button
+                type="button"
+                aria-disabled={!page.canSendCode}
+                onClick={() => {
+                  if (page.canSendCode) void page.sendCode();
+                }}
+                style={{
+                  width: 120,
+                  marginRight: 16,
+                  textAlign: 'end',
+                  opacity: page.canSendCode ? 1 : 0.4,
+                }}
+              >
+                {page.countdown < 1 ? '发送验证码' : `${page.countdown}s`}
+              </button>
+            </div>
+            <div style={{ ...row, marginTop: 16 }}>
+              <input
+                inputMode="numeric"
+                aria-label="输入验证码"
+                placeholder="输入验证码"
+                value={page.code}
+                onChange={(e) => page.onCodeChanged(e.target.value)}
+                style={{
+                  flex: 1,
+                  border: 'none',
+                  background: 'transparent',
+                  outline: 'none',
+                  padding: '0 16px',
+                }}
+              />
+            </div>
+            <button
+              type="button"
+              aria-disabled={!page.canSubmit}
+              onClick={() => void page.bind()}
+              style={{
+                width: '100%',
+                height: 60,
+                borderRadius: 24,
+                marginTop: 48,
+                opacity: page.canSubmit ? 1 : 0.3,
+              }}
+            >
+              验证并绑定
+            </button>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 0 10px' }}>
+            <button
+              type="button"
+              aria-label="agreement"
+              aria-pressed={page.agreed}
+              onClick={() => page.toggleAgreement()}
+            >
+              <AppCheckbox checked={page.agreed} size={22} />
+            </button>
+            <LinkRichText
+              text="同意软件许可服务协议，并已阅读并理解隐私政策"
+              links={[licence, privacy]}
+              textAlign="center"
+              maxLines={2}
+              onLinkTap={openLink}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  launchBrowser,
+  phonePage,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+} from './browser.ts';
+
+let host: RunningHost;
+let browser: Browser;
+
+beforeAll(async () => {
+  host = await startHostProcess();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.stop();
+});
+
+/** The code the cloud stand-in printed for the address, once it has. */
+async function printedCode(email: string): Promise<string> {
+  const pattern = new RegExp(`one-time code for ${email.replace(/[.+]/g, '\\$&')}: (\\d{6})`);
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const match = pattern.exec(host.output());
+    if (match?.[1]) return match[1];
+    if (Date.now() > deadline) throw new Error(`no code printed for ${email}:\n${host.output()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+test('a signed-out user picks a region, signs in by e-mail code, reaches pairing and stays signed in', async () => {
+  const { page, errors } = await phonePage(browser);
+  await page.goto(host.url);
+  await page.getByTestId('login-page').waitFor();
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Registration Region' }).click();
+  await page.getByLabel('Search for a region').fill('United States');
+  await page.getByRole('option', { name: /United States/ }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  const email = `road.${Date.now()}@example.com`;
+  await page.getByLabel('Enter your email').fill(email);
+  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByLabel('Code').fill(await printedCode(email));
+
+  // The region picked before sign-in is the user's, so the required information is complete:
+  // the gate skips the region and privacy pages and, with no camera yet, sends the user to pairing.
+  const next = page.locator('[data-root-screen="DeviceSearchDeviceContainerPage"]');
+  await next.waitFor();
+
+  await page.reload();
+  await next.waitFor();
+  expect(await page.getByTestId('login-page').count()).toBe(0);
+  await screenshot(page, 'login_signed_in_after_restart');
+  expect(errors).toEqual([]);
+});
