@@ -163,6 +163,8 @@ describe('on a linked camera', () => {
     await until('parse errors', () => logs.matching('Protocol Buffer parse error').length >= 1);
     manager.queryDeviceName();
     await until('name', () => received.some((r) => r.type === 'deviceName'));
+    // The acknowledgement is sent before dispatch, but it crosses the host on its way back.
+    await until('ack', () => camera.acksReceived.length === 1);
     expect(received.some((r) => r.type === 'batteryState')).toBe(false);
     expect(camera.acksReceived).toEqual([2]);
   });

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { EventStream } from '#module_common';
 import { logError, logInfo, logWarning } from '#net';
 import type {
   BleCentral,
@@ -20,7 +21,6 @@ import {
   type LinkStreamState,
   PairingMode,
 } from './bluetooth_connect_status.ts';
-import { BroadcastStream } from './broadcast_stream.ts';
 import { type LinkClock, systemLinkClock } from './link_clock.ts';
 import { type ManufacturerDataEntry, parseManufacturerText } from './manufacturer_data.ts';
 import { PairedDevice } from './paired_device.ts';
@@ -70,7 +70,7 @@ export class BluetoothManager extends CameraCommands {
   readonly messageListeners = new TagRegistry<MessageListener>();
   readonly scanListeners = new TagRegistry<(device: PairedDevice) => void>();
   readonly statusListeners = new TagRegistry<(status: BluetoothConnectStatus) => void>();
-  readonly statusStream = new BroadcastStream<LinkStreamState>();
+  readonly statusStream = new EventStream<LinkStreamState>();
   readonly clock: LinkClock;
   private _bleScanner: BleScanner | null = null;
   private _classicManager: BluetoothClassicManager | null = null;

@@ -9,7 +9,6 @@ export {
   PairingMode,
 } from './bluetooth_connect_status.ts';
 export { type BluetoothLinkDeps, BluetoothManager } from './bluetooth_manager.ts';
-export { BroadcastStream } from './broadcast_stream.ts';
 export { type LinkClock, scaledLinkClock, systemLinkClock } from './link_clock.ts';
 export { type ManufacturerDataEntry, parseManufacturerText } from './manufacturer_data.ts';
 export { PairedDevice, type PairedDeviceJson } from './paired_device.ts';
