@@ -254,6 +254,9 @@ export class NetLib {
       }
     } catch (error) {
       const failure = TransportFailure.from(error);
+      // A stage that failed before the error hook (such as the token refresh) leaves the
+      // request's span open; ending it again is harmless.
+      config.netCall?.traced?.end({ status: failure.status, error });
       const message = mapTransportError(failure, this._texts);
       logError(
         `[NetLib] 🚫 [Request-${requestId}] HTTP request failed - ${methodLabel(request.method)} ` +
