@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { dismissToastAndLoading, type KeyboardSession, showLoading } from '#lib_ui';
+import { dismissToastAndLoading, type KeyboardSession } from '#lib_ui';
 import { DataTracker } from '#net';
 import { AuthApi } from './auth_api.ts';
 import { CodeCountdown } from './code_countdown.ts';
+import { codeDigits, resendCode } from './code_entry.ts';
 import { saveEmailHistory, saveLastLoginProvider } from './login_preferences.ts';
 import { loginServices } from './login_services.ts';
 
@@ -43,7 +44,7 @@ export class EmailCodeController {
   /** Takes the field's digits; the sixth one starts the verification. */
   setCode(text: string): void {
     if (this.verifying) return;
-    const digits = text.replace(/\D/g, '').slice(0, 6);
+    const digits = codeDigits(text);
     this.code = digits;
     if (digits.length === 6) {
       this.verifying = true;
@@ -53,16 +54,13 @@ export class EmailCodeController {
 
   async resend(): Promise<void> {
     if (this.countdown.counting || this.verifying) return;
-    showLoading();
     this.code = '';
-    this._callbacks.onResendError(null);
-    const answer = await AuthApi.requestEmailCode(this.email);
-    dismissToastAndLoading();
-    if (answer.error !== undefined) {
-      this._callbacks.onResendError(answer.error.message ?? null);
-      return;
-    }
-    if (!this._removed) this.countdown.start();
+    await resendCode(
+      () => AuthApi.requestEmailCode(this.email),
+      (message) => this._callbacks.onResendError(message),
+      this.countdown,
+      () => this._removed,
+    );
   }
 
   async verify(code: string): Promise<void> {

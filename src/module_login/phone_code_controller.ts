@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { dismissToastAndLoading, hapticMedium, type KeyboardSession, showLoading } from '#lib_ui';
+import { hapticMedium, type KeyboardSession } from '#lib_ui';
 import { AuthApi } from './auth_api.ts';
 import { CodeCountdown } from './code_countdown.ts';
+import { codeDigits, resendCode } from './code_entry.ts';
 
 export interface PhoneCodeCallbacks {
   verifier(phone: string, code: string): Promise<boolean>;
@@ -41,7 +42,7 @@ export class PhoneCodeController {
 
   setCode(text: string): void {
     if (this.verifying) return;
-    const digits = text.replace(/\D/g, '').slice(0, 6);
+    const digits = codeDigits(text);
     this.code = digits;
     if (digits.length === 6) {
       this.verifying = true;
@@ -51,16 +52,13 @@ export class PhoneCodeController {
 
   async resend(): Promise<void> {
     if (this.countdown.counting || this.verifying) return;
-    showLoading();
     this.code = '';
-    this._callbacks.onResendError(null);
-    const answer = await AuthApi.requestPhoneCode(this.phone);
-    dismissToastAndLoading();
-    if (answer.error !== undefined) {
-      this._callbacks.onResendError(answer.error.message ?? null);
-      return;
-    }
-    if (!this._removed) this.countdown.start();
+    await resendCode(
+      () => AuthApi.requestPhoneCode(this.phone),
+      (message) => this._callbacks.onResendError(message),
+      this.countdown,
+      () => this._removed,
+    );
   }
 
   async verify(code: string): Promise<void> {
