@@ -52,13 +52,6 @@ export { type FailureKind, TransportFailure } from './client/transport_failure.t
 export { describeConnectivityKinds } from './connectivity/describe_connectivity.ts';
 export { DeviceSignalHub, Signal } from './connectivity/device_signal_hub.ts';
 export { InternetChecker } from './connectivity/internet_checker.ts';
-export type {
-  BackgroundDownloads,
-  DownloadTask,
-  DownloadTaskListener,
-  DownloadTaskResult,
-  DownloadTaskState,
-} from './download/background_downloads.ts';
 export { parseContentRange } from './download/content_range.ts';
 export { DownloadFormatError } from './download/download_format_error.ts';
 export { DownloadProvider, type DownloadRequest } from './download/download_provider.ts';

@@ -1,3 +1,4 @@
+export * from './background_downloads/index.ts';
 export * from './bluetooth/index.ts';
 export {
   BrowserConnectivity,
@@ -19,6 +20,7 @@ export type { DeviceDescription, DeviceInfoSource, PackageDescription } from './
 export type { EncryptedStore } from './encrypted_store.ts';
 export type { AppendStream, DirectoryKind, FileEntry, FileSystem } from './file_system.ts';
 export { FileSystemError, type FileSystemErrorCode } from './file_system_error.ts';
+export * from './gallery/index.ts';
 export * from './google_sign_in/index.ts';
 export {
   filesChannel,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
-import { captureLogs } from '../log/log_capture.ts';
 import type {
   BackgroundDownloads,
   DownloadTask,
   DownloadTaskListener,
   DownloadTaskResult,
-} from './background_downloads.ts';
+} from '#platform';
+import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
+import { captureLogs } from '../log/log_capture.ts';
 import { DownloadProvider } from './download_provider.ts';
 
 /** The background download facility as a plain fetch, which is all these tests need of it. */
@@ -20,6 +20,11 @@ class FetchDownloads implements BackgroundDownloads {
     resourceTimeoutMs: number;
   }): Promise<void> {
     this.configured = settings;
+  }
+
+  // These tests never cancel; the provider has no cancel path of its own.
+  async cancel(): Promise<boolean> {
+    return false;
   }
 
   async run(task: DownloadTask, listener: DownloadTaskListener): Promise<DownloadTaskResult> {

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { BackgroundDownloads, DownloadTaskState } from '#platform';
 import { parseApiResponse } from '../client/api_response.ts';
 import { ApiResult } from '../client/api_result.ts';
 import { readLoginData } from '../client/login_data.ts';
@@ -7,7 +8,6 @@ import type { NetSession } from '../client/net_session.ts';
 import { tokenCall } from '../client/refresh_token_interceptor.ts';
 import { logError, logInfo } from '../log/log_calls.ts';
 import { authorizationHeaders } from '../upload/authorization_headers.ts';
-import type { BackgroundDownloads, DownloadTaskState } from './background_downloads.ts';
 
 export interface DownloadRequest {
   fileName: string;

@@ -11,10 +11,14 @@ export type DownloadTaskState =
 
 export interface DownloadTask {
   taskId: string;
+  /** The address to fetch; only http and https are fetched. */
   url: string;
   filename: string;
   headers: Record<string, string>;
-  /** Folder under the facility's temporary base folder. */
+  /**
+   * Folder under the app's temporary directory; the file ends at
+   * "/temporary/<directory>/<filename>" of the app's files.
+   */
   directory: string;
   retries: number;
   allowPause: boolean;
@@ -40,4 +44,6 @@ export interface BackgroundDownloads {
     listener: DownloadTaskListener,
     batch: boolean,
   ): Promise<DownloadTaskResult>;
+  /** Cancels a running task, which then ends `canceled`; false when no such task runs. */
+  cancel(taskId: string): Promise<boolean>;
 }

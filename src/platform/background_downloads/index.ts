@@ -1,0 +1,7 @@
+export type {
+  BackgroundDownloads,
+  DownloadTask,
+  DownloadTaskListener,
+  DownloadTaskResult,
+  DownloadTaskState,
+} from './background_downloads.ts';

@@ -1,0 +1,9 @@
+export type {
+  AppSettingsOpener,
+  Gallery,
+  GalleryAsset,
+  ImageSaveOptions,
+  MediaLocationWriter,
+  PhotoPermissionState,
+  VideoSaveOptions,
+} from './gallery.ts';
