@@ -3,14 +3,17 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { NodeFileSystem, NodeKeyValueFileStore } from '../src/platform/node/index.ts';
 import { HostChannelServer } from './channel/index.ts';
+import { registerBackgroundDownloadsService } from './services/background_downloads_service.ts';
 import {
   type BackgroundService,
   registerBackgroundService,
 } from './services/background_service.ts';
 import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
+import { GalleryService } from './services/gallery_service.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
 import { MediaCacheService } from './services/media_cache_service.ts';
+import { registerMediaLocationService } from './services/media_location_service.ts';
 import { staticFiles } from './static_files.ts';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -29,6 +32,8 @@ export interface HostOptions {
   /** The embedded cloud stand-in, which a development page then uses for every API host. */
   cloudUrl?: string;
   log?: (line: string) => void;
+  /** Wait before download retry `attempt`; tests shorten it. */
+  downloadRetryDelayMs?: (attempt: number) => number;
 }
 
 export interface RunningHost {
@@ -40,6 +45,8 @@ export interface RunningHost {
   bluetooth: BluetoothStandIn;
   /** The background channel, through which the host starts the app's logic without its screen. */
   background: BackgroundService;
+  /** The phone's gallery, whose photo permission tests set. */
+  gallery: GalleryService;
   close(): Promise<void>;
 }
 
@@ -65,6 +72,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   mediaCaches.register(channel);
   const background = registerBackgroundService(channel);
+  registerBackgroundDownloadsService(channel, {
+    filesDir: join(options.dataDir, 'files'),
+    retryDelayMs: options.downloadRetryDelayMs,
+  });
+  const gallery = new GalleryService({
+    dataDir: options.dataDir,
+    filesDir: join(options.dataDir, 'files'),
+  });
+  gallery.register(channel);
+  registerMediaLocationService(channel, join(options.dataDir, 'files'));
   const cloudUrl = options.cloudUrl ?? '';
   channel.registerChannel('quarn/dev_config', { methods: { cloudUrl: () => cloudUrl } });
 
@@ -101,6 +118,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     channel,
     bluetooth,
     background,
+    gallery,
     close: async () => {
       channel.close();
       await closeDev();

@@ -66,6 +66,7 @@ export {
   downloadProgressSlot,
   filledWidth,
   showDownloadProgress,
+  updateDownloadProgress,
 } from './download/download_progress_state.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
 export {

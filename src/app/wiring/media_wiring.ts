@@ -1,6 +1,27 @@
-import { configureMediaServices } from '#lib_ui';
+import { currentLocalizations } from '#l10n';
+import {
+  clearDownloadProgressState,
+  configureMediaServices,
+  configurePlayerServices,
+  dismissToastAndLoading,
+  showDownloadProgress,
+  showPlainToast,
+  showSuccessToast,
+  showToast,
+  updateDownloadProgress,
+} from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { type HostChannelClient, HostMediaCaches } from '#platform';
+import { galleryVideoSavers, type MediaDownloadDeps } from '#module_device';
+import { DownloadProvider, NetLib, systemNetClock } from '#net';
+import {
+  type FileSystem,
+  HostAppSettings,
+  HostBackgroundDownloads,
+  type HostChannelClient,
+  HostGallery,
+  HostMediaCaches,
+  HostMediaLocationWriter,
+} from '#platform';
 
 function hostOf(url: string): string | null {
   try {
@@ -23,5 +44,38 @@ export function wireMediaServices(client: HostChannelClient): void {
       const host = controller ? hostOf(controller.apiBaseUrl) : null;
       return host ? [host] : [];
     },
+  });
+}
+
+/**
+ * The players' save buttons store into the phone's gallery through the host: downloads run in
+ * its background facility, the gallery and the location writer are the host's own.
+ */
+export function wireGallerySaving(client: HostChannelClient, files: FileSystem): void {
+  const backgroundDownloads = new HostBackgroundDownloads(client);
+  const facilities = {
+    files,
+    gallery: new HostGallery(client),
+    locationWriter: new HostMediaLocationWriter(client),
+    appSettings: new HostAppSettings(client),
+    backgroundDownloads,
+    toasts: { showToast, showSuccessToast, showPlainToast, dismissToastAndLoading },
+    progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
+    strings: currentLocalizations,
+    clock: systemNetClock,
+  };
+  // NetLib is set up after this runs; each save takes the client of that moment.
+  const deps = (): MediaDownloadDeps => ({
+    ...facilities,
+    session: NetLib.instance.session,
+    downloadProvider: new DownloadProvider(
+      backgroundDownloads,
+      NetLib.instance.session,
+      NetLib.instance.http,
+    ),
+  });
+  configurePlayerServices({
+    saveVideoToGallery: (url) => galleryVideoSavers(deps()).saveVideoToGallery(url),
+    saveVideoFileToGallery: (path) => galleryVideoSavers(deps()).saveVideoFileToGallery(path),
   });
 }

@@ -41,7 +41,7 @@ import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { wireLogin } from './login_wiring.tsx';
-import { wireMediaServices } from './media_wiring.ts';
+import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 
@@ -103,6 +103,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     }),
     connectivity: new BrowserConnectivity(window),
   };
+  wireGallerySaving(client, platform.files);
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);

@@ -18,7 +18,7 @@ class DownloadProgressSlot {
   shown: Shown | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { shown: observable, show: action, clear: action });
+    makeObservable(this, { shown: observable, show: action, update: action, clear: action });
   }
 
   show(onCancel: () => void, total: number): void {
@@ -35,6 +35,10 @@ class DownloadProgressSlot {
     };
   }
 
+  update(done: number, total: number): void {
+    this.shown?.progress.set({ done, total });
+  }
+
   clear(): void {
     this.shown = undefined;
   }
@@ -45,6 +49,11 @@ export const downloadProgressSlot = new DownloadProgressSlot();
 /** Opens the progress card with (0, total), or starts it over when it already shows. */
 export function showDownloadProgress(onCancel: () => void, total: number): void {
   downloadProgressSlot.show(onCancel, total);
+}
+
+/** Files done of total, or (percent, -1) for a single file; nothing while no card shows. */
+export function updateDownloadProgress(done: number, total: number): void {
+  downloadProgressSlot.update(done, total);
 }
 
 /** Removes the card; safe when nothing shows. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net';
-import { resetKitServices } from '../kit_services.ts';
+import { configureKitServices, resetKitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { resetToastOverlayHost } from '../toast/toast_overlay_host.ts';
 import { AppCachedPlayer, type CachedPlayerParts } from './app_cached_player.tsx';
 import { configurePlayerServices, resetPlayerServices } from './player_services.ts';
 import { ScriptedFacility } from './scripted_video_facility.ts';
@@ -11,7 +12,8 @@ import { saveVideo } from './video_save_button.tsx';
 let facilities: ScriptedFacility[];
 let created: ScriptedFacility[];
 let signals: string[];
-let saved: [string, boolean][];
+let saved: [string, string][];
+let fileSaveAnswer: Promise<string | null>;
 let logs: CapturedLogs;
 
 beforeEach(() => {
@@ -23,6 +25,7 @@ beforeEach(() => {
   created = [];
   signals = [];
   saved = [];
+  fileSaveAnswer = Promise.resolve('asset-1');
   logs = captureLogs();
   configurePlayerServices({
     createVideoFacility: () => {
@@ -34,7 +37,11 @@ beforeEach(() => {
     mediaPlayEnd: () => signals.push('end'),
     loadFailureText: () => 'Load failed',
     saveText: () => 'Save',
-    saveVideoToGallery: (url, isFile) => void saved.push([url, isFile]),
+    saveVideoToGallery: (url) => void saved.push(['flow', url]),
+    saveVideoFileToGallery: (path) => {
+      saved.push(['file', path]);
+      return fileSaveAnswer;
+    },
   });
 });
 afterEach(() => {
@@ -158,7 +165,7 @@ describe('save button', () => {
       <AppCachedPlayer url="/data/clip.mp4" isFile showDownload progressAlignment="bottom" />,
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    expect(saved).toEqual([['/data/clip.mp4', true]]);
+    expect(saved).toEqual([['file', '/data/clip.mp4']]);
   });
 
   test.each([
@@ -166,12 +173,26 @@ describe('save button', () => {
     {
       url: 'https://media.example/v.mp4',
       isFile: false,
-      expected: [['https://media.example/v.mp4', false]],
+      expected: [['flow', 'https://media.example/v.mp4']],
     },
-    { url: '/data/clip.mp4', isFile: true, expected: [['/data/clip.mp4', true]] },
+    { url: '/data/clip.mp4', isFile: true, expected: [['file', '/data/clip.mp4']] },
   ])('saving "$url" (file $isFile)', ({ url, isFile, expected }) => {
     saveVideo(url, isFile);
     expect(saved).toEqual(expected);
+  });
+
+  test.each([
+    { asset: () => Promise.resolve('asset-1'), toast: 'Saved successfully' },
+    { asset: () => Promise.resolve(''), toast: 'Save failed.' },
+    { asset: () => Promise.resolve(null), toast: 'Save failed.' },
+    { asset: () => Promise.reject(new Error('disk full')), toast: 'Save failed.' },
+  ])('a local file reports its own outcome: $toast', async ({ asset, toast }) => {
+    resetToastOverlayHost();
+    const toasts: string[] = [];
+    configureKitServices({ nativeToast: (message) => toasts.push(message) });
+    fileSaveAnswer = asset();
+    saveVideo('/data/clip.mp4', true);
+    await waitFor(() => expect(toasts).toEqual([toast]));
   });
 
   test('a given save action replaces the gallery, even without an address', () => {

@@ -1,3 +1,4 @@
+import { currentLocalizations } from '#l10n';
 import { logInfo, logWarning } from '#net';
 import { HtmlVideoFacility, type VideoFacility } from './video_facility.ts';
 
@@ -14,10 +15,13 @@ export interface PlayerServices {
   /** The localised label of the save button. */
   saveText(): string;
   /**
-   * Saves the video to the phone's gallery: a network address is downloaded with the progress
-   * overlay, a local file is stored as it is. The gallery belongs to the media feature.
+   * Saves into the phone's gallery through the media feature's own flow: its permission
+   * prompt, progress overlay and closing toast. A network address is downloaded first, a local
+   * path is stored as it is.
    */
-  saveVideoToGallery(url: string, isFile: boolean): void | Promise<void>;
+  saveVideoToGallery(url: string): void | Promise<void>;
+  /** Stores a local video file in the gallery; the new item's identifier, empty or null on failure. */
+  saveVideoFileToGallery(path: string): Promise<string | null>;
   /** The platform's player over the view's `<video>` element. */
   createVideoFacility(element: HTMLVideoElement): VideoFacility;
 }
@@ -26,9 +30,13 @@ const defaults: PlayerServices = {
   mediaPlayStart: () => logInfo('Broadcast media play start'),
   mediaPlayEnd: () => logInfo('Broadcast media play end'),
   subscribeReplyPlayback: () => () => undefined,
-  loadFailureText: () => 'Failed to load',
-  saveText: () => 'Save',
+  loadFailureText: () => currentLocalizations().loadFailed,
+  saveText: () => currentLocalizations().save,
   saveVideoToGallery: () => logWarning('[AppCachedPlayer] no gallery to save to'),
+  saveVideoFileToGallery: async () => {
+    logWarning('[AppCachedPlayer] no gallery to save to');
+    return null;
+  },
   createVideoFacility: (element) => new HtmlVideoFacility(element),
 };
 

@@ -1,6 +1,9 @@
+import { currentLocalizations } from '#l10n';
+import { logError } from '#net';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
+import { showSuccessToast, showToast } from '../toast/toast_api.tsx';
 import { playerServices } from './player_services.ts';
 
 /** The save button under a video; the whole area takes the tap. */
@@ -31,12 +34,29 @@ export function VideoSaveButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The built-in save action: nothing for an empty address, else the gallery's own flow. */
+/** A local file goes to the gallery directly, and this action reports the outcome itself. */
+async function saveVideoFile(path: string): Promise<void> {
+  const strings = currentLocalizations();
+  let id: string | null = null;
+  try {
+    id = await playerServices().saveVideoFileToGallery(path);
+  } catch (error) {
+    logError('[AppCachedPlayer] save to gallery failed', { error });
+  }
+  if (id) showSuccessToast(strings.savedSuccessfully);
+  else showToast(strings.saveFailed);
+}
+
+/**
+ * The built-in save action: nothing for an empty address; a local file is stored directly; a
+ * network video goes through the gallery's own flow with its progress and result.
+ */
 export function saveVideo(url: string, isFile: boolean, onDownload?: () => void): void {
   if (onDownload) {
     onDownload();
     return;
   }
   if (url === '') return;
-  void playerServices().saveVideoToGallery(url, isFile);
+  if (isFile) void saveVideoFile(url);
+  else void playerServices().saveVideoToGallery(url);
 }

@@ -11,7 +11,7 @@ import { PlatformVideoView } from './platform_video_view.tsx';
 import { seekFraction, sliderValue } from './seek_fraction.ts';
 
 let facility: ScriptedFacility;
-let saved: [string, boolean][];
+let saved: string[];
 
 beforeEach(() => {
   facility = new ScriptedFacility('open');
@@ -19,7 +19,7 @@ beforeEach(() => {
   configurePlayerServices({
     createVideoFacility: () => facility,
     saveText: () => 'Save',
-    saveVideoToGallery: (url, isFile) => void saved.push([url, isFile]),
+    saveVideoToGallery: (url) => void saved.push(url),
   });
 });
 afterEach(() => {
@@ -48,12 +48,12 @@ describe('PlatformVideoView', () => {
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
-  test('the local page saves its file to the gallery and passes the view kind on', async () => {
+  test('the local page hands its file to the gallery flow and passes the view kind on', async () => {
     renderInKit(
       <AppCachedVideoView arguments={{ url: '/data/clip.mp4', viewType: 'platformView' }} />,
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    expect(saved).toEqual([['/data/clip.mp4', true]]);
+    expect(saved).toEqual(['/data/clip.mp4']);
     expect(screen.getByTestId('platform-video-view').getAttribute('data-view-type')).toBe(
       'platformView',
     );

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { playerServices } from '../video/player_services.ts';
 import type { VideoFacility } from '../video/video_facility.ts';
-import { saveVideo, VideoSaveButton } from '../video/video_save_button.tsx';
+import { VideoSaveButton } from '../video/video_save_button.tsx';
 import { PlatformVideoControls } from './platform_video_controls.tsx';
 
 /** How the platform draws its plain player. */
@@ -90,9 +90,14 @@ export function PlatformVideoView({
         ) : null}
       </div>
       <span style={{ flex: 1 }} />
-      {initialized && showDownload ? <VideoSaveButton onTap={() => saveVideo(url, true)} /> : null}
+      {initialized && showDownload ? <VideoSaveButton onTap={() => saveLocalPath(url)} /> : null}
     </div>
   );
+}
+
+/** This view's video is a local path, which the gallery's own flow stores without downloading. */
+function saveLocalPath(url: string): void {
+  if (url !== '') void playerServices().saveVideoToGallery(url);
 }
 
 function aspectOf(controller: VideoFacility): number {

@@ -18,7 +18,7 @@ export interface DownloadRequest {
   onStatus?: (state: DownloadTaskState, taskId: string) => void;
   headers?: Record<string, string>;
   isRetry?: boolean;
-  onSpeed?: (bytesPerSecond: number) => void;
+  onSpeed?: (megabytesPerSecond: number) => void;
 }
 
 const tag = '[DownloadProvider]';
