@@ -268,7 +268,8 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
             : undefined,
         }}
       >
-        {props.placeholder ? (
+        {/* Until the video opens the box holds only the indicator (and the hidden slot). */}
+        {initialized && props.placeholder ? (
           <span style={fill}>
             <AppCachedImage
               url={props.placeholder}
@@ -284,7 +285,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
       {alignment === 'bottom' && underPlayer ? (
         <div style={{ marginTop: 24 }}>{underPlayer}</div>
       ) : null}
-      {props.showDownload ? <VideoSaveButton onTap={save} /> : null}
+      {initialized && props.showDownload ? <VideoSaveButton onTap={save} /> : null}
     </>
   );
 });

@@ -159,6 +159,37 @@ describe('full-screen layout', () => {
   });
 });
 
+describe('standard layout', () => {
+  test('holds only the indicator until the video opens, then the cover and the save button', async () => {
+    facilities = [new ScriptedFacility('fail')];
+    const { unmount } = renderInKit(
+      <AppCachedPlayer
+        url="/data/broken.mp4"
+        isFile
+        placeholder="https://media.example/c.jpg"
+        showDownload
+      />,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('failed'),
+    );
+    expect(screen.getByTestId('cached-player').querySelector('img')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    unmount();
+
+    renderInKit(
+      <AppCachedPlayer
+        url="/data/clip.mp4"
+        isFile
+        placeholder="https://media.example/c.jpg"
+        showDownload
+      />,
+    );
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready');
+  });
+});
+
 describe('save button', () => {
   test('the standard layout saves the video through the gallery', async () => {
     renderInKit(
