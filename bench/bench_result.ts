@@ -23,3 +23,47 @@ export function timePerCall(fn: () => void, ms = 500): number {
   }
   return Number(now - start) / calls;
 }
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+export interface Comparison {
+  /** Median time per call in ns, of each side. */
+  subjectNs: number;
+  baselineNs: number;
+  /** median(subject) / median(baseline). */
+  ratio: number;
+  /** The lowest and highest ratio of a single round. */
+  roundRatios: [number, number];
+}
+
+/**
+ * Times both sides in alternating rounds and compares their medians, so that a busy machine
+ * speeding up or slowing down between two long runs does not land on one side only.
+ */
+export function compareInRounds(
+  subject: () => void,
+  baseline: () => void,
+  { rounds = 9, ms = 200 }: { rounds?: number; ms?: number } = {},
+): Comparison {
+  timePerCall(baseline, 300);
+  timePerCall(subject, 300);
+  const subjectNs: number[] = [];
+  const baselineNs: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    baselineNs.push(timePerCall(baseline, ms));
+    subjectNs.push(timePerCall(subject, ms));
+  }
+  const ratios = subjectNs.map((s, i) => s / (baselineNs[i] as number));
+  return {
+    subjectNs: median(subjectNs),
+    baselineNs: median(baselineNs),
+    ratio: median(subjectNs) / median(baselineNs),
+    roundRatios: [Math.min(...ratios), Math.max(...ratios)],
+  };
+}

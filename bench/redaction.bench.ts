@@ -1,7 +1,7 @@
 // The redaction runs on every log line; most lines hold nothing to redact, and those must
 // cost little next to a single trivial regular expression over the same text.
 import { redactForLogText } from '#net';
-import { type BenchResult, timePerCall } from './bench_result.ts';
+import { type BenchResult, compareInRounds } from './bench_result.ts';
 
 const clean = [
   '[App Launch] QuarnApp.initialized: _initializeCore DONE',
@@ -35,15 +35,19 @@ const subject = (lines: readonly string[]) => () => {
   for (const line of lines) redactForLogText(line);
 };
 
+const perSecond = (count: number, ns: number) =>
+  Math.round((count * 1e9) / ns).toLocaleString('en');
+
 function measure(name: string, lines: readonly string[], goalRatio?: number): BenchResult {
-  const base = timePerCall(baseline(lines), 800);
-  const cost = timePerCall(subject(lines), 800);
-  const ratio = cost / base;
-  const perSecond = (ns: number) => Math.round((lines.length * 1e9) / ns).toLocaleString('en');
+  const { subjectNs, baselineNs, ratio, roundRatios } = compareInRounds(
+    subject(lines),
+    baseline(lines),
+  );
+  const rounds = `${roundRatios[0].toFixed(2)}–${roundRatios[1].toFixed(2)}`;
   return {
     name,
     ratio,
-    detail: `redactForLogText ${perSecond(cost)} lines/s, one trivial regex ${perSecond(base)} lines/s`,
+    detail: `redactForLogText ${perSecond(lines.length, subjectNs)} lines/s, one trivial regex ${perSecond(lines.length, baselineNs)} lines/s; medians of alternating rounds, per-round ratios ${rounds}`,
     ...(goalRatio === undefined
       ? {}
       : {
@@ -59,24 +63,25 @@ const wordChars = new Uint8Array(128);
 for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_') {
   wordChars[c.charCodeAt(0)] = 1;
 }
+// Summed in a local, so the total stays a small integer instead of a heap number per add.
 let sink = 0;
 const barePass = (lines: readonly string[]) => () => {
+  let sum = 0;
   for (const line of lines) {
     for (let i = 0; i < line.length; i++) {
       const c = line.charCodeAt(i);
-      if (c < 128) sink += wordChars[c]!;
+      if (c < 128) sum += wordChars[c]!;
     }
   }
+  sink = sum;
 };
 
 function measureFloor(lines: readonly string[]): BenchResult {
-  const base = timePerCall(baseline(lines), 800);
-  const cost = timePerCall(barePass(lines), 800);
-  const perSecond = (ns: number) => Math.round((lines.length * 1e9) / ns).toLocaleString('en');
+  const { subjectNs, baselineNs, ratio } = compareInRounds(barePass(lines), baseline(lines));
   return {
     name: 'bare per-character pass, for reference (same clean lines)',
-    ratio: cost / base,
-    detail: `bare pass ${perSecond(cost)} lines/s, one trivial regex ${perSecond(base)} lines/s (checksum ${sink % 10})`,
+    ratio,
+    detail: `bare pass ${perSecond(lines.length, subjectNs)} lines/s, one trivial regex ${perSecond(lines.length, baselineNs)} lines/s (checksum ${sink % 10})`,
   };
 }
 
