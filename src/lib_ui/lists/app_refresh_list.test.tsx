@@ -128,6 +128,20 @@ describe('AppRefreshList', () => {
     expect(screen.getByTestId('refresh-header').dataset.mode).toBe('inactive');
   });
 
+  test.each([
+    { move: 'pulling down at the top', scrollTop: 0, toY: 160, held: true },
+    { move: 'moving up at the top', scrollTop: 0, toY: 40, held: false },
+    { move: 'pulling down once scrolled', scrollTop: 120, toY: 160, held: false },
+  ])('a finger $move is kept from scrolling the page: $held', ({ scrollTop, toY, held }) => {
+    const controller = new AppRefreshController();
+    pagedList(controller, [['a']]);
+    const list = screen.getByTestId('refresh-list');
+    list.scrollTop = scrollTop;
+    fireEvent.pointerDown(list, { clientY: 100, pointerType: 'touch' });
+    const browserScrolls = fireEvent.touchMove(list, { touches: [{ clientY: toY }] });
+    expect(browserScrolls).toBe(!held);
+  });
+
   test('a failing load ends as a failure, not stuck processing', async () => {
     const controller = new AppRefreshController();
     renderInKit(

@@ -71,6 +71,21 @@ export const AppRefreshList = observer(function AppRefreshList({
     });
   }, [controller, enableRefresh, enableLoad, onRefresh, onLoad]);
 
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    // A finger pulling down at the top is otherwise taken by the browser as a scroll, which
+    // cancels the pointer before the header can arm; only a non-passive touch listener can stop that.
+    const holdPull = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (gesture.current && touch && touch.clientY > gesture.current.startY && event.cancelable) {
+        event.preventDefault();
+      }
+    };
+    element.addEventListener('touchmove', holdPull, { passive: false });
+    return () => element.removeEventListener('touchmove', holdPull);
+  }, []);
+
   const report = (distance: number) => {
     const element = scroller.current;
     if (!element || !scrollController) return;

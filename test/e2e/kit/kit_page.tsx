@@ -85,7 +85,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function memoryTheme(dark: boolean): AppThemeController {
+/** A theme controller on in-memory storage, so the showcases keep nothing between loads. */
+export function memoryTheme(dark: boolean): AppThemeController {
   const values = new Map<string, string>();
   const controller = new AppThemeController(
     {
