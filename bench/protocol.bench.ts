@@ -14,7 +14,7 @@ import {
   setPayload,
   WifiStatePbSchema,
 } from '#device_link';
-import { type BenchResult, timePerCall } from './bench_result.ts';
+import { type BenchResult, compareInRounds } from './bench_result.ts';
 
 interface Item {
   field: PayloadMessageField;
@@ -124,40 +124,20 @@ function decodeRaw(list: Item[]): () => number {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-const rounds = 9;
-
 function measure(
   name: string,
   subject: () => number,
   baseline: () => number,
   goal: boolean,
 ): BenchResult {
-  // A side that yields nothing was broken or optimised away; check each once, then warm both.
+  // A side that yields nothing was broken or optimised away; check each once before timing.
   if (subject() <= 0 || baseline() <= 0) throw new Error(`${name}: a side did no work`);
-  timePerCall(baseline, 300);
-  timePerCall(subject, 300);
-  // Alternate rounds so drift of a busy machine hits both sides alike; compare medians.
-  const subjectNs: number[] = [];
-  const baselineNs: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    baselineNs.push(timePerCall(baseline, 200));
-    subjectNs.push(timePerCall(subject, 200));
-  }
-  const ratios = subjectNs.map((s, i) => s / (baselineNs[i] as number));
-  const ratio = median(subjectNs) / median(baselineNs);
+  const { subjectNs, baselineNs, ratio, roundRatios } = compareInRounds(subject, baseline);
   const us = (ns: number) => (ns / 1000).toFixed(2);
   const result: BenchResult = {
     name,
     ratio,
-    detail: `envelopes ${us(median(subjectNs))} µs per round, bare payloads ${us(median(baselineNs))} µs; medians of ${rounds} rounds, per-round ratios ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+    detail: `envelopes ${us(subjectNs)} µs per round, bare payloads ${us(baselineNs)} µs; medians of alternating rounds, per-round ratios ${roundRatios[0].toFixed(2)}–${roundRatios[1].toFixed(2)}`,
   };
   if (!goal) return result;
   return {

@@ -11,7 +11,7 @@ import {
 import { WireType } from '@bufbuild/protobuf/wire';
 import { FieldDescriptorProtoSchema, FileDescriptorProtoSchema } from '@bufbuild/protobuf/wkt';
 import { type TrovMessagePb, TrovMessagePbSchema } from './gen/envelope_pb.ts';
-import { plainWellFormed } from './wire_type_check.ts';
+import { plainWellFormed, type ScanPlan, scanPlan } from './wire_type_check.ts';
 
 // Every link write and every received chunk is one envelope: a number and at most one payload.
 // Envelopes without a payload message (acknowledgements, half of all traffic) are written and
@@ -30,7 +30,9 @@ interface PayloadMember {
   message: DescMessage;
   field: DescField;
   /** The narrow twin that writes envelopes carrying this member, made on first use. */
-  writer?: DescMessage;
+  writer: DescMessage | undefined;
+  /** The wire-type scan's plan of the message, made on first use. */
+  plan: ScanPlan | undefined;
 }
 
 /** The payload members that carry a message, by field number. */
@@ -41,6 +43,8 @@ for (const field of TrovMessagePbSchema.fields) {
       localName: field.localName,
       message: field.message,
       field,
+      writer: undefined,
+      plan: undefined,
     };
   }
 }
@@ -156,6 +160,17 @@ let cursor = 0;
 
 /** A uint32 varint of at most five bytes at `at`, or -1 for anything the runtime should judge. */
 function uint32At(bytes: Uint8Array, at: number, end: number): number {
+  // Numbers, tags and lengths mostly take one or two bytes.
+  const b0 = at < end ? (bytes[at] as number) : 0x80;
+  if (b0 < 0x80) {
+    cursor = at + 1;
+    return b0;
+  }
+  const b1 = at + 1 < end ? (bytes[at + 1] as number) : 0x80;
+  if (b1 < 0x80) {
+    cursor = at + 2;
+    return (b0 & 0x7f) | (b1 << 7);
+  }
   let value = 0;
   for (let i = at; i < end && i < at + 5; i++) {
     const b = bytes[i] as number;
@@ -188,23 +203,26 @@ export function readEnvelope(bytes: Uint8Array): TrovMessagePb | undefined {
     if (value < 0) return undefined;
     pos = cursor;
     sequence = first === 0x08 ? { case: 'seq', value } : { case: 'ack', value };
+    // Acknowledgements, half of all chunks, end here.
+    if (pos === end) return newEnvelope(sequence, { case: undefined });
   }
   let payload: TrovMessagePb['payload'] | undefined;
   if (pos < end) {
     const tag = uint32At(bytes, pos, end);
-    if (tag < 0 || tag % 8 !== WireType.LengthDelimited) return undefined;
+    if (tag < 0 || (tag & 7) !== WireType.LengthDelimited) return undefined;
     const member = payloadByNumber[tag >>> 3];
     if (!member) return undefined;
     const length = uint32At(bytes, cursor, end);
     if (length < 0 || cursor + length !== end) return undefined;
-    const body = bytes.subarray(cursor, end);
+    const start = cursor;
+    member.plan ??= scanPlan(member.message);
     // Without groups the payload's nesting is bounded by the schema, so reading it alone and
     // reading it inside the envelope meet the same depth limits.
-    if (!plainWellFormed(member.message, body)) return undefined;
+    if (!plainWellFormed(member.plan, bytes, start, end)) return undefined;
     try {
       payload = {
         case: member.localName,
-        value: fromBinary(member.message, body),
+        value: fromBinary(member.message, bytes.subarray(start, end)),
       } as TrovMessagePb['payload'];
     } catch {
       return undefined;

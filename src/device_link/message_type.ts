@@ -50,14 +50,22 @@ export type ReceivedPayload =
   | { type: 'unsupportedMessage'; message: ErrorPb }
   | { type: 'packetLength' | 'notSet'; message: undefined };
 
+// Answers without a message are alike for every envelope, so they are shared, not made per
+// chunk: every acknowledgement would make one.
+const notSetPayload: ReceivedPayload = Object.freeze({ type: 'notSet', message: undefined });
+const packetLengthPayload: ReceivedPayload = Object.freeze({
+  type: 'packetLength',
+  message: undefined,
+});
+
 /**
  * Maps a received envelope to its listener kind and message. An `error` payload that reports
  * unsupported messages is singled out, so the controller can log it apart from other errors.
  */
 export function mapReceivedPayload(envelope: TrovMessagePb): ReceivedPayload {
   const payload = envelope.payload;
-  if (payload.case === undefined) return { type: 'notSet', message: undefined };
-  if (payload.case === 'packetLength') return { type: 'packetLength', message: undefined };
+  if (payload.case === undefined) return notSetPayload;
+  if (payload.case === 'packetLength') return packetLengthPayload;
   if (payload.case === 'error' && payload.value.unsupportedMessage !== undefined) {
     return { type: 'unsupportedMessage', message: payload.value };
   }

@@ -72,21 +72,46 @@ function fieldsOf(schema: DescMessage): Map<number, DescField> {
   return map;
 }
 
-/** What the scan needs of a message, indexed by field number for a lookup without hashing. */
-interface ScanPlan {
+/** What the scan needs of a message, in arrays indexed without hashing. */
+export interface ScanPlan {
   /** Per field number, a bit per wire type it may arrive with; 0 for a number we do not know. */
   wireTypes: Uint8Array;
   /** Per field number, the plan of the message a length-delimited value holds. */
   nested: (ScanPlan | undefined)[];
+  /** Per one-byte tag, what `codeOf` gives for it: most tags take one byte. */
+  byTag: Uint8Array;
+}
+
+// What the scan does with a field: skip a value of its wire type (the codes 0 to 7), or one of
+// these two.
+const mismatchCode = 8;
+const nestedCode = 9;
+
+function codeOf(plan: ScanPlan, number: number, wireType: number): number {
+  if (wireType === WireType.EndGroup) return wireType;
+  const allowed = number < plan.wireTypes.length ? (plan.wireTypes[number] as number) : 0;
+  if (allowed === 0) return wireType;
+  if ((allowed & (1 << wireType)) === 0) return mismatchCode;
+  return wireType === WireType.LengthDelimited && plan.nested[number] ? nestedCode : wireType;
+}
+
+function withTagCodes(plan: ScanPlan): ScanPlan {
+  for (let tag = 0; tag < 0x80; tag++) plan.byTag[tag] = codeOf(plan, tag >>> 3, tag & 7);
+  return plan;
 }
 
 const plans = new WeakMap<DescMessage, ScanPlan>();
 
-function planOf(schema: DescMessage): ScanPlan {
+/** The scan's plan of a message type, made on first use and kept. */
+export function scanPlan(schema: DescMessage): ScanPlan {
   let plan = plans.get(schema);
   if (!plan) {
     const top = Math.max(0, ...schema.fields.map((f) => f.number));
-    plan = { wireTypes: new Uint8Array(top + 1), nested: new Array(top + 1).fill(undefined) };
+    plan = {
+      wireTypes: new Uint8Array(top + 1),
+      nested: new Array(top + 1).fill(undefined),
+      byTag: new Uint8Array(0x80),
+    };
     // Registered before its fields, so a message that holds itself ends the recursion.
     plans.set(schema, plan);
     for (const field of schema.fields) {
@@ -96,11 +121,19 @@ function planOf(schema: DescMessage): ScanPlan {
       }
       plan.wireTypes[field.number] = allowed;
       const nested = messageOf(field);
-      plan.nested[field.number] = nested && planOf(nested);
+      plan.nested[field.number] = nested && scanPlan(nested);
     }
+    withTagCodes(plan);
   }
   return plan;
 }
+
+/** The plan of a group, which no message here declares: its fields are skipped unjudged. */
+const groupPlan = withTagCodes({
+  wireTypes: new Uint8Array(0),
+  nested: [],
+  byTag: new Uint8Array(0x80),
+});
 
 // Offset after the varint last read by `varint`; a module variable spares an allocation per read.
 let cursor = 0;
@@ -134,7 +167,7 @@ let groupSeen = false;
  * bytes unread: it runs on every received chunk.
  */
 function scan(
-  plan: ScanPlan | undefined,
+  plan: ScanPlan,
   bytes: Uint8Array,
   at: number,
   end: number,
@@ -142,28 +175,25 @@ function scan(
   depth: number,
 ): number {
   if (depth > 100) return malformed;
-  const known = plan ? plan.wireTypes : noFields;
+  const byTag = plan.byTag;
   let pos = at;
   while (pos < end) {
-    // Most tags take one byte; longer ones go the general way.
-    let wireType: number;
+    let code: number;
     let number: number;
     const first = bytes[pos] as number;
     if (first < 0x80) {
       pos++;
-      wireType = first & 7;
+      code = byTag[first] as number;
       number = first >>> 3;
     } else {
       const tag = varint(bytes, pos, end);
       if (tag < 0) return malformed;
       pos = cursor;
-      wireType = tag % 8;
+      const wireType = tag % 8;
       number = (tag - wireType) / 8;
+      code = codeOf(plan, number, wireType);
     }
-    if (wireType === WireType.EndGroup) return number === group ? pos : malformed;
-    const allowed = number < known.length ? (known[number] as number) : 0;
-    if (allowed !== 0 && (allowed & (1 << wireType)) === 0) return mismatch;
-    switch (wireType) {
+    switch (code) {
       case WireType.Varint: {
         const stop = Math.min(end, pos + 10);
         while (pos < stop && (bytes[pos] as number) >= 0x80) pos++;
@@ -179,24 +209,32 @@ function scan(
         break;
       case WireType.LengthDelimited: {
         const len = varint(bytes, pos, end);
+        if (len < 0 || cursor + len > end) return malformed;
+        pos = cursor + len;
+        break;
+      }
+      case nestedCode: {
+        const len = varint(bytes, pos, end);
         const start = cursor;
         if (len < 0 || start + len > end) return malformed;
-        const nested = allowed !== 0 ? plan?.nested[number] : undefined;
-        if (nested) {
-          const after = scan(nested, bytes, start, start + len, 0, depth + 1);
-          if (after < 0) return after;
-        }
+        const nested = plan.nested[number] as ScanPlan;
+        const after = scan(nested, bytes, start, start + len, 0, depth + 1);
+        if (after < 0) return after;
         pos = start + len;
         break;
       }
       case WireType.StartGroup: {
         // Groups are not part of this schema; an unknown one is skipped whole.
         groupSeen = true;
-        const after = scan(undefined, bytes, pos, end, number, depth + 1);
+        const after = scan(groupPlan, bytes, pos, end, number, depth + 1);
         if (after < 0) return after;
         pos = after;
         break;
       }
+      case WireType.EndGroup:
+        return number === group ? pos : malformed;
+      case mismatchCode:
+        return mismatch;
       default:
         return malformed;
     }
@@ -204,23 +242,59 @@ function scan(
   return pos > end || group !== 0 ? malformed : pos;
 }
 
-const noFields = new Uint8Array(0);
-
 /**
  * True when every known field in the bytes, nested messages included, has its declared wire
  * type. Malformed bytes count as matching: the runtime's parse then reports them.
  */
 export function wireTypesMatch(schema: DescMessage, bytes: Uint8Array): boolean {
-  return scan(planOf(schema), bytes, 0, bytes.length, 0, 0) !== mismatch;
+  return scan(scanPlan(schema), bytes, 0, bytes.length, 0, 0) !== mismatch;
 }
 
 /**
- * True when the bytes are a well-formed message of the schema with every wire type as declared
- * and no group, so that nothing in them depends on how deep they sit in an enclosing message.
+ * True when the bytes from `at` to `end` are a well-formed message of the plan's type with every
+ * wire type as declared and no group, so that nothing in them depends on how deep they sit in
+ * an enclosing message.
  */
-export function plainWellFormed(schema: DescMessage, bytes: Uint8Array): boolean {
+export function plainWellFormed(
+  plan: ScanPlan,
+  bytes: Uint8Array,
+  at: number,
+  end: number,
+): boolean {
+  // Most payloads hold only numbers, strings and bytes under one-byte tags. Those fields are
+  // passed here in one loop without calls; the first other field hands the rest to `scan`,
+  // which then judges it and what follows exactly as if it had started at `at`. A value that
+  // runs past the end leaves `pos` beyond it, which `scan` reports as malformed.
+  const byTag = plan.byTag;
+  let pos = at;
+  while (pos < end) {
+    const first = bytes[pos] as number;
+    if (first >= 0x80) break;
+    const code = byTag[first] as number;
+    if (code === WireType.Varint) {
+      const stop = Math.min(end, pos + 11);
+      let i = pos + 1;
+      while (i < stop && (bytes[i] as number) >= 0x80) i++;
+      if (i === stop) break;
+      pos = i + 1;
+    } else if (code === WireType.LengthDelimited) {
+      // Lengths below 16 KiB take at most two bytes.
+      const low = pos + 1 < end ? (bytes[pos + 1] as number) : 0x80;
+      const high = low >= 0x80 && pos + 2 < end ? (bytes[pos + 2] as number) : 0x80;
+      if (low < 0x80) pos += 2 + low;
+      else if (high < 0x80) pos += 3 + (low & 0x7f) + high * 128;
+      else break;
+    } else if (code === WireType.Bit64) {
+      pos += 9;
+    } else if (code === WireType.Bit32) {
+      pos += 5;
+    } else {
+      break;
+    }
+  }
+  if (pos === end) return true;
   groupSeen = false;
-  return scan(planOf(schema), bytes, 0, bytes.length, 0, 0) >= 0 && !groupSeen;
+  return scan(plan, bytes, pos, end, 0, 0) >= 0 && !groupSeen;
 }
 
 function mergeNested(
