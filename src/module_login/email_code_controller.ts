@@ -3,7 +3,7 @@ import { dismissToastAndLoading, type KeyboardSession } from '#lib_ui';
 import { DataTracker } from '#net';
 import { AuthApi } from './auth_api.ts';
 import { CodeCountdown } from './code_countdown.ts';
-import { codeDigits, resendCode } from './code_entry.ts';
+import { enterCode, resendCode } from './code_entry.ts';
 import { saveEmailHistory, saveLastLoginProvider } from './login_preferences.ts';
 import { loginServices } from './login_services.ts';
 
@@ -43,13 +43,7 @@ export class EmailCodeController {
 
   /** Takes the field's digits; the sixth one starts the verification. */
   setCode(text: string): void {
-    if (this.verifying) return;
-    const digits = codeDigits(text);
-    this.code = digits;
-    if (digits.length === 6) {
-      this.verifying = true;
-      void this.verify(digits);
-    }
+    enterCode(this, text, (code) => this.verify(code));
   }
 
   async resend(): Promise<void> {

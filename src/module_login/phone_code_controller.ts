@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { hapticMedium, type KeyboardSession } from '#lib_ui';
 import { AuthApi } from './auth_api.ts';
 import { CodeCountdown } from './code_countdown.ts';
-import { codeDigits, resendCode } from './code_entry.ts';
+import { enterCode, resendCode } from './code_entry.ts';
 
 export interface PhoneCodeCallbacks {
   verifier(phone: string, code: string): Promise<boolean>;
@@ -40,14 +40,9 @@ export class PhoneCodeController {
     this.countdown.stop();
   }
 
+  /** Takes the field's digits; the sixth one starts the verification. */
   setCode(text: string): void {
-    if (this.verifying) return;
-    const digits = codeDigits(text);
-    this.code = digits;
-    if (digits.length === 6) {
-      this.verifying = true;
-      void this.verify(digits);
-    }
+    enterCode(this, text, (code) => this.verify(code));
   }
 
   async resend(): Promise<void> {

@@ -1,29 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import {
-  launchBrowser,
-  phonePage,
-  type RunningHost,
-  screenshot,
-  startHostProcess,
-} from './browser.ts';
+import { expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
 
-let host: RunningHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHostProcess();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
+const app = serveApp();
 
 test('the host serves the app and its root view renders without errors', async () => {
-  const { page, errors } = await phonePage(browser);
-  await page.goto(host.url);
+  const { page, errors } = await phonePage(app.browser);
+  await page.goto(app.host.url);
   await page.getByTestId('app-root').waitFor({ state: 'attached' });
   await screenshot(page, 'app_start');
   expect(errors).toEqual([]);

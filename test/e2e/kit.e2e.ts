@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
-import { serveKitPages } from './kit_pages.ts';
+import { serveKitPages } from './served_pages.ts';
 
 const kit = serveKitPages();
 

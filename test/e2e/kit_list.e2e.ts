@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
-import { serveKitPages } from './kit_pages.ts';
+import { serveKitPages } from './served_pages.ts';
 
 const kit = serveKitPages();
 

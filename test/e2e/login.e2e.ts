@@ -1,41 +1,25 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import {
-  launchBrowser,
-  phonePage,
-  type RunningHost,
-  screenshot,
-  startHostProcess,
-} from './browser.ts';
+import { expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
 
-let host: RunningHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHostProcess();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
+const app = serveApp();
 
 /** The code the cloud stand-in printed for the address, once it has. */
 async function printedCode(email: string): Promise<string> {
   const pattern = new RegExp(`one-time code for ${email.replace(/[.+]/g, '\\$&')}: (\\d{6})`);
   const deadline = Date.now() + 10_000;
   for (;;) {
-    const match = pattern.exec(host.output());
+    const match = pattern.exec(app.host.output());
     if (match?.[1]) return match[1];
-    if (Date.now() > deadline) throw new Error(`no code printed for ${email}:\n${host.output()}`);
+    if (Date.now() > deadline)
+      throw new Error(`no code printed for ${email}:\n${app.host.output()}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
 test('a signed-out user picks a region, signs in by e-mail code, reaches pairing and stays signed in', async () => {
-  const { page, errors } = await phonePage(browser);
-  await page.goto(host.url);
+  const { page, errors } = await phonePage(app.browser);
+  await page.goto(app.host.url);
   await page.getByTestId('login-page').waitFor();
 
   await page.getByRole('button', { name: 'Continue' }).click();

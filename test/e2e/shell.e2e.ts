@@ -1,32 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import {
-  launchBrowser,
-  phonePage,
-  type RunningHost,
-  screenshot,
-  startHostProcess,
-} from './browser.ts';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
 
 // The environment the served build was made for (the first-run script builds for staging).
 const buildEnvironment = process.env.VITE_QUARN_ENVIRONMENT ?? 'staging';
 
-let host: RunningHost;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHostProcess();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
+const app = serveApp();
 
 async function cloudFetch(path: string, body: unknown): Promise<Response> {
-  const cloud = /Cloud stand-in: (\S+)/.exec(host.output())?.[1];
-  if (!cloud) throw new Error(`the host printed no cloud address:\n${host.output()}`);
+  const cloud = /Cloud stand-in: (\S+)/.exec(app.host.output())?.[1];
+  if (!cloud) throw new Error(`the host printed no cloud address:\n${app.host.output()}`);
   return fetch(new URL(path, cloud), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -46,8 +30,8 @@ async function signInAtCloud(email: string): Promise<Record<string, unknown>> {
   await cloudPost('/auth/otp', { email });
   const printed = new RegExp(`one-time code for ${email.replaceAll('.', '\\.')}: (\\d{6})`);
   // The host's output arrives through a pipe, a moment after the answer.
-  await expect.poll(() => printed.test(host.output())).toBe(true);
-  const code = printed.exec(host.output())?.[1];
+  await expect.poll(() => printed.test(app.host.output())).toBe(true);
+  const code = printed.exec(app.host.output())?.[1];
   return cloudPost('/auth/verify', { email, token: code });
 }
 
@@ -125,8 +109,8 @@ async function storeSignedInState(page: Page, login: Record<string, unknown>) {
 const knownNoise = ['[E] TIME:', 'Failed to load resource'];
 
 test('signed out the root gate shows the login; signed in it lands on the three tabs', async () => {
-  const { page, errors } = await phonePage(browser);
-  await page.goto(host.url);
+  const { page, errors } = await phonePage(app.browser);
+  await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
   await screenshot(page, 'shell_signed_out');
 

@@ -1,11 +1,17 @@
 import type { Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser } from './browser.ts';
+import { launchBrowser, type RunningHost, startHostProcess } from './browser.ts';
 
 export interface KitPages {
   /** The dev server's address; the kit's pages are under "test/e2e/kit/". */
   base: string;
+  browser: Browser;
+}
+
+export interface ServedApp {
+  /** The host as `npm start` runs it, serving the built app. */
+  host: RunningHost;
   browser: Browser;
 }
 
@@ -28,4 +34,18 @@ export function serveKitPages(): KitPages {
     await vite?.close();
   });
   return pages;
+}
+
+/** The app served by its host process, and a browser to open it in. */
+export function serveApp(): ServedApp {
+  const app = {} as ServedApp;
+  beforeAll(async () => {
+    app.host = await startHostProcess();
+    app.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await app.browser?.close();
+    await app.host?.stop();
+  });
+  return app;
 }
