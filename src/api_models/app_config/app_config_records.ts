@@ -2,9 +2,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { AssistantVoice, CommunityLink } from '../persona/persona_records.ts';
@@ -87,7 +87,7 @@ export class ForYouFilterIcons {
 const forYouFilterCodec = recordCodec('ForYouFilter', {
   name: text('name'),
   textView: text('text_view'),
-  icons: record('icons', ForYouFilterIcons.fromJson),
+  icons: nested('icons', ForYouFilterIcons.fromJson),
 });
 
 export type ForYouFilterFields = FieldsInit<typeof forYouFilterCodec.fields>;
@@ -112,7 +112,7 @@ export class ForYouFilter {
 }
 
 const forYouConfigCodec = recordCodec('ForYouConfig', {
-  filters: recordList('filters', ForYouFilter.fromJson),
+  filters: nestedList('filters', ForYouFilter.fromJson),
 });
 
 export type ForYouConfigFields = FieldsInit<typeof forYouConfigCodec.fields>;
@@ -135,7 +135,7 @@ export class ForYouConfig {
 }
 
 const voiceConfigCodec = recordCodec('VoiceConfig', {
-  voices: recordList('voices', AssistantVoice.fromJson),
+  voices: nestedList('voices', AssistantVoice.fromJson),
 });
 
 export type VoiceConfigFields = FieldsInit<typeof voiceConfigCodec.fields>;
@@ -158,7 +158,7 @@ export class VoiceConfig {
 }
 
 const communityConfigCodec = recordCodec('CommunityConfig', {
-  communities: recordList('communities', CommunityLink.fromJson),
+  communities: nestedList('communities', CommunityLink.fromJson),
 });
 
 export type CommunityConfigFields = FieldsInit<typeof communityConfigCodec.fields>;
@@ -204,12 +204,12 @@ export class BiometricConfig {
 }
 
 const appConfigCodec = recordCodec('AppConfig', {
-  banner: record('banner', AppBanner.fromJson),
-  theme: record('theme', AppThemeConfig.fromJson),
-  forYouConfig: record('for_you_config', ForYouConfig.fromJson),
-  voiceConfig: record('voice_config', VoiceConfig.fromJson),
-  communityConfig: record('community_config', CommunityConfig.fromJson),
-  biometricConfig: record('biometric_config', BiometricConfig.fromJson),
+  banner: nested('banner', AppBanner.fromJson),
+  theme: nested('theme', AppThemeConfig.fromJson),
+  forYouConfig: nested('for_you_config', ForYouConfig.fromJson),
+  voiceConfig: nested('voice_config', VoiceConfig.fromJson),
+  communityConfig: nested('community_config', CommunityConfig.fromJson),
+  biometricConfig: nested('biometric_config', BiometricConfig.fromJson),
 });
 
 export type AppConfigFields = FieldsInit<typeof appConfigCodec.fields>;
@@ -239,7 +239,7 @@ export class AppConfig {
 const appConfigResponseCodec = recordCodec('AppConfigResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', AppConfig.fromJson),
+  data: nested('data', AppConfig.fromJson),
 });
 
 export type AppConfigResponseFields = FieldsInit<typeof appConfigResponseCodec.fields>;

@@ -1,9 +1,9 @@
 import {
   type FieldsInit,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -42,8 +42,8 @@ const systemNotificationItemCodec = recordCodec('SystemNotificationItem', {
   content: text('content'),
   contentAlign: text('content_align'),
   imgUrl: text('img_url'),
-  primaryBtn: record('primary_btn', SystemNotificationButton.fromJson),
-  secondaryBtn: record('secondary_btn', SystemNotificationButton.fromJson),
+  primaryBtn: nested('primary_btn', SystemNotificationButton.fromJson),
+  secondaryBtn: nested('secondary_btn', SystemNotificationButton.fromJson),
 });
 
 // The alignment is read last, so a notice failing on it and another key reports the other.
@@ -79,7 +79,7 @@ export class SystemNotificationItem {
 }
 
 const systemNotificationListCodec = recordCodec('SystemNotificationList', {
-  notifications: recordList('notifications', SystemNotificationItem.fromJson),
+  notifications: nestedList('notifications', SystemNotificationItem.fromJson),
 });
 
 export type SystemNotificationListFields = FieldsInit<typeof systemNotificationListCodec.fields>;

@@ -2,9 +2,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { lenientInteger } from './lenient_integer.ts';
@@ -38,7 +38,7 @@ export class RecordingModeConfig {
 
 const recordingPresetConfigCodec = recordCodec('RecordingPresetConfig', {
   seqId: int('seq_id'),
-  configs: recordList('configs', RecordingModeConfig.fromJson),
+  configs: nestedList('configs', RecordingModeConfig.fromJson),
   eventTag: text('event_tag'),
   presetMode: text('preset_mode'),
   mode: text('mode'),
@@ -70,7 +70,7 @@ export class RecordingPresetConfig {
 const recordingPresetCodec = recordCodec('RecordingPreset', {
   title: text('title'),
   description: text('description'),
-  aonConfigs: record('aon_configs', RecordingPresetConfig.fromJson),
+  aonConfigs: nested('aon_configs', RecordingPresetConfig.fromJson),
 });
 
 export type RecordingPresetFields = FieldsInit<typeof recordingPresetCodec.fields>;
@@ -97,7 +97,7 @@ export class RecordingPreset {
 const recordingPresetListResponseCodec = recordCodec('RecordingPresetListResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: recordList('data', RecordingPreset.fromJson),
+  data: nestedList('data', RecordingPreset.fromJson),
 });
 
 export type RecordingPresetListResponseFields = FieldsInit<
@@ -151,7 +151,7 @@ export class IntegrationAuth {
 const integrationAuthResponseCodec = recordCodec('IntegrationAuthResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', IntegrationAuth.fromJson),
+  data: nested('data', IntegrationAuth.fromJson),
 });
 
 export type IntegrationAuthResponseFields = FieldsInit<typeof integrationAuthResponseCodec.fields>;

@@ -3,9 +3,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
   textList,
 } from '../json/index.ts';
@@ -35,7 +35,7 @@ export class PromptSample {
 
 const promptPageCodec = recordCodec('PromptSamplePage', {
   count: int('count'),
-  items: recordList('items', PromptSample.fromJson),
+  items: nestedList('items', PromptSample.fromJson),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
 });
@@ -112,7 +112,7 @@ export class ImageStyle {
 
 const imageStyleGroupCodec = recordCodec('ImageStyleGroup', {
   type: text('type'),
-  styles: recordList('styles', ImageStyle.fromJson),
+  styles: nestedList('styles', ImageStyle.fromJson),
 });
 
 /** A group of image styles. */
@@ -137,7 +137,7 @@ const comicAgentCodec = recordCodec('ComicAgentConfig', {
   hasAvatar: bool('has_avatar'),
   remainingComicNumToday: int('remaining_comic_num_today'),
   maximumAttachmentsAllowed: int('maximum_attachments_allowed'),
-  imageGenerationStyleConfig: recordList('image_generation_style_config', ImageStyleGroup.fromJson),
+  imageGenerationStyleConfig: nestedList('image_generation_style_config', ImageStyleGroup.fromJson),
 });
 
 /** Limits and styles of the comic agent. */
@@ -196,14 +196,14 @@ export class VlogTaskSummary {
 const vlogAgentCodec = recordCodec('VlogAgentConfig', {
   remainingVlogNumToday: int('remaining_vlog_num_today'),
   hasRunningVlogTasks: bool('has_running_vlog_tasks'),
-  latestRunningVlogTask: record('latest_running_vlog_task', VlogTaskSummary.fromJson),
+  latestRunningVlogTask: nested('latest_running_vlog_task', VlogTaskSummary.fromJson),
   vlogGenerationQuota: int('vlog_generation_quota'),
-  promptSamples: record('prompt_samples', PromptSamplePage.fromJson),
+  promptSamples: nested('prompt_samples', PromptSamplePage.fromJson),
   maximumManualUploadFilesAllowed: int('maximum_manual_upload_files_allowed'),
   minimumMomentFilesRequired: int('minimum_moment_files_required'),
   maximumAttachmentsAllowed: int('maximum_attachments_allowed'),
   minimumAttachmentsRequired: int('minimum_attachments_required'),
-  styles: recordList('styles', ComicStyle.fromJson),
+  styles: nestedList('styles', ComicStyle.fromJson),
   aspectRatios: textList('aspect_ratios'),
 });
 
@@ -258,8 +258,8 @@ export class MessageFeedbackOption {
 }
 
 const feedbackOptionsCodec = recordCodec('MessageFeedbackOptions', {
-  like: record('like', MessageFeedbackOption.fromJson),
-  dislike: record('dislike', MessageFeedbackOption.fromJson),
+  like: nested('like', MessageFeedbackOption.fromJson),
+  dislike: nested('dislike', MessageFeedbackOption.fromJson),
 });
 
 /** The like and dislike options of message feedback. */
@@ -281,12 +281,12 @@ export class MessageFeedbackOptions {
 }
 
 const configsCodec = recordCodec('ChatConfigs', {
-  promptSamples: record('prompt_samples', PromptSamplePage.fromJson),
-  vlogAgentConfigs: record('vlog_agent_configs', VlogAgentConfig.fromJson),
-  comicAgentConfigs: record('comic_agent_configs', ComicAgentConfig.fromJson),
+  promptSamples: nested('prompt_samples', PromptSamplePage.fromJson),
+  vlogAgentConfigs: nested('vlog_agent_configs', VlogAgentConfig.fromJson),
+  comicAgentConfigs: nested('comic_agent_configs', ComicAgentConfig.fromJson),
   maximumAttachmentsAllowed: int('maximum_attachments_allowed'),
   hasRunningVlogTasks: bool('has_running_vlog_tasks'),
-  messageFeedback: record('message_feedback', MessageFeedbackOptions.fromJson),
+  messageFeedback: nested('message_feedback', MessageFeedbackOptions.fromJson),
 });
 
 /** The chat configuration loaded before a chat is used. */
@@ -314,7 +314,7 @@ export class ChatConfigs {
 const configsResponseCodec = recordCodec('ChatConfigsResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', ChatConfigs.fromJson),
+  data: nested('data', ChatConfigs.fromJson),
 });
 
 /** Envelope of GET /chats/configs. */

@@ -4,7 +4,7 @@ import {
   int,
   int64Text,
   type JsonMap,
-  record,
+  nested,
   recordCodec,
   text,
   textList,
@@ -48,13 +48,13 @@ const codec = recordCodec('ChatConversation', {
   hasUnread: bool('has_unread'),
   isPinned: int('is_pinned'),
   runStatus: text('run_status'),
-  latestMessage: record('latest_message', ChatMessage.fromJson),
+  latestMessage: nested('latest_message', ChatMessage.fromJson),
   thumbnailImageUrls: textList('thumbnail_image_urls'),
   iconUrl: text('icon_url'),
   iconDarkUrl: text('icon_dark_url'),
   proactiveEnabled: bool('proactive_enabled'),
   userPrompt: text('user_prompt'),
-  icon: record('icon', ChatIcon.fromJson),
+  icon: nested('icon', ChatIcon.fromJson),
 });
 
 /**

@@ -4,7 +4,7 @@ import {
   int,
   type JsonMap,
   lenientInt,
-  record,
+  nested,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -46,7 +46,7 @@ const momentFileSourceCodec = recordCodec('MomentFileSource', {
   url: text('url'),
   type: int('type'),
   duration: int('duration'),
-  metadata: record('metadata', StoredFileMetadata.fromJson),
+  metadata: nested('metadata', StoredFileMetadata.fromJson),
 });
 
 /** A file by its address. */
@@ -75,7 +75,7 @@ const storedFileSourceCodec = recordCodec('StoredFileSource', {
   key: text('key'),
   type: int('type'),
   readonlyUrl: text('readonly_url'),
-  fileMetadata: record('file_metadata', StoredFileMetadata.fromJson),
+  fileMetadata: nested('file_metadata', StoredFileMetadata.fromJson),
 });
 
 /** A file by its place in object storage. */
@@ -129,9 +129,9 @@ const chatMomentFileCodec = recordCodec('ChatMomentFile', {
   uploadedFileId: text('uploaded_file_id'),
   momentFileId: text('moment_file_id'),
   momentId: text('moment_id'),
-  thumbnail: record('thumbnail', MomentFileSource.fromJson),
-  source: record('source', MomentFileSource.fromJson),
-  memoryOverview: record('memory_overview', OnboardingMessageContent.fromJson),
+  thumbnail: nested('thumbnail', MomentFileSource.fromJson),
+  source: nested('source', MomentFileSource.fromJson),
+  memoryOverview: nested('memory_overview', OnboardingMessageContent.fromJson),
 });
 
 /** A moment file as a message or a generation draft refers to it. */

@@ -5,9 +5,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
   toInt,
 } from '../json/index.ts';
@@ -41,11 +41,11 @@ const codec = recordCodec('ChatMessage', {
   useTool: text('use_tool'),
   vlogSelectionCutoff: bool('vlog_selection_cutoff'),
   agentName: text('agent_name'),
-  content: record('content', ChatMessageContent.fromJson),
-  momentFiles: recordList('moment_files', MomentFile.fromJson),
-  moments: recordList('moments', Moment.fromJson),
-  chatTask: record('chat_task', ChatTask.fromJson),
-  contentGenerationDraft: record('content_generation_draft', ContentGenerationDraft.fromJson),
+  content: nested('content', ChatMessageContent.fromJson),
+  momentFiles: nestedList('moment_files', MomentFile.fromJson),
+  moments: nestedList('moments', Moment.fromJson),
+  chatTask: nested('chat_task', ChatTask.fromJson),
+  contentGenerationDraft: nested('content_generation_draft', ContentGenerationDraft.fromJson),
 });
 
 export type ChatMessageFields = Omit<FieldsInit<typeof codec.fields>, 'role'> & {

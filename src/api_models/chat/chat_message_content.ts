@@ -4,8 +4,8 @@ import {
   type FieldsInit,
   intList,
   type JsonMap,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { ChatMomentFile, StoredFileSource } from './chat_file_records.ts';
@@ -24,8 +24,8 @@ const codec = recordCodec('ChatMessageContent', {
   audioData: intList('audio_data'),
   imageData: intList('image_data'),
   reasoningText: text('reasoning_text'),
-  files: recordList('files', StoredFileSource.fromJson),
-  attachments: recordList('attachments', ChatMomentFile.fromJson),
+  files: nestedList('files', StoredFileSource.fromJson),
+  attachments: nestedList('attachments', ChatMomentFile.fromJson),
 });
 
 export type ChatMessageContentFields = FieldsInit<typeof codec.fields> & {

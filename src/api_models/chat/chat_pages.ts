@@ -3,9 +3,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { ChatConversation } from './chat_conversation.ts';
@@ -16,7 +16,7 @@ const sessionPageCodec = recordCodec('ChatSessionPage', {
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
   nextCursorMsgId: text('next_cursor_msg_id'),
-  items: recordList('items', ChatConversation.fromJson),
+  items: nestedList('items', ChatConversation.fromJson),
 });
 
 /** One page of the conversation list. */
@@ -42,7 +42,7 @@ export class ChatSessionPage {
 const sessionResponseCodec = recordCodec('ChatSessionPageResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', ChatSessionPage.fromJson),
+  data: nested('data', ChatSessionPage.fromJson),
 });
 
 /** Envelope of GET /chats/sessions and of marking a chat read. */
@@ -66,7 +66,7 @@ export class ChatSessionPageResponse {
 
 const messagePageCodec = recordCodec('ChatMessagePage', {
   count: int('count'),
-  items: recordList('items', ChatMessage.fromJson),
+  items: nestedList('items', ChatMessage.fromJson),
   hasMore: bool('has_more'),
 });
 
@@ -92,7 +92,7 @@ export class ChatMessagePage {
 const messageResponseCodec = recordCodec('ChatMessagePageResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', ChatMessagePage.fromJson),
+  data: nested('data', ChatMessagePage.fromJson),
 });
 
 /** Envelope of GET /chats/sessions/{chat_id}/messages. */
@@ -117,7 +117,7 @@ export class ChatMessagePageResponse {
 const batchCodec = recordCodec('ChatMessageBatchResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: recordList('data', ChatMessageBrief.fromJson),
+  data: nestedList('data', ChatMessageBrief.fromJson),
 });
 
 /** Envelope of GET /chats/messages/batch. */

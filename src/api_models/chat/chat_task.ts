@@ -3,9 +3,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { ChatMomentFile, MomentFileSource } from './chat_file_records.ts';
@@ -14,7 +14,7 @@ const draftCodec = recordCodec('ContentGenerationDraft', {
   generationType: text('generation_type'),
   styleKey: text('style_key'),
   aspectRatio: text('aspect_ratio'),
-  attachments: recordList('attachments', ChatMomentFile.fromJson),
+  attachments: nestedList('attachments', ChatMomentFile.fromJson),
 });
 
 /** The comic or vlog an agent proposes; "comic" selects a comic, anything else a vlog. */
@@ -45,9 +45,9 @@ const taskCodec = recordCodec('ChatTask', {
   status: text('status'),
   createdAt: int('created_at'),
   isRetried: bool('is_retried'),
-  thumbnail: record('thumbnail', MomentFileSource.fromJson),
-  source: record('source', MomentFileSource.fromJson),
-  parameters: record('parameters', ContentGenerationDraft.fromJson),
+  thumbnail: nested('thumbnail', MomentFileSource.fromJson),
+  source: nested('source', MomentFileSource.fromJson),
+  parameters: nested('parameters', ContentGenerationDraft.fromJson),
 });
 
 /** A generation task of a message; the chat stream sets its status in place. */

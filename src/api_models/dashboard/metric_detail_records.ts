@@ -2,10 +2,10 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
+  nested,
+  nestedList,
   num,
-  record,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -39,10 +39,10 @@ export class MetricValue {
 }
 
 const statsCodec = recordCodec('MetricStats', {
-  mean: record('mean', MetricValue.fromJson),
-  stdDev: record('std_dev', MetricValue.fromJson),
-  max: record('max', MetricValue.fromJson),
-  min: record('min', MetricValue.fromJson),
+  mean: nested('mean', MetricValue.fromJson),
+  stdDev: nested('std_dev', MetricValue.fromJson),
+  max: nested('max', MetricValue.fromJson),
+  min: nested('min', MetricValue.fromJson),
 });
 
 /** The statistics of a metric on one day. */
@@ -119,11 +119,11 @@ export class DailyScore {
 
 const dayCodec = recordCodec('MetricDay', {
   onDate: text('on_date'),
-  series: recordList('series', DailyScore.fromJson),
+  series: nestedList('series', DailyScore.fromJson),
   level: text('level'),
   levelLabel: text('level_label'),
-  topTags: recordList('top_tags', MetricTag.fromJson),
-  stats: record('stats', MetricStats.fromJson),
+  topTags: nestedList('top_tags', MetricTag.fromJson),
+  stats: nested('stats', MetricStats.fromJson),
 });
 
 /** The metric on one day. */
@@ -176,8 +176,8 @@ export class MetricInfo {
 }
 
 const detailCodec = recordCodec('MetricDetailData', {
-  info: record('info', MetricInfo.fromJson),
-  details: recordList('details', MetricDay.fromJson),
+  info: nested('info', MetricInfo.fromJson),
+  details: nestedList('details', MetricDay.fromJson),
 });
 
 /** One metric over a period. */

@@ -3,16 +3,16 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { recordMap } from './record_map.ts';
 
 const metricDetailGroupCodec = recordCodec('MetricDetailGroup', {
-  info: record('info', MetricInfo.fromJson),
-  details: recordList('details', MetricDay.fromJson),
+  info: nested('info', MetricInfo.fromJson),
+  details: nestedList('details', MetricDay.fromJson),
 });
 
 export type MetricDetailGroupFields = FieldsInit<typeof metricDetailGroupCodec.fields>;
@@ -86,7 +86,7 @@ export class MetricTopTag {
 }
 
 const metricScoreInfoCodec = recordCodec('MetricScoreInfo', {
-  info: record('info', MetricInfo.fromJson, (info) => info),
+  info: nested('info', MetricInfo.fromJson, (info) => info),
   score: int('score'),
   level: text('level'),
   levelLabel: text('level_label'),
@@ -115,9 +115,9 @@ export class MetricScoreInfo {
 }
 
 const dashboardLatestCodec = recordCodec('DashboardLatest', {
-  life: record('life', MetricDetailGroup.fromJson),
+  life: nested('life', MetricDetailGroup.fromJson),
   othersLatest: recordMap('others_latest', MetricScoreInfo.fromJson),
-  highlight: recordList('highlight', MetricTopTag.fromJson),
+  highlight: nestedList('highlight', MetricTopTag.fromJson),
 });
 
 export type DashboardLatestFields = FieldsInit<typeof dashboardLatestCodec.fields>;

@@ -3,8 +3,8 @@ import {
   bool,
   type FieldsInit,
   type JsonMap,
+  nested,
   real,
-  record,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -25,7 +25,7 @@ const codec = recordCodec('DiscoverItem', {
   createdAt: real('created_at'),
   recordedAt: real('recorded_at'),
   type: discoverItemType('type'),
-  metadata: record('metadata', MediaImageInfo.fromJson),
+  metadata: nested('metadata', MediaImageInfo.fromJson),
   showWatermark: bool('show_watermark'),
   tag: text('tag'),
 });

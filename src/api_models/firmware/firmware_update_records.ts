@@ -3,8 +3,8 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
+  nested,
   real,
-  record,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -40,8 +40,8 @@ const infoCodec = recordCodec('FirmwareUpdateInfo', {
   releasedAt: real('released_at'),
   forceUpdate: bool('force_update'),
   recommendUpdate: bool('recommend_update'),
-  software: record('software', FirmwareComponent.fromJson),
-  firmware: record('firmware', FirmwareComponent.fromJson),
+  software: nested('software', FirmwareComponent.fromJson),
+  firmware: nested('firmware', FirmwareComponent.fromJson),
 });
 
 /** The cloud's answer to the camera's update check. */
@@ -70,7 +70,7 @@ export class FirmwareUpdateInfo {
 const responseCodec = recordCodec('FirmwareUpdateResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', FirmwareUpdateInfo.fromJson),
+  data: nested('data', FirmwareUpdateInfo.fromJson),
 });
 
 /** Envelope of GET /devices/updates. */

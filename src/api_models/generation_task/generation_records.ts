@@ -5,9 +5,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -45,7 +45,7 @@ export class VlogTask {
 }
 
 const vlogTaskListCodec = recordCodec('VlogTaskList', {
-  tasks: recordList('tasks', VlogTask.fromJson),
+  tasks: nestedList('tasks', VlogTask.fromJson),
 });
 
 export type VlogTaskListFields = FieldsInit<typeof vlogTaskListCodec.fields>;
@@ -70,7 +70,7 @@ export class VlogTaskList {
 const vlogTaskListResponseCodec = recordCodec('VlogTaskListResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', VlogTaskList.fromJson),
+  data: nested('data', VlogTaskList.fromJson),
 });
 
 export type VlogTaskListResponseFields = FieldsInit<typeof vlogTaskListResponseCodec.fields>;
@@ -97,7 +97,7 @@ export class VlogTaskListResponse {
 const vlogListResponseCodec = recordCodec('VlogListResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: recordList('data', ChatMessage.fromJson),
+  data: nestedList('data', ChatMessage.fromJson),
 });
 
 export type VlogListResponseFields = FieldsInit<typeof vlogListResponseCodec.fields>;
@@ -124,7 +124,7 @@ export class VlogListResponse {
 const comicListResponseCodec = recordCodec('ComicListResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: recordList('data', ChatMessage.fromJson),
+  data: nestedList('data', ChatMessage.fromJson),
 });
 
 export type ComicListResponseFields = FieldsInit<typeof comicListResponseCodec.fields>;
@@ -152,7 +152,7 @@ const chatTaskPageCodec = recordCodec('ChatTaskPage', {
   count: int('count'),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
-  items: recordList('items', ChatTask.fromJson),
+  items: nestedList('items', ChatTask.fromJson),
 });
 
 export type ChatTaskPageFields = FieldsInit<typeof chatTaskPageCodec.fields>;
@@ -180,7 +180,7 @@ export class ChatTaskPage {
 const chatTaskPageResponseCodec = recordCodec('ChatTaskPageResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', ChatTaskPage.fromJson),
+  data: nested('data', ChatTaskPage.fromJson),
 });
 
 export type ChatTaskPageResponseFields = FieldsInit<typeof chatTaskPageResponseCodec.fields>;
@@ -207,7 +207,7 @@ export class ChatTaskPageResponse {
 const chatMessageResponseCodec = recordCodec('ChatMessageResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', ChatMessage.fromJson),
+  data: nested('data', ChatMessage.fromJson),
 });
 
 export type ChatMessageResponseFields = FieldsInit<typeof chatMessageResponseCodec.fields>;

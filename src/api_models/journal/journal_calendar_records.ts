@@ -2,9 +2,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { Journal } from './journal.ts';
@@ -33,7 +33,7 @@ export class JournalCalendarDay {
 }
 
 const calendarCodec = recordCodec('JournalCalendar', {
-  days: recordList('days', JournalCalendarDay.fromJson),
+  days: nestedList('days', JournalCalendarDay.fromJson),
 });
 
 /** The days that have journals. */
@@ -56,7 +56,7 @@ export class JournalCalendar {
 const calendarResponseCodec = recordCodec('JournalCalendarResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', JournalCalendar.fromJson),
+  data: nested('data', JournalCalendar.fromJson),
 });
 
 /** Envelope of GET /journals/timeline/calendar. */
@@ -81,7 +81,7 @@ export class JournalCalendarResponse {
 const journalResponseCodec = recordCodec('JournalResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', Journal.fromJson),
+  data: nested('data', Journal.fromJson),
 });
 
 /** Envelope of reading or editing one journal. */

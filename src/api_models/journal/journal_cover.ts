@@ -1,10 +1,10 @@
-import { custom, type FieldsInit, type JsonMap, record, recordCodec } from '../json/index.ts';
+import { custom, type FieldsInit, type JsonMap, nested, recordCodec } from '../json/index.ts';
 import { JournalMediaItem } from './journal_media_item.ts';
 import { PosterStyle } from './poster_style.ts';
 
 const codec = recordCodec('JournalCover', {
-  source: record('source', JournalMediaItem.fromJson),
-  thumbnail: record('thumbnail', JournalMediaItem.fromJson),
+  source: nested('source', JournalMediaItem.fromJson),
+  thumbnail: nested('thumbnail', JournalMediaItem.fromJson),
   posterStyle: custom<PosterStyle | null>(
     'poster_style',
     null,

@@ -3,7 +3,7 @@ import {
   type FieldsInit,
   isJsonObject,
   type JsonMap,
-  record,
+  nested,
   recordCodec,
   required,
   requiredTextEnum,
@@ -80,7 +80,7 @@ export class JournalFeedbackOptions {
 
 const feedbackCodec = recordCodec('JournalFeedback', {
   selection: requiredTextEnum('selection', JournalFeedbackSelection, 'unknown'),
-  options: required(record('options', JournalFeedbackOptions.fromJson)),
+  options: required(nested('options', JournalFeedbackOptions.fromJson)),
 });
 
 /** The user's feedback on a journal and the reasons that may be given. */

@@ -4,7 +4,7 @@ import {
   int,
   isJsonObject,
   type JsonMap,
-  record,
+  nested,
   recordCodec,
   required,
   text,
@@ -17,7 +17,7 @@ import { JournalMediaItem } from './journal_media_item.ts';
 
 const versionCodec = recordCodec('JournalImageVersion', {
   versionId: required(text('version_id')),
-  image: required(record('image', JournalMediaItem.fromJson)),
+  image: required(nested('image', JournalMediaItem.fromJson)),
   createdAt: withDefault(int('created_at'), 0),
 });
 

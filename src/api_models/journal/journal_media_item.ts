@@ -3,8 +3,8 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
+  nested,
   real,
-  record,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -36,7 +36,7 @@ const codec = recordCodec('JournalMediaItem', {
     type === null ? null : JournalContentType.wire(type),
   ),
   duration: real('duration'),
-  metadata: record('metadata', MediaImageInfo.fromJson),
+  metadata: nested('metadata', MediaImageInfo.fromJson),
   recordedAt: int('recorded_at'),
 });
 

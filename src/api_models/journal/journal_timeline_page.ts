@@ -3,16 +3,16 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { JournalTimelineGroup } from './journal_timeline_group.ts';
 
 const pageCodec = recordCodec('JournalTimelinePage', {
   count: int('count'),
-  items: recordList('items', JournalTimelineGroup.fromJson),
+  items: nestedList('items', JournalTimelineGroup.fromJson),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
 });
@@ -40,7 +40,7 @@ export class JournalTimelinePage {
 const responseCodec = recordCodec('JournalTimelineResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', JournalTimelinePage.fromJson),
+  data: nested('data', JournalTimelinePage.fromJson),
 });
 
 /** Envelope of GET /journals/timeline/v2. */

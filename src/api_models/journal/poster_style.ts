@@ -2,8 +2,8 @@ import {
   type FieldsInit,
   isJsonObject,
   type JsonMap,
+  nested,
   ownValue,
-  record,
   recordCodec,
   text,
   toText,
@@ -11,8 +11,8 @@ import {
 import { JournalMediaItem } from './journal_media_item.ts';
 
 const layerCodec = recordCodec('PosterLayer', {
-  background: record('background', JournalMediaItem.fromJson),
-  mask: record('mask', JournalMediaItem.fromJson),
+  background: nested('background', JournalMediaItem.fromJson),
+  mask: nested('mask', JournalMediaItem.fromJson),
   pos: text('pos'),
 });
 

@@ -2,8 +2,8 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
+  nested,
   real,
-  record,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -38,7 +38,7 @@ export class ShareLinkUser {
 const linkCodec = recordCodec('ShareLink', {
   id: text('id'),
   url: text('url'),
-  user: record('user', ShareLinkUser.fromJson),
+  user: nested('user', ShareLinkUser.fromJson),
   itemType: int('item_type'),
   itemId: text('item_id'),
   createdAt: real('created_at'),
@@ -71,7 +71,7 @@ export class ShareLink {
 const responseCodec = recordCodec('ShareLinkResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', ShareLink.fromJson),
+  data: nested('data', ShareLink.fromJson),
 });
 
 /** Envelope of the share calls of journals and discover entries. */

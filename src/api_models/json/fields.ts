@@ -86,7 +86,7 @@ export const dateTime = (key: string): Field<Date | null> => ({
   write: (value) => (value === null ? null : Math.floor((value as Date).getTime())),
 });
 
-export function record<R extends Writable>(
+export function nested<R extends Writable>(
   key: string,
   fromJson: (json: unknown) => R,
   toJson: (value: R) => unknown = (value) => value.toJson(),
@@ -97,7 +97,7 @@ export function record<R extends Writable>(
   } satisfies Field<R | null>;
 }
 
-export function recordList<R extends Writable>(key: string, fromJson: (json: unknown) => R) {
+export function nestedList<R extends Writable>(key: string, fromJson: (json: unknown) => R) {
   return listOf(
     key,
     (value, where) => fromJson(toObject(value, where)),

@@ -15,6 +15,7 @@ export {
   jsonTypeName,
   ownValue,
 } from './json_value.ts';
+export { type RecordClass, type RecordOf, record } from './record_class.ts';
 export {
   type FieldsInit,
   type FieldsOf,

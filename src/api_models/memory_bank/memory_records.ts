@@ -4,9 +4,9 @@ import {
   int,
   int64Text,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -47,7 +47,7 @@ export class MemoryItem {
 
 const memoryPageCodec = recordCodec('MemoryPage', {
   nextCursorId: text('next_cursor_id'),
-  items: recordList('items', MemoryItem.fromJson),
+  items: nestedList('items', MemoryItem.fromJson),
 });
 
 export type MemoryPageFields = FieldsInit<typeof memoryPageCodec.fields>;
@@ -73,7 +73,7 @@ export class MemoryPage {
 const memoryPageResponseCodec = recordCodec('MemoryPageResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', MemoryPage.fromJson),
+  data: nested('data', MemoryPage.fromJson),
 });
 
 export type MemoryPageResponseFields = FieldsInit<typeof memoryPageResponseCodec.fields>;
@@ -98,7 +98,7 @@ export class MemoryPageResponse {
 }
 
 const memoryItemResponseCodec = recordCodec('MemoryItemResponse', {
-  data: record('data', MemoryItem.fromJson),
+  data: nested('data', MemoryItem.fromJson),
   code: int('code'),
   detail: text('detail'),
 });
@@ -157,7 +157,7 @@ export class MemorySummary {
 
 const memoryOverviewCodec = recordCodec('MemoryOverview', {
   chatId: int64Text('chat_id'),
-  summaries: recordList('summaries', MemorySummary.fromJson),
+  summaries: nestedList('summaries', MemorySummary.fromJson),
   updatedAt: text('updated_at'),
 });
 
@@ -188,7 +188,7 @@ export class MemoryOverview {
 const memoryOverviewResponseCodec = recordCodec('MemoryOverviewResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', MemoryOverview.fromJson),
+  data: nested('data', MemoryOverview.fromJson),
 });
 
 export type MemoryOverviewResponseFields = FieldsInit<typeof memoryOverviewResponseCodec.fields>;

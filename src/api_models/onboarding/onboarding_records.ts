@@ -3,9 +3,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { VoiceprintRef } from '../session/user_settings_records.ts';
@@ -71,8 +71,8 @@ export class OnboardingStep {
 const onboardingConfigCodec = recordCodec('OnboardingConfig', {
   currentStep: text('current_step'),
   isNewUser: bool('is_new_user'),
-  messages: recordList('messages', OnboardingMessage.fromJson),
-  steps: recordList('steps', OnboardingStep.fromJson),
+  messages: nestedList('messages', OnboardingMessage.fromJson),
+  steps: nestedList('steps', OnboardingStep.fromJson),
 });
 
 export type OnboardingConfigFields = FieldsInit<typeof onboardingConfigCodec.fields>;
@@ -100,7 +100,7 @@ export class OnboardingConfig {
 const onboardingConfigResponseCodec = recordCodec('OnboardingConfigResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', OnboardingConfig.fromJson),
+  data: nested('data', OnboardingConfig.fromJson),
 });
 
 export type OnboardingConfigResponseFields = FieldsInit<
@@ -128,7 +128,7 @@ export class OnboardingConfigResponse {
 
 const voiceprintResultCodec = recordCodec('VoiceprintResult', {
   voiceprintId: text('voiceprint_id'),
-  file: record('file', VoiceprintRef.fromJson),
+  file: nested('file', VoiceprintRef.fromJson),
   success: bool('success'),
   status: text('status'),
   failedReason: text('failed_reason'),
@@ -162,7 +162,7 @@ export class VoiceprintResult {
 const voiceprintResponseCodec = recordCodec('VoiceprintResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', VoiceprintResult.fromJson),
+  data: nested('data', VoiceprintResult.fromJson),
 });
 
 export type VoiceprintResponseFields = FieldsInit<typeof voiceprintResponseCodec.fields>;
@@ -218,7 +218,7 @@ export class CustomAvatarResult {
 const customAvatarResponseCodec = recordCodec('CustomAvatarResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', CustomAvatarResult.fromJson),
+  data: nested('data', CustomAvatarResult.fromJson),
 });
 
 export type CustomAvatarResponseFields = FieldsInit<typeof customAvatarResponseCodec.fields>;
@@ -245,7 +245,7 @@ export class CustomAvatarResponse {
 const integrationResponseCodec = recordCodec('IntegrationResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', IntegrationInfo.fromJson),
+  data: nested('data', IntegrationInfo.fromJson),
 });
 
 export type IntegrationResponseFields = FieldsInit<typeof integrationResponseCodec.fields>;

@@ -3,7 +3,7 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
   recordCodec,
   stringMap,
   text,
@@ -39,7 +39,7 @@ export class TaskStatus {
 const taskStatusResponseCodec = recordCodec('TaskStatusResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', TaskStatus.fromJson),
+  data: nested('data', TaskStatus.fromJson),
 });
 
 export type TaskStatusResponseFields = FieldsInit<typeof taskStatusResponseCodec.fields>;
@@ -97,7 +97,7 @@ export class AvatarGeneration {
 const avatarGenerationResponseCodec = recordCodec('AvatarGenerationResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', AvatarGeneration.fromJson),
+  data: nested('data', AvatarGeneration.fromJson),
 });
 
 export type AvatarGenerationResponseFields = FieldsInit<
@@ -159,7 +159,7 @@ export class LikenessTask {
 const likenessTaskResponseCodec = recordCodec('LikenessTaskResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', LikenessTask.fromJson),
+  data: nested('data', LikenessTask.fromJson),
 });
 
 export type LikenessTaskResponseFields = FieldsInit<typeof likenessTaskResponseCodec.fields>;

@@ -2,9 +2,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -47,7 +47,7 @@ export class NudgeMessage {
 
 const nudgeMessagePageCodec = recordCodec('NudgeMessagePage', {
   nextCursorId: text('next_cursor_id'),
-  items: recordList('items', NudgeMessage.fromJson),
+  items: nestedList('items', NudgeMessage.fromJson),
 });
 
 export type NudgeMessagePageFields = FieldsInit<typeof nudgeMessagePageCodec.fields>;
@@ -73,7 +73,7 @@ export class NudgeMessagePage {
 const nudgeMessagePageResponseCodec = recordCodec('NudgeMessagePageResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', NudgeMessagePage.fromJson),
+  data: nested('data', NudgeMessagePage.fromJson),
 });
 
 export type NudgeMessagePageResponseFields = FieldsInit<
@@ -102,7 +102,7 @@ export class NudgeMessagePageResponse {
 const nudgeMessageResponseCodec = recordCodec('NudgeMessageResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', NudgeMessage.fromJson),
+  data: nested('data', NudgeMessage.fromJson),
 });
 
 export type NudgeMessageResponseFields = FieldsInit<typeof nudgeMessageResponseCodec.fields>;
@@ -129,7 +129,7 @@ export class NudgeMessageResponse {
 const nudgeHighlightResponseCodec = recordCodec('NudgeHighlightResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: recordList('data', NudgeMessage.fromJson),
+  data: nestedList('data', NudgeMessage.fromJson),
 });
 
 export type NudgeHighlightResponseFields = FieldsInit<typeof nudgeHighlightResponseCodec.fields>;

@@ -1,4 +1,4 @@
-import { type FieldsInit, int, type JsonMap, record, recordCodec, text } from '../json/index.ts';
+import { type FieldsInit, int, type JsonMap, nested, recordCodec, text } from '../json/index.ts';
 
 const quotaCodec = recordCodec('ReminderQuota', {
   remainReminderCount: int('remain_reminder_count'),
@@ -30,7 +30,7 @@ export class ReminderQuota {
 const deleteCodec = recordCodec('ReminderDeleteResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', ReminderQuota.fromJson),
+  data: nested('data', ReminderQuota.fromJson),
 });
 
 /** Envelope of DELETE /reminder/{id}. */

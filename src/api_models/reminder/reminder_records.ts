@@ -6,9 +6,9 @@ import {
   int,
   int64Text,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   required,
   text,
 } from '../json/index.ts';
@@ -22,7 +22,7 @@ const reminderItemCodec = recordCodec('ReminderItem', {
   iconUrl: text('icon_url'),
   iconColor: text('icon_color'),
   remainReminderCount: int('remain_reminder_count'),
-  chat: record('chat', ChatConversation.fromJson),
+  chat: nested('chat', ChatConversation.fromJson),
 });
 
 export type ReminderItemFields = FieldsInit<typeof reminderItemCodec.fields>;
@@ -62,7 +62,7 @@ const reminderPageCodec = recordCodec('ReminderPage', {
   nextCursorId: text('next_cursor_id'),
   remainReminderCount: required(int('remain_reminder_count')),
   totalReminderCount: int('total_reminder_count'),
-  items: recordList('items', ReminderItem.fromJson),
+  items: nestedList('items', ReminderItem.fromJson),
 });
 
 export type ReminderPageFields = FieldsInit<typeof reminderPageCodec.fields>;
@@ -124,9 +124,9 @@ const reminderDetailCodec = recordCodec('ReminderDetail', {
   iconUrl: text('icon_url'),
   iconColor: text('icon_color'),
   remainReminderCount: int('remain_reminder_count'),
-  chat: record('chat', ChatConversation.fromJson),
+  chat: nested('chat', ChatConversation.fromJson),
   writeToCalendar: bool('write_to_calendar'),
-  calendarEvent: record('calendar_event', ReminderCalendarEvent.fromJson),
+  calendarEvent: nested('calendar_event', ReminderCalendarEvent.fromJson),
 });
 
 export type ReminderDetailFields = FieldsInit<typeof reminderDetailCodec.fields>;
@@ -160,7 +160,7 @@ export class ReminderDetail {
 const reminderPageResponseCodec = recordCodec('ReminderPageResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', ReminderPage.fromJson),
+  data: nested('data', ReminderPage.fromJson),
 });
 
 export type ReminderPageResponseFields = FieldsInit<typeof reminderPageResponseCodec.fields>;
@@ -187,7 +187,7 @@ export class ReminderPageResponse {
 const reminderCreateResponseCodec = recordCodec('ReminderCreateResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', ReminderDetail.fromJson),
+  data: nested('data', ReminderDetail.fromJson),
 });
 
 export type ReminderCreateResponseFields = FieldsInit<typeof reminderCreateResponseCodec.fields>;
@@ -214,7 +214,7 @@ export class ReminderCreateResponse {
 const reminderItemResponseCodec = recordCodec('ReminderItemResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', ReminderItem.fromJson),
+  data: nested('data', ReminderItem.fromJson),
 });
 
 export type ReminderItemResponseFields = FieldsInit<typeof reminderItemResponseCodec.fields>;

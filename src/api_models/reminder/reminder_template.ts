@@ -2,8 +2,8 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -43,7 +43,7 @@ export class ReminderTemplate {
 const reminderTemplateListResponseCodec = recordCodec('ReminderTemplateListResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: recordList('data', ReminderTemplate.fromJson),
+  data: nestedList('data', ReminderTemplate.fromJson),
 });
 
 export type ReminderTemplateListResponseFields = FieldsInit<

@@ -3,7 +3,7 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -20,10 +20,10 @@ const loginCodec = recordCodec('LoginData', {
   accessToken: text('access_token'),
   refreshToken: text('refresh_token'),
   tokenType: text('token_type'),
-  user: record('user', UserProfile.fromJson, (user) => user.toJsonWithCountry()),
-  userAppConfig: record('user_app_config', UserAppConfig.fromJson),
-  userStorageInfo: record('user_storage_info', UserStorageInfo.fromJson),
-  featureFlags: record('feature_flags', FeatureFlags.fromJson),
+  user: nested('user', UserProfile.fromJson, (user) => user.toJsonWithCountry()),
+  userAppConfig: nested('user_app_config', UserAppConfig.fromJson),
+  userStorageInfo: nested('user_storage_info', UserStorageInfo.fromJson),
+  featureFlags: nested('feature_flags', FeatureFlags.fromJson),
 });
 
 /** The session after sign-in or token refresh; its JSON text is also the stored session. */
@@ -52,7 +52,7 @@ export class LoginData {
 const responseCodec = recordCodec('LoginResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', LoginData.fromJson),
+  data: nested('data', LoginData.fromJson),
 });
 
 /** Envelope of the sign-in, token and phone-binding calls. */
@@ -78,12 +78,12 @@ const userInfoCodec = recordCodec('UserInfo', {
   hasUnreadInboxMessages: bool('has_unread_inbox_messages'),
   hasUnreadDiscoverEntries: bool('has_unread_discover_entries'),
   hasUnreadChatMessages: bool('has_unread_chat_messages'),
-  momentGeneration: record('moment_generation', MomentGenerationProgress.fromJson),
-  user: record('user', UserProfile.fromJson),
+  momentGeneration: nested('moment_generation', MomentGenerationProgress.fromJson),
+  user: nested('user', UserProfile.fromJson),
   selfieImage: text('selfie_image'),
-  voiceprint: record('voiceprint', VoiceprintRef.fromJson),
-  userAppConfig: record('user_app_config', UserAppConfig.fromJson),
-  userStorageInfo: record('user_storage_info', UserStorageInfo.fromJson),
+  voiceprint: nested('voiceprint', VoiceprintRef.fromJson),
+  userAppConfig: nested('user_app_config', UserAppConfig.fromJson),
+  userStorageInfo: nested('user_storage_info', UserStorageInfo.fromJson),
 });
 
 /** The unread and progress summary of GET /users/info. */

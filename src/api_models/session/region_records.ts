@@ -2,15 +2,15 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { Region } from './region.ts';
 
 const globalCodec = recordCodec('GlobalConfig', {
-  countries: recordList('countries', Region.fromJson),
+  countries: nestedList('countries', Region.fromJson),
 });
 
 /** The server's region list. */
@@ -33,7 +33,7 @@ export class GlobalConfig {
 const globalResponseCodec = recordCodec('GlobalConfigResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', GlobalConfig.fromJson),
+  data: nested('data', GlobalConfig.fromJson),
 });
 
 /** Envelope of GET /global-config. */

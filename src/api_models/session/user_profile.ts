@@ -3,9 +3,9 @@ import {
   custom,
   type FieldsInit,
   type JsonMap,
+  nested,
   numberEnum,
   ownValue,
-  record,
   recordCodec,
   text,
   textEnum,
@@ -27,7 +27,7 @@ const codec = recordCodec('UserProfile', {
   hasUnreadChatMessages: bool('has_unread_chat_messages'),
   avatarUrl: text('avatar_url'),
   selfieImage: text('selfie_image'),
-  voiceprint: record('voiceprint', VoiceprintRef.fromJson),
+  voiceprint: nested('voiceprint', VoiceprintRef.fromJson),
   firstName: text('first_name'),
   // Older answers name the region "country".
   region: custom<string | null>('region', null, (value, where, source) => {
@@ -45,7 +45,7 @@ const codec = recordCodec('UserProfile', {
     textEnum('role', UserRole, { absent: 'unknown', unknown: 'unknown' }),
     'unknown',
   ),
-  featureFlags: record('feature_flags', FeatureFlags.fromJson),
+  featureFlags: nested('feature_flags', FeatureFlags.fromJson),
 });
 
 /** The signed-in user. */

@@ -3,7 +3,7 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -139,9 +139,9 @@ const appConfigCodec = recordCodec('UserAppConfig', {
   allowUpload: bool('allow_upload'),
   autoUpload: bool('auto_upload'),
   useCircularStorage: bool('use_circular_storage'),
-  voiceChatSettings: record('voice_chat_settings', VoiceChatSettings.fromJson),
-  vlogSettings: record('vlog_settings', VlogSettings.fromJson),
-  notificationSettings: record('notification_settings', NotificationSettings.fromJson),
+  voiceChatSettings: nested('voice_chat_settings', VoiceChatSettings.fromJson),
+  vlogSettings: nested('vlog_settings', VlogSettings.fromJson),
+  notificationSettings: nested('notification_settings', NotificationSettings.fromJson),
 });
 
 /** The per-user app settings kept by the cloud. */
@@ -223,7 +223,7 @@ export class DataControlSettings {
 const dataControlResponseCodec = recordCodec('DataControlResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', DataControlSettings.fromJson),
+  data: nested('data', DataControlSettings.fromJson),
 });
 
 /** Envelope of PUT /aon/data_control. */

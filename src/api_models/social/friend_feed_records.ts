@@ -4,10 +4,10 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
+  nested,
+  nestedList,
   real,
-  record,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import type { SocialUser } from './social_records.ts';
@@ -43,7 +43,7 @@ export class FriendFeedAuthor {
 }
 
 const friendFeedUserCodec = recordCodec('FriendFeedUser', {
-  user: record('user', FriendFeedAuthor.fromJson),
+  user: nested('user', FriendFeedAuthor.fromJson),
   relationship: text('relationship'),
 });
 
@@ -70,11 +70,11 @@ export class FriendFeedUser {
 const friendFeedItemCodec = recordCodec('FriendFeedItem', {
   id: text('id'),
   userId: text('user_id'),
-  user: record('user', FriendFeedUser.fromJson),
+  user: nested('user', FriendFeedUser.fromJson),
   itemType: int('item_type'),
   itemId: text('item_id'),
   caption: text('caption'),
-  journal: record('journal', Journal.fromJson),
+  journal: nested('journal', Journal.fromJson),
   likeCount: int('like_count'),
   likedByMe: bool('liked_by_me'),
   commentCount: int('comment_count'),
@@ -115,7 +115,7 @@ export class FriendFeedItem {
 const friendFeedItemResponseCodec = recordCodec('FriendFeedItemResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', FriendFeedItem.fromJson),
+  data: nested('data', FriendFeedItem.fromJson),
 });
 
 export type FriendFeedItemResponseFields = FieldsInit<typeof friendFeedItemResponseCodec.fields>;
@@ -141,12 +141,12 @@ export class FriendFeedItemResponse {
 
 const publishedFeedItemCodec = recordCodec('PublishedFeedItem', {
   id: text('id'),
-  user: record('user', FriendFeedAuthor.fromJson),
+  user: nested('user', FriendFeedAuthor.fromJson),
   relationship: text('relationship'),
   itemType: int('item_type'),
   itemId: text('item_id'),
   caption: text('caption'),
-  journal: record('journal', Journal.fromJson),
+  journal: nested('journal', Journal.fromJson),
   likeCount: int('like_count'),
   likedByMe: bool('liked_by_me'),
   createdAt: real('created_at'),
@@ -182,7 +182,7 @@ export class PublishedFeedItem {
 
 const friendFeedPageCodec = recordCodec('FriendFeedPage', {
   count: int('count'),
-  items: recordList('items', PublishedFeedItem.fromJson),
+  items: nestedList('items', PublishedFeedItem.fromJson),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
 });
@@ -212,7 +212,7 @@ export class FriendFeedPage {
 const friendFeedPageResponseCodec = recordCodec('FriendFeedPageResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', FriendFeedPage.fromJson),
+  data: nested('data', FriendFeedPage.fromJson),
 });
 
 export type FriendFeedPageResponseFields = FieldsInit<typeof friendFeedPageResponseCodec.fields>;
@@ -267,7 +267,7 @@ export class SocialUserRelation {
 const socialUserResponseCodec = recordCodec('SocialUserResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', SocialUserRelation.fromJson),
+  data: nested('data', SocialUserRelation.fromJson),
 });
 
 export type SocialUserResponseFields = FieldsInit<typeof socialUserResponseCodec.fields>;

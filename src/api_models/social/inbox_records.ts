@@ -3,9 +3,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { FeedComment, SocialUser } from './social_records.ts';
@@ -38,7 +38,7 @@ export class InboxContent {
 const inboxCoverFileCodec = recordCodec('InboxCoverFile', {
   url: text('url'),
   type: int('type'),
-  metadata: record('metadata', InboxContent.fromJson),
+  metadata: nested('metadata', InboxContent.fromJson),
 });
 
 export type InboxCoverFileFields = FieldsInit<typeof inboxCoverFileCodec.fields>;
@@ -66,13 +66,13 @@ const inboxItemCodec = recordCodec('InboxItem', {
   id: text('id'),
   itemType: int('item_type'),
   content: text('content'),
-  firstActor: record('first_actor', SocialUser.fromJson),
-  lastActor: record('last_actor', SocialUser.fromJson),
+  firstActor: nested('first_actor', SocialUser.fromJson),
+  lastActor: nested('last_actor', SocialUser.fromJson),
   eventCount: int('event_count'),
   feedItemId: text('feed_item_id'),
   feedItemCoverUrl: text('feed_item_cover_url'),
-  coverFile: record('cover_file', InboxCoverFile.fromJson),
-  friendFeedComment: record('friend_feed_comment', FeedComment.fromJson),
+  coverFile: nested('cover_file', InboxCoverFile.fromJson),
+  friendFeedComment: nested('friend_feed_comment', FeedComment.fromJson),
   readAt: int('read_at'),
   createdAt: int('created_at'),
   updatedAt: int('updated_at'),
@@ -110,7 +110,7 @@ export class InboxItem {
 }
 
 const inboxPageCodec = recordCodec('InboxPage', {
-  items: recordList('items', InboxItem.fromJson),
+  items: nestedList('items', InboxItem.fromJson),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
 });
@@ -139,7 +139,7 @@ export class InboxPage {
 const inboxPageResponseCodec = recordCodec('InboxPageResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', InboxPage.fromJson),
+  data: nested('data', InboxPage.fromJson),
 });
 
 export type InboxPageResponseFields = FieldsInit<typeof inboxPageResponseCodec.fields>;
@@ -165,7 +165,7 @@ export class InboxPageResponse {
 
 const newFollowerCodec = recordCodec('NewFollower', {
   id: text('id'),
-  user: record('user', SocialUser.fromJson),
+  user: nested('user', SocialUser.fromJson),
   followedAt: int('followed_at'),
 });
 
@@ -192,7 +192,7 @@ export class NewFollower {
 
 const newFollowerPageCodec = recordCodec('NewFollowerPage', {
   count: int('count'),
-  items: recordList('items', NewFollower.fromJson),
+  items: nestedList('items', NewFollower.fromJson),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
   dividerPositionId: text('divider_position_id'),
@@ -224,7 +224,7 @@ export class NewFollowerPage {
 const newFollowerPageResponseCodec = recordCodec('NewFollowerPageResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', NewFollowerPage.fromJson),
+  data: nested('data', NewFollowerPage.fromJson),
 });
 
 export type NewFollowerPageResponseFields = FieldsInit<typeof newFollowerPageResponseCodec.fields>;

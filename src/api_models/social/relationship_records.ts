@@ -3,9 +3,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import type { SocialUser } from './social_records.ts';
@@ -38,7 +38,7 @@ export class UserSearchEntry {
 
 const userSearchResultCodec = recordCodec('UserSearchResult', {
   count: int('count'),
-  items: recordList('items', UserSearchEntry.fromJson),
+  items: nestedList('items', UserSearchEntry.fromJson),
 });
 
 export type UserSearchResultFields = FieldsInit<typeof userSearchResultCodec.fields>;
@@ -88,7 +88,7 @@ export class RelationshipEntry {
 
 const relationshipPageCodec = recordCodec('RelationshipPage', {
   count: int('count'),
-  items: recordList('items', RelationshipEntry.fromJson),
+  items: nestedList('items', RelationshipEntry.fromJson),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
 });
@@ -118,7 +118,7 @@ export class RelationshipPage {
 const userSearchResponseCodec = recordCodec('UserSearchResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', UserSearchResult.fromJson),
+  data: nested('data', UserSearchResult.fromJson),
 });
 
 export type UserSearchResponseFields = FieldsInit<typeof userSearchResponseCodec.fields>;
@@ -145,7 +145,7 @@ export class UserSearchResponse {
 const relationshipPageResponseCodec = recordCodec('RelationshipPageResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', RelationshipPage.fromJson),
+  data: nested('data', RelationshipPage.fromJson),
 });
 
 export type RelationshipPageResponseFields = FieldsInit<

@@ -3,10 +3,10 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
+  nested,
+  nestedList,
   real,
-  record,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -54,8 +54,8 @@ const feedCommentCodec = recordCodec('FeedComment', {
   feedItemId: text('feed_item_id'),
   rootCommentId: text('root_comment_id'),
   parentCommentId: text('parent_comment_id'),
-  user: record('user', SocialUser.fromJson),
-  recipientUser: record('recipient_user', SocialUser.fromJson),
+  user: nested('user', SocialUser.fromJson),
+  recipientUser: nested('recipient_user', SocialUser.fromJson),
   content: text('content'),
   deleted: bool('deleted'),
   likeCount: int('like_count'),
@@ -63,7 +63,7 @@ const feedCommentCodec = recordCodec('FeedComment', {
   likedByMe: bool('liked_by_me'),
   likedByAuthor: bool('liked_by_author'),
   createdAt: real('created_at'),
-  previewReplies: recordList('preview_replies', (json) => FeedComment.fromJson(json)),
+  previewReplies: nestedList('preview_replies', (json) => FeedComment.fromJson(json)),
   read: bool('read'),
 });
 
@@ -102,7 +102,7 @@ export class FeedComment {
 
 const feedCommentPageCodec = recordCodec('FeedCommentPage', {
   count: int('count'),
-  items: recordList('items', FeedComment.fromJson),
+  items: nestedList('items', FeedComment.fromJson),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
 });
@@ -131,7 +131,7 @@ export class FeedCommentPage {
 
 const feedLikeCodec = recordCodec('FeedLike', {
   id: text('id'),
-  user: record('user', SocialUser.fromJson),
+  user: nested('user', SocialUser.fromJson),
   likedAt: int('liked_at'),
 });
 
@@ -158,7 +158,7 @@ export class FeedLike {
 
 const feedLikePageCodec = recordCodec('FeedLikePage', {
   count: int('count'),
-  items: recordList('items', FeedLike.fromJson),
+  items: nestedList('items', FeedLike.fromJson),
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
   dividerPositionId: text('divider_position_id'),
@@ -190,7 +190,7 @@ export class FeedLikePage {
 const feedLikePageResponseCodec = recordCodec('FeedLikePageResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', FeedLikePage.fromJson),
+  data: nested('data', FeedLikePage.fromJson),
 });
 
 export type FeedLikePageResponseFields = FieldsInit<typeof feedLikePageResponseCodec.fields>;
@@ -217,7 +217,7 @@ export class FeedLikePageResponse {
 const feedCommentPageResponseCodec = recordCodec('FeedCommentPageResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', FeedCommentPage.fromJson),
+  data: nested('data', FeedCommentPage.fromJson),
 });
 
 export type FeedCommentPageResponseFields = FieldsInit<typeof feedCommentPageResponseCodec.fields>;

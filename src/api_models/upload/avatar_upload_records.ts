@@ -1,4 +1,4 @@
-import { type FieldsInit, int, type JsonMap, record, recordCodec, text } from '../json/index.ts';
+import { type FieldsInit, int, type JsonMap, nested, recordCodec, text } from '../json/index.ts';
 
 const videoUrlCodec = recordCodec('PresignedVideoUrl', {
   url: text('url'),
@@ -23,7 +23,7 @@ export class PresignedVideoUrl {
 
 const taskCodec = recordCodec('AvatarUploadTask', {
   taskId: text('task_id'),
-  videoPresignedUrl: record('video_presigned_url', PresignedVideoUrl.fromJson),
+  videoPresignedUrl: nested('video_presigned_url', PresignedVideoUrl.fromJson),
 });
 
 /** The avatar processing task and where its video goes. */
@@ -45,7 +45,7 @@ export class AvatarUploadTask {
 }
 
 const responseCodec = recordCodec('AvatarUploadResponse', {
-  data: record('data', AvatarUploadTask.fromJson),
+  data: nested('data', AvatarUploadTask.fromJson),
   code: int('code'),
   detail: text('detail'),
 });

@@ -3,9 +3,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   stringMap,
   text,
 } from '../json/index.ts';
@@ -13,7 +13,7 @@ import { UploadedFile } from './uploaded_file.ts';
 
 const presignedCodec = recordCodec('ChatPresignedUrl', {
   uploadUrl: text('upload_url'),
-  file: record('file', StoredFileSource.fromJson),
+  file: nested('file', StoredFileSource.fromJson),
 });
 
 /** Where to put a chat photo, and the stored file it becomes. */
@@ -35,7 +35,7 @@ export class ChatPresignedUrl {
 }
 
 const presignedResponseCodec = recordCodec('ChatPresignedUrlResponse', {
-  data: record('data', ChatPresignedUrl.fromJson),
+  data: nested('data', ChatPresignedUrl.fromJson),
   code: int('code'),
   detail: text('detail'),
 });
@@ -60,7 +60,7 @@ export class ChatPresignedUrlResponse {
 }
 
 const statusCodec = recordCodec('ChatUploadStatus', {
-  uploads: recordList('uploads', UploadedFile.fromJson),
+  uploads: nestedList('uploads', UploadedFile.fromJson),
 });
 
 /** The processing state of uploaded chat files. */
@@ -83,7 +83,7 @@ export class ChatUploadStatus {
 const statusResponseCodec = recordCodec('ChatUploadStatusResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', ChatUploadStatus.fromJson),
+  data: nested('data', ChatUploadStatus.fromJson),
 });
 
 /** Envelope of POST /chats/upload/status. */
@@ -131,8 +131,8 @@ export class PresignedRequest {
 }
 
 const resultCodec = recordCodec('ChatUploadResult', {
-  upload: record('upload', UploadedFile.fromJson),
-  presignedResult: record('presigned_result', PresignedRequest.fromJson),
+  upload: nested('upload', UploadedFile.fromJson),
+  presignedResult: nested('presigned_result', PresignedRequest.fromJson),
 });
 
 /** The file record of a chat attachment and where to send its bytes. */
@@ -156,7 +156,7 @@ export class ChatUploadResult {
 const resultResponseCodec = recordCodec('ChatUploadResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', ChatUploadResult.fromJson),
+  data: nested('data', ChatUploadResult.fromJson),
 });
 
 /** Envelope of POST /chats/upload. */

@@ -1,4 +1,4 @@
-import { type FieldsInit, type JsonMap, record, recordCodec, text } from '../json/index.ts';
+import { type FieldsInit, type JsonMap, nested, recordCodec, text } from '../json/index.ts';
 
 const infoCodec = recordCodec('GeoInfo', {
   formattedAddress: text('formatted_address'),
@@ -38,7 +38,7 @@ export class GeoInfo {
 }
 
 const resultCodec = recordCodec('GeoInfoResult', {
-  geoInfo: record('geo_info', GeoInfo.fromJson),
+  geoInfo: nested('geo_info', GeoInfo.fromJson),
 });
 
 /** The payload of GET /geo/reverse-geocode. */

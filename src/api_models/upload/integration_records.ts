@@ -2,8 +2,8 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -41,7 +41,7 @@ export class IntegrationInfo {
 const listCodec = recordCodec('IntegrationListResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: recordList('data', IntegrationInfo.fromJson),
+  data: nestedList('data', IntegrationInfo.fromJson),
 });
 
 /** Envelope of GET /integrations. */

@@ -2,9 +2,9 @@ import {
   type FieldsInit,
   int,
   type JsonMap,
-  record,
+  nested,
+  nestedList,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 
@@ -30,7 +30,7 @@ export class RealtimePresignedUrl {
 }
 
 const singleResponseCodec = recordCodec('RealtimePresignedUrlResponse', {
-  data: record('data', RealtimePresignedUrl.fromJson),
+  data: nested('data', RealtimePresignedUrl.fromJson),
   code: int('code'),
   detail: text('detail'),
 });
@@ -76,7 +76,7 @@ export class PresignedUrlItem {
 }
 
 const batchCodec = recordCodec('RealtimePresignedUrlBatch', {
-  presignedUrls: recordList('presigned_urls', PresignedUrlItem.fromJson),
+  presignedUrls: nestedList('presigned_urls', PresignedUrlItem.fromJson),
 });
 
 /** One presigned URL per requested file, in request order. */
@@ -97,7 +97,7 @@ export class RealtimePresignedUrlBatch {
 }
 
 const batchResponseCodec = recordCodec('RealtimePresignedUrlBatchResponse', {
-  data: record('data', RealtimePresignedUrlBatch.fromJson),
+  data: nested('data', RealtimePresignedUrlBatch.fromJson),
   code: int('code'),
   detail: text('detail'),
 });

@@ -1,11 +1,11 @@
 import { MomentFileSource } from '../chat/chat_file_records.ts';
-import { type FieldsInit, type JsonMap, record, recordCodec, text } from '../json/index.ts';
+import { type FieldsInit, type JsonMap, nested, recordCodec, text } from '../json/index.ts';
 
 const codec = recordCodec('UploadedFile', {
   uploadedFileId: text('uploaded_file_id'),
   status: text('status'),
   reason: text('reason'),
-  file: record('file', MomentFileSource.fromJson),
+  file: nested('file', MomentFileSource.fromJson),
 });
 
 /** The server's record of one uploaded file; its status keeps any text. */
