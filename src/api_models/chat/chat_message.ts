@@ -4,9 +4,9 @@ import {
   custom,
   type FieldsInit,
   int,
-  type JsonMap,
   nested,
   nestedList,
+  record,
   recordCodec,
   text,
   toInt,
@@ -56,39 +56,23 @@ export type ChatMessageFields = Omit<FieldsInit<typeof codec.fields>, 'role'> & 
  * One message of a chat. The stream fills a reply in place: its id, content and task change
  * after the message is built.
  */
-export class ChatMessage {
+export class ChatMessage extends record(codec) {
   declare id: string | null;
-  declare readonly role: RoleType;
-  declare readonly clientMsgId: number | null;
-  declare readonly createdAt: number | null;
-  declare readonly source: number | null;
-  declare readonly feedback: IObservableValue<number | null>;
-  declare readonly mode: string | null;
-  declare readonly useTool: string | null;
-  declare readonly vlogSelectionCutoff: boolean | null;
-  declare readonly agentName: string | null;
   declare content: ChatMessageContent | null;
-  declare readonly momentFiles: MomentFile[] | null;
-  declare readonly moments: Moment[] | null;
   declare chatTask: ChatTask | null;
-  declare readonly contentGenerationDraft: ContentGenerationDraft | null;
   /** For the chat's generation-result bubble; never written. */
   readonly viewFlag: IObservableValue<boolean> = observable.box(false);
   /** True only for the user turn the app adds itself; never written. */
   readonly isLocal: boolean;
 
   constructor(role: RoleType, fields: ChatMessageFields = {}) {
-    codec.init(this, { ...fields, role });
+    super({ ...fields, role });
     this.isLocal = fields.isLocal ?? false;
   }
 
-  static fromJson(json: unknown): ChatMessage {
+  static override fromJson(json: unknown): ChatMessage {
     const fields = codec.read(json);
     return new ChatMessage(fields.role, fields);
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
   }
 }
 

@@ -1,4 +1,4 @@
-import { type FieldsInit, int, type JsonMap, nested, recordCodec, text } from '../json/index.ts';
+import { int, nested, record, recordCodec, text } from '../json/index.ts';
 import { ChatMessageContent } from './chat_message_content.ts';
 import { ChatTask } from './chat_task.ts';
 
@@ -12,23 +12,4 @@ const codec = recordCodec('ChatMessageBrief', {
 });
 
 /** The short form of a message that the batch endpoint returns. */
-export class ChatMessageBrief {
-  declare readonly id: string | null;
-  declare readonly content: ChatMessageContent | null;
-  declare readonly feedback: number | null;
-  declare readonly createdAt: number | null;
-  declare readonly useTool: string | null;
-  declare readonly chatTask: ChatTask | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ChatMessageBrief {
-    return new ChatMessageBrief(codec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
-}
+export class ChatMessageBrief extends record(codec) {}

@@ -3,8 +3,8 @@ import {
   custom,
   type FieldsInit,
   intList,
-  type JsonMap,
   nestedList,
+  record,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -33,28 +33,19 @@ export type ChatMessageContentFields = FieldsInit<typeof codec.fields> & {
 };
 
 /** The body of a message; text and images change in place while a reply streams in. */
-export class ChatMessageContent {
+export class ChatMessageContent extends record(codec) {
   declare text: string | null;
   declare responseImages: ChatImageAttachment[];
-  declare readonly audioData: number[] | null;
-  declare readonly imageData: number[] | null;
-  declare readonly reasoningText: string | null;
-  declare readonly files: StoredFileSource[] | null;
-  declare readonly attachments: ChatMomentFile[] | null;
   /** The text that views watch while a reply streams in; never written. */
   liveText: IObservableValue<string | null> | null;
 
   constructor(fields: ChatMessageContentFields = {}) {
-    codec.init(this, fields);
+    super(fields);
     this.liveText = fields.liveText ?? null;
   }
 
-  static fromJson(json: unknown): ChatMessageContent {
+  static override fromJson(json: unknown): ChatMessageContent {
     const fields = codec.read(json);
     return new ChatMessageContent({ ...fields, liveText: observable.box(fields.text) });
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
   }
 }

@@ -1,13 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  type JsonMap,
-  nested,
-  nestedList,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { ChatConversation } from './chat_conversation.ts';
 import { ChatMessage } from './chat_message.ts';
 import { ChatMessageBrief } from './chat_message_brief.ts';
@@ -20,24 +11,7 @@ const sessionPageCodec = recordCodec('ChatSessionPage', {
 });
 
 /** One page of the conversation list. */
-export class ChatSessionPage {
-  declare readonly nextCursorId: string | null;
-  declare readonly hasMore: boolean | null;
-  declare readonly nextCursorMsgId: string | null;
-  declare readonly items: ChatConversation[] | null;
-
-  constructor(fields: FieldsInit<typeof sessionPageCodec.fields> = {}) {
-    sessionPageCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ChatSessionPage {
-    return new ChatSessionPage(sessionPageCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return sessionPageCodec.write(this);
-  }
-}
+export class ChatSessionPage extends record(sessionPageCodec) {}
 
 const sessionResponseCodec = recordCodec('ChatSessionPageResponse', {
   detail: text('detail'),
@@ -46,23 +20,7 @@ const sessionResponseCodec = recordCodec('ChatSessionPageResponse', {
 });
 
 /** Envelope of GET /chats/sessions and of marking a chat read. */
-export class ChatSessionPageResponse {
-  declare readonly detail: string | null;
-  declare readonly code: number | null;
-  declare readonly data: ChatSessionPage | null;
-
-  constructor(fields: FieldsInit<typeof sessionResponseCodec.fields> = {}) {
-    sessionResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ChatSessionPageResponse {
-    return new ChatSessionPageResponse(sessionResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return sessionResponseCodec.write(this);
-  }
-}
+export class ChatSessionPageResponse extends record(sessionResponseCodec) {}
 
 const messagePageCodec = recordCodec('ChatMessagePage', {
   count: int('count'),
@@ -71,23 +29,7 @@ const messagePageCodec = recordCodec('ChatMessagePage', {
 });
 
 /** One page of a chat's messages; it has no cursor key. */
-export class ChatMessagePage {
-  declare readonly count: number | null;
-  declare readonly items: ChatMessage[] | null;
-  declare readonly hasMore: boolean | null;
-
-  constructor(fields: FieldsInit<typeof messagePageCodec.fields> = {}) {
-    messagePageCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ChatMessagePage {
-    return new ChatMessagePage(messagePageCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return messagePageCodec.write(this);
-  }
-}
+export class ChatMessagePage extends record(messagePageCodec) {}
 
 const messageResponseCodec = recordCodec('ChatMessagePageResponse', {
   code: int('code'),
@@ -96,23 +38,7 @@ const messageResponseCodec = recordCodec('ChatMessagePageResponse', {
 });
 
 /** Envelope of GET /chats/sessions/{chat_id}/messages. */
-export class ChatMessagePageResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: ChatMessagePage | null;
-
-  constructor(fields: FieldsInit<typeof messageResponseCodec.fields> = {}) {
-    messageResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ChatMessagePageResponse {
-    return new ChatMessagePageResponse(messageResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return messageResponseCodec.write(this);
-  }
-}
+export class ChatMessagePageResponse extends record(messageResponseCodec) {}
 
 const batchCodec = recordCodec('ChatMessageBatchResponse', {
   code: int('code'),
@@ -121,20 +47,4 @@ const batchCodec = recordCodec('ChatMessageBatchResponse', {
 });
 
 /** Envelope of GET /chats/messages/batch. */
-export class ChatMessageBatchResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: ChatMessageBrief[] | null;
-
-  constructor(fields: FieldsInit<typeof batchCodec.fields> = {}) {
-    batchCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ChatMessageBatchResponse {
-    return new ChatMessageBatchResponse(batchCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return batchCodec.write(this);
-  }
-}
+export class ChatMessageBatchResponse extends record(batchCodec) {}

@@ -1,13 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  type JsonMap,
-  nested,
-  nestedList,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { ChatMomentFile, MomentFileSource } from './chat_file_records.ts';
 
 const draftCodec = recordCodec('ContentGenerationDraft', {
@@ -18,24 +9,7 @@ const draftCodec = recordCodec('ContentGenerationDraft', {
 });
 
 /** The comic or vlog an agent proposes; "comic" selects a comic, anything else a vlog. */
-export class ContentGenerationDraft {
-  declare readonly generationType: string | null;
-  declare readonly styleKey: string | null;
-  declare readonly aspectRatio: string | null;
-  declare readonly attachments: ChatMomentFile[] | null;
-
-  constructor(fields: FieldsInit<typeof draftCodec.fields> = {}) {
-    draftCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ContentGenerationDraft {
-    return new ContentGenerationDraft(draftCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return draftCodec.write(this);
-  }
-}
+export class ContentGenerationDraft extends record(draftCodec) {}
 
 const taskCodec = recordCodec('ChatTask', {
   id: text('id'),
@@ -51,27 +25,8 @@ const taskCodec = recordCodec('ChatTask', {
 });
 
 /** A generation task of a message; the chat stream sets its status in place. */
-export class ChatTask {
-  declare readonly id: string | null;
-  declare readonly chatMessageId: string | null;
-  declare readonly taskType: string | null;
-  declare readonly vlogGenTaskId: string | null;
+export class ChatTask extends record(taskCodec) {
+  declare static readonly fromJson: (json: unknown) => ChatTask;
+
   declare status: string | null;
-  declare readonly createdAt: number | null;
-  declare readonly isRetried: boolean | null;
-  declare readonly thumbnail: MomentFileSource | null;
-  declare readonly source: MomentFileSource | null;
-  declare readonly parameters: ContentGenerationDraft | null;
-
-  constructor(fields: FieldsInit<typeof taskCodec.fields> = {}) {
-    taskCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ChatTask {
-    return new ChatTask(taskCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return taskCodec.write(this);
-  }
 }

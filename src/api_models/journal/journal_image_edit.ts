@@ -3,8 +3,8 @@ import {
   type FieldsInit,
   int,
   isJsonObject,
-  type JsonMap,
   nested,
+  record,
   recordCodec,
   required,
   text,
@@ -22,21 +22,11 @@ const versionCodec = recordCodec('JournalImageVersion', {
 });
 
 /** One generated image of an edit. */
-export class JournalImageVersion {
-  declare readonly versionId: string;
-  declare readonly image: JournalMediaItem;
-  declare readonly createdAt: number;
+export class JournalImageVersion extends record(versionCodec) {
+  declare static readonly fromJson: (json: unknown) => JournalImageVersion;
 
   constructor(fields: FieldsInit<typeof versionCodec.fields> = {}) {
-    versionCodec.init(this, { versionId: '', image: new JournalMediaItem(), ...fields });
-  }
-
-  static fromJson(json: unknown): JournalImageVersion {
-    return new JournalImageVersion(versionCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return versionCodec.write(this);
+    super({ versionId: '', image: new JournalMediaItem(), ...fields });
   }
 }
 
@@ -63,22 +53,8 @@ const editCodec = recordCodec('JournalImageEdit', {
 });
 
 /** The state of a journal's AI image edit. */
-export class JournalImageEdit {
-  declare readonly status: JournalImageEditStatus;
-  declare readonly isUnread: boolean;
-  declare readonly versions: JournalImageVersion[];
-
-  constructor(fields: FieldsInit<typeof editCodec.fields> = {}) {
-    editCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalImageEdit {
-    return new JournalImageEdit(editCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return editCodec.write(this);
-  }
+export class JournalImageEdit extends record(editCodec) {
+  declare static readonly fromJson: (json: unknown) => JournalImageEdit;
 
   /** The same versions with a new unread flag and, when given, a new status. */
   copyWith(isUnread: boolean, status?: JournalImageEditStatus): JournalImageEdit {

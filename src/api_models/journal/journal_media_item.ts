@@ -1,13 +1,4 @@
-import {
-  custom,
-  type FieldsInit,
-  int,
-  type JsonMap,
-  nested,
-  real,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { custom, int, nested, real, record, recordCodec, text } from '../json/index.ts';
 import { MediaImageInfo } from '../moment/media_image_info.ts';
 import { JournalContentType } from './journal_enums.ts';
 
@@ -41,22 +32,4 @@ const codec = recordCodec('JournalMediaItem', {
 });
 
 /** One media file of a journal, by URL. */
-export class JournalMediaItem {
-  declare readonly url: string | null;
-  declare readonly type: JournalContentType | null;
-  declare readonly duration: number | null;
-  declare readonly metadata: MediaImageInfo | null;
-  declare readonly recordedAt: number | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalMediaItem {
-    return new JournalMediaItem(codec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
-}
+export class JournalMediaItem extends record(codec) {}

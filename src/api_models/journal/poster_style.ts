@@ -1,9 +1,9 @@
 import {
-  type FieldsInit,
   isJsonObject,
   type JsonMap,
   nested,
   ownValue,
+  record,
   recordCodec,
   text,
   toText,
@@ -17,23 +17,7 @@ const layerCodec = recordCodec('PosterLayer', {
 });
 
 /** One layer of a poster style. */
-export class PosterLayer {
-  declare readonly background: JournalMediaItem | null;
-  declare readonly mask: JournalMediaItem | null;
-  declare readonly pos: string | null;
-
-  constructor(fields: FieldsInit<typeof layerCodec.fields> = {}) {
-    layerCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): PosterLayer {
-    return new PosterLayer(layerCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return layerCodec.write(this);
-  }
-}
+export class PosterLayer extends record(layerCodec) {}
 
 /** The frame of a poster card: a bare name, or a name with its layers. */
 export class PosterStyle {

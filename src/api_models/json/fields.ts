@@ -1,4 +1,5 @@
 import { JsonParseError } from './json_parse_error.ts';
+import type { Writable } from './json_text.ts';
 import { copyJsonMap, type JsonMap } from './json_value.ts';
 import {
   int64TextToJson,
@@ -22,10 +23,6 @@ export interface Field<T> {
   readonly fresh?: () => T;
   read(value: unknown, where: string, source: JsonMap): T;
   write(value: T): unknown;
-}
-
-interface Writable {
-  toJson(): unknown;
 }
 
 const same = (value: unknown): unknown => value;
@@ -136,7 +133,7 @@ interface EnumOptions<M> {
 export function numberEnum<M extends string>(
   key: string,
   wireEnum: WireEnum<M, number>,
-  options: EnumOptions<M>,
+  options: EnumOptions<NoInfer<M>>,
 ): Field<M | null> {
   return {
     key,
@@ -153,7 +150,7 @@ export function numberEnum<M extends string>(
 export function textEnum<M extends string>(
   key: string,
   wireEnum: WireEnum<M, string>,
-  options: EnumOptions<M>,
+  options: EnumOptions<NoInfer<M>>,
 ): Field<M | null> {
   return {
     key,
@@ -170,7 +167,7 @@ export function textEnum<M extends string>(
 export function requiredTextEnum<M extends string>(
   key: string,
   wireEnum: WireEnum<M, string>,
-  unknown: M,
+  unknown: NoInfer<M>,
 ): Field<M> {
   return {
     key,

@@ -6,7 +6,7 @@ export {
 } from './date_time.ts';
 export * from './fields.ts';
 export { JsonParseError } from './json_parse_error.ts';
-export { encodeJson } from './json_text.ts';
+export { encodeJson, type Writable } from './json_text.ts';
 export {
   asJsonObject,
   copyJsonMap,

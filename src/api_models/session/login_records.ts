@@ -1,12 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  type JsonMap,
-  nested,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, record, recordCodec, text } from '../json/index.ts';
 import { UserProfile } from './user_profile.ts';
 import {
   FeatureFlags,
@@ -27,27 +19,7 @@ const loginCodec = recordCodec('LoginData', {
 });
 
 /** The session after sign-in or token refresh; its JSON text is also the stored session. */
-export class LoginData {
-  declare readonly accessToken: string | null;
-  declare readonly refreshToken: string | null;
-  declare readonly tokenType: string | null;
-  declare readonly user: UserProfile | null;
-  declare readonly userAppConfig: UserAppConfig | null;
-  declare readonly userStorageInfo: UserStorageInfo | null;
-  declare readonly featureFlags: FeatureFlags | null;
-
-  constructor(fields: FieldsInit<typeof loginCodec.fields> = {}) {
-    loginCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): LoginData {
-    return new LoginData(loginCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return loginCodec.write(this);
-  }
-}
+export class LoginData extends record(loginCodec) {}
 
 const responseCodec = recordCodec('LoginResponse', {
   detail: text('detail'),
@@ -56,23 +28,7 @@ const responseCodec = recordCodec('LoginResponse', {
 });
 
 /** Envelope of the sign-in, token and phone-binding calls. */
-export class LoginResponse {
-  declare readonly detail: string | null;
-  declare readonly code: number | null;
-  declare readonly data: LoginData | null;
-
-  constructor(fields: FieldsInit<typeof responseCodec.fields> = {}) {
-    responseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): LoginResponse {
-    return new LoginResponse(responseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return responseCodec.write(this);
-  }
-}
+export class LoginResponse extends record(responseCodec) {}
 
 const userInfoCodec = recordCodec('UserInfo', {
   hasUnreadInboxMessages: bool('has_unread_inbox_messages'),
@@ -87,26 +43,4 @@ const userInfoCodec = recordCodec('UserInfo', {
 });
 
 /** The unread and progress summary of GET /users/info. */
-export class UserInfo {
-  declare readonly hasUnreadInboxMessages: boolean | null;
-  declare readonly hasUnreadDiscoverEntries: boolean | null;
-  declare readonly hasUnreadChatMessages: boolean | null;
-  declare readonly momentGeneration: MomentGenerationProgress | null;
-  declare readonly user: UserProfile | null;
-  declare readonly selfieImage: string | null;
-  declare readonly voiceprint: VoiceprintRef | null;
-  declare readonly userAppConfig: UserAppConfig | null;
-  declare readonly userStorageInfo: UserStorageInfo | null;
-
-  constructor(fields: FieldsInit<typeof userInfoCodec.fields> = {}) {
-    userInfoCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): UserInfo {
-    return new UserInfo(userInfoCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return userInfoCodec.write(this);
-  }
-}
+export class UserInfo extends record(userInfoCodec) {}

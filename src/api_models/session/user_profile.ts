@@ -1,11 +1,11 @@
 import {
   bool,
   custom,
-  type FieldsInit,
   type JsonMap,
   nested,
   numberEnum,
   ownValue,
+  record,
   recordCodec,
   text,
   textEnum,
@@ -49,38 +49,11 @@ const codec = recordCodec('UserProfile', {
 });
 
 /** The signed-in user. */
-export class UserProfile {
-  declare readonly userId: string | null;
-  declare readonly name: string | null;
-  declare readonly email: string | null;
-  declare readonly friendCode: string | null;
-  declare readonly hasUnreadInboxMessages: boolean | null;
-  declare readonly ageConfirmed: boolean;
-  declare readonly hasQuarnDevice: boolean | null;
-  declare readonly hasUnreadDiscoverEntries: boolean | null;
-  declare readonly hasUnreadChatMessages: boolean | null;
-  declare readonly avatarUrl: string | null;
-  declare readonly selfieImage: string | null;
-  declare readonly voiceprint: VoiceprintRef | null;
-  declare readonly firstName: string | null;
-  declare readonly region: string | null;
-  declare readonly phoneLinked: boolean | null;
-  declare readonly lastName: string | null;
-  declare readonly gender: UserGender | null;
-  declare readonly birthday: string | null;
-  declare readonly role: UserRole;
-  declare readonly featureFlags: FeatureFlags | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): UserProfile {
-    return new UserProfile(codec.read(json));
-  }
+export class UserProfile extends record(codec) {
+  declare static readonly fromJson: (json: unknown) => UserProfile;
 
   /** The twenty keys, then "country" holding the region. */
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return { ...codec.write(this), country: this.region };
   }
 
