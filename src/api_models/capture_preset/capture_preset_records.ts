@@ -1,9 +1,9 @@
 import {
   type FieldsInit,
   int,
-  type JsonMap,
   nested,
   nestedList,
+  record,
   recordCodec,
   text,
 } from '../json/index.ts';
@@ -18,23 +18,7 @@ const recordingModeConfigCodec = recordCodec('RecordingModeConfig', {
 export type RecordingModeConfigFields = FieldsInit<typeof recordingModeConfigCodec.fields>;
 
 /** One recording mode of a preset; its numbers are read leniently. */
-export class RecordingModeConfig {
-  declare readonly mode: number | null;
-  declare readonly recordingInterval: number | null;
-  declare readonly duration: number | null;
-
-  constructor(fields: RecordingModeConfigFields = {}) {
-    recordingModeConfigCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): RecordingModeConfig {
-    return new RecordingModeConfig(recordingModeConfigCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return recordingModeConfigCodec.write(this);
-  }
-}
+export class RecordingModeConfig extends record(recordingModeConfigCodec) {}
 
 const recordingPresetConfigCodec = recordCodec('RecordingPresetConfig', {
   seqId: int('seq_id'),
@@ -47,25 +31,7 @@ const recordingPresetConfigCodec = recordCodec('RecordingPresetConfig', {
 export type RecordingPresetConfigFields = FieldsInit<typeof recordingPresetConfigCodec.fields>;
 
 /** The always-on settings of one preset. */
-export class RecordingPresetConfig {
-  declare readonly seqId: number | null;
-  declare readonly configs: RecordingModeConfig[] | null;
-  declare readonly eventTag: string | null;
-  declare readonly presetMode: string | null;
-  declare readonly mode: string | null;
-
-  constructor(fields: RecordingPresetConfigFields = {}) {
-    recordingPresetConfigCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): RecordingPresetConfig {
-    return new RecordingPresetConfig(recordingPresetConfigCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return recordingPresetConfigCodec.write(this);
-  }
-}
+export class RecordingPresetConfig extends record(recordingPresetConfigCodec) {}
 
 const recordingPresetCodec = recordCodec('RecordingPreset', {
   title: text('title'),
@@ -76,23 +42,7 @@ const recordingPresetCodec = recordCodec('RecordingPreset', {
 export type RecordingPresetFields = FieldsInit<typeof recordingPresetCodec.fields>;
 
 /** One capture preset offered to the user. */
-export class RecordingPreset {
-  declare readonly title: string | null;
-  declare readonly description: string | null;
-  declare readonly aonConfigs: RecordingPresetConfig | null;
-
-  constructor(fields: RecordingPresetFields = {}) {
-    recordingPresetCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): RecordingPreset {
-    return new RecordingPreset(recordingPresetCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return recordingPresetCodec.write(this);
-  }
-}
+export class RecordingPreset extends record(recordingPresetCodec) {}
 
 const recordingPresetListResponseCodec = recordCodec('RecordingPresetListResponse', {
   code: int('code'),
@@ -105,23 +55,7 @@ export type RecordingPresetListResponseFields = FieldsInit<
 >;
 
 /** Envelope of GET /aon/presets; its data is a list. Also the cached form of the catalogue. */
-export class RecordingPresetListResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: RecordingPreset[] | null;
-
-  constructor(fields: RecordingPresetListResponseFields = {}) {
-    recordingPresetListResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): RecordingPresetListResponse {
-    return new RecordingPresetListResponse(recordingPresetListResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return recordingPresetListResponseCodec.write(this);
-  }
-}
+export class RecordingPresetListResponse extends record(recordingPresetListResponseCodec) {}
 
 const integrationAuthCodec = recordCodec('IntegrationAuth', {
   url: text('url'),
@@ -131,22 +65,7 @@ const integrationAuthCodec = recordCodec('IntegrationAuth', {
 export type IntegrationAuthFields = FieldsInit<typeof integrationAuthCodec.fields>;
 
 /** The start of an outside-service connection: the address the user must open. */
-export class IntegrationAuth {
-  declare readonly url: string | null;
-  declare readonly state: string | null;
-
-  constructor(fields: IntegrationAuthFields = {}) {
-    integrationAuthCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): IntegrationAuth {
-    return new IntegrationAuth(integrationAuthCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return integrationAuthCodec.write(this);
-  }
-}
+export class IntegrationAuth extends record(integrationAuthCodec) {}
 
 const integrationAuthResponseCodec = recordCodec('IntegrationAuthResponse', {
   code: int('code'),
@@ -157,20 +76,4 @@ const integrationAuthResponseCodec = recordCodec('IntegrationAuthResponse', {
 export type IntegrationAuthResponseFields = FieldsInit<typeof integrationAuthResponseCodec.fields>;
 
 /** Envelope of POST /integrations/{id}/authorization. */
-export class IntegrationAuthResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: IntegrationAuth | null;
-
-  constructor(fields: IntegrationAuthResponseFields = {}) {
-    integrationAuthResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): IntegrationAuthResponse {
-    return new IntegrationAuthResponse(integrationAuthResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return integrationAuthResponseCodec.write(this);
-  }
-}
+export class IntegrationAuthResponse extends record(integrationAuthResponseCodec) {}

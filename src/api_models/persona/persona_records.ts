@@ -2,8 +2,8 @@ import {
   bool,
   type FieldsInit,
   int,
-  type JsonMap,
   nested,
+  record,
   recordCodec,
   stringMap,
   text,
@@ -18,23 +18,7 @@ const taskStatusCodec = recordCodec('TaskStatus', {
 export type TaskStatusFields = FieldsInit<typeof taskStatusCodec.fields>;
 
 /** State of the avatar processing task. */
-export class TaskStatus {
-  declare readonly status: string | null;
-  declare readonly failedReason: string | null;
-  declare readonly description: string | null;
-
-  constructor(fields: TaskStatusFields = {}) {
-    taskStatusCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): TaskStatus {
-    return new TaskStatus(taskStatusCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return taskStatusCodec.write(this);
-  }
-}
+export class TaskStatus extends record(taskStatusCodec) {}
 
 const taskStatusResponseCodec = recordCodec('TaskStatusResponse', {
   detail: text('detail'),
@@ -45,23 +29,7 @@ const taskStatusResponseCodec = recordCodec('TaskStatusResponse', {
 export type TaskStatusResponseFields = FieldsInit<typeof taskStatusResponseCodec.fields>;
 
 /** Envelope of GET /users/avatar/{task_id}. */
-export class TaskStatusResponse {
-  declare readonly detail: string | null;
-  declare readonly code: number | null;
-  declare readonly data: TaskStatus | null;
-
-  constructor(fields: TaskStatusResponseFields = {}) {
-    taskStatusResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): TaskStatusResponse {
-    return new TaskStatusResponse(taskStatusResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return taskStatusResponseCodec.write(this);
-  }
-}
+export class TaskStatusResponse extends record(taskStatusResponseCodec) {}
 
 const avatarGenerationCodec = recordCodec('AvatarGeneration', {
   status: text('status'),
@@ -74,25 +42,7 @@ const avatarGenerationCodec = recordCodec('AvatarGeneration', {
 export type AvatarGenerationFields = FieldsInit<typeof avatarGenerationCodec.fields>;
 
 /** The user's latest avatar generation, with an image per style. */
-export class AvatarGeneration {
-  declare readonly status: string | null;
-  declare readonly taskId: string | null;
-  declare readonly selectedStyle: string | null;
-  declare readonly avatarImageUrls: Record<string, string> | null;
-  declare readonly hasGenerated: boolean | null;
-
-  constructor(fields: AvatarGenerationFields = {}) {
-    avatarGenerationCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): AvatarGeneration {
-    return new AvatarGeneration(avatarGenerationCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return avatarGenerationCodec.write(this);
-  }
-}
+export class AvatarGeneration extends record(avatarGenerationCodec) {}
 
 const avatarGenerationResponseCodec = recordCodec('AvatarGenerationResponse', {
   detail: text('detail'),
@@ -105,23 +55,7 @@ export type AvatarGenerationResponseFields = FieldsInit<
 >;
 
 /** Envelope of GET /users/avatar/latest. */
-export class AvatarGenerationResponse {
-  declare readonly detail: string | null;
-  declare readonly code: number | null;
-  declare readonly data: AvatarGeneration | null;
-
-  constructor(fields: AvatarGenerationResponseFields = {}) {
-    avatarGenerationResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): AvatarGenerationResponse {
-    return new AvatarGenerationResponse(avatarGenerationResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return avatarGenerationResponseCodec.write(this);
-  }
-}
+export class AvatarGenerationResponse extends record(avatarGenerationResponseCodec) {}
 
 const likenessTaskCodec = recordCodec('LikenessTask', {
   taskId: text('task_id'),
@@ -135,26 +69,7 @@ const likenessTaskCodec = recordCodec('LikenessTask', {
 export type LikenessTaskFields = FieldsInit<typeof likenessTaskCodec.fields>;
 
 /** The verdict on an uploaded selfie. */
-export class LikenessTask {
-  declare readonly taskId: string | null;
-  declare readonly success: boolean | null;
-  declare readonly url: string | null;
-  declare readonly status: string | null;
-  declare readonly failedReason: string | null;
-  declare readonly description: string | null;
-
-  constructor(fields: LikenessTaskFields = {}) {
-    likenessTaskCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): LikenessTask {
-    return new LikenessTask(likenessTaskCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return likenessTaskCodec.write(this);
-  }
-}
+export class LikenessTask extends record(likenessTaskCodec) {}
 
 const likenessTaskResponseCodec = recordCodec('LikenessTaskResponse', {
   code: int('code'),
@@ -165,23 +80,7 @@ const likenessTaskResponseCodec = recordCodec('LikenessTaskResponse', {
 export type LikenessTaskResponseFields = FieldsInit<typeof likenessTaskResponseCodec.fields>;
 
 /** Envelope of POST /users/avatar/image. */
-export class LikenessTaskResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: LikenessTask | null;
-
-  constructor(fields: LikenessTaskResponseFields = {}) {
-    likenessTaskResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): LikenessTaskResponse {
-    return new LikenessTaskResponse(likenessTaskResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return likenessTaskResponseCodec.write(this);
-  }
-}
+export class LikenessTaskResponse extends record(likenessTaskResponseCodec) {}
 
 const assistantVoiceCodec = recordCodec('AssistantVoice', {
   voiceId: text('voice_id'),
@@ -195,26 +94,7 @@ const assistantVoiceCodec = recordCodec('AssistantVoice', {
 export type AssistantVoiceFields = FieldsInit<typeof assistantVoiceCodec.fields>;
 
 /** One voice the assistant can speak with. */
-export class AssistantVoice {
-  declare readonly voiceId: string | null;
-  declare readonly model: string | null;
-  declare readonly avatarUrl: string | null;
-  declare readonly sampleAudioUrl: string | null;
-  declare readonly name: string | null;
-  declare readonly description: string | null;
-
-  constructor(fields: AssistantVoiceFields = {}) {
-    assistantVoiceCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): AssistantVoice {
-    return new AssistantVoice(assistantVoiceCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return assistantVoiceCodec.write(this);
-  }
-}
+export class AssistantVoice extends record(assistantVoiceCodec) {}
 
 const communityLinkCodec = recordCodec('CommunityLink', {
   name: text('name'),
@@ -227,22 +107,4 @@ const communityLinkCodec = recordCodec('CommunityLink', {
 export type CommunityLinkFields = FieldsInit<typeof communityLinkCodec.fields>;
 
 /** One community entry of the app configuration. */
-export class CommunityLink {
-  declare readonly name: string | null;
-  declare readonly imageUrl: string | null;
-  declare readonly title: string | null;
-  declare readonly content: string | null;
-  declare readonly linkUrl: string | null;
-
-  constructor(fields: CommunityLinkFields = {}) {
-    communityLinkCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): CommunityLink {
-    return new CommunityLink(communityLinkCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return communityLinkCodec.write(this);
-  }
-}
+export class CommunityLink extends record(communityLinkCodec) {}

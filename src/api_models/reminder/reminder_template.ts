@@ -1,11 +1,4 @@
-import {
-  type FieldsInit,
-  int,
-  type JsonMap,
-  nestedList,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { type FieldsInit, int, nestedList, record, recordCodec, text } from '../json/index.ts';
 
 const reminderTemplateCodec = recordCodec('ReminderTemplate', {
   iconUrl: text('icon_url'),
@@ -19,26 +12,7 @@ const reminderTemplateCodec = recordCodec('ReminderTemplate', {
 export type ReminderTemplateFields = FieldsInit<typeof reminderTemplateCodec.fields>;
 
 /** A ready-made reminder the user can start from. */
-export class ReminderTemplate {
-  declare readonly iconUrl: string | null;
-  declare readonly iconColor: string | null;
-  declare readonly title: string | null;
-  declare readonly content: string | null;
-  declare readonly tag: string | null;
-  declare readonly tagColor: string | null;
-
-  constructor(fields: ReminderTemplateFields = {}) {
-    reminderTemplateCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ReminderTemplate {
-    return new ReminderTemplate(reminderTemplateCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return reminderTemplateCodec.write(this);
-  }
-}
+export class ReminderTemplate extends record(reminderTemplateCodec) {}
 
 const reminderTemplateListResponseCodec = recordCodec('ReminderTemplateListResponse', {
   detail: text('detail'),
@@ -51,20 +25,4 @@ export type ReminderTemplateListResponseFields = FieldsInit<
 >;
 
 /** Envelope of GET /reminder/templates. */
-export class ReminderTemplateListResponse {
-  declare readonly detail: string | null;
-  declare readonly code: number | null;
-  declare readonly data: ReminderTemplate[] | null;
-
-  constructor(fields: ReminderTemplateListResponseFields = {}) {
-    reminderTemplateListResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ReminderTemplateListResponse {
-    return new ReminderTemplateListResponse(reminderTemplateListResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return reminderTemplateListResponseCodec.write(this);
-  }
-}
+export class ReminderTemplateListResponse extends record(reminderTemplateListResponseCodec) {}
