@@ -22,18 +22,22 @@ export interface RecordClass<S extends FieldTable> {
 export function record<S extends FieldTable>(codec: RecordCodec<S>): RecordClass<S> {
   // One reader per class taken from, so `X.fromJson` is the same function each time.
   const readers = new WeakMap<object, (json: unknown) => unknown>();
+  const readerOf = (made: new (fields: FieldsInit<S>) => unknown) => {
+    let read = readers.get(made);
+    if (read === undefined) {
+      read = (json) => new made(codec.read(json));
+      readers.set(made, read);
+    }
+    return read;
+  };
   class RecordBase {
     constructor(fields: FieldsInit<S> = {}) {
       codec.init(this, fields);
     }
 
     static get fromJson(): (json: unknown) => unknown {
-      let read = readers.get(this);
-      if (read === undefined) {
-        read = (json) => new this(codec.read(json));
-        readers.set(this, read);
-      }
-      return read;
+      // biome-ignore lint/complexity/noThisInStatic: the class taken from, which it must build
+      return readerOf(this);
     }
 
     toJson(): JsonMap {
