@@ -1,3 +1,4 @@
+import { epochMillisOf } from './date_time.ts';
 import { JsonParseError } from './json_parse_error.ts';
 import type { Writable } from './json_text.ts';
 import { copyJsonMap, type JsonMap } from './json_value.ts';
@@ -80,7 +81,7 @@ export const lenientInt = (key: string): Field<number | null> => ({
 
 export const dateTime = (key: string): Field<Date | null> => ({
   ...nullable(key, toDateTime),
-  write: (value) => (value === null ? null : Math.floor((value as Date).getTime())),
+  write: (value) => (value === null ? null : epochMillisOf(value as Date)),
 });
 
 export function nested<R extends Writable>(
