@@ -1,20 +1,10 @@
-import {
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { AssistantVoice, CommunityLink } from '../persona/persona_records.ts';
 
 const appBannerCodec = recordCodec('AppBanner', {
   level: text('level'),
   text: text('text'),
 });
-
-export type AppBannerFields = FieldsInit<typeof appBannerCodec.fields>;
 
 /** A banner message; its level is passed through uninterpreted. */
 export class AppBanner extends record(appBannerCodec) {}
@@ -24,8 +14,6 @@ const appThemeConfigCodec = recordCodec('AppThemeConfig', {
   pageMainImage: text('page_main_image'),
 });
 
-export type AppThemeConfigFields = FieldsInit<typeof appThemeConfigCodec.fields>;
-
 /** Theme images. */
 export class AppThemeConfig extends record(appThemeConfigCodec) {}
 
@@ -33,8 +21,6 @@ const forYouFilterIconsCodec = recordCodec('ForYouFilterIcons', {
   normal: text('normal'),
   switched: text('switched'),
 });
-
-export type ForYouFilterIconsFields = FieldsInit<typeof forYouFilterIconsCodec.fields>;
 
 /** The two icon images of a filter chip. */
 export class ForYouFilterIcons extends record(forYouFilterIconsCodec) {}
@@ -45,16 +31,12 @@ const forYouFilterCodec = recordCodec('ForYouFilter', {
   icons: nested('icons', ForYouFilterIcons.fromJson),
 });
 
-export type ForYouFilterFields = FieldsInit<typeof forYouFilterCodec.fields>;
-
 /** One filter chip of the "for you" feed. */
 export class ForYouFilter extends record(forYouFilterCodec) {}
 
 const forYouConfigCodec = recordCodec('ForYouConfig', {
   filters: nestedList('filters', ForYouFilter.fromJson),
 });
-
-export type ForYouConfigFields = FieldsInit<typeof forYouConfigCodec.fields>;
 
 /** The filters of the "for you" feed; the first is the default selection. */
 export class ForYouConfig extends record(forYouConfigCodec) {}
@@ -63,8 +45,6 @@ const voiceConfigCodec = recordCodec('VoiceConfig', {
   voices: nestedList('voices', AssistantVoice.fromJson),
 });
 
-export type VoiceConfigFields = FieldsInit<typeof voiceConfigCodec.fields>;
-
 /** The assistant voices the user can choose. */
 export class VoiceConfig extends record(voiceConfigCodec) {}
 
@@ -72,16 +52,12 @@ const communityConfigCodec = recordCodec('CommunityConfig', {
   communities: nestedList('communities', CommunityLink.fromJson),
 });
 
-export type CommunityConfigFields = FieldsInit<typeof communityConfigCodec.fields>;
-
 /** Links to the user communities. */
 export class CommunityConfig extends record(communityConfigCodec) {}
 
 const biometricConfigCodec = recordCodec('BiometricConfig', {
   voiceprintSentence: text('voiceprint_sentence'),
 });
-
-export type BiometricConfigFields = FieldsInit<typeof biometricConfigCodec.fields>;
 
 /** Text of the biometric enrolment. */
 export class BiometricConfig extends record(biometricConfigCodec) {}
@@ -95,8 +71,6 @@ const appConfigCodec = recordCodec('AppConfig', {
   biometricConfig: nested('biometric_config', BiometricConfig.fromJson),
 });
 
-export type AppConfigFields = FieldsInit<typeof appConfigCodec.fields>;
-
 /** The server-driven configuration of the app. */
 export class AppConfig extends record(appConfigCodec) {}
 
@@ -105,8 +79,6 @@ const appConfigResponseCodec = recordCodec('AppConfigResponse', {
   detail: text('detail'),
   data: nested('data', AppConfig.fromJson),
 });
-
-export type AppConfigResponseFields = FieldsInit<typeof appConfigResponseCodec.fields>;
 
 /** Envelope of the app configuration calls; also what is stored under "app_config". */
 export class AppConfigResponse extends record(appConfigResponseCodec) {}

@@ -1,14 +1,10 @@
-import { type FieldsInit, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
+import { nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 
 const systemNotificationButtonCodec = recordCodec('SystemNotificationButton', {
   color: text('color'),
   title: text('title'),
   actionUrl: text('action_url'),
 });
-
-export type SystemNotificationButtonFields = FieldsInit<
-  typeof systemNotificationButtonCodec.fields
->;
 
 /** One button of a system notice; its link goes to the app's link router. */
 export class SystemNotificationButton extends record(systemNotificationButtonCodec) {}
@@ -30,8 +26,6 @@ const systemNotificationItemReader = recordCodec('SystemNotificationItem', {
   contentAlign,
 });
 
-export type SystemNotificationItemFields = FieldsInit<typeof systemNotificationItemCodec.fields>;
-
 /** One system notice; "left" aligns its content left, anything else centres it. */
 export class SystemNotificationItem extends record(systemNotificationItemCodec) {
   static override fromJson(json: unknown): SystemNotificationItem {
@@ -42,8 +36,6 @@ export class SystemNotificationItem extends record(systemNotificationItemCodec) 
 const systemNotificationListCodec = recordCodec('SystemNotificationList', {
   notifications: nestedList('notifications', SystemNotificationItem.fromJson),
 });
-
-export type SystemNotificationListFields = FieldsInit<typeof systemNotificationListCodec.fields>;
 
 /** The system notices waiting for the user. */
 export class SystemNotificationList extends record(systemNotificationListCodec) {}

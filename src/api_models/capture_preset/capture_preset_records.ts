@@ -1,12 +1,4 @@
-import {
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { lenientInteger } from './lenient_integer.ts';
 
 const recordingModeConfigCodec = recordCodec('RecordingModeConfig', {
@@ -14,8 +6,6 @@ const recordingModeConfigCodec = recordCodec('RecordingModeConfig', {
   recordingInterval: lenientInteger('recording_interval'),
   duration: lenientInteger('duration'),
 });
-
-export type RecordingModeConfigFields = FieldsInit<typeof recordingModeConfigCodec.fields>;
 
 /** One recording mode of a preset; its numbers are read leniently. */
 export class RecordingModeConfig extends record(recordingModeConfigCodec) {}
@@ -28,8 +18,6 @@ const recordingPresetConfigCodec = recordCodec('RecordingPresetConfig', {
   mode: text('mode'),
 });
 
-export type RecordingPresetConfigFields = FieldsInit<typeof recordingPresetConfigCodec.fields>;
-
 /** The always-on settings of one preset. */
 export class RecordingPresetConfig extends record(recordingPresetConfigCodec) {}
 
@@ -38,8 +26,6 @@ const recordingPresetCodec = recordCodec('RecordingPreset', {
   description: text('description'),
   aonConfigs: nested('aon_configs', RecordingPresetConfig.fromJson),
 });
-
-export type RecordingPresetFields = FieldsInit<typeof recordingPresetCodec.fields>;
 
 /** One capture preset offered to the user. */
 export class RecordingPreset extends record(recordingPresetCodec) {}
@@ -50,10 +36,6 @@ const recordingPresetListResponseCodec = recordCodec('RecordingPresetListRespons
   data: nestedList('data', RecordingPreset.fromJson),
 });
 
-export type RecordingPresetListResponseFields = FieldsInit<
-  typeof recordingPresetListResponseCodec.fields
->;
-
 /** Envelope of GET /aon/presets; its data is a list. Also the cached form of the catalogue. */
 export class RecordingPresetListResponse extends record(recordingPresetListResponseCodec) {}
 
@@ -61,8 +43,6 @@ const integrationAuthCodec = recordCodec('IntegrationAuth', {
   url: text('url'),
   state: text('state'),
 });
-
-export type IntegrationAuthFields = FieldsInit<typeof integrationAuthCodec.fields>;
 
 /** The start of an outside-service connection: the address the user must open. */
 export class IntegrationAuth extends record(integrationAuthCodec) {}
@@ -72,8 +52,6 @@ const integrationAuthResponseCodec = recordCodec('IntegrationAuthResponse', {
   detail: text('detail'),
   data: nested('data', IntegrationAuth.fromJson),
 });
-
-export type IntegrationAuthResponseFields = FieldsInit<typeof integrationAuthResponseCodec.fields>;
 
 /** Envelope of POST /integrations/{id}/authorization. */
 export class IntegrationAuthResponse extends record(integrationAuthResponseCodec) {}

@@ -1,13 +1,5 @@
 import { MetricDay, MetricInfo } from '../dashboard/metric_detail_records.ts';
-import {
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { recordMap } from './record_map.ts';
 
 const metricDetailGroupCodec = recordCodec('MetricDetailGroup', {
@@ -15,16 +7,12 @@ const metricDetailGroupCodec = recordCodec('MetricDetailGroup', {
   details: nestedList('details', MetricDay.fromJson),
 });
 
-export type MetricDetailGroupFields = FieldsInit<typeof metricDetailGroupCodec.fields>;
-
 /** One metric with its daily values. */
 export class MetricDetailGroup extends record(metricDetailGroupCodec) {}
 
 const dashboardMetricsDayCodec = recordCodec('DashboardMetricsDay', {
   allMetrics: recordMap('all_metrics', MetricDetailGroup.fromJson),
 });
-
-export type DashboardMetricsDayFields = FieldsInit<typeof dashboardMetricsDayCodec.fields>;
 
 /** The metrics of one day, by metric key. */
 export class DashboardMetricsDay extends record(dashboardMetricsDayCodec) {}
@@ -34,8 +22,6 @@ const metricTopTagCodec = recordCodec('MetricTopTag', {
   count: int('count'),
   iconUrl: text('icon_url'),
 });
-
-export type MetricTopTagFields = FieldsInit<typeof metricTopTagCodec.fields>;
 
 /** One highlighted tag. */
 export class MetricTopTag extends record(metricTopTagCodec) {}
@@ -47,8 +33,6 @@ const metricScoreInfoCodec = recordCodec('MetricScoreInfo', {
   levelLabel: text('level_label'),
 });
 
-export type MetricScoreInfoFields = FieldsInit<typeof metricScoreInfoCodec.fields>;
-
 /** The latest score of one metric; its info is written as the record itself. */
 export class MetricScoreInfo extends record(metricScoreInfoCodec) {}
 
@@ -57,8 +41,6 @@ const dashboardLatestCodec = recordCodec('DashboardLatest', {
   othersLatest: recordMap('others_latest', MetricScoreInfo.fromJson),
   highlight: nestedList('highlight', MetricTopTag.fromJson),
 });
-
-export type DashboardLatestFields = FieldsInit<typeof dashboardLatestCodec.fields>;
 
 /** The latest life score, the latest value of every other metric, and highlighted tags. */
 export class DashboardLatest extends record(dashboardLatestCodec) {}

@@ -1,15 +1,6 @@
 import { ChatMessage } from '../chat/chat_message.ts';
 import { ChatTask } from '../chat/chat_task.ts';
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 
 const vlogTaskCodec = recordCodec('VlogTask', {
   id: text('id'),
@@ -20,16 +11,12 @@ const vlogTaskCodec = recordCodec('VlogTask', {
   vlogTitle: text('vlog_title'),
 });
 
-export type VlogTaskFields = FieldsInit<typeof vlogTaskCodec.fields>;
-
 /** One vlog generation task; its id is also the history's paging cursor. */
 export class VlogTask extends record(vlogTaskCodec) {}
 
 const vlogTaskListCodec = recordCodec('VlogTaskList', {
   tasks: nestedList('tasks', VlogTask.fromJson),
 });
-
-export type VlogTaskListFields = FieldsInit<typeof vlogTaskListCodec.fields>;
 
 /** The vlog task history; it has no cursor of its own. */
 export class VlogTaskList extends record(vlogTaskListCodec) {}
@@ -40,8 +27,6 @@ const vlogTaskListResponseCodec = recordCodec('VlogTaskListResponse', {
   data: nested('data', VlogTaskList.fromJson),
 });
 
-export type VlogTaskListResponseFields = FieldsInit<typeof vlogTaskListResponseCodec.fields>;
-
 /** Envelope of GET /vlogs/tasks. */
 export class VlogTaskListResponse extends record(vlogTaskListResponseCodec) {}
 
@@ -51,8 +36,6 @@ const vlogListResponseCodec = recordCodec('VlogListResponse', {
   data: nestedList('data', ChatMessage.fromJson),
 });
 
-export type VlogListResponseFields = FieldsInit<typeof vlogListResponseCodec.fields>;
-
 /** Answer of a vlog generation request. */
 export class VlogListResponse extends record(vlogListResponseCodec) {}
 
@@ -61,8 +44,6 @@ const comicListResponseCodec = recordCodec('ComicListResponse', {
   detail: text('detail'),
   data: nestedList('data', ChatMessage.fromJson),
 });
-
-export type ComicListResponseFields = FieldsInit<typeof comicListResponseCodec.fields>;
 
 /** Answer of a comic generation request; unlike the vlog answer, code comes first. */
 export class ComicListResponse extends record(comicListResponseCodec) {}
@@ -74,8 +55,6 @@ const chatTaskPageCodec = recordCodec('ChatTaskPage', {
   items: nestedList('items', ChatTask.fromJson),
 });
 
-export type ChatTaskPageFields = FieldsInit<typeof chatTaskPageCodec.fields>;
-
 /** One page of chat tasks. */
 export class ChatTaskPage extends record(chatTaskPageCodec) {}
 
@@ -85,8 +64,6 @@ const chatTaskPageResponseCodec = recordCodec('ChatTaskPageResponse', {
   data: nested('data', ChatTaskPage.fromJson),
 });
 
-export type ChatTaskPageResponseFields = FieldsInit<typeof chatTaskPageResponseCodec.fields>;
-
 /** Envelope of GET /chats/tasks. */
 export class ChatTaskPageResponse extends record(chatTaskPageResponseCodec) {}
 
@@ -95,8 +72,6 @@ const chatMessageResponseCodec = recordCodec('ChatMessageResponse', {
   code: int('code'),
   data: nested('data', ChatMessage.fromJson),
 });
-
-export type ChatMessageResponseFields = FieldsInit<typeof chatMessageResponseCodec.fields>;
 
 /** Answer carrying one chat message. */
 export class ChatMessageResponse extends record(chatMessageResponseCodec) {}

@@ -1,6 +1,5 @@
 import {
   bool,
-  type FieldsInit,
   int,
   int64Text,
   nested,
@@ -19,8 +18,6 @@ const memoryItemCodec = recordCodec('MemoryItem', {
   needsReview: bool('needs_review'),
 });
 
-export type MemoryItemFields = FieldsInit<typeof memoryItemCodec.fields>;
-
 /**
  * One memory entry; a change the assistant made waits for review with its text before the change.
  */
@@ -31,8 +28,6 @@ const memoryPageCodec = recordCodec('MemoryPage', {
   items: nestedList('items', MemoryItem.fromJson),
 });
 
-export type MemoryPageFields = FieldsInit<typeof memoryPageCodec.fields>;
-
 /** One page of memory entries; a null or empty cursor ends the list. */
 export class MemoryPage extends record(memoryPageCodec) {}
 
@@ -42,8 +37,6 @@ const memoryPageResponseCodec = recordCodec('MemoryPageResponse', {
   data: nested('data', MemoryPage.fromJson),
 });
 
-export type MemoryPageResponseFields = FieldsInit<typeof memoryPageResponseCodec.fields>;
-
 /** Envelope of GET /user_memory_edit/items. */
 export class MemoryPageResponse extends record(memoryPageResponseCodec) {}
 
@@ -52,8 +45,6 @@ const memoryItemResponseCodec = recordCodec('MemoryItemResponse', {
   code: int('code'),
   detail: text('detail'),
 });
-
-export type MemoryItemResponseFields = FieldsInit<typeof memoryItemResponseCodec.fields>;
 
 /** Answer of an edit; data comes first. */
 export class MemoryItemResponse extends record(memoryItemResponseCodec) {}
@@ -66,8 +57,6 @@ const memorySummaryCodec = recordCodec('MemorySummary', {
   isTriggeredModified: bool('is_triggered_modified'),
 });
 
-export type MemorySummaryFields = FieldsInit<typeof memorySummaryCodec.fields>;
-
 /** The summary of one kind of memory. */
 export class MemorySummary extends record(memorySummaryCodec) {}
 
@@ -76,8 +65,6 @@ const memoryOverviewCodec = recordCodec('MemoryOverview', {
   summaries: nestedList('summaries', MemorySummary.fromJson),
   updatedAt: text('updated_at'),
 });
-
-export type MemoryOverviewFields = FieldsInit<typeof memoryOverviewCodec.fields>;
 
 /**
  * The summaries of the memory bank. The chat id is a 64-bit conversation id, kept as its decimal
@@ -90,8 +77,6 @@ const memoryOverviewResponseCodec = recordCodec('MemoryOverviewResponse', {
   detail: text('detail'),
   data: nested('data', MemoryOverview.fromJson),
 });
-
-export type MemoryOverviewResponseFields = FieldsInit<typeof memoryOverviewResponseCodec.fields>;
 
 /** Envelope of GET /user_memory_edit/overview. */
 export class MemoryOverviewResponse extends record(memoryOverviewResponseCodec) {}

@@ -1,13 +1,4 @@
-import {
-  dateTime,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { dateTime, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { MomentFile } from '../moment/moment_file.ts';
 import { mediaTypeList } from './media_type_list.ts';
 
@@ -19,8 +10,6 @@ const momentDetailCodec = recordCodec('MomentDetail', {
   createdAt: dateTime('created_at'),
 });
 
-export type MomentDetailFields = FieldsInit<typeof momentDetailCodec.fields>;
-
 /** One moment with all its files. */
 export class MomentDetail extends record(momentDetailCodec) {}
 
@@ -29,8 +18,6 @@ const momentDetailResponseCodec = recordCodec('MomentDetailResponse', {
   detail: text('detail'),
   data: nested('data', MomentDetail.fromJson),
 });
-
-export type MomentDetailResponseFields = FieldsInit<typeof momentDetailResponseCodec.fields>;
 
 /** Envelope of GET /moments/{id}. */
 export class MomentDetailResponse extends record(momentDetailResponseCodec) {}

@@ -1,13 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { MomentFile } from '../moment/moment_file.ts';
 
 const momentFilesPageCodec = recordCodec('MomentFilesPage', {
@@ -26,8 +17,6 @@ const momentFilesPageReader = recordCodec('MomentFilesPage', {
   hasPendingFiles,
 });
 
-export type MomentFilesPageFields = FieldsInit<typeof momentFilesPageCodec.fields>;
-
 /** One page of a moment's files. */
 export class MomentFilesPage extends record(momentFilesPageCodec) {
   static override fromJson(json: unknown): MomentFilesPage {
@@ -40,8 +29,6 @@ const momentFilesResponseCodec = recordCodec('MomentFilesResponse', {
   detail: text('detail'),
   data: nested('data', MomentFilesPage.fromJson),
 });
-
-export type MomentFilesResponseFields = FieldsInit<typeof momentFilesResponseCodec.fields>;
 
 /** Envelope of GET /moments/{id}/files. */
 export class MomentFilesResponse extends record(momentFilesResponseCodec) {}

@@ -1,13 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { Moment } from '../moment/moment.ts';
 
 const momentSummaryCodec = recordCodec('MomentSummary', {
@@ -16,8 +7,6 @@ const momentSummaryCodec = recordCodec('MomentSummary', {
   createdAt: int('created_at'),
   fileCount: int('file_count'),
 });
-
-export type MomentSummaryFields = FieldsInit<typeof momentSummaryCodec.fields>;
 
 /**
  * A moment as the month grid shows it; its cover is read as a moment, so only the keys a moment
@@ -29,8 +18,6 @@ const momentDayCodec = recordCodec('MomentDay', {
   date: text('date'),
   moments: nestedList('moments', MomentSummary.fromJson),
 });
-
-export type MomentDayFields = FieldsInit<typeof momentDayCodec.fields>;
 
 /** The moments of one date; the date's first seven characters are its month. */
 export class MomentDay extends record(momentDayCodec) {}
@@ -44,8 +31,6 @@ const momentMonthPageCodec = recordCodec('MomentMonthPage', {
   items: nestedList('items', MomentDay.fromJson),
 });
 
-export type MomentMonthPageFields = FieldsInit<typeof momentMonthPageCodec.fields>;
-
 /** The moments of one month, grouped by day, with the months either side. */
 export class MomentMonthPage extends record(momentMonthPageCodec) {}
 
@@ -55,8 +40,6 @@ const momentMonthPageResponseCodec = recordCodec('MomentMonthPageResponse', {
   data: nested('data', MomentMonthPage.fromJson),
 });
 
-export type MomentMonthPageResponseFields = FieldsInit<typeof momentMonthPageResponseCodec.fields>;
-
 /** Envelope of GET /moments/monthly. */
 export class MomentMonthPageResponse extends record(momentMonthPageResponseCodec) {}
 
@@ -64,8 +47,6 @@ const momentSearchPageCodec = recordCodec('MomentSearchPage', {
   count: int('count'),
   items: nestedList('items', Moment.fromJson),
 });
-
-export type MomentSearchPageFields = FieldsInit<typeof momentSearchPageCodec.fields>;
 
 /** The results of a moment search. */
 export class MomentSearchPage extends record(momentSearchPageCodec) {}

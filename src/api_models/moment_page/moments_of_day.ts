@@ -1,14 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  real,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, real, record, recordCodec, text } from '../json/index.ts';
 import { Moment } from '../moment/moment.ts';
 
 const momentVlogCodec = recordCodec('MomentVlog', {
@@ -17,8 +7,6 @@ const momentVlogCodec = recordCodec('MomentVlog', {
   video: text('video'),
   duration: real('duration'),
 });
-
-export type MomentVlogFields = FieldsInit<typeof momentVlogCodec.fields>;
 
 /** The generated video of a day. */
 export class MomentVlog extends record(momentVlogCodec) {}
@@ -29,8 +17,6 @@ const momentsOfDayCodec = recordCodec('MomentsOfDay', {
   vlog: nested('vlog', MomentVlog.fromJson),
 });
 
-export type MomentsOfDayFields = FieldsInit<typeof momentsOfDayCodec.fields>;
-
 /** The moments of one day, with the day's vlog when one exists. */
 export class MomentsOfDay extends record(momentsOfDayCodec) {}
 
@@ -39,8 +25,6 @@ const momentsOfDayResponseCodec = recordCodec('MomentsOfDayResponse', {
   detail: text('detail'),
   data: nested('data', MomentsOfDay.fromJson),
 });
-
-export type MomentsOfDayResponseFields = FieldsInit<typeof momentsOfDayResponseCodec.fields>;
 
 /** Envelope of GET /moments. */
 export class MomentsOfDayResponse extends record(momentsOfDayResponseCodec) {}

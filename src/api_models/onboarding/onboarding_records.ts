@@ -1,13 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { VoiceprintRef } from '../session/user_settings_records.ts';
 import { IntegrationInfo } from '../upload/integration_records.ts';
 import { stepValue } from './step_value.ts';
@@ -19,8 +10,6 @@ const onboardingMessageCodec = recordCodec('OnboardingMessage', {
   role: text('role'),
 });
 
-export type OnboardingMessageFields = FieldsInit<typeof onboardingMessageCodec.fields>;
-
 /** One text of the onboarding conversation, looked up by its name. */
 export class OnboardingMessage extends record(onboardingMessageCodec) {}
 
@@ -29,8 +18,6 @@ const onboardingStepCodec = recordCodec('OnboardingStep', {
   status: text('status'),
   value: stepValue('value'),
 });
-
-export type OnboardingStepFields = FieldsInit<typeof onboardingStepCodec.fields>;
 
 /** The state of one onboarding step, with the answer stored for it. */
 export class OnboardingStep extends record(onboardingStepCodec) {}
@@ -42,8 +29,6 @@ const onboardingConfigCodec = recordCodec('OnboardingConfig', {
   steps: nestedList('steps', OnboardingStep.fromJson),
 });
 
-export type OnboardingConfigFields = FieldsInit<typeof onboardingConfigCodec.fields>;
-
 /** Where the user is in the onboarding conversation; no current step means it is finished. */
 export class OnboardingConfig extends record(onboardingConfigCodec) {}
 
@@ -52,10 +37,6 @@ const onboardingConfigResponseCodec = recordCodec('OnboardingConfigResponse', {
   code: int('code'),
   data: nested('data', OnboardingConfig.fromJson),
 });
-
-export type OnboardingConfigResponseFields = FieldsInit<
-  typeof onboardingConfigResponseCodec.fields
->;
 
 /** Envelope of GET /users/onboarding/config. */
 export class OnboardingConfigResponse extends record(onboardingConfigResponseCodec) {}
@@ -69,8 +50,6 @@ const voiceprintResultCodec = recordCodec('VoiceprintResult', {
   description: text('description'),
 });
 
-export type VoiceprintResultFields = FieldsInit<typeof voiceprintResultCodec.fields>;
-
 /** The result of a voiceprint enrolment. */
 export class VoiceprintResult extends record(voiceprintResultCodec) {}
 
@@ -79,8 +58,6 @@ const voiceprintResponseCodec = recordCodec('VoiceprintResponse', {
   detail: text('detail'),
   data: nested('data', VoiceprintResult.fromJson),
 });
-
-export type VoiceprintResponseFields = FieldsInit<typeof voiceprintResponseCodec.fields>;
 
 /** Envelope of POST /users/voiceprint/audio. */
 export class VoiceprintResponse extends record(voiceprintResponseCodec) {}
@@ -92,8 +69,6 @@ const customAvatarResultCodec = recordCodec('CustomAvatarResult', {
   failedReason: text('failed_reason'),
 });
 
-export type CustomAvatarResultFields = FieldsInit<typeof customAvatarResultCodec.fields>;
-
 /** The result of creating an avatar from a picture; applied only on success. */
 export class CustomAvatarResult extends record(customAvatarResultCodec) {}
 
@@ -103,8 +78,6 @@ const customAvatarResponseCodec = recordCodec('CustomAvatarResponse', {
   data: nested('data', CustomAvatarResult.fromJson),
 });
 
-export type CustomAvatarResponseFields = FieldsInit<typeof customAvatarResponseCodec.fields>;
-
 /** Envelope of POST /users/avatar/custom. */
 export class CustomAvatarResponse extends record(customAvatarResponseCodec) {}
 
@@ -113,8 +86,6 @@ const integrationResponseCodec = recordCodec('IntegrationResponse', {
   detail: text('detail'),
   data: nested('data', IntegrationInfo.fromJson),
 });
-
-export type IntegrationResponseFields = FieldsInit<typeof integrationResponseCodec.fields>;
 
 /** Envelope of connecting an integration to the camera. */
 export class IntegrationResponse extends record(integrationResponseCodec) {}

@@ -1,21 +1,10 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  record,
-  recordCodec,
-  stringMap,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, record, recordCodec, stringMap, text } from '../json/index.ts';
 
 const taskStatusCodec = recordCodec('TaskStatus', {
   status: text('status'),
   failedReason: text('failed_reason'),
   description: text('description'),
 });
-
-export type TaskStatusFields = FieldsInit<typeof taskStatusCodec.fields>;
 
 /** State of the avatar processing task. */
 export class TaskStatus extends record(taskStatusCodec) {}
@@ -25,8 +14,6 @@ const taskStatusResponseCodec = recordCodec('TaskStatusResponse', {
   code: int('code'),
   data: nested('data', TaskStatus.fromJson),
 });
-
-export type TaskStatusResponseFields = FieldsInit<typeof taskStatusResponseCodec.fields>;
 
 /** Envelope of GET /users/avatar/{task_id}. */
 export class TaskStatusResponse extends record(taskStatusResponseCodec) {}
@@ -39,8 +26,6 @@ const avatarGenerationCodec = recordCodec('AvatarGeneration', {
   hasGenerated: bool('has_generated'),
 });
 
-export type AvatarGenerationFields = FieldsInit<typeof avatarGenerationCodec.fields>;
-
 /** The user's latest avatar generation, with an image per style. */
 export class AvatarGeneration extends record(avatarGenerationCodec) {}
 
@@ -49,10 +34,6 @@ const avatarGenerationResponseCodec = recordCodec('AvatarGenerationResponse', {
   code: int('code'),
   data: nested('data', AvatarGeneration.fromJson),
 });
-
-export type AvatarGenerationResponseFields = FieldsInit<
-  typeof avatarGenerationResponseCodec.fields
->;
 
 /** Envelope of GET /users/avatar/latest. */
 export class AvatarGenerationResponse extends record(avatarGenerationResponseCodec) {}
@@ -66,8 +47,6 @@ const likenessTaskCodec = recordCodec('LikenessTask', {
   description: text('description'),
 });
 
-export type LikenessTaskFields = FieldsInit<typeof likenessTaskCodec.fields>;
-
 /** The verdict on an uploaded selfie. */
 export class LikenessTask extends record(likenessTaskCodec) {}
 
@@ -76,8 +55,6 @@ const likenessTaskResponseCodec = recordCodec('LikenessTaskResponse', {
   detail: text('detail'),
   data: nested('data', LikenessTask.fromJson),
 });
-
-export type LikenessTaskResponseFields = FieldsInit<typeof likenessTaskResponseCodec.fields>;
 
 /** Envelope of POST /users/avatar/image. */
 export class LikenessTaskResponse extends record(likenessTaskResponseCodec) {}
@@ -91,8 +68,6 @@ const assistantVoiceCodec = recordCodec('AssistantVoice', {
   description: text('description'),
 });
 
-export type AssistantVoiceFields = FieldsInit<typeof assistantVoiceCodec.fields>;
-
 /** One voice the assistant can speak with. */
 export class AssistantVoice extends record(assistantVoiceCodec) {}
 
@@ -103,8 +78,6 @@ const communityLinkCodec = recordCodec('CommunityLink', {
   content: text('content'),
   linkUrl: text('link_url'),
 });
-
-export type CommunityLinkFields = FieldsInit<typeof communityLinkCodec.fields>;
 
 /** One community entry of the app configuration. */
 export class CommunityLink extends record(communityLinkCodec) {}

@@ -1,12 +1,4 @@
-import {
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 
 const nudgeMessageCodec = recordCodec('NudgeMessage', {
   id: text('id'),
@@ -18,8 +10,6 @@ const nudgeMessageCodec = recordCodec('NudgeMessage', {
   type: text('type'),
   title: text('title'),
 });
-
-export type NudgeMessageFields = FieldsInit<typeof nudgeMessageCodec.fields>;
 
 /** One proactive message card; the feedback is set in place as the user rates it. */
 export class NudgeMessage extends record(nudgeMessageCodec) {
@@ -33,8 +23,6 @@ const nudgeMessagePageCodec = recordCodec('NudgeMessagePage', {
   items: nestedList('items', NudgeMessage.fromJson),
 });
 
-export type NudgeMessagePageFields = FieldsInit<typeof nudgeMessagePageCodec.fields>;
-
 /** A page of nudge messages. */
 export class NudgeMessagePage extends record(nudgeMessagePageCodec) {}
 
@@ -43,10 +31,6 @@ const nudgeMessagePageResponseCodec = recordCodec('NudgeMessagePageResponse', {
   code: int('code'),
   data: nested('data', NudgeMessagePage.fromJson),
 });
-
-export type NudgeMessagePageResponseFields = FieldsInit<
-  typeof nudgeMessagePageResponseCodec.fields
->;
 
 /** Envelope of GET /nudge_message. */
 export class NudgeMessagePageResponse extends record(nudgeMessagePageResponseCodec) {}
@@ -57,8 +41,6 @@ const nudgeMessageResponseCodec = recordCodec('NudgeMessageResponse', {
   data: nested('data', NudgeMessage.fromJson),
 });
 
-export type NudgeMessageResponseFields = FieldsInit<typeof nudgeMessageResponseCodec.fields>;
-
 /** Envelope of the nudge feedback call. */
 export class NudgeMessageResponse extends record(nudgeMessageResponseCodec) {}
 
@@ -67,8 +49,6 @@ const nudgeHighlightResponseCodec = recordCodec('NudgeHighlightResponse', {
   code: int('code'),
   data: nestedList('data', NudgeMessage.fromJson),
 });
-
-export type NudgeHighlightResponseFields = FieldsInit<typeof nudgeHighlightResponseCodec.fields>;
 
 /** Envelope of GET /nudge_message/hightlight. */
 export class NudgeHighlightResponse extends record(nudgeHighlightResponseCodec) {}

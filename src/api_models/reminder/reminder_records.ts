@@ -2,7 +2,6 @@ import { observable } from 'mobx';
 import { ChatConversation } from '../chat/chat_conversation.ts';
 import {
   bool,
-  type FieldsInit,
   int,
   int64Text,
   nested,
@@ -25,8 +24,6 @@ const reminderItemCodec = recordCodec('ReminderItem', {
   chat: nested('chat', ChatConversation.fromJson),
 });
 
-export type ReminderItemFields = FieldsInit<typeof reminderItemCodec.fields>;
-
 /** One reminder in a list. The chat id is a 64-bit conversation id, kept as its decimal text. */
 export class ReminderItem extends record(reminderItemCodec) {
   declare static readonly fromJson: (json: unknown) => ReminderItem;
@@ -46,8 +43,6 @@ const reminderPageCodec = recordCodec('ReminderPage', {
   items: nestedList('items', ReminderItem.fromJson),
 });
 
-export type ReminderPageFields = FieldsInit<typeof reminderPageCodec.fields>;
-
 /** The reminder list; a page without the quota fails. */
 export class ReminderPage extends record(reminderPageCodec) {}
 
@@ -57,8 +52,6 @@ const reminderCalendarEventCodec = recordCodec('ReminderCalendarEvent', {
   title: text('title'),
   content: text('content'),
 });
-
-export type ReminderCalendarEventFields = FieldsInit<typeof reminderCalendarEventCodec.fields>;
 
 /** The calendar entry proposed for a reminder. */
 export class ReminderCalendarEvent extends record(reminderCalendarEventCodec) {}
@@ -76,8 +69,6 @@ const reminderDetailCodec = recordCodec('ReminderDetail', {
   calendarEvent: nested('calendar_event', ReminderCalendarEvent.fromJson),
 });
 
-export type ReminderDetailFields = FieldsInit<typeof reminderDetailCodec.fields>;
-
 /** A created reminder, with what to write into the phone's calendar. */
 export class ReminderDetail extends record(reminderDetailCodec) {}
 
@@ -86,8 +77,6 @@ const reminderPageResponseCodec = recordCodec('ReminderPageResponse', {
   code: int('code'),
   data: nested('data', ReminderPage.fromJson),
 });
-
-export type ReminderPageResponseFields = FieldsInit<typeof reminderPageResponseCodec.fields>;
 
 /** Envelope of GET /reminder. */
 export class ReminderPageResponse extends record(reminderPageResponseCodec) {}
@@ -98,8 +87,6 @@ const reminderCreateResponseCodec = recordCodec('ReminderCreateResponse', {
   data: nested('data', ReminderDetail.fromJson),
 });
 
-export type ReminderCreateResponseFields = FieldsInit<typeof reminderCreateResponseCodec.fields>;
-
 /** Envelope of POST /reminder/create. */
 export class ReminderCreateResponse extends record(reminderCreateResponseCodec) {}
 
@@ -108,8 +95,6 @@ const reminderItemResponseCodec = recordCodec('ReminderItemResponse', {
   code: int('code'),
   data: nested('data', ReminderItem.fromJson),
 });
-
-export type ReminderItemResponseFields = FieldsInit<typeof reminderItemResponseCodec.fields>;
 
 /** Envelope of the single-reminder calls. */
 export class ReminderItemResponse extends record(reminderItemResponseCodec) {}

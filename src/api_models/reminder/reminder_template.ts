@@ -1,4 +1,4 @@
-import { type FieldsInit, int, nestedList, record, recordCodec, text } from '../json/index.ts';
+import { int, nestedList, record, recordCodec, text } from '../json/index.ts';
 
 const reminderTemplateCodec = recordCodec('ReminderTemplate', {
   iconUrl: text('icon_url'),
@@ -9,8 +9,6 @@ const reminderTemplateCodec = recordCodec('ReminderTemplate', {
   tagColor: text('tag_color'),
 });
 
-export type ReminderTemplateFields = FieldsInit<typeof reminderTemplateCodec.fields>;
-
 /** A ready-made reminder the user can start from. */
 export class ReminderTemplate extends record(reminderTemplateCodec) {}
 
@@ -19,10 +17,6 @@ const reminderTemplateListResponseCodec = recordCodec('ReminderTemplateListRespo
   code: int('code'),
   data: nestedList('data', ReminderTemplate.fromJson),
 });
-
-export type ReminderTemplateListResponseFields = FieldsInit<
-  typeof reminderTemplateListResponseCodec.fields
->;
 
 /** Envelope of GET /reminder/templates. */
 export class ReminderTemplateListResponse extends record(reminderTemplateListResponseCodec) {}

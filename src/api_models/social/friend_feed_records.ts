@@ -1,15 +1,5 @@
 import { Journal } from '../journal/journal.ts';
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  real,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, real, record, recordCodec, text } from '../json/index.ts';
 import { nestedOrFlatUser } from './two_shape_user.ts';
 
 const friendFeedAuthorCodec = recordCodec('FriendFeedAuthor', {
@@ -19,8 +9,6 @@ const friendFeedAuthorCodec = recordCodec('FriendFeedAuthor', {
   avatarUrl: text('avatar_url'),
 });
 
-export type FriendFeedAuthorFields = FieldsInit<typeof friendFeedAuthorCodec.fields>;
-
 /** The author's public name and picture. */
 export class FriendFeedAuthor extends record(friendFeedAuthorCodec) {}
 
@@ -28,8 +16,6 @@ const friendFeedUserCodec = recordCodec('FriendFeedUser', {
   user: nested('user', FriendFeedAuthor.fromJson),
   relationship: text('relationship'),
 });
-
-export type FriendFeedUserFields = FieldsInit<typeof friendFeedUserCodec.fields>;
 
 /** The author of a post with the viewer's relationship to them. */
 export class FriendFeedUser extends record(friendFeedUserCodec) {}
@@ -49,8 +35,6 @@ const friendFeedItemCodec = recordCodec('FriendFeedItem', {
   createdAt: real('created_at'),
 });
 
-export type FriendFeedItemFields = FieldsInit<typeof friendFeedItemCodec.fields>;
-
 /** A feed post as a viewer sees it; item type 1 is a journal. */
 export class FriendFeedItem extends record(friendFeedItemCodec) {}
 
@@ -59,8 +43,6 @@ const friendFeedItemResponseCodec = recordCodec('FriendFeedItemResponse', {
   detail: text('detail'),
   data: nested('data', FriendFeedItem.fromJson),
 });
-
-export type FriendFeedItemResponseFields = FieldsInit<typeof friendFeedItemResponseCodec.fields>;
 
 /** Envelope of one feed post. */
 export class FriendFeedItemResponse extends record(friendFeedItemResponseCodec) {}
@@ -78,8 +60,6 @@ const publishedFeedItemCodec = recordCodec('PublishedFeedItem', {
   createdAt: real('created_at'),
 });
 
-export type PublishedFeedItemFields = FieldsInit<typeof publishedFeedItemCodec.fields>;
-
 /** A post in the list of one user's posts; its author is not wrapped. */
 export class PublishedFeedItem extends record(publishedFeedItemCodec) {}
 
@@ -90,8 +70,6 @@ const friendFeedPageCodec = recordCodec('FriendFeedPage', {
   hasMore: bool('has_more'),
 });
 
-export type FriendFeedPageFields = FieldsInit<typeof friendFeedPageCodec.fields>;
-
 /** A page of one user's published posts. */
 export class FriendFeedPage extends record(friendFeedPageCodec) {}
 
@@ -101,8 +79,6 @@ const friendFeedPageResponseCodec = recordCodec('FriendFeedPageResponse', {
   data: nested('data', FriendFeedPage.fromJson),
 });
 
-export type FriendFeedPageResponseFields = FieldsInit<typeof friendFeedPageResponseCodec.fields>;
-
 /** Envelope of a user's published posts. */
 export class FriendFeedPageResponse extends record(friendFeedPageResponseCodec) {}
 
@@ -110,8 +86,6 @@ const socialUserRelationCodec = recordCodec('SocialUserRelation', {
   user: nestedOrFlatUser('user'),
   relationship: text('relationship'),
 });
-
-export type SocialUserRelationFields = FieldsInit<typeof socialUserRelationCodec.fields>;
 
 /**
  * A user and the viewer's relationship to them, read from the nested or the flat shape; always
@@ -124,8 +98,6 @@ const socialUserResponseCodec = recordCodec('SocialUserResponse', {
   detail: text('detail'),
   data: nested('data', SocialUserRelation.fromJson),
 });
-
-export type SocialUserResponseFields = FieldsInit<typeof socialUserResponseCodec.fields>;
 
 /** Envelope of a social profile. */
 export class SocialUserResponse extends record(socialUserResponseCodec) {}

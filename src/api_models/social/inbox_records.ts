@@ -1,21 +1,10 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { FeedComment, SocialUser } from './social_records.ts';
 
 const inboxContentCodec = recordCodec('InboxContent', {
   width: int('width'),
   height: int('height'),
 });
-
-export type InboxContentFields = FieldsInit<typeof inboxContentCodec.fields>;
 
 /** The size of an inbox cover picture. */
 export class InboxContent extends record(inboxContentCodec) {}
@@ -25,8 +14,6 @@ const inboxCoverFileCodec = recordCodec('InboxCoverFile', {
   type: int('type'),
   metadata: nested('metadata', InboxContent.fromJson),
 });
-
-export type InboxCoverFileFields = FieldsInit<typeof inboxCoverFileCodec.fields>;
 
 /** The picture of the post an inbox entry concerns. */
 export class InboxCoverFile extends record(inboxCoverFileCodec) {}
@@ -47,8 +34,6 @@ const inboxItemCodec = recordCodec('InboxItem', {
   updatedAt: int('updated_at'),
 });
 
-export type InboxItemFields = FieldsInit<typeof inboxItemCodec.fields>;
-
 /** One inbox entry, grouping events of one kind between a first and a last actor. */
 export class InboxItem extends record(inboxItemCodec) {}
 
@@ -57,8 +42,6 @@ const inboxPageCodec = recordCodec('InboxPage', {
   nextCursorId: text('next_cursor_id'),
   hasMore: bool('has_more'),
 });
-
-export type InboxPageFields = FieldsInit<typeof inboxPageCodec.fields>;
 
 /** One page of inbox entries. */
 export class InboxPage extends record(inboxPageCodec) {}
@@ -69,8 +52,6 @@ const inboxPageResponseCodec = recordCodec('InboxPageResponse', {
   data: nested('data', InboxPage.fromJson),
 });
 
-export type InboxPageResponseFields = FieldsInit<typeof inboxPageResponseCodec.fields>;
-
 /** Envelope of GET /inbox. */
 export class InboxPageResponse extends record(inboxPageResponseCodec) {}
 
@@ -79,8 +60,6 @@ const newFollowerCodec = recordCodec('NewFollower', {
   user: nested('user', SocialUser.fromJson),
   followedAt: int('followed_at'),
 });
-
-export type NewFollowerFields = FieldsInit<typeof newFollowerCodec.fields>;
 
 /** One user who recently started following. */
 export class NewFollower extends record(newFollowerCodec) {}
@@ -93,8 +72,6 @@ const newFollowerPageCodec = recordCodec('NewFollowerPage', {
   dividerPositionId: text('divider_position_id'),
 });
 
-export type NewFollowerPageFields = FieldsInit<typeof newFollowerPageCodec.fields>;
-
 /** A page of new followers, with where the unseen ones end. */
 export class NewFollowerPage extends record(newFollowerPageCodec) {}
 
@@ -103,8 +80,6 @@ const newFollowerPageResponseCodec = recordCodec('NewFollowerPageResponse', {
   detail: text('detail'),
   data: nested('data', NewFollowerPage.fromJson),
 });
-
-export type NewFollowerPageResponseFields = FieldsInit<typeof newFollowerPageResponseCodec.fields>;
 
 /** Envelope of GET /social/followers/new. */
 export class NewFollowerPageResponse extends record(newFollowerPageResponseCodec) {}

@@ -1,21 +1,10 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  nested,
-  nestedList,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { nestedOrFlatUser, withinNested } from './two_shape_user.ts';
 
 const userSearchEntryCodec = recordCodec('UserSearchEntry', {
   user: nestedOrFlatUser('user'),
   relationship: text('relationship'),
 });
-
-export type UserSearchEntryFields = FieldsInit<typeof userSearchEntryCodec.fields>;
 
 /** One user found by a search, read from the nested or the flat shape; always written nested. */
 export class UserSearchEntry extends record(userSearchEntryCodec) {}
@@ -25,8 +14,6 @@ const userSearchResultCodec = recordCodec('UserSearchResult', {
   items: nestedList('items', UserSearchEntry.fromJson),
 });
 
-export type UserSearchResultFields = FieldsInit<typeof userSearchResultCodec.fields>;
-
 /** The users found by a search. */
 export class UserSearchResult extends record(userSearchResultCodec) {}
 
@@ -34,8 +21,6 @@ const relationshipEntryCodec = recordCodec('RelationshipEntry', {
   user: nestedOrFlatUser('user'),
   followedAt: withinNested(int('followed_at')),
 });
-
-export type RelationshipEntryFields = FieldsInit<typeof relationshipEntryCodec.fields>;
 
 /** One user of a relationship list; the flat shape has no follow time. */
 export class RelationshipEntry extends record(relationshipEntryCodec) {}
@@ -47,8 +32,6 @@ const relationshipPageCodec = recordCodec('RelationshipPage', {
   hasMore: bool('has_more'),
 });
 
-export type RelationshipPageFields = FieldsInit<typeof relationshipPageCodec.fields>;
-
 /** A page of a relationship list. */
 export class RelationshipPage extends record(relationshipPageCodec) {}
 
@@ -58,8 +41,6 @@ const userSearchResponseCodec = recordCodec('UserSearchResponse', {
   data: nested('data', UserSearchResult.fromJson),
 });
 
-export type UserSearchResponseFields = FieldsInit<typeof userSearchResponseCodec.fields>;
-
 /** Envelope of GET /social/users/search. */
 export class UserSearchResponse extends record(userSearchResponseCodec) {}
 
@@ -68,10 +49,6 @@ const relationshipPageResponseCodec = recordCodec('RelationshipPageResponse', {
   detail: text('detail'),
   data: nested('data', RelationshipPage.fromJson),
 });
-
-export type RelationshipPageResponseFields = FieldsInit<
-  typeof relationshipPageResponseCodec.fields
->;
 
 /** Envelope of GET /social/relationships. */
 export class RelationshipPageResponse extends record(relationshipPageResponseCodec) {}

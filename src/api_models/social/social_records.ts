@@ -1,6 +1,5 @@
 import {
   bool,
-  type FieldsInit,
   int,
   nested,
   nestedList,
@@ -22,8 +21,6 @@ const socialUserCodec = recordCodec('SocialUser', {
   relationship: text('relationship'),
   isDeleted: bool('is_deleted'),
 });
-
-export type SocialUserFields = FieldsInit<typeof socialUserCodec.fields>;
 
 /** Another user as the social features show them. */
 export class SocialUser extends record(socialUserCodec) {}
@@ -50,8 +47,6 @@ const feedCommentCodec = recordCodec('FeedComment', {
   read: bool('read'),
 });
 
-export type FeedCommentFields = FieldsInit<typeof feedCommentCodec.fields>;
-
 /** A comment on a friend-feed post; a reply is a comment with a parent, and replies nest. */
 export class FeedComment extends record(feedCommentCodec) {
   declare static readonly fromJson: (json: unknown) => FeedComment;
@@ -65,8 +60,6 @@ const feedCommentPageCodec = recordCodec('FeedCommentPage', {
   hasMore: bool('has_more'),
 });
 
-export type FeedCommentPageFields = FieldsInit<typeof feedCommentPageCodec.fields>;
-
 /** A page of comments. */
 export class FeedCommentPage extends record(feedCommentPageCodec) {}
 
@@ -75,8 +68,6 @@ const feedLikeCodec = recordCodec('FeedLike', {
   user: nested('user', SocialUser.fromJson),
   likedAt: int('liked_at'),
 });
-
-export type FeedLikeFields = FieldsInit<typeof feedLikeCodec.fields>;
 
 /** One like of a post. */
 export class FeedLike extends record(feedLikeCodec) {}
@@ -89,8 +80,6 @@ const feedLikePageCodec = recordCodec('FeedLikePage', {
   dividerPositionId: text('divider_position_id'),
 });
 
-export type FeedLikePageFields = FieldsInit<typeof feedLikePageCodec.fields>;
-
 /** A page of likes, with where the list shows its divider. */
 export class FeedLikePage extends record(feedLikePageCodec) {}
 
@@ -100,8 +89,6 @@ const feedLikePageResponseCodec = recordCodec('FeedLikePageResponse', {
   data: nested('data', FeedLikePage.fromJson),
 });
 
-export type FeedLikePageResponseFields = FieldsInit<typeof feedLikePageResponseCodec.fields>;
-
 /** Envelope of the likes of a post. */
 export class FeedLikePageResponse extends record(feedLikePageResponseCodec) {}
 
@@ -110,8 +97,6 @@ const feedCommentPageResponseCodec = recordCodec('FeedCommentPageResponse', {
   detail: text('detail'),
   data: nested('data', FeedCommentPage.fromJson),
 });
-
-export type FeedCommentPageResponseFields = FieldsInit<typeof feedCommentPageResponseCodec.fields>;
 
 /** Envelope of the comment and reply lists. */
 export class FeedCommentPageResponse extends record(feedCommentPageResponseCodec) {}
