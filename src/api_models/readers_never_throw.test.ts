@@ -1,12 +1,25 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { ChatConfigs } from './chat/chat_configs.ts';
+import { ChatConversation } from './chat/chat_conversation.ts';
 import { chatConfigsJson, chatMessageJson, conversationJson } from './chat/chat_fixtures.ts';
+import { ChatMessage } from './chat/chat_message.ts';
+import { readGeoPlacemark } from './chat/geo_placemark.ts';
+import { appendReplyDelta, applyFinalReply } from './chat/reply_stream.ts';
+import { readResponseImages } from './chat/response_images.ts';
 import { metricDetailJson } from './dashboard/dashboard_fixtures.ts';
+import { MetricDetailData } from './dashboard/metric_detail_records.ts';
 import { firmwareUpdateBody } from './firmware/firmware_fixtures.ts';
-import * as models from './index.ts';
+import { FirmwareUpdateResponse } from './firmware/firmware_update_records.ts';
+import { Journal } from './journal/journal.ts';
 import { journalJson } from './journal/journal_fixtures.ts';
+import { PosterStyle } from './journal/poster_style.ts';
+import { encodeJson, isJsonObject, JsonParseError } from './json/index.ts';
+import { Moment } from './moment/moment.ts';
 import { momentJson } from './moment/moment_fixtures.ts';
+import { LoginData } from './session/login_records.ts';
 import { loginDataJson } from './session/session_fixtures.ts';
+import { ChatUploadResponse } from './upload/chat_upload_records.ts';
 import { chatUploadBody } from './upload/upload_fixtures.ts';
 
 interface Readable {
@@ -15,9 +28,20 @@ interface Readable {
 
 type ReaderClass = Readable & (new () => { toJson(): unknown });
 
-const readers = Object.entries(models as Record<string, unknown>)
-  .filter(([, value]) => typeof value === 'function' && 'fromJson' in value)
-  .map(([name, value]) => [name, value as ReaderClass] as [string, ReaderClass]);
+// Every reader the module defines, whether or not its face exports it.
+const modules = import.meta.glob<Record<string, unknown>>(
+  ['./*/*.ts', '!./**/*.test.ts', '!./**/*_fixtures.ts'],
+  { eager: true },
+);
+
+const readers = [
+  ...new Map(
+    Object.values(modules)
+      .flatMap((module) => Object.entries(module))
+      .filter(([, value]) => typeof value === 'function' && 'fromJson' in value)
+      .map(([name, value]) => [value, name] as const),
+  ),
+].map(([value, name]) => [name, value as ReaderClass] as [string, ReaderClass]);
 
 function keysOf(reader: ReaderClass): string[] {
   const json = new reader().toJson();
@@ -57,15 +81,15 @@ function readOrParseError(read: () => { toJson(): unknown }): { toJson(): unknow
   try {
     return read();
   } catch (error) {
-    expect(error).toBeInstanceOf(models.JsonParseError);
+    expect(error).toBeInstanceOf(JsonParseError);
     return null;
   }
 }
 
 /** Anything read must write, read back and write the same JSON text again. */
 function expectRoundTrip(reader: Readable, record: { toJson(): unknown }): void {
-  const text = models.encodeJson(record.toJson());
-  expect(models.encodeJson(reader.fromJson(JSON.parse(text)).toJson())).toBe(text);
+  const text = encodeJson(record.toJson());
+  expect(encodeJson(reader.fromJson(JSON.parse(text)).toJson())).toBe(text);
 }
 
 describe('no JSON input makes a reader throw anything but JsonParseError', () => {
@@ -93,15 +117,15 @@ describe('no JSON input makes a reader throw anything but JsonParseError', () =>
   });
 
   const bodies: [string, Readable, Record<string, unknown>][] = [
-    ['Journal', models.Journal, journalJson()],
-    ['ChatMessage', models.ChatMessage, chatMessageJson()],
-    ['ChatConversation', models.ChatConversation, conversationJson()],
-    ['ChatConfigs', models.ChatConfigs, chatConfigsJson()],
-    ['Moment', models.Moment, momentJson()],
-    ['LoginData', models.LoginData, loginDataJson()],
-    ['ChatUploadResponse', models.ChatUploadResponse, chatUploadBody()],
-    ['FirmwareUpdateResponse', models.FirmwareUpdateResponse, firmwareUpdateBody()],
-    ['MetricDetailData', models.MetricDetailData, metricDetailJson()],
+    ['Journal', Journal, journalJson()],
+    ['ChatMessage', ChatMessage, chatMessageJson()],
+    ['ChatConversation', ChatConversation, conversationJson()],
+    ['ChatConfigs', ChatConfigs, chatConfigsJson()],
+    ['Moment', Moment, momentJson()],
+    ['LoginData', LoginData, loginDataJson()],
+    ['ChatUploadResponse', ChatUploadResponse, chatUploadBody()],
+    ['FirmwareUpdateResponse', FirmwareUpdateResponse, firmwareUpdateBody()],
+    ['MetricDetailData', MetricDetailData, metricDetailJson()],
   ];
 
   test.each(bodies)('%s with one key of a real body replaced', (_name, reader, body) => {
@@ -121,10 +145,8 @@ describe('no JSON input makes a reader throw anything but JsonParseError', () =>
         jsonish,
         fc.integer({ min: -2, max: 3 }),
         (key, value, index) => {
-          const journal = readOrParseError(() =>
-            models.Journal.fromJson(journalJson({ [key]: value })),
-          );
-          if (!(journal instanceof models.Journal)) return;
+          const journal = readOrParseError(() => Journal.fromJson(journalJson({ [key]: value })));
+          if (!(journal instanceof Journal)) return;
           const ratio = journal.mediaAspectRatio(index);
           expect(Number.isFinite(ratio) && ratio > 0).toBe(true);
           for (const cover of journal.mediaItems ?? [])
@@ -156,14 +178,14 @@ describe('no JSON input makes a reader throw anything but JsonParseError', () =>
   test('the lenient readers and the reply stream never fail', () => {
     fc.assert(
       fc.property(jsonish, (value) => {
-        models.readGeoPlacemark(value);
-        models.readResponseImages(value);
-        readOrParseError(() => models.PosterStyle.read(value) ?? { toJson: () => null });
-        const event = models.isJsonObject(value) ? value : { type: 'response.output', text: value };
-        const messages = [models.ChatMessage.fromJson(chatMessageJson({ role: 1 }))];
-        models.appendReplyDelta(messages, event);
-        models.applyFinalReply(messages, event);
-        models.applyFinalReply(messages, { response_images: value, response_text: value });
+        readGeoPlacemark(value);
+        readResponseImages(value);
+        readOrParseError(() => PosterStyle.read(value) ?? { toJson: () => null });
+        const event = isJsonObject(value) ? value : { type: 'response.output', text: value };
+        const messages = [ChatMessage.fromJson(chatMessageJson({ role: 1 }))];
+        appendReplyDelta(messages, event);
+        applyFinalReply(messages, event);
+        applyFinalReply(messages, { response_images: value, response_text: value });
       }),
       { numRuns: 300 },
     );

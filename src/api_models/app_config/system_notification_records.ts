@@ -1,11 +1,4 @@
-import {
-  type FieldsInit,
-  type JsonMap,
-  record,
-  recordCodec,
-  recordList,
-  text,
-} from '../json/index.ts';
+import { nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 
 const systemNotificationButtonCodec = recordCodec('SystemNotificationButton', {
   color: text('color'),
@@ -13,28 +6,8 @@ const systemNotificationButtonCodec = recordCodec('SystemNotificationButton', {
   actionUrl: text('action_url'),
 });
 
-export type SystemNotificationButtonFields = FieldsInit<
-  typeof systemNotificationButtonCodec.fields
->;
-
 /** One button of a system notice; its link goes to the app's link router. */
-export class SystemNotificationButton {
-  declare readonly color: string | null;
-  declare readonly title: string | null;
-  declare readonly actionUrl: string | null;
-
-  constructor(fields: SystemNotificationButtonFields = {}) {
-    systemNotificationButtonCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): SystemNotificationButton {
-    return new SystemNotificationButton(systemNotificationButtonCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return systemNotificationButtonCodec.write(this);
-  }
-}
+export class SystemNotificationButton extends record(systemNotificationButtonCodec) {}
 
 const systemNotificationItemCodec = recordCodec('SystemNotificationItem', {
   id: text('id'),
@@ -42,8 +15,8 @@ const systemNotificationItemCodec = recordCodec('SystemNotificationItem', {
   content: text('content'),
   contentAlign: text('content_align'),
   imgUrl: text('img_url'),
-  primaryBtn: record('primary_btn', SystemNotificationButton.fromJson),
-  secondaryBtn: record('secondary_btn', SystemNotificationButton.fromJson),
+  primaryBtn: nested('primary_btn', SystemNotificationButton.fromJson),
+  secondaryBtn: nested('secondary_btn', SystemNotificationButton.fromJson),
 });
 
 // The alignment is read last, so a notice failing on it and another key reports the other.
@@ -53,50 +26,16 @@ const systemNotificationItemReader = recordCodec('SystemNotificationItem', {
   contentAlign,
 });
 
-export type SystemNotificationItemFields = FieldsInit<typeof systemNotificationItemCodec.fields>;
-
 /** One system notice; "left" aligns its content left, anything else centres it. */
-export class SystemNotificationItem {
-  declare readonly id: string | null;
-  declare readonly title: string | null;
-  declare readonly content: string | null;
-  declare readonly contentAlign: string | null;
-  declare readonly imgUrl: string | null;
-  declare readonly primaryBtn: SystemNotificationButton | null;
-  declare readonly secondaryBtn: SystemNotificationButton | null;
-
-  constructor(fields: SystemNotificationItemFields = {}) {
-    systemNotificationItemCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): SystemNotificationItem {
+export class SystemNotificationItem extends record(systemNotificationItemCodec) {
+  static override fromJson(json: unknown): SystemNotificationItem {
     return new SystemNotificationItem(systemNotificationItemReader.read(json));
-  }
-
-  toJson(): JsonMap {
-    return systemNotificationItemCodec.write(this);
   }
 }
 
 const systemNotificationListCodec = recordCodec('SystemNotificationList', {
-  notifications: recordList('notifications', SystemNotificationItem.fromJson),
+  notifications: nestedList('notifications', SystemNotificationItem.fromJson),
 });
 
-export type SystemNotificationListFields = FieldsInit<typeof systemNotificationListCodec.fields>;
-
 /** The system notices waiting for the user. */
-export class SystemNotificationList {
-  declare readonly notifications: SystemNotificationItem[] | null;
-
-  constructor(fields: SystemNotificationListFields = {}) {
-    systemNotificationListCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): SystemNotificationList {
-    return new SystemNotificationList(systemNotificationListCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return systemNotificationListCodec.write(this);
-  }
-}
+export class SystemNotificationList extends record(systemNotificationListCodec) {}

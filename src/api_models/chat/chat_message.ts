@@ -4,10 +4,10 @@ import {
   custom,
   type FieldsInit,
   int,
-  type JsonMap,
+  nested,
+  nestedList,
   record,
   recordCodec,
-  recordList,
   text,
   toInt,
 } from '../json/index.ts';
@@ -41,11 +41,11 @@ const codec = recordCodec('ChatMessage', {
   useTool: text('use_tool'),
   vlogSelectionCutoff: bool('vlog_selection_cutoff'),
   agentName: text('agent_name'),
-  content: record('content', ChatMessageContent.fromJson),
-  momentFiles: recordList('moment_files', MomentFile.fromJson),
-  moments: recordList('moments', Moment.fromJson),
-  chatTask: record('chat_task', ChatTask.fromJson),
-  contentGenerationDraft: record('content_generation_draft', ContentGenerationDraft.fromJson),
+  content: nested('content', ChatMessageContent.fromJson),
+  momentFiles: nestedList('moment_files', MomentFile.fromJson),
+  moments: nestedList('moments', Moment.fromJson),
+  chatTask: nested('chat_task', ChatTask.fromJson),
+  contentGenerationDraft: nested('content_generation_draft', ContentGenerationDraft.fromJson),
 });
 
 export type ChatMessageFields = Omit<FieldsInit<typeof codec.fields>, 'role'> & {
@@ -56,39 +56,23 @@ export type ChatMessageFields = Omit<FieldsInit<typeof codec.fields>, 'role'> & 
  * One message of a chat. The stream fills a reply in place: its id, content and task change
  * after the message is built.
  */
-export class ChatMessage {
+export class ChatMessage extends record(codec) {
   declare id: string | null;
-  declare readonly role: RoleType;
-  declare readonly clientMsgId: number | null;
-  declare readonly createdAt: number | null;
-  declare readonly source: number | null;
-  declare readonly feedback: IObservableValue<number | null>;
-  declare readonly mode: string | null;
-  declare readonly useTool: string | null;
-  declare readonly vlogSelectionCutoff: boolean | null;
-  declare readonly agentName: string | null;
   declare content: ChatMessageContent | null;
-  declare readonly momentFiles: MomentFile[] | null;
-  declare readonly moments: Moment[] | null;
   declare chatTask: ChatTask | null;
-  declare readonly contentGenerationDraft: ContentGenerationDraft | null;
   /** For the chat's generation-result bubble; never written. */
   readonly viewFlag: IObservableValue<boolean> = observable.box(false);
   /** True only for the user turn the app adds itself; never written. */
   readonly isLocal: boolean;
 
   constructor(role: RoleType, fields: ChatMessageFields = {}) {
-    codec.init(this, { ...fields, role });
+    super({ ...fields, role });
     this.isLocal = fields.isLocal ?? false;
   }
 
-  static fromJson(json: unknown): ChatMessage {
+  static override fromJson(json: unknown): ChatMessage {
     const fields = codec.read(json);
     return new ChatMessage(fields.role, fields);
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
   }
 }
 

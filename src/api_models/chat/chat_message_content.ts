@@ -3,9 +3,9 @@ import {
   custom,
   type FieldsInit,
   intList,
-  type JsonMap,
+  nestedList,
+  record,
   recordCodec,
-  recordList,
   text,
 } from '../json/index.ts';
 import { ChatMomentFile, StoredFileSource } from './chat_file_records.ts';
@@ -24,8 +24,8 @@ const codec = recordCodec('ChatMessageContent', {
   audioData: intList('audio_data'),
   imageData: intList('image_data'),
   reasoningText: text('reasoning_text'),
-  files: recordList('files', StoredFileSource.fromJson),
-  attachments: recordList('attachments', ChatMomentFile.fromJson),
+  files: nestedList('files', StoredFileSource.fromJson),
+  attachments: nestedList('attachments', ChatMomentFile.fromJson),
 });
 
 export type ChatMessageContentFields = FieldsInit<typeof codec.fields> & {
@@ -33,28 +33,19 @@ export type ChatMessageContentFields = FieldsInit<typeof codec.fields> & {
 };
 
 /** The body of a message; text and images change in place while a reply streams in. */
-export class ChatMessageContent {
+export class ChatMessageContent extends record(codec) {
   declare text: string | null;
   declare responseImages: ChatImageAttachment[];
-  declare readonly audioData: number[] | null;
-  declare readonly imageData: number[] | null;
-  declare readonly reasoningText: string | null;
-  declare readonly files: StoredFileSource[] | null;
-  declare readonly attachments: ChatMomentFile[] | null;
   /** The text that views watch while a reply streams in; never written. */
   liveText: IObservableValue<string | null> | null;
 
   constructor(fields: ChatMessageContentFields = {}) {
-    codec.init(this, fields);
+    super(fields);
     this.liveText = fields.liveText ?? null;
   }
 
-  static fromJson(json: unknown): ChatMessageContent {
+  static override fromJson(json: unknown): ChatMessageContent {
     const fields = codec.read(json);
     return new ChatMessageContent({ ...fields, liveText: observable.box(fields.text) });
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
   }
 }

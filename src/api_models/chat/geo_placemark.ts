@@ -1,10 +1,4 @@
-import {
-  type FieldsInit,
-  isJsonObject,
-  type JsonMap,
-  lenientText,
-  recordCodec,
-} from '../json/index.ts';
+import { isJsonObject, lenientText, record, recordCodec } from '../json/index.ts';
 
 const codec = recordCodec('GeoPlacemark', {
   street: lenientText('street'),
@@ -16,25 +10,10 @@ const codec = recordCodec('GeoPlacemark', {
 });
 
 /** A reverse-geocoded place; its keys are camelCase on the wire and it never fails to read. */
-export class GeoPlacemark {
-  declare readonly street: string | null;
-  declare readonly locality: string | null;
-  declare readonly subLocality: string | null;
-  declare readonly subAdministrativeArea: string | null;
-  declare readonly administrativeArea: string | null;
-  declare readonly isoCountryCode: string | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
+export class GeoPlacemark extends record(codec) {
   /** Lenient: any key that is not a text is absent; a non-object gives an empty placemark. */
-  static fromJson(json: unknown): GeoPlacemark {
+  static override fromJson(json: unknown): GeoPlacemark {
     return new GeoPlacemark(isJsonObject(json) ? codec.read(json) : {});
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
   }
 }
 

@@ -2,7 +2,6 @@ export {
   apiVersionHeader,
   type CallOutcome,
   type CloudCall,
-  type CloudMethod,
   type CloudParser,
   envelopeParser,
   givenEntries,

@@ -1,13 +1,4 @@
-import {
-  type FieldsInit,
-  int,
-  type JsonMap,
-  num,
-  record,
-  recordCodec,
-  recordList,
-  text,
-} from '../json/index.ts';
+import { int, nested, nestedList, num, record, recordCodec, text } from '../json/index.ts';
 
 const valueCodec = recordCodec('MetricValue', {
   name: text('name'),
@@ -18,52 +9,17 @@ const valueCodec = recordCodec('MetricValue', {
 });
 
 /** One statistic of a metric; its value is held as sent, integer or real. */
-export class MetricValue {
-  declare readonly name: string | null;
-  declare readonly value: number | null;
-  declare readonly index: number | null;
-  declare readonly additionalNotes: string | null;
-  declare readonly iconUrl: string | null;
-
-  constructor(fields: FieldsInit<typeof valueCodec.fields> = {}) {
-    valueCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricValue {
-    return new MetricValue(valueCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return valueCodec.write(this);
-  }
-}
+export class MetricValue extends record(valueCodec) {}
 
 const statsCodec = recordCodec('MetricStats', {
-  mean: record('mean', MetricValue.fromJson),
-  stdDev: record('std_dev', MetricValue.fromJson),
-  max: record('max', MetricValue.fromJson),
-  min: record('min', MetricValue.fromJson),
+  mean: nested('mean', MetricValue.fromJson),
+  stdDev: nested('std_dev', MetricValue.fromJson),
+  max: nested('max', MetricValue.fromJson),
+  min: nested('min', MetricValue.fromJson),
 });
 
 /** The statistics of a metric on one day. */
-export class MetricStats {
-  declare readonly mean: MetricValue | null;
-  declare readonly stdDev: MetricValue | null;
-  declare readonly max: MetricValue | null;
-  declare readonly min: MetricValue | null;
-
-  constructor(fields: FieldsInit<typeof statsCodec.fields> = {}) {
-    statsCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricStats {
-    return new MetricStats(statsCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return statsCodec.write(this);
-  }
-}
+export class MetricStats extends record(statsCodec) {}
 
 const tagCodec = recordCodec('MetricTag', {
   tag: text('tag'),
@@ -72,23 +28,7 @@ const tagCodec = recordCodec('MetricTag', {
 });
 
 /** A frequent tag of a metric. */
-export class MetricTag {
-  declare readonly tag: string | null;
-  declare readonly label: string | null;
-  declare readonly count: number | null;
-
-  constructor(fields: FieldsInit<typeof tagCodec.fields> = {}) {
-    tagCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricTag {
-    return new MetricTag(tagCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return tagCodec.write(this);
-  }
-}
+export class MetricTag extends record(tagCodec) {}
 
 const scoreCodec = recordCodec('DailyScore', {
   onDate: text('on_date'),
@@ -98,55 +38,19 @@ const scoreCodec = recordCodec('DailyScore', {
 });
 
 /** One score of a series; its time is a text here. */
-export class DailyScore {
-  declare readonly onDate: string | null;
-  declare readonly createdAt: string | null;
-  declare readonly tz: string | null;
-  declare readonly score: number | null;
-
-  constructor(fields: FieldsInit<typeof scoreCodec.fields> = {}) {
-    scoreCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): DailyScore {
-    return new DailyScore(scoreCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return scoreCodec.write(this);
-  }
-}
+export class DailyScore extends record(scoreCodec) {}
 
 const dayCodec = recordCodec('MetricDay', {
   onDate: text('on_date'),
-  series: recordList('series', DailyScore.fromJson),
+  series: nestedList('series', DailyScore.fromJson),
   level: text('level'),
   levelLabel: text('level_label'),
-  topTags: recordList('top_tags', MetricTag.fromJson),
-  stats: record('stats', MetricStats.fromJson),
+  topTags: nestedList('top_tags', MetricTag.fromJson),
+  stats: nested('stats', MetricStats.fromJson),
 });
 
 /** The metric on one day. */
-export class MetricDay {
-  declare readonly onDate: string | null;
-  declare readonly series: DailyScore[] | null;
-  declare readonly level: string | null;
-  declare readonly levelLabel: string | null;
-  declare readonly topTags: MetricTag[] | null;
-  declare readonly stats: MetricStats | null;
-
-  constructor(fields: FieldsInit<typeof dayCodec.fields> = {}) {
-    dayCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricDay {
-    return new MetricDay(dayCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return dayCodec.write(this);
-  }
-}
+export class MetricDay extends record(dayCodec) {}
 
 const infoCodec = recordCodec('MetricInfo', {
   metric: text('metric'),
@@ -156,44 +60,12 @@ const infoCodec = recordCodec('MetricInfo', {
 });
 
 /** The description of a dashboard metric. */
-export class MetricInfo {
-  declare readonly metric: string | null;
-  declare readonly displayName: string | null;
-  declare readonly description: string | null;
-  declare readonly iconUrl: string | null;
-
-  constructor(fields: FieldsInit<typeof infoCodec.fields> = {}) {
-    infoCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricInfo {
-    return new MetricInfo(infoCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return infoCodec.write(this);
-  }
-}
+export class MetricInfo extends record(infoCodec) {}
 
 const detailCodec = recordCodec('MetricDetailData', {
-  info: record('info', MetricInfo.fromJson),
-  details: recordList('details', MetricDay.fromJson),
+  info: nested('info', MetricInfo.fromJson),
+  details: nestedList('details', MetricDay.fromJson),
 });
 
 /** One metric over a period. */
-export class MetricDetailData {
-  declare readonly info: MetricInfo | null;
-  declare readonly details: MetricDay[] | null;
-
-  constructor(fields: FieldsInit<typeof detailCodec.fields> = {}) {
-    detailCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricDetailData {
-    return new MetricDetailData(detailCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return detailCodec.write(this);
-  }
-}
+export class MetricDetailData extends record(detailCodec) {}

@@ -1,62 +1,21 @@
 import { MetricDay, MetricInfo } from '../dashboard/metric_detail_records.ts';
-import {
-  type FieldsInit,
-  int,
-  type JsonMap,
-  record,
-  recordCodec,
-  recordList,
-  text,
-} from '../json/index.ts';
+import { int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { recordMap } from './record_map.ts';
 
 const metricDetailGroupCodec = recordCodec('MetricDetailGroup', {
-  info: record('info', MetricInfo.fromJson),
-  details: recordList('details', MetricDay.fromJson),
+  info: nested('info', MetricInfo.fromJson),
+  details: nestedList('details', MetricDay.fromJson),
 });
 
-export type MetricDetailGroupFields = FieldsInit<typeof metricDetailGroupCodec.fields>;
-
 /** One metric with its daily values. */
-export class MetricDetailGroup {
-  declare readonly info: MetricInfo | null;
-  declare readonly details: MetricDay[] | null;
-
-  constructor(fields: MetricDetailGroupFields = {}) {
-    metricDetailGroupCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricDetailGroup {
-    return new MetricDetailGroup(metricDetailGroupCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return metricDetailGroupCodec.write(this);
-  }
-}
+export class MetricDetailGroup extends record(metricDetailGroupCodec) {}
 
 const dashboardMetricsDayCodec = recordCodec('DashboardMetricsDay', {
   allMetrics: recordMap('all_metrics', MetricDetailGroup.fromJson),
 });
 
-export type DashboardMetricsDayFields = FieldsInit<typeof dashboardMetricsDayCodec.fields>;
-
 /** The metrics of one day, by metric key. */
-export class DashboardMetricsDay {
-  declare readonly allMetrics: Record<string, MetricDetailGroup> | null;
-
-  constructor(fields: DashboardMetricsDayFields = {}) {
-    dashboardMetricsDayCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): DashboardMetricsDay {
-    return new DashboardMetricsDay(dashboardMetricsDayCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return dashboardMetricsDayCodec.write(this);
-  }
-}
+export class DashboardMetricsDay extends record(dashboardMetricsDayCodec) {}
 
 const metricTopTagCodec = recordCodec('MetricTopTag', {
   label: text('label'),
@@ -64,79 +23,24 @@ const metricTopTagCodec = recordCodec('MetricTopTag', {
   iconUrl: text('icon_url'),
 });
 
-export type MetricTopTagFields = FieldsInit<typeof metricTopTagCodec.fields>;
-
 /** One highlighted tag. */
-export class MetricTopTag {
-  declare readonly label: string | null;
-  declare readonly count: number | null;
-  declare readonly iconUrl: string | null;
-
-  constructor(fields: MetricTopTagFields = {}) {
-    metricTopTagCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricTopTag {
-    return new MetricTopTag(metricTopTagCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return metricTopTagCodec.write(this);
-  }
-}
+export class MetricTopTag extends record(metricTopTagCodec) {}
 
 const metricScoreInfoCodec = recordCodec('MetricScoreInfo', {
-  info: record('info', MetricInfo.fromJson, (info) => info),
+  info: nested('info', MetricInfo.fromJson, (info) => info),
   score: int('score'),
   level: text('level'),
   levelLabel: text('level_label'),
 });
 
-export type MetricScoreInfoFields = FieldsInit<typeof metricScoreInfoCodec.fields>;
-
 /** The latest score of one metric; its info is written as the record itself. */
-export class MetricScoreInfo {
-  declare readonly info: MetricInfo | null;
-  declare readonly score: number | null;
-  declare readonly level: string | null;
-  declare readonly levelLabel: string | null;
-
-  constructor(fields: MetricScoreInfoFields = {}) {
-    metricScoreInfoCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MetricScoreInfo {
-    return new MetricScoreInfo(metricScoreInfoCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return metricScoreInfoCodec.write(this);
-  }
-}
+export class MetricScoreInfo extends record(metricScoreInfoCodec) {}
 
 const dashboardLatestCodec = recordCodec('DashboardLatest', {
-  life: record('life', MetricDetailGroup.fromJson),
+  life: nested('life', MetricDetailGroup.fromJson),
   othersLatest: recordMap('others_latest', MetricScoreInfo.fromJson),
-  highlight: recordList('highlight', MetricTopTag.fromJson),
+  highlight: nestedList('highlight', MetricTopTag.fromJson),
 });
 
-export type DashboardLatestFields = FieldsInit<typeof dashboardLatestCodec.fields>;
-
 /** The latest life score, the latest value of every other metric, and highlighted tags. */
-export class DashboardLatest {
-  declare readonly life: MetricDetailGroup | null;
-  declare readonly othersLatest: Record<string, MetricScoreInfo> | null;
-  declare readonly highlight: MetricTopTag[] | null;
-
-  constructor(fields: DashboardLatestFields = {}) {
-    dashboardLatestCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): DashboardLatest {
-    return new DashboardLatest(dashboardLatestCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return dashboardLatestCodec.write(this);
-  }
-}
+export class DashboardLatest extends record(dashboardLatestCodec) {}

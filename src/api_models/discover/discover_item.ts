@@ -1,15 +1,7 @@
 import { type IObservableValue, observable, observe } from 'mobx';
-import {
-  bool,
-  type FieldsInit,
-  type JsonMap,
-  real,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, type FieldsInit, nested, real, record, recordCodec, text } from '../json/index.ts';
 import { MediaImageInfo } from '../moment/media_image_info.ts';
-import { type DiscoverItemType, discoverItemType } from './discover_item_type.ts';
+import { discoverItemType } from './discover_item_type.ts';
 
 const codec = recordCodec('DiscoverItem', {
   id: text('id'),
@@ -25,7 +17,7 @@ const codec = recordCodec('DiscoverItem', {
   createdAt: real('created_at'),
   recordedAt: real('recorded_at'),
   type: discoverItemType('type'),
-  metadata: record('metadata', MediaImageInfo.fromJson),
+  metadata: nested('metadata', MediaImageInfo.fromJson),
   showWatermark: bool('show_watermark'),
   tag: text('tag'),
 });
@@ -36,39 +28,18 @@ export type DiscoverItemFields = FieldsInit<typeof codec.fields>;
  * One entry of the discover feed as its detail page sees it. Two entries are equal when they
  * have the same id and kind. The like state the screens change is written back into `liked`.
  */
-export class DiscoverItem {
-  declare readonly id: string | null;
-  declare readonly title: string | null;
-  declare readonly description: string | null;
-  declare readonly content: string | null;
+export class DiscoverItem extends record(codec) {
+  declare static readonly fromJson: (json: unknown) => DiscoverItem;
+
   declare liked: boolean | null;
-  declare readonly isFavorite: boolean | null;
-  declare readonly unread: boolean | null;
-  declare readonly coverImageUrl: string | null;
-  declare readonly videoUrl: string | null;
-  declare readonly audioUrl: string | null;
-  declare readonly createdAt: number | null;
-  declare readonly recordedAt: number | null;
-  declare readonly type: DiscoverItemType | null;
-  declare readonly metadata: MediaImageInfo | null;
-  declare readonly showWatermark: boolean | null;
-  declare readonly tag: string | null;
   readonly likedState: IObservableValue<boolean>;
 
   constructor(fields: DiscoverItemFields = {}) {
-    codec.init(this, fields);
+    super(fields);
     this.likedState = observable.box(this.liked ?? false);
     observe(this.likedState, (change) => {
       this.liked = change.newValue;
     });
-  }
-
-  static fromJson(json: unknown): DiscoverItem {
-    return new DiscoverItem(codec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
   }
 
   equals(other: unknown): boolean {

@@ -5,13 +5,15 @@ import {
   freeMap,
   isJsonObject,
   type JsonMap,
+  nested,
+  nestedList,
   ownValue,
   real,
   record,
   recordCodec,
-  recordList,
   text,
   textEnum,
+  type Writable,
 } from '../json/index.ts';
 import { Moment } from '../moment/moment.ts';
 import { JournalCover } from './journal_cover.ts';
@@ -62,13 +64,14 @@ const codec = recordCodec('Journal', {
   title: text('title'),
   description: text('description'),
   content: text('content'),
-  moment: record('moment', Moment.fromJson),
-  journalFeedback: record('journal_feedback', JournalFeedback.fromJson),
-  imageEdit: record('image_edit', JournalImageEdit.fromJson),
+  moment: nested('moment', Moment.fromJson),
+  journalFeedback: nested('journal_feedback', JournalFeedback.fromJson),
+  imageEdit: nested('image_edit', JournalImageEdit.fromJson),
   extraData: freeMap('extra_data'),
-  mediaItems: recordList('media_items', JournalCover.fromJson),
-  childJournals: recordList('child_journals', (json) => Journal.fromJson(json)),
-  cover: record('cover', JournalMediaItem.fromJson),
+  mediaItems: nestedList('media_items', JournalCover.fromJson),
+  // Typed by the class below: a table cannot name the class built from it.
+  childJournals: nestedList('child_journals', (json: unknown): Writable => Journal.fromJson(json)),
+  cover: nested('cover', JournalMediaItem.fromJson),
   recordedAt: real('recorded_at'),
   createdAt: real('created_at'),
   inDateView: bool('in_date_view'),
@@ -97,43 +100,19 @@ const maxValidTimestamp = 8_639_999_989_200_000;
  * journal returns this same object when nothing changes, so holders can compare by identity.
  * Two journals are equal when their ids are.
  */
-export class Journal {
-  declare readonly id: string | null;
-  declare readonly onDate: string | null;
-  declare readonly startDate: string | null;
-  declare readonly type: string | null;
-  declare readonly displayType: JournalDisplayType | null;
-  declare readonly title: string | null;
-  declare readonly description: string | null;
-  declare readonly content: string | null;
-  declare readonly moment: Moment | null;
-  declare readonly journalFeedback: JournalFeedback | null;
-  declare readonly imageEdit: JournalImageEdit | null;
-  declare readonly extraData: Readonly<JsonMap> | null;
-  declare readonly mediaItems: JournalCover[] | null;
+export class Journal extends record(codec) {
+  declare static readonly fromJson: (json: unknown) => Journal;
   declare readonly childJournals: Journal[] | null;
-  declare readonly cover: JournalMediaItem | null;
-  declare readonly recordedAt: number | null;
-  declare readonly createdAt: number | null;
-  declare readonly inDateView: boolean | null;
-  declare readonly timelineItemId: string | null;
+  declare readonly extraData: Readonly<JsonMap> | null;
+
   /** View state of the screens; never read from or written to JSON, kept by copies. */
   readonly viewFlag: boolean;
 
   constructor(fields: JournalFields = {}) {
     const extraData = fields.extraData ?? null;
     // The journal owns its extra data: nobody else may change it underneath.
-    codec.init(this, { ...fields, extraData: extraData === null ? null : copyJsonMap(extraData) });
+    super({ ...fields, extraData: extraData === null ? null : copyJsonMap(extraData) });
     this.viewFlag = fields.viewFlag ?? false;
-  }
-
-  static fromJson(json: unknown): Journal {
-    return new Journal(codec.read(json));
-  }
-
-  /** All nineteen keys, absent fields as null. */
-  toJson(): JsonMap {
-    return codec.write(this);
   }
 
   equals(other: unknown): boolean {

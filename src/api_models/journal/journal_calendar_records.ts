@@ -1,12 +1,4 @@
-import {
-  type FieldsInit,
-  int,
-  type JsonMap,
-  record,
-  recordCodec,
-  recordList,
-  text,
-} from '../json/index.ts';
+import { int, nested, nestedList, record, recordCodec, text } from '../json/index.ts';
 import { Journal } from './journal.ts';
 
 const dayCodec = recordCodec('JournalCalendarDay', {
@@ -15,90 +7,29 @@ const dayCodec = recordCodec('JournalCalendarDay', {
 });
 
 /** One day of the journal calendar; its date is kept as the text received. */
-export class JournalCalendarDay {
-  declare readonly date: string | null;
-  declare readonly journalViewedByOndateCount: number | null;
-
-  constructor(fields: FieldsInit<typeof dayCodec.fields> = {}) {
-    dayCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalCalendarDay {
-    return new JournalCalendarDay(dayCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return dayCodec.write(this);
-  }
-}
+export class JournalCalendarDay extends record(dayCodec) {}
 
 const calendarCodec = recordCodec('JournalCalendar', {
-  days: recordList('days', JournalCalendarDay.fromJson),
+  days: nestedList('days', JournalCalendarDay.fromJson),
 });
 
 /** The days that have journals. */
-export class JournalCalendar {
-  declare readonly days: JournalCalendarDay[] | null;
-
-  constructor(fields: FieldsInit<typeof calendarCodec.fields> = {}) {
-    calendarCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalCalendar {
-    return new JournalCalendar(calendarCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return calendarCodec.write(this);
-  }
-}
+export class JournalCalendar extends record(calendarCodec) {}
 
 const calendarResponseCodec = recordCodec('JournalCalendarResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', JournalCalendar.fromJson),
+  data: nested('data', JournalCalendar.fromJson),
 });
 
 /** Envelope of GET /journals/timeline/calendar. */
-export class JournalCalendarResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: JournalCalendar | null;
-
-  constructor(fields: FieldsInit<typeof calendarResponseCodec.fields> = {}) {
-    calendarResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalCalendarResponse {
-    return new JournalCalendarResponse(calendarResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return calendarResponseCodec.write(this);
-  }
-}
+export class JournalCalendarResponse extends record(calendarResponseCodec) {}
 
 const journalResponseCodec = recordCodec('JournalResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', Journal.fromJson),
+  data: nested('data', Journal.fromJson),
 });
 
 /** Envelope of reading or editing one journal. */
-export class JournalResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: Journal | null;
-
-  constructor(fields: FieldsInit<typeof journalResponseCodec.fields> = {}) {
-    journalResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalResponse {
-    return new JournalResponse(journalResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return journalResponseCodec.write(this);
-  }
-}
+export class JournalResponse extends record(journalResponseCodec) {}

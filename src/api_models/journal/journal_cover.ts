@@ -1,10 +1,10 @@
-import { custom, type FieldsInit, type JsonMap, record, recordCodec } from '../json/index.ts';
+import { custom, nested, record, recordCodec } from '../json/index.ts';
 import { JournalMediaItem } from './journal_media_item.ts';
 import { PosterStyle } from './poster_style.ts';
 
 const codec = recordCodec('JournalCover', {
-  source: record('source', JournalMediaItem.fromJson),
-  thumbnail: record('thumbnail', JournalMediaItem.fromJson),
+  source: nested('source', JournalMediaItem.fromJson),
+  thumbnail: nested('thumbnail', JournalMediaItem.fromJson),
   posterStyle: custom<PosterStyle | null>(
     'poster_style',
     null,
@@ -17,22 +17,8 @@ const codec = recordCodec('JournalCover', {
 const defaultAspectRatio = 16 / 9;
 
 /** One media entry of a journal: the file, a smaller rendering and its poster style. */
-export class JournalCover {
-  declare readonly source: JournalMediaItem | null;
-  declare readonly thumbnail: JournalMediaItem | null;
-  declare readonly posterStyle: PosterStyle | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalCover {
-    return new JournalCover(codec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
+export class JournalCover extends record(codec) {
+  declare static readonly fromJson: (json: unknown) => JournalCover;
 
   /** Width over height of the source picture when both are usable, else 16/9. */
   get aspectRatio(): number {

@@ -2,7 +2,7 @@ import {
   custom,
   type FieldsInit,
   isJsonObject,
-  type JsonMap,
+  nested,
   record,
   recordCodec,
   required,
@@ -19,23 +19,7 @@ const reasonCodec = recordCodec('JournalFeedbackReason', {
 });
 
 /** One reason offered for a like or a dislike. */
-export class JournalFeedbackReason {
-  declare readonly type: JournalFeedbackOptionType;
-  declare readonly id: string | null;
-  declare readonly reason: string | null;
-
-  constructor(fields: FieldsInit<typeof reasonCodec.fields> = {}) {
-    reasonCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalFeedbackReason {
-    return new JournalFeedbackReason(reasonCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return reasonCodec.write(this);
-  }
-}
+export class JournalFeedbackReason extends record(reasonCodec) {}
 
 /** A reason list: non-objects are skipped and reasons of an unknown type dropped. */
 export function readFeedbackReasons(value: unknown, where: string): JournalFeedbackReason[] {
@@ -61,42 +45,18 @@ const optionsCodec = recordCodec('JournalFeedbackOptions', {
 });
 
 /** The reasons offered for a like and for a dislike. */
-export class JournalFeedbackOptions {
-  declare readonly like: JournalFeedbackReason[];
-  declare readonly dislike: JournalFeedbackReason[];
-
-  constructor(fields: FieldsInit<typeof optionsCodec.fields> = {}) {
-    optionsCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalFeedbackOptions {
-    return new JournalFeedbackOptions(optionsCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return optionsCodec.write(this);
-  }
-}
+export class JournalFeedbackOptions extends record(optionsCodec) {}
 
 const feedbackCodec = recordCodec('JournalFeedback', {
   selection: requiredTextEnum('selection', JournalFeedbackSelection, 'unknown'),
-  options: required(record('options', JournalFeedbackOptions.fromJson)),
+  options: required(nested('options', JournalFeedbackOptions.fromJson)),
 });
 
 /** The user's feedback on a journal and the reasons that may be given. */
-export class JournalFeedback {
-  declare readonly selection: JournalFeedbackSelection;
-  declare readonly options: JournalFeedbackOptions;
+export class JournalFeedback extends record(feedbackCodec) {
+  declare static readonly fromJson: (json: unknown) => JournalFeedback;
 
   constructor(fields: FieldsInit<typeof feedbackCodec.fields> = {}) {
-    feedbackCodec.init(this, { options: new JournalFeedbackOptions(), ...fields });
-  }
-
-  static fromJson(json: unknown): JournalFeedback {
-    return new JournalFeedback(feedbackCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return feedbackCodec.write(this);
+    super({ options: new JournalFeedbackOptions(), ...fields });
   }
 }

@@ -3,7 +3,7 @@ import {
   type FieldsInit,
   int,
   isJsonObject,
-  type JsonMap,
+  nested,
   record,
   recordCodec,
   required,
@@ -17,26 +17,16 @@ import { JournalMediaItem } from './journal_media_item.ts';
 
 const versionCodec = recordCodec('JournalImageVersion', {
   versionId: required(text('version_id')),
-  image: required(record('image', JournalMediaItem.fromJson)),
+  image: required(nested('image', JournalMediaItem.fromJson)),
   createdAt: withDefault(int('created_at'), 0),
 });
 
 /** One generated image of an edit. */
-export class JournalImageVersion {
-  declare readonly versionId: string;
-  declare readonly image: JournalMediaItem;
-  declare readonly createdAt: number;
+export class JournalImageVersion extends record(versionCodec) {
+  declare static readonly fromJson: (json: unknown) => JournalImageVersion;
 
   constructor(fields: FieldsInit<typeof versionCodec.fields> = {}) {
-    versionCodec.init(this, { versionId: '', image: new JournalMediaItem(), ...fields });
-  }
-
-  static fromJson(json: unknown): JournalImageVersion {
-    return new JournalImageVersion(versionCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return versionCodec.write(this);
+    super({ versionId: '', image: new JournalMediaItem(), ...fields });
   }
 }
 
@@ -63,22 +53,8 @@ const editCodec = recordCodec('JournalImageEdit', {
 });
 
 /** The state of a journal's AI image edit. */
-export class JournalImageEdit {
-  declare readonly status: JournalImageEditStatus;
-  declare readonly isUnread: boolean;
-  declare readonly versions: JournalImageVersion[];
-
-  constructor(fields: FieldsInit<typeof editCodec.fields> = {}) {
-    editCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalImageEdit {
-    return new JournalImageEdit(editCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return editCodec.write(this);
-  }
+export class JournalImageEdit extends record(editCodec) {
+  declare static readonly fromJson: (json: unknown) => JournalImageEdit;
 
   /** The same versions with a new unread flag and, when given, a new status. */
   copyWith(isUnread: boolean, status?: JournalImageEditStatus): JournalImageEdit {

@@ -1,13 +1,4 @@
-import {
-  custom,
-  type FieldsInit,
-  int,
-  type JsonMap,
-  real,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { custom, int, nested, real, record, recordCodec, text } from '../json/index.ts';
 import { MediaImageInfo } from '../moment/media_image_info.ts';
 import { JournalContentType } from './journal_enums.ts';
 
@@ -36,27 +27,9 @@ const codec = recordCodec('JournalMediaItem', {
     type === null ? null : JournalContentType.wire(type),
   ),
   duration: real('duration'),
-  metadata: record('metadata', MediaImageInfo.fromJson),
+  metadata: nested('metadata', MediaImageInfo.fromJson),
   recordedAt: int('recorded_at'),
 });
 
 /** One media file of a journal, by URL. */
-export class JournalMediaItem {
-  declare readonly url: string | null;
-  declare readonly type: JournalContentType | null;
-  declare readonly duration: number | null;
-  declare readonly metadata: MediaImageInfo | null;
-  declare readonly recordedAt: number | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalMediaItem {
-    return new JournalMediaItem(codec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
-}
+export class JournalMediaItem extends record(codec) {}

@@ -1,9 +1,8 @@
 import {
   bool,
   custom,
-  type FieldsInit,
   isJsonObject,
-  type JsonMap,
+  record,
   recordCodec,
   text,
   toArray,
@@ -19,25 +18,7 @@ const styleCodec = recordCodec('JournalStyle', {
 });
 
 /** One style in which the cloud draws journals; missing texts are empty, "enabled" false. */
-export class JournalStyle {
-  declare readonly id: string;
-  declare readonly type: string;
-  declare readonly enabled: boolean;
-  declare readonly coverUrl: string;
-  declare readonly name: string;
-
-  constructor(fields: FieldsInit<typeof styleCodec.fields> = {}) {
-    styleCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalStyle {
-    return new JournalStyle(styleCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return styleCodec.write(this);
-  }
-}
+export class JournalStyle extends record(styleCodec) {}
 
 /** A style list that never fails as a list: non-arrays are empty, non-objects skipped. */
 function styleList(key: string, type: string) {
@@ -63,20 +44,4 @@ const settingsCodec = recordCodec('JournalStyleSettingsData', {
 });
 
 /** The user's journal style settings: writing styles and comic-page image styles. */
-export class JournalStyleSettingsData {
-  declare readonly adaptiveLearningEnabled: boolean;
-  declare readonly styles: JournalStyle[];
-  declare readonly storyboardImageStyles: JournalStyle[];
-
-  constructor(fields: FieldsInit<typeof settingsCodec.fields> = {}) {
-    settingsCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): JournalStyleSettingsData {
-    return new JournalStyleSettingsData(settingsCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return settingsCodec.write(this);
-  }
-}
+export class JournalStyleSettingsData extends record(settingsCodec) {}

@@ -1,7 +1,7 @@
 import {
-  type FieldsInit,
   isJsonObject,
   type JsonMap,
+  nested,
   ownValue,
   record,
   recordCodec,
@@ -11,29 +11,13 @@ import {
 import { JournalMediaItem } from './journal_media_item.ts';
 
 const layerCodec = recordCodec('PosterLayer', {
-  background: record('background', JournalMediaItem.fromJson),
-  mask: record('mask', JournalMediaItem.fromJson),
+  background: nested('background', JournalMediaItem.fromJson),
+  mask: nested('mask', JournalMediaItem.fromJson),
   pos: text('pos'),
 });
 
 /** One layer of a poster style. */
-export class PosterLayer {
-  declare readonly background: JournalMediaItem | null;
-  declare readonly mask: JournalMediaItem | null;
-  declare readonly pos: string | null;
-
-  constructor(fields: FieldsInit<typeof layerCodec.fields> = {}) {
-    layerCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): PosterLayer {
-    return new PosterLayer(layerCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return layerCodec.write(this);
-  }
-}
+export class PosterLayer extends record(layerCodec) {}
 
 /** The frame of a poster card: a bare name, or a name with its layers. */
 export class PosterStyle {

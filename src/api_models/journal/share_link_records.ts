@@ -1,12 +1,4 @@
-import {
-  type FieldsInit,
-  int,
-  type JsonMap,
-  real,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { int, nested, real, record, recordCodec, text } from '../json/index.ts';
 
 const userCodec = recordCodec('ShareLinkUser', {
   id: text('id'),
@@ -16,29 +8,12 @@ const userCodec = recordCodec('ShareLinkUser', {
 });
 
 /** The owner shown on a share link. */
-export class ShareLinkUser {
-  declare readonly id: string | null;
-  declare readonly firstName: string | null;
-  declare readonly lastName: string | null;
-  declare readonly avatarUrl: string | null;
-
-  constructor(fields: FieldsInit<typeof userCodec.fields> = {}) {
-    userCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ShareLinkUser {
-    return new ShareLinkUser(userCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return userCodec.write(this);
-  }
-}
+export class ShareLinkUser extends record(userCodec) {}
 
 const linkCodec = recordCodec('ShareLink', {
   id: text('id'),
   url: text('url'),
-  user: record('user', ShareLinkUser.fromJson),
+  user: nested('user', ShareLinkUser.fromJson),
   itemType: int('item_type'),
   itemId: text('item_id'),
   createdAt: real('created_at'),
@@ -46,49 +21,13 @@ const linkCodec = recordCodec('ShareLink', {
 });
 
 /** A public link to a shared journal or entry. */
-export class ShareLink {
-  declare readonly id: string | null;
-  declare readonly url: string | null;
-  declare readonly user: ShareLinkUser | null;
-  declare readonly itemType: number | null;
-  declare readonly itemId: string | null;
-  declare readonly createdAt: number | null;
-  declare readonly expiresAt: number | null;
-
-  constructor(fields: FieldsInit<typeof linkCodec.fields> = {}) {
-    linkCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ShareLink {
-    return new ShareLink(linkCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return linkCodec.write(this);
-  }
-}
+export class ShareLink extends record(linkCodec) {}
 
 const responseCodec = recordCodec('ShareLinkResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', ShareLink.fromJson),
+  data: nested('data', ShareLink.fromJson),
 });
 
 /** Envelope of the share calls of journals and discover entries. */
-export class ShareLinkResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: ShareLink | null;
-
-  constructor(fields: FieldsInit<typeof responseCodec.fields> = {}) {
-    responseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): ShareLinkResponse {
-    return new ShareLinkResponse(responseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return responseCodec.write(this);
-  }
-}
+export class ShareLinkResponse extends record(responseCodec) {}

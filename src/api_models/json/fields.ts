@@ -1,4 +1,6 @@
+import { epochMillisOf } from './date_time.ts';
 import { JsonParseError } from './json_parse_error.ts';
+import type { Writable } from './json_text.ts';
 import { copyJsonMap, type JsonMap } from './json_value.ts';
 import {
   int64TextToJson,
@@ -22,10 +24,6 @@ export interface Field<T> {
   readonly fresh?: () => T;
   read(value: unknown, where: string, source: JsonMap): T;
   write(value: T): unknown;
-}
-
-interface Writable {
-  toJson(): unknown;
 }
 
 const same = (value: unknown): unknown => value;
@@ -83,10 +81,10 @@ export const lenientInt = (key: string): Field<number | null> => ({
 
 export const dateTime = (key: string): Field<Date | null> => ({
   ...nullable(key, toDateTime),
-  write: (value) => (value === null ? null : Math.floor((value as Date).getTime())),
+  write: (value) => (value === null ? null : epochMillisOf(value as Date)),
 });
 
-export function record<R extends Writable>(
+export function nested<R extends Writable>(
   key: string,
   fromJson: (json: unknown) => R,
   toJson: (value: R) => unknown = (value) => value.toJson(),
@@ -97,7 +95,7 @@ export function record<R extends Writable>(
   } satisfies Field<R | null>;
 }
 
-export function recordList<R extends Writable>(key: string, fromJson: (json: unknown) => R) {
+export function nestedList<R extends Writable>(key: string, fromJson: (json: unknown) => R) {
   return listOf(
     key,
     (value, where) => fromJson(toObject(value, where)),
@@ -136,7 +134,7 @@ interface EnumOptions<M> {
 export function numberEnum<M extends string>(
   key: string,
   wireEnum: WireEnum<M, number>,
-  options: EnumOptions<M>,
+  options: EnumOptions<NoInfer<M>>,
 ): Field<M | null> {
   return {
     key,
@@ -153,7 +151,7 @@ export function numberEnum<M extends string>(
 export function textEnum<M extends string>(
   key: string,
   wireEnum: WireEnum<M, string>,
-  options: EnumOptions<M>,
+  options: EnumOptions<NoInfer<M>>,
 ): Field<M | null> {
   return {
     key,
@@ -170,7 +168,7 @@ export function textEnum<M extends string>(
 export function requiredTextEnum<M extends string>(
   key: string,
   wireEnum: WireEnum<M, string>,
-  unknown: M,
+  unknown: NoInfer<M>,
 ): Field<M> {
   return {
     key,

@@ -1,36 +1,34 @@
+export { parseIsoDateTime } from './date_time.ts';
 export {
-  dateTimeFromEpochMillis,
-  epochMillisOf,
-  maxEpochMillis,
-  parseIsoDateTime,
-} from './date_time.ts';
-export * from './fields.ts';
+  bool,
+  custom,
+  dateTime,
+  type Field,
+  freeMap,
+  int,
+  int64Text,
+  intList,
+  lenientInt,
+  lenientText,
+  nested,
+  nestedList,
+  nullableRealList,
+  num,
+  numberEnum,
+  real,
+  required,
+  requiredTextEnum,
+  stringMap,
+  text,
+  textEnum,
+  textList,
+  trueOnly,
+  withDefault,
+} from './fields.ts';
 export { JsonParseError } from './json_parse_error.ts';
-export { encodeJson } from './json_text.ts';
-export {
-  asJsonObject,
-  copyJsonMap,
-  isJsonObject,
-  type JsonMap,
-  jsonTypeName,
-  ownValue,
-} from './json_value.ts';
-export {
-  type FieldsInit,
-  type FieldsOf,
-  type FieldTable,
-  type RecordCodec,
-  recordCodec,
-} from './record_codec.ts';
-export {
-  int64TextToJson,
-  toArray,
-  toBool,
-  toDateTime,
-  toInt,
-  toInt64Text,
-  toObject,
-  toReal,
-  toText,
-} from './values.ts';
-export { defineWireEnum, type WireEnum } from './wire_enum.ts';
+export { encodeJson, type Writable } from './json_text.ts';
+export { asJsonObject, copyJsonMap, isJsonObject, type JsonMap, ownValue } from './json_value.ts';
+export { record } from './record_class.ts';
+export { type FieldsInit, recordCodec } from './record_codec.ts';
+export { int64TextToJson, toArray, toInt, toObject, toText } from './values.ts';
+export { defineWireEnum } from './wire_enum.ts';

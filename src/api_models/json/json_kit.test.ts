@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { dateTimeFromEpochMillis, parseIsoDateTime } from './date_time.ts';
-import { int, intList, real, recordList, text, trueOnly } from './fields.ts';
+import { int, intList, nestedList, real, text, trueOnly } from './fields.ts';
 import { JsonParseError } from './json_parse_error.ts';
 import { encodeJson } from './json_text.ts';
 import { recordCodec } from './record_codec.ts';
@@ -12,7 +12,7 @@ const page = recordCodec('Page', {
   ratio: real('ratio'),
   pinned: trueOnly('pinned'),
   ids: intList('ids'),
-  items: recordList('items', (json) => ({
+  items: nestedList('items', (json) => ({
     ...item.read(json),
     toJson: () => item.write(item.read(json)),
   })),

@@ -2,7 +2,8 @@
 // 64-bit ids beyond 2^53, which `toJson` writes as bigint and the standard encoder rejects, are
 // emitted as bare JSON integers.
 
-interface Writable {
+/** Anything with a JSON form of its own: every record. */
+export interface Writable {
   toJson(): unknown;
 }
 

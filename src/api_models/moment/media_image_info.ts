@@ -1,4 +1,4 @@
-import { type FieldsInit, type JsonMap, real, recordCodec, text } from '../json/index.ts';
+import { real, record, recordCodec, text } from '../json/index.ts';
 
 const codec = recordCodec('MediaImageInfo', {
   width: real('width'),
@@ -8,21 +8,4 @@ const codec = recordCodec('MediaImageInfo', {
 });
 
 /** The size and mask of a picture. */
-export class MediaImageInfo {
-  declare readonly width: number | null;
-  declare readonly height: number | null;
-  declare readonly maskColor: string | null;
-  declare readonly maskImageUrl: string | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MediaImageInfo {
-    return new MediaImageInfo(codec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
-}
+export class MediaImageInfo extends record(codec) {}

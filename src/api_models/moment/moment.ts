@@ -1,9 +1,8 @@
 import {
   custom,
   dateTime,
-  type FieldsInit,
   int,
-  type JsonMap,
+  nested,
   record,
   recordCodec,
   text,
@@ -25,7 +24,7 @@ const codec = recordCodec('Moment', {
         : toArray(value, where).map(momentMediaTypeFromValueOrImage),
     (list) => list?.map((m) => MomentMediaType.wire(m)) ?? null,
   ),
-  coverFile: record('cover_file', MomentFile.fromJson),
+  coverFile: nested('cover_file', MomentFile.fromJson),
   createdAt: dateTime('created_at'),
   fileCount: int('file_count'),
   thumbnail: text('thumbnail'),
@@ -33,28 +32,8 @@ const codec = recordCodec('Moment', {
 });
 
 /** One stretch of a day in the lifelog. Two moments with the same id are equal. */
-export class Moment {
-  declare readonly id: string | null;
-  declare readonly onDate: string | null;
-  declare readonly title: string | null;
-  declare readonly mediaTypes: MomentMediaType[] | null;
-  declare readonly coverFile: MomentFile | null;
-  declare readonly createdAt: Date | null;
-  declare readonly fileCount: number | null;
-  declare readonly thumbnail: string | null;
-  declare readonly image: string | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): Moment {
-    return new Moment(codec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
+export class Moment extends record(codec) {
+  declare static readonly fromJson: (json: unknown) => Moment;
 
   equals(other: unknown): boolean {
     return other === this || (other instanceof Moment && other.id === this.id);

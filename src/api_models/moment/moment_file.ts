@@ -4,7 +4,7 @@ import {
   dateTime,
   type FieldsInit,
   int,
-  type JsonMap,
+  nested,
   numberEnum,
   record,
   recordCodec,
@@ -23,35 +23,20 @@ const codec = recordCodec('MomentFile', {
   video: text('video'),
   audioChunks: textList('audio_chunks'),
   audioSummary: text('audio_summary'),
-  geoLocation: record('geo_location', GeoPoint.fromJson),
+  geoLocation: nested('geo_location', GeoPoint.fromJson),
   createdAt: dateTime('created_at'),
   isHighlight: bool('is_highlight'),
   hasPendingRootFile: bool('has_pending_root_file'),
   startOffset: int('start_offset'),
   endOffset: int('end_offset'),
   duration: int('duration'),
-  metadata: record('metadata', MediaImageInfo.fromJson),
+  metadata: nested('metadata', MediaImageInfo.fromJson),
 });
 
 export type MomentFileFields = FieldsInit<typeof codec.fields>;
 
 /** One photo, video or audio item of a moment. */
-export class MomentFile {
-  declare readonly id: string | null;
-  declare readonly mediaType: MomentMediaType | null;
-  declare readonly thumbnail: string | null;
-  declare readonly image: string | null;
-  declare readonly video: string | null;
-  declare readonly audioChunks: string[] | null;
-  declare readonly audioSummary: string | null;
-  declare readonly geoLocation: GeoPoint | null;
-  declare readonly createdAt: Date | null;
-  declare readonly isHighlight: boolean | null;
-  declare readonly hasPendingRootFile: boolean | null;
-  declare readonly startOffset: number | null;
-  declare readonly endOffset: number | null;
-  declare readonly duration: number | null;
-  declare readonly metadata: MediaImageInfo | null;
+export class MomentFile extends record(codec) {
   /** For the views that list files; never read from or written to JSON. */
   readonly viewFlag: IObservableValue<boolean> = observable.box(false);
 
@@ -61,15 +46,11 @@ export class MomentFile {
     thumbnail: string | null = null,
     fields: Omit<MomentFileFields, 'id' | 'image' | 'thumbnail'> = {},
   ) {
-    codec.init(this, { ...fields, id, image, thumbnail });
+    super({ ...fields, id, image, thumbnail });
   }
 
-  static fromJson(json: unknown): MomentFile {
+  static override fromJson(json: unknown): MomentFile {
     const f = codec.read(json);
     return new MomentFile(f.id, f.image, f.thumbnail, f);
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
   }
 }

@@ -1,13 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  type JsonMap,
-  record,
-  recordCodec,
-  stringMap,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, record, recordCodec, stringMap, text } from '../json/index.ts';
 
 const taskStatusCodec = recordCodec('TaskStatus', {
   status: text('status'),
@@ -15,53 +6,17 @@ const taskStatusCodec = recordCodec('TaskStatus', {
   description: text('description'),
 });
 
-export type TaskStatusFields = FieldsInit<typeof taskStatusCodec.fields>;
-
 /** State of the avatar processing task. */
-export class TaskStatus {
-  declare readonly status: string | null;
-  declare readonly failedReason: string | null;
-  declare readonly description: string | null;
-
-  constructor(fields: TaskStatusFields = {}) {
-    taskStatusCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): TaskStatus {
-    return new TaskStatus(taskStatusCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return taskStatusCodec.write(this);
-  }
-}
+export class TaskStatus extends record(taskStatusCodec) {}
 
 const taskStatusResponseCodec = recordCodec('TaskStatusResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', TaskStatus.fromJson),
+  data: nested('data', TaskStatus.fromJson),
 });
 
-export type TaskStatusResponseFields = FieldsInit<typeof taskStatusResponseCodec.fields>;
-
 /** Envelope of GET /users/avatar/{task_id}. */
-export class TaskStatusResponse {
-  declare readonly detail: string | null;
-  declare readonly code: number | null;
-  declare readonly data: TaskStatus | null;
-
-  constructor(fields: TaskStatusResponseFields = {}) {
-    taskStatusResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): TaskStatusResponse {
-    return new TaskStatusResponse(taskStatusResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return taskStatusResponseCodec.write(this);
-  }
-}
+export class TaskStatusResponse extends record(taskStatusResponseCodec) {}
 
 const avatarGenerationCodec = recordCodec('AvatarGeneration', {
   status: text('status'),
@@ -71,57 +26,17 @@ const avatarGenerationCodec = recordCodec('AvatarGeneration', {
   hasGenerated: bool('has_generated'),
 });
 
-export type AvatarGenerationFields = FieldsInit<typeof avatarGenerationCodec.fields>;
-
 /** The user's latest avatar generation, with an image per style. */
-export class AvatarGeneration {
-  declare readonly status: string | null;
-  declare readonly taskId: string | null;
-  declare readonly selectedStyle: string | null;
-  declare readonly avatarImageUrls: Record<string, string> | null;
-  declare readonly hasGenerated: boolean | null;
-
-  constructor(fields: AvatarGenerationFields = {}) {
-    avatarGenerationCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): AvatarGeneration {
-    return new AvatarGeneration(avatarGenerationCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return avatarGenerationCodec.write(this);
-  }
-}
+export class AvatarGeneration extends record(avatarGenerationCodec) {}
 
 const avatarGenerationResponseCodec = recordCodec('AvatarGenerationResponse', {
   detail: text('detail'),
   code: int('code'),
-  data: record('data', AvatarGeneration.fromJson),
+  data: nested('data', AvatarGeneration.fromJson),
 });
 
-export type AvatarGenerationResponseFields = FieldsInit<
-  typeof avatarGenerationResponseCodec.fields
->;
-
 /** Envelope of GET /users/avatar/latest. */
-export class AvatarGenerationResponse {
-  declare readonly detail: string | null;
-  declare readonly code: number | null;
-  declare readonly data: AvatarGeneration | null;
-
-  constructor(fields: AvatarGenerationResponseFields = {}) {
-    avatarGenerationResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): AvatarGenerationResponse {
-    return new AvatarGenerationResponse(avatarGenerationResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return avatarGenerationResponseCodec.write(this);
-  }
-}
+export class AvatarGenerationResponse extends record(avatarGenerationResponseCodec) {}
 
 const likenessTaskCodec = recordCodec('LikenessTask', {
   taskId: text('task_id'),
@@ -132,56 +47,17 @@ const likenessTaskCodec = recordCodec('LikenessTask', {
   description: text('description'),
 });
 
-export type LikenessTaskFields = FieldsInit<typeof likenessTaskCodec.fields>;
-
 /** The verdict on an uploaded selfie. */
-export class LikenessTask {
-  declare readonly taskId: string | null;
-  declare readonly success: boolean | null;
-  declare readonly url: string | null;
-  declare readonly status: string | null;
-  declare readonly failedReason: string | null;
-  declare readonly description: string | null;
-
-  constructor(fields: LikenessTaskFields = {}) {
-    likenessTaskCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): LikenessTask {
-    return new LikenessTask(likenessTaskCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return likenessTaskCodec.write(this);
-  }
-}
+export class LikenessTask extends record(likenessTaskCodec) {}
 
 const likenessTaskResponseCodec = recordCodec('LikenessTaskResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', LikenessTask.fromJson),
+  data: nested('data', LikenessTask.fromJson),
 });
 
-export type LikenessTaskResponseFields = FieldsInit<typeof likenessTaskResponseCodec.fields>;
-
 /** Envelope of POST /users/avatar/image. */
-export class LikenessTaskResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: LikenessTask | null;
-
-  constructor(fields: LikenessTaskResponseFields = {}) {
-    likenessTaskResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): LikenessTaskResponse {
-    return new LikenessTaskResponse(likenessTaskResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return likenessTaskResponseCodec.write(this);
-  }
-}
+export class LikenessTaskResponse extends record(likenessTaskResponseCodec) {}
 
 const assistantVoiceCodec = recordCodec('AssistantVoice', {
   voiceId: text('voice_id'),
@@ -192,29 +68,8 @@ const assistantVoiceCodec = recordCodec('AssistantVoice', {
   description: text('description'),
 });
 
-export type AssistantVoiceFields = FieldsInit<typeof assistantVoiceCodec.fields>;
-
 /** One voice the assistant can speak with. */
-export class AssistantVoice {
-  declare readonly voiceId: string | null;
-  declare readonly model: string | null;
-  declare readonly avatarUrl: string | null;
-  declare readonly sampleAudioUrl: string | null;
-  declare readonly name: string | null;
-  declare readonly description: string | null;
-
-  constructor(fields: AssistantVoiceFields = {}) {
-    assistantVoiceCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): AssistantVoice {
-    return new AssistantVoice(assistantVoiceCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return assistantVoiceCodec.write(this);
-  }
-}
+export class AssistantVoice extends record(assistantVoiceCodec) {}
 
 const communityLinkCodec = recordCodec('CommunityLink', {
   name: text('name'),
@@ -224,25 +79,5 @@ const communityLinkCodec = recordCodec('CommunityLink', {
   linkUrl: text('link_url'),
 });
 
-export type CommunityLinkFields = FieldsInit<typeof communityLinkCodec.fields>;
-
 /** One community entry of the app configuration. */
-export class CommunityLink {
-  declare readonly name: string | null;
-  declare readonly imageUrl: string | null;
-  declare readonly title: string | null;
-  declare readonly content: string | null;
-  declare readonly linkUrl: string | null;
-
-  constructor(fields: CommunityLinkFields = {}) {
-    communityLinkCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): CommunityLink {
-    return new CommunityLink(communityLinkCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return communityLinkCodec.write(this);
-  }
-}
+export class CommunityLink extends record(communityLinkCodec) {}

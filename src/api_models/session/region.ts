@@ -1,11 +1,4 @@
-import {
-  type FieldsInit,
-  isJsonObject,
-  type JsonMap,
-  JsonParseError,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { isJsonObject, JsonParseError, record, recordCodec, text } from '../json/index.ts';
 
 const codec = recordCodec('Region', {
   country: text('country'),
@@ -18,23 +11,8 @@ const codec = recordCodec('Region', {
 const regionalIndicatorOffset = 0x1f1a5;
 
 /** One country of the region picker. */
-export class Region {
-  declare readonly country: string | null;
-  declare readonly code: string | null;
-  declare readonly region: string | null;
-  declare readonly emoji: string | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): Region {
-    return new Region(codec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return codec.write(this);
-  }
+export class Region extends record(codec) {
+  declare static readonly fromJson: (json: unknown) => Region;
 
   /** The flag shown before the country name: the emoji, else one made from a two-letter code. */
   get flagText(): string {

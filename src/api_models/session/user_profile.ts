@@ -1,8 +1,8 @@
 import {
   bool,
   custom,
-  type FieldsInit,
   type JsonMap,
+  nested,
   numberEnum,
   ownValue,
   record,
@@ -27,7 +27,7 @@ const codec = recordCodec('UserProfile', {
   hasUnreadChatMessages: bool('has_unread_chat_messages'),
   avatarUrl: text('avatar_url'),
   selfieImage: text('selfie_image'),
-  voiceprint: record('voiceprint', VoiceprintRef.fromJson),
+  voiceprint: nested('voiceprint', VoiceprintRef.fromJson),
   firstName: text('first_name'),
   // Older answers name the region "country".
   region: custom<string | null>('region', null, (value, where, source) => {
@@ -45,42 +45,15 @@ const codec = recordCodec('UserProfile', {
     textEnum('role', UserRole, { absent: 'unknown', unknown: 'unknown' }),
     'unknown',
   ),
-  featureFlags: record('feature_flags', FeatureFlags.fromJson),
+  featureFlags: nested('feature_flags', FeatureFlags.fromJson),
 });
 
 /** The signed-in user. */
-export class UserProfile {
-  declare readonly userId: string | null;
-  declare readonly name: string | null;
-  declare readonly email: string | null;
-  declare readonly friendCode: string | null;
-  declare readonly hasUnreadInboxMessages: boolean | null;
-  declare readonly ageConfirmed: boolean;
-  declare readonly hasQuarnDevice: boolean | null;
-  declare readonly hasUnreadDiscoverEntries: boolean | null;
-  declare readonly hasUnreadChatMessages: boolean | null;
-  declare readonly avatarUrl: string | null;
-  declare readonly selfieImage: string | null;
-  declare readonly voiceprint: VoiceprintRef | null;
-  declare readonly firstName: string | null;
-  declare readonly region: string | null;
-  declare readonly phoneLinked: boolean | null;
-  declare readonly lastName: string | null;
-  declare readonly gender: UserGender | null;
-  declare readonly birthday: string | null;
-  declare readonly role: UserRole;
-  declare readonly featureFlags: FeatureFlags | null;
-
-  constructor(fields: FieldsInit<typeof codec.fields> = {}) {
-    codec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): UserProfile {
-    return new UserProfile(codec.read(json));
-  }
+export class UserProfile extends record(codec) {
+  declare static readonly fromJson: (json: unknown) => UserProfile;
 
   /** The twenty keys, then "country" holding the region. */
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return { ...codec.write(this), country: this.region };
   }
 

@@ -1,12 +1,4 @@
-import {
-  bool,
-  type FieldsInit,
-  int,
-  type JsonMap,
-  record,
-  recordCodec,
-  text,
-} from '../json/index.ts';
+import { bool, int, nested, record, recordCodec, text } from '../json/index.ts';
 
 const flagsCodec = recordCodec('FeatureFlags', {
   aiMode: bool('ai_mode'),
@@ -18,26 +10,7 @@ const flagsCodec = recordCodec('FeatureFlags', {
 });
 
 /** Server-side feature switches; how an absent switch is taken is up to the caller. */
-export class FeatureFlags {
-  declare readonly aiMode: boolean | null;
-  declare readonly journal: boolean | null;
-  declare readonly dashboard: boolean | null;
-  declare readonly social: boolean | null;
-  declare readonly privacyLightSwitch: boolean | null;
-  declare readonly disableAppGeoReverseGeocoding: boolean | null;
-
-  constructor(fields: FieldsInit<typeof flagsCodec.fields> = {}) {
-    flagsCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): FeatureFlags {
-    return new FeatureFlags(flagsCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return flagsCodec.write(this);
-  }
-}
+export class FeatureFlags extends record(flagsCodec) {}
 
 const storageCodec = recordCodec('UserStorageInfo', {
   totalUsage: int('total_usage'),
@@ -45,22 +18,7 @@ const storageCodec = recordCodec('UserStorageInfo', {
 });
 
 /** The user's cloud storage. */
-export class UserStorageInfo {
-  declare readonly totalUsage: number | null;
-  declare readonly capacity: number | null;
-
-  constructor(fields: FieldsInit<typeof storageCodec.fields> = {}) {
-    storageCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): UserStorageInfo {
-    return new UserStorageInfo(storageCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return storageCodec.write(this);
-  }
-}
+export class UserStorageInfo extends record(storageCodec) {}
 
 const notificationCodec = recordCodec('NotificationSettings', {
   enableNudgeMessage: bool('enable_nudge_message'),
@@ -68,22 +26,7 @@ const notificationCodec = recordCodec('NotificationSettings', {
 });
 
 /** Which notices the cloud sends. */
-export class NotificationSettings {
-  declare readonly enableNudgeMessage: boolean | null;
-  declare readonly enableExploreTask: boolean | null;
-
-  constructor(fields: FieldsInit<typeof notificationCodec.fields> = {}) {
-    notificationCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): NotificationSettings {
-    return new NotificationSettings(notificationCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return notificationCodec.write(this);
-  }
-}
+export class NotificationSettings extends record(notificationCodec) {}
 
 const vlogCodec = recordCodec('VlogSettings', {
   aspectRatio: text('aspect_ratio'),
@@ -91,22 +34,7 @@ const vlogCodec = recordCodec('VlogSettings', {
 });
 
 /** How vlogs are made. */
-export class VlogSettings {
-  declare readonly aspectRatio: string | null;
-  declare readonly withCaptions: boolean | null;
-
-  constructor(fields: FieldsInit<typeof vlogCodec.fields> = {}) {
-    vlogCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): VlogSettings {
-    return new VlogSettings(vlogCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return vlogCodec.write(this);
-  }
-}
+export class VlogSettings extends record(vlogCodec) {}
 
 const voiceCodec = recordCodec('VoiceChatSettings', {
   mode: text('mode'),
@@ -115,23 +43,7 @@ const voiceCodec = recordCodec('VoiceChatSettings', {
 });
 
 /** The voice of voice chat. */
-export class VoiceChatSettings {
-  declare readonly mode: string | null;
-  declare readonly voice: string | null;
-  declare readonly voiceId: string | null;
-
-  constructor(fields: FieldsInit<typeof voiceCodec.fields> = {}) {
-    voiceCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): VoiceChatSettings {
-    return new VoiceChatSettings(voiceCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return voiceCodec.write(this);
-  }
-}
+export class VoiceChatSettings extends record(voiceCodec) {}
 
 const appConfigCodec = recordCodec('UserAppConfig', {
   language: text('language'),
@@ -139,34 +51,13 @@ const appConfigCodec = recordCodec('UserAppConfig', {
   allowUpload: bool('allow_upload'),
   autoUpload: bool('auto_upload'),
   useCircularStorage: bool('use_circular_storage'),
-  voiceChatSettings: record('voice_chat_settings', VoiceChatSettings.fromJson),
-  vlogSettings: record('vlog_settings', VlogSettings.fromJson),
-  notificationSettings: record('notification_settings', NotificationSettings.fromJson),
+  voiceChatSettings: nested('voice_chat_settings', VoiceChatSettings.fromJson),
+  vlogSettings: nested('vlog_settings', VlogSettings.fromJson),
+  notificationSettings: nested('notification_settings', NotificationSettings.fromJson),
 });
 
 /** The per-user app settings kept by the cloud. */
-export class UserAppConfig {
-  declare readonly language: string | null;
-  declare readonly isProactiveMode: boolean | null;
-  declare readonly allowUpload: boolean | null;
-  declare readonly autoUpload: boolean | null;
-  declare readonly useCircularStorage: boolean | null;
-  declare readonly voiceChatSettings: VoiceChatSettings | null;
-  declare readonly vlogSettings: VlogSettings | null;
-  declare readonly notificationSettings: NotificationSettings | null;
-
-  constructor(fields: FieldsInit<typeof appConfigCodec.fields> = {}) {
-    appConfigCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): UserAppConfig {
-    return new UserAppConfig(appConfigCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return appConfigCodec.write(this);
-  }
-}
+export class UserAppConfig extends record(appConfigCodec) {}
 
 const voiceprintCodec = recordCodec('VoiceprintRef', {
   url: text('url'),
@@ -174,22 +65,7 @@ const voiceprintCodec = recordCodec('VoiceprintRef', {
 });
 
 /** The user's stored voiceprint recording. */
-export class VoiceprintRef {
-  declare readonly url: string | null;
-  declare readonly duration: number | null;
-
-  constructor(fields: FieldsInit<typeof voiceprintCodec.fields> = {}) {
-    voiceprintCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): VoiceprintRef {
-    return new VoiceprintRef(voiceprintCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return voiceprintCodec.write(this);
-  }
-}
+export class VoiceprintRef extends record(voiceprintCodec) {}
 
 const dataControlCodec = recordCodec('DataControlSettings', {
   allowUpload: bool('allow_upload'),
@@ -200,50 +76,16 @@ const dataControlCodec = recordCodec('DataControlSettings', {
 });
 
 /** The user's consent to uploading and recording. */
-export class DataControlSettings {
-  declare readonly allowUpload: boolean | null;
-  declare readonly autoUpload: boolean | null;
-  declare readonly isProactiveMode: boolean | null;
-  declare readonly useCircularStorage: boolean | null;
-  declare readonly aonMode: string | null;
-
-  constructor(fields: FieldsInit<typeof dataControlCodec.fields> = {}) {
-    dataControlCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): DataControlSettings {
-    return new DataControlSettings(dataControlCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return dataControlCodec.write(this);
-  }
-}
+export class DataControlSettings extends record(dataControlCodec) {}
 
 const dataControlResponseCodec = recordCodec('DataControlResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: record('data', DataControlSettings.fromJson),
+  data: nested('data', DataControlSettings.fromJson),
 });
 
 /** Envelope of PUT /aon/data_control. */
-export class DataControlResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: DataControlSettings | null;
-
-  constructor(fields: FieldsInit<typeof dataControlResponseCodec.fields> = {}) {
-    dataControlResponseCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): DataControlResponse {
-    return new DataControlResponse(dataControlResponseCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return dataControlResponseCodec.write(this);
-  }
-}
+export class DataControlResponse extends record(dataControlResponseCodec) {}
 
 const progressCodec = recordCodec('MomentGenerationProgress', {
   progress: int('progress'),
@@ -251,19 +93,4 @@ const progressCodec = recordCodec('MomentGenerationProgress', {
 });
 
 /** How far the cloud is in making the day's moments. */
-export class MomentGenerationProgress {
-  declare readonly progress: number | null;
-  declare readonly text: string | null;
-
-  constructor(fields: FieldsInit<typeof progressCodec.fields> = {}) {
-    progressCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): MomentGenerationProgress {
-    return new MomentGenerationProgress(progressCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return progressCodec.write(this);
-  }
-}
+export class MomentGenerationProgress extends record(progressCodec) {}

@@ -1,4 +1,4 @@
-import { type FieldsInit, type JsonMap, record, recordCodec, text } from '../json/index.ts';
+import { nested, record, recordCodec, text } from '../json/index.ts';
 
 const infoCodec = recordCodec('GeoInfo', {
   formattedAddress: text('formatted_address'),
@@ -13,47 +13,11 @@ const infoCodec = recordCodec('GeoInfo', {
 });
 
 /** An address the server found for a coordinate. */
-export class GeoInfo {
-  declare readonly formattedAddress: string | null;
-  declare readonly country: string | null;
-  declare readonly isoCountryCode: string | null;
-  declare readonly province: string | null;
-  declare readonly city: string | null;
-  declare readonly district: string | null;
-  declare readonly township: string | null;
-  declare readonly street: string | null;
-  declare readonly streetNumber: string | null;
-
-  constructor(fields: FieldsInit<typeof infoCodec.fields> = {}) {
-    infoCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): GeoInfo {
-    return new GeoInfo(infoCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return infoCodec.write(this);
-  }
-}
+export class GeoInfo extends record(infoCodec) {}
 
 const resultCodec = recordCodec('GeoInfoResult', {
-  geoInfo: record('geo_info', GeoInfo.fromJson),
+  geoInfo: nested('geo_info', GeoInfo.fromJson),
 });
 
 /** The payload of GET /geo/reverse-geocode. */
-export class GeoInfoResult {
-  declare readonly geoInfo: GeoInfo | null;
-
-  constructor(fields: FieldsInit<typeof resultCodec.fields> = {}) {
-    resultCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): GeoInfoResult {
-    return new GeoInfoResult(resultCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return resultCodec.write(this);
-  }
-}
+export class GeoInfoResult extends record(resultCodec) {}

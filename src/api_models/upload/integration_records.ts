@@ -1,11 +1,4 @@
-import {
-  type FieldsInit,
-  int,
-  type JsonMap,
-  recordCodec,
-  recordList,
-  text,
-} from '../json/index.ts';
+import { int, nestedList, record, recordCodec, text } from '../json/index.ts';
 
 const infoCodec = recordCodec('IntegrationInfo', {
   integrationId: text('integration_id'),
@@ -17,51 +10,16 @@ const infoCodec = recordCodec('IntegrationInfo', {
 });
 
 /** One connection to an outside service. */
-export class IntegrationInfo {
-  declare readonly integrationId: string | null;
-  declare readonly status: string | null;
-  declare readonly externalAccountId: string | null;
-  declare readonly name: string | null;
-  declare readonly description: string | null;
-  declare readonly iconUrl: string | null;
-
-  constructor(fields: FieldsInit<typeof infoCodec.fields> = {}) {
-    infoCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): IntegrationInfo {
-    return new IntegrationInfo(infoCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return infoCodec.write(this);
-  }
-}
+export class IntegrationInfo extends record(infoCodec) {}
 
 const listCodec = recordCodec('IntegrationListResponse', {
   code: int('code'),
   detail: text('detail'),
-  data: recordList('data', IntegrationInfo.fromJson),
+  data: nestedList('data', IntegrationInfo.fromJson),
 });
 
 /** Envelope of GET /integrations. */
-export class IntegrationListResponse {
-  declare readonly code: number | null;
-  declare readonly detail: string | null;
-  declare readonly data: IntegrationInfo[] | null;
-
-  constructor(fields: FieldsInit<typeof listCodec.fields> = {}) {
-    listCodec.init(this, fields);
-  }
-
-  static fromJson(json: unknown): IntegrationListResponse {
-    return new IntegrationListResponse(listCodec.read(json));
-  }
-
-  toJson(): JsonMap {
-    return listCodec.write(this);
-  }
-}
+export class IntegrationListResponse extends record(listCodec) {}
 
 /**
  * The list with the named integration's record replaced by one carrying the new connection

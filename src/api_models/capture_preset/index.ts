@@ -1,2 +1,0 @@
-export * from './capture_preset_calls.ts';
-export * from './capture_preset_records.ts';

@@ -1,2 +1,0 @@
-export * from './dashboard_metric_calls.ts';
-export * from './dashboard_metric_records.ts';

@@ -1,2 +1,0 @@
-export * from './discover_item.ts';
-export * from './discover_item_type.ts';
