@@ -17,7 +17,11 @@ import {
 } from '../../src/platform/gallery/index.ts';
 import { base64ToBytes, HostChannelError } from '../../src/platform/host_channel/index.ts';
 import { FileSystemError } from '../../src/platform/index.ts';
-import { NodeKeyValueFileStore } from '../../src/platform/node/index.ts';
+import {
+  NodeKeyValueFileStore,
+  ownerOnlyFile,
+  ownerOnlyFolder,
+} from '../../src/platform/node/index.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { appFilePath } from './app_file_path.ts';
 import { fields, stringField } from './args.ts';
@@ -111,7 +115,9 @@ export class GalleryService {
 
   saveImage(bytes: Uint8Array, options: SaveOptions & { fileName: string }): Promise<GalleryAsset> {
     const name = safeGalleryFileName(options.fileName || options.title, 'image.jpg');
-    return this._save('image', name, options, undefined, (temp) => writeFile(temp, bytes));
+    return this._save('image', name, options, undefined, (temp) =>
+      writeFile(temp, bytes, { mode: ownerOnlyFile }),
+    );
   }
 
   async saveVideo(path: string, options: SaveOptions & { description: string }) {
@@ -181,7 +187,7 @@ export class GalleryService {
     const folders = galleryFolderNames(options.relativePath);
     return this._queue.add(async () => {
       const folder = join(this._root, ...folders);
-      await mkdir(folder, { recursive: true });
+      await mkdir(folder, { recursive: true, mode: ownerOnlyFolder });
       const taken = await namesIn(folder);
       const fileName = uniqueGalleryFileName(name, (candidate) => taken.has(candidate));
       const temp = join(folder, `.${randomUUID()}.part`);
