@@ -3,9 +3,14 @@ import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mediaCacheRoutePrefix } from '../src/platform/index.ts';
-import { NodeFileSystem, NodeKeyValueFileStore } from '../src/platform/node/index.ts';
+import {
+  NodeFileSystem,
+  NodeKeyValueFileStore,
+  ownerOnlyFolder,
+} from '../src/platform/node/index.ts';
 import { HostChannelServer } from './channel/index.ts';
 import { HostAccess, loadAccessToken, refuse } from './host_access.ts';
+import { relativePaths } from './relative_paths.ts';
 import { registerBackgroundDownloadsService } from './services/background_downloads_service.ts';
 import {
   type BackgroundService,
@@ -61,18 +66,21 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const address = options.host ?? '127.0.0.1';
   let port = options.port ?? 0;
   // Other users of the machine may not read what the app keeps.
-  await mkdir(options.dataDir, { recursive: true, mode: 0o700 });
-  await chmod(options.dataDir, 0o700);
+  await mkdir(options.dataDir, { recursive: true, mode: ownerOnlyFolder });
+  await chmod(options.dataDir, ownerOnlyFolder);
+  const filesDir = join(options.dataDir, 'files');
+  await mkdir(filesDir, { recursive: true, mode: ownerOnlyFolder });
   const access = new HostAccess(await loadAccessToken(options.dataDir));
   const channel = new HostChannelServer({
     // Only the app's own pages: any other site open in the browser could reach loopback too.
     acceptOrigin: (origin) => allowedOrigins(address, port).includes(origin),
     admit: (request) => access.allows(request),
+    toPageText: relativePaths(filesDir, options.dataDir),
     log: options.log,
   });
   const uploads = new UploadSpool(join(options.dataDir, 'uploads'));
   await uploads.clear();
-  registerFileSystemService(channel, new NodeFileSystem(join(options.dataDir, 'files')), uploads);
+  registerFileSystemService(channel, new NodeFileSystem(filesDir, options.log), uploads);
   registerKeyValueService(
     channel,
     join(options.dataDir, 'kv'),
@@ -86,15 +94,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   mediaCaches.register(channel);
   const background = registerBackgroundService(channel);
   registerBackgroundDownloadsService(channel, {
-    filesDir: join(options.dataDir, 'files'),
+    filesDir,
     retryDelayMs: options.downloadRetryDelayMs,
   });
   const gallery = new GalleryService({
     dataDir: options.dataDir,
-    filesDir: join(options.dataDir, 'files'),
+    filesDir,
+    uploads,
   });
   gallery.register(channel);
-  registerMediaLocationService(channel, join(options.dataDir, 'files'));
+  registerMediaLocationService(channel, filesDir);
   const cloudUrl = options.cloudUrl ?? '';
   channel.registerChannel('quarn/dev_config', { methods: { cloudUrl: () => cloudUrl } });
 

@@ -13,6 +13,8 @@ export interface HostChannelServerOptions {
    * reaches loopback, so an origin alone proves nothing; everyone is admitted when left out.
    */
   admit?: (request: IncomingMessage) => boolean;
+  /** Rewrites an error message before the page gets it, to take the host's paths out. */
+  toPageText?: (text: string) => string;
   log?: (line: string) => void;
 }
 
@@ -68,6 +70,7 @@ export class HostChannelServer {
         const connection = new PageConnection(this._nextConnection++, ws, {
           channel: (name) => this._channels.get(name),
           log: this._log,
+          toPageText: this._options.toPageText ?? ((text) => text),
         });
         this._connections.add(connection);
         connection.onClose(() => this._connections.delete(connection));

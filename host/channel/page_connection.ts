@@ -17,6 +17,7 @@ import { toWireError } from './wire_error.ts';
 export interface ConnectionContext {
   channel(name: string): ChannelHandlers | undefined;
   log(line: string): void;
+  toPageText(text: string): string;
 }
 
 /** Bytes queued to a page beyond which senders that wait on `whenWritable` hold back. */
@@ -158,10 +159,11 @@ export class PageConnection implements HostConnection {
 
   private _answer(id: number, run: () => unknown, onError?: (error: WireError) => void): void {
     const failed = (error: unknown) => {
-      const wire = toWireError(error);
+      const full = toWireError(error);
       if (!(error instanceof HostChannelError)) {
-        this._context.log(`Host channel: handler failed: ${wire.code}: ${wire.message}`);
+        this._context.log(`Host channel: handler failed: ${full.code}: ${full.message}`);
       }
+      const wire = { ...full, message: this._context.toPageText(full.message) };
       onError?.(wire);
       this._fail(id, wire);
     };

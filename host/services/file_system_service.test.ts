@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
@@ -90,6 +90,35 @@ describe('HostFileSystem', () => {
     // The connection carries on normally afterwards.
     await files.writeAtomic('/documents/after.bin', big);
     expect(await files.size('/documents/after.bin')).toBe(big.length);
+  });
+
+  test("a failure the host did not foresee reaches the page without the host's folders", async () => {
+    const dataDir = await fixture.dir('files');
+    const host = await fixture.host({ dataDir });
+    const client = fixture.client(host.url);
+    // Once the store is read, a folder in place of its file makes the next write fail.
+    await client.call('quarn/kv', 'put', { container: 'app', key: 'k', value: 0 });
+    await rm(join(dataDir, 'kv', 'app.json'));
+    await mkdir(join(dataDir, 'kv', 'app.json'));
+    const failures = [
+      client.call('quarn/files', 'writeAtomic', {
+        path: `/documents/${'x'.repeat(300)}`,
+        text: '',
+      }),
+      client.call('quarn/kv', 'put', { container: 'app', key: 'k', value: 1 }),
+    ];
+    const messages = await Promise.all(
+      failures.map((call) =>
+        call.then(
+          () => '',
+          (error: HostChannelError) => error.message,
+        ),
+      ),
+    );
+    expect(messages).toEqual([
+      `ENAMETOOLONG: name too long, lstat '/documents/${'x'.repeat(300)}'`,
+      expect.stringMatching(/^EISDIR: .* -> '<data>\/kv\/app\.json'$/),
+    ]);
   });
 
   test('a large text goes as a stream and is written exactly', async () => {

@@ -33,7 +33,10 @@ function errnoCode(error: unknown): string | undefined {
 export class NodeFileSystem implements FileSystem {
   private readonly _root: string;
 
-  constructor(rootDir: string) {
+  constructor(
+    rootDir: string,
+    private readonly _log: (line: string) => void = () => undefined,
+  ) {
     this._root = resolve(rootDir);
   }
 
@@ -114,7 +117,15 @@ export class NodeFileSystem implements FileSystem {
     const names = await this._mapErrors(resolved, () => readdir(resolved.real));
     const entries: FileEntry[] = [];
     for (const name of names.sort()) {
-      const info = await this._statOrNull(join(resolved.real, name));
+      let info: Awaited<ReturnType<NodeFileSystem['_statOrNull']>>;
+      try {
+        info = await this._statOrNull(join(resolved.real, name));
+      } catch (error) {
+        // One link that leads back to itself must not hide the rest of the folder.
+        if (errnoCode(error) !== 'ELOOP') throw error;
+        this._log(`Files: skipped "${name}" in "${resolved.sandbox.path}", a link that loops`);
+        continue;
+      }
       // An entry deleted while we listed is simply gone.
       if (info === null) continue;
       entries.push({
