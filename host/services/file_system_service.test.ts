@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { fileSystemContract } from '../../src/platform/contract/index.ts';
 import { FileSystemError } from '../../src/platform/file_system_error.ts';
 import { HostFileSystem } from '../../src/platform/host/index.ts';
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, maxMessageBytes } from '../../src/platform/host_channel/index.ts';
 import type { FileSystem } from '../../src/platform/index.ts';
 import { channelUrlOf, HostFixture, nextState } from '../testing/host_fixture.ts';
 
@@ -121,11 +121,12 @@ describe('HostFileSystem', () => {
     ]);
   });
 
-  test('a large text goes as a stream and is written exactly', async () => {
+  test('a text above the message limit goes as a stream and is written exactly', async () => {
     const files = await hostFiles();
-    const text = 'é漢字🙂\n'.repeat(2 * 1024 * 1024);
+    // 13 bytes of UTF-8 per repeat: a little over the limit.
+    const text = 'é漢字🙂\n'.repeat(Math.ceil(maxMessageBytes / 13) + 1);
     await files.writeAtomic('/support/manifest.json', text);
-    expect(await files.readText('/support/manifest.json')).toBe(text);
+    expect((await files.readText('/support/manifest.json')) === text).toBe(true);
   });
 
   test('upload bytes go to disk as they arrive, and are gone with their connection', async () => {
