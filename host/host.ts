@@ -1,7 +1,7 @@
 import { chmod, mkdir } from 'node:fs/promises';
 import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { mediaCacheRoutePrefix } from '../src/platform/index.ts';
 import {
   NodeFileSystem,
@@ -126,7 +126,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       server: {
         middlewareMode: true,
         ws: { server },
-        fs: { deny: [...viteDefaultDeny, `${options.dataDir}/**`, '**/.data/**'] },
+        fs: { deny: [...viteDefaultDeny, `${resolve(options.dataDir)}/**`, '**/.data/**'] },
       },
       appType: 'spa',
     });
