@@ -1,5 +1,9 @@
-import { afterEach, expect, test } from 'vitest';
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
+import { hostChannelUrl } from '../src/platform/host_channel/index.ts';
+import { repoRoot } from './host.ts';
 import { HostFixture } from './testing/host_fixture.ts';
 
 const fixture = new HostFixture();
@@ -7,7 +11,7 @@ afterEach(() => fixture.cleanup());
 
 test('in dev mode the host serves the sources through Vite with hot reload beside the channel', async () => {
   const host = await fixture.host({ dev: true });
-  const page = await fetch(new URL('/some/route', host.url));
+  const page = await fetch(new URL('/some/route', host.base));
   expect(page.status).toBe(200);
   const html = await page.text();
   expect(html).toContain('/@vite/client');
@@ -17,11 +21,11 @@ test('in dev mode the host serves the sources through Vite with hot reload besid
   expect(await client.call('quarn/kv', 'keys', { container: 'app' })).toEqual([]);
 
   // Vite's hot-reload socket shares the port and is not taken by the channel.
-  const viteClient = await (await fetch(new URL('/@vite/client', host.url))).text();
+  const viteClient = await (await fetch(new URL('/@vite/client', host.base))).text();
   const token = /const wsToken = "([^"]+)"/.exec(viteClient)?.[1];
   expect(token).toBeDefined();
-  const hmr = new WebSocket(`${host.url.replace('http', 'ws')}?token=${token}`, 'vite-hmr', {
-    origin: host.url.slice(0, -1),
+  const hmr = new WebSocket(`${host.base.replace('http', 'ws')}?token=${token}`, 'vite-hmr', {
+    origin: host.base.slice(0, -1),
   });
   const first = await new Promise<string>((resolve, reject) => {
     hmr.once('message', (data) => resolve(`${data}`));
@@ -30,3 +34,109 @@ test('in dev mode the host serves the sources through Vite with hot reload besid
   expect(JSON.parse(first)).toMatchObject({ type: 'connected' });
   hmr.close();
 }, 30_000);
+
+test('in dev mode a data folder inside the sources is not served', async () => {
+  const dataDir = await mkdtemp(join(repoRoot, '.data-test-'));
+  try {
+    await mkdir(join(dataDir, 'kv'), { recursive: true });
+    await writeFile(join(dataDir, 'kv', 'app.json'), '{"session":"private"}');
+    const host = await fixture.host({ dev: true, dataDir });
+    const name = dataDir.slice(repoRoot.length);
+    for (const path of [
+      `${name}/kv/app.json`,
+      `${name}/kv/app.json?raw`,
+      `/@fs${dataDir}/kv/app.json`,
+    ]) {
+      const answer = await fetch(new URL(path, host.base));
+      expect(await answer.text()).not.toContain('private');
+      expect(answer.status).toBe(403);
+    }
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}, 30_000);
+
+/** Whether a channel connection opens, or the status it was refused with. */
+function connect(url: string, headers: Record<string, string> = {}): Promise<number | 'open'> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url, { headers });
+    socket.once('open', () => {
+      socket.close();
+      resolve('open');
+    });
+    socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    socket.once('error', reject);
+  });
+}
+
+describe('the access token', () => {
+  test('a channel connection needs the token, whether or not it sends an origin', async () => {
+    const host = await fixture.host();
+    const token = new URL(host.url).searchParams.get('token') ?? '';
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+    const channel = hostChannelUrl(host.base);
+    expect(await connect(channel)).toBe(403);
+    expect(await connect(`${channel}?token=${'0'.repeat(48)}`)).toBe(403);
+    expect(await connect(channel, { origin: host.base.slice(0, -1) })).toBe(403);
+    expect(await connect(`${channel}?token=${token}`)).toBe('open');
+    expect(fixture.logs).toContain('Host channel: refused a connection without the access token');
+  });
+
+  test('the first visit turns the token into a same-site cookie and leaves it out of the address', async () => {
+    const host = await fixture.host();
+    const entry = new URL(host.url);
+    entry.pathname = '/journal';
+    entry.searchParams.set('tab', '2');
+    const visit = await fetch(entry, { redirect: 'manual' });
+    expect(visit.status).toBe(302);
+    expect(visit.headers.get('location')).toBe('/journal?tab=2');
+    const cookie = visit.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(new RegExp(`^quarn-host-${host.port}=[0-9a-f]{48};`));
+    expect(cookie).toContain('HttpOnly');
+    expect(cookie).toContain('SameSite=Strict');
+    const pair = cookie.split(';')[0] ?? '';
+
+    const origin = host.base.slice(0, -1);
+    expect(await connect(hostChannelUrl(host.base), { origin, cookie: pair })).toBe('open');
+    expect(await connect(hostChannelUrl(host.base), { origin, cookie: `${pair}0` })).toBe(403);
+
+    // Cached media are the user's: refused without the cookie, looked up with it.
+    const media = new URL(`/media-cache/images/${'0'.repeat(32)}.jpg`, host.base);
+    expect((await fetch(media)).status).toBe(403);
+    expect((await fetch(media, { headers: { cookie: pair } })).status).toBe(404);
+
+    const wrong = new URL(host.base);
+    wrong.searchParams.set('token', 'guess');
+    const refused = await fetch(wrong, { redirect: 'manual' });
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('set-cookie')).toBeNull();
+  });
+
+  test('each data folder has its own token, which a restarted host keeps', async () => {
+    const tokenOf = (host: { url: string }) => new URL(host.url).searchParams.get('token');
+    const dataDir = await fixture.dir('token');
+    const [a, b] = await Promise.all([fixture.host({ dataDir }), fixture.host()]);
+    expect(tokenOf(a)).not.toBe(tokenOf(b));
+    await fixture.stop(a);
+    expect(tokenOf(await fixture.host({ dataDir }))).toBe(tokenOf(a));
+  });
+});
+
+test('what the host keeps for the app is for its user alone', async () => {
+  const dataDir = join(await fixture.dir('modes'), 'data');
+  const host = await fixture.host({ dataDir });
+  const client = fixture.client(host.url);
+  await client.call('quarn/files', 'writeAtomic', { path: '/documents/a/b.txt', text: 'x' });
+  await client.call('quarn/kv', 'put', { container: 'app', key: 'k', value: 1 });
+  const log = await client.call<{ handle: number }>('quarn/files', 'appendOpen', {
+    path: '/support/logs/quarn.log',
+  });
+  await client.call('quarn/files', 'appendClose', log);
+  const mode = async (path: string) => (await stat(join(dataDir, path))).mode & 0o777;
+  expect(await mode('.')).toBe(0o700);
+  expect(await mode('files/documents/a')).toBe(0o700);
+  expect(await mode('files/documents/a/b.txt')).toBe(0o600);
+  expect(await mode('files/support/logs/quarn.log')).toBe(0o600);
+  expect(await mode('kv')).toBe(0o700);
+  expect(await mode('kv/app.json')).toBe(0o600);
+});

@@ -1,8 +1,16 @@
+import { chmod, mkdir } from 'node:fs/promises';
 import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { NodeFileSystem, NodeKeyValueFileStore } from '../src/platform/node/index.ts';
+import { join, resolve } from 'node:path';
+import { mediaCacheRoutePrefix } from '../src/platform/index.ts';
+import {
+  NodeFileSystem,
+  NodeKeyValueFileStore,
+  ownerOnlyFolder,
+} from '../src/platform/node/index.ts';
 import { HostChannelServer } from './channel/index.ts';
+import { HostAccess, loadAccessToken, refuse } from './host_access.ts';
+import { relativePaths } from './relative_paths.ts';
 import { registerBackgroundDownloadsService } from './services/background_downloads_service.ts';
 import {
   type BackgroundService,
@@ -14,6 +22,7 @@ import { GalleryService } from './services/gallery_service.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
 import { MediaCacheService } from './services/media_cache_service.ts';
 import { registerMediaLocationService } from './services/media_location_service.ts';
+import { UploadSpool } from './services/upload_spool.ts';
 import { staticFiles } from './static_files.ts';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -37,8 +46,10 @@ export interface HostOptions {
 }
 
 export interface RunningHost {
-  /** The app's address, such as "http://127.0.0.1:5180/". */
+  /** The address to open, with the access token: "http://127.0.0.1:5180/?token=…". */
   url: string;
+  /** The app's origin and root, such as "http://127.0.0.1:5180/". */
+  base: string;
   port: number;
   channel: HostChannelServer;
   /** The phone's radios, where simulated cameras are put in range. */
@@ -54,12 +65,22 @@ export interface RunningHost {
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const address = options.host ?? '127.0.0.1';
   let port = options.port ?? 0;
+  // Other users of the machine may not read what the app keeps.
+  await mkdir(options.dataDir, { recursive: true, mode: ownerOnlyFolder });
+  await chmod(options.dataDir, ownerOnlyFolder);
+  const filesDir = join(options.dataDir, 'files');
+  await mkdir(filesDir, { recursive: true, mode: ownerOnlyFolder });
+  const access = new HostAccess(await loadAccessToken(options.dataDir));
   const channel = new HostChannelServer({
     // Only the app's own pages: any other site open in the browser could reach loopback too.
     acceptOrigin: (origin) => allowedOrigins(address, port).includes(origin),
+    admit: (request) => access.allows(request),
+    toPageText: relativePaths(filesDir, options.dataDir),
     log: options.log,
   });
-  registerFileSystemService(channel, new NodeFileSystem(join(options.dataDir, 'files')));
+  const uploads = new UploadSpool(join(options.dataDir, 'uploads'));
+  await uploads.clear();
+  registerFileSystemService(channel, new NodeFileSystem(filesDir, options.log), uploads);
   registerKeyValueService(
     channel,
     join(options.dataDir, 'kv'),
@@ -73,20 +94,26 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   mediaCaches.register(channel);
   const background = registerBackgroundService(channel);
   registerBackgroundDownloadsService(channel, {
-    filesDir: join(options.dataDir, 'files'),
+    filesDir,
     retryDelayMs: options.downloadRetryDelayMs,
   });
   const gallery = new GalleryService({
     dataDir: options.dataDir,
-    filesDir: join(options.dataDir, 'files'),
+    filesDir,
+    uploads,
   });
   gallery.register(channel);
-  registerMediaLocationService(channel, join(options.dataDir, 'files'));
+  registerMediaLocationService(channel, filesDir);
   const cloudUrl = options.cloudUrl ?? '';
   channel.registerChannel('quarn/dev_config', { methods: { cloudUrl: () => cloudUrl } });
 
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
   const server = createServer((req, res) => {
+    if (access.answerEntry(req, res)) return;
+    // The page itself holds nothing private; the cached media are the user's.
+    if (new URL(req.url ?? '/', 'http://host').pathname.startsWith(mediaCacheRoutePrefix)) {
+      if (!access.allows(req)) return refuse(res);
+    }
     if (!mediaCaches.handleMediaCacheRequest(req, res)) handler(req, res);
   });
   let closeDev: () => Promise<void> = () => Promise.resolve();
@@ -95,7 +122,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const vite = await createViteServer({
       root: repoRoot,
       // Hot reload rides on this server's port; Vite 8 names it `ws` (formerly `hmr.server`).
-      server: { middlewareMode: true, ws: { server } },
+      // The data folder may sit inside the sources; its files are for the channel alone.
+      server: {
+        middlewareMode: true,
+        ws: { server },
+        fs: { deny: [...viteDefaultDeny, `${resolve(options.dataDir)}/**`, '**/.data/**'] },
+      },
       appType: 'spa',
     });
     handler = vite.middlewares;
@@ -111,9 +143,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     });
   });
   port = (server.address() as AddressInfo).port;
+  access.port = port;
+  const base = `http://${urlHost(address)}:${port}/`;
 
   return {
-    url: `http://${urlHost(address)}:${port}/`,
+    url: access.entryUrl(base),
+    base,
     port,
     channel,
     bluetooth,
@@ -128,6 +163,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     },
   };
 }
+
+/** Vite's own list, which a list given in the options replaces. */
+const viteDefaultDeny = [
+  '.env',
+  '.env.*',
+  '*.{crt,pem,key,p12,pfx,cer,der}',
+  '.npmrc',
+  '.yarnrc.yml',
+  '**/.git/**',
+];
 
 function urlHost(address: string): string {
   return address.includes(':') ? `[${address}]` : address;

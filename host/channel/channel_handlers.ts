@@ -9,6 +9,12 @@ export interface HostConnection {
   emit(channel: string, event: string, data: unknown): void;
   /** Runs `hook` when this page goes away, to free what was held for it. */
   onClose(hook: () => void): () => void;
+  /** Bytes sent to this page that have not yet gone out to the network. */
+  readonly queuedBytes: number;
+  /** Settles once few enough bytes are queued to this page (at once when it has gone away). */
+  whenWritable(): Promise<void>;
+  /** Stops reading from this page until every hold is released, so its bytes wait in the network. */
+  holdIncoming(): () => void;
 }
 
 /** Answers one method call; what it returns (or resolves to) is the reply, what it throws the error. */

@@ -6,10 +6,11 @@ import {
   type HostChannelClient,
   HostChannelError,
   type HostStream,
+  maxMessageBytes,
   type Scheduler,
 } from '../../src/platform/host_channel/index.ts';
 import { nextState, testClient } from '../testing/host_fixture.ts';
-import type { ChannelHandlers } from './channel_handlers.ts';
+import type { ChannelHandlers, HostConnection } from './channel_handlers.ts';
 import { HostChannelServer } from './host_channel_server.ts';
 
 const allBytes = Uint8Array.from({ length: 256 }, (_, i) => i);
@@ -202,6 +203,29 @@ describe('calls', () => {
     socket.close();
   });
 
+  test('arguments above the message limit fail at once and leave the connection up', async () => {
+    const made = client(url);
+    const error = await failure(made.call('demo', 'echo', 'x'.repeat(maxMessageBytes)));
+    expect(error.code).toBe('too_large');
+    expect(await made.call('demo', 'echo', 2)).toBe(2);
+  });
+
+  test('the host drops a connection that sends a message above the limit', async () => {
+    const socket = new WebSocket(url);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+    socket.send(
+      JSON.stringify({
+        t: 'call',
+        id: 1,
+        channel: 'demo',
+        method: 'echo',
+        args: 'x'.repeat(maxMessageBytes),
+      }),
+    );
+    expect(await closed).toBe(1009);
+  });
+
   test('arguments JSON cannot hold fail at once, without reaching the host', async () => {
     const error = await failure(client(url).call('demo', 'echo', { n: 1n }));
     expect(error.code).toBe('bad_request');
@@ -284,6 +308,41 @@ describe('streams', () => {
     const { bytes, error } = await hostSide!;
     expect(error).toBeNull();
     expect(Buffer.compare(bytes, payload)).toBe(0);
+  });
+
+  test('bytes queued to a page that reads nothing are counted, and writers wait until they drain', async () => {
+    let written = 0;
+    let connection: HostConnection | undefined;
+    const host = await startChannel((c) =>
+      c.registerChannel('flood', {
+        streams: {
+          // Writes as fast as the page allows, as a file read does.
+          pour: async (_args, stream, from) => {
+            connection = from;
+            const chunk = new Uint8Array(64 * 1024);
+            while (!stream.closed && written < 64 * 1024 * 1024) {
+              stream.write(chunk);
+              written += chunk.length;
+              await from.whenWritable();
+            }
+          },
+        },
+      }),
+    );
+    const socket = new WebSocket(host.url);
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ t: 'open', id: 1, stream: 1, channel: 'flood', method: 'pour' }));
+    // The page stops reading: its socket's bytes wait in the network.
+    await new Promise<void>((resolve) => socket.once('message', () => resolve()));
+    socket.pause();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const stalled = written;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(written).toBe(stalled);
+    expect(written).toBeLessThan(16 * 1024 * 1024);
+    expect(connection?.queuedBytes).toBeGreaterThan(0);
+    expect(connection?.queuedBytes).toBeLessThanOrEqual(2 * 1024 * 1024);
+    socket.terminate();
   });
 
   test('a stream the handler refuses rejects the open with its error', async () => {

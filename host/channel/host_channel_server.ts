@@ -1,16 +1,20 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { hostChannelPath } from '../../src/platform/host_channel/index.ts';
+import { hostChannelPath, maxMessageBytes } from '../../src/platform/host_channel/index.ts';
 import type { ChannelHandlers, HostConnection } from './channel_handlers.ts';
 import { PageConnection } from './page_connection.ts';
 
 export interface HostChannelServerOptions {
-  /**
-   * Decides whether a browser page of `origin` may connect. Clients outside a browser send no
-   * origin and are let in: they run on this machine already.
-   */
+  /** Decides whether a browser page of `origin` may connect; clients outside a browser send none. */
   acceptOrigin?: (origin: string) => boolean;
+  /**
+   * Decides whether a connection carries the host's access token. Every process on the machine
+   * reaches loopback, so an origin alone proves nothing; everyone is admitted when left out.
+   */
+  admit?: (request: IncomingMessage) => boolean;
+  /** Rewrites an error message before the page gets it, to take the host's paths out. */
+  toPageText?: (text: string) => string;
   log?: (line: string) => void;
 }
 
@@ -18,7 +22,7 @@ export interface HostChannelServerOptions {
 export class HostChannelServer {
   private readonly _channels = new Map<string, ChannelHandlers>();
   private readonly _connections = new Set<PageConnection>();
-  private readonly _wss = new WebSocketServer({ noServer: true });
+  private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
   private readonly _log: (line: string) => void;
   private _nextConnection = 1;
 
@@ -54,13 +58,19 @@ export class HostChannelServer {
       const origin = request.headers.origin;
       if (origin !== undefined && !(this._options.acceptOrigin?.(origin) ?? false)) {
         this._log(`Host channel: refused a page from ${JSON.stringify(origin)}`);
-        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        refuse(socket);
+        return;
+      }
+      if (!(this._options.admit?.(request) ?? true)) {
+        this._log('Host channel: refused a connection without the access token');
+        refuse(socket);
         return;
       }
       this._wss.handleUpgrade(request, socket, head, (ws) => {
         const connection = new PageConnection(this._nextConnection++, ws, {
           channel: (name) => this._channels.get(name),
           log: this._log,
+          toPageText: this._options.toPageText ?? ((text) => text),
         });
         this._connections.add(connection);
         connection.onClose(() => this._connections.delete(connection));
@@ -73,4 +83,8 @@ export class HostChannelServer {
     for (const connection of [...this._connections]) connection.terminate();
     this._wss.close();
   }
+}
+
+function refuse(socket: Duplex): void {
+  socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
 }

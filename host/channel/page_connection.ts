@@ -17,13 +17,20 @@ import { toWireError } from './wire_error.ts';
 export interface ConnectionContext {
   channel(name: string): ChannelHandlers | undefined;
   log(line: string): void;
+  toPageText(text: string): string;
 }
+
+/** Bytes queued to a page beyond which senders that wait on `whenWritable` hold back. */
+const sendHighWater = 1024 * 1024;
 
 /** One page connected over the host channel. */
 export class PageConnection implements HostConnection {
   private readonly _streams = new Map<number, ChannelStream>();
   private readonly _closeHooks = new Set<() => void>();
   private _closed = false;
+  private _queued = 0;
+  private _holds = 0;
+  private _writableWaiters: (() => void)[] = [];
   private readonly _transport: StreamTransport = {
     sendData: (stream, payload) => this._sendRaw(encodeStreamFrame(stream, payload)),
     sendClose: (stream, error) => this._send({ t: 'close', stream, error }),
@@ -56,6 +63,25 @@ export class PageConnection implements HostConnection {
     }
     this._closeHooks.add(hook);
     return () => this._closeHooks.delete(hook);
+  }
+
+  get queuedBytes(): number {
+    return this._queued;
+  }
+
+  whenWritable(): Promise<void> {
+    if (this._closed || this._queued <= sendHighWater) return Promise.resolve();
+    return new Promise((resolve) => this._writableWaiters.push(resolve));
+  }
+
+  holdIncoming(): () => void {
+    if (this._holds++ === 0) this._socket.pause();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this._holds === 0) this._socket.resume();
+    };
   }
 
   terminate(): void {
@@ -133,10 +159,11 @@ export class PageConnection implements HostConnection {
 
   private _answer(id: number, run: () => unknown, onError?: (error: WireError) => void): void {
     const failed = (error: unknown) => {
-      const wire = toWireError(error);
+      const full = toWireError(error);
       if (!(error instanceof HostChannelError)) {
-        this._context.log(`Host channel: handler failed: ${wire.code}: ${wire.message}`);
+        this._context.log(`Host channel: handler failed: ${full.code}: ${full.message}`);
       }
+      const wire = { ...full, message: this._context.toPageText(full.message) };
       onError?.(wire);
       this._fail(id, wire);
     };
@@ -176,12 +203,26 @@ export class PageConnection implements HostConnection {
   }
 
   private _sendRaw(data: string | Uint8Array): void {
-    if (!this._closed && this._socket.readyState === this._socket.OPEN) this._socket.send(data);
+    if (this._closed || this._socket.readyState !== this._socket.OPEN) return;
+    const size = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
+    this._queued += size;
+    // Called once the bytes are handed to the network, or the socket failed.
+    this._socket.send(data, () => {
+      this._queued -= size;
+      if (this._queued <= sendHighWater) this._wakeWriters();
+    });
+  }
+
+  private _wakeWriters(): void {
+    const waiters = this._writableWaiters;
+    this._writableWaiters = [];
+    for (const wake of waiters) wake();
   }
 
   private _shutDown(): void {
     if (this._closed) return;
     this._closed = true;
+    this._wakeWriters();
     const lost = new HostChannelError('connection_lost', 'The page went away');
     for (const stream of [...this._streams.values()]) stream.receiveClose(lost);
     const hooks = [...this._closeHooks];

@@ -1,6 +1,7 @@
 import { mkdir, realpath } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, sep } from 'node:path';
 import { FileSystemError, parseSandboxPath } from '../../src/platform/index.ts';
+import { ownerOnlyFolder } from '../../src/platform/node/index.ts';
 
 /**
  * The host path of an app file under `filesDir` (the folder NodeFileSystem serves), for code
@@ -21,7 +22,7 @@ export async function appFilePath(
     );
   }
   const kindRoot = join(filesDir, sandbox.kind);
-  await mkdir(kindRoot, { recursive: true });
+  await mkdir(kindRoot, { recursive: true, mode: ownerOnlyFolder });
   const root = await realpath(kindRoot);
   const file = join(root, ...sandbox.names);
   let followed: string;

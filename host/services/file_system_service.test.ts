@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import WebSocket from 'ws';
 import { fileSystemContract } from '../../src/platform/contract/index.ts';
 import { FileSystemError } from '../../src/platform/file_system_error.ts';
 import { HostFileSystem } from '../../src/platform/host/index.ts';
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, maxMessageBytes } from '../../src/platform/host_channel/index.ts';
 import type { FileSystem } from '../../src/platform/index.ts';
-import { HostFixture, nextState } from '../testing/host_fixture.ts';
+import { channelUrlOf, HostFixture, nextState } from '../testing/host_fixture.ts';
 
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
@@ -89,6 +90,94 @@ describe('HostFileSystem', () => {
     // The connection carries on normally afterwards.
     await files.writeAtomic('/documents/after.bin', big);
     expect(await files.size('/documents/after.bin')).toBe(big.length);
+  });
+
+  test("a failure the host did not foresee reaches the page without the host's folders", async () => {
+    const dataDir = await fixture.dir('files');
+    const host = await fixture.host({ dataDir });
+    const client = fixture.client(host.url);
+    // Once the store is read, a folder in place of its file makes the next write fail.
+    await client.call('quarn/kv', 'put', { container: 'app', key: 'k', value: 0 });
+    await rm(join(dataDir, 'kv', 'app.json'));
+    await mkdir(join(dataDir, 'kv', 'app.json'));
+    const failures = [
+      client.call('quarn/files', 'writeAtomic', {
+        path: `/documents/${'x'.repeat(300)}`,
+        text: '',
+      }),
+      client.call('quarn/kv', 'put', { container: 'app', key: 'k', value: 1 }),
+    ];
+    const messages = await Promise.all(
+      failures.map((call) =>
+        call.then(
+          () => '',
+          (error: HostChannelError) => error.message,
+        ),
+      ),
+    );
+    expect(messages).toEqual([
+      `ENAMETOOLONG: name too long, lstat '/documents/${'x'.repeat(300)}'`,
+      expect.stringMatching(/^EISDIR: .* -> '<data>\/kv\/app\.json'$/),
+    ]);
+  });
+
+  test('a text above the message limit goes as a stream and is written exactly', async () => {
+    const files = await hostFiles();
+    // 13 bytes of UTF-8 per repeat: a little over the limit.
+    const text = 'é漢字🙂\n'.repeat(Math.ceil(maxMessageBytes / 13) + 1);
+    await files.writeAtomic('/support/manifest.json', text);
+    expect((await files.readText('/support/manifest.json')) === text).toBe(true);
+  });
+
+  test('upload bytes go to disk as they arrive, and are gone with their connection', async () => {
+    const dataDir = await fixture.dir('files');
+    const host = await fixture.host({ dataDir });
+    const client = fixture.client(host.url);
+    const upload = await client.openStream('quarn/files', 'upload');
+    const sent = 24 * 1024 * 1024;
+    for (let at = 0; at < sent; at += 1024 * 1024) upload.write(new Uint8Array(1024 * 1024));
+    const spooled = async () => {
+      const names = await readdir(join(dataDir, 'uploads'));
+      return Promise.all(
+        names.map(async (name) => (await stat(join(dataDir, 'uploads', name))).size),
+      );
+    };
+    await vi.waitFor(async () => expect(await spooled()).toEqual([sent]), { timeout: 10_000 });
+    client.close();
+    await vi.waitFor(async () => expect(await spooled()).toEqual([]));
+  });
+
+  test('file reads wait for a page that reads nothing instead of queuing the whole files', async () => {
+    const dataDir = await fixture.dir('files');
+    const host = await fixture.host({ dataDir });
+    await mkdir(join(dataDir, 'files', 'documents'), { recursive: true });
+    await writeFile(
+      join(dataDir, 'files', 'documents', 'big.bin'),
+      new Uint8Array(8 * 1024 * 1024),
+    );
+    const socket = new WebSocket(channelUrlOf(host.url));
+    await new Promise((resolve) => socket.once('open', resolve));
+    for (let id = 1; id <= 8; id++) {
+      const args = { path: '/documents/big.bin' };
+      socket.send(
+        JSON.stringify({
+          t: 'open',
+          id,
+          stream: id,
+          channel: 'quarn/files',
+          method: 'readBytes',
+          args,
+        }),
+      );
+    }
+    // The page stops reading once the first bytes are there.
+    await new Promise((resolve) => socket.once('message', resolve));
+    socket.pause();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const [connection] = host.channel.connections;
+    expect(connection?.queuedBytes).toBeGreaterThan(0);
+    expect(connection?.queuedBytes).toBeLessThan(4 * 1024 * 1024);
+    socket.terminate();
   });
 
   test.each([

@@ -1,15 +1,22 @@
+import type { FileHandle } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { filesChannel } from '../../src/platform/host/index.ts';
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
 import {
-  type DirectoryKind,
-  directoryKinds,
-  type FileSystem,
-  FileSystemError,
-} from '../../src/platform/index.ts';
-import type { HostChannelServer, MethodHandler, StreamHandler } from '../channel/index.ts';
+  HostChannelError,
+  type HostStream,
+  maxFramePayload,
+} from '../../src/platform/host_channel/index.ts';
+import { type DirectoryKind, directoryKinds, FileSystemError } from '../../src/platform/index.ts';
+import type { NodeFileSystem } from '../../src/platform/node/index.ts';
+import type {
+  HostChannelServer,
+  HostConnection,
+  MethodHandler,
+  StreamHandler,
+} from '../channel/index.ts';
 import { AppendHandles } from './append_handles.ts';
 import { dataField, fields, integerField, stringField } from './args.ts';
-import { PendingUploads } from './pending_uploads.ts';
+import type { UploadSpool } from './upload_spool.ts';
 
 function kindField(args: unknown): DirectoryKind {
   const kind = stringField(fields(args), 'kind');
@@ -45,12 +52,38 @@ const mapAll = <T extends (...args: never[]) => unknown>(table: Record<string, T
   Object.fromEntries(Object.entries(table).map(([name, run]) => [name, mapped(run) as T]));
 
 /**
+ * Sends the file's bytes and closes the stream, reading no faster than the page takes them, so
+ * a page that reads slowly (or not at all) holds a bounded amount of the host's memory.
+ */
+async function pour(handle: FileHandle, stream: HostStream, connection: HostConnection) {
+  try {
+    const buffer = Buffer.allocUnsafe(4 * maxFramePayload);
+    while (!stream.closed) {
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
+      if (bytesRead === 0) break;
+      // Written as a copy: the buffer is read into again while these bytes wait to be sent.
+      if (!stream.closed) stream.write(Uint8Array.prototype.slice.call(buffer, 0, bytesRead));
+      await connection.whenWritable();
+    }
+    stream.close();
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? 'read_failed';
+    stream.close(new HostChannelError(code, 'The file could not be read to the end'));
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
  * Answers "quarn/files" from `files`. Whole files travel as stream bytes (no base64, no size
  * limit of one message); append streams stay open on the host between writes.
  */
-export function registerFileSystemService(server: HostChannelServer, files: FileSystem): void {
+export function registerFileSystemService(
+  server: HostChannelServer,
+  files: NodeFileSystem,
+  uploads: UploadSpool,
+): void {
   const appends = new AppendHandles();
-  const uploads = new PendingUploads();
   const handleOf = (args: unknown) => integerField(fields(args), 'handle');
 
   const methods: Record<string, MethodHandler> = {
@@ -58,13 +91,16 @@ export function registerFileSystemService(server: HostChannelServer, files: File
     exists: (args) => files.exists(pathOf(args)),
     size: (args) => files.size(pathOf(args)),
     readText: (args) => files.readText(pathOf(args)),
-    writeAtomic: (args, connection) => {
+    writeAtomic: async (args, connection) => {
       const given = fields(args);
-      const data =
-        given.upload === undefined
-          ? dataField(given)
-          : uploads.take(connection, integerField(given, 'upload'));
-      return files.writeAtomic(pathOf(args), data);
+      if (given.upload === undefined) return files.writeAtomic(pathOf(args), dataField(given));
+      const path = pathOf(args);
+      const spooled = await uploads.take(connection, integerField(given, 'upload'));
+      try {
+        await files.moveIn(spooled, path);
+      } finally {
+        await rm(spooled, { force: true });
+      }
     },
     rename: (args) => files.rename(pathOf(args, 'from'), pathOf(args, 'to')),
     list: (args) => files.list(pathOf(args)),
@@ -87,11 +123,10 @@ export function registerFileSystemService(server: HostChannelServer, files: File
   };
 
   const streams: Record<string, StreamHandler> = {
-    // The file's bytes, then a normal close; a file that cannot be read refuses the stream.
-    readBytes: async (args, stream) => {
-      const bytes = await files.readBytes(pathOf(args));
-      stream.write(bytes);
-      stream.close();
+    // The file's bytes, then a normal close; a file that cannot be opened refuses the stream.
+    readBytes: async (args, stream, connection) => {
+      const handle = await files.openRead(pathOf(args));
+      void pour(handle, stream, connection);
     },
     upload: (_args, stream, connection) => uploads.receive(connection, stream),
   };

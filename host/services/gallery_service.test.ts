@@ -55,6 +55,27 @@ describe('the gallery service', () => {
     });
   });
 
+  test('a large photo with a long name of many-byte characters is saved whole', async () => {
+    const dataDir = await fixture.dir('gallery');
+    const host = await fixture.host({ dataDir });
+    const photo = Uint8Array.from({ length: 3 * 1024 * 1024 }, (_, i) => (i * 7) % 251);
+    const fileName = `${'漢'.repeat(119)}.jpg`;
+    const asset = await new HostGallery(fixture.client(host.url)).saveImage(photo, {
+      fileName,
+      title: fileName,
+      relativePath: 'DCIM/Quarn',
+      latitude: null,
+      longitude: null,
+      creationDateMs: 5,
+    });
+    const record = await host.gallery.record(asset.id);
+    expect(record?.file).toMatch(/^DCIM\/Quarn\/漢+\.jpg$/);
+    const saved = await readFile(host.gallery.pathOf(record!));
+    expect(Buffer.compare(saved, photo)).toBe(0);
+    // The bytes waited on disk, and nothing of them is left there.
+    expect(await readdir(join(dataDir, 'uploads'))).toEqual([]);
+  });
+
   test('saves that run together never take the same name', async () => {
     const host = await fixture.host();
     const gallery = new HostGallery(fixture.client(host.url));

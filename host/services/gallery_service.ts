@@ -17,10 +17,15 @@ import {
 } from '../../src/platform/gallery/index.ts';
 import { base64ToBytes, HostChannelError } from '../../src/platform/host_channel/index.ts';
 import { FileSystemError } from '../../src/platform/index.ts';
-import { NodeKeyValueFileStore } from '../../src/platform/node/index.ts';
+import {
+  NodeKeyValueFileStore,
+  ownerOnlyFile,
+  ownerOnlyFolder,
+} from '../../src/platform/node/index.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { appFilePath } from './app_file_path.ts';
-import { fields, stringField } from './args.ts';
+import { fields, integerField, stringField } from './args.ts';
+import type { UploadSpool } from './upload_spool.ts';
 
 interface SaveOptions {
   title: string;
@@ -45,6 +50,8 @@ export interface GalleryServiceOptions {
   dataDir: string;
   /** The app's files, where videos to save are read from. */
   filesDir: string;
+  /** Where a large image's bytes wait for the save that uses them. */
+  uploads: UploadSpool;
 }
 
 const badRequest = (message: string) => new HostChannelError('bad_request', message);
@@ -90,12 +97,14 @@ export class GalleryService {
   permission: PhotoPermissionState = 'authorized';
   private readonly _root: string;
   private readonly _filesDir: string;
+  private readonly _uploads: UploadSpool;
   private readonly _records: NodeKeyValueFileStore;
   private readonly _queue = new PQueue({ concurrency: 1 });
 
   constructor(options: GalleryServiceOptions) {
     this._root = join(options.dataDir, 'gallery');
     this._filesDir = options.filesDir;
+    this._uploads = options.uploads;
     this._records = new NodeKeyValueFileStore(join(options.dataDir, 'gallery.json'));
   }
 
@@ -111,7 +120,15 @@ export class GalleryService {
 
   saveImage(bytes: Uint8Array, options: SaveOptions & { fileName: string }): Promise<GalleryAsset> {
     const name = safeGalleryFileName(options.fileName || options.title, 'image.jpg');
-    return this._save('image', name, options, undefined, (temp) => writeFile(temp, bytes));
+    return this._save('image', name, options, undefined, (temp) =>
+      writeFile(temp, bytes, { mode: ownerOnlyFile }),
+    );
+  }
+
+  /** Saves an image whose bytes are already in a file of the host's, moving that file in. */
+  private _saveImageFile(file: string, options: SaveOptions & { fileName: string }) {
+    const name = safeGalleryFileName(options.fileName || options.title, 'image.jpg');
+    return this._save('image', name, options, undefined, (temp) => rename(file, temp));
   }
 
   async saveVideo(path: string, options: SaveOptions & { description: string }) {
@@ -145,19 +162,34 @@ export class GalleryService {
           throw galleryErrorToWire(error);
         }
       };
+    const imageOptions = (args: Record<string, unknown>) => {
+      const options = optionsField(args.options);
+      return { ...options, fileName: stringField(options, 'fileName') };
+    };
+    const saveInline = mapped(async (args) => {
+      let bytes: Uint8Array;
+      try {
+        bytes = base64ToBytes(stringField(args, 'base64'));
+      } catch {
+        throw badRequest('"base64" is not valid base64');
+      }
+      return this.saveImage(bytes, imageOptions(args));
+    });
+    const saveSpooled = (file: string, args: unknown) =>
+      mapped((given) => this._saveImageFile(file, imageOptions(given)))(args);
     server.registerChannel(galleryChannel, {
       methods: {
         requestPhotoPermission: () => this.permission,
-        saveImage: mapped(async (args) => {
-          let bytes: Uint8Array;
+        saveImage: async (args, connection) => {
+          const given = fields(args);
+          if (given.upload === undefined) return saveInline(given);
+          const spooled = await this._uploads.take(connection, integerField(given, 'upload'));
           try {
-            bytes = base64ToBytes(stringField(args, 'base64'));
-          } catch {
-            throw badRequest('"base64" is not valid base64');
+            return await saveSpooled(spooled, given);
+          } finally {
+            await rm(spooled, { force: true });
           }
-          const options = optionsField(args.options);
-          return this.saveImage(bytes, { ...options, fileName: stringField(options, 'fileName') });
-        }),
+        },
         saveVideo: mapped(async (args) => {
           const options = optionsField(args.options);
           return this.saveVideo(stringField(args, 'path'), {
@@ -181,7 +213,7 @@ export class GalleryService {
     const folders = galleryFolderNames(options.relativePath);
     return this._queue.add(async () => {
       const folder = join(this._root, ...folders);
-      await mkdir(folder, { recursive: true });
+      await mkdir(folder, { recursive: true, mode: ownerOnlyFolder });
       const taken = await namesIn(folder);
       const fileName = uniqueGalleryFileName(name, (candidate) => taken.has(candidate));
       const temp = join(folder, `.${randomUUID()}.part`);

@@ -11,7 +11,7 @@ import {
   planMp4Location,
   usableLocation,
 } from '../../src/platform/gallery/index.ts';
-import { NodeFileSystem } from '../../src/platform/node/index.ts';
+import { NodeFileSystem, ownerOnlyFile } from '../../src/platform/node/index.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { appFilePath } from './app_file_path.ts';
 import { fields, stringField } from './args.ts';
@@ -21,7 +21,7 @@ const coordinate = (value: unknown) => (typeof value === 'number' ? value : null
 /** Writes `source` with its moov box replaced to `target`, the large media bytes streamed. */
 async function writeLocatedCopy(source: string, plan: Mp4LocationPlan, target: string) {
   const temp = join(dirname(target), `.${basename(target)}.part`);
-  const out = createWriteStream(temp, { flags: 'wx' });
+  const out = createWriteStream(temp, { flags: 'wx', mode: ownerOnlyFile });
   try {
     if (plan.moovStart > 0) {
       await pipeline(createReadStream(source, { start: 0, end: plan.moovStart - 1 }), out, {

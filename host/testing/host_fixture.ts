@@ -14,13 +14,25 @@ import { type HostOptions, type RunningHost, startHost } from '../host.ts';
 /** Node has no global WebSocket; the `ws` package speaks the same API. */
 export const NodeWebSocket: WebSocketConstructor = WebSocket;
 
+/**
+ * The channel's address for a host address; the access token of a host's entry address goes
+ * along in the query, as a client outside a browser (which has no cookie) sends it.
+ */
+export function channelUrlOf(url: string): string {
+  if (url.startsWith('ws')) return url;
+  const channel = new URL(hostChannelUrl(url));
+  const token = new URL(url).searchParams.get('token');
+  if (token !== null) channel.searchParams.set('token', token);
+  return channel.toString();
+}
+
 /** Reconnects within milliseconds, so tests never wait on a real back-off. */
 export function testClient(
   url: string,
   options: Partial<HostChannelClientOptions> = {},
 ): HostChannelClient {
   return new HostChannelClient({
-    url: url.startsWith('ws') ? url : hostChannelUrl(url),
+    url: channelUrlOf(url),
     WebSocket: NodeWebSocket,
     reconnect: { initialDelayMs: 2, maxDelayMs: 10 },
     connectTimeoutMs: 2000,

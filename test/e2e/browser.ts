@@ -33,6 +33,7 @@ async function freePort(): Promise<number> {
 }
 
 export interface RunningHost {
+  /** The address to open, with the host's access token. */
   url: string;
   output: () => string;
   stop: () => Promise<void>;
@@ -53,16 +54,13 @@ export async function startHostProcess(): Promise<RunningHost> {
   child.stderr?.on('data', (d) => {
     out += d;
   });
-  const url = `http://127.0.0.1:${port}/`;
+  // The host prints the address with its access token once it listens.
+  let url = '';
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`host exited early:\n${out}`);
-    try {
-      const res = await fetch(url);
-      if (res.ok) break;
-    } catch {
-      // not listening yet
-    }
+    url = /Quarn app: (\S+)/.exec(out)?.[1] ?? '';
+    if (url.startsWith(`http://127.0.0.1:${port}/?token=`)) break;
     if (Date.now() > deadline) throw new Error(`host did not answer in time:\n${out}`);
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -63,6 +63,29 @@ describe('FetchBackgroundDownloads', () => {
     return { files, scheduler, downloads, statuses, run };
   }
 
+  test.each([0, -1, 1.5, Number.NaN, 2 ** 31, 2 ** 40])(
+    'a timeout of %s ms is refused and the settings stay as they were',
+    async (ms) => {
+      const files = new MemoryFileSystem();
+      const downloads = new FetchBackgroundDownloads({ files });
+      await expect(
+        downloads.configure({ requestTimeoutMs: ms, resourceTimeoutMs: 600_000 }),
+      ).rejects.toThrow(RangeError);
+      await expect(
+        downloads.configure({ requestTimeoutMs: 30_000, resourceTimeoutMs: ms }),
+      ).rejects.toThrow(RangeError);
+      origin.serve('/ok.bin', Uint8Array.of(4, 5));
+      const task = { taskId: 'ok', url: origin.url('/ok.bin'), filename: 'ok.bin', headers: {} };
+      const listener = { onStatus: () => undefined, onProgress: () => undefined };
+      const result = await downloads.run(
+        { ...task, directory: 'd', retries: 0, allowPause: false },
+        listener,
+        false,
+      );
+      expect(result).toEqual({ state: 'complete' });
+    },
+  );
+
   test('a transfer past its resource timeout fails without a retry and leaves no file', async () => {
     const { files, scheduler, downloads, statuses, run } = setUp();
     await downloads.configure({ requestTimeoutMs: 30_000, resourceTimeoutMs: 600_000 });

@@ -44,6 +44,9 @@ const globalScheduler: Scheduler = {
  * target that is renamed into place once whole, so a canceled or broken transfer leaves no
  * partial file where the caller looks.
  */
+/** The longest delay a timer keeps. */
+const maxTimerMs = 2 ** 31 - 1;
+
 export class FetchBackgroundDownloads implements BackgroundDownloads {
   private readonly _files: FileSystem;
   private readonly _fetch: DownloadFetch;
@@ -69,6 +72,14 @@ export class FetchBackgroundDownloads implements BackgroundDownloads {
     requestTimeoutMs: number;
     resourceTimeoutMs: number;
   }): Promise<void> {
+    for (const [name, ms] of Object.entries(settings)) {
+      // A timer clamps a longer delay to 1 ms, which would fail every download at once.
+      if (!Number.isInteger(ms) || ms < 1 || ms > maxTimerMs) {
+        throw new RangeError(
+          `${name} must be a whole number of ms from 1 to ${maxTimerMs}, not ${ms}`,
+        );
+      }
+    }
     this._requestTimeoutMs = settings.requestTimeoutMs;
     this._resourceTimeoutMs = settings.resourceTimeoutMs;
   }

@@ -19,10 +19,27 @@ export function galleryFolderNames(relativePath: string): string[] {
 }
 
 const maxNameLength = 120;
+/** File systems count a name's bytes (255 on most); room is left for a " (n)" of a taken name. */
+const maxNameBytes = 240;
+/** A longer "extension" is part of the name: "a.eeee…" is no hidden file with a long extension. */
+const maxExtensionLength = 10;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/** `stem` shortened, whole characters at a time, until it fits a name with `extension`. */
+function fitName(stem: string, extension: string): string {
+  const characters = Array.from(stem);
+  let keep = Math.min(characters.length, maxNameLength - Array.from(extension).length);
+  while (keep > 0 && utf8Length(characters.slice(0, keep).join('') + extension) > maxNameBytes) {
+    keep--;
+  }
+  return characters.slice(0, Math.max(keep, 0)).join('').trimEnd() + extension;
+}
 
 /**
  * A file name that is one plain name on every file system: only the last part of a path is
- * kept, control and reserved characters become "_", leading dots go (no hidden names).
+ * kept, control and reserved characters become "_", leading dots go (no hidden names), and a
+ * long name is cut to 120 characters and what a file system holds, keeping its extension.
  */
 export function safeGalleryFileName(name: string, fallback: string): string {
   const cleaned = name
@@ -32,9 +49,15 @@ export function safeGalleryFileName(name: string, fallback: string): string {
     .replace(/^[.\s]+/, '')
     .trim();
   if (cleaned === '' || /^_*$/.test(cleaned)) return fallback;
-  if (cleaned.length <= maxNameLength) return cleaned;
   const { stem, extension } = splitExtension(cleaned);
-  return stem.slice(0, maxNameLength - extension.length) + extension;
+  return withExtension(stem, extension);
+}
+
+/** `stem` and `extension` as one name that fits, or `stem` alone cut to fit when the extension is too long. */
+function withExtension(stem: string, extension: string): string {
+  return extension.length > maxExtensionLength
+    ? fitName(stem + extension, '')
+    : fitName(stem, extension);
 }
 
 /** "photo.jpg" → "photo" and ".jpg"; a name without a dot has an empty extension. */
@@ -61,6 +84,6 @@ export function videoFileName(title: string, sourcePath: string): string {
   const { extension } = splitExtension(source);
   const name = safeGalleryFileName(title === '' ? source : title, `video${extension || '.mp4'}`);
   return extension !== '' && !name.toLowerCase().endsWith(extension.toLowerCase())
-    ? name + extension
+    ? withExtension(name, extension)
     : name;
 }

@@ -3,8 +3,12 @@ import type { HostChannelClient, HostStream } from '../host_channel/index.ts';
 import { filesChannel } from './channel_names.ts';
 import { asFileError, dataArgs } from './file_errors.ts';
 import { HostAppendStream } from './host_append_stream.ts';
+import { sendAsUpload } from './host_upload.ts';
 
-/** Larger byte writes go as stream frames: base64 in a message costs a third more and a copy. */
+/**
+ * Larger writes go as stream frames: base64 in a message costs a third more and a copy, and a
+ * message has a size limit.
+ */
 const inlineBytesLimit = 256 * 1024;
 
 function readWhole(stream: HostStream): Promise<Uint8Array> {
@@ -58,16 +62,16 @@ export class HostFileSystem implements FileSystem {
   }
 
   async writeAtomic(path: string, data: Uint8Array | string): Promise<void> {
-    if (typeof data === 'string' || data.length <= inlineBytesLimit) {
+    if (data.length <= inlineBytesLimit) {
       return this._call('writeAtomic', { path, ...dataArgs(data) });
     }
-    const upload = await this._client.openStream(filesChannel, 'upload');
+    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
     try {
-      upload.write(data);
-      // Sent after the bytes on the same socket, so the host has them all when it runs.
-      await this._call('writeAtomic', { path, upload: upload.id });
-    } finally {
-      upload.close();
+      await sendAsUpload(this._client, bytes, (upload) =>
+        this._client.call(filesChannel, 'writeAtomic', { path, upload }),
+      );
+    } catch (error) {
+      throw asFileError(error);
     }
   }
 

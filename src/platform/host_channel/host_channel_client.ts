@@ -3,7 +3,9 @@ import { ChannelStream, type HostStream, type StreamTransport } from './host_str
 import {
   decodeStreamFrame,
   encodeStreamFrame,
+  exceedsBytes,
   type HostMessage,
+  maxMessageBytes,
   type PageMessage,
   parseHostMessage,
 } from './protocol.ts';
@@ -292,6 +294,16 @@ export class HostChannelClient {
         new HostChannelError(
           'bad_request',
           `Arguments of ${message.method} cannot be sent: ${error}`,
+        ),
+      );
+      return;
+    }
+    // The host would drop the whole connection for it, failing every other call as well.
+    if (exceedsBytes(text, maxMessageBytes)) {
+      call.reject(
+        new HostChannelError(
+          'too_large',
+          `Arguments of ${message.method} exceed ${maxMessageBytes} bytes; send the data as a stream`,
         ),
       );
       return;

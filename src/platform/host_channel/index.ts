@@ -15,6 +15,8 @@ export {
   encodeStreamFrame,
   type HostMessage,
   hostChannelPath,
+  maxFramePayload,
+  maxMessageBytes,
   type PageMessage,
   parsePageMessage,
   readCallId,

@@ -9,6 +9,18 @@ export const hostChannelPath = '/host-channel';
 /** Bytes per binary frame, so one large write cannot hold up calls and other streams for long. */
 export const maxFramePayload = 64 * 1024;
 
+/**
+ * The largest message either end takes, in bytes. Calls carry small values; bulk data goes as
+ * stream frames, so a page cannot make the host hold hundreds of megabytes for one message.
+ */
+export const maxMessageBytes = 8 * 1024 * 1024;
+
+/** The UTF-8 size of `text`, counted only when it might exceed `limit`. */
+export function exceedsBytes(text: string, limit: number): boolean {
+  if (text.length * 3 <= limit) return false;
+  return new TextEncoder().encode(text).length > limit;
+}
+
 export type PageMessage =
   | { t: 'call'; id: number; channel: string; method: string; args: unknown }
   | { t: 'open'; id: number; stream: number; channel: string; method: string; args: unknown }

@@ -2,6 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
+/** Modes of what the app keeps: other users of the machine may not read it. */
+export const ownerOnlyFile = 0o600;
+export const ownerOnlyFolder = 0o700;
+
 /** Flushes a directory entry so a rename inside it survives a crash; not every OS allows it. */
 async function syncDirectory(dir: string): Promise<void> {
   let handle: Awaited<ReturnType<typeof open>> | undefined;
@@ -16,20 +20,27 @@ async function syncDirectory(dir: string): Promise<void> {
 }
 
 /**
- * Writes `data` to a temporary sibling of `file`, syncs it to disk and renames it into place,
- * so a reader sees either the old or the new content, never part of it. `mode` sets the new
- * file's permissions (for secrets, owner only).
+ * Renames `source`, a finished file already synced to disk on the same file system, into place
+ * at `file`, as the last step of an atomic write.
  */
-export async function writeFileAtomic(
-  file: string,
-  data: Uint8Array | string,
-  mode?: number,
-): Promise<void> {
+export async function moveFileAtomic(source: string, file: string): Promise<void> {
   const dir = dirname(file);
-  await mkdir(dir, { recursive: true });
+  await mkdir(dir, { recursive: true, mode: ownerOnlyFolder });
+  await rename(source, file);
+  await syncDirectory(dir);
+}
+
+/**
+ * Writes `data` to a temporary sibling of `file`, syncs it to disk and renames it into place,
+ * so a reader sees either the old or the new content, never part of it. The file and any folder
+ * made for it are the owner's alone, as is everything the app keeps.
+ */
+export async function writeFileAtomic(file: string, data: Uint8Array | string): Promise<void> {
+  const dir = dirname(file);
+  await mkdir(dir, { recursive: true, mode: ownerOnlyFolder });
   const temp = join(dir, `.${basename(file)}.${randomUUID()}.tmp`);
   try {
-    const handle = await open(temp, 'wx', mode);
+    const handle = await open(temp, 'wx', ownerOnlyFile);
     try {
       await handle.writeFile(data);
       await handle.sync();

@@ -1,3 +1,4 @@
+export { ownerOnlyFile, ownerOnlyFolder, writeFileAtomic } from './atomic_write.ts';
 export { NodeEncryptedStore, type NodeEncryptionKey } from './node_encrypted_store.ts';
 export { NodeFileSystem } from './node_file_system.ts';
 export { NodeKeyValueFileStore } from './node_kv_file_store.ts';

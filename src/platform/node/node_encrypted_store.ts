@@ -3,14 +3,13 @@ import { link, mkdir, readFile, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { importAesKey, openText, sealText } from '../aes_gcm_box.ts';
 import type { EncryptedStore } from '../encrypted_store.ts';
-import { writeFileAtomic } from './atomic_write.ts';
+import { ownerOnlyFolder, writeFileAtomic } from './atomic_write.ts';
 import { JsonObjectFile } from './json_object_file.ts';
 
 /** Where the AES-256 key comes from: raw key bytes, or a key file made on first use. */
 export type NodeEncryptionKey = { key: Uint8Array } | { keyFile: string };
 
 const keyLength = 32;
-const ownerOnly = 0o600;
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /**
@@ -24,9 +23,9 @@ async function loadOrCreateKeyFile(keyFile: string): Promise<Uint8Array> {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  await mkdir(dirname(keyFile), { recursive: true });
+  await mkdir(dirname(keyFile), { recursive: true, mode: ownerOnlyFolder });
   const fresh = `${keyFile}.${randomUUID()}.new`;
-  await writeFileAtomic(fresh, randomBytes(keyLength), ownerOnly);
+  await writeFileAtomic(fresh, randomBytes(keyLength));
   try {
     await link(fresh, keyFile);
   } catch (error) {
@@ -57,7 +56,7 @@ export class NodeEncryptedStore implements EncryptedStore {
     filePath: string,
     private readonly _keySource: NodeEncryptionKey,
   ) {
-    this._file = new JsonObjectFile(filePath, isText, ownerOnly);
+    this._file = new JsonObjectFile(filePath, isText);
   }
 
   read(key: string): Promise<string | null> {

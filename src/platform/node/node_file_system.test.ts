@@ -30,6 +30,19 @@ async function rejection(promise: Promise<unknown>): Promise<FileSystemError> {
 }
 
 describe('NodeFileSystem on disk', () => {
+  test('a link to itself is left out of its folder with a log line; the rest is listed', async () => {
+    const root = await tempDir();
+    const logs: string[] = [];
+    const files = new NodeFileSystem(root, (line) => logs.push(line));
+    await files.writeAtomic('/documents/media/a.jpg', 'A');
+    await symlink(
+      join(root, 'documents', 'media', 'loop'),
+      join(root, 'documents', 'media', 'loop'),
+    );
+    expect((await files.list('/documents/media')).map((entry) => entry.name)).toEqual(['a.jpg']);
+    expect(logs).toEqual(['Files: skipped "loop" in "/documents/media", a link that loops']);
+  });
+
   test('keeps each app directory as a folder under the root', async () => {
     const root = await tempDir();
     const files = new NodeFileSystem(root);

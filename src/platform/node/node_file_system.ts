@@ -1,4 +1,5 @@
 import {
+  type FileHandle,
   lstat,
   mkdir,
   open,
@@ -14,13 +15,15 @@ import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'nod
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import { FileSystemError } from '../file_system_error.ts';
 import { directoryPath, parseSandboxPath, type SandboxPath } from '../sandbox_path.ts';
-import { writeFileAtomic } from './atomic_write.ts';
+import { moveFileAtomic, ownerOnlyFile, ownerOnlyFolder, writeFileAtomic } from './atomic_write.ts';
 import { NodeAppendStream } from './node_append_stream.ts';
 
 interface Resolved {
   sandbox: SandboxPath;
   real: string;
 }
+
+const folderOptions = { recursive: true, mode: ownerOnlyFolder };
 
 function errnoCode(error: unknown): string | undefined {
   return (error as NodeJS.ErrnoException | null)?.code;
@@ -30,7 +33,10 @@ function errnoCode(error: unknown): string | undefined {
 export class NodeFileSystem implements FileSystem {
   private readonly _root: string;
 
-  constructor(rootDir: string) {
+  constructor(
+    rootDir: string,
+    private readonly _log: (line: string) => void = () => undefined,
+  ) {
     this._root = resolve(rootDir);
   }
 
@@ -56,6 +62,30 @@ export class NodeFileSystem implements FileSystem {
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   }
 
+  /** An open handle on a file, for callers that pass its bytes on piece by piece. */
+  async openRead(path: string): Promise<FileHandle> {
+    const resolved = await this._resolve(path);
+    const handle = await this._mapErrors(resolved, () => open(resolved.real, 'r'));
+    if (!(await handle.stat()).isFile()) {
+      await handle.close();
+      throw new FileSystemError(
+        'not_a_file',
+        resolved.sandbox.path,
+        `"${resolved.sandbox.path}" is a directory`,
+      );
+    }
+    return handle;
+  }
+
+  /**
+   * Puts a finished file of the host's (such as received bytes spooled to disk) at `path`,
+   * synced first, so the path holds the old content or the new, never part of it.
+   */
+  async moveIn(source: string, path: string): Promise<void> {
+    const resolved = await this._resolveFile(path);
+    await this._mapErrors(resolved, () => moveFileAtomic(source, resolved.real));
+  }
+
   async readText(path: string): Promise<string> {
     const resolved = await this._resolve(path);
     return this._mapErrors(resolved, () => readFile(resolved.real, 'utf8'));
@@ -69,8 +99,8 @@ export class NodeFileSystem implements FileSystem {
   async append(path: string): Promise<AppendStream> {
     const resolved = await this._resolveFile(path);
     const handle = await this._mapErrors(resolved, async () => {
-      await mkdir(dirname(resolved.real), { recursive: true });
-      return open(resolved.real, 'a');
+      await mkdir(dirname(resolved.real), folderOptions);
+      return open(resolved.real, 'a', ownerOnlyFile);
     });
     return new NodeAppendStream(handle, resolved.sandbox.path);
   }
@@ -78,7 +108,7 @@ export class NodeFileSystem implements FileSystem {
   async rename(from: string, to: string): Promise<void> {
     const source = await this._resolveFile(from);
     const target = await this._resolveFile(to);
-    await this._mapErrors(target, () => mkdir(dirname(target.real), { recursive: true }));
+    await this._mapErrors(target, () => mkdir(dirname(target.real), folderOptions));
     await this._mapErrors(source, () => rename(source.real, target.real));
   }
 
@@ -87,7 +117,15 @@ export class NodeFileSystem implements FileSystem {
     const names = await this._mapErrors(resolved, () => readdir(resolved.real));
     const entries: FileEntry[] = [];
     for (const name of names.sort()) {
-      const info = await this._statOrNull(join(resolved.real, name));
+      let info: Awaited<ReturnType<NodeFileSystem['_statOrNull']>>;
+      try {
+        info = await this._statOrNull(join(resolved.real, name));
+      } catch (error) {
+        // One link that leads back to itself must not hide the rest of the folder.
+        if (errnoCode(error) !== 'ELOOP') throw error;
+        this._log(`Files: skipped "${name}" in "${resolved.sandbox.path}", a link that loops`);
+        continue;
+      }
       // An entry deleted while we listed is simply gone.
       if (info === null) continue;
       entries.push({
@@ -102,7 +140,7 @@ export class NodeFileSystem implements FileSystem {
 
   async mkdirs(path: string): Promise<void> {
     const resolved = await this._resolve(path);
-    await this._mapErrors(resolved, () => mkdir(resolved.real, { recursive: true }));
+    await this._mapErrors(resolved, () => mkdir(resolved.real, folderOptions));
   }
 
   async delete(path: string): Promise<void> {
@@ -114,7 +152,7 @@ export class NodeFileSystem implements FileSystem {
 
   async freeSpace(): Promise<number | null> {
     try {
-      await mkdir(this._root, { recursive: true });
+      await mkdir(this._root, folderOptions);
       const info = await statfs(this._root);
       return info.bavail * info.bsize;
     } catch {
@@ -124,7 +162,7 @@ export class NodeFileSystem implements FileSystem {
 
   private async _kindRoot(kind: DirectoryKind): Promise<string> {
     const dir = join(this._root, kind);
-    await mkdir(dir, { recursive: true });
+    await mkdir(dir, folderOptions);
     return dir;
   }
 
