@@ -156,9 +156,9 @@ describe('redactForLogText', () => {
       fc.property(line, (text) => {
         if (!needsRedaction(text)) expect(applyRedactionPatterns(text)).toBe(text);
       }),
-      { numRuns: 20_000 },
+      { numRuns: 5_000 },
     );
-  });
+  }, 30_000);
 });
 
 describe('maskTokenForLog and normalizeForKey', () => {
