@@ -75,9 +75,8 @@ describe('auxRetryVerdict', () => {
     [{ status: 403 }, false],
     [{ kind: 'cancelled' as const }, false],
     [{ kind: 'receiveTimeout' as const, method: 'put' }, true],
-    [{ status: 500, method: 'post' }, false],
-    [{ status: 503, method: 'post' }, true],
-    [{ status: 500, method: 'post', idempotent: true }, true],
+    [{ status: 500, method: 'post' }, true],
+    [{ kind: 'receiveTimeout' as const, method: 'post' }, false],
   ])('%j: %s', (values, retry) => {
     expect(auxRetryVerdict(failure(values), auxRetryableStatusCodes)).toBe(retry);
   });

@@ -53,8 +53,9 @@ export function auxRetryVerdict(
   retryableStatuses: ReadonlySet<number>,
 ): boolean {
   if (failure.rejectedByClient || failure.kind === 'cancelled') return false;
+  // A storage write puts the same object again, so every listed status may repeat it.
   const status = failure.status;
-  if (status !== undefined && !retryableStatuses.has(status)) return false;
-  if (status === undefined && failure.cause instanceof SyntaxError) return false;
-  return mayRepeat(failure.config, status);
+  if (status !== undefined) return retryableStatuses.has(status);
+  if (failure.cause instanceof SyntaxError) return false;
+  return mayRepeat(failure.config, undefined);
 }
