@@ -57,13 +57,17 @@ function wordIs(text: string, start: number, end: number, word: string): boolean
   return true;
 }
 
-// Quotes and any white space the patterns allow between a key and its separator.
-const separatorAfterKey = /["'\s]*[:=\uff1a]/y;
+const whiteSpace = /\s/;
 
 /** "sn" only counts as a key when a separator follows, so the word in a sentence does not. */
 function snIsAKey(text: string, from: number): boolean {
-  separatorAfterKey.lastIndex = from;
-  return separatorAfterKey.test(text);
+  for (let i = from; i < text.length; i++) {
+    const c = text[i] as string;
+    // Quotes and any white space the patterns allow between a key and its separator.
+    if (c === '"' || c === "'" || whiteSpace.test(c)) continue;
+    return c === ':' || c === '=' || c === '\uff1a';
+  }
+  return false;
 }
 
 /** "?sign=" or "&key=": the short query keys, which count nowhere else. */
