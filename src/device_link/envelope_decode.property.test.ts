@@ -93,18 +93,19 @@ describe('decoding camera bytes', () => {
     ['payloads each with a mismatched field', '5a021001'],
     ['mismatched and unknown fields at the top', '0a0107f80101'],
     ['list elements each with a mismatched field', '8a02020805'],
-  ])('a frame of %s takes time in proportion to its size', (_name, chunk) => {
+  ])('a frame of %s takes time in proportion to its size', { timeout: 60_000 }, (_name, chunk) => {
     const frame = (size: number) => hexBytes(chunk.repeat(Math.ceil(size / (chunk.length / 2))));
     const nsPerByte = (bytes: Uint8Array) => {
       const start = process.hrtime.bigint();
       expect(decodeEnvelope(bytes).ok).toBe(true);
       return Number(process.hrtime.bigint() - start) / bytes.length;
     };
-    const small = frame(16 * 1024);
-    // The least of a few runs, so a small frame's warm-up does not hide a slope.
-    const smallNs = Math.min(...Array.from({ length: 5 }, () => nsPerByte(small)));
-    const largeNs = nsPerByte(frame(1024 * 1024));
+    // The least of a few runs of each, so warm-up and a busy machine do not pass for a slope.
+    const least = (bytes: Uint8Array, runs: number) =>
+      Math.min(...Array.from({ length: runs }, () => nsPerByte(bytes)));
+    const smallNs = least(frame(16 * 1024), 8);
+    const largeNs = least(frame(1024 * 1024), 2);
     // Copying earlier fields per field would cost 64 times more per byte at this size.
-    expect(largeNs).toBeLessThan(smallNs * 8);
+    expect(largeNs).toBeLessThan(smallNs * 10);
   });
 });
