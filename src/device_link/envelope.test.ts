@@ -67,6 +67,17 @@ describe('building envelopes', () => {
     expect(getAck(decoded.envelope)).toBe(0);
   });
 
+  test.each([-1, 2 ** 32, 1.5])('seq or ack %s is refused when written', (value) => {
+    for (const sequence of [
+      { case: 'seq', value },
+      { case: 'ack', value },
+    ] as const) {
+      const envelope = createEnvelope();
+      envelope.sequence = sequence;
+      expect(() => encodeEnvelope(envelope)).toThrow();
+    }
+  });
+
   test('setting ack clears seq, and a second payload replaces the first', () => {
     const envelope = createEnvelope();
     envelope.sequence = { case: 'seq', value: 5 };

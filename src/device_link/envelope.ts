@@ -1,5 +1,4 @@
-import { create, fromBinary, type Message } from '@bufbuild/protobuf';
-import { newEnvelope, readEnvelope, writeEnvelope } from './envelope_wire.ts';
+import { create, fromBinary, type Message, toBinary } from '@bufbuild/protobuf';
 import { type TrovMessagePb, TrovMessagePbSchema } from './gen/envelope_pb.ts';
 import type { PayloadMessage, PayloadMessageField, TrovMessagePb_Payload } from './message_type.ts';
 import { decodeTolerant, wireTypesMatch } from './wire_type_check.ts';
@@ -25,7 +24,7 @@ export type EnvelopeDecodeResult =
 const payloadFieldByName = new Map(TrovMessagePbSchema.fields.map((f) => [f.localName, f]));
 
 export function createEnvelope(): TrovMessagePb {
-  return newEnvelope();
+  return create(TrovMessagePbSchema);
 }
 
 /**
@@ -107,7 +106,7 @@ export function getPayload<K extends PayloadMessageField>(
 }
 
 export function encodeEnvelope(envelope: TrovMessagePb): Uint8Array {
-  return writeEnvelope(envelope);
+  return toBinary(TrovMessagePbSchema, envelope);
 }
 
 /**
@@ -116,11 +115,9 @@ export function encodeEnvelope(envelope: TrovMessagePb): Uint8Array {
  */
 export function decodeEnvelope(bytes: Uint8Array): EnvelopeDecodeResult {
   try {
-    const envelope =
-      readEnvelope(bytes) ??
-      (wireTypesMatch(TrovMessagePbSchema, bytes)
-        ? fromBinary(TrovMessagePbSchema, bytes)
-        : decodeTolerant(TrovMessagePbSchema, bytes));
+    const envelope = wireTypesMatch(TrovMessagePbSchema, bytes)
+      ? fromBinary(TrovMessagePbSchema, bytes)
+      : decodeTolerant(TrovMessagePbSchema, bytes);
     return { ok: true, envelope };
   } catch (e) {
     if (e instanceof Error) {

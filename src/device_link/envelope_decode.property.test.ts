@@ -1,11 +1,8 @@
-import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { decodeEnvelope, EnvelopeParseError, encodeEnvelope } from './envelope.ts';
-import { TrovMessagePbSchema } from './gen/envelope_pb.ts';
 import { mapReceivedPayload } from './message_type.ts';
 import { hexBytes, readJson } from './testdata/tables.ts';
-import { wireTypesMatch } from './wire_type_check.ts';
 
 const goldenGroups = ['envelope', 'device_status', 'media_streaming', 'pairing_identity'];
 const golden = goldenGroups.flatMap((g) =>
@@ -52,7 +49,15 @@ const acks = fc
     return Uint8Array.from(out);
   });
 
-const anyBytes = fc.oneof(fc.uint8Array({ maxLength: 300 }), mutatedGolden, acks);
+/** Runs of fields with wire types other than declared, at the top and inside payloads. */
+const mismatched = fc
+  .array(fc.constantFrom('5a021001', '0a0107', 'f80101', 'a201030a0107', '0807', '8a02020805'), {
+    minLength: 1,
+    maxLength: 20,
+  })
+  .map((parts) => hexBytes(parts.join('')));
+
+const anyBytes = fc.oneof(fc.uint8Array({ maxLength: 300 }), mutatedGolden, acks, mismatched);
 
 describe('decoding camera bytes', () => {
   test('any byte string decodes or yields a parse error, never an exception', () => {
@@ -84,25 +89,23 @@ describe('decoding camera bytes', () => {
     );
   });
 
-  test('our envelope reading and writing agree with the runtime where the wire types match', () => {
-    fc.assert(
-      fc.property(anyBytes, (bytes) => {
-        const ours = decodeEnvelope(bytes);
-        if (!ours.ok) {
-          if (wireTypesMatch(TrovMessagePbSchema, bytes)) {
-            expect(() => fromBinary(TrovMessagePbSchema, bytes)).toThrow(ours.error.message);
-          }
-          return;
-        }
-        expect(encodeEnvelope(ours.envelope)).toEqual(toBinary(TrovMessagePbSchema, ours.envelope));
-        if (!wireTypesMatch(TrovMessagePbSchema, bytes)) return;
-        const theirs = fromBinary(TrovMessagePbSchema, bytes);
-        expect(ours.envelope).toStrictEqual(theirs);
-        expect(toBinary(TrovMessagePbSchema, ours.envelope)).toEqual(
-          toBinary(TrovMessagePbSchema, theirs),
-        );
-      }),
-      { numRuns: 3000 },
-    );
+  test.each([
+    ['payloads each with a mismatched field', '5a021001'],
+    ['mismatched and unknown fields at the top', '0a0107f80101'],
+    ['list elements each with a mismatched field', '8a02020805'],
+  ])('a frame of %s takes time in proportion to its size', { timeout: 60_000 }, (_name, chunk) => {
+    const frame = (size: number) => hexBytes(chunk.repeat(Math.ceil(size / (chunk.length / 2))));
+    const nsPerByte = (bytes: Uint8Array) => {
+      const start = process.hrtime.bigint();
+      expect(decodeEnvelope(bytes).ok).toBe(true);
+      return Number(process.hrtime.bigint() - start) / bytes.length;
+    };
+    // The least of a few runs of each, so warm-up and a busy machine do not pass for a slope.
+    const least = (bytes: Uint8Array, runs: number) =>
+      Math.min(...Array.from({ length: runs }, () => nsPerByte(bytes)));
+    const smallNs = least(frame(16 * 1024), 8);
+    const largeNs = least(frame(1024 * 1024), 2);
+    // Copying earlier fields per field would cost 64 times more per byte at this size.
+    expect(largeNs).toBeLessThan(smallNs * 10);
   });
 });

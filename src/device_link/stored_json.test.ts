@@ -151,6 +151,21 @@ describe('reading the stored form', () => {
   ])('%s fails the read', (_name, schema, text, message) => {
     expect(() => fromStoredJson(schema, text)).toThrow(new StoredJsonError(message));
   });
+
+  test.each([
+    ['a list nested 10,000 deep', '['.repeat(10_000) + ']'.repeat(10_000), `${'['.repeat(60)}…`],
+    ['a list of a million numbers', `[${'7,'.repeat(999_999)}7]`, `[${'7,'.repeat(29)}7…`],
+    ['a long text', JSON.stringify('x'.repeat(1_000_000)), `"${'x'.repeat(59)}…`],
+    [
+      'an object of many keys',
+      JSON.stringify(Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [i, i]))),
+      '{"0":0,"1":1,"2":2,"3":3,"4":4,"5":5,"6":6,"7":7,"8":8,"9":9…',
+    ],
+  ])('%s for a bool fails the read with a short excerpt of it', (_name, value, shown) => {
+    const read = () => fromStoredJson(DeviceInfoSyncPbSchema, `{"7":${value}}`);
+    expect(read).toThrow(StoredJsonError);
+    expect(read).toThrow(`Expected type bool, got ${shown}`);
+  });
 });
 
 describe('round trip through the stored form', () => {

@@ -117,8 +117,44 @@ export function toStoredJson<Desc extends DescMessage>(
   return JSON.stringify(toStoredJsonObject(schema, message));
 }
 
+const excerptLength = 60;
+
+/**
+ * The JSON text of a value cut to about `excerptLength` characters. The walk stops there, so a
+ * huge or deeply nested value costs no more than a small one and cannot overflow the stack.
+ */
+function excerpt(value: unknown): string {
+  let text = '';
+  const walk = (v: unknown): void => {
+    if (text.length >= excerptLength) return;
+    if (Array.isArray(v)) {
+      text += '[';
+      for (let i = 0; i < v.length && text.length < excerptLength; i++) {
+        if (i > 0) text += ',';
+        walk(v[i]);
+      }
+      text += ']';
+    } else if (isJsonObject(v)) {
+      text += '{';
+      let first = true;
+      for (const key in v) {
+        if (text.length >= excerptLength) break;
+        if (!first) text += ',';
+        first = false;
+        text += `${JSON.stringify(key.slice(0, excerptLength))}:`;
+        walk(v[key]);
+      }
+      text += '}';
+    } else {
+      text += typeof v === 'string' ? JSON.stringify(v.slice(0, excerptLength)) : String(v);
+    }
+  };
+  walk(value);
+  return text.length > excerptLength ? `${text.slice(0, excerptLength)}…` : text;
+}
+
 function wrongType(kind: string, value: unknown): StoredJsonError {
-  return new StoredJsonError(`Expected type ${kind}, got ${JSON.stringify(value)}`);
+  return new StoredJsonError(`Expected type ${kind}, got ${excerpt(value)}`);
 }
 
 const int32Min = -2147483648;

@@ -1,58 +1,59 @@
-import { create, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { TrovMessagePbSchema } from './gen/envelope_pb.ts';
 import { ImagePbSchema } from './gen/media_streaming_pb.ts';
 import { WifiScanResultPbSchema } from './gen/wifi_file_server_pb.ts';
 import { hexBytes } from './testdata/tables.ts';
-import { plainWellFormed, scanPlan, wireTypesMatch } from './wire_type_check.ts';
+import { decodeTolerant, wireTypesMatch } from './wire_type_check.ts';
 
-const image = scanPlan(ImagePbSchema);
-
-function plain(hex: string): boolean {
-  const bytes = hexBytes(hex);
-  return plainWellFormed(image, bytes, 0, bytes.length);
-}
-
-describe('judging a payload before the runtime reads it', () => {
+describe('judging the wire types of a payload', () => {
   test.each([
     ['a two-byte varint', '089601', true],
     ['a varint of ten bytes', `08${'ff'.repeat(9)}01`, true],
-    ['a varint of eleven bytes', `08${'ff'.repeat(10)}01`, false],
-    ['a varint cut short', '0896', false],
     ['bytes with a two-byte length', `128001${'07'.repeat(128)}`, true],
-    ['bytes one short of their two-byte length', `128001${'07'.repeat(127)}`, false],
-    ['a length whose second byte is missing', '1280', false],
     ['a double', `19${'00'.repeat(8)}`, true],
-    ['a double cut short', `19${'00'.repeat(7)}`, false],
     ['an unknown number with four fixed bytes', '4d01020304', true],
-    ['an unknown number with fixed bytes cut short', '4d010203', false],
     ['an unknown number under a two-byte tag', '800105820101003800', true],
+    ['an unknown group, whose fields are not judged', '38004b0a01004c', true],
     ['a known number with another wire type', '0a0100', false],
     ['another wire type after fields passed', '38004203494d4768010a0100', false],
     ['another wire type under a padded two-byte tag', '38008a000100', false],
-    ['an unknown group', '38004b08014c', false],
-    ['an end-group tag without its start', '38004c', false],
-    ['wire type 6', '3e', false],
   ])('%s: %s', (_name, hex, expected) => {
-    expect(plain(hex)).toBe(expected);
+    expect(wireTypesMatch(ImagePbSchema, hexBytes(hex))).toBe(expected);
+  });
+
+  test.each([
+    ['a varint of eleven bytes', `08${'ff'.repeat(10)}01`],
+    ['an unknown varint of eleven bytes', `f801${'ff'.repeat(10)}01`],
+    ['an eleven-byte varint inside an unknown group', `4b50${'ff'.repeat(10)}014c`],
+    ['a varint cut short', '0896'],
+    ['bytes one short of their two-byte length', `128001${'07'.repeat(127)}`],
+    ['a length whose second byte is missing', '1280'],
+    ['a double cut short', `19${'00'.repeat(7)}`],
+    ['an unknown number with fixed bytes cut short', '4d010203'],
+    ['an unknown group without its end', '38004b0801'],
+    ['an end-group tag without its start', '38004c'],
+    ['wire type 6', '3e'],
+  ])('%s is malformed', (_name, hex) => {
+    expect(() => wireTypesMatch(ImagePbSchema, hexBytes(hex))).toThrow();
   });
 
   test.each([
     ['a nested message with its declared wire types', '0a030a0141', true],
     ['a nested message with another wire type inside', '0a020801', false],
-    ['a nested message running past its length', '0a030a0241', false],
   ])('%s', (_name, hex, expected) => {
-    const bytes = hexBytes(hex);
-    expect(plainWellFormed(scanPlan(WifiScanResultPbSchema), bytes, 0, bytes.length)).toBe(
-      expected,
-    );
+    expect(wireTypesMatch(WifiScanResultPbSchema, hexBytes(hex))).toBe(expected);
   });
 
-  test('only the bytes from the start to the end offset are judged', () => {
-    // A length that would run into the bytes after the end must not be satisfied by them.
-    const bytes = hexBytes('ff380012030000000000');
-    expect(plainWellFormed(image, bytes, 1, 6)).toBe(false);
-    expect(plainWellFormed(image, bytes, 1, 3)).toBe(true);
+  test('a nested message running past its length is malformed', () => {
+    expect(() => wireTypesMatch(WifiScanResultPbSchema, hexBytes('0a030a0241'))).toThrow();
+  });
+
+  test('nesting deeper than the runtime allows is malformed, not a stack overflow', () => {
+    let group = Uint8Array.of();
+    for (let i = 0; i < 200; i++) group = Uint8Array.from([0x4b, ...group, 0x4c]);
+    expect(() => wireTypesMatch(ImagePbSchema, group)).toThrow(/depth/);
   });
 });
 
@@ -67,64 +68,50 @@ const images = fc
   })
   .map((fields) => toBinary(ImagePbSchema, create(ImagePbSchema, fields)));
 
-const edited = fc
-  .tuple(
-    images,
-    fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 }), fc.boolean()), {
-      maxLength: 3,
-    }),
+/** Golden-like envelopes, written by the runtime, as bytes that may hold several of them. */
+const envelopes = fc
+  .array(
+    fc.oneof(
+      images.map((image) => Uint8Array.from([0x08, 0x01, 0xaa, 0x01, image.length, ...image])),
+      fc.constantFrom('0801a2010208320802', 'a201021001', '1007', '8a020e0a030a01610a030a0162'),
+    ),
+    { maxLength: 4 },
   )
-  .map(([bytes, edits]) => {
-    const out = Array.from(bytes);
-    for (const [at, value, insert] of edits) {
-      const i = out.length === 0 ? 0 : at % out.length;
-      if (insert) out.splice(i, 0, value);
-      else out[i] = value;
-    }
-    return Uint8Array.from(out);
-  });
+  .map((parts) =>
+    Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...hexBytes(p)] : [...p]))),
+  );
 
-describe('judging any payload bytes', () => {
-  // A leading field under a two-byte tag sends the whole judgement down the general scan.
-  const generalOnly = (bytes: Uint8Array) => Uint8Array.from([0x80, 0x01, 0x00, ...bytes]);
-
-  test('the fields passed in one loop are judged as the general scan judges them', () => {
+describe('reading bytes with mismatched fields', () => {
+  test('where every wire type matches, the reading is the runtime parse', () => {
     fc.assert(
-      fc.property(fc.oneof(images, edited), (bytes) => {
-        const slow = generalOnly(bytes);
-        expect(plainWellFormed(image, bytes, 0, bytes.length)).toBe(
-          plainWellFormed(image, slow, 0, slow.length),
+      fc.property(fc.oneof(images, envelopes), (bytes) => {
+        let matches: boolean;
+        try {
+          matches = wireTypesMatch(TrovMessagePbSchema, bytes);
+        } catch {
+          return;
+        }
+        if (!matches) return;
+        expect(decodeTolerant(TrovMessagePbSchema, bytes)).toStrictEqual(
+          fromBinary(TrovMessagePbSchema, bytes),
         );
       }),
-      { numRuns: 3000 },
+      { numRuns: 1000 },
     );
   });
 
-  test('a payload judged plain has every wire type as declared', () => {
-    fc.assert(
-      fc.property(fc.oneof(images, edited), (bytes) => {
-        if (plainWellFormed(image, bytes, 0, bytes.length)) {
-          expect(wireTypesMatch(ImagePbSchema, bytes)).toBe(true);
-        }
-      }),
-      { numRuns: 2000 },
-    );
-  });
-
-  test('the verdict does not depend on the bytes around the payload', () => {
-    fc.assert(
-      fc.property(
-        edited,
-        fc.uint8Array({ maxLength: 8 }),
-        fc.uint8Array({ maxLength: 8 }),
-        (bytes, before, after) => {
-          const around = Uint8Array.from([...before, ...bytes, ...after]);
-          expect(plainWellFormed(image, around, before.length, before.length + bytes.length)).toBe(
-            plainWellFormed(image, bytes, 0, bytes.length),
-          );
-        },
-      ),
-      { numRuns: 2000 },
-    );
+  test('mismatched fields are kept in order of arrival, and the rest merges as parsing does', () => {
+    // timeSync twice, each time with a time zone sent as a number; an unknown number between.
+    const bytes = hexBytes('5a021001f801015a0b100209000000000000f03f0807');
+    const envelope = decodeTolerant(TrovMessagePbSchema, bytes);
+    expect(envelope.sequence).toEqual({ case: 'seq', value: 7 });
+    expect(envelope.$unknown?.map((u) => u.no)).toEqual([31]);
+    expect(envelope.payload.case).toBe('timeSync');
+    if (envelope.payload.case !== 'timeSync') return;
+    expect(envelope.payload.value.timestamp).toBe(1);
+    expect(envelope.payload.value.$unknown?.map((u) => [u.no, [...u.data]])).toEqual([
+      [2, [1]],
+      [2, [2]],
+    ]);
   });
 });

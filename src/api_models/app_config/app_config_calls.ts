@@ -51,7 +51,7 @@ export function notificationAckCall(
     method: 'post',
     path: '/users/notification-ack',
     body: { notification_id: notificationId, btn: button },
-    extra: noToast,
+    extra: { ...noToast, idempotent: true },
     retries: 10,
     parser: payloadParser(SystemNotificationList.fromJson),
   };

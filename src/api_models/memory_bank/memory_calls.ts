@@ -37,7 +37,12 @@ export function memoryDeleteCall(id: string): CloudCall<JsonMap> {
 }
 
 export function memoryAcceptCall(id: string): CloudCall<JsonMap> {
-  return { method: 'post', path: `${itemPath(id)}/ack`, parser: plainEnvelopeParser };
+  return {
+    method: 'post',
+    path: `${itemPath(id)}/ack`,
+    extra: { idempotent: true },
+    parser: plainEnvelopeParser,
+  };
 }
 
 export function memoryUndoCall(id: string): CloudCall<JsonMap> {

@@ -212,6 +212,7 @@ export function inboxReadCall(ids: readonly string[]): CloudCall<JsonMap> {
     method: 'post',
     path: '/inbox/read',
     body: { inbox_item_ids: [...ids] },
+    extra: { idempotent: true },
     parser: plainEnvelopeParser,
   };
 }
@@ -234,6 +235,7 @@ export function newFollowersReadCall(dividerPositionId: string): CloudCall<JsonM
     method: 'post',
     path: '/social/followers/new/read',
     body: { divider_position_id: dividerPositionId },
+    extra: { idempotent: true },
     parser: plainEnvelopeParser,
   };
 }

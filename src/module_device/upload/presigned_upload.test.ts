@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { captureLogs, createUploadTransferClient, putFileToPresignedUrl } from '#net';
+import {
+  captureLogs,
+  createUploadTransferClient,
+  type ManualNetClock,
+  putFileToPresignedUrl,
+} from '#net';
 import { MemoryFileSystem } from '#platform';
 import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
@@ -277,6 +282,34 @@ test('a batch presigns the playable items once and PUTs each into its own slot',
     results.map((r) => (r === undefined ? 'none' : r.invalidAudio ? 'invalid' : 'stored')),
   ).toEqual(['stored', 'invalid', 'stored', 'stored']);
   expect(routes.received).toHaveLength(3);
+});
+
+test.each([
+  [
+    'a presign',
+    '/files/pre-signed-url-for-realtime',
+    async () => [
+      await uploader().presignAndUpload(
+        'image/jpeg',
+        'thumbnail',
+        '[Upload][Image]',
+        queue(),
+        await item({ id: '1712345678901' }),
+      ),
+    ],
+  ],
+  [
+    'a batch presign',
+    '/files/batch-presign-urls-for-realtime',
+    async () => uploader().presignAndUploadBatch(await entries(['image'])),
+  ],
+])('%s answered 500 is asked again, being safe to repeat', async (_what, path, run) => {
+  f.cloud.faults.set('POST', path, { kind: 'status', status: 500, times: 1 });
+  const done = run();
+  await (f.clock as ManualNetClock).runNextSleep();
+  expect((await done).map((r) => r !== undefined)).toEqual([true]);
+  expect(f.cloud.requests.filter('POST', path)).toHaveLength(2);
+  expect(routes.received).toHaveLength(1);
 });
 
 test('a batch answer with the wrong number of URLs uploads nothing', async () => {

@@ -44,7 +44,7 @@ export interface PresignNet {
     options: {
       body?: unknown;
       queryParameters?: Record<string, unknown>;
-      extra?: { noToast?: boolean };
+      extra?: { noToast?: boolean; idempotent?: boolean };
     },
   ): Promise<NetOutcome<T>>;
 }
@@ -158,7 +158,7 @@ export class PresignedUpload {
       {
         body: realtimePresignBody(fields, this._tz()),
         queryParameters: this._tracking(),
-        extra: { noToast: true },
+        extra: { noToast: true, idempotent: true },
       },
     );
   }
@@ -276,7 +276,11 @@ export class PresignedUpload {
       'post',
       (_data, body) => RealtimePresignedUrlBatchResponse.fromJson(body),
       batchPresignPath,
-      { body: { items }, queryParameters: this._tracking(), extra: { noToast: true } },
+      {
+        body: { items },
+        queryParameters: this._tracking(),
+        extra: { noToast: true, idempotent: true },
+      },
     );
   }
 }

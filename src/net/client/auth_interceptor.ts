@@ -34,6 +34,8 @@ export class AuthInterceptor {
     const token = this._session.accessToken;
     const authenticated = token !== undefined && token !== '';
     if (authenticated) headers.set('Authorization', `Bearer ${token}`);
+    const call = callOf(config);
+    if (call !== undefined) call.sentAccessToken = authenticated ? token : undefined;
     headers.set('x-device-platform', 'android');
     headers.set('x-device-type', '1');
     headers.set('Device-id', this._device.deviceName());

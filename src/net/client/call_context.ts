@@ -8,6 +8,10 @@ export interface CallContext {
   request: ApiRequest;
   tokenRefresh: TokenRefreshConfig;
   traced?: TracedRequest;
+  /** The access token the latest attempt was sent with; a 401 is judged against it. */
+  sentAccessToken?: string;
+  /** Set once the call was sent again after a 401 to a token the session no longer holds. */
+  resentWithNewToken?: boolean;
 }
 
 declare module 'axios' {

@@ -30,6 +30,7 @@ import { RefreshTokenInterceptor, tokenCall } from './refresh_token_interceptor.
 import type { RequestTracer } from './request_tracer.ts';
 import { ResponseErrorInterceptor } from './response_error_interceptor.ts';
 import { cloudRetryVerdict, retryDelayMs } from './retry_policy.ts';
+import { SignOutLatch } from './sign_out_latch.ts';
 import { streamEvents } from './sse_exchange.ts';
 import { TransportFailure } from './transport_failure.ts';
 
@@ -108,11 +109,14 @@ export class NetLib {
       headers: { 'Content-Type': 'application/json' },
     });
     const auth = new AuthInterceptor(this._session, options.device, this._clock);
+    const refresh = new RefreshSlot();
+    const signOut = new SignOutLatch(() => this._session.forcedSignOut());
     this.refreshTokenInterceptor = new RefreshTokenInterceptor(
       this.http,
       this._session,
-      new RefreshSlot(),
+      refresh,
       this._clock,
+      signOut,
     );
     this.responseErrorInterceptor = new ResponseErrorInterceptor(
       this._session,
@@ -120,6 +124,7 @@ export class NetLib {
       options.notices,
       this._texts,
       this.config,
+      { refresh, signOut, resend: (config) => this.http.request(config) },
     );
     // axios runs request stages last-registered first: tracing, token refresh, auth headers.
     this.http.interceptors.request.use((c) => auth.onRequest(c));

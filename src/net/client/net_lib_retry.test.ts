@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
+import type { SseEvent } from '../sse/sse_event.ts';
+import type { ApiRequest } from './api_request.ts';
 import { ManualNetClock } from './manual_net_clock.ts';
 
 const keep = (data: unknown) => data;
@@ -116,4 +118,88 @@ test('overlapping calls keep their own base URL and retry count', async () => {
   } finally {
     await other.close();
   }
+});
+
+describe('a POST that may create something', () => {
+  beforeEach(() => {
+    f.cloud.route('POST', '/reminder/create', () => ({ id: 'r-1' }));
+  });
+
+  test.each([500, 502, 504, 408])('answered %s is sent once', async (status) => {
+    f.cloud.faults.set('POST', '/reminder/create', { kind: 'status', status });
+    const result = await f.net.request('post', keep, '/reminder/create', {
+      body: { title: 'water' },
+      extra: { noToast: true },
+    });
+    expect(result.error?.code).toBe(status);
+    expect(f.cloud.requests.filter('POST', '/reminder/create')).toHaveLength(1);
+    expect(clock.sleeps).toEqual([]);
+  });
+
+  test.each([429, 503])(
+    'answered %s, which says it was not processed, is sent again',
+    async (status) => {
+      f.cloud.faults.set('POST', '/reminder/create', { kind: 'status', status, times: 1 });
+      const { result } = await withPauses(
+        f.net.request('post', keep, '/reminder/create', { body: { title: 'water' } }),
+        1,
+      );
+      expect(result.error).toBeUndefined();
+      expect(f.cloud.requests.filter('POST', '/reminder/create')).toHaveLength(2);
+    },
+  );
+
+  test('marked idempotent, answered 500, is sent again', async () => {
+    f.cloud.faults.set('POST', '/reminder/create', { kind: 'status', status: 500, times: 1 });
+    const { result } = await withPauses(
+      f.net.request('post', keep, '/reminder/create', { extra: { idempotent: true } }),
+      1,
+    );
+    expect(result.error).toBeUndefined();
+    expect(f.cloud.requests.filter('POST', '/reminder/create')).toHaveLength(2);
+  });
+});
+
+describe('the streamed chat POST', () => {
+  beforeEach(() => {
+    f.session.signIn(f.routes.issueLogin('user-1', 3600));
+  });
+
+  const chatTurn = (): ApiRequest => ({
+    baseUrl: f.cloud.url,
+    path: '/chats/stream',
+    method: 'post',
+    headers: {},
+    body: { client_msg_id: 'msg-7', text: 'hi' },
+    retries: 3,
+  });
+
+  async function drain(events: AsyncGenerator<SseEvent>): Promise<unknown> {
+    try {
+      for await (const _ of events);
+      return undefined;
+    } catch (error) {
+      return error;
+    }
+  }
+
+  test('answered 500 is sent once', async () => {
+    f.cloud.faults.set('POST', '/chats/stream', { kind: 'status', status: 500 });
+    expect(await drain(f.net.sse(chatTurn()))).toBeDefined();
+    expect(f.cloud.requests.filter('POST', '/chats/stream')).toHaveLength(1);
+  });
+
+  test('answered 503 is sent again with the same client message id', async () => {
+    f.cloud.faults.set('POST', '/chats/stream', { kind: 'status', status: 503, times: 1 });
+    const done = drain(f.net.sse(chatTurn()));
+    // The stream's idle watchdog sleeps too; only the retry pause is run out.
+    while (!clock.sleeps.includes(500)) await new Promise((r) => setImmediate(r));
+    clock.advance(500);
+    expect(await done).toBeUndefined();
+    const sent = f.cloud.requests.filter('POST', '/chats/stream');
+    expect(sent.map((r) => (r.body as { client_msg_id?: string }).client_msg_id)).toEqual([
+      'msg-7',
+      'msg-7',
+    ]);
+  });
 });

@@ -8,6 +8,7 @@ import type { NetClock } from './net_clock.ts';
 import type { TokenRefreshConfig } from './net_lib_config.ts';
 import type { NetSession } from './net_session.ts';
 import type { RefreshSlot } from './refresh_slot.ts';
+import type { SignOutLatch } from './sign_out_latch.ts';
 import { TransportFailure } from './transport_failure.ts';
 
 /** Waits for `promise`, or gives `onTimeout()` after `ms`. */
@@ -45,6 +46,7 @@ export class RefreshTokenInterceptor {
     private readonly _session: NetSession,
     private readonly _slot: RefreshSlot,
     private readonly _clock: NetClock,
+    private readonly _signOut: SignOutLatch,
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -78,6 +80,12 @@ export class RefreshTokenInterceptor {
     }
     const remaining = remainingSeconds(this._session.accessToken, this._clock.now());
     if (remaining !== undefined && remaining >= settings.refreshThresholdSeconds) return true;
+    if (this._signOut.isRunning) {
+      // The session's tokens were rejected and are being dropped; refreshing them would only
+      // send the rejected refresh token again.
+      logError('[RefreshTokenInterceptor] ❌ Forced sign-out running, no token refresh');
+      return false;
+    }
     if (remaining === undefined) {
       // An unreadable token would fail every request for good; a refresh is the way out.
       logError('[RefreshTokenInterceptor] ❌ Access token unreadable, refreshing');

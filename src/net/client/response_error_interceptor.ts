@@ -1,12 +1,14 @@
-import type { AxiosResponse } from 'axios';
-import { logError, logWarning } from '../log/log_calls.ts';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { logError, logInfo, logWarning } from '../log/log_calls.ts';
 import { parseApiResponse } from './api_response.ts';
+import { callOf } from './call_context.ts';
 import { looksLikeHtml } from './error_texts.ts';
 import { formatResponseForLog } from './log_formats.ts';
 import type { NetLibConfig } from './net_lib_config.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
 import type { NetTexts } from './net_texts.ts';
-import { SignOutLatch } from './sign_out_latch.ts';
+import type { RefreshSlot } from './refresh_slot.ts';
+import type { SignOutLatch } from './sign_out_latch.ts';
 import { TransportFailure } from './transport_failure.ts';
 
 const statusesWithBody = new Set([200, 201, 206]);
@@ -49,19 +51,25 @@ function fullUrl(failure: TransportFailure): string {
   return `${base}${config.url ?? ''}${query ? `?${query}` : ''}`;
 }
 
+/** What the error stage needs of the session's tokens. */
+export interface SessionTokens {
+  /** The refresh in progress, whose new tokens a 401 is judged against. */
+  refresh: RefreshSlot;
+  signOut: SignOutLatch;
+  /** Sends a call again through every stage. */
+  resend(config: InternalAxiosRequestConfig): Promise<AxiosResponse>;
+}
+
 /** Stores the server's device id, rejects empty and HTML answers, and handles 401 and 4xx. */
 export class ResponseErrorInterceptor {
-  private readonly _signOut: SignOutLatch;
-
   constructor(
     private readonly _session: NetSession,
     private readonly _device: NetDeviceContext,
     private readonly _notices: NetNotices,
     private readonly _texts: NetTexts,
     private readonly _config: NetLibConfig,
-  ) {
-    this._signOut = new SignOutLatch(() => this._session.forcedSignOut());
-  }
+    private readonly _tokens: SessionTokens,
+  ) {}
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const deviceId = response.headers['x-set-device-id'];
@@ -77,7 +85,7 @@ export class ResponseErrorInterceptor {
     return response;
   }
 
-  onError(error: unknown): never {
+  async onError(error: unknown): Promise<AxiosResponse> {
     const failure = TransportFailure.from(error);
     if (failure.rejectedByClient) throw failure;
     const response = failure.response;
@@ -94,7 +102,20 @@ export class ResponseErrorInterceptor {
       const status = response?.status ?? -1;
       const policy = this._config.authFailurePolicy;
       if (policy.logoutStatuses.has(status)) {
-        this._startSignOut();
+        // Tokens a refresh is about to bring may be what the server already expects; the
+        // refresh's own answer is not held for itself.
+        if (!isTokenRefresh) await this._tokens.refresh.running;
+        const call = callOf(failure.config);
+        const current = this._session.accessToken || undefined;
+        if (call === undefined || call.sentAccessToken === current) {
+          this._startSignOut();
+        } else if (current !== undefined && !call.resentWithNewToken && !isTokenRefresh) {
+          // The rejected token is no longer the session's: a newer sign-in or a refresh
+          // replaced it. The session in force is not the one the server ended.
+          call.resentWithNewToken = true;
+          logInfo(`[NetLib] [Token] 401 for a replaced token, sending again: ${failure.path}`);
+          return this._tokens.resend(failure.config as InternalAxiosRequestConfig);
+        }
       } else if (policy.clientErrorStatuses.has(status) && !noToast && !isTokenRefresh) {
         this._notices.showRequestErrorToast(this._texts.genericRequestError());
       }
@@ -104,8 +125,9 @@ export class ResponseErrorInterceptor {
 
   private _startSignOut(): void {
     // Answers that arrive after the session is already gone have nobody left to sign out.
-    if (!this._signOut.isRunning && !this._session.hasUser && !this._session.isLogin) return;
-    void this._signOut.start();
+    const signOut = this._tokens.signOut;
+    if (!signOut.isRunning && !this._session.hasUser && !this._session.isLogin) return;
+    void signOut.start();
   }
 
   private _reject(response: AxiosResponse, message: string): TransportFailure {

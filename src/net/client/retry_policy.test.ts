@@ -41,6 +41,18 @@ describe('cloudRetryVerdict', () => {
     ['a connection error of a POST', { method: 'post' }, 'notRetryable'],
     ['a connection error of an idempotent POST', { method: 'post', idempotent: true }, 'retry'],
     ['a 503 of a POST', { method: 'post', status: 503 }, 'retry'],
+    ['a 429 of a POST', { method: 'post', status: 429 }, 'retry'],
+    ['a 500 of a POST', { method: 'post', status: 500 }, 'notRetryable'],
+    ['a 502 of a POST', { method: 'post', status: 502 }, 'notRetryable'],
+    ['a 504 of a POST', { method: 'post', status: 504 }, 'notRetryable'],
+    ['a 408 of a POST', { method: 'post', status: 408 }, 'notRetryable'],
+    ['a 500 of an idempotent POST', { method: 'post', status: 500, idempotent: true }, 'retry'],
+    [
+      'a 404 of an idempotent POST',
+      { method: 'post', status: 404, idempotent: true },
+      'notRetryable',
+    ],
+    ['a 500 of a PUT', { method: 'put', status: 500 }, 'retry'],
     ['a connection error of a PUT', { method: 'put' }, 'retry'],
   ])('%s: %s', (_name, values, verdict) => {
     expect(cloudRetryVerdict(failure(values), netLibConfig)).toBe(verdict);
@@ -63,6 +75,8 @@ describe('auxRetryVerdict', () => {
     [{ status: 403 }, false],
     [{ kind: 'cancelled' as const }, false],
     [{ kind: 'receiveTimeout' as const, method: 'put' }, true],
+    [{ status: 500, method: 'post' }, true],
+    [{ kind: 'receiveTimeout' as const, method: 'post' }, false],
   ])('%j: %s', (values, retry) => {
     expect(auxRetryVerdict(failure(values), auxRetryableStatusCodes)).toBe(retry);
   });

@@ -11,14 +11,21 @@ export function retryDelayMs(retryNumber: number): number {
 
 export type RetryVerdict = 'retry' | 'noRetryPath' | 'logoutStatus' | 'notRetryable';
 
+/** Answers that say the server did not process the request, so repeating it repeats nothing. */
+const unprocessedStatuses: ReadonlySet<number> = new Set([429, 503]);
+
 /**
- * A POST may have reached the server before a failure without a status, and sending it again
- * could repeat its effect; it is only repeated when the caller marked it safe.
+ * A POST may have reached the server and taken effect before it failed, and sending it again
+ * could repeat that effect: unless the caller marked it safe, it is repeated only after an
+ * answer saying it was not processed.
  */
-export function mayRepeatWithoutStatus(config: InternalAxiosRequestConfig | undefined): boolean {
+export function mayRepeat(
+  config: InternalAxiosRequestConfig | undefined,
+  status: number | undefined,
+): boolean {
   const method = (config?.method ?? 'get').toLowerCase();
-  if (method !== 'post') return true;
-  return config?.netCall?.request.extra?.idempotent === true;
+  if (method !== 'post' || config?.netCall?.request.extra?.idempotent === true) return true;
+  return status !== undefined && unprocessedStatuses.has(status);
 }
 
 /** Whether the cloud client repeats a failed call. */
@@ -29,11 +36,9 @@ export function cloudRetryVerdict(failure: TransportFailure, config: NetLibConfi
   if (status !== undefined && config.authFailurePolicy.logoutStatuses.has(status)) {
     return 'logoutStatus';
   }
-  if (status !== undefined) {
-    return config.retryableStatusCodes.has(status) ? 'retry' : 'notRetryable';
-  }
-  if (failure.kind === 'cancelled') return 'notRetryable';
-  return mayRepeatWithoutStatus(failure.config) ? 'retry' : 'notRetryable';
+  if (status === undefined && failure.kind === 'cancelled') return 'notRetryable';
+  const retryable = status === undefined || config.retryableStatusCodes.has(status);
+  return retryable && mayRepeat(failure.config, status) ? 'retry' : 'notRetryable';
 }
 
 export const auxRetryableStatusCodes: ReadonlySet<number> = new Set([
@@ -48,8 +53,9 @@ export function auxRetryVerdict(
   retryableStatuses: ReadonlySet<number>,
 ): boolean {
   if (failure.rejectedByClient || failure.kind === 'cancelled') return false;
+  // A storage write puts the same object again, so every listed status may repeat it.
   const status = failure.status;
   if (status !== undefined) return retryableStatuses.has(status);
   if (failure.cause instanceof SyntaxError) return false;
-  return mayRepeatWithoutStatus(failure.config);
+  return mayRepeat(failure.config, undefined);
 }

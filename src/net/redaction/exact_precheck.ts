@@ -1,32 +1,20 @@
-import { deadState, keySlots, rootState } from './key_trie.ts';
-import {
-  hexDigits,
-  joiner,
-  notWord,
-  pairTrie,
-  snState,
-  wordClasses,
-  wordTrie,
-} from './precheck_tables.ts';
+import { deadState, keySlot, keySlots, rootState } from './key_trie.ts';
+import { keyTrie, pairKey, snState, wholeKey } from './precheck_tables.ts';
 
-const wordMoves = wordTrie.transitions;
-const wordEnds = wordTrie.terminal;
-const pairMoves = pairTrie.transitions;
-const pairEnds = pairTrie.terminal;
+const moves = keyTrie.transitions;
+const flags = keyTrie.flags;
 
 const at = 64;
 const colon = 58;
 const equals = 61;
 const dot = 46;
 const hyphen = 45;
-const fullWidthColon = 0xff1a;
-
-function classOf(c: number): number {
-  return c < 128 ? wordClasses[c]! : notWord;
-}
+const underscore = 95;
+const question = 63;
+const ampersand = 38;
 
 function isHex(c: number): boolean {
-  return c < 128 && hexDigits[c] === 1;
+  return (c >= 48 && c <= 57) || ((c | 0x20) >= 97 && (c | 0x20) <= 102);
 }
 
 /** hh:hh:hh:hh:hh:hh from `i`. */
@@ -49,6 +37,17 @@ function isUuidAt(text: string, i: number): boolean {
   return true;
 }
 
+/** "eyJ" from `i`, then letters, digits, "-" and "_" up to a dot: the head of a JSON web token. */
+function isTokenHeadAt(text: string, i: number): boolean {
+  if (!text.startsWith('eyJ', i)) return false;
+  let k = i + 3;
+  for (; k < text.length; k++) {
+    const c = text.charCodeAt(k);
+    if (keySlot(c) < 0 && c !== hyphen && c !== underscore) break;
+  }
+  return text.charCodeAt(k) === dot;
+}
+
 /** The word at [start, end), lower-cased, equals `word` (given in lower case). */
 function wordIs(text: string, start: number, end: number, word: string): boolean {
   if (end - start !== word.length) return false;
@@ -58,69 +57,68 @@ function wordIs(text: string, start: number, end: number, word: string): boolean
   return true;
 }
 
+const whiteSpace = /\s/;
+
 /** "sn" only counts as a key when a separator follows, so the word in a sentence does not. */
 function snIsAKey(text: string, from: number): boolean {
   for (let i = from; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 9 || c === 32 || c === 34 || c === 39) continue;
-    return c === colon || c === equals || c === fullWidthColon;
+    const c = text[i] as string;
+    // Quotes and any white space the patterns allow between a key and its separator.
+    if (c === '"' || c === "'" || whiteSpace.test(c)) continue;
+    return c === ':' || c === '=' || c === '\uff1a';
   }
   return false;
 }
 
+/** "?sign=" or "&key=": the short query keys, which count nowhere else. */
+function isShortQueryKey(text: string, start: number, end: number): boolean {
+  const before = text.charCodeAt(start - 1);
+  return (
+    (before === question || before === ampersand) &&
+    text.charCodeAt(end) === equals &&
+    (wordIs(text, start, end, 'sign') || wordIs(text, start, end, 'key'))
+  );
+}
+
 /**
- * One pass over the text telling whether any redaction pattern could match; this is the
- * exact answer, which the faster wasm scan defers to whenever it says maybe. A word is a
- * run of A-Z, a-z, 0-9, "-", "_"; each is matched against the key words (and, with the word
- * before it, the word pairs) by walking flat tries, and the walk stops early once no key
- * can match.
+ * One pass over the text telling whether any redaction pattern could match. It may say yes
+ * for a line the patterns leave alone, never the other way round. A word is a run of A-Z,
+ * a-z, 0-9; every other character ends it, "-" and "_" too, as the patterns' word boundaries
+ * and joined key names need. Each word walks the key trie from the root and, continuing the
+ * word before it, as the second half of a pair; the walk stops early once no key can match.
  */
-export function exactPrecheck(text: string): boolean {
+export function needsRedaction(text: string): boolean {
   const n = text.length;
-  // Where the previous word left off in the pair trie; dead when it starts no pair.
+  // Where the previous word left off in the trie; dead when no key starts with it.
   let afterPrevious = deadState;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (classOf(c) === notWord) {
+    if (keySlot(c) < 0) {
       if (c === at) return true;
       i++;
       continue;
     }
     if (isHex(c) && (isMacAt(text, i) || isUuidAt(text, i))) return true;
+    if (isTokenHeadAt(text, i)) return true;
     const start = i;
     let word = rootState;
-    let first = rootState;
-    let second = afterPrevious;
+    let pair = afterPrevious;
     for (; i < n; i++) {
-      const cls = classOf(text.charCodeAt(i));
-      if (cls === notWord) break;
-      if (cls === joiner) continue;
-      const slot = cls - 1;
-      if (word !== deadState) word = wordMoves[word * keySlots + slot]!;
-      if (first !== deadState) first = pairMoves[first * keySlots + slot]!;
-      if (second !== deadState) second = pairMoves[second * keySlots + slot]!;
-      if (word === deadState && first === deadState && second === deadState) {
+      const slot = keySlot(text.charCodeAt(i));
+      if (slot < 0) break;
+      if (word !== deadState) word = moves[word * keySlots + slot]!;
+      if (pair !== deadState) pair = moves[pair * keySlots + slot]!;
+      if (word === deadState && pair === deadState) {
         // No key can match any more: only the end of the word matters now.
-        for (i++; i < n && classOf(text.charCodeAt(i)) !== notWord; i++);
+        for (i++; i < n && keySlot(text.charCodeAt(i)) >= 0; i++);
         break;
       }
     }
-    if (wordEnds[word] === 1 && (word !== snState || snIsAKey(text, i))) return true;
-    if (pairEnds[second] === 1) return true;
-    if (i < n) {
-      const next = text.charCodeAt(i);
-      if (next === dot && i - start >= 3 && wordIs(text, start, start + 3, 'eyj')) return true;
-      if (
-        next === equals &&
-        start > 0 &&
-        (wordIs(text, start, i, 'sign') || wordIs(text, start, i, 'key'))
-      ) {
-        const before = text.charCodeAt(start - 1);
-        if (before === 63 || before === 38) return true;
-      }
-    }
-    afterPrevious = first;
+    if ((flags[word]! & wholeKey) !== 0 && (word !== snState || snIsAKey(text, i))) return true;
+    if ((flags[pair]! & pairKey) !== 0) return true;
+    if (isShortQueryKey(text, start, i)) return true;
+    afterPrevious = word;
   }
   return false;
 }

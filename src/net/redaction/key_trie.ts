@@ -1,12 +1,13 @@
 /**
  * A trie over normalised key characters (a-z, 0-9) as a flat transition table, so the
  * pre-check walks it one character code at a time without building any string. State 0 is
- * dead (no key continues this way), state 1 is the root.
+ * dead (no key continues this way), state 1 is the root. Each state carries the flags of the
+ * keys ending there.
  */
 export interface KeyTrie {
   /** next state = transitions[state * keySlots + slot] */
   transitions: Int32Array;
-  terminal: Uint8Array;
+  flags: Uint8Array;
 }
 
 export const keySlots = 36;
@@ -21,10 +22,10 @@ export function keySlot(code: number): number {
   return -1;
 }
 
-export function buildKeyTrie(words: Iterable<string>): KeyTrie {
+export function buildKeyTrie(keys: Iterable<readonly [word: string, flag: number]>): KeyTrie {
   const rows: number[][] = [[], new Array(keySlots).fill(deadState)];
-  const terminal: number[] = [0, 0];
-  for (const word of words) {
+  const flags: number[] = [0, 0];
+  for (const [word, flag] of keys) {
     let state = rootState;
     for (let i = 0; i < word.length; i++) {
       const slot = keySlot(word.charCodeAt(i));
@@ -33,11 +34,11 @@ export function buildKeyTrie(words: Iterable<string>): KeyTrie {
       if (row[slot] === deadState) {
         row[slot] = rows.length;
         rows.push(new Array(keySlots).fill(deadState));
-        terminal.push(0);
+        flags.push(0);
       }
       state = row[slot]!;
     }
-    terminal[state] = 1;
+    flags[state]! |= flag;
   }
   const transitions = new Int32Array(rows.length * keySlots);
   rows.forEach((row, state) => {
@@ -45,7 +46,7 @@ export function buildKeyTrie(words: Iterable<string>): KeyTrie {
       transitions[state * keySlots + slot] = next;
     });
   });
-  return { transitions, terminal: Uint8Array.from(terminal) };
+  return { transitions, flags: Uint8Array.from(flags) };
 }
 
 /** The state after walking `word` from the root. */

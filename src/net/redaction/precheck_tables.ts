@@ -1,24 +1,37 @@
-import { buildKeyTrie, keySlot, walkKeyTrie } from './key_trie.ts';
-import { precheckWordPairs, precheckWords } from './redaction_keys.ts';
+import { buildKeyTrie, walkKeyTrie } from './key_trie.ts';
+import {
+  credentialNames,
+  type KeyName,
+  otherPatternNames,
+  personalNames,
+} from './redaction_keys.ts';
 
-// Both pre-check scanners work from these tables, the wasm one from a copy in its memory.
+/** A key that is one word of the text. */
+export const wholeKey = 1;
+/** A key that the last two words of the text form together. */
+export const pairKey = 2;
 
-/** Class of a character code below 128 (every other code is outside words). */
-export const notWord = 0;
-/** "-" and "_": part of a word, skipped for matching. */
-export const joiner = 37;
-/** Classes 1-36 are a key slot plus one. */
-export const wordClasses = new Uint8Array(128);
-for (let c = 0; c < 128; c++) {
-  const slot = keySlot(c);
-  wordClasses[c] = slot >= 0 ? slot + 1 : c === 45 || c === 95 ? joiner : notWord;
+/**
+ * The scan cuts text into words of A-Z, a-z, 0-9 at every other character. A key name a
+ * pattern matches then ends in a word that is a tail of the name's words run together: either
+ * the whole name, or a shorter tail with the word before it holding the words before that
+ * tail. So the last word is the whole name, or the last two words together are a tail of two
+ * or more of its words.
+ */
+function triggers(names: readonly KeyName[]): [string, number][] {
+  const out: [string, number][] = [];
+  for (const name of names) {
+    out.push([name.join(''), wholeKey]);
+    for (let from = 0; from < name.length - 1; from++) {
+      out.push([name.slice(from).join(''), pairKey]);
+    }
+  }
+  return out;
 }
 
-/** 1 for hexadecimal digits, for the MAC and UUID shapes. */
-export const hexDigits = new Uint8Array(128);
-for (const c of '0123456789abcdefABCDEF') hexDigits[c.charCodeAt(0)] = 1;
+export const keyTrie = buildKeyTrie(
+  triggers([...credentialNames, ...personalNames, ...otherPatternNames]),
+);
 
-export const wordTrie = buildKeyTrie(precheckWords);
-export const pairTrie = buildKeyTrie(precheckWordPairs);
 /** "sn" is a key only with a separator after it. */
-export const snState = walkKeyTrie(wordTrie, 'sn');
+export const snState = walkKeyTrie(keyTrie, 'sn');

@@ -1,19 +1,19 @@
+import { needsRedaction } from './exact_precheck.ts';
 import { maskTokenForLog, redactedText } from './mask_token_for_log.ts';
-import { needsRedaction } from './needs_redaction.ts';
 import { normalizeForKey } from './normalize_for_key.ts';
-import { replacedPersonalKeys } from './redaction_keys.ts';
+import {
+  credentialNames,
+  type KeyName,
+  personalNames,
+  replacedPersonalKeys,
+} from './redaction_keys.ts';
 
 type Replacer = (match: string, ...groups: string[]) => string;
 
-const credentialNames =
-  'authorization|cookie|set[-_ ]?cookie|password|passphrase|passcode|token|access[-_ ]?token|' +
-  'refresh[-_ ]?token|id[-_ ]?token|device[-_ ]?token|api[-_ ]?key|private[-_ ]?key|' +
-  'device[-_ ]?secret|encrypted[-_ ]?device[-_ ]?secret|secret|signature|auth[-_ ]?string|' +
-  'signed[-_ ]?string';
-
-const personalNames =
-  'email|phone|user[-_ ]?id|user[-_ ]?name|device[-_ ]?id|identifier[-_ ]?for[-_ ]?vendor|' +
-  'idfv|sn|serial[-_ ]?number|bt[-_ ]?mac|wifi[-_ ]?mac';
+const joinedNames = (names: readonly KeyName[]) =>
+  names.map((words) => words.join('[-_ ]?')).join('|');
+const credentialAlternatives = joinedNames(credentialNames);
+const personalAlternatives = joinedNames(personalNames);
 
 function personalValue(key: string, value: string): string {
   return replacedPersonalKeys.has(normalizeForKey(key)) ? redactedText : maskTokenForLog(value);
@@ -26,23 +26,23 @@ function buildPatterns(): [RegExp, Replacer][] {
       (_m, g1) => `${g1}${redactedText}`,
     ],
     [
-      new RegExp(`(["'])(${credentialNames})\\1(\\s*[:：]\\s*)(["'])(.*?)\\4`, 'gi'),
+      new RegExp(`(["'])(${credentialAlternatives})\\1(\\s*[:：]\\s*)(["'])(.*?)\\4`, 'gi'),
       (_m, g1, g2, g3, g4) => `${g1}${g2}${g1}${g3}${g4}${redactedText}${g4}`,
     ],
     [
       new RegExp(
-        `\\b(${credentialNames})\\b(\\s*[:=：]\\s*)(?:Bearer\\s+)?("[^"]*"|\\[REDACTED\\]|[^\\s,}\\]&]+)`,
+        `\\b(${credentialAlternatives})\\b(\\s*[:=：]\\s*)(?:Bearer\\s+)?("[^"]*"|\\[REDACTED\\]|[^\\s,}\\]&]+)`,
         'gi',
       ),
       (_m, g1, g2) => `${g1}${g2}${redactedText}`,
     ],
     [
-      new RegExp(`(["'])(${personalNames})\\1(\\s*[:：]\\s*)(["'])(.*?)\\4`, 'gi'),
+      new RegExp(`(["'])(${personalAlternatives})\\1(\\s*[:：]\\s*)(["'])(.*?)\\4`, 'gi'),
       (_m, g1, g2, g3, g4, g5) => `${g1}${g2}${g1}${g3}${g4}${personalValue(g2!, g5!)}${g4}`,
     ],
     [
       new RegExp(
-        `\\b(${personalNames})\\b(\\s*[:=：]\\s*)("[^"]*"|\\[REDACTED\\]|[^\\s,}\\]&]+)`,
+        `\\b(${personalAlternatives})\\b(\\s*[:=：]\\s*)("[^"]*"|\\[REDACTED\\]|[^\\s,}\\]&]+)`,
         'gi',
       ),
       (_m, g1, g2, g3) => `${g1}${g2}${personalValue(g1!, g3!.replaceAll('"', ''))}`,
@@ -60,11 +60,15 @@ function buildPatterns(): [RegExp, Replacer][] {
 
 let patterns: [RegExp, Replacer][] | undefined;
 
-/** Free text with secrets replaced and personal values masked; untouched when the pre-check finds nothing. */
-export function redactForLogText(text: string): string {
-  if (!needsRedaction(text)) return text;
+/** Every pattern applied to `text`, whatever the pre-check says. */
+export function applyRedactionPatterns(text: string): string {
   patterns ??= buildPatterns();
   let out = text;
   for (const [pattern, replace] of patterns) out = out.replace(pattern, replace as never);
   return out;
+}
+
+/** Free text with secrets replaced and personal values masked; untouched when the pre-check finds nothing. */
+export function redactForLogText(text: string): string {
+  return needsRedaction(text) ? applyRedactionPatterns(text) : text;
 }

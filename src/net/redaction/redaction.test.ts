@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { needsRedaction } from './exact_precheck.ts';
 import { maskTokenForLog } from './mask_token_for_log.ts';
-import { needsRedaction } from './needs_redaction.ts';
 import { normalizeForKey } from './normalize_for_key.ts';
-import { redactForLogText } from './redact_for_log_text.ts';
+import { applyRedactionPatterns, redactForLogText } from './redact_for_log_text.ts';
 import { redactForLog, redactValueByKey } from './redact_value_by_key.ts';
+import { credentialNames, otherPatternNames, personalNames } from './redaction_keys.ts';
 
 describe('redactForLogText', () => {
   test.each([
@@ -43,6 +44,18 @@ describe('redactForLogText', () => {
     ['a MAC address', 'mac AA:BB:CC:DD:EE:FF up', 'mac ***E:FF up'],
     ['a UUID', 'id 550e8400-e29b-41d4-a716-446655440000', 'id ***0000'],
     ['a phone pair', 'phone=+8613800001111', 'phone=[REDACTED]'],
+    ['a hyphenated header key', 'X-Auth-Token: abc123def', 'X-Auth-Token: [REDACTED]'],
+    ['a hyphenated api key header', 'X-Api-Key: k-998877', 'X-Api-Key: [REDACTED]'],
+    ['a password key after a hyphen', 'old-password: hunter2', 'old-password: [REDACTED]'],
+    ['a token key after a hyphen', 'session-token=abc123def', 'session-token=[REDACTED]'],
+    ['a JSON web token with "-" in its head', 'jwt eyJa-b_c.d.e', 'jwt [REDACTED]'],
+    ['a MAC address after a hyphen', 'mac-AA:BB:CC:DD:EE:FF', 'mac-***E:FF'],
+    ['a serial number key before a line break', 'sn\n: ABCDEF123456', 'sn\n: ***3456'],
+    [
+      'a three-word key with only its first words run together',
+      'identifierfor vendor: ABCDEFG',
+      'identifierfor vendor: ***DEFG',
+    ],
     [
       'mixed content',
       '[NetLib] POST /auth?key=k1 body={"password":"p","email":"e@x.io"} wifi_mac=AA:BB:CC:DD:EE:01',
@@ -72,6 +85,28 @@ describe('redactForLogText', () => {
     expect(redactForLogText('token refresh started')).toBe('token refresh started');
   });
 
+  test.each([
+    ['sn\uff1a1', true],
+    ['sn "\t\uff1a', true],
+    ['sn\uff1b', false],
+    ['sn\ud800:', false],
+    ['api é key: 1', true],
+    ['user\ud83d\ude00id', true],
+    ['pass\udc00word', false],
+    ['x?KEY=1', true],
+    ['x?keys=1', false],
+    ['?sig-n=1', false],
+    ['aa:bb:cc:dd:ee:ff', true],
+    ['AA:BB:CC:DD:EE:F', false],
+    ['550e8400-e29b-41d4-a716-446655440000', true],
+    ['550e8400-e29b-41d4-a716-44665544000', false],
+    ['eyJ.x', true],
+    ['ey-J.x', false],
+    ['中文@', true],
+  ])('the pre-check answers %j with %s', (text, expected) => {
+    expect(needsRedaction(text)).toBe(expected);
+  });
+
   test('every pattern match on a line is caught by the pre-check', () => {
     // Built from pieces every pattern knows, so the scanner is checked against the patterns.
     const piece = fc.constantFrom(
@@ -95,6 +130,35 @@ describe('redactForLogText', () => {
       }),
     );
   });
+
+  test('a line the pre-check calls clean is one no pattern would change', () => {
+    const words = [...credentialNames, ...personalNames, ...otherPatternNames].flat();
+    const keyPiece = fc
+      .tuple(fc.constantFrom(...words, 'sign', 'key', 'eyJ', 'Bearer'), fc.nat(), fc.boolean())
+      .map(([word, cut, upper]) => {
+        // Now and then only a head of the word, for near misses.
+        const piece = cut % 4 === 0 ? word.slice(0, cut % (word.length + 1)) : word;
+        return upper ? piece.toUpperCase() : piece;
+      });
+    const token = fc.oneof(
+      { weight: 8, arbitrary: keyPiece },
+      { weight: 6, arbitrary: fc.constantFrom('-', '_', ' ', '', '-', '_') },
+      {
+        weight: 4,
+        arbitrary: fc.constantFrom(':', '=', '\uff1a', '"', "'", '?', '&', '.', '@', ',', '\n'),
+      },
+      { weight: 2, arbitrary: fc.stringMatching(/^([0-9a-fA-F]{1,2}[:-]){0,6}[0-9a-fA-F]{0,3}$/) },
+      { weight: 1, arbitrary: fc.constantFrom('x', '1', 'é', '中', '\t', '\u3000', ' v4l ') },
+      { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 3 }) },
+    );
+    const line = fc.array(token, { maxLength: 24 }).map((tokens) => tokens.join(''));
+    fc.assert(
+      fc.property(line, (text) => {
+        if (!needsRedaction(text)) expect(applyRedactionPatterns(text)).toBe(text);
+      }),
+      { numRuns: 5_000 },
+    );
+  }, 30_000);
 });
 
 describe('maskTokenForLog and normalizeForKey', () => {

@@ -41,36 +41,54 @@ export const personalKeys: ReadonlySet<string> = new Set([
 /** Personal values replaced whole; the other personal values keep their last four characters. */
 export const replacedPersonalKeys: ReadonlySet<string> = new Set(['email', 'phone', 'username']);
 
-/**
- * Words that make the pre-check run the patterns. "xquarntoken" is here because the query
- * pattern redacts the x-quarn-token parameter, which no other word would let through.
- */
-export const precheckWords: ReadonlySet<string> = new Set([
-  ...credentialKeys,
-  ...personalKeys,
-  'bearer',
-  'xamzcredential',
-  'xamzsignature',
-  'xamzsecuritytoken',
-  'xquarntoken',
-]);
+/** A key name of free text, word by word; in text the words are joined by "-", "_", a space or nothing. */
+export type KeyName = readonly string[];
+
+export const credentialNames: readonly KeyName[] = [
+  ['authorization'],
+  ['cookie'],
+  ['set', 'cookie'],
+  ['password'],
+  ['passphrase'],
+  ['passcode'],
+  ['token'],
+  ['access', 'token'],
+  ['refresh', 'token'],
+  ['id', 'token'],
+  ['device', 'token'],
+  ['api', 'key'],
+  ['private', 'key'],
+  ['device', 'secret'],
+  ['encrypted', 'device', 'secret'],
+  ['secret'],
+  ['signature'],
+  ['auth', 'string'],
+  ['signed', 'string'],
+];
+
+export const personalNames: readonly KeyName[] = [
+  ['email'],
+  ['phone'],
+  ['user', 'id'],
+  ['user', 'name'],
+  ['device', 'id'],
+  ['identifier', 'for', 'vendor'],
+  ['idfv'],
+  ['sn'],
+  ['serial', 'number'],
+  ['bt', 'mac'],
+  ['wifi', 'mac'],
+];
 
 /**
- * Two consecutive words that form a key the patterns know. "userid", "deviceid" and
- * "forvendor" cover the spaced forms ("user id", "device id", "identifier for vendor")
- * the personal patterns accept.
+ * Other names after which the patterns replace a value: the bearer scheme and the query
+ * parameters of presigned addresses. The short query keys "sign" and "key" count only right
+ * after "?" or "&", so the pre-check looks for them there instead.
  */
-export const precheckWordPairs: ReadonlySet<string> = new Set([
-  'apikey',
-  'authstring',
-  'btmac',
-  'devicesecret',
-  'privatekey',
-  'serialnumber',
-  'signedstring',
-  'username',
-  'wifimac',
-  'userid',
-  'deviceid',
-  'forvendor',
-]);
+export const otherPatternNames: readonly KeyName[] = [
+  ['bearer'],
+  ['x', 'quarn', 'token'],
+  ['x', 'amz', 'credential'],
+  ['x', 'amz', 'signature'],
+  ['x', 'amz', 'security', 'token'],
+];
