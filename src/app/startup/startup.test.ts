@@ -92,6 +92,13 @@ describe('a normal launch', () => {
     expect(fixture.channel.invoked).toEqual(['background_ready']);
   });
 
+  test('the first screen mounts with the strings of the phone’s language at hand', async () => {
+    fixture.phoneLocales = ['ja-JP'];
+    await fixture.start().started;
+    expect(fixture.mountedLocaleName).toBe('ja');
+    expect(StorageService.getString('app_language_code')).toBe('ja');
+  });
+
   test('a failing background_ready and map styles do not stop the start', async () => {
     fixture.channel.failReady = true;
     fixture.failMapAsset = true;
