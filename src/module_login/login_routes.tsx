@@ -1,26 +1,16 @@
-import type { ReactNode } from 'react';
+import type { AppPageDefinition } from '#module_common';
 import { LoginPage } from './login_page.tsx';
 import { PrivacyTrustPage } from './privacy_trust_page.tsx';
+import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
 
-/**
- * "/login" opens without the router's default back-swipe; the others take the defaults. The
- * root gate shows the sign-in and privacy pages itself, so they come with the page; the
- * transfer page's code is fetched when it first opens.
- */
-export type LoginRouteDefinition = { readonly name: string; readonly popGesture?: boolean } & (
-  | { readonly page: (args: unknown) => ReactNode }
-  | { readonly load: () => Promise<(args: unknown) => ReactNode> }
-);
+/** "/login" opens without the router's default back-swipe; the others take the defaults. */
+export interface LoginRouteDefinition extends AppPageDefinition {
+  readonly popGesture?: boolean;
+}
 
 const routes: readonly LoginRouteDefinition[] = [
   { name: '/login', page: () => <LoginPage />, popGesture: false },
-  {
-    name: '/transfer_data_protocol',
-    load: async () => {
-      const { TransferDataProtocolPage } = await import('./transfer_data_protocol_page.tsx');
-      return () => <TransferDataProtocolPage />;
-    },
-  },
+  { name: '/transfer_data_protocol', page: () => <TransferDataProtocolPage /> },
   { name: '/privacy_trust', page: () => <PrivacyTrustPage /> },
 ];
 
