@@ -30,15 +30,16 @@ describe('fontStackOf', () => {
     ['MiSans', 'ko', "'MiSans', 'Noto Sans KR Variable', "],
     ['InriaSerif', 'en', "'InriaSerif', 'Inria Serif', Georgia"],
     ['InriaSerif', 'th', "'InriaSerif', 'Inria Serif', 'Noto Sans Thai Variable', Georgia"],
-    [undefined, 'th', 'system-ui'],
+    [undefined, 'th', "'Noto Sans Thai Variable', system-ui"],
+    [undefined, 'ja', "'Noto Sans JP Variable', system-ui"],
+    [undefined, 'en', 'system-ui'],
   ])('%s in %s starts %j', (family, tag, start) => {
     expect(fontStackOf(family, tag).startsWith(start)).toBe(true);
   });
 
-  test('the platform font keeps the script face of its locale and no other', () => {
-    expect(fontStackOf(undefined, 'ja')).toContain("'Noto Sans JP Variable'");
-    expect(fontStackOf(undefined, 'th')).toContain("'Noto Sans Thai Variable'");
+  test('a locale without a script face of its own names none', () => {
     expect(fontStackOf(undefined, 'en')).not.toContain('Noto');
+    expect(fontStackOf('InriaSerif', 'de')).not.toContain('Noto');
   });
 });
 

@@ -86,7 +86,8 @@ const systemStack = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Helvetica Ne
 /**
  * The CSS stack of a text style's family in the locale `tag`: "InriaSerif", the CJK family
  * "MiSans" (Noto Sans of the locale's script here), or unset for the platform's font. The
- * locale's script face follows the first choice, so its glyphs never fall to another face.
+ * locale's script face comes before any platform font: a platform font may claim characters
+ * it draws as empty boxes, and the browser would then never ask the next face.
  */
 export function fontStackOf(family: string | undefined, tag: string | null): string {
   const name = scriptFaceOf(tag);
@@ -97,5 +98,5 @@ export function fontStackOf(family: string | undefined, tag: string | null): str
     return `'MiSans', ${cjk}${systemStack}, sans-serif`;
   }
   if (family !== undefined) return family;
-  return `${systemStack}, ${script}sans-serif`;
+  return `${script}${systemStack}, sans-serif`;
 }
