@@ -8,10 +8,7 @@ import type { AppLocalizations } from './gen/app_localizations.ts';
 import type { AppLocalizationsClass } from './gen/locale_tables.ts';
 
 /** The locale name of the table that serves `locale`, or null when no table fits. */
-export function appLocaleNameOf(
-  locale: AppLocale,
-  languageCodes: readonly string[],
-): string | null {
+function appLocaleNameOf(locale: AppLocale, languageCodes: readonly string[]): string | null {
   const languageCode = canonicalLanguageCode(locale.languageCode);
   if (languageCode === 'zh' && locale.countryCode != null) {
     if (canonicalCountryCode(locale.countryCode) === 'TW') return 'zh_TW';
