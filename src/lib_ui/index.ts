@@ -348,6 +348,7 @@ export {
   roleColor,
   withOpacity,
 } from './theme/app_colors.ts';
+export { loadLocaleFonts } from './theme/app_fonts.ts';
 export { canonicalLanguageOf, currentAppLocale, setAppLocale } from './theme/app_locale.ts';
 export { default as textStyles } from './theme/app_text.module.css';
 export {

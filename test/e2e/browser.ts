@@ -91,9 +91,13 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page that records every console error and page error. */
-export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+/** A phone-sized page that records every console error and page error; `locale` is the phone's. */
+export async function phonePage(
+  browser: Browser,
+  { locale }: { locale?: string } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
+    ...(locale ? { locale } : {}),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { manualBrightness } from '#lib_ui';
+import { appFontFamily, isCjkLocale, manualBrightness } from '#lib_ui';
 import {
   EnvironmentConfig,
   findDependency,
@@ -90,6 +90,16 @@ describe('a normal launch', () => {
     expect(lines).toContain('[Module Registry] All modules setup completed');
     expect(run.state.appInitialized).toBe(true);
     expect(fixture.channel.invoked).toEqual(['background_ready']);
+  });
+
+  test('the first screen mounts with the strings of the phone’s language at hand', async () => {
+    fixture.phoneLocales = ['ja-JP'];
+    await fixture.start().started;
+    expect(fixture.mountedLocaleName).toBe('ja');
+    expect(StorageService.getString('app_language_code')).toBe('ja');
+    // the theme picks the CJK family by the same locale
+    expect(isCjkLocale()).toBe(true);
+    expect(appFontFamily()).toBe('MiSans');
   });
 
   test('a failing background_ready and map styles do not stop the start', async () => {

@@ -1,5 +1,7 @@
+import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
 import {
+  currentAppLocale,
   ModuleRegistry,
   RecordingPorts,
   resetDependencies,
@@ -59,6 +61,9 @@ export class StartupFixture {
   failCrashReporterStart = 0;
   failMapAsset = false;
   amapLoads = true;
+  phoneLocales: readonly string[] = ['en-US'];
+  /** The locale name of the table that the first screen would read, taken at mount. */
+  mountedLocaleName: string | null = null;
   readonly platform: Platform = {
     preferences: new MemoryPreferencesStore(),
     encryptedStore: new MemoryEncryptedStore(),
@@ -84,7 +89,11 @@ export class StartupFixture {
       hold: () => void this.steps.push('splash.hold'),
       release: () => void this.steps.push('splash.release'),
     },
-    mount: () => void this.steps.push('mount'),
+    mount: () => {
+      this.steps.push('mount');
+      const locale = currentAppLocale();
+      this.mountedLocaleName = locale ? lookupAppLocalizations(locale).localeName : null;
+    },
     setPortraitOrientation: async () => void this.steps.push('orientation'),
     migrateVideoCacheKeys: async () => void this.steps.push('videoCacheMigration'),
     setUpLogger: async () => void this.steps.push('logger'),
@@ -100,7 +109,7 @@ export class StartupFixture {
     startFirebase: async () => void this.steps.push('firebase'),
     queryShowNavigatorBar: async () => null,
     controllerPorts: () => ({ ...this.recorder.ports, readAsset: this.recorder.ports.readAsset }),
-    phoneLocales: () => ['en-US'],
+    phoneLocales: () => this.phoneLocales,
     readAssetText: async (path) => {
       if (this.failMapAsset) throw new Error(`no asset ${path}`);
       return '[{"elementType":"geometry"}]';

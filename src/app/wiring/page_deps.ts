@@ -11,7 +11,6 @@ import {
   findDependency,
   GlobalController,
   type GlobalControllerPorts,
-  LocaleController,
   phoneTimeZoneFacts,
   setTimeZoneFacts,
   systemPollScheduler,
@@ -154,9 +153,8 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     mount: () => {
       const theme = findDependency(AppThemeController);
       const controller = findDependency(GlobalController);
-      const locales = findDependency(LocaleController);
-      if (!theme || !controller || !locales) throw new Error('App services are not registered');
-      mountApp(root, { theme, controller, locales });
+      if (!theme || !controller) throw new Error('App services are not registered');
+      mountApp(root, { theme, controller });
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

@@ -130,15 +130,15 @@ describe('AppVideoPlayerView', () => {
 });
 
 describe('video preview routes', () => {
-  test('the table names both pages and builds them from their arguments', () => {
+  test('the table names both pages and builds them from their arguments', async () => {
     const table = videoPreviewRouteTable();
     expect(table.pages().map((page) => page.name)).toEqual([
       '/preview_video',
       '/preview_local_video',
     ]);
     expect(table.factory('/preview_image')).toBeNull();
-    const page = table.factory('/preview_video')?.page({ url: '/data/clip.mp4', isFile: true });
-    renderInKit(page as ReactNode);
+    const build = await table.factory('/preview_video')?.load();
+    renderInKit(build?.({ url: '/data/clip.mp4', isFile: true }) as ReactNode);
     expect(screen.getByTestId('video-preview')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { lookupAppLocalizations } from '#l10n';
+import { loadAppLocalizations } from '#l10n';
 import { captureLogs } from '#net';
 import { NodePreferencesStore } from '#platform/node';
 import { EnvironmentConfig } from '../environment/environment_config.ts';
@@ -93,13 +93,13 @@ describe('the start locale', () => {
   test('a Traditional Chinese phone keeps the Traditional table on every launch', async () => {
     const controller = new LocaleController(() => ['zh-Hant-HK']);
     const first = chooseStartLocale(controller);
-    expect(lookupAppLocalizations(first).localeName).toBe('zh_TW');
+    expect((await loadAppLocalizations(first)).localeName).toBe('zh_TW');
     expect(StorageService.getString('app_language_code')).toBe('zh');
     expect(StorageService.getString('app_script_code')).toBe('Hant');
     for (let i = 0; i < 2; i++) {
       await launch();
       const later = chooseStartLocale(controller);
-      expect(lookupAppLocalizations(later).localeName).toBe('zh_TW');
+      expect((await loadAppLocalizations(later)).localeName).toBe('zh_TW');
       expect(currentLanguageTag()).toBe('zh-Hant-TW');
     }
   });
