@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { setTimeout as sleepFor } from 'node:timers/promises';
+import { listenOnLoopback, urlHostOf } from '../loopback/index.ts';
 import { sendResult } from './answer.ts';
 import { authenticate } from './auth.ts';
 import { type CloudSeed, CloudState } from './cloud_state.ts';
@@ -179,19 +179,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
   });
 
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
-  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const port = await listenOnLoopback(server, options.port, host);
   let closing: Promise<void> | undefined;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url: `http://${urlHostOf(host)}:${port}`,
     state,
     requests,
     faults,

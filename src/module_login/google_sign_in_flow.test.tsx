@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { resetThrottleState } from '#lib_ui';
 import { StorageService } from '#module_common';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { LoginPage } from './login_page.tsx';
 import { resetGoogleSignInReady } from './login_page_state.ts';
 import type { GoogleAuthEvent, GoogleSignInPort } from './login_services.ts';

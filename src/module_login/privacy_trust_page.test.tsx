@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoginData } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { StorageService } from '#module_common';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { AuthApi } from './auth_api.ts';
 import { PrivacyTrustPage } from './privacy_trust_page.tsx';
 import { renderLogin } from './testing/render_login.tsx';

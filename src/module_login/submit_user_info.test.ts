@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoginData, Region } from '#api_models';
 import { SecureStorage } from '#module_common';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { AuthApi } from './auth_api.ts';
 import { LoginSelectRegionState, submitUserInfo } from './submit_user_info.ts';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { AuthApi } from './auth_api.ts';
 import { renderLogin } from './testing/render_login.tsx';
 import { isMainlandMobileNumber, isSixDigitCode } from './transfer_data_protocol_controller.ts';

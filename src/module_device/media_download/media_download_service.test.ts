@@ -17,7 +17,7 @@ import {
   MemoryGallery,
   MemoryMediaLocationWriter,
 } from '#platform';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
 import { cacheFileName } from './cache_file_name.ts';
 import { downloadMediaUrlsToGallery } from './download_media_urls_to_gallery.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { raw, stream } from '../../../sim/cloud/responses.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import type { SseEvent } from '../sse/sse_event.ts';

@@ -8,11 +8,18 @@ import {
 } from '#module_common';
 import { configureLoginServices, type LoginServices } from '#module_login';
 import { DataTracker, NetLib, RecordingAnalyticsSdk } from '#net';
-import { type AppStateRoutes, registerAppStateRoutes } from './app_state_routes.ts';
-import { type CloudStandIn, startCloud } from './cloud_server.ts';
-import { type LoginRouteOptions, type LoginRoutes, registerLoginRoutes } from './login_routes.ts';
+import {
+  type AppStateRoutes,
+  type CloudStandIn,
+  type LoginRouteOptions,
+  type LoginRoutes,
+  type NetRoutes,
+  registerAppStateRoutes,
+  registerLoginRoutes,
+  registerNetRoutes,
+  startCloud,
+} from '../../sim/cloud/index.ts';
 import { TestDevice } from './net_client_kit.ts';
-import { type NetRoutes, registerNetRoutes } from './net_routes.ts';
 
 export interface LoginKit {
   cloud: CloudStandIn;
