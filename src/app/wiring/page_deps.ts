@@ -44,6 +44,7 @@ import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
+import { wireUrlOpener } from './url_opener_wiring.ts';
 
 function buildValue(name: string): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -108,6 +109,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
   wireLogin(readAssetText, timeZoneFacts);
+  wireUrlOpener(window);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
