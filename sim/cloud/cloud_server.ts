@@ -18,6 +18,7 @@ import {
   StreamResponse,
 } from './responses.ts';
 import { type CloudHandler, type RouteOptions, RouteTable } from './route_table.ts';
+import { loadStateFile, saveStateFile } from './state_file.ts';
 
 export interface CloudOptions {
   port?: number;
@@ -26,6 +27,11 @@ export interface CloudOptions {
   seed?: CloudSeed;
   /** Waits out delay faults; tests pass their own to avoid real waiting. */
   sleep?: (ms: number) => Promise<void>;
+  /**
+   * Keeps the accounts and tokens in this file across restarts: read at start, written after
+   * every request that can change them.
+   */
+  stateFile?: string;
   /** Told about every handler that throws (the request still gets a 500 envelope). */
   onHandlerError?: (error: unknown, request: LoggedRequest) => void;
 }
@@ -94,6 +100,8 @@ function logEntry(req: IncomingMessage, rawBody: Buffer, body: unknown): LoggedR
 
 export async function startCloud(options: CloudOptions = {}): Promise<CloudStandIn> {
   const state = new CloudState(options.seed);
+  const stateFile = options.stateFile;
+  if (stateFile !== undefined) loadStateFile(state, stateFile, (line) => console.warn(line));
   const requests = new RequestLog();
   const faults = new FaultTable();
   const routes = new RouteTable();
@@ -159,6 +167,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
         result = failure(500);
       }
     }
+    if (stateFile !== undefined && entry.method !== 'GET') saveStateFile(state, stateFile);
     try {
       await sendResult(res, result, cut);
     } catch (error) {
