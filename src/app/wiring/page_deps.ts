@@ -40,6 +40,7 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { wireKitAssets } from './kit_asset_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
@@ -110,6 +111,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   setTimeZoneFacts(timeZoneFacts);
   wireLogin(readAssetText, timeZoneFacts);
   wireUrlOpener(window);
+  wireKitAssets();
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
