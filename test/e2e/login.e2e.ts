@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 
@@ -19,6 +20,7 @@ async function printedCode(email: string): Promise<string> {
 
 test('a signed-out user picks a region, signs in by e-mail code, reaches pairing and stays signed in', async () => {
   const { page, errors } = await phonePage(app.browser);
+  const traffic = recordAppTraffic(page);
   await page.goto(app.host.url);
   await page.getByTestId('login-page').waitFor();
 
@@ -43,5 +45,6 @@ test('a signed-out user picks a region, signs in by e-mail code, reaches pairing
   await next.waitFor();
   expect(await page.getByTestId('login-page').count()).toBe(0);
   await screenshot(page, 'login_signed_in_after_restart');
+  expect(traffic.notFound).toEqual([]);
   expect(errors).toEqual([]);
 });
