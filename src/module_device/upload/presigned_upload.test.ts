@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { captureLogs, createUploadTransferClient, putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
-import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
 import { uploadWithPresignedForm } from './presigned_form_upload.ts';
 import { type CachedBatchEntry, type PresignedPut, PresignedUpload } from './presigned_upload.ts';
