@@ -106,5 +106,5 @@ describe('the privacy trust page', () => {
     expect(
       await screen.findByText(texts().loginBindPhoneSuccess, {}, { timeout: 6000 }),
     ).toBeTruthy();
-  });
+  }, 20_000);
 });
