@@ -2,36 +2,23 @@ import { expect, test } from 'vitest';
 import { AppLocalizationsDe } from '#l10n';
 import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot } from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
-
-/** The code the cloud stand-in printed for an address or number, once it has. */
-async function printedCode(target: string): Promise<string> {
-  const pattern = new RegExp(`one-time code for ${target.replace(/[.+]/g, '\\$&')}: (\\d{6})`);
-  await expect.poll(() => pattern.test(app.host.output()), { timeout: 10_000 }).toBe(true);
-  return pattern.exec(app.host.output())?.[1] ?? '';
-}
 
 test('a new CN account agrees on the privacy page, then binds its phone on a readable card', async () => {
   const texts = new AppLocalizationsDe();
   const { page, errors } = await phonePage(app.browser, { locale: 'de-DE', colorScheme: 'dark' });
   const traffic = recordAppTraffic(page);
   await page.goto(app.host.url);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
-  await page.getByRole('button', { name: texts.regionRegistrationLabel }).click();
-  await page.getByLabel(texts.regionSearchHint).fill('China');
-  await page.getByRole('option', { name: /China/ }).first().click();
-  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
+  await pickRegion(page, texts, 'China', /China/);
   const consent = page.getByRole('dialog', { name: texts.privacyTermsAndPolicyTitle });
   await consent.locator('button[aria-pressed]').click();
   await consent.getByRole('button', { name: texts.agree, exact: true }).click();
-  await page.getByRole('button', { name: texts.loginContinueWithEmail }).click();
   const email = `cn.${Date.now()}@example.com`;
-  await page.getByLabel(texts.enterEmail).fill(email);
-  await page.getByRole('button', { name: 'next' }).click();
-  await page.getByLabel(texts.verificationCode).fill(await printedCode(email));
+  await enterEmail(page, texts, email);
+  await page.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, email));
 
   // The privacy page comes first; the binding waits for the user's agreement.
   const privacy = page.getByTestId('privacy-trust-page');
@@ -52,7 +39,7 @@ test('a new CN account agrees on the privacy page, then binds its phone on a rea
   const phone = String(13_800_000_000 + (Date.now() % 100_000_000));
   await card.getByLabel(texts.enterPhoneNumber).fill(phone);
   await card.getByRole('button', { name: texts.loginGetCodeButton }).click();
-  await card.getByLabel(texts.verificationCode).fill(await printedCode(phone));
+  await card.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, phone));
   await page.getByText(texts.loginBindPhoneSuccess).waitFor();
   await page.locator('[data-root-screen="DeviceSearchDeviceContainerPage"]').waitFor();
   expect(traffic.notFound).toEqual([]);

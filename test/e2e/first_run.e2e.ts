@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type AppLocalizations, AppLocalizationsDe, AppLocalizationsEn } from '#l10n';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#l10n';
 import { recordAppTraffic, startupFaultLines } from './app_requests.ts';
 import {
   freePort,
@@ -14,6 +14,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 
 // A host of our own, on ports and a data folder that outlive one run of it, so it can restart.
 const app = {} as { host: RunningHost; browser: Browser; settings: HostSettings };
@@ -32,29 +33,6 @@ afterAll(async () => {
   rmSync(app.settings.dataDir, { recursive: true, force: true });
 });
 
-/** The code the cloud stand-in printed for the address, once it has. */
-async function printedCode(output: () => string, email: string): Promise<string> {
-  const pattern = new RegExp(`one-time code for ${email.replace(/[.+]/g, '\\$&')}: (\\d{6})`);
-  await expect.poll(() => pattern.test(output()), { timeout: 10_000 }).toBe(true);
-  return pattern.exec(output())?.[1] ?? '';
-}
-
-/** The login page's road to the code step: greeting, region, e-mail. */
-async function enterEmail(page: Page, texts: AppLocalizations, email: string): Promise<void> {
-  await page.getByTestId('login-page').waitFor();
-  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
-  await page.getByRole('button', { name: texts.regionRegistrationLabel }).click();
-  await page.getByLabel(texts.regionSearchHint).fill('Germany');
-  await page
-    .getByRole('option', { name: /Germany|Deutschland/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
-  await page.getByRole('button', { name: texts.loginContinueWithEmail }).click();
-  await page.getByLabel(texts.enterEmail).fill(email);
-  await page.getByRole('button', { name: 'next' }).click();
-}
-
 const pairing = '[data-root-screen="DeviceSearchDeviceContainerPage"]';
 
 test('a German user signs in without a missing call or start-up fault, stays German and stays signed in over a restart', async () => {
@@ -63,6 +41,7 @@ test('a German user signs in without a missing call or start-up fault, stays Ger
   const traffic = recordAppTraffic(page);
   await page.goto(app.host.url);
   const email = `de.${Date.now()}@example.com`;
+  await pickRegion(page, texts, 'Germany', /Germany|Deutschland/);
   await enterEmail(page, texts, email);
   await page.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, email));
   await page.locator(pairing).waitFor();
@@ -119,11 +98,7 @@ test('the greeting, the terms and the privacy policy open their pages; Google si
   const login = page.getByRole('button', { name: texts.login, exact: true });
   expect(await openedAddress(page, () => login.click())).toBe('https://www.quarn.ai/q5');
 
-  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
-  await page.getByRole('button', { name: texts.regionRegistrationLabel }).click();
-  await page.getByLabel(texts.regionSearchHint).fill('United States');
-  await page.getByRole('option', { name: /United States/ }).click();
-  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
+  await pickRegion(page, texts, 'United States', /United States/);
   const link = (name: string) => page.getByRole('button', { name, exact: true }).first();
   expect(await openedAddress(page, () => link(texts.privacyTermsLinkText).click())).toMatch(
     /terms-of-service/,
@@ -144,11 +119,7 @@ test('the greeting, the terms and the privacy policy open their pages; Google si
 test('in mainland China the consent sheet opens its policy without an uncaught error', async () => {
   const texts = new AppLocalizationsEn();
   const { page, errors } = await englishPage({ timezoneId: 'Asia/Shanghai' });
-  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
-  await page.getByRole('button', { name: texts.regionRegistrationLabel }).click();
-  await page.getByLabel(texts.regionSearchHint).fill('China');
-  await page.getByRole('option', { name: /China/ }).first().click();
-  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
+  await pickRegion(page, texts, 'China', /China/);
   const sheet = page.getByRole('dialog', { name: texts.privacyTermsAndPolicyTitle });
   await sheet.waitFor();
   const policy = sheet.getByRole('button', { name: texts.privacyPolicyLinkText, exact: true });
