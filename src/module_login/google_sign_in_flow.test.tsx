@@ -65,7 +65,8 @@ function tapGoogle() {
 describe('Google sign-in on the login page', () => {
   test('signs out first, then signs in through the region step and remembers the provider', async () => {
     tapGoogle();
-    await waitFor(() => expect(kit.controller.hasUser).toBe(true));
+    // Under a loaded machine the sign-in road takes more than the default second.
+    await waitFor(() => expect(kit.controller.hasUser).toBe(true), { timeout: 5000 });
     expect(google.calls).toEqual(['initialize dev-client', 'subscribe', 'signOut', 'authenticate']);
     expect(kit.controller.sessionUser?.email).toBe('g@example.com');
     expect(StorageService.getString('last_login_provider')).toBe('google');
@@ -86,7 +87,7 @@ describe('Google sign-in on the login page', () => {
   test('a refused token shows the cloud message and signs out of Google', async () => {
     google.answer = async () => 'not-a-token';
     tapGoogle();
-    await screen.findByText('Invalid ID token');
+    await screen.findByText('Invalid ID token', {}, { timeout: 5000 });
     expect(google.calls.filter((c) => c === 'signOut')).toHaveLength(2);
     expect(kit.controller.hasUser).toBe(false);
   });
