@@ -23,7 +23,7 @@ function newestUnder(dir) {
 const installed = at('node_modules/.package-lock.json');
 if (!existsSync(installed) || mtime(installed) < mtime(at('package-lock.json'))) {
   console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci', { cwd: root, stdio: 'inherit' });
+  execSync('npm ci --foreground-scripts --loglevel=http', { cwd: root, stdio: 'inherit' });
 }
 
 if (process.argv.includes('--build')) {

@@ -4,6 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { AppConfirmDialog, assetUrl, SvgImage, showAppDialog, useAppTheme } from '#lib_ui';
 import { BindPhoneWidget } from './bind_phone_widget.tsx';
 import { loginServices } from './login_services.ts';
+import styles from './privacy_trust_page.module.css';
 import { PrivacyTrustPageState } from './privacy_trust_page_state.ts';
 
 const asset = (name: string) => `packages/module_login/assets/icons/${name}`;
@@ -13,29 +14,13 @@ const cards = [
   ['icon_privacy_delete.svg', 'privacyPromiseDeleteTitle', 'privacyPromiseDeleteBody'],
 ] as const;
 
-/** The data-use page a signed-in user accepts; in CN it first opens the phone binding over itself. */
+/** The data-use page a signed-in user accepts; in CN without a number it then opens the binding. */
 export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
   const [page] = useState(() => new PrivacyTrustPageState());
   const dark = useAppTheme().isDark;
   useEffect(() => {
-    const { needsPhone } = page.start();
-    let frame = 0;
-    if (needsPhone) {
-      frame = requestAnimationFrame(() => {
-        void showAppDialog({
-          barrierColor: 'transparent',
-          builder: () => (
-            <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(2px)' }}>
-              <BindPhoneWidget onBound={() => undefined} />
-            </div>
-          ),
-        });
-      });
-    }
-    return () => {
-      cancelAnimationFrame(frame);
-      page.dispose();
-    };
+    page.start();
+    return () => page.dispose();
   }, [page]);
   const texts = currentLocalizations();
   const urls = loginServices().policyUrls();
@@ -102,7 +87,18 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
       <div style={{ padding: '12px 16px 24px' }}>
         <button
           type="button"
-          onClick={() => page.accept()}
+          onClick={() =>
+            page.accept(() => {
+              void showAppDialog({
+                barrierColor: 'transparent',
+                builder: () => (
+                  <div className={styles.bindingLayer}>
+                    <BindPhoneWidget onBound={() => undefined} />
+                  </div>
+                ),
+              });
+            })
+          }
           style={{ width: '100%', height: 64, borderRadius: 24 }}
         >
           {texts.agree}

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 
@@ -110,6 +111,7 @@ const knownNoise = ['[E] TIME:', 'Failed to load resource'];
 
 test('signed out the root gate shows the login; signed in it lands on the three tabs', async () => {
   const { page, errors } = await phonePage(app.browser);
+  const traffic = recordAppTraffic(page);
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
   await screenshot(page, 'shell_signed_out');
@@ -142,5 +144,6 @@ test('signed out the root gate shows the login; signed in it lands on the three 
     .toBeLessThan(8);
   await expect.poll(() => page.getByText('Unknown Page: DevicePage').count()).toBe(1);
   await screenshot(page, 'shell_device_tab');
+  expect(traffic.notFound).toEqual([]);
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });

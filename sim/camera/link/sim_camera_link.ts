@@ -6,6 +6,7 @@ import {
   encodeEnvelope,
   type TrovMessagePb,
 } from '../../../src/device_link/index.ts';
+import { listenOnLoopback } from '../../loopback/index.ts';
 import {
   answersTo,
   type CameraHotspot,
@@ -93,10 +94,7 @@ export class SimCameraLink {
   async listen(): Promise<number> {
     const server = createServer((socket) => this._accept(socket));
     this._server = server;
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const address = server.address();
-    if (address === null || typeof address === 'string') throw new Error('no port');
-    return address.port;
+    return listenOnLoopback(server);
   }
 
   /** A bond request from the phone's radio. */

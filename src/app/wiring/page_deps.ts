@@ -39,10 +39,12 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { wireKitAssets } from './kit_asset_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
+import { wireUrlOpener } from './url_opener_wiring.ts';
 
 function buildValue(name: string): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -107,6 +109,8 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
   wireLogin(readAssetText, timeZoneFacts);
+  wireUrlOpener(window);
+  wireKitAssets();
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,

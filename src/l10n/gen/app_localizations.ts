@@ -1113,6 +1113,12 @@ export abstract class AppLocalizations {
   /** "Bind Phone Number" */
   abstract get loginBindPhoneTitle(): string;
 
+  /** "Phone number bound" */
+  abstract get loginBindPhoneSuccess(): string;
+
+  /** "Incorrect verification code" */
+  abstract get loginBindPhoneWrongCode(): string;
+
   /** "Continue with Apple" */
   abstract get loginContinueWithApple(): string;
 

@@ -1474,6 +1474,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Propojit telefonní číslo";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Telefonní číslo bylo propojeno";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Nesprávný ověřovací kód";
+  }
+
   override get loginContinueWithApple(): string {
     return "Pokračovat přes Apple";
   }

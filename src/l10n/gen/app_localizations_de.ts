@@ -1474,6 +1474,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Telefonnummer verknüpfen";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Telefonnummer verknüpft";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Falscher Bestätigungscode";
+  }
+
   override get loginContinueWithApple(): string {
     return "Weiter mit Apple";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Bind Phone Number";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Phone number bound";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Incorrect verification code";
+  }
+
   override get loginContinueWithApple(): string {
     return "Continue with Apple";
   }

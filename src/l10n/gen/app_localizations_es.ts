@@ -1474,6 +1474,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Vincular número de teléfono";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Número de teléfono vinculado";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Código de verificación incorrecto";
+  }
+
   override get loginContinueWithApple(): string {
     return "Continuar con Apple";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Associer un numéro de téléphone";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Numéro de téléphone associé";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Code de vérification incorrect";
+  }
+
   override get loginContinueWithApple(): string {
     return "Continuer avec Apple";
   }

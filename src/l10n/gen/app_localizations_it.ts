@@ -1474,6 +1474,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Collega numero di telefono";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Numero di telefono associato";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Codice di verifica errato";
+  }
+
   override get loginContinueWithApple(): string {
     return "Continua con Apple";
   }

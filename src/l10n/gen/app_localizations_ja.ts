@@ -1474,6 +1474,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "電話番号を登録";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "電話番号を連携しました";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "認証コードが正しくありません";
+  }
+
   override get loginContinueWithApple(): string {
     return "Appleで続ける";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "전화번호 연결";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "전화번호가 연결되었습니다";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "인증 코드가 올바르지 않습니다";
+  }
+
   override get loginContinueWithApple(): string {
     return "Apple로 계속하기";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Ikat Nombor Telefon";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Nombor telefon telah dipautkan";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Kod pengesahan salah";
+  }
+
   override get loginContinueWithApple(): string {
     return "Teruskan dengan Apple";
   }

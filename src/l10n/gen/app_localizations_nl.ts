@@ -1474,6 +1474,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Telefoonnummer koppelen";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Telefoonnummer gekoppeld";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Onjuiste verificatiecode";
+  }
+
   override get loginContinueWithApple(): string {
     return "Doorgaan met Apple";
   }

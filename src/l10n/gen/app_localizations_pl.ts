@@ -1474,6 +1474,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Powiąż numer telefonu";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Numer telefonu został powiązany";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Nieprawidłowy kod weryfikacyjny";
+  }
+
   override get loginContinueWithApple(): string {
     return "Kontynuuj z Apple";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Associar número de telemóvel";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Número de telefone vinculado";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Código de verificação incorreto";
+  }
+
   override get loginContinueWithApple(): string {
     return "Continuar com a Apple";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Привязать номер телефона";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Номер телефона привязан";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Неверный код подтверждения";
+  }
+
   override get loginContinueWithApple(): string {
     return "Продолжить с Apple";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ผูกหมายเลขโทรศัพท์";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "ผูกหมายเลขโทรศัพท์แล้ว";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "รหัสยืนยันไม่ถูกต้อง";
+  }
+
   override get loginContinueWithApple(): string {
     return "ดำเนินการต่อด้วย Apple";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Telefon Numarasını Bağla";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Telefon numarası bağlandı";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Doğrulama kodu yanlış";
+  }
+
   override get loginContinueWithApple(): string {
     return "Apple ile devam et";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Liên kết số điện thoại";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "Đã liên kết số điện thoại";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Mã xác minh không đúng";
+  }
+
   override get loginContinueWithApple(): string {
     return "Tiếp tục với Apple";
   }

@@ -1474,6 +1474,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "绑定手机号码";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "绑定成功";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "验证码错误";
+  }
+
   override get loginContinueWithApple(): string {
     return "通过 Apple 继续";
   }

@@ -1326,6 +1326,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "綁定手機號碼";
   }
 
+  override get loginBindPhoneSuccess(): string {
+    return "綁定成功";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "驗證碼錯誤";
+  }
+
   override get loginContinueWithApple(): string {
     return "使用 Apple 繼續";
   }

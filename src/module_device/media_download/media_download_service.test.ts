@@ -17,8 +17,8 @@ import {
   MemoryGallery,
   MemoryMediaLocationWriter,
 } from '#platform';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { cacheFileName } from './cache_file_name.ts';
 import { downloadMediaUrlsToGallery } from './download_media_urls_to_gallery.ts';
 import { galleryVideoSavers } from './gallery_video_saver.ts';

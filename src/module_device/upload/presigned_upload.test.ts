@@ -6,8 +6,8 @@ import {
   putFileToPresignedUrl,
 } from '#net';
 import { MemoryFileSystem } from '#platform';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
 import { uploadWithPresignedForm } from './presigned_form_upload.ts';
 import { type CachedBatchEntry, type PresignedPut, PresignedUpload } from './presigned_upload.ts';
