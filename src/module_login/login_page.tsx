@@ -181,7 +181,14 @@ const EntryOverlay = observer(function EntryOverlay({
     `[LoginPage] isPhoneLogin: ${controller.isPhoneLogin}, tempRegionCode: ${controller.selectedRegion?.code}`,
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'var(--color-background, #fff)' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background: 'var(--app-background)',
+      }}
+    >
       <EmailEntryView
         login={controller}
         onCodeSent={() => undefined}
@@ -202,7 +209,15 @@ export const LoginPage = observer(function LoginPage() {
   }, [page]);
   if (controller === null) return null;
   return (
-    <div data-testid="login-page" style={{ position: 'relative', minHeight: '100%' }}>
+    <div
+      data-testid="login-page"
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
+      }}
+    >
       <div style={{ padding: 24 }}>
         {!controller.greetingDone && <Greeting controller={controller} />}
         {controller.greetingDone && !controller.regionConfirmed && (

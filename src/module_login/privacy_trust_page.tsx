@@ -1,7 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, assetUrl, SvgImage, showAppDialog, useAppTheme } from '#lib_ui';
+import {
+  AppButton,
+  AppConfirmDialog,
+  assetUrl,
+  roleColor,
+  SvgImage,
+  showAppDialog,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
 import { BindPhoneWidget } from './bind_phone_widget.tsx';
 import { loginServices } from './login_services.ts';
 import { PrivacyTrustPageState } from './privacy_trust_page_state.ts';
@@ -100,14 +109,17 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
         </div>
       </div>
       <div style={{ padding: '12px 16px 24px' }}>
-        <button
-          type="button"
-          onClick={() => page.accept()}
-          style={{ width: '100%', height: 64, borderRadius: 24 }}
+        <AppButton label={texts.agree} onTap={() => page.accept()} />
+        <div
+          className={textStyles.regular12}
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 10,
+            marginTop: 16,
+            color: roleColor('textSecondary'),
+          }}
         >
-          {texts.agree}
-        </button>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 10, marginTop: 16 }}>
           <button type="button" onClick={() => void loginServices().openUrl(urls.privacyPolicyUrl)}>
             {texts.privacyPolicyLinkText}
           </button>

@@ -3,7 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { Region } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { goBack, KeyboardSessionScope, SmallSpinner, SvgImage, useKeyboardSession } from '#lib_ui';
+import {
+  goBack,
+  IconTapButton,
+  KeyboardSessionScope,
+  roleColor,
+  SmallSpinner,
+  SvgImage,
+  useKeyboardSession,
+} from '#lib_ui';
 import { LoginRegionPicker } from './login_region_picker.ts';
 import { loginServices } from './login_services.ts';
 
@@ -130,16 +138,14 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          background: 'var(--color-background, #fff)',
+          background: 'var(--app-background)',
         }}
       >
         {showHeader && (
           <div style={{ display: 'flex', alignItems: 'center', padding: 24 }}>
             <div style={{ width: 24, height: 24 }} />
             <div style={{ flex: 1, textAlign: 'center' }}>{texts.regionYourRegionTitle}</div>
-            <button type="button" aria-label="close" onClick={close}>
-              {SvgImage.asset(closeIcon, { width: 24, height: 24 })}
-            </button>
+            <IconTapButton onTap={close} iconColor={roleColor('textPrimary')} />
           </div>
         )}
         <div

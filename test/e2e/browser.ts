@@ -94,12 +94,17 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page that records every console error and page error. */
-export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+export async function phonePage(
+  browser: Browser,
+  { locale, colorScheme }: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    locale,
+    colorScheme,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -133,9 +133,12 @@ export function showLoading({
   });
 }
 
-/** Removes the toast or loading box on screen (the next queued one then shows) and the AI card. */
+/**
+ * Takes down the toast or loading box on screen, the toasts waiting behind it and the AI card,
+ * so the result a caller shows next appears at once.
+ */
 export function dismissToastAndLoading(): void {
-  toastOverlayHost()?.dismissCurrent();
+  toastOverlayHost()?.clear();
   hideAiProcessingOverlay();
 }
 
