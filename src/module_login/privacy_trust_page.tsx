@@ -82,7 +82,11 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
         onClick={() => void leave()}
         style={{ margin: '0 20px' }}
       >
-        {SvgImage.asset(asset('icon_login_return.svg'), { width: 24, height: 24 })}
+        {SvgImage.asset(asset('icon_login_return.svg'), {
+          width: 24,
+          height: 24,
+          color: roleColor('textPrimary'),
+        })}
       </button>
       <div style={{ padding: '24px 20px' }}>
         <h1>{texts.privacyPromiseHeadline}</h1>
@@ -99,7 +103,11 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
                 border: '1px solid rgba(128,128,128,0.3)',
               }}
             >
-              {SvgImage.asset(asset(icon), { width: 40, height: 40 })}
+              {SvgImage.asset(asset(icon), {
+                width: 40,
+                height: 40,
+                color: roleColor('textPrimary'),
+              })}
               <div>
                 <div>{texts[title]}</div>
                 <div style={{ marginTop: 4 }}>{texts[body]}</div>

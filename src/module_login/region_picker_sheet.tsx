@@ -160,7 +160,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
             border: '1px solid rgba(128,128,128,0.3)',
           }}
         >
-          {SvgImage.asset(icon('icon_search_region.svg'), { width: 24, height: 24 })}
+          {SvgImage.asset(icon('icon_search_region.svg'), {
+            width: 24,
+            height: 24,
+            color: roleColor('textPrimary'),
+          })}
           <input
             aria-label={texts.regionSearchHint}
             placeholder={texts.regionSearchHint}
@@ -170,7 +174,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
           />
           {(picker.searchText !== '' || picker.searching) && (
             <button type="button" aria-label="clear search" onClick={() => picker.clearSearch()}>
-              {SvgImage.asset(closeIcon, { width: 24, height: 24 })}
+              {SvgImage.asset(closeIcon, {
+                width: 24,
+                height: 24,
+                color: roleColor('textPrimary'),
+              })}
             </button>
           )}
         </div>
@@ -211,7 +219,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                 {picker.locating ? (
                   <SmallSpinner />
                 ) : (
-                  SvgImage.asset(icon('icon_map_pin.svg'), { width: 24, height: 24 })
+                  SvgImage.asset(icon('icon_map_pin.svg'), {
+                    width: 24,
+                    height: 24,
+                    color: roleColor('textPrimary'),
+                  })
                 )}
                 <span>{texts.enableLocationServices}</span>
               </button>
@@ -238,7 +250,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                   <span style={{ width: 24, fontSize: 18 }}>{region.flagText}</span>
                   <span style={{ flex: 1, textAlign: 'start' }}>{region.country ?? ''}</span>
                   {checked &&
-                    SvgImage.asset(icon('icon_check_user_info.svg'), { width: 24, height: 24 })}
+                    SvgImage.asset(icon('icon_check_user_info.svg'), {
+                      width: 24,
+                      height: 24,
+                      color: roleColor('textPrimary'),
+                    })}
                 </button>
               );
             })}

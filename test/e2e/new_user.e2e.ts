@@ -161,6 +161,7 @@ describe('both themes', () => {
 
       const shell = await signedInShell({ colorScheme });
       expect(await textContrast(shell, '[data-testid="unknown-route-page"]')).toBeGreaterThan(4.5);
+      await screenshot(shell, `new_user_shell_${colorScheme}`);
       await shell.getByRole('button', { name: 'Open menu' }).tap();
       await shell.getByTestId('side-panel-memories').locator('button').tap();
       const pushed = '[data-route-kind="page"] [data-testid="unknown-route-page"]';
@@ -196,10 +197,10 @@ describe('a German-speaking user', () => {
     await page.getByRole('button', { name: 'next' }).tap();
     const sentence = page.getByText(/^Gib den Code ein, den wir an .* gesendet haben$/);
     await sentence.waitFor();
-    // The toast had 4 s to run; it must go with the step that showed it.
-    await expect.poll(() => toast.count(), { timeout: 1500 }).toBe(0);
     const clipped = await sentence.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
     expect(clipped).toBe(false);
+    // The toast had 4 s to run; it must go with the step that showed it.
+    await expect.poll(() => toast.count(), { timeout: 1500 }).toBe(0);
     await screenshot(page, 'new_user_code_step_de');
   });
 
