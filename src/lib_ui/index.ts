@@ -34,6 +34,7 @@ export {
   AppCheckbox,
   AppSwitch,
   IconTapButton,
+  RoundIconButton,
   TestIdArea,
 } from './controls/small_controls.tsx';
 export { type MillisecondClock, resetThrottleState, throttleAllows } from './controls/throttle.ts';
@@ -409,6 +410,7 @@ export {
   toastOverlayHost,
 } from './toast/toast_overlay_host.ts';
 export { ToastOverlayView } from './toast/toast_overlay_view.tsx';
+export { ToastPageScope } from './toast/toast_page_scope.tsx';
 export {
   LoadingBox,
   PlainToastContent,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { SmallSpinner, useKeyboardSession } from '#lib_ui';
+import { roleColor, SmallSpinner, textStyles, useKeyboardSession } from '#lib_ui';
 import { DataTracker } from '#net';
 import { CodeInput } from './code_input.tsx';
 import { CodeStepController } from './code_step_controller.ts';
@@ -49,7 +49,17 @@ export const EmailCodeView = observer(function EmailCodeView({
           <SmallSpinner />
         </div>
       ) : (
-        <button type="button" onClick={() => void view.resend()} style={{ width: '100%' }}>
+        <button
+          type="button"
+          className={textStyles.medium16}
+          disabled={countdown.counting}
+          onClick={() => void view.resend()}
+          style={{
+            width: '100%',
+            height: 48,
+            color: roleColor(countdown.counting ? 'textTertiary' : 'textPrimary'),
+          }}
+        >
           {countdown.counting ? `${texts.resendCode} ${countdown.clockText}` : texts.resendCode}
         </button>
       )}

@@ -1,7 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, assetUrl, SvgImage, showAppDialog, useAppTheme } from '#lib_ui';
+import {
+  AppButton,
+  AppConfirmDialog,
+  assetUrl,
+  roleColor,
+  SvgImage,
+  showAppDialog,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
 import { BindPhoneWidget } from './bind_phone_widget.tsx';
 import { loginServices } from './login_services.ts';
 import styles from './privacy_trust_page.module.css';
@@ -58,7 +67,11 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
         onClick={() => void leave()}
         style={{ margin: '0 20px' }}
       >
-        {SvgImage.asset(asset('icon_login_return.svg'), { width: 24, height: 24 })}
+        {SvgImage.asset(asset('icon_login_return.svg'), {
+          width: 24,
+          height: 24,
+          color: roleColor('textPrimary'),
+        })}
       </button>
       <div style={{ padding: '24px 20px' }}>
         <h1>{texts.privacyPromiseHeadline}</h1>
@@ -75,7 +88,11 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
                 border: '1px solid rgba(128,128,128,0.3)',
               }}
             >
-              {SvgImage.asset(asset(icon), { width: 40, height: 40 })}
+              {SvgImage.asset(asset(icon), {
+                width: 40,
+                height: 40,
+                color: roleColor('textPrimary'),
+              })}
               <div>
                 <div>{texts[title]}</div>
                 <div style={{ marginTop: 4 }}>{texts[body]}</div>
@@ -85,9 +102,9 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
         </div>
       </div>
       <div style={{ padding: '12px 16px 24px' }}>
-        <button
-          type="button"
-          onClick={() =>
+        <AppButton
+          label={texts.agree}
+          onTap={() =>
             page.accept(() => {
               void showAppDialog({
                 barrierColor: 'transparent',
@@ -99,11 +116,17 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
               });
             })
           }
-          style={{ width: '100%', height: 64, borderRadius: 24 }}
+        />
+        <div
+          className={textStyles.regular12}
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 10,
+            marginTop: 16,
+            color: roleColor('textSecondary'),
+          }}
         >
-          {texts.agree}
-        </button>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 10, marginTop: 16 }}>
           <button type="button" onClick={() => void loginServices().openUrl(urls.privacyPolicyUrl)}>
             {texts.privacyPolicyLinkText}
           </button>

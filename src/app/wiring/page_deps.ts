@@ -73,6 +73,8 @@ function splashElement(): { hold(): void; release(): void } {
       element.setAttribute('aria-hidden', 'true');
       element.style.cssText =
         'position:fixed;inset:0;z-index:2147483647;background:#000 center/96px no-repeat';
+      const logo = assetUrl('packages/lib_ui/assets/images/splash_logo.svg');
+      if (logo) element.style.backgroundImage = `url("${logo}")`;
       document.body.append(element);
     },
     release() {

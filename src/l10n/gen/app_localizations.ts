@@ -15,6 +15,15 @@ export abstract class AppLocalizations {
     return context.lookupLocalizations();
   }
 
+  /** "For You" */
+  abstract get tabbarForYou(): string;
+
+  /** "Ask" */
+  abstract get tabbarAsk(): string;
+
+  /** "Contact Us" */
+  abstract get sidePanelContactUs(): string;
+
   /** "Email" */
   abstract get accountEmailLabel(): string;
 

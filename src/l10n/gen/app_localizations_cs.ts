@@ -10,6 +10,18 @@ export class AppLocalizationsCs extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Pro vás";
+  }
+
+  override get tabbarAsk(): string {
+    return "Zeptat se";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Kontaktujte nás";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

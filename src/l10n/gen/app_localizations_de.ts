@@ -10,6 +10,18 @@ export class AppLocalizationsDe extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Für dich";
+  }
+
+  override get tabbarAsk(): string {
+    return "Fragen";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Kontakt";
+  }
+
   override get accountEmailLabel(): string {
     return "E-Mail";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "For You";
+  }
+
+  override get tabbarAsk(): string {
+    return "Ask";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contact Us";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Para ti";
+  }
+
+  override get tabbarAsk(): string {
+    return "Preguntar";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contáctanos";
+  }
+
   override get accountEmailLabel(): string {
     return "Correo electrónico";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Pour vous";
+  }
+
+  override get tabbarAsk(): string {
+    return "Demander";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Nous contacter";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

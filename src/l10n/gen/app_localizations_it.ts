@@ -10,6 +10,18 @@ export class AppLocalizationsIt extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Per te";
+  }
+
+  override get tabbarAsk(): string {
+    return "Chiedi";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contattaci";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsJa extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "おすすめ";
+  }
+
+  override get tabbarAsk(): string {
+    return "質問";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "お問い合わせ";
+  }
+
   override get accountEmailLabel(): string {
     return "メールアドレス";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsKo extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "추천";
+  }
+
+  override get tabbarAsk(): string {
+    return "질문하기";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "문의하기";
+  }
+
   override get accountEmailLabel(): string {
     return "이메일";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsMs extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Untuk Anda";
+  }
+
+  override get tabbarAsk(): string {
+    return "Tanya";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Hubungi Kami";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mel";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsNl extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Voor jou";
+  }
+
+  override get tabbarAsk(): string {
+    return "Vragen";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contact";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

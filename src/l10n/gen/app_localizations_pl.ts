@@ -10,6 +10,18 @@ export class AppLocalizationsPl extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Dla Ciebie";
+  }
+
+  override get tabbarAsk(): string {
+    return "Zapytaj";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Kontakt";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Para você";
+  }
+
+  override get tabbarAsk(): string {
+    return "Perguntar";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Fale conosco";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsRu extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Для вас";
+  }
+
+  override get tabbarAsk(): string {
+    return "Спросить";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Связаться с нами";
+  }
+
   override get accountEmailLabel(): string {
     return "Эл. почта";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsTh extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "สำหรับคุณ";
+  }
+
+  override get tabbarAsk(): string {
+    return "ถาม";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "ติดต่อเรา";
+  }
+
   override get accountEmailLabel(): string {
     return "อีเมล";
   }

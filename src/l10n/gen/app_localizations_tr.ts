@@ -10,6 +10,18 @@ export class AppLocalizationsTr extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Sana Özel";
+  }
+
+  override get tabbarAsk(): string {
+    return "Sor";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Bize Ulaşın";
+  }
+
   override get accountEmailLabel(): string {
     return "E-posta";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsVi extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Dành cho bạn";
+  }
+
+  override get tabbarAsk(): string {
+    return "Hỏi";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Liên hệ";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }

@@ -10,6 +10,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "为你推荐";
+  }
+
+  override get tabbarAsk(): string {
+    return "提问";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "联系我们";
+  }
+
   override get accountEmailLabel(): string {
     return "邮箱";
   }

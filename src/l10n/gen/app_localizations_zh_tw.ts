@@ -10,6 +10,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "為你推薦";
+  }
+
+  override get tabbarAsk(): string {
+    return "提問";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "聯絡我們";
+  }
+
   override get accountEmailLabel(): string {
     return "電子郵件";
   }

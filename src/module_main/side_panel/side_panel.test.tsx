@@ -136,6 +136,16 @@ describe('destinations', () => {
     expect(state.connectorsRefreshCount).toBe(1);
   });
 
+  test.each([
+    ['contactUs', 'Unknown Page: ContactUsSheet'],
+    ['appSettings', 'Unknown Page: AppSettingsSheet'],
+  ] as const)('without its sheet in this build, %s still answers with a page', async (d, text) => {
+    await mount();
+    fireEvent.click(row(d));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(state.sheetOpen).toBe(false);
+  });
+
   test('a tab switch closes the panel and removes the page opened from it', async () => {
     await mount();
     fireEvent.click(row('memories'));
