@@ -5,7 +5,7 @@ import { createConnection, createServer } from 'node:net';
 import { create } from '@bufbuild/protobuf';
 import { registerBluetoothServices } from '../host/services/bluetooth_services.ts';
 import { HostFixture } from '../host/testing/host_fixture.ts';
-import { encodeFrame, FrameDecoder, SimCameraLink } from '../sim/camera/link/index.ts';
+import { SimCameraLink } from '../sim/camera/link/index.ts';
 import {
   buildMessageEnvelope,
   DummyPbSchema,
@@ -14,6 +14,7 @@ import {
   setPayload,
 } from '../src/device_link/index.ts';
 import { HostClassicSerial } from '../src/platform/bluetooth/index.ts';
+import { encodeFrame, FrameDecoder } from '../src/platform/index.ts';
 import type { BenchResult } from './bench_result.ts';
 
 const count = 10_000;

@@ -7,7 +7,7 @@ import {
   HostChannelError,
   type HostStream,
   type Scheduler,
-} from '../../src/platform/host_channel/index.ts';
+} from '#platform';
 import { nextState, testClient } from '../testing/host_fixture.ts';
 import type { ChannelHandlers } from './channel_handlers.ts';
 import { HostChannelServer } from './host_channel_server.ts';

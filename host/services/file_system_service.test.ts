@@ -2,10 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fileSystemContract } from '../../src/platform/contract/index.ts';
-import { FileSystemError } from '../../src/platform/file_system_error.ts';
-import { HostFileSystem } from '../../src/platform/host/index.ts';
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { FileSystemError, HostChannelError, HostFileSystem } from '#platform';
+import { fileSystemContract } from '#platform/testing';
 import type { FileSystem } from '../../src/platform/index.ts';
 import { HostFixture, nextState } from '../testing/host_fixture.ts';
 

@@ -1,5 +1,4 @@
-import { filesChannel } from '../../src/platform/host/index.ts';
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { filesChannel, HostChannelError } from '#platform';
 import {
   type DirectoryKind,
   directoryKinds,

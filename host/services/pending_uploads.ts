@@ -1,4 +1,4 @@
-import { HostChannelError, type HostStream } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, type HostStream } from '#platform';
 import type { HostConnection } from '../channel/index.ts';
 
 /**

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AppUpdateModule } from '../../src/app/modules/app_update_module.ts';
 import {
+  AppUpdateModule,
   controllerNetDevice,
   controllerNetSession,
-} from '../../src/app/wiring/controller_net_session.ts';
-import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
+  NetCloudRequester,
+} from '#app';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import {
   currentLanguageTag,
   EnvironmentConfig,
@@ -14,8 +15,6 @@ import {
   SecureStorage,
   setCurrentAppLocale,
 } from '../../src/module_common/index.ts';
-import { AppStorageFixture } from '../../src/module_common/testing/app_storage_fixture.ts';
-import { RecordingPorts } from '../../src/module_common/testing/recording_ports.ts';
 import { captureLogs, ManualNetClock, NetLib } from '../../src/net/index.ts';
 import { type AppStateRoutes, registerAppStateRoutes } from './app_state_routes.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';

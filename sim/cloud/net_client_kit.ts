@@ -1,8 +1,11 @@
-import type { LoginData } from '../../src/net/client/login_data.ts';
-import { ManualNetClock } from '../../src/net/client/manual_net_clock.ts';
-import type { NetClock } from '../../src/net/client/net_clock.ts';
-import { NetLib } from '../../src/net/client/net_lib.ts';
-import type { NetDeviceContext, NetSession } from '../../src/net/client/net_session.ts';
+import {
+  type LoginData,
+  ManualNetClock,
+  type NetClock,
+  type NetDeviceContext,
+  NetLib,
+  type NetSession,
+} from '#net';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { sampleUser } from './cloud_state.ts';
 import { type NetRoutes, registerNetRoutes } from './net_routes.ts';

@@ -2,15 +2,14 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppThemeController, manualBrightness } from '#lib_ui';
 import {
-  AppStorageFixture,
   chooseStartLocale,
   currentLanguageTag,
   GlobalController,
   LocaleController,
-  RecordingPorts,
   StorageService,
   setCurrentAppLocale,
 } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net';
 import { RootView } from './root_view.tsx';
 

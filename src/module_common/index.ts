@@ -48,8 +48,6 @@ export {
   StorageService,
 } from './storage/storage_service.ts';
 export { secureLayerNotReadyMessage } from './storage/storage_state.ts';
-export { AppStorageFixture } from './testing/app_storage_fixture.ts';
-export { RecordingPorts } from './testing/recording_ports.ts';
 export { encodeUriComponent } from './util/encode_uri_component.ts';
 export {
   type JournalRemovalNotice,

@@ -29,14 +29,26 @@ export {
   kvChannel,
 } from './host/index.ts';
 export {
+  base64ToBytes,
+  bytesToBase64,
+  ChannelStream,
+  decodeStreamFrame,
+  encodeStreamFrame,
   HostChannelClient,
   type HostChannelClientOptions,
   HostChannelError,
   type HostChannelState,
+  type HostMessage,
   type HostStream,
+  hostChannelPath,
   hostChannelUrl,
+  type PageMessage,
+  parsePageMessage,
+  readCallId,
   type Scheduler,
+  type StreamTransport,
   type WebSocketConstructor,
+  type WireError,
 } from './host_channel/index.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
 export * from './media_cache/index.ts';

@@ -6,13 +6,13 @@ import {
   encodeEnvelope,
   type TrovMessagePb,
 } from '../../../src/device_link/index.ts';
+import { encodeFrame, FrameDecoder } from '../../../src/platform/index.ts';
 import {
   answersTo,
   type CameraHotspot,
   type CameraIdentity,
   type CameraState,
 } from './camera_answers.ts';
-import { encodeFrame, FrameDecoder } from './frames.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
 export interface SimCameraLinkOptions {

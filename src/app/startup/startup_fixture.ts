@@ -1,11 +1,6 @@
 import { manualBrightness } from '#lib_ui';
-import {
-  ModuleRegistry,
-  RecordingPorts,
-  resetDependencies,
-  resetRegionCache,
-  resetRoutes,
-} from '#module_common';
+import { ModuleRegistry, resetDependencies, resetRegionCache, resetRoutes } from '#module_common';
+import { RecordingPorts } from '#module_common/testing';
 import {
   MemoryConnectivity,
   MemoryDeviceInfoSource,
