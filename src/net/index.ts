@@ -71,6 +71,7 @@ export {
 } from './firmware_upload/ota_package_file.ts';
 export { OtaProtocolError } from './firmware_upload/ota_protocol_error.ts';
 export { supportsResumableOta } from './firmware_upload/ota_transport_plan.ts';
+export { errorText } from './log/error_text.ts';
 export { formatLogEvent, formatLogTime } from './log/format_log_event.ts';
 export { initLogger, logsFolder } from './log/init_logger.ts';
 export {

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { EventStream } from '#module_common';
-import { logError, logInfo, logWarning } from '#net';
+import { errorText, logError, logInfo, logWarning } from '#net';
 import type {
   BleCentral,
   BleScanResult,
@@ -46,10 +46,6 @@ export interface BluetoothLinkDeps {
   deviceList?: DeviceListStorage;
   /** The phone's IANA time zone. */
   timeZone?: () => Promise<string>;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The one object through which the app reaches the camera. */

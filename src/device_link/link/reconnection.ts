@@ -1,4 +1,4 @@
-import { logError, logInfo } from '#net';
+import { errorText, logError, logInfo } from '#net';
 import type { BluetoothClassicManager } from './bluetooth_classic_manager.ts';
 import { BluetoothConnectStatus } from './bluetooth_connect_status.ts';
 import type { LinkClock } from './link_clock.ts';
@@ -20,10 +20,6 @@ export interface ReconnectionHost {
   _connectToDevices(device: PairedDevice, isPair: boolean): Promise<boolean>;
   classicConnect(device: PairedDevice, isPair: boolean): Promise<boolean>;
   disconnect(manual?: boolean): Promise<void>;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Automatic reconnection passes and the reactions to adapter and link events. */
