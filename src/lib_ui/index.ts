@@ -104,7 +104,6 @@ export {
   type KitServices,
   type KitStrings,
   kitServices,
-  resetKitServices,
 } from './kit_services.ts';
 export {
   AppRefreshController,
@@ -144,7 +143,6 @@ export {
   configureMarkdownServices,
   type MarkdownServices,
   markdownServices,
-  resetMarkdownServices,
 } from './markdown/markdown_services.ts';
 export {
   buildMarkdownStyleSheet,
@@ -178,7 +176,6 @@ export {
   type MediaServices,
   mediaAuthorizationHeaders,
   mediaServices,
-  resetMediaServices,
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { logRejectedImage, traceImageLoadFailure } from './media/trace_image_load_failure.ts';
@@ -452,7 +449,6 @@ export {
   configurePlayerServices,
   type PlayerServices,
   playerServices,
-  resetPlayerServices,
 } from './video/player_services.ts';
 export { VideoControlBar, type VideoControlBarProps } from './video/video_control_bar.tsx';
 export {
@@ -481,7 +477,6 @@ export {
   type PreviewServices,
   platformControlsHideMs,
   previewServices,
-  resetPreviewServices,
   type SystemUiMode,
   videoPreviewArguments,
   videoPreviewRouteTable,

@@ -71,3 +71,4 @@ export {
   parseSandboxPath,
   type SandboxPath,
 } from './sandbox_path.ts';
+export { onServicesReset, type ServiceSlot, serviceSlot } from './service_slot.ts';

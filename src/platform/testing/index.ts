@@ -25,3 +25,4 @@ export {
   readMp4,
   tinyJpeg,
 } from '../contract/index.ts';
+export { resetServices } from '../service_slot.ts';
