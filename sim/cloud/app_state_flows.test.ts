@@ -5,14 +5,13 @@ import {
   controllerNetSession,
   NetCloudRequester,
 } from '#app';
-import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
 import { logBody } from '#net/testing';
 import {
   currentLanguageTag,
   EnvironmentConfig,
   GlobalController,
   putDependency,
-  resetDependencies,
   SecureStorage,
   setCurrentAppLocale,
 } from '../../src/module_common/index.ts';

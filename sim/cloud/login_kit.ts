@@ -1,6 +1,6 @@
 import { LoginData } from '#api_models';
-import { configureApiHosts, GlobalController, resetDependencies } from '#module_common';
-import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { configureApiHosts, GlobalController } from '#module_common';
+import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
 import { configureLoginServices, type LoginServices } from '#module_login';
 import { DataTracker, NetLib, RecordingAnalyticsSdk } from '#net';
 import { type AppStateRoutes, registerAppStateRoutes } from './app_state_routes.ts';

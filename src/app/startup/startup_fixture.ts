@@ -1,6 +1,11 @@
 import { manualBrightness } from '#lib_ui';
-import { ModuleRegistry, resetDependencies, resetRegionCache, resetRoutes } from '#module_common';
-import { RecordingPorts } from '#module_common/testing';
+import { ModuleRegistry } from '#module_common';
+import {
+  RecordingPorts,
+  resetDependencies,
+  resetRegionCache,
+  resetRoutes,
+} from '#module_common/testing';
 import {
   MemoryConnectivity,
   MemoryDeviceInfoSource,

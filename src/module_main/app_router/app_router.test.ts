@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatConversation } from '#api_models';
 import { configureKitServices, RouteHost, setRootRouteHost } from '#lib_ui';
-import { registerRouteList, resetRoutes } from '#module_common';
+import { registerRouteList } from '#module_common';
+import { resetRoutes } from '#module_common/testing';
 import { captureLogs } from '#net';
 import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
