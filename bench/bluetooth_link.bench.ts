@@ -3,12 +3,12 @@
 import { once } from 'node:events';
 import { createConnection, createServer } from 'node:net';
 import { create } from '@bufbuild/protobuf';
+import { DummyPbSchema } from '#device_link/proto';
 import { registerBluetoothServices } from '../host/services/bluetooth_services.ts';
 import { HostFixture } from '../host/testing/host_fixture.ts';
 import { SimCameraLink } from '../sim/camera/link/index.ts';
 import {
   buildMessageEnvelope,
-  DummyPbSchema,
   decodeEnvelope,
   encodeEnvelope,
   setPayload,

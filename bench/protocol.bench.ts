@@ -2,18 +2,20 @@
 // must cost little next to encoding the payload messages themselves.
 import { create, type DescMessage, fromBinary, type Message, toBinary } from '@bufbuild/protobuf';
 import {
-  BatteryStatePbSchema,
   buildAckEnvelope,
   buildMessageEnvelope,
-  DeviceRecordStateSyncPbSchema,
   decodeEnvelope,
   encodeEnvelope,
-  ImagePbSchema,
   mapReceivedPayload,
   type PayloadMessageField,
   setPayload,
-  WifiStatePbSchema,
 } from '#device_link';
+import {
+  BatteryStatePbSchema,
+  DeviceRecordStateSyncPbSchema,
+  ImagePbSchema,
+  WifiStatePbSchema,
+} from '#device_link/proto';
 import { type BenchResult, compareInRounds } from './bench_result.ts';
 
 interface Item {

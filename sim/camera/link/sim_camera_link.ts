@@ -1,10 +1,10 @@
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import type { TrovMessagePb } from '#device_link/proto';
 import {
   buildAckEnvelope,
   buildMessageEnvelope,
   decodeEnvelope,
   encodeEnvelope,
-  type TrovMessagePb,
 } from '../../../src/device_link/index.ts';
 import { encodeFrame, FrameDecoder } from '../../../src/platform/index.ts';
 import {
