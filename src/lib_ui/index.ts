@@ -36,7 +36,7 @@ export {
   IconTapButton,
   TestIdArea,
 } from './controls/small_controls.tsx';
-export { type MillisecondClock, resetThrottleState, throttleAllows } from './controls/throttle.ts';
+export { type MillisecondClock, throttleAllows } from './controls/throttle.ts';
 export {
   CalendarDateLabel,
   calendarDaysBetween,
@@ -401,7 +401,6 @@ export {
 export { type ToastEntry, ToastHost, type ToastPosition, toastFadeMs } from './toast/toast_host.ts';
 export {
   currentToastHost,
-  resetToastOverlayHost,
   toastOverlayHost,
 } from './toast/toast_overlay_host.ts';
 export { ToastOverlayView } from './toast/toast_overlay_view.tsx';
