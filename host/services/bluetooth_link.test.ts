@@ -7,6 +7,7 @@ import {
   scaledLinkClock,
 } from '#device_link';
 import { MemoryDeviceListStorage } from '#device_link/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   GrantedLinkPermissions,
   HostBleCentral,
@@ -15,7 +16,6 @@ import {
   HostWifiStation,
 } from '#platform';
 import { SimCameraLink } from '../../sim/camera/link/index.ts';
-import { type CapturedLogs, captureLogs } from '../../src/net/index.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 import type { BluetoothStandIn } from './bluetooth_services.ts';
 

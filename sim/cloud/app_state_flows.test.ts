@@ -6,7 +6,7 @@ import {
   NetCloudRequester,
 } from '#app';
 import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
-import { logBody } from '#net/testing';
+import { captureLogs, logBody, ManualNetClock } from '#net/testing';
 import {
   currentLanguageTag,
   EnvironmentConfig,
@@ -15,7 +15,7 @@ import {
   SecureStorage,
   setCurrentAppLocale,
 } from '../../src/module_common/index.ts';
-import { captureLogs, ManualNetClock, NetLib } from '../../src/net/index.ts';
+import { NetLib } from '../../src/net/index.ts';
 import { type AppStateRoutes, registerAppStateRoutes } from './app_state_routes.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { type NetRoutes, registerNetRoutes } from './net_routes.ts';

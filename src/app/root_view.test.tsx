@@ -10,7 +10,7 @@ import {
   setCurrentAppLocale,
 } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { RootView } from './root_view.tsx';
 
 let storage: AppStorageFixture;

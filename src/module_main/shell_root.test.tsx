@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppThemeScope, rootRouteHost } from '#lib_ui';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from './navigation/app_navigator.tsx';
 import { ShellRoot } from './shell_root.tsx';

@@ -4,8 +4,6 @@ export {
   DataTracker,
   type DynamicPropertiesProvider,
   PostHogAnalyticsSdk,
-  RecordingAnalyticsSdk,
-  type SdkCall,
   TrackerContext,
   type TrackerProperties,
   type TrackerRegion,
@@ -29,7 +27,6 @@ export { type CompleteSignIn, loginWithGoogleIdToken } from './client/google_sig
 export { HttpMethod, methodLabel } from './client/http_method.ts';
 export { formatDataSize, formatResponseForLog } from './client/log_formats.ts';
 export { type LoginData, readLoginData } from './client/login_data.ts';
-export { ManualNetClock } from './client/manual_net_clock.ts';
 export { mapTransportError } from './client/map_transport_error.ts';
 export { type NetClock, systemNetClock } from './client/net_clock.ts';
 export { NetLib, type RequestOptions, type ResponseParser } from './client/net_lib.ts';
@@ -81,7 +78,6 @@ export {
   logInfo,
   logWarning,
 } from './log/log_calls.ts';
-export { type CapturedLogs, captureLogs } from './log/log_capture.ts';
 export type { LogEvent } from './log/log_event.ts';
 export {
   currentLogFileName,

@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
-import { logBody } from '#net/testing';
+import { type CapturedLogs, captureLogs, logBody } from '#net/testing';
 import type { CrashReporter } from './crash_reporter.ts';
 import { ErrorReportRules } from './error_report_rules.ts';
 import type { ErrorSeverity } from './error_severity.ts';

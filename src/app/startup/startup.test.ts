@@ -7,8 +7,7 @@ import {
   ModuleRegistry,
   StorageService,
 } from '#module_common';
-import { captureLogs } from '#net';
-import { logBody } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
 import { amapStyleLoaded, googleMapDarkStyle } from './app_observables.ts';
 import { BackgroundApp } from './background_app.ts';
 import { backgroundMethodHandler } from './background_method_handler.ts';

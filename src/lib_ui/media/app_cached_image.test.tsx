@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { type MediaCache, MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
 import { AppImageCacheManager, QuarnAudioCacheManager } from './media_cache_managers.ts';

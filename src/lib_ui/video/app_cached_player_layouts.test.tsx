@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { configureKitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';

@@ -4,7 +4,7 @@ import { act, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
 import { configureKitServices } from '../kit_services.ts';

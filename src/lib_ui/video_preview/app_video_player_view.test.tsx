@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { configurePlayerServices } from '../video/player_services.ts';

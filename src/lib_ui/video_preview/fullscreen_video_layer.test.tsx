@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppCachedPlayer } from '../video/app_cached_player.tsx';

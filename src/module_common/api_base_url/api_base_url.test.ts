@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
-import { logBody } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
 import { envScopedKey } from '../environment/environment_config.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { StorageService } from '../storage/storage_service.ts';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
-import { logBody } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
 import { loadRegionCache, regionOfCode, resetRegionCache } from '../api_base_url/region_cache.ts';
 import { StorageService } from '../storage/storage_service.ts';
 import { AppStorageFixture } from '../testing/app_storage_fixture.ts';

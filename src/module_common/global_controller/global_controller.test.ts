@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoginData, UserAppConfig, UserProfile } from '#api_models';
-import { captureLogs } from '#net';
-import { logBody } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
 import type { EncryptedStore } from '#platform';
 import { defaultApiHostSettings as hosts } from '../api_base_url/api_hosts.ts';
 import { envScopedKey } from '../environment/environment_config.ts';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
-import { logBody } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
 import {
   findDependency,
   isDependencyRegistered,

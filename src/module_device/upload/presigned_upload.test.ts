@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { captureLogs, createUploadTransferClient, putFileToPresignedUrl } from '#net';
+import { createUploadTransferClient, putFileToPresignedUrl } from '#net';
+import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';

@@ -3,7 +3,7 @@ import { ChatConversation } from '#api_models';
 import { configureKitServices, RouteHost, setRootRouteHost } from '#lib_ui';
 import { registerRouteList } from '#module_common';
 import { resetRoutes } from '#module_common/testing';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { resetTabBarDelegates, TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';

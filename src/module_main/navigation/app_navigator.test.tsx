@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { configureKitServices, goBack, kitServices, RouteHost } from '#lib_ui';
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { resetRoutes } from '#module_common/testing';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { renderAtRoot, renderThemed } from '../testing/render_shell.tsx';
 import {

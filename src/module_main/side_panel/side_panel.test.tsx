@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FeatureFlags } from '#api_models';
 import { configureKitServices, type RouteHost } from '#lib_ui';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
 import { configureShell } from '../shell_services.ts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SystemNotificationList } from '#api_models';
 import { goBack, type RouteHost } from '#lib_ui';
 import { type CloudAnswer, StorageService } from '#module_common';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { configureShell } from '../shell_services.ts';
 import { MainTabsState } from '../tab_shell/main_tabs_state.ts';

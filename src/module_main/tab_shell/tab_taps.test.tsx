@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppTabType } from '#module_common';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
