@@ -1,11 +1,5 @@
 import { manualBrightness } from '#lib_ui';
-import { ModuleRegistry } from '#module_common';
-import {
-  RecordingPorts,
-  resetDependencies,
-  resetRegionCache,
-  resetRoutes,
-} from '#module_common/testing';
+import { RecordingPorts } from '#module_common/testing';
 import {
   MemoryConnectivity,
   MemoryDeviceInfoSource,
@@ -15,6 +9,7 @@ import {
   MemoryPreferencesStore,
   type Platform,
 } from '#platform';
+import { resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { type AppProcess, main } from './app_main.ts';
@@ -71,10 +66,7 @@ export class StartupFixture {
   };
 
   constructor() {
-    ModuleRegistry.reset();
-    resetDependencies();
-    resetRoutes();
-    resetRegionCache();
+    resetServices();
   }
 
   readonly deps: StartupDeps = {
