@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatConversation } from '#api_models';
 import { configureKitServices, RouteHost, setRootRouteHost } from '#lib_ui';
 import { registerRouteList } from '#module_common';
-import { resetRoutes } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
@@ -38,7 +37,6 @@ afterEach(async () => {
   logs.restore();
   resetAppRouter();
   resetServices();
-  resetRoutes();
   resetTabBarDelegates();
   setRootRouteHost(null);
   await fixture.close();

@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { configureKitServices, goBack, kitServices, RouteHost } from '#lib_ui';
 import { registerRouteFactory, registerRouteList } from '#module_common';
-import { resetRoutes } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { renderAtRoot, renderThemed } from '../testing/render_shell.tsx';
@@ -39,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetRoutes();
   resetResolvedRoutes();
   resetServices();
 });
