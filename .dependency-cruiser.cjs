@@ -98,7 +98,10 @@ module.exports = {
       comment:
         'testing faces serve tests, their fixtures and kits, never the running app, host or stand-ins',
       severity: 'error',
-      from: { pathNot: [tests, '(^|/)(test|testing|bench)/', '_(fixture|kit)\\.tsx?$'] },
+      // The layer rules' own fixtures under test/fixtures/ are held to the rules they test.
+      from: {
+        pathNot: [tests, '(^|/)testing/', '^(bench|test)/(?!fixtures/)', '_(fixture|kit)\\.tsx?$'],
+      },
       to: { path: `${src}[^/]+/testing/` },
     },
     {

@@ -21,9 +21,10 @@ async function violations(folder: string): Promise<string[]> {
     .sort();
 }
 
-test('the layer rules report an upward import and a deep import, and nothing else', async () => {
+test('the layer rules report an upward import, a deep import and a shipped test seam, and nothing else', async () => {
   expect(await violations('src')).toEqual([
     'layer-platform: src/platform/bad_upward.ts -> src/net/index.ts',
+    'seams-for-tests: src/lib_ui/bad_seam.ts -> src/net/testing/index.ts',
     'through-index: src/lib_ui/bad_deep.ts -> src/net/internal.ts',
   ]);
 });
