@@ -27,9 +27,11 @@ import { BroadcastState } from './broadcast_state.ts';
 import { type CachedSettings, createCachedSettings } from './cached_settings.ts';
 import type { CameraInfo } from './camera_info.ts';
 import { CameraInfoStore } from './camera_info_store.ts';
-import { EventStream } from './event_stream.ts';
+import type { EventStream } from './event_stream.ts';
+import { forwardFields } from './forward_fields.ts';
 import type { GlobalControllerPorts, TrackerContextFields } from './global_controller_ports.ts';
 import { SessionStore } from './session_store.ts';
+import { ShellSignals, shellSignalNames } from './shell_signals.ts';
 import { readStoredCameraInfo, readStoredSession } from './stored_session.ts';
 
 /** Settings of the build shown by the login and certification pages. */
@@ -67,21 +69,28 @@ export class GlobalControllerBase {
   readonly sessionStore = new SessionStore();
   readonly cameraStore = new CameraInfoStore();
   readonly broadcast = new BroadcastState(() => this.nowMs());
+  readonly shell = new ShellSignals();
+  // The face's names for the stores' state, read from and written to the stores.
+  declare session: LoginData | null;
+  declare cameraInfo: CameraInfo | null;
+  declare cameraCharging: boolean;
+  declare cameraChargingStalled: boolean;
+  declare currentTab: AppTabType;
+  declare firmwareAlertAfterPairing: boolean;
+  declare updateDialogShowing: boolean;
+  declare firmwareAlertShowing: boolean;
+  declare chatScreenSignal: number | null;
+  declare conversationRefreshRequested: boolean;
+  declare reminderChatId: number | null;
+  declare conversationRefreshChatId: number | null;
+  declare voiceChatSignal: boolean;
+  declare readonly tabSwitchEvents: EventStream<AppTabType>;
+  declare readonly deviceAiModeEvents: EventStream<DeviceAiModeEvent>;
+  declare logoutDialogShowing: boolean;
 
-  currentTab: AppTabType = 'foryou';
   debugProxy: string | null = null;
   envCode: string | null = null;
   apiBaseUrl: string = apiHostSettings().productionGlobalHost;
-  firmwareAlertAfterPairing = false;
-  updateDialogShowing = false;
-  firmwareAlertShowing = false;
-  chatScreenSignal: number | null = null;
-  conversationRefreshRequested = false;
-  reminderChatId: number | null = null;
-  conversationRefreshChatId: number | null = null;
-  voiceChatSignal = false;
-  readonly tabSwitchEvents = new EventStream<AppTabType>();
-  readonly deviceAiModeEvents = new EventStream<DeviceAiModeEvent>();
   accountTextA: string | null = null;
   accountTextB: string | null = null;
   globalConfig: GlobalConfigResponse | null = null;
@@ -112,7 +121,6 @@ export class GlobalControllerBase {
     generation: number;
     version: string;
   } | null = null;
-  logoutDialogShowing = false;
 
   constructor(
     readonly ports: GlobalControllerPorts,
@@ -121,22 +129,22 @@ export class GlobalControllerBase {
     this.productPageUrl = settings.productPageUrl;
     this.certificationIds = settings.certificationIds;
     this.cached = createCachedSettings();
+    forwardFields(this, this.sessionStore, ['session']);
+    forwardFields(this, this.cameraStore, [
+      'cameraInfo',
+      'cameraCharging',
+      'cameraChargingStalled',
+    ]);
+    forwardFields(this, this.shell, shellSignalNames);
     // The first publication always notifies, later ones only when a flag changed.
     this._authState = observable.box(AuthState.initial, {
       deep: false,
       equals: (a, b) => this._authStatePublished && a.equals(b),
     });
     makeObservable<GlobalControllerBase>(this, {
-      currentTab: observable,
       debugProxy: observable,
       envCode: observable,
       apiBaseUrl: observable,
-      firmwareAlertAfterPairing: observable,
-      chatScreenSignal: observable,
-      conversationRefreshRequested: observable,
-      reminderChatId: observable,
-      conversationRefreshChatId: observable,
-      voiceChatSignal: observable,
       accountTextA: observable,
       accountTextB: observable,
       globalConfig: observableRef,
@@ -183,42 +191,6 @@ export class GlobalControllerBase {
   dispose(): void {
     for (const dispose of this._disposers.splice(0)) dispose();
     this.avatarPollTimer?.();
-  }
-
-  get session(): LoginData | null {
-    return this.sessionStore.session;
-  }
-
-  set session(session: LoginData | null) {
-    this.sessionStore.set(session);
-  }
-
-  get cameraInfo(): CameraInfo | null {
-    return this.cameraStore.cameraInfo;
-  }
-
-  set cameraInfo(info: CameraInfo | null) {
-    this.cameraStore.set(info);
-  }
-
-  get cameraCharging(): boolean {
-    return this.cameraStore.cameraCharging;
-  }
-
-  set cameraCharging(charging: boolean) {
-    runInAction(() => {
-      this.cameraStore.cameraCharging = charging;
-    });
-  }
-
-  get cameraChargingStalled(): boolean {
-    return this.cameraStore.cameraChargingStalled;
-  }
-
-  set cameraChargingStalled(stalled: boolean) {
-    runInAction(() => {
-      this.cameraStore.cameraChargingStalled = stalled;
-    });
   }
 
   get isBroadcasting(): boolean {
