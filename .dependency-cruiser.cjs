@@ -90,6 +90,7 @@ module.exports = {
       comment:
         'the stand-ins never import feature modules; kits that drive them live with the tests',
       severity: 'error',
+      // sim/cloud/login_kit.ts is such a kit that still sits beside the cloud stand-in.
       from: { path: '(^|/)sim/', pathNot: [src, tests, '(^|/)sim/cloud/login_kit\\.ts$'] },
       to: { path: `${src}(${features.join('|')})/` },
     },
