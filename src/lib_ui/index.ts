@@ -37,7 +37,7 @@ export {
   RoundIconButton,
   TestIdArea,
 } from './controls/small_controls.tsx';
-export { type MillisecondClock, resetThrottleState, throttleAllows } from './controls/throttle.ts';
+export { type MillisecondClock, throttleAllows } from './controls/throttle.ts';
 export {
   CalendarDateLabel,
   calendarDaysBetween,
@@ -105,7 +105,6 @@ export {
   type KitServices,
   type KitStrings,
   kitServices,
-  resetKitServices,
 } from './kit_services.ts';
 export {
   AppRefreshController,
@@ -145,7 +144,6 @@ export {
   configureMarkdownServices,
   type MarkdownServices,
   markdownServices,
-  resetMarkdownServices,
 } from './markdown/markdown_services.ts';
 export {
   buildMarkdownStyleSheet,
@@ -179,7 +177,6 @@ export {
   type MediaServices,
   mediaAuthorizationHeaders,
   mediaServices,
-  resetMediaServices,
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { logRejectedImage, traceImageLoadFailure } from './media/trace_image_load_failure.ts';
@@ -406,7 +403,6 @@ export {
 export { type ToastEntry, ToastHost, type ToastPosition, toastFadeMs } from './toast/toast_host.ts';
 export {
   currentToastHost,
-  resetToastOverlayHost,
   toastOverlayHost,
 } from './toast/toast_overlay_host.ts';
 export { ToastOverlayView } from './toast/toast_overlay_view.tsx';
@@ -455,7 +451,6 @@ export {
   configurePlayerServices,
   type PlayerServices,
   playerServices,
-  resetPlayerServices,
 } from './video/player_services.ts';
 export { VideoControlBar, type VideoControlBarProps } from './video/video_control_bar.tsx';
 export {
@@ -484,7 +479,6 @@ export {
   type PreviewServices,
   platformControlsHideMs,
   previewServices,
-  resetPreviewServices,
   type SystemUiMode,
   videoPreviewArguments,
   videoPreviewRouteTable,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { SecureStorage } from '#module_common';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { AuthApi } from './auth_api.ts';
 

@@ -1,13 +1,9 @@
 import { LoginData } from '#api_models';
-import {
-  AppStorageFixture,
-  configureApiHosts,
-  GlobalController,
-  RecordingPorts,
-  resetDependencies,
-} from '#module_common';
+import { configureApiHosts, GlobalController } from '#module_common';
+import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
 import { AuthApi, configureLoginServices, type LoginServices } from '#module_login';
-import { DataTracker, NetLib, RecordingAnalyticsSdk } from '#net';
+import { DataTracker, NetLib } from '#net';
+import { RecordingAnalyticsSdk } from '#net/testing';
 import {
   type AppStateRoutes,
   type CloudStandIn,

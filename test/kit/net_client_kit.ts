@@ -1,11 +1,11 @@
 import {
   type LoginData,
-  ManualNetClock,
   type NetClock,
   type NetDeviceContext,
   NetLib,
   type NetSession,
 } from '#net';
+import { ManualNetClock } from '#net/testing';
 import {
   type CloudStandIn,
   type NetRoutes,

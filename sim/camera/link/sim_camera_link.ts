@@ -1,11 +1,12 @@
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import type { TrovMessagePb } from '#device_link/proto';
 import {
   buildAckEnvelope,
   buildMessageEnvelope,
   decodeEnvelope,
   encodeEnvelope,
-  type TrovMessagePb,
 } from '../../../src/device_link/index.ts';
+import { encodeFrame, FrameDecoder } from '../../../src/platform/index.ts';
 import { listenOnLoopback } from '../../loopback/index.ts';
 import {
   answersTo,
@@ -13,7 +14,6 @@ import {
   type CameraIdentity,
   type CameraState,
 } from './camera_answers.ts';
-import { encodeFrame, FrameDecoder } from './frames.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
 export interface SimCameraLinkOptions {

@@ -41,7 +41,7 @@ describe('Bugsnag reporter', { timeout: 30_000 }, () => {
   test('without a key reporting is off and nothing is sent', async () => {
     const m = await load();
     // The module was loaded afresh, and with it the logger it writes to.
-    const moduleLogs = (await import('#net')).captureLogs();
+    const moduleLogs = (await import('#net/testing')).captureLogs();
     await m.startCrashReporter({ apiKey: '  ', notifyEndpoint: `${base}/notify` });
     expect(m.isCrashReporterStarted()).toBe(false);
     await new m.BugsnagReporter().report('Error: x\nstack', 'fatal');

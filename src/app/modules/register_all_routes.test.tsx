@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { pageDefinitionNamed, resetRoutes, routeForPath } from '#module_common';
-import { captureLogs } from '#net';
+import { pageDefinitionNamed, routeForPath } from '#module_common';
+import { resetRoutes } from '#module_common/testing';
+import { captureLogs } from '#net/testing';
 import { addRouteTable, type RouteTablePage, registerAllRoutes } from './register_all_routes.ts';
 
 afterEach(() => resetRoutes());

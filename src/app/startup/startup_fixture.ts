@@ -1,13 +1,7 @@
 import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
-import {
-  currentAppLocale,
-  ModuleRegistry,
-  RecordingPorts,
-  resetDependencies,
-  resetRegionCache,
-  resetRoutes,
-} from '#module_common';
+import { currentAppLocale } from '#module_common';
+import { RecordingPorts } from '#module_common/testing';
 import {
   MemoryConnectivity,
   MemoryDeviceInfoSource,
@@ -17,6 +11,7 @@ import {
   MemoryPreferencesStore,
   type Platform,
 } from '#platform';
+import { resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { type AppProcess, main } from './app_main.ts';
@@ -76,10 +71,7 @@ export class StartupFixture {
   };
 
   constructor() {
-    ModuleRegistry.reset();
-    resetDependencies();
-    resetRoutes();
-    resetRegionCache();
+    resetServices();
   }
 
   readonly deps: StartupDeps = {

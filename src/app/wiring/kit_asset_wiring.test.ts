@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { amapStyleData, assetUrl, preloadAmapStyleData, resetKitServices } from '#lib_ui';
+import { amapStyleData, assetUrl, preloadAmapStyleData } from '#lib_ui';
+import { resetServices } from '#platform/testing';
 import { googleMapDarkStyleAsset } from '../startup/load_map_styles.ts';
 import { readAssetBytes, wireKitAssets } from './kit_asset_wiring.ts';
 
@@ -10,7 +11,7 @@ const root = join(import.meta.dirname, '..', '..', '..');
 const fromSources = async (url: string) => new Response(readFileSync(join(root, url)));
 
 afterEach(() => {
-  resetKitServices();
+  resetServices();
   amapStyleData.styleData = null;
   amapStyleData.styleExtraData = null;
 });

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { kitServices, resetKitServices } from '#lib_ui';
+import { kitServices } from '#lib_ui';
 import { EnvironmentConfig } from '#module_common';
 import { DevelopmentGoogleSignIn } from '#platform';
+import { resetServices } from '#platform/testing';
 import { googleSignInOfBuild } from './google_sign_in_wiring.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
 
 afterEach(() => {
-  resetKitServices();
+  resetServices();
   EnvironmentConfig.load();
 });
 

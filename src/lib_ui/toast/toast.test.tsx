@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { resetServices } from '#platform/testing';
+import { configureKitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { RootOverlay } from '../overlay/root_overlay.tsx';
 import { AppThemeScope } from '../theme/app_theme_scope.tsx';
@@ -117,7 +118,7 @@ describe('toast queue', () => {
   });
 
   test('without a mounted overlay the platform toast shows the message', () => {
-    resetKitServices();
+    resetServices();
     resetToastOverlayHost();
     const nativeToast = vi.fn();
     const logError = vi.fn();

@@ -9,7 +9,8 @@ import {
   showDownloadProgress,
   updateDownloadProgress,
 } from '#lib_ui';
-import { type CapturedLogs, captureLogs, DownloadProvider } from '#net';
+import { DownloadProvider } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   FetchBackgroundDownloads,
   MemoryAppSettings,

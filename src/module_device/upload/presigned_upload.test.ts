@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import {
-  captureLogs,
-  createUploadTransferClient,
-  type ManualNetClock,
-  putFileToPresignedUrl,
-} from '#net';
+import { createUploadTransferClient, putFileToPresignedUrl } from '#net';
+import { captureLogs, type ManualNetClock } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
