@@ -9,6 +9,11 @@ export interface BenchResult {
   met?: boolean;
 }
 
+/** How a benchmark is run: `smoke` is one small round that only proves it still works. */
+export interface BenchOptions {
+  smoke: boolean;
+}
+
 /** Runs `fn` repeatedly for about `ms` milliseconds and returns its mean time per call in ns. */
 export function timePerCall(fn: () => void, ms = 500): number {
   for (let i = 0; i < 50; i++) fn();

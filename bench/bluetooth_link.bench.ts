@@ -3,7 +3,6 @@
 import { once } from 'node:events';
 import { createConnection, createServer } from 'node:net';
 import { create } from '@bufbuild/protobuf';
-import { registerBluetoothServices } from '../host/services/bluetooth_services.ts';
 import { HostFixture } from '../host/testing/host_fixture.ts';
 import { encodeFrame, FrameDecoder, SimCameraLink } from '../sim/camera/link/index.ts';
 import {
@@ -33,8 +32,8 @@ async function throughLinkStandIn(messages: Uint8Array[]): Promise<number> {
   const camera = new SimCameraLink();
   try {
     const host = await fixture.host();
-    const standIn = registerBluetoothServices(host.channel);
-    standIn.radio.addPeer(camera, await camera.listen());
+    // The host registers its Bluetooth services itself; the bench only adds the camera.
+    host.bluetooth.radio.addPeer(camera, await camera.listen());
     const serial = new HostClassicSerial(fixture.client(host.url));
     const connection = await serial.connect(camera.identity.address, 'FA00');
     if (!connection) throw new Error('no link');

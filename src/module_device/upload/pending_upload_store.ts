@@ -108,9 +108,9 @@ export class PendingUploadStore {
     const record = await this._lock.run(async () => {
       const { directory, records } = await this._loaded();
       const path = joinPath(directory, dataFileName(type, id, extension));
-      // The data file goes in first, whole: a crash before its record is written is mended by
-      // adopting the file at the next load.
-      await this._fs.writeAtomic(path, bytes);
+      // The data file and its record are written side by side, each whole: a crash leaving only
+      // the data file is mended by adopting it at the next load, a record file alone is dropped.
+      const data = this._fs.writeAtomic(path, bytes);
       const saved: PendingUploadRecord = withoutUndefined({
         id,
         filePath: path,
@@ -126,7 +126,7 @@ export class PendingUploadStore {
         index: options.index,
         totalIndexes: options.totalIndexes,
       });
-      await this._putRecord(records, saved, true);
+      await this._putRecord(records, saved, true, data);
       return saved;
     });
     logInfo(
@@ -241,14 +241,15 @@ export class PendingUploadStore {
   }
 
   /**
-   * Takes the record in memory and writes its record file. Both happen before the write's
-   * first await, so a manifest snapshot taken at any moment pairs the record with the record
-   * file generation that holds it.
+   * Takes the record in memory and writes its record file, alongside the write of its data
+   * file when there is one. Both happen before the first await, so a manifest snapshot taken at
+   * any moment pairs the record with the record file generation that holds it.
    */
   private async _putRecord(
     records: Records,
     record: PendingUploadRecord,
     moveToEnd: boolean,
+    dataWrite: Promise<void> = Promise.resolve(),
   ): Promise<void> {
     const previous = records.get(record.id);
     const previousFile = this._recordFiles.get(record.id);
@@ -256,16 +257,27 @@ export class PendingUploadStore {
     if (moveToEnd) records.delete(record.id);
     records.set(record.id, record);
     this._recordFiles.set(record.id, { path, generation: ++this._generation });
-    try {
-      await this._fs.writeAtomic(path, JSON.stringify(pendingUploadRecordToJson(record)));
-    } catch (error) {
-      if (previous === undefined) records.delete(record.id);
-      else records.set(record.id, previous);
-      if (previousFile === undefined) this._recordFiles.delete(record.id);
-      else this._recordFiles.set(record.id, previousFile);
-      throw error;
+    const [data, own] = await Promise.allSettled([
+      dataWrite,
+      this._fs.writeAtomic(path, JSON.stringify(pendingUploadRecordToJson(record))),
+    ]);
+    if (data.status === 'fulfilled' && own.status === 'fulfilled') {
+      this._writer.request();
+      return;
     }
-    this._writer.request();
+    if (previous === undefined) records.delete(record.id);
+    else records.set(record.id, previous);
+    if (previousFile === undefined) this._recordFiles.delete(record.id);
+    else this._recordFiles.set(record.id, previousFile);
+    // A record file that went in must not outlive the failed change.
+    if (own.status === 'fulfilled') {
+      const undo =
+        previous !== undefined && previousFile !== undefined
+          ? this._fs.writeAtomic(path, JSON.stringify(pendingUploadRecordToJson(previous)))
+          : this._fs.delete(path);
+      await undo.catch(() => undefined);
+    }
+    throw data.status === 'rejected' ? data.reason : (own as PromiseRejectedResult).reason;
   }
 
   /** Data files before record files, as the order of a removal needs. */
