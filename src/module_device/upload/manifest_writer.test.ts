@@ -3,6 +3,11 @@ import { ManifestWriter } from './manifest_writer.ts';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits until `done` holds, for at most two seconds: timers run late on a busy machine. */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 2000; waited += 5) await sleep(5);
+}
+
 function setup(options: { writeMs?: number; fail?: () => boolean } = {}) {
   let value = 0;
   const written: { value: number; at: number }[] = [];
@@ -28,7 +33,8 @@ test('changes of a burst share one write of the newest state, after the delay', 
   const start = performance.now();
   for (let i = 0; i < 10; i++) change();
   expect(written).toEqual([]);
-  await sleep(60);
+  await until(() => written.length > 0);
+  await sleep(30);
   expect(written.map((w) => w.value)).toEqual([10]);
   expect((written[0]?.at ?? 0) - start).toBeGreaterThanOrEqual(19);
 });
@@ -42,7 +48,7 @@ test('a change made while a write runs gets its own write, spaced by the write t
   expect(written.map((w) => w.value)).toEqual([1, 2]);
   change();
   const before = performance.now();
-  await sleep(200);
+  await until(() => written.length > 2);
   // The last write took about 30 ms, so the next waits about 4 times that, not the 20 ms floor.
   expect(written.map((w) => w.value)).toEqual([1, 2, 3]);
   expect((written[2]?.at ?? 0) - before).toBeGreaterThanOrEqual(100);
@@ -58,11 +64,11 @@ test('flush writes at once; a failed write reaches flush and the next change wri
   expect(written.map((w) => w.value)).toEqual([1]);
   failing = true;
   change();
-  await sleep(60);
+  await until(() => errors.length > 0);
   expect(errors).toHaveLength(1);
   failing = false;
   change();
-  await sleep(60);
+  await until(() => written.length > 1);
   expect(written.map((w) => w.value)).toEqual([1, 3]);
   await writer.flush();
   expect(written).toHaveLength(2);
@@ -78,4 +84,15 @@ test('stop drops the waiting write and waits for a running one', async () => {
   await sleep(25);
   await writer.stop();
   expect(written.map((w) => w.value)).toEqual([2]);
+});
+
+test('before any write is timed, an expected duration sets the wait', async () => {
+  const { writer, written, change } = setup();
+  writer.expect(40);
+  const before = performance.now();
+  change();
+  await until(() => written.length > 0);
+  expect(written.map((w) => w.value)).toEqual([1]);
+  // Four times the expected 40 ms, not the 20 ms floor.
+  expect((written[0]?.at ?? 0) - before).toBeGreaterThanOrEqual(155);
 });

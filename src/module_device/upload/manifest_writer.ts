@@ -19,6 +19,7 @@ export class ManifestWriter {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _running: Promise<void> | undefined;
   private _lastDurationMs = 0;
+  private _timed = false;
   private readonly _minDelayMs: number;
   private readonly _spacing: number;
   private readonly _onError: (error: unknown) => void;
@@ -36,6 +37,12 @@ export class ManifestWriter {
   request(): void {
     this._dirty = true;
     this._schedule();
+  }
+
+  /** A first guess of how long a write takes, until one has been timed (reading it, say). */
+  expect(durationMs: number): void {
+    if (this._timed) return;
+    this._lastDurationMs = durationMs;
   }
 
   /** Writes now when a change waits, and settles once the manifest holds every change so far. */
@@ -83,6 +90,7 @@ export class ManifestWriter {
       return;
     } finally {
       this._lastDurationMs = performance.now() - started;
+      this._timed = true;
       this._running = undefined;
     }
     this._schedule();

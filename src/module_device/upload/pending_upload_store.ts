@@ -6,6 +6,7 @@ import { isPendingUploadTooOld, pendingUploadDayBoundary } from './pending_uploa
 import {
   decodeManifest,
   encodeManifest,
+  encodeRecord,
   manifestFileName,
   manifestTempFileName,
   salvageManifestRecords,
@@ -14,7 +15,6 @@ import {
   isValidPendingUploadRecord,
   ManifestFormatError,
   type PendingUploadRecord,
-  pendingUploadRecordToJson,
   readPendingUploadRecord,
 } from './pending_upload_record.ts';
 import { dataFileOfRecordFile, recordFileName } from './record_file_name.ts';
@@ -259,7 +259,7 @@ export class PendingUploadStore {
     this._recordFiles.set(record.id, { path, generation: ++this._generation });
     const [data, own] = await Promise.allSettled([
       dataWrite,
-      this._fs.writeAtomic(path, JSON.stringify(pendingUploadRecordToJson(record))),
+      this._fs.writeAtomic(path, encodeRecord(record)),
     ]);
     if (data.status === 'fulfilled' && own.status === 'fulfilled') {
       this._writer.request();
@@ -273,7 +273,7 @@ export class PendingUploadStore {
     if (own.status === 'fulfilled') {
       const undo =
         previous !== undefined && previousFile !== undefined
-          ? this._fs.writeAtomic(path, JSON.stringify(pendingUploadRecordToJson(previous)))
+          ? this._fs.writeAtomic(path, encodeRecord(previous))
           : this._fs.delete(path);
       await undo.catch(() => undefined);
     }
@@ -302,7 +302,7 @@ export class PendingUploadStore {
     const records = this._records;
     if (records === undefined) return;
     // Taken before the first await, so the write holds the records as they were when it began.
-    const text = encodeManifest([...records.values()]);
+    const text = encodeManifest(records.values());
     const covered = [...this._recordFiles].map(([id, file]) => [id, file.generation] as const);
     await this._writeManifestText(text);
     for (let i = 0; i < covered.length; i += dropChunk) {
@@ -377,12 +377,15 @@ export class PendingUploadStore {
     files: ReadonlySet<string>,
   ): Promise<{ records: PendingUploadRecord[]; legacy: boolean }> {
     if (!files.has(manifestFileName)) return { records: [], legacy: false };
+    const started = performance.now();
     const text = await this._readUtf8(joinPath(directory, manifestFileName));
     if (text.length === 0) {
       logWarning(`${this._tag}[Load] Empty manifest file, treating as empty`);
       return { records: [], legacy: false };
     }
     const decoded = decodeManifest(text);
+    // Writing it back costs about what reading it did: the first write waits accordingly.
+    this._writer.expect(performance.now() - started);
     if (decoded.legacy) logInfo(`${this._tag}[Load] Migrating legacy manifest format`);
     return decoded;
   }
@@ -525,7 +528,7 @@ export class PendingUploadStore {
       logInfo(`${this._tag}[Recover] No data files found, starting with empty queue`);
       return;
     }
-    await this._writeManifestText(encodeManifest([...records.values()]));
+    await this._writeManifestText(encodeManifest(records.values()));
     await this._dropCovered([...this._recordFiles].map(([id, file]) => [id, file.generation]));
     logInfo(`${this._tag}[Recover] Rebuilt manifest with ${records.size} items`);
   }
