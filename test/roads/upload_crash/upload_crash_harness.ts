@@ -79,6 +79,8 @@ interface Lane {
   saved: Set<string>;
   /** Captures whose discard or expiry returned: never to be uploaded or pending again. */
   gone: Set<string>;
+  /** Captures a discard or expiry cut off by the kill may or may not have removed. */
+  mayVanish: Set<string>;
   /** Captures whose location change returned, and those whose change began. */
   located: Set<string>;
   locating: Set<string>;
@@ -103,13 +105,20 @@ function runWorker(
     });
     const log: RunLog = { removed: new Set(), problems: [], killed: false };
     let timer: NodeJS.Timeout | undefined;
+    const discarding = new Set<string>();
+    let expiring = 0;
     createInterface({ input: child.stdout }).on('line', (line) => {
       const space = line.indexOf(' ');
       const word = space < 0 ? line : line.slice(0, space);
       const rest = space < 0 ? '' : line.slice(space + 1);
       if (word === 'saved') lane.saved.add(rest);
-      else if (word === 'discarded') lane.gone.add(rest);
+      else if (word === 'discard') discarding.add(rest);
+      else if (word === 'discarded') {
+        discarding.delete(rest);
+        lane.gone.add(rest);
+      } else if (word === 'expiring') expiring++;
       else if (word === 'expired') {
+        expiring--;
         for (const id of rest.split(',')) if (id) lane.gone.add(id);
       } else if (word === 'locating') lane.locating.add(rest);
       else if (word === 'located') lane.located.add(rest);
@@ -126,6 +135,10 @@ function runWorker(
     child.on('error', reject);
     child.on('close', (code, signal) => {
       clearTimeout(timer);
+      // A discard or expiry the kill cut off may have removed its captures, or not; an expiry
+      // on a new day takes them all.
+      for (const id of discarding) lane.mayVanish.add(id);
+      if (expiring > 0) for (const id of lane.saved) lane.mayVanish.add(id);
       if (signal !== 'SIGKILL' && code !== 0) log.problems.push(`worker exited with ${code}`);
       log.killed = signal === 'SIGKILL';
       resolve(log);
@@ -182,6 +195,7 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
         dirs: [dir],
         saved: new Set(),
         gone: new Set(),
+        mayVanish: new Set(),
         located: new Set(),
         locating: new Set(),
         putRuns: new Map(),
@@ -233,7 +247,7 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
         }
       }
       for (const id of lane.saved) {
-        if (lane.gone.has(id) || lane.putRuns.has(id)) continue;
+        if (lane.gone.has(id) || lane.mayVanish.has(id) || lane.putRuns.has(id)) continue;
         if (final || !pending.has(id)) {
           violations.push(`run ${run}: saved ${id} is neither uploaded nor pending`);
         }
