@@ -13,11 +13,9 @@ import {
   setPayload,
 } from '../src/device_link/index.ts';
 import { HostClassicSerial } from '../src/platform/bluetooth/index.ts';
-import type { BenchResult } from './bench_result.ts';
+import type { BenchOptions, BenchResult } from './bench_result.ts';
 
-const count = 10_000;
-
-function envelopes(): Uint8Array[] {
+function envelopes(count: number): Uint8Array[] {
   return Array.from({ length: count }, (_, i) =>
     encodeEnvelope(
       buildMessageEnvelope(BigInt(i + 1), (e) =>
@@ -83,8 +81,9 @@ async function rawTcpEcho(messages: Uint8Array[]): Promise<number> {
   return ms;
 }
 
-export async function bench(): Promise<BenchResult[]> {
-  const messages = envelopes();
+export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
+  const count = smoke ? 500 : 10_000;
+  const messages = envelopes(count);
   await throughLinkStandIn(messages.slice(0, 500));
   const linkMs = await throughLinkStandIn(messages);
   const rawMs = await rawTcpEcho(messages);
@@ -92,7 +91,7 @@ export async function bench(): Promise<BenchResult[]> {
   const rawRate = (count / rawMs) * 1000;
   return [
     {
-      name: 'link stand-in: 10,000 envelopes to the camera and their acknowledgements back',
+      name: `link stand-in: ${count.toLocaleString('en')} envelopes to the camera and their acknowledgements back`,
       ratio: linkRate / rawRate,
       detail: `link ${linkRate.toFixed(0)} msg/s (${linkMs.toFixed(0)} ms), raw TCP echo ${rawRate.toFixed(0)} msg/s (${rawMs.toFixed(0)} ms); ratio is throughput, link / raw`,
     },

@@ -10,7 +10,8 @@ const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
 const only = args.filter((a) => a !== '--smoke');
 const dir = import.meta.dirname;
-const files = readdirSync(dir)
+// Page-side benchmarks, run in Chromium, live in browser/.
+const files = [...readdirSync(dir), ...readdirSync(join(dir, 'browser')).map((f) => `browser/${f}`)]
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
