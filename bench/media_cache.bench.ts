@@ -14,6 +14,7 @@ import { MediaCacheIndex } from '../host/services/media_cache_index.ts';
 import { MediaCacheService } from '../host/services/media_cache_service.ts';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
 import { compareInRounds } from './bench_result.ts';
+import { mediaEntry } from './support/media_entry.ts';
 
 const run = promisify(execFile);
 const imageBytes = 64 * 1024;
@@ -97,20 +98,7 @@ async function servedImage(dir: string, smoke: boolean): Promise<BenchResult> {
 }
 
 function fill(index: MediaCacheIndex, count: number): void {
-  for (let i = 0; i < count; i++) {
-    index.put({
-      cache: 'images',
-      key: `https://media.example/u/${i}.jpg?w=200`,
-      id: randomBytes(16).toString('hex'),
-      sourceUrl: `https://media.example/u/${i}.jpg?w=200&sign=x`,
-      fileName: `${i}.jpg`,
-      contentType: 'image/jpeg',
-      size: 1000,
-      modified: i,
-      validTill: i + 86_400_000,
-      touched: i,
-    });
-  }
+  for (let i = 0; i < count; i++) index.put(mediaEntry(i));
 }
 
 function indexLookup(dir: string, smoke: boolean): BenchResult {

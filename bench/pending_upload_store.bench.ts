@@ -3,12 +3,11 @@
 // Each size is laid down as real files, as an earlier run would leave them, and measured for:
 // the load per item, one awaited change at a time, bursts of changes, the cost of each completed
 // upload in the real pattern (the upload, then one awaited removal), and a media cache put.
-import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pLimit from 'p-limit';
-import { MediaCacheIndex, type MediaIndexEntry } from '../host/services/media_cache_index.ts';
+import { MediaCacheIndex } from '../host/services/media_cache_index.ts';
 import {
   PendingUploadStore,
   UploadFile,
@@ -19,6 +18,7 @@ import {
 import { captureLogs } from '../src/net/index.ts';
 import { NodeFileSystem } from '../src/platform/node/index.ts';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
+import { mediaEntry } from './support/media_entry.ts';
 
 const payload = new Uint8Array(512).fill(7);
 const firstId = 1_700_000_000_000;
@@ -122,29 +122,14 @@ async function completedUploads(
   return ns / count;
 }
 
-function cacheEntry(i: number): MediaIndexEntry {
-  return {
-    cache: 'images',
-    key: `https://media.example/u/${i}.jpg?w=200`,
-    id: randomBytes(16).toString('hex'),
-    sourceUrl: `https://media.example/u/${i}.jpg?w=200&sign=x`,
-    fileName: `${i}.jpg`,
-    contentType: 'image/jpeg',
-    size: 1000,
-    modified: i,
-    validTill: i + 86_400_000,
-    touched: i,
-  };
-}
-
 /** A put into a cache at its cap, as the store does it: the put, then the trim to the cap. */
 function cachePut(dir: string, size: number, puts: number): number {
   const index = new MediaCacheIndex(join(dir, `cache_${size}.sqlite`));
   try {
-    for (let i = 0; i < size; i++) index.put(cacheEntry(i));
+    for (let i = 0; i < size; i++) index.put(mediaEntry(i));
     const start = process.hrtime.bigint();
     for (let i = size; i < size + puts; i++) {
-      index.put(cacheEntry(i));
+      index.put(mediaEntry(i));
       if (index.trim('images', size).length !== 1) throw new Error('trim evicted no entry');
     }
     return Number(process.hrtime.bigint() - start) / puts;
