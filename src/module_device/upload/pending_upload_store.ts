@@ -1,23 +1,17 @@
-import { logError, logInfo, logWarning } from '#net';
+import { logError, logInfo } from '#net';
 import type { FileSystem } from '#platform';
-import { dataFileName, parseDataFileName } from './data_file_name.ts';
+import { dataFileName } from './data_file_name.ts';
 import { ManifestWriter } from './manifest_writer.ts';
 import { isPendingUploadTooOld, pendingUploadDayBoundary } from './pending_upload_expiry.ts';
+import { joinPath, PendingUploadLoader } from './pending_upload_load.ts';
 import {
-  decodeManifest,
   encodeManifest,
   encodeRecord,
   manifestFileName,
   manifestTempFileName,
-  salvageManifestRecords,
 } from './pending_upload_manifest.ts';
-import {
-  isValidPendingUploadRecord,
-  ManifestFormatError,
-  type PendingUploadRecord,
-  readPendingUploadRecord,
-} from './pending_upload_record.ts';
-import { dataFileOfRecordFile, recordFileName } from './record_file_name.ts';
+import type { PendingUploadRecord } from './pending_upload_record.ts';
+import { recordFileName } from './record_file_name.ts';
 import { SerialWriteLock } from './serial_write_lock.ts';
 
 export interface PendingUploadStoreOptions {
@@ -49,17 +43,6 @@ interface RecordFile {
 
 // Record files the manifest covers are deleted this many at a time, between other operations.
 const dropChunk = 64;
-
-function joinPath(dir: string, name: string): string {
-  return `${dir}/${name}`;
-}
-
-function nameIn(directory: string, path: string): string | undefined {
-  const prefix = `${directory}/`;
-  if (!path.startsWith(prefix)) return undefined;
-  const name = path.slice(prefix.length);
-  return name.includes('/') ? undefined : name;
-}
 
 function withoutUndefined<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
@@ -324,203 +307,18 @@ export class PendingUploadStore {
   }
 
   private async _load(directory: string): Promise<Records> {
-    let files: Set<string>;
-    try {
-      const entries = await this._fs.list(directory);
-      files = new Set(entries.filter((e) => !e.isDirectory).map((e) => e.name));
-    } catch (error) {
-      logError(`${this._tag}[Load] Failed to load manifest: ${error}`);
-      return new Map();
+    const loaded = await new PendingUploadLoader(this._fs, directory, this._tag).load();
+    if (loaded === undefined) return new Map();
+    const { records } = loaded;
+    for (const [id, path] of loaded.recordFiles) {
+      this._recordFiles.set(id, { path, generation: ++this._generation });
     }
-    let records: PendingUploadRecord[];
-    let needsWrite = false;
-    let recovered = false;
-    try {
-      const read = await this._readManifest(directory, files);
-      records = read.records;
-      needsWrite = read.legacy;
-    } catch (error) {
-      if (!(error instanceof ManifestFormatError)) {
-        logError(`${this._tag}[Load] Failed to load manifest: ${error}`);
-        return new Map();
-      }
-      logError(`${this._tag}[Load] Corrupt manifest: ${error.message}`);
-      records = await this._recover(directory, files);
-      recovered = true;
-    }
-    const present: Records = new Map();
-    const missing: string[] = [];
-    for (const record of records) {
-      const name = nameIn(directory, record.filePath);
-      if (name !== undefined && files.has(name)) present.set(record.id, record);
-      else missing.push(record.id);
-    }
-    if (missing.length > 0) {
-      logWarning(
-        `${this._tag}[Load] ${missing.length} files missing, cleaned up: [${missing.join(', ')}]`,
-      );
-      needsWrite = true;
-    }
-    if (await this._tidyDirectory(directory, files, present, !recovered)) needsWrite = true;
-    if (recovered) {
-      await this._finishRecovery(present);
-    } else if (needsWrite) {
-      this._writer.request();
-    }
-    const pairs = [...present.values()].map((r) => `${r.type}:${r.id}`).join(', ');
-    logInfo(`${this._tag}[Load] ${present.size} pending uploads (${pairs})`);
-    return present;
-  }
-
-  private async _readManifest(
-    directory: string,
-    files: ReadonlySet<string>,
-  ): Promise<{ records: PendingUploadRecord[]; legacy: boolean }> {
-    if (!files.has(manifestFileName)) return { records: [], legacy: false };
-    const started = performance.now();
-    const text = await this._readUtf8(joinPath(directory, manifestFileName));
-    if (text.length === 0) {
-      logWarning(`${this._tag}[Load] Empty manifest file, treating as empty`);
-      return { records: [], legacy: false };
-    }
-    const decoded = decodeManifest(text);
-    // Writing it back costs about what reading it did: the first write waits accordingly.
-    this._writer.expect(performance.now() - started);
-    if (decoded.legacy) logInfo(`${this._tag}[Load] Migrating legacy manifest format`);
-    return decoded;
-  }
-
-  private async _readUtf8(path: string): Promise<string> {
-    const bytes = await this._fs.readBytes(path);
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  }
-
-  /** The record a record file holds, when it is whole and belongs to its data file. */
-  private async _readRecordFile(
-    path: string,
-    dataPath: string,
-  ): Promise<PendingUploadRecord | undefined> {
-    try {
-      const record = readPendingUploadRecord(JSON.parse(await this._readUtf8(path)));
-      return isValidPendingUploadRecord(record) && record.filePath === dataPath
-        ? record
-        : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * Record files beside their data files are changes the manifest may lack: they replace the
-   * manifest's record or join the store whole. A record file without its data file goes. Data
-   * files that no record names are captures whose record a crash cut off: they come back with
-   * what their names tell. Leftovers of interrupted writes and files of no known form are
-   * deleted; the manifest's own temporary file stays for the next write to replace. Answers
-   * whether the manifest needs writing.
-   */
-  private async _tidyDirectory(
-    directory: string,
-    files: ReadonlySet<string>,
-    records: Records,
-    deleteOrphans: boolean,
-  ): Promise<boolean> {
-    let changed = false;
-    try {
-      const fromRecordFiles: PendingUploadRecord[] = [];
-      const withRecordFile = new Set<string>();
-      for (const name of files) {
-        const dataName = dataFileOfRecordFile(name);
-        if (dataName === undefined) continue;
-        const path = joinPath(directory, name);
-        const dataPath = joinPath(directory, dataName);
-        const record = files.has(dataName) ? await this._readRecordFile(path, dataPath) : undefined;
-        if (record === undefined) {
-          await this._fs.delete(path);
-          logWarning(`${this._tag}[Load] Stray record file removed: ${path}`);
-          continue;
-        }
-        withRecordFile.add(dataName);
-        this._recordFiles.set(record.id, { path, generation: ++this._generation });
-        if (records.has(record.id)) records.set(record.id, record);
-        else fromRecordFiles.push(record);
-        changed = true;
-      }
-      const named = new Set([...records.values()].map((r) => r.filePath));
-      const fromNames: PendingUploadRecord[] = [];
-      for (const name of files) {
-        if (name === manifestFileName || name === manifestTempFileName) continue;
-        if (withRecordFile.has(name) || dataFileOfRecordFile(name) !== undefined) continue;
-        const path = joinPath(directory, name);
-        if (named.has(path)) continue;
-        const parsed = name.endsWith('.tmp') ? undefined : parseDataFileName(name);
-        if (parsed !== undefined && !records.has(parsed.id)) {
-          fromNames.push({
-            id: parsed.id,
-            filePath: path,
-            type: parsed.type,
-            createAtMs: parsed.createAtMs,
-          });
-          logWarning(`${this._tag}[Load] Data file without record adopted: ${path}`);
-          continue;
-        }
-        if (!deleteOrphans) continue;
-        await this._fs.delete(path);
-        logWarning(`${this._tag}[Load] Orphaned file removed: ${path}`);
-      }
-      const adopted = [...fromRecordFiles, ...fromNames].sort(
-        (a, b) => a.createAtMs - b.createAtMs,
-      );
-      for (const record of adopted) {
-        if (records.has(record.id)) continue;
-        records.set(record.id, record);
-        changed = true;
-      }
-    } catch (error) {
-      logError(`${this._tag}[Load] Failed to clean orphaned files: ${error}`);
-    }
-    return changed;
-  }
-
-  private async _recover(
-    directory: string,
-    files: ReadonlySet<string>,
-  ): Promise<PendingUploadRecord[]> {
-    const found = new Map<string, PendingUploadRecord>();
-    for (const name of files) {
-      if (name === manifestFileName || name.endsWith('.tmp')) continue;
-      if (dataFileOfRecordFile(name) !== undefined) continue;
-      const parsed = parseDataFileName(name);
-      if (parsed === undefined) continue;
-      found.set(parsed.id, {
-        id: parsed.id,
-        filePath: joinPath(directory, name),
-        type: parsed.type,
-        createAtMs: parsed.createAtMs,
-      });
-    }
-    const manifestPath = joinPath(directory, manifestFileName);
-    if (found.size > 0) {
-      try {
-        const salvaged = salvageManifestRecords(await this._fs.readText(manifestPath));
-        let merged = 0;
-        for (const [id, fromFile] of found) {
-          const old = salvaged.get(id);
-          if (old === undefined) continue;
-          found.set(id, { ...old, ...fromFile });
-          merged++;
-        }
-        if (merged > 0) {
-          logInfo(
-            `${this._tag}[Recover] Merged metadata for ${merged} items from corrupt manifest`,
-          );
-        }
-      } catch {
-        // Metadata is a bonus; the data files alone are enough to go on.
-      }
-    }
-    logError(`${this._tag}[Recover] Deleting corrupt manifest`);
-    await this._fs.delete(manifestPath).catch(() => undefined);
-    return [...found.values()];
+    this._writer.expect(loaded.readMs);
+    if (loaded.recovered) await this._finishRecovery(records);
+    else if (loaded.needsWrite) this._writer.request();
+    const pairs = [...records.values()].map((r) => `${r.type}:${r.id}`).join(', ');
+    logInfo(`${this._tag}[Load] ${records.size} pending uploads (${pairs})`);
+    return records;
   }
 
   private async _finishRecovery(records: Records): Promise<void> {
