@@ -423,3 +423,23 @@ test('a queued file that vanished goes when its turn comes; draining checks each
   // One check at enqueue and one or two before it starts, however long the queue.
   expect(Math.max(...checks.values())).toBeLessThanOrEqual(3);
 });
+
+test('a file check that throws keeps the item and the queue going', async () => {
+  const uploads = new ControlledUploads();
+  const queue = new UploadManager({ upload: uploads.upload });
+  const flaky = await file('flaky.jpg');
+  let checks = 0;
+  flaky.exists = async () => {
+    // The enqueue's own check passes; the one before the start throws.
+    if (++checks > 1) throw new Error('path raced a rename');
+    return true;
+  };
+  await queue.enqueue({ file: flaky, id: '1', type: 'image' });
+  await settle();
+  expect(uploads.started).toEqual(['1']);
+  expect(logs.matching('[MissingFile] Check failed: id=1, error=path raced a rename')).toHaveLength(
+    1,
+  );
+  await uploads.finish('1', { ok: true });
+  expect(queue.busy).toBe(false);
+});

@@ -308,7 +308,12 @@ export class UploadManager {
   private async _discardMissing(candidates: readonly UploadItemState[]): Promise<boolean> {
     const gone: UploadItemState[] = [];
     for (const item of candidates) {
-      if (!(await item.file.exists())) gone.push(item);
+      // A check that fails proves nothing gone: the item stays, and its upload reports the fault.
+      const present = await item.file.exists().catch((error: unknown) => {
+        logWarning(`${tag} [MissingFile] Check failed: id=${item.id}, error=${errorText(error)}`);
+        return true;
+      });
+      if (!present) gone.push(item);
     }
     for (const item of gone) {
       // The item may have changed while we looked; only a still pending or failed one goes.
