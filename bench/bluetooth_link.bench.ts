@@ -84,7 +84,7 @@ async function rawTcpEcho(messages: Uint8Array[]): Promise<number> {
 export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const count = smoke ? 500 : 10_000;
   const messages = envelopes(count);
-  await throughLinkStandIn(messages.slice(0, 500));
+  if (!smoke) await throughLinkStandIn(messages.slice(0, 500));
   const linkMs = await throughLinkStandIn(messages);
   const rawMs = await rawTcpEcho(messages);
   const linkRate = (count / linkMs) * 1000;
