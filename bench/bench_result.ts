@@ -9,6 +9,16 @@ export interface BenchResult {
   met?: boolean;
 }
 
+/** How a benchmark is run: `smoke` is one small round that only proves it still works. */
+export interface BenchOptions {
+  smoke: boolean;
+}
+
+/** Round settings for `compareInRounds`: one short round when smoke-testing. */
+export type RoundSettings = { rounds?: number; ms?: number };
+export const roundsFor = ({ smoke }: BenchOptions): RoundSettings =>
+  smoke ? { rounds: 1, ms: 20 } : {};
+
 /** Runs `fn` repeatedly for about `ms` milliseconds and returns its mean time per call in ns. */
 export function timePerCall(fn: () => void, ms = 500): number {
   for (let i = 0; i < 50; i++) fn();
@@ -49,10 +59,10 @@ export interface Comparison {
 export function compareInRounds(
   subject: () => void,
   baseline: () => void,
-  { rounds = 9, ms = 200 }: { rounds?: number; ms?: number } = {},
+  { rounds = 9, ms = 200 }: RoundSettings = {},
 ): Comparison {
-  timePerCall(baseline, 300);
-  timePerCall(subject, 300);
+  timePerCall(baseline, Math.min(300, ms));
+  timePerCall(subject, Math.min(300, ms));
   const subjectNs: number[] = [];
   const baselineNs: number[] = [];
   for (let i = 0; i < rounds; i++) {

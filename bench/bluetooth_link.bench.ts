@@ -4,7 +4,7 @@ import { once } from 'node:events';
 import { createConnection, createServer } from 'node:net';
 import { create } from '@bufbuild/protobuf';
 import { DummyPbSchema } from '#device_link/proto';
-import { registerBluetoothServices } from '../host/services/bluetooth_services.ts';
+import { encodeFrame, FrameDecoder } from '#platform';
 import { HostFixture } from '../host/testing/host_fixture.ts';
 import { SimCameraLink } from '../sim/camera/link/index.ts';
 import {
@@ -14,12 +14,9 @@ import {
   setPayload,
 } from '../src/device_link/index.ts';
 import { HostClassicSerial } from '../src/platform/bluetooth/index.ts';
-import { encodeFrame, FrameDecoder } from '../src/platform/index.ts';
-import type { BenchResult } from './bench_result.ts';
+import type { BenchOptions, BenchResult } from './bench_result.ts';
 
-const count = 10_000;
-
-function envelopes(): Uint8Array[] {
+function envelopes(count: number): Uint8Array[] {
   return Array.from({ length: count }, (_, i) =>
     encodeEnvelope(
       buildMessageEnvelope(BigInt(i + 1), (e) =>
@@ -34,8 +31,8 @@ async function throughLinkStandIn(messages: Uint8Array[]): Promise<number> {
   const camera = new SimCameraLink();
   try {
     const host = await fixture.host();
-    const standIn = registerBluetoothServices(host.channel);
-    standIn.radio.addPeer(camera, await camera.listen());
+    // The host registers its Bluetooth services itself; the bench only adds the camera.
+    host.bluetooth.radio.addPeer(camera, await camera.listen());
     const serial = new HostClassicSerial(fixture.client(host.url));
     const connection = await serial.connect(camera.identity.address, 'FA00');
     if (!connection) throw new Error('no link');
@@ -85,16 +82,17 @@ async function rawTcpEcho(messages: Uint8Array[]): Promise<number> {
   return ms;
 }
 
-export async function bench(): Promise<BenchResult[]> {
-  const messages = envelopes();
-  await throughLinkStandIn(messages.slice(0, 500));
+export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
+  const count = smoke ? 500 : 10_000;
+  const messages = envelopes(count);
+  if (!smoke) await throughLinkStandIn(messages.slice(0, 500));
   const linkMs = await throughLinkStandIn(messages);
   const rawMs = await rawTcpEcho(messages);
   const linkRate = (count / linkMs) * 1000;
   const rawRate = (count / rawMs) * 1000;
   return [
     {
-      name: 'link stand-in: 10,000 envelopes to the camera and their acknowledgements back',
+      name: `link stand-in: ${count.toLocaleString('en')} envelopes to the camera and their acknowledgements back`,
       ratio: linkRate / rawRate,
       detail: `link ${linkRate.toFixed(0)} msg/s (${linkMs.toFixed(0)} ms), raw TCP echo ${rawRate.toFixed(0)} msg/s (${rawMs.toFixed(0)} ms); ratio is throughput, link / raw`,
     },

@@ -1,39 +1,57 @@
-// A pending upload store rewrites its manifest on every change. Changes come in bursts (a
-// camera sync delivers dozens of thumbnails at once), and the store shares one manifest write
-// among the changes of a burst, so a change should cost about the same in a store of 10,000
-// waiting items as in one of 100. Measured against the same store at 100 items, and against
-// the bytes one whole-manifest write per change would cost.
+// The upload pipeline with many captures waiting (a camera offline for a day or a trip): every
+// operation a user waits on must cost about the same per item with 100,000 waiting as with 100.
+// Each size is laid down as real files, as an earlier run would leave them, and measured for:
+// the load per item, one awaited change at a time, bursts of changes, the cost of each completed
+// upload in the real pattern (the upload, then one awaited removal), and a media cache put.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PendingUploadStore } from '#module_device';
+import pLimit from 'p-limit';
+import {
+  PendingUploadStore,
+  UploadFile,
+  UploadItemState,
+  UploadManager,
+  UploadStatus,
+} from '#module_device';
 import { captureLogs } from '#net/testing';
-import type { FileSystem } from '#platform';
 import { NodeFileSystem } from '#platform/node';
-import type { BenchResult } from './bench_result.ts';
+import { MediaCacheIndex } from '../host/services/media_cache_index.ts';
+import type { BenchOptions, BenchResult } from './bench_result.ts';
+import { mediaEntry } from './support/media_entry.ts';
 
-const burst = 50;
-const bursts = 6;
-const payload = new Uint8Array(2048).fill(7);
+const payload = new Uint8Array(512).fill(7);
+const firstId = 1_700_000_000_000;
+const storeDir = '/support/pending_uploads/image';
 
-interface Measured {
-  nsPerChange: number;
-  bytesPerChange: number;
-  manifestBytes: number;
+interface Costs {
+  loadNs: number;
+  singleNs: number;
+  burstNs: number;
+  uploadNs: number;
+  cachePutNs: number;
 }
 
-/** A store of `size` items laid down on disk directly, as an earlier run would leave it. */
-async function seeded(root: string, size: number): Promise<void> {
+const operations: { key: keyof Costs; name: string }[] = [
+  { key: 'loadNs', name: 'load, per item' },
+  { key: 'singleNs', name: 'single awaited change (save or remove)' },
+  { key: 'burstNs', name: 'change in a burst of 50' },
+  { key: 'uploadNs', name: 'completed upload with its awaited removal' },
+  { key: 'cachePutNs', name: 'media cache put into a full cache' },
+];
+
+async function seed(root: string, size: number): Promise<void> {
   const dir = join(root, 'support', 'pending_uploads', 'image');
   await mkdir(dir, { recursive: true });
+  const limit = pLimit(64);
   const items = [];
+  const writes: Promise<void>[] = [];
   for (let i = 0; i < size; i++) {
-    const id = String(1_700_000_000_000 + i);
-    const filePath = `/support/pending_uploads/image/image_${id}.jpg`;
-    await writeFile(join(dir, `image_${id}.jpg`), payload);
+    const id = String(firstId + i);
+    writes.push(limit(() => writeFile(join(dir, `image_${id}.jpg`), payload)));
     items.push({
       id,
-      filePath,
+      filePath: `${storeDir}/image_${id}.jpg`,
       type: 'image',
       createAtMs: Number(id),
       latitude: 52.52,
@@ -42,77 +60,128 @@ async function seeded(root: string, size: number): Promise<void> {
       filename: `${id}.jpg`,
     });
   }
+  await Promise.all(writes);
   await writeFile(join(dir, 'manifest.json'), JSON.stringify({ version: 1, items }));
 }
 
-async function measure(size: number): Promise<Measured> {
+async function elapsedNs(run: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await run();
+  return Number(process.hrtime.bigint() - start);
+}
+
+async function changes(store: PendingUploadStore, rounds: number, burst: number, from: number) {
+  let ns = 0;
+  for (let r = 0; r < rounds; r++) {
+    const ids = Array.from({ length: burst }, (_, i) => String(from + r * burst + i));
+    const save = (id: string) =>
+      store.save(Number(id), payload, 'jpg', `${id}.jpg`, id, 'image', { latitude: 1 });
+    if (burst === 1) {
+      const [id] = ids as [string];
+      ns += await elapsedNs(() => save(id));
+      ns += await elapsedNs(() => store.remove(id));
+    } else {
+      ns += await elapsedNs(() => Promise.all(ids.map(save)));
+      ns += await elapsedNs(() => Promise.all(ids.map((id) => store.remove(id))));
+    }
+  }
+  return ns / (rounds * burst * 2);
+}
+
+/** The queue holds every waiting item; the first `count` uploads are timed to completion. */
+async function completedUploads(
+  store: PendingUploadStore,
+  files: NodeFileSystem,
+  count: number,
+): Promise<number> {
+  const records = await store.list();
+  let done = 0;
+  let finish!: () => void;
+  const finished = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  const queue: UploadManager = new UploadManager({
+    upload: async (item) => {
+      await store.remove(item.id);
+      if (++done === count) {
+        queue.cancelAll();
+        finish();
+      }
+      return { ok: true };
+    },
+  });
+  const items = records.map(
+    (r) => new UploadItemState({ file: new UploadFile(files, r.filePath), id: r.id, type: r.type }),
+  );
+  const ns = await elapsedNs(async () => {
+    queue.addItems(items);
+    await finished;
+  });
+  const left = queue.items.filter((i) => i.status === UploadStatus.pending).length;
+  if (done !== count || left !== 0) throw new Error(`drain stopped at ${done} of ${count}`);
+  return ns / count;
+}
+
+/** A put into a cache at its cap, as the store does it: the put, then the trim to the cap. */
+function cachePut(dir: string, size: number, puts: number): number {
+  const index = new MediaCacheIndex(join(dir, `cache_${size}.sqlite`));
+  try {
+    for (let i = 0; i < size; i++) index.put(mediaEntry(i));
+    const start = process.hrtime.bigint();
+    for (let i = size; i < size + puts; i++) {
+      index.put(mediaEntry(i));
+      if (index.trim('images', size).length !== 1) throw new Error('trim evicted no entry');
+    }
+    return Number(process.hrtime.bigint() - start) / puts;
+  } finally {
+    index.close();
+  }
+}
+
+async function measure(size: number, smoke: boolean): Promise<Costs> {
   const root = await mkdtemp(join(tmpdir(), 'quarn-bench-store-'));
   const logs = captureLogs();
   try {
-    await seeded(root, size);
-    const disk = new NodeFileSystem(root);
-    let written = 0;
-    let manifestBytes = 0;
-    const counting: FileSystem = Object.create(disk);
-    counting.writeAtomic = (path, data) => {
-      const bytes = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
-      written += bytes;
-      if (path.endsWith('manifest.json.tmp')) manifestBytes = bytes;
-      return disk.writeAtomic(path, data);
-    };
-    const store = new PendingUploadStore('image', { fileSystem: counting });
-    await store.list();
-    written = 0;
-    let changes = 0;
-    const start = process.hrtime.bigint();
-    for (let b = 0; b < bursts; b++) {
-      const ids = Array.from({ length: burst }, (_, i) =>
-        String(1_800_000_000_000 + b * burst + i),
-      );
-      await Promise.all(
-        ids.map((id) =>
-          store.save(Number(id), payload, 'jpg', `${id}.jpg`, id, 'image', {
-            latitude: 1,
-            longitude: 2,
-          }),
-        ),
-      );
-      await Promise.all(ids.map((id) => store.remove(id)));
-      changes += ids.length * 2;
-    }
-    const ns = Number(process.hrtime.bigint() - start);
-    return { nsPerChange: ns / changes, bytesPerChange: written / changes, manifestBytes };
+    await seed(root, size);
+    const files = new NodeFileSystem(root);
+    const store = new PendingUploadStore('image', { fileSystem: files });
+    const loadNs = (await elapsedNs(() => store.list())) / size;
+    const loaded = await store.list();
+    if (loaded.length !== size) throw new Error(`loaded ${loaded.length} of ${size}`);
+    const newIds = firstId + 10 * size;
+    const singleNs = await changes(store, smoke ? 5 : 40, 1, newIds);
+    const burstNs = await changes(store, smoke ? 1 : 6, 50, newIds + 1000);
+    const uploadNs = await completedUploads(store, files, Math.min(size, smoke ? 50 : 500));
+    await store.flush();
+    const cachePutNs = cachePut(root, size, smoke ? 50 : 2000);
+    return { loadNs, singleNs, burstNs, uploadNs, cachePutNs };
   } finally {
     logs.restore();
     await rm(root, { recursive: true, force: true });
   }
 }
 
-export async function bench(): Promise<BenchResult[]> {
-  const small = await measure(100);
-  const large = await measure(10_000);
-  const ms = (ns: number) => `${(ns / 1e6).toFixed(2)} ms`;
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const timeRatio = large.nsPerChange / small.nsPerChange;
-  // One whole-manifest write per change, plus the data file of each save.
-  const naiveBytes = large.manifestBytes + payload.length / 2;
-  const bytesRatio = large.bytesPerChange / naiveBytes;
-  return [
-    {
-      name: `time per change in bursts of ${burst}, 10,000 vs 100 pending`,
-      ratio: timeRatio,
-      detail: `${ms(large.nsPerChange)} at 10,000, ${ms(small.nsPerChange)} at 100`,
-      goal: 'flat: at most 2× the time per change of a 100-item store',
-      met: timeRatio <= 2,
-    },
-    {
-      name: 'bytes written per change at 10,000 pending vs one manifest rewrite per change',
-      ratio: bytesRatio,
-      detail:
-        `${kb(large.bytesPerChange)} per change at 10,000 (manifest ${kb(large.manifestBytes)}), ` +
-        `${kb(small.bytesPerChange)} per change at 100; one rewrite per change: ${kb(naiveBytes)}`,
-      goal: 'well under a whole manifest per change (≤ 0.25)',
-      met: bytesRatio <= 0.25,
-    },
-  ];
+function µs(ns: number): string {
+  return `${(ns / 1000).toFixed(1)} µs`;
+}
+
+export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
+  const sizes = smoke ? [100, 1000] : [100, 1000, 10_000, 100_000];
+  const costs: Costs[] = [];
+  for (const size of sizes) costs.push(await measure(size, smoke));
+  const first = costs[0] as Costs;
+  const last = costs[costs.length - 1] as Costs;
+  const lastSize = (sizes[sizes.length - 1] as number).toLocaleString('en');
+  return operations.map(({ key, name }) => {
+    const ratio = last[key] / first[key];
+    return {
+      name: `${name}: ${lastSize} waiting vs 100`,
+      ratio,
+      detail: sizes
+        .map((size, i) => `${size.toLocaleString('en')}: ${µs((costs[i] as Costs)[key])}`)
+        .join(', '),
+      goal: 'flat: per-item cost at most 2× that of 100 waiting',
+      met: ratio <= 2,
+    };
+  });
 }

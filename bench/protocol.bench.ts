@@ -17,7 +17,13 @@ import {
   ImagePbSchema,
   WifiStatePbSchema,
 } from '#device_link/proto';
-import { type BenchResult, compareInRounds } from './bench_result.ts';
+import {
+  type BenchOptions,
+  type BenchResult,
+  compareInRounds,
+  type RoundSettings,
+  roundsFor,
+} from './bench_result.ts';
 
 interface Item {
   field: PayloadMessageField;
@@ -127,10 +133,15 @@ function decodeRaw(list: Item[]): () => number {
   };
 }
 
-function measure(name: string, subject: () => number, baseline: () => number): BenchResult {
+function measure(
+  name: string,
+  subject: () => number,
+  baseline: () => number,
+  timing: RoundSettings,
+): BenchResult {
   // A side that yields nothing was broken or optimised away; check each once before timing.
   if (subject() <= 0 || baseline() <= 0) throw new Error(`${name}: a side did no work`);
-  const { subjectNs, baselineNs, ratio, roundRatios } = compareInRounds(subject, baseline);
+  const { subjectNs, baselineNs, ratio, roundRatios } = compareInRounds(subject, baseline, timing);
   const us = (ns: number) => (ns / 1000).toFixed(2);
   return {
     name,
@@ -141,23 +152,32 @@ function measure(name: string, subject: () => number, baseline: () => number): B
 
 const chunks = items.filter((item) => item.field === 'image');
 
-export async function bench(): Promise<BenchResult[]> {
+export async function bench(options: BenchOptions): Promise<BenchResult[]> {
+  const timing = roundsFor(options);
   return [
     measure(
       'encode a session mix, with acks, vs its bare payloads',
       encodeEnvelopes(items, true),
       encodeRaw(items),
+      timing,
     ),
     measure(
       'decode and map a session mix, with acks, vs its bare payloads',
       decodeEnvelopes(items, true),
       decodeRaw(items),
+      timing,
     ),
-    measure('encode 4 KiB image chunks alone', encodeEnvelopes(chunks, false), encodeRaw(chunks)),
+    measure(
+      'encode 4 KiB image chunks alone',
+      encodeEnvelopes(chunks, false),
+      encodeRaw(chunks),
+      timing,
+    ),
     measure(
       'decode and map 4 KiB image chunks alone',
       decodeEnvelopes(chunks, false),
       decodeRaw(chunks),
+      timing,
     ),
   ];
 }

@@ -1,7 +1,13 @@
 // The redaction runs on every log line; most lines hold nothing to redact. Reported here is
 // what a line costs in Node next to a single trivial regular expression over the same text.
 import { redactForLogText } from '#net';
-import { type BenchResult, compareInRounds } from './bench_result.ts';
+import {
+  type BenchOptions,
+  type BenchResult,
+  compareInRounds,
+  type RoundSettings,
+  roundsFor,
+} from './bench_result.ts';
 
 const clean = [
   '[App Launch] QuarnApp.initialized: _initializeCore DONE',
@@ -38,10 +44,11 @@ const subject = (lines: readonly string[]) => () => {
 const perSecond = (count: number, ns: number) =>
   Math.round((count * 1e9) / ns).toLocaleString('en');
 
-function measure(name: string, lines: readonly string[]): BenchResult {
+function measure(name: string, lines: readonly string[], timing: RoundSettings): BenchResult {
   const { subjectNs, baselineNs, ratio, roundRatios } = compareInRounds(
     subject(lines),
     baseline(lines),
+    timing,
   );
   const rounds = `${roundRatios[0].toFixed(2)}–${roundRatios[1].toFixed(2)}`;
   const perLine = (subjectNs / lines.length).toFixed(0);
@@ -71,8 +78,12 @@ const barePass = (lines: readonly string[]) => () => {
   sink = sum;
 };
 
-function measureFloor(lines: readonly string[]): BenchResult {
-  const { subjectNs, baselineNs, ratio } = compareInRounds(barePass(lines), baseline(lines));
+function measureFloor(lines: readonly string[], timing: RoundSettings): BenchResult {
+  const { subjectNs, baselineNs, ratio } = compareInRounds(
+    barePass(lines),
+    baseline(lines),
+    timing,
+  );
   return {
     name: 'bare per-character pass, for reference (same clean lines)',
     ratio,
@@ -80,11 +91,12 @@ function measureFloor(lines: readonly string[]): BenchResult {
   };
 }
 
-export async function bench(): Promise<BenchResult[]> {
+export async function bench(options: BenchOptions): Promise<BenchResult[]> {
+  const timing = roundsFor(options);
   return [
-    measure('lines with nothing to redact', clean),
-    measureFloor(clean),
-    measure('typical mix (one line in ten sensitive)', mixed),
-    measure('only sensitive lines', sensitive),
+    measure('lines with nothing to redact', clean, timing),
+    measureFloor(clean, timing),
+    measure('typical mix (one line in ten sensitive)', mixed, timing),
+    measure('only sensitive lines', sensitive, timing),
   ];
 }

@@ -1,5 +1,6 @@
-// The full crash test of the pending upload store: 1,000 lives of the upload pipeline, each
-// killed with SIGKILL at a random point, checked after every life. `npm test` runs a short form.
+// The full crash test of the pending upload store: 1,000 lives of the upload pipeline over every
+// store kind, half with the files in a host process that outlives the page, each killed with
+// SIGKILL at a random point, checked after every life. `npm test` runs a short form.
 //   npx tsx scripts/upload_crash_test.ts [runs] [seed]
 import { availableParallelism } from 'node:os';
 import { runUploadCrashTest } from '../test/roads/upload_crash/upload_crash_harness.ts';
@@ -14,13 +15,14 @@ const report = await runUploadCrashTest({
   seed,
   killWindowMs: 600,
   lanes,
+  withHost: true,
   onRun: (run) => {
     if ((run + 1) % 100 === 0) console.log(`  ${run + 1} lives`);
   },
 });
 console.log(
   `lives ${report.runs}, killed ${report.killed}, saved ${report.saved}, uploaded ${report.uploaded}, ` +
-    `re-sent after a kill ${report.duplicates}`,
+    `discarded or expired ${report.discarded}, re-sent after a kill ${report.duplicates}`,
 );
 if (report.violations.length > 0) {
   for (const violation of report.violations.slice(0, 50)) console.log(`VIOLATION ${violation}`);

@@ -59,6 +59,8 @@ export class MediaCacheIndex {
   private readonly _count;
   private readonly _oldest;
   private readonly _all;
+  /** Entries per cache, counted once and then kept, so a put costs the same in a full cache. */
+  private readonly _counts = new Map<string, number>();
 
   constructor(file: string) {
     this._db = new Database(file);
@@ -115,11 +117,14 @@ export class MediaCacheIndex {
 
   /** The entry it replaced, whose file the caller removes. */
   put(entry: MediaIndexEntry): MediaIndexEntry | undefined {
-    return this._db.transaction(() => {
-      const previous = this.get(entry.cache, entry.key);
+    const n = this.count(entry.cache);
+    const previous = this._db.transaction(() => {
+      const replaced = this.get(entry.cache, entry.key);
       this._put.run(entry);
-      return previous;
+      return replaced;
     })();
+    if (previous === undefined) this._counts.set(entry.cache, n + 1);
+    return previous;
   }
 
   touch(cache: string, key: string, at: number): void {
@@ -127,35 +132,47 @@ export class MediaCacheIndex {
   }
 
   remove(cache: string, key: string): MediaIndexEntry | undefined {
-    return this._db.transaction(() => {
-      const previous = this.get(cache, key);
+    const n = this.count(cache);
+    const previous = this._db.transaction(() => {
+      const removed = this.get(cache, key);
       this._remove.run(cache, key);
-      return previous;
+      return removed;
     })();
+    if (previous !== undefined) this._counts.set(cache, n - 1);
+    return previous;
   }
 
   /** Removes the least recently used entries beyond `max`; returns them. */
   trim(cache: string, max: number): MediaIndexEntry[] {
-    return this._db.transaction(() => {
-      const excess = (this._count.get(cache)?.n ?? 0) - max;
-      if (excess <= 0) return [];
-      const rows = this._oldest.all(cache, excess);
+    const n = this.count(cache);
+    if (n - max <= 0) return [];
+    const removed = this._db.transaction(() => {
+      const rows = this._oldest.all(cache, n - max);
       for (const row of rows) this._remove.run(cache, row.key);
       return rows.map((row) => entryOf(row)!);
     })();
+    this._counts.set(cache, n - removed.length);
+    return removed;
   }
 
   /** Removes every entry of a cache; returns them. */
   clear(cache: string): MediaIndexEntry[] {
-    return this._db.transaction(() => {
+    const removed = this._db.transaction(() => {
       const rows = this._all.all(cache);
       this._clear.run(cache);
       return rows.map((row) => entryOf(row)!);
     })();
+    this._counts.set(cache, 0);
+    return removed;
   }
 
   count(cache: string): number {
-    return this._count.get(cache)?.n ?? 0;
+    let n = this._counts.get(cache);
+    if (n === undefined) {
+      n = this._count.get(cache)?.n ?? 0;
+      this._counts.set(cache, n);
+    }
+    return n;
   }
 
   close(): void {

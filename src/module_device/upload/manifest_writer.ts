@@ -1,57 +1,98 @@
+export interface ManifestWriterOptions {
+  /** The shortest wait between a change and the write that holds it. */
+  minDelayMs?: number;
+  /**
+   * The wait is at least this many times the last write's duration, so rewriting a large
+   * manifest takes a bounded share of the time however fast changes come.
+   */
+  spacing?: number;
+  onError?: (error: unknown) => void;
+}
+
 /**
- * Writes the manifest at most once at a time, and lets the changes of a burst share one write:
- * a write waits until the previous one is done and the store has no more operations queued
- * (or enough changes have piled up), then writes the newest records. Each caller's promise
- * settles once a write that includes its change is on disk.
+ * Writes the manifest some time after a change, one write at a time, so the changes that come
+ * in the meantime share it. Callers never wait for it: each change is already on disk in a
+ * file of its own.
  */
 export class ManifestWriter {
+  private _dirty = false;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
   private _running: Promise<void> | undefined;
-  private _queued: Promise<void> | undefined;
-  private _shared = 0;
-  private _kick: (() => void) | undefined;
+  private _lastDurationMs = 0;
+  private _timed = false;
+  private readonly _minDelayMs: number;
+  private readonly _spacing: number;
+  private readonly _onError: (error: unknown) => void;
 
   constructor(
     private readonly _writeSnapshot: () => Promise<void>,
-    /** Settles when the store has no operation running or waiting. */
-    private readonly _whenQuiet: () => Promise<void>,
-    /** Under a steady stream of changes, the number after which a write goes ahead anyway. */
-    private readonly _maxShared = 256,
-  ) {}
-
-  /** Call right after changing the records; the promise settles when they are written. */
-  request(): Promise<void> {
-    if (this._queued !== undefined) {
-      if (++this._shared >= this._maxShared) this._kick?.();
-      return this._queued;
-    }
-    const previous = this._running;
-    const kicked = new Promise<void>((resolve) => {
-      this._kick = resolve;
-    });
-    this._shared = 1;
-    const slot: { self?: Promise<void> } = {};
-    slot.self = (async () => {
-      await previous?.catch(() => undefined);
-      await Promise.race([this._whenQuiet(), kicked]);
-      // From here on a change needs the next write: this one may already have read the records.
-      this._queued = undefined;
-      this._kick = undefined;
-      this._running = slot.self;
-      try {
-        await this._writeSnapshot();
-      } finally {
-        if (this._running === slot.self) this._running = undefined;
-      }
-    })();
-    this._queued = slot.self;
-    return slot.self;
+    options: ManifestWriterOptions = {},
+  ) {
+    this._minDelayMs = options.minDelayMs ?? 100;
+    this._spacing = options.spacing ?? 4;
+    this._onError = options.onError ?? (() => undefined);
   }
 
-  /** Starts a waiting write at once and settles when no write is queued or running. */
-  async idle(): Promise<void> {
-    while (this._queued !== undefined || this._running !== undefined) {
-      this._kick?.();
-      await (this._queued ?? this._running)?.catch(() => undefined);
+  /** Call after changing the records; a write that holds the change follows. */
+  request(): void {
+    this._dirty = true;
+    this._schedule();
+  }
+
+  /** A first guess of how long a write takes, until one has been timed (reading it, say). */
+  expect(durationMs: number): void {
+    if (this._timed) return;
+    this._lastDurationMs = durationMs;
+  }
+
+  /** Writes now when a change waits, and settles once the manifest holds every change so far. */
+  async flush(): Promise<void> {
+    while (this._dirty || this._running !== undefined) {
+      if (this._running === undefined) {
+        clearTimeout(this._timer);
+        this._timer = undefined;
+        await this._run(true);
+      } else {
+        await this._running.catch(() => undefined);
+      }
     }
+  }
+
+  /** Drops the waiting write and settles once none runs: the records are going away. */
+  async stop(): Promise<void> {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._dirty = false;
+    await this._running?.catch(() => undefined);
+  }
+
+  private _schedule(): void {
+    if (!this._dirty || this._timer !== undefined || this._running !== undefined) return;
+    const delay = Math.max(this._minDelayMs, this._spacing * this._lastDurationMs);
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      void this._run(false);
+    }, delay);
+  }
+
+  private async _run(rethrow: boolean): Promise<void> {
+    this._dirty = false;
+    const started = performance.now();
+    const running = this._writeSnapshot();
+    this._running = running;
+    try {
+      await running;
+    } catch (error) {
+      // The change is still only in its own file: the next change or flush tries again.
+      this._dirty = true;
+      if (rethrow) throw error;
+      this._onError(error);
+      return;
+    } finally {
+      this._lastDurationMs = performance.now() - started;
+      this._timed = true;
+      this._running = undefined;
+    }
+    this._schedule();
   }
 }

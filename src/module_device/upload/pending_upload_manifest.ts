@@ -10,11 +10,24 @@ export const manifestFileName = 'manifest.json';
 export const manifestTempFileName = 'manifest.json.tmp';
 const manifestVersion = 1;
 
-export function encodeManifest(records: readonly PendingUploadRecord[]): string {
-  return JSON.stringify({
-    version: manifestVersion,
-    items: records.map(pendingUploadRecordToJson),
-  });
+// Records never change once made, so each is encoded once, for its own file and every manifest.
+const encoded = new WeakMap<PendingUploadRecord, string>();
+
+/** One record as compact JSON, the text of a record file and of one manifest item. */
+export function encodeRecord(record: PendingUploadRecord): string {
+  let text = encoded.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(pendingUploadRecordToJson(record));
+    encoded.set(record, text);
+  }
+  return text;
+}
+
+/** The same text as `JSON.stringify({version, items})`, from the records' kept encodings. */
+export function encodeManifest(records: Iterable<PendingUploadRecord>): string {
+  const items: string[] = [];
+  for (const record of records) items.push(encodeRecord(record));
+  return `{"version":${manifestVersion},"items":[${items.join(',')}]}`;
 }
 
 export interface DecodedManifest {

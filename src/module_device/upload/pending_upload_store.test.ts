@@ -22,11 +22,19 @@ beforeEach(async () => {
   now = new Date(2026, 2, 10, 12, 0).getTime();
 });
 afterEach(async () => {
+  // A manifest write still waiting would land in the next test's folders.
+  await Promise.all(stores.splice(0).map((s) => s.flush().catch(() => undefined)));
   logs.restore();
   await Promise.all(made.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
 });
 
-const store = (kind = 'image') => new PendingUploadStore(kind, { fileSystem: fs, now: () => now });
+const stores: PendingUploadStore[] = [];
+function track(s: PendingUploadStore): PendingUploadStore {
+  stores.push(s);
+  return s;
+}
+const store = (kind = 'image') =>
+  track(new PendingUploadStore(kind, { fileSystem: fs, now: () => now }));
 const diskDir = (kind = 'image') => join(root, 'support', 'pending_uploads', kind);
 const manifestText = (kind = 'image') => readFile(join(diskDir(kind), 'manifest.json'), 'utf8');
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -40,7 +48,8 @@ async function seed(files: Record<string, string>, kind = 'image'): Promise<void
 }
 
 test('the first save creates the folder, the data file and a manifest of the present members', async () => {
-  const record = await store().save(
+  const s = store();
+  const record = await s.save(
     1712345678901,
     bytes('jpeg'),
     'jpg',
@@ -54,6 +63,7 @@ test('the first save creates the folder, the data file and a manifest of the pre
   );
   expect(record.filePath).toBe(`${storeDir('image')}/image_1712345678901.jpg`);
   expect(await readFile(join(diskDir(), 'image_1712345678901.jpg'), 'utf8')).toBe('jpeg');
+  await s.flush();
   expect(await manifestText()).toBe(
     JSON.stringify({
       version: 1,
@@ -82,6 +92,7 @@ test('saving an existing id moves its record to the end and overwrites the data 
   await s.save(1, bytes('one again'), 'jpg', undefined, '1', 'image');
   expect((await s.list()).map((r) => r.id)).toEqual(['2', '1']);
   expect(await readFile(join(diskDir(), 'image_1.jpg'), 'utf8')).toBe('one again');
+  await s.flush();
   const reloaded = await store().list();
   expect(reloaded.map((r) => r.id)).toEqual(['2', '1']);
 });
@@ -100,6 +111,7 @@ test('a bare array manifest loads and the next change writes the object format',
   ]);
   expect(logs.matching(`${tag}[Load] Migrating legacy manifest format`)).toHaveLength(1);
   await s.updateLocation('5', undefined, 2, 3);
+  await s.flush();
   expect(JSON.parse(await manifestText())).toEqual({
     version: 1,
     items: [
@@ -130,7 +142,9 @@ test('invalid records are dropped and records whose file vanished are cleaned up
       ],
     }),
   });
-  expect((await store().list()).map((r) => r.id)).toEqual(['1']);
+  const s = store();
+  expect((await s.list()).map((r) => r.id)).toEqual(['1']);
+  await s.flush();
   expect(logs.matching(`${tag}[Load] 1 files missing, cleaned up: [2]`)).toHaveLength(1);
   expect(logs.matching(`${tag}[Load] 1 pending uploads (image:1)`)).toHaveLength(1);
   expect(JSON.parse(await manifestText()).items.map((i: { id: string }) => i.id)).toEqual(['1']);
@@ -150,7 +164,9 @@ test('at load, foreign files and write leftovers go, the manifest temp file stay
       items: [{ id: '1', filePath: `${dir}/image_1.jpg`, type: 'image', createAtMs: 1 }],
     }),
   });
-  const records = await store().list();
+  const s = store();
+  const records = await s.list();
+  await s.flush();
   expect(records).toEqual([
     { id: '1', filePath: `${dir}/image_1.jpg`, type: 'image', createAtMs: 1 },
     {
@@ -345,6 +361,7 @@ test.each([
     await s.save(Math.min(at, now), bytes('x'), 'jpg', undefined, 'ab'[i] as string, 'image');
   }
   const gone = await s.removeExpired();
+  await s.flush();
   expect(gone).toEqual(removed);
   if (removed.length > 0) {
     expect(
@@ -393,26 +410,36 @@ test('calls made without awaiting keep their order', async () => {
   expect(await readFile(join(diskDir(), 'image_1.jpg'), 'utf8')).toBe('c');
 });
 
-test('a burst of changes shares manifest writes, and each call returns once its change is written', async () => {
+test('a burst of changes shares manifest writes, and each call returns once its change is on disk', async () => {
   let manifestWrites = 0;
   const counting: FileSystem = Object.create(fs);
   counting.writeAtomic = (path, data) => {
     if (path.endsWith('manifest.json.tmp')) manifestWrites++;
     return fs.writeAtomic(path, data);
   };
-  const s = new PendingUploadStore('image', { fileSystem: counting, now: () => now });
+  const s = track(
+    new PendingUploadStore('image', {
+      fileSystem: counting,
+      now: () => now,
+      manifestDelayMs: 60_000,
+    }),
+  );
   await s.list();
   const ids = Array.from({ length: 40 }, (_, i) => String(i + 1));
   await Promise.all(
     ids.map(async (id) => {
-      await s.save(Number(id), bytes(id), 'jpg', undefined, id, 'image');
-      const onDisk = JSON.parse(await manifestText()).items.map((i: { id: string }) => i.id);
-      expect(onDisk).toContain(id);
+      await s.save(Number(id), bytes(id), 'jpg', 'shot.jpg', id, 'image');
+      const record = JSON.parse(await readFile(join(diskDir(), `image_${id}.jpg.record`), 'utf8'));
+      expect(record).toMatchObject({ id, filename: 'shot.jpg' });
     }),
   );
-  // The whole burst was queued before the first write could start, so it shares one write.
-  expect(manifestWrites).toBeLessThanOrEqual(2);
-  expect((await store().list()).map((r) => r.id)).toEqual(ids);
+  expect(manifestWrites).toBe(0);
+  await s.flush();
+  expect(manifestWrites).toBe(1);
+  expect(JSON.parse(await manifestText()).items.map((i: { id: string }) => i.id)).toEqual(ids);
+  // Once the manifest holds them, the record files go.
+  await s.list();
+  expect((await readdir(diskDir())).filter((n) => n.endsWith('.record'))).toEqual([]);
 });
 
 test('a failed data write reaches the caller and leaves the store as it was', async () => {
@@ -421,7 +448,7 @@ test('a failed data write reaches the caller and leaves the store as it was', as
     if (path.endsWith('.jpg')) throw new Error('disk full');
     return fs.writeAtomic(path, data);
   };
-  const s = new PendingUploadStore('image', { fileSystem: failing, now: () => now });
+  const s = track(new PendingUploadStore('image', { fileSystem: failing, now: () => now }));
   await expect(s.save(1, bytes('a'), 'jpg', undefined, '1', 'image')).rejects.toThrow('disk full');
   expect(await s.list()).toEqual([]);
 });
@@ -435,4 +462,63 @@ test('clearAll right behind unawaited saves neither hangs nor brings the folder 
   await Promise.all([...saves, cleared]);
   expect(await fs.exists(storeDir('image'))).toBe(false);
   expect(await store().list()).toEqual([]);
+});
+
+test('before any manifest write, a new store finds every returned change whole and no removal', async () => {
+  const slow = () =>
+    track(
+      new PendingUploadStore('image', { fileSystem: fs, now: () => now, manifestDelayMs: 60_000 }),
+    );
+  const first = store();
+  await first.save(1, bytes('a'), 'jpg', 'a.jpg', '1', 'image', { latitude: 1, longitude: 2 });
+  await first.save(2, bytes('b'), 'jpg', undefined, '2', 'image', { rootFileName: 'r', index: 3 });
+  await first.flush();
+  // From here the manifest lags: a moved location, a new capture and a removal are only in
+  // the record files and data files.
+  const s = slow();
+  await s.updateLocation('1', 'Quay 7', 5, 6);
+  await s.save(3, bytes('c'), 'jpg', 'c.jpg', '3', 'image', { mediaType: 2 });
+  await s.remove('2');
+  const dir = storeDir('image');
+  expect(await slow().list()).toEqual([
+    {
+      id: '1',
+      filePath: `${dir}/image_1.jpg`,
+      type: 'image',
+      createAtMs: 1,
+      latitude: 5,
+      longitude: 6,
+      address: 'Quay 7',
+      filename: 'a.jpg',
+    },
+    {
+      id: '3',
+      filePath: `${dir}/image_3.jpg`,
+      type: 'image',
+      createAtMs: 3,
+      mediaType: 2,
+      filename: 'c.jpg',
+    },
+  ]);
+});
+
+test('a record file without its data file is discarded at load', async () => {
+  const dir = storeDir('image');
+  await seed({
+    'image_4.jpg.record': JSON.stringify({
+      id: '4',
+      filePath: `${dir}/image_4.jpg`,
+      type: 'image',
+      createAtMs: 4,
+    }),
+    'image_5.jpg': 'e',
+    'image_5.jpg.record': '{"id":"5"',
+  });
+  const s = store();
+  expect(await s.list()).toEqual([
+    { id: '5', filePath: `${dir}/image_5.jpg`, type: 'image', createAtMs: 5 },
+  ]);
+  await s.flush();
+  expect((await readdir(diskDir())).sort()).toEqual(['image_5.jpg', 'manifest.json']);
+  expect(logs.matching('Stray record file removed')).toHaveLength(2);
 });

@@ -1,22 +1,25 @@
-import { logError, logInfo, logWarning } from '#net';
+import { logError, logInfo } from '#net';
 import type { FileSystem } from '#platform';
-import { dataFileName, parseDataFileName } from './data_file_name.ts';
+import { dataFileName } from './data_file_name.ts';
 import { ManifestWriter } from './manifest_writer.ts';
 import { isPendingUploadTooOld, pendingUploadDayBoundary } from './pending_upload_expiry.ts';
+import { joinPath, PendingUploadLoader } from './pending_upload_load.ts';
 import {
-  decodeManifest,
   encodeManifest,
+  encodeRecord,
   manifestFileName,
   manifestTempFileName,
-  salvageManifestRecords,
 } from './pending_upload_manifest.ts';
-import { ManifestFormatError, type PendingUploadRecord } from './pending_upload_record.ts';
+import type { PendingUploadRecord } from './pending_upload_record.ts';
+import { recordFileName } from './record_file_name.ts';
 import { SerialWriteLock } from './serial_write_lock.ts';
 
 export interface PendingUploadStoreOptions {
   fileSystem: FileSystem;
   /** Milliseconds since the epoch; tests pass a fixed clock. */
   now?: () => number;
+  /** The shortest wait between a change and the manifest write that holds it. */
+  manifestDelayMs?: number;
 }
 
 export interface PendingUploadSaveOptions {
@@ -30,9 +33,16 @@ export interface PendingUploadSaveOptions {
   totalIndexes?: number;
 }
 
-function joinPath(dir: string, name: string): string {
-  return `${dir}/${name}`;
+type Records = Map<string, PendingUploadRecord>;
+
+/** A record file on disk that the manifest may not hold yet; `generation` tells rewrites apart. */
+interface RecordFile {
+  path: string;
+  generation: number;
 }
+
+// Record files the manifest covers are deleted this many at a time, between other operations.
+const dropChunk = 64;
 
 function withoutUndefined<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
@@ -41,11 +51,15 @@ function withoutUndefined<T extends object>(record: T): T {
 /**
  * The data of one kind of upload kept on disk until its upload is done, so nothing the camera
  * sent is lost when the app is killed: one data file per item and a manifest listing them.
+ * A change writes only the record of its item, to a file beside the data file, and returns;
+ * the manifest follows shortly for a whole run of changes, and the record files it covers go.
  */
 export class PendingUploadStore {
   readonly kind: string;
   private _directory: string | undefined;
-  private _records: PendingUploadRecord[] | undefined;
+  private _records: Records | undefined;
+  private _recordFiles = new Map<string, RecordFile>();
+  private _generation = 0;
   private readonly _lock = new SerialWriteLock();
   private readonly _fs: FileSystem;
   private readonly _now: () => number;
@@ -55,10 +69,10 @@ export class PendingUploadStore {
     this.kind = kind;
     this._fs = options.fileSystem;
     this._now = options.now ?? Date.now;
-    this._writer = new ManifestWriter(
-      () => this._writeManifest(this._records ?? []),
-      () => this._lock.whenIdle(),
-    );
+    this._writer = new ManifestWriter(() => this._writeSnapshot(), {
+      minDelayMs: options.manifestDelayMs,
+      onError: (error) => logError(`${this._tag}[Manifest] Write failed: ${error}`),
+    });
   }
 
   private get _tag(): string {
@@ -74,12 +88,12 @@ export class PendingUploadStore {
     type: string,
     options: PendingUploadSaveOptions = {},
   ): Promise<PendingUploadRecord> {
-    const { record, written } = await this._lock.run(async () => {
-      const dir = await this._loaded();
-      const path = joinPath(dir.directory, dataFileName(type, id, extension));
-      // The data file goes in first, whole: a crash before the manifest names it is mended by
-      // adopting the file at the next load.
-      await this._fs.writeAtomic(path, bytes);
+    const record = await this._lock.run(async () => {
+      const { directory, records } = await this._loaded();
+      const path = joinPath(directory, dataFileName(type, id, extension));
+      // The data file and its record are written side by side, each whole: a crash leaving only
+      // the data file is mended by adopting it at the next load, a record file alone is dropped.
+      const data = this._fs.writeAtomic(path, bytes);
       const saved: PendingUploadRecord = withoutUndefined({
         id,
         filePath: path,
@@ -95,10 +109,9 @@ export class PendingUploadStore {
         index: options.index,
         totalIndexes: options.totalIndexes,
       });
-      this._records = [...dir.records.filter((r) => r.id !== id), saved];
-      return { record: saved, written: this._writer.request() };
+      await this._putRecord(records, saved, true, data);
+      return saved;
     });
-    await written;
     logInfo(
       `${this._tag}[Save] type=${type}, id=${id}, size=${bytes.length}, path=${record.filePath}`,
     );
@@ -108,51 +121,44 @@ export class PendingUploadStore {
   async remove(id: string): Promise<void> {
     const done = await this._lock.run(async () => {
       const { records } = await this._loaded();
-      const found = records.find((r) => r.id === id);
+      const found = records.get(id);
       if (found === undefined) return undefined;
-      // The file goes before the record: a crash in between leaves a record without a file,
-      // which the next load drops, never a file that would be adopted and uploaded again.
-      await this._fs.delete(found.filePath);
-      const rest = records.filter((r) => r !== found);
-      this._records = rest;
-      return { found, remaining: rest.length, written: this._writer.request() };
+      // The data file goes first: a record left without it is dropped at the next load, never
+      // a file that would be adopted and uploaded again.
+      await this._deleteFiles([found]);
+      records.delete(id);
+      this._writer.request();
+      return { found, remaining: records.size };
     });
     if (done === undefined) return;
-    await done.written;
     logInfo(`${this._tag}[Remove] id=${id}, type=${done.found.type}, remaining=${done.remaining}`);
   }
 
   async list(): Promise<PendingUploadRecord[]> {
-    return this._lock.run(async () => [...(await this._loaded()).records]);
+    return this._lock.run(async () => [...(await this._loaded()).records.values()]);
   }
 
   async removeExpired(): Promise<string[]> {
     const done = await this._lock.run(async () => {
       const { records } = await this._loaded();
-      if (records.length === 0) return undefined;
+      if (records.size === 0) return undefined;
       const now = this._now();
       const boundary = pendingUploadDayBoundary(now);
-      if (records.some((r) => r.createAtMs < boundary)) {
-        await this._deleteDataFiles(records);
-        this._records = [];
-        return {
-          ids: records.map((r) => r.id),
-          line: `[RemoveExpired] Cross-day detected, cleared all ${records.length} items`,
-          written: this._writer.request(),
-        };
-      }
-      const expired = records.filter((r) => isPendingUploadTooOld(r.createAtMs, now));
-      if (expired.length === 0) return undefined;
-      await this._deleteDataFiles(expired);
-      this._records = records.filter((r) => !expired.includes(r));
+      const all = [...records.values()];
+      const crossDay = all.some((r) => r.createAtMs < boundary);
+      const gone = crossDay ? all : all.filter((r) => isPendingUploadTooOld(r.createAtMs, now));
+      if (gone.length === 0) return undefined;
+      await this._deleteFiles(gone);
+      for (const record of gone) records.delete(record.id);
+      this._writer.request();
       return {
-        ids: expired.map((r) => r.id),
-        line: `[RemoveExpired] Cleaned ${expired.length} items older than 3 hours`,
-        written: this._writer.request(),
+        ids: gone.map((r) => r.id),
+        line: crossDay
+          ? `[RemoveExpired] Cross-day detected, cleared all ${gone.length} items`
+          : `[RemoveExpired] Cleaned ${gone.length} items older than 3 hours`,
       };
     });
     if (done === undefined) return [];
-    await done.written;
     logInfo(`${this._tag}${done.line}`);
     return done.ids;
   }
@@ -163,40 +169,42 @@ export class PendingUploadStore {
     latitude: number | undefined,
     longitude: number | undefined,
   ): Promise<void> {
-    // The pending write is wrapped: returned bare, the action would wait for it inside the lock.
-    const done = await this._lock.run(async () => {
+    await this._lock.run(async () => {
       const { records } = await this._loaded();
-      const position = records.findIndex((r) => r.id === id);
-      if (position < 0) return undefined;
-      const old = records[position] as PendingUploadRecord;
+      const old = records.get(id);
+      if (old === undefined) return;
       const updated = withoutUndefined({
         ...old,
         latitude: latitude ?? old.latitude,
         longitude: longitude ?? old.longitude,
         address: address ?? old.address,
       });
-      this._records = records.map((r, i) => (i === position ? updated : r));
-      return { written: this._writer.request() };
+      await this._putRecord(records, updated, false);
     });
-    await done?.written;
   }
 
   async clearAll(): Promise<void> {
     await this._lock.run(async () => {
       try {
         // A manifest write still in flight would bring the directory back.
-        await this._writer.idle();
+        await this._writer.stop();
         const directory = this._directory ?? (await this._resolveDirectory(false));
         await this._fs.delete(directory);
         const corrupt = `${directory}.corrupt`;
         if (await this._fs.exists(corrupt)) await this._fs.delete(corrupt);
         this._records = undefined;
+        this._recordFiles = new Map();
         this._directory = undefined;
         logInfo(`${this._tag}[ClearAll] Cleared pending uploads`);
       } catch (error) {
         logError(`${this._tag}[ClearAll] Failed: ${error}`);
       }
     });
+  }
+
+  /** Settles once the manifest holds every change made so far (before a planned exit). */
+  async flush(): Promise<void> {
+    await this._writer.flush();
   }
 
   private async _resolveDirectory(create: boolean): Promise<string> {
@@ -209,181 +217,117 @@ export class PendingUploadStore {
     return directory;
   }
 
-  private async _loaded(): Promise<{ directory: string; records: PendingUploadRecord[] }> {
+  private async _loaded(): Promise<{ directory: string; records: Records }> {
     const directory = this._directory ?? (await this._resolveDirectory(true));
     if (this._records === undefined) this._records = await this._load(directory);
     return { directory, records: this._records };
   }
 
-  private async _writeManifest(records: readonly PendingUploadRecord[]): Promise<void> {
-    // Encoded before the first await, so the write holds the records as they were when it began.
-    const text = encodeManifest(records);
+  /**
+   * Takes the record in memory and writes its record file, alongside the write of its data
+   * file when there is one. Both happen before the first await, so a manifest snapshot taken at
+   * any moment pairs the record with the record file generation that holds it.
+   */
+  private async _putRecord(
+    records: Records,
+    record: PendingUploadRecord,
+    moveToEnd: boolean,
+    dataWrite: Promise<void> = Promise.resolve(),
+  ): Promise<void> {
+    const previous = records.get(record.id);
+    const previousFile = this._recordFiles.get(record.id);
+    const path = recordFileName(record.filePath);
+    if (moveToEnd) records.delete(record.id);
+    records.set(record.id, record);
+    this._recordFiles.set(record.id, { path, generation: ++this._generation });
+    const [data, own] = await Promise.allSettled([
+      dataWrite,
+      this._fs.writeAtomic(path, encodeRecord(record)),
+    ]);
+    if (data.status === 'fulfilled' && own.status === 'fulfilled') {
+      this._writer.request();
+      return;
+    }
+    if (previous === undefined) records.delete(record.id);
+    else records.set(record.id, previous);
+    if (previousFile === undefined) this._recordFiles.delete(record.id);
+    else this._recordFiles.set(record.id, previousFile);
+    // A record file that went in must not outlive the failed change.
+    if (own.status === 'fulfilled') {
+      const undo =
+        previous !== undefined && previousFile !== undefined
+          ? this._fs.writeAtomic(path, encodeRecord(previous))
+          : this._fs.delete(path);
+      await undo.catch(() => undefined);
+    }
+    throw data.status === 'rejected' ? data.reason : (own as PromiseRejectedResult).reason;
+  }
+
+  /** Data files before record files, as the order of a removal needs. */
+  private async _deleteFiles(records: readonly PendingUploadRecord[]): Promise<void> {
+    for (const record of records) await this._fs.delete(record.filePath);
+    for (const record of records) {
+      const file = this._recordFiles.get(record.id);
+      if (file === undefined) continue;
+      await this._fs.delete(file.path);
+      this._recordFiles.delete(record.id);
+    }
+  }
+
+  private async _writeManifestText(text: string): Promise<void> {
     const directory = this._directory ?? (await this._resolveDirectory(true));
     const temp = joinPath(directory, manifestTempFileName);
     await this._fs.writeAtomic(temp, text);
     await this._fs.rename(temp, joinPath(directory, manifestFileName));
   }
 
-  private async _deleteDataFiles(records: readonly PendingUploadRecord[]): Promise<void> {
-    for (const record of records) await this._fs.delete(record.filePath);
+  private async _writeSnapshot(): Promise<void> {
+    const records = this._records;
+    if (records === undefined) return;
+    // Taken before the first await, so the write holds the records as they were when it began.
+    const text = encodeManifest(records.values());
+    const covered = [...this._recordFiles].map(([id, file]) => [id, file.generation] as const);
+    await this._writeManifestText(text);
+    for (let i = 0; i < covered.length; i += dropChunk) {
+      const chunk = covered.slice(i, i + dropChunk);
+      void this._lock.run(() => this._dropCovered(chunk)).catch(() => undefined);
+    }
   }
 
-  private async _load(directory: string): Promise<PendingUploadRecord[]> {
-    const manifestPath = joinPath(directory, manifestFileName);
-    let records: PendingUploadRecord[];
-    let needsWrite = false;
-    try {
-      const read = await this._readManifest(manifestPath);
-      records = read.records;
-      needsWrite = read.legacy;
-    } catch (error) {
-      if (error instanceof ManifestFormatError) {
-        logError(`${this._tag}[Load] Corrupt manifest: ${error.message}`);
-        try {
-          return await this._recover(directory, manifestPath);
-        } catch (recoveryError) {
-          logError(`${this._tag}[Load] Failed to load manifest: ${recoveryError}`);
-          return [];
-        }
-      }
-      logError(`${this._tag}[Load] Failed to load manifest: ${error}`);
-      return [];
+  /** Deletes record files the manifest now holds, unless a later change rewrote them. */
+  private async _dropCovered(covered: readonly (readonly [string, number])[]): Promise<void> {
+    const drops: Promise<void>[] = [];
+    for (const [id, generation] of covered) {
+      const file = this._recordFiles.get(id);
+      if (file?.generation !== generation) continue;
+      this._recordFiles.delete(id);
+      drops.push(this._fs.delete(file.path));
     }
-    try {
-      const present: PendingUploadRecord[] = [];
-      const missing: string[] = [];
-      for (const record of records) {
-        if (await this._fs.exists(record.filePath)) present.push(record);
-        else missing.push(record.id);
-      }
-      if (missing.length > 0) {
-        logWarning(
-          `${this._tag}[Load] ${missing.length} files missing, cleaned up: [${missing.join(', ')}]`,
-        );
-        needsWrite = true;
-      }
-      const adopted = await this._tidyDirectory(directory, present);
-      records = [...present, ...adopted];
-      if (adopted.length > 0) needsWrite = true;
-      if (needsWrite) await this._writeManifest(records);
-    } catch (error) {
-      logError(`${this._tag}[Load] Failed to load manifest: ${error}`);
-      return [];
+    await Promise.all(drops);
+  }
+
+  private async _load(directory: string): Promise<Records> {
+    const loaded = await new PendingUploadLoader(this._fs, directory, this._tag).load();
+    if (loaded === undefined) return new Map();
+    const { records } = loaded;
+    for (const [id, path] of loaded.recordFiles) {
+      this._recordFiles.set(id, { path, generation: ++this._generation });
     }
-    const pairs = records.map((r) => `${r.type}:${r.id}`).join(', ');
-    logInfo(`${this._tag}[Load] ${records.length} pending uploads (${pairs})`);
+    this._writer.expect(loaded.readMs);
+    if (loaded.recovered) await this._finishRecovery(records);
+    else if (loaded.needsWrite) this._writer.request();
+    const pairs = [...records.values()].map((r) => `${r.type}:${r.id}`).join(', ');
+    logInfo(`${this._tag}[Load] ${records.size} pending uploads (${pairs})`);
     return records;
   }
 
-  private async _readManifest(
-    manifestPath: string,
-  ): Promise<{ records: PendingUploadRecord[]; legacy: boolean }> {
-    if (!(await this._fs.exists(manifestPath))) return { records: [], legacy: false };
-    const text = await this._readUtf8(manifestPath);
-    if (text.length === 0) {
-      logWarning(`${this._tag}[Load] Empty manifest file, treating as empty`);
-      return { records: [], legacy: false };
-    }
-    const decoded = decodeManifest(text);
-    if (decoded.legacy) logInfo(`${this._tag}[Load] Migrating legacy manifest format`);
-    return decoded;
-  }
-
-  private async _readUtf8(path: string): Promise<string> {
-    const bytes = await this._fs.readBytes(path);
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  }
-
-  /**
-   * Data files that no record names are captures whose manifest write a crash cut off: they
-   * come back as records with what their names tell. Leftovers of interrupted data-file writes
-   * and files of no known form are deleted; the manifest's own temporary file stays for the
-   * next write to replace.
-   */
-  private async _tidyDirectory(
-    directory: string,
-    records: readonly PendingUploadRecord[],
-  ): Promise<PendingUploadRecord[]> {
-    const adopted: PendingUploadRecord[] = [];
-    try {
-      const named = new Set(records.map((r) => r.filePath));
-      const ids = new Set(records.map((r) => r.id));
-      for (const entry of await this._fs.list(directory)) {
-        if (entry.isDirectory) continue;
-        const name = entry.name;
-        if (name === manifestFileName || name === manifestTempFileName) continue;
-        const path = joinPath(directory, name);
-        if (named.has(path)) continue;
-        const parsed = name.endsWith('.tmp') ? undefined : parseDataFileName(name);
-        if (parsed !== undefined && !ids.has(parsed.id)) {
-          ids.add(parsed.id);
-          adopted.push({
-            id: parsed.id,
-            filePath: path,
-            type: parsed.type,
-            createAtMs: parsed.createAtMs,
-          });
-          logWarning(`${this._tag}[Load] Data file without record adopted: ${path}`);
-          continue;
-        }
-        await this._fs.delete(path);
-        logWarning(`${this._tag}[Load] Orphaned file removed: ${path}`);
-      }
-    } catch (error) {
-      logError(`${this._tag}[Load] Failed to clean orphaned files: ${error}`);
-    }
-    return adopted.sort((a, b) => a.createAtMs - b.createAtMs);
-  }
-
-  private async _recover(directory: string, manifestPath: string): Promise<PendingUploadRecord[]> {
-    const found = new Map<string, PendingUploadRecord>();
-    try {
-      for (const entry of await this._fs.list(directory)) {
-        if (entry.isDirectory) continue;
-        if (entry.name === manifestFileName || entry.name.endsWith('.tmp')) continue;
-        const parsed = parseDataFileName(entry.name);
-        if (parsed === undefined) continue;
-        found.set(parsed.id, {
-          id: parsed.id,
-          filePath: joinPath(directory, entry.name),
-          type: parsed.type,
-          createAtMs: parsed.createAtMs,
-        });
-      }
-    } catch (error) {
-      logError(`${this._tag}[Recover] Failed to scan directory: ${error}`);
-    }
-    const manifestExists = await this._fs.exists(manifestPath).catch(() => false);
-    if (found.size > 0 && manifestExists) {
-      try {
-        const salvaged = salvageManifestRecords(await this._fs.readText(manifestPath));
-        let merged = 0;
-        for (const [id, fromFile] of found) {
-          const old = salvaged.get(id);
-          if (old === undefined) continue;
-          found.set(id, { ...old, ...fromFile });
-          merged++;
-        }
-        if (merged > 0) {
-          logInfo(
-            `${this._tag}[Recover] Merged metadata for ${merged} items from corrupt manifest`,
-          );
-        }
-      } catch {
-        // Metadata is a bonus; the data files alone are enough to go on.
-      }
-    }
-    if (manifestExists) {
-      logError(`${this._tag}[Recover] Deleting corrupt manifest`);
-      await this._fs.delete(manifestPath).catch(() => undefined);
-    }
-    const records = [...found.values()];
-    if (records.length > 0) {
-      await this._writeManifest(records);
-      logInfo(`${this._tag}[Recover] Rebuilt manifest with ${records.length} items`);
-    } else {
+  private async _finishRecovery(records: Records): Promise<void> {
+    if (records.size === 0) {
       logInfo(`${this._tag}[Recover] No data files found, starting with empty queue`);
+      return;
     }
-    return records;
+    await this._writeManifestText(encodeManifest(records.values()));
+    await this._dropCovered([...this._recordFiles].map(([id, file]) => [id, file.generation]));
+    logInfo(`${this._tag}[Recover] Rebuilt manifest with ${records.size} items`);
   }
 }

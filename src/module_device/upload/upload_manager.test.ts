@@ -247,7 +247,7 @@ test('retry of a pending, uploading or completed item does nothing', async () =>
   );
   await settle();
   await uploads.finish('1', { ok: true });
-  const before = queue.items;
+  const before = [...queue.items];
   for (const item of before) await queue.retry(item);
   expect(queue.items.map((i) => [i.id, i.status, i.retryCount])).toEqual(
     before.map((i) => [i.id, i.status, i.retryCount]),
@@ -397,4 +397,49 @@ test('retryAllFailed retries only the failed items named', async () => {
   await settle();
   expect(queue.items.map((i) => i.retryCount)).toEqual([1, 0, 1]);
   expect(logs.matching('[Upload][Manager] [RetryAll] 2 failed items')).toHaveLength(1);
+});
+
+test('a queued file that vanished goes when its turn comes; draining checks each file a few times, not once per upload', async () => {
+  const uploads = new ControlledUploads();
+  const queue = new UploadManager({ upload: uploads.upload });
+  const events = recordEvents(queue);
+  const checks = new Map<string, number>();
+  const ids = Array.from({ length: 30 }, (_, i) => String(i + 1));
+  const files = await Promise.all(ids.map((id) => file(`${id}.jpg`)));
+  for (const f of files) {
+    const exists = f.exists.bind(f);
+    f.exists = () => {
+      checks.set(f.path, (checks.get(f.path) ?? 0) + 1);
+      return exists();
+    };
+  }
+  await queue.enqueueAll(files.map((f, i) => ({ file: f, id: ids[i] })));
+  await settle();
+  await fs.delete((files[3] as UploadFile).path);
+  for (const id of ids) await uploads.finish(id, { ok: true });
+  expect(uploads.started).toEqual(ids.filter((id) => id !== '4'));
+  expect(events.filter((e) => !e.startsWith('completed'))).toEqual(['missing:4']);
+  expect(queue.busy).toBe(false);
+  // One check at enqueue and one or two before it starts, however long the queue.
+  expect(Math.max(...checks.values())).toBeLessThanOrEqual(3);
+});
+
+test('a file check that throws keeps the item and the queue going', async () => {
+  const uploads = new ControlledUploads();
+  const queue = new UploadManager({ upload: uploads.upload });
+  const flaky = await file('flaky.jpg');
+  let checks = 0;
+  flaky.exists = async () => {
+    // The enqueue's own check passes; the one before the start throws.
+    if (++checks > 1) throw new Error('path raced a rename');
+    return true;
+  };
+  await queue.enqueue({ file: flaky, id: '1', type: 'image' });
+  await settle();
+  expect(uploads.started).toEqual(['1']);
+  expect(logs.matching('[MissingFile] Check failed: id=1, error=path raced a rename')).toHaveLength(
+    1,
+  );
+  await uploads.finish('1', { ok: true });
+  expect(queue.busy).toBe(false);
 });

@@ -57,7 +57,12 @@ function isEmptyResult(result: unknown): boolean {
 
 /** The in-memory upload queue of one kind of item. It never persists and never talks to the network. */
 export class UploadManager {
-  items: UploadItemState[] = [];
+  private _items: UploadItemState[] = [];
+  /** Position of each item in `items`, so a change of one item costs the same in any queue. */
+  private _positions = new Map<string, number>();
+  private _counts = new Map<UploadStatus, number>();
+  /** No item before this position is pending. */
+  private _pendingFrom = 0;
   busy = false;
   readonly maxConcurrent = startLimit;
   activeCount = 0;
@@ -77,8 +82,8 @@ export class UploadManager {
     if (this._upload === undefined && this._uploadBatch === undefined) {
       throw new Error('UploadManager needs upload or uploadBatch');
     }
-    makeObservable<UploadManager, '_replace' | '_removeWhere'>(this, {
-      items: observableShallow,
+    makeObservable<UploadManager, '_items' | '_replace' | '_removeWhere'>(this, {
+      _items: observableShallow,
       busy: observable,
       activeCount: observable,
       handOffTarget: observableRef,
@@ -89,6 +94,15 @@ export class UploadManager {
       _replace: action,
       _removeWhere: action,
     });
+  }
+
+  get items(): UploadItemState[] {
+    return this._items;
+  }
+
+  set items(items: UploadItemState[]) {
+    this._items = items;
+    this._reindex();
   }
 
   async enqueue(request: UploadRequest): Promise<void> {
@@ -113,47 +127,52 @@ export class UploadManager {
   }
 
   addItems(items: UploadItemState[]): void {
-    const ids = new Set(this.items.map((i) => i.id));
-    const kept: UploadItemState[] = [];
     for (const item of items) {
-      if (ids.has(item.id)) {
+      if (this._positions.has(item.id)) {
         logInfo(`${tag} [Duplicate] Skipping existing id=${item.id}, type=${item.type}`);
         continue;
       }
-      ids.add(item.id);
-      kept.push(item);
+      this._positions.set(item.id, this._items.length);
+      this._items.push(item);
+      this._counted(item.status, 1);
     }
-    this.items = [...this.items, ...kept];
     this.busy = true;
     logInfo(`${tag} [1.Enqueue] queue size=${this.items.length}, active=${this.activeCount}`);
     void this.startPending();
   }
 
   async startPending(): Promise<void> {
-    await this._discardMissing();
-    const snapshot = this.items.filter((i) => i.status === UploadStatus.pending);
-    runInAction(() => {
-      if (snapshot.length === 0 && this.activeCount === 0) this.busy = false;
-    });
     if (this._uploadBatch === undefined) {
+      // Only the items about to start are checked: checking the whole queue after every
+      // upload would make draining it quadratic.
+      for (;;) {
+        const next = this._firstPending(Math.max(startLimit - this.activeCount, 0));
+        if (next.length === 0 || !(await this._discardMissing(next))) break;
+      }
+      runInAction(() => {
+        if (this._count(UploadStatus.pending) === 0 && this.activeCount === 0) this.busy = false;
+      });
       this._startSingles();
       return;
     }
+    if (this.activeCount === 0) await this._discardMissing(this._firstPending(Infinity));
+    const snapshot = this._firstPending(Infinity);
+    runInAction(() => {
+      if (snapshot.length === 0 && this.activeCount === 0) this.busy = false;
+    });
     if (snapshot.length === 0 || this.activeCount !== 0) return;
     logInfo(`${tag} [Batch] Processing ${snapshot.length} pending items`);
     runInAction(() => {
-      const ids = new Set(snapshot.map((i) => i.id));
-      this.items = this.items.map((i) =>
-        ids.has(i.id) ? i.copyWith({ status: UploadStatus.uploading }) : i,
-      );
+      for (const item of snapshot) this._replace(item.copyWith({ status: UploadStatus.uploading }));
       this.activeCount = snapshot.length;
     });
     void this._runBatch(snapshot);
   }
 
   async retry(item: UploadItemState): Promise<void> {
-    await this._discardMissing();
-    const entry = this.items.find((i) => i.id === item.id);
+    const known = this._find(item.id);
+    if (known !== undefined) await this._discardMissing([known]);
+    const entry = this._find(item.id);
     if (entry === undefined || entry.status !== UploadStatus.error || entry.rejected) return;
     const n = entry.retryCount + 1;
     if (n <= maxRetries || this._onExhausted === undefined) {
@@ -201,7 +220,7 @@ export class UploadManager {
   }
 
   remove(id: string): void {
-    const item = this.items.find((i) => i.id === id);
+    const item = this._find(id);
     if (item === undefined) return;
     this._removeWhere((i) => i.id === id);
     if (item.status !== UploadStatus.completed) {
@@ -210,7 +229,7 @@ export class UploadManager {
   }
 
   cancelAndRemove(id: string): void {
-    const item = this.items.find((i) => i.id === id);
+    const item = this._find(id);
     if (item === undefined) return;
     if (item.status === UploadStatus.uploading) this.cancelledIds.add(id);
     this._removeWhere((i) => i.id === id);
@@ -281,17 +300,20 @@ export class UploadManager {
     }
   }
 
-  private async _discardMissing(): Promise<void> {
-    const candidates = this.items.filter(
-      (i) => i.status === UploadStatus.pending || i.status === UploadStatus.error,
-    );
+  /** Drops the candidates whose file has gone; answers whether any went. */
+  private async _discardMissing(candidates: readonly UploadItemState[]): Promise<boolean> {
     const gone: UploadItemState[] = [];
     for (const item of candidates) {
-      if (!(await item.file.exists())) gone.push(item);
+      // A check that fails proves nothing gone: the item stays, and its upload reports the fault.
+      const present = await item.file.exists().catch((error: unknown) => {
+        logWarning(`${tag} [MissingFile] Check failed: id=${item.id}, error=${errorText(error)}`);
+        return true;
+      });
+      if (!present) gone.push(item);
     }
     for (const item of gone) {
       // The item may have changed while we looked; only a still pending or failed one goes.
-      const current = this.items.find((i) => i.id === item.id);
+      const current = this._find(item.id);
       if (current === undefined || current.status === UploadStatus.uploading) continue;
       if (current.status === UploadStatus.completed) continue;
       this._removeWhere((i) => i.id === item.id);
@@ -300,12 +322,43 @@ export class UploadManager {
         `${tag} [MissingFile] Discarding upload: id=${item.id}, type=${item.type}, path=${item.file.path}`,
       );
     }
+    return gone.length > 0;
+  }
+
+  private _find(id: string): UploadItemState | undefined {
+    const position = this._positions.get(id);
+    return position === undefined ? undefined : this._items[position];
+  }
+
+  /** Up to `limit` pending items from the front of the queue. */
+  private _firstPending(limit: number): UploadItemState[] {
+    const found: UploadItemState[] = [];
+    let i = this._pendingFrom;
+    while (i < this._items.length && this._items[i]?.status !== UploadStatus.pending) i++;
+    this._pendingFrom = i;
+    for (; i < this._items.length && found.length < limit; i++) {
+      const item = this._items[i] as UploadItemState;
+      if (item.status === UploadStatus.pending) found.push(item);
+    }
+    return found;
+  }
+
+  private _counted(status: UploadStatus, delta: number): void {
+    this._counts.set(status, (this._counts.get(status) ?? 0) + delta);
+  }
+
+  private _reindex(): void {
+    this._positions = new Map(this._items.map((item, i) => [item.id, i]));
+    this._counts = new Map();
+    for (const item of this._items) this._counted(item.status, 1);
+    this._pendingFrom = 0;
   }
 
   private _startSingles(): void {
     for (;;) {
-      const next = this.items.find((i) => i.status === UploadStatus.pending);
-      if (next === undefined || this.activeCount >= startLimit) return;
+      if (this.activeCount >= startLimit) return;
+      const [next] = this._firstPending(1);
+      if (next === undefined) return;
       const started = next.copyWith({ status: UploadStatus.uploading });
       runInAction(() => {
         this._replace(started);
@@ -369,7 +422,7 @@ export class UploadManager {
       logError(`${tag} [Batch.Error] ${error}`);
       for (const item of items) {
         if (this.cancelledIds.delete(item.id)) continue;
-        if (this.items.some((i) => i.id === item.id)) this._fail(item, error);
+        if (this._positions.has(item.id)) this._fail(item, error);
       }
     }
     runInAction(() => {
@@ -398,23 +451,21 @@ export class UploadManager {
     if (isEmptyResult(result)) {
       const message = currentLocalizations().uploadFailed;
       runInAction(() =>
-        this._replaceIfPresent(
-          item.copyWith({ status: UploadStatus.error, errorMessage: message }),
-        ),
+        this._replace(item.copyWith({ status: UploadStatus.error, errorMessage: message })),
       );
       this.events.emit({ id: item.id, kind: UploadQueueEventKind.failed });
       logFailure(message);
       return;
     }
     const done = item.copyWith({ status: UploadStatus.completed, progress: 1, result });
-    runInAction(() => this._replaceIfPresent(done));
+    runInAction(() => this._replace(done));
     logInfo(`${tag} ${successLine}`);
     this._onCompleted?.(done);
     this.events.emit({ id: item.id, kind: UploadQueueEventKind.completed });
   }
 
   private _fail(item: UploadItemState, error: unknown): void {
-    if (!this.items.some((i) => i.id === item.id)) return;
+    if (!this._positions.has(item.id)) return;
     runInAction(() =>
       this._replace(
         item.copyWith({
@@ -447,18 +498,23 @@ export class UploadManager {
   }
 
   private _count(status: UploadStatus): number {
-    return this.items.filter((i) => i.status === status).length;
+    return this._counts.get(status) ?? 0;
   }
 
+  /** Puts the new state of an item in its place; an item no longer queued stays out. */
   private _replace(item: UploadItemState): void {
-    this.items = this.items.map((i) => (i.id === item.id ? item : i));
-  }
-
-  private _replaceIfPresent(item: UploadItemState): void {
-    if (this.items.some((i) => i.id === item.id)) this._replace(item);
+    const position = this._positions.get(item.id);
+    if (position === undefined) return;
+    const old = this._items[position] as UploadItemState;
+    this._counted(old.status, -1);
+    this._counted(item.status, 1);
+    this._items[position] = item;
+    if (item.status === UploadStatus.pending && position < this._pendingFrom) {
+      this._pendingFrom = position;
+    }
   }
 
   private _removeWhere(predicate: (item: UploadItemState) => boolean): void {
-    this.items = this.items.filter((i) => !predicate(i));
+    this.items = this._items.filter((i) => !predicate(i));
   }
 }

@@ -1,17 +1,48 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { runUploadCrashTest } from './upload_crash_harness.ts';
 
-// The short form of scripts/upload_crash_test.ts: a few lives, each killed at a random point.
-test('captures survive SIGKILL at random points: uploaded or pending, intact, re-sent only after a real upload', async () => {
-  const report = await runUploadCrashTest({
-    runs: 24,
-    savesPerRun: 30,
-    seed: 16,
-    killWindowMs: 400,
-    lanes: 6,
-  });
-  expect(report.violations).toEqual([]);
-  expect(report.killed).toBeGreaterThan(0);
-  expect(report.saved).toBeGreaterThan(0);
-  expect(report.uploaded).toBeGreaterThan(0);
-}, 120_000);
+// The short form of scripts/upload_crash_test.ts: a few lives per store kind, each killed at a
+// random point, half of them with the files in a host process that outlives the page.
+describe('the upload pipeline killed at random points', () => {
+  test('captures are uploaded or pending, whole, with their fields; discards and removals stay done', async () => {
+    const report = await runUploadCrashTest({
+      runs: 32,
+      savesPerRun: 30,
+      seed: 16,
+      killWindowMs: 400,
+      lanes: 8,
+      withHost: true,
+    });
+    expect(report.violations).toEqual([]);
+    expect(report.runs).toBeGreaterThanOrEqual(32);
+    expect(report.killed).toBeGreaterThan(0);
+    expect(report.saved).toBeGreaterThan(0);
+    expect(report.uploaded).toBeGreaterThan(0);
+    expect(report.discarded).toBeGreaterThan(0);
+  }, 180_000);
+
+  test.each([
+    // The next life finds the capture again and uploads it.
+    [
+      'keeps the capture in the store',
+      'discard-keeps-store',
+      /(uploaded|pending again) after its discard/,
+    ],
+    // The capture stays queued with its file, and its upload starts later in the same life.
+    ['does nothing', 'discard-ignored', /started after its discard returned/],
+  ] as const)(
+    'a discard that %s is caught',
+    async (_, fault, found) => {
+      const report = await runUploadCrashTest({
+        runs: 6,
+        savesPerRun: 30,
+        seed: 5,
+        killWindowMs: 400,
+        lanes: 2,
+        fault,
+      });
+      expect(report.violations.some((v) => found.test(v))).toBe(true);
+    },
+    120_000,
+  );
+});

@@ -4,14 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { PendingUploadStore } from '#module_device';
+import { type PendingUploadRecord, PendingUploadStore } from '#module_device';
 import { captureLogs } from '#net/testing';
 import { NodeFileSystem } from '#platform/node';
+import { type RunningHost, startHost } from '../../../host/host.ts';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { registerNetRoutes } from '../../../sim/cloud/net_routes.ts';
 import { registerUploadRoutes } from '../../../sim/cloud/upload_routes.ts';
-import { captureBytes } from './upload_crash_capture.ts';
-import type { CrashWorkerArgs } from './upload_crash_worker.ts';
+import { captureBytes, captureFields, movedFields } from './upload_crash_capture.ts';
+import type { CrashFault, CrashWorkerArgs } from './upload_crash_worker.ts';
 
 export interface CrashTestOptions {
   runs: number;
@@ -21,6 +22,11 @@ export interface CrashTestOptions {
   killWindowMs: number;
   /** Independent stores run side by side; 1 when absent. */
   lanes?: number;
+  /** Every store kind the app has, with the extension its owner saves under. */
+  kinds?: readonly (readonly [string, string])[];
+  /** Every other lane keeps its files in a host process that outlives each page. */
+  withHost?: boolean;
+  fault?: CrashFault;
   onRun?: (run: number, killed: boolean) => void;
 }
 
@@ -29,13 +35,23 @@ export interface CrashTestReport {
   killed: number;
   saved: number;
   uploaded: number;
+  discarded: number;
   duplicates: number;
   violations: string[];
 }
 
+export const storeKinds = [
+  ['image', 'jpg'],
+  ['audio', 'm4a'],
+  ['cached_image', 'jpg'],
+  ['cached_audio', 'm4a'],
+  ['imu', 'gcsv'],
+  ['imu_partial', 'json'],
+  ['calendar', 'json'],
+  ['health', 'json'],
+] as const;
+
 interface RunLog {
-  saved: string[];
-  discarded: string[];
   removed: Set<string>;
   problems: string[];
   killed: boolean;
@@ -51,27 +67,65 @@ function random(seed: number): () => number {
   };
 }
 
-function runWorker(args: CrashWorkerArgs, killAfterMs: number | undefined): Promise<RunLog> {
+interface Lane {
+  index: number;
+  kind: string;
+  extension: string;
+  /** Where the store's files are on disk, whoever writes them. */
+  filesRoot: string;
+  dirs: string[];
+  host?: RunningHost;
+  /** Captures whose save returned. */
+  saved: Set<string>;
+  /** Captures whose discard or expiry returned: never to be uploaded or pending again. */
+  gone: Set<string>;
+  /** Captures a discard or expiry cut off by the kill may or may not have removed. */
+  mayVanish: Set<string>;
+  /** Captures whose location change returned, and those whose change began. */
+  located: Set<string>;
+  locating: Set<string>;
+  /** Per id: the run of each PUT of it that reached the cloud, in order. */
+  putRuns: Map<string, number[]>;
+  removedIn: Set<string>[];
+  seen: number;
+}
+
+/**
+ * Reads one life's lines as they come and checks, in their order, that no upload of a
+ * capture starts after its discard or expiry returned.
+ */
+function runWorker(
+  lane: Lane,
+  args: CrashWorkerArgs,
+  killAfterMs: number | undefined,
+): Promise<RunLog> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', workerPath, JSON.stringify(args)], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    const log: RunLog = {
-      saved: [],
-      discarded: [],
-      removed: new Set(),
-      problems: [],
-      killed: false,
-    };
+    const log: RunLog = { removed: new Set(), problems: [], killed: false };
     let timer: NodeJS.Timeout | undefined;
+    const discarding = new Set<string>();
+    let expiring = 0;
     createInterface({ input: child.stdout }).on('line', (line) => {
       const space = line.indexOf(' ');
       const word = space < 0 ? line : line.slice(0, space);
       const rest = space < 0 ? '' : line.slice(space + 1);
-      if (word === 'saved') log.saved.push(rest);
-      else if (word === 'discard') log.discarded.push(rest);
+      if (word === 'saved') lane.saved.add(rest);
+      else if (word === 'discard') discarding.add(rest);
+      else if (word === 'discarded') {
+        discarding.delete(rest);
+        lane.gone.add(rest);
+      } else if (word === 'expiring') expiring++;
+      else if (word === 'expired') {
+        expiring--;
+        for (const id of rest.split(',')) if (id) lane.gone.add(id);
+      } else if (word === 'locating') lane.locating.add(rest);
+      else if (word === 'located') lane.located.add(rest);
       else if (word === 'removed') log.removed.add(rest);
-      else if (word === 'bad-load' || word === 'crash') log.problems.push(line);
+      else if (word === 'start' && lane.gone.has(rest)) {
+        log.problems.push(`upload of ${rest} started after its discard returned`);
+      } else if (word === 'bad-load' || word === 'crash') log.problems.push(line);
       else if (word === 'loaded' && killAfterMs !== undefined) {
         timer = setTimeout(() => {
           log.killed = child.kill('SIGKILL');
@@ -81,6 +135,10 @@ function runWorker(args: CrashWorkerArgs, killAfterMs: number | undefined): Prom
     child.on('error', reject);
     child.on('close', (code, signal) => {
       clearTimeout(timer);
+      // A discard or expiry the kill cut off may have removed its captures, or not; an expiry
+      // on a new day takes them all.
+      for (const id of discarding) lane.mayVanish.add(id);
+      if (expiring > 0) for (const id of lane.saved) lane.mayVanish.add(id);
       if (signal !== 'SIGKILL' && code !== 0) log.problems.push(`worker exited with ${code}`);
       log.killed = signal === 'SIGKILL';
       resolve(log);
@@ -88,24 +146,29 @@ function runWorker(args: CrashWorkerArgs, killAfterMs: number | undefined): Prom
   });
 }
 
-interface Lane {
-  root: string;
-  saved: Set<string>;
-  discarded: Set<string>;
-  /** Per id: the run of each PUT of it that reached the cloud, in order. */
-  putRuns: Map<string, number[]>;
-  removedIn: Set<string>[];
-  seen: number;
-}
-
 const laneIdSpan = 10_000_000_000;
 const firstCaptureId = 1_700_000_000_000;
 
+/** The fields a pending record must hold, or undefined when either of two states is right. */
+function expectedFields(lane: Lane, id: string): Record<string, unknown> | undefined {
+  const saved = captureFields(id, lane.extension);
+  if (lane.located.has(id)) return { ...saved, ...movedFields(id) };
+  if (lane.locating.has(id)) return undefined;
+  return { ...saved, address: undefined };
+}
+
+function fieldsDiffer(record: PendingUploadRecord, wanted: Record<string, unknown>): string[] {
+  const held = record as unknown as Record<string, unknown>;
+  return Object.keys(wanted).filter((key) => held[key] !== wanted[key]);
+}
+
 /**
  * Kills the upload pipeline in a child process at random points, again and again, and checks
- * after each life that every capture whose save returned is uploaded or still pending and
- * intact, and that only an item whose upload had reached the cloud is ever uploaded twice.
- * Lanes are independent stores run side by side, to get through many lives quickly.
+ * after each life that every capture whose save returned is uploaded or still pending, intact
+ * and with every field it was saved or moved with; that a capture whose discard or expiry
+ * returned is never pending or uploaded again; and that only an item whose upload had reached
+ * the cloud is ever uploaded twice. Lanes are independent stores run side by side, one per store
+ * kind in turn, half of them keeping their files in a host process that outlives every life.
  */
 export async function runUploadCrashTest(options: CrashTestOptions): Promise<CrashTestReport> {
   const logs = captureLogs();
@@ -119,45 +182,72 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
     const violations: string[] = [];
     let killed = 0;
     let finished = 0;
+    const kinds = options.kinds ?? storeKinds;
     const laneCount = Math.max(1, options.lanes ?? 1);
     for (let l = 0; l < laneCount; l++) {
-      lanes.push({
-        root: await mkdtemp(join(tmpdir(), 'quarn-crash-')),
+      const [kind, extension] = kinds[l % kinds.length] as readonly [string, string];
+      const dir = await mkdtemp(join(tmpdir(), 'quarn-crash-'));
+      const lane: Lane = {
+        index: l,
+        kind,
+        extension,
+        filesRoot: dir,
+        dirs: [dir],
         saved: new Set(),
-        discarded: new Set(),
+        gone: new Set(),
+        mayVanish: new Set(),
+        located: new Set(),
+        locating: new Set(),
         putRuns: new Map(),
         removedIn: [],
         seen: 0,
-      });
+      };
+      if (options.withHost && l % 2 === 1) {
+        lane.host = await startHost({ port: 0, dataDir: dir, log: () => undefined });
+        lane.filesRoot = join(dir, 'files');
+      }
+      lanes.push(lane);
     }
     const laneOf = (id: string) => Math.floor((Number(id) - firstCaptureId) / laneIdSpan);
 
-    const collectPuts = (lane: Lane, laneIndex: number, run: number) => {
+    const collectPuts = (lane: Lane, run: number, goneBefore: ReadonlySet<string>) => {
       const mine = uploads.received.filter(
-        (r) => laneOf(/^rt-(\d+)-/.exec(r.key)?.[1] ?? '0') === laneIndex,
+        (r) => laneOf(/^rt-(\d+)-/.exec(r.key)?.[1] ?? '0') === lane.index,
       );
       for (const received of mine.slice(lane.seen)) {
         const id = /^rt-(\d+)-/.exec(received.key)?.[1] ?? '';
         if (!Buffer.from(captureBytes(id)).equals(received.bytes)) {
           violations.push(`run ${run}: upload of ${id} arrived corrupt`);
         }
+        if (goneBefore.has(id)) violations.push(`run ${run}: ${id} uploaded after its discard`);
         lane.putRuns.set(id, [...(lane.putRuns.get(id) ?? []), run]);
       }
       lane.seen = mine.length;
     };
 
     const checkStore = async (lane: Lane, run: number, final: boolean) => {
-      const fs = new NodeFileSystem(lane.root);
-      const records = await new PendingUploadStore('image', { fileSystem: fs }).list();
+      const fs = new NodeFileSystem(lane.filesRoot);
+      const store = new PendingUploadStore(lane.kind, { fileSystem: fs });
+      const records = await store.list();
+      // The check's own load may tidy; that lands before the next life starts.
+      await store.flush();
       const pending = new Set(records.map((r) => r.id));
       for (const record of records) {
         const bytes = await fs.readBytes(record.filePath);
         if (!Buffer.from(captureBytes(record.id)).equals(Buffer.from(bytes))) {
           violations.push(`run ${run}: pending ${record.id} is corrupt`);
         }
+        if (lane.gone.has(record.id)) {
+          violations.push(`run ${run}: ${record.id} is pending again after its discard`);
+        }
+        const wanted = lane.saved.has(record.id) ? expectedFields(lane, record.id) : undefined;
+        const lost = wanted === undefined ? [] : fieldsDiffer(record, wanted);
+        if (lost.length > 0) {
+          violations.push(`run ${run}: pending ${record.id} lost its ${lost.join(', ')}`);
+        }
       }
       for (const id of lane.saved) {
-        if (lane.discarded.has(id) || lane.putRuns.has(id)) continue;
+        if (lane.gone.has(id) || lane.mayVanish.has(id) || lane.putRuns.has(id)) continue;
         if (final || !pending.has(id)) {
           violations.push(`run ${run}: saved ${id} is neither uploaded nor pending`);
         }
@@ -167,35 +257,40 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
     const runsPerLane = Math.ceil(options.runs / laneCount);
     const seeds = lanes.map(() => Array.from({ length: runsPerLane + 1 }, () => [next(), next()]));
     await Promise.all(
-      lanes.map(async (lane, laneIndex) => {
+      lanes.map(async (lane) => {
         for (let run = 0; run <= runsPerLane; run++) {
           const drain = run === runsPerLane;
-          const [seed = 0, kill = 0] = seeds[laneIndex]?.[run] ?? [];
+          const [seed = 0, kill = 0] = seeds[lane.index]?.[run] ?? [];
           const args: CrashWorkerArgs = {
-            root: lane.root,
+            root: lane.host === undefined ? lane.filesRoot : undefined,
+            hostUrl: lane.host?.url,
+            kind: lane.kind,
+            extension: lane.extension,
             cloudUrl: cloud.url,
             accessToken: login.accessToken,
             refreshToken: login.refreshToken,
-            firstId: firstCaptureId + laneIndex * laneIdSpan + run * 1000,
+            firstId: firstCaptureId + lane.index * laneIdSpan + run * 1000,
             saves: options.savesPerRun,
             seed: Math.floor(seed * 2 ** 31) + 1,
             drain,
+            fault: options.fault,
           };
+          const goneBefore = new Set(lane.gone);
           const log = await runWorker(
+            lane,
             args,
             drain ? undefined : Math.floor(kill * options.killWindowMs),
           );
           // A PUT the child finished sending is answered before the next life starts.
           await new Promise((r) => setImmediate(r));
-          collectPuts(lane, laneIndex, run);
-          for (const id of log.saved) lane.saved.add(id);
-          for (const id of log.discarded) lane.discarded.add(id);
+          collectPuts(lane, run, goneBefore);
           lane.removedIn[run] = log.removed;
           for (const problem of log.problems)
-            violations.push(`lane ${laneIndex} run ${run}: ${problem}`);
+            violations.push(`lane ${lane.index} (${lane.kind}) run ${run}: ${problem}`);
           if (log.killed) killed++;
           await checkStore(lane, run, drain);
-          options.onRun?.(finished++, log.killed);
+          finished++;
+          options.onRun?.(finished - 1, log.killed);
         }
       }),
     );
@@ -203,9 +298,11 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
     let duplicates = 0;
     let uploaded = 0;
     let saved = 0;
+    let discarded = 0;
     for (const lane of lanes) {
       saved += lane.saved.size;
       uploaded += lane.putRuns.size;
+      discarded += lane.gone.size;
       for (const [id, runs] of lane.putRuns) {
         if (runs.length < 2) continue;
         duplicates += runs.length - 1;
@@ -220,10 +317,13 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
       }
     }
     for (const line of logs.matching('Corrupt manifest')) violations.push(`harness load: ${line}`);
-    return { runs: finished, killed, saved, uploaded, duplicates, violations };
+    return { runs: finished, killed, saved, uploaded, discarded, duplicates, violations };
   } finally {
     logs.restore();
     await cloud.close();
-    await Promise.all(lanes.map((lane) => rm(lane.root, { recursive: true, force: true })));
+    await Promise.all(lanes.map((lane) => lane.host?.close()));
+    await Promise.all(
+      lanes.flatMap((lane) => lane.dirs.map((d) => rm(d, { recursive: true, force: true }))),
+    );
   }
 }

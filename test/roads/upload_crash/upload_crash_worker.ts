@@ -1,6 +1,8 @@
 // One life of the upload pipeline, to be killed at any moment by the crash harness: it reloads
-// the pending store, queues what survived, then saves, discards and uploads captures against the
-// cloud stand-in. Every line it prints is a fact the harness checks after the kill.
+// the pending store, queues what survived, then saves, relocates, discards, expires and uploads
+// captures against the cloud stand-in. Every line it prints is a fact the harness checks after
+// the kill. Its files live on this machine's disk, or in a host process that outlives it, as
+// the app's page keeps them.
 
 import { pathToFileURL } from 'node:url';
 import {
@@ -12,12 +14,22 @@ import {
 } from '#module_device';
 import { NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
 import { captureLogs } from '#net/testing';
+import { type FileSystem, HostFileSystem } from '#platform';
 import { NodeFileSystem } from '#platform/node';
+import { testClient } from '../../../host/testing/host_fixture.ts';
 import { TestDevice, TestSession } from '../../../test/kit/net_client_kit.ts';
-import { captureBytes } from './upload_crash_capture.ts';
+import { captureBytes, captureFields, movedFields } from './upload_crash_capture.ts';
+
+/** A broken discard, to prove the harness notices: one that only empties the queue, or none. */
+export type CrashFault = 'discard-keeps-store' | 'discard-ignored';
 
 export interface CrashWorkerArgs {
-  root: string;
+  /** The folder of a NodeFileSystem, when the worker keeps its own files. */
+  root?: string;
+  /** The host whose file system keeps the files, when the page's files live there. */
+  hostUrl?: string;
+  kind: string;
+  extension: string;
   cloudUrl: string;
   accessToken: string;
   refreshToken: string;
@@ -27,6 +39,7 @@ export interface CrashWorkerArgs {
   seed: number;
   /** Upload what is pending and exit, without saving anything new. */
   drain: boolean;
+  fault?: CrashFault;
 }
 
 function say(line: string): void {
@@ -44,11 +57,19 @@ function random(seed: number): () => number {
   };
 }
 
+function fileSystemOf(args: CrashWorkerArgs): FileSystem {
+  if (args.hostUrl !== undefined) return new HostFileSystem(testClient(args.hostUrl));
+  if (args.root !== undefined) return new NodeFileSystem(args.root);
+  throw new Error('the worker needs a root or a host');
+}
+
 async function main(args: CrashWorkerArgs): Promise<void> {
   const logs = captureLogs();
   const origin = logs.lines.length;
-  const fs = new NodeFileSystem(args.root);
-  const store = new PendingUploadStore('image', { fileSystem: fs });
+  const fs = fileSystemOf(args);
+  // Captures are hours old by the wall clock; the store's clock starts at this life's captures.
+  let clock = args.firstId + args.saves;
+  const store = new PendingUploadStore(args.kind, { fileSystem: fs, now: () => clock });
   const session = new TestSession(args.cloudUrl);
   session.signIn({ accessToken: args.accessToken, refreshToken: args.refreshToken });
   const net = new NetLib({
@@ -64,6 +85,7 @@ async function main(args: CrashWorkerArgs): Promise<void> {
   });
   const queue: UploadManager = new UploadManager({
     upload: async (item: UploadItemState) => {
+      say(`start ${item.id}`);
       const result = await presigned.presignAndUpload(
         'image/jpeg',
         'thumbnail',
@@ -87,43 +109,66 @@ async function main(args: CrashWorkerArgs): Promise<void> {
       say(`bad-load ${line}`);
   }
   say(`loaded ${pending.map((r) => r.id).join(',')}`);
+  const queued: string[] = [];
   for (const record of pending) {
     await queue.enqueue({
       file: new UploadFile(fs, record.filePath),
       id: record.id,
       type: record.type,
     });
+    queued.push(record.id);
   }
 
-  const saved: string[] = [];
+  const discard = async (victim: string) => {
+    say(`discard ${victim}`);
+    if (args.fault !== 'discard-ignored') {
+      queue.cancelAndRemove(victim);
+      if (args.fault !== 'discard-keeps-store') await store.remove(victim);
+    }
+    say(`discarded ${victim}`);
+  };
+  const relocate = async (id: string) => {
+    say(`locating ${id}`);
+    const moved = movedFields(id);
+    await store.updateLocation(id, moved.address, moved.latitude, moved.longitude);
+    say(`located ${id}`);
+  };
+  const expire = async (cutoff: number) => {
+    clock = cutoff;
+    say(`expiring at ${cutoff}`);
+    const gone = await store.removeExpired();
+    for (const id of gone) queue.cancelAndRemove(id);
+    say(`expired ${gone.join(',')}`);
+  };
+
   if (!args.drain) {
     const inFlight: Promise<void>[] = [];
     for (let i = 0; i < args.saves; i++) {
       const id = String(args.firstId + i);
-      const op = (async () => {
-        const record = await store.save(
-          Number(id),
-          captureBytes(id),
-          'jpg',
-          `${id}.jpg`,
-          id,
-          'image',
-          {
-            latitude: 1,
-            longitude: 2,
-          },
-        );
-        say(`saved ${id}`);
-        saved.push(id);
-        await queue.enqueue({ file: new UploadFile(fs, record.filePath), id, type: 'image' });
-      })();
-      inFlight.push(op);
+      inFlight.push(
+        (async () => {
+          const record = await store.save(
+            Number(id),
+            captureBytes(id),
+            args.extension,
+            captureFields(id, args.extension).filename,
+            id,
+            args.kind,
+            captureFields(id, args.extension),
+          );
+          say(`saved ${id}`);
+          await queue.enqueue({ file: new UploadFile(fs, record.filePath), id, type: args.kind });
+          queued.push(id);
+        })(),
+      );
       const roll = next();
-      if (roll < 0.1 && saved.length > 0) {
-        const victim = saved[Math.floor(next() * saved.length)] as string;
-        say(`discard ${victim}`);
-        queue.cancelAndRemove(victim);
-        inFlight.push(store.remove(victim));
+      const pick = () => queued[Math.floor(next() * queued.length)] as string;
+      if (roll < 0.1 && queued.length > 0) inFlight.push(discard(pick()));
+      else if (roll < 0.2 && queued.length > 0) inFlight.push(relocate(pick()));
+      else if (roll < 0.22 && queued.length > 0) {
+        // Either the captures older than a chosen one, or a new day that clears them all.
+        const newDay = next() < 0.3;
+        inFlight.push(expire(newDay ? Number(pick()) + 86_400_000 : Number(pick()) + 10_800_001));
       }
       // Bursts: sometimes wait for the store, sometimes pile calls up.
       if (roll > 0.6) await Promise.all(inFlight.splice(0));
