@@ -22,6 +22,15 @@ const ranks = {
 
 const names = Object.keys(ranks);
 const src = '(^|/)src/';
+const fixtures = '(^|/)(host|sim)/';
+const tests = '\\.test\\.tsx?$';
+
+// A module's faces: its index.ts, and the index.ts of its testing, Node-only and generated
+// code folders.
+const faces = [`${src}[^/]+/index\\.tsx?$`, `${src}[^/]+/(testing|node|proto)/index\\.tsx?$`];
+
+// What the stand-ins may not reach: the features, and the app and shell above them.
+const features = names.filter((mod) => ranks[mod] >= ranks.module_login);
 
 const layerRules = names.map((mod) => {
   const above = names.filter((other) => ranks[other] > ranks[mod]);
@@ -44,7 +53,7 @@ module.exports = {
       from: { path: `${src}([^/]+)/` },
       to: {
         path: `${src}[^/]+/.+`,
-        pathNot: [`${src}$2/`, `${src}[^/]+/index\\.tsx?$`, `${src}platform/node/index\\.ts$`],
+        pathNot: [`${src}$2/`, ...faces],
       },
     },
     {
@@ -60,6 +69,40 @@ module.exports = {
       severity: 'error',
       from: { path: `${src}`, pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(host|sim)/' },
+    },
+    {
+      name: 'host-not-sim',
+      comment:
+        'the host never imports the stand-ins; host/main.ts is the launcher that embeds them, and tests may use them as peers',
+      severity: 'error',
+      from: { path: '(^|/)host/', pathNot: [src, '(^|/)host/main\\.ts$', tests] },
+      to: { path: '(^|/)sim/', pathNot: src },
+    },
+    {
+      name: 'fixtures-through-faces',
+      comment: 'the host and the stand-ins reach the app only through module faces',
+      severity: 'error',
+      from: { path: fixtures, pathNot: src },
+      to: { path: src, pathNot: faces },
+    },
+    {
+      name: 'stand-ins-not-features',
+      comment:
+        'the stand-ins never import feature modules; kits that drive them live with the tests',
+      severity: 'error',
+      from: { path: '(^|/)sim/', pathNot: [src, tests] },
+      to: { path: `${src}(${features.join('|')})/` },
+    },
+    {
+      name: 'seams-for-tests',
+      comment:
+        'testing faces serve tests, their fixtures and kits, never the running app, host or stand-ins',
+      severity: 'error',
+      // The layer rules' own fixtures under test/fixtures/ are held to the rules they test.
+      from: {
+        pathNot: [tests, '(^|/)testing/', '^(bench|test)/(?!fixtures/)', '_(fixture|kit)\\.tsx?$'],
+      },
+      to: { path: `${src}[^/]+/testing/` },
     },
     {
       name: 'no-circular',

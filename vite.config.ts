@@ -1,8 +1,39 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { environmentOf, writeBuildRecord } from './scripts/build_record.mjs';
+import { precompress } from './scripts/precompress.mjs';
+
+const appSource = /\/src\/.+\.tsx?$/;
+
+/** Records what the build is for and leaves gzip and brotli copies beside its text files. */
+function finishBuild(): Plugin {
+  let outDir = '';
+  let record = { environment: '', mode: '' };
+  return {
+    name: 'quarn-finish-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      record = { environment: environmentOf(config.env.VITE_QUARN_ENVIRONMENT), mode: config.mode };
+    },
+    closeBundle() {
+      precompress(outDir);
+      writeBuildRecord(outDir, record);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  plugins: [react(), finishBuild()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    rolldownOptions: {
+      // The app's modules only declare things (components wrapped in observer(), tables):
+      // one that nothing uses is left out of the bundle instead of kept for its top-level calls.
+      treeshake: { moduleSideEffects: (id: string) => !appSource.test(id) },
+    },
+  },
   server: { host: '127.0.0.1' },
 });

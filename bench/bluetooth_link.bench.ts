@@ -3,17 +3,18 @@
 import { once } from 'node:events';
 import { createConnection, createServer } from 'node:net';
 import { create } from '@bufbuild/protobuf';
+import { DummyPbSchema } from '#device_link/proto';
 import { registerBluetoothServices } from '../host/services/bluetooth_services.ts';
 import { HostFixture } from '../host/testing/host_fixture.ts';
-import { encodeFrame, FrameDecoder, SimCameraLink } from '../sim/camera/link/index.ts';
+import { SimCameraLink } from '../sim/camera/link/index.ts';
 import {
   buildMessageEnvelope,
-  DummyPbSchema,
   decodeEnvelope,
   encodeEnvelope,
   setPayload,
 } from '../src/device_link/index.ts';
 import { HostClassicSerial } from '../src/platform/bluetooth/index.ts';
+import { encodeFrame, FrameDecoder } from '../src/platform/index.ts';
 import type { BenchResult } from './bench_result.ts';
 
 const count = 10_000;

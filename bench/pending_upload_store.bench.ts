@@ -7,7 +7,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PendingUploadStore } from '#module_device';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import type { FileSystem } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 import type { BenchResult } from './bench_result.ts';

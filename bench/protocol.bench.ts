@@ -3,18 +3,20 @@
 // link carries tens of chunks a second, far below any of these costs.
 import { create, type DescMessage, fromBinary, type Message, toBinary } from '@bufbuild/protobuf';
 import {
-  BatteryStatePbSchema,
   buildAckEnvelope,
   buildMessageEnvelope,
-  DeviceRecordStateSyncPbSchema,
   decodeEnvelope,
   encodeEnvelope,
-  ImagePbSchema,
   mapReceivedPayload,
   type PayloadMessageField,
   setPayload,
-  WifiStatePbSchema,
 } from '#device_link';
+import {
+  BatteryStatePbSchema,
+  DeviceRecordStateSyncPbSchema,
+  ImagePbSchema,
+  WifiStatePbSchema,
+} from '#device_link/proto';
 import { type BenchResult, compareInRounds } from './bench_result.ts';
 
 interface Item {

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { hostChannelUrl } from '../src/platform/host_channel/index.ts';
+import { hostChannelUrl } from '#platform';
 import { repoRoot } from './host.ts';
 import { HostFixture } from './testing/host_fixture.ts';
 

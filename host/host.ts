@@ -17,6 +17,7 @@ import {
   registerBackgroundService,
 } from './services/background_service.ts';
 import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
+import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { GalleryService } from './services/gallery_service.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
@@ -104,6 +105,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   gallery.register(channel);
   registerMediaLocationService(channel, filesDir);
+  registerCommonService(channel, { log: options.log });
   const cloudUrl = options.cloudUrl ?? '';
   channel.registerChannel('quarn/dev_config', { methods: { cloudUrl: () => cloudUrl } });
 

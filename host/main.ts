@@ -1,15 +1,36 @@
 import { join } from 'node:path';
 import { SimCameraLink } from '../sim/camera/index.ts';
-import { registerAllRoutes, startCloud } from '../sim/cloud/index.ts';
+import { type CloudStandIn, registerAllRoutes, startCloud } from '../sim/cloud/index.ts';
 import { repoRoot, startHost } from './host.ts';
 
 const dev = process.argv.includes('--dev');
 const port = Number(process.env.PORT ?? 5180);
+// Next to the app's port, so the cloud address the app stored still answers after a restart.
+const cloudPort = Number(process.env.CLOUD_PORT ?? (port === 0 ? 0 : port + 1));
 const dataDir = process.env.QUARN_DATA_DIR ?? join(repoRoot, '.data');
 
-const cloud = await startCloud({ port: 0, host: '127.0.0.1' });
+/** One line for a port another program holds, instead of a stack trace; other failures throw. */
+function exitIfBusy(error: unknown, busyPort: number, setting: string): never {
+  if ((error as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${busyPort} is busy (another program, or another \`npm start\`, uses it): ` +
+      `choose another one with ${setting}=<port> npm start`,
+  );
+  process.exit(1);
+}
+
+const cloud: CloudStandIn = await startCloud({
+  port: cloudPort,
+  host: '127.0.0.1',
+  stateFile: join(dataDir, 'cloud', 'state.json'),
+}).catch((error: unknown) => exitIfBusy(error, cloudPort, 'CLOUD_PORT'));
 registerAllRoutes(cloud);
-const host = await startHost({ port, dataDir, dev, cloudUrl: cloud.url });
+const host = await startHost({ port, dataDir, dev, cloudUrl: cloud.url }).catch(
+  async (error: unknown) => {
+    await cloud.close();
+    return exitIfBusy(error, port, 'PORT');
+  },
+);
 // One simulated camera in range of the phone, as a real one on the desk would be.
 const camera = new SimCameraLink();
 host.bluetooth.radio.addPeer(camera, await camera.listen());

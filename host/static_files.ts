@@ -54,6 +54,43 @@ async function fileOrNull(path: string): Promise<string | null> {
   }
 }
 
+type Coding = 'br' | 'gzip';
+
+/** The codings the client takes, by the weights of its Accept-Encoding ("br;q=0" refuses br). */
+export function acceptedCodings(header: string | string[] | undefined): Set<Coding> {
+  const weights = new Map<string, number>();
+  for (const item of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name = '', ...params] = item.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const accepted = new Set<Coding>();
+  for (const coding of ['br', 'gzip'] as const) {
+    if ((weights.get(coding) ?? weights.get('*') ?? 0) > 0) accepted.add(coding);
+  }
+  return accepted;
+}
+
+/** The build's compressed copy of `file` in the best coding the client takes, else none. */
+async function compressedCopy(
+  file: string,
+  accepted: Set<Coding>,
+): Promise<{ path: string; coding: Coding } | null> {
+  for (const [coding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!accepted.has(coding)) continue;
+    const path = await fileOrNull(`${file}${suffix}`);
+    if (path) return { path, coding };
+  }
+  return null;
+}
+
+const compressibleTypes = /^(text\/|application\/(json|wasm)|image\/svg)/;
+
 function send(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -88,16 +125,29 @@ export function staticFiles(root: string) {
       send(res, 404, 'Not found');
       return;
     }
-    res.writeHead(200, {
-      'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const headers: Record<string, string> = {
+      'content-type': type,
       // index.html names the hashed bundles of the current build, so it must not be cached.
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    });
+    };
+    let body = file;
+    if (compressibleTypes.test(type)) {
+      // The answer depends on the request's codings, so caches must keep them apart.
+      headers.vary = 'accept-encoding';
+      const copy = await compressedCopy(file, acceptedCodings(req.headers['accept-encoding']));
+      if (copy) {
+        headers['content-encoding'] = copy.coding;
+        body = copy.path;
+      }
+    }
+    headers['content-length'] = String((await stat(body)).size);
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    const stream = createReadStream(file);
+    const stream = createReadStream(body);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
   };

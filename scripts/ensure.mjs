@@ -1,9 +1,10 @@
 // First-run helper: installs dependencies when they are missing or older than the
 // lock file, and (with --build) rebuilds the page when any of its sources is newer
-// than the last build.
+// than the last build or the build was made for another environment.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { environmentOf, readBuildRecord, rebuildReason } from './build_record.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const at = (p) => join(root, p);
@@ -22,24 +23,26 @@ function newestUnder(dir) {
 const installed = at('node_modules/.package-lock.json');
 if (!existsSync(installed) || mtime(installed) < mtime(at('package-lock.json'))) {
   console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci', { cwd: root, stdio: 'inherit' });
+  execSync('npm ci --foreground-scripts --loglevel=http', { cwd: root, stdio: 'inherit' });
 }
 
 if (process.argv.includes('--build')) {
-  const built = mtime(at('dist/index.html'));
-  const sources = Math.max(
-    newestUnder(at('src')),
-    mtime(at('index.html')),
-    mtime(at('vite.config.ts')),
-    mtime(at('package-lock.json')),
-  );
-  if (built < sources) {
-    console.log('Building the app…');
-    // The page served by the host talks to the embedded cloud stand-in: a staging build.
-    const env = {
-      ...process.env,
-      VITE_QUARN_ENVIRONMENT: process.env.VITE_QUARN_ENVIRONMENT ?? 'staging',
-    };
+  // The page served by the host talks to the embedded cloud stand-in: a staging build.
+  const wanted = process.env.VITE_QUARN_ENVIRONMENT ?? 'staging';
+  const reason = rebuildReason({
+    builtAt: mtime(at('dist/index.html')),
+    sourcesAt: Math.max(
+      newestUnder(at('src')),
+      mtime(at('index.html')),
+      mtime(at('vite.config.ts')),
+      mtime(at('package-lock.json')),
+    ),
+    record: readBuildRecord(at('dist')),
+    environment: environmentOf(wanted),
+  });
+  if (reason !== null) {
+    console.log(`Building the app (${reason})…`);
+    const env = { ...process.env, VITE_QUARN_ENVIRONMENT: wanted };
     execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env });
   }
 }

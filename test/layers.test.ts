@@ -5,18 +5,34 @@ import { expect, test } from 'vitest';
 const require = createRequire(import.meta.url);
 const config = require('../.dependency-cruiser.cjs');
 
-test('the layer rules report an upward import and a deep import, and nothing else', async () => {
-  const result = await cruise(['test/fixtures/layers/src'], {
+const root = 'test/fixtures/layers';
+
+async function violations(folder: string): Promise<string[]> {
+  const result = await cruise([`${root}/${folder}`], {
     validate: true,
     ruleSet: { forbidden: config.forbidden },
     tsPreCompilationDeps: true,
   });
   if (typeof result.output === 'string') throw new Error('expected a structured result');
-  const found = result.output.summary.violations
-    .map((v) => `${v.rule.name}: ${v.from} -> ${v.to}`)
+  return result.output.summary.violations
+    .map(
+      (v) => `${v.rule.name}: ${v.from.slice(root.length + 1)} -> ${v.to.slice(root.length + 1)}`,
+    )
     .sort();
-  expect(found).toEqual([
-    'layer-platform: test/fixtures/layers/src/platform/bad_upward.ts -> test/fixtures/layers/src/net/index.ts',
-    'through-index: test/fixtures/layers/src/lib_ui/bad_deep.ts -> test/fixtures/layers/src/net/internal.ts',
+}
+
+test('the layer rules report an upward import, a deep import and a shipped test seam, and nothing else', async () => {
+  expect(await violations('src')).toEqual([
+    'layer-platform: src/platform/bad_upward.ts -> src/net/index.ts',
+    'seams-for-tests: src/lib_ui/bad_seam.ts -> src/net/testing/index.ts',
+    'through-index: src/lib_ui/bad_deep.ts -> src/net/internal.ts',
+  ]);
+});
+
+test('the host keeps off the stand-ins and the stand-ins off the features, save the launcher and tests', async () => {
+  expect([...(await violations('host')), ...(await violations('sim'))].sort()).toEqual([
+    'fixtures-through-faces: host/bad_deep.ts -> src/net/internal.ts',
+    'host-not-sim: host/bad_sim.ts -> sim/camera/peer.ts',
+    'stand-ins-not-features: sim/camera/bad_feature.ts -> src/module_login/index.ts',
   ]);
 });

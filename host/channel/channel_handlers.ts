@@ -1,4 +1,4 @@
-import type { HostStream } from '../../src/platform/host_channel/index.ts';
+import type { HostStream } from '#platform';
 
 /** The page a call or stream came from, as its handlers see it. */
 export interface HostConnection {

@@ -8,7 +8,7 @@ import {
   type HostStream,
   maxMessageBytes,
   type Scheduler,
-} from '../../src/platform/host_channel/index.ts';
+} from '#platform';
 import { nextState, testClient } from '../testing/host_fixture.ts';
 import type { ChannelHandlers, HostConnection } from './channel_handlers.ts';
 import { HostChannelServer } from './host_channel_server.ts';

@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { hostChannelPath, maxMessageBytes } from '../../src/platform/host_channel/index.ts';
+import { hostChannelPath, maxMessageBytes } from '#platform';
 import type { ChannelHandlers, HostConnection } from './channel_handlers.ts';
 import { PageConnection } from './page_connection.ts';
 

@@ -10,7 +10,7 @@ import {
   readCallId,
   type StreamTransport,
   type WireError,
-} from '../../src/platform/host_channel/index.ts';
+} from '#platform';
 import type { ChannelHandlers, HostConnection } from './channel_handlers.ts';
 import { toWireError } from './wire_error.ts';
 

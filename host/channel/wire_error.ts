@@ -1,4 +1,4 @@
-import { HostChannelError, type WireError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, type WireError } from '#platform';
 
 /** What the page is told about a failed handler; a plain error's code is kept when it has one. */
 export function toWireError(error: unknown): WireError {

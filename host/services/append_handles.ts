@@ -1,4 +1,4 @@
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError } from '#platform';
 import type { AppendStream } from '../../src/platform/index.ts';
 import type { HostConnection } from '../channel/index.ts';
 

@@ -1,4 +1,4 @@
-import { base64ToBytes, HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { base64ToBytes, HostChannelError } from '#platform';
 
 type Fields = Record<string, unknown>;
 

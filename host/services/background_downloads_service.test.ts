@@ -1,9 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { HostBackgroundDownloads } from '../../src/platform/background_downloads/index.ts';
-import { backgroundDownloadsContract, DownloadOrigin } from '../../src/platform/contract/index.ts';
-import { HostFileSystem } from '../../src/platform/host/index.ts';
+import { HostBackgroundDownloads, HostFileSystem } from '#platform';
+import { backgroundDownloadsContract, DownloadOrigin } from '#platform/testing';
 import type { DownloadTask, DownloadTaskState } from '../../src/platform/index.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 

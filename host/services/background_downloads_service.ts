@@ -1,4 +1,4 @@
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError } from '#platform';
 import {
   backgroundDownloadsChannel,
   type DownloadFetch,

@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { HostBackgroundChannel } from '../../src/app/startup/host_background_channel.ts';
-import { StartupFixture } from '../../src/app/startup/startup_fixture.ts';
-import { captureLogs } from '../../src/net/index.ts';
-import type { HostChannelClient } from '../../src/platform/host_channel/index.ts';
+import { HostBackgroundChannel } from '#app';
+import { StartupFixture } from '#app/testing';
+import { captureLogs } from '#net/testing';
+import type { HostChannelClient } from '#platform';
 import { HostChannelServer } from '../channel/index.ts';
 import { testClient } from '../testing/host_fixture.ts';
 import { type BackgroundService, registerBackgroundService } from './background_service.ts';

@@ -1,4 +1,4 @@
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError } from '#platform';
 import type { HostConnection } from '../channel/channel_handlers.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';

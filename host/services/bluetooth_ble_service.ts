@@ -1,5 +1,4 @@
-import { bleChannel } from '../../src/platform/bluetooth/index.ts';
-import { bytesToBase64 } from '../../src/platform/host_channel/index.ts';
+import { bleChannel, bytesToBase64 } from '#platform';
 import type { HostChannelServer } from '../channel/index.ts';
 import { type BluetoothRadio, standInManufacturerId } from './bluetooth_radio.ts';
 

@@ -1,6 +1,6 @@
+import { HostClassicSerial } from '#platform';
+import { classicSerialContract } from '#platform/testing';
 import { SimCameraLink } from '../../sim/camera/link/index.ts';
-import { classicSerialContract } from '../../src/platform/bluetooth/classic_serial_contract.ts';
-import { HostClassicSerial } from '../../src/platform/bluetooth/host_classic_serial.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 
 classicSerialContract('host', async () => {

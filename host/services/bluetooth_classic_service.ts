@@ -1,7 +1,11 @@
 import { type Socket, connect as tcpConnect } from 'node:net';
-import { encodeFrame, FrameDecoder } from '../../sim/camera/link/index.ts';
-import { classicEventsChannel, classicMethodsChannel } from '../../src/platform/bluetooth/index.ts';
-import { HostChannelError, type HostStream } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, type HostStream } from '#platform';
+import {
+  classicEventsChannel,
+  classicMethodsChannel,
+  encodeFrame,
+  FrameDecoder,
+} from '../../src/platform/index.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, stringField } from './args.ts';
 import type { BluetoothRadio } from './bluetooth_radio.ts';

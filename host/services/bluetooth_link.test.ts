@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { SimCameraLink } from '../../sim/camera/link/index.ts';
 import {
   type BluetoothConnectStatus,
   BluetoothManager,
   PairedDevice,
   RfCommServer,
   scaledLinkClock,
-} from '../../src/device_link/link/index.ts';
-import { MemoryDeviceListStorage } from '../../src/device_link/link/link_fixture.ts';
-import { type CapturedLogs, captureLogs } from '../../src/net/index.ts';
+} from '#device_link';
+import { MemoryDeviceListStorage } from '#device_link/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   GrantedLinkPermissions,
   HostBleCentral,
   HostClassicSerial,
   HostRfcommServer,
   HostWifiStation,
-} from '../../src/platform/bluetooth/index.ts';
+} from '#platform';
+import { SimCameraLink } from '../../sim/camera/link/index.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 import type { BluetoothStandIn } from './bluetooth_services.ts';
 

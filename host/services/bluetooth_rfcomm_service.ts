@@ -1,6 +1,5 @@
 import { createServer, type Server } from 'node:net';
-import { FrameDecoder } from '../../sim/camera/link/index.ts';
-import { rfcommServerChannel } from '../../src/platform/bluetooth/index.ts';
+import { FrameDecoder, rfcommServerChannel } from '../../src/platform/index.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, stringField } from './args.ts';
 

@@ -3,10 +3,8 @@ import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import { fileSystemContract } from '../../src/platform/contract/index.ts';
-import { FileSystemError } from '../../src/platform/file_system_error.ts';
-import { HostFileSystem } from '../../src/platform/host/index.ts';
-import { HostChannelError, maxMessageBytes } from '../../src/platform/host_channel/index.ts';
+import { FileSystemError, HostChannelError, HostFileSystem, maxMessageBytes } from '#platform';
+import { fileSystemContract } from '#platform/testing';
 import type { FileSystem } from '../../src/platform/index.ts';
 import { channelUrlOf, HostFixture, nextState } from '../testing/host_fixture.ts';
 

@@ -1,11 +1,6 @@
 import type { FileHandle } from 'node:fs/promises';
 import { rm } from 'node:fs/promises';
-import { filesChannel } from '../../src/platform/host/index.ts';
-import {
-  HostChannelError,
-  type HostStream,
-  maxFramePayload,
-} from '../../src/platform/host_channel/index.ts';
+import { filesChannel, HostChannelError, type HostStream, maxFramePayload } from '#platform';
 import { type DirectoryKind, directoryKinds, FileSystemError } from '../../src/platform/index.ts';
 import type { NodeFileSystem } from '../../src/platform/node/index.ts';
 import type {

@@ -1,9 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { galleryContract } from '../../src/platform/contract/index.ts';
-import { HostAppSettings, HostGallery } from '../../src/platform/gallery/index.ts';
-import { HostFileSystem } from '../../src/platform/host/index.ts';
+import { HostAppSettings, HostFileSystem, HostGallery } from '#platform';
+import { galleryContract } from '#platform/testing';
 import { HostFixture } from '../testing/host_fixture.ts';
 
 const fixture = new HostFixture();

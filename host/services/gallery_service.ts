@@ -4,18 +4,19 @@ import { join } from 'node:path';
 import PQueue from 'p-queue';
 import {
   appSettingsChannel,
+  base64ToBytes,
   type GalleryAsset,
   GalleryError,
   galleryChannel,
   galleryErrorToWire,
   galleryFolderNames,
+  HostChannelError,
   newGalleryAsset,
   type PhotoPermissionState,
   safeGalleryFileName,
   uniqueGalleryFileName,
   videoFileName,
-} from '../../src/platform/gallery/index.ts';
-import { base64ToBytes, HostChannelError } from '../../src/platform/host_channel/index.ts';
+} from '#platform';
 import { FileSystemError } from '../../src/platform/index.ts';
 import {
   NodeKeyValueFileStore,

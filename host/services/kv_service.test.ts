@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { kvFileStoreContract } from '../../src/platform/contract/index.ts';
-import { HostKeyValueFileStore } from '../../src/platform/host/index.ts';
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, HostKeyValueFileStore } from '#platform';
+import { kvFileStoreContract } from '#platform/testing';
 import type { KeyValueFileStore } from '../../src/platform/index.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 

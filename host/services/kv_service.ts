@@ -1,6 +1,5 @@
 import { join } from 'node:path';
-import { kvChannel } from '../../src/platform/host/index.ts';
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, kvChannel } from '#platform';
 import type { KeyValueFileStore } from '../../src/platform/index.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, stringField } from './args.ts';

@@ -8,7 +8,7 @@ import {
   InvalidImagePayload,
   MediaHttpError,
   MediaTransportError,
-} from '../../src/platform/media_cache/index.ts';
+} from '#platform';
 import { HostChannelServer } from '../channel/index.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 import { MediaCacheService, parseRange } from './media_cache_service.ts';

@@ -4,16 +4,14 @@ import { join } from 'node:path';
 import {
   base64ToBytes,
   bytesToBase64,
-  HostChannelError,
-} from '../../src/platform/host_channel/index.ts';
-import {
   type FetchFunction,
+  HostChannelError,
   type MediaCacheName,
   mediaCacheChannel,
   mediaCacheNames,
   mediaCacheRoutePrefix,
   mediaErrorToWire,
-} from '../../src/platform/media_cache/index.ts';
+} from '#platform';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
 import { MediaCacheIndex } from './media_cache_index.ts';

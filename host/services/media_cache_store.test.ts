@@ -1,7 +1,7 @@
 import { readdir, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { MediaCacheName } from '../../src/platform/media_cache/index.ts';
+import type { MediaCacheName } from '#platform';
 import { HostFixture } from '../testing/host_fixture.ts';
 import { MediaCacheIndex } from './media_cache_index.ts';
 import { MediaCacheStore, videoCacheMaxBytes } from './media_cache_store.ts';

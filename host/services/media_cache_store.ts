@@ -15,7 +15,7 @@ import {
   MediaTransportError,
   mediaCacheRoutePrefix,
   mediaCacheSettings,
-} from '../../src/platform/media_cache/index.ts';
+} from '#platform';
 import type { MediaCacheIndex, MediaIndexEntry } from './media_cache_index.ts';
 
 export interface MediaCacheStoreOptions {

@@ -1,14 +1,8 @@
 import { readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import {
-  buildMp4,
-  mediaLocationWriterContract,
-  mp4Chunks,
-  readMp4,
-} from '../../src/platform/contract/index.ts';
-import { HostMediaLocationWriter } from '../../src/platform/gallery/index.ts';
-import { HostFileSystem } from '../../src/platform/host/index.ts';
+import { HostFileSystem, HostMediaLocationWriter } from '#platform';
+import { buildMp4, mediaLocationWriterContract, mp4Chunks, readMp4 } from '#platform/testing';
 import { HostFixture } from '../testing/host_fixture.ts';
 
 const fixture = new HostFixture();

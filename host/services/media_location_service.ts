@@ -10,7 +10,7 @@ import {
   mediaLocationChannel,
   planMp4Location,
   usableLocation,
-} from '../../src/platform/gallery/index.ts';
+} from '#platform';
 import { NodeFileSystem, ownerOnlyFile } from '../../src/platform/node/index.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { appFilePath } from './app_file_path.ts';

@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ChannelStream, HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { ChannelStream, HostChannelError } from '#platform';
 import type { HostConnection } from '../channel/index.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 import { UploadSpool } from './upload_spool.ts';

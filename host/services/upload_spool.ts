@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type FileHandle, mkdir, open, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { HostChannelError, type HostStream } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, type HostStream } from '#platform';
 import { ownerOnlyFile, ownerOnlyFolder } from '../../src/platform/node/index.ts';
 import type { HostConnection } from '../channel/index.ts';
 

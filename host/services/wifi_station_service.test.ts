@@ -1,6 +1,6 @@
+import { HostWifiStation } from '#platform';
+import { wifiStationContract } from '#platform/testing';
 import { SimCameraLink } from '../../sim/camera/link/index.ts';
-import { HostWifiStation } from '../../src/platform/bluetooth/host_wifi_station.ts';
-import { wifiStationContract } from '../../src/platform/bluetooth/wifi_station_contract.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 
 wifiStationContract('host', async () => {

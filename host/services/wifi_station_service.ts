@@ -1,5 +1,4 @@
-import { wifiStationChannel } from '../../src/platform/bluetooth/index.ts';
-import { HostChannelError } from '../../src/platform/host_channel/index.ts';
+import { HostChannelError, wifiStationChannel } from '#platform';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, stringField } from './args.ts';
 import type { BluetoothPeer, BluetoothRadio } from './bluetooth_radio.ts';

@@ -8,7 +8,7 @@ import {
   type HostChannelState,
   hostChannelUrl,
   type WebSocketConstructor,
-} from '../../src/platform/host_channel/index.ts';
+} from '#platform';
 import { type HostOptions, type RunningHost, startHost } from '../host.ts';
 
 /** Node has no global WebSocket; the `ws` package speaks the same API. */

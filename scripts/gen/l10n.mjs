@@ -396,14 +396,16 @@ ${body.join('\n')}}
 `;
 }
 
-function lookupFile() {
+// English is the language of last resort and ships with the page; every other table is a
+// chunk of its own, fetched once its locale is wanted.
+function localeTablesFile() {
   const languages = locales.filter(([l]) => !l.includes('_'));
-  const imports = locales.map(
-    ([l, c]) => `import { AppLocalizations${c} } from './${fileNameOf(l)}';`,
-  );
-  const cases = languages.map(
-    ([l, c]) => `    case ${JSON.stringify(l)}:\n      return new AppLocalizations${c}();`,
-  );
+  const loaders = locales
+    .filter(([l]) => l !== 'en')
+    .map(
+      ([l, c]) =>
+        `  ${JSON.stringify(l)}: async () => (await import('./${fileNameOf(l)}')).AppLocalizations${c},`,
+    );
   const supported = locales.map(([l]) => {
     const [languageCode, countryCode] = l.split('_');
     return countryCode
@@ -411,10 +413,11 @@ function lookupFile() {
       : `{ languageCode: ${JSON.stringify(languageCode)} }`;
   });
   return `${header}
-import { type AppLocale, canonicalCountryCode, canonicalLanguageCode } from '../app_locale.ts';
-import { AppLocalizationsError, unsupportedLocaleMessage } from '../app_localizations_error.ts';
+import type { AppLocale } from '../app_locale.ts';
 import type { AppLocalizations } from './app_localizations.ts';
-${imports.join('\n')}
+
+/** The class of one locale's table. */
+export type AppLocalizationsClass = new () => AppLocalizations;
 
 /** The language codes that have a table; Traditional Chinese is reached through "zh". */
 export const supportedLanguageCodes: readonly string[] = [${languages.map(([l]) => JSON.stringify(l)).join(', ')}];
@@ -424,17 +427,10 @@ export const supportedLocales: readonly AppLocale[] = [
   ${supported.join(',\n  ')},
 ];
 
-/** A new table for \`locale\`; throws AppLocalizationsError when no table fits. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const languageCode = canonicalLanguageCode(locale.languageCode);
-  if (languageCode === 'zh' && locale.countryCode != null) {
-    if (canonicalCountryCode(locale.countryCode) === 'TW') return new AppLocalizationsZhTw();
-  }
-  switch (languageCode) {
-${cases.join('\n')}
-  }
-  throw new AppLocalizationsError(unsupportedLocaleMessage(locale));
-}
+/** The tables fetched on demand, by locale name; English is not among them. */
+export const localeTableLoaders: Readonly<Record<string, () => Promise<AppLocalizationsClass>>> = {
+${loaders.join('\n')}
+};
 `;
 }
 
@@ -486,6 +482,6 @@ export async function generate(dir) {
     }
     writeFileSync(join(out, fileNameOf(locale)), localeFile(locale, cls, template, messages, base));
   }
-  writeFileSync(join(out, 'lookup_app_localizations.ts'), lookupFile());
+  writeFileSync(join(out, 'locale_tables.ts'), localeTablesFile());
   for (const n of notes) console.log(`l10n: ${n}`);
 }

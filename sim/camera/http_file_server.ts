@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback, urlHostOf } from '../loopback/index.ts';
 import { CameraFaults } from './camera_faults.ts';
 import { type CameraFile, fileBytes, fileSize } from './camera_file.ts';
 import { OtaReceiver } from './ota_receiver.ts';
@@ -211,17 +211,10 @@ export async function startCameraFileServer(
     handle(req, res).catch(() => req.socket.destroy());
   });
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnLoopback(server, options.port, host);
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${urlHostOf(host)}:${port}`,
     files,
     ota,
     faults,

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AppUpdateModule } from '../../src/app/modules/app_update_module.ts';
 import {
+  AppUpdateModule,
   controllerNetDevice,
   controllerNetSession,
-} from '../../src/app/wiring/controller_net_session.ts';
-import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
+  NetCloudRequester,
+} from '#app';
+import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
+import { captureLogs, logBody, ManualNetClock } from '#net/testing';
 import {
   currentLanguageTag,
   EnvironmentConfig,
   GlobalController,
   putDependency,
-  resetDependencies,
   SecureStorage,
   setCurrentAppLocale,
 } from '../../src/module_common/index.ts';
-import { AppStorageFixture } from '../../src/module_common/testing/app_storage_fixture.ts';
-import { RecordingPorts } from '../../src/module_common/testing/recording_ports.ts';
-import { captureLogs, ManualNetClock, NetLib } from '../../src/net/index.ts';
+import { NetLib } from '../../src/net/index.ts';
 import { type AppStateRoutes, registerAppStateRoutes } from './app_state_routes.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { type NetRoutes, registerNetRoutes } from './net_routes.ts';
@@ -29,7 +28,6 @@ let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
 let recorder: RecordingPorts;
 let controller: GlobalController;
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
 /** The app state over the real HTTP client, pointed at the stand-in; signed in when asked. */
 async function startApp(options: { signedIn: boolean; channel?: string }) {
@@ -89,7 +87,7 @@ describe('user info', () => {
     await startApp({ signedIn: false });
     await controller.refreshUserInfo();
     expect(paths()).toEqual([]);
-    expect(logs.lines.map(body)).toEqual(['common [UserInfo] user is not login, ignore']);
+    expect(logs.lines.map(logBody)).toEqual(['common [UserInfo] user is not login, ignore']);
   });
 
   test('a fetched info fills the caches; without a language nothing is switched', async () => {
@@ -112,7 +110,7 @@ describe('user info', () => {
     expect(controller.cached.userStorageInfo.value?.capacity).toBe(10);
     expect(controller.sessionUser?.avatarUrl).toBe('https://cdn/a.png');
     expect(controller.sessionUser?.selfieImage).toBe('https://cdn/selfie.jpg');
-    expect(logs.lines.map(body)).toContain(
+    expect(logs.lines.map(logBody)).toContain(
       'common [UserInfo] no need to update app language service:null -> en current:en shouldUpdate:false',
     );
   });
@@ -122,7 +120,7 @@ describe('user info', () => {
     routes.userInfo = { user_app_config: { language: 'zh_TW' } };
     await controller.refreshUserInfo();
     expect(currentLanguageTag()).toBe('zh-Hant-TW');
-    expect(logs.lines.map(body)).toContain(
+    expect(logs.lines.map(logBody)).toContain(
       'common [UserInfo] update app language service:zh_TW -> zh-Hant-TW locale:en',
     );
   });
@@ -134,7 +132,7 @@ describe('user info', () => {
     cloud.faults.set('GET', '/users/info', { kind: 'status', status: 400 });
     await controller.refreshUserInfo();
     expect(controller.cached.userAppConfig.value).toBe(before);
-    expect(logs.lines.map(body)).toContain('common [UserInfo] failed');
+    expect(logs.lines.map(logBody)).toContain('common [UserInfo] failed');
   });
 });
 
@@ -147,7 +145,7 @@ describe('app config', () => {
     await controller.fetchAppConfig();
     expect(controller.selectedForYouFilter?.name).toBe('all');
     expect(controller.cached.appConfig.value?.data?.forYouConfig?.filters?.[0]?.name).toBe('other');
-    expect(logs.lines.map(body).filter((l) => l.startsWith('common [AppConfig]'))).toEqual([
+    expect(logs.lines.map(logBody).filter((l) => l.startsWith('common [AppConfig]'))).toEqual([
       'common [AppConfig] success',
       'common [AppConfig] success',
     ]);
@@ -170,7 +168,8 @@ describe('the update check', () => {
     });
     return { module, shown };
   }
-  const upgradeLines = () => logs.lines.map(body).filter((l) => l.startsWith('common [Upgrade]'));
+  const upgradeLines = () =>
+    logs.lines.map(logBody).filter((l) => l.startsWith('common [Upgrade]'));
 
   test('a success answer means no update; the query names channel and platform', async () => {
     await startApp({ signedIn: true });
@@ -284,7 +283,7 @@ describe('avatar poll', () => {
     expect(controller.avatarStatus).toBe('confirmed');
     timer?.tick();
     expect(timer?.stopped).toBe(true);
-    expect(logs.lines.map(body)).toContain('Avatar polling started (30s)');
+    expect(logs.lines.map(logBody)).toContain('Avatar polling started (30s)');
   });
 });
 

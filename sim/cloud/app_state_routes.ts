@@ -1,6 +1,7 @@
 import { gunzipSync } from 'node:zlib';
+import { accountJson } from './account_json.ts';
 import type { CloudStandIn } from './cloud_server.ts';
-import { envelope, raw } from './responses.ts';
+import { envelope, failure, raw } from './responses.ts';
 
 /** An update the "/check-version" answer announces with status 426. */
 export interface AnnouncedUpdate {
@@ -20,6 +21,7 @@ export interface CapturedEvent {
 
 /** What the app-state endpoints answer; a test changes a field to state the cloud it needs. */
 export interface AppStateRoutes {
+  /** Fields "/users/info" answers over those of the signed-in account. */
   userInfo: Record<string, unknown>;
   appConfig: Record<string, unknown>;
   avatar: Record<string, unknown> | null;
@@ -27,6 +29,8 @@ export interface AppStateRoutes {
   update: AnnouncedUpdate | null;
   globalConfig: Record<string, unknown>;
   regionConfigs: Record<string, Record<string, unknown>>;
+  /** The data of "/users/system-notification": the notices the app is to show. */
+  systemNotifications: Record<string, unknown>;
   /** Events posted to the analytics capture endpoints, in arrival order. */
   readonly captured: CapturedEvent[];
 }
@@ -67,13 +71,7 @@ function decodeCaptureBody(bytes: Buffer): unknown {
 export function registerAppStateRoutes(cloud: CloudStandIn): AppStateRoutes {
   const routes: AppStateRoutes = {
     userInfo: {
-      user: {
-        user_id: 'user-1',
-        name: 'Sample User',
-        email: 'sample.user@example.com',
-        region: 'US',
-      },
-      user_app_config: { language: 'en', allow_upload: true, auto_upload: false },
+      user_app_config: { allow_upload: true, auto_upload: false },
       user_storage_info: { total_usage: 1024, capacity: 1048576 },
     },
     appConfig: {
@@ -93,11 +91,50 @@ export function registerAppStateRoutes(cloud: CloudStandIn): AppStateRoutes {
       countries: [{ country: 'Germany', code: 'DE', region: 'Europe', emoji: '🇩🇪' }],
     },
     regionConfigs: {},
+    systemNotifications: { notifications: [] },
     captured: [],
   };
 
-  cloud.route('GET', '/users/info', () => routes.userInfo, { auth: true });
+  cloud.route(
+    'GET',
+    '/users/info',
+    ({ session }) => {
+      const user = session?.user;
+      if (user === undefined) return routes.userInfo;
+      const { user: stated, user_app_config: statedConfig, ...rest } = routes.userInfo;
+      // The account's own fields, and its language only once the app has set one; what a test
+      // states in `userInfo` comes on top.
+      return {
+        ...rest,
+        user: { ...accountJson(user), ...(stated as object | undefined) },
+        user_app_config: {
+          language: user.language ?? null,
+          ...(statedConfig as object | undefined),
+        },
+      };
+    },
+    { auth: true },
+  );
   cloud.route('GET', '/users/app-config', () => routes.appConfig, { auth: true });
+  cloud.route(
+    'PUT',
+    '/users/app-config',
+    ({ request, session }) => {
+      const language = (request.body as { language?: unknown } | undefined)?.language;
+      if (typeof language !== 'string' || language.trim() === '') {
+        return failure(422, 'language is required');
+      }
+      if (session !== undefined) session.user.language = language;
+      return routes.appConfig;
+    },
+    { auth: true },
+  );
+  cloud.route('GET', '/users/system-notification', () => routes.systemNotifications, {
+    auth: true,
+  });
+  cloud.route('POST', '/users/notification-ack', () => routes.systemNotifications, {
+    auth: true,
+  });
   cloud.route('GET', '/users/avatar/latest', () => routes.avatar, { auth: true });
   cloud.route('GET', '/check-version', () => {
     if (routes.update === null) return null;

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { setTimeout as sleepFor } from 'node:timers/promises';
+import { listenOnLoopback, urlHostOf } from '../loopback/index.ts';
 import { sendResult } from './answer.ts';
 import { authenticate } from './auth.ts';
 import { type CloudSeed, CloudState } from './cloud_state.ts';
@@ -18,6 +18,7 @@ import {
   StreamResponse,
 } from './responses.ts';
 import { type CloudHandler, type RouteOptions, RouteTable } from './route_table.ts';
+import { loadStateFile, saveStateFile } from './state_file.ts';
 
 export interface CloudOptions {
   port?: number;
@@ -26,6 +27,11 @@ export interface CloudOptions {
   seed?: CloudSeed;
   /** Waits out delay faults; tests pass their own to avoid real waiting. */
   sleep?: (ms: number) => Promise<void>;
+  /**
+   * Keeps the accounts and tokens in this file across restarts: read at start, written after
+   * every request that can change them.
+   */
+  stateFile?: string;
   /** Told about every handler that throws (the request still gets a 500 envelope). */
   onHandlerError?: (error: unknown, request: LoggedRequest) => void;
 }
@@ -94,6 +100,8 @@ function logEntry(req: IncomingMessage, rawBody: Buffer, body: unknown): LoggedR
 
 export async function startCloud(options: CloudOptions = {}): Promise<CloudStandIn> {
   const state = new CloudState(options.seed);
+  const stateFile = options.stateFile;
+  if (stateFile !== undefined) loadStateFile(state, stateFile, (line) => console.warn(line));
   const requests = new RequestLog();
   const faults = new FaultTable();
   const routes = new RouteTable();
@@ -159,6 +167,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
         result = failure(500);
       }
     }
+    if (stateFile !== undefined && entry.method !== 'GET') saveStateFile(state, stateFile);
     try {
       await sendResult(res, result, cut);
     } catch (error) {
@@ -179,19 +188,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
   });
 
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
-  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const port = await listenOnLoopback(server, options.port, host);
   let closing: Promise<void> | undefined;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url: `http://${urlHostOf(host)}:${port}`,
     state,
     requests,
     faults,

@@ -1,4 +1,6 @@
 export { registerAllRoutes } from './all_routes.ts';
+export type { AppStateRoutes } from './app_state_routes.ts';
+export { registerAppStateRoutes } from './app_state_routes.ts';
 export type { AuthSession } from './auth.ts';
 export { authenticate, bearerToken } from './auth.ts';
 export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
@@ -9,6 +11,8 @@ export type { EventStreamWriter, ServerSentEvent } from './event_stream.ts';
 export { eventStream, formatServerSentEvent } from './event_stream.ts';
 export type { Fault } from './faults.ts';
 export { FaultTable } from './faults.ts';
+export type { LoginRouteOptions, LoginRoutes } from './login_routes.ts';
+export { registerLoginRoutes } from './login_routes.ts';
 export type { IssuedLogin, NetRoutes, StoredObject } from './net_routes.ts';
 export { parseRangeHeader, registerNetRoutes } from './net_routes.ts';
 export type { LoggedRequest } from './request_log.ts';

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { accountJson } from './account_json.ts';
 import type { AppStateRoutes } from './app_state_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import type { NetRoutes } from './net_routes.ts';
@@ -19,16 +20,9 @@ export interface LoginRouteOptions {
   regionCodes?: readonly string[];
 }
 
-/** Account fields the sign-in endpoints keep beside the stand-in's plain users. */
-export interface LoginProfile {
-  region: string | null;
-  phone: string | null;
-}
-
 export interface LoginRoutes {
   /** The last code sent to each address or number. */
   readonly codes: Map<string, { code: string; expiresAt: number }>;
-  readonly profiles: Map<string, LoginProfile>;
   /** The API host "/region-config" names; defaults to the stand-in itself. */
   apiBaseUrl: string;
 }
@@ -61,7 +55,7 @@ export function registerLoginRoutes(
   const now = options.now ?? Date.now;
   const ttl = options.codeTtlMs ?? 5 * 60_000;
   const log = options.log ?? ((line: string) => console.log(line));
-  const routes: LoginRoutes = { codes: new Map(), profiles: new Map(), apiBaseUrl: cloud.url };
+  const routes: LoginRoutes = { codes: new Map(), apiBaseUrl: cloud.url };
   for (const code of options.regionCodes ?? defaultRegionCodes) {
     appState.regionConfigs[code] = {
       get api_base_url() {
@@ -72,30 +66,14 @@ export function registerLoginRoutes(
     };
   }
 
-  const profileOf = (userId: string): LoginProfile => {
-    let profile = routes.profiles.get(userId);
-    if (profile === undefined) {
-      profile = { region: null, phone: null };
-      routes.profiles.set(userId, profile);
-    }
-    return profile;
-  };
   const userJson = (userId: string) => {
     const user = cloud.state.users.get(userId);
-    if (user === undefined) return null;
-    const profile = profileOf(userId);
-    return {
-      user_id: user.id,
-      email: user.email,
-      name: user.nickname,
-      region: profile.region,
-      phone_number: profile.phone,
-      phone_linked: profile.phone !== null,
-    };
+    return user === undefined ? null : accountJson(user);
   };
   net.userRecord = (userId, body) => {
-    if (typeof body.region === 'string' && /^[A-Z]{2}$/.test(body.region)) {
-      profileOf(userId).region = body.region;
+    const user = cloud.state.users.get(userId);
+    if (user !== undefined && typeof body.region === 'string' && /^[A-Z]{2}$/.test(body.region)) {
+      user.region = body.region;
     }
     return userJson(userId);
   };
@@ -165,9 +143,9 @@ export function registerLoginRoutes(
       if (phone === '') return failure(422, 'phone_number is required');
       const refused = checkCode(phone, body.token);
       if (refused !== null) return refused;
-      const userId = session?.user.id ?? '';
-      profileOf(userId).phone = phone;
-      return { user: userJson(userId) };
+      if (session === undefined) return failure(401);
+      session.user.phone = phone;
+      return { user: accountJson(session.user) };
     },
     { auth: true },
   );

@@ -48,7 +48,6 @@ export function parseRangeHeader(
  * stream, a presigned storage target and a ranged media download.
  */
 export function registerNetRoutes(cloud: CloudStandIn, now: () => number = Date.now): NetRoutes {
-  const refreshTokens = new Map<string, string>();
   const routes: NetRoutes = {
     refreshedTtlSeconds: 3600,
     storage: new Map(),
@@ -71,7 +70,7 @@ export function registerNetRoutes(cloud: CloudStandIn, now: () => number = Date.
       });
       cloud.state.tokens.set(accessToken, { userId, issuedAt: now() });
       const refreshToken = randomBytes(18).toString('base64url');
-      refreshTokens.set(refreshToken, userId);
+      cloud.state.refreshTokens.set(refreshToken, userId);
       return { accessToken, refreshToken };
     },
   };
@@ -82,10 +81,10 @@ export function registerNetRoutes(cloud: CloudStandIn, now: () => number = Date.
     if (grant !== undefined) return grant(body);
     if (body.grant_type !== 'refresh_token') return failure(400, 'Unsupported grant_type');
     const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
-    const userId = refreshTokens.get(token);
+    const userId = cloud.state.refreshTokens.get(token);
     if (userId === undefined) return failure(401, 'Invalid refresh token');
     // Refresh tokens rotate: the old one is spent.
-    refreshTokens.delete(token);
+    cloud.state.refreshTokens.delete(token);
     const login = routes.issueLogin(userId, routes.refreshedTtlSeconds);
     return {
       access_token: login.accessToken,

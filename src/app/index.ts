@@ -24,9 +24,11 @@ export {
   DiscoverModule,
   RuzovurModule,
 } from './modules/feature_modules.ts';
+export type { LazyPageDefinition } from './modules/lazy_page.tsx';
 export {
   addRouteTable,
   type RouteTable,
+  type RouteTablePage,
   registerAllRoutes,
 } from './modules/register_all_routes.ts';
 export { registerModules, setUpgradeDialogHost } from './modules/register_modules.ts';

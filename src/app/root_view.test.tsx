@@ -2,16 +2,15 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppThemeController, manualBrightness } from '#lib_ui';
 import {
-  AppStorageFixture,
   chooseStartLocale,
   currentLanguageTag,
   GlobalController,
   LocaleController,
-  RecordingPorts,
   StorageService,
   setCurrentAppLocale,
 } from '#module_common';
-import { captureLogs } from '#net';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { captureLogs } from '#net/testing';
 import { RootView } from './root_view.tsx';
 
 let storage: AppStorageFixture;

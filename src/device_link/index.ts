@@ -16,8 +16,26 @@ export {
   reportDeviceVersion,
   reportDeviceWifi,
 } from './camera_values.ts';
-export * from './chat_matching/index.ts';
-export * from './commands/index.ts';
+export {
+  type ChatAttachmentLike,
+  hasEventDataType,
+  isAttachmentOfMomentFile,
+  isPhotoAttachmentWithId,
+  isSameMomentFile,
+  type MomentFileLike,
+  type SseEventTypeLike,
+  type UploadItemLike,
+} from './chat_matching/index.ts';
+export {
+  type AudioFormat,
+  buildDeviceFileSyncRequest,
+  buildWifiP2pRequest,
+  CameraCommands,
+  DeviceFunctionAction,
+  DeviceLockState,
+  type LocationExtras,
+  redactLocationForLog,
+} from './commands/index.ts';
 export {
   buildAckEnvelope,
   buildMessageEnvelope,
@@ -37,16 +55,42 @@ export {
   setPayload,
   wireSequenceNumber,
 } from './envelope.ts';
-export * from './gen/camera_files_pb.ts';
-export * from './gen/capture_settings_pb.ts';
-export * from './gen/device_status_pb.ts';
-export * from './gen/envelope_pb.ts';
-export * from './gen/firmware_update_pb.ts';
-export * from './gen/media_streaming_pb.ts';
-export * from './gen/pairing_identity_pb.ts';
-export * from './gen/wifi_file_server_pb.ts';
-export * from './hotspot/index.ts';
-export * from './link/index.ts';
+export {
+  type AppLifecycleState,
+  FilePreviewHotspotService,
+  HotspotJoinToken,
+  HotspotOperationQueue,
+  type HotspotServiceDeps,
+  type HotspotTarget,
+} from './hotspot/index.ts';
+export {
+  BleScanner,
+  BluetoothClassicManager,
+  type BluetoothConnectError,
+  type BluetoothConnectErrorCode,
+  BluetoothConnectStatus,
+  type BluetoothLinkDeps,
+  BluetoothManager,
+  bluetoothConnectStatusText,
+  type DeviceListStorage,
+  isLoggableMessageType,
+  type LinkClock,
+  type LinkStreamState,
+  type ManufacturerDataEntry,
+  type MessageListener,
+  PairedDevice,
+  type PairedDeviceJson,
+  PairingMode,
+  parseManufacturerText,
+  RfCommServer,
+  requestBluetoothPermissions,
+  rfcommServiceName,
+  rfcommServiceUuid,
+  SeqLatencyRing,
+  scaledLinkClock,
+  secureDeviceListStorage,
+  systemLinkClock,
+} from './link/index.ts';
 export { messageText, protocolRegistry } from './message_text.ts';
 export {
   MessageType,

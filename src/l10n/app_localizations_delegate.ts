@@ -1,7 +1,8 @@
 import type { AppLocale } from './app_locale.ts';
 import { canonicalLanguageCode } from './app_locale.ts';
 import type { AppLocalizations } from './gen/app_localizations.ts';
-import { lookupAppLocalizations, supportedLanguageCodes } from './gen/lookup_app_localizations.ts';
+import { supportedLanguageCodes } from './gen/locale_tables.ts';
+import { loadAppLocalizations } from './lookup_app_localizations.ts';
 
 /** The view layer's loader of string tables; one constant object for the whole run. */
 export const AppLocalizationsDelegate = Object.freeze({
@@ -10,9 +11,9 @@ export const AppLocalizationsDelegate = Object.freeze({
     return supportedLanguageCodes.includes(canonicalLanguageCode(locale.languageCode));
   },
 
-  /** Resolves at once: tables are built in memory, nothing is read. */
+  /** English is at hand; another locale's strings are fetched once, on first use. */
   load(locale: AppLocale): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    return loadAppLocalizations(locale);
   },
 
   shouldReload(_previous: unknown): boolean {

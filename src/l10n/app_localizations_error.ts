@@ -12,3 +12,7 @@ export function unsupportedLocaleMessage(locale: AppLocale): string {
     'reproducible sample app and the generation configuration that was used.'
   );
 }
+
+export function unloadedLocaleMessage(locale: AppLocale): string {
+  return `The strings of locale "${localeTextForm(locale)}" are not loaded yet; load them first.`;
+}

@@ -9,6 +9,9 @@ import {
 import type { AppLocalizations, LocalizationsContext } from './gen/app_localizations.ts';
 import { AppLocalizationsDe } from './gen/app_localizations_de.ts';
 import { AppLocalizationsEn } from './gen/app_localizations_en.ts';
+import { loadAllTables } from './testdata/load_all_tables.ts';
+
+await loadAllTables();
 
 let logSpy: MockInstance;
 beforeEach(() => {

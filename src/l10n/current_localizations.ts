@@ -3,7 +3,7 @@ import type { AppLocale } from './app_locale.ts';
 import { AppLocalizationsDelegate } from './app_localizations_delegate.ts';
 import { AppLocalizations, type LocalizationsContext } from './gen/app_localizations.ts';
 import { AppLocalizationsEn } from './gen/app_localizations_en.ts';
-import { lookupAppLocalizations } from './gen/lookup_app_localizations.ts';
+import { isAppLocalizationsLoaded, lookupAppLocalizations } from './lookup_app_localizations.ts';
 
 /** What the routing layer tells the string accessors; the app wires it at start-up. */
 export interface LocalizationsHost {
@@ -25,7 +25,10 @@ function logLookupFailure(error: unknown): void {
   logError(`Failed to get localizations: ${String(error)}`);
 }
 
-/** The table of the current locale: the root scope's, else the current locale's, else English. */
+/**
+ * The table of the current locale: the root scope's, else the current locale's, else English.
+ * A locale whose strings are still being fetched answers English meanwhile.
+ */
 export function currentLocalizations(): AppLocalizations {
   try {
     const context = host.rootContext();
@@ -35,7 +38,9 @@ export function currentLocalizations(): AppLocalizations {
     logLookupFailure(error);
   }
   const locale = host.currentLocale();
-  if (locale && AppLocalizationsDelegate.isSupported(locale)) return lookupAppLocalizations(locale);
+  if (locale && AppLocalizationsDelegate.isSupported(locale) && isAppLocalizationsLoaded(locale)) {
+    return lookupAppLocalizations(locale);
+  }
   return new AppLocalizationsEn();
 }
 

@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import type { AppLocalizations } from './gen/app_localizations.ts';
-import { lookupAppLocalizations } from './gen/lookup_app_localizations.ts';
+import { lookupAppLocalizations } from './lookup_app_localizations.ts';
 import fixture from './testdata/given_texts.json' with { type: 'json' };
+import { loadAllTables } from './testdata/load_all_tables.ts';
+
+await loadAllTables();
 
 // The fixture holds every text the product documents give, as pieces: literal text,
 // {p} for a parameter, {plural, forms} and {select, cases}. Here they are joined by hand

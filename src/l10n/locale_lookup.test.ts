@@ -5,7 +5,11 @@ import { AppLocalizationsError } from './app_localizations_error.ts';
 import { AppLocalizationsPt } from './gen/app_localizations_pt.ts';
 import { AppLocalizationsZh } from './gen/app_localizations_zh.ts';
 import { AppLocalizationsZhTw } from './gen/app_localizations_zh_tw.ts';
-import { lookupAppLocalizations, supportedLocales } from './gen/lookup_app_localizations.ts';
+import { supportedLocales } from './gen/locale_tables.ts';
+import { lookupAppLocalizations } from './lookup_app_localizations.ts';
+import { loadAllTables } from './testdata/load_all_tables.ts';
+
+await loadAllTables();
 
 const unsupported = (form: string) =>
   `AppLocalizations.delegate failed to load unsupported locale "${form}". ` +

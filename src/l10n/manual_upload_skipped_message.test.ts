@@ -4,6 +4,9 @@ import {
   type ManualUploadReason,
   manualUploadSkippedMessage,
 } from './manual_upload_skipped_message.ts';
+import { loadAllTables } from './testdata/load_all_tables.ts';
+
+await loadAllTables();
 
 afterEach(() => setLocalizationsHost(null));
 

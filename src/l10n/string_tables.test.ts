@@ -1,8 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { AppLocalizations } from './gen/app_localizations.ts';
-import { lookupAppLocalizations, supportedLocales } from './gen/lookup_app_localizations.ts';
+import { supportedLocales } from './gen/locale_tables.ts';
+import { lookupAppLocalizations } from './lookup_app_localizations.ts';
 import fixture from './testdata/given_texts.json' with { type: 'json' };
+import { loadAllTables } from './testdata/load_all_tables.ts';
+
+await loadAllTables();
 
 const params = fixture.params as Record<string, { name: string; type: string }[]>;
 const tables = supportedLocales.map((l) => lookupAppLocalizations(l));

@@ -34,9 +34,10 @@ export {
   AppCheckbox,
   AppSwitch,
   IconTapButton,
+  RoundIconButton,
   TestIdArea,
 } from './controls/small_controls.tsx';
-export { type MillisecondClock, resetThrottleState, throttleAllows } from './controls/throttle.ts';
+export { type MillisecondClock, throttleAllows } from './controls/throttle.ts';
 export {
   CalendarDateLabel,
   calendarDaysBetween,
@@ -104,7 +105,6 @@ export {
   type KitServices,
   type KitStrings,
   kitServices,
-  resetKitServices,
 } from './kit_services.ts';
 export {
   AppRefreshController,
@@ -144,7 +144,6 @@ export {
   configureMarkdownServices,
   type MarkdownServices,
   markdownServices,
-  resetMarkdownServices,
 } from './markdown/markdown_services.ts';
 export {
   buildMarkdownStyleSheet,
@@ -178,7 +177,6 @@ export {
   type MediaServices,
   mediaAuthorizationHeaders,
   mediaServices,
-  resetMediaServices,
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { logRejectedImage, traceImageLoadFailure } from './media/trace_image_load_failure.ts';
@@ -348,6 +346,7 @@ export {
   roleColor,
   withOpacity,
 } from './theme/app_colors.ts';
+export { loadLocaleFonts } from './theme/app_fonts.ts';
 export { canonicalLanguageOf, currentAppLocale, setAppLocale } from './theme/app_locale.ts';
 export { default as textStyles } from './theme/app_text.module.css';
 export {
@@ -404,10 +403,10 @@ export {
 export { type ToastEntry, ToastHost, type ToastPosition, toastFadeMs } from './toast/toast_host.ts';
 export {
   currentToastHost,
-  resetToastOverlayHost,
   toastOverlayHost,
 } from './toast/toast_overlay_host.ts';
 export { ToastOverlayView } from './toast/toast_overlay_view.tsx';
+export { ToastPageScope } from './toast/toast_page_scope.tsx';
 export {
   LoadingBox,
   PlainToastContent,
@@ -452,7 +451,6 @@ export {
   configurePlayerServices,
   type PlayerServices,
   playerServices,
-  resetPlayerServices,
 } from './video/player_services.ts';
 export { VideoControlBar, type VideoControlBarProps } from './video/video_control_bar.tsx';
 export {
@@ -481,7 +479,6 @@ export {
   type PreviewServices,
   platformControlsHideMs,
   previewServices,
-  resetPreviewServices,
   type SystemUiMode,
   videoPreviewArguments,
   videoPreviewRouteTable,

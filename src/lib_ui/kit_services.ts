@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
+import { serviceSlot } from '#platform';
 
 /** The texts the kit shows itself, from the current string table. */
 export interface KitStrings {
@@ -77,18 +78,18 @@ const defaults: KitServices = {
     }),
 };
 
-let current: KitServices = { ...defaults };
+const slot = serviceSlot<KitServices>(() => ({ ...defaults }));
 
 export function kitServices(): KitServices {
-  return current;
+  return slot.get();
 }
 
 /** Replaces the given services; the rest keep their present implementation. */
 export function configureKitServices(services: Partial<KitServices>): void {
-  current = { ...current, ...services };
+  slot.configure(services);
 }
 
-/** Back to the start-up defaults (tests). */
-export function resetKitServices(): void {
-  current = { ...defaults };
+/** The defaults with the given services in place, whatever was configured before (tests). */
+export function replaceKitServices(services: Partial<KitServices>): void {
+  slot.replace(services);
 }

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { configureKitServices, type KitServices, resetKitServices } from './kit_services.ts';
+import { type KitServices, replaceKitServices } from './kit_services.ts';
 import { RootOverlay } from './overlay/root_overlay.tsx';
 import { RouteHost } from './overlay/route_host.ts';
 import { AppThemeController, manualBrightness } from './theme/app_theme_controller.ts';
@@ -29,8 +29,7 @@ export function renderInKit(
   ui: ReactNode,
   { dark = false, services = {} }: { dark?: boolean; services?: Partial<KitServices> } = {},
 ) {
-  resetKitServices();
-  configureKitServices(services);
+  replaceKitServices(services);
   resetToastOverlayHost();
   const host = new RouteHost();
   const theme = testThemeController(dark);

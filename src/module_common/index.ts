@@ -1,4 +1,36 @@
-export * from './api_base_url/index.ts';
+export {
+  type ApiBaseUrlState,
+  type ApiHostKind,
+  ApiHostMigration,
+  type ApiHostSettings,
+  apiHostKindOf,
+  apiHostSettings,
+  applyRegionHostSwitch,
+  checkIsChinaMainland,
+  configureApiHosts,
+  countryByTimeZone,
+  countryFromTimezone,
+  countryListAsset,
+  defaultApiHostSettings,
+  detectServiceCountry,
+  isHttpUrl,
+  loadRegionCache,
+  mediaCacheProxyRule,
+  normaliseCountryCode,
+  phoneTimeZoneFacts,
+  type RegionHostSwitch,
+  readCachedApiBaseUrl,
+  readLastServiceCountry,
+  regionHostSwitchFor,
+  regionOfCode,
+  resolveApiBaseUrl,
+  type ServiceCountry,
+  type ServiceCountrySource,
+  saveCachedApiBaseUrl,
+  saveLastServiceCountry,
+  setMediaCacheProxy,
+  type TimeZoneFacts,
+} from './api_base_url/index.ts';
 export {
   type BuildValues,
   Channel,
@@ -9,8 +41,70 @@ export {
   envScopedKey,
   productionBuildValues,
 } from './environment/environment_config.ts';
-export * from './global_controller/index.ts';
-export * from './locale/index.ts';
+export {
+  type AppTabType,
+  type AppTracker,
+  AppUpdateNoticeStore,
+  AudioPlaybackTarget,
+  AuthState,
+  type AvatarSheetPort,
+  type AvatarStatus,
+  appUserInfoKey,
+  type CachedSettings,
+  type CameraInfo,
+  type CameraLinkPort,
+  type CloudAnswer,
+  type CloudRequester,
+  cameraInfoFromJsonText,
+  confirmLogout,
+  type DeviceAiModeEvent,
+  defaultProductSettings,
+  deviceCountry,
+  deviceInfoKey,
+  displayFirstNameOf,
+  EventStream,
+  fetchAppConfigCall,
+  GlobalController,
+  type GlobalControllerPorts,
+  globalLogout,
+  isChinaRegion,
+  isDevelopmentApi,
+  type LogoutConfirmation,
+  type NavigationPort,
+  type PollScheduler,
+  type ProductSettings,
+  type PushPort,
+  playbackTargetFromWire,
+  setLoginRegionPicker,
+  setTimeZoneFacts,
+  systemPollScheduler,
+  type TrackerContextFields,
+  type TrackerSyncRecord,
+  userInfoCall,
+} from './global_controller/index.ts';
+export {
+  appLanguageCodeKey,
+  appScriptCodeKey,
+  chooseStartLocale,
+  currentApiLanguageCode,
+  currentAppLocale,
+  currentLanguageTag,
+  currentLocaleBox,
+  currentPlatformLocaleName,
+  isSimplifiedChineseLocale,
+  isTraditionalChineseLanguage,
+  type LanguageRebuild,
+  LocaleController,
+  languageTagForLocaleName,
+  localeFromTag,
+  localeTag,
+  localeText,
+  readStoredAppLanguage,
+  setCurrentAppLocale,
+  setLanguageRebuild,
+  storeAppLanguage,
+  switchAppLanguage,
+} from './locale/index.ts';
 export { queryShowNavigatorBar } from './phone/navigator_bar.ts';
 export {
   appVersionOf,
@@ -24,7 +118,26 @@ export {
   TimeZoneError,
   timeZoneName,
 } from './phone/time_zone.ts';
-export * from './registry/index.ts';
+export {
+  type AppPageDefinition,
+  type DependencyType,
+  FeatureModule,
+  findDependency,
+  isDependencyRegistered,
+  ModuleRegistry,
+  pageDefinitionNamed,
+  putDependency,
+  type RouteFactory,
+  type RouteListProvider,
+  rebuildRouteMap,
+  registeredRouteNames,
+  registerRouteFactory,
+  registerRouteList,
+  releaseDependency,
+  removeDependency,
+  routeForPath,
+  tryFindDependency,
+} from './registry/index.ts';
 export { CachedRx, CachedRxn, type JsonMap } from './storage/cached_rx.ts';
 export {
   type AccountStorageScope,
@@ -48,8 +161,6 @@ export {
   StorageService,
 } from './storage/storage_service.ts';
 export { secureLayerNotReadyMessage } from './storage/storage_state.ts';
-export { AppStorageFixture } from './testing/app_storage_fixture.ts';
-export { RecordingPorts } from './testing/recording_ports.ts';
 export { encodeUriComponent } from './util/encode_uri_component.ts';
 export {
   type JournalRemovalNotice,

@@ -1,14 +1,34 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, type KeyboardSession, showLoading, showPlainToast } from '#lib_ui';
 import { AuthApi } from './auth_api.ts';
-import { markPrivacyTrusted } from './privacy_trust.ts';
 
-/** 0 number step, 1 code request running, 2 code sent, 3 code request failed. */
-export type BindPhoneStep = 0 | 1 | 2 | 3;
+/** Where the binding stands; every status but `number` shows the code step. */
+export type BindPhoneStatus = 'number' | 'codeRequested' | 'codeSent' | 'codeRequestFailed';
+
+/** What moves the binding on. */
+export type BindPhoneEvent = 'request' | 'sent' | 'failed' | 'changeNumber';
+
+/** The one transition table of the binding's status. */
+export function nextBindPhoneStatus(
+  status: BindPhoneStatus,
+  event: BindPhoneEvent,
+): BindPhoneStatus {
+  switch (event) {
+    case 'request':
+      return 'codeRequested';
+    case 'sent':
+      return status === 'codeRequested' ? 'codeSent' : status;
+    case 'failed':
+      return status === 'codeRequested' ? 'codeRequestFailed' : status;
+    case 'changeNumber':
+      return 'number';
+  }
+}
 
 /** The phone binding of a CN account: the number, the code request and the verification. */
 export class BindPhoneController {
-  step: BindPhoneStep = 0;
+  status: BindPhoneStatus = 'number';
   phone = '';
   /** Bumped by every new code request, so a fresh code step (and countdown) starts. */
   codeStepId = 0;
@@ -22,6 +42,16 @@ export class BindPhoneController {
     return this.phone.length === 11;
   }
 
+  get showsCodeStep(): boolean {
+    return this.status !== 'number';
+  }
+
+  private _on(event: BindPhoneEvent): void {
+    this.status = nextBindPhoneStatus(this.status, event);
+    if (event === 'request') this.codeStepId += 1;
+    if (event === 'changeNumber') this.phone = '';
+  }
+
   dispose(): void {
     this._removed = true;
   }
@@ -31,41 +61,40 @@ export class BindPhoneController {
   }
 
   tapSend(): void {
-    if (this.step === 1 || !this.phoneValid) return;
+    if (this.status === 'codeRequested' || !this.phoneValid) return;
     this.keyboard.release('dismiss');
     void this.sendCode();
   }
 
   async sendCode(): Promise<void> {
-    this.step = 1;
-    this.codeStepId += 1;
+    this._on('request');
     const phone = this.phone;
     const generation = this.keyboard.releaseGeneration;
     const answer = await AuthApi.requestPhoneCode(phone);
     if (this._removed || !this.keyboard.isCurrentForRelease(generation)) return;
     if (answer.error !== undefined) {
-      runInAction(() => (this.step = 3));
+      runInAction(() => this._on('failed'));
       showPlainToast(answer.error.message);
       return;
     }
     this.keyboard.release('showCodeStep');
-    runInAction(() => (this.step = 2));
+    runInAction(() => this._on('sent'));
   }
 
+  /**
+   * Binds the number with the code. The binding alone is no consent to the data-use terms: the
+   * privacy page records that when the user agrees there.
+   */
   async verifyBinding(phone: string, code: string): Promise<boolean> {
     showLoading();
     const answer = await AuthApi.bindPhone(phone, code);
     dismissToastAndLoading();
-    if (answer.error === undefined) {
-      markPrivacyTrusted();
-      return true;
-    }
-    showPlainToast(answer.error.message || '验证码错误');
+    if (answer.error === undefined) return true;
+    showPlainToast(answer.error.message || currentLocalizations().loginBindPhoneWrongCode);
     return false;
   }
 
   changeNumber(): void {
-    this.step = 0;
-    this.phone = '';
+    this._on('changeNumber');
   }
 }

@@ -12,6 +12,7 @@ import {
   useKeyboardSession,
 } from '#lib_ui';
 import { BindPhoneController } from './bind_phone_controller.ts';
+import styles from './bind_phone_widget.module.css';
 import { loginServices } from './login_services.ts';
 import { phoneNumberFormatter } from './max_length_text_formatter.ts';
 import { PhoneCodeView } from './phone_code_view.tsx';
@@ -29,34 +30,35 @@ export const BindPhoneWidget = observer(function BindPhoneWidget({
   return (
     <PopGuard canPop={false}>
       <KeyboardSessionScope session={keyboard}>
-        <div
-          data-testid="bind-phone"
-          style={{
-            margin: '0 16px',
-            padding: '40px 24px 24px',
-            borderRadius: 48,
-            textAlign: 'center',
-            overflowY: 'auto',
-          }}
-        >
+        <div data-testid="bind-phone" className={styles.card}>
           <h2>{texts.loginBindPhoneTitle}</h2>
-          <p style={{ marginTop: 16 }}>{texts.loginBindPhoneDescription}</p>
-          {page.step === 0 ? (
+          <p className={styles.description}>{texts.loginBindPhoneDescription}</p>
+          {page.showsCodeStep ? (
+            <PhoneCodeView
+              key={page.codeStepId}
+              phone={page.phone}
+              inset={56}
+              gap={6}
+              callbacks={{
+                verifier: (phone, code) => page.verifyBinding(phone, code),
+                onVerified: () => {
+                  showSuccessToast(currentLocalizations().loginBindPhoneSuccess);
+                  onBound();
+                  goBack();
+                },
+                onResendError: (m) => showPlainToast(m),
+                onVerifyError: (m) => showPlainToast(m),
+                onChangeNumber: () => page.changeNumber(),
+              }}
+            />
+          ) : (
             <>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  height: 56,
-                  borderRadius: 16,
-                  marginTop: 16,
-                  border: '1px solid rgba(128,128,128,0.3)',
-                }}
-              >
-                <span style={{ padding: '0 12px' }}>+86</span>
-                <span style={{ width: 1, height: 24, background: 'rgba(128,128,128,0.4)' }} />
+              <div className={styles.numberBox}>
+                <span className={styles.prefix}>+86</span>
+                <span className={styles.divider} />
                 <input
                   type="tel"
+                  className={styles.numberField}
                   aria-label={texts.enterPhoneNumber}
                   placeholder={texts.enterPhoneNumber}
                   value={page.phone}
@@ -78,57 +80,24 @@ export const BindPhoneWidget = observer(function BindPhoneWidget({
                     );
                     page.setPhone(next.text);
                   }}
-                  style={{
-                    flex: 1,
-                    border: 'none',
-                    outline: 'none',
-                    background: 'transparent',
-                    padding: '0 12px',
-                  }}
                 />
               </div>
               <button
                 type="button"
+                className={styles.send}
                 aria-disabled={!page.phoneValid}
                 onClick={() => page.tapSend()}
-                style={{
-                  width: '100%',
-                  height: 64,
-                  borderRadius: 24,
-                  marginTop: 52,
-                  opacity: page.phoneValid ? 1 : 0.24,
-                }}
               >
                 {texts.loginGetCodeButton}
               </button>
+              <div className={styles.signOut}>
+                <AppButton
+                  label={texts.signOut}
+                  style="secondary"
+                  onTapAsync={() => loginServices().controller().logout()}
+                />
+              </div>
             </>
-          ) : (
-            <PhoneCodeView
-              key={page.codeStepId}
-              phone={page.phone}
-              inset={56}
-              gap={6}
-              callbacks={{
-                verifier: (phone, code) => page.verifyBinding(phone, code),
-                onVerified: () => {
-                  showSuccessToast('绑定成功');
-                  onBound();
-                  goBack();
-                },
-                onResendError: (m) => showPlainToast(m),
-                onVerifyError: (m) => showPlainToast(m),
-                onChangeNumber: () => page.changeNumber(),
-              }}
-            />
-          )}
-          {page.step === 0 && (
-            <div style={{ marginTop: 16 }}>
-              <AppButton
-                label={texts.signOut}
-                style="secondary"
-                onTapAsync={() => loginServices().controller().logout()}
-              />
-            </div>
           )}
         </div>
       </KeyboardSessionScope>

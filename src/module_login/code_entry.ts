@@ -6,27 +6,6 @@ export function codeDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 6);
 }
 
-/** What a code step shows of its entry. */
-export interface CodeEntryState {
-  code: string;
-  verifying: boolean;
-}
-
-/** Takes the field's digits; the sixth one starts `verify`, once, until it ends. */
-export function enterCode(
-  state: CodeEntryState,
-  text: string,
-  verify: (code: string) => Promise<void>,
-): void {
-  if (state.verifying) return;
-  const digits = codeDigits(text);
-  state.code = digits;
-  if (digits.length === 6) {
-    state.verifying = true;
-    void verify(digits);
-  }
-}
-
 /**
  * Asks for a new code behind the loading box; a failure is handed to `onError`, a success
  * restarts the countdown unless the page has gone meanwhile.

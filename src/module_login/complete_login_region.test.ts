@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { SecureStorage } from '#module_common';
-import { type CapturedLogs, captureLogs } from '#net';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { AuthApi } from './auth_api.ts';
 
 let kit: LoginKit;

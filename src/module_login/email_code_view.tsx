@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { SmallSpinner, useKeyboardSession } from '#lib_ui';
+import { roleColor, SmallSpinner, textStyles, useKeyboardSession } from '#lib_ui';
 import { DataTracker } from '#net';
 import { CodeInput } from './code_input.tsx';
-import { type CodeViewCallbacks, EmailCodeController } from './email_code_controller.ts';
+import { CodeStepController } from './code_step_controller.ts';
+import { type CodeViewCallbacks, emailCodeFlow } from './email_code_flow.ts';
 
 /** The code step of the e-mail sign-in. */
 export const EmailCodeView = observer(function EmailCodeView({
@@ -17,7 +18,14 @@ export const EmailCodeView = observer(function EmailCodeView({
   callbacks: CodeViewCallbacks;
 }) {
   const keyboard = useKeyboardSession();
-  const [view] = useState(() => new EmailCodeController(email, regionCode, keyboard, callbacks));
+  const [view] = useState(
+    () =>
+      new CodeStepController(
+        keyboard,
+        emailCodeFlow(email, regionCode, () => callbacks.onVerified()),
+        callbacks,
+      ),
+  );
   useEffect(() => {
     void DataTracker.instance.screen('login_otp_input');
     return () => view.dispose();
@@ -41,7 +49,17 @@ export const EmailCodeView = observer(function EmailCodeView({
           <SmallSpinner />
         </div>
       ) : (
-        <button type="button" onClick={() => void view.resend()} style={{ width: '100%' }}>
+        <button
+          type="button"
+          className={textStyles.medium16}
+          disabled={countdown.counting}
+          onClick={() => void view.resend()}
+          style={{
+            width: '100%',
+            height: 48,
+            color: roleColor(countdown.counting ? 'textTertiary' : 'textPrimary'),
+          }}
+        >
           {countdown.counting ? `${texts.resendCode} ${countdown.clockText}` : texts.resendCode}
         </button>
       )}

@@ -1,14 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { KeyboardSessionScope, SmallSpinner, SvgImage, useKeyboardSession } from '#lib_ui';
+import {
+  AppBackButton,
+  arrowAsset,
+  KeyboardSessionScope,
+  RoundIconButton,
+  SmallSpinner,
+  ToastPageScope,
+  useKeyboardSession,
+} from '#lib_ui';
 import { DataTracker } from '#net';
 import { EmailCodeView } from './email_code_view.tsx';
 import { EmailEntryController, showEntryError } from './email_entry_controller.ts';
 import type { LoginController } from './login_controller.ts';
 import { LoginState } from './login_state.ts';
-
-const returnIcon = 'packages/module_login/assets/icons/icon_login_return.svg';
 
 /** The e-mail step of the code sign-in, and the code step in its place once a code is sent. */
 export const EmailEntryView = observer(function EmailEntryView({
@@ -34,25 +40,15 @@ export const EmailEntryView = observer(function EmailEntryView({
   return (
     <KeyboardSessionScope session={keyboard}>
       <div style={{ padding: '0 16px' }}>
-        <button type="button" aria-label="back" onClick={() => view.back()}>
-          {SvgImage.asset(returnIcon, { width: 24, height: 24 })}
-        </button>
+        <AppBackButton onTap={() => view.back()} />
         <h2>{sent ? texts.verificationCode : texts.enterEmail}</h2>
         {sent ? (
-          <p
-            style={{
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-            }}
-          >
-            {texts.enterCodeSentTo(login.inputText)}
-          </p>
+          <p style={{ overflowWrap: 'anywhere' }}>{texts.enterCodeSentTo(login.inputText)}</p>
         ) : (
           agreement
         )}
+        {/* Each step is a page of its own: an error toast of the address step ends with it. */}
+        <ToastPageScope key={sent ? 'code' : 'address'} />
         {sent ? (
           <EmailCodeView
             email={login.inputText}
@@ -91,9 +87,7 @@ export const EmailEntryView = observer(function EmailEntryView({
             {login.loginState === LoginState.sending ? (
               <SmallSpinner />
             ) : (
-              <button type="submit" aria-label="next" style={{ transform: 'rotate(180deg)' }}>
-                {SvgImage.asset(returnIcon, { width: 24, height: 24 })}
-              </button>
+              <RoundIconButton submit icon={arrowAsset} label="next" size={36} iconSize={20} />
             )}
           </form>
         )}

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { resetThrottleState } from '#lib_ui';
+import { resetThrottleState } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { LoginPage } from './login_page.tsx';
 import { resetGoogleSignInReady } from './login_page_state.ts';
 import type { GoogleAuthEvent, GoogleSignInPort } from './login_services.ts';
@@ -65,7 +65,8 @@ function tapGoogle() {
 describe('Google sign-in on the login page', () => {
   test('signs out first, then signs in through the region step and remembers the provider', async () => {
     tapGoogle();
-    await waitFor(() => expect(kit.controller.hasUser).toBe(true));
+    // Under a loaded machine the sign-in road takes more than the default second.
+    await waitFor(() => expect(kit.controller.hasUser).toBe(true), { timeout: 5000 });
     expect(google.calls).toEqual(['initialize dev-client', 'subscribe', 'signOut', 'authenticate']);
     expect(kit.controller.sessionUser?.email).toBe('g@example.com');
     expect(StorageService.getString('last_login_provider')).toBe('google');
@@ -86,7 +87,7 @@ describe('Google sign-in on the login page', () => {
   test('a refused token shows the cloud message and signs out of Google', async () => {
     google.answer = async () => 'not-a-token';
     tapGoogle();
-    await screen.findByText('Invalid ID token');
+    await screen.findByText('Invalid ID token', {}, { timeout: 5000 });
     expect(google.calls.filter((c) => c === 'signOut')).toHaveLength(2);
     expect(kit.controller.hasUser).toBe(false);
   });

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { resetThrottleState } from '#lib_ui';
+import { resetThrottleState } from '#lib_ui/testing';
 import { findDependency, StorageService } from '#module_common';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { LoginController } from './login_controller.ts';
 import { LoginPage } from './login_page.tsx';
 import { loadEmailHistory, saveEmailHistory } from './login_preferences.ts';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppButton, SvgImage, showAppDialog } from '#lib_ui';
+import { AppButton, roleColor, SvgImage, showAppDialog } from '#lib_ui';
 import { logInfo } from '#net';
 import { EmailEntryView } from './email_entry_view.tsx';
 import { LoginAgreementText } from './login_agreement_text.tsx';
@@ -27,6 +27,8 @@ const providers = [
     key: 'email',
     asset: 'icon_login_email.svg',
     label: () => currentLocalizations().loginContinueWithEmail,
+    // a one-colour mark takes the text colour of the theme; the Google mark keeps its own
+    tint: true,
   },
 ] as const;
 
@@ -97,12 +99,20 @@ const RegionStep = observer(function RegionStep({
         {region?.flagText ? (
           <span>{region.flagText}</span>
         ) : (
-          SvgImage.asset(icon('icon_search_region.svg'), { width: 24, height: 24 })
+          SvgImage.asset(icon('icon_search_region.svg'), {
+            width: 24,
+            height: 24,
+            color: roleColor('textPrimary'),
+          })
         )}
         <span style={{ flex: 1, textAlign: 'start' }}>
           {code === '' ? texts.regionSelectPrompt : (region?.country ?? code)}
         </span>
-        {SvgImage.asset(icon('icon_choose_down_arrow.svg'), { width: 24, height: 24 })}
+        {SvgImage.asset(icon('icon_choose_down_arrow.svg'), {
+          width: 24,
+          height: 24,
+          color: roleColor('textPrimary'),
+        })}
       </button>
       <AppButton
         label={texts.continueLabel}
@@ -160,7 +170,11 @@ const SignInPanel = observer(function SignInPanel({
                 {texts.lastUsed}
               </span>
             )}
-            {SvgImage.asset(icon(p.asset), { width: 24, height: 24 })}
+            {SvgImage.asset(icon(p.asset), {
+              width: 24,
+              height: 24,
+              color: 'tint' in p ? roleColor('textPrimary') : undefined,
+            })}
             <span>{p.label()}</span>
           </button>
         ))}
@@ -181,7 +195,14 @@ const EntryOverlay = observer(function EntryOverlay({
     `[LoginPage] isPhoneLogin: ${controller.isPhoneLogin}, tempRegionCode: ${controller.selectedRegion?.code}`,
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'var(--color-background, #fff)' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background: 'var(--app-background)',
+      }}
+    >
       <EmailEntryView
         login={controller}
         onCodeSent={() => undefined}
@@ -202,7 +223,15 @@ export const LoginPage = observer(function LoginPage() {
   }, [page]);
   if (controller === null) return null;
   return (
-    <div data-testid="login-page" style={{ position: 'relative', minHeight: '100%' }}>
+    <div
+      data-testid="login-page"
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
+      }}
+    >
       <div style={{ padding: 24 }}>
         {!controller.greetingDone && <Greeting controller={controller} />}
         {controller.greetingDone && !controller.regionConfirmed && (

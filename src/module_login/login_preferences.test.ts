@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AppStorageFixture, StorageService } from '#module_common';
+import { StorageService } from '#module_common';
+import { AppStorageFixture } from '#module_common/testing';
 import { emailHistoryLimit, loadEmailHistory, saveEmailHistory } from './login_preferences.ts';
 
 let storage: AppStorageFixture;

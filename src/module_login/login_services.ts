@@ -1,5 +1,6 @@
 import type { GlobalController } from '#module_common';
 import type { NetLib } from '#net';
+import { serviceSlot } from '#platform';
 
 /** A sign-in event of the Google facility as the login page reads it. */
 export interface GoogleAuthEvent {
@@ -54,13 +55,15 @@ export interface LoginServices {
   isChinaMainland(): boolean;
 }
 
-let current: LoginServices | null = null;
+// The login module has no services of its own to fall back on: it is wired whole or not at all.
+const slot = serviceSlot<{ wired: LoginServices | null }>(() => ({ wired: null }));
 
 export function configureLoginServices(services: LoginServices): void {
-  current = services;
+  slot.configure({ wired: services });
 }
 
 export function loginServices(): LoginServices {
-  if (current === null) throw new Error('The login module has not been configured');
-  return current;
+  const wired = slot.get().wired;
+  if (wired === null) throw new Error('The login module has not been configured');
+  return wired;
 }

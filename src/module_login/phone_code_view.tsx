@@ -4,8 +4,9 @@ import { currentLocalizations } from '#l10n';
 import { AppButton, mediaMetrics, SmallSpinner, useKeyboardSession } from '#lib_ui';
 import { DataTracker } from '#net';
 import { CodeInput } from './code_input.tsx';
+import { CodeStepController } from './code_step_controller.ts';
 import { loginServices } from './login_services.ts';
-import { type PhoneCodeCallbacks, PhoneCodeController } from './phone_code_controller.ts';
+import { type PhoneCodeCallbacks, phoneCodeFlow } from './phone_code_flow.ts';
 
 const shakeFrames = [0, -6, 6, -4, 2, 0];
 
@@ -22,7 +23,9 @@ export const PhoneCodeView = observer(function PhoneCodeView({
   callbacks: PhoneCodeCallbacks;
 }) {
   const keyboard = useKeyboardSession();
-  const [view] = useState(() => new PhoneCodeController(phone, keyboard, callbacks));
+  const [view] = useState(
+    () => new CodeStepController(keyboard, phoneCodeFlow(phone, callbacks), callbacks),
+  );
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     void DataTracker.instance.screen('login_otp_phone_input');
@@ -75,7 +78,7 @@ export const PhoneCodeView = observer(function PhoneCodeView({
           <AppButton
             label={texts.accountSwitchPhoneNumber}
             style="secondary"
-            onTap={() => view.changeNumber()}
+            onTap={() => view.changeNumber(() => callbacks.onChangeNumber?.())}
           />
           <AppButton
             label={texts.signOut}

@@ -2,7 +2,7 @@ import { StorageService } from '#module_common';
 
 export const privacyTrustKey = 'privacy_trust';
 
-/** Records that the user accepted the data-use page (or bound the phone the region requires). */
+/** Records that the user accepted the data-use page. */
 export function markPrivacyTrusted(): void {
   StorageService.setBool(privacyTrustKey, true);
 }

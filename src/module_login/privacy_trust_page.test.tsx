@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { LoginData } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { StorageService } from '#module_common';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
-import { AuthApi } from './auth_api.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { PrivacyTrustPage } from './privacy_trust_page.tsx';
 import { renderLogin } from './testing/render_login.tsx';
 
@@ -19,13 +17,6 @@ afterEach(async () => {
   await kit.close();
 });
 
-/** Signs a user in through the stand-in with the region set on the account. */
-async function signedIn(email: string, region: string): Promise<void> {
-  await AuthApi.requestEmailCode(email);
-  const result = await AuthApi.verifyEmailCode(email, kit.codeFor(email), region);
-  await kit.controller.saveLogin(result.data?.data ?? LoginData.fromJson({}));
-}
-
 function openAsRoute() {
   const view = renderLogin(null);
   let closed = false;
@@ -39,7 +30,7 @@ function openAsRoute() {
 
 describe('the privacy trust page', () => {
   test('outside CN, accepting stores the trust and closes the route', async () => {
-    await signedIn('us@example.com', 'US');
+    await kit.signIn('us@example.com', 'US');
     const page = openAsRoute();
     fireEvent.click(await screen.findByRole('button', { name: texts().agree }));
     expect(StorageService.getBool('privacy_trust')).toBe(true);
@@ -47,7 +38,7 @@ describe('the privacy trust page', () => {
   });
 
   test('confirming the leave signs out; cancelling keeps the page', async () => {
-    await signedIn('leave@example.com', 'US');
+    await kit.signIn('leave@example.com', 'US');
     openAsRoute();
     fireEvent.click(await screen.findByRole('button', { name: 'leave' }));
     fireEvent.click(await screen.findByRole('button', { name: texts().consentDisagreeButton }));
@@ -60,18 +51,22 @@ describe('the privacy trust page', () => {
     await waitFor(() => expect(kit.controller.hasUser).toBe(false));
   });
 
-  test('in CN without a phone the binding opens over the page, and accepting underneath stores nothing', async () => {
-    await signedIn('cn@example.com', 'CN');
+  test('in CN without a phone the binding waits for the agreement, then opens over the page', async () => {
+    await kit.signIn('cn@example.com', 'CN');
     expect(kit.controller.hasPhoneNumber).toBe(false);
     openAsRoute();
-    expect(await screen.findByTestId('bind-phone')).toBeTruthy();
+    await screen.findByTestId('privacy-trust-page');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(screen.queryByTestId('bind-phone')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: texts().agree }));
-    expect(StorageService.getBool('privacy_trust')).toBeNull();
+    expect(StorageService.getBool('privacy_trust')).toBe(true);
+    expect(await screen.findByTestId('bind-phone')).toBeTruthy();
   });
 
-  test('the CN road: number, code from the stand-in, bound phone and stored trust', async () => {
-    await signedIn('road@example.com', 'CN');
+  test('the CN road: agreement, number, code from the stand-in, bound phone', async () => {
+    await kit.signIn('road@example.com', 'CN');
     openAsRoute();
+    fireEvent.click(await screen.findByRole('button', { name: texts().agree }));
     const number = await screen.findByLabelText(texts().enterPhoneNumber);
     const send = screen.getByRole('button', { name: texts().loginGetCodeButton });
     fireEvent.change(number, { target: { value: '1380013800' } });
@@ -107,6 +102,9 @@ describe('the privacy trust page', () => {
       expect(kit.cloud.requests.filter('POST', '/auth/bind/phone')).toHaveLength(2),
     );
     await waitFor(() => expect(kit.controller.hasPhoneNumber).toBe(true));
-    expect(StorageService.getBool('privacy_trust')).toBe(true);
-  });
+    // The wrong code's toast is shown first; the success toast follows it.
+    expect(
+      await screen.findByText(texts().loginBindPhoneSuccess, {}, { timeout: 6000 }),
+    ).toBeTruthy();
+  }, 20_000);
 });

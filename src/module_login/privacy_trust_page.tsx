@@ -1,9 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, assetUrl, SvgImage, showAppDialog, useAppTheme } from '#lib_ui';
+import {
+  AppButton,
+  AppConfirmDialog,
+  assetUrl,
+  roleColor,
+  SvgImage,
+  showAppDialog,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
 import { BindPhoneWidget } from './bind_phone_widget.tsx';
 import { loginServices } from './login_services.ts';
+import styles from './privacy_trust_page.module.css';
 import { PrivacyTrustPageState } from './privacy_trust_page_state.ts';
 
 const asset = (name: string) => `packages/module_login/assets/icons/${name}`;
@@ -13,29 +23,13 @@ const cards = [
   ['icon_privacy_delete.svg', 'privacyPromiseDeleteTitle', 'privacyPromiseDeleteBody'],
 ] as const;
 
-/** The data-use page a signed-in user accepts; in CN it first opens the phone binding over itself. */
+/** The data-use page a signed-in user accepts; in CN without a number it then opens the binding. */
 export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
   const [page] = useState(() => new PrivacyTrustPageState());
   const dark = useAppTheme().isDark;
   useEffect(() => {
-    const { needsPhone } = page.start();
-    let frame = 0;
-    if (needsPhone) {
-      frame = requestAnimationFrame(() => {
-        void showAppDialog({
-          barrierColor: 'transparent',
-          builder: () => (
-            <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(2px)' }}>
-              <BindPhoneWidget onBound={() => undefined} />
-            </div>
-          ),
-        });
-      });
-    }
-    return () => {
-      cancelAnimationFrame(frame);
-      page.dispose();
-    };
+    page.start();
+    return () => page.dispose();
   }, [page]);
   const texts = currentLocalizations();
   const urls = loginServices().policyUrls();
@@ -73,7 +67,11 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
         onClick={() => void leave()}
         style={{ margin: '0 20px' }}
       >
-        {SvgImage.asset(asset('icon_login_return.svg'), { width: 24, height: 24 })}
+        {SvgImage.asset(asset('icon_login_return.svg'), {
+          width: 24,
+          height: 24,
+          color: roleColor('textPrimary'),
+        })}
       </button>
       <div style={{ padding: '24px 20px' }}>
         <h1>{texts.privacyPromiseHeadline}</h1>
@@ -90,7 +88,11 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
                 border: '1px solid rgba(128,128,128,0.3)',
               }}
             >
-              {SvgImage.asset(asset(icon), { width: 40, height: 40 })}
+              {SvgImage.asset(asset(icon), {
+                width: 40,
+                height: 40,
+                color: roleColor('textPrimary'),
+              })}
               <div>
                 <div>{texts[title]}</div>
                 <div style={{ marginTop: 4 }}>{texts[body]}</div>
@@ -100,14 +102,31 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
         </div>
       </div>
       <div style={{ padding: '12px 16px 24px' }}>
-        <button
-          type="button"
-          onClick={() => page.accept()}
-          style={{ width: '100%', height: 64, borderRadius: 24 }}
+        <AppButton
+          label={texts.agree}
+          onTap={() =>
+            page.accept(() => {
+              void showAppDialog({
+                barrierColor: 'transparent',
+                builder: () => (
+                  <div className={styles.bindingLayer}>
+                    <BindPhoneWidget onBound={() => undefined} />
+                  </div>
+                ),
+              });
+            })
+          }
+        />
+        <div
+          className={textStyles.regular12}
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 10,
+            marginTop: 16,
+            color: roleColor('textSecondary'),
+          }}
         >
-          {texts.agree}
-        </button>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 10, marginTop: 16 }}>
           <button type="button" onClick={() => void loginServices().openUrl(urls.privacyPolicyUrl)}>
             {texts.privacyPolicyLinkText}
           </button>

@@ -10,7 +10,7 @@ export class PrivacyTrustPageState {
   controller: LoginController | null = null;
   private _leaveOpen = false;
 
-  start(): { needsPhone: boolean } {
+  start(): void {
     this.controller = putDependency(
       LoginController,
       () => {
@@ -20,22 +20,27 @@ export class PrivacyTrustPageState {
       },
       { permanent: false },
     );
-    const needsPhone = !loginServices().controller().hasPhoneNumber;
-    if (needsPhone) logInfo('privacy: showing BindPhoneWidget (!hasPhoneNumber)');
-    return { needsPhone };
   }
 
   dispose(): void {
     if (this.controller !== null) releaseDependency(LoginController, this.controller);
   }
 
-  accept(): void {
+  /**
+   * The user agrees. With the phone the region requires the page is done; without it the
+   * agreement is kept and the binding opens over the page, which the root gate leaves once the
+   * number is bound.
+   */
+  accept(openBinding: () => void): void {
     const controller = loginServices().controller();
-    if (controller.hasPhoneNumber) {
-      markPrivacyTrusted();
-      // Shown by the root gate there is no route to close; the gate must look again.
-      controller.notifyListeners();
+    markPrivacyTrusted();
+    if (!controller.hasPhoneNumber) {
+      logInfo('privacy: showing BindPhoneWidget (!hasPhoneNumber)');
+      openBinding();
+      return;
     }
+    // Shown by the root gate there is no route to close; the gate must look again.
+    controller.notifyListeners();
     goBack();
   }
 

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { GlobalConfigResponse, Region } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { type CapturedLogs, captureLogs } from '#net';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { RegionPickerSheet, regionScrollOffset } from './region_picker_sheet.tsx';
 import { renderLogin } from './testing/render_login.tsx';
 

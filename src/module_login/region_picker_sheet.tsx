@@ -3,7 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { Region } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { goBack, KeyboardSessionScope, SmallSpinner, SvgImage, useKeyboardSession } from '#lib_ui';
+import {
+  goBack,
+  IconTapButton,
+  KeyboardSessionScope,
+  roleColor,
+  SmallSpinner,
+  SvgImage,
+  useKeyboardSession,
+} from '#lib_ui';
 import { LoginRegionPicker } from './login_region_picker.ts';
 import { loginServices } from './login_services.ts';
 
@@ -130,16 +138,14 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          background: 'var(--color-background, #fff)',
+          background: 'var(--app-background)',
         }}
       >
         {showHeader && (
           <div style={{ display: 'flex', alignItems: 'center', padding: 24 }}>
             <div style={{ width: 24, height: 24 }} />
             <div style={{ flex: 1, textAlign: 'center' }}>{texts.regionYourRegionTitle}</div>
-            <button type="button" aria-label="close" onClick={close}>
-              {SvgImage.asset(closeIcon, { width: 24, height: 24 })}
-            </button>
+            <IconTapButton onTap={close} iconColor={roleColor('textPrimary')} />
           </div>
         )}
         <div
@@ -154,7 +160,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
             border: '1px solid rgba(128,128,128,0.3)',
           }}
         >
-          {SvgImage.asset(icon('icon_search_region.svg'), { width: 24, height: 24 })}
+          {SvgImage.asset(icon('icon_search_region.svg'), {
+            width: 24,
+            height: 24,
+            color: roleColor('textPrimary'),
+          })}
           <input
             aria-label={texts.regionSearchHint}
             placeholder={texts.regionSearchHint}
@@ -164,7 +174,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
           />
           {(picker.searchText !== '' || picker.searching) && (
             <button type="button" aria-label="clear search" onClick={() => picker.clearSearch()}>
-              {SvgImage.asset(closeIcon, { width: 24, height: 24 })}
+              {SvgImage.asset(closeIcon, {
+                width: 24,
+                height: 24,
+                color: roleColor('textPrimary'),
+              })}
             </button>
           )}
         </div>
@@ -205,7 +219,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                 {picker.locating ? (
                   <SmallSpinner />
                 ) : (
-                  SvgImage.asset(icon('icon_map_pin.svg'), { width: 24, height: 24 })
+                  SvgImage.asset(icon('icon_map_pin.svg'), {
+                    width: 24,
+                    height: 24,
+                    color: roleColor('textPrimary'),
+                  })
                 )}
                 <span>{texts.enableLocationServices}</span>
               </button>
@@ -232,7 +250,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                   <span style={{ width: 24, fontSize: 18 }}>{region.flagText}</span>
                   <span style={{ flex: 1, textAlign: 'start' }}>{region.country ?? ''}</span>
                   {checked &&
-                    SvgImage.asset(icon('icon_check_user_info.svg'), { width: 24, height: 24 })}
+                    SvgImage.asset(icon('icon_check_user_info.svg'), {
+                      width: 24,
+                      height: 24,
+                      color: roleColor('textPrimary'),
+                    })}
                 </button>
               );
             })}

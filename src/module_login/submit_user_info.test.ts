@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { LoginData, Region } from '#api_models';
+import { Region } from '#api_models';
 import { SecureStorage } from '#module_common';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
-import { AuthApi } from './auth_api.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { LoginSelectRegionState, submitUserInfo } from './submit_user_info.ts';
 
 let kit: LoginKit;
@@ -10,13 +9,7 @@ let kit: LoginKit;
 beforeEach(async () => {
   kit = await startLoginKit();
   // Signed in without a region: the root gate would show the region page.
-  await AuthApi.requestEmailCode('noregion@example.com');
-  const result = await AuthApi.verifyEmailCode(
-    'noregion@example.com',
-    kit.codeFor('noregion@example.com'),
-    null,
-  );
-  await kit.controller.saveLogin(result.data?.data ?? LoginData.fromJson({}));
+  await kit.signIn('noregion@example.com', null);
 });
 afterEach(() => kit.close());
 

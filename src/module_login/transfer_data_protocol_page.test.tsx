@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginData } from '#api_models';
-import { type LoginKit, startLoginKit } from '../../sim/cloud/login_kit.ts';
-import { AuthApi } from './auth_api.ts';
+import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { renderLogin } from './testing/render_login.tsx';
 import { isMainlandMobileNumber, isSixDigitCode } from './transfer_data_protocol_controller.ts';
 import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
@@ -11,13 +9,7 @@ let kit: LoginKit;
 
 beforeEach(async () => {
   kit = await startLoginKit();
-  await AuthApi.requestEmailCode('cn@example.com');
-  const result = await AuthApi.verifyEmailCode(
-    'cn@example.com',
-    kit.codeFor('cn@example.com'),
-    'CN',
-  );
-  await kit.controller.saveLogin(result.data?.data ?? LoginData.fromJson({}));
+  await kit.signIn('cn@example.com', 'CN');
 });
 afterEach(async () => {
   cleanup();

@@ -2,17 +2,14 @@ import { currentLocalizations } from '#l10n';
 import type { AppTabType } from '#module_common';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
 
-/**
- * The shell's texts. Those the string tables hold come from the current locale; the tab titles
- * "For You", "Ask" and "Dashboard" have no table entry yet and show in English.
- */
+/** The shell's texts in the current locale; the dashboard, shown without a tab item, has no title there. */
 export function tabLabel(tab: AppTabType): string {
   const table = currentLocalizations();
   switch (tab) {
     case 'foryou':
-      return 'For You';
+      return table.tabbarForYou;
     case 'chat':
-      return 'Ask';
+      return table.tabbarAsk;
     case 'device':
       return table.deviceSectionTitle;
     case 'ruzovur':
@@ -22,12 +19,12 @@ export function tabLabel(tab: AppTabType): string {
   }
 }
 
-/** A side-panel row's label; "Social" and "Contact Us" have no table entry yet. */
+/** A side-panel row's label; "Social", behind a feature switch, has no table entry yet. */
 export function sidePanelLabel(d: SidePanelDestination, regionCN: boolean): string {
   const table = currentLocalizations();
   switch (d) {
     case 'home':
-      return 'Home';
+      return table.commonHomeLabel;
     case 'memories':
       return table.memories;
     case 'social':
@@ -45,7 +42,7 @@ export function sidePanelLabel(d: SidePanelDestination, regionCN: boolean): stri
     case 'joinCommunity':
       return regionCN ? table.communityTitle : table.feedbackJoinCommunity;
     case 'contactUs':
-      return 'Contact Us';
+      return table.sidePanelContactUs;
     case 'appSettings':
       return table.settings;
   }

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppThemeScope, rootRouteHost } from '#lib_ui';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from './navigation/app_navigator.tsx';
 import { ShellRoot } from './shell_root.tsx';
-import { configureShell, resetShellServices } from './shell_services.ts';
+import { configureShell } from './shell_services.ts';
 import { testTheme } from './testing/render_shell.tsx';
 import { ShellFixture } from './testing/shell_fixture.ts';
 
@@ -26,7 +27,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   logs.restore();
-  resetShellServices();
+  resetServices();
   await fixture.close();
 });
 

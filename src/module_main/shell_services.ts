@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppTabType } from '#module_common';
+import { serviceSlot } from '#platform';
 import type { RootScreen } from './root_gate/root_decision.ts';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
 
@@ -46,16 +47,12 @@ const defaults = (): ShellServices => ({
   defaultCommunityLink: 'https://discord.gg/quarn',
 });
 
-let current = defaults();
+const slot = serviceSlot<ShellServices>(defaults);
 
 export function shellServices(): ShellServices {
-  return current;
+  return slot.get();
 }
 
 export function configureShell(given: Partial<ShellServices>): void {
-  current = { ...current, ...given };
-}
-
-export function resetShellServices(): void {
-  current = defaults();
+  slot.configure(given);
 }

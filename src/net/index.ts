@@ -4,8 +4,6 @@ export {
   DataTracker,
   type DynamicPropertiesProvider,
   PostHogAnalyticsSdk,
-  RecordingAnalyticsSdk,
-  type SdkCall,
   TrackerContext,
   type TrackerProperties,
   type TrackerRegion,
@@ -29,7 +27,6 @@ export { type CompleteSignIn, loginWithGoogleIdToken } from './client/google_sig
 export { HttpMethod, methodLabel } from './client/http_method.ts';
 export { formatDataSize, formatResponseForLog } from './client/log_formats.ts';
 export { type LoginData, readLoginData } from './client/login_data.ts';
-export { ManualNetClock } from './client/manual_net_clock.ts';
 export { mapTransportError } from './client/map_transport_error.ts';
 export { type NetClock, systemNetClock } from './client/net_clock.ts';
 export { NetLib, type RequestOptions, type ResponseParser } from './client/net_lib.ts';
@@ -71,6 +68,7 @@ export {
 } from './firmware_upload/ota_package_file.ts';
 export { OtaProtocolError } from './firmware_upload/ota_protocol_error.ts';
 export { supportsResumableOta } from './firmware_upload/ota_transport_plan.ts';
+export { errorText } from './log/error_text.ts';
 export { formatLogEvent, formatLogTime } from './log/format_log_event.ts';
 export { initLogger, logsFolder } from './log/init_logger.ts';
 export {
@@ -80,7 +78,6 @@ export {
   logInfo,
   logWarning,
 } from './log/log_calls.ts';
-export { type CapturedLogs, captureLogs } from './log/log_capture.ts';
 export type { LogEvent } from './log/log_event.ts';
 export {
   currentLogFileName,

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 export const artifacts = join(import.meta.dirname, '..', '..', 'test-artifacts');
 
@@ -21,7 +21,7 @@ function findChromium(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH to its executable');
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer();
     srv.once('error', reject);
@@ -35,17 +35,38 @@ async function freePort(): Promise<number> {
 export interface RunningHost {
   /** The address to open, with the host's access token. */
   url: string;
+  /** What a restart on the same ports and data folder needs. */
+  settings: HostSettings;
   output: () => string;
   stop: () => Promise<void>;
 }
 
-export async function startHostProcess(): Promise<RunningHost> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'quarn-e2e-'));
+export interface HostSettings {
+  port: number;
+  cloudPort: number;
+  /** Kept after `stop` when given; a fresh folder otherwise, removed by `stop`. */
+  dataDir: string;
+}
+
+export async function startHostProcess(given?: HostSettings): Promise<RunningHost> {
+  const settings = given ?? {
+    port: await freePort(),
+    cloudPort: await freePort(),
+    dataDir: mkdtempSync(join(tmpdir(), 'quarn-e2e-')),
+  };
+  const { port, dataDir } = settings;
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(import.meta.dirname, '..', '..', 'host', 'main.ts')],
-    { env: { ...process.env, PORT: String(port), QUARN_DATA_DIR: dataDir }, stdio: 'pipe' },
+    {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        CLOUD_PORT: String(settings.cloudPort),
+        QUARN_DATA_DIR: dataDir,
+      },
+      stdio: 'pipe',
+    },
   );
   let out = '';
   child.stdout?.on('data', (d) => {
@@ -66,12 +87,13 @@ export async function startHostProcess(): Promise<RunningHost> {
   }
   return {
     url,
+    settings,
     output: () => out,
     stop: async () => {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
       await exited;
-      rmSync(dataDir, { recursive: true, force: true });
+      if (given === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -91,13 +113,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page that records every console error and page error. */
-export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+/** A phone-sized page that records every console error and page error; `phone` sets locale and more. */
+export async function phonePage(
+  browser: Browser,
+  phone: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...phone,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,24 +1,14 @@
 import { expect, test } from 'vitest';
+import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot } from './browser.ts';
+import { printedCode } from './login_steps.ts';
 import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
 
-/** The code the cloud stand-in printed for the address, once it has. */
-async function printedCode(email: string): Promise<string> {
-  const pattern = new RegExp(`one-time code for ${email.replace(/[.+]/g, '\\$&')}: (\\d{6})`);
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const match = pattern.exec(app.host.output());
-    if (match?.[1]) return match[1];
-    if (Date.now() > deadline)
-      throw new Error(`no code printed for ${email}:\n${app.host.output()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 test('a signed-out user picks a region, signs in by e-mail code, reaches pairing and stays signed in', async () => {
   const { page, errors } = await phonePage(app.browser);
+  const traffic = recordAppTraffic(page);
   await page.goto(app.host.url);
   await page.getByTestId('login-page').waitFor();
 
@@ -32,7 +22,7 @@ test('a signed-out user picks a region, signs in by e-mail code, reaches pairing
   const email = `road.${Date.now()}@example.com`;
   await page.getByLabel('Enter your email').fill(email);
   await page.getByRole('button', { name: 'next' }).click();
-  await page.getByLabel('Code').fill(await printedCode(email));
+  await page.getByLabel('Code').fill(await printedCode(app.host.output, email));
 
   // The region picked before sign-in is the user's, so the required information is complete:
   // the gate skips the region and privacy pages and, with no camera yet, sends the user to pairing.
@@ -43,5 +33,6 @@ test('a signed-out user picks a region, signs in by e-mail code, reaches pairing
   await next.waitFor();
   expect(await page.getByTestId('login-page').count()).toBe(0);
   await screenshot(page, 'login_signed_in_after_restart');
+  expect(traffic.notFound).toEqual([]);
   expect(errors).toEqual([]);
 });

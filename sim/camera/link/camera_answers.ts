@@ -7,10 +7,10 @@ import {
   DeviceNamePbSchema,
   HotspotConnectPbSchema,
   StorageCapacityStatePbSchema,
-  setPayload,
   type TrovMessagePb,
   WifiStatePbSchema,
-} from '../../../src/device_link/index.ts';
+} from '#device_link/proto';
+import { setPayload } from '../../../src/device_link/index.ts';
 
 export interface CameraIdentity {
   address: string;

@@ -4,6 +4,5 @@ export {
   type CameraIdentity,
   type CameraState,
 } from './camera_answers.ts';
-export { encodeFrame, FrameDecoder, maxFrameLength } from './frames.ts';
 export { type LinkFaults, noLinkFaults } from './link_faults.ts';
 export { SimCameraLink, type SimCameraLinkOptions } from './sim_camera_link.ts';

@@ -1,18 +1,19 @@
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import type { TrovMessagePb } from '#device_link/proto';
 import {
   buildAckEnvelope,
   buildMessageEnvelope,
   decodeEnvelope,
   encodeEnvelope,
-  type TrovMessagePb,
 } from '../../../src/device_link/index.ts';
+import { encodeFrame, FrameDecoder } from '../../../src/platform/index.ts';
+import { listenOnLoopback } from '../../loopback/index.ts';
 import {
   answersTo,
   type CameraHotspot,
   type CameraIdentity,
   type CameraState,
 } from './camera_answers.ts';
-import { encodeFrame, FrameDecoder } from './frames.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
 export interface SimCameraLinkOptions {
@@ -93,10 +94,7 @@ export class SimCameraLink {
   async listen(): Promise<number> {
     const server = createServer((socket) => this._accept(socket));
     this._server = server;
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const address = server.address();
-    if (address === null || typeof address === 'string') throw new Error('no port');
-    return address.port;
+    return listenOnLoopback(server);
   }
 
   /** A bond request from the phone's radio. */

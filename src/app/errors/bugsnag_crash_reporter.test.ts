@@ -41,13 +41,32 @@ describe('Bugsnag reporter', { timeout: 30_000 }, () => {
   test('without a key reporting is off and nothing is sent', async () => {
     const m = await load();
     // The module was loaded afresh, and with it the logger it writes to.
-    const moduleLogs = (await import('#net')).captureLogs();
+    const moduleLogs = (await import('#net/testing')).captureLogs();
     await m.startCrashReporter({ apiKey: '  ', notifyEndpoint: `${base}/notify` });
     expect(m.isCrashReporterStarted()).toBe(false);
     await new m.BugsnagReporter().report('Error: x\nstack', 'fatal');
     expect(received).toEqual([]);
     expect(moduleLogs.matching('crash reporting is off')).toHaveLength(1);
     moduleLogs.restore();
+  });
+
+  test('a start made while the first is still under way keeps the first one’s client', async () => {
+    const m = await load();
+    const settings = {
+      apiKey: '0123456789abcdef0123456789abcdef',
+      notifyEndpoint: `${base}/notify`,
+      sessionsEndpoint: `${base}/sessions`,
+      autoDetectErrors: false,
+    };
+    await Promise.all([
+      m.startCrashReporter({ ...settings, appVersion: '1.0.0-first' }),
+      m.startCrashReporter({ ...settings, appVersion: '2.0.0-second' }),
+    ]);
+    await new m.BugsnagReporter().report('Error: once\n    at main (app.ts:1:2)', 'error');
+    const versions = notifyBodies().map(
+      (b) => (b.events as { app: { version: string } }[])[0]?.app.version,
+    );
+    expect(versions).toEqual(['1.0.0-first']);
   });
 
   test('sends a handled error named by its severity, marked as a launch crash until the launch completes', async () => {

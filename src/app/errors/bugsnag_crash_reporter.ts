@@ -1,4 +1,4 @@
-import Bugsnag, { type Client, type Event } from '@bugsnag/js';
+import type { Client, Event } from '@bugsnag/js';
 import { logInfo } from '#net';
 import type { CrashReporter } from './crash_reporter.ts';
 
@@ -23,6 +23,7 @@ interface CrashClient {
 }
 
 let crashClient: CrashClient | null = null;
+let starting: Promise<void> | null = null;
 
 function clientOptions(settings: CrashReporterSettings & { apiKey: string }, state: CrashClient) {
   return {
@@ -55,7 +56,7 @@ function clientOptions(settings: CrashReporterSettings & { apiKey: string }, sta
 
 /**
  * Starts the crash-reporting client, or leaves reporting off when no key is set. A second
- * start does nothing.
+ * start, also one made while the first is still fetching the library, does nothing.
  */
 export async function startCrashReporter(settings: CrashReporterSettings): Promise<void> {
   if (crashClient) return;
@@ -64,8 +65,17 @@ export async function startCrashReporter(settings: CrashReporterSettings): Promi
     logInfo('[CrashReporter] No Bugsnag API key set, crash reporting is off');
     return;
   }
+  starting ??= createCrashClient({ ...settings, apiKey }).finally(() => {
+    starting = null;
+  });
+  return starting;
+}
+
+// The library is fetched only here, so a page without a key never loads it.
+async function createCrashClient(settings: CrashReporterSettings & { apiKey: string }) {
+  const { default: Bugsnag } = await import('@bugsnag/js');
   const state = { launching: true } as CrashClient;
-  state.client = Bugsnag.createClient(clientOptions({ ...settings, apiKey }, state));
+  state.client = Bugsnag.createClient(clientOptions(settings, state));
   crashClient = state;
   const launchTimer = setTimeout(() => {
     state.launching = false;

@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { ToolkitErrorReport } from './toolkit_error_report.ts';
 
 /** The error's text form, as `String()` gives it; never throws. */
-export function errorText(error: unknown): string {
+export function errorString(error: unknown): string {
   try {
     return String(error);
   } catch {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs, logBody } from '#net/testing';
 import type { CrashReporter } from './crash_reporter.ts';
 import { ErrorReportRules } from './error_report_rules.ts';
 import type { ErrorSeverity } from './error_severity.ts';
@@ -17,8 +17,6 @@ afterEach(() => {
   logs.restore();
   vi.useRealTimers();
 });
-
-const body = (line: string | undefined) => (line ?? '').replace(/^\[\w+\] TIME: \S+ /, '');
 
 class FormatError extends Error {
   override name = 'FormatError';
@@ -96,7 +94,7 @@ describe('handleUncaughtError', () => {
       new Error('Failed to load image'),
       'stack',
     );
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       'Caught error with severity ErrorSeverity.ignorable: Error: Failed to load image',
       'Ignored error: Error: Failed to load image',
     ]);
@@ -114,7 +112,7 @@ describe('handleUncaughtError', () => {
     const text = `${String(error)}\nat main (app.ts:1)`;
     expect(first.calls).toEqual([[text, name]]);
     expect(second.calls).toEqual([[text, name]]);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       `Caught error with severity ErrorSeverity.${name}: ${String(error)}`,
       `Reporting ${name} error to services...`,
       `${name} error reported, please check service logs`,

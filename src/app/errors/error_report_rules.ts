@@ -1,7 +1,7 @@
 import { logError } from '#net';
 import type { CrashReporter } from './crash_reporter.ts';
 import {
-  errorText,
+  errorString,
   isIoError,
   isProgrammingError,
   isStateError,
@@ -17,7 +17,7 @@ export interface ErrorReportRule {
   name: string;
 }
 
-const lowerText = (error: unknown) => errorText(error).toLowerCase();
+const lowerText = (error: unknown) => errorString(error).toLowerCase();
 
 export const defaultErrorReportRules: readonly ErrorReportRule[] = [
   { name: 'image', severity: 'ignorable', matcher: (e) => lowerText(e).includes('image') },
@@ -41,7 +41,7 @@ export const defaultErrorReportRules: readonly ErrorReportRule[] = [
 
 function stackText(stackTrace: unknown): string {
   if (stackTrace === null || stackTrace === undefined) return '';
-  return errorText(stackTrace);
+  return errorString(stackTrace);
 }
 
 /** How uncaught errors are classified, and the crash reporters that receive them. */
@@ -67,7 +67,7 @@ export class ErrorReportRules {
   async report(error: unknown, stackTrace: unknown, severity: ErrorSeverity): Promise<void> {
     const name = severity;
     logError(`Reporting ${name} error to services...`);
-    const reportText = `${errorText(error)}\n${stackText(stackTrace)}`;
+    const reportText = `${errorString(error)}\n${stackText(stackTrace)}`;
     const failures: unknown[] = [];
     for (const reporter of this.reporters) {
       try {

@@ -1,5 +1,5 @@
 import { logError } from '#net';
-import { errorText } from './error_kinds.ts';
+import { errorString } from './error_kinds.ts';
 import type { ErrorReportRules } from './error_report_rules.ts';
 import { errorSeverityText } from './error_severity.ts';
 
@@ -10,9 +10,9 @@ export async function handleUncaughtError(
   stackTrace?: unknown,
 ): Promise<void> {
   const severity = rules.classify(error, stackTrace);
-  logError(`Caught error with severity ${errorSeverityText(severity)}: ${errorText(error)}`);
+  logError(`Caught error with severity ${errorSeverityText(severity)}: ${errorString(error)}`);
   if (severity === 'ignorable') {
-    logError(`Ignored error: ${errorText(error)}`);
+    logError(`Ignored error: ${errorString(error)}`);
     return;
   }
   await rules.report(error, stackTrace, severity);

@@ -3,6 +3,7 @@ import { logError, logInfo, logWarning } from '#net';
 import { registerAllRoutes } from '../modules/register_all_routes.ts';
 import { registerModules } from '../modules/register_modules.ts';
 import { loadMapStyles } from './load_map_styles.ts';
+import { prepareStartLocale } from './prepare_start_locale.ts';
 import type { QuarnApp } from './quarn_app.ts';
 import type { StartupDeps } from './startup_deps.ts';
 import type { StartupState } from './startup_state.ts';
@@ -56,6 +57,7 @@ export class BackgroundApp {
           logWarning('[App Launch] UI already mounted, skip runApp in startUIOnce');
           return;
         }
+        await prepareStartLocale();
         deps.mount();
         state.uiMounted = true;
         logInfo('[App Launch] UI mounted by BackgroundApp.startUIOnce (startUI)');

@@ -14,6 +14,7 @@ import { registerAllRoutes } from '../modules/register_all_routes.ts';
 import { registerModules } from '../modules/register_modules.ts';
 import { clearLegacyTempDir } from './clear_legacy_temp_dir.ts';
 import { loadMapStyles } from './load_map_styles.ts';
+import { prepareStartLocale } from './prepare_start_locale.ts';
 import type { StartupDeps } from './startup_deps.ts';
 import type { StartupState } from './startup_state.ts';
 
@@ -55,6 +56,7 @@ export class QuarnApp {
       deps.print(`[App Launch] QuarnApp.initialized: uiMounted=${state.uiMounted}`);
       if (!state.uiMounted) {
         deps.print('[App Launch] QuarnApp.initialized: calling runApp');
+        await prepareStartLocale();
         deps.mount();
         state.uiMounted = true;
         deps.print('[App Launch] UI mounted by QuarnApp.initialized (main)');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { manualBrightness } from '#lib_ui';
+import { appFontFamily, isCjkLocale, manualBrightness } from '#lib_ui';
 import {
   EnvironmentConfig,
   findDependency,
@@ -7,7 +7,7 @@ import {
   ModuleRegistry,
   StorageService,
 } from '#module_common';
-import { captureLogs } from '#net';
+import { captureLogs, logBody } from '#net/testing';
 import { amapStyleLoaded, googleMapDarkStyle } from './app_observables.ts';
 import { BackgroundApp } from './background_app.ts';
 import { backgroundMethodHandler } from './background_method_handler.ts';
@@ -17,7 +17,6 @@ import { StartupState } from './startup_state.ts';
 
 let logs: ReturnType<typeof captureLogs>;
 let fixture: StartupFixture;
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
 beforeEach(() => {
   logs = captureLogs();
@@ -67,7 +66,7 @@ describe('a normal launch', () => {
       'splash.release',
       'crashReporter.launched',
     ]);
-    const lines = logs.lines.map(body);
+    const lines = logs.lines.map(logBody);
     expect(lines.slice(-2)).toEqual([
       'App initialization completed successfully',
       '[App Launch] QuarnApp initialized',
@@ -92,6 +91,16 @@ describe('a normal launch', () => {
     expect(fixture.channel.invoked).toEqual(['background_ready']);
   });
 
+  test('the first screen mounts with the strings of the phone’s language at hand', async () => {
+    fixture.phoneLocales = ['ja-JP'];
+    await fixture.start().started;
+    expect(fixture.mountedLocaleName).toBe('ja');
+    expect(StorageService.getString('app_language_code')).toBe('ja');
+    // the theme picks the CJK family by the same locale
+    expect(isCjkLocale()).toBe(true);
+    expect(appFontFamily()).toBe('MiSans');
+  });
+
   test('a failing background_ready and map styles do not stop the start', async () => {
     fixture.channel.failReady = true;
     fixture.failMapAsset = true;
@@ -105,7 +114,7 @@ describe('a normal launch', () => {
     );
     expect(googleMapDarkStyle.get()).toBe('');
     expect(amapStyleLoaded.get()).toBe(false);
-    const lines = logs.lines.map(body);
+    const lines = logs.lines.map(logBody);
     expect(lines).toContain(
       'Error loading map data: Error: no asset packages/lib_ui/assets/map/google_map_dark_style.json',
     );
@@ -120,7 +129,9 @@ describe('a normal launch', () => {
       status: 'success',
       message: 'success',
     });
-    expect(logs.lines.map(body)).toContain('BackgroundApp already initialized (global=true), skip');
+    expect(logs.lines.map(logBody)).toContain(
+      'BackgroundApp already initialized (global=true), skip',
+    );
     expect(await fixture.channel.call('startUI')).toEqual({
       status: 'success',
       message: 'ui_started',
@@ -175,7 +186,7 @@ describe('the background path', () => {
       'push.register',
       'crashReporter.launched',
     ]);
-    expect(logs.lines.map(body)).toContain('[App Launch] BackgroundApp initialized');
+    expect(logs.lines.map(logBody)).toContain('[App Launch] BackgroundApp initialized');
     expect(findDependency(GlobalController)).toBeDefined();
     await handle({ method: 'startUI', args: null });
     expect(fixture.steps).not.toContain('mount');
@@ -191,7 +202,9 @@ describe('the background path', () => {
     expect(state.uiMounted).toBe(true);
     await handle({ method: 'onDeviceAppeared', args: { address: 'AA:BB' } });
     expect(fixture.steps.filter((s) => s === 'mount')).toHaveLength(1);
-    expect(logs.lines.map(body)).toContain('BackgroundApp already initialized (global=true), skip');
+    expect(logs.lines.map(logBody)).toContain(
+      'BackgroundApp already initialized (global=true), skip',
+    );
   });
 
   test('after a failed foreground start, startUI mounts exactly once; a second one returns', async () => {
@@ -200,7 +213,7 @@ describe('the background path', () => {
     await run.started;
     expect(run.state.appInitialized).toBe(false);
     expect(fixture.steps).not.toContain('mount');
-    const lines = logs.lines.map(body);
+    const lines = logs.lines.map(logBody);
     expect(
       lines.some((l) => l.startsWith('Failed to initialize app: Error: crash reporter refused')),
     ).toBe(true);
@@ -229,7 +242,7 @@ describe('the background path', () => {
       '[App Launch] _startUiOnce: app already initializing/initialized via main(), skipping',
       '[App Launch] startUI handled',
     ]);
-    const background = logs.lines.map(body).filter((l) => l.startsWith('[App Launch]'));
+    const background = logs.lines.map(logBody).filter((l) => l.startsWith('[App Launch]'));
     expect(background).toEqual([
       '[App Launch] BackgroundApp startUIOnce',
       '[App Launch] UI mounted by BackgroundApp.startUIOnce (startUI)',
@@ -259,7 +272,7 @@ describe('the background path', () => {
     expect(state.appInitialized).toBe(false);
     expect(
       logs.lines
-        .map(body)
+        .map(logBody)
         .some((l) =>
           l.startsWith('[App Launch] Failed to initialize app: Error: crash reporter refused'),
         ),

@@ -1,11 +1,7 @@
+import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
-import {
-  ModuleRegistry,
-  RecordingPorts,
-  resetDependencies,
-  resetRegionCache,
-  resetRoutes,
-} from '#module_common';
+import { currentAppLocale } from '#module_common';
+import { RecordingPorts } from '#module_common/testing';
 import {
   MemoryConnectivity,
   MemoryDeviceInfoSource,
@@ -15,6 +11,7 @@ import {
   MemoryPreferencesStore,
   type Platform,
 } from '#platform';
+import { resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { type AppProcess, main } from './app_main.ts';
@@ -59,6 +56,9 @@ export class StartupFixture {
   failCrashReporterStart = 0;
   failMapAsset = false;
   amapLoads = true;
+  phoneLocales: readonly string[] = ['en-US'];
+  /** The locale name of the table that the first screen would read, taken at mount. */
+  mountedLocaleName: string | null = null;
   readonly platform: Platform = {
     preferences: new MemoryPreferencesStore(),
     encryptedStore: new MemoryEncryptedStore(),
@@ -71,10 +71,7 @@ export class StartupFixture {
   };
 
   constructor() {
-    ModuleRegistry.reset();
-    resetDependencies();
-    resetRoutes();
-    resetRegionCache();
+    resetServices();
   }
 
   readonly deps: StartupDeps = {
@@ -84,7 +81,11 @@ export class StartupFixture {
       hold: () => void this.steps.push('splash.hold'),
       release: () => void this.steps.push('splash.release'),
     },
-    mount: () => void this.steps.push('mount'),
+    mount: () => {
+      this.steps.push('mount');
+      const locale = currentAppLocale();
+      this.mountedLocaleName = locale ? lookupAppLocalizations(locale).localeName : null;
+    },
     setPortraitOrientation: async () => void this.steps.push('orientation'),
     migrateVideoCacheKeys: async () => void this.steps.push('videoCacheMigration'),
     setUpLogger: async () => void this.steps.push('logger'),
@@ -100,7 +101,7 @@ export class StartupFixture {
     startFirebase: async () => void this.steps.push('firebase'),
     queryShowNavigatorBar: async () => null,
     controllerPorts: () => ({ ...this.recorder.ports, readAsset: this.recorder.ports.readAsset }),
-    phoneLocales: () => ['en-US'],
+    phoneLocales: () => this.phoneLocales,
     readAssetText: async (path) => {
       if (this.failMapAsset) throw new Error(`no asset ${path}`);
       return '[{"elementType":"geometry"}]';

@@ -17,6 +17,14 @@ import {
 import { configureShell, openUrl, popToRoot, pushNamedRoute } from '#module_main';
 import { NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
+import { googleSignInOfBuild } from './google_sign_in_wiring.ts';
+
+/** The development facility's account chooser: the address the developer types; none cancels. */
+async function chooseGoogleAccount(): Promise<string | null> {
+  const typed = window.prompt('Google account (development sign-in)', 'dev.user@example.com');
+  const email = typed?.trim() ?? '';
+  return email === '' ? null : email;
+}
 
 function controller(): GlobalController {
   const found = findDependency(GlobalController);
@@ -34,6 +42,7 @@ export function wireLogin(
   facts: TimeZoneFacts,
 ): void {
   registerLoginAssets();
+  const googleSignIn = googleSignInOfBuild(chooseGoogleAccount);
   const policyUrls = new PolicyUrls(isChinaRegion);
   const privacy = new PrivacyAgree(
     StorageService,
@@ -61,7 +70,9 @@ export function wireLogin(
       requestLocation: async () => null,
       isoCountryCode: async () => null,
     },
-    googleSignIn: null,
+    get googleSignIn() {
+      return googleSignIn();
+    },
     googleServerClientId: import.meta.env.VITE_QUARN_GOOGLE_SERVER_CLIENT_ID ?? '',
     readAsset,
     openUrl: async (url) => openUrl(url),

@@ -11,7 +11,6 @@ import {
   findDependency,
   GlobalController,
   type GlobalControllerPorts,
-  LocaleController,
   phoneTimeZoneFacts,
   setTimeZoneFacts,
   systemPollScheduler,
@@ -40,10 +39,12 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { wireKitAssets } from './kit_asset_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
+import { wireUrlOpener } from './url_opener_wiring.ts';
 
 function buildValue(name: string): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -72,6 +73,8 @@ function splashElement(): { hold(): void; release(): void } {
       element.setAttribute('aria-hidden', 'true');
       element.style.cssText =
         'position:fixed;inset:0;z-index:2147483647;background:#000 center/96px no-repeat';
+      const logo = assetUrl('packages/lib_ui/assets/images/splash_logo.svg');
+      if (logo) element.style.backgroundImage = `url("${logo}")`;
       document.body.append(element);
     },
     release() {
@@ -108,6 +111,8 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
   wireLogin(readAssetText, timeZoneFacts);
+  wireUrlOpener(window);
+  wireKitAssets();
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
@@ -154,9 +159,8 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     mount: () => {
       const theme = findDependency(AppThemeController);
       const controller = findDependency(GlobalController);
-      const locales = findDependency(LocaleController);
-      if (!theme || !controller || !locales) throw new Error('App services are not registered');
-      mountApp(root, { theme, controller, locales });
+      if (!theme || !controller) throw new Error('App services are not registered');
+      mountApp(root, { theme, controller });
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryLinkPermissions, MemoryWifiStation } from '#platform';
 import { scaledLinkClock } from '../link/link_clock.ts';
 import { FilePreviewHotspotService } from './file_preview_hotspot_service.ts';

@@ -1,4 +1,4 @@
-import { logError, logInfo, logWarning } from '#net';
+import { errorText, logError, logInfo, logWarning } from '#net';
 import { type LinkPermissions, type WifiStation, wifiConfigurationFailed } from '#platform';
 import type { LinkClock } from '../link/link_clock.ts';
 import type { HotspotJoinToken } from './hotspot_join_token.ts';
@@ -13,10 +13,6 @@ export interface HotspotServiceDeps {
   wifi: WifiStation;
   permissions: LinkPermissions;
   clock: LinkClock;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Joins the camera's hotspot, binds the app's traffic to it, and leaves it again. */

@@ -1,4 +1,4 @@
-import { logError, logInfo, logWarning } from '#net';
+import { errorText, logError, logInfo, logWarning } from '#net';
 import type {
   ClassicConnection,
   ClassicConnectionStateEvent,
@@ -11,10 +11,6 @@ import type { PairedDevice } from './paired_device.ts';
 
 const tag = '[Bluetooth Classic]';
 const timedOut = Symbol('timedOut');
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export interface ClassicManagerDeps {
   client: ClassicSerialClient;

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { EventStream } from '#module_common';
-import { logError, logInfo, logWarning } from '#net';
+import { errorText, logError, logInfo, logWarning } from '#net';
 import type {
   BleCentral,
   BleScanResult,
@@ -32,7 +32,7 @@ import {
   secureDeviceListStorage,
 } from './paired_device_list.ts';
 import { handleReceivedChunk, type MessageListener } from './receive_path.ts';
-import { attachReconnection } from './reconnection.ts';
+import { Reconnection } from './reconnection.ts';
 import { requestBluetoothPermissions } from './request_bluetooth_permissions.ts';
 import { SeqLatencyRing } from './seq_latency_ring.ts';
 import { TagRegistry } from './tag_registry.ts';
@@ -48,10 +48,6 @@ export interface BluetoothLinkDeps {
   timeZone?: () => Promise<string>;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The one object through which the app reaches the camera. */
 export class BluetoothManager extends CameraCommands {
   private static _instance: BluetoothManager | null = null;
@@ -62,8 +58,6 @@ export class BluetoothManager extends CameraCommands {
   private readonly _latencyMs = observable.box(0);
   private readonly _deviceModel = observable.box<PairedDevice | null>(null, { deep: false });
   private readonly _autoReconnectEnabled = observable.box(true);
-  _autoConnectAttempts = 0;
-  _isReconnecting = false;
   explicitConnectInProgress = false;
   classicLinkRequested = false;
   lastConnectError: BluetoothConnectError | null = null;
@@ -79,18 +73,19 @@ export class BluetoothManager extends CameraCommands {
   private _explicitGeneration = 0;
   private _explicitConnect: { address: string; isPair: boolean; result: Promise<boolean> } | null =
     null;
-  tryAutoConnect: (maximum?: number) => Promise<void>;
-  onClassicAdapterState: (on: boolean) => void;
-  onConnectionStateChanged: (address: string, connected: boolean) => Promise<boolean>;
+  readonly reconnection: Reconnection;
+  readonly tryAutoConnect: (maximum?: number) => Promise<void>;
+  readonly onClassicAdapterState: (on: boolean) => void;
+  readonly onConnectionStateChanged: (address: string, connected: boolean) => Promise<boolean>;
 
   constructor(private readonly _deps: BluetoothLinkDeps) {
     super();
     this.clock = _deps.clock ?? systemLinkClock;
     this._deviceList = _deps.deviceList ?? secureDeviceListStorage;
-    const reconnection = attachReconnection(this);
-    this.tryAutoConnect = reconnection.tryAutoConnect;
-    this.onClassicAdapterState = reconnection.onClassicAdapterState;
-    this.onConnectionStateChanged = reconnection.onConnectionStateChanged;
+    this.reconnection = new Reconnection(this, (device) => this._connectToDevices(device, false));
+    this.tryAutoConnect = this.reconnection.tryAutoConnect;
+    this.onClassicAdapterState = this.reconnection.onClassicAdapterState;
+    this.onConnectionStateChanged = this.reconnection.onConnectionStateChanged;
   }
 
   /** Sets up the process's manager; the app does this once at start-up. */
@@ -275,7 +270,7 @@ export class BluetoothManager extends CameraCommands {
       return false;
     }
     if (await this.classicConnect(device, isPair)) {
-      this._isReconnecting = false;
+      this.reconnection.classicConnectFinished();
       this.setDeviceModel(device);
       this.lastConnectError = null;
       this.savePairedDevice(device);
@@ -285,7 +280,7 @@ export class BluetoothManager extends CameraCommands {
       this.emitConnectSuccess();
       return true;
     }
-    this._isReconnecting = false;
+    this.reconnection.classicConnectFinished();
     this.lastConnectError =
       this.classicManager.lastError ?? connectError('classic_connection_not_established');
     logError('[Bluetooth] Classic Bluetooth connection failed');
@@ -311,7 +306,7 @@ export class BluetoothManager extends CameraCommands {
       this.disableAutoReconnect();
       logInfo('[Bluetooth] User manually disconnected, auto-reconnect disabled');
     }
-    this._autoConnectAttempts = 0;
+    this.reconnection.resetAttempts();
     void this.disconnectBle();
     void this.classicManager.disconnectDevice();
     this.setDeviceModel(null);
@@ -356,13 +351,13 @@ export class BluetoothManager extends CameraCommands {
 
   async enableAutoReconnect(): Promise<void> {
     this.setAutoReconnectEnabled(true);
-    this._autoConnectAttempts = 0;
+    this.reconnection.resetAttempts();
     await this.tryAutoConnect();
   }
 
   disableAutoReconnect(): void {
     this.setAutoReconnectEnabled(false);
-    this._autoConnectAttempts = 0;
+    this.reconnection.resetAttempts();
   }
 
   // Paired cameras

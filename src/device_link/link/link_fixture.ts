@@ -1,4 +1,4 @@
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   classicDeviceMap,
   MemoryBleCentral,

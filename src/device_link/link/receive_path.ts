@@ -1,4 +1,4 @@
-import { logError, logInfo } from '#net';
+import { errorText, logError, logInfo } from '#net';
 import { buildAckEnvelope, decodeEnvelope, encodeEnvelope, getAck, getSeq } from '../envelope.ts';
 import type { TrovMessagePb } from '../gen/envelope_pb.ts';
 import { type MessageType, mapReceivedPayload, messageTypeText } from '../message_type.ts';
@@ -29,10 +29,6 @@ export interface ReceivePathHost {
   /** Called with the latency of an acknowledged number, -1 when it cannot be measured. */
   onAck(ack: number): void;
   listeners(): MessageListener[];
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** One chunk read from the link: one envelope, acknowledged before its listeners hear it. */

@@ -32,6 +32,23 @@ test('after a failed silent reconnect the next loss ends in disconnected', async
   expect(f.manager.deviceModel).toBeNull();
 });
 
+test('while a dropped link is relinked the status says so, and a pass started then skips', async () => {
+  await f.linked();
+  let answer: (connection: null) => void = () => undefined;
+  f.classic.connectWith = () => new Promise((resolve) => (answer = resolve));
+  f.classic.emitConnectionState(testCamera.address, 0);
+  await settle();
+  expect(f.manager.reconnection.status).toBe('relink');
+  await f.manager.tryAutoConnect();
+  expect(f.logs.matching('[Bluetooth] Device is reconnecting, skip auto-reconnect')).toHaveLength(
+    1,
+  );
+  answer(null);
+  await settle(200);
+  expect(f.manager.reconnection.status).toBe('idle');
+  expect(f.manager.classicLinkRequested).toBe(false);
+});
+
 test('a loss after clearPairingInProgress goes straight to disconnected', async () => {
   await f.linked();
   f.manager.clearPairingInProgress();
@@ -64,7 +81,7 @@ test('a failed pass with maximum 1 makes no further attempt', async () => {
   await f.manager.tryAutoConnect(1);
   await settle(300);
   expect(f.statuses).toEqual(['reconnecting', 'disconnected']);
-  expect(f.manager._isReconnecting).toBe(false);
+  expect(f.manager.reconnection.status).toBe('idle');
 });
 
 test('enableAutoReconnect with the camera out of reach: one attempt, then the max line with 1', async () => {
@@ -77,7 +94,7 @@ test('enableAutoReconnect with the camera out of reach: one attempt, then the ma
   expect(
     f.logs.matching('[Bluetooth] Reached max auto-connect attempts (1), stop retrying'),
   ).toHaveLength(1);
-  expect(f.manager._autoConnectAttempts).toBe(0);
+  expect(f.manager.reconnection.attempts).toBe(0);
 });
 
 test.each([
@@ -99,7 +116,7 @@ test.each([
   await f.manager.tryAutoConnect();
   expect(f.logs.matching(line)).toHaveLength(1);
   expect(f.statuses).toEqual([]);
-  expect(f.manager._isReconnecting).toBe(false);
+  expect(f.manager.reconnection.status).toBe('idle');
 });
 
 test('the adapter turning off always ends in disconnected', async () => {

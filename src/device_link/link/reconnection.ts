@@ -1,15 +1,19 @@
-import { logError, logInfo } from '#net';
+import { errorText, logError, logInfo } from '#net';
 import type { BluetoothClassicManager } from './bluetooth_classic_manager.ts';
 import { BluetoothConnectStatus } from './bluetooth_connect_status.ts';
 import type { LinkClock } from './link_clock.ts';
 import type { PairedDevice } from './paired_device.ts';
 
+/**
+ * What reconnection is doing: nothing, an automatic pass at the stored camera, or an
+ * event-driven relink of the camera that just dropped. Any status but idle makes passes skip.
+ */
+export type ReconnectionStatus = 'idle' | 'pass' | 'relink';
+
 /** What reconnection reads and drives of the link manager. */
 export interface ReconnectionHost {
   readonly autoReconnectEnabled: boolean;
-  _autoConnectAttempts: number;
-  _isReconnecting: boolean;
-  explicitConnectInProgress: boolean;
+  readonly explicitConnectInProgress: boolean;
   classicLinkRequested: boolean;
   readonly deviceModel: PairedDevice | null;
   readonly classicManager: BluetoothClassicManager;
@@ -17,33 +21,63 @@ export interface ReconnectionHost {
   isBluetoothEnabled(): Promise<boolean>;
   loadPairedDevices(): PairedDevice[];
   notifyConnectionStatus(status: BluetoothConnectStatus): void;
-  _connectToDevices(device: PairedDevice, isPair: boolean): Promise<boolean>;
   classicConnect(device: PairedDevice, isPair: boolean): Promise<boolean>;
   disconnect(manual?: boolean): Promise<void>;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Automatic reconnection passes and the reactions to adapter and link events. */
-export function attachReconnection(m: ReconnectionHost) {
-  const tryAutoConnect = async (maximum = 20): Promise<void> => {
+export class Reconnection {
+  private _status: ReconnectionStatus = 'idle';
+  private _attempts = 0;
+
+  /**
+   * @param _connect the manager's connect of a stored camera; it ends a pass itself through
+   *   `classicConnectFinished` once its classic connect has run.
+   */
+  constructor(
+    private readonly _host: ReconnectionHost,
+    private readonly _connect: (device: PairedDevice) => Promise<boolean>,
+  ) {}
+
+  get status(): ReconnectionStatus {
+    return this._status;
+  }
+
+  /** Attempts made across passes since the count was last reset. */
+  get attempts(): number {
+    return this._attempts;
+  }
+
+  resetAttempts(): void {
+    this._attempts = 0;
+  }
+
+  /** A classic connect of the manager has run to its end, whoever started it. */
+  classicConnectFinished(): void {
+    this._to('idle');
+  }
+
+  private _to(next: ReconnectionStatus): void {
+    this._status = next;
+  }
+
+  readonly tryAutoConnect = async (maximum = 20): Promise<void> => {
+    const m = this._host;
     if (!m.autoReconnectEnabled) {
       logInfo('[Bluetooth] Auto-connect disabled');
       return;
     }
-    if (m._autoConnectAttempts >= maximum) {
+    if (this._attempts >= maximum) {
       logInfo(`[Bluetooth] Reached max auto-connect attempts (${maximum}), stop retrying`);
-      m._autoConnectAttempts = 0;
-      m._isReconnecting = false;
+      this._attempts = 0;
+      this._to('idle');
       return;
     }
     if (m.classicManager.connectionFlag) {
       logInfo('[Bluetooth] Device already connected, skip auto-reconnect');
       return;
     }
-    if (m._isReconnecting) {
+    if (this._status !== 'idle') {
       logInfo('[Bluetooth] Device is reconnecting, skip auto-reconnect');
       return;
     }
@@ -51,89 +85,94 @@ export function attachReconnection(m: ReconnectionHost) {
       logInfo('[Bluetooth] Explicit connect in progress, skip auto-reconnect');
       return;
     }
-    m._isReconnecting = true;
-    if (!(await m.isBluetoothEnabled())) {
-      logError('[Bluetooth] Failed to auto connect, Bluetooth unavailable or adapter is off');
-      m._isReconnecting = false;
-      return;
-    }
-    if (m.classicManager.discovering) {
-      m._isReconnecting = false;
-      logError('[Bluetooth] Failed to auto connect, classic Bluetooth adapter is scanning');
-      return;
-    }
-    if (m.classicManager.connectionFlag) {
-      logError('[Bluetooth] Device state changed; no longer disconnected. Skip auto-reconnect');
-      m._isReconnecting = false;
+    this._to('pass');
+    const stop = this._passStop(await m.isBluetoothEnabled());
+    if (stop) {
+      this._to('idle');
+      logError(stop);
       return;
     }
     const device = m.loadPairedDevices()[0];
     if (!device) {
-      m._isReconnecting = false;
+      this._to('idle');
       logError('[Bluetooth] No cached device');
       return;
     }
-    m._autoConnectAttempts += 1;
+    this._attempts += 1;
     m.notifyConnectionStatus(BluetoothConnectStatus.reconnecting);
     let ok = false;
     try {
-      ok = await m._connectToDevices(device, false);
+      ok = await this._connect(device);
     } catch (e) {
       logError(`[Bluetooth] Auto-reconnect exception: ${errorText(e)}`);
     }
     if (ok) {
-      m._autoConnectAttempts = 0;
-      m._isReconnecting = false;
+      this._attempts = 0;
+      this._to('idle');
       return;
     }
     m.notifyConnectionStatus(BluetoothConnectStatus.disconnected);
     if (!m.autoReconnectEnabled) {
-      m._isReconnecting = false;
+      this._to('idle');
       return;
     }
     void m.clock.delay(3000).then(() => {
-      m._isReconnecting = false;
+      this._to('idle');
       if (m.classicManager.connectionFlag || maximum <= 1) return;
-      return tryAutoConnect(1);
+      return this.tryAutoConnect(1);
     });
   };
 
-  const onClassicAdapterState = (on: boolean): void => {
+  /** Why a pass that has begun stops before its attempt, if it does. */
+  private _passStop(bluetoothEnabled: boolean): string | null {
+    const classic = this._host.classicManager;
+    if (!bluetoothEnabled) {
+      return '[Bluetooth] Failed to auto connect, Bluetooth unavailable or adapter is off';
+    }
+    if (classic.discovering) {
+      return '[Bluetooth] Failed to auto connect, classic Bluetooth adapter is scanning';
+    }
+    if (classic.connectionFlag) {
+      return '[Bluetooth] Device state changed; no longer disconnected. Skip auto-reconnect';
+    }
+    return null;
+  }
+
+  readonly onClassicAdapterState = (on: boolean): void => {
     logInfo(`[Bluetooth] Adapter state = ${on}`);
     if (on) {
-      if (m.autoReconnectEnabled) {
+      if (this._host.autoReconnectEnabled) {
         logInfo('[Bluetooth] Try auto-connect when adapter is turned on');
-        void tryAutoConnect(1);
+        void this.tryAutoConnect(1);
       }
       return;
     }
     logInfo('[Bluetooth] Disconnect when adapter is turned off');
-    void m.disconnect();
+    void this._host.disconnect();
   };
 
-  const onConnectionStateChanged = async (
+  readonly onConnectionStateChanged = async (
     address: string,
     connected: boolean,
   ): Promise<boolean> => {
+    const m = this._host;
     const model = m.deviceModel;
     if (!model || model.address !== address) return false;
     m.classicManager.setConnectionFlag(connected);
-    if (connected || m._isReconnecting) return true;
+    if (connected || this._status !== 'idle') return true;
     if (m.classicLinkRequested) {
-      m._isReconnecting = true;
+      this._to('relink');
       try {
         if (!(await m.classicConnect(model, false))) {
           m.classicLinkRequested = false;
           logError('[Bluetooth] Classic Bluetooth connection failed');
         }
       } finally {
-        m._isReconnecting = false;
+        this._to('idle');
       }
       return true;
     }
     await m.disconnect();
     return true;
   };
-
-  return { tryAutoConnect, onClassicAdapterState, onConnectionStateChanged };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryRfcommServer } from '#platform';
 import { scaledLinkClock } from './link_clock.ts';
 import { RfCommServer } from './rf_comm_server.ts';

@@ -1,14 +1,10 @@
-import { logError, logInfo, logWarning } from '#net';
+import { errorText, logError, logInfo, logWarning } from '#net';
 import type { RfcommServerPlatform } from '#platform';
 import type { LinkClock } from './link_clock.ts';
 
 const tag = '[RfCommServer]';
 export const rfcommServiceName = 'TROV CLIENT';
 export const rfcommServiceUuid = '00000000-2000-1234-abcd-1234567890ff';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The phone's RFCOMM service, so the camera can reach the phone when it comes back. */
 export class RfCommServer {

@@ -15,6 +15,15 @@ export abstract class AppLocalizations {
     return context.lookupLocalizations();
   }
 
+  /** "For You" */
+  abstract get tabbarForYou(): string;
+
+  /** "Ask" */
+  abstract get tabbarAsk(): string;
+
+  /** "Contact Us" */
+  abstract get sidePanelContactUs(): string;
+
   /** "Email" */
   abstract get accountEmailLabel(): string;
 
@@ -1112,6 +1121,12 @@ export abstract class AppLocalizations {
 
   /** "Bind Phone Number" */
   abstract get loginBindPhoneTitle(): string;
+
+  /** "Phone number bound" */
+  abstract get loginBindPhoneSuccess(): string;
+
+  /** "Incorrect verification code" */
+  abstract get loginBindPhoneWrongCode(): string;
 
   /** "Continue with Apple" */
   abstract get loginContinueWithApple(): string;

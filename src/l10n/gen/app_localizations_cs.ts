@@ -10,6 +10,18 @@ export class AppLocalizationsCs extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Pro vás";
+  }
+
+  override get tabbarAsk(): string {
+    return "Zeptat se";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Kontaktujte nás";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Propojit telefonní číslo";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Telefonní číslo bylo propojeno";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Nesprávný ověřovací kód";
   }
 
   override get loginContinueWithApple(): string {

@@ -10,6 +10,18 @@ export class AppLocalizationsDe extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Für dich";
+  }
+
+  override get tabbarAsk(): string {
+    return "Fragen";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Kontakt";
+  }
+
   override get accountEmailLabel(): string {
     return "E-Mail";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Telefonnummer verknüpfen";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Telefonnummer verknüpft";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Falscher Bestätigungscode";
   }
 
   override get loginContinueWithApple(): string {

@@ -10,6 +10,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "For You";
+  }
+
+  override get tabbarAsk(): string {
+    return "Ask";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contact Us";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Bind Phone Number";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Phone number bound";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Incorrect verification code";
   }
 
   override get loginContinueWithApple(): string {

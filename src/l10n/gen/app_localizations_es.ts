@@ -10,6 +10,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Para ti";
+  }
+
+  override get tabbarAsk(): string {
+    return "Preguntar";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contáctanos";
+  }
+
   override get accountEmailLabel(): string {
     return "Correo electrónico";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Vincular número de teléfono";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Número de teléfono vinculado";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Código de verificación incorrecto";
   }
 
   override get loginContinueWithApple(): string {

@@ -10,6 +10,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Pour vous";
+  }
+
+  override get tabbarAsk(): string {
+    return "Demander";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Nous contacter";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Associer un numéro de téléphone";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Numéro de téléphone associé";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Code de vérification incorrect";
   }
 
   override get loginContinueWithApple(): string {

@@ -10,6 +10,18 @@ export class AppLocalizationsIt extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Per te";
+  }
+
+  override get tabbarAsk(): string {
+    return "Chiedi";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contattaci";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Collega numero di telefono";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Numero di telefono associato";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Codice di verifica errato";
   }
 
   override get loginContinueWithApple(): string {

@@ -10,6 +10,18 @@ export class AppLocalizationsJa extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "おすすめ";
+  }
+
+  override get tabbarAsk(): string {
+    return "質問";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "お問い合わせ";
+  }
+
   override get accountEmailLabel(): string {
     return "メールアドレス";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "電話番号を登録";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "電話番号を連携しました";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "認証コードが正しくありません";
   }
 
   override get loginContinueWithApple(): string {

@@ -10,6 +10,18 @@ export class AppLocalizationsKo extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "추천";
+  }
+
+  override get tabbarAsk(): string {
+    return "질문하기";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "문의하기";
+  }
+
   override get accountEmailLabel(): string {
     return "이메일";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "전화번호 연결";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "전화번호가 연결되었습니다";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "인증 코드가 올바르지 않습니다";
   }
 
   override get loginContinueWithApple(): string {

@@ -10,6 +10,18 @@ export class AppLocalizationsMs extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Untuk Anda";
+  }
+
+  override get tabbarAsk(): string {
+    return "Tanya";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Hubungi Kami";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mel";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Ikat Nombor Telefon";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Nombor telefon telah dipautkan";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Kod pengesahan salah";
   }
 
   override get loginContinueWithApple(): string {

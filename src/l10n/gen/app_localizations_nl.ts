@@ -10,6 +10,18 @@ export class AppLocalizationsNl extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Voor jou";
+  }
+
+  override get tabbarAsk(): string {
+    return "Vragen";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contact";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Telefoonnummer koppelen";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Telefoonnummer gekoppeld";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Onjuiste verificatiecode";
   }
 
   override get loginContinueWithApple(): string {

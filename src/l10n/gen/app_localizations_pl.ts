@@ -10,6 +10,18 @@ export class AppLocalizationsPl extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Dla Ciebie";
+  }
+
+  override get tabbarAsk(): string {
+    return "Zapytaj";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Kontakt";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Powiąż numer telefonu";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Numer telefonu został powiązany";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Nieprawidłowy kod weryfikacyjny";
   }
 
   override get loginContinueWithApple(): string {

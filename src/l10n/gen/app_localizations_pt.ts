@@ -10,6 +10,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Para você";
+  }
+
+  override get tabbarAsk(): string {
+    return "Perguntar";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Fale conosco";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Associar número de telemóvel";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Número de telefone vinculado";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Código de verificação incorreto";
   }
 
   override get loginContinueWithApple(): string {

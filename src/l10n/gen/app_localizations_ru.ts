@@ -10,6 +10,18 @@ export class AppLocalizationsRu extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Для вас";
+  }
+
+  override get tabbarAsk(): string {
+    return "Спросить";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Связаться с нами";
+  }
+
   override get accountEmailLabel(): string {
     return "Эл. почта";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Привязать номер телефона";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Номер телефона привязан";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Неверный код подтверждения";
   }
 
   override get loginContinueWithApple(): string {

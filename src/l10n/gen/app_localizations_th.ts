@@ -10,6 +10,18 @@ export class AppLocalizationsTh extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "สำหรับคุณ";
+  }
+
+  override get tabbarAsk(): string {
+    return "ถาม";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "ติดต่อเรา";
+  }
+
   override get accountEmailLabel(): string {
     return "อีเมล";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "ผูกหมายเลขโทรศัพท์";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "ผูกหมายเลขโทรศัพท์แล้ว";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "รหัสยืนยันไม่ถูกต้อง";
   }
 
   override get loginContinueWithApple(): string {

@@ -10,6 +10,18 @@ export class AppLocalizationsTr extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Sana Özel";
+  }
+
+  override get tabbarAsk(): string {
+    return "Sor";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Bize Ulaşın";
+  }
+
   override get accountEmailLabel(): string {
     return "E-posta";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Telefon Numarasını Bağla";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Telefon numarası bağlandı";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Doğrulama kodu yanlış";
   }
 
   override get loginContinueWithApple(): string {

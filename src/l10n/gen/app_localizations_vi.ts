@@ -10,6 +10,18 @@ export class AppLocalizationsVi extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "Dành cho bạn";
+  }
+
+  override get tabbarAsk(): string {
+    return "Hỏi";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Liên hệ";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "Liên kết số điện thoại";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Đã liên kết số điện thoại";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Mã xác minh không đúng";
   }
 
   override get loginContinueWithApple(): string {

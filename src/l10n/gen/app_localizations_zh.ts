@@ -10,6 +10,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "为你推荐";
+  }
+
+  override get tabbarAsk(): string {
+    return "提问";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "联系我们";
+  }
+
   override get accountEmailLabel(): string {
     return "邮箱";
   }
@@ -1472,6 +1484,14 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get loginBindPhoneTitle(): string {
     return "绑定手机号码";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "绑定成功";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "验证码错误";
   }
 
   override get loginContinueWithApple(): string {

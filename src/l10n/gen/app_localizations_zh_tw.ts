@@ -10,6 +10,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     super(localeName);
   }
 
+  override get tabbarForYou(): string {
+    return "為你推薦";
+  }
+
+  override get tabbarAsk(): string {
+    return "提問";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "聯絡我們";
+  }
+
   override get accountEmailLabel(): string {
     return "電子郵件";
   }
@@ -1324,6 +1336,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get loginBindPhoneTitle(): string {
     return "綁定手機號碼";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "綁定成功";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "驗證碼錯誤";
   }
 
   override get loginContinueWithApple(): string {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { resetServices } from '#platform/testing';
+import { configureKitServices } from '../kit_services.ts';
 import { setAppLocale } from '../theme/app_locale.ts';
 import {
   CalendarDateLabel,
@@ -11,7 +12,7 @@ import {
 import { ClockFormatScope, useIs24HourClock } from './clock_format_scope.tsx';
 
 afterEach(() => {
-  resetKitServices();
+  resetServices();
   setAppLocale(null);
 });
 

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { motion } from 'motion/react';
-import type { CSSProperties, ReactNode } from 'react';
-import Markdown from 'react-markdown';
-import remarkGfm from 'remark-gfm';
+import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { PopGuard } from '../overlay/pop_guard.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
@@ -14,6 +12,19 @@ import { AppBottomSheetFrame } from '../sheet/app_bottom_sheet.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import styles from './app_dialog.module.css';
+
+// The Markdown parser is fetched with the first dialog that shows Markdown, not with the page.
+const MarkdownMessage = lazy(async () => {
+  const [{ default: Markdown }, { default: remarkGfm }] = await Promise.all([
+    import('react-markdown'),
+    import('remark-gfm'),
+  ]);
+  return {
+    default: ({ text }: { text: string }) => (
+      <Markdown remarkPlugins={[remarkGfm]}>{text}</Markdown>
+    ),
+  };
+});
 
 export interface AppDialogProps {
   title?: string;
@@ -173,7 +184,9 @@ export const AppDialog = observer(function AppDialog({
                       className={`${text.regular15} ${styles.markdown}`}
                       style={{ color: roleColor('textSecondary') }}
                     >
-                      <Markdown remarkPlugins={[remarkGfm]}>{message}</Markdown>
+                      <Suspense fallback={null}>
+                        <MarkdownMessage text={message ?? ''} />
+                      </Suspense>
                     </div>
                   ) : null}
                   {content}

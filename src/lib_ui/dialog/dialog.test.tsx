@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { AppConfirmDialog } from './app_confirm_dialog.tsx';
@@ -72,7 +72,7 @@ describe('AppDialog results', () => {
     expect(dialog.querySelector('[class*="gap32"]')).not.toBeNull();
   });
 
-  test('a markdown message is drawn as markdown without raw HTML', () => {
+  test('a markdown message is drawn as markdown without raw HTML', async () => {
     renderInKit(null, { services: { disableAnimations: () => true } });
     open(() => (
       <AppDialog
@@ -82,7 +82,7 @@ describe('AppDialog results', () => {
       />
     ));
     const body = screen.getByTestId('dialog-body');
-    expect(body.querySelector('strong')?.textContent).toBe('Bold');
+    await vi.waitFor(() => expect(body.querySelector('strong')?.textContent).toBe('Bold'));
     expect(body.querySelector('img')).toBeNull();
   });
 

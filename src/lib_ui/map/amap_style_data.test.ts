@@ -1,11 +1,12 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { resetServices } from '#platform/testing';
+import { configureKitServices } from '../kit_services.ts';
 import { amapStyleData, preloadAmapStyleData } from './amap_style_data.ts';
 
 afterEach(() => {
   amapStyleData.styleData = null;
   amapStyleData.styleExtraData = null;
-  resetKitServices();
+  resetServices();
 });
 
 test('two preloads at once read each asset once', async () => {

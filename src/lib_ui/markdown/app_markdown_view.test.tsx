@@ -3,12 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryMediaCaches } from '#platform';
+import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
-import { configureMediaServices, resetMediaServices } from '../media/media_services.ts';
+import { configureMediaServices } from '../media/media_services.ts';
 import { AppMarkdownView, MarkdownPrefixBuilder } from './app_markdown_view.tsx';
 import { markdownImageBox } from './markdown_image.tsx';
-import { configureMarkdownServices, resetMarkdownServices } from './markdown_services.ts';
+import { configureMarkdownServices } from './markdown_services.ts';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 let server: Server;
@@ -34,8 +35,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  resetMediaServices();
-  resetMarkdownServices();
+  resetServices();
   vi.useRealTimers();
 });
 

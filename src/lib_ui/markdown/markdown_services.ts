@@ -1,4 +1,5 @@
 import { logInfo } from '#net';
+import { serviceSlot } from '#platform';
 
 /** What the Markdown view uses of the app's navigation. */
 export interface MarkdownServices {
@@ -16,16 +17,12 @@ const defaults: MarkdownServices = {
   pushNamedRoute: (name) => logInfo(`No navigator for ${name}`),
 };
 
-let current: MarkdownServices = { ...defaults };
+const slot = serviceSlot<MarkdownServices>(() => ({ ...defaults }));
 
 export function markdownServices(): MarkdownServices {
-  return current;
+  return slot.get();
 }
 
 export function configureMarkdownServices(services: Partial<MarkdownServices>): void {
-  current = { ...current, ...services };
-}
-
-export function resetMarkdownServices(): void {
-  current = { ...defaults };
+  slot.configure(services);
 }

@@ -3,13 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
+import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppAvatar } from './app_avatar.tsx';
 import { AppCachedImage } from './app_cached_image.tsx';
 import { AppImageCacheManager } from './media_cache_managers.ts';
-import { configureMediaServices, resetMediaServices } from './media_services.ts';
+import { configureMediaServices } from './media_services.ts';
 import { resolvedImages } from './resolved_images.ts';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -51,7 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetMediaServices();
+  resetServices();
 });
 
 function pictureOf(): HTMLImageElement {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { type MediaCache, MemoryMediaCaches } from '#platform';
+import { resetServices } from '#platform/testing';
 import { AppImageCacheManager, QuarnAudioCacheManager } from './media_cache_managers.ts';
-import { configureMediaServices, resetMediaServices } from './media_services.ts';
+import { configureMediaServices } from './media_services.ts';
 
-afterEach(resetMediaServices);
+afterEach(resetServices);
 
 function failingCaches(): MemoryMediaCaches {
   const caches = new MemoryMediaCaches();

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import {
-  configureMediaServices,
-  mediaAuthorizationHeaders,
-  resetMediaServices,
-} from './media_services.ts';
+import { resetServices } from '#platform/testing';
+import { configureMediaServices, mediaAuthorizationHeaders } from './media_services.ts';
 
-afterEach(resetMediaServices);
+afterEach(resetServices);
 
 describe('mediaAuthorizationHeaders', () => {
   const hosts = ['api.quarn.example', 'https://media.quarn.example', 'cdn.quarn.example:8443'];

@@ -1,5 +1,5 @@
 import type { MediaCaches } from '#platform';
-import { MemoryMediaCaches } from '#platform';
+import { MemoryMediaCaches, serviceSlot } from '#platform';
 
 /** What the kit's media views use of the session and the platform. */
 export interface MediaServices {
@@ -26,27 +26,22 @@ function defaults(): MediaServices {
   };
 }
 
-let current: MediaServices = defaults();
+// The caches stay a getter, so the in-memory ones are still made only when first used.
+const slot = serviceSlot<MediaServices>(defaults, (previous, services) => ({
+  get caches() {
+    return services.caches ?? previous.caches;
+  },
+  accessToken: services.accessToken ?? previous.accessToken,
+  authorizedMediaHosts: services.authorizedMediaHosts ?? previous.authorizedMediaHosts,
+}));
 
 export function mediaServices(): MediaServices {
-  return current;
+  return slot.get();
 }
 
 /** Replaces the given services; start-up hands over the host's caches and the session. */
 export function configureMediaServices(services: Partial<MediaServices>): void {
-  const previous = current;
-  current = {
-    get caches() {
-      return services.caches ?? previous.caches;
-    },
-    accessToken: services.accessToken ?? previous.accessToken,
-    authorizedMediaHosts: services.authorizedMediaHosts ?? previous.authorizedMediaHosts,
-  };
-}
-
-/** Back to the defaults (tests). */
-export function resetMediaServices(): void {
-  current = defaults();
+  slot.configure(services);
 }
 
 function hostOf(url: string): string | undefined {
@@ -69,16 +64,16 @@ function allowedHost(entry: string): string | undefined {
  * to the cloud's own hosts, and nothing is sent while signed out.
  */
 export function mediaAuthorizationHeaders(url: string): Record<string, string> {
-  const token = current.accessToken();
+  const token = slot.get().accessToken();
   if (!token) return {};
   const host = hostOf(url);
   if (host === undefined) return {};
-  const allowed = current.authorizedMediaHosts().map(allowedHost);
+  const allowed = slot.get().authorizedMediaHosts().map(allowedHost);
   return allowed.includes(host) ? { Authorization: `Bearer ${token}` } : {};
 }
 
 /** The header of the current sign-in, whatever the address (for comparing in traces). */
 export function currentAuthorizationValue(): string | undefined {
-  const token = current.accessToken();
+  const token = slot.get().accessToken();
   return token ? `Bearer ${token}` : undefined;
 }

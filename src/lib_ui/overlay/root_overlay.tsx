@@ -6,6 +6,7 @@ import { setRootOverlayMounted, setRootRouteHost } from './root_navigation.ts';
 import styles from './root_overlay.module.css';
 import type { RouteHost } from './route_host.ts';
 import { RouteHostView } from './route_host_view.tsx';
+import { SafeAreaProbe } from './safe_area_probe.tsx';
 
 /**
  * The root navigator's stage: the root page, the overlay routes above it and, above every
@@ -27,6 +28,7 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
   }, [host]);
   return (
     <div className={styles.stage}>
+      <SafeAreaProbe />
       <div className={styles.page}>{children}</div>
       <RouteHostView host={host} />
       <ToastOverlayView />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { motion } from 'motion/react';
+import { ToastPageScope } from '../toast/toast_page_scope.tsx';
 import { RouteContext } from './route_context.ts';
 import type { KitRoute, RouteHost } from './route_host.ts';
 import styles from './route_host_view.module.css';
@@ -9,10 +10,13 @@ const RouteLayer = observer(function RouteLayer({
   host,
   route,
   leaving,
+  position,
 }: {
   host: RouteHost;
   route: KitRoute;
   leaving: boolean;
+  /** The route's place on the stack, from 1: toasts shown now belong to the top route. */
+  position: number;
 }) {
   const animation = route.animation;
   const seconds = animation.duration / 1000;
@@ -38,7 +42,9 @@ const RouteLayer = observer(function RouteLayer({
         />
       ) : null}
       <RouteContext.Provider value={route}>
-        <RouteTransition animation={animation}>{route.build(route)}</RouteTransition>
+        <ToastPageScope active={!leaving} level={position * 1000}>
+          <RouteTransition animation={animation}>{route.build(route)}</RouteTransition>
+        </ToastPageScope>
       </RouteContext.Provider>
     </div>
   );
@@ -48,11 +54,11 @@ const RouteLayer = observer(function RouteLayer({
 export const RouteHostView = observer(function RouteHostView({ host }: { host: RouteHost }) {
   return (
     <>
-      {host.routes.map((route) => (
-        <RouteLayer key={route.id} host={host} route={route} leaving={false} />
+      {host.routes.map((route, i) => (
+        <RouteLayer key={route.id} host={host} route={route} leaving={false} position={i + 1} />
       ))}
       {host.leaving.map((route) => (
-        <RouteLayer key={route.id} host={host} route={route} leaving />
+        <RouteLayer key={route.id} host={host} route={route} leaving position={0} />
       ))}
     </>
   );

@@ -1,4 +1,4 @@
-const kitAssets = import.meta.glob('../assets/**/*.{svg,png,json,webp}', {
+const kitAssets = import.meta.glob('../assets/**/*.{svg,png,json,webp,data}', {
   eager: true,
   query: '?url',
   import: 'default',

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { resetServices } from '#platform/testing';
+import { configureKitServices } from '../kit_services.ts';
 import { assetUrl } from './asset_url.ts';
 import { SvgImage } from './svg_image.tsx';
 
@@ -20,7 +21,7 @@ test('a tint paints the picture through a mask in the one colour', () => {
 });
 
 test('a failing network picture logs once and keeps the grey box of the requested size', () => {
-  resetKitServices();
+  resetServices();
   const logError = vi.fn();
   configureKitServices({ logError });
   const { container } = render(SvgImage.network('https://cdn.example/icon.svg', 32, 20));
@@ -30,5 +31,5 @@ test('a failing network picture logs once and keeps the grey box of the requeste
   expect(logError.mock.calls[0]?.[0]).toMatch(/^SvgImage network error: /);
   expect(screen.getByTestId('svg-error-box').style.height).toBe('20px');
   expect(container.querySelector('img')).toBeNull();
-  resetKitServices();
+  resetServices();
 });

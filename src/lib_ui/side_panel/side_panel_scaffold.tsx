@@ -44,6 +44,14 @@ function useHorizontalDrag(controller: SidePanelController) {
   };
 }
 
+/** The closed edge strip only catches swipes: a tap on it goes to what lies beneath. */
+function passTapThrough(e: React.MouseEvent<HTMLElement>): void {
+  const below = document
+    .elementsFromPoint(e.clientX, e.clientY)
+    .find((el) => el !== e.currentTarget && !e.currentTarget.contains(el));
+  if (below instanceof HTMLElement) below.click();
+}
+
 /** A menu panel to the left of the page: the page slides right over it, rounded and shadowed. */
 export const SidePanelScaffold = observer(function SidePanelScaffold({
   children,
@@ -114,8 +122,9 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
           </div>
         ) : null}
         <div
-          className={styles.fill}
+          className={styles.foreground}
           data-key="panel-foreground"
+          data-gestures={gesturesEnabled || undefined}
           inert={v > 0 ? true : undefined}
           style={{
             transform: v > 0 ? `translateX(${width * v}px)` : undefined,
@@ -128,19 +137,22 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
         >
           {children}
         </div>
-        {v > 0 ? (
-          <button
-            type="button"
-            className={styles.dismiss}
-            style={{ left: width * v }}
-            aria-label="Dismiss"
-            data-key="panel-gesture-surface"
-            onClick={() => void controller.close()}
-            {...dragHandlers}
-          />
-        ) : (
-          <div className={styles.edge} data-key="panel-gesture-surface" {...dragHandlers} />
-        )}
+        {/* One element in both states: a finger that opens the panel from the edge strip keeps
+            its pointer when the strip turns into the dismiss surface under it. */}
+        <button
+          type="button"
+          className={v > 0 ? styles.dismiss : styles.edge}
+          style={v > 0 ? { left: width * v } : undefined}
+          tabIndex={v > 0 ? 0 : -1}
+          aria-hidden={v > 0 ? undefined : true}
+          aria-label={v > 0 ? 'Dismiss' : undefined}
+          data-key="panel-gesture-surface"
+          onClick={(e) => {
+            if (controller.fraction > 0) void controller.close();
+            else passTapThrough(e);
+          }}
+          {...dragHandlers}
+        />
       </div>
     </SidePanelScope.Provider>
   );

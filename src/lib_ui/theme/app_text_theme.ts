@@ -1,3 +1,4 @@
+import { fontStackOf } from './app_fonts.ts';
 import { canonicalLanguageOf, currentAppLocale } from './app_locale.ts';
 
 export interface AppTextStyle {
@@ -110,15 +111,6 @@ export function lerpAppTextTheme(self: AppTextTheme, other: unknown, t: number):
   return Object.freeze(out);
 }
 
-/** The fallback stacks behind the package fonts, which the app does not ship yet. */
-const familyStacks: Record<string, string> = {
-  InriaSerif: "'InriaSerif', 'Inria Serif', Georgia, 'DejaVu Serif', serif",
-  MiSans: "'MiSans', 'PingFang SC', 'Noto Sans CJK SC', 'Hiragino Sans', system-ui, sans-serif",
-};
-
-export const defaultFontStack =
-  "system-ui, -apple-system, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif";
-
 /** A text style as inline CSS (colour left to the caller). */
 export function textStyleCss(s: AppTextStyle): {
   fontSize: string;
@@ -132,7 +124,7 @@ export function textStyleCss(s: AppTextStyle): {
     fontSize: `${s.fontSize}px`,
     lineHeight: `${Math.round(s.fontSize * s.lineHeight)}px`,
     fontWeight: s.fontWeight,
-    fontFamily: s.fontFamily ? (familyStacks[s.fontFamily] ?? s.fontFamily) : defaultFontStack,
+    fontFamily: fontStackOf(s.fontFamily, currentAppLocale()),
     fontStyle: 'normal',
     letterSpacing: '0px',
   };

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { type AppColors, cssColor, paletteCssVariables } from './app_colors.ts';
-import { buildAppTextTheme, defaultFontStack, textThemeCssVariables } from './app_text_theme.ts';
+import { fontStackOf } from './app_fonts.ts';
+import { currentAppLocale } from './app_locale.ts';
+import { buildAppTextTheme, textThemeCssVariables } from './app_text_theme.ts';
 import type { AppThemeController } from './app_theme_controller.ts';
 import styles from './app_theme_scope.module.css';
 
@@ -36,7 +38,7 @@ export const AppThemeScope = observer(function AppThemeScope({
   const vars = {
     ...paletteCssVariables(palette),
     ...textThemeCssVariables(buildAppTextTheme()),
-    '--app-default-font': defaultFontStack,
+    '--app-default-font': fontStackOf(undefined, currentAppLocale()),
     backgroundColor: cssColor(palette.background),
     color: cssColor(palette.textPrimary),
     colorScheme: controller.isDark ? 'dark' : 'light',

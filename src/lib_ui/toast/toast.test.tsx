@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { resetServices } from '#platform/testing';
+import { configureKitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { RootOverlay } from '../overlay/root_overlay.tsx';
+import { AppThemeScope } from '../theme/app_theme_scope.tsx';
 import {
   copyToClipboard,
   dismissToastAndLoading,
@@ -11,6 +14,7 @@ import {
   showToast,
 } from './toast_api.tsx';
 import { resetToastOverlayHost, toastOverlayHost } from './toast_overlay_host.ts';
+import { ToastPageScope } from './toast_page_scope.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,7 +80,7 @@ describe('toast queue', () => {
     expect(toastOverlayHost()?.queue).toEqual([]);
   });
 
-  test('dismissing shows the next toast at once; dismissing nothing is harmless', () => {
+  test('dismissing takes down the shown and the queued toasts, so the result shows at once; dismissing nothing is harmless', () => {
     renderInKit(null);
     act(() => dismissToastAndLoading());
     act(() => {
@@ -84,7 +88,11 @@ describe('toast queue', () => {
       showToast('two');
     });
     act(() => dismissToastAndLoading());
-    expect(shownText()).toBe('two');
+    expect(shownText()).toBeNull();
+    act(() => showToast('result'));
+    expect(shownText()).toBe('result');
+    advance(4350);
+    expect(shownText()).toBeNull();
   });
 
   test('without an action taps pass through the toast; with one it takes them', () => {
@@ -110,7 +118,7 @@ describe('toast queue', () => {
   });
 
   test('without a mounted overlay the platform toast shows the message', () => {
-    resetKitServices();
+    resetServices();
     resetToastOverlayHost();
     const nativeToast = vi.fn();
     const logError = vi.fn();
@@ -131,10 +139,23 @@ describe('loading box', () => {
     });
     expect(screen.getByTestId('loading-box').textContent).toContain('Working');
     expect(shownText()).toBeNull();
-    act(() => dismissToastAndLoading());
+    advance(60_350);
     expect(shownText()).toBe('queued one');
     advance(4350);
     expect(shownText()).toBe('queued two');
+  });
+
+  test('dismissing the loading box takes the toasts waiting behind it too', () => {
+    renderInKit(null);
+    act(() => {
+      showToast('stale');
+      showLoading({ message: 'Working' });
+    });
+    act(() => dismissToastAndLoading());
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+    expect(shownText()).toBeNull();
+    act(() => showToast('outcome'));
+    expect(shownText()).toBe('outcome');
   });
 
   test('a toast shown during the loading box waits until the box goes by itself', () => {
@@ -218,5 +239,66 @@ describe('copyToClipboard', () => {
     expect(writeClipboard).not.toHaveBeenCalled();
     expect(haptic).not.toHaveBeenCalled();
     expect(shownText()).toBeNull();
+  });
+});
+
+function Steps({ step }: { step: 'one' | 'two' }) {
+  return <ToastPageScope key={step} />;
+}
+
+describe('toasts and the page that showed them', () => {
+  test('a toast of a step goes when the next step replaces it; the next step’s toast stays', () => {
+    const view = renderInKit(<Steps step="one" />);
+    act(() => {
+      showToast('Please provide a valid email');
+      showToast('queued on step one');
+    });
+    expect(shownText()).toBe('Please provide a valid email');
+    view.rerender(
+      <AppThemeScope controller={view.theme}>
+        <RootOverlay host={view.host}>
+          <Steps step="two" />
+        </RootOverlay>
+      </AppThemeScope>,
+    );
+    expect(shownText()).toBeNull();
+    act(() => showToast('on step two'));
+    expect(shownText()).toBe('on step two');
+  });
+
+  test('a toast shown over a pushed route goes when the route is popped; the root page’s stays', () => {
+    const { host } = renderInKit(<ToastPageScope />);
+    act(() => {
+      void host.push({ kind: 'page', build: () => <p>pushed</p> });
+    });
+    act(() => showToast('from the pushed page'));
+    expect(shownText()).toBe('from the pushed page');
+    act(() => host.pop());
+    expect(shownText()).toBeNull();
+    act(() => showToast('from the root page'));
+    advance(1000);
+    expect(shownText()).toBe('from the root page');
+  });
+
+  test('a success toast shown as its page closes stays for the page below', () => {
+    const { host } = renderInKit(<ToastPageScope />);
+    act(() => {
+      void host.push({ kind: 'page', build: () => <p>pushed</p> });
+    });
+    act(() => {
+      showSuccessToast('Phone number bound');
+      host.pop();
+    });
+    expect(shownText()).toBe('Phone number bound');
+  });
+
+  test('a loading box outlives the page that started it; its caller ends it', () => {
+    const { host } = renderInKit(null);
+    act(() => {
+      void host.push({ kind: 'page', build: () => <p>pushed</p> });
+    });
+    act(() => showLoading({ message: 'Signing in' }));
+    act(() => host.pop());
+    expect(screen.getByTestId('loading-box').textContent).toContain('Signing in');
   });
 });

@@ -30,7 +30,12 @@ export function showToastWidget(
   toastOverlayHost()?.enqueue({ content, position, durationMs, passThroughTouches, modal: false });
 }
 
-function enqueueOrNative(message: string, content: () => ReactNode, options: ToastOptions): void {
+function enqueueOrNative(
+  message: string,
+  content: () => ReactNode,
+  options: ToastOptions,
+  outlivesPage = false,
+): void {
   const host = toastOverlayHost();
   if (!host) {
     kitServices().nativeToast(message);
@@ -42,6 +47,7 @@ function enqueueOrNative(message: string, content: () => ReactNode, options: Toa
     durationMs: options.durationMs ?? defaultToastMs,
     passThroughTouches: !options.action,
     modal: false,
+    outlivesPage,
   });
 }
 
@@ -88,6 +94,7 @@ export function showSuccessToast(
       />
     ),
     options,
+    true,
   );
 }
 
@@ -133,9 +140,12 @@ export function showLoading({
   });
 }
 
-/** Removes the toast or loading box on screen (the next queued one then shows) and the AI card. */
+/**
+ * Takes down the toast or loading box on screen, the toasts waiting behind it and the AI card,
+ * so the result a caller shows next appears at once.
+ */
 export function dismissToastAndLoading(): void {
-  toastOverlayHost()?.dismissCurrent();
+  toastOverlayHost()?.clear();
   hideAiProcessingOverlay();
 }
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { currentToastPage, onToastPageClosed } from './toast_page.ts';
 
 export type ToastPosition = 'bottom' | 'aboveKeyboard' | 'loading';
 
@@ -11,7 +12,14 @@ export interface ToastEntry {
   readonly passThroughTouches: boolean;
   /** Loading boxes: whether the page below is blocked. */
   readonly modal: boolean;
+  /** The page that showed it (see `currentToastPage`). */
+  readonly page: number;
 }
+
+export type NewToastEntry = Omit<ToastEntry, 'id' | 'page'> & {
+  /** Outcome toasts are often shown as their page closes; they stay for the page below. */
+  readonly outlivesPage?: boolean;
+};
 
 export const toastFadeMs = 350;
 
@@ -26,17 +34,20 @@ export class ToastHost {
   shown: ToastEntry | null = null;
   fading = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _stopPages: () => void;
 
   constructor() {
-    makeAutoObservable<ToastHost, '_timer'>(this, {
+    makeAutoObservable<ToastHost, '_timer' | '_stopPages'>(this, {
       queue: observableShallow,
       shown: observableRef,
       _timer: false,
+      _stopPages: false,
     });
+    this._stopPages = onToastPageClosed((page) => this.dismissPage(page));
   }
 
-  enqueue(entry: Omit<ToastEntry, 'id'>): ToastEntry {
-    const full = { ...entry, id: nextToastId++ };
+  enqueue({ outlivesPage, ...entry }: NewToastEntry): ToastEntry {
+    const full = { ...entry, id: nextToastId++, page: outlivesPage ? 0 : currentToastPage() };
     this.queue.push(full);
     if (!this.shown) this._showNext();
     return full;
@@ -46,8 +57,8 @@ export class ToastHost {
    * Shows a loading box at once. A toast on screen and the queued ones wait behind it (the one
    * on screen is shown again in full afterwards); an earlier loading box is replaced.
    */
-  showLoading(entry: Omit<ToastEntry, 'id'>): ToastEntry {
-    const full = { ...entry, id: nextToastId++ };
+  showLoading(entry: NewToastEntry): ToastEntry {
+    const full = { ...entry, id: nextToastId++, page: currentToastPage() };
     this._cancelTimer();
     const previous = this.shown;
     if (previous && previous.position !== 'loading') this.queue.unshift(previous);
@@ -71,6 +82,22 @@ export class ToastHost {
     this.queue = [];
     this.shown = null;
     this.fading = false;
+  }
+
+  /**
+   * Takes down the toasts of a page that closed, shown and queued. Loading boxes stay: their
+   * callers end them, often after the page they started on is gone.
+   */
+  dismissPage(page: number): void {
+    const ofPage = (e: ToastEntry) => e.page === page && e.position !== 'loading';
+    this.queue = this.queue.filter((e) => !ofPage(e));
+    if (this.shown && ofPage(this.shown)) this.dismissCurrent();
+  }
+
+  /** Stops following page closes (tests that drop the host). */
+  dispose(): void {
+    this._stopPages();
+    this.clear();
   }
 
   private _showNext(): void {

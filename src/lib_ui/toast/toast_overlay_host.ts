@@ -27,6 +27,6 @@ export function currentToastHost(): ToastHost | null {
 
 /** Forgets the host (tests). */
 export function resetToastOverlayHost(): void {
-  cached.get()?.clear();
+  cached.get()?.dispose();
   runInAction(() => cached.set(null));
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
-import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { configureKitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { resetToastOverlayHost } from '../toast/toast_overlay_host.ts';
 import { AppCachedPlayer, type CachedPlayerParts } from './app_cached_player.tsx';
-import { configurePlayerServices, resetPlayerServices } from './player_services.ts';
+import { configurePlayerServices } from './player_services.ts';
 import { ScriptedFacility } from './scripted_video_facility.ts';
 import { saveVideo } from './video_save_button.tsx';
 
@@ -47,8 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   logs.restore();
-  resetPlayerServices();
-  resetKitServices();
+  resetServices();
 });
 
 function builder({ videoArea, controls }: CachedPlayerParts) {

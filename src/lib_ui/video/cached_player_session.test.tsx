@@ -4,18 +4,19 @@ import { act, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
-import { configureKitServices, resetKitServices } from '../kit_services.ts';
+import { resetServices } from '#platform/testing';
+import { configureKitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { configureMediaServices, resetMediaServices } from '../media/media_services.ts';
+import { configureMediaServices } from '../media/media_services.ts';
 import { AppCachedPlayer } from './app_cached_player.tsx';
 import {
   type CachedPlayerOptions,
   CachedPlayerSession,
   effectiveAspectRatio,
 } from './cached_player_session.ts';
-import { configurePlayerServices, resetPlayerServices } from './player_services.ts';
+import { configurePlayerServices } from './player_services.ts';
 import { ScriptedFacility } from './scripted_video_facility.ts';
 import { videoBufferingSettings } from './video_facility.ts';
 
@@ -54,9 +55,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.restore();
-  resetMediaServices();
-  resetPlayerServices();
-  resetKitServices();
+  resetServices();
 });
 
 function session(facilities: ScriptedFacility[], options: Partial<CachedPlayerOptions> = {}) {

@@ -1,5 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { logInfo, logWarning } from '#net';
+import { serviceSlot } from '#platform';
 import { HtmlVideoFacility, type VideoFacility } from './video_facility.ts';
 
 /** What the kit's players use of the app-wide services. */
@@ -40,16 +41,12 @@ const defaults: PlayerServices = {
   createVideoFacility: (element) => new HtmlVideoFacility(element),
 };
 
-let current: PlayerServices = { ...defaults };
+const slot = serviceSlot<PlayerServices>(() => ({ ...defaults }));
 
 export function playerServices(): PlayerServices {
-  return current;
+  return slot.get();
 }
 
 export function configurePlayerServices(services: Partial<PlayerServices>): void {
-  current = { ...current, ...services };
-}
-
-export function resetPlayerServices(): void {
-  current = { ...defaults };
+  slot.configure(services);
 }

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
-import { resetKitServices } from '../kit_services.ts';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { configurePlayerServices, resetPlayerServices } from '../video/player_services.ts';
+import { configurePlayerServices } from '../video/player_services.ts';
 import { ScriptedFacility } from '../video/scripted_video_facility.ts';
 import { AppVideoPlayerView, videoPreviewArguments } from './app_video_player_view.tsx';
-import { configurePreviewServices, resetPreviewServices } from './preview_services.ts';
+import { configurePreviewServices } from './preview_services.ts';
 import { videoPreviewRouteTable } from './video_preview_routes.tsx';
 
 let events: string[];
@@ -31,9 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   logs.restore();
-  resetPlayerServices();
-  resetPreviewServices();
-  resetKitServices();
+  resetServices();
 });
 
 describe('"/preview_video" arguments', () => {
@@ -130,15 +128,15 @@ describe('AppVideoPlayerView', () => {
 });
 
 describe('video preview routes', () => {
-  test('the table names both pages and builds them from their arguments', () => {
+  test('the table names both pages and builds them from their arguments', async () => {
     const table = videoPreviewRouteTable();
     expect(table.pages().map((page) => page.name)).toEqual([
       '/preview_video',
       '/preview_local_video',
     ]);
     expect(table.factory('/preview_image')).toBeNull();
-    const page = table.factory('/preview_video')?.page({ url: '/data/clip.mp4', isFile: true });
-    renderInKit(page as ReactNode);
+    const build = await table.factory('/preview_video')?.load();
+    renderInKit(build?.({ url: '/data/clip.mp4', isFile: true }) as ReactNode);
     expect(screen.getByTestId('video-preview')).toBeTruthy();
   });
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { type CapturedLogs, captureLogs } from '#net';
-import { resetKitServices } from '../kit_services.ts';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppCachedPlayer } from '../video/app_cached_player.tsx';
-import { configurePlayerServices, resetPlayerServices } from '../video/player_services.ts';
+import { configurePlayerServices } from '../video/player_services.ts';
 import { ScriptedFacility } from '../video/scripted_video_facility.ts';
 import { createVideoPlayerKey } from '../video/video_player_key.ts';
 import { FullscreenVideoLayer } from './fullscreen_video_layer.tsx';
@@ -32,8 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   logs.restore();
-  resetPlayerServices();
-  resetKitServices();
+  resetServices();
 });
 
 const key = createVideoPlayerKey();

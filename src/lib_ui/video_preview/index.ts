@@ -19,7 +19,6 @@ export {
   configurePreviewServices,
   type PreviewServices,
   previewServices,
-  resetPreviewServices,
   type SystemUiMode,
 } from './preview_services.ts';
 export { videoPreviewRouteTable } from './video_preview_routes.tsx';

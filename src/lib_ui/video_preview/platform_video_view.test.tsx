@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { resetKitServices } from '../kit_services.ts';
+import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { configurePlayerServices, resetPlayerServices } from '../video/player_services.ts';
+import { configurePlayerServices } from '../video/player_services.ts';
 import { ScriptedFacility } from '../video/scripted_video_facility.ts';
 import { AppCachedVideoView } from './app_cached_video_view.tsx';
 import { formatMediaDuration } from './format_media_duration.ts';
@@ -24,8 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetPlayerServices();
-  resetKitServices();
+  resetServices();
 });
 
 const controls = () => screen.getByTestId('platform-video-controls');

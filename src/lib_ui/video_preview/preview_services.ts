@@ -1,4 +1,5 @@
 import { logInfo } from '#net';
+import { serviceSlot } from '#platform';
 
 export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
 
@@ -15,16 +16,12 @@ const defaults: PreviewServices = {
   setSystemUiMode: (mode) => logInfo(`System UI mode ${mode}`),
 };
 
-let current: PreviewServices = { ...defaults };
+const slot = serviceSlot<PreviewServices>(() => ({ ...defaults }));
 
 export function previewServices(): PreviewServices {
-  return current;
+  return slot.get();
 }
 
 export function configurePreviewServices(services: Partial<PreviewServices>): void {
-  current = { ...current, ...services };
-}
-
-export function resetPreviewServices(): void {
-  current = { ...defaults };
+  slot.configure(services);
 }

@@ -1,10 +1,19 @@
-import type { AppPageDefinition } from '#module_common';
-import { AppCachedVideoView } from './app_cached_video_view.tsx';
-import { AppVideoPlayerView } from './app_video_player_view.tsx';
-
-const definitions: AppPageDefinition[] = [
-  { name: '/preview_video', page: (args) => <AppVideoPlayerView arguments={args} /> },
-  { name: '/preview_local_video', page: (args) => <AppCachedVideoView arguments={args} /> },
+// The players' code is fetched when a preview first opens.
+const definitions = [
+  {
+    name: '/preview_video',
+    load: async () => {
+      const { AppVideoPlayerView } = await import('./app_video_player_view.tsx');
+      return (args: unknown) => <AppVideoPlayerView arguments={args} />;
+    },
+  },
+  {
+    name: '/preview_local_video',
+    load: async () => {
+      const { AppCachedVideoView } = await import('./app_cached_video_view.tsx');
+      return (args: unknown) => <AppCachedVideoView arguments={args} />;
+    },
+  },
 ];
 
 /** The video preview pages as the router learns them. */

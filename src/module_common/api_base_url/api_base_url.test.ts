@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs, logBody } from '#net/testing';
 import { envScopedKey } from '../environment/environment_config.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { StorageService } from '../storage/storage_service.ts';
@@ -16,7 +16,6 @@ import type { TimeZoneFacts } from './time_zone_facts.ts';
 
 let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
@@ -96,7 +95,7 @@ describe('resolving the API base URL', () => {
     expect(state.debugProxy).toBeNull();
     expect(state.envCode).toBeNull();
     expect(mediaCacheProxyRule('https://cdn')).toBe('DIRECT');
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       'getGlobalConfigHost null production',
       `No globalConfigHost, fallback by region (isCN: true): ${hosts.productionChinaHost}`,
     ]);
@@ -133,7 +132,7 @@ describe('resolving the API base URL', () => {
       resolveApiBaseUrl(state);
       expect(state.apiBaseUrl).toBe('https://api.quarn.ai:8443/v2?x=1');
       expect(SecureStorage.read('global_config_host')).toBe('https://api.quarn.ai:8443/v2?x=1');
-      expect(logs.lines.map(body)).toContain(
+      expect(logs.lines.map(logBody)).toContain(
         'Migrated global config host to https://api.quarn.ai:8443/v2?x=1',
       );
     },
@@ -214,7 +213,7 @@ describe('service country', () => {
 
   test('Hong Kong at +08:00 CST is not mainland China, though its zone maps to CN by offset', () => {
     expect(checkIsChinaMainland('HK', 'Asia/Hong_Kong', 'CST', '+08:00')).toBe(false);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[RegionDetect] checkIsChinaMainland: ianaTimeZone=Asia/Hong_Kong, utcOffset=+08:00, systemTimeZoneName=CST, deviceCountryCode=HK',
       '[RegionDetect] checkIsChinaMainland: excluded by non-China UTC+8 timezone=Asia/Hong_Kong',
     ]);
@@ -251,7 +250,7 @@ describe('the host switch of a region confirmed at login', () => {
     expect(state.apiBaseUrl).toBe(hosts.developmentChinaHost);
     applyRegionHostSwitch(state, 'useProductionGlobalHost');
     expect(state.apiBaseUrl).toBe(hosts.productionGlobalHost);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       `setBaseURL custom: staging ${hosts.developmentChinaHost} proxy: 10.0.0.2:8080`,
       `setBaseURL custom:${hosts.productionGlobalHost}`,
     ]);

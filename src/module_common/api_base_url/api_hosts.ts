@@ -1,3 +1,5 @@
+import { serviceSlot } from '#platform';
+
 /** The four API hosts of the build, their retired predecessors and the domains that classify a host. */
 export interface ApiHostSettings {
   productionGlobalHost: string;
@@ -34,13 +36,17 @@ export const defaultApiHostSettings: ApiHostSettings = {
   defaultEnvCode: 'cXVhcm4tc3RhZ2luZy0xNg==',
 };
 
-let settings: ApiHostSettings = defaultApiHostSettings;
+// Each configure starts again from the build's settings, not from an earlier configure.
+const slot = serviceSlot<ApiHostSettings>(
+  () => defaultApiHostSettings,
+  (_present, next) => ({ ...defaultApiHostSettings, ...next }),
+);
 
 export function apiHostSettings(): ApiHostSettings {
-  return settings;
+  return slot.get();
 }
 
 /** Replaces the build's host settings (a build for a private cloud, or a test's stand-in). */
 export function configureApiHosts(next: Partial<ApiHostSettings>): void {
-  settings = { ...defaultApiHostSettings, ...next };
+  slot.configure(next);
 }

@@ -14,7 +14,6 @@ export {
   countryListAsset,
   loadRegionCache,
   regionOfCode,
-  resetRegionCache,
 } from './region_cache.ts';
 export {
   applyRegionHostSwitch,

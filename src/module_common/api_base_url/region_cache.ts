@@ -1,5 +1,6 @@
 import { Region } from '#api_models';
 import { logError, logInfo } from '#net';
+import { onServicesReset } from '#platform';
 
 export const countryListAsset = 'packages/module_login/assets/json/country_code_map.json';
 
@@ -32,3 +33,4 @@ export function regionOfCode(code: string): Region {
 export function resetRegionCache(): void {
   cache = new Map();
 }
+onServicesReset(resetRegionCache);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs, logBody } from '#net/testing';
 import { loadRegionCache, regionOfCode, resetRegionCache } from '../api_base_url/region_cache.ts';
 import { StorageService } from '../storage/storage_service.ts';
 import { AppStorageFixture } from '../testing/app_storage_fixture.ts';
@@ -9,7 +9,6 @@ import { GlobalController } from './global_controller.ts';
 
 let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
@@ -65,7 +64,7 @@ describe('cached settings', () => {
     const controller = new GlobalController(new RecordingPorts().ports);
     expect(controller.cached.featureFlags.value).toBeNull();
     expect(
-      logs.lines.map(body).some((l) => l.includes('key=feature_flags load cache failed')),
+      logs.lines.map(logBody).some((l) => l.includes('key=feature_flags load cache failed')),
     ).toBe(true);
   });
 
@@ -96,14 +95,14 @@ describe('regions', () => {
     );
     expect(regionOfCode('DE').country).toBe('Deutschland');
     expect(regionOfCode('FR')).toMatchObject({ country: 'FR', code: 'FR' });
-    expect(logs.lines.map(body)).toEqual(['[RegionDetect] loadRegionCache: loaded 1 regions']);
+    expect(logs.lines.map(logBody)).toEqual(['[RegionDetect] loadRegionCache: loaded 1 regions']);
   });
 
   test('a failing load is logged and keeps the cache', async () => {
     await loadRegionCache(async () => '[{"code":"JP","country":"Japan"}]');
     await loadRegionCache(async () => 'not json');
     expect(regionOfCode('JP').country).toBe('Japan');
-    expect(logs.lines.map(body).at(-1)).toMatch(
+    expect(logs.lines.map(logBody).at(-1)).toMatch(
       /^\[RegionDetect\] loadRegionCache failed: SyntaxError/,
     );
   });

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoginData, UserAppConfig, UserProfile } from '#api_models';
-import { captureLogs } from '#net';
+import { captureLogs, logBody } from '#net/testing';
 import type { EncryptedStore } from '#platform';
 import { defaultApiHostSettings as hosts } from '../api_base_url/api_hosts.ts';
 import { envScopedKey } from '../environment/environment_config.ts';
@@ -18,7 +18,6 @@ let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
 let recorder: RecordingPorts;
 const controllers: GlobalController[] = [];
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
@@ -96,7 +95,7 @@ describe('the stored state at start-up', () => {
       const controller = await started();
       expect(controller.isLogin).toBe(false);
       expect(SecureStorage.read(key)).toBeNull();
-      expect(logs.lines.map(body).some((l) => l.includes('unreadable'))).toBe(true);
+      expect(logs.lines.map(logBody).some((l) => l.includes('unreadable'))).toBe(true);
       await storage.launch();
       expect(SecureStorage.read(key)).toBeNull();
     },
@@ -118,14 +117,16 @@ describe('the stored state at start-up', () => {
     expect(seen).toEqual([
       'AppAuthState(isLogin: true, hasDeviceInfo: true, hasUser: true, hasUserRequiredInfo: true)',
     ]);
-    expect(logs.lines.map(body).filter((l) => l.startsWith('AuthState updated'))).toHaveLength(3);
+    expect(logs.lines.map(logBody).filter((l) => l.startsWith('AuthState updated'))).toHaveLength(
+      3,
+    );
   });
 
   test('the first base URL comes from the signed-in region and is logged as a change', async () => {
     SecureStorage.write('app_user_info', signedIn({ region: 'CN' }));
     const controller = await started();
     expect(controller.apiBaseUrl).toBe(hosts.productionChinaHost);
-    expect(logs.lines.map(body)).toContain(`apiBaseURL changed: ${hosts.productionChinaHost}`);
+    expect(logs.lines.map(logBody)).toContain(`apiBaseURL changed: ${hosts.productionChinaHost}`);
   });
 });
 
@@ -166,7 +167,7 @@ describe('sign-in', () => {
     ]);
     expect(controller.isLogin).toBe(true);
     expect(JSON.parse(SecureStorage.read('app_user_info') ?? '{}').user.user_id).toBe('u-9');
-    expect(logs.lines.map(body).at(-1)).toBe('Login successful');
+    expect(logs.lines.map(logBody).at(-1)).toBe('Login successful');
   });
 
   test('a token refresh neither sets the logged-in flag nor calls the login hooks', async () => {
@@ -227,7 +228,7 @@ describe('sign-out', () => {
       'a.onLogout',
     ]);
     expect(recorder.delays).toEqual([500]);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       'Logout successful',
       'start clear user info',
       'Logout removeGlobalConfig production',
@@ -271,7 +272,7 @@ describe('sign-out', () => {
     await controller.logout();
     expect(controller.cached.cloudCaptureConfig.value).toBeNull();
     expect(recorder.calls).toEqual([]);
-    expect(logs.lines.map(body)).toEqual(['Logout successful']);
+    expect(logs.lines.map(logBody)).toEqual(['Logout successful']);
   });
 
   test('failing encrypted-store deletes do not bring the session back at the next launch', async () => {

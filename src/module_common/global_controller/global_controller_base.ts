@@ -6,14 +6,14 @@ import {
   reaction,
   runInAction,
 } from 'mobx';
-import {
-  type AvatarGeneration,
-  type ForYouFilter,
-  type GlobalConfigResponse,
+import type {
+  AvatarGeneration,
+  ForYouFilter,
+  GlobalConfigResponse,
   LoginData,
-  type UserProfile,
+  UserProfile,
 } from '#api_models';
-import { logError, logInfo } from '#net';
+import { logInfo } from '#net';
 import type { PackageDescription } from '#platform';
 import { apiHostSettings } from '../api_base_url/api_hosts.ts';
 import { loadRegionCache } from '../api_base_url/region_cache.ts';
@@ -23,12 +23,16 @@ import { initTimeZone, timeZoneName } from '../phone/time_zone.ts';
 import type { AppTabType, AvatarStatus, DeviceAiModeEvent } from './app_state_values.ts';
 import { AppUpdateNoticeStore } from './app_update_notice_store.ts';
 import { AuthState } from './auth_state.ts';
+import { BroadcastState } from './broadcast_state.ts';
 import { type CachedSettings, createCachedSettings } from './cached_settings.ts';
 import type { CameraInfo } from './camera_info.ts';
-import { displayFirstNameOf } from './display_names.ts';
-import { EventStream } from './event_stream.ts';
+import { CameraInfoStore } from './camera_info_store.ts';
+import type { EventStream } from './event_stream.ts';
+import { forwardFields } from './forward_fields.ts';
 import type { GlobalControllerPorts, TrackerContextFields } from './global_controller_ports.ts';
-import { readStoredCameraInfo, readStoredSession, writeStoredSession } from './stored_session.ts';
+import { SessionStore } from './session_store.ts';
+import { ShellSignals, shellSignalNames } from './shell_signals.ts';
+import { readStoredCameraInfo, readStoredSession } from './stored_session.ts';
 
 /** Settings of the build shown by the login and certification pages. */
 export interface ProductSettings {
@@ -62,35 +66,35 @@ export class GlobalControllerBase {
   readonly productPageUrl: string;
   readonly certificationIds: readonly [string, string];
   readonly cached: CachedSettings;
+  readonly sessionStore = new SessionStore();
+  readonly cameraStore = new CameraInfoStore();
+  readonly broadcast = new BroadcastState(() => this.nowMs());
+  readonly shell = new ShellSignals();
+  // The face's names for the stores' state, read from and written to the stores.
+  declare session: LoginData | null;
+  declare cameraInfo: CameraInfo | null;
+  declare cameraCharging: boolean;
+  declare cameraChargingStalled: boolean;
+  declare currentTab: AppTabType;
+  declare firmwareAlertAfterPairing: boolean;
+  declare updateDialogShowing: boolean;
+  declare firmwareAlertShowing: boolean;
+  declare chatScreenSignal: number | null;
+  declare conversationRefreshRequested: boolean;
+  declare reminderChatId: number | null;
+  declare conversationRefreshChatId: number | null;
+  declare voiceChatSignal: boolean;
+  declare readonly tabSwitchEvents: EventStream<AppTabType>;
+  declare readonly deviceAiModeEvents: EventStream<DeviceAiModeEvent>;
+  declare logoutDialogShowing: boolean;
 
-  session: LoginData | null = null;
-  cameraInfo: CameraInfo | null = null;
-  currentTab: AppTabType = 'foryou';
   debugProxy: string | null = null;
   envCode: string | null = null;
   apiBaseUrl: string = apiHostSettings().productionGlobalHost;
-  firmwareAlertAfterPairing = false;
-  updateDialogShowing = false;
-  firmwareAlertShowing = false;
-  chatScreenSignal: number | null = null;
-  conversationRefreshRequested = false;
-  reminderChatId: number | null = null;
-  conversationRefreshChatId: number | null = null;
-  voiceChatSignal = false;
-  isBroadcasting = false;
-  broadcastError: string | null = null;
-  broadcastChangedAtMs = 0;
-  readonly broadcastEvents = new EventStream<boolean>();
-  readonly broadcastMediaEvents = new EventStream<boolean>();
-  isBroadcastMediaPlaying = false;
-  readonly tabSwitchEvents = new EventStream<AppTabType>();
-  readonly deviceAiModeEvents = new EventStream<DeviceAiModeEvent>();
   accountTextA: string | null = null;
   accountTextB: string | null = null;
   globalConfig: GlobalConfigResponse | null = null;
   selectedForYouFilter: ForYouFilter | null = null;
-  cameraCharging = false;
-  cameraChargingStalled = false;
   loggedInFlag = true;
   /** Bumped by every set of the logged-in flag, so followers run even when it is unchanged. */
   loggedInFlagRevision = 0;
@@ -117,7 +121,6 @@ export class GlobalControllerBase {
     generation: number;
     version: string;
   } | null = null;
-  logoutDialogShowing = false;
 
   constructor(
     readonly ports: GlobalControllerPorts,
@@ -126,34 +129,26 @@ export class GlobalControllerBase {
     this.productPageUrl = settings.productPageUrl;
     this.certificationIds = settings.certificationIds;
     this.cached = createCachedSettings();
+    forwardFields(this, this.sessionStore, ['session']);
+    forwardFields(this, this.cameraStore, [
+      'cameraInfo',
+      'cameraCharging',
+      'cameraChargingStalled',
+    ]);
+    forwardFields(this, this.shell, shellSignalNames);
     // The first publication always notifies, later ones only when a flag changed.
     this._authState = observable.box(AuthState.initial, {
       deep: false,
       equals: (a, b) => this._authStatePublished && a.equals(b),
     });
     makeObservable<GlobalControllerBase>(this, {
-      session: observableRef,
-      cameraInfo: observableRef,
-      currentTab: observable,
       debugProxy: observable,
       envCode: observable,
       apiBaseUrl: observable,
-      firmwareAlertAfterPairing: observable,
-      chatScreenSignal: observable,
-      conversationRefreshRequested: observable,
-      reminderChatId: observable,
-      conversationRefreshChatId: observable,
-      voiceChatSignal: observable,
-      isBroadcasting: observable,
-      broadcastError: observable,
-      broadcastChangedAtMs: observable,
-      isBroadcastMediaPlaying: observable,
       accountTextA: observable,
       accountTextB: observable,
       globalConfig: observableRef,
       selectedForYouFilter: observableRef,
-      cameraCharging: observable,
-      cameraChargingStalled: observable,
       loggedInFlag: observable,
       loggedInFlagRevision: observable,
       avatarFeatureEnabled: observable,
@@ -198,6 +193,30 @@ export class GlobalControllerBase {
     this.avatarPollTimer?.();
   }
 
+  get isBroadcasting(): boolean {
+    return this.broadcast.isBroadcasting;
+  }
+
+  get broadcastError(): string | null {
+    return this.broadcast.error;
+  }
+
+  get broadcastChangedAtMs(): number {
+    return this.broadcast.changedAtMs;
+  }
+
+  get isBroadcastMediaPlaying(): boolean {
+    return this.broadcast.mediaPlaying;
+  }
+
+  get broadcastEvents(): EventStream<boolean> {
+    return this.broadcast.events;
+  }
+
+  get broadcastMediaEvents(): EventStream<boolean> {
+    return this.broadcast.mediaEvents;
+  }
+
   get authState(): AuthState {
     return this._authState.get();
   }
@@ -212,15 +231,15 @@ export class GlobalControllerBase {
   }
 
   get sessionUser(): UserProfile | null {
-    return this.session?.user ?? null;
+    return this.sessionStore.user;
   }
 
   get hasUser(): boolean {
-    return this.session !== null && this.session.accessToken !== null;
+    return this.sessionStore.hasUser;
   }
 
   get hasDeviceInfo(): boolean {
-    return (this.cameraInfo?.sn ?? '') !== '';
+    return this.cameraStore.hasDeviceInfo;
   }
 
   get isLogin(): boolean {
@@ -228,24 +247,23 @@ export class GlobalControllerBase {
   }
 
   get isRegionCN(): boolean {
-    return this.sessionUser?.region === 'CN';
+    return this.sessionStore.isRegionCN;
   }
 
   get hasPhoneNumber(): boolean {
-    return !this.isRegionCN || this.sessionUser?.phoneLinked === true;
+    return this.sessionStore.hasPhoneNumber;
   }
 
   get hasUserRequiredInfo(): boolean {
-    return (this.sessionUser?.region ?? '') !== '' && this.hasPhoneNumber;
+    return this.sessionStore.hasUserRequiredInfo;
   }
 
   get userRegion(): string | null {
-    const region = this.sessionUser?.region;
-    return region ? region : null;
+    return this.sessionStore.userRegion;
   }
 
   get displayFirstName(): string {
-    return displayFirstNameOf(this.sessionUser);
+    return this.sessionStore.displayFirstName;
   }
 
   get isAllowUploadEnabled(): boolean {
@@ -280,14 +298,8 @@ export class GlobalControllerBase {
     await initTimeZone(this.ports.deviceInfo);
     await loadRegionCache((path) => this.ports.readAsset(path));
     await AppUpdateNoticeStore.recordVersion(this.appVersion);
-    const session = readStoredSession();
-    runInAction(() => {
-      this.session = session;
-    });
-    const cameraInfo = readStoredCameraInfo();
-    runInAction(() => {
-      this.cameraInfo = cameraInfo;
-    });
+    this.sessionStore.set(readStoredSession());
+    this.cameraStore.set(readStoredCameraInfo());
     this.resolveApiBaseUrl();
     if (this.isLogin) this.setLoggedInFlag(true);
   }
@@ -345,34 +357,20 @@ export class GlobalControllerBase {
 
   /** Assigns a new session object (or the same one refreshed), which runs the session listeners. */
   setSession(session: LoginData | null): void {
-    runInAction(() => {
-      this.session = session;
-    });
+    this.sessionStore.set(session);
   }
 
   setCameraInfo(info: CameraInfo | null): void {
-    runInAction(() => {
-      this.cameraInfo = info;
-    });
+    this.cameraStore.set(info);
   }
 
   /** The session with `user` in place of its user. */
   sessionWithUser(user: UserProfile): LoginData | null {
-    const s = this.session;
-    if (!s) return null;
-    return new LoginData({
-      accessToken: s.accessToken,
-      refreshToken: s.refreshToken,
-      tokenType: s.tokenType,
-      user,
-      userAppConfig: s.userAppConfig,
-      userStorageInfo: s.userStorageInfo,
-      featureFlags: s.featureFlags,
-    });
+    return this.sessionStore.withUser(user);
   }
 
   writeSession(): void {
-    if (this.session) writeStoredSession(this.session);
+    this.sessionStore.write();
   }
 
   syncCrashReporterUser(): void {
@@ -406,52 +404,26 @@ export class GlobalControllerBase {
   }
 
   async onBroadcastStartReply(): Promise<void> {
-    logInfo('Broadcast start reply');
-    runInAction(() => {
-      this.isBroadcasting = true;
-      this.broadcastError = null;
-      this.broadcastChangedAtMs = this.nowMs();
-    });
-    this.broadcastEvents.add(true);
+    this.broadcast.to({ kind: 'live' });
     this.notifyListeners();
   }
 
   async onBroadcastError(error: unknown): Promise<void> {
-    logError(`Broadcast reply error: ${error}`);
-    runInAction(() => {
-      this.isBroadcasting = false;
-      this.broadcastError = String(error);
-      this.broadcastChangedAtMs = this.nowMs();
-    });
-    this.broadcastEvents.add(false);
+    this.broadcast.to({ kind: 'failed', error: String(error) });
     this.notifyListeners();
   }
 
   async onBroadcastEndReply(): Promise<void> {
-    logInfo('Broadcast end reply');
-    runInAction(() => {
-      this.isBroadcasting = false;
-      this.broadcastError = null;
-      this.broadcastChangedAtMs = this.nowMs();
-    });
-    this.broadcastEvents.add(false);
+    this.broadcast.to({ kind: 'idle' });
     this.notifyListeners();
   }
 
   onBroadcastMediaPlayStart(): void {
-    logInfo('Broadcast media play start');
-    runInAction(() => {
-      this.isBroadcastMediaPlaying = true;
-    });
-    this.broadcastMediaEvents.add(true);
+    this.broadcast.setMediaPlaying(true);
   }
 
   onBroadcastMediaPlayEnd(): void {
-    logInfo('Broadcast media play end');
-    runInAction(() => {
-      this.isBroadcastMediaPlaying = false;
-    });
-    this.broadcastMediaEvents.add(false);
+    this.broadcast.setMediaPlaying(false);
   }
 
   /** Sets a plain or observable field from outside (a feature leaving state for others). */

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { lookupAppLocalizations } from '#l10n';
-import { captureLogs } from '#net';
+import { loadAppLocalizations } from '#l10n';
+import { captureLogs, logBody } from '#net/testing';
 import { NodePreferencesStore } from '#platform/node';
 import { EnvironmentConfig } from '../environment/environment_config.ts';
 import { openSharedPrefs, StorageService } from '../storage/storage_service.ts';
@@ -20,7 +20,6 @@ import { switchAppLanguage } from './switch_app_language.ts';
 
 let dir: string;
 let logs: ReturnType<typeof captureLogs>;
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
 /** A fresh process over the same preference file. */
 async function launch(): Promise<void> {
@@ -83,7 +82,7 @@ describe('the start locale', () => {
     await launch();
     const later = chooseStartLocale(new LocaleController(() => ['de-DE']));
     expect(later.languageCode).toBe('fr');
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       'Device locales: [fr-CA]',
       '[Language] first launch locale: fr',
       '[Language] used cache locale: fr',
@@ -93,13 +92,13 @@ describe('the start locale', () => {
   test('a Traditional Chinese phone keeps the Traditional table on every launch', async () => {
     const controller = new LocaleController(() => ['zh-Hant-HK']);
     const first = chooseStartLocale(controller);
-    expect(lookupAppLocalizations(first).localeName).toBe('zh_TW');
+    expect((await loadAppLocalizations(first)).localeName).toBe('zh_TW');
     expect(StorageService.getString('app_language_code')).toBe('zh');
     expect(StorageService.getString('app_script_code')).toBe('Hant');
     for (let i = 0; i < 2; i++) {
       await launch();
       const later = chooseStartLocale(controller);
-      expect(lookupAppLocalizations(later).localeName).toBe('zh_TW');
+      expect((await loadAppLocalizations(later)).localeName).toBe('zh_TW');
       expect(currentLanguageTag()).toBe('zh-Hant-TW');
     }
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs, logBody } from '#net/testing';
 import { MemoryDeviceInfoSource } from '#platform';
 import { queryShowNavigatorBar } from './navigator_bar.ts';
 import { appVersionOf, loadPhoneDescription } from './phone_description.ts';
@@ -10,8 +10,6 @@ beforeEach(() => {
   logs = captureLogs();
 });
 afterEach(() => logs.restore());
-
-const body = (line: string | undefined) => (line ?? '').replace(/^\[\w+\] TIME: \S+ /, '');
 
 describe('phone and app description', () => {
   test('version 1.0.0 build 7 gives 1.0.0-7 and the user agent with the Android part', async () => {
@@ -27,7 +25,7 @@ describe('phone and app description', () => {
       phoneModel: 'PW 8',
       androidRelease: '14',
     });
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       'Device Info - Android: brand=Pixelworks, manufacturer=Pixelworks, model=PW 8, device=PW 8, version=, release=14',
     ]);
   });
@@ -68,7 +66,7 @@ describe('phone and app description', () => {
       throw new Error('MissingPluginException');
     });
     expect(shown).toBe(false);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       'CommonChannel isShowNavigatorBar error: Error: MissingPluginException',
     ]);
   });

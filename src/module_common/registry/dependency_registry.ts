@@ -1,3 +1,5 @@
+import { onServicesReset } from '#platform';
+
 /** A class the registry finds its object by; the class name is the key. */
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type
 export type DependencyType<T> = abstract new (...args: any[]) => T;
@@ -65,3 +67,4 @@ export function releaseDependency<T>(type: DependencyType<T>, object: T): void {
 export function resetDependencies(): void {
   entries.clear();
 }
+onServicesReset(resetDependencies);

@@ -5,7 +5,6 @@ export {
   putDependency,
   releaseDependency,
   removeDependency,
-  resetDependencies,
   tryFindDependency,
 } from './dependency_registry.ts';
 export { FeatureModule } from './feature_module.ts';
@@ -19,6 +18,5 @@ export {
   registeredRouteNames,
   registerRouteFactory,
   registerRouteList,
-  resetRoutes,
   routeForPath,
 } from './route_registry.ts';

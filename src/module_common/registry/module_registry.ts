@@ -1,4 +1,5 @@
 import { logError, logInfo, logWarning } from '#net';
+import { onServicesReset } from '#platform';
 import type { DependencyType } from './dependency_registry.ts';
 import type { FeatureModule } from './feature_module.ts';
 
@@ -62,3 +63,4 @@ export const ModuleRegistry = {
     modules.clear();
   },
 };
+onServicesReset(() => ModuleRegistry.reset());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs, logBody } from '#net/testing';
 import {
   findDependency,
   isDependencyRegistered,
@@ -21,7 +21,6 @@ import {
 } from './route_registry.ts';
 
 let logs: ReturnType<typeof captureLogs>;
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 beforeEach(() => {
   logs = captureLogs();
   resetDependencies();
@@ -97,7 +96,7 @@ describe('module registry', () => {
     ModuleRegistry.register(replacement);
     expect(ModuleRegistry.names()).toEqual(['first', 'second']);
     expect(ModuleRegistry.find(FirstModule)).toBe(replacement);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[Module Registry] Module first registered successfully',
       '[Module Registry] Module second registered successfully',
       '[Module Registry] Module first is already registered, it will be replaced',
@@ -107,7 +106,7 @@ describe('module registry', () => {
 
   test('find of an unregistered type logs and answers none', () => {
     expect(ModuleRegistry.find(SecondModule)).toBeUndefined();
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[Module Registry] Module of type SecondModule not found',
     ]);
   });
@@ -119,7 +118,7 @@ describe('module registry', () => {
     await ModuleRegistry.setUpAll();
     ModuleRegistry.notifyLogin();
     expect(first.calls).toEqual(['setUp', 'onLogin']);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[Module Registry] Setting up all modules...',
       '[Module Registry] All modules setup completed',
     ]);

@@ -1,3 +1,5 @@
+import { onServicesReset } from '#platform';
+
 /** One page the router can open by name. */
 export interface AppPageDefinition {
   readonly name: string;
@@ -62,3 +64,4 @@ export function resetRoutes(): void {
   factories.length = 0;
   routeMap = new Map();
 }
+onServicesReset(resetRoutes);

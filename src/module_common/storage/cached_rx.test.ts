@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { NodePreferencesStore } from '#platform/node';
 import { CachedRx, CachedRxn, type JsonMap } from './cached_rx.ts';
 import { openSharedPrefs, StorageService } from './storage_service.ts';

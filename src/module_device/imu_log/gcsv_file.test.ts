@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, test } from 'vitest';
-import { ImuDataPbSchema } from '#device_link';
+import { ImuDataPbSchema } from '#device_link/proto';
 import { Logger, LoggerHolder, LogLevel } from '#net';
 import { InflateBoundError } from './bounded_inflate.ts';
 import { buildGcsv, gcsvFileName } from './gcsv_file.ts';

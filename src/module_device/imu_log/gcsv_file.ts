@@ -1,4 +1,4 @@
-import type { ImuDataPb } from '#device_link';
+import type { ImuDataPb } from '#device_link/proto';
 import { logWarning } from '#net';
 import { InflateBoundError, inflateBounded } from './bounded_inflate.ts';
 import { formatImuFloat } from './imu_float_format.ts';

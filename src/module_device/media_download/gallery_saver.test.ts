@@ -2,7 +2,7 @@ import exifr from 'exifr';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { clearDownloadProgressState, showDownloadProgress, updateDownloadProgress } from '#lib_ui';
-import { type CapturedLogs, captureLogs } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   type ImageSaveOptions,
   MemoryAppSettings,

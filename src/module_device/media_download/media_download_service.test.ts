@@ -9,7 +9,8 @@ import {
   showDownloadProgress,
   updateDownloadProgress,
 } from '#lib_ui';
-import { type CapturedLogs, captureLogs, DownloadProvider } from '#net';
+import { DownloadProvider } from '#net';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   FetchBackgroundDownloads,
   MemoryAppSettings,
@@ -17,8 +18,8 @@ import {
   MemoryGallery,
   MemoryMediaLocationWriter,
 } from '#platform';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { cacheFileName } from './cache_file_name.ts';
 import { downloadMediaUrlsToGallery } from './download_media_urls_to_gallery.ts';
 import { galleryVideoSavers } from './gallery_video_saver.ts';

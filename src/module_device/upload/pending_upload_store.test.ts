@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import type { FileSystem } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 import { PendingUploadStore } from './pending_upload_store.ts';

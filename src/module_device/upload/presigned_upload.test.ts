@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import {
-  captureLogs,
-  createUploadTransferClient,
-  type ManualNetClock,
-  putFileToPresignedUrl,
-} from '#net';
+import { createUploadTransferClient, putFileToPresignedUrl } from '#net';
+import { captureLogs, type ManualNetClock } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
 import { uploadWithPresignedForm } from './presigned_form_upload.ts';
 import { type CachedBatchEntry, type PresignedPut, PresignedUpload } from './presigned_upload.ts';

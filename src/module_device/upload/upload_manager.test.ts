@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { UploadFile } from './upload_file.ts';
 import type { UploadItemState } from './upload_item_state.ts';

@@ -7,7 +7,7 @@ import {
   runInAction,
 } from 'mobx';
 import { currentLocalizations } from '#l10n';
-import { logError, logInfo, logWarning } from '#net';
+import { errorText, logError, logInfo, logWarning } from '#net';
 import { readImageSize } from './image_size.ts';
 import type { UploadFile } from './upload_file.ts';
 import { UploadItemState } from './upload_item_state.ts';
@@ -53,10 +53,6 @@ const maxRetries = 3;
 
 function isEmptyResult(result: unknown): boolean {
   return result === undefined || result === null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The in-memory upload queue of one kind of item. It never persists and never talks to the network. */

@@ -6,8 +6,8 @@ import {
   manualBrightness,
   RootOverlay,
   RouteHost,
-  resetToastOverlayHost,
 } from '#lib_ui';
+import { resetToastOverlayHost } from '#lib_ui/testing';
 import { registerLoginAssets } from '../module_assets.ts';
 
 function lightTheme(): AppThemeController {

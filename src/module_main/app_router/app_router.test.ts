@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatConversation } from '#api_models';
-import { configureKitServices, RouteHost, resetKitServices, setRootRouteHost } from '#lib_ui';
-import { registerRouteList, resetRoutes } from '#module_common';
-import { captureLogs } from '#net';
+import { configureKitServices, RouteHost, setRootRouteHost } from '#lib_ui';
+import { registerRouteList } from '#module_common';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { resetTabBarDelegates, TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
 import { ShellFixture } from '../testing/shell_fixture.ts';
@@ -35,8 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   logs.restore();
   resetAppRouter();
-  resetKitServices();
-  resetRoutes();
+  resetServices();
   resetTabBarDelegates();
   setRootRouteHost(null);
   await fixture.close();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { failureMessageOf, integrationCallbackFromLink } from './integration_callback.ts';
 import {
   ChannelUnavailableError,

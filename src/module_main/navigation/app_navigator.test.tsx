@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { configureKitServices, goBack, kitServices, RouteHost, resetKitServices } from '#lib_ui';
-import { registerRouteFactory, registerRouteList, resetRoutes } from '#module_common';
-import { captureLogs } from '#net';
+import { configureKitServices, goBack, kitServices, RouteHost } from '#lib_ui';
+import { registerRouteFactory, registerRouteList } from '#module_common';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { renderAtRoot, renderThemed } from '../testing/render_shell.tsx';
 import {
   ArgumentError,
@@ -37,9 +38,8 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetRoutes();
   resetResolvedRoutes();
-  resetKitServices();
+  resetServices();
 });
 
 const names = () => host.routes.map((r) => r.settings.name);

@@ -2,13 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { useKitRoute } from '#lib_ui';
+import styles from './page_transition_view.module.css';
 import type { RouteTransition } from './route_definition.ts';
-
-const pageStyle = {
-  position: 'absolute',
-  inset: 0,
-  background: 'var(--c-background, #fff)',
-} as const;
 
 /** Moves a pushed page with its route's animation: a slide from the right, a fade or nothing. */
 export const PageTransitionView = observer(function PageTransitionView({
@@ -22,11 +17,11 @@ export const PageTransitionView = observer(function PageTransitionView({
   const value = animation?.value ?? 1;
   const seconds = (animation?.duration ?? 0) / 1000;
   const settled = animation?.status === 'completed';
-  if (transition === 'none') return <div style={pageStyle}>{children}</div>;
+  if (transition === 'none') return <div className={styles.page}>{children}</div>;
   if (transition === 'fade') {
     return (
       <motion.div
-        style={pageStyle}
+        className={styles.page}
         initial={{ opacity: settled ? 1 : 0 }}
         animate={{ opacity: value }}
         transition={{ duration: seconds, ease: 'linear' }}
@@ -37,7 +32,7 @@ export const PageTransitionView = observer(function PageTransitionView({
   }
   return (
     <motion.div
-      style={pageStyle}
+      className={styles.page}
       initial={{ x: settled ? '0%' : '100%' }}
       animate={{ x: `${(1 - value) * 100}%` }}
       transition={{ duration: seconds, ease: [0.2, 0.8, 0.2, 1] }}

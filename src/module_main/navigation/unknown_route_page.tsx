@@ -1,16 +1,35 @@
-import { AppNavBar } from '#lib_ui';
+import { currentLocalizations } from '#l10n';
+import { AppBackButton, AppNavBar, roleColor, SidePanelMenuButton, useKitRoute } from '#lib_ui';
+import styles from './unknown_route_page.module.css';
 
-/** The page of a route name nobody registered. */
-export function UnknownRoutePage({ title = 'Unknown', text = 'Unknown Page' }) {
+/**
+ * The page of a route name nobody registered. Pushed, it leads back; inside the tab shell it
+ * still opens the side panel.
+ */
+export function UnknownRoutePage({
+  title = currentLocalizations().commonUnknown,
+  text = 'Unknown Page',
+}: {
+  title?: string;
+  text?: string;
+}) {
+  const pushed = useKitRoute() !== null;
   return (
     <AppNavBar
       title={title}
-      pageColor="#ffffff"
+      leading={[
+        pushed ? (
+          <AppBackButton key="back" />
+        ) : (
+          <SidePanelMenuButton
+            key="menu"
+            label={currentLocalizations().openMenu}
+            iconColor={roleColor('textSecondary')}
+          />
+        ),
+      ]}
       body={
-        <div
-          data-testid="unknown-route-page"
-          style={{ display: 'grid', placeItems: 'center', height: '100%' }}
-        >
+        <div data-testid="unknown-route-page" className={styles.body}>
           {text}
         </div>
       }

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { StorageService } from '#module_common';
-import { captureLogs } from '#net';
-import { configureShell, resetShellServices } from '../shell_services.ts';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { configureShell } from '../shell_services.ts';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
@@ -22,7 +23,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   logs.restore();
-  resetShellServices();
+  resetServices();
   await fixture.close();
 });
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { ToastPageScope } from '#lib_ui';
 import { type GlobalController, StorageService } from '#module_common';
 import { logInfo } from '#net';
 import { logDebug } from '../debug_log.ts';
@@ -59,7 +60,11 @@ export const RootPage = observer(function RootPage({
       slot.shell = new TabBarPageState(controller);
     }
     const shell = slot.shell;
-    return <TabBarPage key={shell.id} state={shell} />;
+    return (
+      <ToastPageScope key={`shell-${shell.id}`}>
+        <TabBarPage state={shell} />
+      </ToastPageScope>
+    );
   }
   const build = shellServices().rootScreens[decision.screen];
   const done = () => {
@@ -67,8 +72,10 @@ export const RootPage = observer(function RootPage({
     controller.notifyListeners();
   };
   return (
-    <div data-root-screen={decision.screen} style={{ height: '100%' }}>
-      {build ? build(done) : <UnknownRoutePage text={`Unknown Page: ${decision.screen}`} />}
-    </div>
+    <ToastPageScope key={decision.screen}>
+      <div data-root-screen={decision.screen} style={{ height: '100%' }}>
+        {build ? build(done) : <UnknownRoutePage text={`Unknown Page: ${decision.screen}`} />}
+      </div>
+    </ToastPageScope>
   );
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FeatureFlags } from '#api_models';
-import { configureKitServices, type RouteHost, resetKitServices } from '#lib_ui';
-import { captureLogs } from '#net';
+import { configureKitServices, type RouteHost } from '#lib_ui';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
-import { configureShell, resetShellServices } from '../shell_services.ts';
+import { configureShell } from '../shell_services.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
 import { resetTabBarDelegates } from '../tab_shell/tab_bar_delegate.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
@@ -43,8 +44,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   logs.restore();
-  resetShellServices();
-  resetKitServices();
+  resetServices();
   resetTabBarDelegates();
   await fixture.close();
 });
@@ -134,6 +134,16 @@ describe('destinations', () => {
     await act(async () => close());
     expect(state.sheetOpen).toBe(false);
     expect(state.connectorsRefreshCount).toBe(1);
+  });
+
+  test.each([
+    ['contactUs', 'Unknown Page: ContactUsSheet'],
+    ['appSettings', 'Unknown Page: AppSettingsSheet'],
+  ] as const)('without its sheet in this build, %s still answers with a page', async (d, text) => {
+    await mount();
+    fireEvent.click(row(d));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(state.sheetOpen).toBe(false);
   });
 
   test('a tab switch closes the panel and removes the page opened from it', async () => {

@@ -35,7 +35,14 @@ export const SidePanel = observer(function SidePanel({
   const cn = controller.isRegionCN;
   const color = roleColor('textPrimary');
   return (
-    <div style={{ padding: '56px 20px 24px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div
+      style={{
+        padding: 'calc(56px + env(safe-area-inset-top, 0px)) 20px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
       <button
         type="button"
         data-testid="side-panel-header"

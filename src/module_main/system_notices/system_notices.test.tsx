@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SystemNotificationList } from '#api_models';
 import { goBack, type RouteHost } from '#lib_ui';
 import { type CloudAnswer, StorageService } from '#module_common';
-import { captureLogs } from '#net';
-import { configureShell, resetShellServices } from '../shell_services.ts';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { configureShell } from '../shell_services.ts';
 import { MainTabsState } from '../tab_shell/main_tabs_state.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { type CloudCallRecord, ShellFixture } from '../testing/shell_fixture.ts';
@@ -51,7 +52,7 @@ afterEach(async () => {
   state.dispose();
   closeTaggedDialog('system_notice');
   logs.restore();
-  resetShellServices();
+  resetServices();
   await fixture.close();
 });
 

@@ -29,8 +29,8 @@ const pageNames: Record<SidePanelDestination | 'profile', string> = {
   quarnWeb: 'DeviceWebPage',
   dataPrivacy: 'PrivacyCenterPage',
   joinCommunity: 'WeChatQrCodePage',
-  contactUs: '',
-  appSettings: '',
+  contactUs: 'ContactUsSheet',
+  appSettings: 'AppSettingsSheet',
   profile: 'ProfilePage',
 };
 
@@ -120,7 +120,9 @@ export class TabBarPageState {
       return;
     }
     if (d === 'contactUs' || d === 'appSettings') {
-      await this._showSheet(d);
+      // a sheet this build lacks still answers the tap, like any destination not built yet
+      if (shellServices().sheets[d]) await this._showSheet(d);
+      else await this.openSidePanelPage(sidePanelPageFor(d), d);
       return;
     }
     if (d === 'joinCommunity' && !this.controller.isRegionCN) {

@@ -1,9 +1,10 @@
 import { afterEach, expect, test } from 'vitest';
-import { configureShell, resetShellServices } from '../shell_services.ts';
+import { resetServices } from '#platform/testing';
+import { configureShell } from '../shell_services.ts';
 import { resetTabPageServices, startTabPageServices } from './main_tabs_state.ts';
 
 afterEach(() => {
-  resetShellServices();
+  resetServices();
   resetTabPageServices();
 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppTabType } from '#module_common';
-import { captureLogs } from '#net';
-import { resetShellServices } from '../shell_services.ts';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
 import { MainTabsView } from './main_tabs_view.tsx';
@@ -52,7 +52,7 @@ afterEach(async () => {
   vi.useRealTimers();
   logs.restore();
   resetTabBarDelegates();
-  resetShellServices();
+  resetServices();
   await fixture.close();
 });
 

@@ -1,9 +1,10 @@
-import { PostHog } from 'posthog-js';
+import type { PostHog } from 'posthog-js';
 import type { AnalyticsSdk, AnalyticsSdkConfig } from './analytics_sdk.ts';
 
 /**
  * The tracker's SDK calls on posthog-js, one SDK instance per project. The browser SDK batches
  * by time only, so the "flush after" count has no setting here; its queue flushes on the interval.
+ * The library is fetched on the first set-up, so a page without a project key never loads it.
  */
 export class PostHogAnalyticsSdk implements AnalyticsSdk {
   private _client: PostHog | undefined;
@@ -17,6 +18,7 @@ export class PostHogAnalyticsSdk implements AnalyticsSdk {
   }
 
   async setup(config: AnalyticsSdkConfig): Promise<void> {
+    const { PostHog } = await import('posthog-js');
     const client = new PostHog();
     client.init(config.apiKey, {
       api_host: config.host,

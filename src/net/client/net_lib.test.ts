@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { ApiError } from './api_error.ts';
 import { NetLib } from './net_lib.ts';

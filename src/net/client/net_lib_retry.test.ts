@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { ApiRequest } from './api_request.ts';

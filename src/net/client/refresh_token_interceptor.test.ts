@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { ApiResult } from './api_result.ts';
 import { loginWithGoogleIdToken } from './google_sign_in.ts';

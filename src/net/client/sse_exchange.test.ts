@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
 import { raw, stream } from '../../../sim/cloud/responses.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { ApiRequest } from './api_request.ts';

@@ -5,7 +5,7 @@ import type {
   DownloadTaskListener,
   DownloadTaskResult,
 } from '#platform';
-import { type NetFixture, startNetFixture } from '../../../sim/cloud/net_client_kit.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { DownloadProvider } from './download_provider.ts';
 

@@ -28,6 +28,7 @@ export { MemoryLinkPermissions } from './memory_link_permissions.ts';
 export { MemoryRfcommServer } from './memory_rfcomm_server.ts';
 export { MemoryWifiStation } from './memory_wifi_station.ts';
 export type { RfcommServerPlatform } from './rfcomm_server_platform.ts';
+export { encodeFrame, FrameDecoder, maxFrameLength } from './serial_frames.ts';
 export {
   type WifiJoinRequest,
   type WifiJoinResult,

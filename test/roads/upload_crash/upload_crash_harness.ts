@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { PendingUploadStore } from '#module_device';
-import { captureLogs } from '#net';
+import { captureLogs } from '#net/testing';
 import { NodeFileSystem } from '#platform/node';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { registerNetRoutes } from '../../../sim/cloud/net_routes.ts';

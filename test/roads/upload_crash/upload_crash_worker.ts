@@ -10,9 +10,10 @@ import {
   type UploadItemState,
   UploadManager,
 } from '#module_device';
-import { captureLogs, NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
+import { NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
+import { captureLogs } from '#net/testing';
 import { NodeFileSystem } from '#platform/node';
-import { TestDevice, TestSession } from '../../../sim/cloud/net_client_kit.ts';
+import { TestDevice, TestSession } from '../../../test/kit/net_client_kit.ts';
 import { captureBytes } from './upload_crash_capture.ts';
 
 export interface CrashWorkerArgs {

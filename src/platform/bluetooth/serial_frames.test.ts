@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { encodeFrame, FrameDecoder, maxFrameLength } from './frames.ts';
+import { encodeFrame, FrameDecoder, maxFrameLength } from './serial_frames.ts';
 
 const payloads = [new Uint8Array([1, 2, 3]), new Uint8Array(0), new Uint8Array(300).fill(7)];
 const stream = new Uint8Array(payloads.flatMap((p) => [...encodeFrame(p)]));

@@ -1,18 +1,21 @@
 import { LoginData } from '#api_models';
+import { configureApiHosts, GlobalController } from '#module_common';
+import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
+import { AuthApi, configureLoginServices, type LoginServices } from '#module_login';
+import { DataTracker, NetLib } from '#net';
+import { RecordingAnalyticsSdk } from '#net/testing';
 import {
-  AppStorageFixture,
-  configureApiHosts,
-  GlobalController,
-  RecordingPorts,
-  resetDependencies,
-} from '#module_common';
-import { configureLoginServices, type LoginServices } from '#module_login';
-import { DataTracker, NetLib, RecordingAnalyticsSdk } from '#net';
-import { type AppStateRoutes, registerAppStateRoutes } from './app_state_routes.ts';
-import { type CloudStandIn, startCloud } from './cloud_server.ts';
-import { type LoginRouteOptions, type LoginRoutes, registerLoginRoutes } from './login_routes.ts';
+  type AppStateRoutes,
+  type CloudStandIn,
+  type LoginRouteOptions,
+  type LoginRoutes,
+  type NetRoutes,
+  registerAppStateRoutes,
+  registerLoginRoutes,
+  registerNetRoutes,
+  startCloud,
+} from '../../sim/cloud/index.ts';
 import { TestDevice } from './net_client_kit.ts';
-import { type NetRoutes, registerNetRoutes } from './net_routes.ts';
 
 export interface LoginKit {
   cloud: CloudStandIn;
@@ -31,6 +34,8 @@ export interface LoginKit {
   analytics: RecordingAnalyticsSdk;
   /** The code last printed for `target`. */
   codeFor(target: string): string;
+  /** Signs `email` in by its e-mail code, with `region` given at the verification. */
+  signIn(email: string, region: string | null): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -144,6 +149,11 @@ export async function startLoginKit(
     services,
     analytics,
     codeFor,
+    async signIn(email, region) {
+      await AuthApi.requestEmailCode(email);
+      const result = await AuthApi.verifyEmailCode(email, codeFor(email), region);
+      await controller.saveLogin(result.data?.data ?? LoginData.fromJson({}));
+    },
     async close() {
       controller.dispose();
       DataTracker.setInstance(undefined);

@@ -1,11 +1,18 @@
-import type { LoginData } from '../../src/net/client/login_data.ts';
-import { ManualNetClock } from '../../src/net/client/manual_net_clock.ts';
-import type { NetClock } from '../../src/net/client/net_clock.ts';
-import { NetLib } from '../../src/net/client/net_lib.ts';
-import type { NetDeviceContext, NetSession } from '../../src/net/client/net_session.ts';
-import { type CloudStandIn, startCloud } from './cloud_server.ts';
-import { sampleUser } from './cloud_state.ts';
-import { type NetRoutes, registerNetRoutes } from './net_routes.ts';
+import {
+  type LoginData,
+  type NetClock,
+  type NetDeviceContext,
+  NetLib,
+  type NetSession,
+} from '#net';
+import { ManualNetClock } from '#net/testing';
+import {
+  type CloudStandIn,
+  type NetRoutes,
+  registerNetRoutes,
+  sampleUser,
+  startCloud,
+} from '../../sim/cloud/index.ts';
 
 /** A session as the app-state controller keeps it, with what the client did to it recorded. */
 export class TestSession implements NetSession {

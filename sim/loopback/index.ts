@@ -1,0 +1,1 @@
+export { listenOnLoopback, urlHostOf } from './listen_on_loopback.ts';

@@ -1,0 +1,1 @@
+export { LoopbackBackgroundChannel, StartupFixture } from '../startup/startup_fixture.ts';

@@ -1,0 +1,1 @@
+export { LinkFixture, MemoryDeviceListStorage, settle, testCamera } from '../link/link_fixture.ts';

@@ -1,0 +1,26 @@
+import type { AppLocale } from './app_locale.ts';
+import type { AppLocalizations } from './gen/app_localizations.ts';
+import { AppLocalizationsEn } from './gen/app_localizations_en.ts';
+import { localeTableLoaders, supportedLanguageCodes } from './gen/locale_tables.ts';
+import { LocaleTableCache } from './locale_table_cache.ts';
+
+const tables = new LocaleTableCache(
+  supportedLanguageCodes,
+  { en: AppLocalizationsEn },
+  localeTableLoaders,
+);
+
+/** A new table for `locale`; throws AppLocalizationsError when no table fits or it is not loaded yet. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  return tables.lookup(locale);
+}
+
+/** A new table for `locale`, once its strings are in the page. */
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  return tables.load(locale);
+}
+
+/** Whether `locale` has a table and its strings are in the page. */
+export function isAppLocalizationsLoaded(locale: AppLocale): boolean {
+  return tables.isLoaded(locale);
+}

@@ -1,0 +1,52 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { logError, logInfo } from '#net';
+import { EventStream } from './event_stream.ts';
+
+/** Where the camera's broadcast stands after the last reply. */
+export type BroadcastStatus =
+  { kind: 'idle' } | { kind: 'live' } | { kind: 'failed'; error: string };
+
+/** The camera's broadcast and the playback of its media, each with one transition. */
+export class BroadcastState {
+  status: BroadcastStatus = { kind: 'idle' };
+  changedAtMs = 0;
+  mediaPlaying = false;
+  readonly events = new EventStream<boolean>();
+  readonly mediaEvents = new EventStream<boolean>();
+
+  constructor(private readonly _nowMs: () => number) {
+    makeObservable(this, {
+      status: observableRef,
+      changedAtMs: observable,
+      mediaPlaying: observable,
+    });
+  }
+
+  get isBroadcasting(): boolean {
+    return this.status.kind === 'live';
+  }
+
+  get error(): string | null {
+    return this.status.kind === 'failed' ? this.status.error : null;
+  }
+
+  /** Moves to `next`, stamps the change and tells the listeners whether it is live. */
+  to(next: BroadcastStatus): void {
+    if (next.kind === 'failed') logError(`Broadcast reply error: ${next.error}`);
+    else logInfo(next.kind === 'live' ? 'Broadcast start reply' : 'Broadcast end reply');
+    runInAction(() => {
+      this.status = next;
+      this.changedAtMs = this._nowMs();
+    });
+    this.events.add(next.kind === 'live');
+  }
+
+  /** The broadcast's media started (true) or ended (false) playing. */
+  setMediaPlaying(playing: boolean): void {
+    logInfo(playing ? 'Broadcast media play start' : 'Broadcast media play end');
+    runInAction(() => {
+      this.mediaPlaying = playing;
+    });
+    this.mediaEvents.add(playing);
+  }
+}

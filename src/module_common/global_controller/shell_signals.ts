@@ -1,0 +1,47 @@
+import { makeObservable, observable } from 'mobx';
+import type { AppTabType, DeviceAiModeEvent } from './app_state_values.ts';
+import { EventStream } from './event_stream.ts';
+
+/** What features leave for the shell and each other: the tab, dialogs showing, chat requests. */
+export class ShellSignals {
+  currentTab: AppTabType = 'foryou';
+  firmwareAlertAfterPairing = false;
+  updateDialogShowing = false;
+  firmwareAlertShowing = false;
+  logoutDialogShowing = false;
+  chatScreenSignal: number | null = null;
+  conversationRefreshRequested = false;
+  reminderChatId: number | null = null;
+  conversationRefreshChatId: number | null = null;
+  voiceChatSignal = false;
+  readonly tabSwitchEvents = new EventStream<AppTabType>();
+  readonly deviceAiModeEvents = new EventStream<DeviceAiModeEvent>();
+
+  constructor() {
+    makeObservable(this, {
+      currentTab: observable,
+      firmwareAlertAfterPairing: observable,
+      chatScreenSignal: observable,
+      conversationRefreshRequested: observable,
+      reminderChatId: observable,
+      conversationRefreshChatId: observable,
+      voiceChatSignal: observable,
+    });
+  }
+}
+
+/** The signals the controller's face carries under their own names. */
+export const shellSignalNames = [
+  'currentTab',
+  'firmwareAlertAfterPairing',
+  'updateDialogShowing',
+  'firmwareAlertShowing',
+  'logoutDialogShowing',
+  'chatScreenSignal',
+  'conversationRefreshRequested',
+  'reminderChatId',
+  'conversationRefreshChatId',
+  'voiceChatSignal',
+  'tabSwitchEvents',
+  'deviceAiModeEvents',
+] as const satisfies readonly (keyof ShellSignals)[];

@@ -1,0 +1,48 @@
+import { dismissToastAndLoading } from '#lib_ui';
+import { DataTracker } from '#net';
+import { AuthApi } from './auth_api.ts';
+import type { CodeStepCallbacks, CodeStepFlow } from './code_step_controller.ts';
+import { saveEmailHistory, saveLastLoginProvider } from './login_preferences.ts';
+import { loginServices } from './login_services.ts';
+
+export interface CodeViewCallbacks extends CodeStepCallbacks {
+  onVerified(): void;
+}
+
+/** The e-mail sign-in's code step: the cloud verifies, and a right code signs the user in. */
+export function emailCodeFlow(
+  email: string,
+  regionCode: () => string | null,
+  onVerified: () => void,
+): CodeStepFlow {
+  return {
+    requestCode: () => AuthApi.requestEmailCode(email),
+    async check(code) {
+      const answer = await AuthApi.verifyEmailCode(email, code, regionCode());
+      dismissToastAndLoading();
+      const session = answer.data?.data;
+      if (answer.error !== undefined || !session) {
+        return { kind: 'refused', message: answer.error?.message ?? '' };
+      }
+      return {
+        kind: 'accepted',
+        async finish(release) {
+          const services = loginServices();
+          // The verify answer can move the root gate on and take the step away; a sign-in that
+          // succeeded is still kept.
+          if (release === null) {
+            await services.controller().saveLogin(session);
+            return;
+          }
+          saveEmailHistory(email);
+          saveLastLoginProvider('email');
+          release();
+          services.popToRoot();
+          onVerified();
+          await services.controller().saveLogin(session);
+          void DataTracker.instance.capture('login:login_end', { provider: 'email' });
+        },
+      };
+    },
+  };
+}

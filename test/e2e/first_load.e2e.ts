@@ -1,0 +1,160 @@
+import { request } from 'node:http';
+import type { Page, Response } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+
+const app = serveApp();
+const budgetGzip = 300 * 1024;
+
+/** The page's scripts, style sheets and fonts as the browser received them, in order. */
+function recordAssets(page: Page) {
+  const seen: { url: string; encoding: string | undefined; bytes: number; body: string }[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('response', (response: Response) => {
+    const path = new URL(response.url()).pathname;
+    if (!/\.(js|css|woff2)$/.test(path)) return;
+    pending.push(
+      (async () => {
+        const sizes = await response.request().sizes();
+        const body = path.endsWith('.woff2') ? '' : await response.text();
+        seen.push({
+          url: path,
+          encoding: response.headers()['content-encoding'],
+          bytes: sizes.responseBodySize,
+          body,
+        });
+      })(),
+    );
+  });
+  return async () => {
+    await Promise.all(pending);
+    return seen;
+  };
+}
+
+/** The compressed length of `path` for a client that takes gzip only. */
+function gzipLength(
+  url: string,
+  path: string,
+): Promise<{ encoding: string | undefined; bytes: number }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, headers: { 'accept-encoding': 'gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** The families Chromium used for the glyphs of every text on the page that holds Japanese. */
+async function facesDrawingJapanese(page: Page): Promise<string[]> {
+  const marked = await page.evaluate(() => {
+    let count = 0;
+    for (const node of document.querySelectorAll('body *')) {
+      if (
+        node.children.length === 0 &&
+        /[\u3040-\u30ff\u4e00-\u9fff]/.test(node.textContent ?? '')
+      ) {
+        node.setAttribute('data-japanese-probe', '');
+        count++;
+      }
+    }
+    return count;
+  });
+  expect(marked).toBeGreaterThan(2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-japanese-probe]',
+  });
+  const families = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    // a variable face reports the named instance it matched ("Noto Sans JP Thin")
+    for (const font of fonts)
+      families.add(/^Noto Sans JP/.test(font.familyName) ? 'Noto Sans JP' : font.familyName);
+  }
+  await cdp.detach();
+  return [...families].sort();
+}
+
+test('an English first start loads a small entry chunk, compressed, without the SDKs or other locales', async () => {
+  const { page, errors } = await phonePage(app.browser, { locale: 'en-US' });
+  const assets = recordAssets(page);
+  await page.goto(app.host.url);
+  await page.getByTestId('login-page').waitFor();
+  const loaded = await assets();
+
+  const entry = await page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '',
+  );
+  const entryPath = new URL(entry).pathname;
+  const received = loaded.find((a) => a.url === entryPath);
+  expect(received?.encoding).toBe('br');
+  const gzip = await gzipLength(app.host.url, entryPath);
+  expect(gzip.encoding).toBe('gzip');
+  expect(gzip.bytes).toBeLessThan(budgetGzip);
+  expect(received?.bytes ?? Infinity).toBeLessThan(gzip.bytes);
+
+  // Everything fetched before the first screen, as a gzip-only client gets it, fits too.
+  const code = loaded.filter((a) => /\.(js|css)$/.test(a.url));
+  const gzipped = await Promise.all(code.map((a) => gzipLength(app.host.url, a.url)));
+  const firstLoad = gzipped.reduce((total, g) => total + g.bytes, 0);
+  expect(firstLoad).toBeLessThan(budgetGzip);
+
+  const scripts = loaded.filter((a) => a.url.endsWith('.js'));
+  expect(scripts.filter((a) => /\[PostHog\.js\]|Bugsnag JavaScript/.test(a.body))).toEqual([]);
+  expect(scripts.filter((a) => /app_localizations_[a-z_]+-/.test(a.url))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a Japanese phone starts in Japanese, drawn in the Japanese face, fetching only some of its glyph files', async () => {
+  const { page, errors } = await phonePage(app.browser, { locale: 'ja-JP' });
+  const assets = recordAssets(page);
+  await page.goto(app.host.url);
+  await page.getByTestId('login-page').waitFor();
+  const button = page.getByRole('button', { name: '続ける' });
+  await button.waitFor();
+  const family = await button.evaluate((el) => {
+    const leaf =
+      [...el.querySelectorAll('*')].find(
+        (n) => n.children.length === 0 && n.textContent === '続ける',
+      ) ?? el;
+    return getComputedStyle(leaf).fontFamily;
+  });
+  const faceDrawn = await page.evaluate(async (stack) => {
+    await document.fonts.load(`16px ${stack}`, '続ける');
+    await document.fonts.ready;
+    return {
+      family: stack,
+      loaded: [...document.fonts].some(
+        (f) => f.family.includes('Noto Sans JP') && f.status === 'loaded',
+      ),
+    };
+  }, family);
+  expect(faceDrawn.family).toContain('Noto Sans JP');
+  expect(faceDrawn.loaded).toBe(true);
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  await screenshot(page, 'first_load_japanese');
+  // Every Japanese text on the screen is drawn with the Japanese face, none by a platform
+  // font that would show empty boxes.
+  expect(await facesDrawingJapanese(page)).toEqual(['Noto Sans JP']);
+
+  const loaded = await assets();
+  expect(loaded.filter((a) => a.url.includes('app_localizations_ja-'))).toHaveLength(1);
+  const glyphFiles = loaded.filter((a) => a.url.includes('noto-sans-jp-'));
+  expect(glyphFiles.length).toBeGreaterThan(0);
+  // the face is split into over a hundred files; a screen needs a few of them
+  expect(glyphFiles.length).toBeLessThan(20);
+  expect(loaded.filter((a) => /noto-sans-(sc|tc|kr)-/.test(a.url))).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppLocalizations } from '#l10n';
+
+/** The code the cloud stand-in printed in `output` for an address or number, once it has. */
+export async function printedCode(output: () => string, target: string): Promise<string> {
+  const pattern = new RegExp(`one-time code for ${target.replace(/[.+]/g, '\\$&')}: (\\d{6})`);
+  await expect.poll(() => pattern.test(output()), { timeout: 10_000 }).toBe(true);
+  return pattern.exec(output())?.[1] ?? '';
+}
+
+/** From the greeting through the region step: the region found by `search`, then Continue. */
+export async function pickRegion(
+  page: Page,
+  texts: AppLocalizations,
+  search: string,
+  option: RegExp,
+): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
+  await page.getByRole('button', { name: texts.regionRegistrationLabel }).click();
+  await page.getByLabel(texts.regionSearchHint).fill(search);
+  await page.getByRole('option', { name: option }).first().click();
+  await page.getByRole('button', { name: texts.continueLabel, exact: true }).click();
+}
+
+/** The provider step's e-mail road up to the code step. */
+export async function enterEmail(
+  page: Page,
+  texts: AppLocalizations,
+  email: string,
+): Promise<void> {
+  await page.getByRole('button', { name: texts.loginContinueWithEmail }).click();
+  await page.getByLabel(texts.enterEmail).fill(email);
+  await page.getByRole('button', { name: 'next' }).click();
+}

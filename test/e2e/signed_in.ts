@@ -1,0 +1,117 @@
+// A signed-in user for the browser roads: a session from the cloud stand-in, stored in the page
+// the way the app keeps it.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { RunningHost } from './browser.ts';
+
+// The environment the served build was made for (the first-run script builds for staging).
+const buildEnvironment = process.env.VITE_QUARN_ENVIRONMENT ?? 'staging';
+
+async function cloudFetch(host: RunningHost, path: string, body: unknown): Promise<Response> {
+  const cloud = /Cloud stand-in: (\S+)/.exec(host.output())?.[1];
+  if (!cloud) throw new Error(`the host printed no cloud address:\n${host.output()}`);
+  return fetch(new URL(path, cloud), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function cloudPost(
+  host: RunningHost,
+  path: string,
+  body: unknown,
+): Promise<Record<string, unknown>> {
+  const response = await cloudFetch(host, path, body);
+  const json = (await response.json()) as { code?: number; data?: Record<string, unknown> };
+  if (!response.ok || (json.code ?? 0) !== 0) throw new Error(`${path}: ${JSON.stringify(json)}`);
+  return json.data ?? {};
+}
+
+/** Signs in at the stand-in with the one-time code it prints, as the login page does. */
+export async function signInAtCloud(
+  host: RunningHost,
+  email: string,
+): Promise<Record<string, unknown>> {
+  await cloudPost(host, '/auth/otp', { email });
+  const printed = new RegExp(`one-time code for ${email.replaceAll('.', '\\.')}: (\\d{6})`);
+  // The host's output arrives through a pipe, a moment after the answer.
+  await expect.poll(() => printed.test(host.output())).toBe(true);
+  const code = printed.exec(host.output())?.[1];
+  return cloudPost(host, '/auth/verify', { email, token: code });
+}
+
+/**
+ * Stores the session, a paired camera and the two first-run flags the way the app keeps them:
+ * secrets sealed with the page's own key in IndexedDB, preferences as JSON items. `user` replaces
+ * fields of the signed-in user (a region, for instance).
+ */
+export async function storeSignedInState(
+  page: Page,
+  login: Record<string, unknown>,
+  {
+    user: given = {},
+    privacyTrusted = true,
+  }: { user?: Record<string, unknown>; privacyTrusted?: boolean } = {},
+) {
+  const user = { region: 'US', ...(login.user as Record<string, unknown>), ...given };
+  if (!user.region) user.region = 'US';
+  const session = JSON.stringify({ ...login, user });
+  const camera = JSON.stringify({
+    sn: 'Q5-E2E-0001',
+    deviceName: 'Q5',
+    btMac: 'AA:BB:CC:DD:EE:FF',
+  });
+  await page.evaluate(
+    async ({ session, camera, environment, privacyTrusted }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('quarn-secure', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('keys');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const read = () =>
+        new Promise<CryptoKey | undefined>((resolve, reject) => {
+          const get = db.transaction('keys').objectStore('keys').get('encrypted-store');
+          get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
+          get.onerror = () => reject(get.error);
+        });
+      let key = await read();
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        const fresh = key;
+        await new Promise<void>((resolve, reject) => {
+          const add = db
+            .transaction('keys', 'readwrite')
+            .objectStore('keys')
+            .add(fresh, 'encrypted-store');
+          add.onsuccess = () => resolve();
+          add.onerror = () => reject(add.error);
+        });
+      }
+      const seal = async (name: string, value: string) => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const enc = new TextEncoder();
+        const cipher = new Uint8Array(
+          await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: enc.encode(name) },
+            key as CryptoKey,
+            enc.encode(value),
+          ),
+        );
+        const sealed = new Uint8Array(12 + cipher.length);
+        sealed.set(iv);
+        sealed.set(cipher, 12);
+        localStorage.setItem(`quarn.secure.${name}`, btoa(String.fromCharCode(...sealed)));
+      };
+      await seal(`${environment}_app_user_info`, session);
+      await seal(`${environment}_device_info_q5`, camera);
+      localStorage.setItem('quarn.prefs.feature_intro_completed', 'true');
+      if (privacyTrusted) localStorage.setItem('quarn.prefs.privacy_trust', 'true');
+    },
+    { session, camera, environment: buildEnvironment, privacyTrusted },
+  );
+}
