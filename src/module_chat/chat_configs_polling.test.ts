@@ -1,9 +1,9 @@
-import { captureLogs } from '#net';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type ChatKit, startChatKit } from '../../sim/cloud/chat_kit.ts';
-import type { StoredChat } from '../../sim/cloud/chat_store.ts';
-import { ChatController } from './chat_controller.ts';
+import { captureLogs } from '#net/testing';
+import type { StoredChat } from '../../sim/cloud/index.ts';
+import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
 import { maxTaskPollRounds } from './chat_configs_polling.ts';
+import { ChatController } from './chat_controller.ts';
 
 let kit: ChatKit;
 let logs: ReturnType<typeof captureLogs>;
@@ -21,12 +21,30 @@ afterEach(async () => {
 describe('chat configs', () => {
   test.each([
     ['a full answer', {}, { max: 9, quota: true, samples: 1 }],
-    ['no attachment limit', { maximum_attachments_allowed: null }, { max: 3, quota: true, samples: 1 }],
-    ['no vlog left today', { vlog_agent_configs: { remaining_vlog_num_today: 0 } }, { max: 9, quota: false, samples: 0 }],
+    [
+      'no attachment limit',
+      { maximum_attachments_allowed: null },
+      { max: 3, quota: true, samples: 1 },
+    ],
+    [
+      'no vlog left today',
+      { vlog_agent_configs: { remaining_vlog_num_today: 0 } },
+      { max: 9, quota: false, samples: 0 },
+    ],
     ['no vlog config', { vlog_agent_configs: null }, { max: 9, quota: true, samples: 0 }],
-    ['a vlog config without a count', { vlog_agent_configs: {} }, { max: 9, quota: true, samples: 0 }],
+    [
+      'a vlog config without a count',
+      { vlog_agent_configs: {} },
+      { max: 9, quota: true, samples: 0 },
+    ],
   ])('%s', async (_name, change, expected) => {
-    const base = { maximum_attachments_allowed: 9, vlog_agent_configs: { remaining_vlog_num_today: 2, prompt_samples: { items: [{ title: 'T', prompt: 'P' }] } } };
+    const base = {
+      maximum_attachments_allowed: 9,
+      vlog_agent_configs: {
+        remaining_vlog_num_today: 2,
+        prompt_samples: { items: [{ title: 'T', prompt: 'P' }] },
+      },
+    };
     kit.fixture.cloud.route('GET', '/chats/configs', () => ({ ...base, ...change }));
     const controller = new ChatController('1', 'default', kit.services);
     await controller.fetchChatConfigs();
@@ -37,7 +55,12 @@ describe('chat configs', () => {
   });
 
   test('only the first fetch reports a failure; the refresh every 60 s stays silent', async () => {
-    kit.fixture.cloud.faults.set('GET', '/chats/configs', { kind: 'code', code: 7, detail: 'Configs down', times: 2 });
+    kit.fixture.cloud.faults.set('GET', '/chats/configs', {
+      kind: 'code',
+      code: 7,
+      detail: 'Configs down',
+      times: 2,
+    });
     const controller = new ChatController('1', 'default', kit.services);
     await controller.fetchChatConfigs();
     expect(controller.configsOk).toBe(false);
@@ -82,7 +105,12 @@ describe('task polling', () => {
     const controller = await opened(chat);
     expect(controller.isTaskPolling).toBe(true);
     const reply = chat.messages[1]!;
-    const completed = { id: 't1', status: 'completed', source: { url: 'https://cdn.example.com/v.mp4' }, thumbnail: { url: 'https://cdn.example.com/v.jpg' } };
+    const completed = {
+      id: 't1',
+      status: 'completed',
+      source: { url: 'https://cdn.example.com/v.mp4' },
+      thumbnail: { url: 'https://cdn.example.com/v.jpg' },
+    };
     reply.chat_task = completed;
     kit.clock.advance(60_000);
     await kit.until(() => controller.messages[1]?.chatTask?.status === 'completed');
@@ -103,7 +131,11 @@ describe('task polling', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(batches()).toHaveLength(3);
     controller.onClose();
-    const reminder = new ChatController(String(chatWithTask('pending').row.chat_id), 'reminder', kit.services);
+    const reminder = new ChatController(
+      String(chatWithTask('pending').row.chat_id),
+      'reminder',
+      kit.services,
+    );
     await reminder.loadInitialMessages();
     expect(reminder.isTaskPolling).toBe(false);
   });

@@ -1,7 +1,7 @@
-import { captureLogs } from '#net';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type ChatKit, startChatKit } from '../../sim/cloud/chat_kit.ts';
-import type { StoredChat } from '../../sim/cloud/chat_store.ts';
+import { captureLogs } from '#net/testing';
+import type { StoredChat } from '../../sim/cloud/index.ts';
+import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
 import { ChatController } from './chat_controller.ts';
 
 let kit: ChatKit;
@@ -63,13 +63,20 @@ describe('paging', () => {
     kit.chat.store.addMessage(chat, { role: 2, content: { text: '5' } });
     // The server's copy of a message this page already shows under its client id.
     const local = controller.messages[2]!;
-    kit.chat.store.addMessage(chat, { role: 1, source: 1, client_msg_id: local.clientMsgId, content: { text: 'again' } });
+    kit.chat.store.addMessage(chat, {
+      role: 1,
+      source: 1,
+      client_msg_id: local.clientMsgId,
+      content: { text: 'again' },
+    });
     kit.chat.store.addMessage(chat, { role: 1, source: 0, content: { text: 'from the camera' } });
     kit.chat.store.addMessage(chat, { role: 2, content: { text: '6' } });
     await controller.loadNewMessages();
     await controller.loadNewMessages();
     expect(texts(controller)).toEqual(range(1, 6));
-    const asked = kit.fixture.cloud.requests.filter('GET', `/chats/sessions/${chat.row.chat_id}/messages`).at(-1);
+    const asked = kit.fixture.cloud.requests
+      .filter('GET', `/chats/sessions/${chat.row.chat_id}/messages`)
+      .at(-1);
     expect(asked?.query).toMatchObject({ search_direction: 'asc', limit: '20' });
   });
 
@@ -125,7 +132,11 @@ describe('feedback', () => {
     expect(reply.feedback.get()).toBe(2);
     const sent = kit.fixture.cloud.requests.filter('POST', `/chats/messages/${reply.id}/feedback`);
     expect(sent[0]?.body).toEqual({ feedback: 2, reasons: ['Wrong', 'too long'] });
-    kit.fixture.cloud.faults.set('POST', `/chats/messages/${reply.id}/feedback`, { kind: 'code', code: 9, detail: 'No' });
+    kit.fixture.cloud.faults.set('POST', `/chats/messages/${reply.id}/feedback`, {
+      kind: 'code',
+      code: 9,
+      detail: 'No',
+    });
     expect(await controller.submitFeedbackReasons([], null, reply.id!, 1)).toBe(false);
     expect(reply.feedback.get()).toBe(2);
     expect(kit.services.notices.toasts).toEqual(['No']);

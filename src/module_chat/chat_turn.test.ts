@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net';
-import { type ChatKit, startChatKit } from '../../sim/cloud/chat_kit.ts';
-import type { ChatScriptName } from '../../sim/cloud/chat_scripts.ts';
-import { sampleReply } from '../../sim/cloud/chat_scripts.ts';
+import { captureLogs } from '#net/testing';
+import { type ChatScriptName, sampleReply } from '../../sim/cloud/index.ts';
+import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
 import { ChatController } from './chat_controller.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import { placeholderKeyOf } from './conversation_row_state.ts';

@@ -1,6 +1,6 @@
-import { captureLogs } from '#net';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type ChatKit, startChatKit } from '../../sim/cloud/chat_kit.ts';
+import { captureLogs } from '#net/testing';
+import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
 import { ChatController } from './chat_controller.ts';
 import { maxOutputPolls } from './conversation_controller.ts';
 import { placeholderKeyOf } from './conversation_row_state.ts';
@@ -18,11 +18,13 @@ afterEach(async () => {
   await kit.close();
 });
 
-const ids = () => kit.conversations().conversations.map((row) => row.chatId ?? `p${placeholderKeyOf(row)}`);
+const ids = () =>
+  kit.conversations().conversations.map((row) => row.chatId ?? `p${placeholderKeyOf(row)}`);
 const sessionsAsked = () => kit.fixture.cloud.requests.filter('GET', '/chats/sessions');
 
 function addChats(count: number, updatedFrom = 1000): void {
-  for (let i = 0; i < count; i++) kit.chat.store.addChat({ chat_id: 100 + i, updated_at: updatedFrom + i });
+  for (let i = 0; i < count; i++)
+    kit.chat.store.addChat({ chat_id: 100 + i, updated_at: updatedFrom + i });
 }
 
 describe('loading the list', () => {
@@ -125,11 +127,16 @@ describe('output polling', () => {
     await pollOnce();
     expect(list.polledChatIds.size).toBe(0);
     expect(list.isPolling).toBe(false);
-    expect(list.conversations.find((r) => r.chatId === '1')?.latestMessage?.content?.text).toBe('Finished');
+    expect(list.conversations.find((r) => r.chatId === '1')?.latestMessage?.content?.text).toBe(
+      'Finished',
+    );
   });
 
   test.each([
-    ['the server reports no run status', () => delete kit.chat.store.chats.get('1')!.row.run_status],
+    [
+      'the server reports no run status',
+      () => delete kit.chat.store.chats.get('1')!.row.run_status,
+    ],
     ['the chat is gone on the server', () => kit.chat.store.chats.delete('1')],
   ])('stops when %s', async (_case, change) => {
     kit.chat.store.addChat({ chat_id: 1, run_status: 'outputting' });
@@ -184,7 +191,11 @@ describe('output polling', () => {
   test('scrolling to the top does nothing before the first answer', () => {
     const list = kit.conversations();
     const moves: number[] = [];
-    list.listView = { maxScrollExtent: () => 500, animateTo: (to) => moves.push(to), startRefresh: () => moves.push(-1) };
+    list.listView = {
+      maxScrollExtent: () => 500,
+      animateTo: (to) => moves.push(to),
+      startRefresh: () => moves.push(-1),
+    };
     list.scrollToTopAndRefresh(true);
     expect(moves).toEqual([]);
   });

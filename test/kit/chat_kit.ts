@@ -1,8 +1,8 @@
 import { type ConversationController, createConversationController } from '#module_chat';
 import { type RecordingChatServices, recordingChatServices } from '#module_chat/testing';
-import { resetDependencies } from '#module_common';
-import { ManualNetClock } from '#net';
-import { type ChatRoutes, registerChatRoutes } from './chat_routes.ts';
+import { resetDependencies } from '#module_common/testing';
+import { ManualNetClock } from '#net/testing';
+import { type ChatRoutes, registerChatRoutes } from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
 export interface ChatKit {
