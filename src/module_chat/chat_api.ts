@@ -11,14 +11,15 @@ import {
   payloadParser,
   plainEnvelopeParser,
 } from '#api_models';
-import { type ApiResult, type NetLib, TransportFailure } from '#net';
+import { type ApiResult, TransportFailure } from '#net';
 import { chatApiPaths, conversationPaths } from './chat_api_paths.ts';
+import type { ChatNet } from './chat_services.ts';
 
 export const chatPageSize = 20;
 
 /** Runs one call through the network client; chat calls never repeat on their own. */
 export function sendChatCall<T>(
-  net: NetLib,
+  net: ChatNet,
   call: CloudCall<T>,
   cancel?: AbortSignal,
 ): Promise<ApiResult<T>> {

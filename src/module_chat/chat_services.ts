@@ -1,4 +1,8 @@
 import type { NetLib } from '#net';
+
+/** What the chat uses of the network client. */
+export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
+
 import type { ChatClock } from './chat_clock.ts';
 
 /** The toasts and loading overlay as the chat uses them. */
@@ -9,7 +13,7 @@ export interface ChatNotices {
 
 /** What the chat is started with; the composition root builds it, tests hand in their own. */
 export interface ChatServices {
-  net: NetLib;
+  net: ChatNet;
   clock: ChatClock;
   notices: ChatNotices;
   /** Asks the conversation page to load its first page again. */

@@ -11,8 +11,9 @@ import { findDependency, putDependency } from '#module_common';
 import { logError, logInfo, logWarning, type SseEvent } from '#net';
 import type { ChatServices } from './chat_services.ts';
 import { ChatSseSession } from './chat_sse_session.ts';
+import { coalesceReplyPieces } from './coalesce_reply_pieces.ts';
 import { ConversationController } from './conversation_controller.ts';
-import { parseEventMap, readChatId } from './event_data.ts';
+import { eventMap, readChatId } from './event_data.ts';
 import { startChat } from './start_chat.ts';
 
 const tag = '[ChatSseManager]';
@@ -96,7 +97,7 @@ export class ChatSseManager {
       cancel: cancelToken.signal,
       onEvents: (events) =>
         runInAction(() => {
-          for (const event of events) this._handleReceive(session.key, event);
+          for (const event of coalesceReplyPieces(events)) this._handleReceive(session.key, event);
         }),
       onDone: () => runInAction(() => this._handleDone(session.key)),
       onError: (error) => runInAction(() => this._handleError(session.key, error)),
@@ -115,10 +116,10 @@ export class ChatSseManager {
 
   handleSessionSseEvent(session: ChatSseSession, event: SseEvent): void {
     if (event.event === 'metadata') {
-      this._handleMetadata(session, event.data);
+      this._handleMetadata(session, event);
       return;
     }
-    const data = parseEventMap(event.data);
+    const data = eventMap(event);
     if (data === null) return;
     if (event.event === 'done') {
       const thumbnails = ownValue(data, 'thumbnail_image_urls');
@@ -139,8 +140,8 @@ export class ChatSseManager {
     }
   }
 
-  private _handleMetadata(session: ChatSseSession, data: string): void {
-    const chatId = readChatId(data);
+  private _handleMetadata(session: ChatSseSession, event: SseEvent): void {
+    const chatId = readChatId(event);
     if (chatId === null) return;
     if (session.chatId === null) {
       logInfo(

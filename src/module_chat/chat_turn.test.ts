@@ -316,6 +316,33 @@ describe('leaving and re-entering the page', () => {
   });
 });
 
+describe('batched state updates', () => {
+  test('events that arrive together change the state once the interval has passed', async () => {
+    await kit.close();
+    kit = await startChatKit({ eventFlushMs: 50 });
+    kit.chat.use('slow');
+    const { controller } = await openChat();
+    let rebuilds = 0;
+    const revision = controller.chatListRevision;
+    controller.send('Think?');
+    await kit.until(
+      () => kit.clock.pendingCount > 0 && kit.clock.sleeps.includes(50),
+      'a waiting batch',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(texts(controller)).toEqual(['Think?']);
+    kit.clock.advance(50);
+    await kit.until(() => controller.messages.length === 2);
+    expect(texts(controller)).toEqual(['Think?', 'Let me ']);
+    rebuilds = controller.chatListRevision - revision;
+    // The user's row and the reply's first text: one rebuild each, not one per piece.
+    expect(rebuilds).toBe(2);
+    kit.chat.release();
+    await turnEnded(controller);
+    expect(texts(controller)).toEqual(['Think?', 'Let me think.']);
+  });
+});
+
 describe('the chat POST', () => {
   test('answered 503 is sent again with the same client message id, and stored once', async () => {
     const { controller, chatId } = await openChat();

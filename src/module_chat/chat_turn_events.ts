@@ -19,7 +19,7 @@ import { logError, logInfo, logWarning, type SseEvent } from '#net';
 import type { ChatControllerParts } from './chat_controller_state.ts';
 import { ChatSseEventKind } from './chat_sse_event_kind.ts';
 import { ConversationController } from './conversation_controller.ts';
-import { readChatId } from './event_data.ts';
+import { eventData, readChatId } from './event_data.ts';
 import { setMessageMoments } from './message_moments.ts';
 
 const tag = '[Chat]';
@@ -47,28 +47,25 @@ function itemsOf<T>(data: JsonMap, key: string, read: (json: unknown) => T): T[]
 
 /** What one event of the running turn does to the conversation. */
 export function handleChatSseEvent(c: ChatControllerParts, event: SseEvent): void {
-  // The reply text stays out of the log; its size says enough.
-  logInfo(`${tag} Sse data event:${event.event} length=${event.data.length}`);
   runInAction(() => {
     if (event.event === 'metadata') {
-      applyMetadata(c, event.data);
+      logInfo(`${tag} Sse data event:${event.event} length=${event.data.length}`);
+      applyMetadata(c, event);
       return;
     }
-    if (event.data.trim() === '') {
+    const decoded = eventData(event);
+    if (decoded.kind === 'blank') {
       logWarning(`${tag} Received empty SSE data, event type: ${event.event}`);
       return;
     }
-    let data: JsonMap;
-    try {
-      const parsed: unknown = JSON.parse(event.data);
-      if (!isJsonObject(parsed)) throw new Error('not a JSON object');
-      data = parsed;
-    } catch (error) {
+    if (decoded.kind === 'bad') {
       logError(
-        `${tag} JSON parse failed, event type: ${event.event} (${event.data.length} characters), error: ${String(error)}`,
+        `${tag} JSON parse failed, event type: ${event.event} (${event.data.length} characters), error: ${String(decoded.error)}`,
       );
       return;
     }
+    const data = decoded.map;
+    logEvent(event, data);
     if (event.event === 'done') applyDone(c, data);
     if (Object.hasOwn(data, 'type')) {
       const kind = ChatSseEventKind.fromWire(textOf(data, 'type'));
@@ -81,8 +78,21 @@ export function handleChatSseEvent(c: ChatControllerParts, event: SseEvent): voi
   });
 }
 
-function applyMetadata(c: ChatControllerParts, raw: string): void {
-  const chatId = readChatId(raw);
+// The reply text stays out of the log, and the pieces of a reply (thousands in a long one) are
+// not logged one by one: the end of the turn logs the reply's length.
+const pieceTypes: ReadonlySet<unknown> = new Set([
+  'response.output',
+  'inprogress.reasoning.output',
+]);
+
+function logEvent(event: SseEvent, data: JsonMap): void {
+  const type = ownValue(data, 'type');
+  if (pieceTypes.has(type)) return;
+  logInfo(`${tag} Sse data event:${event.event} type=${String(type)} length=${event.data.length}`);
+}
+
+function applyMetadata(c: ChatControllerParts, event: SseEvent): void {
+  const chatId = readChatId(event);
   if (chatId === null) return;
   const conversations = findDependency(ConversationController);
   const isNew = c.chatId === null;
@@ -220,8 +230,10 @@ function applyKind(c: ChatControllerParts, kind: ChatSseEventKind, data: JsonMap
       if (update === null) return;
       c.statusText = null;
       c.reasoningText = null;
-      c.messageKeyFor(update.message);
-      if (update.started) c.refreshChatList();
+      if (update.started) {
+        c.messageKeyFor(update.message);
+        c.refreshChatList();
+      }
       return;
     }
     default:

@@ -1,6 +1,6 @@
-import type { NetClock, NetLib } from '#net';
+import type { NetClock } from '#net';
 import { chatClockOf } from '../chat_clock.ts';
-import type { ChatNotices, ChatServices } from '../chat_services.ts';
+import type { ChatNet, ChatNotices, ChatServices } from '../chat_services.ts';
 
 /** Notices that keep what was shown. */
 export class RecordingChatNotices implements ChatNotices {
@@ -24,7 +24,7 @@ export interface RecordingChatServices extends ChatServices {
 
 /** Chat services over a network client and its clock, recording what the chat asked of the app. */
 export function recordingChatServices(
-  net: NetLib,
+  net: ChatNet,
   clock: NetClock,
   overrides: Partial<Omit<ChatServices, 'notices'>> = {},
 ): RecordingChatServices {
