@@ -22,4 +22,5 @@ export {
 export { conversationOrder } from './conversation_order.ts';
 export { latestPreviewOf, placeholderKeyOf, plainTitleOf } from './conversation_row_state.ts';
 export { createConversationController } from './create_conversation_controller.ts';
+export { lazyChatNet } from './lazy_chat_net.ts';
 export { messagePreviewText } from './message_preview_text.ts';
