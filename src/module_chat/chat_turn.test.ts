@@ -142,6 +142,19 @@ describe('each scripted stream leaves its messages and state', () => {
     expect(controller.replyFailed).toBe(false);
   });
 
+  test('"metadata" naming another conversation leaves the page and the session on theirs', async () => {
+    kit.chat.script = (turn) => [
+      { event: 'metadata', data: { chat_id: turn.chatId + 1000 } },
+      { data: { type: 'response.output', text: 'Hi.' } },
+      { event: 'done', data: {} },
+    ];
+    const { controller, chatId } = await openChat();
+    controller.send('Hey');
+    await turnEnded(controller);
+    expect(controller.chatId).toBe(chatId);
+    expect(rowOf(chatId)?.latestMessage?.content?.text).toBe('Hi.');
+  });
+
   test('a "done" without text or images after the user message adds nothing', async () => {
     kit.chat.script = (turn) => [
       { event: 'metadata', data: { chat_id: turn.chatId } },

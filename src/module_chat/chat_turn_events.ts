@@ -96,6 +96,11 @@ function applyMetadata(c: ChatControllerParts, event: SseEvent): void {
   if (chatId === null) return;
   const conversations = findDependency(ConversationController);
   const isNew = c.chatId === null;
+  if (!isNew && chatId !== c.chatId) {
+    // The session keeps the conversation it was started for; so does the page.
+    logWarning(`${tag} metadata names chat_id ${chatId}, keeping chatId ${c.chatId}`);
+    return;
+  }
   if (!isNew) conversations?.markOutputting(chatId);
   else if (c.sessionKey !== null) {
     conversations?.updatePlaceholderSession(Number(c.sessionKey), chatId);
