@@ -412,3 +412,25 @@ describe('the chat POST', () => {
     expect(lines).toContain('textLength=21');
   });
 });
+
+test('a failing location lookup fails the turn instead of leaving it running', async () => {
+  kit.services.locationHeader = async () => {
+    throw new Error('no location service');
+  };
+  const { controller } = await openChat();
+  controller.send('Where?');
+  await turnEnded(controller);
+  expect(controller.replyFailed).toBe(true);
+  expect(kit.fixture.cloud.requests.filter('POST', '/chats/messages/v3')).toHaveLength(0);
+});
+
+test('the chat POST carries the location header and the version header', async () => {
+  kit.services.locationHeader = async () => '{"city":"Lisbon"}';
+  const { controller } = await openChat();
+  controller.send('Where?');
+  await turnEnded(controller);
+  const post = kit.fixture.cloud.requests.filter('POST', '/chats/messages/v3')[0];
+  expect(post?.headers['x-location']).toBe(encodeURIComponent('{"city":"Lisbon"}'));
+  expect(post?.headers['x-api-version']).toBe('v3');
+  expect(post?.body).toMatchObject({ text: 'Where?', chat_id: Number(controller.chatId) });
+});

@@ -81,7 +81,12 @@ export function startChat(
       request.onError(error);
     }
   };
-  void run();
+  void run().catch((error: unknown) => {
+    // A failure before the stream opened (the location lookup) fails the turn the same way.
+    if (closed) return;
+    logError(`SSE error: ${String(error)}`);
+    request.onError(error);
+  });
   return {
     cancel() {
       closed = true;
