@@ -98,6 +98,43 @@ describe('rows', () => {
     expect(ids()).toHaveLength(3);
   });
 
+  test('a new agent: its placeholder takes the created conversation, or shows failed and goes', async () => {
+    kit.fixture.cloud.route('POST', '/reminder/create', () => ({
+      id: 'r1',
+      content: 'Water the plants',
+      created_at_timestamp: 5000,
+      chat: {
+        chat_id: 900,
+        title: 'Plants',
+        chat_type: 'reminder',
+        icon: { url: 'https://cdn.example.com/i.png' },
+      },
+    }));
+    const list = kit.conversations();
+    list.insertPlaceholderSession(11, 'reminder', 'Plants');
+    await list.createAgentOptimistic(11, 'Plants', 'Water the plants');
+    const row = list.conversations[0]!;
+    expect([row.chatId, row.reminderItemId, row.iconUrl, row.runStatus]).toEqual([
+      '900',
+      'r1',
+      'https://cdn.example.com/i.png',
+      'outputting',
+    ]);
+    expect(placeholderKeyOf(row)).toBe(11);
+    kit.fixture.cloud.faults.set('POST', '/reminder/create', {
+      kind: 'code',
+      code: 3,
+      detail: 'Too many agents',
+    });
+    list.insertPlaceholderSession(12, 'reminder', 'More');
+    await list.createAgentOptimistic(12, null, 'More');
+    expect(list.failedPlaceholderKey).toBe(12);
+    expect(kit.services.notices.toasts).toEqual(['Too many agents']);
+    kit.clock.advance(500);
+    await kit.until(() => list.failedPlaceholderKey === null);
+    expect(ids()).not.toContain('p12');
+  });
+
   test('marking read clears the unread flag of the row', async () => {
     kit.chat.store.addChat({ chat_id: 3, has_unread: true });
     const list = kit.conversations();
