@@ -3,6 +3,17 @@ export type { AppStateRoutes } from './app_state_routes.ts';
 export { registerAppStateRoutes } from './app_state_routes.ts';
 export type { AuthSession } from './auth.ts';
 export { authenticate, bearerToken } from './auth.ts';
+export { type ChatRoutes, registerChatRoutes } from './chat_routes.ts';
+export {
+  type ChatScript,
+  type ChatScriptName,
+  type ChatTurn,
+  chatScripts,
+  outputDeltas,
+  type ScriptStep,
+  sampleReply,
+} from './chat_scripts.ts';
+export { ChatStore, type StoredChat } from './chat_store.ts';
 export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
 export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';

@@ -10,13 +10,50 @@ export {
   SystemNotificationList,
 } from './app_config/system_notification_records.ts';
 export { RecordingPresetListResponse } from './capture_preset/capture_preset_records.ts';
-export { ChatConversation } from './chat/chat_conversation.ts';
-export { StoredFileSource } from './chat/chat_file_records.ts';
-export { type CloudCall, noToast, payloadParser, plainEnvelopeParser } from './cloud_call/index.ts';
-export type { JsonMap } from './json/index.ts';
+export {
+  ChatConfigs,
+  ChatConfigsResponse,
+  ComicAgentConfig,
+  MessageFeedbackOptions,
+  PromptSample,
+  VlogAgentConfig,
+} from './chat/chat_configs.ts';
+export { ChatConversation, ChatIcon } from './chat/chat_conversation.ts';
+export {
+  ChatMomentFile,
+  OnboardingMessageContent,
+  StoredFileSource,
+} from './chat/chat_file_records.ts';
+export { ChatMessage, isUserMessage } from './chat/chat_message.ts';
+export { ChatMessageContent } from './chat/chat_message_content.ts';
+export {
+  ChatMessageBatchResponse,
+  ChatMessagePageResponse,
+  ChatSessionPage,
+} from './chat/chat_pages.ts';
+export { ChatTask, ContentGenerationDraft } from './chat/chat_task.ts';
+export { appendReplyDelta, applyFinalReply } from './chat/reply_stream.ts';
+export { readResponseImages } from './chat/response_images.ts';
+export {
+  apiVersionHeader,
+  type CloudCall,
+  envelopeParser,
+  givenEntries,
+  noToast,
+  payloadParser,
+  plainEnvelopeParser,
+} from './cloud_call/index.ts';
+export { chatConfigsCall, messageFeedbackCall } from './generation_task/generation_calls.ts';
+export { ChatMessageResponse } from './generation_task/generation_records.ts';
+export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
 export { GeoPoint } from './moment/geo_point.ts';
+export { Moment, momentsNewestFirst } from './moment/moment.ts';
+export { MomentFile } from './moment/moment_file.ts';
+export { momentFileFromChatMomentFile } from './moment/moment_file_from_chat.ts';
 export { latestAvatarCall } from './persona/persona_calls.ts';
 export { AvatarGeneration } from './persona/persona_records.ts';
+export { reminderCreateCall } from './reminder/reminder_calls.ts';
+export { ReminderDetail, ReminderItem } from './reminder/reminder_records.ts';
 export { LoginData, LoginResponse, UserInfo } from './session/login_records.ts';
 export { Region } from './session/region.ts';
 export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts';

@@ -1,7 +1,13 @@
 // Bodies and ready-made records for the tests of modules that use these records.
 export { appConfigJson, noticeJson } from '../app_config/app_config_fixtures.ts';
 export { presetListBody } from '../capture_preset/capture_preset_fixtures.ts';
-export { conversationJson, fakeConversation } from '../chat/chat_fixtures.ts';
+export {
+  chatConfigsJson,
+  chatMessageJson,
+  conversationJson,
+  fakeChatMessage,
+  fakeConversation,
+} from '../chat/chat_fixtures.ts';
 export { avatarGenerationBody } from '../persona/persona_fixtures.ts';
 export {
   fakeLoginData,

@@ -6,7 +6,14 @@ import {
   dismissToastAndLoading,
   preloadAmapStyleData,
   showPlainToast,
+  showToast,
 } from '#lib_ui';
+import {
+  ConversationController,
+  chatClockOf,
+  configureChatServices,
+  lazyChatNet,
+} from '#module_chat';
 import {
   findDependency,
   GlobalController,
@@ -15,7 +22,7 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
-import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
+import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk, systemNetClock } from '#net';
 import {
   BrowserConnectivity,
   BrowserDeviceInfoSource,
@@ -128,6 +135,15 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
         showPlainToast(text, { durationMs: 4000 });
       },
     },
+  });
+  // The phone's place and the camera's tracking values join the chat with their modules.
+  configureChatServices({
+    net: lazyChatNet(() => NetLib.instance),
+    clock: chatClockOf(systemNetClock),
+    notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+    requestChatListRefresh: () => void findDependency(ConversationController)?.getChatList(null),
+    locationHeader: async () => undefined,
+    deviceTrackingProperties: () => undefined,
   });
   let rules = new ErrorReportRules([new BugsnagReporter()]);
   const ports = (): GlobalControllerPorts => ({

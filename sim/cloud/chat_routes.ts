@@ -1,0 +1,299 @@
+import {
+  type ChatScript,
+  type ChatScriptName,
+  type ChatTurn,
+  chatScripts,
+} from './chat_scripts.ts';
+import { ChatStore, type JsonObject, type StoredChat } from './chat_store.ts';
+import type { CloudStandIn } from './cloud_server.ts';
+import { eventStream } from './event_stream.ts';
+import { failure } from './responses.ts';
+
+const pageSize = 20;
+
+/** The chat service of the stand-in; a test switches its script or its stored chats in a line. */
+export interface ChatRoutes {
+  readonly store: ChatStore;
+  /** The script of the next turns. */
+  script: ChatScript;
+  use(name: ChatScriptName): void;
+  /** Lets held streams go on. */
+  release(): void;
+  /** Chat ids whose cancel endpoint was called. */
+  readonly cancelled: string[];
+  /** Client message ids of turns the service dropped as repeats. */
+  readonly duplicates: number[];
+}
+
+class StreamCut extends Error {}
+
+function queryValues(url: string, key: string): string[] {
+  const params = new URL(url, 'http://stand-in').searchParams;
+  return [...params.getAll(key), ...params.getAll(`${key}[]`)].flatMap((v) => v.split(','));
+}
+
+function bodyOf(value: unknown): JsonObject {
+  return typeof value === 'object' && value !== null ? (value as JsonObject) : {};
+}
+
+/** Messages newest first, before or after the cursor, as the messages endpoint pages them. */
+function pageMessages(chat: StoredChat, cursor: string | undefined, direction: string | undefined) {
+  const all = chat.messages;
+  const at = cursor === undefined ? -1 : all.findIndex((m) => m.id === cursor);
+  if (direction === 'asc' && at >= 0) return all.slice(at + 1, at + 1 + pageSize);
+  const end = at >= 0 ? at : all.length;
+  return all.slice(Math.max(0, end - pageSize), end).reverse();
+}
+
+export function registerChatRoutes(
+  cloud: CloudStandIn,
+  options: { now?: () => number } = {},
+): ChatRoutes {
+  const store = new ChatStore(options.now ?? Date.now);
+  let waiting: (() => void)[] = [];
+  const routes: ChatRoutes = {
+    store,
+    script: chatScripts.reply,
+    use(name) {
+      routes.script = chatScripts[name];
+    },
+    release() {
+      const held = waiting;
+      waiting = [];
+      for (const wake of held) wake();
+    },
+    cancelled: [],
+    duplicates: [],
+  };
+  const chatOf = (id: string | undefined) => (id === undefined ? undefined : store.chats.get(id));
+  const auth = { auth: true };
+
+  cloud.route(
+    'GET',
+    '/chats/sessions',
+    ({ request }) => {
+      const ids = queryValues(request.url, 'chat_ids');
+      if (ids.length > 0) {
+        return {
+          items: ids.flatMap((id) => chatOf(id)?.row ?? []),
+          has_more: false,
+          next_cursor_id: null,
+        };
+      }
+      const rows = store.orderedRows();
+      const start = Number(request.query.cursor_id ?? 0) || 0;
+      const items = rows.slice(start, start + pageSize);
+      const more = start + pageSize < rows.length;
+      return { items, has_more: more, next_cursor_id: more ? String(start + pageSize) : null };
+    },
+    auth,
+  );
+
+  cloud.route(
+    'POST',
+    '/chats/sessions/:id/pin',
+    ({ params, request }) => {
+      const chat = chatOf(params.id);
+      if (chat === undefined) return failure(404, 'Chat not found');
+      chat.row.is_pinned = bodyOf(request.body).is_pinned;
+      return null;
+    },
+    auth,
+  );
+
+  cloud.route(
+    'POST',
+    '/chats/sessions/:id/messages/read',
+    ({ params }) => {
+      const chat = chatOf(params.id);
+      if (chat !== undefined) chat.row.has_unread = false;
+      return null;
+    },
+    auth,
+  );
+
+  cloud.route(
+    'POST',
+    '/chats/sessions/:id/cancel',
+    ({ params }) => {
+      // The stream itself goes on until the app closes it, as the service's does.
+      routes.cancelled.push(params.id!);
+      const chat = chatOf(params.id);
+      if (chat !== undefined) chat.row.run_status = 'completed';
+      return null;
+    },
+    auth,
+  );
+
+  cloud.route(
+    'DELETE',
+    '/chats/sessions/:id',
+    ({ params }) => {
+      store.chats.delete(params.id!);
+      return null;
+    },
+    auth,
+  );
+
+  cloud.route(
+    'GET',
+    '/chats/sessions/:id/messages',
+    ({ params, request }) => {
+      const chat = chatOf(params.id);
+      if (chat === undefined) return failure(404, 'Chat not found');
+      const items = pageMessages(chat, request.query.cursor_id, request.query.search_direction);
+      const before = items.at(-1);
+      const hasMore =
+        request.query.search_direction !== 'asc' &&
+        before !== undefined &&
+        chat.messages.indexOf(before) > 0;
+      return { count: items.length, items, has_more: hasMore };
+    },
+    auth,
+  );
+
+  cloud.route(
+    'POST',
+    '/chats/messages/:id/feedback',
+    ({ params, request }) => {
+      const found = store.findMessage(params.id!);
+      if (found === undefined) return failure(404, 'Message not found');
+      found.message.feedback = bodyOf(request.body).feedback;
+      return found.message;
+    },
+    auth,
+  );
+
+  cloud.route(
+    'DELETE',
+    '/chats/messages',
+    ({ request }) => {
+      const body = bodyOf(request.body);
+      const chat = chatOf(String(body.chat_id));
+      const ids = new Set(Array.isArray(body.message_ids) ? body.message_ids : []);
+      if (chat !== undefined) chat.messages = chat.messages.filter((m) => !ids.has(m.id));
+      return null;
+    },
+    auth,
+  );
+
+  cloud.route(
+    'GET',
+    '/chats/messages/batch',
+    ({ request }) =>
+      queryValues(request.url, 'message_ids').flatMap((id) => {
+        const found = store.findMessage(id);
+        if (found === undefined) return [];
+        const { message } = found;
+        return [
+          {
+            id,
+            content: message.content,
+            feedback: message.feedback,
+            chat_task: message.chat_task ?? null,
+          },
+        ];
+      }),
+    auth,
+  );
+
+  cloud.route('GET', '/chats/configs', () => chatConfigs, auth);
+
+  cloud.route(
+    'POST',
+    '/chats/messages/v3',
+    ({ request }) => {
+      const body = bodyOf(request.body);
+      const clientMsgId = Number(body.client_msg_id);
+      const given = body.chat_id === undefined ? undefined : chatOf(String(body.chat_id));
+      if (body.chat_id !== undefined && given === undefined) return failure(404, 'Chat not found');
+      const text = typeof body.text === 'string' ? body.text : '';
+      const chat = given ?? store.addChat({ title: text.slice(0, 20), run_status: 'outputting' });
+      const repeat = chat.messages.find((m) => m.client_msg_id === clientMsgId);
+      if (repeat !== undefined) routes.duplicates.push(clientMsgId);
+      const user =
+        repeat ??
+        store.addMessage(chat, {
+          role: 1,
+          source: 1,
+          client_msg_id: clientMsgId,
+          content: { text },
+        });
+      chat.row.run_status = 'outputting';
+      const turn: ChatTurn = {
+        chatId: Number(chat.row.chat_id),
+        isNew: given === undefined,
+        text,
+        userMessageId: String(user.id),
+        replyId: store.messageId(),
+      };
+      return streamTurn(chat, turn, routes.script(turn));
+    },
+    auth,
+  );
+
+  function streamTurn(chat: StoredChat, turn: ChatTurn, steps: ReturnType<ChatScript>) {
+    return eventStream(async (out) => {
+      let reply = '';
+      let final: JsonObject | undefined;
+      try {
+        for (const step of steps) {
+          if (out.signal.aborted) return;
+          if ('hold' in step) {
+            await new Promise<void>((resolve) => {
+              waiting.push(resolve);
+              out.signal.addEventListener('abort', () => resolve(), { once: true });
+            });
+            continue;
+          }
+          if ('cut' in step) {
+            // What was written goes out first, as on a connection that breaks later.
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            throw new StreamCut('the stream was cut on purpose');
+          }
+          const data = bodyOf(step.data);
+          if (data.type === 'response.output') reply += String(data.text ?? '');
+          if (step.event === 'done') final = data;
+          out.send({ event: step.event, data: step.data });
+        }
+      } finally {
+        chat.row.run_status = 'completed';
+      }
+      if (final === undefined) return;
+      const text = typeof final.response_text === 'string' ? final.response_text : reply;
+      store.addMessage(chat, {
+        id: turn.replyId,
+        role: 2,
+        content: { text, response_images: final.response_images ?? null },
+        ...(typeof final.chat_task_id === 'string'
+          ? {
+              chat_task: {
+                id: final.chat_task_id,
+                chat_message_id: turn.replyId,
+                status: 'pending',
+              },
+            }
+          : {}),
+      });
+    });
+  }
+
+  return routes;
+}
+
+const chatConfigs = {
+  maximum_attachments_allowed: 9,
+  vlog_agent_configs: {
+    remaining_vlog_num_today: 2,
+    prompt_samples: { count: 1, items: [{ title: 'Today', prompt: 'What did I do today?' }] },
+    minimum_attachments_required: 1,
+    maximum_attachments_allowed: 20,
+    maximum_manual_upload_files_allowed: 30,
+    styles: [{ style_key: 'calm', name: 'Calm' }],
+  },
+  comic_agent_configs: { has_avatar: true, remaining_comic_num_today: 5 },
+  message_feedback: {
+    like: { toast: 'Thanks!', feedback_reasons: ['Accurate'] },
+    dislike: { toast: 'Sorry', feedback_reasons: ['Wrong', 'Slow'] },
+  },
+};

@@ -1,0 +1,108 @@
+/** What a turn's script is told about the turn. */
+export interface ChatTurn {
+  chatId: number;
+  isNew: boolean;
+  text: string;
+  userMessageId: string;
+  replyId: string;
+}
+
+export type ScriptStep =
+  /** One event; without a name it is a plain "message" event. */
+  | { event?: string; data: unknown }
+  /** The stream waits here until `hold` is released. */
+  | { hold: true }
+  /** The connection closes here, without "done". */
+  | { cut: true };
+
+export type ChatScript = (turn: ChatTurn) => ScriptStep[];
+
+/** Pieces of `text` of at most `size` characters, as "response.output" events. */
+export function outputDeltas(text: string, size = 4): ScriptStep[] {
+  const steps: ScriptStep[] = [];
+  for (let at = 0; at < text.length; at += size) {
+    steps.push({ data: { type: 'response.output', text: text.slice(at, at + size) } });
+  }
+  return steps;
+}
+
+export const sampleReply = 'You had lunch at the harbour with Mia.';
+
+const metadata = (turn: ChatTurn): ScriptStep => ({
+  event: 'metadata',
+  data: { chat_id: turn.chatId },
+});
+
+const done = (turn: ChatTurn, extra: Record<string, unknown> = {}): ScriptStep => ({
+  event: 'done',
+  data: { message_id: turn.replyId, user_message_id: turn.userMessageId, ...extra },
+});
+
+/** The stand-in's ready-made streams, chosen by name. */
+export const chatScripts = {
+  /** Progress, reasoning and moments, the reply in pieces, then "done" with the full text. */
+  reply: (turn) => [
+    metadata(turn),
+    { data: { type: 'message.user.created', user_message_id: turn.userMessageId } },
+    { data: { type: 'inprogress.moment_search.started', text: 'Looking through your moments' } },
+    {
+      data: {
+        type: 'inprogress.moment_search.completed',
+        text: 'Found 1 moment',
+        moments: { items: [{ id: 'mo1', title: 'Harbour lunch', created_at: 1718000000000 }] },
+      },
+    },
+    { data: { type: 'inprogress.reasoning.started', text: '' } },
+    { data: { type: 'inprogress.reasoning.output', text: 'Checking ' } },
+    { data: { type: 'inprogress.reasoning.output', text: 'the day' } },
+    ...outputDeltas(sampleReply),
+    done(turn, {
+      response_text: sampleReply,
+      thumbnail_image_urls: ['https://cdn.example.com/t1.jpg'],
+    }),
+  ],
+  /** A reply with pictures. */
+  images: (turn) => [
+    metadata(turn),
+    ...outputDeltas('Here they are.'),
+    done(turn, {
+      response_images: [
+        { url: 'https://cdn.example.com/p1.jpg' },
+        { url: 'https://cdn.example.com/p2.jpg' },
+      ],
+    }),
+  ],
+  /** A vlog draft, its "done", and then the accepted generation with a pending task. */
+  task: (turn) => [
+    metadata(turn),
+    ...outputDeltas('Making your vlog.'),
+    done(turn, {
+      response_text: 'Making your vlog.',
+      should_retry: false,
+      chat_task_id: `task-${turn.replyId}`,
+    }),
+  ],
+  /** Part of the reply, then an error event, then the end. */
+  error: (turn) => [
+    metadata(turn),
+    ...outputDeltas('Let me'),
+    { data: { error: 'The assistant is busy, try again later' } },
+  ],
+  /** Part of the reply, then the connection breaks. */
+  cut: (turn) => [metadata(turn), ...outputDeltas('Let me look'), { cut: true }],
+  /** A reply that waits after its first pieces until released. */
+  slow: (turn) => [
+    metadata(turn),
+    ...outputDeltas('Let me '),
+    { hold: true },
+    ...outputDeltas('think.'),
+    done(turn, { response_text: 'Let me think.' }),
+  ],
+  /** A reply whose stream never names the conversation. */
+  noMetadata: (turn) => [
+    ...outputDeltas('Hello there.'),
+    done(turn, { response_text: 'Hello there.' }),
+  ],
+} satisfies Record<string, ChatScript>;
+
+export type ChatScriptName = keyof typeof chatScripts;

@@ -1,0 +1,111 @@
+import {
+  apiVersionHeader,
+  ChatMessageBatchResponse,
+  ChatMessagePageResponse,
+  ChatSessionPage,
+  type CloudCall,
+  envelopeParser,
+  givenEntries,
+  int64TextToJson,
+  noToast,
+  payloadParser,
+  plainEnvelopeParser,
+} from '#api_models';
+import { type ApiResult, TransportFailure } from '#net';
+import { chatApiPaths, conversationPaths } from './chat_api_paths.ts';
+import type { ChatNet } from './chat_services.ts';
+
+export const chatPageSize = 20;
+
+/** Runs one call through the network client; chat calls never repeat on their own. */
+export function sendChatCall<T>(
+  net: ChatNet,
+  call: CloudCall<T>,
+  cancel?: AbortSignal,
+): Promise<ApiResult<T>> {
+  return net.request(call.method, call.parser, call.path, {
+    queryParameters: call.query ? { ...call.query } : undefined,
+    body: call.body,
+    headers: call.headers ? { ...call.headers } : undefined,
+    extra: call.extra ? { ...call.extra } : undefined,
+    retries: call.retries ?? 0,
+    cancelToken: cancel,
+  });
+}
+
+/** True when the call failed because its cancel token fired. */
+export function wasCancelled(result: ApiResult<unknown>): boolean {
+  const cause = result.error?.error;
+  return cause instanceof TransportFailure && cause.kind === 'cancelled';
+}
+
+export function chatMessagesCall(
+  chatId: string,
+  cursorId?: string | null,
+  searchDirection?: 'asc' | 'desc' | null,
+): CloudCall<ChatMessagePageResponse> {
+  return {
+    method: 'get',
+    path: conversationPaths.messages(chatId),
+    headers: apiVersionHeader,
+    query: {
+      ...givenEntries({ cursor_id: cursorId, search_direction: searchDirection }),
+      limit: chatPageSize,
+      chat_id: chatId,
+    },
+    parser: envelopeParser(ChatMessagePageResponse.fromJson),
+  };
+}
+
+/** A POST to one conversation's resource whose body names the conversation. */
+function chatIdPost(path: string, chatId: string): CloudCall<unknown> {
+  return {
+    method: 'post',
+    path,
+    headers: apiVersionHeader,
+    body: { chat_id: int64TextToJson(chatId) },
+    parser: plainEnvelopeParser,
+  };
+}
+
+export const chatMessagesReadCall = (chatId: string) =>
+  chatIdPost(conversationPaths.read(chatId), chatId);
+
+export const cancelChatSessionCall = (chatId: string) =>
+  chatIdPost(conversationPaths.cancel(chatId), chatId);
+
+export function messagesBatchCall(ids: readonly string[]): CloudCall<ChatMessageBatchResponse> {
+  return {
+    method: 'get',
+    path: chatApiPaths.messagesBatch,
+    query: { message_ids: [...ids], need_chat_task: true },
+    parser: envelopeParser(ChatMessageBatchResponse.fromJson),
+  };
+}
+
+export function chatSessionsCall(
+  cursorId?: string | null,
+  chatIds?: readonly string[] | null,
+): CloudCall<ChatSessionPage> {
+  return {
+    method: 'get',
+    path: chatApiPaths.sessions,
+    headers: apiVersionHeader,
+    extra: noToast,
+    query: {
+      ...givenEntries({ cursor_id: cursorId }),
+      limit: chatPageSize,
+      ...(chatIds ? { chat_ids: [...chatIds] } : {}),
+    },
+    parser: payloadParser(ChatSessionPage.fromJson),
+  };
+}
+
+export function pinChatCall(chatId: string, pinned: number): CloudCall<unknown> {
+  return {
+    method: 'post',
+    path: conversationPaths.pin(chatId),
+    body: { is_pinned: pinned },
+    parser: plainEnvelopeParser,
+  };
+}

@@ -1,0 +1,171 @@
+import { runInAction } from 'mobx';
+import type { ChatMessageResponse } from '#api_models';
+import type { ApiResult, SseEvent } from '#net';
+import {
+  fetchChatConfigs,
+  pollTasks,
+  refreshChatConfigs,
+  startChatConfigsPolling,
+  startTaskPolling,
+  stopChatConfigsPolling,
+  stopTaskPolling,
+} from './chat_configs_polling.ts';
+import { ChatControllerState } from './chat_controller_state.ts';
+import { applyDislikeResult, postMessageFeedback, submitFeedbackReasons } from './chat_feedback.ts';
+import {
+  loadInitialMessages,
+  loadNewMessages,
+  loadOlderMessages,
+  markMessageRead,
+} from './chat_paging.ts';
+import { type ChatServices, chatServices } from './chat_services.ts';
+import { ChatSseManager } from './chat_sse_manager.ts';
+import {
+  cancelChat,
+  finishTurn,
+  handleReplyError,
+  rebindRunningTurn,
+  send,
+  stopTurnLocally,
+  type TurnCallbacks,
+} from './chat_turn.ts';
+import { handleChatSseEvent } from './chat_turn_events.ts';
+import {
+  type ComposerSnapshot,
+  clearComposerState,
+  restoreComposerState,
+  takeComposerSnapshot,
+} from './composer_state.ts';
+
+/** One open conversation: its messages, its running turn, its composer, configs and tasks. */
+export class ChatController extends ChatControllerState {
+  constructor(chatId: string | null, chatType: string, services: ChatServices = chatServices()) {
+    super(chatId, chatType, services);
+  }
+
+  onInit(): void {
+    runInAction(() => {
+      this.messages.clear();
+    });
+    rebindRunningTurn(this);
+  }
+
+  onClose(): void {
+    stopChatConfigsPolling(this);
+    stopTaskPolling(this);
+    this.newerMessagesCancel?.abort();
+    this.olderMessagesCancel?.abort();
+    if (this.sessionKey !== null)
+      ChatSseManager.instance(this.services).unbindCallbacks(this.sessionKey);
+  }
+
+  send(text: string, page: TurnCallbacks = {}): void {
+    send(this, text, page);
+  }
+
+  handleChatSseEvent(event: SseEvent): void {
+    handleChatSseEvent(this, event);
+  }
+
+  loadInitialMessages(chatId: string | null = this.chatId): Promise<void> {
+    return loadInitialMessages(this, chatId);
+  }
+
+  loadNewMessages(chatId: string | null = this.chatId): Promise<void> {
+    return loadNewMessages(this, chatId);
+  }
+
+  loadOlderMessages(chatId: string | null = this.chatId): Promise<void> {
+    return loadOlderMessages(this, chatId);
+  }
+
+  markMessageRead(chatId: string | null = this.chatId): Promise<void> {
+    return markMessageRead(this, chatId);
+  }
+
+  finishTurn(): void {
+    finishTurn(this);
+  }
+
+  handleReplyError(error: unknown): void {
+    handleReplyError(this, error);
+  }
+
+  cancelChat(chatId: string | null = this.chatId): Promise<void> {
+    return cancelChat(this, chatId);
+  }
+
+  stopTurnLocally(): void {
+    stopTurnLocally(this);
+  }
+
+  saveComposerSnapshot(): void {
+    this.composerSnapshot = takeComposerSnapshot(this);
+    this.clearComposerAttachments();
+  }
+
+  restoreComposer(snapshot: ComposerSnapshot): void {
+    runInAction(() => restoreComposerState(this, snapshot));
+  }
+
+  clearComposerAttachments(): void {
+    runInAction(() => clearComposerState(this));
+  }
+
+  fetchChatConfigs(): Promise<void> {
+    return fetchChatConfigs(this);
+  }
+
+  refreshChatConfigs(): Promise<void> {
+    return refreshChatConfigs(this);
+  }
+
+  startChatConfigsPolling(): void {
+    startChatConfigsPolling(this);
+  }
+
+  stopChatConfigsPolling(): void {
+    stopChatConfigsPolling(this);
+  }
+
+  startTaskPolling(): void {
+    startTaskPolling(this);
+  }
+
+  pollTasks(): Promise<void> {
+    return pollTasks(this);
+  }
+
+  stopTaskPolling(): void {
+    stopTaskPolling(this);
+  }
+
+  get isTaskPolling(): boolean {
+    return this.stopTaskPoll !== null;
+  }
+
+  postMessageFeedback(
+    value: number,
+    messageId: string,
+    reasons?: readonly string[] | null,
+  ): Promise<ApiResult<ChatMessageResponse>> {
+    return postMessageFeedback(this, value, messageId, reasons);
+  }
+
+  submitFeedbackReasons(
+    reasons: readonly string[],
+    otherText: string | null,
+    messageId: string,
+    value: number,
+  ): Promise<boolean> {
+    return submitFeedbackReasons(this, reasons, otherText, messageId, value);
+  }
+
+  applyDislikeResult(
+    messageId: string,
+    previous: number | null,
+    result: ApiResult<ChatMessageResponse>,
+  ): void {
+    applyDislikeResult(this, messageId, previous, result);
+  }
+}

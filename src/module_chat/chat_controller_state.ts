@@ -1,0 +1,162 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type {
+  ChatMessage,
+  ComicAgentConfig,
+  ContentGenerationDraft,
+  MessageFeedbackOptions,
+  Moment,
+  MomentFile,
+  OnboardingMessageContent,
+  PromptSample,
+  VlogAgentConfig,
+} from '#api_models';
+import type { ChatServices } from './chat_services.ts';
+import { ClientMessageIdGenerator } from './client_message_id_generator.ts';
+import type { ChatAttachment, ComposerHolder, ComposerSnapshot } from './composer_state.ts';
+
+/**
+ * The turn of the conversation: idle; sending (the reply stream is expected); streaming (a
+ * session of the stream manager runs for it).
+ */
+export type TurnStatus = 'idle' | 'sending' | 'streaming';
+
+/** A stable key of a message's view. */
+export class MessageViewKey {
+  constructor(readonly text: string) {}
+}
+
+/** The state of one open conversation. */
+export class ChatControllerState implements ComposerHolder {
+  readonly logTag = '[Chat]';
+  readonly pageSize = 20;
+  maxAttachments = 3;
+  readonly idGenerator: ClientMessageIdGenerator;
+  chatId: string | null;
+  readonly chatType: string;
+  readonly messages = observable.array<ChatMessage>([], { deep: false });
+  isLoading = true;
+  turn: TurnStatus = 'idle';
+  replyFailed = false;
+  memoryExtracted = false;
+  statusText: string | null = null;
+  sessionKey: string | null = null;
+  onChatIdAssigned: ((chatId: string) => void) | null = null;
+  contextItem: OnboardingMessageContent | null = null;
+  contextInfo: unknown = null;
+  lastSentText: string | null = null;
+  hasMore = true;
+  readonly messageKeys = new Map<string, MessageViewKey>();
+  /** Counts the rebuild requests of the message list's views. */
+  chatListRevision = 0;
+  pendingMoments: Moment[] | null = null;
+  pendingMomentFiles: MomentFile[] | null = null;
+  reasoningText: string | null = null;
+  readonly attachments = observable.array<ChatAttachment>([], { deep: false });
+  readonly pickedMomentFiles = observable.array<MomentFile>([], { deep: false });
+  momentFileSelections = new Map<string, Set<string>>();
+  /** The items of the composer's photo upload queue. */
+  readonly photoUploadItems = observable.array<unknown>([], { deep: false });
+  composerSnapshot: ComposerSnapshot | null = null;
+  voiceComposerSnapshot: ComposerSnapshot | null = null;
+  vlogConfig: VlogAgentConfig | null = null;
+  comicConfig: ComicAgentConfig | null = null;
+  vlogQuotaAvailable = true;
+  readonly promptSamples = observable.array<PromptSample>([], { deep: false });
+  feedbackOptions: MessageFeedbackOptions | null = null;
+  configsOk = true;
+  aspectRatio = '16:9';
+  comicStyleKey: string | null = null;
+  draftVersion = 0;
+  pickerActive = false;
+  generationMode = false;
+  generationRetryFlag = false;
+  awaitingDraftDone = false;
+  draftMessageId: string | null = null;
+  generationDraft: ContentGenerationDraft | null = null;
+  draftType: string | null = null;
+  vlogStyleKey: string | null = null;
+  stopConfigsPoll: (() => void) | null = null;
+  stopTaskPoll: (() => void) | null = null;
+  /** Rounds the task poll has run since it started. */
+  taskPollRounds = 0;
+  newerMessagesCancel: AbortController | null = null;
+  olderMessagesCancel: AbortController | null = null;
+
+  constructor(
+    chatId: string | null,
+    chatType: string,
+    readonly services: ChatServices,
+  ) {
+    this.chatId = chatId;
+    this.chatType = chatType;
+    this.idGenerator = new ClientMessageIdGenerator(() => services.clock.now());
+    makeObservable(this, {
+      chatId: observable,
+      isLoading: observable,
+      turn: observable,
+      replyFailed: observable,
+      memoryExtracted: observable,
+      statusText: observable,
+      contextInfo: observable,
+      hasMore: observable,
+      chatListRevision: observable,
+      vlogConfig: observable,
+      comicConfig: observable,
+      vlogQuotaAvailable: observable,
+      configsOk: observable,
+      aspectRatio: observable,
+      comicStyleKey: observable,
+      draftVersion: observable,
+      pickerActive: observable,
+      generationMode: observable,
+      generationRetryFlag: observable,
+    });
+  }
+
+  get isRunning(): boolean {
+    return this.turn === 'streaming';
+  }
+
+  get isSse(): boolean {
+    return this.turn !== 'idle';
+  }
+
+  /** The one place the turn changes. */
+  turnTo(next: TurnStatus): void {
+    runInAction(() => {
+      this.turn = next;
+    });
+  }
+
+  /** The message's view key: its client id, else its id, else its creation time. */
+  messageKeyFor(message: ChatMessage): MessageViewKey {
+    const text =
+      message.clientMsgId !== null
+        ? String(message.clientMsgId)
+        : (message.id ?? `ts_${message.createdAt}`);
+    let key = this.messageKeys.get(text);
+    if (key === undefined) {
+      key = new MessageViewKey(text);
+      this.messageKeys.set(text, key);
+    }
+    return key;
+  }
+
+  refreshChatList(): void {
+    runInAction(() => {
+      this.chatListRevision++;
+    });
+  }
+}
+
+/** The operations the controller's parts call on each other. */
+export interface ChatControllerOps {
+  loadNewMessages(chatId: string | null): Promise<void>;
+  startTaskPolling(): void;
+  handleReplyError(error: unknown): void;
+  restoreComposer(snapshot: ComposerSnapshot): void;
+  clearComposerAttachments(): void;
+  saveComposerSnapshot(): void;
+}
+
+export type ChatControllerParts = ChatControllerState & ChatControllerOps;

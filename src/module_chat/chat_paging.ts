@@ -1,0 +1,191 @@
+import { observable, runInAction } from 'mobx';
+import {
+  ChatMessage,
+  ChatMessageContent,
+  type ChatMessagePageResponse,
+  isUserMessage,
+  momentsNewestFirst,
+} from '#api_models';
+import { findDependency } from '#module_common';
+import { type ApiResult, logInfo, logWarning } from '#net';
+import { chatMessagesCall, chatMessagesReadCall, sendChatCall, wasCancelled } from './chat_api.ts';
+import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
+import { ChatSseManager } from './chat_sse_manager.ts';
+import { ConversationController } from './conversation_controller.ts';
+import { setMessageMoments } from './message_moments.ts';
+
+export function fetchChatMessages(
+  c: ChatControllerState,
+  chatId: string,
+  cursorId?: string | null,
+  searchDirection?: 'asc' | 'desc' | null,
+  cancel?: AbortSignal,
+): Promise<ApiResult<ChatMessagePageResponse>> {
+  return sendChatCall(c.services.net, chatMessagesCall(chatId, cursorId, searchDirection), cancel);
+}
+
+function sortMoments(messages: readonly ChatMessage[]): void {
+  for (const message of messages) {
+    if (message.moments !== null)
+      setMessageMoments(message, [...message.moments].sort(momentsNewestFirst));
+  }
+}
+
+export async function loadInitialMessages(
+  c: ChatControllerParts,
+  chatId: string | null,
+): Promise<void> {
+  if (chatId === null) {
+    runInAction(() => {
+      c.isLoading = false;
+    });
+    return;
+  }
+  const result = await fetchChatMessages(c, chatId);
+  const page = result.data?.data;
+  if (result.data === undefined) {
+    runInAction(() => {
+      c.isLoading = false;
+    });
+    c.services.notices.dismissToastAndLoading();
+    c.services.notices.showToast(result.error?.message ?? '');
+    return;
+  }
+  const items = [...(page?.items ?? [])].reverse();
+  logInfo(`${c.logTag} loadInitialMessages: items=${items.length}`);
+  sortMoments(items);
+  runInAction(() => {
+    c.isLoading = false;
+    c.hasMore = page?.hasMore ?? false;
+    c.messages.replace(items);
+  });
+  c.refreshChatList();
+  if (c.isRunning && c.sessionKey !== null) recoverBackgroundText(c);
+  if (c.messages.length === 0) {
+    runInAction(() => {
+      c.replyFailed = false;
+    });
+  }
+  if (c.chatType !== 'reminder') c.startTaskPolling();
+}
+
+export async function loadNewMessages(
+  c: ChatControllerState,
+  chatId: string | null,
+): Promise<void> {
+  logInfo(
+    `${c.logTag} loadNewMessages: chatId=${chatId}, isRunning=${c.isRunning}, isSse=${c.isSse} messages=${c.messages.length}`,
+  );
+  if (c.messages.length === 0 || chatId === null || c.isRunning || c.isSse) return;
+  c.newerMessagesCancel?.abort();
+  const cancel = new AbortController();
+  c.newerMessagesCancel = cancel;
+  const cursor = c.messages.findLast((message) => message.id !== null)?.id ?? null;
+  logInfo(`${c.logTag} loadNewMessages: cursorId=${cursor}, messagesCount=${c.messages.length}`);
+  const result = await fetchChatMessages(c, chatId, cursor, 'asc', cancel.signal);
+  if (result.data === undefined) {
+    logWarning(`${c.logTag} loadNewMessages: failed, error=${result.error?.message}`);
+    return;
+  }
+  const fetched = result.data.data?.items ?? [];
+  const ids = new Set(c.messages.flatMap((m) => (m.id === null ? [] : [m.id])));
+  const clientIds = new Set(
+    c.messages.flatMap((m) => (m.clientMsgId === null ? [] : [m.clientMsgId])),
+  );
+  const fresh = fetched.filter(
+    (m) =>
+      (m.id === null || !ids.has(m.id)) &&
+      (m.clientMsgId === null || !clientIds.has(m.clientMsgId)),
+  );
+  logInfo(`${c.logTag} loadNewMessages: fetched=${fetched.length}, fresh=${fresh.length}`);
+  if (fresh.length === 0) return;
+  let kept = fresh;
+  if (c.pickerActive) {
+    logInfo(
+      `${c.logTag} loadNewMessages: picker active, filtering draftMessageId=${c.draftMessageId} and user messages`,
+    );
+    kept = kept.filter((m) => m.id === null || m.id !== c.draftMessageId);
+  }
+  kept = kept.filter((m) => !isUserMessage(m) || m.source === 1);
+  runInAction(() => {
+    c.messages.push(...kept);
+  });
+  c.refreshChatList();
+}
+
+export async function loadOlderMessages(
+  c: ChatControllerState,
+  chatId: string | null,
+): Promise<void> {
+  if (chatId === null) return;
+  c.olderMessagesCancel?.abort();
+  const cancel = new AbortController();
+  c.olderMessagesCancel = cancel;
+  const cursor = c.messages[0]?.id ?? null;
+  const result = await fetchChatMessages(c, chatId, cursor, 'desc', cancel.signal);
+  if (wasCancelled(result) || cancel.signal.aborted) return;
+  const items = result.data?.data?.items;
+  if (items === undefined || items === null) return;
+  runInAction(() => {
+    c.messages.unshift(...[...items].reverse());
+    c.hasMore = items.length >= c.pageSize;
+  });
+  c.refreshChatList();
+}
+
+/** The page opened while its turn still streams: the text and images received so far. */
+export function recoverBackgroundText(c: ChatControllerState): void {
+  const session =
+    c.sessionKey === null
+      ? undefined
+      : ChatSseManager.instance(c.services).findSession(c.sessionKey);
+  if (session === undefined) return;
+  const text = session.latestText;
+  const images = session.content.responseImages;
+  if ((text === null || text === '') && images.length === 0) return;
+  runInAction(() => {
+    const last = c.messages[c.messages.length - 1];
+    if (last !== undefined && !isUserMessage(last)) {
+      last.content ??= new ChatMessageContent({ responseImages: [] });
+      if (text !== null && text !== '') {
+        last.content.text = text;
+        if (last.content.liveText === null) last.content.liveText = observable.box(text);
+        else last.content.liveText.set(text);
+      }
+      last.content.responseImages = [...images];
+    } else {
+      const message = new ChatMessage('assistant', {
+        createdAt: c.services.clock.now(),
+        content: new ChatMessageContent({
+          text,
+          attachments: session.content.attachments,
+          responseImages: [...images],
+          liveText: observable.box(text),
+        }),
+      });
+      c.messages.push(message);
+      c.messageKeyFor(message);
+    }
+  });
+  c.refreshChatList();
+  logInfo(
+    `${c.logTag} _recoverBackgroundText: restored ${text?.length ?? 0} chars, ${images.length} images`,
+  );
+}
+
+export async function markMessageRead(
+  c: ChatControllerState,
+  chatId: string | null,
+): Promise<void> {
+  if (chatId === null) return;
+  findDependency(ConversationController)?.markAsRead(chatId);
+  logInfo(`${c.logTag} markMessageRead: chatId=${chatId}`);
+  const result = await sendChatCall(c.services.net, chatMessagesReadCall(chatId));
+  if (result.error !== undefined) {
+    logWarning(
+      `${c.logTag} markMessageRead: failed chatId=${chatId}, error=${result.error.message}`,
+    );
+  } else {
+    logInfo(`${c.logTag} markMessageRead: success chatId=${chatId}`);
+  }
+}

@@ -1,0 +1,41 @@
+import type { NetLib } from '#net';
+
+/** What the chat uses of the network client. */
+export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
+
+import type { ChatClock } from './chat_clock.ts';
+
+/** The toasts and loading overlay as the chat uses them. */
+export interface ChatNotices {
+  dismissToastAndLoading(): void;
+  showToast(text: string): void;
+}
+
+/** What the chat is started with; the composition root builds it, tests hand in their own. */
+export interface ChatServices {
+  net: ChatNet;
+  clock: ChatClock;
+  notices: ChatNotices;
+  /** Asks the conversation page to load its first page again. */
+  requestChatListRefresh(): void;
+  /** The phone's last known place as JSON text for the "x-location" header; absent when unknown. */
+  locationHeader(): Promise<string | undefined>;
+  /** The paired camera's tracking properties; absent without the device module. */
+  deviceTrackingProperties(): Record<string, unknown> | undefined;
+  /**
+   * How long streamed events gather before they are applied together, so a fast reply
+   * redraws a few times a second rather than once per piece.
+   */
+  eventFlushMs?: number;
+}
+
+let current: ChatServices | null = null;
+
+export function configureChatServices(services: ChatServices | null): void {
+  current = services;
+}
+
+export function chatServices(): ChatServices {
+  if (current === null) throw new Error('The chat module has not been configured');
+  return current;
+}

@@ -1,0 +1,37 @@
+// The "type" values of the chat stream's events, in their wire order.
+const wireValues = {
+  reminderCreated: 'reminder.created',
+  messageUserCreated: 'message.user.created',
+  generationDraftReady: 'generation.draft.ready',
+  memoryExtracted: 'memory.extracted',
+  inprogressStart: 'inprogress.web_search.started',
+  inprogressComplete: 'inprogress.web_search.completed',
+  inprogressLocalServicesSearchStarted: 'inprogress.local_services_search.started',
+  inprogressLocalServicesSearchCompleted: 'inprogress.local_services_search.completed',
+  inprogressMomentSearchStarted: 'inprogress.moment_search.started',
+  inprogressMomentSearchInProgress: 'inprogress.moment_search.inprogress',
+  inprogressMomentSearchCompleted: 'inprogress.moment_search.completed',
+  inprogressImageReaderStarted: 'inprogress.image_reader.started',
+  inprogressImageReaderCompleted: 'inprogress.image_reader.completed',
+  inprogressReasoningStarted: 'inprogress.reasoning.started',
+  inprogressReasoningCompleted: 'inprogress.reasoning.completed',
+  inprogressReasoningOutput: 'inprogress.reasoning.output',
+  responseOutput: 'response.output',
+  responseOutputAudio: 'response.output.audio',
+  responseOutputAsr: 'response.output.asr',
+  inprogressAudioReaderStarted: 'inprogress.audio_reader.started',
+  inprogressAudioReaderCompleted: 'inprogress.audio_reader.completed',
+  unknown: 'unknown',
+} as const;
+
+export type ChatSseEventKind = keyof typeof wireValues;
+
+const byWire = new Map<string, ChatSseEventKind>(
+  Object.entries(wireValues).map(([kind, wire]) => [wire, kind as ChatSseEventKind]),
+);
+
+export const ChatSseEventKind = {
+  wire: (kind: ChatSseEventKind): string => wireValues[kind],
+  /** The member of a "type" value; anything unrecognised is `unknown`. */
+  fromWire: (value: string): ChatSseEventKind => byWire.get(value) ?? 'unknown',
+};

@@ -1,0 +1,5 @@
+export {
+  RecordingChatNotices,
+  type RecordingChatServices,
+  recordingChatServices,
+} from './recording_chat_services.ts';

@@ -1,0 +1,44 @@
+import type { NetClock } from '#net';
+import { chatClockOf } from '../chat_clock.ts';
+import type { ChatNet, ChatNotices, ChatServices } from '../chat_services.ts';
+
+/** Notices that keep what was shown. */
+export class RecordingChatNotices implements ChatNotices {
+  readonly toasts: string[] = [];
+  dismissals = 0;
+
+  dismissToastAndLoading(): void {
+    this.dismissals++;
+  }
+
+  showToast(text: string): void {
+    this.toasts.push(text);
+  }
+}
+
+export interface RecordingChatServices extends ChatServices {
+  notices: RecordingChatNotices;
+  /** How often the conversation page was asked to reload its list. */
+  listRefreshRequests: number;
+}
+
+/** Chat services over a network client and its clock, recording what the chat asked of the app. */
+export function recordingChatServices(
+  net: ChatNet,
+  clock: NetClock,
+  overrides: Partial<Omit<ChatServices, 'notices'>> = {},
+): RecordingChatServices {
+  const services: RecordingChatServices = {
+    net,
+    clock: chatClockOf(clock),
+    notices: new RecordingChatNotices(),
+    listRefreshRequests: 0,
+    requestChatListRefresh() {
+      services.listRefreshRequests++;
+    },
+    locationHeader: async () => undefined,
+    deviceTrackingProperties: () => undefined,
+    ...overrides,
+  };
+  return services;
+}

@@ -1,0 +1,51 @@
+import { type ConversationController, createConversationController } from '#module_chat';
+import { type RecordingChatServices, recordingChatServices } from '#module_chat/testing';
+import { resetDependencies } from '#module_common/testing';
+import { ManualNetClock } from '#net/testing';
+import { type ChatRoutes, registerChatRoutes } from '../../sim/cloud/index.ts';
+import { type NetFixture, startNetFixture } from './net_client_kit.ts';
+
+export interface ChatKit {
+  fixture: NetFixture;
+  chat: ChatRoutes;
+  clock: ManualNetClock;
+  services: RecordingChatServices;
+  /** The conversation list as the conversation page registers it. */
+  conversations(): ConversationController;
+  /** Lets loopback traffic and waiting event batches run until `done` holds. */
+  until(done: () => boolean, what?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The cloud stand-in with its chat service, a signed-in network client and chat services on one manual clock. */
+export async function startChatKit(options: { eventFlushMs?: number } = {}): Promise<ChatKit> {
+  // Gathered events are handed over at once when the manual clock is nudged.
+  const eventFlushMs = options.eventFlushMs ?? 0;
+  resetDependencies();
+  const clock = new ManualNetClock();
+  const fixture = await startNetFixture({ clock });
+  fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
+  const chat = registerChatRoutes(fixture.cloud, { now: () => clock.now() });
+  const services = recordingChatServices(fixture.net, clock, { eventFlushMs });
+  return {
+    fixture,
+    chat,
+    clock,
+    services,
+    conversations: () => createConversationController(services),
+    async until(done, what = 'the condition') {
+      const started = Date.now();
+      for (;;) {
+        clock.advance(0);
+        if (done()) return;
+        if (Date.now() - started > 5000) throw new Error(`timed out waiting for ${what}`);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+    },
+    async close() {
+      chat.release();
+      resetDependencies();
+      await fixture.close();
+    },
+  };
+}
