@@ -91,6 +91,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,
+    uploads,
   });
   mediaCaches.register(channel);
   const background = registerBackgroundService(channel);

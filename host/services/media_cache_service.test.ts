@@ -9,9 +9,12 @@ import {
   MediaHttpError,
   MediaTransportError,
 } from '#platform';
+import { NodeFileSystem } from '#platform/node';
 import { HostChannelServer } from '../channel/index.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
+import { registerFileSystemService } from './file_system_service.ts';
 import { MediaCacheService, parseRange } from './media_cache_service.ts';
+import { UploadSpool } from './upload_spool.ts';
 
 const png = Uint8Array.from([
   0x89,
@@ -75,11 +78,18 @@ afterEach(async () => {
 /** A host with the media caches on loopback, and a page-side client of it. */
 async function mediaHost(dir?: string, maxObjects?: number) {
   const cacheDir = dir ?? (await fixture.dir('media'));
-  const service = new MediaCacheService({ dir: cacheDir, now: () => clockMs, maxObjects });
+  const uploads = new UploadSpool(await fixture.dir('uploads'));
+  const service = new MediaCacheService({
+    dir: cacheDir,
+    now: () => clockMs,
+    maxObjects,
+    uploads,
+  });
   services.push(service);
   const channel = new HostChannelServer();
   channels.push(channel);
   service.register(channel);
+  registerFileSystemService(channel, new NodeFileSystem(await fixture.dir('files')), uploads);
   const server = createServer((req, res) => {
     if (!service.handleMediaCacheRequest(req, res)) res.writeHead(418).end();
   });
@@ -252,6 +262,18 @@ describe('media cache on the host', () => {
     expect(await readdir(join(cacheDir, 'videos'))).toHaveLength(1);
     await caches.cache('videos').emptyCache();
     expect(await readdir(join(cacheDir, 'videos'))).toHaveLength(0);
+  });
+
+  test('a file larger than one channel message is put whole, over an upload stream', async () => {
+    const { caches } = await mediaHost();
+    const videos = caches.cache('videos');
+    const bytes = new Uint8Array(9 * 1024 * 1024).map((_, i) => i % 251);
+    const file = await videos.putFile('big', bytes, 'mp4');
+    expect(file.url.endsWith('.mp4')).toBe(true);
+    expect(await videos.readHead('big', 1000)).toEqual(bytes.subarray(0, 1000));
+    const served = new Uint8Array(await (await fetch(file.url)).arrayBuffer());
+    expect(served.length).toBe(bytes.length);
+    expect(served[bytes.length - 1]).toBe(bytes[bytes.length - 1]);
   });
 
   test('serves ranges of a cached video, refuses other paths and methods', async () => {

@@ -1,4 +1,5 @@
 import { createReadStream, mkdirSync, stat } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import {
@@ -12,10 +13,11 @@ import {
   mediaCacheRoutePrefix,
   mediaErrorToWire,
 } from '#platform';
-import type { HostChannelServer } from '../channel/index.ts';
+import type { HostChannelServer, HostConnection } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
 import { MediaCacheIndex } from './media_cache_index.ts';
 import { MediaCacheStore } from './media_cache_store.ts';
+import type { UploadSpool } from './upload_spool.ts';
 
 export interface MediaCacheServiceOptions {
   /** The app's cache folder: one sub-folder per cache and the index file. */
@@ -24,9 +26,19 @@ export interface MediaCacheServiceOptions {
   now?: () => number;
   maxObjects?: number;
   log?: (line: string) => void;
+  /** Where large puts arrive as upload streams; without it only inline puts are taken. */
+  uploads?: UploadSpool;
 }
 
 const servedName = /^([0-9a-f]{32})\.[a-z0-9]{1,8}$/;
+
+function inlineBytes(args: Record<string, unknown>): Uint8Array {
+  try {
+    return base64ToBytes(stringField(args, 'base64'));
+  } catch {
+    throw new HostChannelError('bad_request', '"base64" is not valid base64');
+  }
+}
 
 function headersField(args: Record<string, unknown>): Record<string, string> {
   const value = args.headers ?? {};
@@ -81,8 +93,10 @@ export function parseRange(header: string | undefined, size: number) {
 export class MediaCacheService {
   private readonly _index: MediaCacheIndex;
   private readonly _stores = new Map<MediaCacheName, MediaCacheStore>();
+  private readonly _uploads: UploadSpool | undefined;
 
   constructor(options: MediaCacheServiceOptions) {
+    this._uploads = options.uploads;
     mkdirSync(options.dir, { recursive: true });
     this._index = new MediaCacheIndex(join(options.dir, 'media_cache.sqlite'));
     for (const name of mediaCacheNames) {
@@ -113,11 +127,17 @@ export class MediaCacheService {
       return store;
     };
     const wrap =
-      (run: (args: Record<string, unknown>, store: MediaCacheStore) => Promise<unknown>) =>
-      async (args: unknown) => {
+      (
+        run: (
+          args: Record<string, unknown>,
+          store: MediaCacheStore,
+          connection: HostConnection,
+        ) => Promise<unknown>,
+      ) =>
+      async (args: unknown, connection: HostConnection) => {
         const store = storeOf(args);
         try {
-          return await run(fields(args), store);
+          return await run(fields(args), store, connection);
         } catch (error) {
           throw mediaErrorToWire(error);
         }
@@ -127,13 +147,11 @@ export class MediaCacheService {
         getFile: wrap((args, store) =>
           store.getFile(httpUrlField(args), stringField(args, 'key'), headersField(args)),
         ),
-        putFile: wrap((args, store) => {
-          let bytes: Uint8Array;
-          try {
-            bytes = base64ToBytes(stringField(args, 'base64'));
-          } catch {
-            throw new HostChannelError('bad_request', '"base64" is not valid base64');
-          }
+        putFile: wrap(async (args, store, connection) => {
+          const bytes =
+            args.upload === undefined
+              ? inlineBytes(args)
+              : await this._spooledBytes(connection, integerField(args, 'upload'));
           return store.putFile(
             stringField(args, 'url'),
             stringField(args, 'key'),
@@ -153,6 +171,16 @@ export class MediaCacheService {
         emptyCache: wrap((_args, store) => store.emptyCache()),
       },
     });
+  }
+
+  private async _spooledBytes(connection: HostConnection, upload: number): Promise<Uint8Array> {
+    if (!this._uploads) throw new HostChannelError('bad_request', 'this host takes no uploads');
+    const file = await this._uploads.take(connection, upload);
+    try {
+      return await readFile(file);
+    } finally {
+      await rm(file, { force: true });
+    }
   }
 
   /** Serves a cached file when the request names one; false leaves the request to others. */

@@ -1,3 +1,4 @@
+import { sendAsUpload } from '../host/index.ts';
 import { base64ToBytes, bytesToBase64, type HostChannelClient } from '../host_channel/index.ts';
 import type {
   CachedMediaFile,
@@ -7,6 +8,9 @@ import type {
   MediaCaches,
 } from './media_cache.ts';
 import { mediaCacheChannel, mediaErrorFromWire } from './media_cache_channel.ts';
+
+// Larger files go on an upload stream: a channel message is capped at a few MiB.
+const inlinePutLimit = 256 * 1024;
 
 /** The media caches kept by the host, whose files the page loads from the host's media route. */
 export class HostMediaCaches implements MediaCaches {
@@ -50,12 +54,13 @@ class HostMediaCache implements MediaCache {
     extension: string,
     options: { key?: string } = {},
   ): Promise<CachedMediaFile> {
-    const file = await this._call<CachedMediaFile>('putFile', {
-      url,
-      key: options.key ?? url,
-      extension,
-      base64: bytesToBase64(bytes),
-    });
+    const args = { url, key: options.key ?? url, extension };
+    const file =
+      bytes.length <= inlinePutLimit
+        ? await this._call<CachedMediaFile>('putFile', { ...args, base64: bytesToBase64(bytes) })
+        : await sendAsUpload(this._client, bytes, (upload) =>
+            this._call<CachedMediaFile>('putFile', { ...args, upload }),
+          );
     return this._resolved(file);
   }
 
