@@ -12,9 +12,25 @@ export {
 export { RecordingPresetListResponse } from './capture_preset/capture_preset_records.ts';
 export { ChatConversation } from './chat/chat_conversation.ts';
 export { StoredFileSource } from './chat/chat_file_records.ts';
-export { type CloudCall, noToast, payloadParser, plainEnvelopeParser } from './cloud_call/index.ts';
+export {
+  type CloudCall,
+  envelopeParser,
+  noToast,
+  payloadParser,
+  plainEnvelopeParser,
+} from './cloud_call/index.ts';
+export { Journal } from './journal/journal.ts';
+export {
+  JournalCalendar,
+  JournalCalendarDay,
+  JournalCalendarResponse,
+} from './journal/journal_calendar_records.ts';
+export { JournalImageEdit } from './journal/journal_image_edit.ts';
+export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
+export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
 export type { JsonMap } from './json/index.ts';
 export { GeoPoint } from './moment/geo_point.ts';
+export { Moment } from './moment/moment.ts';
 export { latestAvatarCall } from './persona/persona_calls.ts';
 export { AvatarGeneration } from './persona/persona_records.ts';
 export { LoginData, LoginResponse, UserInfo } from './session/login_records.ts';

@@ -1,0 +1,41 @@
+export {
+  calendarMaxAgeMs,
+  fetchJournalCalendarDays,
+  JournalCalendarController,
+} from './journal_calendar_controller.ts';
+export {
+  fetchJournalTimeline,
+  type JournalSortOrder,
+  type JournalTimelineQueryArgs,
+  journalReadPath,
+  journalTimelineQuery,
+} from './journal_calls.ts';
+export {
+  calendarDateOnly,
+  daysInMonth,
+  isSameCalendarDay,
+  parseCalendarDay,
+} from './journal_days.ts';
+export {
+  JournalDetailSystemShareTarget,
+  JournalEditFailureReason,
+  JournalMarkdownBlockKind,
+  JournalTextField,
+  JournalTimelineMenuAction,
+  JournalTimelineScrollDirection,
+  ShareImageSaveResult,
+  StyleFeedbackChoice,
+} from './journal_page_enums.ts';
+export { JournalProcessingTracker, processingLimitMs } from './journal_processing_tracker.ts';
+export { JournalReadMarker, sendJournalRead } from './journal_read_marker.ts';
+export { type JournalReplacement, journalReplacement } from './journal_replacement.ts';
+export { JournalReplacementCache } from './journal_replacement_cache.ts';
+export { configureJournalServices, type JournalServices } from './journal_services.ts';
+export { injectsUserToken } from './journal_small_types.ts';
+export { JournalTimelineController, removalAnimationMs } from './journal_timeline_controller.ts';
+export { clearJournalServices } from './journal_user_services.ts';
+export {
+  mergeJournalGroups,
+  normalizeJournalGroups,
+  orderedPairKey,
+} from './merge_journal_groups.ts';
