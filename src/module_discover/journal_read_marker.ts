@@ -71,6 +71,8 @@ export class JournalReadMarker {
     const running = this.inFlight.get(id);
     if (running !== undefined) return running;
     this.pending.set(id, journal);
+    // The group's children as opened, so a child that leaves it during the PUT stops waiting.
+    this._visit(journal);
     const operation = this._performMark(id).finally(() => {
       this.pending.delete(id);
       this.inFlight.delete(id);
