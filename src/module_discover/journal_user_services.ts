@@ -1,4 +1,5 @@
 import { logError } from '#net';
+import { onServicesReset } from '#platform';
 import { JournalCalendarController } from './journal_calendar_controller.ts';
 import { JournalReadMarker } from './journal_read_marker.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
@@ -21,3 +22,5 @@ export function clearJournalServices(): void {
     }
   }
 }
+
+onServicesReset(clearJournalServices);
