@@ -1,4 +1,15 @@
 export {
+  autoUploadMigrationKey,
+  isAutoUploadMigrated,
+  markAutoUploadMigrated,
+} from './auto_upload_migration.ts';
+export {
+  AutoUploadReconciler,
+  type AutoUploadReconciliationAction,
+  type AutoUploadReconciliationPort,
+  decideAutoUploadReconciliation,
+} from './auto_upload_reconciler.ts';
+export {
   calendarMaxAgeMs,
   fetchJournalCalendarDays,
   JournalCalendarController,
@@ -16,6 +27,15 @@ export {
   isSameCalendarDay,
   parseCalendarDay,
 } from './journal_days.ts';
+export {
+  descriptionText,
+  type JournalShareTarget,
+  journalHeroAllowed,
+  journalShareTarget,
+  mediaIndexForPage,
+  replaceJournalInGroups,
+  usesMediaPager,
+} from './journal_display_predicates.ts';
 export {
   JournalDetailSystemShareTarget,
   JournalEditFailureReason,

@@ -2,7 +2,7 @@
 export { appConfigJson, noticeJson } from '../app_config/app_config_fixtures.ts';
 export { presetListBody } from '../capture_preset/capture_preset_fixtures.ts';
 export { conversationJson, fakeConversation } from '../chat/chat_fixtures.ts';
-export { fakeJournal, journalJson } from '../journal/journal_fixtures.ts';
+export { fakeJournal, journalJson, mediaEntryJson } from '../journal/journal_fixtures.ts';
 export { avatarGenerationBody } from '../persona/persona_fixtures.ts';
 export {
   fakeLoginData,
