@@ -15,6 +15,13 @@ export {
   JournalCalendarController,
 } from './journal_calendar_controller.ts';
 export {
+  isSelectableDay,
+  monthGrid,
+  monthIndex,
+  monthOfPage,
+  oldestPageIndex,
+} from './journal_calendar_month.ts';
+export {
   fetchJournalTimeline,
   type JournalSortOrder,
   type JournalTimelineQueryArgs,

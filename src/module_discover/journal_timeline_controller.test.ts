@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeJournal } from '#api_models/testing';
 import { captureLogs } from '#net/testing';
 import { type StoredJournal, sampleUser } from '../../sim/cloud/index.ts';
 import { type JournalKit, kitStart, startJournalKit } from '../../test/kit/journal_kit.ts';
@@ -12,6 +13,7 @@ const days = (...dates: string[]): StoredJournal[] =>
 const fiveDays = days('2024-06-12', '2024-06-11', '2024-06-10', '2024-06-09', '2024-06-08');
 
 let kit: JournalKit;
+const fakeStranger = () => fakeJournal({ id: 'not-loaded' });
 afterEach(() => kit.close());
 
 const shownDays = (c: JournalTimelineController) => c.groups.map((g) => g.onDate);
@@ -261,6 +263,40 @@ describe('local changes against pages in flight', () => {
     ]);
     expect(shownDays(c)).toEqual(['2024-06-11']);
     expect(timelineRequests()).toHaveLength(1);
+  });
+});
+
+describe('replacing loaded entries', () => {
+  it('a replacement wins over a page in flight and keeps the expanded flag; a later page wins over it', async () => {
+    const c = await timeline(fiveDays);
+    await c.initialLoad();
+    c.setJournalLocalFlag('j-2024-06-12', true);
+    const held = c.groups[0]?.journals?.[0];
+    if (held === undefined) throw new Error('nothing loaded');
+    kit.journal.holdPages = true;
+    const refresh = c.silentRefresh();
+    await untilRequests(2);
+    const edited = held.copyWith({ extraData: { is_read: false, edited: true } });
+    JournalReplacementCache.forKey(sampleUser.id).add(
+      journalReplacement({ journalId: 'j-2024-06-12', onDate: '2024-06-12', journal: edited }),
+    );
+    const shown = () => c.groups[0]?.journals?.[0];
+    expect([shown()?.extraData?.edited, shown()?.viewFlag]).toEqual([true, true]);
+    kit.journal.releaseLatePages();
+    kit.journal.holdPages = false;
+    await refresh;
+    expect(shown()?.extraData?.edited).toBe(true);
+    await c.pullRefresh();
+    expect(shown()?.extraData?.edited).toBeUndefined();
+  });
+
+  it('does not insert a journal that is not loaded, and replaces the moments of a loaded day', async () => {
+    const c = await timeline(fiveDays);
+    await c.initialLoad();
+    c.upsertEntry(fakeStranger());
+    expect(shownIds(c)).toEqual(['j-2024-06-12', 'j-2024-06-11']);
+    c.updateDayMoments('2024-06-11', []);
+    expect(c.groups[1]?.moments).toEqual([]);
   });
 });
 
