@@ -13,7 +13,7 @@ describe('journal calendar months', () => {
   it.each([
     ['February of a common year starting on a Sunday', 2015, 2, 4],
     ['a 31-day month starting on a Saturday', 2024, 6, 6],
-  ])('%s has %#', (_case, year, month, rows) => {
+  ])('%s has its rows', (_case, year, month, rows) => {
     expect(monthGrid(year, month)).toHaveLength(rows);
   });
 
@@ -40,7 +40,7 @@ describe('journal calendar months', () => {
     ['today without journals', new Date(2024, 5, 20, 23), false, true],
     ['an earlier day with journals', new Date(2024, 5, 7), true, true],
     ['an earlier day without journals', new Date(2024, 5, 8), false, false],
-  ])('%s: selectable %s', (_case, day, hasJournals, selectable) => {
+  ])('%s', (_case, day, hasJournals, selectable) => {
     expect(isSelectableDay(day, today, hasJournals)).toBe(selectable);
   });
 });
