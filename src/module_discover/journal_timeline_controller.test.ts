@@ -89,6 +89,20 @@ describe('paging older days', () => {
     expect(timelineRequests()).toHaveLength(2);
   });
 
+  it('keeps the days and the cursor when an older page fails, so the load can be retried', async () => {
+    const c = await timeline(fiveDays);
+    await c.initialLoad();
+    kit.journal.failPages = 1;
+    expect(await c.loadOlderDays()).toBe(false);
+    expect([shownDays(c), c.hasMore, c.isLoadingOlder]).toEqual([
+      ['2024-06-12', '2024-06-11'],
+      true,
+      false,
+    ]);
+    expect(await c.loadOlderDays()).toBe(true);
+    expect(timelineRequests().slice(1)).toEqual([{ cursor_id: 'cur-1' }, { cursor_id: 'cur-1' }]);
+  });
+
   it('keeps the loaded record of a journal that an older page repeats', async () => {
     const c = await timeline(fiveDays);
     await c.initialLoad();

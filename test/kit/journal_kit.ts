@@ -1,5 +1,5 @@
 import { clearJournalServices, configureJournalServices } from '#module_discover';
-import { ManualNetClock } from '#net/testing';
+import { captureLogs, ManualNetClock } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import {
   type JournalRoutes,
@@ -19,6 +19,8 @@ export const kitStart = new Date(2024, 5, 12, 10, 0, 0).getTime();
 
 /** The stand-in with the journal service, a signed-in user and the journal module pointed at both. */
 export async function startJournalKit(seed: StoredJournal[] = []): Promise<JournalKit> {
+  // The client's request lines stay in memory instead of filling the test output.
+  const quiet = captureLogs();
   const clock = new ManualNetClock(kitStart);
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
@@ -32,6 +34,7 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
       clearJournalServices();
       resetServices();
       await fixture.close();
+      quiet.restore();
     },
   };
 }
