@@ -1,6 +1,7 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
@@ -15,4 +16,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
   registerChatRoutes(cloud);
+  registerJournalRoutes(cloud);
 }

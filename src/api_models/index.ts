@@ -45,6 +45,15 @@ export {
 } from './cloud_call/index.ts';
 export { chatConfigsCall, messageFeedbackCall } from './generation_task/generation_calls.ts';
 export { ChatMessageResponse } from './generation_task/generation_records.ts';
+export { Journal } from './journal/journal.ts';
+export {
+  JournalCalendar,
+  JournalCalendarDay,
+  JournalCalendarResponse,
+} from './journal/journal_calendar_records.ts';
+export { JournalImageEdit } from './journal/journal_image_edit.ts';
+export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
+export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
 export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
 export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';

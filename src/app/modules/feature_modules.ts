@@ -1,5 +1,6 @@
 import { FeatureModule } from '#module_common';
 import { logInfo } from '#net';
+import { journalModuleHooks } from '../wiring/journal_wiring.ts';
 
 // The feature modules' own hooks come with their features; these carry the set-up lines the
 // registry writes for each of them at start.
@@ -32,6 +33,15 @@ export class DiscoverModule extends FeatureModule {
   override async setUp(): Promise<void> {
     logInfo('module_discover Setting up');
     logInfo('module_discover setup completed');
+  }
+  override onLogin(): void {
+    journalModuleHooks.onUserChanged();
+  }
+  override onLogout(): void {
+    journalModuleHooks.onUserChanged();
+  }
+  override onAppResumed(): void {
+    journalModuleHooks.onAppResumed();
   }
 }
 

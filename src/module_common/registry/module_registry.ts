@@ -9,8 +9,15 @@ type Hook =
 // Insertion order is registration order; a replaced module keeps its place.
 const modules = new Map<string, FeatureModule>();
 
+// One module's failing hook must not keep the others (and their caches) on the previous user.
 function broadcast(hook: Hook): void {
-  for (const module of modules.values()) module[hook]();
+  for (const module of [...modules.values()]) {
+    try {
+      module[hook]();
+    } catch (error) {
+      logError(`[Module Registry] ${module.name}.${hook} failed`, { error });
+    }
+  }
 }
 
 /** The app's feature modules by name, for the life of the process. */

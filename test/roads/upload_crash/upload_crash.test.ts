@@ -33,8 +33,9 @@ describe('the upload pipeline killed at random points', () => {
   ] as const)(
     'a discard that %s is caught',
     async (_, fault, found) => {
+      // Enough lives that a discard lands before a kill even on a loaded machine.
       const report = await runUploadCrashTest({
-        runs: 6,
+        runs: 12,
         savesPerRun: 30,
         seed: 5,
         killWindowMs: 400,

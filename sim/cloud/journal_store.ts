@@ -1,0 +1,71 @@
+/** One journal as the stand-in keeps it; `processingUntil` makes it an audio summary in work. */
+export interface StoredJournal {
+  id: string;
+  onDate: string;
+  type?: string;
+  createdAt?: number;
+  isRead?: boolean;
+  /** Stand-in clock time at which the server finishes it; until then it answers is_processing. */
+  processingUntil?: number;
+  extra?: Record<string, unknown>;
+}
+
+export interface TimelineCursor {
+  /** The last day the page answered; the next page starts past it. */
+  day: string;
+  direction: 'asc' | 'desc';
+}
+
+/** The journals of the stand-in's account and the cursors it handed out. */
+export class JournalStore {
+  readonly journals = new Map<string, StoredJournal>();
+  private readonly _cursors = new Map<string, TimelineCursor>();
+  private _cursorCounter = 0;
+
+  constructor(private readonly _now: () => number) {}
+
+  add(...journals: StoredJournal[]): void {
+    for (const journal of journals) this.journals.set(journal.id, { ...journal });
+  }
+
+  /** Every day with journals, newest first. */
+  days(): string[] {
+    return [...new Set([...this.journals.values()].map((j) => j.onDate))].sort().reverse();
+  }
+
+  issueCursor(cursor: TimelineCursor): string {
+    const id = `cur-${++this._cursorCounter}`;
+    this._cursors.set(id, cursor);
+    return id;
+  }
+
+  cursor(id: string): TimelineCursor | undefined {
+    return this._cursors.get(id);
+  }
+
+  json(journal: StoredJournal): Record<string, unknown> {
+    const processing =
+      journal.processingUntil === undefined
+        ? {}
+        : { is_processing: this._now() < journal.processingUntil };
+    return {
+      id: journal.id,
+      on_date: journal.onDate,
+      type: journal.type ?? (journal.processingUntil === undefined ? 'DIARY' : 'AUDIO_SUMMARY'),
+      display_type: 'post',
+      title: `Journal ${journal.id}`,
+      created_at: journal.createdAt ?? this._now(),
+      extra_data: { is_read: journal.isRead ?? false, ...processing, ...journal.extra },
+    };
+  }
+
+  group(day: string): Record<string, unknown> {
+    const journals = [...this.journals.values()].filter((j) => j.onDate === day);
+    return {
+      on_date: day,
+      start_date: null,
+      journals: journals.map((j) => this.json(j)),
+      moments: null,
+    };
+  }
+}

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FeatureModule, ModuleRegistry } from '#module_common';
+import { JournalReadMarker, JournalReplacementCache } from '#module_discover';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { DiscoverModule } from '../modules/feature_modules.ts';
+
+class FailingModule extends FeatureModule {
+  readonly name = 'module_failing';
+  override onLogin(): void {
+    throw new Error('sign-in hook broke');
+  }
+  override onLogout(): void {
+    throw new Error('sign-out hook broke');
+  }
+}
+
+afterEach(() => resetServices());
+
+describe('journal services at sign-in and sign-out', () => {
+  it.each([
+    ['sign-in', () => ModuleRegistry.notifyLogin(), 'module_failing.onLogin failed'],
+    ['sign-out', () => ModuleRegistry.notifyLogout(), 'module_failing.onLogout failed'],
+  ])(
+    '%s drops the per-user journal services even after an earlier module threw',
+    (_case, notify, line) => {
+      ModuleRegistry.register(new FailingModule());
+      ModuleRegistry.register(new DiscoverModule());
+      const cache = JournalReplacementCache.forKey('u1');
+      const marker = JournalReadMarker.forKey('u1');
+      const logs = captureLogs();
+      try {
+        notify();
+        expect(logs.matching(line)).toHaveLength(1);
+      } finally {
+        logs.restore();
+      }
+      expect([cache.isDisposed, marker.disposed]).toEqual([true, true]);
+      expect(JournalReplacementCache.forKey('u1')).not.toBe(cache);
+    },
+  );
+});

@@ -1,0 +1,68 @@
+export {
+  autoUploadMigrationKey,
+  isAutoUploadMigrated,
+  markAutoUploadMigrated,
+} from './auto_upload_migration.ts';
+export {
+  AutoUploadReconciler,
+  type AutoUploadReconciliationAction,
+  type AutoUploadReconciliationPort,
+  decideAutoUploadReconciliation,
+} from './auto_upload_reconciler.ts';
+export {
+  calendarMaxAgeMs,
+  fetchJournalCalendarDays,
+  JournalCalendarController,
+} from './journal_calendar_controller.ts';
+export {
+  isSelectableDay,
+  monthGrid,
+  monthIndex,
+  monthOfPage,
+  oldestPageIndex,
+} from './journal_calendar_month.ts';
+export {
+  fetchJournalTimeline,
+  type JournalSortOrder,
+  type JournalTimelineQueryArgs,
+  journalReadPath,
+  journalTimelineQuery,
+} from './journal_calls.ts';
+export {
+  calendarDateOnly,
+  daysInMonth,
+  isSameCalendarDay,
+  parseCalendarDay,
+} from './journal_days.ts';
+export {
+  descriptionText,
+  type JournalShareTarget,
+  journalHeroAllowed,
+  journalShareTarget,
+  mediaIndexForPage,
+  replaceJournalInGroups,
+  usesMediaPager,
+} from './journal_display_predicates.ts';
+export {
+  JournalDetailSystemShareTarget,
+  JournalEditFailureReason,
+  JournalMarkdownBlockKind,
+  JournalTextField,
+  JournalTimelineMenuAction,
+  JournalTimelineScrollDirection,
+  ShareImageSaveResult,
+  StyleFeedbackChoice,
+} from './journal_page_enums.ts';
+export { JournalProcessingTracker, processingLimitMs } from './journal_processing_tracker.ts';
+export { JournalReadMarker, sendJournalRead } from './journal_read_marker.ts';
+export { type JournalReplacement, journalReplacement } from './journal_replacement.ts';
+export { JournalReplacementCache } from './journal_replacement_cache.ts';
+export { configureJournalServices, type JournalServices } from './journal_services.ts';
+export { injectsUserToken } from './journal_small_types.ts';
+export { JournalTimelineController, removalAnimationMs } from './journal_timeline_controller.ts';
+export { clearJournalServices } from './journal_user_services.ts';
+export {
+  mergeJournalGroups,
+  normalizeJournalGroups,
+  orderedPairKey,
+} from './merge_journal_groups.ts';

@@ -1,0 +1,663 @@
+import {
+  type IObservableValue,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
+import {
+  Journal,
+  type JournalTimelineGroup,
+  type JournalTimelinePage,
+  type JournalTimelineResponse,
+} from '#api_models';
+import { type ApiResult, errorText, logError, logWarning, TransportFailure } from '#net';
+import { JournalCalendarController } from './journal_calendar_controller.ts';
+import { fetchJournalTimeline, type JournalTimelineQueryArgs } from './journal_calls.ts';
+import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
+import { JournalProcessingTracker } from './journal_processing_tracker.ts';
+import { type JournalReplacement, removedIdsOf, replacementKind } from './journal_replacement.ts';
+import { JournalReplacementCache } from './journal_replacement_cache.ts';
+import { journalServices, startJournalTimer } from './journal_services.ts';
+import {
+  eachJournal,
+  mergeJournalGroups,
+  normalizeJournalGroups,
+  orderedPairKey,
+} from './merge_journal_groups.ts';
+import {
+  dropJournals,
+  replaceFirstJournal,
+  withJournals,
+  withMoments,
+  withoutFirstPlaceholder,
+} from './timeline_group_edits.ts';
+import { overlayPageJournal, type PageOverlay } from './timeline_page_overlay.ts';
+
+export type TimelineFetch = (
+  args: JournalTimelineQueryArgs & { cancelToken: AbortSignal },
+) => Promise<ApiResult<JournalTimelineResponse>>;
+
+/** How long an entry plays its removal animation before it leaves the list. */
+export const removalAnimationMs = 1600;
+
+const isCancelledReply = (result: ApiResult<unknown>) =>
+  result.error?.error instanceof TransportFailure && result.error.error.kind === 'cancelled';
+
+const pageOf = (
+  result: ApiResult<JournalTimelineResponse>,
+): JournalTimelinePage | null | undefined =>
+  result.data === undefined ? undefined : result.data.data;
+
+const withViewFlag = (journal: Journal, flag: boolean): Journal =>
+  journal.viewFlag === flag
+    ? journal
+    : new Journal({ ...(journal as ConstructorParameters<typeof Journal>[0]), viewFlag: flag });
+
+/**
+ * The journal timeline of the signed-in user: day groups loaded by cursor pages in both directions,
+ * with local changes laid over what the cloud answers.
+ */
+export class JournalTimelineController {
+  groups: JournalTimelineGroup[] = [];
+  isInitialLoading = true;
+  hasMore = true;
+  hasNewer = true;
+  isLoadingOlder = false;
+  isLoadingNewer = false;
+  anchorDate: string | null = null;
+  /** Local midnight of the newest loaded day, in milliseconds. */
+  latestDay: number;
+  readonly removingIds = observable.set<string>();
+
+  isSilentRefreshing = false;
+  olderCursor: string | null = null;
+  newerCursor: string | null = null;
+  readonly dateIndex = new Map<string, number>();
+  readonly neighbourPairs = new Set<string>();
+  readonly journalOverrides = new Map<string, { journal: Journal | null; version: number }>();
+  readonly readOverrides = new Map<string, { isRead: boolean; version: number }>();
+  readonly readFlags = new Map<string, IObservableValue<boolean | null>>();
+  readonly removalTimers = new Map<string, () => void>();
+  animateRemovals = false;
+  readonly processingTracker = new JournalProcessingTracker();
+  processingDeadline: number | null = null;
+  replacementCache: JournalReplacementCache | null = null;
+  isDisposed = false;
+
+  private _changeVersion = 0;
+  private _processingTimer: (() => void) | null = null;
+  private _processingPassRunning = false;
+  private _unsubscribe: (() => void) | null = null;
+  private _loadToken: AbortController | null = null;
+  private _olderToken: AbortController | null = null;
+  private _newerToken: AbortController | null = null;
+
+  readonly clock: () => number;
+  readonly fetchTimeline: TimelineFetch;
+
+  constructor(options: { clock?: () => number; fetchTimeline?: TimelineFetch } = {}) {
+    this.clock = options.clock ?? (() => journalServices().clock.now());
+    this.fetchTimeline = options.fetchTimeline ?? fetchJournalTimeline;
+    this.latestDay = this.clock();
+    makeObservable(this, {
+      groups: observableRef,
+      isInitialLoading: observable,
+      hasMore: observable,
+      hasNewer: observable,
+      isLoadingOlder: observable,
+      isLoadingNewer: observable,
+      anchorDate: observable,
+      latestDay: observable,
+    });
+  }
+
+  fetchAnchoredPage(day: string, cancelToken: AbortSignal) {
+    return this.fetchTimeline({ onDate: day, sortOrder: 'desc', cancelToken });
+  }
+
+  fetchNewerPage(cursorId: string | null, day: string | null, cancelToken: AbortSignal) {
+    return this.fetchTimeline({ cursorId, onDate: day, sortOrder: 'asc', cancelToken });
+  }
+
+  fetchPage(anchor: string | null, cancelToken: AbortSignal) {
+    return anchor === null
+      ? this.fetchTimeline({ cancelToken })
+      : this.fetchAnchoredPage(anchor, cancelToken);
+  }
+
+  onInit(): void {
+    this.bindToUser();
+  }
+
+  /** Binds to the signed-in user first, so a page request and local changes share one count. */
+  get changeVersion(): number {
+    this.bindToUser();
+    return this._changeVersion;
+  }
+
+  bindToUser(): void {
+    if (this._unsubscribe !== null || this.isDisposed) return;
+    const userId = journalServices().currentUserId();
+    if (userId === null || userId === '') return;
+    const cache = JournalReplacementCache.forKey(userId);
+    this.replacementCache = cache;
+    this._unsubscribe = cache.subscribe({
+      onChange: (change) => this.onReplacement(change),
+      onEnd: () => this.onClose(),
+    });
+  }
+
+  // ---- paging ----
+
+  async initialLoad(): Promise<void> {
+    if (this.isDisposed) return;
+    const version = this.changeVersion;
+    const token = this._startFirstPage(false);
+    runInAction(() => {
+      this.isInitialLoading = true;
+      this.hasNewer = true;
+    });
+    // A failed first load leaves no cursor behind, so older paging reports the end.
+    this.olderCursor = null;
+    this.newerCursor = null;
+    this.dateIndex.clear();
+    this.neighbourPairs.clear();
+    const result = await this.fetchPage(this.anchorDate, token.signal);
+    if (this.isDisposed || token.signal.aborted || isCancelledReply(result)) return;
+    const page = pageOf(result);
+    runInAction(() => {
+      if (page !== undefined) this._replaceAll(page, version, this.anchorDate !== null);
+      this.isInitialLoading = false;
+    });
+  }
+
+  async loadOlderDays(): Promise<boolean> {
+    if (this.isDisposed || this.isLoadingOlder) return false;
+    if (!this.hasMore) return true;
+    this._olderToken?.abort();
+    const token = new AbortController();
+    this._olderToken = token;
+    runInAction(() => {
+      this.isLoadingOlder = true;
+    });
+    const sent = this.olderCursor;
+    if (sent === null || sent === '') {
+      runInAction(() => {
+        this.hasMore = false;
+        this.isLoadingOlder = false;
+      });
+      return true;
+    }
+    const version = this.changeVersion;
+    const result = await this.fetchTimeline({ cursorId: sent, cancelToken: token.signal });
+    if (this.isDisposed || token.signal.aborted) return false;
+    if (isCancelledReply(result)) {
+      runInAction(() => {
+        this.isLoadingOlder = false;
+      });
+      return false;
+    }
+    const page = pageOf(result);
+    if (page === undefined) {
+      runInAction(() => {
+        this._setGroups(withoutFirstPlaceholder(this.groups));
+        this.isLoadingOlder = false;
+      });
+      return false;
+    }
+    runInAction(() => {
+      const prepared = this.mergePage(page?.items ?? [], version, { olderPage: true });
+      this._setGroups(mergeJournalGroups(withoutFirstPlaceholder(this.groups), prepared));
+      this.applyProcessingDeadlines();
+      const next = page?.nextCursorId ?? null;
+      const advanced = next !== null && next !== '' && next !== sent;
+      this.olderCursor = advanced ? next : sent;
+      this.hasMore = page?.hasMore === true && advanced;
+      if (page?.hasMore === true && !advanced) {
+        logWarning(`[Journal] loadOlderDays stopped → cursor did not advance (${sent})`);
+      }
+      this.isLoadingOlder = false;
+    });
+    return true;
+  }
+
+  async loadNewerDays(): Promise<boolean> {
+    if (this.isDisposed) return false;
+    const sentCursor = this.newerCursor;
+    const sentDay = sentCursor === null ? this.anchorDate : null;
+    this._loadToken?.abort();
+    this._newerToken?.abort();
+    const token = new AbortController();
+    this._newerToken = token;
+    const version = this.changeVersion;
+    const current = () => this._newerToken === token && !token.signal.aborted;
+    const finish = (answer: boolean) => {
+      if (current()) runInAction(() => (this.isLoadingNewer = false));
+      return answer;
+    };
+    runInAction(() => {
+      this.isLoadingNewer = true;
+    });
+    const result = await this.fetchNewerPage(sentCursor, sentDay, token.signal);
+    if (this.isDisposed || !current()) return finish(false);
+    try {
+      const page = pageOf(result);
+      if (page === undefined || page === null) return finish(false);
+      const next = page.nextCursorId;
+      if (page.hasMore === true && (next === null || next === '' || next === sentCursor)) {
+        logWarning(
+          '[Journal] loadNewerDays stopped → missing or unchanged cursor; keep current page for retry',
+        );
+        return finish(false);
+      }
+      runInAction(() => {
+        const prepared = this.mergePage(page.items ?? [], version);
+        this._setGroups(mergeJournalGroups(prepared, this.groups));
+        this.applyProcessingDeadlines();
+        this._markNeighbours(this.groups);
+        this.newerCursor = next;
+        this.hasNewer = page.hasMore === true;
+        if (page.hasMore !== true) this.anchorDate = null;
+        this._updateLatestDay();
+      });
+      return finish(true);
+    } catch (error) {
+      logError(`[Journal] loadNewerDays failed: ${errorText(error)}`);
+      return finish(false);
+    }
+  }
+
+  /** Pull-to-refresh of the list. */
+  async refreshFromTop(): Promise<boolean> {
+    if (this.isDisposed || this.isInitialLoading || this.isLoadingNewer) return false;
+    const result =
+      this.anchorDate === null || !this.hasNewer
+        ? await this.pullRefresh()
+        : await this.loadNewerDays();
+    if (result) {
+      const userId = journalServices().currentUserId();
+      if (userId) JournalCalendarController.registered(userId)?.invalidate();
+    }
+    return result;
+  }
+
+  /** Reloads the newest page, or the page of `day`, and replaces every loaded group. */
+  async pullRefresh(day: string | null = null): Promise<boolean> {
+    if (this.isDisposed) return false;
+    const version = this.changeVersion;
+    const token = this._startFirstPage(true);
+    const result = await this.fetchPage(day, token.signal);
+    if (this.isDisposed || token.signal.aborted) return false;
+    const page = pageOf(result);
+    runInAction(() => {
+      if (page !== undefined) {
+        this.anchorDate = day;
+        this.dateIndex.clear();
+        this.neighbourPairs.clear();
+        this._replaceAll(page, version, day !== null);
+        this.newerCursor = null;
+      }
+      // A failed refresh after a day jump must not leave the skeleton on.
+      this.isInitialLoading = false;
+      this.isLoadingNewer = false;
+    });
+    return page !== undefined;
+  }
+
+  /** Merges the newest page in front of the loaded days without any loading state. */
+  async silentRefresh(): Promise<boolean> {
+    if (this.isDisposed || this.isSilentRefreshing || this.isLoadingNewer) return false;
+    this.isSilentRefreshing = true;
+    try {
+      const version = this.changeVersion;
+      this._loadToken?.abort();
+      const token = new AbortController();
+      this._loadToken = token;
+      const anchor = this.anchorDate === null ? null : (this.groups[0]?.onDate ?? this.anchorDate);
+      const result = await this.fetchPage(anchor, token.signal);
+      if (this.isDisposed || token.signal.aborted) return false;
+      const page = pageOf(result);
+      if (page === undefined) return false;
+      runInAction(() => {
+        const prepared = this.mergePage(page?.items ?? [], version);
+        this._setGroups(mergeJournalGroups(prepared, this.groups));
+        this.applyProcessingDeadlines();
+        this._markNeighbours(this.groups);
+        this._updateLatestDay();
+      });
+      return true;
+    } finally {
+      this.isSilentRefreshing = false;
+    }
+  }
+
+  /** Opens the timeline at a day: today reloads the newest page, a later day is refused. */
+  refreshTimelineToDate(date: Date): Promise<boolean> {
+    const today = new Date(this.clock());
+    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    if (
+      day.getTime() > new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+    ) {
+      return Promise.resolve(false);
+    }
+    return isSameCalendarDay(day, today) ? this.pullRefresh() : this.pullRefresh(formatDay(day));
+  }
+
+  private _replaceAll(page: JournalTimelinePage | null, version: number, anchored: boolean): void {
+    const prepared = this.mergePage(page?.items ?? [], version, { resetTracker: true });
+    this.groups = prepared;
+    this.applyProcessingDeadlines();
+    this.rebuildDateIndex();
+    this._markNeighbours(prepared);
+    this.olderCursor = page?.nextCursorId ?? null;
+    this.hasMore = page?.hasMore === true && this.olderCursor !== null && this.olderCursor !== '';
+    this.hasNewer = anchored;
+    this._updateLatestDay();
+  }
+
+  private _updateLatestDay(): void {
+    const newest = parseDay(this.groups[0]?.onDate);
+    if (newest !== null) this.latestDay = newest.getTime();
+  }
+
+  private _markNeighbours(groups: readonly JournalTimelineGroup[]): void {
+    for (let i = 1; i < groups.length; i++) {
+      const a = groups[i - 1]?.onDate;
+      const b = groups[i]?.onDate;
+      if (a && b) this.neighbourPairs.add(orderedPairKey(a, b));
+    }
+  }
+
+  private _setGroups(next: JournalTimelineGroup[]): void {
+    this.groups = next;
+    this.rebuildDateIndex();
+  }
+
+  rebuildDateIndex(): void {
+    this.dateIndex.clear();
+    this.groups.forEach((group, i) => {
+      if (group.onDate !== null) this.dateIndex.set(group.onDate, i);
+    });
+  }
+
+  /** A first page replaces everything: every other load in flight is cancelled. */
+  private _startFirstPage(loadingNewer: boolean): AbortController {
+    this._cancelAll();
+    const token = new AbortController();
+    this._loadToken = token;
+    runInAction(() => {
+      this.isLoadingOlder = false;
+      this.isLoadingNewer = loadingNewer;
+    });
+    return token;
+  }
+
+  private _cancelAll(): void {
+    this._loadToken?.abort();
+    this._olderToken?.abort();
+    this._newerToken?.abort();
+  }
+
+  // ---- page preparation ----
+
+  /** The page's groups with every local change made after `version` laid over them. */
+  mergePage(
+    items: readonly JournalTimelineGroup[],
+    version: number,
+    flags: { olderPage?: boolean; resetTracker?: boolean } = {},
+  ): JournalTimelineGroup[] {
+    const olderPage = flags.olderPage ?? false;
+    if (flags.resetTracker) this.processingTracker.reset();
+    this.processingTracker.scan(items, this.clock(), { watchNew: olderPage, forget: !olderPage });
+    const overlay: PageOverlay = {
+      isRemoved: (id) => this.replacementCache?.isRemoved(id) ?? false,
+      journalOverride: (id) => this.journalOverrides.get(id),
+      readOverride: (id) => this.readOverrides.get(id),
+      version,
+    };
+    const mapped = items.map((group) =>
+      group.journals === null
+        ? group
+        : withJournals(
+            group,
+            group.journals.flatMap((journal) => {
+              const kept = overlayPageJournal(journal, overlay);
+              return kept === null ? [] : [kept];
+            }),
+          ),
+    );
+    const prepared = normalizeJournalGroups(mapped);
+    for (const group of prepared)
+      for (const journal of group.journals ?? []) this._syncReadState(journal);
+    return prepared;
+  }
+
+  private _syncReadState(journal: Journal): void {
+    eachJournal([journal], (each) => {
+      const flag = each.id === null ? undefined : this.readFlags.get(each.id);
+      if (flag === undefined) return;
+      const isRead = each.extraData?.is_read;
+      flag.set(typeof isRead === 'boolean' ? isRead : null);
+    });
+  }
+
+  /** The read flag a card shows, created with the journal's "is_read" on first use. */
+  entryNotifierFor(journal: Journal): IObservableValue<boolean | null> | null {
+    const id = journal.id;
+    if (id === null || id === '') return null;
+    let flag = this.readFlags.get(id);
+    if (flag === undefined) {
+      const isRead = journal.extraData?.is_read;
+      flag = observable.box<boolean | null>(typeof isRead === 'boolean' ? isRead : null);
+      this.readFlags.set(id, flag);
+    }
+    return flag;
+  }
+
+  // ---- local changes ----
+
+  upsertEntry(journal: Journal, options: { rescanProcessing?: boolean } = {}): void {
+    if (this.isDisposed) return;
+    const cached =
+      this.replacementCache === null ? journal : this.replacementCache.applyToJournal(journal);
+    if (cached === null) return;
+    const now = this.clock();
+    if (options.rescanProcessing ?? true) this.processingTracker.scanJournal(cached, now);
+    const shown = this.processingTracker.applyDeadline(cached, now);
+    this._syncReadState(shown);
+    const id = shown.id;
+    if (id === null || id === '') return;
+    const replaced = replaceFirstJournal(this.groups, id, (held) =>
+      withViewFlag(shown.applyUpdates(held), held.viewFlag),
+    );
+    if (replaced === null) return;
+    runInAction(() => this._setGroups(replaced));
+    this.applyProcessingDeadlines();
+  }
+
+  /** Removes one entry, after its removal animation when the list animates removals. */
+  removeEntry(journalId: string, options: { loadMoreIfShrunk?: boolean } = {}): void {
+    const loadMore = options.loadMoreIfShrunk ?? true;
+    if (!this.animateRemovals || this.isDisposed) {
+      this.dropEntries(new Set([journalId]), loadMore);
+      return;
+    }
+    if (this.removingIds.has(journalId)) return;
+    runInAction(() => this.removingIds.add(journalId));
+    this.removalTimers.set(
+      journalId,
+      startJournalTimer(removalAnimationMs, () =>
+        this.finishRemovals(new Set([journalId]), loadMore),
+      ),
+    );
+  }
+
+  finishRemovals(ids: ReadonlySet<string>, loadMoreIfShrunk = true): void {
+    if (this.isDisposed) return;
+    const taken = [...ids].filter((id) => this.removingIds.has(id));
+    if (taken.length === 0) return;
+    for (const id of taken) {
+      this.removalTimers.get(id)?.();
+      this.removalTimers.delete(id);
+    }
+    this.dropEntries(new Set(taken), loadMoreIfShrunk);
+    runInAction(() => {
+      for (const id of taken) this.removingIds.delete(id);
+    });
+  }
+
+  /** Removes the journals at once; days left without journals and moments go with them. */
+  dropEntries(ids: ReadonlySet<string>, loadMoreIfShrunk = true): void {
+    const before = this.groups.length;
+    const { groups, pairs } = dropJournals(this.groups, ids);
+    for (const pair of pairs) this.neighbourPairs.add(pair);
+    runInAction(() => this._setGroups(groups));
+    this.applyProcessingDeadlines();
+    if (loadMoreIfShrunk && groups.length < before && this.hasMore) void this.loadOlderDays();
+  }
+
+  setJournalLocalFlag(journalId: string | null, flag: boolean): void {
+    if (journalId === null || journalId === '') return;
+    const next = this.groups.map((group) => {
+      const journals = group.journals;
+      if (journals === null || !journals.some((journal) => journal.id === journalId)) return group;
+      return withJournals(
+        group,
+        journals.map((journal) =>
+          journal.id === journalId ? withViewFlag(journal, flag) : journal,
+        ),
+      );
+    });
+    runInAction(() => this._setGroups(next));
+  }
+
+  updateDayMoments(day: string, moments: JournalTimelineGroup['moments']): void {
+    const at = this.groups.findIndex((group) => group.onDate === day);
+    if (at < 0) return;
+    const next = this.groups.slice();
+    next[at] = withMoments(next[at] as JournalTimelineGroup, moments);
+    runInAction(() => this._setGroups(next));
+  }
+
+  onReplacement(change: JournalReplacement): void {
+    if (this.isDisposed) return;
+    switch (replacementKind(change)) {
+      case 'removal': {
+        const ids = removedIdsOf(change);
+        for (const id of ids)
+          this.journalOverrides.set(id, { journal: null, version: ++this._changeVersion });
+        this.dropEntries(ids, false);
+        return;
+      }
+      case 'read': {
+        const id = change.journalId;
+        const isRead = change.isRead === true;
+        this.readOverrides.set(id, { isRead, version: ++this._changeVersion });
+        const next = this.groups.map((group) => group.replaceJournal(id));
+        if (next.some((group, i) => group !== this.groups[i]))
+          runInAction(() => this._setGroups(next));
+        const flag = this.readFlags.get(id);
+        if (flag === undefined) this.readFlags.set(id, observable.box<boolean | null>(isRead));
+        else runInAction(() => flag.set(isRead));
+        return;
+      }
+      case 'imageUnread':
+        // Applied only through the image-edit service, which is not part of this controller yet.
+        return;
+      default: {
+        const id = change.journalId;
+        // A day-moments change names no journal: it only clears days left empty.
+        if (id !== '')
+          this.journalOverrides.set(id, {
+            journal: change.journal,
+            version: ++this._changeVersion,
+          });
+        if (change.journal === null) this.removeEntry(id, { loadMoreIfShrunk: true });
+        else this.upsertEntry(change.journal, { rescanProcessing: change.rescanProcessing });
+      }
+    }
+  }
+
+  // ---- processing deadlines ----
+
+  applyProcessingDeadlines(): void {
+    if (this.isDisposed || this._processingPassRunning) return;
+    if (!this.processingTracker.hasTracked) {
+      this._processingTimer?.();
+      this._processingTimer = null;
+      this.processingDeadline = null;
+      return;
+    }
+    this._processingPassRunning = true;
+    try {
+      const now = this.clock();
+      const seen = new Set<string>();
+      let next: number | null = null;
+      const visit = (journal: Journal) => {
+        if (journal.id !== null) seen.add(journal.id);
+        const pending = this.processingTracker.pendingDeadline(journal, now);
+        if (pending !== null && (next === null || pending < next)) next = pending;
+      };
+      let changed = false;
+      const groups = this.groups.map((group) => {
+        const journals = group.journals;
+        if (journals === null) return group;
+        let copy: Journal[] | null = null;
+        journals.forEach((journal, i) => {
+          const result = this.processingTracker.applyDeadline(journal, now, visit);
+          if (result !== journal) {
+            copy ??= journals.slice();
+            copy[i] = result;
+          }
+        });
+        if (copy === null) return group;
+        changed = true;
+        return withJournals(group, copy);
+      });
+      if (changed) runInAction(() => (this.groups = groups));
+      this.processingTracker.retainOnly(seen);
+      const due: number | null = next;
+      if (this.processingDeadline === due && (due === null || this._processingTimer !== null))
+        return;
+      this._processingTimer?.();
+      this.processingDeadline = due;
+      this._processingTimer =
+        due === null
+          ? null
+          : startJournalTimer(due - now, () => {
+              this._processingTimer = null;
+              this.applyProcessingDeadlines();
+            });
+    } finally {
+      this._processingPassRunning = false;
+    }
+  }
+
+  /** The app came back to the foreground: deadlines may have passed meanwhile. */
+  onAppResumed(): void {
+    this.applyProcessingDeadlines();
+  }
+
+  onClose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    for (const cancel of this.removalTimers.values()) cancel();
+    this.removalTimers.clear();
+    this._processingTimer?.();
+    this._processingTimer = null;
+    this.processingDeadline = null;
+    this.processingTracker.reset();
+    this._cancelAll();
+    runInAction(() => {
+      this.removingIds.clear();
+      this.isLoadingOlder = false;
+      this.isLoadingNewer = false;
+    });
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this.journalOverrides.clear();
+    this.readOverrides.clear();
+    this.readFlags.clear();
+  }
+}

@@ -1,0 +1,26 @@
+import { logError } from '#net';
+import { onServicesReset } from '#platform';
+import { JournalCalendarController } from './journal_calendar_controller.ts';
+import { JournalReadMarker } from './journal_read_marker.ts';
+import { JournalReplacementCache } from './journal_replacement_cache.ts';
+
+/**
+ * Drops every per-user journal service at sign-in and sign-out, so nothing of one account
+ * reaches the next. Each step runs even when an earlier one throws.
+ */
+export function clearJournalServices(): void {
+  const steps = [
+    () => JournalCalendarController.disposeAll(),
+    () => JournalReadMarker.disposeAll(),
+    () => JournalReplacementCache.disposeAll(),
+  ];
+  for (const step of steps) {
+    try {
+      step();
+    } catch (error) {
+      logError('[Journal] clearing the journal services failed', { error });
+    }
+  }
+}
+
+onServicesReset(clearJournalServices);

@@ -1,0 +1,40 @@
+import { clearJournalServices, configureJournalServices } from '#module_discover';
+import { captureLogs, ManualNetClock } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import {
+  type JournalRoutes,
+  registerJournalRoutes,
+  type StoredJournal,
+  sampleUser,
+} from '../../sim/cloud/index.ts';
+import { type NetFixture, startNetFixture } from './net_client_kit.ts';
+
+export interface JournalKit extends NetFixture {
+  clock: ManualNetClock;
+  journal: JournalRoutes;
+}
+
+/** 2024-06-12 10:00 local time: the stand-in's and the app's "now" until a test moves it. */
+export const kitStart = new Date(2024, 5, 12, 10, 0, 0).getTime();
+
+/** The stand-in with the journal service, a signed-in user and the journal module pointed at both. */
+export async function startJournalKit(seed: StoredJournal[] = []): Promise<JournalKit> {
+  // The client's request lines stay in memory instead of filling the test output.
+  const quiet = captureLogs();
+  const clock = new ManualNetClock(kitStart);
+  const fixture = await startNetFixture({ clock });
+  fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
+  const journal = registerJournalRoutes(fixture.cloud, { now: () => clock.now(), seed });
+  configureJournalServices({ net: () => fixture.net, clock, currentUserId: () => sampleUser.id });
+  return {
+    ...fixture,
+    clock,
+    journal,
+    close: async () => {
+      clearJournalServices();
+      resetServices();
+      await fixture.close();
+      quiet.restore();
+    },
+  };
+}
