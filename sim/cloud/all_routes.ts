@@ -1,5 +1,6 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
@@ -13,4 +14,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   const appState = registerAppStateRoutes(cloud);
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
+  registerGeocodingRoutes(cloud);
 }
