@@ -142,6 +142,22 @@ export {
   updateDeviceLastLocation,
   wgs84ToGcj02,
 } from './location/index.ts';
+export {
+  AppLocalNotification,
+  AppPush,
+  configureNotificationServices,
+  type DeviceAlertSwitchesPort,
+  deviceAlertsChannel,
+  getPushDeviceToken,
+  isLocalNotificationPayload,
+  type NotificationRouter,
+  type NotificationServices,
+  type PushKeys,
+  parseChatId,
+  parseReplacedJournalEntryIds,
+  removePushAlias,
+  setPushAlias,
+} from './notifications/index.ts';
 export { queryShowNavigatorBar } from './phone/navigator_bar.ts';
 export {
   appVersionOf,
