@@ -32,6 +32,13 @@ export {
   type TimeZoneFacts,
 } from './api_base_url/index.ts';
 export {
+  AppAudioHandler,
+  AudioHandlerFlag,
+  type AudioServices,
+  configureAudioServices,
+  replySessionConfig,
+} from './audio/index.ts';
+export {
   type BuildValues,
   Channel,
   channelFromBuildValue,

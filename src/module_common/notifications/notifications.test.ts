@@ -13,32 +13,40 @@ import { configureNotificationServices } from './notification_services.ts';
 import { parseReplacedJournalEntryIds } from './push_payload.ts';
 
 /** The part of the app state these services read, with what they change recorded. */
-function fakeController(over: { systemNotification?: boolean | null; brand?: string } = {}) {
-  const state = {
-    isLogin: true,
-    sessionUser: { userId: 'user-123456' },
-    cached: { systemNotificationEnabled: { value: over.systemNotification ?? null } },
-    phoneBrand: over.brand ?? 'Pixelmaker',
-    conversationRefreshRequested: false,
-    chatIds: [] as (number | null)[],
-    aliasBinds: 0,
-    set conversationRefreshChatId(id: number | null) {
-      state.chatIds.push(id);
-    },
-    update(change: (c: typeof state) => void) {
-      change(state);
-    },
-    async bindPushAliasForUser() {
-      state.aliasBinds++;
-    },
-  };
-  return state;
+class FakeController {
+  isLogin = true;
+  sessionUser = { userId: 'user-123456' };
+  cached: { systemNotificationEnabled: { value: boolean | null } };
+  phoneBrand: string;
+  conversationRefreshRequested = false;
+  chatIds: (number | null)[] = [];
+  aliasBinds = 0;
+
+  constructor(over: { systemNotification?: boolean | null; brand?: string }) {
+    this.cached = { systemNotificationEnabled: { value: over.systemNotification ?? null } };
+    this.phoneBrand = over.brand ?? 'Pixelmaker';
+  }
+
+  set conversationRefreshChatId(id: number | null) {
+    this.chatIds.push(id);
+  }
+
+  update(change: (c: FakeController) => void): void {
+    change(this);
+  }
+
+  async bindPushAliasForUser(): Promise<void> {
+    this.aliasBinds++;
+  }
 }
+
+const fakeController = (over: { systemNotification?: boolean | null; brand?: string } = {}) =>
+  new FakeController(over);
 
 let shade: MemoryLocalNotifications;
 let push: StandInPushSdk;
 let logs: CapturedLogs;
-let controller: ReturnType<typeof fakeController>;
+let controller: FakeController;
 let switches: { stored: boolean; set: boolean[] };
 let taps: string[];
 
