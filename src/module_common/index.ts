@@ -32,6 +32,17 @@ export {
   type TimeZoneFacts,
 } from './api_base_url/index.ts';
 export {
+  type AppLifecycleState,
+  currentAppLifecycleState,
+  featureIntroCompleted,
+  isChineseLocale,
+  localizedMediumDateFormat,
+  onAppLifecycleChanged,
+  parseHealthPendingCursor,
+  readIntFromMap,
+  regionOrCountry,
+} from './app_utils/index.ts';
+export {
   AppAudioHandler,
   AudioHandlerFlag,
   type AudioServices,
