@@ -163,6 +163,7 @@ export {
 export {
   AppLocalNotification,
   AppPush,
+  clearPushBadge,
   configureNotificationServices,
   type DeviceAlertSwitchesPort,
   deviceAlertsChannel,

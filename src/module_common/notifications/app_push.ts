@@ -148,3 +148,10 @@ export async function removePushAlias(userId: string): Promise<void> {
 export function getPushDeviceToken(): Promise<string | null> {
   return notificationServices().push.getDeviceToken();
 }
+
+/** The app icon's badge goes back to 0 when the app returns to the foreground. */
+export function clearPushBadge(): Promise<void> {
+  return notificationServices()
+    .push.setBadge(0)
+    .catch((error) => logWarning(`${tag} setBadge failed: ${error}`));
+}

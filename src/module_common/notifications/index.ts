@@ -1,5 +1,11 @@
 export { AppLocalNotification, deviceAlertsChannel } from './app_local_notification.ts';
-export { AppPush, getPushDeviceToken, removePushAlias, setPushAlias } from './app_push.ts';
+export {
+  AppPush,
+  clearPushBadge,
+  getPushDeviceToken,
+  removePushAlias,
+  setPushAlias,
+} from './app_push.ts';
 export {
   configureNotificationServices,
   type DeviceAlertSwitchesPort,
