@@ -2,6 +2,7 @@ import { errorText, logError, logInfo, logWarning, maskMiddle } from '#net';
 import { locationServices } from '../location_services.ts';
 import { geoCacheKey } from './geo_cache_key.ts';
 import {
+  type GeocodingCacheEntry,
   geocodingState,
   isHardExpired,
   isSoftExpired,
@@ -137,6 +138,18 @@ function refreshGeocodingInBackground(query: Query): void {
   );
 }
 
+/** A usable entry: returned, and refreshed in the background once it is an hour old. */
+function cachedHit(entry: GeocodingCacheEntry, query: Query): GeocodingResult {
+  const line = `${query.key} | ${masked(entry.result)}`;
+  if (isSoftExpired(entry)) {
+    logInfo(`${tag} 2️⃣ Cache soft-expired, returning cached & async refreshing | ${line}`);
+    refreshGeocodingInBackground(query);
+  } else {
+    logInfo(`${tag} 2️⃣ Cache hit (fresh) | ${line}`);
+  }
+  return entry.result;
+}
+
 export async function geocodeWithCache(
   timeoutSeconds: number,
   latitude: number,
@@ -153,17 +166,7 @@ export async function geocodeWithCache(
   logInfo(`${tag} 1️⃣ Checking cache for: ${key} | Cache size: ${size()}`);
   const entry = geocodingState.cache.get(key);
   const query = { key, language, timeoutSeconds, latitude, longitude };
-  if (entry && !isHardExpired(entry)) {
-    if (isSoftExpired(entry)) {
-      logInfo(
-        `${tag} 2️⃣ Cache soft-expired, returning cached & async refreshing | ${key} | ${masked(entry.result)}`,
-      );
-      refreshGeocodingInBackground(query);
-    } else {
-      logInfo(`${tag} 2️⃣ Cache hit (fresh) | ${key} | ${masked(entry.result)}`);
-    }
-    return entry.result;
-  }
+  if (entry && !isHardExpired(entry)) return cachedHit(entry, query);
   if (entry)
     logInfo(`${tag} 2️⃣ Cache hard-expired, need refresh | ${key} | ${masked(entry.result)}`);
   else logInfo(`${tag} 2️⃣ Cache miss | ${key} | Cache size: ${size()}`);
@@ -191,18 +194,10 @@ export async function cachedGeocodeForCurrentLocation(
     return null;
   }
   const query = { key, language, timeoutSeconds: 5, latitude, longitude };
-  if (isHardExpired(entry)) {
-    logInfo(
-      `${tag} 2️⃣ Cache hard-expired, returning stale & async refreshing | ${key} | ${masked(entry.result)}`,
-    );
-    refreshGeocodingInBackground(query);
-  } else if (isSoftExpired(entry)) {
-    logInfo(
-      `${tag} 2️⃣ Cache soft-expired, returning cached & async refreshing | ${key} | ${masked(entry.result)}`,
-    );
-    refreshGeocodingInBackground(query);
-  } else {
-    logInfo(`${tag} 2️⃣ Cache hit (fresh) | ${key} | ${masked(entry.result)}`);
-  }
+  if (!isHardExpired(entry)) return cachedHit(entry, query);
+  logInfo(
+    `${tag} 2️⃣ Cache hard-expired, returning stale & async refreshing | ${key} | ${masked(entry.result)}`,
+  );
+  refreshGeocodingInBackground(query);
   return entry.result;
 }
