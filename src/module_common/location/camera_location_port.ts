@@ -1,4 +1,4 @@
-import type { LocationMessage } from './location_messages.ts';
+import type { LocationMessage } from './location_message.ts';
 
 /** The paired camera as the location features use it; the device module hands over its own. */
 export interface CameraLocationPort {

@@ -30,13 +30,12 @@ export {
 } from './geocoding/reverse_geocode.ts';
 export { wgs84ToGcj02 } from './geocoding/wgs84_to_gcj02.ts';
 export { LocationController } from './location_controller.ts';
+export type { LocationMessage, UserInfoSyncMessage } from './location_message.ts';
 export {
   buildUserInfoSync,
   clearStoredLastLocation,
   createLocationMessage,
-  type LocationMessage,
   storeLastLocation,
-  type UserInfoSyncMessage,
   updateDeviceLastLocation,
 } from './location_messages.ts';
 export {

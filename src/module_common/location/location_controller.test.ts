@@ -5,7 +5,7 @@ import { resetServices } from '#platform/testing';
 import type { CameraLocationPort } from './camera_location_port.ts';
 import { configureGeocoding } from './geocoding/geocoding_services.ts';
 import { LocationController } from './location_controller.ts';
-import type { LocationMessage } from './location_messages.ts';
+import type { LocationMessage } from './location_message.ts';
 import { LocationService } from './location_service.ts';
 import { configureLocationServices } from './location_services.ts';
 

@@ -1,32 +1,9 @@
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import type { CameraLocationPort } from './camera_location_port.ts';
+import type { LocationMessage, UserInfoSyncMessage } from './location_message.ts';
 import { locationServices } from './location_services.ts';
 import type { PhoneLocation } from './phone_location.ts';
-
-/** The location message for the camera, field for field; absent values are left out. */
-export interface LocationMessage {
-  latitude?: number;
-  longitude?: number;
-  altitude?: number;
-  accuracy?: number;
-  speed?: number;
-  bearing?: number;
-  locationDes?: string;
-  timestamp: number;
-}
-
-/** The user-info message for the camera, as this app fills it. */
-export interface UserInfoSyncMessage {
-  userId: string;
-  deviceSecret: string;
-  timestamp: number;
-  timeZone: string;
-  latitude?: number;
-  longitude?: number;
-  phoneVersion: string;
-  region?: string;
-}
 
 type Maybe<T> = T | null | undefined;
 

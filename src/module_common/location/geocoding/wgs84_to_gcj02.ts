@@ -1,5 +1,5 @@
 const a = 6378245.0;
-const ee = 0.00669342162296594323;
+const ee = 0.006693421622965943;
 
 /** The GCJ-02 datum shift of a WGS-84 point; points outside China's box are unchanged. */
 export function wgs84ToGcj02(lat: number, lng: number): [number, number] {
