@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RouteHost, setRootRouteHost } from '#lib_ui';
-import { AppLocalNotification, AppPush, configureNotificationServices } from '#module_common';
+import {
+  AppLocalNotification,
+  AppPush,
+  configureGeocoding,
+  configureLocationServices,
+  configureNotificationServices,
+  LocationController,
+  putDependency,
+} from '#module_common';
 import { AppRouter, configureAppRouter } from '#module_main';
 import { ShellFixture } from '#module_main/testing';
 import { captureLogs } from '#net/testing';
-import { MemoryLocalNotifications, StandInPushSdk } from '#platform';
+import { MemoryLocalNotifications, ScriptedLocation, StandInPushSdk } from '#platform';
 import { resetServices } from '#platform/testing';
-import { appRouterForNotifications } from './services_wiring.ts';
+import { startCloud } from '../../../sim/cloud/cloud_server.ts';
+import { registerGeocodingRoutes } from '../../../sim/cloud/geocoding_routes.ts';
+import { appRouterForNotifications, loginLocationPort } from './services_wiring.ts';
 
 let fixture: ShellFixture;
 let shade: MemoryLocalNotifications;
@@ -93,5 +103,38 @@ describe('notification taps and pushes reach the app router', () => {
     await settle();
     expect(handled).toEqual([]);
     expect(logs.matching('[AppPush] need login')).toHaveLength(1);
+  });
+});
+
+describe('the region suggested at sign-in', () => {
+  test.each([
+    ['a phone in Shenzhen', { latitude: 22.543, longitude: 114.058 }, 'CN'],
+    ['a phone in Munich', { latitude: 48.137, longitude: 11.575 }, 'DE'],
+  ])('%s suggests %s', async (_label, position, country) => {
+    const cloud = await startCloud();
+    try {
+      registerGeocodingRoutes(cloud);
+      const platform = new ScriptedLocation();
+      platform.route = [position];
+      configureLocationServices({ platform });
+      configureGeocoding({ settings: { baseUrl: cloud.url, apiKey: 'k', logTraffic: false } });
+      putDependency(LocationController, () => new LocationController());
+      expect(await loginLocationPort.hasLocationPermission()).toBe(true);
+      const found = await loginLocationPort.requestLocation(20_000);
+      expect(found).toEqual(position);
+      expect(await loginLocationPort.isoCountryCode(found!.latitude, found!.longitude)).toBe(
+        country,
+      );
+    } finally {
+      await cloud.close();
+    }
+  });
+
+  test('without a fix there is nothing to suggest', async () => {
+    const platform = new ScriptedLocation();
+    platform.route = ['timeout'];
+    configureLocationServices({ platform });
+    putDependency(LocationController, () => new LocationController());
+    expect(await loginLocationPort.requestLocation(20_000)).toBeNull();
   });
 });
