@@ -2,7 +2,12 @@ import { chmod, mkdir } from 'node:fs/promises';
 import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { mediaCacheRoutePrefix } from '../src/platform/index.ts';
+import {
+  mediaCacheRoutePrefix,
+  type ScriptedLocation,
+  type StandInAudioSession,
+  type StandInPushSdk,
+} from '../src/platform/index.ts';
 import {
   NodeFileSystem,
   NodeKeyValueFileStore,
@@ -11,6 +16,7 @@ import {
 import { HostChannelServer } from './channel/index.ts';
 import { HostAccess, loadAccessToken, refuse } from './host_access.ts';
 import { relativePaths } from './relative_paths.ts';
+import { registerAudioSessionService } from './services/audio_session_service.ts';
 import { registerBackgroundDownloadsService } from './services/background_downloads_service.ts';
 import {
   type BackgroundService,
@@ -21,8 +27,14 @@ import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { GalleryService } from './services/gallery_service.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
+import { registerLocationService } from './services/location_service.ts';
 import { MediaCacheService } from './services/media_cache_service.ts';
 import { registerMediaLocationService } from './services/media_location_service.ts';
+import {
+  type NotificationsStandIn,
+  registerNotificationsService,
+} from './services/notifications_service.ts';
+import { registerPushService } from './services/push_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
 import { staticFiles } from './static_files.ts';
 
@@ -59,6 +71,11 @@ export interface RunningHost {
   background: BackgroundService;
   /** The phone's gallery, whose photo permission tests set. */
   gallery: GalleryService;
+  /** The phone's stand-in services: its location, notification shade, push and audio session. */
+  location: ScriptedLocation;
+  notifications: NotificationsStandIn;
+  push: StandInPushSdk;
+  audioSession: StandInAudioSession;
   close(): Promise<void>;
 }
 
@@ -107,6 +124,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   gallery.register(channel);
   registerMediaLocationService(channel, filesDir);
   registerCommonService(channel, { log: options.log });
+  const location = registerLocationService(channel);
+  const notifications = registerNotificationsService(channel);
+  const push = registerPushService(channel);
+  const audioSession = registerAudioSessionService(channel);
   const cloudUrl = options.cloudUrl ?? '';
   channel.registerChannel('quarn/dev_config', { methods: { cloudUrl: () => cloudUrl } });
 
@@ -157,6 +178,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     bluetooth,
     background,
     gallery,
+    location,
+    notifications,
+    push,
+    audioSession,
     close: async () => {
       channel.close();
       await closeDev();

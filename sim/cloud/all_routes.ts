@@ -1,6 +1,7 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
@@ -17,4 +18,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerUploadRoutes(cloud);
   registerChatRoutes(cloud);
   registerJournalRoutes(cloud);
+  registerGeocodingRoutes(cloud);
 }

@@ -58,6 +58,17 @@ export {
   type RangedFileDownloaderOptions,
 } from './download/ranged_file_downloader.ts';
 export {
+  foregroundCheckDelayMs,
+  LifecycleGate,
+  type LifecycleGateHooks,
+  minimumLifecycleIntervalMs,
+} from './feature_hooks/lifecycle_gate.ts';
+export { MemoizedFuture, memoizedFuture } from './feature_hooks/memoized_future.ts';
+export {
+  isVideoCacheEntryKey,
+  SftpImageCacheEntry,
+} from './feature_hooks/sftp_image_cache_entry.ts';
+export {
   DeviceOtaUploader,
   type OtaUploadCallbacks,
 } from './firmware_upload/device_ota_uploader.ts';

@@ -1,4 +1,18 @@
 export {
+  type AudioElementLike,
+  type AudioInterruption,
+  type AudioPlayer,
+  type AudioSession,
+  type AudioSessionConfig,
+  audioSessionChannel,
+  HostAudioSession,
+  type InterruptionType,
+  MediaElementAudioPlayer,
+  type PlayerProcessingState,
+  ScriptedAudioPlayer,
+  StandInAudioSession,
+} from './audio_session/index.ts';
+export {
   type BackgroundDownloads,
   backgroundDownloadsChannel,
   type DownloadFetch,
@@ -148,6 +162,23 @@ export {
 } from './host_channel/index.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
 export {
+  type BrowserGeolocationWindow,
+  BrowserLocation,
+  HostLocation,
+  type LocationAccuracy,
+  type LocationPermission,
+  type LocationPlatform,
+  LocationTimeoutError,
+  locationChannel,
+  type PermissionRequestStatus,
+  type PlatformPosition,
+  type PositionSettings,
+  type PositionStreamListener,
+  type RouteStep,
+  ScriptedLocation,
+  type ScriptedWatch,
+} from './location/index.ts';
+export {
   type CachedMediaFile,
   type FetchFunction,
   fetchMedia,
@@ -184,9 +215,31 @@ export {
   MemoryKeyValueFileStore,
   MemoryPreferencesStore,
 } from './memory/index.ts';
+export {
+  BrowserLocalNotifications,
+  type BrowserNotificationApi,
+  HostLocalNotifications,
+  type LocalNotificationRequest,
+  type LocalNotifications,
+  MemoryLocalNotifications,
+  type NotificationChannelSpec,
+  type NotificationImportance,
+  type NotificationPriority,
+  notificationsChannel,
+} from './notifications/index.ts';
 export type { Platform } from './platform.ts';
 export { isPrefValue } from './pref_value.ts';
 export type { PreferencesStore, PrefValue } from './preferences.ts';
+export {
+  HostPushSdk,
+  type PushCallbackKind,
+  type PushCallbacks,
+  type PushSdk,
+  type PushSdkKeys,
+  pushCallbackKinds,
+  pushChannel,
+  StandInPushSdk,
+} from './push/index.ts';
 export {
   directoryKinds,
   directoryPath,

@@ -1,4 +1,11 @@
-import { EnvironmentConfig, FeatureModule, findDependency, GlobalController } from '#module_common';
+import {
+  clearPushBadge,
+  EnvironmentConfig,
+  FeatureModule,
+  findDependency,
+  GlobalController,
+  LocationService,
+} from '#module_common';
 import { logError, logInfo } from '#net';
 import { checkVersionCall } from './check_version_call.ts';
 
@@ -45,6 +52,8 @@ export class AppUpdateModule extends FeatureModule {
       controller.startAvatarPolling();
     }
     if (controller?.hasDeviceInfo) void controller.refreshUserInfo();
+    void LocationService.instance.restartPositionStreamIfStopped();
+    void clearPushBadge();
   }
 
   override onAppPaused(): void {

@@ -18,6 +18,7 @@ import { configureShell, openUrl, popToRoot, pushNamedRoute } from '#module_main
 import { NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { googleSignInOfBuild } from './google_sign_in_wiring.ts';
+import { loginLocationPort } from './services_wiring.ts';
 
 /** The development facility's account chooser: the address the developer types; none cancels. */
 async function chooseGoogleAccount(): Promise<string | null> {
@@ -65,11 +66,7 @@ export function wireLogin(
     controller,
     net: () => NetLib.instance,
     camera: { forgetDevice: async () => {}, sendApiAddress: () => {} },
-    location: {
-      hasLocationPermission: async () => false,
-      requestLocation: async () => null,
-      isoCountryCode: async () => null,
-    },
+    location: loginLocationPort,
     get googleSignIn() {
       return googleSignIn();
     },

@@ -50,6 +50,12 @@ import { wireKitAssets } from './kit_asset_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
+import {
+  registerPush,
+  servicesPushPort,
+  servicesSettingsOf,
+  wireServices,
+} from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
 
@@ -114,6 +120,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     connectivity: new BrowserConnectivity(window),
   };
   wireGallerySaving(client, platform.files);
+  wireServices(client, servicesSettingsOf(buildValue));
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
@@ -149,8 +156,8 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const ports = (): GlobalControllerPorts => ({
     cloud: new NetCloudRequester(() => NetLib.instance),
     tracker: dataTrackerAdapter(),
-    // The camera link and push service are wired here as they are built; until then there is
-    // no camera to start, forget or disconnect, and no push alias to bind.
+    // The camera link is wired here as it is built; until then there is no camera to start,
+    // forget or disconnect.
     cameraLink: {
       initListener: () => {},
       forgetDevice: async () => {},
@@ -160,7 +167,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       disposeFileReader: () => {},
       isConnected: () => false,
     },
-    push: { bindAlias: async () => {}, unbindAlias: async () => {} },
+    push: servicesPushPort,
     navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
     crashReporterUser: (user) =>
       setCrashReporterUser(user, buildValue('VITE_QUARN_BUGSNAG_KEY') !== ''),
@@ -203,7 +210,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       await preloadAmapStyleData();
       return amapStyleData.styleData !== null;
     },
-    registerPush: () => {},
+    registerPush: () => void registerPush(),
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {
       rules = new ErrorReportRules([new BugsnagReporter()]);

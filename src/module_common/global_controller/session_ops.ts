@@ -2,6 +2,7 @@ import { type LoginData, UserProfile } from '#api_models';
 import { logInfo } from '#net';
 import { saveLastServiceCountry } from '../api_base_url/last_service_country.ts';
 import { EnvironmentConfig } from '../environment/environment_config.ts';
+import { clearGeocodingCache } from '../location/geocoding/geocoding_cache.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
@@ -85,6 +86,7 @@ export async function logout(controller: GlobalController, userInitiated = true)
   eraseSecret(appUserInfoKey, '{}');
   eraseSecret(SecureStorageKey.globalConfigHost.rawKey, '');
   for (const key of secretsClearedAtSignOut) SecureStorage.write(key, null);
+  clearGeocodingCache();
   logInfo(`Logout removeGlobalConfig ${EnvironmentConfig.current.environment}`);
   if (userInitiated) eraseSecret(deviceInfoKey, '{}');
   await ports.cameraLink.stopRfcommServer();

@@ -4,6 +4,8 @@ export {
 } from '../bluetooth/classic_serial_contract.ts';
 export { type WifiStationRig, wifiStationContract } from '../bluetooth/wifi_station_contract.ts';
 export {
+  type AudioSessionSubject,
+  audioSessionContract,
   type BackgroundDownloadsSubject,
   backgroundDownloadsContract,
   buildMp4,
@@ -16,12 +18,18 @@ export {
   galleryContract,
   type KvFileStoreContractOptions,
   kvFileStoreContract,
+  type LocalNotificationsSubject,
+  type LocationSubject,
+  localNotificationsContract,
+  locationContract,
   type MediaLocationWriterSubject,
   mediaLocationWriterContract,
   mp4Box,
   mp4Chunks,
   type PreferencesContractOptions,
+  type PushSdkSubject,
   preferencesContract,
+  pushSdkContract,
   readMp4,
   tinyJpeg,
 } from '../contract/index.ts';

@@ -1,0 +1,115 @@
+import type { CloudStandIn } from './cloud_server.ts';
+import { raw } from './responses.ts';
+
+export const geocodingPath = '/maps/api/geocode/json';
+
+/** A place the stand-in names for points inside its box. */
+export interface StandInPlace {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+  locality: string;
+  region: string;
+  country: string;
+  countryName: string;
+}
+
+export interface GeocodingStandIn {
+  /** The key requests must carry; empty accepts any. */
+  apiKey: string;
+  /** Searched in order; a point outside every one answers ZERO_RESULTS. */
+  places: StandInPlace[];
+  /** Answers every request with this status and no results. */
+  status: string | null;
+  /** Holds each answer this long, in milliseconds. */
+  delayMs: number;
+}
+
+const defaultPlaces: StandInPlace[] = [
+  {
+    south: 18,
+    west: 73,
+    north: 54,
+    east: 135,
+    locality: 'Shenzhen',
+    region: 'Guangdong',
+    country: 'CN',
+    countryName: 'China',
+  },
+  {
+    south: 24,
+    west: -125,
+    north: 50,
+    east: -66,
+    locality: 'San Francisco',
+    region: 'California',
+    country: 'US',
+    countryName: 'United States',
+  },
+  {
+    south: 35,
+    west: -10,
+    north: 60,
+    east: 30,
+    locality: 'Munich',
+    region: 'Bavaria',
+    country: 'DE',
+    countryName: 'Germany',
+  },
+];
+
+function answerFor(place: StandInPlace, lat: number, lng: number) {
+  const street = `${Math.round(Math.abs(lat * 1000)) % 200} Sample Street`;
+  return {
+    formatted_address: `${street}, ${place.locality}, ${place.region}, ${place.countryName}`,
+    place_id: `stand-in-${lat.toFixed(4)}-${lng.toFixed(4)}`,
+    types: ['street_address'],
+    geometry: {
+      location_type: 'ROOFTOP',
+      location: { lat, lng },
+      viewport: {
+        northeast: { lat: lat + 0.001, lng: lng + 0.001 },
+        southwest: { lat: lat - 0.001, lng: lng - 0.001 },
+      },
+    },
+    address_components: [
+      { long_name: street, short_name: street, types: ['route'] },
+      { long_name: 'Downtown', short_name: 'Downtown', types: ['sublocality', 'political'] },
+      { long_name: place.locality, short_name: place.locality, types: ['locality', 'political'] },
+      {
+        long_name: place.region,
+        short_name: place.region,
+        types: ['administrative_area_level_1', 'political'],
+      },
+      { long_name: place.countryName, short_name: place.country, types: ['country', 'political'] },
+    ],
+  };
+}
+
+/** The reverse-geocoding web service, answering for a few boxes of the world. */
+export function registerGeocodingRoutes(cloud: CloudStandIn): GeocodingStandIn {
+  const standIn: GeocodingStandIn = {
+    apiKey: '',
+    places: [...defaultPlaces],
+    status: null,
+    delayMs: 0,
+  };
+  cloud.route('GET', geocodingPath, async ({ request }) => {
+    if (standIn.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, standIn.delayMs));
+    const body = (status: string, results: unknown[] = [], error_message?: string) =>
+      raw({ body: { status, results, ...(error_message ? { error_message } : {}) } });
+    if (standIn.apiKey !== '' && request.query.key !== standIn.apiKey)
+      return body('REQUEST_DENIED', [], 'The provided API key is invalid.');
+    if (standIn.status) return body(standIn.status);
+    const match = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(request.query.latlng ?? '');
+    if (!match) return body('INVALID_REQUEST', [], 'Invalid request. Invalid latlng.');
+    const lat = Number(match[1]);
+    const lng = Number(match[2]);
+    const place = standIn.places.find(
+      (p) => lat >= p.south && lat <= p.north && lng >= p.west && lng <= p.east,
+    );
+    return place ? body('OK', [answerFor(place, lat, lng)]) : body('ZERO_RESULTS');
+  });
+  return standIn;
+}

@@ -1,0 +1,13 @@
+export {
+  type AppLifecycleState,
+  currentAppLifecycleState,
+  onAppLifecycleChanged,
+} from './app_lifecycle.ts';
+export {
+  featureIntroCompleted,
+  isChineseLocale,
+  localizedMediumDateFormat,
+  parseHealthPendingCursor,
+  readIntFromMap,
+  regionOrCountry,
+} from './small_readers.ts';

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { FeatureModule } from '../registry/feature_module.ts';
+import { ModuleRegistry } from '../registry/module_registry.ts';
+import { currentAppLifecycleState, onAppLifecycleChanged } from './app_lifecycle.ts';
+import {
+  localizedMediumDateFormat,
+  parseHealthPendingCursor,
+  readIntFromMap,
+  regionOrCountry,
+} from './small_readers.ts';
+
+describe('small readers', () => {
+  test.each<[string, unknown, number]>([
+    ['an integer', 3, 3],
+    ['a real such as 3.5', 3.5, 0],
+    ['a text', '3', 0],
+    ['nothing', undefined, 0],
+  ])('readIntFromMap of %s', (_label, value, expected) => {
+    expect(readIntFromMap({ n: value }, 'n')).toBe(expected);
+  });
+
+  test('regionOrCountry prefers the region and falls back to the country', () => {
+    expect(regionOrCountry({ region: 'US', country: 'DE' })).toBe('US');
+    expect(regionOrCountry({ region: null, country: 'DE' })).toBe('DE');
+    expect(regionOrCountry({})).toBeNull();
+  });
+
+  test.each<[string, string | null, unknown]>([
+    ['a cursor', '{"fileId":"f","cursor":"c"}', { fileId: 'f', cursor: 'c' }],
+    ['a cursor that is a number', '{"fileId":"f","cursor":3}', null],
+    ['a list', '[]', null],
+    ['broken JSON', '{', null],
+    ['none', null, null],
+  ])('parseHealthPendingCursor of %s', (_label, text, expected) => {
+    expect(parseHealthPendingCursor(text)).toEqual(expected);
+  });
+
+  test.each([
+    ['zh_TW', 'yyyy年M月d日'],
+    ['en_GB', 'MMM d, yyyy'],
+    [null, 'MMM d, yyyy'],
+  ])('the medium date format of %s', (locale, pattern) => {
+    expect(localizedMediumDateFormat(locale).pattern).toBe(pattern);
+  });
+});
+
+describe('the app life cycle', () => {
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(() => {
+    logs.restore();
+    resetServices();
+    ModuleRegistry.reset();
+  });
+
+  test('resume and pause run the module hooks; the others are only logged', () => {
+    const heard: string[] = [];
+    class Probe extends FeatureModule {
+      readonly name = 'probe';
+      override onAppResumed(): void {
+        heard.push('resumed');
+      }
+      override onAppPaused(): void {
+        heard.push('paused');
+      }
+    }
+    ModuleRegistry.register(new Probe());
+    expect(currentAppLifecycleState()).toBeNull();
+    for (const state of ['inactive', 'paused', 'hidden', 'resumed'] as const)
+      onAppLifecycleChanged(state);
+    expect(heard).toEqual(['paused', 'resumed']);
+    expect(currentAppLifecycleState()).toBe('resumed');
+    expect(logs.matching('App lifecycle: hidden')).toHaveLength(1);
+  });
+});

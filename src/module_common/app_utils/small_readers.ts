@@ -1,0 +1,44 @@
+import type { HealthPendingCursor } from '../storage/health_cursor_keys.ts';
+import { StorageService } from '../storage/storage_service.ts';
+
+export function featureIntroCompleted(): boolean {
+  return StorageService.getBool('feature_intro_completed') ?? false;
+}
+
+/** map[key] when it is a whole number (a real such as 3.0 from JSON counts as one), else 0. */
+export function readIntFromMap(map: Readonly<Record<string, unknown>>, key: string): number {
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+export function regionOrCountry(map: Readonly<Record<string, unknown>>): unknown {
+  const region = map.region;
+  return region === null || region === undefined ? (map.country ?? null) : region;
+}
+
+export function parseHealthPendingCursor(
+  text: string | null | undefined,
+): HealthPendingCursor | null {
+  if (text === null || text === undefined) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+    const { fileId, cursor } = decoded as Record<string, unknown>;
+    return typeof fileId === 'string' && typeof cursor === 'string' ? { fileId, cursor } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isChineseLocale(localeName: string): boolean {
+  return localeName.toLowerCase().startsWith('zh');
+}
+
+/** The medium date pattern of a locale name ("en_US" when none is known). */
+export function localizedMediumDateFormat(localeName: string | null): {
+  pattern: string;
+  locale: string;
+} {
+  const locale = localeName || 'en_US';
+  return { pattern: isChineseLocale(locale) ? 'yyyy年M月d日' : 'MMM d, yyyy', locale };
+}

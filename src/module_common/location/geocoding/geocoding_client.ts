@@ -1,0 +1,64 @@
+import axios, { type AxiosInstance } from 'axios';
+import { logInfo } from '#net';
+import { type GeocodingResult, geocodingResultFromJson } from './geocoding_result.ts';
+
+/** An answer of the service whose status is not OK. */
+export class GeocodingError extends Error {
+  constructor(
+    readonly status: string,
+    readonly errorMessage: string | null,
+  ) {
+    super(`Geocoding failed: ${status}${errorMessage ? ` (${errorMessage})` : ''}`);
+    this.name = 'GeocodingError';
+  }
+}
+
+export interface GeocodingClientSettings {
+  /** The service's base address, such as "https://maps.googleapis.com". */
+  baseUrl: string;
+  apiKey: string;
+  /** Logs each request and answer (staging builds). */
+  logTraffic: boolean;
+}
+
+/** The reverse-geocoding call of the geocoding web service. */
+export class GeocodingClient {
+  private readonly _http: AxiosInstance;
+
+  constructor(settings: GeocodingClientSettings) {
+    this._http = axios.create({ baseURL: settings.baseUrl });
+    // The key goes on every request, and never into the log lines.
+    this._http.interceptors.request.use((config) => {
+      config.params = { ...config.params, key: settings.apiKey };
+      return config;
+    });
+    if (settings.logTraffic) {
+      this._http.interceptors.request.use((config) => {
+        logInfo(`[Geocoding] GET ${config.url} latlng=*** language=${config.params?.language}`);
+        return config;
+      });
+      this._http.interceptors.response.use((response) => {
+        logInfo(`[Geocoding] ${response.status} status=${response.data?.status}`);
+        return response;
+      });
+    }
+  }
+
+  async reverseGeocode(
+    latlng: string,
+    language: string,
+    signal?: AbortSignal,
+  ): Promise<GeocodingResult[]> {
+    const { data } = await this._http.get('/maps/api/geocode/json', {
+      params: { latlng, language },
+      signal,
+    });
+    const status = typeof data?.status === 'string' ? data.status : 'UNKNOWN_ERROR';
+    if (status !== 'OK')
+      throw new GeocodingError(
+        status,
+        typeof data?.error_message === 'string' ? data.error_message : null,
+      );
+    return Array.isArray(data.results) ? data.results.map(geocodingResultFromJson) : [];
+  }
+}

@@ -1,0 +1,53 @@
+import { logWarning } from '#net';
+import { geocodeWithCache } from './geocode_with_cache.ts';
+import { locationDescriptionFromGeocoding } from './location_description.ts';
+
+const missingCoordinates =
+  '[Location] [Controller] ⚠️  Coordinates are null, cannot perform geocoding';
+
+/** The location description of a place (compact JSON of its address parts), or none. */
+export async function reverseGeocode(
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+  options: { timeout?: number } = {},
+): Promise<string | null> {
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+    logWarning(missingCoordinates);
+    return null;
+  }
+  const result = await geocodeWithCache(options.timeout ?? 10, latitude, longitude);
+  return result ? locationDescriptionFromGeocoding(result) : null;
+}
+
+export async function getIsoCountryCode(
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+): Promise<string | null> {
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+    logWarning(missingCoordinates);
+    return null;
+  }
+  const result = await geocodeWithCache(10, latitude, longitude, 2);
+  if (!result) {
+    logWarning('[Location] [Geocoding] 🌍 getIsoCountryCode: no result');
+    return null;
+  }
+  const country = result.address_components.find((c) => c.types.includes('country'));
+  if (!country) {
+    logWarning('[Location] [Geocoding] 🌍 getIsoCountryCode: country not found');
+    return null;
+  }
+  return country.short_name;
+}
+
+export async function getStreetAddress(
+  latitude: number,
+  longitude: number,
+): Promise<string | null> {
+  const result = await geocodeWithCache(10, latitude, longitude, 4);
+  if (!result) {
+    logWarning('[Location] [Geocoding] 🛣️ getStreetAddress: no result');
+    return null;
+  }
+  return result.formatted_address;
+}

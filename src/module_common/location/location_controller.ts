@@ -1,0 +1,150 @@
+import { observable, runInAction } from 'mobx';
+import { errorText, formatTwoDecimals, logError, logInfo, logWarning } from '#net';
+import { reverseGeocode } from './geocoding/reverse_geocode.ts';
+import { sendLocationMessage, updateDeviceLastLocation } from './location_messages.ts';
+import { LocationService } from './location_service.ts';
+import { locationServices } from './location_services.ts';
+import { coordinatesOf, type PhoneLocation } from './phone_location.ts';
+
+const tag = '[Location] [Controller]';
+const sendIntervalMs = 120_000;
+
+/**
+ * The app's location service: one request at a time with a time-out, the current location, and
+ * while the camera is linked the stream whose fixes go to the camera at most every 120 s.
+ */
+export class LocationController {
+  private readonly _current = observable.box<PhoneLocation | null>(null, { deep: false });
+  private _pendingRequest: Promise<PhoneLocation | null> | null = null;
+  private _streamSubscription: (() => void) | null = null;
+  private _lastSentAt: number | null = null;
+
+  constructor(readonly locationService: LocationService = LocationService.instance) {}
+
+  get currentLocation(): PhoneLocation | null {
+    return this._current.get();
+  }
+
+  requestLocation(
+    options: { timeoutMs?: number; highAccuracy?: boolean } = {},
+  ): Promise<PhoneLocation | null> {
+    if (this._pendingRequest) {
+      logInfo(`${tag} 📍 Location request in progress, waiting...`);
+      return this._pendingRequest;
+    }
+    const timeoutMs = options.timeoutMs ?? 10_000;
+    let settle!: (location: PhoneLocation | null) => void;
+    const request = new Promise<PhoneLocation | null>((resolve) => {
+      settle = resolve;
+    });
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (location: PhoneLocation | null, message?: string) => {
+      if (!done) {
+        done = true;
+        if (message) logWarning(`${tag} 📍 ${message}`);
+        clearTimeout(timer);
+        settle(location);
+      }
+      if (this._pendingRequest === request) this._pendingRequest = null;
+    };
+    this._pendingRequest = request;
+    timer = setTimeout(
+      () => finish(null, `Location request timeout after ${Math.floor(timeoutMs / 1000)}s`),
+      timeoutMs,
+    );
+    this.locationService.getLocation(options.highAccuracy ?? false, timeoutMs).then(
+      (location) => {
+        if (location) this._setCurrent(location);
+        finish(location);
+      },
+      (error) => {
+        logError(`${tag} 💥 Get location exception: ${errorText(error)}`);
+        finish(null);
+      },
+    );
+    return request;
+  }
+
+  /** The camera's link changed: listen while it is linked. */
+  onDeviceConnectionChanged(connected: boolean): void {
+    if (connected) this.onDeviceConnected();
+    else this.onDeviceDisconnected();
+  }
+
+  onDeviceConnected(): void {
+    if (this._streamSubscription) return;
+    logInfo(`${tag} 📍 Device connected, start listening location`);
+    this._streamSubscription = this.locationService.positionStream.listen((location) =>
+      this._onLocationChanged(location),
+    );
+  }
+
+  onDeviceDisconnected(): void {
+    if (!this._streamSubscription) return;
+    logInfo(`${tag} 📍 Device disconnected, stop listening location`);
+    this._streamSubscription();
+    this._streamSubscription = null;
+    this.locationService.stopPositionStream();
+  }
+
+  /** The device controller's close: stop listening and forget the request in flight. */
+  close(): void {
+    this.onDeviceDisconnected();
+    this._pendingRequest = null;
+  }
+
+  async primeLocationForChat(): Promise<void> {
+    const point = coordinatesOf(await this.requestLocation({ timeoutMs: 10_000 }));
+    if (!point) return;
+    const { camera } = locationServices();
+    if (!camera.deviceModulePresent()) return;
+    if (camera.isDeviceConnected())
+      updateDeviceLastLocation('[Chat]', point.latitude, point.longitude);
+    void reverseGeocode(point.latitude, point.longitude);
+  }
+
+  async sendLocationToDevice(location: PhoneLocation): Promise<void> {
+    const point = coordinatesOf(location);
+    if (!point) {
+      logWarning(`${tag} 📍 Location is null, not sending`);
+      return;
+    }
+    const { camera, now } = locationServices();
+    if (!camera.deviceModulePresent() || !camera.isDeviceConnected()) {
+      logWarning(`${tag} 📍 Device not connected, not sending location`);
+      return;
+    }
+    // Before its authentication the peer is not known to be the paired camera.
+    if (!camera.isAuthenticated()) {
+      logWarning(`${tag} 📍 Device not authenticated, not sending location`);
+      return;
+    }
+    if (camera.isAiModeRecording() || camera.isStoryModeRecording()) {
+      logInfo(`${tag} 🚫 AON mode, skip GPS stream location send`);
+      return;
+    }
+    const at = now();
+    if (this._lastSentAt !== null && at - this._lastSentAt < sendIntervalMs) {
+      logInfo(`${tag} 🚫 Throttled, last send ${Math.floor((at - this._lastSentAt) / 1000)}s ago`);
+      return;
+    }
+    this._lastSentAt = at;
+    logInfo(`${tag} ✅ Sending location via BT (non-AON, interval=120s)`);
+    const description = await reverseGeocode(point.latitude, point.longitude, { timeout: 10 });
+    updateDeviceLastLocation(`${tag}: LocationChanged`, point.latitude, point.longitude);
+    sendLocationMessage(camera, location, description);
+  }
+
+  private _onLocationChanged(location: PhoneLocation): void {
+    this._setCurrent(location);
+    void this.sendLocationToDevice(location);
+    logInfo(
+      `${tag} 📍 Location changed: lat=${formatTwoDecimals(location.latitude)}, lng=${formatTwoDecimals(location.longitude)}`,
+    );
+  }
+
+  private _setCurrent(location: PhoneLocation): void {
+    runInAction(() => this._current.set(location));
+  }
+}

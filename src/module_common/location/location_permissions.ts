@@ -1,0 +1,61 @@
+import { errorText, logError, logInfo, logWarning } from '#net';
+import type { LocationPermission, PermissionRequestStatus } from '#platform';
+import { locationServices } from './location_services.ts';
+
+const tag = '[Location] [Geolocator]';
+
+export async function hasLocationPermission(): Promise<boolean> {
+  try {
+    const permission = await locationServices().platform.checkPermission();
+    return permission === 'always' || permission === 'whileInUse';
+  } catch (error) {
+    logError(`${tag} Permission check failed: ${errorText(error)}`);
+    return false;
+  }
+}
+
+export async function hasAlwaysLocationPermission(): Promise<boolean> {
+  const permission = await locationServices()
+    .platform.checkPermission()
+    .catch(() => 'denied' as const);
+  logInfo(`${tag} hasAlwaysLocationPermission: ${permission}`);
+  return permission === 'always';
+}
+
+export function requestLocationPermission(): Promise<LocationPermission> {
+  return locationServices().platform.requestPermission();
+}
+
+export async function requestPermissionStatus(
+  permission: string,
+): Promise<PermissionRequestStatus> {
+  return (await locationServices().platform.requestPermissionStatus(permission)) ?? 'denied';
+}
+
+export async function requestAlwaysLocationPermission(): Promise<PermissionRequestStatus> {
+  try {
+    const permission = await locationServices().platform.checkPermission();
+    if (permission === 'always') {
+      logInfo(`${tag} Already have always permission`);
+      return 'granted';
+    }
+    if (permission === 'deniedForever') {
+      logWarning(`${tag} Permission denied forever, opening settings...`);
+      return 'permanentlyDenied';
+    }
+    if (permission === 'denied') {
+      const answer = await requestLocationPermission();
+      if (answer === 'always') return 'granted';
+      if (answer !== 'whileInUse') {
+        logWarning(`${tag} Failed to get whenInUse permission`);
+        return 'denied';
+      }
+    }
+    const status = await requestPermissionStatus('locationAlways');
+    logInfo(`${tag} Always permission result: ${status}`);
+    return status;
+  } catch (error) {
+    logError(`${tag} requestAlwaysPermission failed: ${errorText(error)}`);
+    return 'denied';
+  }
+}

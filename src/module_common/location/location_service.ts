@@ -1,0 +1,103 @@
+import { logError, logInfo, logWarning } from '#net';
+import { onServicesReset } from '#platform';
+import { EventStream } from '../global_controller/event_stream.ts';
+import { GeolocatorLocationProvider } from './geolocator_location_provider.ts';
+import { hasLocationPermission } from './location_permissions.ts';
+import { locationServices } from './location_services.ts';
+import { coordinatesOf, type PhoneLocation } from './phone_location.ts';
+
+const tag = '[Location] [Service]';
+const cacheMaxAgeMs = 300_000;
+
+let instance: LocationService | null = null;
+onServicesReset(() => {
+  instance = null;
+});
+
+/** The phone's position with a five-minute cache of the last good fix and stale fall-backs. */
+export class LocationService {
+  static get instance(): LocationService {
+    instance ??= new LocationService();
+    return instance;
+  }
+
+  readonly provider = new GeolocatorLocationProvider();
+  private _cachedLocation: PhoneLocation | null = null;
+  private _cachedAt: number | null = null;
+  private _stream: EventStream<PhoneLocation> | null = null;
+
+  get cachedLocation(): PhoneLocation | null {
+    return this._cachedLocation;
+  }
+
+  async getLocation(highAccuracy: boolean, timeoutMs: number): Promise<PhoneLocation | null> {
+    const { now, appResumed } = locationServices();
+    if (
+      !highAccuracy &&
+      this._cachedLocation &&
+      this._cachedAt !== null &&
+      now() - this._cachedAt < cacheMaxAgeMs
+    )
+      return this._cachedLocation;
+    logInfo(`${tag} Trying provider: Geolocator`);
+    if (!(await hasLocationPermission())) {
+      if (!appResumed()) {
+        logWarning(
+          `${tag} Geolocator: Permission not granted, app in background, skipping request`,
+        );
+        return this._stale('📦 App in background, using stale cache');
+      }
+      if (!(await this.provider.requestPermission())) {
+        logWarning(`${tag} Geolocator: Permission denied`);
+        return this._stale('📦 Permission denied, using stale cache');
+      }
+    }
+    const fix = await this.provider.getCurrentLocation(highAccuracy, timeoutMs);
+    if (!coordinatesOf(fix)) {
+      if (this._cachedLocation) {
+        logWarning(`${tag} 📦 All providers failed, using stale cache`);
+        return this._cachedLocation;
+      }
+      logError(`${tag} ❌ Failed to get location from all providers`);
+      return null;
+    }
+    this._remember(fix);
+    logInfo(`${tag} ✅ Got location from Geolocator`);
+    return fix;
+  }
+
+  /** The provider's stream, each fix also written to the cache. */
+  get positionStream(): EventStream<PhoneLocation> {
+    if (!this._stream) {
+      const stream = new EventStream<PhoneLocation>();
+      this.provider.positionStream.listen((location) => {
+        this._remember(location);
+        stream.add(location);
+      });
+      this._stream = stream;
+    } else {
+      void this.provider.positionStream;
+    }
+    return this._stream;
+  }
+
+  stopPositionStream(): void {
+    this.provider.stopPositionStream();
+  }
+
+  restartPositionStreamIfStopped(): Promise<void> {
+    return this.provider.restartPositionStreamIfStopped();
+  }
+
+  private _stale(line: string): PhoneLocation | null {
+    if (!this._cachedLocation) return null;
+    logWarning(`${tag} ${line}`);
+    return this._cachedLocation;
+  }
+
+  private _remember(location: PhoneLocation | null): void {
+    if (!coordinatesOf(location)) return;
+    this._cachedLocation = location;
+    this._cachedAt = locationServices().now();
+  }
+}

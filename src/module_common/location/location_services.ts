@@ -1,0 +1,31 @@
+import { type LocationPlatform, ScriptedLocation, serviceSlot } from '#platform';
+import { type CameraLocationPort, noCamera } from './camera_location_port.ts';
+
+export interface LocationServices {
+  platform: LocationPlatform;
+  /** Whether the app is in the foreground (its life-cycle state is resumed). */
+  appResumed(): boolean;
+  camera: CameraLocationPort;
+  now(): number;
+}
+
+function noLocation(): LocationPlatform {
+  const platform = new ScriptedLocation();
+  platform.permission = 'denied';
+  return platform;
+}
+
+const slot = serviceSlot<LocationServices>(() => ({
+  platform: noLocation(),
+  appResumed: () => true,
+  camera: noCamera,
+  now: () => Date.now(),
+}));
+
+export function configureLocationServices(given: Partial<LocationServices>): void {
+  slot.configure(given);
+}
+
+export function locationServices(): LocationServices {
+  return slot.get();
+}

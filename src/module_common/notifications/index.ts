@@ -1,0 +1,20 @@
+export { AppLocalNotification, deviceAlertsChannel } from './app_local_notification.ts';
+export {
+  AppPush,
+  clearPushBadge,
+  getPushDeviceToken,
+  removePushAlias,
+  setPushAlias,
+} from './app_push.ts';
+export {
+  configureNotificationServices,
+  type DeviceAlertSwitchesPort,
+  type NotificationRouter,
+  type NotificationServices,
+  type PushKeys,
+} from './notification_services.ts';
+export {
+  isLocalNotificationPayload,
+  parseChatId,
+  parseReplacedJournalEntryIds,
+} from './push_payload.ts';

@@ -1,0 +1,54 @@
+import {
+  type LocalNotifications,
+  MemoryLocalNotifications,
+  type PushSdk,
+  StandInPushSdk,
+  serviceSlot,
+} from '#platform';
+import { GlobalController } from '../global_controller/global_controller.ts';
+import { tryFindDependency } from '../registry/dependency_registry.ts';
+
+/** The four device-alert switches of the device controller. */
+export interface DeviceAlertSwitchesPort {
+  /** Whether the user has ever set them (or they were ever set for the user). */
+  hasStoredSwitches(): boolean;
+  setDeviceAlertNotificationSwitches(enabled: boolean): void;
+}
+
+/** Where taps and opened pushes are routed: the app router of the shell. */
+export interface NotificationRouter {
+  handleNotificationTap(payload: string): void;
+  handleGoToTab(goTo: string, payload: Record<string, unknown>, source: string): Promise<void>;
+}
+
+export interface PushKeys {
+  androidAppKey: string;
+  iosAppKey: string;
+  pushSecret: string;
+}
+
+export interface NotificationServices {
+  notifications: LocalNotifications;
+  push: PushSdk;
+  pushKeys: PushKeys;
+  router: NotificationRouter;
+  deviceAlertSwitches: DeviceAlertSwitchesPort | null;
+  controller(): GlobalController | undefined;
+}
+
+const slot = serviceSlot<NotificationServices>(() => ({
+  notifications: new MemoryLocalNotifications(),
+  push: new StandInPushSdk(),
+  pushKeys: { androidAppKey: '', iosAppKey: '', pushSecret: '' },
+  router: { handleNotificationTap: () => {}, handleGoToTab: async () => {} },
+  deviceAlertSwitches: null,
+  controller: () => tryFindDependency(GlobalController),
+}));
+
+export function configureNotificationServices(given: Partial<NotificationServices>): void {
+  slot.configure(given);
+}
+
+export function notificationServices(): NotificationServices {
+  return slot.get();
+}

@@ -1,0 +1,57 @@
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The push text as a JSON object; anything else counts as an empty one. */
+export function decodePushPayload(text: string): Json | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+export function extraOf(payload: Json): Json | null {
+  return isMap(payload.extra) ? payload.extra : null;
+}
+
+export function isLocalNotificationPayload(payload: Json): boolean {
+  if (!('NotificationId' in payload) || typeof payload.payload !== 'string') return false;
+  const inner = decodePushPayload(payload.payload);
+  return inner !== null && 'go_to' in inner;
+}
+
+export function parseChatId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim()))
+    return Number.parseInt(value, 10);
+  return null;
+}
+
+export function parseReplacedJournalEntryIds(payload: Json): Set<string> {
+  const extra = extraOf(payload);
+  let value: unknown =
+    extra && 'replaced_journal_entry_ids' in extra
+      ? extra.replaced_journal_entry_ids
+      : payload.replaced_journal_entry_ids;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text.startsWith('[')) {
+      try {
+        value = JSON.parse(text);
+      } catch {
+        return new Set();
+      }
+    } else {
+      value = text.split(',');
+    }
+  }
+  if (!Array.isArray(value)) return new Set();
+  return new Set(
+    value
+      .filter((v): v is string => typeof v === 'string')
+      .map((v) => v.trim())
+      .filter((v) => v !== ''),
+  );
+}

@@ -1,0 +1,1 @@
+export const audioSessionChannel = 'quarn/audio_session';

@@ -1,0 +1,1 @@
+export const locationChannel = 'quarn/location';

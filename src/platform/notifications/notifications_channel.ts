@@ -1,0 +1,1 @@
+export const notificationsChannel = 'quarn/local_notifications';

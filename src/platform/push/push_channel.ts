@@ -1,0 +1,1 @@
+export const pushChannel = 'quarn/push';
