@@ -8,6 +8,7 @@ import {
   StorageService,
 } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
+import { wireApp } from '../wiring/app_wiring.ts';
 import { amapStyleLoaded, googleMapDarkStyle } from './app_observables.ts';
 import { BackgroundApp } from './background_app.ts';
 import { backgroundMethodHandler } from './background_method_handler.ts';
@@ -154,6 +155,7 @@ describe('a normal launch', () => {
 
 describe('the background path', () => {
   function backgroundOnly() {
+    wireApp(fixture.deps.platform);
     const state = new StartupState();
     const app = new QuarnApp(fixture.deps, state, manualBrightness(false));
     const background = new BackgroundApp(fixture.deps, state, app);

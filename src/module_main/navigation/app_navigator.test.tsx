@@ -9,8 +9,8 @@ import {
   ArgumentError,
   closeAllOverlays,
   closeOverlaysAndPopToRoot,
-  installNavigation,
   isRouteResolved,
+  navigationKitServices,
   openUrl,
   popToRoot,
   pushNamedRoute,
@@ -32,7 +32,7 @@ beforeEach(() => {
   const table = shellRouteTable(() => <div>root page</div>);
   registerRouteFactory(table.factory);
   registerRouteList(table.pages);
-  installNavigation();
+  configureKitServices(navigationKitServices());
   mount();
 });
 

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import {
-  configureKitServices,
   dismissToastAndLoading,
   type KitRoute,
+  type KitServices,
   kitServices,
   rootRouteHost,
   rootRouteHostOrNull,
@@ -133,14 +133,14 @@ export function isRouteResolved(path: string): boolean {
   return resolvedRoutes.has(path);
 }
 
-/** Lets the kit's sheets and dialogs open named routes through this navigator. */
-export function installNavigation(): void {
-  configureKitServices({
+/** The kit service through which the kit's sheets and dialogs open named routes here. */
+export function navigationKitServices(): Pick<KitServices, 'resolveRoute'> {
+  return {
     resolveRoute: (name, args) => {
       const definition = resolveRoute(name, args);
       return { name: definition.name, build: (a) => definition.page(a) };
     },
-  });
+  };
 }
 
 /** Forgets the resolved routes (tests). */
