@@ -5,9 +5,9 @@ import { registerRouteList } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
-import { resetTabBarDelegates, TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
+import { TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
 import { ShellFixture } from '../testing/shell_fixture.ts';
-import { AppRouter, configureAppRouter, resetAppRouter } from './app_router.ts';
+import { AppRouter, configureAppRouter } from './app_router.ts';
 
 let fixture: ShellFixture;
 let host: RouteHost;
@@ -35,9 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   logs.restore();
-  resetAppRouter();
   resetServices();
-  resetTabBarDelegates();
   setRootRouteHost(null);
   await fixture.close();
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { failureMessageOf, integrationCallbackFromLink } from './integration_callback.ts';
 import {
   ChannelUnavailableError,
@@ -75,10 +76,12 @@ describe('IntegrationLinkHandler', () => {
   const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
   beforeEach(() => {
-    IntegrationLinkHandler.reset();
     logs = captureLogs();
   });
-  afterEach(() => logs.restore());
+  afterEach(() => {
+    logs.restore();
+    resetServices();
+  });
 
   test('an accepted link becomes pending, tells listeners and logs its query', () => {
     const handler = IntegrationLinkHandler.instance;

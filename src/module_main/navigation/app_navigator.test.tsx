@@ -14,7 +14,6 @@ import {
   openUrl,
   popToRoot,
   pushNamedRoute,
-  resetResolvedRoutes,
   resolveRoute,
 } from './app_navigator.tsx';
 import { shellRouteTable } from './shell_routes.tsx';
@@ -38,7 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetResolvedRoutes();
   resetServices();
 });
 

@@ -8,6 +8,7 @@ import {
   rootRouteHostOrNull,
 } from '#lib_ui';
 import { pageDefinitionNamed, routeForPath } from '#module_common';
+import { onServicesReset } from '#platform';
 import { allowsOutsideOpen } from './link_schemes.ts';
 import { PageTransitionView } from './page_transition_view.tsx';
 import { type AppRouteDefinition, transitionMsOf } from './route_definition.ts';
@@ -143,10 +144,7 @@ export function navigationKitServices(): Pick<KitServices, 'resolveRoute'> {
   };
 }
 
-/** Forgets the resolved routes (tests). */
-export function resetResolvedRoutes(): void {
-  resolvedRoutes.clear();
-}
+onServicesReset(() => resolvedRoutes.clear());
 
 /** The sign-out's first step: every toast, sheet and dialog closed, then back to the root page. */
 export function closeOverlaysAndPopToRoot(): void {
