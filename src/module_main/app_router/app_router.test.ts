@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatConversation } from '#api_models';
 import { configureKitServices, RouteHost, setRootRouteHost } from '#lib_ui';
 import { registerRouteList } from '#module_common';
-import { captureLogs } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
@@ -13,9 +13,7 @@ let fixture: ShellFixture;
 let host: RouteHost;
 let logs: ReturnType<typeof captureLogs>;
 let opened: string[];
-
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
-const warnings = () => logs.lines.filter((l) => l.startsWith('[W]')).map(body);
+const warnings = () => logs.lines.filter((l) => l.startsWith('[W]')).map(logBody);
 const stack = () => host.routes.map((r) => [r.kind, r.settings.name, r.settings.arguments]);
 
 beforeEach(async () => {

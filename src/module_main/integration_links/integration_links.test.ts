@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { failureMessageOf, integrationCallbackFromLink } from './integration_callback.ts';
 import {
@@ -73,7 +73,6 @@ describe('the callback link grammar', () => {
 
 describe('IntegrationLinkHandler', () => {
   let logs: ReturnType<typeof captureLogs>;
-  const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
   beforeEach(() => {
     logs = captureLogs();
@@ -91,7 +90,7 @@ describe('IntegrationLinkHandler', () => {
       true,
     );
     expect(told).toBe(1);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[IntegrationCallback] query={"integration_id":["s1"],"detail":["x"],"accepted":true}',
     ]);
     expect(handler.takePendingIntegrationResult()).toEqual({
@@ -109,7 +108,7 @@ describe('IntegrationLinkHandler', () => {
     ).toBe(false);
     expect(handler.handleIntegrationLink('quarn://connectors?detail=%E0%A4%A')).toBe(false);
     expect(handler.hasPending).toBe(false);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[IntegrationCallback] query={"integration_id":["a","b"],"accepted":false}',
       '[IntegrationCallback] Invalid query encoding; accepted=false',
     ]);
