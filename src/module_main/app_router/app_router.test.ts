@@ -3,7 +3,6 @@ import { ChatConversation } from '#api_models';
 import { configureKitServices, RouteHost, setRootRouteHost } from '#lib_ui';
 import { registerRouteList } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
 import { ShellFixture } from '../testing/shell_fixture.ts';
@@ -33,7 +32,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   logs.restore();
-  resetServices();
   setRootRouteHost(null);
   await fixture.close();
 });

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { StorageService } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { configureShell } from '../shell_services.ts';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { renderAtRoot } from '../testing/render_shell.tsx';
@@ -22,7 +21,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   logs.restore();
-  resetServices();
   await fixture.close();
 });
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FeatureFlags } from '#api_models';
 import { configureKitServices, type RouteHost } from '#lib_ui';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
 import { configureShell } from '../shell_services.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
@@ -42,7 +41,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   logs.restore();
-  resetServices();
   await fixture.close();
 });
 

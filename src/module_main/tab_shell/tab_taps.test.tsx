@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppTabType } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
 import { MainTabsView } from './main_tabs_view.tsx';
@@ -51,7 +50,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   logs.restore();
-  resetServices();
   await fixture.close();
 });
 
