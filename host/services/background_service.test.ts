@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { HostBackgroundChannel } from '#app';
-import { StartupFixture } from '#app/testing';
+import { AppGraphFixture } from '#app/testing';
 import { captureLogs } from '#net/testing';
 import type { HostChannelClient } from '#platform';
 import { HostChannelServer } from '../channel/index.ts';
@@ -15,6 +15,7 @@ let service: BackgroundService;
 let url: string;
 let logs: ReturnType<typeof captureLogs>;
 const clients: HostChannelClient[] = [];
+const fixtures: AppGraphFixture[] = [];
 
 // The host channel on loopback, with only the background service on it.
 beforeEach(async () => {
@@ -29,6 +30,7 @@ beforeEach(async () => {
 afterEach(async () => {
   logs.restore();
   for (const client of clients.splice(0)) client.close();
+  for (const fixture of fixtures.splice(0)) await fixture.close();
   channel.close();
   server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -36,7 +38,8 @@ afterEach(async () => {
 
 /** An app page over a real host channel: the start-up sequence with its channel on loopback. */
 function page(options: { foreground: boolean }) {
-  const fixture = new StartupFixture();
+  const fixture = new AppGraphFixture();
+  fixtures.push(fixture);
   const client = testClient(url);
   clients.push(client);
   fixture.deps.backgroundChannel = new HostBackgroundChannel(client);

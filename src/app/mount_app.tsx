@@ -1,19 +1,27 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setLocalizationsHost } from '#l10n';
-import type { AppThemeController } from '#lib_ui';
+import { type AppThemeController, type KitServices, KitServicesProvider } from '#lib_ui';
 import { currentAppLocale, type GlobalController } from '#module_common';
 import { RootView } from './root_view.tsx';
 
 export interface RootServices {
   theme: AppThemeController;
   controller: GlobalController;
+  /** The kit's services as the composition root configured them. */
+  kit: KitServices;
 }
 
 /** Configures the root's string tables and mounts the root view; start-up chose the locale. */
 export function mountApp(element: HTMLElement, services: RootServices): Root {
   setLocalizationsHost({ rootContext: () => null, currentLocale: () => currentAppLocale() });
   const root = createRoot(element);
-  root.render(createElement(RootView, { theme: services.theme, controller: services.controller }));
+  root.render(
+    createElement(
+      KitServicesProvider,
+      { services: services.kit },
+      createElement(RootView, { theme: services.theme, controller: services.controller }),
+    ),
+  );
   return root;
 }

@@ -99,6 +99,7 @@ export {
   releaseSessionsForRoute,
 } from './keyboard/keyboard_session.ts';
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
+export { KitServicesProvider, useKitServices } from './kit_context.tsx';
 export {
   configureKitServices,
   type KitPageDefinition,

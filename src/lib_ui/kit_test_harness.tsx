@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { type KitServices, replaceKitServices } from './kit_services.ts';
+import { KitServicesProvider } from './kit_context.tsx';
+import { type KitServices, kitServices, replaceKitServices } from './kit_services.ts';
 import { RootOverlay } from './overlay/root_overlay.tsx';
 import { RouteHost } from './overlay/route_host.ts';
 import { AppThemeController, manualBrightness } from './theme/app_theme_controller.ts';
@@ -24,7 +25,10 @@ export function testThemeController(dark = false): AppThemeController {
   return controller;
 }
 
-/** Renders a view inside a theme scope and a root overlay with a fresh route stack. */
+/**
+ * Renders a view inside the kit's services (the defaults with `services` in place), a theme scope
+ * and a root overlay with a fresh route stack.
+ */
 export function renderInKit(
   ui: ReactNode,
   { dark = false, services = {} }: { dark?: boolean; services?: Partial<KitServices> } = {},
@@ -34,9 +38,11 @@ export function renderInKit(
   const host = new RouteHost();
   const theme = testThemeController(dark);
   const result = render(
-    <AppThemeScope controller={theme}>
-      <RootOverlay host={host}>{ui}</RootOverlay>
-    </AppThemeScope>,
+    <KitServicesProvider services={kitServices()}>
+      <AppThemeScope controller={theme}>
+        <RootOverlay host={host}>{ui}</RootOverlay>
+      </AppThemeScope>
+    </KitServicesProvider>,
   );
   return { ...result, host, theme };
 }

@@ -5,7 +5,6 @@ import { resetThrottleState } from '#lib_ui/testing';
 import { StorageService } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { LoginPage } from './login_page.tsx';
-import { resetGoogleSignInReady } from './login_page_state.ts';
 import type { GoogleAuthEvent, GoogleSignInPort } from './login_services.ts';
 import { renderLogin } from './testing/render_login.tsx';
 
@@ -46,12 +45,10 @@ beforeEach(async () => {
   kit = await startLoginKit();
   google = new ScriptedGoogle();
   kit.services.googleSignIn = google;
-  resetGoogleSignInReady();
   resetThrottleState(() => 0);
 });
 afterEach(async () => {
   cleanup();
-  resetThrottleState();
   await kit.close();
 });
 

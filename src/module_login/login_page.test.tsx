@@ -21,7 +21,6 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
-  resetThrottleState();
   await kit.close();
 });
 

@@ -2,6 +2,7 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, throttleAllows } from '#lib_ui';
 import { putDependency, releaseDependency, setLoginRegionPicker } from '#module_common';
 import { DataTracker, logError } from '#net';
+import { onServicesReset } from '#platform';
 import { AuthApi } from './auth_api.ts';
 import { LoginController } from './login_controller.ts';
 import { saveLastLoginProvider } from './login_preferences.ts';
@@ -17,10 +18,10 @@ export function googleSignInReady(): Promise<void> {
   return googleReady;
 }
 
-/** Forgets the set-up, as a new process would (tests). */
-export function resetGoogleSignInReady(): void {
+// A fresh process sets Google up again.
+onServicesReset(() => {
   googleReady = null;
-}
+});
 
 function isCancellation(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'canceled';

@@ -16,7 +16,7 @@ export {
   ArgumentError,
   closeAllOverlays,
   closeOverlaysAndPopToRoot,
-  installNavigation,
+  navigationKitServices,
   openUrl,
   popToRoot,
   pushNamedRoute,

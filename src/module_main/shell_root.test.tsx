@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppThemeScope, rootRouteHost } from '#lib_ui';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { pushNamedRoute } from './navigation/app_navigator.tsx';
 import { ShellRoot } from './shell_root.tsx';
 import { configureShell } from './shell_services.ts';
@@ -27,7 +26,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   logs.restore();
-  resetServices();
   await fixture.close();
 });
 

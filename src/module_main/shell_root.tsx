@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { RootOverlay, RouteHost } from '#lib_ui';
 import type { GlobalController } from '#module_common';
-import { installNavigation } from './navigation/app_navigator.tsx';
 import { handleRootBack } from './root_gate/root_back.ts';
 import { RootPage, type RootShellSlot } from './root_gate/root_page.tsx';
 import { TaggedDialogLayer } from './system_notices/tagged_dialogs.tsx';
@@ -14,7 +13,6 @@ export function ShellRoot({ controller }: { controller: GlobalController }) {
   const [host] = useState(() => new RouteHost());
   const slot = useRef<RootShellSlot>({ lastUserId: null, shell: null });
   useEffect(() => {
-    installNavigation();
     const marker = { quarnBack: true };
     window.history.pushState(marker, '');
     const onPop = () => {

@@ -1,9 +1,10 @@
 import { LoginData } from '#api_models';
 import { configureApiHosts, GlobalController } from '#module_common';
-import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { AuthApi, configureLoginServices, type LoginServices } from '#module_login';
 import { DataTracker, NetLib } from '#net';
 import { RecordingAnalyticsSdk } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import {
   type AppStateRoutes,
   type CloudStandIn,
@@ -46,7 +47,7 @@ export interface LoginKit {
 export async function startLoginKit(
   options: LoginRouteOptions & { environment?: 'production' | 'staging' } = {},
 ): Promise<LoginKit> {
-  resetDependencies();
+  resetServices();
   const storage = await AppStorageFixture.create();
   await storage.launch(options.environment ?? 'staging');
   const cloud = await startCloud();
@@ -157,8 +158,7 @@ export async function startLoginKit(
     async close() {
       controller.dispose();
       DataTracker.setInstance(undefined);
-      configureApiHosts({});
-      resetDependencies();
+      resetServices();
       await storage.close();
       await cloud.close();
     },

@@ -1,6 +1,5 @@
 import { AppThemeController, type PlatformBrightness, type ThemeSettingStorage } from '#lib_ui';
 import {
-  configureSecureStorage,
   EnvironmentConfig,
   GlobalController,
   LocaleController,
@@ -94,7 +93,6 @@ export class QuarnApp {
     await deps.loadDateFormats();
     void EnvironmentConfig.current;
     await openSharedPrefs(deps.platform.preferences);
-    configureSecureStorage(deps.platform.encryptedStore);
     await StorageService.initializeSecureLayer();
     await deps.startCrashReporter();
     const controller = await this.putAppServices();

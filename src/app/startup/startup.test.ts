@@ -8,24 +8,23 @@ import {
   StorageService,
 } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
+import { AppGraphFixture } from '../testing/app_graph_fixture.ts';
 import { amapStyleLoaded, googleMapDarkStyle } from './app_observables.ts';
 import { BackgroundApp } from './background_app.ts';
 import { backgroundMethodHandler } from './background_method_handler.ts';
 import { QuarnApp } from './quarn_app.ts';
-import { StartupFixture } from './startup_fixture.ts';
 import { StartupState } from './startup_state.ts';
 
 let logs: ReturnType<typeof captureLogs>;
-let fixture: StartupFixture;
+let fixture: AppGraphFixture;
 
 beforeEach(() => {
   logs = captureLogs();
-  fixture = new StartupFixture();
+  fixture = new AppGraphFixture();
 });
 afterEach(async () => {
-  findDependency(GlobalController)?.dispose();
-  await StorageService.whenWritten();
   logs.restore();
+  await fixture.close();
 });
 
 /** Lets every queued task of the start settle. */

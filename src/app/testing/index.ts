@@ -1,1 +1,1 @@
-export { LoopbackBackgroundChannel, StartupFixture } from '../startup/startup_fixture.ts';
+export { AppGraphFixture, LoopbackBackgroundChannel } from './app_graph_fixture.ts';

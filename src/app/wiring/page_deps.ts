@@ -4,6 +4,7 @@ import {
   amapStyleData,
   assetUrl,
   dismissToastAndLoading,
+  kitServices,
   preloadAmapStyleData,
   showPlainToast,
   showToast,
@@ -183,7 +184,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       const theme = findDependency(AppThemeController);
       const controller = findDependency(GlobalController);
       if (!theme || !controller) throw new Error('App services are not registered');
-      mountApp(root, { theme, controller });
+      mountApp(root, { theme, controller, kit: kitServices() });
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { assetUrl } from '../pictures/asset_url.ts';
-import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { SmallSpinner } from '../states/small_spinner.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -12,12 +11,12 @@ import {
   resolveText,
   resolveValue,
 } from './agent_ui_surface.ts';
+import styles from './catalog_cards.module.css';
 import { CatalogCardFrame } from './catalog_frame.tsx';
 import { CatalogIcon, listIconName } from './catalog_icons.tsx';
 
 type CardProps = { context: CatalogItemContext };
 
-const column = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;
 const has = (context: CatalogItemContext, key: string) =>
   context.properties[key] !== undefined && context.properties[key] !== null;
 
@@ -40,26 +39,15 @@ export const StatCard = observer(function StatCard({ context }: CardProps) {
           : undefined;
   return (
     <CatalogCardFrame context={context} action={p.action}>
-      <div style={column}>
-        <span
-          className={text.regular10}
-          style={{ color: roleColor('textSecondary'), letterSpacing: 0.5 }}
-        >
+      <div className={styles.column}>
+        <span className={`${text.regular10} ${styles.statLabel}`}>
           {resolveText(p.label, context.data).toUpperCase()}
         </span>
-        <span className={text.heading32} style={{ color: roleColor('accent'), marginTop: 12 }}>
+        <span className={`${text.heading32} ${styles.statValue}`}>
           {resolveText(p.value, context.data)}
         </span>
         {has(context, 'delta') ? (
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              marginTop: 12,
-              color: trendColor,
-            }}
-          >
+          <span className={styles.statDelta} style={{ color: trendColor }}>
             {trendIcon ? <CatalogIcon name={trendIcon} size={16} color={trendColor} /> : null}
             <span className={text.regular14}>{resolveText(p.delta, context.data)}</span>
           </span>
@@ -79,9 +67,9 @@ export const ListTileCard = observer(function ListTileCard({ context }: CardProp
       action={p.action}
       color={selected ? roleColor('accentWash') : roleColor('surface')}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }} data-selected={selected}>
+      <div className={styles.row} data-selected={selected}>
         {typeof p.icon === 'string' ? (
-          <span style={{ marginRight: 12, display: 'flex' }}>
+          <span className={styles.leadingIcon}>
             <CatalogIcon
               name={listIconName(p.icon)}
               size={24}
@@ -89,29 +77,23 @@ export const ListTileCard = observer(function ListTileCard({ context }: CardProp
             />
           </span>
         ) : null}
-        <span style={{ ...column, flex: 1, minWidth: 0 }}>
-          <span className={text.medium16} style={{ color: roleColor('textPrimary') }}>
+        <span className={styles.tileText}>
+          <span className={`${text.medium16} ${styles.primaryText}`}>
             {resolveText(p.title, context.data)}
           </span>
           {has(context, 'subtitle') ? (
-            <span
-              className={text.regular14}
-              style={{ color: roleColor('textSecondary'), marginTop: 4 }}
-            >
+            <span className={`${text.regular14} ${styles.secondaryLine}`}>
               {resolveText(p.subtitle, context.data)}
             </span>
           ) : null}
         </span>
         {has(context, 'trailing') ? (
-          <span
-            className={text.regular12}
-            style={{ color: roleColor('textTertiary'), marginLeft: 12 }}
-          >
+          <span className={`${text.regular12} ${styles.trailing}`}>
             {resolveText(p.trailing, context.data)}
           </span>
         ) : null}
         {hasAction ? (
-          <span style={{ marginLeft: 8, display: 'flex' }}>
+          <span className={styles.chevron}>
             <CatalogIcon name="chevronRight" size={20} color={roleColor('textTertiary')} />
           </span>
         ) : null}
@@ -122,17 +104,7 @@ export const ListTileCard = observer(function ListTileCard({ context }: CardProp
 
 function ImagePlaceholder({ iconSize }: { iconSize: number }) {
   return (
-    <span
-      data-testid="catalog-image-placeholder"
-      style={{
-        display: 'flex',
-        width: '100%',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: roleColor('background'),
-      }}
-    >
+    <span data-testid="catalog-image-placeholder" className={styles.fill}>
       <CatalogIcon name="image" size={iconSize} color={roleColor('textTertiary')} />
     </span>
   );
@@ -149,16 +121,7 @@ function CatalogPicture({ address, fallback }: { address: string; fallback: Reac
         height={undefined}
         fit="cover"
         placeholder={
-          <span
-            style={{
-              display: 'flex',
-              width: '100%',
-              height: '100%',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: roleColor('background'),
-            }}
-          >
+          <span className={styles.fill}>
             <SmallSpinner size={24} />
           </span>
         }
@@ -168,14 +131,7 @@ function CatalogPicture({ address, fallback }: { address: string; fallback: Reac
   }
   const url = assetUrl(address);
   if (!url || failed) return <>{fallback}</>;
-  return (
-    <img
-      src={url}
-      alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      onError={() => setFailed(true)}
-    />
-  );
+  return <img src={url} alt="" className={styles.coverImage} onError={() => setFailed(true)} />;
 }
 
 export const MediaCard = observer(function MediaCard({ context }: CardProps) {
@@ -184,42 +140,30 @@ export const MediaCard = observer(function MediaCard({ context }: CardProps) {
   const tags = Array.isArray(p.tags) ? p.tags.filter((tag) => typeof tag === 'string') : [];
   return (
     <CatalogCardFrame context={context} action={p.action} padding={0}>
-      <div style={column}>
-        <div
-          style={{ width: '100%', aspectRatio: '16 / 9', position: 'relative' }}
-          data-testid="media-cover"
-        >
+      <div className={styles.column}>
+        <div className={styles.cover} data-testid="media-cover">
           {cover === '' ? (
             <ImagePlaceholder iconSize={32} />
           ) : (
             <CatalogPicture address={cover} fallback={<ImagePlaceholder iconSize={32} />} />
           )}
         </div>
-        <div style={{ ...column, padding: 16 }}>
-          <span className={text.heading18} style={{ color: roleColor('textPrimary') }}>
+        <div className={styles.mediaBody}>
+          <span className={`${text.heading18} ${styles.primaryText}`}>
             {resolveText(p.title, context.data)}
           </span>
           {has(context, 'description') ? (
-            <span
-              className={text.regular14}
-              style={{ color: roleColor('textSecondary'), marginTop: 8 }}
-            >
+            <span className={`${text.regular14} ${styles.description}`}>
               {resolveText(p.description, context.data)}
             </span>
           ) : null}
           {tags.length > 0 ? (
-            <span style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+            <span className={styles.tags}>
               {tags.map((tag, i) => (
                 <span
                   // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
                   key={i}
-                  className={text.regular10}
-                  style={{
-                    padding: '4px 8px',
-                    background: roleColor('accentWash'),
-                    color: roleColor('accent'),
-                    borderRadius: cssBorderRadius(smoothBorderRadius(16)),
-                  }}
+                  className={`${text.regular10} ${styles.tag}`}
                 >
                   {tag}
                 </span>
@@ -244,24 +188,18 @@ export const BannerCard = observer(function BannerCard({ context }: CardProps) {
   return (
     <div
       data-testid={`card-${context.componentId}`}
-      style={{
-        padding: 16,
-        background: `color-mix(in srgb, ${color} 12%, transparent)`,
-        borderRadius: cssBorderRadius(smoothBorderRadius(16)),
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 12,
-      }}
+      className={styles.banner}
+      style={{ background: `color-mix(in srgb, ${color} 12%, transparent)` }}
     >
       <CatalogIcon name={icon} size={20} color={color} />
-      <span className={text.regular14} style={{ flex: 1, color: roleColor('textPrimary') }}>
+      <span className={`${text.regular14} ${styles.bannerText}`}>
         {resolveText(p.text, context.data)}
       </span>
       {has(context, 'actionLabel') ? (
         <button
           type="button"
-          className={text.medium16}
-          style={{ color, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          className={`${text.medium16} ${styles.bannerAction}`}
+          style={{ color }}
           onClick={() => dispatchCatalogAction(context, p.action)}
         >
           {resolveText(p.actionLabel, context.data)}
@@ -283,15 +221,8 @@ function CirclePlaceholder({
   return (
     <span
       data-testid="avatar-placeholder"
-      style={{
-        display: 'flex',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.circle}
+      style={{ width: size, height: size, background }}
     >
       <CatalogIcon name="person" size={size * 0.6} color={color} />
     </span>
@@ -309,16 +240,7 @@ function RoundPicture({
 }) {
   if (address === '') return <>{placeholder}</>;
   return (
-    <span
-      style={{
-        display: 'block',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        flex: 'none',
-      }}
-    >
+    <span className={styles.roundPicture} style={{ width: size, height: size }}>
       <CatalogPicture address={address} fallback={placeholder} />
     </span>
   );
@@ -336,8 +258,8 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
   );
   return (
     <CatalogCardFrame context={context}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div className={styles.profile}>
+        <div className={styles.profileTop}>
           {has(context, 'avatar') ? (
             <RoundPicture
               address={resolveText(p.avatar, context.data)}
@@ -346,35 +268,29 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
             />
           ) : null}
           <span style={{ width: 16, flex: 'none' }} data-testid="profile-gap" />
-          <span style={{ ...column, flex: 1 }}>
-            <span className={text.heading18} style={{ color: roleColor('textPrimary') }}>
+          <span className={styles.profileText}>
+            <span className={`${text.heading18} ${styles.primaryText}`}>
               {resolveText(p.name, context.data)}
             </span>
             {has(context, 'bio') ? (
-              <span
-                className={text.regular14}
-                style={{ color: roleColor('textSecondary'), marginTop: 4 }}
-              >
+              <span className={`${text.regular14} ${styles.secondaryLine}`}>
                 {resolveText(p.bio, context.data)}
               </span>
             ) : null}
           </span>
         </div>
         {stats.length > 0 ? (
-          <div style={{ display: 'flex', width: '100%', marginTop: 16 }}>
+          <div className={styles.stats}>
             {stats.map((stat, i) => (
               <span
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat
                 key={i}
-                style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+                className={styles.stat}
               >
-                <span className={text.heading18} style={{ color: roleColor('accent') }}>
+                <span className={`${text.heading18} ${styles.statValueSmall}`}>
                   {typeof stat?.value === 'string' ? stat.value : ''}
                 </span>
-                <span
-                  className={text.regular10}
-                  style={{ color: roleColor('textSecondary'), letterSpacing: 0.5, marginTop: 4 }}
-                >
+                <span className={`${text.regular10} ${styles.statCaption}`}>
                   {typeof stat?.label === 'string' ? stat.label.toUpperCase() : ''}
                 </span>
               </span>
@@ -384,17 +300,7 @@ export const ProfileHeaderCard = observer(function ProfileHeaderCard({ context }
         {has(context, 'actionLabel') ? (
           <button
             type="button"
-            className={text.medium16}
-            style={{
-              marginTop: 16,
-              width: '100%',
-              padding: '12px 0',
-              border: 'none',
-              color: roleColor('onMedia'),
-              background: roleColor('buttonFill'),
-              borderRadius: cssBorderRadius(smoothBorderRadius(16)),
-              cursor: 'pointer',
-            }}
+            className={`${text.medium16} ${styles.profileAction}`}
             onClick={() => dispatchCatalogAction(context, p.action)}
           >
             {resolveText(p.actionLabel, context.data)}
@@ -416,7 +322,7 @@ export const CatalogAvatar = observer(function CatalogAvatar({ context }: CardPr
     />
   );
   return (
-    <span data-testid={`card-${context.componentId}`} style={{ display: 'inline-block' }}>
+    <span data-testid={`card-${context.componentId}`} className={styles.avatar}>
       <RoundPicture
         address={resolveText(p.url, context.data)}
         size={size}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { type CatalogItemContext, resolveNumber, resolveText } from './agent_ui_surface.ts';
+import styles from './catalog_charts.module.css';
 import { CatalogCardFrame } from './catalog_frame.tsx';
 
 type CardProps = { context: CatalogItemContext };
@@ -36,8 +37,8 @@ export const ProgressCard = observer(function ProgressCard({ context }: CardProp
   const length = 2 * Math.PI * radius;
   return (
     <CatalogCardFrame context={context}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ position: 'relative', width: size, height: size }}>
+      <div className={styles.progress}>
+        <span className={styles.ring} style={{ width: size, height: size }}>
           <svg width={size} height={size} aria-hidden="true">
             <circle
               cx={size / 2}
@@ -60,29 +61,15 @@ export const ProgressCard = observer(function ProgressCard({ context }: CardProp
               transform={`rotate(-90 ${size / 2} ${size / 2})`}
             />
           </svg>
-          <span
-            className={text.heading18}
-            data-testid="progress-percent"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: roleColor('textPrimary'),
-            }}
-          >
+          <span className={`${text.heading18} ${styles.percent}`} data-testid="progress-percent">
             {`${Math.round(progress * 100)}%`}
           </span>
         </span>
-        <span className={text.medium16} style={{ marginTop: 16, color: roleColor('textPrimary') }}>
+        <span className={`${text.medium16} ${styles.progressLabel}`}>
           {resolveText(p.label, context.data)}
         </span>
         {p.caption !== undefined && p.caption !== null ? (
-          <span
-            className={text.regular12}
-            style={{ marginTop: 4, color: roleColor('textSecondary') }}
-          >
+          <span className={`${text.regular12} ${styles.caption}`}>
             {resolveText(p.caption, context.data)}
           </span>
         ) : null}
@@ -146,13 +133,13 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
   const bars = chartBars(values, chartWidth, 96, t, labels !== undefined);
   return (
     <CatalogCardFrame context={context}>
-      <span className={text.medium16} style={{ display: 'block', color: roleColor('textPrimary') }}>
+      <span className={`${text.medium16} ${styles.title}`}>
         {resolveText(p.title, context.data)}
       </span>
       <svg
         viewBox={`0 0 ${chartWidth} 96`}
         preserveAspectRatio="none"
-        style={{ display: 'block', width: '100%', height: 96, marginTop: 16 }}
+        className={styles.chart}
         data-testid="chart"
         role="img"
       >
@@ -193,12 +180,7 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
 
 function TimelineMark({ first, last }: { first: boolean; last: boolean }) {
   return (
-    <svg
-      width={20}
-      style={{ flex: 'none', alignSelf: 'stretch' }}
-      aria-hidden="true"
-      data-testid="timeline-mark"
-    >
+    <svg width={20} className={styles.mark} aria-hidden="true" data-testid="timeline-mark">
       {first ? null : (
         <line x1={10} y1={0} x2={10} y2={3} stroke={roleColor('separator')} strokeWidth={2} />
       )}
@@ -223,41 +205,22 @@ export const TimelineCard = observer(function TimelineCard({ context }: CardProp
   const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
   return (
     <CatalogCardFrame context={context}>
-      <span
-        className={text.medium16}
-        style={{ display: 'block', color: roleColor('textPrimary'), marginBottom: 16 }}
-      >
+      <span className={`${text.medium16} ${styles.timelineTitle}`}>
         {resolveText(p.title, context.data)}
       </span>
       {events.map((event, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: events are identified by position
-        <div key={i} style={{ display: 'flex', alignItems: 'stretch' }}>
+        <div key={i} className={styles.event}>
           <TimelineMark first={i === 0} last={i === events.length - 1} />
           <span
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              marginLeft: 12,
-              paddingBottom: i === events.length - 1 ? 0 : 16,
-              flex: 1,
-            }}
+            className={
+              i === events.length - 1 ? `${styles.eventText} ${styles.lastEvent}` : styles.eventText
+            }
           >
-            <span className={text.regular10} style={{ color: roleColor('textTertiary') }}>
-              {textOf(event?.time)}
-            </span>
-            <span
-              className={text.regular14}
-              style={{ color: roleColor('textPrimary'), marginTop: 4 }}
-            >
-              {textOf(event?.title)}
-            </span>
+            <span className={`${text.regular10} ${styles.time}`}>{textOf(event?.time)}</span>
+            <span className={`${text.regular14} ${styles.eventTitle}`}>{textOf(event?.title)}</span>
             {event?.desc !== undefined ? (
-              <span
-                className={text.regular12}
-                style={{ color: roleColor('textSecondary'), marginTop: 4 }}
-              >
-                {textOf(event.desc)}
-              </span>
+              <span className={`${text.regular12} ${styles.eventDesc}`}>{textOf(event.desc)}</span>
             ) : null}
           </span>
         </div>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { motion } from 'motion/react';
-import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import {
@@ -10,6 +9,7 @@ import {
   resolveText,
   resolveValue,
 } from './agent_ui_surface.ts';
+import styles from './catalog_controls.module.css';
 import { CatalogCardFrame } from './catalog_frame.tsx';
 import { CatalogIcon } from './catalog_icons.tsx';
 
@@ -32,10 +32,10 @@ export const RatingCard = observer(function RatingCard({ context }: CardProps) {
   const path = boundPath(p.value);
   return (
     <CatalogCardFrame context={context}>
-      <span className={text.medium16} style={{ color: roleColor('textPrimary'), display: 'block' }}>
+      <span className={`${text.medium16} ${styles.label}`}>
         {resolveText(p.label, context.data)}
       </span>
-      <span style={{ display: 'flex', marginTop: 12 }}>
+      <span className={styles.stars}>
         {Array.from({ length: max }, (_, i) => i + 1).map((star) => (
           <button
             key={star}
@@ -46,13 +46,8 @@ export const RatingCard = observer(function RatingCard({ context }: CardProps) {
             onClick={() =>
               path !== undefined && context.data.write(path, ratingAfterTap(value, star))
             }
-            style={{
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              marginRight: 4,
-              cursor: path ? 'pointer' : 'default',
-            }}
+            className={styles.star}
+            style={{ cursor: path ? 'pointer' : 'default' }}
           >
             <CatalogIcon
               name="star"
@@ -83,18 +78,8 @@ function StepButton({
       aria-label={icon}
       disabled={!enabled}
       onClick={onTap}
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: '50%',
-        border: `1px solid ${color}`,
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      className={styles.stepButton}
+      style={{ border: `1px solid ${color}`, cursor: enabled ? 'pointer' : 'default' }}
     >
       <CatalogIcon
         name={icon}
@@ -115,8 +100,8 @@ export const StepperCard = observer(function StepperCard({ context }: CardProps)
     path !== undefined && context.data.write(path, stepperValue(value, step, min, max));
   return (
     <CatalogCardFrame context={context}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span className={text.medium16} style={{ flex: 1, color: roleColor('textPrimary') }}>
+      <div className={styles.row}>
+        <span className={`${text.medium16} ${styles.rowLabel}`}>
           {resolveText(p.label, context.data)}
         </span>
         <StepButton
@@ -124,11 +109,7 @@ export const StepperCard = observer(function StepperCard({ context }: CardProps)
           enabled={path !== undefined && value > min}
           onTap={() => write(-1)}
         />
-        <span
-          className={text.heading18}
-          style={{ minWidth: 48, textAlign: 'center', color: roleColor('textPrimary') }}
-          data-testid="stepper-value"
-        >
+        <span className={`${text.heading18} ${styles.stepValue}`} data-testid="stepper-value">
           {value.toFixed(0)}
         </span>
         <StepButton
@@ -149,38 +130,22 @@ export const SegmentedCard = observer(function SegmentedCard({ context }: CardPr
   return (
     <CatalogCardFrame context={context}>
       {p.label !== undefined && p.label !== null ? (
-        <span
-          className={text.medium16}
-          style={{ color: roleColor('textPrimary'), display: 'block', marginBottom: 12 }}
-        >
+        <span className={`${text.medium16} ${styles.labelAbove}`}>
           {resolveText(p.label, context.data)}
         </span>
       ) : null}
-      <div
-        style={{
-          display: 'flex',
-          padding: 4,
-          background: roleColor('background'),
-          borderRadius: cssBorderRadius(smoothBorderRadius(16)),
-        }}
-      >
+      <div className={styles.segments}>
         {options.map((option, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by position
             key={i}
             type="button"
             aria-pressed={i === selected}
-            className={text.regular14}
+            className={`${text.regular14} ${styles.segment}`}
             onClick={() => path !== undefined && context.data.write(path, i)}
             style={{
-              flex: 1,
-              padding: '8px 0',
-              border: 'none',
-              textAlign: 'center',
-              transition: 'background-color 150ms',
               background: i === selected ? roleColor('accentWash') : 'transparent',
               color: i === selected ? roleColor('accent') : roleColor('textSecondary'),
-              borderRadius: cssBorderRadius(smoothBorderRadius(12)),
               cursor: path ? 'pointer' : 'default',
             }}
           >
@@ -199,28 +164,20 @@ export const ExpandableCard = observer(function ExpandableCard({ context }: Card
   const toggle = path === undefined ? undefined : () => context.data.write(path, !expanded);
   return (
     <CatalogCardFrame context={context}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className={styles.expandable}>
         <button
           type="button"
           aria-expanded={expanded}
           disabled={toggle === undefined}
           onClick={toggle}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            width: '100%',
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            textAlign: 'start',
-            cursor: toggle ? 'pointer' : 'default',
-          }}
+          className={styles.expandHeader}
+          style={{ cursor: toggle ? 'pointer' : 'default' }}
         >
-          <span className={text.medium16} style={{ flex: 1, color: roleColor('textPrimary') }}>
+          <span className={`${text.medium16} ${styles.rowLabel}`}>
             {resolveText(p.title, context.data)}
           </span>
           <motion.span
-            style={{ display: 'flex' }}
+            className={styles.chevron}
             animate={{ rotate: expanded ? 180 : 0 }}
             transition={{ duration: 0.2, ease: 'linear' }}
           >
@@ -232,17 +189,14 @@ export const ExpandableCard = observer(function ExpandableCard({ context }: Card
           initial={{ opacity: 0 }}
           animate={{ opacity: 1 }}
           transition={{ duration: 0.2, ease: 'linear' }}
-          style={{ width: '100%' }}
+          className={styles.expandBody}
         >
           {expanded ? (
-            <span
-              className={text.regular14}
-              style={{ display: 'block', marginTop: 12, color: roleColor('textSecondary') }}
-            >
+            <span className={`${text.regular14} ${styles.bodyText}`}>
               {resolveText(p.body, context.data)}
             </span>
           ) : (
-            <span style={{ display: 'block', height: 0 }} />
+            <span className={styles.collapsed} />
           )}
         </motion.div>
       </div>

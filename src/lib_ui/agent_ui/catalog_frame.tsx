@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import { type CatalogItemContext, dispatchCatalogAction } from './agent_ui_surface.ts';
+import styles from './catalog_frame.module.css';
 
 /** The rounded surface of every catalogue card; with an action the whole card is tappable. */
 export function CatalogCardFrame({
@@ -17,18 +17,10 @@ export function CatalogCardFrame({
   color?: string;
   padding?: number;
 }) {
-  const style: CSSProperties = {
-    display: 'block',
-    background: color,
-    borderRadius: cssBorderRadius(smoothBorderRadius(16)),
-    overflow: 'hidden',
-    padding,
-    transition: 'background-color 200ms, border-radius 200ms',
-    cursor: action === undefined ? undefined : 'pointer',
-  };
+  const style: CSSProperties = { background: color, padding };
   if (action === undefined) {
     return (
-      <div style={style} data-testid={`card-${context.componentId}`}>
+      <div className={styles.frame} style={style} data-testid={`card-${context.componentId}`}>
         {children}
       </div>
     );
@@ -38,6 +30,7 @@ export function CatalogCardFrame({
     <div
       role="button"
       tabIndex={0}
+      className={`${styles.frame} ${styles.tappable}`}
       style={style}
       data-testid={`card-${context.componentId}`}
       onClick={() => dispatchCatalogAction(context, action)}

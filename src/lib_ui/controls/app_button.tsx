@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AnimatePresence, motion } from 'motion/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { SmallSpinner } from '../states/small_spinner.tsx';
 import { roleColor } from '../theme/app_colors.ts';
@@ -67,6 +67,7 @@ export const AppButton = observer(function AppButton({
   iconGap = 10,
 }: AppButtonProps) {
   const theme = useAppTheme();
+  const kit = useKitServices();
   const [loading, run] = useLoadingTap();
   const fill = backgroundColor ?? (style === 'primary' ? roleColor('buttonFill') : 'transparent');
   const labelColor = textColor ?? roleColor(style === 'primary' ? 'onMedia' : 'textPrimary');
@@ -78,7 +79,7 @@ export const AppButton = observer(function AppButton({
       return;
     }
     // a failure clears the spinner and still reaches the caller's error handling
-    run(onTapAsync).catch((error: unknown) => kitServices().reportUncaught(error));
+    run(onTapAsync).catch((error: unknown) => kit.reportUncaught(error));
   };
   return (
     <div
@@ -153,6 +154,7 @@ export function AppPillButton({
   padding?: CSSProperties['padding'];
   border?: { width: number; color: string };
 }) {
+  const kit = useKitServices();
   const [loading, run] = useLoadingTap();
   return (
     <span className={styles.pillWrap}>
@@ -167,7 +169,7 @@ export function AppPillButton({
         aria-busy={loading || undefined}
         onClick={() => {
           if (loading) return;
-          run(onTap).catch((error: unknown) => kitServices().reportUncaught(error));
+          run(onTap).catch((error: unknown) => kit.reportUncaught(error));
         }}
       >
         <span className={styles.pillStack}>

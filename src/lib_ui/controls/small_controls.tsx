@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
@@ -218,7 +218,7 @@ export function TestIdArea({
   identifier: string;
   children: ReactNode;
 }) {
-  if (kitServices().isProduction()) return <>{children}</>;
+  if (useKitServices().isProduction()) return <>{children}</>;
   return (
     <div className={styles.testId} data-testid={identifier} data-label={label}>
       {children}

@@ -1,3 +1,4 @@
+import { onServicesReset } from '#platform';
 /** A monotonic millisecond clock; tests replace it to step time by hand. */
 export type MillisecondClock = () => number;
 
@@ -39,3 +40,4 @@ export function throttleAllows({
 export function resetThrottleState(clock?: MillisecondClock): void {
   state = clock ? { clock, lastAllowed: new Map() } : null;
 }
+onServicesReset(() => resetThrottleState());

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 
 const ClockFormatScopeData = createContext<boolean | null>(null);
 
@@ -8,20 +8,22 @@ const ClockFormatScopeData = createContext<boolean | null>(null);
  * the app comes back to the foreground, so a change made meanwhile shows without a restart.
  */
 export function ClockFormatScope({ children }: { children?: ReactNode }) {
-  const [use24, setUse24] = useState(() => kitServices().alwaysUse24HourFormat());
+  const kit = useKitServices();
+  const [use24, setUse24] = useState(() => kit.alwaysUse24HourFormat());
   useEffect(() => {
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
-      setUse24(kitServices().alwaysUse24HourFormat());
+      setUse24(kit.alwaysUse24HourFormat());
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
+  }, [kit]);
   return <ClockFormatScopeData.Provider value={use24}>{children}</ClockFormatScopeData.Provider>;
 }
 
 /** Whether clock times here use the 24-hour form. */
 export function useIs24HourClock(): boolean {
   const scoped = useContext(ClockFormatScopeData);
-  return scoped ?? kitServices().alwaysUse24HourFormat();
+  const kit = useKitServices();
+  return scoped ?? kit.alwaysUse24HourFormat();
 }

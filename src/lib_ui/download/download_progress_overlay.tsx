@@ -2,11 +2,11 @@ import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { IconTapButton } from '../controls/small_controls.tsx';
-import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { lottieAsset } from '../states/lottie_asset.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
+import styles from './download_progress_overlay.module.css';
 import {
   clearDownloadProgressState,
   type DownloadProgress,
@@ -15,8 +15,8 @@ import {
   filledWidth,
 } from './download_progress_state.ts';
 
-const cardSize = 258;
-const barWidth = cardSize - 40;
+// The bar's track spans the card (258 px in the CSS module) inside its 20 px padding.
+const barWidth = 258 - 2 * 20;
 
 function countText(progress: DownloadProgress): string {
   const total = Math.max(progress.total, 1);
@@ -44,35 +44,14 @@ export const DownloadProgressOverlay = observer(function DownloadProgressOverlay
     <div
       data-testid="download-barrier"
       onPointerDown={(event) => event.stopPropagation()}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.3)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
+      className={styles.barrier}
     >
       <div
         role="dialog"
         aria-modal="true"
         data-testid="download-card"
-        style={{
-          position: 'relative',
-          width: cardSize,
-          height: cardSize,
-          boxSizing: 'border-box',
-          padding: 20,
-          borderRadius: cssBorderRadius(smoothBorderRadius(32)),
-          overflow: 'hidden',
-          background: roleColor('surface'),
-          backdropFilter: `blur(${theme.isDark ? 40 : 12}px)`,
-          transform: rotated ? 'rotate(90deg)' : undefined,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
+        className={rotated ? `${styles.card} ${styles.rotated}` : styles.card}
+        style={{ backdropFilter: `blur(${theme.isDark ? 40 : 12}px)` }}
       >
         {lottieAsset({
           path: 'packages/lib_ui/assets/lottie/downloading.json',
@@ -80,62 +59,34 @@ export const DownloadProgressOverlay = observer(function DownloadProgressOverlay
           height: 64,
           color: roleColor('textPrimary'),
         })}
-        <span style={{ flex: 1 }} />
-        <span
-          className={text.heading18}
-          style={{ color: roleColor('textPrimary'), textAlign: 'center' }}
-        >
+        <span className={styles.spacer} />
+        <span className={`${text.heading18} ${styles.title}`}>
           {strings.mediaSavingToPhoneProgress}
         </span>
-        <span
-          className={text.regular15}
-          style={{ color: roleColor('textPrimary'), textAlign: 'center', marginTop: 8 }}
-        >
+        <span className={`${text.regular15} ${styles.hint}`}>
           {strings.commonKeepAppForeground}
         </span>
-        <span style={{ height: 16, flex: 'none' }} />
+        <span className={styles.gap} />
         {value ? (
-          <span
-            style={{
-              position: 'relative',
-              width: '100%',
-              height: 5,
-              margin: '16px 0',
-              borderRadius: 2.5,
-              background: roleColor('separator'),
-            }}
-          >
+          <span className={styles.track}>
             <span
               data-testid="download-bar"
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                height: 5,
-                width: filledWidth(fraction, barWidth),
-                borderRadius: 2.5,
-                background: roleColor('textPrimary'),
-              }}
+              className={styles.bar}
+              style={{ width: filledWidth(fraction, barWidth) }}
             />
           </span>
         ) : null}
-        <span style={{ display: 'flex', gap: 4, justifyContent: 'center', marginBottom: 5 }}>
+        <span className={styles.counts}>
           {value ? (
-            <span
-              className={text.regular14}
-              style={{ color: roleColor('textPrimary') }}
-              data-testid="download-count"
-            >
+            <span className={`${text.regular14} ${styles.count}`} data-testid="download-count">
               {countText(value)}
             </span>
           ) : null}
           {speed !== '' ? (
-            <span className={text.regular14} style={{ color: roleColor('textPrimary') }}>
-              {speed}
-            </span>
+            <span className={`${text.regular14} ${styles.count}`}>{speed}</span>
           ) : null}
         </span>
-        <span style={{ position: 'absolute', top: 16, right: 16 }}>
+        <span className={styles.close}>
           <IconTapButton
             iconSize={24}
             iconColor={roleColor('textPrimary')}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import type { ScrollController } from '../scroll/scroll_controller.ts';
 import { SmallSpinner } from '../states/small_spinner.tsx';
 import { roleColor } from '../theme/app_colors.ts';
@@ -54,6 +54,7 @@ export const AppRefreshList = observer(function AppRefreshList({
   showNoMore = true,
   scrollController,
 }: AppRefreshListProps) {
+  const kit = useKitServices();
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
@@ -113,7 +114,7 @@ export const AppRefreshList = observer(function AppRefreshList({
     footerContent = showNoMore
       ? (noMoreView ?? (
           <span className={text.regular14} style={{ color: roleColor('textSecondary') }}>
-            {kitServices().strings().noMoreData}
+            {kit.strings().noMoreData}
           </span>
         ))
       : null;

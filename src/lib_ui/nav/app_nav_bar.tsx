@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { cssColor, roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -89,12 +89,13 @@ export function AppNavBarContent({
 /** The page scaffold of nearly every screen: background, body and the top bar. */
 export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
   const theme = useAppTheme();
+  const kit = useKitServices();
   const metrics = mediaMetrics();
   const barHeight = props.barHeight ?? metrics.topPadding + 44;
   const pageColor = props.pageColor ?? roleColor('background');
   const applyStatusBar = () => {
     const dark = theme.isDark;
-    kitServices().setSystemBarStyle({
+    kit.setSystemBarStyle({
       color: dark ? 'transparent' : (props.barColor ?? 'transparent'),
       icons: dark ? 'light' : 'dark',
     });

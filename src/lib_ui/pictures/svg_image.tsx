@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import { assetUrl } from './asset_url.ts';
 import styles from './svg_image.module.css';
 
@@ -105,6 +105,7 @@ function NetworkSvg({
   height: number;
   color?: string;
 }) {
+  const kit = useKitServices();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <span className={styles.networkBox} style={{ width, height }}>
@@ -118,7 +119,7 @@ function NetworkSvg({
           className={state === 'loading' ? styles.pending : undefined}
           onLoad={() => setState('loaded')}
           onError={() => {
-            kitServices().logError(`SvgImage network error: failed to load ${url}`);
+            kit.logError(`SvgImage network error: failed to load ${url}`);
             setState('failed');
           }}
         />

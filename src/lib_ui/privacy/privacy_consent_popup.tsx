@@ -2,7 +2,7 @@ import { motion } from 'motion/react';
 import { useState } from 'react';
 import { AppCheckbox } from '../controls/small_controls.tsx';
 import { LinkRichText } from '../input/link_rich_text.tsx';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { smoothBorderRadiusOnly } from '../shapes/smooth_border_radius.ts';
@@ -39,14 +39,15 @@ export function PrivacyConsentPopup({
   licenceUrl: string;
   privacyPolicyUrl: string;
 }) {
+  const kit = useKitServices();
   const [ticked, setTicked] = useState(false);
   const open = (url: string) => {
-    kitServices()
+    kit
       .openExternalUrl(url)
       .then((opened) => {
         if (!opened) throw new Error(`can't open': ${url}`);
       })
-      .catch((error: unknown) => kitServices().reportUncaught(error));
+      .catch((error: unknown) => kit.reportUncaught(error));
   };
   return (
     <div className={styles.page} role="dialog" aria-modal="true" aria-label={texts.title}>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { releaseKeyboardForContext } from '../keyboard/keyboard_session.ts';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { cubic } from '../states/cubic.ts';
@@ -67,12 +67,13 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
   controller?: SidePanelController;
 }) {
   const route = useKitRoute();
+  const kit = useKitServices();
   const box = useRef<HTMLDivElement>(null);
   const [controller] = useState(
     () =>
       given ??
       new SidePanelController(
-        () => kitServices().disableAnimations(),
+        () => kit.disableAnimations(),
         () => releaseKeyboardForContext({ route, element: box.current }, { reason: 'sidePanel' }),
       ),
   );
@@ -91,7 +92,7 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
   const width = panelWidthFor(available);
   useEffect(() => controller.setPanelWidth(width), [controller, width]);
   const v = controller.fraction;
-  const reduce = kitServices().disableAnimations();
+  const reduce = kit.disableAnimations();
   const g = easeOut(Math.min(1, Math.max(0, 2.5 * v)));
   const dragHandlers = useHorizontalDrag(controller);
   return (

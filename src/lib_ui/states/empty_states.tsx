@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { cssColor, roleColor, withOpacity } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -18,7 +18,7 @@ export function NoMoreDataView() {
         color: roleColor('textPrimary'),
       })}
       <span className={text.regular12} style={{ color: roleColor('textTertiary') }}>
-        {kitServices().strings().noMoreData}
+        {useKitServices().strings().noMoreData}
       </span>
     </div>
   );
@@ -114,6 +114,7 @@ export const SkeletonShimmer = observer(function SkeletonShimmer({
 
 /** The kit's Lottie loading mark, animating only while active and motion is allowed. */
 export function LottieLoadingMark({ active }: { active: boolean }) {
+  const kit = useKitServices();
   return (
     <div className={styles.mark}>
       <LottieAsset
@@ -121,7 +122,7 @@ export function LottieLoadingMark({ active }: { active: boolean }) {
         width={50}
         height={50}
         color={roleColor('textPrimary')}
-        animate={active && !kitServices().disableAnimations()}
+        animate={active && !kit.disableAnimations()}
       />
     </div>
   );

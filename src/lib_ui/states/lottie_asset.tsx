@@ -1,4 +1,5 @@
 import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
+import { useKitServices } from '../kit_context.tsx';
 import { kitServices } from '../kit_services.ts';
 import styles from './lottie_asset.module.css';
 
@@ -46,13 +47,14 @@ export function LottieAsset({
   animate = true,
   repeat = true,
 }: LottieAssetProps) {
+  const kit = useKitServices();
   const [loaded, setLoaded] = useState<{ Player: ComponentType<LottieProps>; data: unknown }>();
   useEffect(() => {
     let live = true;
     const file = /^packages\/lib_ui\/assets\/(lottie\/.+\.json)$/.exec(path)?.[1];
     const load = file ? animations[`../assets/${file}`] : undefined;
     if (!load) {
-      kitServices().logError(`Unknown Lottie asset: ${path}`);
+      kit.logError(`Unknown Lottie asset: ${path}`);
       return;
     }
     Promise.all([loadPlayer(), load()]).then(([Player, data]) => {
@@ -61,7 +63,7 @@ export function LottieAsset({
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, kit]);
   const box: CSSProperties = { width, height, ...(color ? { color } : {}) };
   return (
     <span

@@ -13,7 +13,7 @@ import {
   showSuccessToast,
   showToast,
 } from './toast_api.tsx';
-import { resetToastOverlayHost, toastOverlayHost } from './toast_overlay_host.ts';
+import { toastOverlayHost } from './toast_overlay_host.ts';
 import { ToastPageScope } from './toast_page_scope.tsx';
 
 beforeEach(() => {
@@ -119,7 +119,6 @@ describe('toast queue', () => {
 
   test('without a mounted overlay the platform toast shows the message', () => {
     resetServices();
-    resetToastOverlayHost();
     const nativeToast = vi.fn();
     const logError = vi.fn();
     configureKitServices({ nativeToast, logError });

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { onServicesReset } from '#platform';
 import { kitServices } from '../kit_services.ts';
 import { isRootOverlayMounted } from '../overlay/root_navigation.ts';
 import { ToastHost } from './toast_host.ts';
@@ -30,3 +31,4 @@ export function resetToastOverlayHost(): void {
   cached.get()?.dispose();
   runInAction(() => cached.set(null));
 }
+onServicesReset(resetToastOverlayHost);

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { motion } from 'motion/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppBackButton } from '../controls/small_controls.tsx';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import { AppNavBar } from '../nav/app_nav_bar.tsx';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { appGradient } from '../shapes/decorations.tsx';
@@ -47,10 +47,11 @@ export const AppWebPage = observer(function AppWebPage({
       ),
     [theme],
   );
+  const kit = useKitServices();
   const refused = !allowsNavigation(url);
   useEffect(() => {
-    if (refused) kitServices().logError(`AppWebPage refused navigation: ${url.slice(0, 64)}`);
-  }, [refused, url]);
+    if (refused) kit.logError(`AppWebPage refused navigation: ${url.slice(0, 64)}`);
+  }, [kit, refused, url]);
   const checkFrame = () => {
     setLoading(false);
     // a same-origin page that navigated itself to a refused address is sent away again

@@ -2,20 +2,17 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatConversation } from '#api_models';
 import { configureKitServices, RouteHost, setRootRouteHost } from '#lib_ui';
 import { registerRouteList } from '#module_common';
-import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { captureLogs, logBody } from '#net/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
-import { resetTabBarDelegates, TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
+import { TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
 import { ShellFixture } from '../testing/shell_fixture.ts';
-import { AppRouter, configureAppRouter, resetAppRouter } from './app_router.ts';
+import { AppRouter, configureAppRouter } from './app_router.ts';
 
 let fixture: ShellFixture;
 let host: RouteHost;
 let logs: ReturnType<typeof captureLogs>;
 let opened: string[];
-
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
-const warnings = () => logs.lines.filter((l) => l.startsWith('[W]')).map(body);
+const warnings = () => logs.lines.filter((l) => l.startsWith('[W]')).map(logBody);
 const stack = () => host.routes.map((r) => [r.kind, r.settings.name, r.settings.arguments]);
 
 beforeEach(async () => {
@@ -35,9 +32,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   logs.restore();
-  resetAppRouter();
-  resetServices();
-  resetTabBarDelegates();
   setRootRouteHost(null);
   await fixture.close();
 });

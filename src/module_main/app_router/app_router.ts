@@ -7,6 +7,7 @@ import {
   tryFindDependency,
 } from '#module_common';
 import { logError, logInfo, logWarning } from '#net';
+import { serviceSlot } from '#platform';
 import { logDebug } from '../debug_log.ts';
 import {
   closeAllOverlays,
@@ -41,14 +42,10 @@ const defaults: AppRouterServices = {
   fetchChatConversationById: () => Promise.resolve(null),
 };
 
-let services: AppRouterServices = { ...defaults };
+const slot = serviceSlot<AppRouterServices>(() => ({ ...defaults }));
 
 export function configureAppRouter(given: Partial<AppRouterServices>): void {
-  services = { ...services, ...given };
-}
-
-export function resetAppRouter(): void {
-  services = { ...defaults };
+  slot.configure(given);
 }
 
 function started(effect: () => Promise<unknown> | undefined): void {
@@ -145,7 +142,7 @@ export const AppRouter = {
     popToRoot();
     const lower = name.toLowerCase();
     const tab = tabsByName[lower];
-    const controller = services.controller();
+    const controller = slot.get().controller();
     if (tab && controller) {
       switchTab(controller, tab, params, source);
       return;
@@ -189,7 +186,7 @@ export const AppRouter = {
     );
     closeAllOverlays();
     popToRoot();
-    const controller = services.controller();
+    const controller = slot.get().controller();
     if (controller) {
       switchTab(controller, 'chat', {}, source);
       controller.update((c) => {
@@ -207,7 +204,7 @@ export const AppRouter = {
     if (chatId === null) return;
     let conversation: ChatConversation | null = null;
     try {
-      conversation = await services.fetchChatConversationById(chatId);
+      conversation = await slot.get().fetchChatConversationById(chatId);
     } catch (error) {
       logWarning(`AppRouter handleGoToTab: ${word} conversation load failed`, { error });
     }
@@ -221,7 +218,7 @@ export const AppRouter = {
 
   handleNotificationTap(payload: string): void {
     logInfo(`[AppLocalNotification] Handling notification tap: ${payload}`);
-    if (!services.controller()?.isLogin) {
+    if (!slot.get().controller()?.isLogin) {
       logWarning('[AppLocalNotification] User not logged in, ignoring notification tap');
       return;
     }

@@ -1,4 +1,5 @@
 import { logInfo } from '#net';
+import { onServicesReset } from '#platform';
 import { decodeQueryPairs, QueryEncodingError } from '../navigation/query_params.ts';
 import {
   type IntegrationCallbackResult,
@@ -55,7 +56,7 @@ export class IntegrationLinkHandler {
     return IntegrationLinkHandler._instance;
   }
 
-  /** A fresh process's handler (tests). */
+  /** A fresh process's handler. */
   static reset(): void {
     IntegrationLinkHandler._instance = null;
   }
@@ -96,3 +97,5 @@ export class IntegrationLinkHandler {
     return () => this._listeners.delete(listener);
   }
 }
+
+onServicesReset(() => IntegrationLinkHandler.reset());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { captureLogs } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { failureMessageOf, integrationCallbackFromLink } from './integration_callback.ts';
 import {
   ChannelUnavailableError,
@@ -72,13 +73,14 @@ describe('the callback link grammar', () => {
 
 describe('IntegrationLinkHandler', () => {
   let logs: ReturnType<typeof captureLogs>;
-  const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
   beforeEach(() => {
-    IntegrationLinkHandler.reset();
     logs = captureLogs();
   });
-  afterEach(() => logs.restore());
+  afterEach(() => {
+    logs.restore();
+    resetServices();
+  });
 
   test('an accepted link becomes pending, tells listeners and logs its query', () => {
     const handler = IntegrationLinkHandler.instance;
@@ -88,7 +90,7 @@ describe('IntegrationLinkHandler', () => {
       true,
     );
     expect(told).toBe(1);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[IntegrationCallback] query={"integration_id":["s1"],"detail":["x"],"accepted":true}',
     ]);
     expect(handler.takePendingIntegrationResult()).toEqual({
@@ -106,7 +108,7 @@ describe('IntegrationLinkHandler', () => {
     ).toBe(false);
     expect(handler.handleIntegrationLink('quarn://connectors?detail=%E0%A4%A')).toBe(false);
     expect(handler.hasPending).toBe(false);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[IntegrationCallback] query={"integration_id":["a","b"],"accepted":false}',
       '[IntegrationCallback] Invalid query encoding; accepted=false',
     ]);

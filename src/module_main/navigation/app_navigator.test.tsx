@@ -9,12 +9,11 @@ import {
   ArgumentError,
   closeAllOverlays,
   closeOverlaysAndPopToRoot,
-  installNavigation,
   isRouteResolved,
+  navigationKitServices,
   openUrl,
   popToRoot,
   pushNamedRoute,
-  resetResolvedRoutes,
   resolveRoute,
 } from './app_navigator.tsx';
 import { shellRouteTable } from './shell_routes.tsx';
@@ -32,13 +31,12 @@ beforeEach(() => {
   const table = shellRouteTable(() => <div>root page</div>);
   registerRouteFactory(table.factory);
   registerRouteList(table.pages);
-  installNavigation();
+  configureKitServices(navigationKitServices());
   mount();
 });
 
 afterEach(() => {
   logs.restore();
-  resetResolvedRoutes();
   resetServices();
 });
 

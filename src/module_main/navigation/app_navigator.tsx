@@ -1,13 +1,14 @@
 import { runInAction } from 'mobx';
 import {
-  configureKitServices,
   dismissToastAndLoading,
   type KitRoute,
+  type KitServices,
   kitServices,
   rootRouteHost,
   rootRouteHostOrNull,
 } from '#lib_ui';
 import { pageDefinitionNamed, routeForPath } from '#module_common';
+import { onServicesReset } from '#platform';
 import { allowsOutsideOpen } from './link_schemes.ts';
 import { PageTransitionView } from './page_transition_view.tsx';
 import { type AppRouteDefinition, transitionMsOf } from './route_definition.ts';
@@ -133,20 +134,17 @@ export function isRouteResolved(path: string): boolean {
   return resolvedRoutes.has(path);
 }
 
-/** Lets the kit's sheets and dialogs open named routes through this navigator. */
-export function installNavigation(): void {
-  configureKitServices({
+/** The kit service through which the kit's sheets and dialogs open named routes here. */
+export function navigationKitServices(): Pick<KitServices, 'resolveRoute'> {
+  return {
     resolveRoute: (name, args) => {
       const definition = resolveRoute(name, args);
       return { name: definition.name, build: (a) => definition.page(a) };
     },
-  });
+  };
 }
 
-/** Forgets the resolved routes (tests). */
-export function resetResolvedRoutes(): void {
-  resolvedRoutes.clear();
-}
+onServicesReset(() => resolvedRoutes.clear());
 
 /** The sign-out's first step: every toast, sheet and dialog closed, then back to the root page. */
 export function closeOverlaysAndPopToRoot(): void {

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { StorageService } from '#module_common';
-import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { captureLogs, logBody } from '#net/testing';
 import { configureShell } from '../shell_services.ts';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { renderAtRoot } from '../testing/render_shell.tsx';
@@ -13,8 +12,7 @@ import { RootPage, type RootShellSlot } from './root_page.tsx';
 
 let fixture: ShellFixture;
 let logs: ReturnType<typeof captureLogs>;
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
-const rootLines = () => logs.lines.map(body).filter((l) => l.startsWith('root: '));
+const rootLines = () => logs.lines.map(logBody).filter((l) => l.startsWith('root: '));
 
 beforeEach(async () => {
   fixture = await ShellFixture.create();
@@ -23,7 +21,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   logs.restore();
-  resetServices();
   await fixture.close();
 });
 

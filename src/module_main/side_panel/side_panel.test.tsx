@@ -3,11 +3,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FeatureFlags } from '#api_models';
 import { configureKitServices, type RouteHost } from '#lib_ui';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
 import { configureShell } from '../shell_services.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
-import { resetTabBarDelegates } from '../tab_shell/tab_bar_delegate.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { renderAtRoot } from '../testing/render_shell.tsx';
@@ -31,7 +29,6 @@ beforeEach(async () => {
   fixture = await ShellFixture.create();
   logs = captureLogs();
   opened = [];
-  IntegrationLinkHandler.reset();
   configureKitServices({
     disableAnimations: () => true,
     openExternalUrl: async (url) => {
@@ -44,8 +41,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   logs.restore();
-  resetServices();
-  resetTabBarDelegates();
   await fixture.close();
 });
 

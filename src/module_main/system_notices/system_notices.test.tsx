@@ -4,7 +4,6 @@ import { SystemNotificationList } from '#api_models';
 import { goBack, type RouteHost } from '#lib_ui';
 import { type CloudAnswer, StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { configureShell } from '../shell_services.ts';
 import { MainTabsState } from '../tab_shell/main_tabs_state.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
@@ -52,7 +51,6 @@ afterEach(async () => {
   state.dispose();
   closeTaggedDialog('system_notice');
   logs.restore();
-  resetServices();
   await fixture.close();
 });
 

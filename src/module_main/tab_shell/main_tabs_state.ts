@@ -8,6 +8,7 @@ import {
   removeDependency,
 } from '#module_common';
 import { logError, logInfo } from '#net';
+import { onServicesReset } from '#platform';
 import { logDebug } from '../debug_log.ts';
 import { isDialogOpen, isSheetOpen } from '../navigation/app_navigator.tsx';
 import { shellServices } from '../shell_services.ts';
@@ -32,10 +33,10 @@ export async function startTabPageServices(): Promise<void> {
   await push.register();
 }
 
-/** A fresh process for the push start (tests). */
-export function resetTabPageServices(): void {
+// A fresh process starts push again.
+onServicesReset(() => {
   pushStarted = false;
-}
+});
 
 /** The tab shell body's state: current-tab watcher, tab callbacks, keyboard parking, notices. */
 export class MainTabsState {

@@ -1,5 +1,6 @@
 import type { TabBarDelegate as BarDelegate, TabBarDelegates } from '#lib_ui';
 import type { AppTabType } from '#module_common';
+import { onServicesReset } from '#platform';
 import { logDebug } from '../debug_log.ts';
 
 const delegates = new Map<AppTabType, TabBarDelegate>();
@@ -59,10 +60,7 @@ export function tabBarDelegateFor(tab: AppTabType): TabBarDelegate | undefined {
   return delegates.get(tab);
 }
 
-/** Forgets every delegate (tests). */
-export function resetTabBarDelegates(): void {
-  delegates.clear();
-}
+onServicesReset(() => delegates.clear());
 
 /** The tab bar's view of a page's delegate: a selection is the page's tap, a change its change. */
 function asBarDelegate(delegate: TabBarDelegate): BarDelegate<AppTabType> {

@@ -1,11 +1,10 @@
 import { afterEach, expect, test } from 'vitest';
 import { resetServices } from '#platform/testing';
 import { configureShell } from '../shell_services.ts';
-import { resetTabPageServices, startTabPageServices } from './main_tabs_state.ts';
+import { startTabPageServices } from './main_tabs_state.ts';
 
 afterEach(() => {
   resetServices();
-  resetTabPageServices();
 });
 
 function recordingPush(registered: boolean, refresh: () => Promise<unknown> = async () => 'token') {

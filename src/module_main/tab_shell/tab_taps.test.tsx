@@ -2,12 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppTabType } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
 import { MainTabsView } from './main_tabs_view.tsx';
 import { switchTab } from './switch_tab.ts';
-import { resetTabBarDelegates, TabBarDelegate } from './tab_bar_delegate.ts';
+import { TabBarDelegate } from './tab_bar_delegate.ts';
 
 let fixture: ShellFixture;
 let logs: ReturnType<typeof captureLogs>;
@@ -51,8 +50,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   logs.restore();
-  resetTabBarDelegates();
-  resetServices();
   await fixture.close();
 });
 

@@ -10,6 +10,7 @@ import {
   StorageService,
 } from '#module_common';
 import { MemoryDeviceInfoSource, MemoryEncryptedStore, MemoryPreferencesStore } from '#platform';
+import { resetServices } from '#platform/testing';
 import { registerMainAssets } from '../module_assets.ts';
 
 export interface CloudCallRecord {
@@ -102,8 +103,10 @@ export class ShellFixture {
     this.controller.setCameraInfo(sn === null ? null : ({ sn } as CameraInfo));
   }
 
+  /** Stops the controller, lets pending writes land and puts every service back. */
   async close(): Promise<void> {
     this.controller.dispose();
     await StorageService.whenWritten();
+    resetServices();
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { logBody } from '../log/log_body.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { DataTracker } from './data_tracker.ts';
 import { RecordingAnalyticsSdk } from './recording_analytics_sdk.ts';
@@ -16,7 +17,6 @@ const settings: TrackerSettings = {
 let logs: ReturnType<typeof captureLogs>;
 let sdk: RecordingAnalyticsSdk;
 let tracker: DataTracker;
-const body = (line: string) => line.replace(/^\[\w+\] TIME: \S+ /, '');
 
 beforeEach(() => {
   logs = captureLogs();
@@ -38,7 +38,7 @@ describe('DataTracker', () => {
   test('an event before any synchronisation is skipped with a warning', async () => {
     await tracker.capture('opened');
     expect(sdk.calls).toEqual([]);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[DataTracker] event skipped: analytics context unavailable',
     ]);
   });
@@ -98,7 +98,7 @@ describe('DataTracker', () => {
     const orphan = tracker.capture('orphan');
     await Promise.all([change, orphan]);
     expect(sdk.captured()).toEqual([]);
-    expect(logs.lines.map(body)).toContain(
+    expect(logs.lines.map(logBody)).toContain(
       '[DataTracker] event skipped: analytics context unavailable',
     );
   });
@@ -128,7 +128,9 @@ describe('DataTracker', () => {
     };
     await tracker.capture('tap');
     expect(sdk.captured()).toHaveLength(1);
-    expect(logs.lines.map(body)).toContain('[DataTracker] dynamic properties failed (RangeError)');
+    expect(logs.lines.map(logBody)).toContain(
+      '[DataTracker] dynamic properties failed (RangeError)',
+    );
   });
 
   test('screen sends $screen with the screen name', async () => {
@@ -180,7 +182,7 @@ describe('DataTracker', () => {
   test('a failed set-up answers false, warns, and skips events until the next success', async () => {
     sdk.failNext('setup');
     expect(await tracker.synchronize(context(), false)).toBe(false);
-    expect(logs.lines.map(body)).toContain('[DataTracker] synchronize failed (TypeError)');
+    expect(logs.lines.map(logBody)).toContain('[DataTracker] synchronize failed (TypeError)');
     await tracker.capture('lost');
     expect(sdk.captured()).toEqual([]);
     expect(await tracker.synchronize(context(), false)).toBe(true);
@@ -192,7 +194,7 @@ describe('DataTracker', () => {
     expect(await tracker.synchronize(context({ region: 'cn' }), false)).toBe(true);
     await tracker.capture('quiet');
     expect(sdk.calls).toEqual([]);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[DataTracker] synchronize: region=cn, source=account, host=, environment=prod, identity=anonymous',
     ]);
   });

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryConnectivity } from '#platform';
+import { logBody } from '../log/log_body.ts';
 import { type CapturedLogs, captureLogs } from '../log/log_capture.ts';
 import { DeviceSignalHub } from './device_signal_hub.ts';
 import { InternetChecker } from './internet_checker.ts';
@@ -10,8 +11,6 @@ beforeEach(() => {
   logs = captureLogs();
 });
 afterEach(() => logs.restore());
-
-const body = (line: string | undefined) => (line ?? '').replace(/^\[\w+\] TIME: \S+ /, '');
 const state = (c: InternetChecker) => [c.online.get(), c.onWifi.get(), c.transport.get()];
 
 describe('InternetChecker', () => {
@@ -26,7 +25,7 @@ describe('InternetChecker', () => {
     await checker.start();
     await vi.waitFor(() => expect(checker.online.get()).toBe(true));
     expect(state(checker)).toEqual([true, true, 'mobile+wifi']);
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[InternetChecker] [Start] Registering connectivity listener, hadPrevious=false, rxHash=0',
       '[InternetChecker] [Check] Reading initial connectivity',
       '[InternetChecker] [Registered] Connectivity listener active',
@@ -95,7 +94,7 @@ describe('InternetChecker', () => {
       logs.lines.some(
         (l) =>
           l.startsWith('[E] ') &&
-          body(l) ===
+          logBody(l) ===
             '[InternetChecker] [Check] Failed to check connectivity status: Error: no permission',
       ),
     ).toBe(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { logBody } from './log_body.ts';
 import { logError, logInfo, logWarning } from './log_calls.ts';
 import { type CapturedLogs, captureLogs } from './log_capture.ts';
 import { logLongText, splitLongText } from './log_long_text.ts';
@@ -9,18 +10,16 @@ beforeEach(() => {
 });
 afterEach(() => logs.restore());
 
-const body = (line: string | undefined): string => (line ?? '').replace(/^\[\w+\] TIME: \S+ /, '');
-
 describe('log calls', () => {
   test('a map message is redacted by key and written as compact JSON', () => {
     logInfo({ a: 1, password: 'hunter2', user_id: 12345678 });
-    expect(body(logs.lines[0])).toBe('{"a":1,"password":"[REDACTED]","user_id":"***5678"}');
+    expect(logBody(logs.lines[0])).toBe('{"a":1,"password":"[REDACTED]","user_id":"***5678"}');
   });
 
   test('logInfo takes a stack trace and writes none', () => {
     logInfo('started', { stackTrace: 'Error\n    at main (app.ts:1)' });
     expect(logs.lines).toHaveLength(1);
-    expect(body(logs.lines[0])).toBe('started');
+    expect(logBody(logs.lines[0])).toBe('started');
   });
 
   test.each([
@@ -29,21 +28,21 @@ describe('log calls', () => {
   ])('%s redacts the message and the text of its error object', (_name, call, label) => {
     call('login token=abc123 failed', { error: new Error('bad password: hunter2') });
     expect(logs.lines[0]?.startsWith(`${label} TIME: `)).toBe(true);
-    expect(body(logs.lines[0])).toBe(
+    expect(logBody(logs.lines[0])).toBe(
       'login token=[REDACTED] failed  ERROR: Error: bad password: [REDACTED]',
     );
   });
 
   test('a text error is redacted as it is', () => {
     logError('upload', { error: 'owner a@b.com' });
-    expect(body(logs.lines[0])).toBe('upload  ERROR: owner [REDACTED]');
+    expect(logBody(logs.lines[0])).toBe('upload  ERROR: owner [REDACTED]');
   });
 });
 
 describe('logLongText', () => {
   test('a JSON text is pretty-printed and redacted; the header comes alone first', () => {
     logLongText('{"email":"a@b.com","n":1}', '[Body]');
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[Body]',
       '[Body] data{\n  "email": "[REDACTED]",\n  "n": 1\n}',
     ]);
@@ -51,8 +50,8 @@ describe('logLongText', () => {
 
   test('1,700 units give the header and pieces of 800, 800 and 100', () => {
     logLongText('x'.repeat(1700), 'H');
-    const lengths = logs.lines.slice(1).map((l) => body(l).length - 'H data'.length);
-    expect(body(logs.lines[0])).toBe('H');
+    const lengths = logs.lines.slice(1).map((l) => logBody(l).length - 'H data'.length);
+    expect(logBody(logs.lines[0])).toBe('H');
     expect(lengths).toEqual([800, 800, 100]);
   });
 
@@ -63,7 +62,7 @@ describe('logLongText', () => {
     expect(
       logs.lines
         .slice(1)
-        .map((l) => body(l).slice('H data'.length))
+        .map((l) => logBody(l).slice('H data'.length))
         .join(''),
     ).toBe(text);
   });

@@ -1,5 +1,6 @@
 import { SpanStatusCode } from '@opentelemetry/api';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { logBody } from '../log/log_body.ts';
 import { type CapturedLogs, captureLogs } from '../log/log_capture.ts';
 import type { FinishedSpan } from './app_span.ts';
 import { AppTracer } from './app_tracer.ts';
@@ -29,8 +30,6 @@ beforeEach(() => {
   interceptor = new TracingInterceptor(() => tracer);
 });
 afterEach(() => logs.restore());
-
-const body = (line: string | undefined) => (line ?? '').replace(/^\[\w+\] TIME: \S+ /, '');
 
 describe('normalizeTracePath', () => {
   test.each([
@@ -101,7 +100,7 @@ describe('TracingInterceptor', () => {
     traced.end({ status: 200 });
     expect(logs.lines).toHaveLength(1);
     expect(logs.lines[0]?.startsWith('[W] ')).toBe(true);
-    expect(body(logs.lines[0])).toBe(
+    expect(logBody(logs.lines[0])).toBe(
       `[OTel] Span: HTTP GET /users/me traceId=${finished[0]?.spanContext.traceId} duration=3000ms status=OK`,
     );
   });
@@ -162,7 +161,7 @@ describe('initTracing', () => {
     initTracing('9.9.9');
     expect(OTelService.initialised).toBe(true);
     expect(OTelService.tracer.name).toBe('quarn-app@2.6.0-123');
-    expect(logs.lines.map(body)).toEqual([
+    expect(logs.lines.map(logBody)).toEqual([
       '[OTel] Using LogExporter (debug mode)',
       '[OTel] Initialized: service=quarn-app, version=2.6.0-123',
     ]);

@@ -1,6 +1,6 @@
 import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
-import { currentAppLocale } from '#module_common';
+import { currentAppLocale, findDependency, GlobalController, StorageService } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
 import {
   MemoryConnectivity,
@@ -14,13 +14,14 @@ import {
 import { resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
-import { type AppProcess, main } from './app_main.ts';
+import { type AppProcess, main } from '../startup/app_main.ts';
 import type {
   BackgroundChannel,
   BackgroundMethodCall,
   BackgroundReply,
-} from './background_channel.ts';
-import type { StartupDeps } from './startup_deps.ts';
+} from '../startup/background_channel.ts';
+import type { StartupDeps } from '../startup/startup_deps.ts';
+import { wireApp } from '../wiring/app_wiring.ts';
 
 /** A background channel whose host side the test plays. */
 export class LoopbackBackgroundChannel implements BackgroundChannel {
@@ -45,8 +46,11 @@ export class LoopbackBackgroundChannel implements BackgroundChannel {
   }
 }
 
-/** Start-up dependencies over in-memory facilities, recording what the sequence did. */
-export class StartupFixture {
+/**
+ * The app's graph for tests: the composition root's wiring over in-memory facilities, and
+ * start-up dependencies that record what the sequence did. `close` undoes all of it.
+ */
+export class AppGraphFixture {
   readonly console: string[] = [];
   readonly steps: string[] = [];
   readonly captured: { event: string; properties: Record<string, unknown> }[] = [];
@@ -72,6 +76,7 @@ export class StartupFixture {
 
   constructor() {
     resetServices();
+    wireApp(this.platform);
   }
 
   readonly deps: StartupDeps = {
@@ -120,5 +125,12 @@ export class StartupFixture {
 
   start(): AppProcess {
     return main(this.deps, manualBrightness(false));
+  }
+
+  /** Stops the registered controller, lets pending writes land and puts every service back. */
+  async close(): Promise<void> {
+    findDependency(GlobalController)?.dispose();
+    await StorageService.whenWritten();
+    resetServices();
   }
 }

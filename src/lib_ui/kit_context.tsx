@@ -1,0 +1,24 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { type KitServices, kitServices } from './kit_services.ts';
+
+const KitServicesData = createContext<KitServices | null>(null);
+
+/**
+ * Hands the kit's views their services. The composition root mounts it with the services it
+ * configured; code that runs outside a view (toasts, haptics, route pushes) reads the same
+ * services from the slot.
+ */
+export function KitServicesProvider({
+  services,
+  children,
+}: {
+  services: KitServices;
+  children?: ReactNode;
+}) {
+  return <KitServicesData.Provider value={services}>{children}</KitServicesData.Provider>;
+}
+
+/** The services of the nearest provider; a view drawn outside one reads the configured slot. */
+export function useKitServices(): KitServices {
+  return useContext(KitServicesData) ?? kitServices();
+}
