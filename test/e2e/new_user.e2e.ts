@@ -261,7 +261,7 @@ describe('the kit draws every control', () => {
       await look();
       await screenshot(page, `new_user_code_step_${colorScheme}`);
 
-      const login = await signInAtCloud(app.host, `privacy.${colorScheme}@quarn.example`);
+      const login = await signInAtCloud(app.host, `privacy.${colorScheme}@quarn.example`, 'CN');
       // A user of the China region without a bound phone meets the privacy page first.
       await storeSignedInState(page, login, { user: { region: 'CN' }, privacyTrusted: false });
       await page.reload();

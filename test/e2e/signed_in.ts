@@ -28,17 +28,26 @@ async function cloudPost(
   return json.data ?? {};
 }
 
-/** Signs in at the stand-in with the one-time code it prints, as the login page does. */
+/**
+ * Signs in at the stand-in with the one-time code it prints, as the login page does, and gives
+ * the account its region there (a refresh answer carries the account's own region).
+ */
 export async function signInAtCloud(
   host: RunningHost,
   email: string,
+  region = 'US',
 ): Promise<Record<string, unknown>> {
   await cloudPost(host, '/auth/otp', { email });
   const printed = new RegExp(`one-time code for ${email.replaceAll('.', '\\.')}: (\\d{6})`);
   // The host's output arrives through a pipe, a moment after the answer.
   await expect.poll(() => printed.test(host.output())).toBe(true);
   const code = printed.exec(host.output())?.[1];
-  return cloudPost(host, '/auth/verify', { email, token: code });
+  const verified = await cloudPost(host, '/auth/verify', { email, token: code });
+  return cloudPost(host, '/auth/token', {
+    grant_type: 'refresh_token',
+    refresh_token: verified.refresh_token,
+    region,
+  });
 }
 
 /**
