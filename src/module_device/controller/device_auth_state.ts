@@ -21,6 +21,8 @@ export function nextAuthState(
   const guarded = (to: DeviceAuthStreamState) => (state === 'connectSuccess' ? state : to);
   switch (event.kind) {
     case 'linkEstablished':
+      // A challenge that failed before the link reported itself up keeps its verdict.
+      return state === 'authFailed' ? state : 'connectSuccess';
     case 'authenticated':
       return 'connectSuccess';
     case 'authRequest':

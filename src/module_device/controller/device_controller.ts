@@ -97,7 +97,7 @@ export class DeviceController {
   manualUploadStartedAt: number | null = null;
   readonly rfcomm: RfcommFallback;
   readonly settings: SettingsSync;
-  /** Bumped by every new or lost link, so late work of an earlier link changes nothing. */
+  /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
 
@@ -166,10 +166,10 @@ export class DeviceController {
       .onRfcommClientConnected(null)
       .catch((e) => logError(`${tag} RFCOMM auto-connect failed: ${errorText(e)}`))
       .finally(() => void this.rfcomm.startRfcommServerIfNeeded());
+    // The camera's challenge can arrive before the link reports itself up, so a new link leaves
+    // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
-      this._linkGeneration += 1;
       this.set(() => {
-        this.authenticated = false;
         this.deviceAuthStreamState = nextAuthState(this.deviceAuthStreamState, {
           kind: 'linkEstablished',
         });
@@ -366,7 +366,7 @@ export class DeviceController {
     this.transition({ kind: 'authenticated' });
     this.settings.ensurePrivacyLight();
     const info = this.cameraInfo;
-    if (info) {
+    if (info && info.sn !== '') {
       const filled = this.backfillBtMac(info);
       this.deps.global.cameraInfo = filled;
       SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, storedCameraInfoJson(filled));
@@ -445,7 +445,7 @@ export class DeviceController {
 
   onDeviceName(message: DeviceNamePb): void {
     const info = this.cameraInfo;
-    if (!info) return;
+    if (!info || info.sn === '') return;
     const renamed = Object.freeze({ ...info, deviceName: message.name ?? '' });
     logInfo(`${tag} Device name updated: ${renamed.deviceName}`);
     this.deps.global.cameraInfo = renamed;
