@@ -148,9 +148,8 @@ test('the end of a manual upload clears its flags and switches the camera upload
   cameraSends('fileUploadInfoSync', FileUploadInfoSyncPbSchema, { uploadState: 1, uploadType: 1 });
   await until('manual', () => controller.manualUploadPending);
   road.camera.state.settings.uploadState = 1;
-  controller.set(() => {
-    controller.quarnSetting = { ...(controller.quarnSetting as never), uploadState: 1 };
-  });
+  road.manager.queryDeviceSettings();
+  await until('camera uploads', () => controller.quarnSetting?.uploadState === 1);
   cameraSends('fileUploadInfoSync', FileUploadInfoSyncPbSchema, {
     uploadState: 0,
     uploadStopReason: 3,
