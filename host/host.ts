@@ -41,6 +41,8 @@ export interface HostOptions {
   dev?: boolean;
   /** The embedded cloud stand-in, which a development page then uses for every API host. */
   cloudUrl?: string;
+  /** The public key of the simulated camera's maker, which a development page then trusts. */
+  cameraPublicKey?: string;
   log?: (line: string) => void;
   /** Wait before download retry `attempt`; tests shorten it. */
   downloadRetryDelayMs?: (attempt: number) => number;
@@ -107,7 +109,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   registerMediaLocationService(channel, filesDir);
   registerCommonService(channel, { log: options.log });
   const cloudUrl = options.cloudUrl ?? '';
-  channel.registerChannel('quarn/dev_config', { methods: { cloudUrl: () => cloudUrl } });
+  const cameraPublicKey = options.cameraPublicKey ?? '';
+  channel.registerChannel('quarn/dev_config', {
+    methods: { cloudUrl: () => cloudUrl, cameraPublicKey: () => cameraPublicKey },
+  });
 
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
   const server = createServer((req, res) => {

@@ -1,4 +1,5 @@
 export {
+  AccountDataControl,
   type AccountSettingsPort,
   type CameraMedia,
   type DataControlValues,

@@ -1,26 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import {
-  type BluetoothConnectStatus,
-  type DeviceLockState,
-  type MessageType,
-  PairedDevice,
-} from '#device_link';
+import { action, makeObservable } from 'mobx';
+import { type BluetoothConnectStatus, type MessageType, PairedDevice } from '#device_link';
 import type {
-  AonConfigSyncPb,
   AuthResultSyncPb,
-  BatteryStatePb,
   DeviceAuthRequestPb,
   DeviceInfoSyncPb,
   DeviceNamePb,
-  DeviceRecordStateSyncPb,
-  FileLocalDateSyncPb,
-  FileUploadInfoSyncPb,
-  NewMediaFileStatePb,
-  QuarnSettingSyncPb,
-  StorageCapacityStatePb,
-  WifiStatePb,
 } from '#device_link/proto';
-import { type CameraInfo, EventStream, SecureStorage, SecureStorageKey } from '#module_common';
+import { type CameraInfo, SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import {
   encryptAuthString,
@@ -31,17 +17,12 @@ import {
 import {
   cameraInfoOf,
   deviceInfoMessageOf,
-  FirmwareCheckSession,
   firmwareVersionText,
-  isFirmwareAtLeast,
   storedCameraInfoJson,
 } from './camera_identity.ts';
-import {
-  type DeviceAuthEvent,
-  type DeviceAuthStreamState,
-  nextAuthState,
-} from './device_auth_state.ts';
+import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
+import { DeviceState } from './device_state.ts';
 import { routeMessage } from './message_routes.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
 import { SettingsSync } from './settings_sync.ts';
@@ -49,109 +30,23 @@ import { SettingsSync } from './settings_sync.ts';
 export const deviceControllerTag = '[Device Controller]';
 const tag = deviceControllerTag;
 
-/** A recording or audio the camera handed over, kept until the upload road takes it. */
-export interface CameraMedia {
-  type: MessageType;
-  message: unknown;
-}
-
 /** The long-lived controller of the paired camera; one lives in the dependency registry. */
-export class DeviceController {
-  deviceAuthStreamState: DeviceAuthStreamState = 'disconnect';
-  /** The camera proved itself and accepted the user on the current link. */
-  authenticated = false;
-  setupWizardActive = false;
-  batteryState: BatteryStatePb | null = null;
-  wifiState: WifiStatePb | null = null;
-  aonConfig: AonConfigSyncPb | null = null;
-  newMediaFileState: NewMediaFileStatePb | null = null;
-  readonly newMediaFileEvents = new EventStream<NewMediaFileStatePb | null>();
-  fileUploadInfo: FileUploadInfoSyncPb | null = null;
-  deviceRecordState: DeviceRecordStateSyncPb | null = null;
-  storageCapacity: StorageCapacityStatePb | null = null;
-  fileLocalDate: FileLocalDateSyncPb | null = null;
-  quarnSetting: QuarnSettingSyncPb | null = null;
-  latestImages: Uint8Array[] = [];
-  isUploadSwitchOn = false;
-  lockState: DeviceLockState = 'unlocked';
-  allowCloudAction: boolean | null = null;
-  isAutoAonOn: boolean | null = null;
-  isAonOn: boolean | null = null;
-  isWifiConnecting = false;
-  isManualDeviceUpload = false;
-  isDevicePageVisible = false;
-  uploadSpeedText = '';
-  uploadSpeedKb = 0;
-  uploadTotalBytes = 0;
-  uploadedBytes = 0;
-  uploadRunCounter = 0;
-  otaVersionCheckStatus: 'notChecked' | 'checking' | 'completed' | 'failed' = 'notChecked';
-  lastLocation: readonly [number, number] = [0, 0];
-  /** Recordings and audio waiting for the upload road, also those received during pairing. */
-  readonly mediaInbox: CameraMedia[] = [];
-
-  readonly firmwareCheckSession = new FirmwareCheckSession();
-  accountSettingsLoaded = false;
-  settingsGeneration = 0;
-  manualUploadPending = false;
-  manualUploadStartedAt: number | null = null;
+export class DeviceController extends DeviceState {
   readonly rfcomm: RfcommFallback;
   readonly settings: SettingsSync;
   /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
 
-  constructor(readonly deps: DeviceControllerDeps) {
-    this.rfcomm = new RfcommFallback(this);
+  constructor(deps: DeviceControllerDeps) {
+    super(deps);
+    this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
     this.settings = new SettingsSync(this);
-    makeObservable<DeviceController, '_apply'>(this, {
-      deviceAuthStreamState: observable,
-      authenticated: observable,
-      setupWizardActive: observable,
-      batteryState: observableRef,
-      wifiState: observableRef,
-      aonConfig: observableRef,
-      newMediaFileState: observableRef,
-      fileUploadInfo: observableRef,
-      deviceRecordState: observableRef,
-      storageCapacity: observableRef,
-      fileLocalDate: observableRef,
-      quarnSetting: observableRef,
-      latestImages: observableRef,
-      isUploadSwitchOn: observable,
-      lockState: observable,
-      allowCloudAction: observable,
-      isAutoAonOn: observable,
-      isAonOn: observable,
-      isWifiConnecting: observable,
-      isManualDeviceUpload: observable,
-      isDevicePageVisible: observable,
-      uploadSpeedText: observable,
-      uploadTotalBytes: observable,
-      uploadedBytes: observable,
-      otaVersionCheckStatus: observable,
-      lastLocation: observableRef,
-      mediaInbox: observableShallow,
-      _apply: action,
-      resetDeviceState: action,
-    });
-  }
-
-  get manager() {
-    return this.deps.manager;
+    makeObservable(this, { resetDeviceState: action });
   }
 
   get linkGeneration(): number {
     return this._linkGeneration;
-  }
-
-  /** Runs `change` on the observable state as one step. */
-  private _apply(change: () => void): void {
-    change();
-  }
-
-  set(change: () => void): void {
-    this._apply(change);
   }
 
   onInit(): void {
@@ -206,20 +101,6 @@ export class DeviceController {
     });
   }
 
-  get isDeviceReady(): boolean {
-    return (
-      this.deviceAuthStreamState === 'connectSuccess' && this.manager.classicManager.connectionFlag
-    );
-  }
-
-  get cameraInfo() {
-    return this.deps.global.cameraInfo;
-  }
-
-  isFirmwareAtLeast(minimum: number): boolean {
-    return isFirmwareAtLeast(this.cameraInfo, minimum);
-  }
-
   /** Routes one camera message; a failing handler never stops the link. */
   async handleMessage(type: MessageType, message: unknown): Promise<void> {
     try {
@@ -227,21 +108,6 @@ export class DeviceController {
     } catch (e) {
       logError(`${tag} Handling ${type} failed: ${errorText(e)}`);
     }
-  }
-
-  keepMedia(type: MessageType, message: unknown): void {
-    this.set(() => {
-      this.mediaInbox.push({ type, message });
-    });
-  }
-
-  /** Hands the kept recordings and audio to the upload road. */
-  takeMedia(): CameraMedia[] {
-    let taken: CameraMedia[] = [];
-    this.set(() => {
-      taken = this.mediaInbox.splice(0);
-    });
-    return taken;
   }
 
   resetDeviceState(reason: string): void {

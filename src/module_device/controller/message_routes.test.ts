@@ -1,7 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { type MessageType, messageTypes } from '#device_link';
-import type { DeviceController } from './device_controller.ts';
-import { messageRoutes, routeMessage } from './message_routes.ts';
+import { messageRoutes, type RoutedController, routeMessage } from './message_routes.ts';
 
 const original = { ...messageRoutes };
 afterEach(() => {
@@ -16,13 +15,13 @@ function counting(): Map<MessageType, number> {
   return calls;
 }
 
-const controller = (state: Partial<DeviceController>) =>
+const controller = (state: Partial<RoutedController>) =>
   ({
     setupWizardActive: false,
     authenticated: true,
     keepMedia: () => {},
     ...state,
-  }) as DeviceController;
+  }) as RoutedController;
 
 test('every message type reaches its own route once, and unrouted types reach none', async () => {
   const calls = counting();

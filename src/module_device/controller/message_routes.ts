@@ -25,11 +25,21 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { logError, logInfo } from '#net';
-import type { DeviceController } from './device_controller.ts';
+import type { DeviceState } from './device_state.ts';
+import type { SettingsSync } from './settings_sync.ts';
 import * as status from './status_handlers.ts';
 
+/** The controller as its routes use it. */
+export interface RoutedController extends DeviceState {
+  readonly settings: SettingsSync;
+  verifyDeviceAuthRequest(m: DeviceAuthRequestPb): Promise<void>;
+  onAuthResultSync(m: AuthResultSyncPb): Promise<void>;
+  onDeviceInfoSync(m: DeviceInfoSyncPb): void;
+  onDeviceName(m: DeviceNamePb): void;
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: each route knows its own message type
-type Route = (c: DeviceController, message: any) => void | Promise<void>;
+type Route = (c: RoutedController, message: any) => void | Promise<void>;
 
 const tag = '[Device Controller]';
 
@@ -70,7 +80,9 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     });
     c.deps.global.deviceAiModeEvents.add({ kind: 'switchChanged', value: allow });
   },
-  fileUploadInfoSync: (c, m: FileUploadInfoSyncPb) => status.onFileUploadInfo(c, m),
+  fileUploadInfoSync: (c, m: FileUploadInfoSyncPb) => {
+    if (status.onFileUploadInfo(c, m)) c.settings.endManualUpload();
+  },
   fileUploadDirectState: (c, m: FileUploadDirectStatePb) => status.onFileUploadDirectState(c, m),
   fileUploadStopState: (_c, m: FileUploadStopStatePb) =>
     logInfo(`${tag} Upload file stop state sync: code:${m.code ?? 0}`),
@@ -104,7 +116,7 @@ const beforeAuthentication: ReadonlySet<MessageType> = new Set<MessageType>([
 const keptDuringPairing: ReadonlySet<MessageType> = new Set<MessageType>(['cachedMessage', 'file']);
 
 export async function routeMessage(
-  c: DeviceController,
+  c: RoutedController,
   type: MessageType,
   message: unknown,
 ): Promise<void> {

@@ -1,11 +1,16 @@
+import type { PairedDevice } from '#device_link';
+import type { CameraInfo } from '#module_common';
 import { logError, logInfo } from '#net';
-import type { DeviceController } from './device_controller.ts';
+import type { DeviceState } from './device_state.ts';
 
 const tag = '[Device Controller]';
 
 /** The phone's RFCOMM service as the way back for a camera that lost its link. */
 export class RfcommFallback {
-  constructor(private readonly _c: DeviceController) {}
+  constructor(
+    private readonly _c: DeviceState,
+    private readonly _pairedDeviceOf: (info: CameraInfo) => PairedDevice,
+  ) {}
 
   async startRfcommServerIfNeeded(): Promise<void> {
     const c = this._c;
@@ -30,7 +35,7 @@ export class RfcommFallback {
       logInfo(
         `${tag} Rebuilding bluetooth cache from server (Android): sn=${info.sn} name=${info.deviceName} model=${info.deviceModel}`,
       );
-      manager.savePairedDevice(c.pairedDeviceOf(info));
+      manager.savePairedDevice(this._pairedDeviceOf(info));
     }
     if (manager.classicManager.connectionFlag) {
       logError(`${tag} RFCOMM Bluetooth already connected`);

@@ -1,7 +1,7 @@
 import type { AonConfigSyncPb, QuarnSettingSyncPb } from '#device_link/proto';
 import { logInfo, logWarning } from '#net';
 import { decideAutoUploadReconciliation } from './auto_upload_reconciliation.ts';
-import type { DeviceController } from './device_controller.ts';
+import type { DeviceState } from './device_state.ts';
 
 const privacyLightCooldownMs = 30_000;
 const manualUploadGraceMs = 120_000;
@@ -11,7 +11,7 @@ export class SettingsSync {
   private _lastPrivacyEnableAt: number | null = null;
   private _reconciliation: Promise<void> | null = null;
 
-  constructor(private readonly _c: DeviceController) {}
+  constructor(private readonly _c: DeviceState) {}
 
   private get _account() {
     return this._c.deps.account;

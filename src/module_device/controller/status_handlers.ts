@@ -8,12 +8,12 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { logInfo } from '#net';
-import type { DeviceController } from './device_controller.ts';
+import type { DeviceState } from './device_state.ts';
 import { deviceLockStateOf, uploadInfoLogLine, uploadSpeedText } from './status_values.ts';
 
 const tag = '[Device Controller]';
 
-export function onBatteryState(c: DeviceController, m: BatteryStatePb): void {
+export function onBatteryState(c: DeviceState, m: BatteryStatePb): void {
   c.set(() => {
     c.batteryState = m;
   });
@@ -26,7 +26,7 @@ export function onBatteryState(c: DeviceController, m: BatteryStatePb): void {
   );
 }
 
-export function onWifiState(c: DeviceController, m: WifiStatePb): void {
+export function onWifiState(c: DeviceState, m: WifiStatePb): void {
   c.set(() => {
     c.wifiState = m;
     if (m.connected === true) c.isWifiConnecting = false;
@@ -34,7 +34,8 @@ export function onWifiState(c: DeviceController, m: WifiStatePb): void {
   logInfo(`${tag} Wi-Fi ${m.connected === true ? 'connected' : 'disconnected'} ${m.ssid ?? ''}`);
 }
 
-export function onFileUploadInfo(c: DeviceController, m: FileUploadInfoSyncPb): void {
+/** Answers whether a manual upload of the camera just ended. */
+export function onFileUploadInfo(c: DeviceState, m: FileUploadInfoSyncPb): boolean {
   const previous = c.fileUploadInfo;
   const wasManual = c.manualUploadPending;
   const state = m.uploadState ?? 0;
@@ -50,11 +51,11 @@ export function onFileUploadInfo(c: DeviceController, m: FileUploadInfoSyncPb): 
       c.manualUploadPending = false;
     }
   });
-  if (state === 0 && wasManual) c.settings.endManualUpload();
   logInfo(uploadInfoLogLine(m));
+  return state === 0 && wasManual;
 }
 
-export function onFileUploadDirectState(c: DeviceController, m: FileUploadDirectStatePb): void {
+export function onFileUploadDirectState(c: DeviceState, m: FileUploadDirectStatePb): void {
   const code = m.code ?? 0;
   c.set(() => {
     c.isWifiConnecting = false;
@@ -69,7 +70,7 @@ export function onFileUploadDirectState(c: DeviceController, m: FileUploadDirect
   logInfo(`${tag} Upload file state sync: code:${code}`);
 }
 
-export function onFileUploadSpeed(c: DeviceController, m: FileUploadSpeedSyncPb): void {
+export function onFileUploadSpeed(c: DeviceState, m: FileUploadSpeedSyncPb): void {
   const speed = Number(m.speed ?? 0n);
   c.set(() => {
     c.uploadSpeedKb = Math.trunc(speed / 1024);
@@ -81,7 +82,7 @@ export function onFileUploadSpeed(c: DeviceController, m: FileUploadSpeedSyncPb)
   });
 }
 
-export function onRecordState(c: DeviceController, m: DeviceRecordStateSyncPb): void {
+export function onRecordState(c: DeviceState, m: DeviceRecordStateSyncPb): void {
   const p = c.deviceRecordState;
   const aonActive = c.isAonOn === true || c.isAutoAonOn === true;
   if (
@@ -110,7 +111,7 @@ export function onRecordState(c: DeviceController, m: DeviceRecordStateSyncPb): 
   });
 }
 
-export function onLockState(c: DeviceController, m: DeviceLockStatePb): void {
+export function onLockState(c: DeviceState, m: DeviceLockStatePb): void {
   c.set(() => {
     c.lockState = deviceLockStateOf(m.lockState ?? 0);
   });
