@@ -1,4 +1,4 @@
-import { BluetoothManager, RfCommServer, scaledLinkClock } from '#device_link';
+import { BluetoothManager, PairedDevice, RfCommServer, scaledLinkClock } from '#device_link';
 import { GlobalController, type GlobalController as GlobalControllerType } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { type AccountSettingsPort, type DataControlValues, DeviceController } from '#module_device';
@@ -84,6 +84,30 @@ export class DeviceRoad {
     });
     road.host.bluetooth.radio.addPeer(road.camera, await road.camera.listen());
     return road;
+  }
+
+  /**
+   * A phone whose camera was paired before, linked by an explicit connect after `prepare` set
+   * the camera's or the account's switches.
+   */
+  static async linked(
+    options: {
+      camera?: SimCameraLinkOptions;
+      prepare?: (road: DeviceRoad) => void;
+      keyPem?: string;
+    } = {},
+  ): Promise<DeviceRoad> {
+    const road = await DeviceRoad.start(options.camera);
+    road.pairedBefore();
+    options.prepare?.(road);
+    await road.launch(options.keyPem);
+    await road.manager.connectDevice(road.cameraDevice(), false);
+    return road;
+  }
+
+  cameraDevice(): PairedDevice {
+    const id = this.camera.identity;
+    return PairedDevice.of({ address: id.address, name: id.name, sn: id.sn, model: id.model });
   }
 
   /** The camera as an earlier pairing left it: bonded, associated and holding this user. */

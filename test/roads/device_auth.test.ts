@@ -1,9 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { PairedDevice, setPayload } from '#device_link';
+import { setPayload } from '#device_link';
 import { BatteryStatePbSchema, CachedMessagePbSchema } from '#device_link/proto';
 import { SecureStorage } from '#module_common';
-import { CameraKeys } from '../../sim/camera/index.ts';
+import { CameraKeys, type SimCameraLinkOptions } from '../../sim/camera/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 
 // Each camera makes its RSA key pair and every road crosses the host's loopback link.
@@ -14,17 +14,10 @@ afterEach(async () => {
   await road.close();
 });
 
-function cameraDevice(r: DeviceRoad): PairedDevice {
-  const id = r.camera.identity;
-  return PairedDevice.of({ address: id.address, name: id.name, sn: id.sn, model: id.model });
-}
-
-async function linkKnownCamera(options: Parameters<typeof DeviceRoad.start>[0] = {}) {
-  road = await DeviceRoad.start(options);
-  road.pairedBefore();
-  const controller = await road.launch();
-  expect(await road.manager.connectDevice(cameraDevice(road), false)).toBe(true);
-  return controller;
+async function linkKnownCamera(camera: SimCameraLinkOptions = {}) {
+  road = await DeviceRoad.linked({ camera });
+  expect(road.manager.classicManager.connectionFlag).toBe(true);
+  return road.controller;
 }
 
 describe('a camera that knows the user', () => {
@@ -74,11 +67,10 @@ describe('a camera that knows the user', () => {
 
 describe('a camera that fails the authentication', () => {
   test('a wrong signature gets no answer, sets authFailed and leaves the link up', async () => {
-    road = await DeviceRoad.start();
-    road.pairedBefore();
-    road.camera.authFaults.wrongSignature = true;
-    const controller = await road.launch();
-    await road.manager.connectDevice(cameraDevice(road), false);
+    road = await DeviceRoad.linked({
+      prepare: (r) => void (r.camera.authFaults.wrongSignature = true),
+    });
+    const controller = road.controller;
     await until('failed', () => controller.deviceAuthStreamState === 'authFailed');
     expect(
       road.logs.matching(
@@ -98,21 +90,18 @@ describe('a camera that fails the authentication', () => {
       key: () => '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----',
     },
   ])('$name fails the check cleanly', async ({ key }) => {
-    road = await DeviceRoad.start();
-    road.pairedBefore();
-    const controller = await road.launch(key());
-    await road.manager.connectDevice(cameraDevice(road), false);
+    road = await DeviceRoad.linked({ keyPem: key() });
+    const controller = road.controller;
     await until('failed', () => controller.deviceAuthStreamState === 'authFailed');
     expect(road.sentByPhone()).not.toContain('devicesAuthResult');
     expect(road.logs.matching('[Device Controller] Device verification failed.')).toHaveLength(1);
   });
 
   test('a camera bound to another account is forgotten and not reconnected', async () => {
-    road = await DeviceRoad.start();
-    road.pairedBefore();
-    road.camera.authFaults.boundToOtherAccount = true;
-    const controller = await road.launch();
-    await road.manager.connectDevice(cameraDevice(road), false);
+    road = await DeviceRoad.linked({
+      prepare: (r) => void (r.camera.authFaults.boundToOtherAccount = true),
+    });
+    const controller = road.controller;
     await until('forgotten', () => !road.manager.autoReconnectEnabled);
     expect(
       road.logs.matching('[Device Controller] authResultSync User verification failed. code=3'),
@@ -124,11 +113,8 @@ describe('a camera that fails the authentication', () => {
   });
 
   test('a camera that does not know the user (results 0 and 4) is forgotten outside pairing', async () => {
-    road = await DeviceRoad.start();
-    road.pairedBefore();
-    road.camera.boundUserId = null;
-    const controller = await road.launch();
-    await road.manager.connectDevice(cameraDevice(road), false);
+    road = await DeviceRoad.linked({ prepare: (r) => void (r.camera.boundUserId = null) });
+    const controller = road.controller;
     await until('forgotten', () => !road.manager.autoReconnectEnabled);
     expect(road.logs.matching('User verified but no device_secret. code=4')).toHaveLength(1);
     expect(controller.authenticated).toBe(false);
@@ -136,11 +122,10 @@ describe('a camera that fails the authentication', () => {
 });
 
 test('before the camera authenticated nothing but its identity is taken and nothing personal sent', async () => {
-  road = await DeviceRoad.start();
-  road.pairedBefore();
-  road.camera.authFaults.wrongSignature = true;
-  const controller = await road.launch();
-  await road.manager.connectDevice(cameraDevice(road), false);
+  road = await DeviceRoad.linked({
+    prepare: (r) => void (r.camera.authFaults.wrongSignature = true),
+  });
+  const controller = road.controller;
   await until('failed', () => controller.deviceAuthStreamState === 'authFailed');
   road.camera.send((e) => setPayload(e, 'cachedMessage', create(CachedMessagePbSchema, {})));
   road.camera.send((e) =>
@@ -156,10 +141,8 @@ test('before the camera authenticated nothing but its identity is taken and noth
 });
 
 test('a restart with a stored camera reconnects and authenticates without the wizard', async () => {
-  road = await DeviceRoad.start();
-  road.pairedBefore();
-  let controller = await road.launch();
-  await road.manager.connectDevice(cameraDevice(road), false);
+  road = await DeviceRoad.linked();
+  let controller = road.controller;
   await until('authenticated', () => controller.authenticated);
   await road.quit();
   await until('link down', () => !road.camera.linked);

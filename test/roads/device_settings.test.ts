@@ -1,5 +1,4 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { PairedDevice } from '#device_link';
 import type { SimCameraLinkOptions } from '../../sim/camera/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 
@@ -14,12 +13,11 @@ async function authenticated(
   camera: SimCameraLinkOptions,
   account: Partial<DeviceRoad['account']['values']> = {},
 ) {
-  road = await DeviceRoad.start(camera);
-  road.pairedBefore();
-  road.account.values = { ...road.account.values, ...account };
-  const controller = await road.launch();
-  const id = road.camera.identity;
-  await road.manager.connectDevice(PairedDevice.of({ address: id.address, sn: id.sn }), false);
+  road = await DeviceRoad.linked({
+    camera,
+    prepare: (r) => void (r.account.values = { ...r.account.values, ...account }),
+  });
+  const controller = road.controller;
   await until('authenticated', () => controller.authenticated);
   await until('settings', () => controller.quarnSetting !== null);
   return controller;
@@ -46,12 +44,11 @@ test('before the migration a camera that uploads by itself switches the account 
 });
 
 test('after the migration the account forces the camera upload off', async () => {
-  road = await DeviceRoad.start({ settings: { uploadState: 1 } });
-  road.account.migrated = true;
-  road.pairedBefore();
-  const controller = await road.launch();
-  const id = road.camera.identity;
-  await road.manager.connectDevice(PairedDevice.of({ address: id.address, sn: id.sn }), false);
+  road = await DeviceRoad.linked({
+    camera: { settings: { uploadState: 1 } },
+    prepare: (r) => void (r.account.migrated = true),
+  });
+  const controller = road.controller;
   await until('camera off', () => road.camera.state.settings.uploadState === 0);
   expect(controller.isUploadSwitchOn).toBe(false);
 });
@@ -85,12 +82,11 @@ test('a camera with its privacy light off gets one enable within 30 s', async ()
 });
 
 test('a user-controlled privacy light is left alone', async () => {
-  road = await DeviceRoad.start({ settings: { privacyLightEnabled: 0 } });
-  road.account.privacyLight = true;
-  road.pairedBefore();
-  const controller = await road.launch();
-  const id = road.camera.identity;
-  await road.manager.connectDevice(PairedDevice.of({ address: id.address, sn: id.sn }), false);
+  road = await DeviceRoad.linked({
+    camera: { settings: { privacyLightEnabled: 0 } },
+    prepare: (r) => void (r.account.privacyLight = true),
+  });
+  const controller = road.controller;
   await until('settings', () => controller.quarnSetting !== null);
   expect(road.sentByPhone()).not.toContain('quarnPrivacyLightUpdate');
   expect(road.camera.state.settings.privacyLightEnabled).toBe(0);

@@ -1,6 +1,6 @@
 import { create, type DescMessage, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { PairedDevice, type PayloadMessageField, setPayload } from '#device_link';
+import { type PayloadMessageField, setPayload } from '#device_link';
 import {
   AllowCloudActionStatePbSchema,
   CachedMessagePbSchema,
@@ -22,14 +22,8 @@ let road: DeviceRoad;
 let controller: DeviceController;
 
 beforeEach(async () => {
-  road = await DeviceRoad.start();
-  road.pairedBefore();
-  controller = await road.launch();
-  const id = road.camera.identity;
-  await road.manager.connectDevice(
-    PairedDevice.of({ address: id.address, name: id.name, sn: id.sn, model: id.model }),
-    false,
-  );
+  road = await DeviceRoad.linked();
+  controller = road.controller;
   await until('authenticated', () => controller.authenticated);
   await until('last query answered', () => controller.quarnSetting !== null);
 });
