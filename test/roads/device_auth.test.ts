@@ -68,7 +68,9 @@ describe('a camera that knows the user', () => {
 describe('a camera that fails the authentication', () => {
   test('a wrong signature gets no answer, sets authFailed and leaves the link up', async () => {
     road = await DeviceRoad.linked({
-      prepare: (r) => void (r.camera.authFaults.wrongSignature = true),
+      prepare: (r) => {
+        r.camera.authFaults.wrongSignature = true;
+      },
     });
     const controller = road.controller;
     await until('failed', () => controller.deviceAuthStreamState === 'authFailed');
@@ -99,7 +101,9 @@ describe('a camera that fails the authentication', () => {
 
   test('a camera bound to another account is forgotten and not reconnected', async () => {
     road = await DeviceRoad.linked({
-      prepare: (r) => void (r.camera.authFaults.boundToOtherAccount = true),
+      prepare: (r) => {
+        r.camera.authFaults.boundToOtherAccount = true;
+      },
     });
     const controller = road.controller;
     await until('forgotten', () => !road.manager.autoReconnectEnabled);
@@ -113,7 +117,11 @@ describe('a camera that fails the authentication', () => {
   });
 
   test('a camera that does not know the user (results 0 and 4) is forgotten outside pairing', async () => {
-    road = await DeviceRoad.linked({ prepare: (r) => void (r.camera.boundUserId = null) });
+    road = await DeviceRoad.linked({
+      prepare: (r) => {
+        r.camera.boundUserId = null;
+      },
+    });
     const controller = road.controller;
     await until('forgotten', () => !road.manager.autoReconnectEnabled);
     expect(road.logs.matching('User verified but no device_secret. code=4')).toHaveLength(1);
@@ -123,7 +131,9 @@ describe('a camera that fails the authentication', () => {
 
 test('before the camera authenticated nothing but its identity is taken and nothing personal sent', async () => {
   road = await DeviceRoad.linked({
-    prepare: (r) => void (r.camera.authFaults.wrongSignature = true),
+    prepare: (r) => {
+      r.camera.authFaults.wrongSignature = true;
+    },
   });
   const controller = road.controller;
   await until('failed', () => controller.deviceAuthStreamState === 'authFailed');

@@ -15,7 +15,9 @@ async function authenticated(
 ) {
   road = await DeviceRoad.linked({
     camera,
-    prepare: (r) => void (r.account.values = { ...r.account.values, ...account }),
+    prepare: (r) => {
+      r.account.values = { ...r.account.values, ...account };
+    },
   });
   const controller = road.controller;
   await until('authenticated', () => controller.authenticated);
@@ -46,7 +48,9 @@ test('before the migration a camera that uploads by itself switches the account 
 test('after the migration the account forces the camera upload off', async () => {
   road = await DeviceRoad.linked({
     camera: { settings: { uploadState: 1 } },
-    prepare: (r) => void (r.account.migrated = true),
+    prepare: (r) => {
+      r.account.migrated = true;
+    },
   });
   const controller = road.controller;
   await until('camera off', () => road.camera.state.settings.uploadState === 0);
@@ -84,7 +88,9 @@ test('a camera with its privacy light off gets one enable within 30 s', async ()
 test('a user-controlled privacy light is left alone', async () => {
   road = await DeviceRoad.linked({
     camera: { settings: { privacyLightEnabled: 0 } },
-    prepare: (r) => void (r.account.privacyLight = true),
+    prepare: (r) => {
+      r.account.privacyLight = true;
+    },
   });
   const controller = road.controller;
   await until('settings', () => controller.quarnSetting !== null);
