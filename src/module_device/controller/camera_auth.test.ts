@@ -18,6 +18,10 @@ test('the bare RSA answer is 256 bytes in base64 that the private key turns back
   expect(keys.acceptsAnswer('abc124', answer, 81)).toBe(false);
 });
 
+test('a challenge as long as the key cannot be answered', () => {
+  expect(() => encryptAuthString(keys.publicKeyPem, 'z'.repeat(256))).toThrow(RangeError);
+});
+
 test('a bare RSAPublicKey parses to the same numbers as its SubjectPublicKeyInfo', () => {
   const pkcs1 = createPublicKey(keys.publicKeyPem)
     .export({ type: 'pkcs1', format: 'pem' })

@@ -99,8 +99,8 @@ function toBase64Url(value: bigint): string {
 
 /**
  * Whether `signature` (base64) is the camera's PKCS #1 v1.5 SHA-256 signature of `authString`
- * under the maker's key. Text that is no base64, a signature of the wrong length and a key that
- * does not parse or import all answer false: an outside value must never escape as an error.
+ * under the maker's key. A signature that is no base64 or of the wrong length answers false, so
+ * the camera's text never escapes as an error; a key that does not parse or import raises.
  */
 export async function verifyDeviceSignature(
   pem: string,

@@ -166,10 +166,17 @@ export class DeviceController extends DeviceState {
     }
     logInfo(`${tag} Device verification success. source: ${tag}`);
     const version = protocolVersionOf(request.deviceVersion ?? '');
-    const answer =
-      version >= encryptedAnswerMinVersion
-        ? encryptAuthString(this.deps.cameraPublicKeyPem(), authString)
-        : authString;
+    let answer = authString;
+    if (version >= encryptedAnswerMinVersion) {
+      try {
+        answer = encryptAuthString(this.deps.cameraPublicKeyPem(), authString);
+      } catch (e) {
+        // A challenge too long for the key cannot be answered; the camera is not trusted.
+        logError(`${tag} Device auth answer failed: ${errorText(e)}`);
+        this.transition({ kind: 'signatureInvalid' });
+        return;
+      }
+    }
     this.manager.sendDeviceAuthResult(answer);
   }
 
