@@ -19,7 +19,7 @@ test('the bare RSA answer is 256 bytes in base64 that the private key turns back
 });
 
 test('a challenge as long as the key cannot be answered', () => {
-  expect(() => encryptAuthString(keys.publicKeyPem, 'z'.repeat(256))).toThrow(RangeError);
+  expect(() => encryptAuthString(keys.publicKeyPem, '\u00ff'.repeat(256))).toThrow(RangeError);
 });
 
 test('a bare RSAPublicKey parses to the same numbers as its SubjectPublicKeyInfo', () => {
