@@ -53,6 +53,8 @@ export interface HostOptions {
   dev?: boolean;
   /** The embedded cloud stand-in, which a development page then uses for every API host. */
   cloudUrl?: string;
+  /** The public key of the simulated camera's maker, which a development page then trusts. */
+  cameraPublicKey?: string;
   log?: (line: string) => void;
   /** Wait before download retry `attempt`; tests shorten it. */
   downloadRetryDelayMs?: (attempt: number) => number;
@@ -129,7 +131,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const push = registerPushService(channel);
   const audioSession = registerAudioSessionService(channel);
   const cloudUrl = options.cloudUrl ?? '';
-  channel.registerChannel('quarn/dev_config', { methods: { cloudUrl: () => cloudUrl } });
+  const cameraPublicKey = options.cameraPublicKey ?? '';
+  channel.registerChannel('quarn/dev_config', {
+    methods: { cloudUrl: () => cloudUrl, cameraPublicKey: () => cameraPublicKey },
+  });
 
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
   const server = createServer((req, res) => {

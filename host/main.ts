@@ -25,14 +25,19 @@ const cloud: CloudStandIn = await startCloud({
   stateFile: join(dataDir, 'cloud', 'state.json'),
 }).catch((error: unknown) => exitIfBusy(error, cloudPort, 'CLOUD_PORT'));
 registerAllRoutes(cloud);
-const host = await startHost({ port, dataDir, dev, cloudUrl: cloud.url }).catch(
-  async (error: unknown) => {
-    await cloud.close();
-    return exitIfBusy(error, port, 'PORT');
-  },
-);
-// One simulated camera in range of the phone, as a real one on the desk would be.
-const camera = new SimCameraLink();
+// One simulated camera in range of the phone, as a real one on the desk would be; the page is
+// built to trust its maker key.
+const camera = new SimCameraLink({ challengesOnLink: true });
+const host = await startHost({
+  port,
+  dataDir,
+  dev,
+  cloudUrl: cloud.url,
+  cameraPublicKey: camera.keys.publicKeyPem,
+}).catch(async (error: unknown) => {
+  await cloud.close();
+  return exitIfBusy(error, port, 'PORT');
+});
 host.bluetooth.radio.addPeer(camera, await camera.listen());
 
 console.log(`Quarn app: ${host.url}`);

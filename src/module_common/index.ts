@@ -31,6 +31,7 @@ export {
   setMediaCacheProxy,
   type TimeZoneFacts,
 } from './api_base_url/index.ts';
+export { cameraPublicKeyPem, configureCameraPublicKey } from './environment/camera_public_key.ts';
 export {
   type AppLifecycleState,
   currentAppLifecycleState,
@@ -73,6 +74,7 @@ export {
   type CameraLinkPort,
   type CloudAnswer,
   type CloudRequester,
+  cameraInfoFieldNumbers,
   cameraInfoFromJsonText,
   confirmLogout,
   type DeviceAiModeEvent,

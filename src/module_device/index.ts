@@ -1,3 +1,12 @@
+export {
+  AccountDataControl,
+  type AccountSettingsPort,
+  type CameraMedia,
+  type DataControlValues,
+  type DeviceAuthStreamState,
+  DeviceController,
+  type DeviceControllerDeps,
+} from './controller/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
 export {
   buildGcsv,

@@ -1,16 +1,20 @@
 import { create } from '@bufbuild/protobuf';
 import {
   AllowCloudActionStatePbSchema,
+  AonConfigSyncPbSchema,
   BatteryStatePbSchema,
   DeviceInfoSyncPbSchema,
   DeviceLockStatePbSchema,
   DeviceNamePbSchema,
   HotspotConnectPbSchema,
+  QuarnSettingSyncPbSchema,
+  StorageAutoCleanupStatePbSchema,
   StorageCapacityStatePbSchema,
   type TrovMessagePb,
   WifiStatePbSchema,
 } from '#device_link/proto';
 import { setPayload } from '../../../src/device_link/index.ts';
+import type { CameraAuthFlow } from './camera_auth_flow.ts';
 
 export interface CameraIdentity {
   address: string;
@@ -26,12 +30,29 @@ export interface CameraHotspot {
   password: string;
 }
 
+/** The camera's own settings, as it reports them (1 is on). */
+export interface CameraSettings {
+  uploadState: number;
+  privacyLightEnabled: number;
+  storageAutoCleanupEnabled: number;
+  aonOnoff: number;
+  autoAonOnoff: number;
+  aonIntervalMs: bigint;
+  aonDurationMs: bigint;
+}
+
 export interface CameraState {
   identity: CameraIdentity;
   hotspot: CameraHotspot;
+  /** The firmware number the camera reports as its software version. */
+  softwareVersion: string;
   batteryPercent: number;
+  storageTotal: bigint;
+  storageAvailable: bigint;
+  settings: CameraSettings;
   lockState: number;
   allowCloud: boolean;
+  auth: CameraAuthFlow;
   /** The password the camera announces, which a fault may make wrong. */
   announcedPassword(): string;
   /** The camera opened its hotspot. */
@@ -74,18 +95,54 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
               deviceName: state.identity.name,
               sn: state.identity.sn,
               currentVersion: state.identity.version,
+              softwareVersion: state.softwareVersion,
               deviceModel: state.identity.model,
               btMac: state.identity.address,
             }),
           ),
+        ...state.auth.afterInfoQuery(),
       ];
+    case 'devicesAuthResult':
+      return state.auth.onAnswer(p.value.resultString ?? '');
+    case 'userInfoSync':
+      return state.auth.onUserInfo(p.value.userId ?? '', p.value.deviceSecret ?? '');
     case 'storageCapacityQuery':
       return [
         (e) =>
           setPayload(
             e,
             'storageCapacityState',
-            create(StorageCapacityStatePbSchema, { total: 64n << 30n, available: 32n << 30n }),
+            create(StorageCapacityStatePbSchema, {
+              total: state.storageTotal,
+              available: state.storageAvailable,
+            }),
+          ),
+      ];
+    case 'quarnSettingQuery':
+      return [settingsAnswer(state.settings)];
+    case 'uploadFileOnOff':
+      state.settings.uploadState = p.value.uploadState ?? state.settings.uploadState;
+      return [];
+    case 'storageAutoCleanupQuery':
+      return [cleanupAnswer(state.settings)];
+    case 'storageAutoCleanupSet':
+      state.settings.storageAutoCleanupEnabled = p.value.enabled === true ? 1 : 0;
+      return [cleanupAnswer(state.settings)];
+    case 'quarnPrivacyLightUpdate':
+      state.settings.privacyLightEnabled = p.value.privacyLightEnabled ?? 0;
+      return [settingsAnswer(state.settings)];
+    case 'aonConfigQuery':
+      return [
+        (e) =>
+          setPayload(
+            e,
+            'aonConfigSync',
+            create(AonConfigSyncPbSchema, {
+              aonOnoff: state.settings.aonOnoff,
+              aonInterval: state.settings.aonIntervalMs,
+              aonDuration: state.settings.aonDurationMs,
+              autoAonOnoff: state.settings.autoAonOnoff,
+            }),
           ),
       ];
     case 'deviceLockQuery':
@@ -147,4 +204,31 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
     default:
       return [];
   }
+}
+
+function settingsAnswer(settings: CameraSettings): Answer {
+  return (e) =>
+    setPayload(
+      e,
+      'quarnSettingSync',
+      create(QuarnSettingSyncPbSchema, {
+        uploadState: settings.uploadState,
+        privacyLightEnabled: settings.privacyLightEnabled,
+        storageAutoCleanupEnabled: settings.storageAutoCleanupEnabled,
+        aonOnoff: settings.aonOnoff,
+        aonInterval: settings.aonIntervalMs,
+        aonDuration: settings.aonDurationMs,
+      }),
+    );
+}
+
+function cleanupAnswer(settings: CameraSettings): Answer {
+  return (e) =>
+    setPayload(
+      e,
+      'storageAutoCleanupState',
+      create(StorageAutoCleanupStatePbSchema, {
+        enabled: settings.storageAutoCleanupEnabled === 1,
+      }),
+    );
 }

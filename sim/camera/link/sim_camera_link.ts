@@ -12,8 +12,11 @@ import {
   answersTo,
   type CameraHotspot,
   type CameraIdentity,
+  type CameraSettings,
   type CameraState,
 } from './camera_answers.ts';
+import { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
+import { CameraKeys } from './camera_keys.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
 export interface SimCameraLinkOptions {
@@ -21,7 +24,27 @@ export interface SimCameraLinkOptions {
   hotspot?: Partial<CameraHotspot>;
   /** Waits of the camera (acknowledgement delay); real time unless a test passes its own. */
   delay?: (ms: number) => Promise<void>;
+  /** The firmware number it reports; 81 and above answer the challenge in its encrypted form. */
+  firmware?: number;
+  /** The user the camera was paired with before; none makes the next link a pairing. */
+  boundUserId?: string | null;
+  settings?: Partial<CameraSettings>;
+  /**
+   * Whether the camera opens every link with its signed challenge, as a real one does; the link's
+   * own tests speak to a camera that leaves it out.
+   */
+  challengesOnLink?: boolean;
 }
+
+const defaultSettings: CameraSettings = {
+  uploadState: 0,
+  privacyLightEnabled: 1,
+  storageAutoCleanupEnabled: 0,
+  aonOnoff: 0,
+  autoAonOnoff: 0,
+  aonIntervalMs: 60_000n,
+  aonDurationMs: 10_000n,
+};
 
 const defaultIdentity: CameraIdentity = {
   address: 'C0:FF:EE:00:00:01',
@@ -40,6 +63,13 @@ export class SimCameraLink {
   readonly identity: CameraIdentity;
   readonly hotspot: CameraHotspot;
   readonly faults: LinkFaults = noLinkFaults();
+  readonly authFaults: AuthFaults = { wrongSignature: false, boundToOtherAccount: false };
+  /** The maker key pair; its public half is what the app must be built with. */
+  readonly keys = new CameraKeys();
+  /** The user the camera holds; set by a pairing. */
+  boundUserId: string | null;
+  /** The firmware number; the authentication protocol version follows it. */
+  firmware: number;
   bonded = false;
   /** Whether the camera is in range and advertising. */
   advertising = true;
@@ -56,6 +86,8 @@ export class SimCameraLink {
   private _held: Uint8Array | null = null;
   private readonly _delay: (ms: number) => Promise<void>;
   private readonly _state: CameraState;
+  private _auth: CameraAuthFlow;
+  private readonly _challengesOnLink: boolean;
 
   constructor(options: SimCameraLinkOptions = {}) {
     this.identity = { ...defaultIdentity, ...options.identity };
@@ -66,9 +98,23 @@ export class SimCameraLink {
       ...options.hotspot,
     };
     this._delay = options.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
+    this.firmware = options.firmware ?? 81;
+    this.boundUserId = options.boundUserId ?? null;
+    this._challengesOnLink = options.challengesOnLink ?? false;
+    this._auth = this._newAuth();
+    const self = this;
     this._state = {
       identity: this.identity,
       hotspot: this.hotspot,
+      get softwareVersion() {
+        return String(self.firmware);
+      },
+      get auth() {
+        return self._auth;
+      },
+      settings: { ...defaultSettings, ...options.settings },
+      storageTotal: 64n << 30n,
+      storageAvailable: 32n << 30n,
       batteryPercent: 87,
       lockState: 0,
       allowCloud: true,
@@ -78,6 +124,28 @@ export class SimCameraLink {
         this.hotspotOpen = !this.faults.hotspotDisappears;
       },
     };
+  }
+
+  /** What the camera holds and reports; tests change it between links. */
+  get state(): CameraState {
+    return this._state;
+  }
+
+  /** Where the current link's authentication stands. */
+  get authStage(): string {
+    return this._auth.stage;
+  }
+
+  private _newAuth(): CameraAuthFlow {
+    return new CameraAuthFlow(
+      this.keys,
+      this.authFaults,
+      () => this.firmware,
+      () => this.boundUserId !== null,
+      (userId) => {
+        this.boundUserId = userId;
+      },
+    );
   }
 
   /** "SN,VERSION,MODEL", the manufacturer data the camera advertises. */
@@ -162,6 +230,8 @@ export class SimCameraLink {
     });
     socket.on('close', () => this._sockets.delete(socket));
     socket.on('error', () => this._sockets.delete(socket));
+    this._auth = this._newAuth();
+    if (this._challengesOnLink) this.send(this._auth.challenge());
   }
 
   private _onChunk(chunk: Uint8Array): void {

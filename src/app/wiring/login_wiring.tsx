@@ -10,6 +10,7 @@ import {
 } from '#module_common';
 import {
   configureLoginServices,
+  type LoginCameraPort,
   loginRootScreens,
   loginRouteTable,
   registerLoginAssets,
@@ -34,13 +35,14 @@ function controller(): GlobalController {
 }
 
 /**
- * The sign-in pages, their routes and the root gate's login screens. The camera link and the
- * phone's location are not in the page yet: there is no camera to forget or to tell the API
- * host, and no location to guess the region from, so the user picks it.
+ * The sign-in pages, their routes and the root gate's login screens, with the camera link they
+ * forget the camera through and tell it the API host. The phone's location is not in the page
+ * yet: there is no location to guess the region from, so the user picks it.
  */
 export function wireLogin(
   readAsset: (path: string) => Promise<string>,
   facts: TimeZoneFacts,
+  camera: LoginCameraPort,
 ): void {
   registerLoginAssets();
   const googleSignIn = googleSignInOfBuild(chooseGoogleAccount);
@@ -65,7 +67,7 @@ export function wireLogin(
   configureLoginServices({
     controller,
     net: () => NetLib.instance,
-    camera: { forgetDevice: async () => {}, sendApiAddress: () => {} },
+    camera,
     location: loginLocationPort,
     get googleSignIn() {
       return googleSignIn();

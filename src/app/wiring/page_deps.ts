@@ -47,6 +47,7 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { wireDevice } from './device_wiring.ts';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
@@ -125,7 +126,8 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
-  wireLogin(readAssetText, timeZoneFacts);
+  const device = wireDevice(client);
+  wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireUrlOpener(window);
   wireKitAssets();
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
@@ -157,17 +159,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const ports = (): GlobalControllerPorts => ({
     cloud: new NetCloudRequester(() => NetLib.instance),
     tracker: dataTrackerAdapter(),
-    // The camera link is wired here as it is built; until then there is no camera to start,
-    // forget or disconnect.
-    cameraLink: {
-      initListener: () => {},
-      forgetDevice: async () => {},
-      disconnect: async () => {},
-      disableAutoReconnect: () => {},
-      stopRfcommServer: async () => {},
-      disposeFileReader: () => {},
-      isConnected: () => false,
-    },
+    cameraLink: device.cameraLink,
     push: servicesPushPort,
     navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
     crashReporterUser: (user) =>

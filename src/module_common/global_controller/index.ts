@@ -8,7 +8,7 @@ export {
 export { AppUpdateNoticeStore } from './app_update_notice_store.ts';
 export { AuthState } from './auth_state.ts';
 export type { CachedSettings } from './cached_settings.ts';
-export { type CameraInfo, cameraInfoFromJsonText } from './camera_info.ts';
+export { type CameraInfo, cameraInfoFieldNumbers, cameraInfoFromJsonText } from './camera_info.ts';
 export { confirmLogout, type LogoutConfirmation } from './confirm_logout.ts';
 export { displayFirstNameOf } from './display_names.ts';
 export { EventStream } from './event_stream.ts';

@@ -1,0 +1,78 @@
+import { create } from '@bufbuild/protobuf';
+import { type DeviceInfoSyncPb, DeviceInfoSyncPbSchema } from '#device_link/proto';
+import { type CameraInfo, cameraInfoFieldNumbers } from '#module_common';
+
+/** The firmware number of the stored info; no info, an unset field or no number gives 0. */
+export function firmwareNumber(info: CameraInfo | null): number {
+  const text = info?.softwareVersion ?? '';
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+export function isFirmwareAtLeast(info: CameraInfo | null, minimum: number): boolean {
+  return firmwareNumber(info) >= minimum;
+}
+
+export function firmwareVersionText(info: CameraInfo | null): string {
+  if (!info) return '.';
+  if (info.currentVersion !== '') return info.currentVersion;
+  return `${info.deviceVersion}.${info.softwareVersion}`;
+}
+
+/** The app-wide camera record of a received identity message. */
+export function cameraInfoOf(message: DeviceInfoSyncPb): CameraInfo {
+  return Object.freeze({
+    deviceName: message.deviceName ?? '',
+    sn: message.sn ?? '',
+    requestId: message.requestId ?? '',
+    signature: message.signature ?? '',
+    deviceVersion: message.deviceVersion ?? '',
+    softwareVersion: message.softwareVersion ?? '',
+    isactive: message.isactive ?? false,
+    deviceModel: message.deviceModel ?? '',
+    currentVersion: message.currentVersion ?? '',
+    btMac: message.btMac ?? '',
+    wifiMac: message.wifiMac ?? '',
+  });
+}
+
+/** The persisted form: the set fields keyed by their field numbers. */
+export function storedCameraInfoJson(info: CameraInfo): string {
+  const out: Record<string, string | boolean> = {};
+  for (const [name, number] of Object.entries(cameraInfoFieldNumbers)) {
+    const value = info[name as keyof CameraInfo];
+    if (value !== '' && value !== false) out[String(number)] = value;
+  }
+  return JSON.stringify(out);
+}
+
+export function deviceInfoMessageOf(info: CameraInfo): DeviceInfoSyncPb {
+  return create(DeviceInfoSyncPbSchema, { ...info });
+}
+
+/** The serial number and firmware version the last firmware check was keyed by. */
+export class FirmwareCheckSession {
+  sn: string | null = null;
+  version: string | null = null;
+  generation = 0;
+
+  /** Records the pair; true (and a new generation) when either differs from the recorded one. */
+  update(sn: string, version: string): boolean {
+    const s = sn.trim() === '' ? null : sn.trim();
+    const v = version.trim() === '' || version.trim() === '.' ? null : version.trim();
+    const changed = s !== this.sn || v !== this.version;
+    this.sn = s;
+    this.version = v;
+    if (changed) this.generation += 1;
+    return changed;
+  }
+
+  get hasVersion(): boolean {
+    return this.version !== null;
+  }
+
+  reset(): void {
+    this.sn = null;
+    this.version = null;
+    this.generation += 1;
+  }
+}

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { RfCommServer, scaledLinkClock } from '#device_link';
+import { LinkFixture, settle } from '#device_link/testing';
+import { GlobalController, SecureStorage } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { MemoryRfcommServer } from '#platform';
+import { resetServices } from '#platform/testing';
+import { DeviceController } from './device_controller.ts';
+
+let link: LinkFixture;
+let rfcommPlatform: MemoryRfcommServer;
+let global: GlobalController;
+let storage: AppStorageFixture;
+
+function makeController(): DeviceController {
+  return new DeviceController({
+    manager: link.manager,
+    rfcomm: new RfCommServer(rfcommPlatform, scaledLinkClock(0)),
+    global,
+    account: {
+      dataControl: () => ({
+        allowUpload: false,
+        autoUpload: false,
+        proactiveMode: false,
+        circularStorage: null,
+      }),
+      privacyLightSwitch: () => false,
+      updateAutoUpload: async () => false,
+      isAutoUploadMigrated: () => false,
+      markAutoUploadMigrated: () => {},
+    },
+    cameraPublicKeyPem: () => '',
+    isProduction: () => false,
+    isAppResumed: () => true,
+    nowMs: () => 0,
+  });
+}
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+  link = new LinkFixture();
+  rfcommPlatform = new MemoryRfcommServer();
+  global = new GlobalController(new RecordingPorts().ports);
+});
+afterEach(async () => {
+  link.close();
+  await storage.close();
+  resetServices();
+});
+
+describe('reset', () => {
+  test.each([
+    { allow: true, autoAon: null, events: 1 },
+    { allow: null, autoAon: true, events: 1 },
+    { allow: false, autoAon: null, events: 0 },
+    { allow: null, autoAon: null, events: 0 },
+  ])('AI mode $allow / automatic capture $autoAon gives $events mode events', (c) => {
+    const controller = makeController();
+    const events: unknown[] = [];
+    global.deviceAiModeEvents.listen((e) => events.push(e));
+    controller.set(() => {
+      controller.allowCloudAction = c.allow;
+      controller.isAutoAonOn = c.autoAon;
+    });
+    const generation = controller.settingsGeneration;
+    controller.resetDeviceState('Bluetooth disconnected');
+    expect(events).toEqual(c.events ? [{ kind: 'modeChanged', value: false }] : []);
+    expect(controller.settingsGeneration).toBe(generation + 1);
+    expect(controller.allowCloudAction).toBeNull();
+  });
+});
+
+test.each([
+  { stored: '52.5,13.25', want: [52.5, 13.25] },
+  { stored: '52.5', want: [0, 0] },
+  { stored: 'a,b', want: [0, 0] },
+  { stored: null, want: [0, 0] },
+])('the last location $stored reads as $want', ({ stored, want }) => {
+  SecureStorage.write('last_location', stored);
+  const controller = makeController();
+  controller.onInit();
+  expect(controller.lastLocation).toEqual(want);
+  controller.onClose();
+});
+
+test('closing removes every listener of the controller', async () => {
+  const controller = makeController();
+  controller.onInit();
+  expect(link.manager.messageListeners.snapshot()).toHaveLength(2);
+  controller.onClose();
+  expect(link.manager.messageListeners.snapshot()).toHaveLength(1);
+  expect(link.manager.statusListeners.snapshot()).toHaveLength(1);
+  link.manager.emitConnectSuccess();
+  expect(controller.deviceAuthStreamState).toBe('disconnect');
+});
+
+test('a verification still running when the link drops sends nothing on the next link', async () => {
+  const controller = makeController();
+  await link.linked();
+  controller.onInit();
+  const pending = controller.verifyDeviceAuthRequest({
+    $typeName: 'ai.quarn.yelm.protocol.trov.v1.DeviceAuthRequestPb',
+    authString: 'abc',
+    signedString: 'AAAA',
+    deviceVersion: '81',
+  } as never);
+  await controller.onBluetoothStatus('disconnected');
+  await pending;
+  expect(controller.deviceAuthStreamState).toBe('disconnect');
+  expect(link.sent.map((e) => e.payload.case)).not.toContain('devicesAuthResult');
+  controller.onClose();
+});
+
+describe('the RFCOMM way back', () => {
+  function knownCamera(): DeviceController {
+    global.cameraInfo = { ...global.cameraInfo, sn: 'SN0001' } as never;
+    return makeController();
+  }
+
+  test('a second start while the server runs is skipped', async () => {
+    const controller = knownCamera();
+    await controller.rfcomm.startRfcommServerIfNeeded();
+    await controller.rfcomm.startRfcommServerIfNeeded();
+    expect(rfcommPlatform.calls.filter((c) => c.startsWith('start'))).toHaveLength(1);
+    expect(
+      link.logs.matching('[Device Controller] RFCOMM server already running, skip'),
+    ).toHaveLength(1);
+  });
+
+  test('while pairing a start request stops the server instead', async () => {
+    const controller = knownCamera();
+    await controller.rfcomm.startRfcommServerIfNeeded();
+    controller.enterSetupWizard();
+    await controller.rfcomm.startRfcommServerIfNeeded();
+    expect(controller.deps.rfcomm.isRunning).toBe(false);
+    expect(link.logs.matching('[Device Controller] RFCOMM skipped: in pair mode')).toHaveLength(1);
+  });
+
+  test('an unknown inbound address connects the first saved camera; no saved camera connects none', async () => {
+    const controller = knownCamera();
+    await controller.rfcomm.onRfcommClientConnected('11:22:33:44:55:66');
+    expect(link.logs.matching('[Device Controller] RFCOMM no cached devices')).toHaveLength(1);
+    const camera = link.knownCamera();
+    link.manager.savePairedDevice(camera);
+    await controller.rfcomm.onRfcommClientConnected('11:22:33:44:55:66');
+    await settle();
+    // The address itself is masked in the log.
+    expect(link.logs.matching('RFCOMM fallback: connecting to first cached device')).toHaveLength(
+      1,
+    );
+    expect(link.manager.classicManager.connectionFlag).toBe(true);
+  });
+});

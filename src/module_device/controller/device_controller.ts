@@ -1,0 +1,365 @@
+import { action, makeObservable } from 'mobx';
+import { type BluetoothConnectStatus, type MessageType, PairedDevice } from '#device_link';
+import type {
+  AuthResultSyncPb,
+  DeviceAuthRequestPb,
+  DeviceInfoSyncPb,
+  DeviceNamePb,
+} from '#device_link/proto';
+import { type CameraInfo, SecureStorage, SecureStorageKey } from '#module_common';
+import { errorText, logError, logInfo, logWarning } from '#net';
+import {
+  encryptAuthString,
+  encryptedAnswerMinVersion,
+  protocolVersionOf,
+  verifyDeviceSignature,
+} from './camera_auth.ts';
+import {
+  cameraInfoOf,
+  deviceInfoMessageOf,
+  firmwareVersionText,
+  storedCameraInfoJson,
+} from './camera_identity.ts';
+import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
+import type { DeviceControllerDeps } from './device_controller_deps.ts';
+import { DeviceState } from './device_state.ts';
+import { routeMessage } from './message_routes.ts';
+import { RfcommFallback } from './rfcomm_fallback.ts';
+import { SettingsSync } from './settings_sync.ts';
+
+export const deviceControllerTag = '[Device Controller]';
+const tag = deviceControllerTag;
+
+/** The long-lived controller of the paired camera; one lives in the dependency registry. */
+export class DeviceController extends DeviceState {
+  readonly rfcomm: RfcommFallback;
+  readonly settings: SettingsSync;
+  /** Bumped by every lost link, so late work of an earlier link changes nothing. */
+  private _linkGeneration = 0;
+  private _unsubscribeLinkState: (() => void) | null = null;
+
+  constructor(deps: DeviceControllerDeps) {
+    super(deps);
+    this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
+    this.settings = new SettingsSync(this);
+    makeObservable(this, { resetDeviceState: action });
+  }
+
+  get linkGeneration(): number {
+    return this._linkGeneration;
+  }
+
+  onInit(): void {
+    logInfo(`${tag} onInit DeviceController`);
+    this.set(() => {
+      this.lastLocation = readLastLocation();
+    });
+    this.manager.addMessageListener(tag, (type, message) => void this.handleMessage(type, message));
+    this.manager.addConnectionStatusListener(tag, (status) => void this.onBluetoothStatus(status));
+    logError(`${tag} Enable auto connect not ios`);
+    void this.rfcomm
+      .onRfcommClientConnected(null)
+      .catch((e) => logError(`${tag} RFCOMM auto-connect failed: ${errorText(e)}`))
+      .finally(() => void this.rfcomm.startRfcommServerIfNeeded());
+    // The camera's challenge can arrive before the link reports itself up, so a new link leaves
+    // the authentication alone; only a lost link fences off what the old one started.
+    this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
+      this.set(() => {
+        this.deviceAuthStreamState = nextAuthState(this.deviceAuthStreamState, {
+          kind: 'linkEstablished',
+        });
+      });
+    });
+  }
+
+  onClose(): void {
+    logInfo(`${tag}  ............... onClose`);
+    this._unsubscribeLinkState?.();
+    this._unsubscribeLinkState = null;
+    this.manager.removeMessageListener(tag);
+    this.manager.removeConnectionStatusListener(tag);
+    this.manager.removeScanListener(tag);
+    this._linkGeneration += 1;
+  }
+
+  /** The pairing wizard holds the link while it runs; the controller then stands aside. */
+  enterSetupWizard(): void {
+    this.set(() => {
+      this.setupWizardActive = true;
+    });
+  }
+
+  leaveSetupWizard(): void {
+    this.set(() => {
+      this.setupWizardActive = false;
+    });
+  }
+
+  transition(event: DeviceAuthEvent): void {
+    this.set(() => {
+      this.deviceAuthStreamState = nextAuthState(this.deviceAuthStreamState, event);
+    });
+  }
+
+  /** Routes one camera message; a failing handler never stops the link. */
+  async handleMessage(type: MessageType, message: unknown): Promise<void> {
+    try {
+      await routeMessage(this, type, message);
+    } catch (e) {
+      logError(`${tag} Handling ${type} failed: ${errorText(e)}`);
+    }
+  }
+
+  resetDeviceState(reason: string): void {
+    const wasAiOn = this.isAutoAonOn === true || this.allowCloudAction === true;
+    this.deviceAuthStreamState = 'disconnect';
+    this.authenticated = false;
+    this.wifiState = null;
+    this.batteryState = null;
+    this.aonConfig = null;
+    this.newMediaFileState = null;
+    this.newMediaFileEvents.add(null);
+    this.fileUploadInfo = null;
+    this.deviceRecordState = null;
+    this.storageCapacity = null;
+    this.fileLocalDate = null;
+    this.otaVersionCheckStatus = 'notChecked';
+    this.lockState = 'unlocked';
+    this.isWifiConnecting = false;
+    this.isManualDeviceUpload = false;
+    this.quarnSetting = null;
+    this.isUploadSwitchOn = false;
+    this.accountSettingsLoaded = false;
+    this.settingsGeneration += 1;
+    this.settings.forgetReconciliation();
+    this.latestImages = [];
+    this.deps.global.cameraCharging = false;
+    if (wasAiOn) this.deps.global.deviceAiModeEvents.add({ kind: 'modeChanged', value: false });
+    this.isAutoAonOn = null;
+    this.allowCloudAction = null;
+    this.isAonOn = null;
+    logInfo(`${tag} Reset state ${reason}`);
+  }
+
+  // Authentication
+
+  async verifyDeviceAuthRequest(request: DeviceAuthRequestPb): Promise<void> {
+    const generation = this._linkGeneration;
+    this.transition({ kind: 'authRequest' });
+    const authString = request.authString ?? '';
+    let valid: boolean;
+    try {
+      valid = await verifyDeviceSignature(
+        this.deps.cameraPublicKeyPem(),
+        authString,
+        request.signedString ?? '',
+      );
+    } catch (e) {
+      logError(`${tag} Device verification key unusable: ${errorText(e)}`);
+      valid = false;
+    }
+    if (generation !== this._linkGeneration) return;
+    if (!valid) {
+      logError(`${tag} Device verification failed. source: ${tag}`);
+      this.transition({ kind: 'signatureInvalid' });
+      return;
+    }
+    logInfo(`${tag} Device verification success. source: ${tag}`);
+    const version = protocolVersionOf(request.deviceVersion ?? '');
+    let answer = authString;
+    if (version >= encryptedAnswerMinVersion) {
+      try {
+        answer = encryptAuthString(this.deps.cameraPublicKeyPem(), authString);
+      } catch (e) {
+        // A challenge too long for the key cannot be answered; the camera is not trusted.
+        logError(`${tag} Device auth answer failed: ${errorText(e)}`);
+        this.transition({ kind: 'signatureInvalid' });
+        return;
+      }
+    }
+    this.manager.sendDeviceAuthResult(answer);
+  }
+
+  async onAuthResultSync(message: AuthResultSyncPb): Promise<void> {
+    const result = message.result ?? 0;
+    switch (result) {
+      case 0:
+        logInfo(`${tag} authResultSync Device verification success. code=0`);
+        void this.manager.queryDeviceInfo();
+        break;
+      case 1:
+        logError(`${tag} authResultSync Device verification failed. code=1`);
+        this.transition({ kind: 'authResult', result });
+        await this.forgetCamera();
+        return;
+      case 2:
+        await this.onDeviceAuthenticated();
+        return;
+      case 3:
+        logError(`${tag} authResultSync User verification failed. code=3`);
+        if (this.deviceAuthStreamState === 'connectSuccess' && this.authenticated) {
+          logWarning(
+            `${tag} Ignoring code=3: already connected to valid device, disconnecting rogue MFI`,
+          );
+          await this.manager.disconnect(false);
+          return;
+        }
+        this.transition({ kind: 'authResult', result });
+        await this.forgetCamera();
+        return;
+      case 4:
+        logInfo(`${tag} authResultSync User verified but no device_secret. code=4`);
+        this.transition({ kind: 'authResult', result });
+        await this.forgetCamera();
+        return;
+      default:
+        return;
+    }
+    this.transition({ kind: 'authResult', result });
+  }
+
+  /** The clean-up after the camera or the user was rejected. */
+  async forgetCamera(): Promise<void> {
+    this.set(() => {
+      this.authenticated = false;
+    });
+    this.deps.global.cameraInfo = null;
+    SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, null);
+    await this.manager.disconnect(true);
+  }
+
+  async onDeviceAuthenticated(): Promise<void> {
+    const generation = this._linkGeneration;
+    this.set(() => {
+      this.resetDeviceState('Device authentication succeeded');
+      this.authenticated = true;
+    });
+    await this.rfcomm.stopRfcommServer();
+    if (generation !== this._linkGeneration) return;
+    this.transition({ kind: 'authenticated' });
+    this.settings.ensurePrivacyLight();
+    const info = this.cameraInfo;
+    if (info && info.sn !== '') {
+      const filled = this.backfillBtMac(info);
+      this.deps.global.cameraInfo = filled;
+      SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, storedCameraInfoJson(filled));
+      this.manager.savePairedDevice(this.pairedDeviceOf(filled));
+    }
+    await this.manager.sendLoginState(true);
+    const global = this.deps.global;
+    this.manager.sendApiAddress(global.apiBaseUrl, global.envCode ?? undefined);
+    this.manager.sendAppStateSync(
+      this.deps.isAppResumed() ? 1 : 0,
+      this.isDevicePageVisible ? 1 : 0,
+    );
+    await this.postAuthQueries();
+    this.manager.clearPairingInProgress();
+    if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
+    void this.settings.syncDeviceAIModeFromAccount();
+    logInfo(`${tag} authResultSync User verification success. code=2`);
+  }
+
+  async postAuthQueries(): Promise<void> {
+    const m = this.manager;
+    m.queryNewFiles();
+    m.queryStorageCapacity();
+    if (this.isFirmwareAtLeast(79)) m.queryStorageAutoCleanup();
+    m.queryLocalFileTimeRange();
+    m.queryBattery();
+    m.queryDeviceName();
+    m.queryAonConfig();
+    m.queryWifiState();
+    m.queryFileUploadStatus();
+    m.queryDeviceRecordState();
+    await m.sendTimeSync();
+    m.queryDeviceSettings();
+    m.queryLockState();
+    m.queryAiModeState();
+    if (m.classicManager.connectionFlag && this.deviceAuthStreamState !== 'connectSuccess') {
+      await m.queryDeviceInfo();
+      logInfo(`${tag} Bluetooth connected but not authenticated. Querying device status`);
+    }
+    m.queryLatestThreeImages();
+  }
+
+  // Identity
+
+  pairedDeviceOf(info: CameraInfo): PairedDevice {
+    return PairedDevice.fromDeviceInfo(deviceInfoMessageOf(info));
+  }
+
+  backfillBtMac<T extends { sn: string; btMac: string }>(info: T): T {
+    if (info.btMac !== '') return info;
+    const saved = this.manager.loadPairedDevices().find((d) => d.sn === info.sn);
+    if (!saved || saved.address === '') return info;
+    logInfo('[DeviceInfoSource] Backfilled btMac from cache');
+    return { ...info, btMac: saved.address };
+  }
+
+  onDeviceInfoSync(message: DeviceInfoSyncPb): void {
+    logInfo(
+      `${tag} Device info sync: model=${message.deviceModel ?? ''} version=${message.currentVersion ?? ''} active=${message.isactive ?? false} source: ${tag}`,
+    );
+    this.storeDeviceInfo(message);
+    if (this.isFirmwareAtLeast(79) && this.isDeviceReady && this.authenticated) {
+      this.manager.queryStorageAutoCleanup();
+    }
+  }
+
+  storeDeviceInfo(message: DeviceInfoSyncPb): void {
+    const info = this.backfillBtMac(cameraInfoOf(message));
+    this.deps.global.cameraInfo = Object.freeze(info);
+    if (this.firmwareCheckSession.update(info.sn, firmwareVersionText(info))) {
+      this.set(() => {
+        this.otaVersionCheckStatus = 'notChecked';
+      });
+    }
+  }
+
+  onDeviceName(message: DeviceNamePb): void {
+    const info = this.cameraInfo;
+    if (!info || info.sn === '') return;
+    const renamed = Object.freeze({ ...info, deviceName: message.name ?? '' });
+    logInfo(`${tag} Device name updated: ${renamed.deviceName}`);
+    this.deps.global.cameraInfo = renamed;
+    SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, storedCameraInfoJson(renamed));
+    this.manager.savePairedDevice(this.pairedDeviceOf(renamed));
+  }
+
+  // Link status
+
+  async onBluetoothStatus(status: BluetoothConnectStatus): Promise<void> {
+    logInfo(`${tag} Bluetooth status: callback ${status}`);
+    const disconnected = status === 'disconnected';
+    if (disconnected) {
+      this._linkGeneration += 1;
+      this.settings.clearPrivacyLightCooldown();
+      this.firmwareCheckSession.reset();
+      if (this.deviceAuthStreamState === 'connectSuccess') {
+        logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);
+      }
+    }
+    const adapterOn = await this.manager.isBluetoothEnabled();
+    if (disconnected && adapterOn) void this.rfcomm.startRfcommServerIfNeeded();
+    if (!adapterOn) await this.rfcomm.stopRfcommServer();
+    if (disconnected || !adapterOn) void this.manager.disconnectBle();
+    if (this.setupWizardActive) {
+      logInfo(`${tag} In pairing mode, ignore status; the pairing page handles connection state`);
+      return;
+    }
+    if (disconnected) this.set(() => this.resetDeviceState('Bluetooth disconnected'));
+    if (status === 'enable')
+      logInfo(`${tag} Bluetooth adapter restored, triggering auto-reconnect`);
+    logError(`${tag} Enable auto connect not ios`);
+  }
+}
+
+function readLastLocation(): readonly [number, number] {
+  const text = SecureStorage.read('last_location');
+  const parts = (text ?? '').split(',');
+  if (parts.length < 2) return [0, 0];
+  const lat = Number.parseFloat(parts[0] ?? '');
+  const lng = Number.parseFloat(parts[1] ?? '');
+  if (Number.isNaN(lat) || Number.isNaN(lng)) return [0, 0];
+  return [lat, lng];
+}

@@ -1,0 +1,33 @@
+import type { BluetoothManager, RfCommServer } from '#device_link';
+import type { GlobalController } from '#module_common';
+
+/** The account's data-control settings; a missing value reads as false, circular storage as null. */
+export interface DataControlValues {
+  allowUpload: boolean;
+  autoUpload: boolean;
+  proactiveMode: boolean;
+  circularStorage: boolean | null;
+}
+
+/** The account side of the camera settings. */
+export interface AccountSettingsPort {
+  dataControl(): DataControlValues;
+  /** The account's privacy-light switch: true leaves the light to the user. */
+  privacyLightSwitch(): boolean;
+  /** Writes the account's auto-upload switch; resolves whether the account took it. */
+  updateAutoUpload(value: boolean): Promise<boolean>;
+  isAutoUploadMigrated(): boolean;
+  markAutoUploadMigrated(): void;
+}
+
+export interface DeviceControllerDeps {
+  manager: BluetoothManager;
+  rfcomm: RfCommServer;
+  global: GlobalController;
+  account: AccountSettingsPort;
+  /** The maker's RSA public key as PEM text: a setting of the build. */
+  cameraPublicKeyPem(): string;
+  isProduction(): boolean;
+  isAppResumed(): boolean;
+  nowMs(): number;
+}

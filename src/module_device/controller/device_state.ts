@@ -1,0 +1,136 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { DeviceLockState, MessageType } from '#device_link';
+import type {
+  AonConfigSyncPb,
+  BatteryStatePb,
+  DeviceRecordStateSyncPb,
+  FileLocalDateSyncPb,
+  FileUploadInfoSyncPb,
+  NewMediaFileStatePb,
+  QuarnSettingSyncPb,
+  StorageCapacityStatePb,
+  WifiStatePb,
+} from '#device_link/proto';
+import { EventStream } from '#module_common';
+import { FirmwareCheckSession, isFirmwareAtLeast } from './camera_identity.ts';
+import type { DeviceAuthStreamState } from './device_auth_state.ts';
+import type { DeviceControllerDeps } from './device_controller_deps.ts';
+
+/** A recording or audio the camera handed over, kept until the upload road takes it. */
+export interface CameraMedia {
+  type: MessageType;
+  message: unknown;
+}
+
+/** What the controller knows of the camera, as observable values the app's screens read. */
+export class DeviceState {
+  deviceAuthStreamState: DeviceAuthStreamState = 'disconnect';
+  /** The camera proved itself and accepted the user on the current link. */
+  authenticated = false;
+  setupWizardActive = false;
+  batteryState: BatteryStatePb | null = null;
+  wifiState: WifiStatePb | null = null;
+  aonConfig: AonConfigSyncPb | null = null;
+  newMediaFileState: NewMediaFileStatePb | null = null;
+  readonly newMediaFileEvents = new EventStream<NewMediaFileStatePb | null>();
+  fileUploadInfo: FileUploadInfoSyncPb | null = null;
+  deviceRecordState: DeviceRecordStateSyncPb | null = null;
+  storageCapacity: StorageCapacityStatePb | null = null;
+  fileLocalDate: FileLocalDateSyncPb | null = null;
+  quarnSetting: QuarnSettingSyncPb | null = null;
+  latestImages: Uint8Array[] = [];
+  isUploadSwitchOn = false;
+  lockState: DeviceLockState = 'unlocked';
+  allowCloudAction: boolean | null = null;
+  isAutoAonOn: boolean | null = null;
+  isAonOn: boolean | null = null;
+  isWifiConnecting = false;
+  isManualDeviceUpload = false;
+  isDevicePageVisible = false;
+  uploadSpeedText = '';
+  uploadSpeedKb = 0;
+  uploadTotalBytes = 0;
+  uploadedBytes = 0;
+  uploadRunCounter = 0;
+  otaVersionCheckStatus: 'notChecked' | 'checking' | 'completed' | 'failed' = 'notChecked';
+  lastLocation: readonly [number, number] = [0, 0];
+  /** Recordings and audio waiting for the upload road, also those received during pairing. */
+  readonly mediaInbox: CameraMedia[] = [];
+
+  readonly firmwareCheckSession = new FirmwareCheckSession();
+  accountSettingsLoaded = false;
+  settingsGeneration = 0;
+  manualUploadPending = false;
+  manualUploadStartedAt: number | null = null;
+
+  constructor(readonly deps: DeviceControllerDeps) {
+    makeObservable(this, {
+      deviceAuthStreamState: observable,
+      authenticated: observable,
+      setupWizardActive: observable,
+      batteryState: observableRef,
+      wifiState: observableRef,
+      aonConfig: observableRef,
+      newMediaFileState: observableRef,
+      fileUploadInfo: observableRef,
+      deviceRecordState: observableRef,
+      storageCapacity: observableRef,
+      fileLocalDate: observableRef,
+      quarnSetting: observableRef,
+      latestImages: observableRef,
+      isUploadSwitchOn: observable,
+      lockState: observable,
+      allowCloudAction: observable,
+      isAutoAonOn: observable,
+      isAonOn: observable,
+      isWifiConnecting: observable,
+      isManualDeviceUpload: observable,
+      isDevicePageVisible: observable,
+      uploadSpeedText: observable,
+      uploadTotalBytes: observable,
+      uploadedBytes: observable,
+      otaVersionCheckStatus: observable,
+      lastLocation: observableRef,
+      mediaInbox: observableShallow,
+      set: action,
+    });
+  }
+
+  get manager() {
+    return this.deps.manager;
+  }
+
+  /** Runs `change` on the observable state as one step. */
+  set(change: () => void): void {
+    change();
+  }
+
+  get isDeviceReady(): boolean {
+    return (
+      this.deviceAuthStreamState === 'connectSuccess' && this.manager.classicManager.connectionFlag
+    );
+  }
+
+  get cameraInfo() {
+    return this.deps.global.cameraInfo;
+  }
+
+  isFirmwareAtLeast(minimum: number): boolean {
+    return isFirmwareAtLeast(this.cameraInfo, minimum);
+  }
+
+  keepMedia(type: MessageType, message: unknown): void {
+    this.set(() => {
+      this.mediaInbox.push({ type, message });
+    });
+  }
+
+  /** Hands the kept recordings and audio to the upload road. */
+  takeMedia(): CameraMedia[] {
+    let taken: CameraMedia[] = [];
+    this.set(() => {
+      taken = this.mediaInbox.splice(0);
+    });
+    return taken;
+  }
+}

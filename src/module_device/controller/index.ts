@@ -1,0 +1,9 @@
+export { AccountDataControl } from './account_data_control.ts';
+export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
+export { DeviceController } from './device_controller.ts';
+export type {
+  AccountSettingsPort,
+  DataControlValues,
+  DeviceControllerDeps,
+} from './device_controller_deps.ts';
+export type { CameraMedia } from './device_state.ts';

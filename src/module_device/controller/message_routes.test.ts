@@ -1,0 +1,56 @@
+import { afterEach, expect, test } from 'vitest';
+import { type MessageType, messageTypes } from '#device_link';
+import { messageRoutes, type RoutedController, routeMessage } from './message_routes.ts';
+
+const original = { ...messageRoutes };
+afterEach(() => {
+  Object.assign(messageRoutes, original);
+});
+
+function counting(): Map<MessageType, number> {
+  const calls = new Map<MessageType, number>();
+  for (const type of Object.keys(messageRoutes) as MessageType[]) {
+    messageRoutes[type] = () => void calls.set(type, (calls.get(type) ?? 0) + 1);
+  }
+  return calls;
+}
+
+const controller = (state: Partial<RoutedController>) =>
+  ({
+    setupWizardActive: false,
+    authenticated: true,
+    keepMedia: () => {},
+    ...state,
+  }) as RoutedController;
+
+test('every message type reaches its own route once, and unrouted types reach none', async () => {
+  const calls = counting();
+  for (const type of messageTypes) await routeMessage(controller({}), type, {});
+  const routed = Object.keys(original).sort();
+  expect([...calls.keys()].sort()).toEqual(routed);
+  expect([...calls.values()].every((n) => n === 1)).toBe(true);
+  expect(routed).toContain('authResultSync');
+  expect(routed).toContain('fileUploadSpeedSync');
+});
+
+test('before authentication only the authentication and identity routes run', async () => {
+  const calls = counting();
+  for (const type of messageTypes)
+    await routeMessage(controller({ authenticated: false }), type, {});
+  expect([...calls.keys()].sort()).toEqual([
+    'authResultSync',
+    'deviceInfoSync',
+    'deviceName',
+    'devicesAuthRequest',
+    'unsupportedMessage',
+  ]);
+});
+
+test('while the setup wizard runs no route runs and only cached recordings and audio are kept', async () => {
+  const calls = counting();
+  const kept: MessageType[] = [];
+  const c = controller({ setupWizardActive: true, keepMedia: (type) => void kept.push(type) });
+  for (const type of messageTypes) await routeMessage(c, type, {});
+  expect(calls.size).toBe(0);
+  expect(kept.sort()).toEqual(['cachedMessage', 'file']);
+});

@@ -1,0 +1,134 @@
+import type { MessageType } from '#device_link';
+import type {
+  AllowCloudActionStatePb,
+  AonConfigSyncPb,
+  AuthResultSyncPb,
+  BatteryStatePb,
+  DeviceAuthRequestPb,
+  DeviceInfoSyncPb,
+  DeviceLockStatePb,
+  DeviceNamePb,
+  DeviceRecordStateSyncPb,
+  DeviceShutdownAckPb,
+  ErrorPb,
+  FileLocalDateSyncPb,
+  FileUploadDirectStatePb,
+  FileUploadInfoSyncPb,
+  FileUploadSpeedSyncPb,
+  FileUploadStopStatePb,
+  Latest3ImageSyncPb,
+  NewMediaFileStatePb,
+  QuarnSettingSyncPb,
+  RecordEndedPb,
+  StorageAutoCleanupStatePb,
+  StorageCapacityStatePb,
+  WifiStatePb,
+} from '#device_link/proto';
+import { logError, logInfo } from '#net';
+import type { DeviceState } from './device_state.ts';
+import type { SettingsSync } from './settings_sync.ts';
+import * as status from './status_handlers.ts';
+
+/** The controller as its routes use it. */
+export interface RoutedController extends DeviceState {
+  readonly settings: SettingsSync;
+  verifyDeviceAuthRequest(m: DeviceAuthRequestPb): Promise<void>;
+  onAuthResultSync(m: AuthResultSyncPb): Promise<void>;
+  onDeviceInfoSync(m: DeviceInfoSyncPb): void;
+  onDeviceName(m: DeviceNamePb): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: each route knows its own message type
+type Route = (c: RoutedController, message: any) => void | Promise<void>;
+
+const tag = '[Device Controller]';
+
+/** What the controller does with each message kind; kinds not listed are left to others. */
+export const messageRoutes: Partial<Record<MessageType, Route>> = {
+  devicesAuthRequest: (c, m: DeviceAuthRequestPb) => c.verifyDeviceAuthRequest(m),
+  authResultSync: (c, m: AuthResultSyncPb) => c.onAuthResultSync(m),
+  deviceInfoSync: (c, m: DeviceInfoSyncPb) => c.onDeviceInfoSync(m),
+  deviceName: (c, m: DeviceNamePb) => c.onDeviceName(m),
+  image: (c, m) => c.keepMedia('image', m),
+  file: (c, m) => c.keepMedia('file', m),
+  cachedMessage: (c, m) => c.keepMedia('cachedMessage', m),
+  imuData: (c, m) => c.keepMedia('imuData', m),
+  batteryState: (c, m: BatteryStatePb) => status.onBatteryState(c, m),
+  wifiState: (c, m: WifiStatePb) => status.onWifiState(c, m),
+  storageCapacityState: (c, m: StorageCapacityStatePb) =>
+    c.set(() => {
+      c.storageCapacity = m;
+    }),
+  fileLocalDateSync: (c, m: FileLocalDateSyncPb) =>
+    c.set(() => {
+      c.fileLocalDate = m;
+    }),
+  newMediaFileState: (c, m: NewMediaFileStatePb) => {
+    c.set(() => {
+      c.newMediaFileState = m;
+    });
+    c.newMediaFileEvents.add(m);
+  },
+  aonConfigSync: (c, m: AonConfigSyncPb) => c.settings.onAonConfigSync(m),
+  quarnSettingSync: (c, m: QuarnSettingSyncPb) => c.settings.onQuarnSettingSync(m),
+  storageAutoCleanupState: (c, m: StorageAutoCleanupStatePb) =>
+    c.settings.checkCircularStorage(m.enabled === true),
+  allowCloudActionState: (c, m: AllowCloudActionStatePb) => {
+    const allow = m.allow === true;
+    c.set(() => {
+      c.allowCloudAction = allow;
+    });
+    c.deps.global.deviceAiModeEvents.add({ kind: 'switchChanged', value: allow });
+  },
+  fileUploadInfoSync: (c, m: FileUploadInfoSyncPb) => {
+    if (status.onFileUploadInfo(c, m)) c.settings.endManualUpload();
+  },
+  fileUploadDirectState: (c, m: FileUploadDirectStatePb) => status.onFileUploadDirectState(c, m),
+  fileUploadStopState: (_c, m: FileUploadStopStatePb) =>
+    logInfo(`${tag} Upload file stop state sync: code:${m.code ?? 0}`),
+  fileUploadSpeedSync: (c, m: FileUploadSpeedSyncPb) => status.onFileUploadSpeed(c, m),
+  deviceRecordStateSync: (c, m: DeviceRecordStateSyncPb) => status.onRecordState(c, m),
+  deviceLockState: (c, m: DeviceLockStatePb) => status.onLockState(c, m),
+  latest3ImageSync: (c, m: Latest3ImageSyncPb) =>
+    c.set(() => {
+      c.latestImages = (m.thumbnailList ?? []).map((bytes) => Uint8Array.from(bytes));
+    }),
+  deviceShutdownAck: (_c, m: DeviceShutdownAckPb) =>
+    logInfo(`${tag} DeviceShutdownAck: accepted=${m.accepted === 1}`),
+  recordEnded: (_c, m: RecordEndedPb) =>
+    logInfo(
+      `${tag} RecordEnded: start=${m.startTimeMs ?? 0} duration=${m.durationMs ?? 0} media=${m.mediaType ?? 0} mode=${m.recordMode ?? 0} reason=${m.reason ?? 0}`,
+    ),
+  unsupportedMessage: (_c, m: ErrorPb) =>
+    logError(`${tag} Received unsupported message: ${(m.error ?? []).join(', ')}`),
+};
+
+/** The kinds the controller acts on before the camera authenticated. */
+const beforeAuthentication: ReadonlySet<MessageType> = new Set<MessageType>([
+  'devicesAuthRequest',
+  'authResultSync',
+  'deviceInfoSync',
+  'deviceName',
+  'unsupportedMessage',
+]);
+
+/** Recordings and audio the pairing wizard leaves for the upload road. */
+const keptDuringPairing: ReadonlySet<MessageType> = new Set<MessageType>(['cachedMessage', 'file']);
+
+export async function routeMessage(
+  c: RoutedController,
+  type: MessageType,
+  message: unknown,
+): Promise<void> {
+  const route = messageRoutes[type];
+  if (!route) return;
+  if (c.setupWizardActive) {
+    if (keptDuringPairing.has(type)) c.keepMedia(type, message);
+    return;
+  }
+  if (!c.authenticated && !beforeAuthentication.has(type)) {
+    logInfo(`${tag} Ignoring ${type} before the camera authenticated`);
+    return;
+  }
+  await route(c, message);
+}

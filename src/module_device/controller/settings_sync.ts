@@ -1,0 +1,182 @@
+import type { AonConfigSyncPb, QuarnSettingSyncPb } from '#device_link/proto';
+import { logInfo, logWarning } from '#net';
+import { decideAutoUploadReconciliation } from './auto_upload_reconciliation.ts';
+import type { DeviceState } from './device_state.ts';
+
+const privacyLightCooldownMs = 30_000;
+const manualUploadGraceMs = 120_000;
+
+/** Brings the camera's settings and the account's data-control settings into line. */
+export class SettingsSync {
+  private _lastPrivacyEnableAt: number | null = null;
+  private _reconciliation: Promise<void> | null = null;
+
+  constructor(private readonly _c: DeviceState) {}
+
+  private get _account() {
+    return this._c.deps.account;
+  }
+
+  async syncDeviceAIModeFromAccount(): Promise<void> {
+    const c = this._c;
+    const account = this._account.dataControl();
+    const aiMode = account.allowUpload && account.proactiveMode;
+    await c.manager.setAiModeState(aiMode);
+    await c.manager.setChatAudioSourceType(2, 0);
+    await this.reconcileAutoUpload();
+    if (account.circularStorage !== null && c.isDeviceReady && c.isFirmwareAtLeast(79)) {
+      this.pushCircularStorage(account.circularStorage);
+    }
+    logInfo(
+      `syncDeviceAIModeFromAccount: allowUpload=${account.allowUpload} shouldEnableAIMode=${aiMode} shouldAutoUpload=${account.allowUpload && account.autoUpload} circularStorage=${account.circularStorage} accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.quarnSetting !== null} isOnboardingActive=false audioSourceType=2`,
+    );
+  }
+
+  pushCircularStorage(enabled: boolean): void {
+    const c = this._c;
+    c.manager.sendStorageAutoCleanup(enabled);
+    const setting = c.quarnSetting;
+    if (setting) {
+      c.set(() => {
+        c.quarnSetting = { ...setting, storageAutoCleanupEnabled: enabled ? 1 : 0 };
+      });
+    }
+  }
+
+  /** The account wins when it holds a value that differs from the camera's. */
+  checkCircularStorage(cameraValue: boolean): void {
+    const c = this._c;
+    if (!c.isFirmwareAtLeast(79)) return;
+    const wanted = this._account.dataControl().circularStorage;
+    if (wanted !== null && wanted !== cameraValue && c.isDeviceReady) {
+      this.pushCircularStorage(wanted);
+    }
+  }
+
+  onQuarnSettingSync(m: QuarnSettingSyncPb): void {
+    const c = this._c;
+    c.set(() => {
+      c.quarnSetting = m;
+      c.isUploadSwitchOn = m.uploadState === 1;
+    });
+    if (m.privacyLightEnabled !== 1) this.ensurePrivacyLight();
+    this.checkCircularStorage(m.storageAutoCleanupEnabled === 1);
+    void this.reconcileAutoUpload();
+  }
+
+  onAonConfigSync(m: AonConfigSyncPb): void {
+    const c = this._c;
+    const autoOn = m.autoAonOnoff === 1;
+    c.set(() => {
+      c.aonConfig = m;
+      c.isAutoAonOn = autoOn;
+      c.isAonOn = m.aonOnoff === 1;
+    });
+    c.deps.global.deviceAiModeEvents.add({ kind: 'modeChanged', value: autoOn });
+  }
+
+  ensurePrivacyLight(): void {
+    const c = this._c;
+    const userControlled = this._account.privacyLightSwitch();
+    if (userControlled) {
+      logInfo(`[PrivacyLight] Keep user-controlled state, privacyLightSwitch: ${userControlled}`);
+      return;
+    }
+    const now = c.deps.nowMs();
+    const last = this._lastPrivacyEnableAt;
+    if (last !== null && now - last < privacyLightCooldownMs) {
+      const left = Math.trunc((privacyLightCooldownMs - (now - last)) / 1000);
+      logInfo(`[PrivacyLight] Enable request suppressed by cooldown, ${left}s remaining`);
+      return;
+    }
+    this._lastPrivacyEnableAt = now;
+    logInfo(`[PrivacyLight] Privacy light must be enabled, privacyLightSwitch: ${userControlled}`);
+    logInfo('[Device Controller] Enabling privacy light outside the control allowlist');
+    c.manager.sendPrivacyLight(true);
+  }
+
+  clearPrivacyLightCooldown(): void {
+    this._lastPrivacyEnableAt = null;
+  }
+
+  isManualUploadActive(): boolean {
+    const c = this._c;
+    if (c.manualUploadPending) return true;
+    const info = c.fileUploadInfo;
+    if (info?.uploadState === 1 && info.uploadType === 1) return true;
+    const started = c.manualUploadStartedAt;
+    return started !== null && c.deps.nowMs() - started < manualUploadGraceMs;
+  }
+
+  endManualUpload(): void {
+    const account = this._account.dataControl();
+    if (account.allowUpload && account.autoUpload) return;
+    this.setDeviceUploadSwitch(false);
+  }
+
+  setDeviceUploadSwitch(on: boolean): void {
+    const c = this._c;
+    if (!on && this.isManualUploadActive()) {
+      c.set(() => {
+        c.isUploadSwitchOn = false;
+      });
+      logInfo(
+        `syncDeviceAIModeFromAccount: skip upload switch off while manual upload is pending/in progress. uploadState=${c.fileUploadInfo?.uploadState ?? null} uploadType=${c.fileUploadInfo?.uploadType ?? null}`,
+      );
+      return;
+    }
+    const setting = c.quarnSetting;
+    if (setting && setting.uploadState === (on ? 1 : 0)) {
+      c.set(() => {
+        c.isUploadSwitchOn = on;
+      });
+      logInfo(`syncDeviceAIModeFromAccount: upload switch already synced state=${on}`);
+      return;
+    }
+    c.set(() => {
+      c.isUploadSwitchOn = on;
+      if (setting) c.quarnSetting = { ...setting, uploadState: on ? 1 : 0 };
+    });
+    c.manager.sendUploadFileSwitch(on ? 1 : 0);
+    c.manager.queryDeviceSettings();
+  }
+
+  /** Single flight: a call while one runs shares it; a reset makes a running one stale. */
+  reconcileAutoUpload(): Promise<void> {
+    this._reconciliation ??= this._reconcile().finally(() => {
+      this._reconciliation = null;
+    });
+    return this._reconciliation;
+  }
+
+  forgetReconciliation(): void {
+    this._reconciliation = null;
+  }
+
+  private async _reconcile(): Promise<void> {
+    const c = this._c;
+    const generation = c.settingsGeneration;
+    const current = () =>
+      generation === c.settingsGeneration && c.isDeviceReady && c.quarnSetting !== null;
+    if (!current()) return;
+    const account = this._account.dataControl();
+    const accountValue = account.allowUpload && account.autoUpload;
+    const cameraValue = c.quarnSetting?.uploadState === 1;
+    const migrated = this._account.isAutoUploadMigrated();
+    const { target, action } = decideAutoUploadReconciliation(accountValue, cameraValue, migrated);
+    if (action === 'none') return;
+    if (action === 'updateDevice') {
+      this.setDeviceUploadSwitch(target);
+      return;
+    }
+    const ok = await this._account.updateAutoUpload(target);
+    if (ok && current()) {
+      logInfo(`autoUploadReconciliation: adopted device state into account value=${target}`);
+      this._account.markAutoUploadMigrated();
+      return;
+    }
+    logWarning(
+      `autoUploadReconciliation: account update failed or stale value=${target} success=${ok} generation=${generation} currentGeneration=${c.settingsGeneration}`,
+    );
+  }
+}

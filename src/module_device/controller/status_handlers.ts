@@ -1,0 +1,118 @@
+import type {
+  BatteryStatePb,
+  DeviceLockStatePb,
+  DeviceRecordStateSyncPb,
+  FileUploadDirectStatePb,
+  FileUploadInfoSyncPb,
+  FileUploadSpeedSyncPb,
+  WifiStatePb,
+} from '#device_link/proto';
+import { logInfo } from '#net';
+import type { DeviceState } from './device_state.ts';
+import { deviceLockStateOf, uploadInfoLogLine, uploadSpeedText } from './status_values.ts';
+
+const tag = '[Device Controller]';
+
+export function onBatteryState(c: DeviceState, m: BatteryStatePb): void {
+  c.set(() => {
+    c.batteryState = m;
+  });
+  const global = c.deps.global;
+  if (global.cameraCharging !== (m.charging === true)) global.cameraCharging = m.charging === true;
+  const stalled = m.chargingButNotCharging === true;
+  if (global.cameraChargingStalled !== stalled) global.cameraChargingStalled = stalled;
+  logInfo(
+    `${tag} Battery: ${m.percentage ?? 0}% charging:${m.charging ?? false} overheat:${m.overheat ?? false} isChargingButNotCharging:${stalled}`,
+  );
+}
+
+export function onWifiState(c: DeviceState, m: WifiStatePb): void {
+  c.set(() => {
+    c.wifiState = m;
+    if (m.connected === true) c.isWifiConnecting = false;
+  });
+  logInfo(`${tag} Wi-Fi ${m.connected === true ? 'connected' : 'disconnected'} ${m.ssid ?? ''}`);
+}
+
+/** Answers whether a manual upload of the camera just ended. */
+export function onFileUploadInfo(c: DeviceState, m: FileUploadInfoSyncPb): boolean {
+  const previous = c.fileUploadInfo;
+  const wasManual = c.manualUploadPending;
+  const state = m.uploadState ?? 0;
+  const manual = state === 1 && m.uploadType === 1;
+  c.set(() => {
+    c.isManualDeviceUpload = manual;
+    if (previous?.uploadState === 1 && state === 0) c.uploadRunCounter = 0;
+    if (manual) c.manualUploadPending = true;
+    c.fileUploadInfo = m;
+    c.isWifiConnecting = false;
+    if (state === 0 && wasManual) {
+      c.manualUploadStartedAt = null;
+      c.manualUploadPending = false;
+    }
+  });
+  logInfo(uploadInfoLogLine(m));
+  return state === 0 && wasManual;
+}
+
+export function onFileUploadDirectState(c: DeviceState, m: FileUploadDirectStatePb): void {
+  const code = m.code ?? 0;
+  c.set(() => {
+    c.isWifiConnecting = false;
+    if (code === 0) {
+      c.manualUploadPending = true;
+      c.isManualDeviceUpload = true;
+    } else if (code !== 1) {
+      c.manualUploadStartedAt = null;
+      c.manualUploadPending = false;
+    }
+  });
+  logInfo(`${tag} Upload file state sync: code:${code}`);
+}
+
+export function onFileUploadSpeed(c: DeviceState, m: FileUploadSpeedSyncPb): void {
+  const speed = Number(m.speed ?? 0n);
+  c.set(() => {
+    c.uploadSpeedKb = Math.trunc(speed / 1024);
+    c.uploadSpeedText = uploadSpeedText(speed);
+    if (c.isFirmwareAtLeast(69)) {
+      c.uploadTotalBytes = Number(m.totalSize ?? 0n);
+      c.uploadedBytes = Number(m.uploadedSize ?? 0n);
+    }
+  });
+}
+
+export function onRecordState(c: DeviceState, m: DeviceRecordStateSyncPb): void {
+  const p = c.deviceRecordState;
+  const aonActive = c.isAonOn === true || c.isAutoAonOn === true;
+  if (
+    !p ||
+    p.videoState !== m.videoState ||
+    p.audioState !== m.audioState ||
+    p.videoType !== m.videoType
+  ) {
+    logInfo(
+      `[ManualRecordingTiming] state_sync previousVideo=${p?.videoState ?? null} previousAudio=${p?.audioState ?? null} previousVideoType=${p?.videoType ?? null} video=${m.videoState ?? null} audio=${m.audioState ?? null} videoType=${m.videoType ?? null} isAonModeActive=${aonActive} initialSync=${!p}`,
+    );
+  }
+  if (p) {
+    const audioStarted = (p.audioState ?? 0) === 0 && m.audioState === 1;
+    if (aonActive && audioStarted) {
+      logInfo('[ManualRecordingTiming] manual_audio_started suppressed reason=aon_mode');
+    } else if (audioStarted) {
+      logInfo('[ManualRecordingTiming] manual_audio_started confirmed=true');
+    }
+    if ((p.videoState ?? 0) === 0 && m.videoState === 1 && m.videoType === 1) {
+      logInfo('[ManualRecordingTiming] manual_video_started confirmed=true');
+    }
+  }
+  c.set(() => {
+    c.deviceRecordState = m;
+  });
+}
+
+export function onLockState(c: DeviceState, m: DeviceLockStatePb): void {
+  c.set(() => {
+    c.lockState = deviceLockStateOf(m.lockState ?? 0);
+  });
+}
