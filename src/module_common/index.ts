@@ -31,7 +31,6 @@ export {
   setMediaCacheProxy,
   type TimeZoneFacts,
 } from './api_base_url/index.ts';
-export { cameraPublicKeyPem, configureCameraPublicKey } from './environment/camera_public_key.ts';
 export {
   type AppLifecycleState,
   currentAppLifecycleState,
@@ -50,6 +49,7 @@ export {
   configureAudioServices,
   replySessionConfig,
 } from './audio/index.ts';
+export { cameraPublicKeyPem, configureCameraPublicKey } from './environment/camera_public_key.ts';
 export {
   type BuildValues,
   Channel,
