@@ -64,9 +64,13 @@ test('a German user signs in without a missing call or start-up fault, stays Ger
   await screenshot(page, 'first_run_german_signed_in');
   expect(traffic.notFound).toEqual([]);
   expect(startupFaultLines(traffic)).toEqual([]);
-  // While the host restarts the page's channel is refused until it reconnects; nothing else fails.
-  const refused = /host-channel' failed: .*ERR_CONNECTION_REFUSED/;
-  expect(errors.filter((error) => !refused.test(error))).toEqual([]);
+  // While the host restarts the page's channel is refused until it reconnects, and a log line
+  // written in that moment reports the lost connection; nothing else fails.
+  const restart = [
+    /host-channel' failed: .*ERR_CONNECTION_REFUSED/,
+    /^Log file write failed HostChannelError: The connection to the host was lost/,
+  ];
+  expect(errors.filter((error) => !restart.some((r) => r.test(error)))).toEqual([]);
 });
 
 /** Opens what `open` taps in a new tab and answers its address; the web is not reached. */
