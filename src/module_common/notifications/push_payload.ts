@@ -22,6 +22,7 @@ export function isLocalNotificationPayload(payload: Json): boolean {
   return inner !== null && 'go_to' in inner;
 }
 
+/** A chat id given as a whole number or as its decimal text; anything else is none. */
 export function parseChatId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim()))

@@ -4,6 +4,7 @@ import {
   type AppTabType,
   encodeUriComponent,
   GlobalController,
+  parseChatId,
   tryFindDependency,
 } from '#module_common';
 import { logError, logInfo, logWarning } from '#net';
@@ -18,7 +19,7 @@ import {
 import { allowsInAppWeb, allowsOutsideOpen } from '../navigation/link_schemes.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
 import { parseAppLink } from './app_link.ts';
-import { chatIdOf, extraParamsOf, goToTabLinks } from './go_to_words.ts';
+import { extraParamsOf, goToTabLinks } from './go_to_words.ts';
 
 const modes = ['push', 'popup', 'tab', 'web', 'external'] as const;
 type Mode = (typeof modes)[number];
@@ -195,7 +196,7 @@ export const AppRouter = {
     }
     const map =
       extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
-    const chatId = chatIdOf(map.chat_id);
+    const chatId = parseChatId(map.chat_id);
     logInfo(
       word === 'Reminder'
         ? `AppRouter handleGoToTab: Reminder parsedChatId=${chatId}`

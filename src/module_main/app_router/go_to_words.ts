@@ -19,10 +19,3 @@ export function extraParamsOf(extra: unknown): Record<string, string> {
   }
   return params;
 }
-
-/** A chat id given as a whole number or as its decimal text; anything else is none. */
-export function chatIdOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
-}
