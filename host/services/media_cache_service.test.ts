@@ -125,7 +125,8 @@ describe('media cache on the host', () => {
     const served = await fetch(first.url);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
-    expect(first.url).not.toContain('a.png');
+    // The cached file is named by a hash of its key, never by the remote path.
+    expect(new URL(first.url).pathname).toMatch(/^\/media-cache\/images\/[0-9a-f]+\.png$/);
   });
 
   test.each([

@@ -11,7 +11,7 @@ import {
   updateDownloadProgress,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { galleryVideoSavers, type MediaDownloadDeps } from '#module_device';
+import type { MediaDownloadDeps } from '#module_device';
 import { DownloadProvider, NetLib, systemNetClock } from '#net';
 import {
   type FileSystem,
@@ -74,8 +74,10 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
       NetLib.instance.http,
     ),
   });
+  // The savers live with the camera's code, fetched on the first save.
+  const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
   configurePlayerServices({
-    saveVideoToGallery: (url) => galleryVideoSavers(deps()).saveVideoToGallery(url),
-    saveVideoFileToGallery: (path) => galleryVideoSavers(deps()).saveVideoFileToGallery(path),
+    saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
+    saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
   });
 }

@@ -47,8 +47,8 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
-import { wireDevice } from './device_wiring.ts';
 import { wireKitAssets } from './kit_asset_wiring.ts';
+import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
@@ -126,7 +126,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
-  const device = wireDevice(client);
+  const device = lazyDeviceWiring(client);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireUrlOpener(window);
   wireKitAssets();

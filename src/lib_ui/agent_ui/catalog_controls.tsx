@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useKitServices } from '../kit_context.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';

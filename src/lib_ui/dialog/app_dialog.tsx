@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { PopGuard } from '../overlay/pop_guard.tsx';

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AnimatePresence, animate, motion } from 'motion/react';
+import { animate } from 'motion';
+import { AnimatePresence } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import styles from './edge_snap_float.module.css';

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { type ReactNode, useState } from 'react';
 
 const standardCurve: [number, number, number, number] = [0.645, 0.045, 0.355, 1];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { type ReactNode, useRef, useState } from 'react';
 import { goBack } from '../overlay/root_navigation.ts';
 import { useRouteTransition } from '../overlay/route_transition.tsx';

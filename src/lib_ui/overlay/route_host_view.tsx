@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { ToastPageScope } from '../toast/toast_page_scope.tsx';
 import { RouteContext } from './route_context.ts';
 import type { KitRoute, RouteHost } from './route_host.ts';

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { useState } from 'react';
 import { AppCheckbox } from '../controls/small_controls.tsx';
 import { LinkRichText } from '../input/link_rich_text.tsx';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { kitServices } from '../kit_services.ts';
 import { mediaMetrics } from '../overlay/media_metrics.ts';

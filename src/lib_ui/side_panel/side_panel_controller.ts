@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { animate } from 'motion';
+import { loadMotion } from '../motion/load_motion.ts';
 
 /** The panel's width in a space `available` wide: at most 300, leaving 93 of the page. */
 export function panelWidthFor(available: number): number {
@@ -23,6 +23,8 @@ export class SidePanelController {
   open = false;
   panelWidth = 300;
   private _run: { stop(): void } | null = null;
+  // Counts starts and stops, so an animation whose engine arrives after a stop never runs.
+  private _generation = 0;
 
   constructor(
     private readonly _reduceMotion: () => boolean,
@@ -79,6 +81,7 @@ export class SidePanelController {
   }
 
   stop(): void {
+    this._generation++;
     this._run?.stop();
     this._run = null;
     this.animating = false;
@@ -92,25 +95,37 @@ export class SidePanelController {
     }
     if (target === 1) this.open = true;
     this.animating = true;
-    return new Promise((resolve) => {
-      // aim just past the bound so the spring arrives there without creeping; the bound stops it
-      const run = animate(this.fraction, target === 1 ? 1.01 : -0.01, {
-        type: 'spring',
-        stiffness,
-        damping,
-        mass: 1,
-        velocity,
-        onUpdate: (v) => {
-          this.setFraction(v);
-          if ((target === 1 && v >= 1) || (target === 0 && v <= 0)) {
-            run.stop();
-            this._finish(target, resolve);
+    const generation = ++this._generation;
+    return loadMotion().then(
+      ({ animate }) =>
+        new Promise<void>((resolve) => {
+          if (generation !== this._generation) {
+            resolve();
+            return;
           }
-        },
-        onComplete: () => this._finish(target, resolve),
-      });
-      this._run = run;
-    });
+          // aim just past the bound so the spring arrives there without creeping; the bound stops it
+          const run = animate(this.fraction, target === 1 ? 1.01 : -0.01, {
+            type: 'spring',
+            stiffness,
+            damping,
+            mass: 1,
+            velocity,
+            onUpdate: (v) => {
+              this.setFraction(v);
+              if ((target === 1 && v >= 1) || (target === 0 && v <= 0)) {
+                run.stop();
+                this._finish(target, resolve);
+              }
+            },
+            onComplete: () => this._finish(target, resolve),
+          });
+          this._run = run;
+        }),
+      // Without its engine the panel still arrives, only without the spring.
+      () => {
+        if (generation === this._generation) this._finish(target, () => {});
+      },
+    );
   }
 
   private _finish(target: 0 | 1, resolve: () => void): void {

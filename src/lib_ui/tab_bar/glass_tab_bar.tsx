@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { motion, useAnimationControls } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TestIdArea } from '../controls/small_controls.tsx';
 import { LazyPageStack } from '../lists/lazy_page_stack.tsx';
@@ -39,21 +39,25 @@ export interface GlassTabBarProps<T extends string> {
 
 /** The tab that becomes selected grows to 1.1 and settles back over 300 ms. */
 function TabSelectBounce({ selected, children }: { selected: boolean; children: ReactNode }) {
-  const controls = useAnimationControls();
+  const box = useRef<HTMLDivElement>(null);
   const was = useRef(selected);
   useEffect(() => {
     if (selected && !was.current) {
-      void controls.start({
-        scale: [1, 1.1, 1],
-        transition: { duration: 0.3, times: [0, 0.4, 1], ease: ['easeOut', 'easeInOut'] },
-      });
+      box.current?.animate?.(
+        [
+          { transform: 'scale(1)', easing: 'ease-out' },
+          { transform: 'scale(1.1)', offset: 0.4, easing: 'ease-in-out' },
+          { transform: 'scale(1)' },
+        ],
+        { duration: 300 },
+      );
     }
     was.current = selected;
-  }, [selected, controls]);
+  }, [selected]);
   return (
-    <motion.div animate={controls} style={{ display: 'flex', justifyContent: 'center' }}>
+    <div ref={box} style={{ display: 'flex', justifyContent: 'center' }}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
 import { roleColor } from '../theme/app_colors.ts';

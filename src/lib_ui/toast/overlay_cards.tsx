@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { useRef } from 'react';
 import { ArrowIcon } from '../controls/icons.tsx';
 import { landscapeOverlayFlag, mediaMetrics } from '../overlay/media_metrics.ts';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { landscapeOverlayFlag, mediaMetrics } from '../overlay/media_metrics.ts';
 import { type ToastEntry, toastFadeMs } from './toast_host.ts';
 import { currentToastHost } from './toast_overlay_host.ts';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import { useEffect, useRef, useState } from 'react';
 import { AppBackButton } from '../controls/small_controls.tsx';
 import { useKitServices } from '../kit_context.tsx';

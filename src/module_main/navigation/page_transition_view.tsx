@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { motion } from 'motion/react';
+import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { useKitRoute } from '#lib_ui';
 import styles from './page_transition_view.module.css';

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '#net/testing';
+import type { HostChannelClient } from '#platform';
+import type { DeviceWiring } from './device_wiring.ts';
+import { lazyDeviceWiring } from './lazy_device_wiring.ts';
+
+function fakeWiring(connected: boolean) {
+  const calls: string[] = [];
+  const wiring: DeviceWiring = {
+    cameraLink: {
+      initListener: (source) => void calls.push(`init ${source}`),
+      forgetDevice: async () => void calls.push('forget'),
+      disconnect: async (manual) => void calls.push(`disconnect ${manual}`),
+      disableAutoReconnect: () => void calls.push('noReconnect'),
+      stopRfcommServer: async () => void calls.push('stopRfcomm'),
+      disposeFileReader: () => void calls.push('dispose'),
+      isConnected: () => connected,
+    },
+    loginCamera: {
+      forgetDevice: async () => void calls.push('login forget'),
+      sendApiAddress: (url, env) => void calls.push(`api ${url} ${env}`),
+    },
+  };
+  return { wiring, calls };
+}
+
+const client = {} as HostChannelClient;
+
+describe('lazyDeviceWiring', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('fetches the camera code once, on first use, and forwards every call in order', async () => {
+    const { wiring, calls } = fakeWiring(true);
+    const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
+    const lazy = lazyDeviceWiring(client, importWiring);
+    expect(importWiring).not.toHaveBeenCalled();
+    expect(lazy.cameraLink.isConnected()).toBe(false);
+    lazy.cameraLink.disposeFileReader();
+
+    lazy.cameraLink.initListener('tab');
+    lazy.loginCamera.sendApiAddress('https://api.example', null);
+    await lazy.cameraLink.disconnect(true);
+    await lazy.loginCamera.forgetDevice();
+    lazy.cameraLink.disableAutoReconnect();
+    await lazy.cameraLink.stopRfcommServer();
+    await lazy.load();
+
+    expect(importWiring).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([
+      'init tab',
+      'api https://api.example null',
+      'disconnect true',
+      'login forget',
+      'noReconnect',
+      'stopRfcomm',
+    ]);
+    expect(lazy.cameraLink.isConnected()).toBe(true);
+  });
+
+  it('logs a camera code that cannot be fetched and rejects the calls that wait on it', async () => {
+    const logs = captureLogs();
+    const lazy = lazyDeviceWiring(client, async () => {
+      throw new Error('chunk gone');
+    });
+    lazy.cameraLink.initListener('tab');
+    await expect(lazy.cameraLink.forgetDevice()).rejects.toThrow('chunk gone');
+    await Promise.resolve();
+    expect(logs.matching('device: initListener failed, Error: chunk gone')).toHaveLength(1);
+    logs.restore();
+  });
+});

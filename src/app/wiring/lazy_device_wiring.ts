@@ -1,0 +1,52 @@
+import { logError } from '#net';
+import type { HostChannelClient } from '#platform';
+import type { DeviceWiring } from './device_wiring.ts';
+
+/** The camera's code, fetched once and wired on first use. */
+export interface LazyDeviceWiring extends DeviceWiring {
+  /** Fetches and wires the camera's code now; screens that need the camera wait on it. */
+  load(): Promise<DeviceWiring>;
+}
+
+/**
+ * The camera's protocol, link and controller are the largest part of the page's code and no
+ * first screen needs them: they are fetched when the app first asks for the camera (the tab
+ * shell starting the link, sign-out forgetting it), not with the page.
+ */
+export function lazyDeviceWiring(
+  client: HostChannelClient,
+  importWiring: () => Promise<{ wireDevice(client: HostChannelClient): DeviceWiring }> = () =>
+    import('./device_wiring.ts'),
+): LazyDeviceWiring {
+  let loading: Promise<DeviceWiring> | null = null;
+  let wired: DeviceWiring | null = null;
+  const load = (): Promise<DeviceWiring> => {
+    loading ??= importWiring().then((module) => {
+      wired = module.wireDevice(client);
+      return wired;
+    });
+    return loading;
+  };
+  const later = (what: string, act: (wiring: DeviceWiring) => void): void => {
+    load().then(act, (error: unknown) => logError(`device: ${what} failed, ${String(error)}`));
+  };
+  return {
+    load,
+    cameraLink: {
+      initListener: (source) => later('initListener', (w) => w.cameraLink.initListener(source)),
+      forgetDevice: async () => (await load()).cameraLink.forgetDevice(),
+      disconnect: async (manual) => (await load()).cameraLink.disconnect(manual),
+      disableAutoReconnect: () =>
+        later('disableAutoReconnect', (w) => w.cameraLink.disableAutoReconnect()),
+      stopRfcommServer: async () => (await load()).cameraLink.stopRfcommServer(),
+      // Before the camera's code is here there is no reader to dispose and no link.
+      disposeFileReader: () => wired?.cameraLink.disposeFileReader(),
+      isConnected: () => wired?.cameraLink.isConnected() ?? false,
+    },
+    loginCamera: {
+      forgetDevice: async () => (await load()).loginCamera.forgetDevice(),
+      sendApiAddress: (url, envCode) =>
+        later('sendApiAddress', (w) => w.loginCamera.sendApiAddress(url, envCode)),
+    },
+  };
+}
