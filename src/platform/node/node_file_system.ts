@@ -11,7 +11,9 @@ import {
   stat,
   statfs,
 } from 'node:fs/promises';
+import { type Stats, statSync } from 'node:fs';
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import { FileSystemError } from '../file_system_error.ts';
 import { directoryPath, parseSandboxPath, type SandboxPath } from '../sandbox_path.ts';
@@ -28,6 +30,8 @@ const folderOptions = { recursive: true, mode: ownerOnlyFolder };
 function errnoCode(error: unknown): string | undefined {
   return (error as NodeJS.ErrnoException | null)?.code;
 }
+
+const listStatRun = 500;
 
 /** The app's directories as folders under `rootDir`: documents, support, cache and temporary. */
 export class NodeFileSystem implements FileSystem {
@@ -116,16 +120,14 @@ export class NodeFileSystem implements FileSystem {
     const resolved = await this._resolve(path);
     const names = await this._mapErrors(resolved, () => readdir(resolved.real));
     const entries: FileEntry[] = [];
-    for (const name of names.sort()) {
-      let info: Awaited<ReturnType<NodeFileSystem['_statOrNull']>>;
-      try {
-        info = await this._statOrNull(join(resolved.real, name));
-      } catch (error) {
-        // One link that leads back to itself must not hide the rest of the folder.
-        if (errnoCode(error) !== 'ELOOP') throw error;
-        this._log(`Files: skipped "${name}" in "${resolved.sandbox.path}", a link that loops`);
-        continue;
-      }
+    // A folder can hold a hundred thousand waiting captures: one asynchronous stat each costs
+    // several times the stat itself, so they are read in short synchronous runs that leave the
+    // host's other calls a turn in between.
+    names.sort();
+    for (let i = 0; i < names.length; i++) {
+      if (i > 0 && i % listStatRun === 0) await nextTurn();
+      const name = names[i] as string;
+      const info = this._listedInfo(resolved.real, resolved.sandbox.path, name);
       // An entry deleted while we listed is simply gone.
       if (info === null) continue;
       entries.push({
@@ -136,6 +138,19 @@ export class NodeFileSystem implements FileSystem {
       });
     }
     return entries;
+  }
+
+  private _listedInfo(folder: string, shown: string, name: string): Stats | null {
+    try {
+      return statSync(join(folder, name));
+    } catch (error) {
+      const code = errnoCode(error);
+      if (code === 'ENOENT' || code === 'ENOTDIR') return null;
+      // One link that leads back to itself must not hide the rest of the folder.
+      if (code !== 'ELOOP') throw error;
+      this._log(`Files: skipped "${name}" in "${shown}", a link that loops`);
+      return null;
+    }
   }
 
   async mkdirs(path: string): Promise<void> {
