@@ -1,5 +1,6 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
+import { registerChatUploadRoutes } from './chat_upload_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
@@ -17,6 +18,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
   registerChatRoutes(cloud);
+  registerChatUploadRoutes(cloud);
   registerJournalRoutes(cloud);
   registerGeocodingRoutes(cloud);
 }

@@ -14,6 +14,11 @@ export {
   sampleReply,
 } from './chat_scripts.ts';
 export { ChatStore, type StoredChat } from './chat_store.ts';
+export {
+  type ChatUploadRecord,
+  type ChatUploadRoutes,
+  registerChatUploadRoutes,
+} from './chat_upload_routes.ts';
 export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
 export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';

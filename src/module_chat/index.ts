@@ -1,7 +1,20 @@
 export { chatApiPaths, conversationPaths } from './chat_api_paths.ts';
+export {
+  attachmentLocalKey,
+  attachmentMomentFile,
+  attachmentReference,
+  photoAttachment,
+  type UploadItemLookup,
+} from './chat_attachments.ts';
 export { type ChatClock, chatClockOf } from './chat_clock.ts';
 export { ChatController } from './chat_controller.ts';
 export { MessageViewKey, type TurnStatus } from './chat_controller_state.ts';
+export {
+  ChatUploadException,
+  onChatUpload,
+  type PhotoUploadHost,
+  uploadChatPhoto,
+} from './chat_photo_upload.ts';
 export {
   type ChatNet,
   type ChatNotices,
@@ -24,3 +37,9 @@ export { latestPreviewOf, placeholderKeyOf, plainTitleOf } from './conversation_
 export { createConversationController } from './create_conversation_controller.ts';
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { messagePreviewText } from './message_preview_text.ts';
+export { compressForUpload, type ImageCompressor } from './photo_compression.ts';
+export {
+  applyUploadClientAdapter,
+  type PresignedPutter,
+  presignedPutter,
+} from './presigned_upload_adapter.ts';

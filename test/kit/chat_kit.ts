@@ -2,12 +2,21 @@ import { type ConversationController, createConversationController } from '#modu
 import { type RecordingChatServices, recordingChatServices } from '#module_chat/testing';
 import { resetDependencies } from '#module_common/testing';
 import { ManualNetClock } from '#net/testing';
-import { type ChatRoutes, registerChatRoutes } from '../../sim/cloud/index.ts';
+import { MemoryFileSystem } from '#platform';
+import {
+  type ChatRoutes,
+  type ChatUploadRoutes,
+  registerChatRoutes,
+  registerChatUploadRoutes,
+} from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
 export interface ChatKit {
   fixture: NetFixture;
   chat: ChatRoutes;
+  uploads: ChatUploadRoutes;
+  /** The phone's files, where picked photos are kept. */
+  files: MemoryFileSystem;
   clock: ManualNetClock;
   services: RecordingChatServices;
   /** The conversation list as the conversation page registers it. */
@@ -26,10 +35,13 @@ export async function startChatKit(options: { eventFlushMs?: number } = {}): Pro
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
   const chat = registerChatRoutes(fixture.cloud, { now: () => clock.now() });
+  const uploads = registerChatUploadRoutes(fixture.cloud);
   const services = recordingChatServices(fixture.net, clock, { eventFlushMs });
   return {
     fixture,
     chat,
+    uploads,
+    files: new MemoryFileSystem(),
     clock,
     services,
     conversations: () => createConversationController(services),
