@@ -1,6 +1,8 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import { registerChatUploadRoutes } from './chat_upload_routes.ts';
+import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
@@ -19,6 +21,8 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerUploadRoutes(cloud);
   registerChatRoutes(cloud);
   registerChatUploadRoutes(cloud);
+  registerProactiveRoutes(cloud);
+  registerVlogTaskRoutes(cloud);
   registerJournalRoutes(cloud);
   registerGeocodingRoutes(cloud);
 }

@@ -53,6 +53,7 @@ export {
   VlogTask,
   VlogTaskListResponse,
 } from './generation_task/generation_records.ts';
+export { vlogCursorReport, vlogTaskNextCursor } from './generation_task/vlog_task_view.ts';
 export { Journal } from './journal/journal.ts';
 export {
   JournalCalendar,
@@ -71,24 +72,29 @@ export { MomentFile } from './moment/moment_file.ts';
 export { momentFileFromChatMomentFile } from './moment/moment_file_from_chat.ts';
 export { latestAvatarCall } from './persona/persona_calls.ts';
 export { AvatarGeneration } from './persona/persona_records.ts';
+export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
 export {
   NudgeHighlightResponse,
   NudgeMessage,
   NudgeMessagePageResponse,
+  NudgeMessageResponse,
 } from './reminder/nudge_records.ts';
 export {
+  nudgeFeedbackCall,
   nudgeHighlightCall,
   nudgePageCall,
   reminderCreateCall,
   reminderDeleteCall,
   reminderItemCall,
   reminderPageCall,
+  reminderTemplatesCall,
 } from './reminder/reminder_calls.ts';
 export { ReminderDeleteResponse } from './reminder/reminder_quota.ts';
 export {
   ReminderDetail,
   ReminderItem,
   ReminderItemResponse,
+  ReminderPage,
   ReminderPageResponse,
 } from './reminder/reminder_records.ts';
 export { ReminderTemplate } from './reminder/reminder_template.ts';

@@ -43,3 +43,9 @@ export {
   type PresignedPutter,
   presignedPutter,
 } from './presigned_upload_adapter.ts';
+export {
+  closeProactiveController,
+  findOrCreateProactiveController,
+  ProactiveController,
+} from './proactive_controller.ts';
+export { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';

@@ -6,8 +6,12 @@ import { MemoryFileSystem } from '#platform';
 import {
   type ChatRoutes,
   type ChatUploadRoutes,
+  type ProactiveRoutes,
   registerChatRoutes,
   registerChatUploadRoutes,
+  registerProactiveRoutes,
+  registerVlogTaskRoutes,
+  type VlogTaskRoutes,
 } from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
@@ -15,6 +19,8 @@ export interface ChatKit {
   fixture: NetFixture;
   chat: ChatRoutes;
   uploads: ChatUploadRoutes;
+  proactive: ProactiveRoutes;
+  vlogTasks: VlogTaskRoutes;
   /** The phone's files, where picked photos are kept. */
   files: MemoryFileSystem;
   clock: ManualNetClock;
@@ -41,6 +47,8 @@ export async function startChatKit(options: { eventFlushMs?: number } = {}): Pro
     fixture,
     chat,
     uploads,
+    proactive: registerProactiveRoutes(fixture.cloud),
+    vlogTasks: registerVlogTaskRoutes(fixture.cloud),
     files: new MemoryFileSystem(),
     clock,
     services,
