@@ -1,4 +1,5 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { registerDataControlRoutes } from './chat_data_control_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import { registerChatUploadRoutes } from './chat_upload_routes.ts';
@@ -23,6 +24,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerChatUploadRoutes(cloud);
   registerProactiveRoutes(cloud);
   registerVlogTaskRoutes(cloud);
+  registerDataControlRoutes(cloud, appState);
   registerJournalRoutes(cloud);
   registerGeocodingRoutes(cloud);
 }

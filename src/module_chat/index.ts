@@ -1,3 +1,10 @@
+export {
+  batteryPercent,
+  buildDeviceTrackingProperties,
+  type CameraIdentity,
+  type CameraTrackingState,
+  deviceRecordMode,
+} from './camera_tracking_values.ts';
 export { chatApiPaths, conversationPaths } from './chat_api_paths.ts';
 export {
   attachmentLocalKey,
@@ -48,4 +55,22 @@ export {
   findOrCreateProactiveController,
   ProactiveController,
 } from './proactive_controller.ts';
+export {
+  type DataControlPromptContent,
+  type DataControlSheetType,
+  RealtimePermissionPrompt,
+  type RealtimePromptPorts,
+  realtimePromptContent,
+} from './realtime_permission_prompt.ts';
+export { type RealtimePromptFacts, realtimePromptKeyPrefix } from './realtime_prompt_rules.ts';
+export {
+  configureRealtimePrompt,
+  scheduleRealtimePermissionPrompt,
+  showRealtimePermissionPrompt,
+} from './realtime_prompt_service.ts';
+export {
+  confirmRealtimeUnderstanding,
+  type RealtimeCameraPort,
+  type RealtimeConfirmPorts,
+} from './realtime_understanding_confirm.ts';
 export { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';

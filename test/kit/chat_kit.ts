@@ -6,9 +6,12 @@ import { MemoryFileSystem } from '#platform';
 import {
   type ChatRoutes,
   type ChatUploadRoutes,
+  type DataControlRoutes,
   type ProactiveRoutes,
+  registerAppStateRoutes,
   registerChatRoutes,
   registerChatUploadRoutes,
+  registerDataControlRoutes,
   registerProactiveRoutes,
   registerVlogTaskRoutes,
   type VlogTaskRoutes,
@@ -21,6 +24,7 @@ export interface ChatKit {
   uploads: ChatUploadRoutes;
   proactive: ProactiveRoutes;
   vlogTasks: VlogTaskRoutes;
+  dataControl: DataControlRoutes;
   /** The phone's files, where picked photos are kept. */
   files: MemoryFileSystem;
   clock: ManualNetClock;
@@ -49,6 +53,7 @@ export async function startChatKit(options: { eventFlushMs?: number } = {}): Pro
     uploads,
     proactive: registerProactiveRoutes(fixture.cloud),
     vlogTasks: registerVlogTaskRoutes(fixture.cloud),
+    dataControl: registerDataControlRoutes(fixture.cloud, registerAppStateRoutes(fixture.cloud)),
     files: new MemoryFileSystem(),
     clock,
     services,
