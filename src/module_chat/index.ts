@@ -42,8 +42,26 @@ export {
 export { conversationOrder } from './conversation_order.ts';
 export { latestPreviewOf, placeholderKeyOf, plainTitleOf } from './conversation_row_state.ts';
 export { createConversationController } from './create_conversation_controller.ts';
+export {
+  type DeviceChatSettingItem,
+  deviceChatSettingItems,
+  fetchMemoryOverview,
+  journalStyleSettingsCacheKey,
+} from './feature_page_steps.ts';
+export {
+  type FeedbackCameraFacts,
+  feedbackChatMode,
+  feedbackDeviceConnectionText,
+  formDataFileEntryText,
+} from './feedback_values.ts';
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { messagePreviewText } from './message_preview_text.ts';
+export {
+  type AccountRefreshTasks,
+  forYouFilters,
+  refreshAccountFromServer,
+  syncAiModeAfterUserInfo,
+} from './module_hooks.ts';
 export { compressForUpload, type ImageCompressor } from './photo_compression.ts';
 export {
   applyUploadClientAdapter,
@@ -73,4 +91,5 @@ export {
   type RealtimeCameraPort,
   type RealtimeConfirmPorts,
 } from './realtime_understanding_confirm.ts';
+export { configureShareService, type ShareService, shareTextAsFile } from './text_sharing.ts';
 export { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';
