@@ -52,7 +52,8 @@ test('a text is shared as one UTF-8 file named for it', async () => {
   await shareTextAsFile('Grüße', 'report.txt', share);
   expect(shared[0]?.text).toBe('report.txt');
   expect(shared[0]?.files.map((f) => f.name)).toEqual(['report.txt']);
-  expect(new Uint8Array(await (shared[0]?.files[0] as File).arrayBuffer())).toEqual(
+  const file = shared[0]?.files[0];
+  expect(new Uint8Array((await file?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(
     new TextEncoder().encode('Grüße'),
   );
   await expect(shareTextAsFile('x', 'y.txt', null)).rejects.toThrow('No share sheet');
@@ -82,17 +83,19 @@ describe('page steps', () => {
 describe('module hooks', () => {
   test('the account refresh starts its three tasks in order without waiting', () => {
     const started: string[] = [];
-    const never = () => new Promise<never>(() => {});
+    const starting = (name: string) => () => {
+      started.push(name);
+      return new Promise<never>(() => {});
+    };
     let after: (() => void) | null = null;
     const sync = () => started.push('sync');
     refreshAccountFromServer(
       {
-        checkForUpdate: () => (started.push('upgrade'), never()),
-        fetchAppConfig: () => (started.push('config'), never()),
+        checkForUpdate: starting('upgrade'),
+        fetchAppConfig: starting('config'),
         refreshUserInfo: (afterUserInfo) => {
-          started.push('user');
           after = afterUserInfo;
-          return never();
+          return starting('user')();
         },
       },
       sync,
