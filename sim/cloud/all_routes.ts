@@ -1,5 +1,9 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { registerDataControlRoutes } from './chat_data_control_routes.ts';
+import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
+import { registerChatUploadRoutes } from './chat_upload_routes.ts';
+import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
@@ -17,6 +21,10 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
   registerChatRoutes(cloud);
+  registerChatUploadRoutes(cloud);
+  registerProactiveRoutes(cloud);
+  registerVlogTaskRoutes(cloud);
+  registerDataControlRoutes(cloud, appState);
   registerJournalRoutes(cloud);
   registerGeocodingRoutes(cloud);
 }

@@ -3,6 +3,11 @@ export type { AppStateRoutes } from './app_state_routes.ts';
 export { registerAppStateRoutes } from './app_state_routes.ts';
 export type { AuthSession } from './auth.ts';
 export { authenticate, bearerToken } from './auth.ts';
+export {
+  type DataControlRoutes,
+  registerDataControlRoutes,
+} from './chat_data_control_routes.ts';
+export { type ProactiveRoutes, registerProactiveRoutes } from './chat_proactive_routes.ts';
 export { type ChatRoutes, registerChatRoutes } from './chat_routes.ts';
 export {
   type ChatScript,
@@ -14,6 +19,12 @@ export {
   sampleReply,
 } from './chat_scripts.ts';
 export { ChatStore, type StoredChat } from './chat_store.ts';
+export {
+  type ChatUploadRecord,
+  type ChatUploadRoutes,
+  registerChatUploadRoutes,
+} from './chat_upload_routes.ts';
+export { registerVlogTaskRoutes, type VlogTaskRoutes } from './chat_vlog_routes.ts';
 export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
 export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';

@@ -43,8 +43,17 @@ export {
   payloadParser,
   plainEnvelopeParser,
 } from './cloud_call/index.ts';
-export { chatConfigsCall, messageFeedbackCall } from './generation_task/generation_calls.ts';
-export { ChatMessageResponse } from './generation_task/generation_records.ts';
+export {
+  chatConfigsCall,
+  messageFeedbackCall,
+  vlogTasksCall,
+} from './generation_task/generation_calls.ts';
+export {
+  ChatMessageResponse,
+  VlogTask,
+  VlogTaskListResponse,
+} from './generation_task/generation_records.ts';
+export { vlogCursorReport, vlogTaskNextCursor } from './generation_task/vlog_task_view.ts';
 export { Journal } from './journal/journal.ts';
 export {
   JournalCalendar,
@@ -55,22 +64,56 @@ export { JournalImageEdit } from './journal/journal_image_edit.ts';
 export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
 export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
+export { memoryOverviewCall } from './memory_bank/memory_calls.ts';
+export { MemoryOverviewResponse } from './memory_bank/memory_records.ts';
 export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';
 export { MomentFile } from './moment/moment_file.ts';
 export { momentFileFromChatMomentFile } from './moment/moment_file_from_chat.ts';
 export { latestAvatarCall } from './persona/persona_calls.ts';
 export { AvatarGeneration } from './persona/persona_records.ts';
-export { reminderCreateCall } from './reminder/reminder_calls.ts';
-export { ReminderDetail, ReminderItem } from './reminder/reminder_records.ts';
+export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
+export {
+  NudgeHighlightResponse,
+  NudgeMessage,
+  NudgeMessagePageResponse,
+  NudgeMessageResponse,
+} from './reminder/nudge_records.ts';
+export {
+  nudgeFeedbackCall,
+  nudgeHighlightCall,
+  nudgePageCall,
+  reminderCreateCall,
+  reminderDeleteCall,
+  reminderItemCall,
+  reminderPageCall,
+  reminderTemplatesCall,
+} from './reminder/reminder_calls.ts';
+export { ReminderDeleteResponse } from './reminder/reminder_quota.ts';
+export {
+  ReminderDetail,
+  ReminderItem,
+  ReminderItemResponse,
+  ReminderPage,
+  ReminderPageResponse,
+} from './reminder/reminder_records.ts';
+export { ReminderTemplate } from './reminder/reminder_template.ts';
 export { LoginData, LoginResponse, UserInfo } from './session/login_records.ts';
 export { Region } from './session/region.ts';
 export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts';
 export { UserProfile } from './session/user_profile.ts';
 export { FeatureFlags, UserAppConfig, UserStorageInfo } from './session/user_settings_records.ts';
-export { ChatPresignedUrl, ChatPresignedUrlResponse } from './upload/chat_upload_records.ts';
+export {
+  ChatPresignedUrl,
+  ChatPresignedUrlResponse,
+  ChatUploadResponse,
+  ChatUploadResult,
+  ChatUploadStatusResponse,
+} from './upload/chat_upload_records.ts';
 export {
   RealtimePresignedUrlBatchResponse,
   RealtimePresignedUrlResponse,
 } from './upload/realtime_upload_records.ts';
 export { DeviceUploadS3PresignUrlFileType } from './upload/upload_file_type.ts';
+export { chatUploadPlan, uploadPollStep } from './upload/upload_rules.ts';
+export { UploadedFile } from './upload/uploaded_file.ts';

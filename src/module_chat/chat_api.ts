@@ -30,6 +30,13 @@ export function sendChatCall<T>(
     extra: call.extra ? { ...call.extra } : undefined,
     retries: call.retries ?? 0,
     cancelToken: cancel,
+    ...(call.timeoutSeconds !== undefined
+      ? {
+          sendTimeout: call.timeoutSeconds,
+          receiveTimeout: call.timeoutSeconds,
+          connectTimeout: call.timeoutSeconds,
+        }
+      : {}),
   });
 }
 

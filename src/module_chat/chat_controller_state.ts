@@ -10,6 +10,8 @@ import type {
   PromptSample,
   VlogAgentConfig,
 } from '#api_models';
+import { UploadManager } from '#module_device';
+import { uploadChatPhoto } from './chat_photo_upload.ts';
 import type { ChatServices } from './chat_services.ts';
 import { ClientMessageIdGenerator } from './client_message_id_generator.ts';
 import type { ChatAttachment, ComposerHolder, ComposerSnapshot } from './composer_state.ts';
@@ -54,8 +56,8 @@ export class ChatControllerState implements ComposerHolder {
   readonly attachments = observable.array<ChatAttachment>([], { deep: false });
   readonly pickedMomentFiles = observable.array<MomentFile>([], { deep: false });
   momentFileSelections = new Map<string, Set<string>>();
-  /** The items of the composer's photo upload queue. */
-  readonly photoUploadItems = observable.array<unknown>([], { deep: false });
+  /** The composer's photo upload queue. */
+  readonly photoUploads: UploadManager;
   composerSnapshot: ComposerSnapshot | null = null;
   voiceComposerSnapshot: ComposerSnapshot | null = null;
   vlogConfig: VlogAgentConfig | null = null;
@@ -90,6 +92,7 @@ export class ChatControllerState implements ComposerHolder {
     this.chatId = chatId;
     this.chatType = chatType;
     this.idGenerator = new ClientMessageIdGenerator(() => services.clock.now());
+    this.photoUploads = new UploadManager({ upload: (item) => uploadChatPhoto(this, item) });
     makeObservable(this, {
       chatId: observable,
       isLoading: observable,

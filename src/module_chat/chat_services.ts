@@ -4,6 +4,8 @@ import type { NetLib } from '#net';
 export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
 
 import type { ChatClock } from './chat_clock.ts';
+import type { ImageCompressor } from './photo_compression.ts';
+import type { PresignedPutter } from './presigned_upload_adapter.ts';
 
 /** The toasts and loading overlay as the chat uses them. */
 export interface ChatNotices {
@@ -27,6 +29,10 @@ export interface ChatServices {
    * redraws a few times a second rather than once per piece.
    */
   eventFlushMs?: number;
+  /** The PUT of chat photos; by default a fresh client per upload over the session's proxy. */
+  presignedPut?: PresignedPutter;
+  /** Re-encodes a picture under a size limit; without it a large photo cannot be sent. */
+  compressImage?: ImageCompressor;
 }
 
 let current: ChatServices | null = null;

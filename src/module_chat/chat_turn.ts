@@ -2,11 +2,11 @@ import { observable, runInAction } from 'mobx';
 import { ChatMessage, ChatMessageContent, ChatMomentFile } from '#api_models';
 import { logError, logInfo, type SseEvent, TransportFailure } from '#net';
 import { cancelChatSessionCall, sendChatCall } from './chat_api.ts';
+import { attachmentMomentFile } from './chat_attachments.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
 import { markMessageRead } from './chat_paging.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import { handleChatSseEvent } from './chat_turn_events.ts';
-import { attachmentMomentFile } from './composer_state.ts';
 import { setMessageMomentFiles, setMessageMoments } from './message_moments.ts';
 
 /** The chat page's own reactions to a turn. */
@@ -31,7 +31,8 @@ export function send(c: ChatControllerParts, text: string, page: TurnCallbacks =
   const clientMsgId = c.idGenerator.nextId();
   logInfo(`${c.logTag} Send message: length=${text.length} ${clientMsgId}`);
   c.lastSentText = text;
-  const attachments = c.attachments.flatMap((a) => attachmentMomentFile(a) ?? []);
+  const queued = (id: string) => c.photoUploads.items.find((i) => i.id === id);
+  const attachments = c.attachments.flatMap((a) => attachmentMomentFile(a, queued) ?? []);
   const context = contextAttachment(c);
   if (context !== null) attachments.push(context);
   const message = new ChatMessage('user', {

@@ -260,7 +260,7 @@ function applyDraft(c: ChatControllerParts, data: JsonMap): void {
         momentFileId: attachment.momentFileId,
         uploadedFileId: attachment.uploadedFileId,
         file: momentFileFromChatMomentFile(attachment),
-        fromDraft: true,
+        isMoment: true,
       })),
     );
     for (const attachment of attachments) {

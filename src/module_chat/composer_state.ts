@@ -1,11 +1,13 @@
-import { ChatMomentFile, type MomentFile } from '#api_models';
+import type { MomentFile } from '#api_models';
+import type { UploadItemState } from '#module_device';
 
 /** One attachment of the composer: a picked moment file or an uploaded photo. */
 export interface ChatAttachment {
   momentFileId: string | null;
   uploadedFileId: string | null;
-  file: MomentFile | null;
-  fromDraft: boolean;
+  /** The moment file, or the photo's upload item as it was added (the queue holds its newest state). */
+  file: MomentFile | UploadItemState | null;
+  isMoment: boolean;
 }
 
 /** A saved composer state, restored when a generation must be tried again. */
@@ -13,7 +15,7 @@ export interface ComposerSnapshot {
   attachments: ChatAttachment[];
   pickedMomentFiles: MomentFile[];
   momentFileSelections: Map<string, Set<string>>;
-  uploadQueue: unknown[];
+  uploadQueue: UploadItemState[];
 }
 
 /** The composer's state as the controller holds it. */
@@ -21,7 +23,7 @@ export interface ComposerHolder {
   attachments: ChatAttachment[];
   pickedMomentFiles: MomentFile[];
   momentFileSelections: Map<string, Set<string>>;
-  photoUploadItems: unknown[];
+  photoUploads: { items: UploadItemState[] };
 }
 
 function copySelections(selections: Map<string, Set<string>>): Map<string, Set<string>> {
@@ -33,7 +35,7 @@ export function takeComposerSnapshot(holder: ComposerHolder): ComposerSnapshot {
     attachments: [...holder.attachments],
     pickedMomentFiles: [...holder.pickedMomentFiles],
     momentFileSelections: copySelections(holder.momentFileSelections),
-    uploadQueue: [...holder.photoUploadItems],
+    uploadQueue: [...holder.photoUploads.items],
   };
 }
 
@@ -45,21 +47,12 @@ export function restoreComposerState(holder: ComposerHolder, snapshot: ComposerS
     ...snapshot.pickedMomentFiles,
   );
   holder.momentFileSelections = copySelections(snapshot.momentFileSelections);
-  holder.photoUploadItems.splice(0, holder.photoUploadItems.length, ...snapshot.uploadQueue);
+  holder.photoUploads.items = [...snapshot.uploadQueue];
 }
 
 export function clearComposerState(holder: ComposerHolder): void {
-  holder.photoUploadItems.splice(0);
+  holder.photoUploads.items = [];
   holder.pickedMomentFiles.splice(0);
   holder.attachments.splice(0);
   holder.momentFileSelections = new Map();
-}
-
-/** The attachment as a message refers to it; an attachment without any id is left out. */
-export function attachmentMomentFile(attachment: ChatAttachment): ChatMomentFile | null {
-  if (attachment.momentFileId === null && attachment.uploadedFileId === null) return null;
-  return new ChatMomentFile({
-    momentFileId: attachment.momentFileId,
-    uploadedFileId: attachment.uploadedFileId,
-  });
 }

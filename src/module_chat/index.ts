@@ -1,7 +1,27 @@
+export {
+  batteryPercent,
+  buildDeviceTrackingProperties,
+  type CameraIdentity,
+  type CameraTrackingState,
+  deviceRecordMode,
+} from './camera_tracking_values.ts';
 export { chatApiPaths, conversationPaths } from './chat_api_paths.ts';
+export {
+  attachmentLocalKey,
+  attachmentMomentFile,
+  attachmentReference,
+  photoAttachment,
+  type UploadItemLookup,
+} from './chat_attachments.ts';
 export { type ChatClock, chatClockOf } from './chat_clock.ts';
 export { ChatController } from './chat_controller.ts';
 export { MessageViewKey, type TurnStatus } from './chat_controller_state.ts';
+export {
+  ChatUploadException,
+  onChatUpload,
+  type PhotoUploadHost,
+  uploadChatPhoto,
+} from './chat_photo_upload.ts';
 export {
   type ChatNet,
   type ChatNotices,
@@ -22,5 +42,54 @@ export {
 export { conversationOrder } from './conversation_order.ts';
 export { latestPreviewOf, placeholderKeyOf, plainTitleOf } from './conversation_row_state.ts';
 export { createConversationController } from './create_conversation_controller.ts';
+export {
+  type DeviceChatSettingItem,
+  deviceChatSettingItems,
+  fetchMemoryOverview,
+  journalStyleSettingsCacheKey,
+} from './feature_page_steps.ts';
+export {
+  type FeedbackCameraFacts,
+  feedbackChatMode,
+  feedbackDeviceConnectionText,
+  formDataFileEntryText,
+} from './feedback_values.ts';
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { messagePreviewText } from './message_preview_text.ts';
+export {
+  type AccountRefreshTasks,
+  forYouFilters,
+  refreshAccountFromServer,
+  syncAiModeAfterUserInfo,
+} from './module_hooks.ts';
+export { compressForUpload, type ImageCompressor } from './photo_compression.ts';
+export {
+  applyUploadClientAdapter,
+  type PresignedPutter,
+  presignedPutter,
+} from './presigned_upload_adapter.ts';
+export {
+  closeProactiveController,
+  findOrCreateProactiveController,
+  ProactiveController,
+} from './proactive_controller.ts';
+export {
+  type DataControlPromptContent,
+  type DataControlSheetType,
+  RealtimePermissionPrompt,
+  type RealtimePromptPorts,
+  realtimePromptContent,
+} from './realtime_permission_prompt.ts';
+export { type RealtimePromptFacts, realtimePromptKeyPrefix } from './realtime_prompt_rules.ts';
+export {
+  configureRealtimePrompt,
+  scheduleRealtimePermissionPrompt,
+  showRealtimePermissionPrompt,
+} from './realtime_prompt_service.ts';
+export {
+  confirmRealtimeUnderstanding,
+  type RealtimeCameraPort,
+  type RealtimeConfirmPorts,
+} from './realtime_understanding_confirm.ts';
+export { configureShareService, type ShareService, shareTextAsFile } from './text_sharing.ts';
+export { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';

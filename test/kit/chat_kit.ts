@@ -2,12 +2,31 @@ import { type ConversationController, createConversationController } from '#modu
 import { type RecordingChatServices, recordingChatServices } from '#module_chat/testing';
 import { resetDependencies } from '#module_common/testing';
 import { ManualNetClock } from '#net/testing';
-import { type ChatRoutes, registerChatRoutes } from '../../sim/cloud/index.ts';
+import { MemoryFileSystem } from '#platform';
+import {
+  type ChatRoutes,
+  type ChatUploadRoutes,
+  type DataControlRoutes,
+  type ProactiveRoutes,
+  registerAppStateRoutes,
+  registerChatRoutes,
+  registerChatUploadRoutes,
+  registerDataControlRoutes,
+  registerProactiveRoutes,
+  registerVlogTaskRoutes,
+  type VlogTaskRoutes,
+} from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
 export interface ChatKit {
   fixture: NetFixture;
   chat: ChatRoutes;
+  uploads: ChatUploadRoutes;
+  proactive: ProactiveRoutes;
+  vlogTasks: VlogTaskRoutes;
+  dataControl: DataControlRoutes;
+  /** The phone's files, where picked photos are kept. */
+  files: MemoryFileSystem;
   clock: ManualNetClock;
   services: RecordingChatServices;
   /** The conversation list as the conversation page registers it. */
@@ -26,10 +45,16 @@ export async function startChatKit(options: { eventFlushMs?: number } = {}): Pro
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
   const chat = registerChatRoutes(fixture.cloud, { now: () => clock.now() });
+  const uploads = registerChatUploadRoutes(fixture.cloud);
   const services = recordingChatServices(fixture.net, clock, { eventFlushMs });
   return {
     fixture,
     chat,
+    uploads,
+    proactive: registerProactiveRoutes(fixture.cloud),
+    vlogTasks: registerVlogTaskRoutes(fixture.cloud),
+    dataControl: registerDataControlRoutes(fixture.cloud, registerAppStateRoutes(fixture.cloud)),
+    files: new MemoryFileSystem(),
     clock,
     services,
     conversations: () => createConversationController(services),

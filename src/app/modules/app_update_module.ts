@@ -1,3 +1,4 @@
+import { refreshAccountFromServer, syncAiModeAfterUserInfo } from '#module_chat';
 import {
   clearPushBadge,
   EnvironmentConfig,
@@ -6,6 +7,7 @@ import {
   GlobalController,
   LocationService,
 } from '#module_common';
+import { DeviceController } from '#module_device';
 import { logError, logInfo } from '#net';
 import { checkVersionCall } from './check_version_call.ts';
 
@@ -35,9 +37,15 @@ export class AppUpdateModule extends FeatureModule {
   }
 
   override onAppStarted(): void {
-    void this.checkForUpdate();
-    void this.controller?.fetchAppConfig();
-    void this.controller?.refreshUserInfo();
+    const controller = this.controller;
+    refreshAccountFromServer(
+      {
+        checkForUpdate: () => this.checkForUpdate(),
+        fetchAppConfig: async () => controller?.fetchAppConfig(),
+        refreshUserInfo: async (after) => controller?.refreshUserInfo(after),
+      },
+      () => syncAiModeAfterUserInfo(findDependency(DeviceController)?.settings ?? null),
+    );
   }
 
   override onAppResumed(): void {

@@ -10,12 +10,6 @@ import {
   showToast,
 } from '#lib_ui';
 import {
-  ConversationController,
-  chatClockOf,
-  configureChatServices,
-  lazyChatNet,
-} from '#module_chat';
-import {
   findDependency,
   GlobalController,
   type GlobalControllerPorts,
@@ -23,7 +17,7 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
-import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk, systemNetClock } from '#net';
+import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
   BrowserDeviceInfoSource,
@@ -46,6 +40,7 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
+import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
@@ -146,15 +141,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       },
     },
   });
-  // The phone's place and the camera's tracking values join the chat with their modules.
-  configureChatServices({
-    net: lazyChatNet(() => NetLib.instance),
-    clock: chatClockOf(systemNetClock),
-    notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-    requestChatListRefresh: () => void findDependency(ConversationController)?.getChatList(null),
-    locationHeader: async () => undefined,
-    deviceTrackingProperties: () => undefined,
-  });
+  wireChat({ dismissToastAndLoading, showToast: (text) => showToast(text) });
   let rules = new ErrorReportRules([new BugsnagReporter()]);
   const ports = (): GlobalControllerPorts => ({
     cloud: new NetCloudRequester(() => NetLib.instance),

@@ -1,0 +1,141 @@
+import type { CloudStandIn } from './cloud_server.ts';
+import { failure } from './responses.ts';
+
+type Json = Record<string, unknown>;
+
+/** The proactive agent's notices and the user's reminders; a test states what it needs in a line. */
+export interface ProactiveRoutes {
+  /** Notices, in the order the service lists them. */
+  nudges: Json[];
+  /** The highlighted notices the next highlight request answers. */
+  highlights: Json[];
+  reminders: Json[];
+  remainReminderCount: number;
+  totalReminderCount: number | null;
+  /** Paths that answer 500: "/nudge_message", "/nudge_message/hightlight", "/nudge_message/feedback", "/reminder", "/reminder/templates". */
+  readonly failing: Set<string>;
+  /** The reminder list answers a success envelope without data. */
+  emptyReminderData: boolean;
+  templates: Json[];
+  /** Feedback bodies received, in arrival order. */
+  readonly feedback: Json[];
+}
+
+const pageSize = 20;
+
+function queryValues(url: string, key: string): string[] {
+  const params = new URL(url, 'http://stand-in').searchParams;
+  return [...params.getAll(key), ...params.getAll(`${key}[]`)].flatMap((v) => v.split(','));
+}
+
+/** One page after the entry whose id is the cursor, newest first as stored. */
+function page(items: Json[], cursor: string | undefined, limit: number) {
+  const at = cursor === undefined ? -1 : items.findIndex((i) => String(i.id) === cursor);
+  const slice = items.slice(at + 1, at + 1 + limit);
+  const more = at + 1 + limit < items.length;
+  return { items: slice, next_cursor_id: more ? String(slice[slice.length - 1]?.id) : null };
+}
+
+/** GET "/nudge_message", "/nudge_message/hightlight", "/reminder" and one reminder's GET and DELETE. */
+export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
+  const routes: ProactiveRoutes = {
+    nudges: [],
+    highlights: [],
+    reminders: [],
+    remainReminderCount: 10,
+    totalReminderCount: 10,
+    failing: new Set(),
+    emptyReminderData: false,
+    templates: [],
+    feedback: [],
+  };
+  const auth = { auth: true };
+  const limitOf = (url: string) => Number(queryValues(url, 'limit')[0] ?? pageSize);
+
+  cloud.route(
+    'GET',
+    '/nudge_message',
+    ({ request }) => {
+      if (routes.failing.has('/nudge_message')) return failure(500, 'nudges unavailable');
+      const feedback = new Set(queryValues(request.url, 'feedback').map(Number));
+      const listed = routes.nudges.filter(
+        (n) => feedback.size === 0 || feedback.has(Number(n.feedback ?? 0)),
+      );
+      return page(listed, request.query.cursor_id, limitOf(request.url));
+    },
+    auth,
+  );
+
+  cloud.route(
+    'GET',
+    '/nudge_message/hightlight',
+    () => {
+      if (routes.failing.has('/nudge_message/hightlight')) return failure(500);
+      return routes.highlights;
+    },
+    auth,
+  );
+
+  cloud.route(
+    'GET',
+    '/reminder',
+    ({ request }) => {
+      if (routes.failing.has('/reminder')) return failure(500, 'reminders unavailable');
+      if (routes.emptyReminderData) return null;
+      const statuses = new Set(queryValues(request.url, 'status').map(Number));
+      const listed = routes.reminders.filter((r) => statuses.has(Number(r.status)));
+      return {
+        ...page(listed, request.query.cursor_id, limitOf(request.url)),
+        remain_reminder_count: routes.remainReminderCount,
+        total_reminder_count: routes.totalReminderCount,
+      };
+    },
+    auth,
+  );
+
+  cloud.route(
+    'POST',
+    '/nudge_message/:id/feedback',
+    ({ request, params }) => {
+      const body = (request.body ?? {}) as Json;
+      routes.feedback.push(body);
+      if (routes.failing.has('/nudge_message/feedback')) return failure(500, 'rating not kept');
+      const nudge = routes.nudges.find((n) => String(n.id) === params.id);
+      if (nudge === undefined) return failure(404, 'no such notice');
+      nudge.feedback = body.feedback;
+      return nudge;
+    },
+    auth,
+  );
+
+  // Before the reminder of an id, which would take this path as its id.
+  cloud.route(
+    'GET',
+    '/reminder/templates',
+    () => (routes.failing.has('/reminder/templates') ? failure(500) : routes.templates),
+    auth,
+  );
+
+  const reminderOf = (id: string | undefined) => routes.reminders.find((r) => String(r.id) === id);
+
+  cloud.route(
+    'GET',
+    '/reminder/:id',
+    ({ params }) => reminderOf(params.id) ?? failure(404, 'no such reminder'),
+    auth,
+  );
+
+  cloud.route(
+    'DELETE',
+    '/reminder/:id',
+    ({ params }) => {
+      if (reminderOf(params.id) === undefined) return failure(404, 'no such reminder');
+      routes.reminders = routes.reminders.filter((r) => String(r.id) !== params.id);
+      routes.remainReminderCount += 1;
+      return { remain_reminder_count: routes.remainReminderCount, id: params.id };
+    },
+    auth,
+  );
+
+  return routes;
+}

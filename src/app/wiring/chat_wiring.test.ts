@@ -1,0 +1,61 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { setPayload } from '#device_link';
+import {
+  BatteryStatePbSchema,
+  DeviceRecordStateSyncPbSchema,
+  NewMediaFileStatePbSchema,
+} from '#device_link/proto';
+import { GlobalController, putDependency } from '#module_common';
+import { resetDependencies } from '#module_common/testing';
+import { DeviceController } from '#module_device';
+import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
+import { deviceTrackingProperties } from './chat_wiring.ts';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+let road: DeviceRoad;
+
+beforeEach(async () => {
+  resetDependencies();
+  road = await DeviceRoad.linked();
+  await until('authenticated', () => road.controller.authenticated);
+  putDependency(GlobalController, () => road.global);
+});
+afterEach(async () => {
+  resetDependencies();
+  await road.close();
+});
+
+test('chat requests describe the linked camera from its latest messages', async () => {
+  const sn = road.camera.identity.sn;
+  expect(deviceTrackingProperties()).not.toHaveProperty('device_battery_percentage');
+  putDependency(DeviceController, () => road.controller);
+  road.camera.send((e) =>
+    setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 130 })),
+  );
+  road.camera.send((e) =>
+    setPayload(
+      e,
+      'newMediaFileState',
+      create(NewMediaFileStatePbSchema, { imageCount: 1, autoImageCount: 2, videoCount: 3 }),
+    ),
+  );
+  road.camera.send((e) =>
+    setPayload(
+      e,
+      'deviceRecordStateSync',
+      create(DeviceRecordStateSyncPbSchema, { videoState: 2, audioState: 1 }),
+    ),
+  );
+  await until('the messages', () => road.controller.deviceRecordState !== null);
+  await until('the counters', () => road.controller.newMediaFileState !== null);
+  expect(deviceTrackingProperties()).toMatchObject({
+    device_id: sn,
+    device_battery_percentage: 100,
+    device_image_file_num: 3,
+    device_video_file_num: 3,
+    device_audio_file_num: 0,
+    device_record_mode: 'audio',
+  });
+});

@@ -1,0 +1,139 @@
+import { UserAppConfig } from '#api_models';
+import { BluetoothManager } from '#device_link';
+import {
+  buildDeviceTrackingProperties,
+  type CameraTrackingState,
+  type ChatNotices,
+  ConversationController,
+  chatClockOf,
+  configureChatServices,
+  configureRealtimePrompt,
+  configureShareService,
+  confirmRealtimeUnderstanding,
+  type DataControlPromptContent,
+  lazyChatNet,
+  type RealtimeCameraPort,
+} from '#module_chat';
+import { AppUpdateNoticeStore, findDependency, GlobalController } from '#module_common';
+import { AccountDataControl, DeviceController } from '#module_device';
+import { logInfo, NetLib, systemNetClock } from '#net';
+import { browserPhotoCompressor } from './chat_photo_compressor.ts';
+
+/** The camera state the tracking values read; the controller keeps no story-mode flag yet. */
+function trackingState(controller: DeviceController): CameraTrackingState {
+  return {
+    batteryState: controller.batteryState,
+    newMediaFileState: controller.newMediaFileState,
+    fileUploadInfo: controller.fileUploadInfo,
+    deviceRecordState: controller.deviceRecordState,
+    isStoryMode: false,
+  };
+}
+
+/** The camera description of chat requests: the stored camera and the controller's latest messages. */
+export function deviceTrackingProperties(): Record<string, unknown> {
+  const controller = findDependency(DeviceController) ?? null;
+  const camera = findDependency(GlobalController)?.cameraInfo ?? null;
+  return buildDeviceTrackingProperties(camera, controller && trackingState(controller));
+}
+
+function realtimeCamera(): RealtimeCameraPort | null {
+  const controller = findDependency(DeviceController);
+  if (controller === undefined) return null;
+  return {
+    setUploadSwitch: (on) => controller.settings.setDeviceUploadSwitch(on),
+    sendCloudAonConfig: (json) => controller.manager.sendCloudAonConfig(json, true),
+    setAiModeState: (on) => controller.manager.setAiModeState(on),
+  };
+}
+
+function adoptUserAppConfig(config: Record<string, unknown>): void {
+  const global = findDependency(GlobalController);
+  global?.cached.userAppConfig.set(UserAppConfig.fromJson(config));
+  // The camera side keeps its own copy of the account's data control.
+  const account = findDependency(DeviceController)?.deps.account;
+  if (account instanceof AccountDataControl) account.adopt(config);
+}
+
+function bluetoothConnected(): boolean {
+  try {
+    return BluetoothManager.instance.classicManager.connectionFlag;
+  } catch {
+    return false;
+  }
+}
+
+/** The data-control sheet of the settings screens, once they hand it over. */
+let dataControlSheet: ((content: DataControlPromptContent) => Promise<boolean>) | null = null;
+
+export function provideDataControlPromptSheet(
+  sheet: ((content: DataControlPromptContent) => Promise<boolean>) | null,
+): void {
+  dataControlSheet = sheet;
+}
+
+function wireRealtimePrompt(notices: ChatNotices): void {
+  const net = lazyChatNet(() => NetLib.instance);
+  configureRealtimePrompt({
+    clock: chatClockOf(systemNetClock),
+    facts: () => {
+      const global = findDependency(GlobalController);
+      const controller = findDependency(DeviceController);
+      return {
+        appUpdateNoticePending: AppUpdateNoticeStore.isPending(),
+        // Without the sheet there is nowhere to show the prompt.
+        hasRootContext: dataControlSheet !== null,
+        isLogin: global?.isLogin ?? false,
+        hasUserAppConfig: global?.cached.userAppConfig.value != null,
+        bluetoothConnected: bluetoothConnected(),
+        deviceReady: controller?.isDeviceReady ?? null,
+        allowUpload: global?.isAllowUploadEnabled ?? false,
+        proactiveMode: global?.isProactiveModeEnabled ?? false,
+        appUpgradeDialogShowing: global?.updateDialogShowing ?? false,
+        firmwareDialogShowing: global?.firmwareAlertShowing ?? false,
+      };
+    },
+    user: () => findDependency(GlobalController)?.sessionUser ?? null,
+    showDataControlPromptSheet: (content) =>
+      dataControlSheet === null ? Promise.resolve(false) : dataControlSheet(content),
+    confirmRealtimeUnderstanding: () =>
+      confirmRealtimeUnderstanding({
+        net,
+        notices,
+        adoptUserAppConfig,
+        storeCloudAonConfig: (config, source) => {
+          findDependency(GlobalController)?.cached.cloudCaptureConfig.set(config);
+          logInfo(`[RealtimePermissionPrompt] camera configuration stored, source=${source}`);
+        },
+        camera: realtimeCamera,
+      }),
+  });
+}
+
+/** The chat's services: the network client of the moment, the camera's tracking values, photo re-encoding, the real-time prompt and the share sheet. */
+export function wireChat(notices: ChatNotices): void {
+  configureChatServices({
+    net: lazyChatNet(() => NetLib.instance),
+    clock: chatClockOf(systemNetClock),
+    notices,
+    requestChatListRefresh: () => void findDependency(ConversationController)?.getChatList(null),
+    locationHeader: async () => undefined,
+    deviceTrackingProperties,
+    compressImage: browserPhotoCompressor,
+  });
+  wireRealtimePrompt(notices);
+  configureShareService(
+    typeof navigator.share === 'function'
+      ? {
+          shareFiles: async (files, options) => {
+            try {
+              await navigator.share({ files, text: options.text });
+            } catch (error) {
+              // Closing the sheet without sharing is the user's answer, not a failure.
+              if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+            }
+          },
+        }
+      : null,
+  );
+}

@@ -1,0 +1,75 @@
+import { ChatMomentFile, MomentFile, StoredFileSource } from '#api_models';
+import type { UploadItemState } from '#module_device';
+import type { ChatAttachment } from './composer_state.ts';
+
+/** The newest state of a photo's upload item, by its id; undefined once it left the queue. */
+export type UploadItemLookup = (id: string) => UploadItemState | undefined;
+
+/** The photo attachment of an upload item. */
+export function photoAttachment(item: UploadItemState): ChatAttachment {
+  return { momentFileId: null, uploadedFileId: null, file: item, isMoment: false };
+}
+
+function photoItemOf(attachment: ChatAttachment, lookup: UploadItemLookup): UploadItemState | null {
+  if (attachment.isMoment || attachment.file === null || attachment.file instanceof MomentFile) {
+    return null;
+  }
+  return lookup(attachment.file.id) ?? null;
+}
+
+function storedResultOf(item: UploadItemState | null): StoredFileSource | null {
+  return item?.result instanceof StoredFileSource ? item.result : null;
+}
+
+/** The attachment's entry in a vlog or comic creation request; null leaves it out. */
+export function attachmentReference(
+  attachment: ChatAttachment,
+  lookup: UploadItemLookup,
+): Record<string, string> | null {
+  const entry = attachment.isMoment
+    ? momentReference(attachment)
+    : { uploaded_file_id: storedResultOf(photoItemOf(attachment, lookup))?.source ?? '' };
+  const value = Object.values(entry)[0];
+  return value === undefined || value === '' ? null : entry;
+}
+
+function momentReference(attachment: ChatAttachment): Record<string, string> {
+  if (attachment.momentFileId !== null) return { moment_file_id: attachment.momentFileId };
+  if (attachment.uploadedFileId !== null) return { uploaded_file_id: attachment.uploadedFileId };
+  return { moment_file_id: '' };
+}
+
+const localKeys = new WeakMap<ChatMomentFile, string>();
+
+/** The upload item id a sent photo's local copy carries for its view; never sent. */
+export function attachmentLocalKey(file: ChatMomentFile): string | undefined {
+  return localKeys.get(file);
+}
+
+/**
+ * The attachment as the local copy of a sent message lists it; a photo whose upload has not
+ * completed is left out.
+ */
+export function attachmentMomentFile(
+  attachment: ChatAttachment,
+  lookup: UploadItemLookup,
+): ChatMomentFile | null {
+  if (attachment.isMoment) {
+    const file = attachment.file instanceof MomentFile ? attachment.file : null;
+    const url = file?.thumbnail ?? file?.image ?? null;
+    return ChatMomentFile.fromJson({
+      uploaded_file_id: attachment.uploadedFileId,
+      moment_file_id: attachment.momentFileId,
+      thumbnail: { url, type: file?.mediaType === 'video' ? 2 : 1 },
+    });
+  }
+  const item = photoItemOf(attachment, lookup);
+  const result = storedResultOf(item);
+  if (item === null || result === null) return null;
+  const sent = ChatMomentFile.fromJson({
+    uploaded_file_id: result.source,
+    thumbnail: { url: result.readonlyUrl, type: result.type },
+  });
+  localKeys.set(sent, item.id);
+  return sent;
+}

@@ -1,0 +1,33 @@
+import type { ForYouFilter } from '#api_models';
+
+/** The account's three refresh tasks, as the common module runs them. */
+export interface AccountRefreshTasks {
+  checkForUpdate(): Promise<void>;
+  fetchAppConfig(): Promise<unknown>;
+  /** Refreshes the user, then runs the step given for after the user data arrived. */
+  refreshUserInfo(afterUserInfo: () => void): Promise<void>;
+}
+
+/** Starts the upgrade check, the app configuration and the user refresh, in that order, unawaited. */
+export function refreshAccountFromServer(
+  tasks: AccountRefreshTasks,
+  afterUserInfo: () => void,
+): void {
+  void tasks.checkForUpdate();
+  void tasks.fetchAppConfig();
+  void tasks.refreshUserInfo(afterUserInfo);
+}
+
+/** After a user refresh the camera takes the account's AI mode, when a device controller exists. */
+export function syncAiModeAfterUserInfo(
+  deviceController: { syncDeviceAIModeFromAccount(): Promise<void> } | null,
+): void {
+  if (deviceController !== null) void deviceController.syncDeviceAIModeFromAccount();
+}
+
+/** The for-you filters of the stored app configuration; none when any part of it is absent. */
+export function forYouFilters(
+  appConfig: { data: { forYouConfig: { filters: ForYouFilter[] | null } | null } | null } | null,
+): ForYouFilter[] {
+  return appConfig?.data?.forYouConfig?.filters ?? [];
+}

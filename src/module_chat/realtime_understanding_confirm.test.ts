@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { JsonMap } from '#api_models';
+import { AppLocalizationsEn } from '#l10n';
+import { captureLogs } from '#net/testing';
+import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
+import {
+  confirmRealtimeUnderstanding,
+  type RealtimeCameraPort,
+  type RealtimeConfirmPorts,
+} from './realtime_understanding_confirm.ts';
+
+let kit: ChatKit;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  logs = captureLogs();
+  kit = await startChatKit();
+});
+
+afterEach(async () => {
+  logs.restore();
+  await kit.close();
+});
+
+class RecordingCamera implements RealtimeCameraPort {
+  readonly calls: unknown[][] = [];
+  accepts = true;
+  setUploadSwitch(on: boolean): void {
+    this.calls.push(['uploadSwitch', on]);
+  }
+  async sendCloudAonConfig(json: string): Promise<boolean> {
+    this.calls.push(['config', JSON.parse(json)]);
+    return this.accepts;
+  }
+  async setAiModeState(on: boolean): Promise<boolean> {
+    this.calls.push(['aiMode', on]);
+    return this.accepts;
+  }
+}
+
+function ports(camera: RecordingCamera | null) {
+  const adopted: JsonMap[] = [];
+  const stored: [JsonMap, string][] = [];
+  const p: RealtimeConfirmPorts = {
+    net: kit.services.net,
+    notices: kit.services.notices,
+    adoptUserAppConfig: (config) => adopted.push(config),
+    storeCloudAonConfig: (config, source) => stored.push([config, source]),
+    camera: () => camera,
+  };
+  return { p, adopted, stored };
+}
+
+test('both settings go on for the account and the camera gets its configuration', async () => {
+  const camera = new RecordingCamera();
+  const { p, adopted, stored } = ports(camera);
+  expect(await confirmRealtimeUnderstanding(p)).toBe(true);
+  expect(kit.dataControl.updates).toEqual([{ allow_upload: true, is_proactive_mode: true }]);
+  // The stand-in's account settings had uploads allowed and auto upload off.
+  expect(adopted[0]).toMatchObject({
+    allow_upload: true,
+    auto_upload: false,
+    is_proactive_mode: true,
+  });
+  expect(camera.calls).toEqual([
+    ['uploadSwitch', false],
+    ['config', kit.dataControl.config],
+    ['aiMode', true],
+  ]);
+  expect(stored).toEqual([[kit.dataControl.config, 'dataControl']]);
+  expect(kit.services.notices.toasts).toEqual([]);
+});
+
+test('a refused update shows the server message and changes nothing', async () => {
+  kit.dataControl.failing.add('/aon/data_control');
+  const camera = new RecordingCamera();
+  const { p, adopted } = ports(camera);
+  expect(await confirmRealtimeUnderstanding(p)).toBe(false);
+  expect(adopted).toEqual([]);
+  expect(camera.calls).toEqual([]);
+  expect(kit.services.notices.toasts).toEqual(['settings not saved']);
+});
+
+test.each([
+  [
+    'the camera configuration cannot be fetched',
+    () => kit.dataControl.failing.add('/aon/config'),
+    true,
+  ],
+  ['the camera does not take it', () => {}, false],
+])('not confirmed when %s', async (_name, arrange, accepts) => {
+  arrange();
+  const camera = new RecordingCamera();
+  camera.accepts = accepts;
+  const { p, adopted } = ports(camera);
+  expect(await confirmRealtimeUnderstanding(p)).toBe(false);
+  expect(adopted).toHaveLength(1);
+  expect(kit.services.notices.toasts).toEqual([
+    new AppLocalizationsEn().commonCheckConnectionRetry,
+  ]);
+});
+
+test('without a device controller the settings are saved but not reported as confirmed', async () => {
+  const { p, adopted } = ports(null);
+  expect(await confirmRealtimeUnderstanding(p)).toBe(false);
+  expect(adopted).toHaveLength(1);
+});

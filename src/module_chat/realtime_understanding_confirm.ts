@@ -1,0 +1,82 @@
+import { isJsonObject, type JsonMap, noToast, plainEnvelopeParser } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { logInfo, logWarning } from '#net';
+import { sendChatCall } from './chat_api.ts';
+import type { ChatNet, ChatNotices } from './chat_services.ts';
+
+/** What turning the settings on does to the linked camera. */
+export interface RealtimeCameraPort {
+  setUploadSwitch(on: boolean): void;
+  /** Sends the account's camera configuration as JSON, as the default; resolves whether it arrived. */
+  sendCloudAonConfig(json: string): Promise<boolean>;
+  setAiModeState(on: boolean): Promise<boolean>;
+}
+
+export interface RealtimeConfirmPorts {
+  net: ChatNet;
+  notices: ChatNotices;
+  /** Stores the account's settings the cloud answered. */
+  adoptUserAppConfig(config: JsonMap): void;
+  /** Keeps the camera configuration the cloud answered, with where it came from. */
+  storeCloudAonConfig(config: JsonMap, source: string): void;
+  /** The linked camera; null without a device controller. */
+  camera(): RealtimeCameraPort | null;
+}
+
+/** The envelope's data, when it is an object. */
+const dataOf = (envelope: JsonMap | undefined): JsonMap | null => {
+  const data = envelope?.data;
+  return isJsonObject(data) ? data : null;
+};
+
+/**
+ * The confirm of the real-time prompt: both account settings on, then the camera told. It
+ * answers true only when the camera took the new configuration, so a sheet never reports as
+ * confirmed what the camera did not get.
+ */
+export async function confirmRealtimeUnderstanding(ports: RealtimeConfirmPorts): Promise<boolean> {
+  const update = await sendChatCall(ports.net, {
+    method: 'put',
+    path: '/aon/data_control',
+    body: { allow_upload: true, is_proactive_mode: true },
+    extra: noToast,
+    parser: plainEnvelopeParser,
+  });
+  const settings = dataOf(update.data);
+  if (update.error !== undefined || settings === null) {
+    ports.notices.showToast(update.error?.message ?? '');
+    return false;
+  }
+  ports.adoptUserAppConfig(settings);
+  const allowUpload = settings.allow_upload === true;
+  ports.camera()?.setUploadSwitch(allowUpload && settings.auto_upload === true);
+  const synced = await syncDataControlToCamera(
+    ports,
+    allowUpload && settings.is_proactive_mode === true,
+  );
+  if (!synced) ports.notices.showToast(currentLocalizations().commonCheckConnectionRetry);
+  return synced;
+}
+
+/** Sends the account's camera configuration and AI mode to the camera; false when either failed. */
+async function syncDataControlToCamera(
+  ports: RealtimeConfirmPorts,
+  aiMode: boolean,
+): Promise<boolean> {
+  const answer = await sendChatCall(ports.net, {
+    method: 'get',
+    path: '/aon/config',
+    parser: plainEnvelopeParser,
+  });
+  const config = dataOf(answer.data);
+  if (config === null) {
+    logWarning('[RealtimePermissionPrompt] camera configuration not fetched');
+    return false;
+  }
+  const camera = ports.camera();
+  const sent = camera !== null && (await camera.sendCloudAonConfig(JSON.stringify(config)));
+  ports.storeCloudAonConfig(config, 'dataControl');
+  const moded = camera !== null && (await camera.setAiModeState(aiMode));
+  logInfo(`[RealtimePermissionPrompt] camera sync: config=${sent} aiMode=${moded}`);
+  return sent && moded;
+}

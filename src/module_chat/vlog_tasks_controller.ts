@@ -1,0 +1,91 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import {
+  type VlogTask,
+  type VlogTaskListResponse,
+  vlogCursorReport,
+  vlogTaskNextCursor,
+  vlogTasksCall,
+} from '#api_models';
+import { putDependency, releaseDependency } from '#module_common';
+import { type ApiResult, logWarning } from '#net';
+import { sendChatCall, wasCancelled } from './chat_api.ts';
+import { type ChatServices, chatServices } from './chat_services.ts';
+
+/** The user's vlog generation tasks, page by page, in the order the cloud lists them. */
+export class VlogTasksController {
+  readonly pageSize = 20;
+  loading = true;
+  readonly tasks = observable.array<VlogTask>([], { deep: false });
+  hasMore = true;
+  footerText: string | null = null;
+  cancel: AbortController | null = null;
+
+  constructor(readonly services: ChatServices = chatServices()) {
+    makeObservable(this, { loading: observable, hasMore: observable, footerText: observable });
+  }
+
+  fetchVlogTasks(
+    cursorId: string | null,
+    cancel?: AbortSignal,
+  ): Promise<ApiResult<VlogTaskListResponse>> {
+    return sendChatCall(this.services.net, vlogTasksCall(cursorId), cancel);
+  }
+
+  async loadVlogTasks(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+    });
+    const result = await this.fetchVlogTasks(null);
+    if (result.data === undefined) {
+      this.services.notices.dismissToastAndLoading();
+      this.services.notices.showToast(result.error?.message ?? '');
+    } else {
+      const tasks = result.data.data?.tasks ?? [];
+      runInAction(() => this.tasks.push(...tasks));
+    }
+    runInAction(() => {
+      this.loading = false;
+    });
+  }
+
+  /** The first page again (refresh) or the page after the last listed task. */
+  async loadPage(refresh: boolean): Promise<void> {
+    this.cancel?.abort();
+    const cancel = new AbortController();
+    this.cancel = cancel;
+    const cursor = refresh ? null : (this.tasks.at(-1)?.id ?? null);
+    const report = vlogCursorReport(cursor);
+    if (report !== null) logWarning(report);
+    const result = await this.fetchVlogTasks(cursor, cancel.signal);
+    if (wasCancelled(result) || cancel.signal.aborted || result.data === undefined) return;
+    const page = result.data.data?.tasks ?? [];
+    runInAction(() => {
+      if (refresh) {
+        this.tasks.replace(page);
+        this.hasMore = true;
+      } else {
+        this.tasks.push(...page);
+        this.hasMore = vlogTaskNextCursor(this.tasks, page.length, false).hasMore;
+      }
+    });
+  }
+
+  onClose(): void {
+    this.cancel?.abort();
+    runInAction(() => this.tasks.clear());
+  }
+}
+
+/** The vlog history page opened: its controller, registered for as long as the page lives. */
+export function openVlogTasks(services: ChatServices = chatServices()): VlogTasksController {
+  const controller = putDependency(VlogTasksController, () => new VlogTasksController(services), {
+    permanent: false,
+  });
+  void controller.loadVlogTasks();
+  return controller;
+}
+
+export function closeVlogTasks(controller: VlogTasksController): void {
+  controller.onClose();
+  releaseDependency(VlogTasksController, controller);
+}
