@@ -7,8 +7,8 @@ import {
   GlobalController,
   LocationService,
 } from '#module_common';
-import { DeviceController } from '#module_device';
 import { logError, logInfo } from '#net';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
 import { checkVersionCall } from './check_version_call.ts';
 
 /** How the upgrade dialog is shown and its link opened; the shell provides them. */
@@ -44,7 +44,8 @@ export class AppUpdateModule extends FeatureModule {
         fetchAppConfig: async () => controller?.fetchAppConfig(),
         refreshUserInfo: async (after) => controller?.refreshUserInfo(after),
       },
-      () => syncAiModeAfterUserInfo(findDependency(DeviceController)?.settings ?? null),
+      () =>
+        syncAiModeAfterUserInfo(loadedDeviceCode()?.registeredDeviceController()?.settings ?? null),
     );
   }
 

@@ -11,6 +11,7 @@ import { resetDependencies } from '#module_common/testing';
 import { DeviceController } from '#module_device';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { deviceTrackingProperties } from './chat_wiring.ts';
+import { loadDeviceCode } from './device_code.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -21,6 +22,8 @@ beforeEach(async () => {
   road = await DeviceRoad.linked();
   await until('authenticated', () => road.controller.authenticated);
   putDependency(GlobalController, () => road.global);
+  // The page fetches the camera's code on first use; here it is already in.
+  await loadDeviceCode();
 });
 afterEach(async () => {
   resetDependencies();

@@ -1,5 +1,4 @@
 import { UserAppConfig } from '#api_models';
-import { BluetoothManager } from '#device_link';
 import {
   buildDeviceTrackingProperties,
   type CameraTrackingState,
@@ -15,9 +14,12 @@ import {
   type RealtimeCameraPort,
 } from '#module_chat';
 import { AppUpdateNoticeStore, findDependency, GlobalController } from '#module_common';
-import { AccountDataControl, DeviceController } from '#module_device';
+import type { DeviceController } from '#module_device';
 import { logInfo, NetLib, systemNetClock } from '#net';
 import { browserPhotoCompressor } from './chat_photo_compressor.ts';
+import { loadedDeviceCode } from './device_code.ts';
+
+const deviceController = () => loadedDeviceCode()?.registeredDeviceController();
 
 /** The camera state the tracking values read; the controller keeps no story-mode flag yet. */
 function trackingState(controller: DeviceController): CameraTrackingState {
@@ -32,13 +34,13 @@ function trackingState(controller: DeviceController): CameraTrackingState {
 
 /** The camera description of chat requests: the stored camera and the controller's latest messages. */
 export function deviceTrackingProperties(): Record<string, unknown> {
-  const controller = findDependency(DeviceController) ?? null;
+  const controller = deviceController() ?? null;
   const camera = findDependency(GlobalController)?.cameraInfo ?? null;
   return buildDeviceTrackingProperties(camera, controller && trackingState(controller));
 }
 
 function realtimeCamera(): RealtimeCameraPort | null {
-  const controller = findDependency(DeviceController);
+  const controller = deviceController();
   if (controller === undefined) return null;
   return {
     setUploadSwitch: (on) => controller.settings.setDeviceUploadSwitch(on),
@@ -50,17 +52,7 @@ function realtimeCamera(): RealtimeCameraPort | null {
 function adoptUserAppConfig(config: Record<string, unknown>): void {
   const global = findDependency(GlobalController);
   global?.cached.userAppConfig.set(UserAppConfig.fromJson(config));
-  // The camera side keeps its own copy of the account's data control.
-  const account = findDependency(DeviceController)?.deps.account;
-  if (account instanceof AccountDataControl) account.adopt(config);
-}
-
-function bluetoothConnected(): boolean {
-  try {
-    return BluetoothManager.instance.classicManager.connectionFlag;
-  } catch {
-    return false;
-  }
+  loadedDeviceCode()?.adoptAccountDataControl(config);
 }
 
 /** The data-control sheet of the settings screens, once they hand it over. */
@@ -78,14 +70,14 @@ function wireRealtimePrompt(notices: ChatNotices): void {
     clock: chatClockOf(systemNetClock),
     facts: () => {
       const global = findDependency(GlobalController);
-      const controller = findDependency(DeviceController);
+      const controller = deviceController();
       return {
         appUpdateNoticePending: AppUpdateNoticeStore.isPending(),
         // Without the sheet there is nowhere to show the prompt.
         hasRootContext: dataControlSheet !== null,
         isLogin: global?.isLogin ?? false,
         hasUserAppConfig: global?.cached.userAppConfig.value != null,
-        bluetoothConnected: bluetoothConnected(),
+        bluetoothConnected: loadedDeviceCode()?.bluetoothConnected() ?? false,
         deviceReady: controller?.isDeviceReady ?? null,
         allowUpload: global?.isAllowUploadEnabled ?? false,
         proactiveMode: global?.isProactiveModeEnabled ?? false,

@@ -96,3 +96,23 @@ export function wireDevice(client: HostChannelClient): DeviceWiring {
     },
   };
 }
+
+/** The controller of the paired camera, once the app has made it. */
+export function registeredDeviceController(): DeviceController | undefined {
+  return findDependency(DeviceController);
+}
+
+/** Whether the camera's classic link is up; false before the link is configured. */
+export function bluetoothConnected(): boolean {
+  try {
+    return BluetoothManager.instance.classicManager.connectionFlag;
+  } catch {
+    return false;
+  }
+}
+
+/** The camera side keeps its own copy of the account's data control. */
+export function adoptAccountDataControl(config: Record<string, unknown>): void {
+  const account = findDependency(DeviceController)?.deps.account;
+  if (account instanceof AccountDataControl) account.adopt(config);
+}

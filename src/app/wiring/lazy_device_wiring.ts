@@ -1,5 +1,6 @@
 import { logError } from '#net';
 import type { HostChannelClient } from '#platform';
+import { loadDeviceCode } from './device_code.ts';
 import type { DeviceWiring } from './device_wiring.ts';
 
 /** The camera's code, fetched once and wired on first use. */
@@ -15,8 +16,9 @@ export interface LazyDeviceWiring extends DeviceWiring {
  */
 export function lazyDeviceWiring(
   client: HostChannelClient,
-  importWiring: () => Promise<{ wireDevice(client: HostChannelClient): DeviceWiring }> = () =>
-    import('./device_wiring.ts'),
+  importWiring: () => Promise<{
+    wireDevice(client: HostChannelClient): DeviceWiring;
+  }> = loadDeviceCode,
 ): LazyDeviceWiring {
   let loading: Promise<DeviceWiring> | null = null;
   let wired: DeviceWiring | null = null;

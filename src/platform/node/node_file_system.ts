@@ -1,3 +1,4 @@
+import { type Stats, statSync } from 'node:fs';
 import {
   type FileHandle,
   lstat,
@@ -11,7 +12,6 @@ import {
   stat,
   statfs,
 } from 'node:fs/promises';
-import { type Stats, statSync } from 'node:fs';
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
