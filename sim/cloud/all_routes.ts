@@ -4,6 +4,7 @@ import type { CloudStandIn } from './cloud_server.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
+import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 
@@ -18,5 +19,6 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerUploadRoutes(cloud);
   registerChatRoutes(cloud);
   registerJournalRoutes(cloud);
+  registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);
 }
