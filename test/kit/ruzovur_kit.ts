@@ -1,5 +1,5 @@
 import { configureRuzovurServices } from '#module_ruzovur';
-import { captureLogs, ManualNetClock } from '#net/testing';
+import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import {
   type MomentsRoutes,
@@ -13,6 +13,8 @@ import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 export interface RuzovurKit extends NetFixture {
   clock: ManualNetClock;
   moments: MomentsRoutes;
+  /** The lines the app logged while the kit ran. */
+  logs: CapturedLogs;
   /** The routes the lifelog opened, with their arguments, in order. */
   pushed: { name: string; args?: Record<string, unknown> }[];
   /** What the next pushed route answers when it closes. */
@@ -42,6 +44,7 @@ export async function startRuzovurKit(
     ...fixture,
     clock,
     moments,
+    logs: quiet,
     pushed: [],
     nextRouteResult: null,
     close: async () => {
