@@ -26,6 +26,7 @@ export type { JournalRoutes } from './journal_routes.ts';
 export { registerJournalRoutes } from './journal_routes.ts';
 export type { StoredJournal } from './journal_store.ts';
 export type { LoginRouteOptions, LoginRoutes } from './login_routes.ts';
+export { registerLoginRoutes } from './login_routes.ts';
 export { type MomentsRoutes, registerMomentsRoutes, sampleMoments } from './moments_routes.ts';
 export {
   dayText,
@@ -34,7 +35,6 @@ export {
   type StoredMoment,
   type StoredMomentFile,
 } from './moments_store.ts';
-export { registerLoginRoutes } from './login_routes.ts';
 export type { IssuedLogin, NetRoutes, StoredObject } from './net_routes.ts';
 export { parseRangeHeader, registerNetRoutes } from './net_routes.ts';
 export type { LoggedRequest } from './request_log.ts';

@@ -10,8 +10,6 @@ export interface MomentsRoutes {
   releaseSearches(): void;
 }
 
-const hour = 3_600_000;
-
 function at(day: Date, hours: number, minutes = 0): number {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes).getTime();
 }

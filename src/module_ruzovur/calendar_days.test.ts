@@ -13,8 +13,20 @@ const d = (y: number, m: number, day: number, h = 0) => new Date(y, m - 1, day, 
 describe('the focused day after a swipe', () => {
   const now = d(2025, 6, 15, 10);
   it.each([
-    ['31 March to April keeps the month end', 'month', d(2025, 3, 31), d(2025, 4, 1), d(2025, 4, 30)],
-    ['31 January to February of a leap year', 'month', d(2024, 1, 31), d(2024, 2, 1), d(2024, 2, 29)],
+    [
+      '31 March to April keeps the month end',
+      'month',
+      d(2025, 3, 31),
+      d(2025, 4, 1),
+      d(2025, 4, 30),
+    ],
+    [
+      '31 January to February of a leap year',
+      'month',
+      d(2024, 1, 31),
+      d(2024, 2, 1),
+      d(2024, 2, 29),
+    ],
     ['the same day of an earlier month', 'month', d(2025, 5, 12), d(2025, 4, 1), d(2025, 4, 12)],
     ['into the current month past today', 'month', d(2025, 5, 31), d(2025, 6, 1), d(2025, 6, 15)],
     ['into the current month before today', 'month', d(2025, 5, 3), d(2025, 6, 1), d(2025, 6, 3)],

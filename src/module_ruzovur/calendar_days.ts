@@ -55,11 +55,7 @@ export function monthRowsOf(day: Date): (Date | null)[][] {
 }
 
 /** The focused day of the neighbouring page: a week or a month before (-1) or after (1). */
-export function neighbourPageDay(
-  layout: RuzovurCalendarLayoutType,
-  day: Date,
-  step: -1 | 1,
-): Date {
+export function neighbourPageDay(layout: RuzovurCalendarLayoutType, day: Date, step: -1 | 1): Date {
   if (layout === 'week') return addDays(startOfDay(day), step * 7);
   return new Date(day.getFullYear(), day.getMonth() + step, 1);
 }

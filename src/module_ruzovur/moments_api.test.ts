@@ -26,12 +26,10 @@ describe('moments calls against the stand-in', () => {
     const result = await fetchMomentsMonthlyCalendar('2025-03');
     expect(lastRequest().query).toEqual({ year_month: '2025-03' });
     const days = result.data?.data?.items ?? [];
-    expect(days.map((d) => [d.date?.getDate(), d.coverFile?.id, d.hasMomentsInProgress])).toEqual(
-      [
-        [20, 'b', true],
-        [2, 'a', false],
-      ],
-    );
+    expect(days.map((d) => [d.date?.getDate(), d.coverFile?.id, d.hasMomentsInProgress])).toEqual([
+      [20, 'b', true],
+      [2, 'a', false],
+    ]);
   });
 
   it('reads the moments of a day, empty days included', async () => {
@@ -54,7 +52,11 @@ describe('moments calls against the stand-in', () => {
     for (const cursor of [0, 20, 40]) {
       const page = await searchMoments('walk', cursor);
       pages.push(page.data?.items?.map((m) => m.id));
-      expect(lastRequest().query).toEqual({ query: 'walk', limit: '20', cursor_id: String(cursor) });
+      expect(lastRequest().query).toEqual({
+        query: 'walk',
+        limit: '20',
+        cursor_id: String(cursor),
+      });
     }
     expect(pages.map((p) => p?.length)).toEqual([20, 20, 5]);
     expect(pages[2]).toEqual(['s40', 's41', 's42', 's43', 's44']);

@@ -38,7 +38,10 @@ describe('the moments popup list', () => {
     expect(ids(input)).toEqual(ids(given));
   });
 
-  const args = (moments: Moment[], more: Partial<ConstructorParameters<typeof PopupMomentsState>[0]> = {}) => ({
+  const args = (
+    moments: Moment[],
+    more: Partial<ConstructorParameters<typeof PopupMomentsState>[0]> = {},
+  ) => ({
     moments,
     title: null,
     source: 'calendar',
@@ -51,7 +54,9 @@ describe('the moments popup list', () => {
   it('takes a deleted moment out of its list and the caller’s, and tells the caller', () => {
     const callers = [b, a];
     const told: string[][] = [];
-    const state = new PopupMomentsState(args(callers, { onMomentsChanged: (l) => told.push(ids(l) as string[]) }));
+    const state = new PopupMomentsState(
+      args(callers, { onMomentsChanged: (l) => told.push(ids(l) as string[]) }),
+    );
     expect(state.closeResult()).toBeNull();
     expect(state.momentDeleted(a)).toBe(false);
     expect(ids(state.displayedMoments)).toEqual(['B']);
@@ -64,13 +69,20 @@ describe('the moments popup list', () => {
 
   it('never brings a deleted moment back with a late refresh', async () => {
     kit = await startRuzovurKit({
-      seed: [storedMoment('m1', '2025-03-02', { hour: 9 }), storedMoment('m2', '2025-03-02', { hour: 8 })],
+      seed: [
+        storedMoment('m1', '2025-03-02', { hour: 9 }),
+        storedMoment('m2', '2025-03-02', { hour: 8 }),
+      ],
     });
     const shown = [moment('m1', 9), moment('m2', 8)];
     const told: unknown[] = [];
     kit.cloud.faults.set('GET', '/moments', { kind: 'delay', ms: 100, times: 1 });
     const state = new PopupMomentsState(
-      args(shown, { onDate: '2025-03-02', refreshFromNetwork: true, onMomentsChanged: (l) => told.push(ids(l)) }),
+      args(shown, {
+        onDate: '2025-03-02',
+        refreshFromNetwork: true,
+        onMomentsChanged: (l) => told.push(ids(l)),
+      }),
     );
     const refresh = state.refreshFromNetwork();
     state.momentDeleted(shown[0]!);
@@ -83,7 +95,9 @@ describe('the moments popup list', () => {
   it('keeps its list when the refresh fails, and asks nothing without a day', async () => {
     kit = await startRuzovurKit({ seed: [] });
     kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
-    const state = new PopupMomentsState(args([a], { onDate: '2025-03-02', refreshFromNetwork: true }));
+    const state = new PopupMomentsState(
+      args([a], { onDate: '2025-03-02', refreshFromNetwork: true }),
+    );
     await state.refreshFromNetwork();
     expect(ids(state.displayedMoments)).toEqual(['A']);
     expect(kit.toasts).toEqual([]);
@@ -95,7 +109,9 @@ describe('the moments popup list', () => {
   it('drops an answer that arrives after closing', async () => {
     kit = await startRuzovurKit({ seed: [storedMoment('m1', '2025-03-02')] });
     kit.cloud.faults.set('GET', '/moments', { kind: 'delay', ms: 80, times: 1 });
-    const state = new PopupMomentsState(args([a], { onDate: '2025-03-02', refreshFromNetwork: true }));
+    const state = new PopupMomentsState(
+      args([a], { onDate: '2025-03-02', refreshFromNetwork: true }),
+    );
     const refresh = state.refreshFromNetwork();
     state.close();
     await refresh;

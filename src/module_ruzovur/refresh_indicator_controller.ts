@@ -1,14 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 export type RefreshIndicatorState =
-  | 'idle'
-  | 'dragging'
-  | 'armed'
-  | 'settling'
-  | 'loading'
-  | 'complete'
-  | 'finalizing'
-  | 'canceling';
+  'idle' | 'dragging' | 'armed' | 'settling' | 'loading' | 'complete' | 'finalizing' | 'canceling';
 
 export type RefreshIndicatorEvent =
   | { kind: 'pull'; value: number }

@@ -59,7 +59,11 @@ describe('the lifelog controller', () => {
     expect([...c.calendarDays.keys()]).toEqual(['2025-03-31', '2025-03-02']);
     expect(c.dayHasPendingUploads(new Date(2025, 2, 2))).toBe(true);
     expect(c.dayCover(new Date(2025, 2, 2)).url).toMatch(/sample-media\/moments\/\d+_t\.png$/);
-    expect(c.dayCover(new Date(2025, 2, 3))).toEqual({ url: null, isAudio: false, hasCover: false });
+    expect(c.dayCover(new Date(2025, 2, 3))).toEqual({
+      url: null,
+      isAudio: false,
+      hasCover: false,
+    });
   });
 
   it('keeps the records of months visited before', async () => {
@@ -73,7 +77,12 @@ describe('the lifelog controller', () => {
   it('shows a failed day as failed, with the list emptied, and a retry loads it', async () => {
     const c = await controller();
     await c.refresh();
-    kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down', times: 1 });
+    kit.cloud.faults.set('GET', '/moments', {
+      kind: 'code',
+      code: 50_001,
+      detail: 'down',
+      times: 1,
+    });
     await c.loadMomentsOfDay(c.focusedDay);
     expect(c.dayStatus).toBe('failed');
     expect(c.moments).toEqual([]);

@@ -3,14 +3,18 @@ import type { Moment, MomentCalendarDay } from '#api_models';
 import { StorageService } from '#module_common';
 import { logError } from '#net';
 import { dayKey, focusedDayAfterPageChange, monthKey } from './calendar_days.ts';
-import { fetchMomentsMonthlyCalendar, fetchMomentsOfDay, isCancelledResult } from './moments_api.ts';
+import {
+  fetchMomentsMonthlyCalendar,
+  fetchMomentsOfDay,
+  isCancelledResult,
+} from './moments_api.ts';
 import { RefreshIndicatorController } from './refresh_indicator_controller.ts';
-import { logDebug } from './ruzovur_log.ts';
 import {
   calendarLayoutFromText,
   calendarLayoutText,
   type RuzovurCalendarLayoutType,
 } from './ruzovur_enums.ts';
+import { logDebug } from './ruzovur_log.ts';
 import { ruzovurServices } from './ruzovur_services.ts';
 
 export const calendarLayoutKey = 'ruzovur_calendar_layout_type';

@@ -15,7 +15,9 @@ const walks = (count: number) =>
   );
 
 async function start(count: number): Promise<RuzovurSearchController> {
-  kit = await startRuzovurKit({ seed: [...walks(count), storedMoment('x', '2025-03-02', { title: 'Lunch' })] });
+  kit = await startRuzovurKit({
+    seed: [...walks(count), storedMoment('x', '2025-03-02', { title: 'Lunch' })],
+  });
   search = new RuzovurSearchController();
   // The results list: a reached end loads through the controller, as the page's list does.
   search.refreshController.attach({ load: () => void search.loadMore() });
@@ -23,7 +25,9 @@ async function start(count: number): Promise<RuzovurSearchController> {
 }
 
 const searchCursors = () =>
-  kit.cloud.requests.entries.filter((r) => r.path === '/moments/search').map((r) => r.query.cursor_id);
+  kit.cloud.requests.entries
+    .filter((r) => r.path === '/moments/search')
+    .map((r) => r.query.cursor_id);
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20 && search.isLoading; i++) await new Promise((r) => setTimeout(r, 10));

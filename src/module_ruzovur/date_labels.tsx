@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { currentLocalizations } from '#l10n';
+import { formatClockTime, useIs24HourClock } from '#lib_ui';
+import { currentPlatformLocaleName } from '#module_common';
+import {
+  dateLabelOf,
+  dateTimeLabelParts,
+  searchDateLabelOf,
+  searchTimeOf,
+  spokenLabel,
+} from './date_label_texts.ts';
+import styles from './date_labels.module.css';
+import { ruzovurServices } from './ruzovur_services.ts';
+
+interface LabelProps {
+  date: Date;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A day label with an optional clock time and suffix, on one centred line. */
+export const RuzovurDateLabel = observer(function RuzovurDateLabel({
+  date,
+  className,
+  style,
+  suffix = '',
+  showTime = false,
+}: LabelProps & { suffix?: string; showTime?: boolean }) {
+  const use24 = useIs24HourClock();
+  const locale = currentPlatformLocaleName();
+  const label = dateLabelOf(date, locale, ruzovurServices().now());
+  const tail = `${showTime ? `  ${formatClockTime(date, locale, use24)}` : ''}${suffix}`;
+  return (
+    <span className={`${styles.line} ${styles.labelled} ${className ?? ''}`} style={style}>
+      <span className={styles.spoken}>{`${label.fullText}${tail}`}</span>
+      <span aria-hidden="true">
+        {label.mainText}
+        {label.suffix ? (
+          <>
+            <span className={styles.gap} />
+            {label.suffix}
+          </>
+        ) : null}
+        {tail}
+      </span>
+    </span>
+  );
+});
+
+export const RuzovurTimeLabel = observer(function RuzovurTimeLabel({
+  date,
+  className,
+  style,
+}: LabelProps) {
+  const use24 = useIs24HourClock();
+  return (
+    <span className={className} style={style}>
+      {formatClockTime(date, currentPlatformLocaleName(), use24)}
+    </span>
+  );
+});
+
+/** A search result's date and time; the time moves under the date when the row is narrow. */
+export const RuzovurDateTimeLabel = observer(function RuzovurDateTimeLabel({
+  date,
+  className,
+  style,
+}: {
+  date: Date | null;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const use24 = useIs24HourClock();
+  if (date === null) return null;
+  const locale = currentPlatformLocaleName();
+  const label = searchDateLabelOf(date, locale);
+  const time = searchTimeOf(date, locale, use24);
+  return (
+    <span
+      className={`${styles.dateTime} ${styles.labelled} ${className ?? ''}`}
+      style={style}
+      data-testid="date-time-label"
+    >
+      <span className={styles.spoken}>{`${label.fullText}  ${time}`}</span>
+      <span className={styles.dateTimePart} aria-hidden="true">
+        {label.mainText}
+        {label.suffix ? (
+          <>
+            <span className={styles.gap} />
+            {label.suffix}
+          </>
+        ) : null}
+      </span>
+      <span className={styles.dateTimePart} aria-hidden="true">
+        {time}
+      </span>
+    </span>
+  );
+});
+
+/** The white block a loading moment shows; the skeleton shimmer around it paints over it. */
+export function RuzovurSkeletonBlock() {
+  return <div className={styles.skeleton} data-skeleton="true" />;
+}
+
+/** When something happened: today, yesterday or the date, then the clock time. */
+export const DateTimeLabel = observer(function DateTimeLabel({
+  dateTime,
+  className,
+  style,
+}: {
+  dateTime: Date | null;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const use24 = useIs24HourClock();
+  if (dateTime === null) return null;
+  const t = currentLocalizations();
+  const { main, suffix, time } = dateTimeLabelParts(
+    dateTime,
+    currentPlatformLocaleName(),
+    ruzovurServices().now(),
+    { today: t.today, yesterday: t.yesterday },
+    use24,
+  );
+  let text: string;
+  if (main === '') text = time;
+  else if (suffix === null) text = `${main} ${time}`;
+  else text = `${suffix} ${time}`;
+  return (
+    <span
+      className={`${styles.line} ${styles.labelled} ${className ?? ''}`}
+      style={{ textAlign: 'start', ...style }}
+    >
+      <span className={styles.spoken}>{spokenLabel(main, suffix, time)}</span>
+      <span aria-hidden="true">
+        {main !== '' && suffix !== null ? (
+          <>
+            {main}
+            <span className={styles.gap} />
+          </>
+        ) : null}
+        {text}
+      </span>
+    </span>
+  );
+});
