@@ -9,6 +9,13 @@ const knownNoise = ['[E] TIME:', 'Failed to load resource'];
 
 test('the lifelog opens from its notice, moves between days and months, refreshes and searches', async () => {
   const { page, errors } = await phonePage(app.browser);
+  const moments: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/moments')) moments.push(`${url.pathname}${url.search}`);
+  });
+  const asked = (since: number, start: string) =>
+    moments.slice(since).filter((path) => path.startsWith(start));
   await page.goto(app.host.url);
   const login = await signInAtCloud(app.host, 'lifelog@quarn.example');
   await storeSignedInState(page, login);
@@ -58,6 +65,20 @@ test('the lifelog opens from its notice, moves between days and months, refreshe
   await expect.poll(() => lifelog.getAttribute('data-layout')).toBe('week');
   await screenshot(page, 'lifelog_week');
 
+  // A pull at the top refreshes the day and its month.
+  const before = moments.length;
+  await page.mouse.move(195, 420);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(195, 420 + step * 22);
+  await expect.poll(() => page.getByTestId('refresh-spinner').count()).toBe(1);
+  await screenshot(page, 'lifelog_pull');
+  await page.mouse.up();
+  await expect.poll(() => asked(before, '/moments?on_date=').length).toBe(1);
+  await expect.poll(() => asked(before, '/moments/monthly-calendar').length).toBe(1);
+  await expect
+    .poll(() => page.getByTestId('refresh-frame').getAttribute('data-state'))
+    .toBe('idle');
+
   // Search: a query with results, then more than a page of them.
   await page.getByTestId('ruzovur-search-button').tap();
   const field = page.getByTestId('ruzovur-search-field');
@@ -68,10 +89,21 @@ test('the lifelog opens from its notice, moves between days and months, refreshe
   await expect.poll(() => results.count()).toBeGreaterThan(0);
   await expect.poll(() => results.first().textContent()).toContain('Evening run');
   await screenshot(page, 'lifelog_search');
+  // The end of the list asks for the results after the twenty shown.
+  const list = page.getByTestId('ruzovur-search-page').getByTestId('refresh-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return asked(0, '/moments/search').map((path) =>
+        new URL(path, 'http://x').searchParams.get('cursor_id'),
+      );
+    })
+    .toEqual(['0', '20']);
   await field.fill('nothing like this');
   await field.press('Enter');
   await expect.poll(() => results.count()).toBe(0);
-  await expect.poll(() => page.getByText('A quiet moment for now').count()).toBe(1);
+  const searchPage = page.getByTestId('ruzovur-search-page');
+  await expect.poll(() => searchPage.getByText('A quiet moment for now').count()).toBe(1);
 
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });
