@@ -34,7 +34,7 @@ export const RuzovurDateLabel = observer(function RuzovurDateLabel({
   return (
     <span className={`${styles.line} ${styles.labelled} ${className ?? ''}`} style={style}>
       <span className={styles.spoken}>{`${label.fullText}${tail}`}</span>
-      <span aria-hidden="true">
+      <span aria-hidden="true" data-testid="label-text">
         {label.mainText}
         {label.suffix ? (
           <>
@@ -134,7 +134,7 @@ export const DateTimeLabel = observer(function DateTimeLabel({
       style={{ textAlign: 'start', ...style }}
     >
       <span className={styles.spoken}>{spokenLabel(main, suffix, time)}</span>
-      <span aria-hidden="true">
+      <span aria-hidden="true" data-testid="label-text">
         {main !== '' && suffix !== null ? (
           <>
             {main}

@@ -1,0 +1,1 @@
+export { renderRuzovur } from './render_ruzovur.tsx';
