@@ -1,1 +1,1 @@
-export { renderRuzovur } from './render_ruzovur.tsx';
+export { MeasuredLists, renderRuzovur } from './render_ruzovur.tsx';
