@@ -13,10 +13,28 @@ import {
 import styles from './date_labels.module.css';
 import { ruzovurServices } from './ruzovur_services.ts';
 
-interface LabelProps {
-  date: Date;
+interface StyledProps {
   className?: string;
   style?: CSSProperties;
+}
+
+interface LabelProps extends StyledProps {
+  date: Date;
+}
+
+/** The day's main text, then its weekday after an 8-pixel gap when it has one. */
+function MainWithSuffix({ main, suffix }: { main: string; suffix: string | null }) {
+  return (
+    <>
+      {main}
+      {suffix ? (
+        <>
+          <span className={styles.gap} />
+          {suffix}
+        </>
+      ) : null}
+    </>
+  );
 }
 
 /** A day label with an optional clock time and suffix, on one centred line. */
@@ -35,13 +53,7 @@ export const RuzovurDateLabel = observer(function RuzovurDateLabel({
     <span className={`${styles.line} ${styles.labelled} ${className ?? ''}`} style={style}>
       <span className={styles.spoken}>{`${label.fullText}${tail}`}</span>
       <span aria-hidden="true" data-testid="label-text">
-        {label.mainText}
-        {label.suffix ? (
-          <>
-            <span className={styles.gap} />
-            {label.suffix}
-          </>
-        ) : null}
+        <MainWithSuffix main={label.mainText} suffix={label.suffix} />
         {tail}
       </span>
     </span>
@@ -66,11 +78,7 @@ export const RuzovurDateTimeLabel = observer(function RuzovurDateTimeLabel({
   date,
   className,
   style,
-}: {
-  date: Date | null;
-  className?: string;
-  style?: CSSProperties;
-}) {
+}: StyledProps & { date: Date | null }) {
   const use24 = useIs24HourClock();
   if (date === null) return null;
   const locale = currentPlatformLocaleName();
@@ -84,13 +92,7 @@ export const RuzovurDateTimeLabel = observer(function RuzovurDateTimeLabel({
     >
       <span className={styles.spoken}>{`${label.fullText}  ${time}`}</span>
       <span className={styles.dateTimePart} aria-hidden="true">
-        {label.mainText}
-        {label.suffix ? (
-          <>
-            <span className={styles.gap} />
-            {label.suffix}
-          </>
-        ) : null}
+        <MainWithSuffix main={label.mainText} suffix={label.suffix} />
       </span>
       <span className={styles.dateTimePart} aria-hidden="true">
         {time}
@@ -109,11 +111,7 @@ export const DateTimeLabel = observer(function DateTimeLabel({
   dateTime,
   className,
   style,
-}: {
-  dateTime: Date | null;
-  className?: string;
-  style?: CSSProperties;
-}) {
+}: StyledProps & { dateTime: Date | null }) {
   const use24 = useIs24HourClock();
   if (dateTime === null) return null;
   const t = currentLocalizations();

@@ -26,6 +26,7 @@ test('the lifelog opens from its notice, moves between days and months, refreshe
   await page.reload();
 
   await page.getByTestId('ruzovur-moved-notice').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
   await screenshot(page, 'lifelog_moved_notice');
   await page.getByRole('button', { name: 'Take a look inside' }).tap();
 
