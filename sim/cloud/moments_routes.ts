@@ -7,6 +7,7 @@ export interface MomentsRoutes {
   readonly store: MomentsStore;
   /** While set, searches wait until `releaseSearches` is called. */
   holdSearches: boolean;
+  /** Lets the held searches answer, and those still on their way. */
   releaseSearches(): void;
 }
 
@@ -102,6 +103,7 @@ export function registerMomentsRoutes(
     store,
     holdSearches: false,
     releaseSearches() {
+      routes.holdSearches = false;
       const release = waiting;
       waiting = [];
       for (const go of release) go();

@@ -31,6 +31,8 @@ async function open(
   const view = renderRuzovur(<RuzovurPage />);
   const controller = findDependency(RuzovurController)!;
   await act(() => controller.refresh());
+  // The page's own refresh when it appears may replace this one; wait for whichever answers.
+  await waitFor(() => expect(controller.dayStatus).not.toBe('loading'));
   return { view, controller };
 }
 
@@ -68,15 +70,13 @@ describe('the lifelog page', () => {
 
   it('shows a failed day as a failure with a retry, not as an empty day', async () => {
     kit = await startRuzovurKit({ seed: [storedMoment('a', today)] });
-    kit.cloud.faults.set('GET', '/moments', {
-      kind: 'code',
-      code: 50_001,
-      detail: 'down',
-      times: 1,
-    });
+    kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
     renderRuzovur(<RuzovurPage />);
-    await act(() => findDependency(RuzovurController)!.refresh());
+    const controller = findDependency(RuzovurController)!;
+    await act(() => controller.refresh());
+    await waitFor(() => expect(controller.dayStatus).toBe('failed'));
     expect(screen.getByTestId('day-failure')).toBeTruthy();
+    kit.cloud.faults.clear();
     expect(screen.queryByTestId('day-placeholder')).toBeNull();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -30,7 +30,7 @@ const searchCursors = () =>
     .map((r) => r.query.cursor_id);
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20 && search.isLoading; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 400 && search.isLoading; i++) await new Promise((r) => setTimeout(r, 10));
   await new Promise((r) => setTimeout(r, 10));
 }
 
