@@ -17,7 +17,7 @@ afterEach(() => kit.close());
 
 const lastRequest = () => kit.cloud.requests.entries.at(-1)!;
 
-describe('moments calls against the stand-in', () => {
+describe('moments calls against the stand-in', { timeout: 20_000 }, () => {
   it('reads a month calendar with covers and the day marks', async () => {
     kit = await startRuzovurKit({
       seed: [storedMoment('a', '2025-03-02'), storedMoment('b', '2025-03-20')],

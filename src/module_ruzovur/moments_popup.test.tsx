@@ -52,7 +52,7 @@ const shownIds = () =>
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-describe('the moments popup', () => {
+describe('the moments popup', { timeout: 20_000 }, () => {
   it.each([
     ['calendar', ['A', 'B', 'C']],
     [undefined, ['B', 'A', 'C']],

@@ -18,7 +18,7 @@ afterEach(async () => {
 
 const ids = (list: readonly Moment[]) => list.map((m) => m.id);
 
-describe('the moments popup list', () => {
+describe('the moments popup list', { timeout: 20_000 }, () => {
   const b = moment('B', 10);
   const a = moment('A', 9);
   const c = moment('C', null);

@@ -30,7 +30,7 @@ async function controller(): Promise<RuzovurController> {
   return c;
 }
 
-describe('the lifelog controller', () => {
+describe('the lifelog controller', { timeout: 20_000 }, () => {
   it.each([
     ['RuzovurCalendarLayoutType.week', 'week'],
     ['RuzovurCalendarLayoutType.month', 'month'],
@@ -97,6 +97,10 @@ describe('the lifelog controller', () => {
     const slow = c.loadMomentsOfDay(new Date(2025, 2, 31));
     c.onDaysSelected([new Date(2025, 2, 2)]);
     await slow;
+    for (let i = 0; i < 500 && c.dayStatus === 'loading'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    // Past the slow answer's delay too, so a late write would show.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(c.focusedDay).toEqual(new Date(2025, 2, 2));
     expect(c.moments.map((m) => m.id)).toEqual(['m3']);

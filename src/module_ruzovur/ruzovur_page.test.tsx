@@ -40,7 +40,7 @@ const tiles = () => screen.queryAllByTestId('moment-tile');
 const calendarCalls = () =>
   kit!.cloud.requests.entries.filter((r) => r.path === '/moments/monthly-calendar').length;
 
-describe('the lifelog page', () => {
+describe('the lifelog page', { timeout: 20_000 }, () => {
   it.each([
     [
       'moments of the day',

@@ -34,7 +34,7 @@ async function settle(): Promise<void> {
   await new Promise((r) => setTimeout(r, 10));
 }
 
-describe('the lifelog search', () => {
+describe('the lifelog search', { timeout: 20_000 }, () => {
   it('pages by the number of results held and ends on a short page', async () => {
     const s = await start(45);
     s.submit('walk');

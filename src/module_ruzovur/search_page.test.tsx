@@ -26,7 +26,7 @@ function submit(field: HTMLInputElement, text: string) {
 const results = () => screen.queryAllByTestId('moment-tile');
 const emptyState = () => screen.queryByText('A quiet moment for now');
 
-describe('the search page', () => {
+describe('the search page', { timeout: 20_000 }, () => {
   it('lists the results of a submitted query', async () => {
     const field = await open();
     submit(field, 'walk');

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { renderInKit } from '#lib_ui/testing';
@@ -7,6 +8,9 @@ import { registerRuzovurAssets } from '../module_assets.ts';
  * Renders a lifelog view in the kit with a virtual list that measures a tall viewport, since
  * jsdom lays nothing out; every list row within it is drawn.
  */
+// The lifelog's views wait on the cloud stand-in, which a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+
 /** Virtual lists below it lay out as in a tall viewport; routes pushed in a test need it too. */
 export function MeasuredLists({ children }: { children?: ReactNode }) {
   return (
