@@ -74,8 +74,9 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     renderRuzovur(<RuzovurPage />);
     const controller = findDependency(RuzovurController)!;
     await act(() => controller.refresh());
+    // The page's own refresh on appearing may still be on its way; it fails the same.
+    await screen.findByTestId('day-failure');
     await waitFor(() => expect(controller.dayStatus).toBe('failed'));
-    expect(screen.getByTestId('day-failure')).toBeTruthy();
     kit.cloud.faults.clear();
     expect(screen.queryByTestId('day-placeholder')).toBeNull();
     await act(async () => {
