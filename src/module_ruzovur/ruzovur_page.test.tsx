@@ -4,6 +4,7 @@ import { findDependency, StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import type { StoredDayMarks, StoredMoment } from '../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
+import { momentDeletions } from './moment_deletions.ts';
 import { RuzovurController } from './ruzovur_controller.ts';
 import { headerHeightOf, mediumDateText, RuzovurPage } from './ruzovur_page.tsx';
 import { renderRuzovur } from './testing/render_ruzovur.tsx';
@@ -96,6 +97,12 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('day-placeholder')).toBeTruthy();
     expect(calendarCalls()).toBe(calls);
     expect(kit!.pushed.map((p) => p.name)).toEqual(['/ruzovur_detail']);
+  });
+
+  it('drops a moment deleted from a list opened over it', async () => {
+    await open([storedMoment('a', today), storedMoment('b', today)]);
+    act(() => momentDeletions.report('a'));
+    expect(tiles().map((t) => t.getAttribute('data-moment-id'))).toEqual(['b']);
   });
 
   it('opens in the stored week layout with the week under the title', async () => {
