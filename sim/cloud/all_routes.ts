@@ -8,6 +8,7 @@ import type { CloudStandIn } from './cloud_server.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
+import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 
@@ -26,5 +27,6 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerVlogTaskRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
   registerJournalRoutes(cloud);
+  registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);
 }

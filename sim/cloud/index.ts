@@ -38,6 +38,14 @@ export { registerJournalRoutes } from './journal_routes.ts';
 export type { StoredJournal } from './journal_store.ts';
 export type { LoginRouteOptions, LoginRoutes } from './login_routes.ts';
 export { registerLoginRoutes } from './login_routes.ts';
+export { type MomentsRoutes, registerMomentsRoutes, sampleMoments } from './moments_routes.ts';
+export {
+  dayText,
+  MomentsStore,
+  type StoredDayMarks,
+  type StoredMoment,
+  type StoredMomentFile,
+} from './moments_store.ts';
 export type { IssuedLogin, NetRoutes, StoredObject } from './net_routes.ts';
 export { parseRangeHeader, registerNetRoutes } from './net_routes.ts';
 export type { LoggedRequest } from './request_log.ts';

@@ -70,6 +70,22 @@ export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';
 export { MomentFile } from './moment/moment_file.ts';
 export { momentFileFromChatMomentFile } from './moment/moment_file_from_chat.ts';
+export {
+  MomentCalendarDay,
+  MomentCalendarPage,
+  MomentCalendarPageResponse,
+} from './moment_page/moment_calendar.ts';
+export { MomentDetail, MomentDetailResponse } from './moment_page/moment_detail.ts';
+export { MomentSearchPage } from './moment_page/moment_month_page.ts';
+export {
+  momentCalendarCall,
+  momentDetailCall,
+  momentSearchCall,
+  momentSearchErrorLine,
+  momentsOfDayCall,
+} from './moment_page/moment_page_calls.ts';
+export { momentSearchHasMore, momentSearchPageSize } from './moment_page/moment_paging.ts';
+export { MomentsOfDay, MomentsOfDayResponse, MomentVlog } from './moment_page/moments_of_day.ts';
 export { latestAvatarCall } from './persona/persona_calls.ts';
 export { AvatarGeneration } from './persona/persona_records.ts';
 export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';

@@ -2,11 +2,13 @@ import { configureKitServices } from '#lib_ui';
 import { configureSecureStorage } from '#module_common';
 import { navigationKitServices } from '#module_main';
 import type { Platform } from '#platform';
+import { wireRuzovur } from './ruzovur_wiring.ts';
 import { wireShell } from './shell_wiring.tsx';
 
 /** What every start wires before its sequence runs, whoever drives it: the page or a test. */
 export function wireApp(platform: Platform): void {
   wireShell();
+  wireRuzovur();
   configureKitServices(navigationKitServices());
   configureSecureStorage(platform.encryptedStore);
 }

@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { currentLocalizations } from '#l10n';
+import { formatClockTime, useIs24HourClock } from '#lib_ui';
+import { currentPlatformLocaleName } from '#module_common';
+import {
+  dateLabelOf,
+  dateTimeLabelParts,
+  searchDateLabelOf,
+  searchTimeOf,
+  spokenLabel,
+} from './date_label_texts.ts';
+import styles from './date_labels.module.css';
+import { ruzovurServices } from './ruzovur_services.ts';
+
+interface StyledProps {
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface LabelProps extends StyledProps {
+  date: Date;
+}
+
+/** The day's main text, then its weekday after an 8-pixel gap when it has one. */
+function MainWithSuffix({ main, suffix }: { main: string; suffix: string | null }) {
+  return (
+    <>
+      {main}
+      {suffix ? (
+        <>
+          <span className={styles.gap} />
+          {suffix}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** A day label with an optional clock time and suffix, on one centred line. */
+export const RuzovurDateLabel = observer(function RuzovurDateLabel({
+  date,
+  className,
+  style,
+  suffix = '',
+  showTime = false,
+}: LabelProps & { suffix?: string; showTime?: boolean }) {
+  const use24 = useIs24HourClock();
+  const locale = currentPlatformLocaleName();
+  const label = dateLabelOf(date, locale, ruzovurServices().now());
+  const tail = `${showTime ? `  ${formatClockTime(date, locale, use24)}` : ''}${suffix}`;
+  return (
+    <span className={`${styles.line} ${styles.labelled} ${className ?? ''}`} style={style}>
+      <span className={styles.spoken}>{`${label.fullText}${tail}`}</span>
+      <span aria-hidden="true" data-testid="label-text">
+        <MainWithSuffix main={label.mainText} suffix={label.suffix} />
+        {tail}
+      </span>
+    </span>
+  );
+});
+
+export const RuzovurTimeLabel = observer(function RuzovurTimeLabel({
+  date,
+  className,
+  style,
+}: LabelProps) {
+  const use24 = useIs24HourClock();
+  return (
+    <span className={className} style={style}>
+      {formatClockTime(date, currentPlatformLocaleName(), use24)}
+    </span>
+  );
+});
+
+/** A search result's date and time; the time moves under the date when the row is narrow. */
+export const RuzovurDateTimeLabel = observer(function RuzovurDateTimeLabel({
+  date,
+  className,
+  style,
+}: StyledProps & { date: Date | null }) {
+  const use24 = useIs24HourClock();
+  if (date === null) return null;
+  const locale = currentPlatformLocaleName();
+  const label = searchDateLabelOf(date, locale);
+  const time = searchTimeOf(date, locale, use24);
+  return (
+    <span
+      className={`${styles.dateTime} ${styles.labelled} ${className ?? ''}`}
+      style={style}
+      data-testid="date-time-label"
+    >
+      <span className={styles.spoken}>{`${label.fullText}  ${time}`}</span>
+      <span className={styles.dateTimePart} aria-hidden="true">
+        <MainWithSuffix main={label.mainText} suffix={label.suffix} />
+      </span>
+      <span className={styles.dateTimePart} aria-hidden="true">
+        {time}
+      </span>
+    </span>
+  );
+});
+
+/** The white block a loading moment shows; the skeleton shimmer around it paints over it. */
+export function RuzovurSkeletonBlock() {
+  return <div className={styles.skeleton} data-skeleton="true" />;
+}
+
+/** When something happened: today, yesterday or the date, then the clock time. */
+export const DateTimeLabel = observer(function DateTimeLabel({
+  dateTime,
+  className,
+  style,
+}: StyledProps & { dateTime: Date | null }) {
+  const use24 = useIs24HourClock();
+  if (dateTime === null) return null;
+  const t = currentLocalizations();
+  const { main, suffix, time } = dateTimeLabelParts(
+    dateTime,
+    currentPlatformLocaleName(),
+    ruzovurServices().now(),
+    { today: t.today, yesterday: t.yesterday },
+    use24,
+  );
+  let text: string;
+  if (main === '') text = time;
+  else if (suffix === null) text = `${main} ${time}`;
+  else text = `${suffix} ${time}`;
+  return (
+    <span
+      className={`${styles.line} ${styles.labelled} ${className ?? ''}`}
+      style={{ textAlign: 'start', ...style }}
+    >
+      <span className={styles.spoken}>{spokenLabel(main, suffix, time)}</span>
+      <span aria-hidden="true" data-testid="label-text">
+        {main !== '' && suffix !== null ? (
+          <>
+            {main}
+            <span className={styles.gap} />
+          </>
+        ) : null}
+        {text}
+      </span>
+    </span>
+  );
+});

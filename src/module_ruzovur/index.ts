@@ -1,0 +1,29 @@
+export { DateTimeLabel } from './date_labels.tsx';
+export { LoopingPagView } from './looping_pag_view.tsx';
+export { registerRuzovurAssets } from './module_assets.ts';
+export { momentDeletions } from './moment_deletions.ts';
+export {
+  fetchMomentDetail,
+  fetchMomentsMonthlyCalendar,
+  fetchMomentsOfDay,
+  isCancelledResult,
+  momentFilesPath,
+  momentPath,
+  requestMomentDeletion,
+  requestMomentFileDeletion,
+  requestMomentFilesDeletion,
+  requestMomentRename,
+  searchMoments,
+} from './moments_api.ts';
+export {
+  calendarLayoutFromText,
+  calendarLayoutText,
+  momentCellSourceText,
+  type RuzovurCalendarLayoutType,
+  type RuzovurMomentCellSource,
+  ruzovurCalendarLayoutTypes,
+  ruzovurMomentCellSources,
+} from './ruzovur_enums.ts';
+export { RuzovurMovedNoticeSheet } from './ruzovur_moved_notice_sheet.tsx';
+export { type RuzovurRouteDefinition, ruzovurRouteTable } from './ruzovur_routes.ts';
+export { configureRuzovurServices, type RuzovurServices } from './ruzovur_services.ts';

@@ -1,0 +1,56 @@
+import { currentLocalizations } from '#l10n';
+import { roleColor, SvgImage, textStyles } from '#lib_ui';
+import { calendarLayoutIcons, type RuzovurCalendarLayoutType } from './ruzovur_enums.ts';
+import styles from './ruzovur_page.module.css';
+
+/** The month or week choice of the lifelog calendar; a tap chooses and closes, also the current one. */
+export function RuzovurLayoutSheet({
+  layoutType,
+  onChosen,
+}: {
+  layoutType: RuzovurCalendarLayoutType;
+  onChosen: (type: RuzovurCalendarLayoutType) => void;
+}) {
+  const t = currentLocalizations();
+  const labels: Record<RuzovurCalendarLayoutType, string> = {
+    month: t.monthly,
+    week: t.calendarWeekViewLabel,
+  };
+  return (
+    <div className={styles.sheet} data-testid="layout-sheet">
+      <div className={`${styles.sheetTitle} ${textStyles.heading18}`}>
+        {t.commonSwitchViewButton}
+      </div>
+      <div className={styles.options}>
+        {(['month', 'week'] as const).map((type) => (
+          <button
+            key={type}
+            type="button"
+            className={`${styles.option} ${type === layoutType ? '' : styles.faint}`}
+            aria-pressed={type === layoutType}
+            data-layout={type}
+            onClick={() => onChosen(type)}
+          >
+            <span className={textStyles.medium16}>{labels[type]}</span>
+            {SvgImage.asset(calendarLayoutIcons[type], {
+              width: 40,
+              height: 40,
+              color: roleColor('textPrimary'),
+            })}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** While the cloud still works on the day's moments. */
+export function RuzovurProcessingNotice() {
+  return (
+    <div className={styles.notice} data-testid="processing-notice">
+      <span className={`${styles.shimmer} ${textStyles.regular14}`}>
+        {currentLocalizations().momentCreatingProgress}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { currentLocalizations } from '#l10n';
+import { AppBottomSheet, goBack, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { ruzovurIcon } from './module_assets.ts';
+import { ruzovurServices } from './ruzovur_services.ts';
+
+/**
+ * The once-only sheet telling the user where the lifelog now lives; its button closes the sheet
+ * and opens the lifelog.
+ */
+export function RuzovurMovedNoticeSheet() {
+  const t = currentLocalizations();
+  return (
+    <AppBottomSheet
+      title={t.ruzovur}
+      titleClassName={textStyles.heading24}
+      scrollable={false}
+      content={
+        <div
+          data-testid="ruzovur-moved-notice"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+        >
+          {SvgImage.asset(ruzovurIcon('icon_ruzovur_calenday_month'), {
+            width: 48,
+            height: 48,
+            color: roleColor('textPrimary'),
+          })}
+          <span className={textStyles.regular15} style={{ color: roleColor('textSecondary') }}>
+            {t.ruzovurRememberYourDay}
+          </span>
+        </div>
+      }
+      buttonText={t.commonPeekInsideLabel}
+      buttonOnTap={() => {
+        goBack();
+        void ruzovurServices().pushNamedRoute('/ruzovur');
+      }}
+    />
+  );
+}

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findDependency, StorageService } from '#module_common';
+import { AppStorageFixture } from '#module_common/testing';
+import type { StoredDayMarks, StoredMoment } from '../../sim/cloud/index.ts';
+import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
+import { momentDeletions } from './moment_deletions.ts';
+import { RuzovurController } from './ruzovur_controller.ts';
+import { headerHeightOf, mediumDateText, RuzovurPage } from './ruzovur_page.tsx';
+import { renderRuzovur } from './testing/render_ruzovur.tsx';
+
+let kit: RuzovurKit | undefined;
+let storage: AppStorageFixture;
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+});
+afterEach(async () => {
+  await storage.close();
+  await kit?.close();
+  kit = undefined;
+});
+
+const today = '2025-03-31';
+
+async function open(
+  seed: readonly StoredMoment[],
+  marks: readonly (readonly [string, StoredDayMarks])[] = [],
+) {
+  kit = await startRuzovurKit({ seed: [...seed], marks: marks.map(([day, m]) => [day, m]) });
+  const view = renderRuzovur(<RuzovurPage />);
+  const controller = findDependency(RuzovurController)!;
+  await act(() => controller.refresh());
+  // The page's own refresh when it appears may replace this one; wait for whichever answers.
+  await waitFor(() => expect(controller.dayStatus).not.toBe('loading'));
+  return { view, controller };
+}
+
+const tiles = () => screen.queryAllByTestId('moment-tile');
+const calendarCalls = () =>
+  kit!.cloud.requests.entries.filter((r) => r.path === '/moments/monthly-calendar').length;
+
+describe('the lifelog page', { timeout: 20_000 }, () => {
+  it.each([
+    [
+      'moments of the day',
+      [storedMoment('a', today), storedMoment('b', today)],
+      [],
+      2,
+      false,
+      false,
+    ],
+    ['an empty day', [], [], 0, true, false],
+    ['a day still processing', [], [[today, { inProgress: true }]], 0, false, true],
+    [
+      'moments and more in work',
+      [storedMoment('a', today)],
+      [[today, { inProgress: true }]],
+      1,
+      false,
+      true,
+    ],
+  ] as const)('shows %s', async (_name, seed, marks, count, placeholder, notice) => {
+    await open(seed, marks);
+    expect(tiles()).toHaveLength(count);
+    expect(screen.queryByTestId('day-placeholder') !== null).toBe(placeholder);
+    expect(screen.queryByTestId('processing-notice') !== null).toBe(notice);
+    expect(screen.queryByTestId('day-failure')).toBeNull();
+  });
+
+  it('shows a failed day as a failure with a retry, not as an empty day', async () => {
+    kit = await startRuzovurKit({ seed: [storedMoment('a', today)] });
+    kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
+    renderRuzovur(<RuzovurPage />);
+    const controller = findDependency(RuzovurController)!;
+    await act(() => controller.refresh());
+    // The page's own refresh on appearing may still be on its way; it fails the same.
+    await screen.findByTestId('day-failure');
+    await waitFor(() => expect(controller.dayStatus).toBe('failed'));
+    kit.cloud.faults.clear();
+    expect(screen.queryByTestId('day-placeholder')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    });
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+  });
+
+  it('drops a moment deleted on its page without reloading the month', async () => {
+    await open([storedMoment('a', today)]);
+    const calls = calendarCalls();
+    kit!.nextRouteResult = { momentId: 'a', isDeleted: true };
+    await act(async () => {
+      fireEvent.click(tiles()[0]!);
+    });
+    expect(tiles()).toHaveLength(0);
+    expect(screen.getByTestId('day-placeholder')).toBeTruthy();
+    expect(calendarCalls()).toBe(calls);
+    expect(kit!.pushed.map((p) => p.name)).toEqual(['/ruzovur_detail']);
+  });
+
+  it('drops a moment deleted from a list opened over it', async () => {
+    await open([storedMoment('a', today), storedMoment('b', today)]);
+    act(() => momentDeletions.report('a'));
+    expect(tiles().map((t) => t.getAttribute('data-moment-id'))).toEqual(['b']);
+  });
+
+  it('opens in the stored week layout with the week under the title', async () => {
+    StorageService.setString('ruzovur_calendar_layout_type', 'RuzovurCalendarLayoutType.week');
+    await open([]);
+    expect(screen.getByTestId('ruzovur-page').getAttribute('data-layout')).toBe('week');
+    expect(screen.getByTestId('calendar-grid').getAttribute('data-format')).toBe('week');
+  });
+
+  it('opens the search from its button', async () => {
+    await open([]);
+    fireEvent.click(screen.getByTestId('ruzovur-search-button'));
+    expect(kit!.pushed.map((p) => p.name)).toEqual(['/ruzovur_search']);
+  });
+
+  it('switches the layout in its sheet and stores it', async () => {
+    const { controller } = await open([]);
+    fireEvent.click(screen.getByTestId('ruzovur-layout-button'));
+    await screen.findByTestId('layout-sheet');
+    fireEvent.click(screen.getByTestId('layout-sheet').querySelector('[data-layout="week"]')!);
+    expect(controller.layoutType).toBe('week');
+    expect(StorageService.getString('ruzovur_calendar_layout_type')).toBe(
+      'RuzovurCalendarLayoutType.week',
+    );
+  });
+
+  it.each([
+    ['en_US', 'Mar 31, 2025'],
+    ['de_DE', '31. März 2025'],
+    ['zh_CN', '2025年3月31日'],
+  ])('titles 31 March 2025 in %s as %s', (locale, expected) => {
+    expect(mediumDateText(new Date(2025, 2, 31), locale)).toBe(expected);
+  });
+
+  it.each([
+    [47, 'month', 140.5],
+    [47, 'week', 197.5],
+    [0, 'month', 93.5],
+  ] as const)('puts the header at %s inset in the %s layout %s high', (inset, layout, height) => {
+    expect(headerHeightOf(inset, layout)).toBe(height);
+  });
+});

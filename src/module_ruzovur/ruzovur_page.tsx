@@ -1,0 +1,240 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppBottomSheetFrame,
+  AppButton,
+  ClockFormatScope,
+  EmptyStateView,
+  goBack,
+  mediaMetrics,
+  PageVisibilityDetector,
+  roleColor,
+  SmallSpinner,
+  SvgImage,
+  showRouteBottomSheet,
+  textStyles,
+} from '#lib_ui';
+import {
+  currentPlatformLocaleName,
+  findDependency,
+  isChineseLocale,
+  putDependency,
+  releaseDependency,
+} from '#module_common';
+import { lifelogFirstDay } from './calendar_days.ts';
+import { RuzovurCalendarGrid } from './calendar_grid.tsx';
+import { ruzovurIcon } from './module_assets.ts';
+import { momentDeletions } from './moment_deletions.ts';
+import { RuzovurMomentTile } from './moment_tile.tsx';
+import { RuzovurRefreshFrame } from './refresh_frame.tsx';
+import { RuzovurController } from './ruzovur_controller.ts';
+import { RuzovurLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sheet.tsx';
+import styles from './ruzovur_page.module.css';
+import { ruzovurServices } from './ruzovur_services.ts';
+
+const titleBarHeight = 56;
+const weekdayRowHeight = 37.5;
+const weekRowHeight = 57;
+const weekdayKeys = ['7', '1', '2', '3', '4', '5', '6'];
+
+/** The page's title: the focused day in the medium date form of the locale. */
+export function mediumDateText(day: Date, locale: string): string {
+  if (isChineseLocale(locale))
+    return `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
+  const tag = locale.replace(/_/g, '-');
+  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+  try {
+    return new Intl.DateTimeFormat(tag, options).format(day);
+  } catch {
+    return new Intl.DateTimeFormat('en-US', options).format(day);
+  }
+}
+
+/** The height of the fixed header over the content. */
+export function headerHeightOf(topInset: number, layout: 'week' | 'month'): number {
+  return topInset + titleBarHeight + weekdayRowHeight + (layout === 'week' ? weekRowHeight : 0);
+}
+
+function openLayoutSheet(controller: RuzovurController): void {
+  void showRouteBottomSheet({
+    builder: () => (
+      <AppBottomSheetFrame color={roleColor('sheet')}>
+        <RuzovurLayoutSheet
+          layoutType={controller.layoutType}
+          onChosen={(type) => {
+            controller.setLayoutType(type);
+            goBack();
+          }}
+        />
+      </AppBottomSheetFrame>
+    ),
+  });
+}
+
+/** The lifelog by day: the calendar of days with moments and the moments of the focused day. */
+export const RuzovurPage = observer(function RuzovurPage() {
+  const [controller] = useState(() =>
+    putDependency(RuzovurController, () => new RuzovurController(), { permanent: false }),
+  );
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    controller.start();
+    controller.scrollToTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    const detachTab = ruzovurServices().attachTabBar(() => controller.scrollToTop?.());
+    const stopDeletions = momentDeletions.listen((id) => controller.removeMomentById(id));
+    return () => {
+      stopDeletions();
+      detachTab();
+      controller.close();
+      if (findDependency(RuzovurController) === controller)
+        releaseDependency(RuzovurController, controller);
+    };
+  }, [controller]);
+
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    setScrollParent(element);
+  }, []);
+
+  const t = currentLocalizations();
+  const locale = currentPlatformLocaleName();
+  const layout = controller.layoutType;
+  const topInset = mediaMetrics().topPadding;
+  const header = headerHeightOf(topInset, layout);
+  const now = ruzovurServices().now();
+  const grid = (
+    <RuzovurCalendarGrid
+      format={layout}
+      firstDay={lifelogFirstDay}
+      lastDay={now}
+      focusedDay={controller.focusedDay}
+      dayCover={(day) => controller.dayCover(day)}
+      isProcessing={(day) => controller.dayIsProcessing(day)}
+      hasPendingUploads={(day) => controller.dayHasPendingUploads(day)}
+      onDaysSelected={(days) => controller.onDaysSelected(days)}
+      onCalendarPageChanged={(day) => void controller.onCalendarPageChanged(day)}
+    />
+  );
+  const moments = controller.moments;
+  const showList = moments.length > 0 || controller.isProcessing;
+
+  let dayBody: ReactNode = null;
+  if (showList) {
+    dayBody = scrollParent ? (
+      <Virtuoso
+        customScrollParent={scrollParent}
+        data={moments}
+        computeItemKey={(index, moment) => moment.id ?? `index-${index}`}
+        itemContent={(index, moment) => (
+          <RuzovurMomentTile
+            source="calendar"
+            moment={moment}
+            onDeleted={() => controller.removeMomentAt(index)}
+          />
+        )}
+      />
+    ) : null;
+  } else if (controller.dayStatus === 'failed') {
+    dayBody = (
+      <div className={styles.failure} data-testid="day-failure">
+        <span className={textStyles.regular14}>{t.loadFailed}</span>
+        <div className={styles.retry}>
+          <AppButton label={t.retry} height={44} style="secondary" onTapAsync={refresh} />
+        </div>
+      </div>
+    );
+  } else if (controller.dayStatus === 'loading') {
+    dayBody = (
+      <div className={styles.loading}>
+        <SmallSpinner size={24} dotRadius={3} />
+      </div>
+    );
+  } else {
+    dayBody = (
+      <div className={styles.placeholder} data-testid="day-placeholder">
+        <EmptyStateView
+          svgAsset={ruzovurIcon('icon_moment_device_placeholder')}
+          text={t.momentQuietForNow}
+          topSpacing={154}
+          gap={20}
+          imageWidth={100}
+          imageHeight={90}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <ClockFormatScope>
+      <PageVisibilityDetector onShow={() => void controller.refresh()}>
+        <div className={styles.page} data-testid="ruzovur-page" data-layout={layout}>
+          <div className={styles.header} style={{ paddingTop: topInset, height: header }}>
+            <div className={styles.titleBar}>
+              <AppBackButton size={32} />
+              <span
+                className={`${styles.title} ${textStyles.medium16}`}
+                data-testid="ruzovur-title"
+              >
+                {mediumDateText(controller.focusedDay, locale)}
+              </span>
+              <div className={styles.actions}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t.momentSearchHint}
+                  data-testid="ruzovur-search-button"
+                  onClick={() => void ruzovurServices().pushNamedRoute('/ruzovur_search')}
+                >
+                  {SvgImage.asset(ruzovurIcon('icon_ruzovur_search'), {
+                    width: 24,
+                    height: 24,
+                    color: roleColor('textPrimary'),
+                  })}
+                </button>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t.commonSwitchViewButton}
+                  data-testid="ruzovur-layout-button"
+                  onClick={() => openLayoutSheet(controller)}
+                >
+                  {SvgImage.asset(ruzovurIcon('icon_ruzovur_calendar_switch_layout'), {
+                    width: 24,
+                    height: 24,
+                    color: roleColor('textPrimary'),
+                  })}
+                </button>
+              </div>
+            </div>
+            <div className={`${styles.weekdays} ${textStyles.regular12}`}>
+              {weekdayKeys.map((key) => (
+                <span key={key}>{t.weekdayShortName(key)}</span>
+              ))}
+            </div>
+            {layout === 'week' ? grid : null}
+          </div>
+          <RuzovurRefreshFrame
+            indicator={controller.refreshIndicator}
+            onRefresh={refresh}
+            headerOffset={header}
+            scrollElement={() => scroller.current}
+          >
+            <div ref={attachScroller} className={styles.scroll} data-testid="ruzovur-scroll">
+              <div style={{ height: header }} />
+              {layout === 'month' ? <div style={{ paddingTop: 12 }}>{grid}</div> : null}
+              {dayBody}
+              {controller.isProcessing ? <RuzovurProcessingNotice /> : null}
+              <div style={{ height: 113 }} />
+            </div>
+          </RuzovurRefreshFrame>
+        </div>
+      </PageVisibilityDetector>
+    </ClockFormatScope>
+  );
+});

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { Moment } from '#api_models';
+import { popupArgumentsOf } from './route_arguments.ts';
+import { ruzovurRouteTable } from './ruzovur_routes.ts';
+
+describe('the lifelog route table', () => {
+  it('lists its routes in order, each for its exact path only', () => {
+    expect(ruzovurRouteTable.pages().map((r) => r.name)).toEqual([
+      '/ruzovur',
+      '/ruzovur_search',
+      '/ruzovur_moments_popup',
+    ]);
+    for (const path of ['/ruzovur', '/ruzovur_search', '/ruzovur_moments_popup']) {
+      expect(ruzovurRouteTable.factory(path)?.name).toBe(path);
+    }
+    for (const path of ['/ruzovur/', '/ruzovur_searc', '/RUZOVUR', '/debug', '']) {
+      expect(ruzovurRouteTable.factory(path)).toBeNull();
+    }
+  });
+
+  it('draws search and popup over their opener with a 300 ms fade', () => {
+    const options = (name: string) => {
+      const { load: _load, name: _name, ...rest } = ruzovurRouteTable.factory(name)!;
+      return rest;
+    };
+    expect(options('/ruzovur')).toEqual({ transition: 'default' });
+    for (const name of ['/ruzovur_search', '/ruzovur_moments_popup']) {
+      expect(options(name)).toEqual({
+        transition: 'fade',
+        transitionMs: 300,
+        opaque: false,
+        fullscreenDialog: true,
+      });
+    }
+  });
+
+  it.each([
+    ['no arguments', undefined],
+    ['only moments', { moments: [Moment.fromJson({ id: 'a' })] }],
+    [
+      'values of the wrong type',
+      { moments: 'a', title: 3, refreshFromNetwork: 'yes', onMomentsChanged: 1 },
+    ],
+  ])('reads the popup’s arguments with %s', (_name, args) => {
+    const read = popupArgumentsOf(args);
+    expect([
+      read.title,
+      read.source,
+      read.onDate,
+      read.refreshFromNetwork,
+      read.onMomentsChanged,
+    ]).toEqual([null, null, null, false, null]);
+    expect(read.moments).toEqual(
+      Array.isArray((args as { moments?: unknown })?.moments)
+        ? (args as { moments: unknown }).moments
+        : [],
+    );
+  });
+
+  it('hands the caller’s very list and callback to the popup', () => {
+    const moments = [Moment.fromJson({ id: 'a' })];
+    const changed = () => undefined;
+    const read = popupArgumentsOf({
+      moments,
+      title: 'T',
+      source: 'calendar',
+      onDate: '2025-03-02',
+      refreshFromNetwork: true,
+      onMomentsChanged: changed,
+    });
+    expect(read).toEqual({
+      moments,
+      title: 'T',
+      source: 'calendar',
+      onDate: '2025-03-02',
+      refreshFromNetwork: true,
+      onMomentsChanged: changed,
+    });
+    expect(read.moments).toBe(moments);
+  });
+});

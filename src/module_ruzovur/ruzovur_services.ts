@@ -1,0 +1,28 @@
+import { NetLib } from '#net';
+import { serviceSlot } from '#platform';
+
+/** What the lifelog screens reach outside their module; the wiring fills in the shell's parts. */
+export interface RuzovurServices {
+  net: () => NetLib;
+  /** Opens a named route of the app and resolves with the page's result. */
+  pushNamedRoute: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+  /**
+   * Makes the page the lifelog tab's delegate; the shell calls `onDoubleTap` on a double tap of
+   * that tab. Answers the detach call.
+   */
+  attachTabBar: (onDoubleTap: () => void) => () => void;
+  now: () => Date;
+}
+
+const slot = serviceSlot<RuzovurServices>(() => ({
+  net: () => NetLib.instance,
+  pushNamedRoute: () => Promise.resolve(null),
+  attachTabBar: () => () => undefined,
+  now: () => new Date(),
+}));
+
+export const ruzovurServices = slot.get;
+
+export function configureRuzovurServices(given: Partial<RuzovurServices>): void {
+  slot.configure(given);
+}

@@ -1,0 +1,110 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { type Moment, momentSearchErrorLine, momentSearchHasMore } from '#api_models';
+import { AppRefreshController } from '#lib_ui';
+import { logError } from '#net';
+import { isCancelledResult, searchMoments } from './moments_api.ts';
+
+/** The lifelog search: the query, its results page by page, and the one running request. */
+export class RuzovurSearchController {
+  readonly refreshController = new AppRefreshController();
+  results: Moment[] = [];
+  isLoading = false;
+  query = '';
+  hasSearched = false;
+  /** Whether the last page was full, so another may follow. */
+  private _mayHaveMore = false;
+  private _request: AbortController | null = null;
+
+  constructor() {
+    makeAutoObservable<RuzovurSearchController, '_request' | '_mayHaveMore'>(this, {
+      refreshController: false,
+      _request: false,
+      _mayHaveMore: false,
+    });
+  }
+
+  /** Answers whether there may be more. */
+  async search(loadMore = false): Promise<boolean> {
+    this.isLoading = true;
+    this.hasSearched = false;
+    this._request?.abort();
+    const request = new AbortController();
+    this._request = request;
+    const cursor = loadMore ? this.results.length : 0;
+    let more = false;
+    try {
+      const result = await searchMoments(this.query, cursor, request.signal);
+      if (isCancelledResult(result) || request.signal.aborted) {
+        if (this._request === request) runInAction(() => (this.isLoading = false));
+        return false;
+      }
+      if (result.data === undefined) {
+        logError(momentSearchErrorLine(result.error?.message));
+      } else {
+        const items = result.data.items ?? [];
+        runInAction(() => {
+          this.results = loadMore ? [...this.results, ...items] : [...items];
+          this.hasSearched = true;
+        });
+        more = momentSearchHasMore(items.length);
+        this._mayHaveMore = more;
+      }
+    } catch (error) {
+      logError(`Search error: ${error}`);
+    }
+    runInAction(() => (this.isLoading = false));
+    if (loadMore) this.refreshController.finishLoad(more ? 'success' : 'noMore');
+    else this.refreshController.finishRefresh('success');
+    return more;
+  }
+
+  submit(text: string): void {
+    this.results = [];
+    if (text === '') {
+      this.clearSearch();
+      return;
+    }
+    this.query = text;
+    this.refreshController.resetFooter();
+    void this.search();
+  }
+
+  /** Cancels the running search; the results stay on screen. */
+  clearSearch(): void {
+    this._request?.abort();
+    this._request = null;
+    this.isLoading = false;
+    this.hasSearched = false;
+    this.refreshController.resetFooter();
+    this.query = '';
+  }
+
+  /** Typing: the old search ends and the field's text becomes the query. */
+  typed(text: string): void {
+    this.clearSearch();
+    this.query = text;
+  }
+
+  loadMore(): Promise<boolean> {
+    if (this.query === '' || this.isLoading) {
+      this.refreshController.finishLoad('success');
+      return Promise.resolve(false);
+    }
+    if (!this._mayHaveMore) {
+      this.refreshController.finishLoad('noMore');
+      return Promise.resolve(false);
+    }
+    return this.search(true);
+  }
+
+  /** A moment deleted on its detail page leaves the results at once. */
+  removeMoment(id: string): void {
+    this.results = this.results.filter((moment) => moment.id !== id);
+  }
+
+  close(): void {
+    this._request?.abort();
+    this._request = null;
+    this.refreshController.dispose();
+  }
+}

@@ -1,0 +1,1 @@
+export { MeasuredLists, renderRuzovur } from './render_ruzovur.tsx';

@@ -1,0 +1,110 @@
+import { expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+const app = serveApp();
+
+const knownNoise = ['[E] TIME:', 'Failed to load resource'];
+
+test('the lifelog opens from its notice, moves between days and months, refreshes and searches', async () => {
+  const { page, errors } = await phonePage(app.browser);
+  const moments: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/moments')) moments.push(`${url.pathname}${url.search}`);
+  });
+  const asked = (since: number, start: string) =>
+    moments.slice(since).filter((path) => path.startsWith(start));
+  await page.goto(app.host.url);
+  const login = await signInAtCloud(app.host, 'lifelog@quarn.example');
+  await storeSignedInState(page, login);
+  // An upgraded app shows once that the lifelog has moved.
+  await page.evaluate(() =>
+    localStorage.setItem('quarn.prefs.app_update_notice_2_5_7_state', JSON.stringify('pending')),
+  );
+  await page.reload();
+
+  await page.getByTestId('ruzovur-moved-notice').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  await screenshot(page, 'lifelog_moved_notice');
+  await page.getByRole('button', { name: 'Take a look inside' }).tap();
+
+  const lifelog = page.getByTestId('ruzovur-page');
+  await lifelog.waitFor();
+  const tiles = page.getByTestId('moment-tile');
+  await expect.poll(() => tiles.count()).toBe(3);
+  await expect.poll(() => tiles.first().textContent()).toContain('Walk along the harbour');
+  await expect.poll(() => page.getByTestId('processing-notice').count()).toBe(1);
+  await screenshot(page, 'lifelog_today');
+
+  // Yesterday, from the month grid.
+  const grid = page.getByTestId('calendar-grid');
+  const today = new Date();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  if (yesterday.getMonth() === today.getMonth()) {
+    await grid.locator(`[data-current="true"] button[data-day="${yesterday.getDate()}"]`).tap();
+    await expect.poll(() => tiles.count()).toBe(2);
+    await expect.poll(() => tiles.first().textContent()).toContain('Bike ride');
+  }
+
+  // A swipe to the previous month keeps the day of the month, or the month's last day.
+  const box = (await grid.boundingBox())!;
+  const y = box.y + 40;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let x = 40; x <= 300; x += 26) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  const previousMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const monthName = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(previousMonth);
+  await expect.poll(() => page.getByTestId('ruzovur-title').textContent()).toContain(monthName);
+  await screenshot(page, 'lifelog_previous_month');
+
+  // The week layout, through the layout sheet.
+  await page.getByTestId('ruzovur-layout-button').tap();
+  await page.getByTestId('layout-sheet').locator('[data-layout="week"]').tap();
+  await expect.poll(() => lifelog.getAttribute('data-layout')).toBe('week');
+  await screenshot(page, 'lifelog_week');
+
+  // A pull at the top refreshes the day and its month.
+  const before = moments.length;
+  await page.mouse.move(195, 420);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(195, 420 + step * 22);
+  await expect.poll(() => page.getByTestId('refresh-spinner').count()).toBe(1);
+  await screenshot(page, 'lifelog_pull');
+  await page.mouse.up();
+  await expect.poll(() => asked(before, '/moments?on_date=').length).toBe(1);
+  await expect.poll(() => asked(before, '/moments/monthly-calendar').length).toBe(1);
+  await expect
+    .poll(() => page.getByTestId('refresh-frame').getAttribute('data-state'))
+    .toBe('idle');
+
+  // Search: a query with results, then more than a page of them.
+  await page.getByTestId('ruzovur-search-button').tap();
+  const field = page.getByTestId('ruzovur-search-field');
+  await field.waitFor();
+  await field.fill('evening run');
+  await field.press('Enter');
+  const results = page.getByTestId('ruzovur-search-page').getByTestId('moment-tile');
+  await expect.poll(() => results.count()).toBeGreaterThan(0);
+  await expect.poll(() => results.first().textContent()).toContain('Evening run');
+  await screenshot(page, 'lifelog_search');
+  // The end of the list asks for the results after the twenty shown.
+  const list = page.getByTestId('ruzovur-search-page').getByTestId('refresh-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return asked(0, '/moments/search').map((path) =>
+        new URL(path, 'http://x').searchParams.get('cursor_id'),
+      );
+    })
+    .toEqual(['0', '20']);
+  await field.fill('nothing like this');
+  await field.press('Enter');
+  await expect.poll(() => results.count()).toBe(0);
+  const searchPage = page.getByTestId('ruzovur-search-page');
+  await expect.poll(() => searchPage.getByText('A quiet moment for now').count()).toBe(1);
+
+  expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
+});

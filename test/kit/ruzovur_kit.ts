@@ -1,0 +1,91 @@
+import { configureRuzovurServices } from '#module_ruzovur';
+import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import {
+  type MomentsRoutes,
+  registerMomentsRoutes,
+  type StoredDayMarks,
+  type StoredMoment,
+  sampleUser,
+} from '../../sim/cloud/index.ts';
+import { type NetFixture, startNetFixture } from './net_client_kit.ts';
+
+export interface RuzovurKit extends NetFixture {
+  clock: ManualNetClock;
+  moments: MomentsRoutes;
+  /** The lines the app logged while the kit ran. */
+  logs: CapturedLogs;
+  /** The routes the lifelog opened, with their arguments, in order. */
+  pushed: { name: string; args?: Record<string, unknown> }[];
+  /** What the next pushed route answers when it closes. */
+  nextRouteResult: unknown;
+}
+
+/** 2025-03-31 10:00 local time: the app's "now" in the lifelog tests. */
+export const ruzovurKitStart = new Date(2025, 2, 31, 10, 0, 0).getTime();
+
+/**
+ * The stand-in with the moments service and a signed-in user, and the lifelog module pointed at
+ * both. Without a seed the stand-in's own sample moments are served.
+ */
+export async function startRuzovurKit(
+  options: { seed?: StoredMoment[]; marks?: [string, StoredDayMarks][]; now?: number } = {},
+): Promise<RuzovurKit> {
+  const quiet = captureLogs();
+  const clock = new ManualNetClock(options.now ?? ruzovurKitStart);
+  const fixture = await startNetFixture({ clock });
+  fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
+  const moments = registerMomentsRoutes(fixture.cloud, {
+    now: () => clock.now(),
+    ...(options.seed ? { seed: options.seed } : {}),
+    ...(options.marks ? { marks: options.marks } : {}),
+  });
+  const kit: RuzovurKit = {
+    ...fixture,
+    clock,
+    moments,
+    logs: quiet,
+    pushed: [],
+    nextRouteResult: null,
+    close: async () => {
+      resetServices();
+      await fixture.close();
+      quiet.restore();
+    },
+  };
+  configureRuzovurServices({
+    net: () => fixture.net,
+    now: () => new Date(clock.now()),
+    pushNamedRoute: async (name, args) => {
+      kit.pushed.push({ name, ...(args ? { args } : {}) });
+      const result = kit.nextRouteResult;
+      kit.nextRouteResult = null;
+      return result;
+    },
+  });
+  return kit;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A stored moment of a day at an hour, with one picture unless files are given. */
+export function storedMoment(
+  id: string,
+  onDate: string,
+  overrides: Partial<StoredMoment> & { hour?: number } = {},
+): StoredMoment {
+  const [y, m, d] = onDate.split('-').map(Number) as [number, number, number];
+  const { hour = 12, ...rest } = overrides;
+  return {
+    id,
+    onDate,
+    title: `Moment ${id}`,
+    createdAt: new Date(y, m - 1, d, hour).getTime(),
+    files: [{ id: `${id}-f1`, mediaType: 1, seed: id.length }],
+    ...rest,
+  };
+}
+
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
