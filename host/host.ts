@@ -36,6 +36,7 @@ import {
 } from './services/notifications_service.ts';
 import { registerPushService } from './services/push_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
+import { registerVoiceServices } from './services/voice_services.ts';
 import { staticFiles } from './static_files.ts';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -130,6 +131,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const notifications = registerNotificationsService(channel);
   const push = registerPushService(channel);
   const audioSession = registerAudioSessionService(channel);
+  registerVoiceServices(channel);
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {

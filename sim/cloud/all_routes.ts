@@ -6,6 +6,7 @@ import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
+import { registerVoiceRoutes } from './voice_routes.ts';
 
 /**
  * Every endpoint the stand-in serves when it runs for the app rather than for one test. A fixed
@@ -19,4 +20,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerChatRoutes(cloud);
   registerJournalRoutes(cloud);
   registerGeocodingRoutes(cloud);
+  registerVoiceRoutes(cloud);
 }

@@ -24,3 +24,18 @@ export { latestPreviewOf, placeholderKeyOf, plainTitleOf } from './conversation_
 export { createConversationController } from './create_conversation_controller.ts';
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { messagePreviewText } from './message_preview_text.ts';
+export {
+  configureVoiceServices,
+  type ReplyAudioHandler,
+  type VoiceAppPort,
+  type VoiceAsrErrorType,
+  VoiceAsrResult,
+  VoiceAsrSession,
+  type VoiceCameraPort,
+  VoiceInputController,
+  VoiceInputOutcome,
+  type VoiceInputOutcomeType,
+  type VoiceInputState,
+  VoiceRecorder,
+  type VoiceServices,
+} from './voice/index.ts';
