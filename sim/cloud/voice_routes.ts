@@ -56,7 +56,7 @@ export function registerVoiceRoutes(cloud: CloudStandIn): VoiceRoutes {
     voiceChat: 'reply',
     replyAudio: replyTone(2000),
     replyPieceBytes: 1000,
-    replyFormat: { format: 'pcm', sample_rate: 16000, bitrate: 16, channels: 1 },
+    replyFormat: { format: 'pcm', sample_rate: 16000, bitrate: 256000, channels: 1 },
     turns: [],
     release() {
       const held = waiting;
