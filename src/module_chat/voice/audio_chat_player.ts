@@ -41,7 +41,7 @@ export class AudioChatPlayer {
 
   setThinkingTone(open: boolean, endReason?: number): void {
     const camera = voiceServices().camera();
-    const isSupportClose = camera !== null && camera.isFirmwareAtLeast(64);
+    const isSupportClose = camera?.isFirmwareAtLeast(64) === true;
     const isPhone = this.target === 'phone';
     if (isSupportClose && isPhone) {
       if (open) void this._startTone();
