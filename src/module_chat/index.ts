@@ -25,8 +25,19 @@ export { createConversationController } from './create_conversation_controller.t
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { messagePreviewText } from './message_preview_text.ts';
 export {
+  AudioChatController,
+  AudioChatPlayer,
+  AudioDucker,
+  AudioStreamUploader,
+  audioChatController,
+  CameraVoiceBridge,
+  ChatVoiceHooks,
+  cameraSliceBytes,
+  chatModuleTag,
   configureVoiceServices,
+  type ReplyAudioFormat,
   type ReplyAudioHandler,
+  thinkingToneAsset,
   type VoiceAppPort,
   type VoiceAsrErrorType,
   VoiceAsrResult,
@@ -36,6 +47,7 @@ export {
   VoiceInputOutcome,
   type VoiceInputOutcomeType,
   type VoiceInputState,
+  type VoiceLinkPort,
   VoiceRecorder,
   type VoiceServices,
 } from './voice/index.ts';

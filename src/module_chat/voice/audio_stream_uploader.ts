@@ -1,5 +1,6 @@
 import { errorText, logError, logInfo, logWarning, SseByteDecoder, type SseEvent } from '#net';
 import { LiveRequestError } from '#platform';
+import { type Completer, completer } from './completer.ts';
 import { LiveBody } from './live_body.ts';
 import { readAnswerText, readEnvelope } from './voice_request.ts';
 import { voiceServices } from './voice_services.ts';
@@ -47,7 +48,7 @@ const quietMs = 200;
 export class AudioStreamUploader {
   bodyStream: LiveBody | null = null;
   isStreaming = false;
-  readyCompleter: { promise: Promise<void>; done: boolean; complete(): void } | null = null;
+  readyCompleter: Completer | null = null;
   bytesSent = 0;
   isClosed = false;
   startedAt: number | null = null;
@@ -275,22 +276,6 @@ export class AudioStreamUploader {
     logError(`${this.tag} Stream error: ${message}`);
     this.close();
   }
-}
-
-function completer(): { promise: Promise<void>; done: boolean; complete(): void } {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  const value = {
-    promise,
-    done: false,
-    complete() {
-      value.done = true;
-      resolve();
-    },
-  };
-  return value;
 }
 
 /** Whether a failure of the upload is the network's: offline, or a time limit. */

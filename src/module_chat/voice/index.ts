@@ -1,3 +1,10 @@
+export { AudioChatController, cameraSliceBytes } from './audio_chat_controller.ts';
+export { AudioChatPlayer, thinkingToneAsset } from './audio_chat_player.ts';
+export { AudioDucker } from './audio_ducker.ts';
+export { AudioStreamUploader } from './audio_stream_uploader.ts';
+export { audioChatController, CameraVoiceBridge } from './camera_voice_bridge.ts';
+export { ChatVoiceHooks, chatModuleTag, type VoiceLinkPort } from './chat_voice_hooks.ts';
+export type { ReplyAudioFormat } from './reply_audio_format.ts';
 export { VoiceAsrSession } from './voice_asr_session.ts';
 export { VoiceInputController } from './voice_input_controller.ts';
 export {
