@@ -35,6 +35,8 @@ export {
   cameraSliceBytes,
   chatModuleTag,
   configureVoiceServices,
+  PressToTalkGesture,
+  type PressToTalkProps,
   type ReplyAudioFormat,
   type ReplyAudioHandler,
   thinkingToneAsset,
@@ -43,6 +45,7 @@ export {
   VoiceAsrResult,
   VoiceAsrSession,
   type VoiceCameraPort,
+  VoiceInputButton,
   VoiceInputController,
   VoiceInputOutcome,
   type VoiceInputOutcomeType,
@@ -50,4 +53,6 @@ export {
   type VoiceLinkPort,
   VoiceRecorder,
   type VoiceServices,
+  VoiceWaveform,
+  WaveformBars,
 } from './voice/index.ts';
