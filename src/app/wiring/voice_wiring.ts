@@ -1,0 +1,164 @@
+import { BluetoothManager } from '#device_link';
+import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
+import {
+  ChatVoiceHooks,
+  chatClockOf,
+  chatServices,
+  configureVoiceServices,
+  type VoiceCameraPort,
+} from '#module_chat';
+import {
+  AppAudioHandler,
+  coordinatesOf,
+  findDependency,
+  GlobalController,
+  LocationController,
+  reverseGeocode,
+  updateDeviceLastLocation,
+} from '#module_common';
+import { DeviceController } from '#module_device';
+import { HttpMethod, InternetChecker, NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
+import {
+  BrowserConnectivity,
+  HostAudioManager,
+  type HostChannelClient,
+  HostFileSystem,
+  HostLiveRequester,
+  MediaElementAudioPlayer,
+} from '#platform';
+
+let hooks: ChatVoiceHooks | null = null;
+
+/** The chat module's voice hooks, run by the module's set-up, sign-in and sign-out. */
+export const voiceModuleHooks = {
+  onSetUp(): void {
+    if (findDependency(GlobalController)?.hasUser) hooks?.init('launch');
+  },
+  onLogin(): void {
+    hooks?.init('login');
+  },
+  onLogout(): void {
+    void hooks?.logout();
+  },
+};
+
+/** The paired camera from the device controller and the stored camera info. */
+function cameraPort(manager: BluetoothManager): VoiceCameraPort | null {
+  const device = findDependency(DeviceController);
+  if (!device) return null;
+  const info = () => findDependency(GlobalController)?.cameraInfo ?? null;
+  const connected = () => manager.classicManager.connectionFlag;
+  return {
+    deviceId: () => info()?.sn || undefined,
+    deviceVersion: () => info()?.currentVersion || undefined,
+    isFirmwareAtLeast: (version) => device.isFirmwareAtLeast(version),
+    isConnected: connected,
+    isDeviceInfoReady: () => info() !== null && connected(),
+    // The app has no camera onboarding pages yet, so none can be taking the camera's audio.
+    isOnboardingActive: () => false,
+    trackingProperties: () => {
+      const camera = info();
+      return camera ? { device_id: camera.sn, device_version: camera.currentVersion } : {};
+    },
+    sendAudioBegin: (format) => manager.sendAudioBegin(format),
+    sendAudioData: (data) => manager.sendAudioData(data),
+    sendAudioEnd: () => manager.sendAudioEnd(),
+    sendThinkingState: (reason, thinking, noTone) =>
+      manager.sendThinkingState(reason, thinking, noTone),
+  };
+}
+
+/** Plays a reply file of the host through the page's audio element, from its bytes. */
+function pageReplyHandler(files: HostFileSystem) {
+  const handler = new AppAudioHandler();
+  return {
+    async playMediaItem(path: string): Promise<void> {
+      const bytes = await files.readBytes(path);
+      const url = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+      try {
+        await handler.playMediaItem(url);
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    },
+    stop: () => handler.stop(),
+  };
+}
+
+/** Voice input and the camera voice chat of the page: the host's microphone, bridge and audio manager. */
+export function wireVoice(client: HostChannelClient): void {
+  const files = new HostFileSystem(client);
+  const manager = BluetoothManager.instance;
+  let replies: ReturnType<typeof pageReplyHandler> | null = null;
+  configureVoiceServices({
+    requester: new HostLiveRequester(client),
+    session: () => NetLib.instance.session,
+    // The host's bridge sends its own User-Agent; a page may not set one.
+    userAgent: () => '',
+    clock: chatClockOf(systemNetClock),
+    camera: () => cameraPort(manager),
+    app: {
+      isLogin: () => findDependency(GlobalController)?.isLogin === true,
+      hasUser: () => findDependency(GlobalController)?.hasUser === true,
+      playbackTarget: () =>
+        findDependency(GlobalController)?.cached.playbackTarget.value ?? 'quarnQ5',
+      setPlaybackTarget: (target) =>
+        findDependency(GlobalController)?.cached.playbackTarget.set(target),
+      voiceChatMode: () => undefined,
+      onBroadcastStartReply: () => void findDependency(GlobalController)?.onBroadcastStartReply(),
+      onBroadcastEndReply: () => void findDependency(GlobalController)?.onBroadcastEndReply(),
+      onBroadcastReplyError: (error) =>
+        void findDependency(GlobalController)?.onBroadcastError(error),
+      requestChatListRefresh: () => chatServices().requestChatListRefresh(),
+      voiceReplyDone: () =>
+        findDependency(GlobalController)?.update((c) => {
+          c.voiceChatSignal = !c.voiceChatSignal;
+        }),
+    },
+    files,
+    audioManager: new HostAudioManager(client),
+    audioHandler: () => {
+      replies ??= pageReplyHandler(files);
+      return replies;
+    },
+    createTonePlayer: () => {
+      const player = new MediaElementAudioPlayer(new Audio());
+      const setSource = player.setSource.bind(player);
+      player.setSource = (asset) => setSource(assetUrl(asset) ?? asset);
+      return player;
+    },
+    syncLocation: async () => {
+      const location = findDependency(LocationController);
+      const point = coordinatesOf(await location?.requestLocation({ timeoutMs: 10_000 }));
+      if (!point) return;
+      if (manager.classicManager.connectionFlag) {
+        updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
+      }
+      await reverseGeocode(point.latitude, point.longitude);
+    },
+    locationHeader: () => chatServices().locationHeader(),
+    isOnline: async () =>
+      InternetChecker.instance(new BrowserConnectivity(window)).online.get() !== false,
+    notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+    uploadImage: async (path, clientMessageId, signal) => {
+      const answer = await NetLib.instance.request(
+        HttpMethod.post,
+        (data) => data as { upload_url?: unknown; file?: unknown },
+        '/chats/upload/s3-presigned-url',
+        {
+          headers: { 'x-api-version': 'v3' },
+          body: { file_type: 'jpg', client_msg_id: clientMessageId },
+          retries: 0,
+          cancelToken: signal,
+        },
+      );
+      const url = answer.data?.upload_url;
+      if (typeof url !== 'string') return null;
+      const put = await putFileToPresignedUrl(await files.readBytes(path), () => {}, url, {
+        contentType: 'image/jpeg',
+      });
+      return put.data === true ? (answer.data?.file ?? null) : null;
+    },
+  });
+  hooks = new ChatVoiceHooks(manager);
+}
