@@ -3,6 +3,14 @@ export { type ChatClock, chatClockOf } from './chat_clock.ts';
 export { ChatController } from './chat_controller.ts';
 export { MessageViewKey, type TurnStatus } from './chat_controller_state.ts';
 export {
+  type ChatPageArgs,
+  type ProactiveAgentPageArgs,
+  type ReminderEditDescArgs,
+  readChatPageArgs,
+  readProactiveAgentArgs,
+  readReminderEditDescArgs,
+} from './chat_route_args.ts';
+export {
   type ChatNet,
   type ChatNotices,
   type ChatServices,
