@@ -30,8 +30,9 @@ export interface VoiceKit {
 }
 
 /** The cloud stand-in with its speech services, a signed-in session and voice services on one manual clock. */
-export async function startVoiceKit(): Promise<VoiceKit> {
-  resetServices();
+export async function startVoiceKit(options: { keepServices?: boolean } = {}): Promise<VoiceKit> {
+  // A road that already configured the app's services keeps them; the voice ones are added.
+  if (!options.keepServices) resetServices();
   const clock = new ManualNetClock();
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
