@@ -99,7 +99,6 @@ export function wireVoice(client: HostChannelClient): void {
     camera: () => cameraPort(manager),
     app: {
       isLogin: () => findDependency(GlobalController)?.isLogin === true,
-      hasUser: () => findDependency(GlobalController)?.hasUser === true,
       playbackTarget: () =>
         findDependency(GlobalController)?.cached.playbackTarget.value ?? 'quarnQ5',
       setPlaybackTarget: (target) =>
@@ -110,6 +109,7 @@ export function wireVoice(client: HostChannelClient): void {
       onBroadcastReplyError: (error) =>
         void findDependency(GlobalController)?.onBroadcastError(error),
       requestChatListRefresh: () => chatServices().requestChatListRefresh(),
+      // The chat pages reload on every change of the signal, so each reply's end is heard.
       voiceReplyDone: () =>
         findDependency(GlobalController)?.update((c) => {
           c.voiceChatSignal = !c.voiceChatSignal;

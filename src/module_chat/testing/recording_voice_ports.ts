@@ -56,7 +56,6 @@ export class RecordingCameraPort implements VoiceCameraPort {
 /** The app-wide state as the voice chat changes it, recorded. */
 export class RecordingVoiceApp implements VoiceAppPort {
   login = true;
-  user = true;
   target: AudioPlaybackTarget = 'quarnQ5';
   mode: string | undefined = undefined;
   readonly broadcasts: string[] = [];
@@ -64,7 +63,6 @@ export class RecordingVoiceApp implements VoiceAppPort {
   replyDoneSignals = 0;
 
   isLogin = () => this.login;
-  hasUser = () => this.user;
   playbackTarget = () => this.target;
   setPlaybackTarget = (target: AudioPlaybackTarget) => {
     this.target = target;

@@ -39,7 +39,6 @@ export interface VoiceCameraPort {
 /** What the voice chat reads and changes of the app-wide state. */
 export interface VoiceAppPort {
   isLogin(): boolean;
-  hasUser(): boolean;
   playbackTarget(): AudioPlaybackTarget;
   setPlaybackTarget(target: AudioPlaybackTarget): void;
   /** "mode" of the account's voice chat settings. */
@@ -85,7 +84,6 @@ export interface VoiceServices {
 
 const inertApp: VoiceAppPort = {
   isLogin: () => false,
-  hasUser: () => false,
   playbackTarget: () => 'quarnQ5',
   setPlaybackTarget: () => undefined,
   voiceChatMode: () => undefined,
