@@ -14,6 +14,7 @@ let kit: VoiceKit;
 let controller: VoiceInputController;
 let outcomes: VoiceInputOutcome[];
 let haptics: string[];
+let busyCancelled: (number | null)[];
 const texts = () => currentLocalizations();
 
 beforeEach(async () => {
@@ -23,8 +24,14 @@ beforeEach(async () => {
   controller = new VoiceInputController(() => 42, new VoiceRecorder(kit.microphone));
   outcomes = [];
   haptics = [];
+  busyCancelled = [];
   renderInKit(
-    <VoiceInputButton controller={controller} enabled onOutcome={(o) => outcomes.push(o)} />,
+    <VoiceInputButton
+      controller={controller}
+      enabled
+      onOutcome={(o) => outcomes.push(o)}
+      onBusyCancelled={(id) => busyCancelled.push(id)}
+    />,
     { services: { haptic: async (kind) => void haptics.push(kind) } },
   );
 });
@@ -149,6 +156,18 @@ describe('the talk control', () => {
     await lift();
     await settle();
     expect(outcomes).toHaveLength(1);
+  });
+
+  test('a press while an earlier session still records cancels that session first', async () => {
+    await act(async () => {
+      await controller.requestStart();
+    });
+    await pressAt(700);
+    expect(busyCancelled).toEqual([42]);
+    expect(overlay()).not.toBeNull();
+    await settle(180);
+    expect(controller.state).toBe('recording');
+    expect(kit.microphone.calls.filter((c) => c === 'start')).toHaveLength(2);
   });
 
   test('while recognising, the label says so and presses are ignored', async () => {
