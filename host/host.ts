@@ -36,6 +36,7 @@ import {
 } from './services/notifications_service.ts';
 import { registerPushService } from './services/push_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
+import { registerVoiceServices, type VoiceStandIns } from './services/voice_services.ts';
 import { staticFiles } from './static_files.ts';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -78,6 +79,8 @@ export interface RunningHost {
   notifications: NotificationsStandIn;
   push: StandInPushSdk;
   audioSession: StandInAudioSession;
+  /** The stood-in microphone and audio manager of voice input and spoken replies. */
+  voice: VoiceStandIns;
   close(): Promise<void>;
 }
 
@@ -130,6 +133,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const notifications = registerNotificationsService(channel);
   const push = registerPushService(channel);
   const audioSession = registerAudioSessionService(channel);
+  const voice = registerVoiceServices(channel);
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {
@@ -187,6 +191,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     notifications,
     push,
     audioSession,
+    voice,
     close: async () => {
       channel.close();
       await closeDev();

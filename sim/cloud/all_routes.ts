@@ -11,6 +11,7 @@ import { registerLoginRoutes } from './login_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
+import { registerVoiceRoutes } from './voice_routes.ts';
 
 /**
  * Every endpoint the stand-in serves when it runs for the app rather than for one test. A fixed
@@ -29,4 +30,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerJournalRoutes(cloud);
   registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);
+  registerVoiceRoutes(cloud);
 }

@@ -62,3 +62,9 @@ export {
   successDetail,
 } from './responses.ts';
 export type { CloudContext, CloudHandler, RouteOptions } from './route_table.ts';
+export {
+  registerVoiceRoutes,
+  type VoiceChatScript,
+  type VoiceRoutes,
+  type VoiceTurn,
+} from './voice_routes.ts';

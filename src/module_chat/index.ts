@@ -23,6 +23,14 @@ export {
   uploadChatPhoto,
 } from './chat_photo_upload.ts';
 export {
+  type ChatPageArgs,
+  type ProactiveAgentPageArgs,
+  type ReminderEditDescArgs,
+  readChatPageArgs,
+  readProactiveAgentArgs,
+  readReminderEditDescArgs,
+} from './chat_route_args.ts';
+export {
   type ChatNet,
   type ChatNotices,
   type ChatServices,
@@ -93,3 +101,35 @@ export {
 } from './realtime_understanding_confirm.ts';
 export { configureShareService, type ShareService, shareTextAsFile } from './text_sharing.ts';
 export { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';
+export {
+  AudioChatController,
+  AudioChatPlayer,
+  AudioDucker,
+  AudioStreamUploader,
+  audioChatController,
+  CameraVoiceBridge,
+  ChatVoiceHooks,
+  cameraSliceBytes,
+  chatModuleTag,
+  configureVoiceServices,
+  PressToTalkGesture,
+  type PressToTalkProps,
+  type ReplyAudioFormat,
+  type ReplyAudioHandler,
+  thinkingToneAsset,
+  type VoiceAppPort,
+  type VoiceAsrErrorType,
+  VoiceAsrResult,
+  VoiceAsrSession,
+  type VoiceCameraPort,
+  VoiceInputButton,
+  VoiceInputController,
+  VoiceInputOutcome,
+  type VoiceInputOutcomeType,
+  type VoiceInputState,
+  type VoiceLinkPort,
+  VoiceRecorder,
+  type VoiceServices,
+  VoiceWaveform,
+  WaveformBars,
+} from './voice/index.ts';

@@ -1,4 +1,11 @@
 export {
+  type AudioManager,
+  audioManagerChannel,
+  type DuckRequest,
+  HostAudioManager,
+  StandInAudioManager,
+} from './audio_manager/index.ts';
+export {
   type AudioElementLike,
   type AudioInterruption,
   type AudioPlayer,
@@ -162,6 +169,16 @@ export {
 } from './host_channel/index.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
 export {
+  ByteQueue,
+  HostLiveRequester,
+  type LiveFailureKind,
+  type LiveRequest,
+  LiveRequestError,
+  type LiveRequester,
+  type LiveResponse,
+  liveRequestChannel,
+} from './live_request/index.ts';
+export {
   type BrowserGeolocationWindow,
   BrowserLocation,
   HostLocation,
@@ -215,6 +232,17 @@ export {
   MemoryKeyValueFileStore,
   MemoryPreferencesStore,
 } from './memory/index.ts';
+export {
+  BrowserMicrophone,
+  HostMicrophone,
+  type Microphone,
+  type MicrophoneWindow,
+  microphoneChannel,
+  type PcmRecordConfig,
+  ScriptedMicrophone,
+  speechFixturePcm,
+  speechFixtureTranscript,
+} from './microphone/index.ts';
 export {
   BrowserLocalNotifications,
   type BrowserNotificationApi,

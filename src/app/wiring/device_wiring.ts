@@ -25,6 +25,8 @@ import { devConfigChannel } from './host_api_hosts.ts';
 export interface DeviceWiring {
   cameraLink: CameraLinkPort;
   loginCamera: LoginCameraPort;
+  /** The camera link itself, for the features that speak to the camera. */
+  manager: BluetoothManager;
 }
 
 /**
@@ -94,6 +96,7 @@ export function wireDevice(client: HostChannelClient): DeviceWiring {
       forgetDevice: () => manager.forgetDevice(),
       sendApiAddress: (url, envCode) => void manager.sendApiAddress(url, envCode ?? undefined),
     },
+    manager,
   };
 }
 

@@ -7,6 +7,7 @@ import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 function fakeWiring(connected: boolean) {
   const calls: string[] = [];
   const wiring: DeviceWiring = {
+    manager: {} as DeviceWiring['manager'],
     cameraLink: {
       initListener: (source) => void calls.push(`init ${source}`),
       forgetDevice: async () => void calls.push('forget'),
@@ -35,6 +36,7 @@ describe('lazyDeviceWiring', () => {
     const lazy = lazyDeviceWiring(client, importWiring);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
+    expect(lazy.loaded()).toBeNull();
     lazy.cameraLink.disposeFileReader();
 
     lazy.cameraLink.initListener('tab');
@@ -55,6 +57,7 @@ describe('lazyDeviceWiring', () => {
       'stopRfcomm',
     ]);
     expect(lazy.cameraLink.isConnected()).toBe(true);
+    expect(lazy.loaded()).toBe(wiring);
   });
 
   it('logs a camera code that cannot be fetched and rejects the calls that wait on it', async () => {

@@ -4,9 +4,11 @@ import { loadDeviceCode } from './device_code.ts';
 import type { DeviceWiring } from './device_wiring.ts';
 
 /** The camera's code, fetched once and wired on first use. */
-export interface LazyDeviceWiring extends DeviceWiring {
+export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'loginCamera'> {
   /** Fetches and wires the camera's code now; screens that need the camera wait on it. */
   load(): Promise<DeviceWiring>;
+  /** The wired camera code once it has arrived, else null. */
+  loaded(): DeviceWiring | null;
 }
 
 /**
@@ -34,6 +36,7 @@ export function lazyDeviceWiring(
   };
   return {
     load,
+    loaded: () => wired,
     cameraLink: {
       initListener: (source) => later('initListener', (w) => w.cameraLink.initListener(source)),
       forgetDevice: async () => (await load()).cameraLink.forgetDevice(),

@@ -55,6 +55,7 @@ import {
 } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
+import { wireVoice } from './voice_wiring.ts';
 
 function buildValue(name: string): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -122,6 +123,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
   const device = lazyDeviceWiring(client);
+  wireVoice(client, device);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireUrlOpener(window);
   wireKitAssets();

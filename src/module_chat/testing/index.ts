@@ -3,3 +3,8 @@ export {
   type RecordingChatServices,
   recordingChatServices,
 } from './recording_chat_services.ts';
+export {
+  RecordingCameraPort,
+  RecordingVoiceApp,
+  type SentVoiceMessage,
+} from './recording_voice_ports.ts';

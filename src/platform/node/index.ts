@@ -2,4 +2,5 @@ export { ownerOnlyFile, ownerOnlyFolder, writeFileAtomic } from './atomic_write.
 export { NodeEncryptedStore, type NodeEncryptionKey } from './node_encrypted_store.ts';
 export { NodeFileSystem } from './node_file_system.ts';
 export { NodeKeyValueFileStore } from './node_kv_file_store.ts';
+export { NodeLiveRequester } from './node_live_requester.ts';
 export { NodePreferencesStore } from './node_preferences_store.ts';

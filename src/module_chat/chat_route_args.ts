@@ -1,0 +1,106 @@
+/**
+ * The arguments of the chat module's pages as their route builders read them. In-app navigation
+ * hands typed values and the deep-link router hands every value as text, so both are accepted;
+ * a missing or unusable value gives none (or the stated default), never an error.
+ */
+
+type Args = Record<string, unknown>;
+
+/** What a builder reads: the route's own arguments, else the routing layer's current ones. */
+function argumentsOf(given: unknown, current: () => unknown): Args | null {
+  const source = given ?? current();
+  return source !== null && typeof source === 'object' && !Array.isArray(source)
+    ? (source as Args)
+    : null;
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** An integer as is; anything else as its text read as a decimal integer. */
+function integerOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+function booleanOf(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return undefined;
+}
+
+export interface ChatPageArgs {
+  chatId?: number;
+  chatType?: string;
+  reminderId?: string;
+  iconUrl?: string;
+  iconBgColor?: string;
+  title?: string;
+  isPinned?: number;
+  enable?: boolean;
+  userPrompt?: string;
+}
+
+/** "/chat": the conversation's values as the list or a chat link gives them. */
+export function readChatPageArgs(
+  given: unknown,
+  current: () => unknown = () => null,
+): ChatPageArgs {
+  const args = argumentsOf(given, current) ?? {};
+  const read: ChatPageArgs = {
+    chatId: integerOf(args.chatId),
+    chatType: textOf(args.chatType),
+    reminderId: textOf(args.reminderId),
+    iconUrl: textOf(args.iconUrl),
+    iconBgColor: textOf(args.iconBgColor),
+    title: textOf(args.title),
+    isPinned: integerOf(args.isPinned),
+    enable: booleanOf(args.enable),
+    userPrompt: textOf(args.userPrompt),
+  };
+  return Object.fromEntries(
+    Object.entries(read).filter(([, value]) => value !== undefined),
+  ) as ChatPageArgs;
+}
+
+export interface ProactiveAgentPageArgs {
+  heroTag: string;
+  /** None when the text is not a number. */
+  selectedIndex: number | undefined;
+}
+
+/** "/proactiveAgent": the hero tag (empty without one) and the selected tab (0 without one). */
+export function readProactiveAgentArgs(
+  given: unknown,
+  current: () => unknown = () => null,
+): ProactiveAgentPageArgs {
+  const args = argumentsOf(given, current) ?? {};
+  const index = args.selectedIndex;
+  return {
+    heroTag: textOf(args.heroTag) ?? '',
+    selectedIndex: index === undefined ? 0 : integerOf(textOf(index)),
+  };
+}
+
+export interface ReminderEditDescArgs {
+  title: string;
+  id: string;
+  type: number;
+}
+
+/** "/reminderEditDesc": the reminder's text, its id and its type, with their defaults. */
+export function readReminderEditDescArgs(
+  given: unknown,
+  current: () => unknown = () => null,
+): ReminderEditDescArgs {
+  const args = argumentsOf(given, current) ?? {};
+  const type = args.type;
+  return {
+    title: textOf(args.title) ?? '',
+    id: textOf(args.id) ?? '',
+    type: typeof type === 'number' && Number.isInteger(type) ? type : 0,
+  };
+}

@@ -1,0 +1,128 @@
+import type { MessageType } from '#device_link';
+import { findDependency, putDependency } from '#module_common';
+import { logInfo, logWarning } from '#net';
+import { AudioChatController } from './audio_chat_controller.ts';
+import { voiceServices } from './voice_services.ts';
+
+/** Camera messages held while nobody is signed in: at most this many, for at most this long. */
+export const earlyMessageLimit = 256;
+export const earlyMessageTtlMs = 30_000;
+
+const audioTypes: ReadonlySet<MessageType> = new Set<MessageType>([
+  'audioBegin',
+  'audioData',
+  'audioEnd',
+  'audioStop',
+]);
+
+interface HeldMessage {
+  type: MessageType;
+  message: unknown;
+  at: number;
+}
+
+/** The app-wide voice-chat controller, made and started on first use. */
+export function audioChatController(): AudioChatController {
+  const found = findDependency(AudioChatController);
+  if (found) return found;
+  const created = putDependency(AudioChatController, () => new AudioChatController());
+  void created.start();
+  return created;
+}
+
+type Fields = Record<string, unknown>;
+const fieldsOf = (message: unknown): Fields =>
+  message !== null && typeof message === 'object' ? (message as Fields) : {};
+const numberOf = (value: unknown): number =>
+  typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : 0;
+const bytesOf = (value: unknown): Uint8Array =>
+  value instanceof Uint8Array ? value : new Uint8Array(0);
+
+/**
+ * Routes the paired camera's voice-chat messages to the voice-chat controller. Messages that
+ * arrive before sign-in wait in a small queue and are handled once signed in; those older than
+ * the queue's time bound are dropped with a log line.
+ */
+export class CameraVoiceBridge {
+  private _held: HeldMessage[] = [];
+
+  get heldCount(): number {
+    return this._held.length;
+  }
+
+  onMessage(type: MessageType, message: unknown): void {
+    const services = voiceServices();
+    if (!services.app.isLogin()) {
+      logWarning('module_chat user is not login');
+      this._hold(type, message);
+      return;
+    }
+    this.flushHeld();
+    this._route(type, message);
+  }
+
+  /** Handles what was held before sign-in, in arrival order; expired messages are dropped. */
+  flushHeld(): void {
+    if (this._held.length === 0 || !voiceServices().app.isLogin()) return;
+    const now = voiceServices().clock.now();
+    const held = this._held;
+    this._held = [];
+    const fresh = held.filter((m) => now - m.at <= earlyMessageTtlMs);
+    if (fresh.length < held.length) {
+      logWarning(
+        `module_chat dropped ${held.length - fresh.length} camera messages received before login`,
+      );
+    }
+    for (const m of fresh) this._route(m.type, m.message);
+  }
+
+  private _hold(type: MessageType, message: unknown): void {
+    this._held.push({ type, message, at: voiceServices().clock.now() });
+    if (this._held.length > earlyMessageLimit) {
+      this._held.shift();
+      logWarning('module_chat dropped 1 camera messages received before login');
+    }
+  }
+
+  private _route(type: MessageType, message: unknown): void {
+    if (audioTypes.has(type) && voiceServices().camera()?.isOnboardingActive()) {
+      logInfo('module_chat isOnboardingActive is true');
+      return;
+    }
+    const controller = audioChatController();
+    const fields = fieldsOf(message);
+    switch (type) {
+      case 'audioBegin':
+        logInfo(
+          `module_chat audioBegin format: ${fields.audioFormat ?? null}, sampleRate: ${fields.sampleRate ?? null}, channels: ${fields.channels ?? null}`,
+        );
+        void controller.onAudioBegin();
+        return;
+      case 'audioData':
+        controller.onAudioData(bytesOf(fields.data));
+        return;
+      case 'audioEnd': {
+        const total = numberOf(fields.totalBytes);
+        const duration = numberOf(fields.durationMs);
+        const cancel = fields.cancel === true;
+        logInfo(
+          `module_chat audioEnd totalBytes: ${total}, durationMs: ${duration}, cancel: ${cancel}`,
+        );
+        void controller.onAudioEnd(total, duration, cancel);
+        return;
+      }
+      case 'audioStop':
+        controller.onAudioStop();
+        return;
+      case 'image':
+        if (fields.imageType === 2) {
+          void controller
+            .onImage(bytesOf(fields.thumbnail))
+            .catch((error) => logWarning(`[Audio Chat] Image not kept: ${String(error)}`));
+        }
+        return;
+      default:
+        return;
+    }
+  }
+}

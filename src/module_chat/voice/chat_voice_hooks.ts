@@ -1,0 +1,53 @@
+import type { BluetoothConnectStatus, MessageType } from '#device_link';
+import { findDependency, isDependencyRegistered, removeDependency } from '#module_common';
+import { logError, logInfo } from '#net';
+import { AudioChatController } from './audio_chat_controller.ts';
+import { audioChatController, CameraVoiceBridge } from './camera_voice_bridge.ts';
+
+export const chatModuleTag = 'module_chat';
+
+/** What the chat module registers on the camera link; the Bluetooth manager is one. */
+export interface VoiceLinkPort {
+  addMessageListener(tag: string, listener: (type: MessageType, message: unknown) => void): void;
+  removeMessageListener(tag: string): void;
+  addConnectionStatusListener(
+    tag: string,
+    listener: (status: BluetoothConnectStatus) => void,
+  ): void;
+  removeConnectionStatusListener(tag: string): void;
+}
+
+/** The chat module's hold on the camera voice chat: set up at launch and sign-in, ended at sign-out. */
+export class ChatVoiceHooks {
+  readonly bridge = new CameraVoiceBridge();
+
+  constructor(private readonly _link: VoiceLinkPort) {}
+
+  init(source: 'launch' | 'login'): void {
+    if (isDependencyRegistered(AudioChatController)) {
+      logError(`${chatModuleTag} init ${source}: audioChatController is already registered`);
+      this.bridge.flushHeld();
+      return;
+    }
+    logInfo(`${chatModuleTag} init ${source}: audioChatController init`);
+    audioChatController();
+    this._link.addMessageListener(chatModuleTag, (type, message) =>
+      this.bridge.onMessage(type, message),
+    );
+    this._link.addConnectionStatusListener(chatModuleTag, (status) => {
+      if (status !== 'disconnected') return;
+      void findDependency(AudioChatController)?.abandon('DISCONNECT');
+    });
+    this.bridge.flushHeld();
+  }
+
+  async logout(reason = 'LOGOUT'): Promise<void> {
+    const controller = findDependency(AudioChatController);
+    this._link.removeMessageListener(chatModuleTag);
+    this._link.removeConnectionStatusListener(chatModuleTag);
+    if (!controller) return;
+    await controller.abandon(reason);
+    await controller.close();
+    removeDependency(AudioChatController);
+  }
+}

@@ -1,0 +1,129 @@
+import type { AudioFormat } from '#device_link';
+import { AppAudioHandler, type AudioPlaybackTarget } from '#module_common';
+import { systemNetClock } from '#net';
+import {
+  type AudioManager,
+  type AudioPlayer,
+  type FileSystem,
+  LiveRequestError,
+  type LiveRequester,
+  MemoryFileSystem,
+  ScriptedAudioPlayer,
+  StandInAudioManager,
+  serviceSlot,
+} from '#platform';
+import { type ChatClock, chatClockOf } from '../chat_clock.ts';
+import type { ChatNotices } from '../chat_services.ts';
+
+/**
+ * The paired camera as the voice chat uses it: its values, and the voice messages the phone
+ * sends it. The device controller feeds it; null where the app has no device module.
+ */
+export interface VoiceCameraPort {
+  /** Serial number of the stored camera info, when known. */
+  deviceId(): string | undefined;
+  /** Current firmware version of the stored camera info, when known. */
+  deviceVersion(): string | undefined;
+  isFirmwareAtLeast(version: number): boolean;
+  isConnected(): boolean;
+  /** The camera's info has arrived and its link is connected. */
+  isDeviceInfoReady(): boolean;
+  isOnboardingActive(): boolean;
+  trackingProperties(): Record<string, unknown>;
+  sendAudioBegin(format: AudioFormat): boolean;
+  sendAudioData(data: Uint8Array): boolean;
+  sendAudioEnd(): boolean;
+  sendThinkingState(endReason: number | undefined, thinking: boolean, noTone: boolean): boolean;
+}
+
+/** What the voice chat reads and changes of the app-wide state. */
+export interface VoiceAppPort {
+  isLogin(): boolean;
+  playbackTarget(): AudioPlaybackTarget;
+  setPlaybackTarget(target: AudioPlaybackTarget): void;
+  /** "mode" of the account's voice chat settings. */
+  voiceChatMode(): string | undefined;
+  onBroadcastStartReply(): void;
+  onBroadcastEndReply(): void;
+  onBroadcastReplyError(error: unknown): void;
+  requestChatListRefresh(): void;
+  /** Tells the chat pages to reload their newest messages. */
+  voiceReplyDone(): void;
+}
+
+/** The plays of spoken replies through the app's background audio handler. */
+export interface ReplyAudioHandler {
+  playMediaItem(path: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface VoiceServices {
+  requester: LiveRequester;
+  /** The API base URL and access token in force. */
+  session(): { baseUrl: string; accessToken: string | undefined };
+  /** The app's User-Agent; empty where the transport sends its own. */
+  userAgent(): string;
+  clock: ChatClock;
+  camera(): VoiceCameraPort | null;
+  app: VoiceAppPort;
+  files: FileSystem;
+  audioManager: AudioManager;
+  /** The background audio handler, made on first use. */
+  audioHandler(): ReplyAudioHandler;
+  /** A player for the thinking tone asset. */
+  createTonePlayer(): AudioPlayer;
+  /** A fresh phone position, stored for the camera and its address looked up (10 s bound). */
+  syncLocation(): Promise<void>;
+  /** The cached address of the phone's last position as the "x-location" JSON, if any. */
+  locationHeader(): Promise<string | undefined>;
+  isOnline(): Promise<boolean>;
+  notices: ChatNotices;
+  /** Uploads a camera photo of a voice turn; null when it did not get stored. */
+  uploadImage(path: string, clientMessageId: number, signal: AbortSignal): Promise<unknown>;
+}
+
+const inertApp: VoiceAppPort = {
+  isLogin: () => false,
+  playbackTarget: () => 'quarnQ5',
+  setPlaybackTarget: () => undefined,
+  voiceChatMode: () => undefined,
+  onBroadcastStartReply: () => undefined,
+  onBroadcastEndReply: () => undefined,
+  onBroadcastReplyError: () => undefined,
+  requestChatListRefresh: () => undefined,
+  voiceReplyDone: () => undefined,
+};
+
+const slot = serviceSlot<VoiceServices>(() => {
+  let handler: AppAudioHandler | null = null;
+  return {
+    requester: {
+      post: () => Promise.reject(new LiveRequestError('connection', 'Voice is not configured')),
+    },
+    session: () => ({ baseUrl: '', accessToken: undefined }),
+    userAgent: () => '',
+    clock: chatClockOf(systemNetClock),
+    camera: () => null,
+    app: inertApp,
+    files: new MemoryFileSystem(),
+    audioManager: new StandInAudioManager(),
+    audioHandler: () => {
+      handler ??= new AppAudioHandler();
+      return handler;
+    },
+    createTonePlayer: () => new ScriptedAudioPlayer(),
+    syncLocation: async () => undefined,
+    locationHeader: async () => undefined,
+    isOnline: async () => true,
+    notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
+    uploadImage: async () => null,
+  };
+});
+
+export function configureVoiceServices(given: Partial<VoiceServices>): void {
+  slot.configure(given);
+}
+
+export function voiceServices(): VoiceServices {
+  return slot.get();
+}

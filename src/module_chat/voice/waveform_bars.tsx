@@ -1,0 +1,27 @@
+import { useRef } from 'react';
+import { sizedContext, useAnimationFrame } from './use_animation_frame.ts';
+import { paintBars, smoothLevel } from './waveform_painters.ts';
+
+/** The moving level bars; `levels` is a copy of the controller's, newest last. */
+export function WaveformBars({
+  levels,
+  className,
+}: {
+  levels: readonly number[];
+  className?: string;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const state = useRef({ phase: 0, smoothed: 0 });
+  const latest = useRef(levels);
+  latest.current = levels;
+  useAnimationFrame((dt) => {
+    const s = state.current;
+    s.phase += dt;
+    s.smoothed = smoothLevel(s.smoothed, latest.current, dt);
+    const sized = sizedContext(canvas.current);
+    if (sized === null) return;
+    const colour = getComputedStyle(canvas.current as HTMLCanvasElement).color;
+    paintBars(sized.ctx, sized.w, sized.h, s.smoothed, s.phase, colour);
+  });
+  return <canvas ref={canvas} className={className} data-testid="waveform-bars" />;
+}

@@ -1,0 +1,69 @@
+// The press-to-talk control over the browser's own microphone, for the browser test: the
+// microphone path is real (getUserMedia and the PCM worklet); recognition never answers here.
+
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { type AppLocale, loadAppLocalizations, setLocalizationsHost } from '#l10n';
+import {
+  AppThemeController,
+  AppThemeScope,
+  manualBrightness,
+  RootOverlay,
+  RouteHost,
+} from '#lib_ui';
+import {
+  configureVoiceServices,
+  VoiceInputButton,
+  VoiceInputController,
+  type VoiceInputOutcome,
+  VoiceRecorder,
+} from '#module_chat';
+import { BrowserMicrophone } from '#platform';
+
+const query = new URLSearchParams(location.search);
+const dark = query.get('theme') === 'dark';
+const [languageCode = 'en', scriptCode = null, countryCode = null] = (
+  query.get('lang') ?? 'en'
+).split('_');
+const locale: AppLocale = { languageCode, scriptCode, countryCode };
+
+configureVoiceServices({ requester: { post: () => new Promise(() => undefined) } });
+let ids = 1;
+const controller = new VoiceInputController(
+  () => ids++,
+  new VoiceRecorder(new BrowserMicrophone(window)),
+);
+const outcomes: VoiceInputOutcome[] = [];
+Object.assign(window, { voiceController: controller, voiceOutcomes: outcomes });
+
+const values = new Map<string, string>();
+const theme = new AppThemeController(
+  {
+    getString: (key) => values.get(key) ?? null,
+    setString: (key, value) => (value === null ? values.delete(key) : values.set(key, value)),
+  },
+  manualBrightness(dark),
+);
+theme.setThemeType(dark ? 'dark' : 'light');
+
+const Page = observer(function Page() {
+  return (
+    <div style={{ position: 'absolute', left: 16, right: 16, bottom: 32 }}>
+      <div data-testid="state">{controller.state}</div>
+      <VoiceInputButton controller={controller} enabled onOutcome={(o) => outcomes.push(o)} />
+    </div>
+  );
+});
+
+void loadAppLocalizations(locale).then(() => {
+  setLocalizationsHost({ rootContext: () => null, currentLocale: () => locale });
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <AppThemeScope controller={theme}>
+      <RootOverlay host={new RouteHost()}>
+        <Page />
+      </RootOverlay>
+    </AppThemeScope>,
+  );
+});

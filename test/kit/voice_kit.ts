@@ -1,0 +1,90 @@
+import { type ChatClock, chatClockOf, configureVoiceServices } from '#module_chat';
+import { RecordingCameraPort, RecordingChatNotices, RecordingVoiceApp } from '#module_chat/testing';
+import { ManualNetClock } from '#net/testing';
+import {
+  MemoryFileSystem,
+  ScriptedAudioPlayer,
+  ScriptedMicrophone,
+  StandInAudioManager,
+} from '#platform';
+import { NodeLiveRequester } from '#platform/node';
+import { resetServices } from '#platform/testing';
+import { registerVoiceRoutes, type VoiceRoutes } from '../../sim/cloud/index.ts';
+import { type NetFixture, startNetFixture } from './net_client_kit.ts';
+
+export interface VoiceKit {
+  fixture: NetFixture;
+  voice: VoiceRoutes;
+  clock: ManualNetClock;
+  chatClock: ChatClock;
+  microphone: ScriptedMicrophone;
+  camera: RecordingCameraPort;
+  app: RecordingVoiceApp;
+  files: MemoryFileSystem;
+  audioManager: StandInAudioManager;
+  notices: RecordingChatNotices;
+  tonePlayers: ScriptedAudioPlayer[];
+  /** Lets loopback traffic run, moving the manual clock by `stepMs` each turn, until `done`. */
+  until(done: () => boolean, what?: string, stepMs?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The cloud stand-in with its speech services, a signed-in session and voice services on one manual clock. */
+export async function startVoiceKit(options: { keepServices?: boolean } = {}): Promise<VoiceKit> {
+  // A road that already configured the app's services keeps them; the voice ones are added.
+  if (!options.keepServices) resetServices();
+  const clock = new ManualNetClock();
+  const fixture = await startNetFixture({ clock });
+  fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
+  const voice = registerVoiceRoutes(fixture.cloud);
+  const chatClock = chatClockOf(clock);
+  const camera = new RecordingCameraPort();
+  const app = new RecordingVoiceApp();
+  const files = new MemoryFileSystem();
+  const audioManager = new StandInAudioManager();
+  const notices = new RecordingChatNotices();
+  const tonePlayers: ScriptedAudioPlayer[] = [];
+  configureVoiceServices({
+    requester: new NodeLiveRequester(),
+    session: () => fixture.session,
+    userAgent: () => fixture.device.userAgent(),
+    clock: chatClock,
+    camera: () => camera,
+    app,
+    files,
+    audioManager,
+    notices,
+    createTonePlayer: () => {
+      const player = new ScriptedAudioPlayer();
+      tonePlayers.push(player);
+      return player;
+    },
+  });
+  return {
+    fixture,
+    voice,
+    clock,
+    chatClock,
+    microphone: new ScriptedMicrophone(),
+    camera,
+    app,
+    files,
+    audioManager,
+    notices,
+    tonePlayers,
+    async until(done, what = 'the condition', stepMs = 0) {
+      const started = Date.now();
+      for (;;) {
+        clock.advance(stepMs);
+        if (done()) return;
+        if (Date.now() - started > 5000) throw new Error(`timed out waiting for ${what}`);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+    },
+    async close() {
+      voice.release();
+      resetServices();
+      await fixture.close();
+    },
+  };
+}

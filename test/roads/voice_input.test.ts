@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import {
+  ClientMessageIdGenerator,
+  configureVoiceServices,
+  VoiceInputController,
+  VoiceRecorder,
+} from '#module_chat';
+import { HostLiveRequester, HostMicrophone, speechFixtureTranscript } from '#platform';
+import { HostFixture } from '../../host/testing/host_fixture.ts';
+import { startVoiceKit, type VoiceKit } from '../kit/voice_kit.ts';
+
+const fixture = new HostFixture();
+let kit: VoiceKit;
+let controller: VoiceInputController;
+
+beforeEach(async () => {
+  kit = await startVoiceKit();
+  const host = await fixture.host();
+  const client = fixture.client(host.url);
+  // The page's road: the host's microphone, and the host's bridge for the streamed request.
+  configureVoiceServices({ requester: new HostLiveRequester(client) });
+  const ids = new ClientMessageIdGenerator(() => kit.clock.now());
+  controller = new VoiceInputController(
+    () => ids.nextId(),
+    new VoiceRecorder(new HostMicrophone(client)),
+  );
+});
+
+afterEach(async () => {
+  await controller.dispose();
+  await fixture.cleanup();
+  await kit.close();
+});
+
+test('speech on the phone microphone becomes the transcript the composer sends', async () => {
+  expect(await controller.requestStart()).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 450));
+  expect(controller.levels.length).toBeGreaterThanOrEqual(3);
+  expect(Math.max(...controller.levels)).toBeGreaterThan(0.5);
+  kit.clock.advance(1200);
+  const outcome = await controller.submit();
+  expect(outcome).toMatchObject({ type: 'committed', text: speechFixtureTranscript });
+  expect(kit.voice.turns[0]).toMatchObject({ path: '/chats/voice/asr', chunked: true });
+  expect(kit.voice.turns[0]!.audioBytes % 3200).toBe(0);
+});
+
+test('a network cut mid-recognition is reported as a network error, once', async () => {
+  kit.fixture.cloud.faults.set('POST', '/chats/voice/asr', { kind: 'drop' });
+  await controller.requestStart();
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  kit.clock.advance(900);
+  expect(await controller.submit()).toMatchObject({ type: 'error', errorKind: 'network' });
+  expect(kit.fixture.cloud.requests.filter('POST', '/chats/voice/asr')).toHaveLength(1);
+});
