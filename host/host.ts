@@ -34,6 +34,10 @@ import {
   type NotificationsStandIn,
   registerNotificationsService,
 } from './services/notifications_service.ts';
+import {
+  type PermissionsStandIn,
+  registerPermissionsService,
+} from './services/permissions_service.ts';
 import { registerPushService } from './services/push_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
 import { staticFiles } from './static_files.ts';
@@ -56,6 +60,8 @@ export interface HostOptions {
   /** The public key of the simulated camera's maker, which a development page then trusts. */
   cameraPublicKey?: string;
   log?: (line: string) => void;
+  /** Switches of the phone's permissions and adapter, such as "bluetoothScan=denied". */
+  permissions?: string;
   /** Wait before download retry `attempt`; tests shorten it. */
   downloadRetryDelayMs?: (attempt: number) => number;
 }
@@ -78,6 +84,8 @@ export interface RunningHost {
   notifications: NotificationsStandIn;
   push: StandInPushSdk;
   audioSession: StandInAudioSession;
+  /** The phone's runtime permissions, which tests set. */
+  permissions: PermissionsStandIn;
   close(): Promise<void>;
 }
 
@@ -130,6 +138,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const notifications = registerNotificationsService(channel);
   const push = registerPushService(channel);
   const audioSession = registerAudioSessionService(channel);
+  const permissions = registerPermissionsService(channel, bluetooth.radio, options.permissions);
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {
@@ -187,6 +196,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     notifications,
     push,
     audioSession,
+    permissions,
     close: async () => {
       channel.close();
       await closeDev();
