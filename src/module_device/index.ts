@@ -37,6 +37,20 @@ export {
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
 export {
+  type AppLifecycleListener,
+  connectFailureDescription,
+  DeviceSearchDeviceContainerPage,
+  DeviceSetupWizardController,
+  isBlockingPairingFailure,
+  PairingFailureRecord,
+  PairingFailureStore,
+  pairingFailureDescription,
+  postDeviceAssociation,
+  type SetupWizardDeps,
+  type SetupWizardDialogs,
+  setupWizardDialogs,
+} from './setup/index.ts';
+export {
   batchPresignPath,
   type CachedBatchEntry,
   checkAudioContent,

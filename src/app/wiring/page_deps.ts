@@ -58,6 +58,7 @@ import {
   servicesSettingsOf,
   wireServices,
 } from './services_wiring.ts';
+import { wireSetup } from './setup_wiring.tsx';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
 
@@ -128,6 +129,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   setTimeZoneFacts(timeZoneFacts);
   const device = wireDevice(client);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
+  wireSetup(client, device.cameraLink);
   wireUrlOpener(window);
   wireKitAssets();
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());

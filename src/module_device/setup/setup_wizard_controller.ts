@@ -44,6 +44,7 @@ export class DeviceSetupWizardController {
   deviceInfoSync: DeviceInfoSyncPb | null = null;
 
   isClosed = false;
+  private _initialised = false;
   private _cancelled = false;
   private _deviceSecret: string | null = null;
   private _cancelSearchTimer: (() => void) | null = null;
@@ -105,6 +106,8 @@ export class DeviceSetupWizardController {
   }
 
   onInit(): void {
+    if (this._initialised) return;
+    this._initialised = true;
     this.setReturningUserGuide(this.hasQuarnDevice());
     this._deps.deviceController().enterSetupWizard();
     void this.startPairingEntry().catch((e) => logError(`${tag} start failed: ${errorText(e)}`));

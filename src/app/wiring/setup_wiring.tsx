@@ -1,0 +1,94 @@
+import { BluetoothManager } from '#device_link';
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showPlainToast, showRouteBottomSheet } from '#lib_ui';
+import {
+  type CameraLinkPort,
+  cameraPublicKeyPem,
+  currentApiLanguageCode,
+  EnvironmentConfig,
+  findDependency,
+  GlobalController,
+  pageDefinitionNamed,
+} from '#module_common';
+import {
+  type AppLifecycleListener,
+  DeviceController,
+  DeviceSearchDeviceContainerPage,
+  DeviceSetupWizardController,
+  postDeviceAssociation,
+  setupWizardDialogs,
+} from '#module_device';
+import { configureShell, pushNamedRoute, shellServices } from '#module_main';
+import { DataTracker, NetLib } from '#net';
+import { type HostChannelClient, HostRuntimePermissions } from '#platform';
+
+const factoryResetRoute = '/device_factory_reset';
+const helpReportRoute = '/help_report';
+
+function subscribeLifecycle(listener: AppLifecycleListener): () => void {
+  const changed = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
+function required<T>(found: T | undefined, name: string): T {
+  if (found === undefined) throw new Error(`${name} is not registered`);
+  return found;
+}
+
+/**
+ * The setup wizard as the root gate's screen for a signed-in user without a camera, over the
+ * host's permissions and radios and the cloud's association call.
+ */
+export function wireSetup(client: HostChannelClient, camera: CameraLinkPort): void {
+  const permissions = new HostRuntimePermissions(client);
+  const routeExists = (name: string) => pageDefinitionNamed(name) !== undefined;
+  const dialogs = setupWizardDialogs({ canFactoryReset: () => routeExists(factoryResetRoute) });
+  const create = (onSetupFinished: (ok: boolean) => void) => {
+    const global = required(findDependency(GlobalController), 'GlobalController');
+    return new DeviceSetupWizardController(
+      {
+        manager: BluetoothManager.instance,
+        deviceController: () => {
+          camera.initListener('DeviceSetupWizard');
+          return required(findDependency(DeviceController), 'DeviceController');
+        },
+        global,
+        permissions,
+        associate: (info) => postDeviceAssociation(NetLib.instance, info),
+        dialogs,
+        showToast: (text) => showPlainToast(text),
+        dismissToastAndLoading,
+        screen: (name, properties) => void DataTracker.instance.screen(name, properties),
+        openFactoryResetSheet: routeExists(factoryResetRoute)
+          ? () => void showRouteBottomSheet({ routeName: factoryResetRoute })
+          : null,
+        cameraPublicKeyPem,
+        appLanguage: currentApiLanguageCode,
+        phoneVersion: () => global.androidRelease,
+        activationFailedText: () => currentLocalizations().pairingActivationFailed,
+        isProduction: () => EnvironmentConfig.current.environment === 'production',
+        schedule: (ms, run) => {
+          const handle = setTimeout(run, ms);
+          return () => clearTimeout(handle);
+        },
+        nowMs: () => Date.now(),
+      },
+      onSetupFinished,
+    );
+  };
+  const wizardScreen = (done: () => void) => (
+    <DeviceSearchDeviceContainerPage
+      create={create}
+      global={required(findDependency(GlobalController), 'GlobalController')}
+      onComplete={done}
+      subscribeLifecycle={subscribeLifecycle}
+      openHelpReport={
+        routeExists(helpReportRoute) ? () => void pushNamedRoute(helpReportRoute) : null
+      }
+    />
+  );
+  configureShell({
+    rootScreens: { ...shellServices().rootScreens, DeviceSearchDeviceContainerPage: wizardScreen },
+  });
+}
