@@ -28,9 +28,11 @@ afterEach(async () => {
 });
 
 /** `npm start`'s host with the given switches of its camera, phone and cloud. */
-async function startWith(switches: Record<string, string> = {}): Promise<RunningHost> {
+async function startWith(switches: Partial<Record<string, string>> = {}): Promise<RunningHost> {
   for (const name of switchNames) delete process.env[name];
-  Object.assign(process.env, switches);
+  for (const [name, value] of Object.entries(switches)) {
+    if (value !== undefined) process.env[name] = value;
+  }
   try {
     host = await startHostProcess();
   } finally {

@@ -15,6 +15,10 @@ import {
   verifyDeviceSignature,
 } from '../controller/camera_auth.ts';
 import { cameraInfoOf, storedCameraInfoJson } from '../controller/camera_identity.ts';
+import {
+  hasBluetoothPermission,
+  requestBluetoothPermission,
+} from './bluetooth_permission_check.ts';
 import { completePairing } from './pairing_completion.ts';
 import {
   connectFailureDescription,
@@ -115,21 +119,12 @@ export class DeviceSetupWizardController {
 
   // Permissions
 
-  async hasBluetoothPermission(): Promise<boolean> {
-    const p = this._deps.permissions;
-    const scan = await p.status('bluetoothScan');
-    const connect = await p.status('bluetoothConnect');
-    if (scan === 'permanentlyDenied' || connect === 'permanentlyDenied') return false;
-    return scan === 'granted' && connect === 'granted';
+  hasBluetoothPermission(): Promise<boolean> {
+    return hasBluetoothPermission(this._deps.permissions);
   }
 
-  async requestBluetoothPermission(): Promise<boolean> {
-    const p = this._deps.permissions;
-    const scan = await p.status('bluetoothScan');
-    const connect = await p.status('bluetoothConnect');
-    if (scan === 'permanentlyDenied' || connect === 'permanentlyDenied') return false;
-    const answer = await p.request(['bluetoothScan', 'bluetoothConnect']);
-    return answer.bluetoothScan === 'granted' && answer.bluetoothConnect === 'granted';
+  requestBluetoothPermission(): Promise<boolean> {
+    return requestBluetoothPermission(this._deps.permissions);
   }
 
   async startPairingEntry(): Promise<void> {

@@ -1,5 +1,12 @@
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, AppDialog, showAppDialog, showRootDialog } from '#lib_ui';
+import { AppConfirmDialog, AppDialog, roleColor, showAppDialog, showRootDialog } from '#lib_ui';
+
+// The action the dialog offers stands out as the app's filled button.
+const confirmLook = {
+  confirmFillColor: roleColor('buttonFill'),
+  confirmTextColor: roleColor('onMedia'),
+};
+
 import type { SetupWizardDialogs } from './setup_wizard_deps.ts';
 
 async function answer(shown: Promise<unknown>): Promise<boolean> {
@@ -21,6 +28,7 @@ export function setupWizardDialogs(options: {
             cancelText={t.cancel}
             confirmText={t.goToSettings}
             onConfirm={() => true}
+            {...confirmLook}
           />
         )),
       );
@@ -34,6 +42,7 @@ export function setupWizardDialogs(options: {
             cancelText="Got it"
             confirmText="I've Turned It On"
             onConfirm={() => true}
+            {...confirmLook}
           />
         )),
       ),
@@ -52,6 +61,8 @@ export function setupWizardDialogs(options: {
                 return false;
               }}
               onConfirm={() => true}
+              {...confirmLook}
+              {...confirmLook}
             />
           ),
         }),
@@ -69,6 +80,8 @@ export function setupWizardDialogs(options: {
               cancelText={canReset ? t.cancel : t.gotIt}
               confirmText={canReset ? t.factoryReset : undefined}
               onConfirm={() => true}
+              {...confirmLook}
+              {...confirmLook}
             />
           ),
         }),
