@@ -38,27 +38,21 @@ export {
 } from './media_download/index.ts';
 export {
   type AppLifecycleListener,
-  ConfirmPhraseSheet,
   checkPermissionItem,
   connectFailureDescription,
   type DataConnection,
-  DeviceCheckPremissionPage,
-  DeviceSearchDeviceContainerPage,
   DeviceSetupWizardController,
   isBlockingPairingFailure,
+  loadSetupPages,
   onPermissionItemTap,
   PairingFailureRecord,
   PairingFailureStore,
-  type PermissionItem,
   type PermissionItemDeps,
-  PermissionItemTile,
   type PermissionItemType,
   pairingFailureDescription,
-  phraseMatches,
   postDeviceAssociation,
   type SetupWizardDeps,
   type SetupWizardDialogs,
-  setupWizardDialogs,
 } from './setup/index.ts';
 export {
   batchPresignPath,

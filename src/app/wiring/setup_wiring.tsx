@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast, showRouteBottomSheet } from '#lib_ui';
@@ -13,10 +14,10 @@ import {
 import {
   type AppLifecycleListener,
   DeviceController,
-  DeviceSearchDeviceContainerPage,
   DeviceSetupWizardController,
+  loadSetupPages,
   postDeviceAssociation,
-  setupWizardDialogs,
+  type SetupWizardDialogs,
 } from '#module_device';
 import { configureShell, pushNamedRoute, shellServices } from '#module_main';
 import { DataTracker, NetLib } from '#net';
@@ -43,8 +44,7 @@ function required<T>(found: T | undefined, name: string): T {
 export function wireSetup(client: HostChannelClient, camera: CameraLinkPort): void {
   const permissions = new HostRuntimePermissions(client);
   const routeExists = (name: string) => pageDefinitionNamed(name) !== undefined;
-  const dialogs = setupWizardDialogs({ canFactoryReset: () => routeExists(factoryResetRoute) });
-  const create = (onSetupFinished: (ok: boolean) => void) => {
+  const create = (dialogs: SetupWizardDialogs, onSetupFinished: (ok: boolean) => void) => {
     const global = required(findDependency(GlobalController), 'GlobalController');
     return new DeviceSetupWizardController(
       {
@@ -77,16 +77,30 @@ export function wireSetup(client: HostChannelClient, camera: CameraLinkPort): vo
       onSetupFinished,
     );
   };
+  // The wizard's pages are fetched when a user without a camera first needs them.
+  const WizardPage = lazy(async () => {
+    const pages = await loadSetupPages();
+    const dialogs = pages.setupWizardDialogs({
+      canFactoryReset: () => routeExists(factoryResetRoute),
+    });
+    return {
+      default: ({ done }: { done: () => void }) => (
+        <pages.DeviceSearchDeviceContainerPage
+          create={(finished) => create(dialogs, finished)}
+          global={required(findDependency(GlobalController), 'GlobalController')}
+          onComplete={done}
+          subscribeLifecycle={subscribeLifecycle}
+          openHelpReport={
+            routeExists(helpReportRoute) ? () => void pushNamedRoute(helpReportRoute) : null
+          }
+        />
+      ),
+    };
+  });
   const wizardScreen = (done: () => void) => (
-    <DeviceSearchDeviceContainerPage
-      create={create}
-      global={required(findDependency(GlobalController), 'GlobalController')}
-      onComplete={done}
-      subscribeLifecycle={subscribeLifecycle}
-      openHelpReport={
-        routeExists(helpReportRoute) ? () => void pushNamedRoute(helpReportRoute) : null
-      }
-    />
+    <Suspense fallback={null}>
+      <WizardPage done={done} />
+    </Suspense>
   );
   configureShell({
     rootScreens: { ...shellServices().rootScreens, DeviceSearchDeviceContainerPage: wizardScreen },

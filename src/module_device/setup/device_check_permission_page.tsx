@@ -1,9 +1,9 @@
 import { currentLocalizations } from '#l10n';
 import { textStyles } from '#lib_ui';
-import type { AppLifecycleListener } from './device_search_device_container_page.tsx';
 import styles from './permission_item_tile.module.css';
 import { type PermissionItem, PermissionItemTile } from './permission_item_tile.tsx';
 import type { PermissionItemDeps } from './permission_items.ts';
+import type { AppLifecycleListener } from './setup_wizard_deps.ts';
 
 /** The rows of the permissions and connections a page asks for, each with its own state. */
 export function DeviceCheckPremissionPage({

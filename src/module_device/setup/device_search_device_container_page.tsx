@@ -4,8 +4,7 @@ import { logInfo } from '#net';
 import type { NavigatorBarState } from './bottom_margin.ts';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
-
-export type AppLifecycleListener = (state: 'resumed' | 'paused') => void;
+import type { AppLifecycleListener } from './setup_wizard_deps.ts';
 
 /**
  * The root gate's page for a signed-in user without a camera: it puts the wizard's controller

@@ -4,7 +4,6 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryRuntimePermissions } from '#platform';
 import { resetServices } from '#platform/testing';
-import type { AppLifecycleListener } from './device_search_device_container_page.tsx';
 import { PermissionItemTile } from './permission_item_tile.tsx';
 import {
   checkPermissionItem,
@@ -12,6 +11,7 @@ import {
   onPermissionItemTap,
   type PermissionItemDeps,
 } from './permission_items.ts';
+import type { AppLifecycleListener } from './setup_wizard_deps.ts';
 
 const t = currentLocalizations();
 

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { textStyles } from '#lib_ui';
-import type { AppLifecycleListener } from './device_search_device_container_page.tsx';
 import styles from './permission_item_tile.module.css';
 import {
   checkPermissionItem,
@@ -9,6 +8,7 @@ import {
   type PermissionItemDeps,
   type PermissionItemType,
 } from './permission_items.ts';
+import type { AppLifecycleListener } from './setup_wizard_deps.ts';
 
 export interface PermissionItem {
   type: PermissionItemType;

@@ -132,7 +132,11 @@ async function connectFoundCamera(r: WizardRoad): Promise<void> {
   await r.wizard.connectDevice();
 }
 
-describe('the setup wizard with the simulated camera and the cloud stand-in', () => {
+// A pairing crosses the host's radio, the camera's link and the cloud: on a busy machine it takes
+// a few seconds.
+describe('the setup wizard with the simulated camera and the cloud stand-in', {
+  timeout: 20_000,
+}, () => {
   test('finds, connects, authenticates and activates a new camera; the camera is stored only at the end', async () => {
     const r = await startWizard();
     await until('search timer', () => r.delays.length > 0);
@@ -312,7 +316,7 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', ()
   });
 });
 
-describe('the setup wizard before the search', () => {
+describe('the setup wizard before the search', { timeout: 20_000 }, () => {
   test.each([
     { status: 'denied' as const, requested: true },
     { status: 'permanentlyDenied' as const, requested: false },

@@ -15,6 +15,9 @@ export interface SetupWizardDialogs {
   leaveSetup(): Promise<boolean>;
 }
 
+/** Told when the app comes back to the foreground or leaves it. */
+export type AppLifecycleListener = (state: 'resumed' | 'paused') => void;
+
 /** A one-shot timer; the answer cancels it. */
 export type Schedule = (ms: number, run: () => void) => () => void;
 
