@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppButton, SmallSpinner, textStyles } from '#lib_ui';
-import { logInfo } from '#net';
+import { errorText, logError, logInfo } from '#net';
 import { PairingStatusView } from './pairing_status_view.tsx';
 import { setupAsset } from './setup_assets.ts';
 import styles from './setup_wizard.module.css';
@@ -48,7 +48,9 @@ export const DeviceCard = observer(function DeviceCard({
     if (ended.current) return;
     ended.current = true;
     logInfo(`${tag} Activate animation completed`);
-    void controller.onActivateAnimationEnd();
+    controller
+      .onActivateAnimationEnd()
+      .catch((e) => logError(`${tag} Handing over the camera failed: ${errorText(e)}`));
   };
   return (
     <div className={styles.layer} data-testid="device-card">

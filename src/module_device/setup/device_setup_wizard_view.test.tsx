@@ -64,6 +64,7 @@ beforeEach(() => {
           controller.state = nextSetupWizardState(controller.state, { kind: 'noResponse' });
         });
       }
+      return Promise.resolve();
     }) as never);
   }
 });

@@ -265,6 +265,15 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     expect(r.road.global.hasDeviceInfo).toBe(false);
     expect(SecureStorage.read('device_info_q5')).toBeNull();
     expect(r.finished).toEqual([]);
+    if (c.dialog === 'factoryResetRequired') {
+      // The cancelled pairing removed the phone's bond and association with the camera.
+      const address = r.road.camera.identity.address;
+      const radio = r.road.host.bluetooth.radio;
+      await until(
+        'bond removed',
+        () => !radio.bonds.has(address) && !radio.associations.has(address),
+      );
+    }
     if (c.dialog !== 'activationFailed') {
       await until('paired list cleared', () => r.road.manager.loadPairedDevices().length === 0);
     }

@@ -114,7 +114,7 @@ export class DeviceSetupWizardController {
     this._initialised = true;
     this.setReturningUserGuide(this.hasQuarnDevice());
     this._deps.deviceController().enterSetupWizard();
-    void this.startPairingEntry().catch((e) => logError(`${tag} start failed: ${errorText(e)}`));
+    this._quietly(this.startPairingEntry(), 'start');
   }
 
   // Permissions
@@ -129,7 +129,7 @@ export class DeviceSetupWizardController {
 
   async startPairingEntry(): Promise<void> {
     if (!(await this.hasBluetoothPermission()) && !(await this.requestBluetoothPermission())) {
-      if (!this.isClosed) void this.showBluetoothPermissionDialog();
+      if (!this.isClosed) this._quietly(this.showBluetoothPermissionDialog(), 'permission dialog');
       return;
     }
     if (this.isClosed) return;
@@ -172,7 +172,7 @@ export class DeviceSetupWizardController {
     this._cancelSearchTimer?.();
     this._cancelSearchTimer = this._deps.schedule(searchStartDelayMs, () => {
       this._cancelSearchTimer = null;
-      if (!this.isClosed) void this.startSearching();
+      if (!this.isClosed) this._quietly(this.startSearching(), 'search');
     });
   }
 
@@ -286,7 +286,13 @@ export class DeviceSetupWizardController {
 
   private async _performConnect(device: PairedDevice): Promise<void> {
     logInfo(`${tag} _performConnect: attempting connection to ${device.name}`);
-    const ok = await this._manager.connectDevice(device, true);
+    let ok: boolean;
+    try {
+      ok = await this._manager.connectDevice(device, true);
+    } catch (e) {
+      logError(`${tag} _performConnect: connect threw: ${errorText(e)}`);
+      ok = false;
+    }
     if (this.isClosed || this._cancelled) {
       logInfo(`${tag} _performConnect: returned after cancel/close, ignoring result`);
       return;
@@ -466,7 +472,7 @@ export class DeviceSetupWizardController {
       logInfo(`${tag} Activate success, waiting for device callback code 2`);
       return;
     }
-    void this._showActivationFailedPopup();
+    this._quietly(this._showActivationFailedPopup(), 'activation failed popup');
   }
 
   private async _showActivationFailedPopup(): Promise<void> {
@@ -504,7 +510,7 @@ export class DeviceSetupWizardController {
         logError(
           `${tag} Activate failed: device secret still null, treating as activation failure`,
         );
-        void this._showActivationFailedPopup();
+        this._quietly(this._showActivationFailedPopup(), 'activation failed popup');
         return;
       }
     }
@@ -580,7 +586,7 @@ export class DeviceSetupWizardController {
 
   onBackPressed(): void {
     logInfo(`${tag} onBackPressed: step=${this.step}`);
-    void this.confirmLeaveSetup();
+    this._quietly(this.confirmLeaveSetup(), 'leave');
   }
 
   async confirmLeaveSetup(): Promise<void> {
@@ -600,7 +606,7 @@ export class DeviceSetupWizardController {
 
   retry(): void {
     logInfo(`${tag} retry: restarting search`);
-    void this.startSearching();
+    this._quietly(this.startSearching(), 'search');
   }
 
   onNoResponse(): void {
@@ -614,7 +620,7 @@ export class DeviceSetupWizardController {
 
   didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
     logInfo(`${tag} didChangeAppLifecycleState: ${state}, step=${this.step}`);
-    if (state === 'resumed') void this.recheckBluetoothState();
+    if (state === 'resumed') this._quietly(this.recheckBluetoothState(), 'recheck');
   }
 
   onClose(): void {
