@@ -1,5 +1,8 @@
+import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
+import { setPayload } from '#device_link';
+import { AuthResultSyncPbSchema } from '#device_link/proto';
 import { SecureStorage } from '#module_common';
 import { MemoryRuntimePermissions } from '#platform';
 import { CameraKeys } from '../../../sim/camera/index.ts';
@@ -70,9 +73,10 @@ async function startWizard(
     prepare?: (r: Omit<WizardRoad, 'wizard'>) => void;
     cloudFault?: DeviceRouteFault;
     keyPem?: string;
+    firmware?: number;
   } = {},
 ): Promise<WizardRoad> {
-  const road = await DeviceRoad.start();
+  const road = await DeviceRoad.start({ firmware: options.firmware });
   const net = await startNetFixture();
   const devices = registerDeviceRoutes(net.cloud);
   devices.trustMaker(road.camera.keys.publicKeyPem);
@@ -168,6 +172,40 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     expect(sent.filter((k) => k === 'userInfoSync')).toHaveLength(2);
     expect(sent).toContain('apiAddressUpdate');
     expect(r.road.logs.lines.join('\n')).not.toContain(r.devices.secrets.get(sn) ?? 'no secret');
+  });
+
+  test('a camera before protocol 81 gets its challenge back as it is, and pairs', async () => {
+    const r = await startWizard({ firmware: 80 });
+    await connectFoundCamera(r);
+    await until('activated', () => r.wizard.connectSubState === 'activated');
+  });
+
+  test('result 2 twice completes once', async () => {
+    const r = await startWizard();
+    await connectFoundCamera(r);
+    await until('activated', () => r.wizard.connectSubState === 'activated');
+    r.road.camera.send((e) =>
+      setPayload(e, 'authResultSync', create(AuthResultSyncPbSchema, { result: 2 })),
+    );
+    await until(
+      'second result read',
+      () => r.road.logs.matching('Activate success code 2').length === 2,
+    );
+    expect(r.screens.filter((s) => s.name === 'device_associated')).toHaveLength(1);
+  });
+
+  test('closing the wizard while the cloud answers: no toast, no dialog, no record', async () => {
+    const r = await startWizard({ cloudFault: 'activationRefused' });
+    r.net.cloud.faults.set('POST', '/devices/association', { kind: 'delay', ms: 300 });
+    await connectFoundCamera(r);
+    await until('association asked', () =>
+      r.net.cloud.requests.entries.some((q) => q.path === '/devices/association'),
+    );
+    r.wizard.onClose();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(r.toasts).toEqual([]);
+    expect(r.dialogs.shown).toEqual([]);
+    expect(r.store().read()).toBeNull();
   });
 
   test('a second connect while one runs is ignored', async () => {
