@@ -34,6 +34,10 @@ import {
   type NotificationsStandIn,
   registerNotificationsService,
 } from './services/notifications_service.ts';
+import {
+  type PermissionsStandIn,
+  registerPermissionsService,
+} from './services/permissions_service.ts';
 import { registerPushService } from './services/push_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
 import { registerVoiceServices, type VoiceStandIns } from './services/voice_services.ts';
@@ -57,6 +61,8 @@ export interface HostOptions {
   /** The public key of the simulated camera's maker, which a development page then trusts. */
   cameraPublicKey?: string;
   log?: (line: string) => void;
+  /** Switches of the phone's permissions and adapter, such as "bluetoothScan=denied". */
+  permissions?: string;
   /** Wait before download retry `attempt`; tests shorten it. */
   downloadRetryDelayMs?: (attempt: number) => number;
 }
@@ -81,6 +87,8 @@ export interface RunningHost {
   audioSession: StandInAudioSession;
   /** The stood-in microphone and audio manager of voice input and spoken replies. */
   voice: VoiceStandIns;
+  /** The phone's runtime permissions, which tests set. */
+  permissions: PermissionsStandIn;
   close(): Promise<void>;
 }
 
@@ -134,6 +142,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const push = registerPushService(channel);
   const audioSession = registerAudioSessionService(channel);
   const voice = registerVoiceServices(channel);
+  const permissions = registerPermissionsService(channel, bluetooth.radio, options.permissions);
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {
@@ -192,6 +201,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     push,
     audioSession,
     voice,
+    permissions,
     close: async () => {
       channel.close();
       await closeDev();

@@ -1,6 +1,11 @@
 import { join } from 'node:path';
 import { SimCameraLink } from '../sim/camera/index.ts';
-import { type CloudStandIn, registerAllRoutes, startCloud } from '../sim/cloud/index.ts';
+import {
+  type CloudStandIn,
+  deviceRoutesOf,
+  registerAllRoutes,
+  startCloud,
+} from '../sim/cloud/index.ts';
 import { repoRoot, startHost } from './host.ts';
 
 const dev = process.argv.includes('--dev');
@@ -28,12 +33,16 @@ registerAllRoutes(cloud);
 // One simulated camera in range of the phone, as a real one on the desk would be; the page is
 // built to trust its maker key.
 const camera = new SimCameraLink({ challengesOnLink: true });
+// Switches of the stand-ins for trying the app's failure pages, such as "refuseBond".
+camera.applySwitches(process.env.QUARN_CAMERA_SWITCHES ?? '');
+deviceRoutesOf(cloud)?.trustMaker(camera.keys.publicKeyPem);
 const host = await startHost({
   port,
   dataDir,
   dev,
   cloudUrl: cloud.url,
   cameraPublicKey: camera.keys.publicKeyPem,
+  permissions: process.env.QUARN_PERMISSIONS,
 }).catch(async (error: unknown) => {
   await cloud.close();
   return exitIfBusy(error, port, 'PORT');

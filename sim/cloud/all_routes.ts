@@ -5,6 +5,7 @@ import { registerChatRoutes } from './chat_routes.ts';
 import { registerChatUploadRoutes } from './chat_upload_routes.ts';
 import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerDeviceRoutes } from './device_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
@@ -31,4 +32,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
+  registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
 }

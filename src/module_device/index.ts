@@ -37,6 +37,24 @@ export {
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
 export {
+  type AppLifecycleListener,
+  checkPermissionItem,
+  connectFailureDescription,
+  type DataConnection,
+  DeviceSetupWizardController,
+  isBlockingPairingFailure,
+  loadSetupPages,
+  onPermissionItemTap,
+  PairingFailureRecord,
+  PairingFailureStore,
+  type PermissionItemDeps,
+  type PermissionItemType,
+  pairingFailureDescription,
+  postDeviceAssociation,
+  type SetupWizardDeps,
+  type SetupWizardDialogs,
+} from './setup/index.ts';
+export {
   batchPresignPath,
   type CachedBatchEntry,
   checkAudioContent,

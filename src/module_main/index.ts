@@ -30,7 +30,12 @@ export { UnknownRoutePage } from './navigation/unknown_route_page.tsx';
 export { chooseRootScreen, type RootScreen } from './root_gate/root_decision.ts';
 export { RootPage } from './root_gate/root_page.tsx';
 export { ShellRoot } from './shell_root.tsx';
-export { configureShell, type PushRegistration, type ShellServices } from './shell_services.ts';
+export {
+  configureShell,
+  type PushRegistration,
+  type ShellServices,
+  shellServices,
+} from './shell_services.ts';
 export {
   listedDestinations,
   type SidePanelDestination,

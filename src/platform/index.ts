@@ -255,6 +255,16 @@ export {
   type NotificationPriority,
   notificationsChannel,
 } from './notifications/index.ts';
+export {
+  HostRuntimePermissions,
+  MemoryRuntimePermissions,
+  permissionsChannel,
+  type RuntimePermission,
+  type RuntimePermissions,
+  runtimePermissionNames,
+  type SettingsPage,
+  settingsPageNames,
+} from './permissions/index.ts';
 export type { Platform } from './platform.ts';
 export { isPrefValue } from './pref_value.ts';
 export type { PreferencesStore, PrefValue } from './preferences.ts';

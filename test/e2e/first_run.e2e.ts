@@ -69,6 +69,10 @@ test('a German user signs in without a missing call or start-up fault, stays Ger
   const restart = [
     /host-channel' failed: .*ERR_CONNECTION_REFUSED/,
     /^Log file write failed HostChannelError: The connection to the host was lost/,
+    // The setup wizard keeps searching and logging while the host is down, and its heading's
+    // font may be on its way when the host stops.
+    /^Log file write failed HostChannelError: No connection to the host within/,
+    /^Failed to load resource: net::ERR_CONNECTION_REFUSED \(.*\.woff2?\)$/,
   ];
   expect(errors.filter((error) => !restart.some((r) => r.test(error)))).toEqual([]);
 });

@@ -53,6 +53,8 @@ export interface CameraState {
   lockState: number;
   allowCloud: boolean;
   auth: CameraAuthFlow;
+  /** A fresh request id with the camera's signature over it, for its activation. */
+  identityProof(): { requestId: string; signature: string };
   /** The password the camera announces, which a fault may make wrong. */
   announcedPassword(): string;
   /** The camera opened its hotspot. */
@@ -98,6 +100,8 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
               softwareVersion: state.softwareVersion,
               deviceModel: state.identity.model,
               btMac: state.identity.address,
+              deviceVersion: '1',
+              ...state.identityProof(),
             }),
           ),
         ...state.auth.afterInfoQuery(),

@@ -15,6 +15,8 @@ export interface AuthFaults {
   wrongSignature: boolean;
   /** The camera bound to another account refuses this phone's user (result 3). */
   boundToOtherAccount: boolean;
+  /** The camera refuses the phone's answer to its challenge (result 1). */
+  rejectAnswer?: boolean;
 }
 
 function result(code: number): Answer {
@@ -38,6 +40,8 @@ export class CameraAuthFlow {
     /** Whether the camera already holds a user from an earlier pairing. */
     private readonly _knowsUser: () => boolean,
     private readonly _rememberUser: (userId: string) => void,
+    /** Whether the device secret the phone handed over opens for this camera. */
+    private readonly _acceptSecret: (sealed: string) => boolean = () => true,
   ) {}
 
   get stage(): string {
@@ -61,7 +65,8 @@ export class CameraAuthFlow {
 
   onAnswer(answer: string): Answer[] {
     if (this._stage !== 'challenged') return [];
-    if (!this._keys.acceptsAnswer(this._challenge, answer, this._protocolVersion())) {
+    const accepted = this._keys.acceptsAnswer(this._challenge, answer, this._protocolVersion());
+    if (!accepted || this._faults.rejectAnswer === true) {
       this._stage = 'done';
       return [result(1)];
     }
@@ -84,8 +89,14 @@ export class CameraAuthFlow {
     return [result(2)];
   }
 
+  /**
+   * The user without a secret is answered with 4 (activation needed); with a secret that opens,
+   * the camera takes the user and answers 2.
+   */
   onUserInfo(userId: string, deviceSecret: string): Answer[] {
-    if (this._stage !== 'awaitingUser' || userId === '' || deviceSecret === '') return [];
+    if (this._stage !== 'awaitingUser' || userId === '') return [];
+    if (deviceSecret === '') return [result(4)];
+    if (!this._acceptSecret(deviceSecret)) return [];
     this._rememberUser(userId);
     this._stage = 'done';
     return [result(2)];

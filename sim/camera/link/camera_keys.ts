@@ -49,4 +49,17 @@ export class CameraKeys {
     while (start < plain.length && plain[start] === 0) start += 1;
     return plain.subarray(start).equals(Buffer.from(authString, 'latin1'));
   }
+
+  /** Opens a text the cloud sealed for this camera (RSA-OAEP, SHA-256); none when it does not open. */
+  openSealed(base64: string): string | null {
+    try {
+      const plain = privateDecrypt(
+        { key: this._private, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+        Buffer.from(base64, 'base64'),
+      );
+      return plain.toString('utf8');
+    } catch {
+      return null;
+    }
+  }
 }

@@ -1,3 +1,4 @@
+export { CameraActivation, identityProofText } from './camera_activation.ts';
 export {
   answersTo,
   type CameraHotspot,

@@ -8,6 +8,7 @@ import {
 } from '../../../src/device_link/index.ts';
 import { encodeFrame, FrameDecoder } from '../../../src/platform/index.ts';
 import { listenOnLoopback } from '../../loopback/index.ts';
+import { CameraActivation } from './camera_activation.ts';
 import {
   answersTo,
   type CameraHotspot,
@@ -63,9 +64,15 @@ export class SimCameraLink {
   readonly identity: CameraIdentity;
   readonly hotspot: CameraHotspot;
   readonly faults: LinkFaults = noLinkFaults();
-  readonly authFaults: AuthFaults = { wrongSignature: false, boundToOtherAccount: false };
+  readonly authFaults: AuthFaults = {
+    wrongSignature: false,
+    boundToOtherAccount: false,
+    rejectAnswer: false,
+  };
   /** The maker key pair; its public half is what the app must be built with. */
   readonly keys = new CameraKeys();
+  /** Its identity proof for the cloud and the device secret it accepted. */
+  readonly activation: CameraActivation;
   /** The user the camera holds; set by a pairing. */
   boundUserId: string | null;
   /** The firmware number; the authentication protocol version follows it. */
@@ -101,6 +108,7 @@ export class SimCameraLink {
     this.firmware = options.firmware ?? 81;
     this.boundUserId = options.boundUserId ?? null;
     this._challengesOnLink = options.challengesOnLink ?? false;
+    this.activation = new CameraActivation(this.keys, () => this.identity.sn);
     this._auth = this._newAuth();
     const self = this;
     this._state = {
@@ -118,6 +126,7 @@ export class SimCameraLink {
       batteryPercent: 87,
       lockState: 0,
       allowCloud: true,
+      identityProof: () => this.activation.identityProof(),
       announcedPassword: () =>
         this.faults.wrongHotspotPassword ? `${this.hotspot.password}-x` : this.hotspot.password,
       onHotspotOpened: () => {
@@ -145,6 +154,7 @@ export class SimCameraLink {
       (userId) => {
         this.boundUserId = userId;
       },
+      (sealed) => this.activation.acceptSecret(sealed),
     );
   }
 
@@ -163,6 +173,23 @@ export class SimCameraLink {
     const server = createServer((socket) => this._accept(socket));
     this._server = server;
     return listenOnLoopback(server);
+  }
+
+  /**
+   * Turns on the named switches of `faults` and `authFaults`, such as "refuseBond" or
+   * "boundToOtherAccount", given as a comma-separated list.
+   */
+  applySwitches(text: string): void {
+    for (const name of text.split(',').map((n) => n.trim())) {
+      if (name === '') continue;
+      if (typeof (this.faults as unknown as Record<string, unknown>)[name] === 'boolean') {
+        (this.faults as unknown as Record<string, boolean>)[name] = true;
+      } else if (name in this.authFaults) {
+        (this.authFaults as unknown as Record<string, boolean>)[name] = true;
+      } else {
+        throw new Error(`Unknown camera switch "${name}"`);
+      }
+    }
   }
 
   /** A bond request from the phone's radio. */

@@ -53,6 +53,7 @@ import {
   servicesSettingsOf,
   wireServices,
 } from './services_wiring.ts';
+import { wireSetup } from './setup_wiring.tsx';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
 import { wireVoice } from './voice_wiring.ts';
@@ -125,6 +126,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const device = lazyDeviceWiring(client);
   wireVoice(client, device);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
+  wireSetup(client, device);
   wireUrlOpener(window);
   wireKitAssets();
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());

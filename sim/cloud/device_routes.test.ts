@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { CameraActivation, CameraKeys } from '../camera/index.ts';
+import { type CloudStandIn, startCloud } from './cloud_server.ts';
+import { sampleUser } from './cloud_state.ts';
+import { type DeviceRoutes, registerDeviceRoutes } from './device_routes.ts';
+
+const keys = new CameraKeys();
+let cloud: CloudStandIn;
+let routes: DeviceRoutes;
+let now = Date.now();
+
+beforeEach(async () => {
+  cloud = await startCloud();
+  routes = registerDeviceRoutes(cloud, { now: () => now });
+  routes.trustMaker(keys.publicKeyPem);
+});
+afterEach(() => cloud.close());
+
+async function associate(headers: Record<string, string>, userId = sampleUser.id) {
+  const token = cloud.state.issueToken(userId);
+  const response = await fetch(`${cloud.url}/devices/association`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, ...headers },
+  });
+  return (await response.json()) as { code: number; detail: string; data: Record<string, string> };
+}
+
+function proof(sn = 'SN1', at = now) {
+  const camera = new CameraActivation(
+    keys,
+    () => sn,
+    () => at,
+  );
+  const { requestId, signature } = camera.identityProof();
+  return {
+    camera,
+    headers: { 'x-quarn-sn': sn, 'x-quarn-timestamp': requestId, 'x-quarn-signature': signature },
+  };
+}
+
+test('a signed request binds the camera and seals a secret only the camera opens', async () => {
+  const { camera, headers } = proof();
+  const answer = await associate(headers);
+  expect(answer.code).toBe(0);
+  expect(camera.acceptSecret(answer.data.encrypted_device_secret ?? '')).toBe(true);
+  expect(camera.deviceSecret).toBe(routes.secrets.get('SN1'));
+  expect(routes.bindings.get('SN1')).toBe(sampleUser.id);
+  expect(
+    new CameraActivation(new CameraKeys(), () => 'SN1').acceptSecret(
+      answer.data.encrypted_device_secret ?? '',
+    ),
+  ).toBe(false);
+});
+
+test.each([
+  {
+    what: 'a signature by another key',
+    headers: () => ({
+      ...proof().headers,
+      'x-quarn-signature': new CameraKeys().signChallenge(`SN1:${now}`),
+    }),
+    code: 40301,
+  },
+  {
+    what: 'another serial number',
+    headers: () => ({ ...proof().headers, 'x-quarn-sn': 'SN2' }),
+    code: 40301,
+  },
+  { what: 'an old request', headers: () => proof('SN1', now - 6 * 60_000).headers, code: 40302 },
+  { what: 'no identity', headers: () => ({}), code: 40001 },
+])('refuses $what', async ({ headers, code }) => {
+  const answer = await associate(headers());
+  expect(answer.code).toBe(code);
+  expect(routes.bindings.size).toBe(0);
+});
+
+test('a request id is taken once, and a camera bound to one account is refused to another', async () => {
+  const { headers } = proof();
+  expect((await associate(headers)).code).toBe(0);
+  expect((await associate(headers)).code).toBe(40303);
+  now += 1;
+  cloud.state.users.set('user-2', { id: 'user-2', email: 'two@example.com', nickname: 'Two' });
+  const other = await associate(proof().headers, 'user-2');
+  expect(other).toMatchObject({ code: 40901, detail: 'This device is bound to another account' });
+  expect(routes.bindings.get('SN1')).toBe(sampleUser.id);
+});

@@ -1,0 +1,25 @@
+export { postDeviceAssociation } from './device_association.ts';
+export {
+  connectFailureDescription,
+  isBlockingPairingFailure,
+  pairingFailureDescription,
+} from './pairing_failure_reasons.ts';
+export { PairingFailureRecord, PairingFailureStore } from './pairing_failure_store.ts';
+export {
+  checkPermissionItem,
+  type DataConnection,
+  onPermissionItemTap,
+  type PermissionItemDeps,
+  type PermissionItemType,
+} from './permission_items.ts';
+export { DeviceSetupWizardController } from './setup_wizard_controller.ts';
+export type {
+  AppLifecycleListener,
+  SetupWizardDeps,
+  SetupWizardDialogs,
+} from './setup_wizard_deps.ts';
+
+/** The wizard's pages, dialogs, permission rows and the typed-phrase sheet. */
+export function loadSetupPages() {
+  return import('./setup_pages.ts');
+}

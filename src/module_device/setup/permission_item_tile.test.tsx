@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { MemoryRuntimePermissions } from '#platform';
+import { resetServices } from '#platform/testing';
+import { PermissionItemTile } from './permission_item_tile.tsx';
+import {
+  checkPermissionItem,
+  type DataConnection,
+  onPermissionItemTap,
+  type PermissionItemDeps,
+} from './permission_items.ts';
+import type { AppLifecycleListener } from './setup_wizard_deps.ts';
+
+const t = currentLocalizations();
+
+class Connection implements DataConnection {
+  connected = false;
+  grants = true;
+  async isConnected() {
+    return this.connected;
+  }
+  async connect() {
+    this.connected = this.grants;
+    return this.connected;
+  }
+  async disconnect() {
+    this.connected = false;
+  }
+}
+
+function depsOf(permissions = new MemoryRuntimePermissions()) {
+  const listened: string[] = [];
+  const deps: PermissionItemDeps & { listened: string[]; health: Connection } = {
+    permissions,
+    initBluetoothListener: (source) => void listened.push(source),
+    health: new Connection(),
+    calendar: new Connection(),
+    listened,
+  };
+  return deps;
+}
+
+afterEach(() => resetServices());
+
+describe('the permission items', () => {
+  test.each([
+    {
+      what: 'Bluetooth denied, allowed on request',
+      type: 1 as const,
+      set: { bluetoothConnect: 'denied' },
+      answers: { bluetoothConnect: 'granted' },
+      granted: true,
+      settings: [],
+      listened: ['DeviceCheckPremissionPage'],
+    },
+    {
+      what: 'Bluetooth refused for good',
+      type: 1 as const,
+      set: { bluetoothScan: 'permanentlyDenied' },
+      answers: {},
+      granted: false,
+      settings: ['app'],
+      listened: [],
+    },
+    {
+      what: 'notifications refused on request',
+      type: 3 as const,
+      set: { notification: 'denied' },
+      answers: {},
+      granted: false,
+      settings: ['notification'],
+      listened: [],
+    },
+    {
+      what: 'location allowed on request',
+      type: 2 as const,
+      set: { location: 'denied', locationAlways: 'denied' },
+      answers: { location: 'granted', locationAlways: 'granted' },
+      granted: true,
+      settings: [],
+      listened: [],
+    },
+    {
+      what: 'location refused',
+      type: 2 as const,
+      set: { location: 'denied', locationAlways: 'denied' },
+      answers: {},
+      granted: false,
+      settings: ['app'],
+      listened: [],
+    },
+  ] as const)('$what', async ({ type, set, answers, granted, settings, listened }) => {
+    const permissions = new MemoryRuntimePermissions();
+    for (const [k, v] of Object.entries(set)) permissions.statuses.set(k as never, v);
+    for (const [k, v] of Object.entries(answers)) permissions.answers.set(k as never, v);
+    const deps = depsOf(permissions);
+    expect(await checkPermissionItem(type, deps)).toBe(false);
+    await onPermissionItemTap(type, false, deps);
+    expect(await checkPermissionItem(type, deps)).toBe(granted);
+    expect(permissions.openedSettings).toEqual(settings);
+    expect(deps.listened).toEqual(listened);
+  });
+
+  test('a granted item opens its settings; connected health data is disconnected instead', async () => {
+    const permissions = new MemoryRuntimePermissions();
+    const deps = depsOf(permissions);
+    await onPermissionItemTap(3, true, deps);
+    await onPermissionItemTap(1, true, deps);
+    expect(permissions.openedSettings).toEqual(['notification', 'app']);
+    deps.health.connected = true;
+    expect(await checkPermissionItem(4, deps)).toBe(true);
+    await onPermissionItemTap(4, true, deps);
+    expect(await checkPermissionItem(4, deps)).toBe(false);
+  });
+});
+
+describe('PermissionItemTile', () => {
+  test('takes no space until checked, hides "*", and follows a change made in the settings', async () => {
+    const permissions = new MemoryRuntimePermissions();
+    permissions.statuses.set('notification', 'denied');
+    const listeners: AppLifecycleListener[] = [];
+    const subscribe = (l: AppLifecycleListener) => {
+      listeners.push(l);
+      return () => {};
+    };
+    const { container } = renderInKit(
+      <PermissionItemTile
+        item={{ type: 3, label: 'Notifications *', description: 'Alerts', divider: true }}
+        deps={depsOf(permissions)}
+        subscribeLifecycle={subscribe}
+      />,
+    );
+    expect(container.querySelector('button')).toBeNull();
+    await screen.findByText(t.settingsSwitchOffLabel);
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(container.querySelector('hr')).not.toBeNull();
+    permissions.statuses.set('notification', 'granted');
+    await act(async () => {
+      for (const l of listeners) l('resumed');
+    });
+    await screen.findByText(t.stateOn);
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => {});
+    expect(permissions.openedSettings).toEqual(['notification']);
+  });
+});

@@ -1,0 +1,85 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { textStyles } from '#lib_ui';
+import styles from './permission_item_tile.module.css';
+import {
+  checkPermissionItem,
+  onPermissionItemTap,
+  type PermissionItemDeps,
+  type PermissionItemType,
+} from './permission_items.ts';
+import type { AppLifecycleListener } from './setup_wizard_deps.ts';
+
+export interface PermissionItem {
+  type: PermissionItemType;
+  /** May carry "*" marks, which are not shown. */
+  label: string;
+  description: string;
+  divider?: boolean;
+  custom?: (status: string, onTap: () => void) => ReactNode;
+}
+
+function statusText(type: PermissionItemType, granted: boolean): string {
+  const t = currentLocalizations();
+  if (type === 4) return granted ? t.commonConnectedLabel : t.disconnected;
+  return granted ? t.stateOn : t.settingsSwitchOffLabel;
+}
+
+/**
+ * One permission or connection with its state; checked when shown, when the app comes back to
+ * the foreground and after each tap. Until the first check answers the row takes no space.
+ */
+export function PermissionItemTile({
+  item,
+  deps,
+  subscribeLifecycle,
+}: {
+  item: PermissionItem;
+  deps: PermissionItemDeps;
+  subscribeLifecycle: (listener: AppLifecycleListener) => () => void;
+}) {
+  const [granted, setGranted] = useState<boolean | null>(null);
+  const shown = useRef(true);
+  const check = useCallback(() => {
+    void checkPermissionItem(item.type, deps).then((value) => {
+      if (shown.current) setGranted(value);
+    });
+  }, [item.type, deps]);
+  useEffect(() => {
+    shown.current = true;
+    check();
+    const stop = subscribeLifecycle((state) => {
+      if (state === 'resumed') check();
+    });
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [check, subscribeLifecycle]);
+  if (granted === null) return null;
+  const tap = () => {
+    void onPermissionItemTap(item.type, granted, deps).then(() => {
+      if (shown.current) check();
+    });
+  };
+  const status = statusText(item.type, granted);
+  return (
+    <>
+      {item.custom ? (
+        item.custom(status, tap)
+      ) : (
+        <button type="button" className={styles.row} onClick={tap}>
+          <span className={styles.texts}>
+            <span className={textStyles.medium16}>{item.label.replaceAll('*', '')}</span>
+            <span className={`${styles.description} ${textStyles.regular14}`}>
+              {item.description}
+            </span>
+          </span>
+          <span className={`${styles.status} ${textStyles.regular14}`}>{status}</span>
+          <span className={styles.arrow} aria-hidden="true" />
+        </button>
+      )}
+      {item.divider ? <hr className={styles.divider} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import type { BluetoothManager } from '#device_link';
+import type { DeviceInfoSyncPb } from '#device_link/proto';
+import type { GlobalController } from '#module_common';
+import type { ApiResult } from '#net';
+import type { RuntimePermissions } from '#platform';
+import type { DeviceController } from '../controller/device_controller.ts';
+
+/** The wizard's dialogs; each resolves with the user's answer (true: the confirm button). */
+export interface SetupWizardDialogs {
+  bluetoothPermission(): Promise<boolean>;
+  bluetoothOff(): Promise<boolean>;
+  /** `onCancel` runs before the dialog closes on its cancel button. */
+  activationFailed(onCancel: () => Promise<void>): Promise<boolean>;
+  factoryResetRequired(): Promise<boolean>;
+  leaveSetup(): Promise<boolean>;
+}
+
+/** Told when the app comes back to the foreground or leaves it. */
+export type AppLifecycleListener = (state: 'resumed' | 'paused') => void;
+
+/** A one-shot timer; the answer cancels it. */
+export type Schedule = (ms: number, run: () => void) => () => void;
+
+export interface SetupWizardDeps {
+  manager: BluetoothManager;
+  /** The paired camera's controller, found in the registry or created there. */
+  deviceController(): DeviceController;
+  global: GlobalController;
+  permissions: RuntimePermissions;
+  /** POST "/devices/association" for the camera's identity. */
+  associate(info: DeviceInfoSyncPb): Promise<ApiResult<Record<string, unknown>>>;
+  dialogs: SetupWizardDialogs;
+  showToast(text: string): void;
+  dismissToastAndLoading(): void;
+  screen(name: string, properties?: Record<string, unknown>): void;
+  /** The factory-reset tutorial as a bottom sheet; none when this build has no such page. */
+  openFactoryResetSheet: (() => void) | null;
+  cameraPublicKeyPem(): string;
+  /** The app's language code as the camera is told it. */
+  appLanguage(): string;
+  /** The phone's system version, which the camera keeps with the user. */
+  phoneVersion(): string;
+  /** The localised text of a failed activation. */
+  activationFailedText(): string;
+  isProduction(): boolean;
+  schedule: Schedule;
+  nowMs(): number;
+}

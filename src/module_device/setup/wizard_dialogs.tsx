@@ -1,0 +1,108 @@
+import { currentLocalizations } from '#l10n';
+import { AppConfirmDialog, AppDialog, roleColor, showAppDialog, showRootDialog } from '#lib_ui';
+
+// The action the dialog offers stands out as the app's filled button.
+const confirmLook = {
+  confirmFillColor: roleColor('buttonFill'),
+  confirmTextColor: roleColor('onMedia'),
+};
+
+import type { SetupWizardDialogs } from './setup_wizard_deps.ts';
+
+async function answer(shown: Promise<unknown>): Promise<boolean> {
+  return (await shown) === true;
+}
+
+/** The wizard's dialogs in the app's dialog styles. */
+export function setupWizardDialogs(options: {
+  canFactoryReset: () => boolean;
+}): SetupWizardDialogs {
+  return {
+    bluetoothPermission: () => {
+      const t = currentLocalizations();
+      return answer(
+        showRootDialog(() => (
+          <AppDialog
+            title="Bluetooth Permission Required"
+            message="Quarn needs Bluetooth permission to connect to your device. Please enable it in Settings."
+            cancelText={t.cancel}
+            confirmText={t.goToSettings}
+            onConfirm={() => true}
+            {...confirmLook}
+          />
+        )),
+      );
+    },
+    bluetoothOff: () =>
+      answer(
+        showRootDialog(() => (
+          <AppDialog
+            title="Bluetooth is turned off"
+            message="Quarn needs Bluetooth to connect to your device. Please turn on Bluetooth in system settings, then return to Quarn to continue pairing."
+            cancelText="Got it"
+            confirmText="I've Turned It On"
+            onConfirm={() => true}
+            {...confirmLook}
+          />
+        )),
+      ),
+    activationFailed: (onCancel) => {
+      const t = currentLocalizations();
+      return answer(
+        showAppDialog({
+          builder: () => (
+            <AppDialog
+              title={t.pairingActivationFailed}
+              message={t.deviceActivationFailedRetry}
+              cancelText={t.close}
+              confirmText={t.tryAgain}
+              onCancel={async () => {
+                await onCancel();
+                return false;
+              }}
+              onConfirm={() => true}
+              {...confirmLook}
+              {...confirmLook}
+            />
+          ),
+        }),
+      );
+    },
+    factoryResetRequired: () => {
+      const t = currentLocalizations();
+      const canReset = options.canFactoryReset();
+      return answer(
+        showAppDialog({
+          builder: () => (
+            <AppDialog
+              title={t.pairingBoundToOtherAccountTitle}
+              message={t.pairingBoundToOtherAccountBody}
+              cancelText={canReset ? t.cancel : t.gotIt}
+              confirmText={canReset ? t.factoryReset : undefined}
+              onConfirm={() => true}
+              {...confirmLook}
+              {...confirmLook}
+            />
+          ),
+        }),
+      );
+    },
+    leaveSetup: () => {
+      const t = currentLocalizations();
+      return answer(
+        showAppDialog({
+          builder: () => (
+            <AppConfirmDialog
+              title={t.pairingExitSetupConfirmTitle}
+              message={t.pairingExitSetupConfirmBody}
+              primaryText={t.pairingExitSetupButton}
+              onPrimary={() => true}
+              tertiaryText={t.cancel}
+              onTertiary={() => false}
+            />
+          ),
+        }),
+      );
+    },
+  };
+}
