@@ -1,6 +1,7 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
@@ -19,4 +20,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerChatRoutes(cloud);
   registerJournalRoutes(cloud);
   registerGeocodingRoutes(cloud);
+  registerDataControlRoutes(cloud, appState);
 }

@@ -18,6 +18,7 @@ export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
 export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';
 export { CloudState, sampleUser, seedData } from './cloud_state.ts';
+export { type DataControlRoutes, registerDataControlRoutes } from './data_control_routes.ts';
 export type { EventStreamWriter, ServerSentEvent } from './event_stream.ts';
 export { eventStream, formatServerSentEvent } from './event_stream.ts';
 export type { Fault } from './faults.ts';
