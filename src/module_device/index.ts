@@ -1,11 +1,14 @@
 export {
   AccountDataControl,
   type AccountSettingsPort,
+  applyDataControlSettings,
   type CameraMedia,
+  cameraLocationPort,
   type DataControlValues,
   type DeviceAuthStreamState,
   DeviceController,
   type DeviceControllerDeps,
+  followCameraForLocation,
 } from './controller/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
 export {

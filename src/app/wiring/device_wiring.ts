@@ -3,12 +3,19 @@ import {
   type CameraLinkPort,
   cameraPublicKeyPem,
   configureCameraPublicKey,
+  configureLocationServices,
   EnvironmentConfig,
   findDependency,
   GlobalController,
+  LocationController,
   putDependency,
 } from '#module_common';
-import { AccountDataControl, DeviceController } from '#module_device';
+import {
+  AccountDataControl,
+  cameraLocationPort,
+  DeviceController,
+  followCameraForLocation,
+} from '#module_device';
 import type { LoginCameraPort } from '#module_login';
 import { logInfo } from '#net';
 import {
@@ -62,6 +69,8 @@ function startDeviceController(manager: BluetoothManager, rfcomm: RfCommServer):
       }),
   );
   controller.onInit();
+  const location = findDependency(LocationController);
+  if (location) followCameraForLocation(controller, location);
 }
 
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
@@ -74,6 +83,9 @@ export function wireDevice(client: HostChannelClient): DeviceWiring {
     wifi: new HostWifiStation(client),
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemLinkClock);
+  configureLocationServices({
+    camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
+  });
   return {
     cameraLink: {
       initListener: (source) => {

@@ -20,9 +20,11 @@ import {
   firmwareVersionText,
   storedCameraInfoJson,
 } from './camera_identity.ts';
+import { CameraUserInfo } from './camera_user_info.ts';
 import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
 import { DeviceState } from './device_state.ts';
+import { setLastLocation } from './last_location.ts';
 import { routeMessage } from './message_routes.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
 import { SettingsSync } from './settings_sync.ts';
@@ -34,6 +36,7 @@ const tag = deviceControllerTag;
 export class DeviceController extends DeviceState {
   readonly rfcomm: RfcommFallback;
   readonly settings: SettingsSync;
+  readonly userInfo: CameraUserInfo;
   /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
@@ -42,6 +45,7 @@ export class DeviceController extends DeviceState {
     super(deps);
     this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
     this.settings = new SettingsSync(this);
+    this.userInfo = new CameraUserInfo(this);
     makeObservable(this, { resetDeviceState: action });
   }
 
@@ -61,6 +65,7 @@ export class DeviceController extends DeviceState {
       .onRfcommClientConnected(null)
       .catch((e) => logError(`${tag} RFCOMM auto-connect failed: ${errorText(e)}`))
       .finally(() => void this.rfcomm.startRfcommServerIfNeeded());
+    void this.userInfo.syncLocationOnConnect();
     // The camera's challenge can arrive before the link reports itself up, so a new link leaves
     // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
@@ -255,6 +260,7 @@ export class DeviceController extends DeviceState {
     await this.postAuthQueries();
     this.manager.clearPairingInProgress();
     if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
+    void this.userInfo.onAuthenticated();
     void this.settings.syncDeviceAIModeFromAccount();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }
@@ -282,6 +288,15 @@ export class DeviceController extends DeviceState {
     m.queryLatestThreeImages();
   }
 
+  /** The capture the AI mode runs on the camera. */
+  get isAiModeRecording(): boolean {
+    return this.isAonOn === true || this.isAutoAonOn === true;
+  }
+
+  setLastLocation(source: string, latitude: number, longitude: number): void {
+    setLastLocation(this, source, latitude, longitude);
+  }
+
   // Identity
 
   pairedDeviceOf(info: CameraInfo): PairedDevice {
@@ -301,6 +316,7 @@ export class DeviceController extends DeviceState {
       `${tag} Device info sync: model=${message.deviceModel ?? ''} version=${message.currentVersion ?? ''} active=${message.isactive ?? false} source: ${tag}`,
     );
     this.storeDeviceInfo(message);
+    void this.userInfo.syncUserInfo();
     if (this.isFirmwareAtLeast(79) && this.isDeviceReady && this.authenticated) {
       this.manager.queryStorageAutoCleanup();
     }
@@ -348,6 +364,7 @@ export class DeviceController extends DeviceState {
       return;
     }
     if (disconnected) this.set(() => this.resetDeviceState('Bluetooth disconnected'));
+    if (status === 'connected') void this.userInfo.syncLocationOnConnect();
     if (status === 'enable')
       logInfo(`${tag} Bluetooth adapter restored, triggering auto-reconnect`);
     logError(`${tag} Enable auto connect not ios`);

@@ -1,4 +1,5 @@
-export { AccountDataControl } from './account_data_control.ts';
+export { AccountDataControl, applyDataControlSettings } from './account_data_control.ts';
+export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
 export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
 export { DeviceController } from './device_controller.ts';
 export type {

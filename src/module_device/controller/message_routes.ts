@@ -25,6 +25,7 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { logError, logInfo } from '#net';
+import type { CameraUserInfo } from './camera_user_info.ts';
 import type { DeviceState } from './device_state.ts';
 import type { SettingsSync } from './settings_sync.ts';
 import * as status from './status_handlers.ts';
@@ -32,6 +33,7 @@ import * as status from './status_handlers.ts';
 /** The controller as its routes use it. */
 export interface RoutedController extends DeviceState {
   readonly settings: SettingsSync;
+  readonly userInfo: CameraUserInfo;
   verifyDeviceAuthRequest(m: DeviceAuthRequestPb): Promise<void>;
   onAuthResultSync(m: AuthResultSyncPb): Promise<void>;
   onDeviceInfoSync(m: DeviceInfoSyncPb): void;
@@ -99,6 +101,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     logInfo(
       `${tag} RecordEnded: start=${m.startTimeMs ?? 0} duration=${m.durationMs ?? 0} media=${m.mediaType ?? 0} mode=${m.recordMode ?? 0} reason=${m.reason ?? 0}`,
     ),
+  locationQuery: (c) => c.userInfo.onLocationQuery(),
   unsupportedMessage: (_c, m: ErrorPb) =>
     logError(`${tag} Received unsupported message: ${(m.error ?? []).join(', ')}`),
 };
