@@ -8,7 +8,10 @@ export {
   type DeviceAuthStreamState,
   DeviceController,
   type DeviceControllerDeps,
+  deviceAlertSwitches,
   followCameraForLocation,
+  setBatteryNotificationSwitches,
+  showRecordEndedNotification,
 } from './controller/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
 export {

@@ -2,12 +2,14 @@ import { action, makeObservable } from 'mobx';
 import { type BluetoothConnectStatus, type MessageType, PairedDevice } from '#device_link';
 import type {
   AuthResultSyncPb,
+  BatteryStatePb,
   DeviceAuthRequestPb,
   DeviceInfoSyncPb,
   DeviceNamePb,
 } from '#device_link/proto';
 import { type CameraInfo, SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
+import { checkBatteryNotifications, showDeviceNotice } from './battery_notifications.ts';
 import {
   encryptAuthString,
   encryptedAnswerMinVersion,
@@ -291,6 +293,19 @@ export class DeviceController extends DeviceState {
   /** The capture the AI mode runs on the camera. */
   get isAiModeRecording(): boolean {
     return this.isAonOn === true || this.isAutoAonOn === true;
+  }
+
+  /** The battery notices one battery report may raise; the percentage reads clamped to 1..100. */
+  checkBatteryNotifications(m: BatteryStatePb): void {
+    checkBatteryNotifications(
+      {
+        percentage: Math.min(100, Math.max(1, m.percentage ?? 0)),
+        charging: m.charging === true,
+        overheat: m.overheat === true,
+        chargingButNotCharging: m.chargingButNotCharging === true,
+      },
+      { now: () => this.deps.nowMs(), show: (notice) => void showDeviceNotice(notice) },
+    );
   }
 
   setLastLocation(source: string, latitude: number, longitude: number): void {

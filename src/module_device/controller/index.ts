@@ -1,4 +1,9 @@
 export { AccountDataControl, applyDataControlSettings } from './account_data_control.ts';
+export {
+  deviceAlertSwitches,
+  setBatteryNotificationSwitches,
+  showRecordEndedNotification,
+} from './battery_notifications.ts';
 export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
 export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
 export { DeviceController } from './device_controller.ts';

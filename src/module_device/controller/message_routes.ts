@@ -25,6 +25,7 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { logError, logInfo } from '#net';
+import { showRecordEndedNotification } from './battery_notifications.ts';
 import type { CameraUserInfo } from './camera_user_info.ts';
 import type { DeviceState } from './device_state.ts';
 import type { SettingsSync } from './settings_sync.ts';
@@ -34,6 +35,7 @@ import * as status from './status_handlers.ts';
 export interface RoutedController extends DeviceState {
   readonly settings: SettingsSync;
   readonly userInfo: CameraUserInfo;
+  checkBatteryNotifications(m: BatteryStatePb): void;
   verifyDeviceAuthRequest(m: DeviceAuthRequestPb): Promise<void>;
   onAuthResultSync(m: AuthResultSyncPb): Promise<void>;
   onDeviceInfoSync(m: DeviceInfoSyncPb): void;
@@ -55,7 +57,10 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   file: (c, m) => c.keepMedia('file', m),
   cachedMessage: (c, m) => c.keepMedia('cachedMessage', m),
   imuData: (c, m) => c.keepMedia('imuData', m),
-  batteryState: (c, m: BatteryStatePb) => status.onBatteryState(c, m),
+  batteryState: (c, m: BatteryStatePb) => {
+    status.onBatteryState(c, m);
+    c.checkBatteryNotifications(m);
+  },
   wifiState: (c, m: WifiStatePb) => status.onWifiState(c, m),
   storageCapacityState: (c, m: StorageCapacityStatePb) =>
     c.set(() => {
@@ -97,10 +102,12 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     }),
   deviceShutdownAck: (_c, m: DeviceShutdownAckPb) =>
     logInfo(`${tag} DeviceShutdownAck: accepted=${m.accepted === 1}`),
-  recordEnded: (_c, m: RecordEndedPb) =>
+  recordEnded: (_c, m: RecordEndedPb) => {
     logInfo(
       `${tag} RecordEnded: start=${m.startTimeMs ?? 0} duration=${m.durationMs ?? 0} media=${m.mediaType ?? 0} mode=${m.recordMode ?? 0} reason=${m.reason ?? 0}`,
-    ),
+    );
+    void showRecordEndedNotification(Math.max(1, Math.round(Number(m.durationMs ?? 0n) / 60_000)));
+  },
   locationQuery: (c) => c.userInfo.onLocationQuery(),
   unsupportedMessage: (_c, m: ErrorPb) =>
     logError(`${tag} Received unsupported message: ${(m.error ?? []).join(', ')}`),
