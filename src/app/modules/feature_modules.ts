@@ -1,5 +1,6 @@
 import { FeatureModule } from '#module_common';
 import { logInfo } from '#net';
+import { deviceModuleHooks } from '../wiring/device_wiring.ts';
 import { journalModuleHooks } from '../wiring/journal_wiring.ts';
 
 // The feature modules' own hooks come with their features; these carry the set-up lines the
@@ -17,6 +18,18 @@ export class DeviceModule extends FeatureModule {
   override async setUp(): Promise<void> {
     logInfo('module_device Setting up');
     logInfo('module_device setup completed');
+  }
+  override onAppStarted(): void {
+    deviceModuleHooks()?.onLaunch();
+  }
+  override onLogin(): void {
+    deviceModuleHooks()?.onLogin();
+  }
+  override onLogout(): void {
+    deviceModuleHooks()?.onLogout();
+  }
+  override onAppResumed(): void {
+    void deviceModuleHooks()?.onForeground();
   }
 }
 

@@ -14,6 +14,7 @@ import {
   AccountDataControl,
   cameraLocationPort,
   DeviceController,
+  DeviceModuleHooks,
   followCameraForLocation,
 } from '#module_device';
 import type { LoginCameraPort } from '#module_login';
@@ -50,27 +51,33 @@ async function applyHostCameraKey(client: HostChannelClient): Promise<void> {
   configureCameraPublicKey(pem);
 }
 
-/** The controller of the paired camera, made once the app state exists. */
-function startDeviceController(manager: BluetoothManager, rfcomm: RfCommServer): void {
-  const global = findDependency(GlobalController);
-  if (!global || findDependency(DeviceController)) return;
-  const controller = putDependency(
-    DeviceController,
-    () =>
-      new DeviceController({
-        manager,
-        rfcomm,
-        global,
-        account: new AccountDataControl(global),
-        cameraPublicKeyPem,
-        isProduction: () => EnvironmentConfig.current.environment === 'production',
-        isAppResumed: () => document.visibilityState === 'visible',
-        nowMs: () => Date.now(),
-      }),
-  );
+/** A started controller of the paired camera for the signed-in account. */
+function buildDeviceController(
+  manager: BluetoothManager,
+  rfcomm: RfCommServer,
+  global: GlobalController,
+): DeviceController {
+  const controller = new DeviceController({
+    manager,
+    rfcomm,
+    global,
+    account: new AccountDataControl(global),
+    cameraPublicKeyPem,
+    isProduction: () => EnvironmentConfig.current.environment === 'production',
+    isAppResumed: () => document.visibilityState === 'visible',
+    nowMs: () => Date.now(),
+  });
   controller.onInit();
   const location = findDependency(LocationController);
   if (location) followCameraForLocation(controller, location);
+  return controller;
+}
+
+let hooks: DeviceModuleHooks | null = null;
+
+/** The device module's hooks, once the camera link is wired. */
+export function deviceModuleHooks(): DeviceModuleHooks | null {
+  return hooks;
 }
 
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
@@ -86,11 +93,17 @@ export function wireDevice(client: HostChannelClient): DeviceWiring {
   configureLocationServices({
     camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
   });
+  const build = () => {
+    const global = findDependency(GlobalController);
+    if (!global) throw new Error('The device controller needs the app state');
+    return buildDeviceController(manager, rfcomm, global);
+  };
+  hooks = new DeviceModuleHooks(build);
   return {
     cameraLink: {
       initListener: (source) => {
         manager.initListener(source);
-        startDeviceController(manager, rfcomm);
+        if (findDependency(GlobalController)) putDependency(DeviceController, build);
       },
       forgetDevice: () => manager.forgetDevice(),
       disconnect: (manual) => manager.disconnect(manual),

@@ -5,6 +5,7 @@ import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { MemoryRfcommServer } from '#platform';
 import { resetServices } from '#platform/testing';
+import { accountAllOff } from './account_all_off.ts';
 import { DeviceController } from './device_controller.ts';
 
 let link: LinkFixture;
@@ -17,18 +18,7 @@ function makeController(): DeviceController {
     manager: link.manager,
     rfcomm: new RfCommServer(rfcommPlatform, scaledLinkClock(0)),
     global,
-    account: {
-      dataControl: () => ({
-        allowUpload: false,
-        autoUpload: false,
-        proactiveMode: false,
-        circularStorage: null,
-      }),
-      privacyLightSwitch: () => false,
-      updateAutoUpload: async () => false,
-      isAutoUploadMigrated: () => false,
-      markAutoUploadMigrated: () => {},
-    },
+    account: accountAllOff(),
     cameraPublicKeyPem: () => '',
     isProduction: () => false,
     isAppResumed: () => true,

@@ -12,4 +12,6 @@ export type {
   DataControlValues,
   DeviceControllerDeps,
 } from './device_controller_deps.ts';
+export { DeviceModuleHooks } from './device_module_hooks.ts';
 export type { CameraMedia } from './device_state.ts';
+export { FirmwareRemind } from './firmware_remind.ts';
