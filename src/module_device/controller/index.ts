@@ -5,6 +5,7 @@ export {
   showRecordEndedNotification,
 } from './battery_notifications.ts';
 export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
+export { deviceCameraValueSources } from './camera_value_sources.ts';
 export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
 export { DeviceController } from './device_controller.ts';
 export type {
@@ -14,4 +15,9 @@ export type {
 } from './device_controller_deps.ts';
 export { DeviceModuleHooks } from './device_module_hooks.ts';
 export type { CameraMedia } from './device_state.ts';
+export {
+  buildDeviceTrackingProperties,
+  isDeviceConnected,
+  isDeviceInfoReady,
+} from './device_tracking_properties.ts';
 export { FirmwareRemind } from './firmware_remind.ts';
