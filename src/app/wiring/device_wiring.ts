@@ -18,8 +18,9 @@ import {
   followCameraForLocation,
 } from '#module_device';
 import type { LoginCameraPort } from '#module_login';
-import { logInfo } from '#net';
+import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
 import {
+  type Connectivity,
   GrantedLinkPermissions,
   HostBleCentral,
   type HostChannelClient,
@@ -56,6 +57,7 @@ function buildDeviceController(
   manager: BluetoothManager,
   rfcomm: RfCommServer,
   global: GlobalController,
+  connectivity: Connectivity,
 ): DeviceController {
   const controller = new DeviceController({
     manager,
@@ -66,6 +68,12 @@ function buildDeviceController(
     isProduction: () => EnvironmentConfig.current.environment === 'production',
     isAppResumed: () => document.visibilityState === 'visible',
     nowMs: () => Date.now(),
+    // This platform has no unlock channel of its own; the phone-state signals stand for it.
+    phoneSignals: {
+      hub: DeviceSignalHub.instance,
+      online: InternetChecker.instance(connectivity).online,
+      unlockEvents: null,
+    },
   });
   controller.onInit();
   const location = findDependency(LocationController);
@@ -81,7 +89,7 @@ export function deviceModuleHooks(): DeviceModuleHooks | null {
 }
 
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
-export function wireDevice(client: HostChannelClient): DeviceWiring {
+export function wireDevice(client: HostChannelClient, connectivity: Connectivity): DeviceWiring {
   void applyHostCameraKey(client);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
@@ -96,7 +104,7 @@ export function wireDevice(client: HostChannelClient): DeviceWiring {
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
-    return buildDeviceController(manager, rfcomm, global);
+    return buildDeviceController(manager, rfcomm, global, connectivity);
   };
   hooks = new DeviceModuleHooks(build);
   return {

@@ -126,7 +126,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
-  const device = wireDevice(client);
+  const device = wireDevice(client, platform.connectivity);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireUrlOpener(window);
   wireKitAssets();

@@ -5,8 +5,8 @@ import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { MemoryRfcommServer } from '#platform';
 import { resetServices } from '#platform/testing';
-import { accountAllOff } from './account_all_off.ts';
 import { DeviceController } from './device_controller.ts';
+import { accountAllOff } from './test_controller_deps.ts';
 
 let link: LinkFixture;
 let rfcommPlatform: MemoryRfcommServer;

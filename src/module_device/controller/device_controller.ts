@@ -28,6 +28,7 @@ import type { DeviceControllerDeps } from './device_controller_deps.ts';
 import { DeviceState } from './device_state.ts';
 import { setLastLocation } from './last_location.ts';
 import { routeMessage } from './message_routes.ts';
+import { PhoneUnlockListener } from './phone_unlock_listener.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
 import { SettingsSync } from './settings_sync.ts';
 
@@ -39,6 +40,7 @@ export class DeviceController extends DeviceState {
   readonly rfcomm: RfcommFallback;
   readonly settings: SettingsSync;
   readonly userInfo: CameraUserInfo;
+  readonly phoneUnlock: PhoneUnlockListener | null;
   /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
@@ -48,6 +50,7 @@ export class DeviceController extends DeviceState {
     this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
     this.settings = new SettingsSync(this);
     this.userInfo = new CameraUserInfo(this);
+    this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     makeObservable(this, { resetDeviceState: action });
   }
 
@@ -68,6 +71,7 @@ export class DeviceController extends DeviceState {
       .catch((e) => logError(`${tag} RFCOMM auto-connect failed: ${errorText(e)}`))
       .finally(() => void this.rfcomm.startRfcommServerIfNeeded());
     void this.userInfo.syncLocationOnConnect();
+    this.phoneUnlock?.start();
     // The camera's challenge can arrive before the link reports itself up, so a new link leaves
     // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
@@ -86,6 +90,7 @@ export class DeviceController extends DeviceState {
     this.manager.removeMessageListener(tag);
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);
+    this.phoneUnlock?.stop();
     this._linkGeneration += 1;
   }
 

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
-import { RfCommServer, scaledLinkClock } from '#device_link';
 import { LinkFixture } from '#device_link/testing';
 import { findDependency, GlobalController, putDependency } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { MemoryRfcommServer } from '#platform';
 import { resetServices } from '#platform/testing';
-import { accountAllOff } from './account_all_off.ts';
 import { DeviceController } from './device_controller.ts';
 import { DeviceModuleHooks } from './device_module_hooks.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
+import { testControllerDeps } from './test_controller_deps.ts';
 
 let storage: AppStorageFixture;
 let link: LinkFixture;
@@ -26,16 +24,7 @@ beforeEach(async () => {
   logs = captureLogs();
   global = putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
   hooks = new DeviceModuleHooks(() => {
-    const controller = new DeviceController({
-      manager: link.manager,
-      rfcomm: new RfCommServer(new MemoryRfcommServer(), scaledLinkClock(0)),
-      global,
-      account: accountAllOff(),
-      cameraPublicKeyPem: () => '',
-      isProduction: () => false,
-      isAppResumed: () => true,
-      nowMs: () => 0,
-    });
+    const controller = new DeviceController(testControllerDeps(link.manager, global));
     controller.onInit();
     built.push(controller);
     return controller;

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { RfCommServer, scaledLinkClock } from '#device_link';
 import {
   BatteryStatePbSchema,
   DeviceRecordStateSyncPbSchema,
@@ -10,11 +9,10 @@ import {
 import { LinkFixture } from '#device_link/testing';
 import { type CameraInfo, GlobalController, putDependency, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { MemoryRfcommServer } from '#platform';
 import { resetServices } from '#platform/testing';
-import { accountAllOff } from './account_all_off.ts';
 import { DeviceController } from './device_controller.ts';
 import { buildDeviceTrackingProperties, isDeviceInfoReady } from './device_tracking_properties.ts';
+import { testControllerDeps } from './test_controller_deps.ts';
 
 let storage: AppStorageFixture;
 let link: LinkFixture;
@@ -25,17 +23,7 @@ const camera = { sn: 'Q5SIM0001', currentVersion: '1.4.2' } as CameraInfo;
 function registerController(): DeviceController {
   return putDependency(
     DeviceController,
-    () =>
-      new DeviceController({
-        manager: link.manager,
-        rfcomm: new RfCommServer(new MemoryRfcommServer(), scaledLinkClock(0)),
-        global,
-        account: accountAllOff(),
-        cameraPublicKeyPem: () => '',
-        isProduction: () => false,
-        isAppResumed: () => true,
-        nowMs: () => 0,
-      }),
+    () => new DeviceController(testControllerDeps(link.manager, global)),
   );
 }
 
