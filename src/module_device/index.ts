@@ -49,6 +49,11 @@ export {
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
 export {
+  VoiceClipWaveform,
+  type VoiceClipWaveformProps,
+  voiceClipWaveformHeights,
+} from './prompts/index.ts';
+export {
   batchPresignPath,
   type CachedBatchEntry,
   checkAudioContent,
