@@ -43,6 +43,11 @@ export {
   payloadParser,
   plainEnvelopeParser,
 } from './cloud_call/index.ts';
+export {
+  FirmwareComponent,
+  FirmwareUpdateInfo,
+  FirmwareUpdateResponse,
+} from './firmware/firmware_update_records.ts';
 export { chatConfigsCall, messageFeedbackCall } from './generation_task/generation_calls.ts';
 export { ChatMessageResponse } from './generation_task/generation_records.ts';
 export { Journal } from './journal/journal.ts';

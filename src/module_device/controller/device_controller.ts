@@ -26,6 +26,7 @@ import { CameraUserInfo } from './camera_user_info.ts';
 import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
 import { DeviceState } from './device_state.ts';
+import { FirmwareVersionCheck } from './firmware_version_check.ts';
 import { setLastLocation } from './last_location.ts';
 import { routeMessage } from './message_routes.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
@@ -41,6 +42,7 @@ export class DeviceController extends DeviceState {
   readonly settings: SettingsSync;
   readonly userInfo: CameraUserInfo;
   readonly phoneUnlock: PhoneUnlockListener | null;
+  readonly firmware: FirmwareVersionCheck;
   /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
@@ -50,6 +52,7 @@ export class DeviceController extends DeviceState {
     this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
     this.settings = new SettingsSync(this);
     this.userInfo = new CameraUserInfo(this);
+    this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
     this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     makeObservable(this, { resetDeviceState: action });
   }
@@ -268,6 +271,7 @@ export class DeviceController extends DeviceState {
     this.manager.clearPairingInProgress();
     if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
     void this.userInfo.onAuthenticated();
+    void this.firmware.checkFirmwareVersion();
     void this.settings.syncDeviceAIModeFromAccount();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }
@@ -349,6 +353,8 @@ export class DeviceController extends DeviceState {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
+      if (this.isDeviceReady && this.authenticated)
+        void this.firmware.dismissFirmwareAlert().then(() => this.firmware.checkFirmwareVersion());
     }
   }
 

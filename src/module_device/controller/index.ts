@@ -20,4 +20,6 @@ export {
   isDeviceConnected,
   isDeviceInfoReady,
 } from './device_tracking_properties.ts';
+export type { FirmwareAlertContent, FirmwareAlerts } from './firmware_alerts.ts';
 export { FirmwareRemind } from './firmware_remind.ts';
+export { FirmwareVersionCheck } from './firmware_version_check.ts';
