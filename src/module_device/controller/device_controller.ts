@@ -26,6 +26,7 @@ import { CameraUserInfo } from './camera_user_info.ts';
 import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
 import { DeviceState } from './device_state.ts';
+import { FirmwareMessages } from './firmware_messages.ts';
 import { FirmwareVersionCheck } from './firmware_version_check.ts';
 import { setLastLocation } from './last_location.ts';
 import { routeMessage } from './message_routes.ts';
@@ -43,6 +44,7 @@ export class DeviceController extends DeviceState {
   readonly userInfo: CameraUserInfo;
   readonly phoneUnlock: PhoneUnlockListener | null;
   readonly firmware: FirmwareVersionCheck;
+  readonly ota: FirmwareMessages;
   /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
@@ -53,6 +55,7 @@ export class DeviceController extends DeviceState {
     this.settings = new SettingsSync(this);
     this.userInfo = new CameraUserInfo(this);
     this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
+    this.ota = new FirmwareMessages(this.firmware, deps.firmwareAlerts ?? null, () => deps.nowMs());
     this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     makeObservable(this, { resetDeviceState: action });
   }

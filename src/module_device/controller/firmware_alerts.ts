@@ -9,4 +9,7 @@ export interface FirmwareAlerts {
   showFirmwareAlert(content: FirmwareAlertContent): Promise<void>;
   /** Closes the alert and what was opened over it. */
   dismissFirmwareAlert(): Promise<void>;
+  /** The camera's battery is too low to install; resolves when acknowledged. */
+  showLowBatteryAlert(): Promise<void>;
+  showSuccessToast(message: string, durationMs?: number): void;
 }

@@ -1,7 +1,12 @@
 import { create } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
-import { DeviceInfoSyncPbSchema } from '#device_link/proto';
+import {
+  DeviceInfoSyncPbSchema,
+  OTAInfoSyncPbSchema,
+  OTAProgressSyncPbSchema,
+  UpgradeResultPbSchema,
+} from '#device_link/proto';
 import { LinkFixture, settle } from '#device_link/testing';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
@@ -18,6 +23,7 @@ let recorder: RecordingPorts;
 let controller: DeviceController;
 let now: number;
 const shown: FirmwareAlertContent[] = [];
+const lowBatteryAlerts: number[] = [];
 
 // The recording cloud answers with parsed data, as the parser would have made it.
 const update = (data: Record<string, unknown> | null) =>
@@ -33,12 +39,15 @@ beforeEach(async () => {
   const global = new GlobalController(recorder.ports);
   now = 1_800_000_000_000;
   shown.length = 0;
+  lowBatteryAlerts.length = 0;
   controller = new DeviceController({
     ...testControllerDeps(link.manager, global, () => now),
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.
       showFirmwareAlert: async (content) => void shown.push(content),
       dismissFirmwareAlert: async () => {},
+      showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
+      showSuccessToast: () => {},
     },
   });
   controller.onInit();
@@ -123,4 +132,51 @@ test('an answer that arrives after the link dropped is dropped too', async () =>
   controller.firmwareCheckSession.reset();
   await running;
   expect(shown).toEqual([]);
+});
+
+describe("the camera's update reports", () => {
+  const info = (code: number, otaState: number) =>
+    create(OTAInfoSyncPbSchema, { code, otaState, otaType: 1 });
+
+  test('download progress after the download finished changes nothing; install progress does', () => {
+    controller.ota.otaUpdateState = 'downloaded';
+    controller.ota.onOtaProgress(
+      create(OTAProgressSyncPbSchema, { otaProgressType: 0, otaProgress: 35 }),
+    );
+    expect(controller.ota.otaProgress).toBe(0);
+    controller.ota.onOtaProgress(
+      create(OTAProgressSyncPbSchema, { otaProgressType: 1, otaProgress: 35, otaType: 1 }),
+    );
+    expect(controller.ota.otaProgress).toBe(35);
+    expect(controller.ota.otaUpdateSource).toBe('manual');
+  });
+
+  test("a reply to the app's own query only brings the state up to date", async () => {
+    controller.firmware.replyBudget.countQuery();
+    await controller.ota.onOtaInfoSync(info(2, 0), true);
+    expect(controller.ota.otaPrecheckState).toBe('batteryLow');
+    expect(controller.ota.otaUpdateState).toBe('notDownloaded');
+    expect(lowBatteryAlerts).toEqual([]);
+    await controller.ota.onOtaInfoSync(info(9, 9), true);
+    expect(controller.ota.otaPrecheckState).toBe('idle');
+  });
+
+  test('a low battery while the camera downloads shows nothing and holds the alert for 30 s', async () => {
+    await controller.ota.onOtaInfoSync(info(2, 1), true);
+    expect(lowBatteryAlerts).toEqual([]);
+    now += 10_000;
+    await controller.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toEqual([]);
+    now += 20_000;
+    await controller.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toEqual([now]);
+  });
+
+  test('a successful upgrade clears the reminder record and the offered update', async () => {
+    update({ new_version: '2.81', recommend_update: true });
+    await check();
+    controller.ota.onUpgradeResult(create(UpgradeResultPbSchema, { success: true }));
+    expect(controller.firmware.firmwareUpdateInfo).toBeNull();
+    expect(FirmwareRemind.shouldSuppress('2.81', now + 1)).toBe(false);
+  });
 });
