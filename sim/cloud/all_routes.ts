@@ -2,6 +2,7 @@ import { registerAppStateRoutes } from './app_state_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { registerDataControlRoutes } from './data_control_routes.ts';
+import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
@@ -21,4 +22,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerJournalRoutes(cloud);
   registerGeocodingRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
+  registerFirmwareRoutes(cloud);
 }

@@ -9,6 +9,12 @@ import { OtaInfoReplyBudget } from './ota_gates.ts';
 const tag = '[Device Controller]';
 const fw = `${tag} [Firmware upgrade]`;
 
+/** The answer's data; the client hands an absent one over as an empty map. */
+function updateInfoOf(data: unknown): FirmwareUpdateInfo | null {
+  if (typeof data !== 'object' || data === null || Object.keys(data).length === 0) return null;
+  return FirmwareUpdateInfo.fromJson(data);
+}
+
 interface CheckRequest {
   sn: string;
   version: string;
@@ -110,8 +116,7 @@ export class FirmwareVersionCheck {
         extra: { noToast: true },
         timeoutSeconds: 10,
         retries: 3,
-        parser: (data) =>
-          data === null || data === undefined ? null : FirmwareUpdateInfo.fromJson(data),
+        parser: updateInfoOf,
       },
       signal,
     );
