@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OTAInfoSyncPb, OTAProgressSyncPb, UpgradeResultPb } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
+import { envScopedKey, StorageService } from '#module_common';
 import { logError, logInfo } from '#net';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
@@ -16,6 +17,8 @@ import {
 import { LowBatteryAlertCooldown } from './ota_gates.ts';
 
 const fw = '[Device Controller] [Firmware upgrade]';
+/** The time of the last automatic low-battery alert before an update, ms since the epoch. */
+const lowBatteryAlertKey = 'firmware_low_battery_alert_shown_at';
 
 /** The camera's own account of a firmware update, mirrored as observable state. */
 export class FirmwareMessages {
@@ -23,7 +26,10 @@ export class FirmwareMessages {
   otaUpdateSource: OTAUpdateStateSource = 'idel';
   otaPrecheckState: OTAState = 'idle';
   otaProgress = 0;
-  readonly lowBatteryCooldown = new LowBatteryAlertCooldown();
+  readonly lowBatteryCooldown = new LowBatteryAlertCooldown({
+    read: () => StorageService.getInt(envScopedKey(lowBatteryAlertKey)),
+    write: (ms) => StorageService.setInt(envScopedKey(lowBatteryAlertKey), ms),
+  });
   private _lowBatteryAlertShowing = false;
 
   constructor(

@@ -172,6 +172,27 @@ describe("the camera's update reports", () => {
     expect(lowBatteryAlerts).toEqual([now]);
   });
 
+  test('the low-battery alert window survives a restart', async () => {
+    await controller.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toHaveLength(1);
+    await storage.launch();
+    const restarted = new DeviceController({
+      ...testControllerDeps(link.manager, controller.deps.global, () => now),
+      firmwareAlerts: {
+        showFirmwareAlert: async () => {},
+        dismissFirmwareAlert: async () => {},
+        showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
+        showSuccessToast: () => {},
+      },
+    });
+    now += 10_000;
+    await restarted.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toHaveLength(1);
+    now += 20_000;
+    await restarted.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toHaveLength(2);
+  });
+
   test('a successful upgrade clears the reminder record and the offered update', async () => {
     update({ new_version: '2.81', recommend_update: true });
     await check();

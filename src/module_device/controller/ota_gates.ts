@@ -31,10 +31,27 @@ export class OtaInfoReplyBudget {
 
 export const lowBatteryAlertCooldownMs = 30_000;
 
+/** Where the time of the last alert is kept, so a restart does not reopen the window. */
+export interface AlertTimeStore {
+  read(): number | null;
+  write(ms: number): void;
+}
+
+function memoryStore(): AlertTimeStore {
+  let at: number | null = null;
+  return {
+    read: () => at,
+    write: (ms) => {
+      at = ms;
+    },
+  };
+}
+
 /** At most one automatic low-battery alert per 30 s, unless the next one is let through. */
 export class LowBatteryAlertCooldown {
-  private _lastAt: number | null = null;
   private _skipNext = false;
+
+  constructor(private readonly _store: AlertTimeStore = memoryStore()) {}
 
   skipNext(): void {
     this._skipNext = true;
@@ -42,12 +59,13 @@ export class LowBatteryAlertCooldown {
 
   tryAcquire(now: number, recordOnly = false): boolean {
     if (recordOnly) {
-      this._lastAt = now;
+      this._store.write(now);
       return false;
     }
+    const last = this._store.read();
     if (this._skipNext) this._skipNext = false;
-    else if (this._lastAt !== null && now - this._lastAt < lowBatteryAlertCooldownMs) return false;
-    this._lastAt = now;
+    else if (last !== null && now >= last && now - last < lowBatteryAlertCooldownMs) return false;
+    this._store.write(now);
     return true;
   }
 }
