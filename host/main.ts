@@ -7,6 +7,7 @@ import {
   startCloud,
 } from '../sim/cloud/index.ts';
 import { repoRoot, startHost } from './host.ts';
+import { standInFix } from './services/location_service.ts';
 
 const dev = process.argv.includes('--dev');
 const port = Number(process.env.PORT ?? 5180);
@@ -48,6 +49,9 @@ const host = await startHost({
   return exitIfBusy(error, port, 'PORT');
 });
 host.bluetooth.radio.addPeer(camera, await camera.listen());
+// Without a fix of its own every location request would wait out its time limit.
+host.location.route = [standInFix];
+host.location.lastKnown = standInFix;
 
 console.log(`Quarn app: ${host.url}`);
 console.log(`Cloud stand-in: ${cloud.url}`);

@@ -1,11 +1,25 @@
 import {
   LocationTimeoutError,
   locationChannel,
+  type PlatformPosition,
   type PositionSettings,
   ScriptedLocation,
 } from '#platform';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
+
+/**
+ * Where the launcher's phone stands when no test scripts a route: a place the cloud stand-in's
+ * geocoding names, so the camera and the chat get a fix and an address.
+ */
+export const standInFix: PlatformPosition = {
+  latitude: 22.543096,
+  longitude: 114.057865,
+  accuracy: 12,
+  altitude: 18,
+  speed: 0,
+  heading: 0,
+};
 
 function settingsOf(args: unknown): PositionSettings {
   const f = fields(args);

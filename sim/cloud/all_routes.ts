@@ -1,11 +1,12 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
-import { registerDataControlRoutes } from './chat_data_control_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import { registerChatUploadRoutes } from './chat_upload_routes.ts';
 import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceRoutes } from './device_routes.ts';
+import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
@@ -33,4 +34,5 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
   registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
+  registerFirmwareRoutes(cloud);
 }

@@ -3,10 +3,6 @@ export type { AppStateRoutes } from './app_state_routes.ts';
 export { registerAppStateRoutes } from './app_state_routes.ts';
 export type { AuthSession } from './auth.ts';
 export { authenticate, bearerToken } from './auth.ts';
-export {
-  type DataControlRoutes,
-  registerDataControlRoutes,
-} from './chat_data_control_routes.ts';
 export { type ProactiveRoutes, registerProactiveRoutes } from './chat_proactive_routes.ts';
 export { type ChatRoutes, registerChatRoutes } from './chat_routes.ts';
 export {
@@ -30,6 +26,10 @@ export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';
 export { CloudState, sampleUser, seedData } from './cloud_state.ts';
 export {
+  type DataControlRoutes,
+  registerDataControlRoutes,
+} from './data_control_routes.ts';
+export {
   type DeviceRouteFault,
   type DeviceRoutes,
   deviceRoutesOf,
@@ -39,6 +39,7 @@ export type { EventStreamWriter, ServerSentEvent } from './event_stream.ts';
 export { eventStream, formatServerSentEvent } from './event_stream.ts';
 export type { Fault } from './faults.ts';
 export { FaultTable } from './faults.ts';
+export { type FirmwareRoutes, registerFirmwareRoutes } from './firmware_routes.ts';
 export type { JournalRoutes } from './journal_routes.ts';
 export { registerJournalRoutes } from './journal_routes.ts';
 export type { StoredJournal } from './journal_store.ts';

@@ -44,6 +44,11 @@ export {
   plainEnvelopeParser,
 } from './cloud_call/index.ts';
 export {
+  FirmwareComponent,
+  FirmwareUpdateInfo,
+  FirmwareUpdateResponse,
+} from './firmware/firmware_update_records.ts';
+export {
   chatConfigsCall,
   messageFeedbackCall,
   vlogTasksCall,

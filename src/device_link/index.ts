@@ -34,7 +34,6 @@ export {
   DeviceFunctionAction,
   DeviceLockState,
   type LocationExtras,
-  redactLocationForLog,
 } from './commands/index.ts';
 export {
   buildAckEnvelope,

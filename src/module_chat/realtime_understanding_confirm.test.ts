@@ -78,7 +78,7 @@ test('a refused update shows the server message and changes nothing', async () =
   expect(await confirmRealtimeUnderstanding(p)).toBe(false);
   expect(adopted).toEqual([]);
   expect(camera.calls).toEqual([]);
-  expect(kit.services.notices.toasts).toEqual(['settings not saved']);
+  expect(kit.services.notices.toasts).toEqual(['data control not changed']);
 });
 
 test.each([

@@ -130,6 +130,7 @@ export {
   buildUserInfoSync,
   type CameraLocationPort,
   cachedGeocodeForCurrentLocation,
+  checkLocationPermission,
   clearGeocodingCache,
   clearStoredLastLocation,
   configureGeocoding,

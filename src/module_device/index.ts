@@ -1,11 +1,26 @@
 export {
   AccountDataControl,
   type AccountSettingsPort,
+  applyDataControlSettings,
+  buildDeviceTrackingProperties,
   type CameraMedia,
+  cameraLocationPort,
   type DataControlValues,
   type DeviceAuthStreamState,
   DeviceController,
   type DeviceControllerDeps,
+  DeviceModuleHooks,
+  deviceAlertSwitches,
+  deviceCameraValueSources,
+  type FirmwareAlertContent,
+  type FirmwareAlerts,
+  FirmwareRemind,
+  FirmwareVersionCheck,
+  followCameraForLocation,
+  isDeviceConnected,
+  isDeviceInfoReady,
+  setBatteryNotificationSwitches,
+  showRecordEndedNotification,
 } from './controller/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
 export {
@@ -36,6 +51,11 @@ export {
   saveVideoToGallery,
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
+export {
+  VoiceClipWaveform,
+  type VoiceClipWaveformProps,
+  voiceClipWaveformHeights,
+} from './prompts/index.ts';
 export {
   type AppLifecycleListener,
   checkPermissionItem,

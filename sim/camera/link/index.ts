@@ -7,6 +7,7 @@ export {
   type CameraState,
 } from './camera_answers.ts';
 export { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
+export { type BatteryChange, CameraBattery } from './camera_battery.ts';
 export { CameraKeys } from './camera_keys.ts';
 export { type LinkFaults, noLinkFaults } from './link_faults.ts';
 export { SimCameraLink, type SimCameraLinkOptions } from './sim_camera_link.ts';

@@ -17,6 +17,7 @@ import {
   type CameraState,
 } from './camera_answers.ts';
 import { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
+import { CameraBattery } from './camera_battery.ts';
 import { CameraKeys } from './camera_keys.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
@@ -95,6 +96,8 @@ export class SimCameraLink {
   private readonly _state: CameraState;
   private _auth: CameraAuthFlow;
   private readonly _challengesOnLink: boolean;
+  /** The battery, whose changes a test reports through it. */
+  readonly battery: CameraBattery;
 
   constructor(options: SimCameraLinkOptions = {}) {
     this.identity = { ...defaultIdentity, ...options.identity };
@@ -133,6 +136,7 @@ export class SimCameraLink {
         this.hotspotOpen = !this.faults.hotspotDisappears;
       },
     };
+    this.battery = new CameraBattery(this._state, (set) => void this.send(set));
   }
 
   /** What the camera holds and reports; tests change it between links. */

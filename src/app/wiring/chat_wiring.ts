@@ -51,8 +51,8 @@ function realtimeCamera(): RealtimeCameraPort | null {
 
 function adoptUserAppConfig(config: Record<string, unknown>): void {
   const global = findDependency(GlobalController);
+  // The camera's side reads the account's data control from the same app state.
   global?.cached.userAppConfig.set(UserAppConfig.fromJson(config));
-  loadedDeviceCode()?.adoptAccountDataControl(config);
 }
 
 /** The data-control sheet of the settings screens, once they hand it over. */

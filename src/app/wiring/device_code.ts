@@ -20,3 +20,17 @@ export function loadDeviceCode(): Promise<DeviceCode> {
 export function loadedDeviceCode(): DeviceCode | null {
   return loaded;
 }
+
+let wireLoaded: (() => Promise<unknown>) | null = null;
+
+/** The page hands over how its camera link is wired once the camera's code arrives. */
+export function setDeviceWiringLoader(load: (() => Promise<unknown>) | null): void {
+  wireLoaded = load;
+}
+
+/** The camera's code fetched and wired, for what must run even when nothing fetched it yet. */
+export async function loadWiredDeviceCode(): Promise<DeviceCode | null> {
+  if (!wireLoaded) return null;
+  await wireLoaded();
+  return loaded;
+}

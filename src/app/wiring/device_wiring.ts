@@ -3,15 +3,24 @@ import {
   type CameraLinkPort,
   cameraPublicKeyPem,
   configureCameraPublicKey,
+  configureLocationServices,
   EnvironmentConfig,
   findDependency,
   GlobalController,
+  LocationController,
   putDependency,
 } from '#module_common';
-import { AccountDataControl, DeviceController } from '#module_device';
-import type { LoginCameraPort } from '#module_login';
-import { logInfo } from '#net';
 import {
+  AccountDataControl,
+  cameraLocationPort,
+  DeviceController,
+  DeviceModuleHooks,
+  followCameraForLocation,
+} from '#module_device';
+import type { LoginCameraPort } from '#module_login';
+import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
+import {
+  type Connectivity,
   GrantedLinkPermissions,
   HostBleCentral,
   type HostChannelClient,
@@ -45,29 +54,44 @@ async function applyHostCameraKey(client: HostChannelClient): Promise<void> {
   configureCameraPublicKey(pem);
 }
 
-/** The controller of the paired camera, made once the app state exists. */
-function startDeviceController(manager: BluetoothManager, rfcomm: RfCommServer): void {
-  const global = findDependency(GlobalController);
-  if (!global || findDependency(DeviceController)) return;
-  const controller = putDependency(
-    DeviceController,
-    () =>
-      new DeviceController({
-        manager,
-        rfcomm,
-        global,
-        account: new AccountDataControl(global),
-        cameraPublicKeyPem,
-        isProduction: () => EnvironmentConfig.current.environment === 'production',
-        isAppResumed: () => document.visibilityState === 'visible',
-        nowMs: () => Date.now(),
-      }),
-  );
+/** A started controller of the paired camera for the signed-in account. */
+function buildDeviceController(
+  manager: BluetoothManager,
+  rfcomm: RfCommServer,
+  global: GlobalController,
+  connectivity: Connectivity,
+): DeviceController {
+  const controller = new DeviceController({
+    manager,
+    rfcomm,
+    global,
+    account: new AccountDataControl(global),
+    cameraPublicKeyPem,
+    isProduction: () => EnvironmentConfig.current.environment === 'production',
+    isAppResumed: () => document.visibilityState === 'visible',
+    nowMs: () => Date.now(),
+    // This platform has no unlock channel of its own; the phone-state signals stand for it.
+    phoneSignals: {
+      hub: DeviceSignalHub.instance,
+      online: InternetChecker.instance(connectivity).online,
+      unlockEvents: null,
+    },
+  });
   controller.onInit();
+  const location = findDependency(LocationController);
+  if (location) followCameraForLocation(controller, location);
+  return controller;
+}
+
+let hooks: DeviceModuleHooks | null = null;
+
+/** The device module's hooks, once the camera link is wired. */
+export function deviceModuleHooks(): DeviceModuleHooks | null {
+  return hooks;
 }
 
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
-export function wireDevice(client: HostChannelClient): DeviceWiring {
+export function wireDevice(client: HostChannelClient, connectivity: Connectivity): DeviceWiring {
   void applyHostCameraKey(client);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
@@ -76,11 +100,20 @@ export function wireDevice(client: HostChannelClient): DeviceWiring {
     wifi: new HostWifiStation(client),
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemLinkClock);
+  configureLocationServices({
+    camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
+  });
+  const build = () => {
+    const global = findDependency(GlobalController);
+    if (!global) throw new Error('The device controller needs the app state');
+    return buildDeviceController(manager, rfcomm, global, connectivity);
+  };
+  hooks = new DeviceModuleHooks(build);
   return {
     cameraLink: {
       initListener: (source) => {
         manager.initListener(source);
-        startDeviceController(manager, rfcomm);
+        if (findDependency(GlobalController)) putDependency(DeviceController, build);
       },
       forgetDevice: () => manager.forgetDevice(),
       disconnect: (manual) => manager.disconnect(manual),
@@ -112,10 +145,4 @@ export function bluetoothConnected(): boolean {
   } catch {
     return false;
   }
-}
-
-/** The camera side keeps its own copy of the account's data control. */
-export function adoptAccountDataControl(config: Record<string, unknown>): void {
-  const account = findDependency(DeviceController)?.deps.account;
-  if (account instanceof AccountDataControl) account.adopt(config);
 }

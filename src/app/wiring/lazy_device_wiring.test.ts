@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
-import type { HostChannelClient } from '#platform';
+import type { Connectivity, HostChannelClient } from '#platform';
 import type { DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
@@ -26,6 +26,7 @@ function fakeWiring(connected: boolean) {
 }
 
 const client = {} as HostChannelClient;
+const connectivity = {} as Connectivity;
 
 describe('lazyDeviceWiring', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -33,7 +34,7 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, importWiring);
+    const lazy = lazyDeviceWiring(client, connectivity, importWiring);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -62,7 +63,7 @@ describe('lazyDeviceWiring', () => {
 
   it('logs a camera code that cannot be fetched and rejects the calls that wait on it', async () => {
     const logs = captureLogs();
-    const lazy = lazyDeviceWiring(client, async () => {
+    const lazy = lazyDeviceWiring(client, connectivity, async () => {
       throw new Error('chunk gone');
     });
     lazy.cameraLink.initListener('tab');

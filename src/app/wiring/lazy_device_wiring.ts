@@ -1,5 +1,5 @@
 import { logError } from '#net';
-import type { HostChannelClient } from '#platform';
+import type { Connectivity, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
 import type { DeviceWiring } from './device_wiring.ts';
 
@@ -18,15 +18,16 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
  */
 export function lazyDeviceWiring(
   client: HostChannelClient,
+  connectivity: Connectivity,
   importWiring: () => Promise<{
-    wireDevice(client: HostChannelClient): DeviceWiring;
+    wireDevice(client: HostChannelClient, connectivity: Connectivity): DeviceWiring;
   }> = loadDeviceCode,
 ): LazyDeviceWiring {
   let loading: Promise<DeviceWiring> | null = null;
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {
     loading ??= importWiring().then((module) => {
-      wired = module.wireDevice(client);
+      wired = module.wireDevice(client, connectivity);
       return wired;
     });
     return loading;

@@ -42,6 +42,7 @@ import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { setDeviceWiringLoader } from './device_code.ts';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
@@ -123,7 +124,8 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
-  const device = lazyDeviceWiring(client);
+  const device = lazyDeviceWiring(client, platform.connectivity);
+  setDeviceWiringLoader(device.load);
   wireVoice(client, device);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireSetup(client, device);

@@ -16,6 +16,7 @@ import {
   removePushAlias,
   setPushAlias,
 } from '#module_common';
+import { deviceAlertSwitches } from '#module_device';
 import type { LoginLocationPort } from '#module_login';
 import { AppRouter, configureShell } from '#module_main';
 import { NetLib } from '#net';
@@ -104,6 +105,7 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
       pushSecret: settings.pushSecret,
     },
     router: appRouterForNotifications,
+    deviceAlertSwitches,
   });
   configureShell({
     pushRegistration: {

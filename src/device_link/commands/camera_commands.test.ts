@@ -122,7 +122,7 @@ const rows: Row[] = [
     (m) => m.sendLocation(5, 52.123456, undefined, 13.654321, { speed: 1 }),
     'location',
     { latitude: 52.123456, longitude: 13.654321, accuracy: 5, speed: 1, timestamp: now },
-    '[Bluetooth] Send location info: {"1":52.123456,"2":13.654321,"4":5,"5":1,"8":1766340000123}',
+    '[Bluetooth] Send location info: {"1":"52.12","2":"13.65","4":5,"5":1,"8":1766340000123}',
   ],
   [
     'sendLocation with a description',

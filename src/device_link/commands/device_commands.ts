@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { buildUserInfoSync, redactLocationForLog } from '#module_common';
 import { logInfo } from '#net';
 import {
   AIThinkingStateSyncPbSchema,
@@ -36,7 +37,6 @@ import {
 import { DeviceFunctionAction, DeviceLockState } from './command_enums.ts';
 import { CommandSender } from './command_sender.ts';
 import { optionalUint32, uint32 } from './field_range.ts';
-import { redactLocationForLog } from './redact_location_for_log.ts';
 
 const tag = '[Bluetooth]';
 
@@ -72,16 +72,19 @@ export abstract class DeviceCommands extends CommandSender {
     userId: string,
   ): Promise<boolean> {
     const timeZone = await this.timeZone();
-    const message = create(UserInfoSyncPbSchema, {
-      userId,
-      deviceSecret: deviceSecret ?? '',
-      timestamp: this.nowMs(),
-      timeZone,
-      latitude,
-      longitude,
-      phoneVersion,
-      region,
-    });
+    const message = create(
+      UserInfoSyncPbSchema,
+      buildUserInfoSync(
+        userId,
+        deviceSecret,
+        this.nowMs(),
+        timeZone,
+        latitude,
+        longitude,
+        phoneVersion,
+        region,
+      ),
+    );
     const sent = await this.sendMessage(this.payloadSetter('userInfoSync', message));
     const located = latitude !== undefined && longitude !== undefined;
     return this.reportSent(
@@ -160,10 +163,11 @@ export abstract class DeviceCommands extends CommandSender {
       [8, message.timestamp],
     ];
     for (const [n, v] of byNumber) if (v !== undefined) fields[n] = v;
+    redactLocationForLog(fields);
     return this.sendCommand(
       'location',
       message,
-      `${tag} Send location info: ${JSON.stringify(redactLocationForLog(fields))}`,
+      `${tag} Send location info: ${JSON.stringify(fields)}`,
     );
   }
 

@@ -6,4 +6,3 @@ export {
 } from './camera_commands.ts';
 export { DeviceFunctionAction, DeviceLockState } from './command_enums.ts';
 export type { LocationExtras } from './device_commands.ts';
-export { redactLocationForLog } from './redact_location_for_log.ts';

@@ -39,6 +39,7 @@ export {
   updateDeviceLastLocation,
 } from './location_messages.ts';
 export {
+  checkLocationPermission,
   hasAlwaysLocationPermission,
   hasLocationPermission,
   requestAlwaysLocationPermission,

@@ -22,6 +22,16 @@ export async function hasAlwaysLocationPermission(): Promise<boolean> {
   return permission === 'always';
 }
 
+/** The location permission as it stands, without asking; a failing check reads as denied. */
+export async function checkLocationPermission(): Promise<LocationPermission> {
+  try {
+    return await locationServices().platform.checkPermission();
+  } catch (error) {
+    logError(`${tag} Permission check failed: ${errorText(error)}`);
+    return 'denied';
+  }
+}
+
 export function requestLocationPermission(): Promise<LocationPermission> {
   return locationServices().platform.requestPermission();
 }

@@ -1,28 +1,47 @@
+import { UserAppConfig } from '#api_models';
 import { envScopedKey, type GlobalController, StorageService } from '#module_common';
 import type { AccountSettingsPort, DataControlValues } from './device_controller_deps.ts';
 
+const dataControlKeys = [
+  'allow_upload',
+  'auto_upload',
+  'is_proactive_mode',
+  'use_circular_storage',
+] as const;
+
 /**
- * The account's data-control settings as the camera side reads them: the last record the cloud
- * returned (none yet reads as everything off), the privacy-light feature switch, and the one-time
- * migration flag of the auto-upload alignment, kept per account.
+ * Lays the data-control values of a cloud answer over the stored user app config (a value the
+ * answer leaves out stays as it was), stores it and tells the app state's listeners.
+ */
+export function applyDataControlSettings(
+  global: GlobalController,
+  settings: Record<string, unknown>,
+): void {
+  const json: Record<string, unknown> = global.cached.userAppConfig.value?.toJson() ?? {};
+  for (const key of dataControlKeys) {
+    const value = settings[key];
+    if (typeof value === 'boolean') json[key] = value;
+  }
+  global.cached.userAppConfig.set(UserAppConfig.fromJson(json));
+  global.notifyListeners();
+}
+
+/**
+ * The account's data-control settings as the camera side reads them: the user app config that
+ * the user info loaded (nothing loaded yet reads as everything off), the privacy-light feature
+ * switch, and the one-time migration flag of the auto-upload alignment, kept per account.
  */
 export class AccountDataControl implements AccountSettingsPort {
-  private _settings: Record<string, unknown> | null = null;
-
   constructor(private readonly _global: GlobalController) {}
 
-  /** Takes the record (its wire fields) a settings fetch or update returned. */
-  adopt(settings: Record<string, unknown> | null): void {
-    this._settings = settings;
-  }
-
   dataControl(): DataControlValues {
-    const s = this._settings;
+    const config = this._global.cached.userAppConfig.value;
     return {
-      allowUpload: s?.allow_upload === true,
-      autoUpload: s?.auto_upload === true,
-      proactiveMode: s?.is_proactive_mode === true,
-      circularStorage: typeof s?.use_circular_storage === 'boolean' ? s.use_circular_storage : null,
+      allowUpload: config?.allowUpload === true,
+      autoUpload: config?.autoUpload === true,
+      proactiveMode: config?.isProactiveMode === true,
+      circularStorage:
+        typeof config?.useCircularStorage === 'boolean' ? config.useCircularStorage : null,
     };
   }
 
@@ -41,10 +60,12 @@ export class AccountDataControl implements AccountSettingsPort {
     if (answer.error || answer.data === undefined) return false;
     const returned = answer.data;
     // Without settings in the answer the account holds what was written.
-    this._settings =
+    applyDataControlSettings(
+      this._global,
       typeof returned === 'object' && returned !== null
         ? (returned as Record<string, unknown>)
-        : { ...this._settings, auto_upload: value };
+        : { auto_upload: value },
+    );
     return true;
   }
 

@@ -6,6 +6,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { MemoryRfcommServer } from '#platform';
 import { resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
+import { accountAllOff } from './test_controller_deps.ts';
 
 let link: LinkFixture;
 let rfcommPlatform: MemoryRfcommServer;
@@ -17,18 +18,7 @@ function makeController(): DeviceController {
     manager: link.manager,
     rfcomm: new RfCommServer(rfcommPlatform, scaledLinkClock(0)),
     global,
-    account: {
-      dataControl: () => ({
-        allowUpload: false,
-        autoUpload: false,
-        proactiveMode: false,
-        circularStorage: null,
-      }),
-      privacyLightSwitch: () => false,
-      updateAutoUpload: async () => false,
-      isAutoUploadMigrated: () => false,
-      markAutoUploadMigrated: () => {},
-    },
+    account: accountAllOff(),
     cameraPublicKeyPem: () => '',
     isProduction: () => false,
     isAppResumed: () => true,

@@ -2,12 +2,14 @@ import { action, makeObservable } from 'mobx';
 import { type BluetoothConnectStatus, type MessageType, PairedDevice } from '#device_link';
 import type {
   AuthResultSyncPb,
+  BatteryStatePb,
   DeviceAuthRequestPb,
   DeviceInfoSyncPb,
   DeviceNamePb,
 } from '#device_link/proto';
 import { type CameraInfo, SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
+import { checkBatteryNotifications, showDeviceNotice } from './battery_notifications.ts';
 import {
   encryptAuthString,
   encryptedAnswerMinVersion,
@@ -20,10 +22,15 @@ import {
   firmwareVersionText,
   storedCameraInfoJson,
 } from './camera_identity.ts';
+import { CameraUserInfo } from './camera_user_info.ts';
 import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
 import { DeviceState } from './device_state.ts';
+import { FirmwareMessages } from './firmware_messages.ts';
+import { FirmwareVersionCheck } from './firmware_version_check.ts';
+import { setLastLocation } from './last_location.ts';
 import { routeMessage } from './message_routes.ts';
+import { PhoneUnlockListener } from './phone_unlock_listener.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
 import { SettingsSync } from './settings_sync.ts';
 
@@ -34,6 +41,10 @@ const tag = deviceControllerTag;
 export class DeviceController extends DeviceState {
   readonly rfcomm: RfcommFallback;
   readonly settings: SettingsSync;
+  readonly userInfo: CameraUserInfo;
+  readonly phoneUnlock: PhoneUnlockListener | null;
+  readonly firmware: FirmwareVersionCheck;
+  readonly ota: FirmwareMessages;
   /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
@@ -42,6 +53,10 @@ export class DeviceController extends DeviceState {
     super(deps);
     this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
     this.settings = new SettingsSync(this);
+    this.userInfo = new CameraUserInfo(this);
+    this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
+    this.ota = new FirmwareMessages(this.firmware, deps.firmwareAlerts ?? null, () => deps.nowMs());
+    this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     makeObservable(this, { resetDeviceState: action });
   }
 
@@ -61,6 +76,8 @@ export class DeviceController extends DeviceState {
       .onRfcommClientConnected(null)
       .catch((e) => logError(`${tag} RFCOMM auto-connect failed: ${errorText(e)}`))
       .finally(() => void this.rfcomm.startRfcommServerIfNeeded());
+    void this.userInfo.syncLocationOnConnect();
+    this.phoneUnlock?.start();
     // The camera's challenge can arrive before the link reports itself up, so a new link leaves
     // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
@@ -79,6 +96,7 @@ export class DeviceController extends DeviceState {
     this.manager.removeMessageListener(tag);
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);
+    this.phoneUnlock?.stop();
     this._linkGeneration += 1;
   }
 
@@ -255,6 +273,8 @@ export class DeviceController extends DeviceState {
     await this.postAuthQueries();
     this.manager.clearPairingInProgress();
     if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
+    void this.userInfo.onAuthenticated();
+    void this.firmware.checkFirmwareVersion();
     void this.settings.syncDeviceAIModeFromAccount();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }
@@ -282,6 +302,28 @@ export class DeviceController extends DeviceState {
     m.queryLatestThreeImages();
   }
 
+  /** The capture the AI mode runs on the camera. */
+  get isAiModeRecording(): boolean {
+    return this.isAonOn === true || this.isAutoAonOn === true;
+  }
+
+  /** The battery notices one battery report may raise; the percentage reads clamped to 1..100. */
+  checkBatteryNotifications(m: BatteryStatePb): void {
+    checkBatteryNotifications(
+      {
+        percentage: Math.min(100, Math.max(1, m.percentage ?? 0)),
+        charging: m.charging === true,
+        overheat: m.overheat === true,
+        chargingButNotCharging: m.chargingButNotCharging === true,
+      },
+      { now: () => this.deps.nowMs(), show: (notice) => void showDeviceNotice(notice) },
+    );
+  }
+
+  setLastLocation(source: string, latitude: number, longitude: number): void {
+    setLastLocation(this, source, latitude, longitude);
+  }
+
   // Identity
 
   pairedDeviceOf(info: CameraInfo): PairedDevice {
@@ -301,6 +343,7 @@ export class DeviceController extends DeviceState {
       `${tag} Device info sync: model=${message.deviceModel ?? ''} version=${message.currentVersion ?? ''} active=${message.isactive ?? false} source: ${tag}`,
     );
     this.storeDeviceInfo(message);
+    void this.userInfo.syncUserInfo();
     if (this.isFirmwareAtLeast(79) && this.isDeviceReady && this.authenticated) {
       this.manager.queryStorageAutoCleanup();
     }
@@ -313,6 +356,8 @@ export class DeviceController extends DeviceState {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
+      if (this.isDeviceReady && this.authenticated)
+        void this.firmware.dismissFirmwareAlert().then(() => this.firmware.checkFirmwareVersion());
     }
   }
 
@@ -348,6 +393,7 @@ export class DeviceController extends DeviceState {
       return;
     }
     if (disconnected) this.set(() => this.resetDeviceState('Bluetooth disconnected'));
+    if (status === 'connected') void this.userInfo.syncLocationOnConnect();
     if (status === 'enable')
       logInfo(`${tag} Bluetooth adapter restored, triggering auto-reconnect`);
     logError(`${tag} Enable auto connect not ios`);

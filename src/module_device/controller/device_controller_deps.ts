@@ -1,5 +1,7 @@
 import type { BluetoothManager, RfCommServer } from '#device_link';
 import type { GlobalController } from '#module_common';
+import type { FirmwareAlerts } from './firmware_alerts.ts';
+import type { PhoneSignalSources } from './phone_signal_sources.ts';
 
 /** The account's data-control settings; a missing value reads as false, circular storage as null. */
 export interface DataControlValues {
@@ -30,4 +32,8 @@ export interface DeviceControllerDeps {
   isProduction(): boolean;
   isAppResumed(): boolean;
   nowMs(): number;
+  /** The phone's unlock and network signals of the awake check; none leaves the check off. */
+  phoneSignals?: PhoneSignalSources;
+  /** Where the firmware alert is shown; none leaves the check without an alert. */
+  firmwareAlerts?: FirmwareAlerts;
 }

@@ -1,4 +1,11 @@
-export { AccountDataControl } from './account_data_control.ts';
+export { AccountDataControl, applyDataControlSettings } from './account_data_control.ts';
+export {
+  deviceAlertSwitches,
+  setBatteryNotificationSwitches,
+  showRecordEndedNotification,
+} from './battery_notifications.ts';
+export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
+export { deviceCameraValueSources } from './camera_value_sources.ts';
 export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
 export { DeviceController } from './device_controller.ts';
 export type {
@@ -6,4 +13,13 @@ export type {
   DataControlValues,
   DeviceControllerDeps,
 } from './device_controller_deps.ts';
+export { DeviceModuleHooks } from './device_module_hooks.ts';
 export type { CameraMedia } from './device_state.ts';
+export {
+  buildDeviceTrackingProperties,
+  isDeviceConnected,
+  isDeviceInfoReady,
+} from './device_tracking_properties.ts';
+export type { FirmwareAlertContent, FirmwareAlerts } from './firmware_alerts.ts';
+export { FirmwareRemind } from './firmware_remind.ts';
+export { FirmwareVersionCheck } from './firmware_version_check.ts';

@@ -18,20 +18,29 @@ import type {
   FileUploadStopStatePb,
   Latest3ImageSyncPb,
   NewMediaFileStatePb,
+  OTAInfoSyncPb,
+  OTAProgressSyncPb,
   QuarnSettingSyncPb,
   RecordEndedPb,
   StorageAutoCleanupStatePb,
   StorageCapacityStatePb,
+  UpgradeResultPb,
   WifiStatePb,
 } from '#device_link/proto';
 import { logError, logInfo } from '#net';
+import { showRecordEndedNotification } from './battery_notifications.ts';
+import type { CameraUserInfo } from './camera_user_info.ts';
 import type { DeviceState } from './device_state.ts';
+import type { FirmwareMessages } from './firmware_messages.ts';
 import type { SettingsSync } from './settings_sync.ts';
 import * as status from './status_handlers.ts';
 
 /** The controller as its routes use it. */
 export interface RoutedController extends DeviceState {
   readonly settings: SettingsSync;
+  readonly userInfo: CameraUserInfo;
+  checkBatteryNotifications(m: BatteryStatePb): void;
+  readonly ota: FirmwareMessages;
   verifyDeviceAuthRequest(m: DeviceAuthRequestPb): Promise<void>;
   onAuthResultSync(m: AuthResultSyncPb): Promise<void>;
   onDeviceInfoSync(m: DeviceInfoSyncPb): void;
@@ -53,7 +62,10 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   file: (c, m) => c.keepMedia('file', m),
   cachedMessage: (c, m) => c.keepMedia('cachedMessage', m),
   imuData: (c, m) => c.keepMedia('imuData', m),
-  batteryState: (c, m: BatteryStatePb) => status.onBatteryState(c, m),
+  batteryState: (c, m: BatteryStatePb) => {
+    status.onBatteryState(c, m);
+    c.checkBatteryNotifications(m);
+  },
   wifiState: (c, m: WifiStatePb) => status.onWifiState(c, m),
   storageCapacityState: (c, m: StorageCapacityStatePb) =>
     c.set(() => {
@@ -95,10 +107,17 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     }),
   deviceShutdownAck: (_c, m: DeviceShutdownAckPb) =>
     logInfo(`${tag} DeviceShutdownAck: accepted=${m.accepted === 1}`),
-  recordEnded: (_c, m: RecordEndedPb) =>
+  recordEnded: (_c, m: RecordEndedPb) => {
     logInfo(
       `${tag} RecordEnded: start=${m.startTimeMs ?? 0} duration=${m.durationMs ?? 0} media=${m.mediaType ?? 0} mode=${m.recordMode ?? 0} reason=${m.reason ?? 0}`,
-    ),
+    );
+    void showRecordEndedNotification(Math.max(1, Math.round(Number(m.durationMs ?? 0n) / 60_000)));
+  },
+  locationQuery: (c) => c.userInfo.onLocationQuery(),
+  // No update the user started runs in this app yet, so the camera's reports only sync state.
+  otaInfoSync: (c, m: OTAInfoSyncPb) => c.ota.onOtaInfoSync(m, false),
+  otaProgressSync: (c, m: OTAProgressSyncPb) => c.ota.onOtaProgress(m),
+  upgradeResult: (c, m: UpgradeResultPb) => c.ota.onUpgradeResult(m),
   unsupportedMessage: (_c, m: ErrorPb) =>
     logError(`${tag} Received unsupported message: ${(m.error ?? []).join(', ')}`),
 };

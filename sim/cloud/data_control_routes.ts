@@ -4,26 +4,21 @@ import { failure } from './responses.ts';
 
 type Json = Record<string, unknown>;
 
+const keys = ['allow_upload', 'auto_upload', 'is_proactive_mode', 'use_circular_storage'] as const;
+
 /** The account's data control and camera configuration. */
 export interface DataControlRoutes {
   /** The camera configuration GET "/aon/config" answers; null answers without data. */
   config: Json | null;
-  /** Paths ("/aon/data_control", "/aon/config") that answer 500. */
+  /** Paths ("/aon/data_control", "/aon/config") that answer 500, changing nothing. */
   readonly failing: Set<string>;
-  /** Bodies of the data-control updates, in arrival order. */
+  /** Each data-control update's body, in arrival order. */
   readonly updates: Json[];
 }
 
-const dataControlKeys = [
-  'allow_upload',
-  'auto_upload',
-  'is_proactive_mode',
-  'use_circular_storage',
-];
-
 /**
- * "/aon/data_control" reads and writes the settings the user-info answer carries for the
- * account, so both always agree; "/aon/config" answers the camera configuration.
+ * "/aon/data_control" reads and writes the switches in the user app config that "/users/info"
+ * answers, so both always agree; "/aon/config" answers the camera configuration.
  */
 export function registerDataControlRoutes(
   cloud: CloudStandIn,
@@ -40,20 +35,27 @@ export function registerDataControlRoutes(
     appState.userInfo.user_app_config = config;
     return config;
   };
+  const record = (config: Json): Json =>
+    Object.fromEntries(keys.map((key) => [key, config[key] ?? null]));
 
-  cloud.route('GET', '/aon/data_control', () => settings(), { auth: true });
+  cloud.route('GET', '/aon/data_control', () => record(settings()), { auth: true });
   cloud.route(
     'PUT',
     '/aon/data_control',
     ({ request }) => {
-      const body = (request.body ?? {}) as Json;
-      routes.updates.push(body);
-      if (routes.failing.has('/aon/data_control')) return failure(500, 'settings not saved');
-      const config = settings();
-      for (const key of dataControlKeys) {
-        if (typeof body[key] === 'boolean') config[key] = body[key];
+      const body = request.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        return failure(422, 'a JSON object is required');
+      const given = body as Json;
+      for (const key of keys) {
+        if (key in given && typeof given[key] !== 'boolean')
+          return failure(422, `${key} must be a boolean`);
       }
-      return { ...config };
+      routes.updates.push(given);
+      if (routes.failing.has('/aon/data_control')) return failure(500, 'data control not changed');
+      const config = settings();
+      for (const key of keys) if (key in given) config[key] = given[key];
+      return record(config);
     },
     { auth: true },
   );

@@ -1,0 +1,162 @@
+import {
+  checkLocationPermission,
+  coordinatesOf,
+  currentLanguageTag,
+  findDependency,
+  LocationController,
+  type PhoneLocation,
+  requestLocationPermission,
+  reverseGeocode,
+  StorageService,
+} from '#module_common';
+import { errorText, logError, logInfo, logWarning } from '#net';
+import type { DeviceState } from './device_state.ts';
+import { setLastLocation } from './last_location.ts';
+
+const tag = '[Device Controller]';
+
+/**
+ * What the phone tells the camera about its user and position. Before the camera has
+ * authenticated on the current link neither goes out: user info asked for then waits for the
+ * authentication, and position requests are dropped. The one exception is the pairing's
+ * activation, whose device secret the camera needs to authenticate at all; it carries no position.
+ */
+export class CameraUserInfo {
+  private _waitingForAuthentication = false;
+
+  constructor(private readonly _c: DeviceState) {}
+
+  private get _location(): LocationController | undefined {
+    return findDependency(LocationController);
+  }
+
+  async syncUserInfo(deviceSecret?: string): Promise<void> {
+    const c = this._c;
+    const global = c.deps.global;
+    const userId = global.sessionUser?.userId ?? '';
+    if (userId === '') {
+      logError(`${tag} sendUserInfo: userId is null`);
+      return;
+    }
+    const authenticated = c.authenticated;
+    if (!authenticated && !deviceSecret) {
+      this._waitingForAuthentication = true;
+      logInfo(`${tag} sendUserInfo: waiting for the camera's authentication`);
+      return;
+    }
+    this._waitingForAuthentication = false;
+    const [latitude, longitude] = c.lastLocation;
+    const located =
+      authenticated &&
+      !(latitude === 0 && longitude === 0) &&
+      !(await this.shouldSkipLocationForIntro());
+    await c.manager.sendUserInfo(
+      deviceSecret,
+      located ? latitude : undefined,
+      located ? longitude : undefined,
+      global.appVersion,
+      global.userRegion ?? undefined,
+      userId,
+    );
+    c.manager.sendLanguage(currentLanguageTag());
+    if (authenticated) void this._sendFreshLocationToDevice();
+  }
+
+  /** The camera authenticated: user info that waited for it goes out now. */
+  async onAuthenticated(): Promise<void> {
+    if (this._waitingForAuthentication) await this.syncUserInfo();
+  }
+
+  async shouldSkipLocationForIntro(): Promise<boolean> {
+    if (StorageService.getBool('feature_intro_completed') === true) return false;
+    const permission = await checkLocationPermission();
+    if (permission !== 'denied' && permission !== 'deniedForever') return false;
+    logInfo(`${tag} shouldSkipLocationForIntro: true (permission=${permission})`);
+    return true;
+  }
+
+  private async _sendFreshLocationToDevice(): Promise<void> {
+    try {
+      if (await this.shouldSkipLocationForIntro()) {
+        logInfo(
+          `${tag} _sendFreshLocationToDevice: feature intro not completed, skipping location`,
+        );
+        return;
+      }
+      const fix = await this._location?.requestLocation({ timeoutMs: 5000 });
+      const point = coordinatesOf(fix);
+      if (!fix || !point) {
+        logWarning(
+          `${tag} _sendFreshLocationToDevice: location unavailable, keeping cached location`,
+        );
+        return;
+      }
+      const address = await reverseGeocode(point.latitude, point.longitude, { timeout: 5 });
+      this._send(fix, point, address, 'device_connected');
+    } catch (e) {
+      logError(`${tag} Error in _sendFreshLocationToDevice: ${errorText(e)}`);
+    }
+  }
+
+  /** The camera asked for the phone's position. */
+  async onLocationQuery(): Promise<void> {
+    if (await this.shouldSkipLocationForIntro()) return;
+    const permission = await checkLocationPermission();
+    if (permission === 'always' || permission === 'whileInUse') {
+      await this.getLocationAndSyncBluetooth();
+      return;
+    }
+    logWarning(`${tag} Location permission not granted`);
+    if (!this._c.deps.isAppResumed()) {
+      logWarning(`${tag} App in background, skipping permission request`);
+      return;
+    }
+    const answer = await requestLocationPermission();
+    if (answer === 'always' || answer === 'whileInUse') await this.getLocationAndSyncBluetooth();
+  }
+
+  async getLocationAndSyncBluetooth(): Promise<string | null> {
+    logInfo(`${tag} start getLocationAndSyncBluetooth`);
+    const fix = await this._location?.requestLocation({ timeoutMs: 10_000 });
+    const point = coordinatesOf(fix);
+    if (!fix || !point) return null;
+    const address = await reverseGeocode(point.latitude, point.longitude, { timeout: 10 });
+    this._send(fix, point, address, `${tag}: locationQuery`);
+    return address;
+  }
+
+  /** A camera came onto the link: have a current position at hand for it. */
+  async syncLocationOnConnect(): Promise<void> {
+    const c = this._c;
+    if (c.setupWizardActive) return;
+    if (!c.cameraInfo || !c.manager.classicManager.connectionFlag) return;
+    if (await this.shouldSkipLocationForIntro()) return;
+    await this._location?.requestLocation();
+  }
+
+  private _send(
+    fix: PhoneLocation,
+    point: { latitude: number; longitude: number },
+    address: string | null,
+    source: string,
+  ): void {
+    const c = this._c;
+    // The link may have dropped, or another peer taken its place, while the fix was awaited.
+    if (!c.authenticated) {
+      logWarning(`${tag} Device not authenticated, not sending location`);
+      return;
+    }
+    setLastLocation(c, source, point.latitude, point.longitude);
+    c.manager.sendLocation(
+      fix.accuracy ?? undefined,
+      point.latitude,
+      address ?? undefined,
+      point.longitude,
+      {
+        altitude: fix.altitude ?? undefined,
+        speed: fix.speed ?? undefined,
+        bearing: fix.heading ?? undefined,
+      },
+    );
+  }
+}

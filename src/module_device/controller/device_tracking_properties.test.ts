@@ -1,0 +1,103 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import {
+  BatteryStatePbSchema,
+  DeviceRecordStateSyncPbSchema,
+  FileUploadInfoSyncPbSchema,
+  NewMediaFileStatePbSchema,
+} from '#device_link/proto';
+import { LinkFixture } from '#device_link/testing';
+import { type CameraInfo, GlobalController, putDependency, SecureStorage } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { resetServices } from '#platform/testing';
+import { DeviceController } from './device_controller.ts';
+import { buildDeviceTrackingProperties, isDeviceInfoReady } from './device_tracking_properties.ts';
+import { testControllerDeps } from './test_controller_deps.ts';
+
+let storage: AppStorageFixture;
+let link: LinkFixture;
+let global: GlobalController;
+
+const camera = { sn: 'Q5SIM0001', currentVersion: '1.4.2' } as CameraInfo;
+
+function registerController(): DeviceController {
+  return putDependency(
+    DeviceController,
+    () => new DeviceController(testControllerDeps(link.manager, global)),
+  );
+}
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+  link = new LinkFixture();
+  global = putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
+});
+afterEach(async () => {
+  link.close();
+  await storage.close();
+  resetServices();
+});
+
+test('without a registered controller the map has no device keys', () => {
+  global.cameraInfo = camera;
+  expect(buildDeviceTrackingProperties()).toEqual({});
+});
+
+test.each([
+  { percentage: undefined, want: 1 },
+  { percentage: 0, want: 1 },
+  { percentage: 57, want: 57 },
+  { percentage: 130, want: 100 },
+])('a battery of $percentage reads as $want', ({ percentage, want }) => {
+  const c = registerController();
+  if (percentage !== undefined)
+    c.set(() => {
+      c.batteryState = create(BatteryStatePbSchema, { percentage });
+    });
+  expect(buildDeviceTrackingProperties().device_battery_percentage).toBe(want);
+});
+
+test('the properties of a camera recording video with files waiting', () => {
+  global.cameraInfo = camera;
+  const c = registerController();
+  c.set(() => {
+    c.deviceRecordState = create(DeviceRecordStateSyncPbSchema, { videoState: 2, audioState: 2 });
+    c.newMediaFileState = create(NewMediaFileStatePbSchema, {
+      videoCount: 2,
+      autoVideoCount: 3,
+      audioCount: 4,
+      imageCount: 5,
+      autoImageCount: 6,
+    });
+    c.fileUploadInfo = create(FileUploadInfoSyncPbSchema, { fileCount: 7 });
+  });
+  expect(Object.entries(buildDeviceTrackingProperties())).toEqual([
+    ['device_id', 'Q5SIM0001'],
+    ['device_version', '1.4.2'],
+    ['device_battery_percentage', 1],
+    ['device_record_mode', 'video'],
+    ['device_video_file_num', 5],
+    ['device_audio_file_num', 4],
+    ['device_image_file_num', 11],
+    ['device_pending_upload_file_num', 7],
+  ]);
+});
+
+test.each([
+  { record: { audioState: 2 }, mode: 'audio' },
+  { record: { videoState: 1, audioState: 1 }, mode: undefined },
+])('record state $record gives mode $mode', ({ record, mode }) => {
+  const c = registerController();
+  c.set(() => {
+    c.deviceRecordState = create(DeviceRecordStateSyncPbSchema, record);
+  });
+  expect(buildDeviceTrackingProperties().device_record_mode).toBe(mode);
+});
+
+test('the camera info is ready only with a serial number and a stored paired-camera list', async () => {
+  global.cameraInfo = camera;
+  expect(await isDeviceInfoReady()).toBe(false);
+  SecureStorage.write('device_list', '[{"sn":"Q5SIM0001"}]');
+  expect(await isDeviceInfoReady()).toBe(true);
+});

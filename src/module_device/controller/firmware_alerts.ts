@@ -1,0 +1,15 @@
+/** What the firmware alert shows: the new version and its release notes. */
+export interface FirmwareAlertContent {
+  version: string;
+  notes: string;
+}
+
+/** The firmware alert as the app shows it; resolves when the alert closes. */
+export interface FirmwareAlerts {
+  showFirmwareAlert(content: FirmwareAlertContent): Promise<void>;
+  /** Closes the alert and what was opened over it. */
+  dismissFirmwareAlert(): Promise<void>;
+  /** The camera's battery is too low to install; resolves when acknowledged. */
+  showLowBatteryAlert(): Promise<void>;
+  showSuccessToast(message: string, durationMs?: number): void;
+}

@@ -1,0 +1,123 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { OTAInfoSyncPb, OTAProgressSyncPb, UpgradeResultPb } from '#device_link/proto';
+import { currentLocalizations } from '#l10n';
+import { envScopedKey, StorageService } from '#module_common';
+import { logError, logInfo } from '#net';
+import type { FirmwareAlerts } from './firmware_alerts.ts';
+import { FirmwareRemind } from './firmware_remind.ts';
+import type { FirmwareVersionCheck } from './firmware_version_check.ts';
+import {
+  type OTAState,
+  type OTAUpdateState,
+  type OTAUpdateStateSource,
+  otaStateOf,
+  otaUpdateStateOf,
+  otaUpdateStateSourceOf,
+} from './ota_codes.ts';
+import { LowBatteryAlertCooldown } from './ota_gates.ts';
+
+const fw = '[Device Controller] [Firmware upgrade]';
+/** The time of the last automatic low-battery alert before an update, ms since the epoch. */
+const lowBatteryAlertKey = 'firmware_low_battery_alert_shown_at';
+
+/** The camera's own account of a firmware update, mirrored as observable state. */
+export class FirmwareMessages {
+  otaUpdateState: OTAUpdateState = 'idle';
+  otaUpdateSource: OTAUpdateStateSource = 'idel';
+  otaPrecheckState: OTAState = 'idle';
+  otaProgress = 0;
+  readonly lowBatteryCooldown = new LowBatteryAlertCooldown({
+    read: () => StorageService.getInt(envScopedKey(lowBatteryAlertKey)),
+    write: (ms) => StorageService.setInt(envScopedKey(lowBatteryAlertKey), ms),
+  });
+  private _lowBatteryAlertShowing = false;
+
+  constructor(
+    private readonly _check: FirmwareVersionCheck,
+    private readonly _alerts: FirmwareAlerts | null,
+    private readonly _now: () => number,
+  ) {
+    makeObservable<FirmwareMessages, 'onOtaProgress' | '_sync'>(this, {
+      otaUpdateState: observable,
+      otaUpdateSource: observable,
+      otaPrecheckState: observable,
+      otaProgress: observable,
+      onOtaProgress: action,
+      _sync: action,
+      onUpgradeResult: action,
+    });
+  }
+
+  onOtaProgress(m: OTAProgressSyncPb): void {
+    const download = (m.otaProgressType ?? 0) === 0;
+    if (download && this.otaUpdateState === 'downloaded') return;
+    this.otaUpdateSource = otaUpdateStateSourceOf(m.otaType);
+    this.otaProgress = m.otaProgress ?? 0;
+  }
+
+  private _sync(m: OTAInfoSyncPb): void {
+    this.otaPrecheckState = otaStateOf(m.code);
+    this.otaUpdateState = otaUpdateStateOf(m.otaState);
+    this.otaUpdateSource = otaUpdateStateSourceOf(m.otaType);
+  }
+
+  /** `interactive`: the user has started an update, so the camera's verdict is shown. */
+  async onOtaInfoSync(m: OTAInfoSyncPb, interactive: boolean): Promise<void> {
+    const handling = this._check.replyBudget.classify(interactive);
+    this._sync(m);
+    if (handling !== 'process') {
+      logInfo(
+        `${fw} OTA info callback has no interactive side effects: handling=${handling} code=${m.code ?? 0} state=${m.otaState ?? 0} type=${m.otaType ?? 0}`,
+      );
+      return;
+    }
+    if (this.otaUpdateState === 'complete') {
+      this._alerts?.showSuccessToast(currentLocalizations().firmwareInstallCompleteWaiting);
+      this._check.awaitingRestartAfterOta = true;
+      await this._check.dismissFirmwareAlert();
+    }
+    if (this.otaPrecheckState !== 'batteryLow') return;
+    const busy = this.otaUpdateState === 'downloading' || this.otaUpdateState === 'installing';
+    if (busy) {
+      this.lowBatteryCooldown.tryAcquire(this._now(), true);
+      logInfo(`${fw} Low battery alert ignored because the OTA upgrade is already in progress`);
+    } else if (this._check.alertShowing) {
+      this.lowBatteryCooldown.tryAcquire(this._now(), true);
+    } else {
+      await this.showLowBatteryAlert();
+    }
+  }
+
+  async showLowBatteryAlert(): Promise<void> {
+    if (this._lowBatteryAlertShowing || !this._alerts) return;
+    if (!this.lowBatteryCooldown.tryAcquire(this._now())) {
+      logInfo(`${fw} Automatic low battery alert suppressed by 30-second cooldown`);
+      return;
+    }
+    this._lowBatteryAlertShowing = true;
+    try {
+      await this._alerts.showLowBatteryAlert();
+    } finally {
+      this._lowBatteryAlertShowing = false;
+    }
+  }
+
+  onUpgradeResult(m: UpgradeResultPb): void {
+    this.otaUpdateState = 'idle';
+    this.otaProgress = 0;
+    this._check.setInfo(null);
+    this._check.awaitingRestartAfterOta = false;
+    if (m.success === true) {
+      FirmwareRemind.clear();
+      logInfo('[OTA-Journey] result success=true');
+      void this._check.dismissFirmwareAlert();
+      setTimeout(
+        () =>
+          this._alerts?.showSuccessToast(currentLocalizations().firmwareUpgradeSuccessful, 6000),
+        2000,
+      );
+    } else {
+      logError(`[OTA-Journey] result success=false message=${m.message ?? ''}`);
+    }
+  }
+}

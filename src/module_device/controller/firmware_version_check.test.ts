@@ -1,0 +1,203 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { FirmwareUpdateInfo } from '#api_models';
+import {
+  DeviceInfoSyncPbSchema,
+  OTAInfoSyncPbSchema,
+  OTAProgressSyncPbSchema,
+  UpgradeResultPbSchema,
+} from '#device_link/proto';
+import { LinkFixture, settle } from '#device_link/testing';
+import { GlobalController } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { resetServices } from '#platform/testing';
+import { DeviceController } from './device_controller.ts';
+import type { FirmwareAlertContent } from './firmware_alerts.ts';
+import { FirmwareRemind } from './firmware_remind.ts';
+import { testControllerDeps } from './test_controller_deps.ts';
+
+const day = 86_400_000;
+let storage: AppStorageFixture;
+let link: LinkFixture;
+let recorder: RecordingPorts;
+let controller: DeviceController;
+let now: number;
+const shown: FirmwareAlertContent[] = [];
+const lowBatteryAlerts: number[] = [];
+
+// The recording cloud answers with parsed data, as the parser would have made it.
+const update = (data: Record<string, unknown> | null) =>
+  recorder.answers.set('/devices/updates', {
+    data: data === null ? null : FirmwareUpdateInfo.fromJson(data),
+  });
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+  link = new LinkFixture();
+  recorder = new RecordingPorts();
+  const global = new GlobalController(recorder.ports);
+  now = 1_800_000_000_000;
+  shown.length = 0;
+  lowBatteryAlerts.length = 0;
+  controller = new DeviceController({
+    ...testControllerDeps(link.manager, global, () => now),
+    firmwareAlerts: {
+      // The alert closes at once, as when the user leaves it.
+      showFirmwareAlert: async (content) => void shown.push(content),
+      dismissFirmwareAlert: async () => {},
+      showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
+      showSuccessToast: () => {},
+    },
+  });
+  controller.onInit();
+  await link.linked();
+  link.manager.emitConnectSuccess();
+  controller.storeDeviceInfo(
+    create(DeviceInfoSyncPbSchema, { sn: 'Q5SIM0001', currentVersion: '2.70' }),
+  );
+});
+afterEach(async () => {
+  controller.onClose();
+  link.close();
+  await storage.close();
+  resetServices();
+});
+
+async function check(): Promise<void> {
+  await controller.firmware.checkFirmwareVersion();
+  await settle();
+}
+
+const sentQueries = () => link.sent.filter((e) => e.payload.case === 'otaInfoQuery');
+
+test('a recommended update is offered once a day, then not after three remind-later answers', async () => {
+  update({
+    new_version: '2.81',
+    release_notes: 'Faster',
+    recommend_update: true,
+    firmware: { file_hash: 'f1' },
+  });
+  await check();
+  expect(shown).toEqual([{ version: '2.81', notes: 'Faster' }]);
+  expect(controller.otaVersionCheckStatus).toBe('completed');
+  expect(sentQueries()).toHaveLength(1);
+  expect(sentQueries()[0]?.payload.value).toMatchObject({
+    otaNewVersion: '2.81',
+    otaFirmwareFilemd5: 'f1',
+  });
+  now += day - 60_000;
+  await check();
+  expect(shown).toHaveLength(1);
+  for (let i = 0; i < 3; i++) {
+    FirmwareRemind.recordRemindLater('2.81');
+    now += day;
+    await check();
+  }
+  expect(shown).toHaveLength(3);
+  now += 30 * day;
+  await check();
+  expect(shown).toHaveLength(3);
+});
+
+test('a forced update is shown on every check', async () => {
+  update({ new_version: '2.90', force_update: true });
+  await check();
+  await check();
+  expect(shown).toHaveLength(2);
+});
+
+test('no update, a failed call and an up-to-date camera show nothing', async () => {
+  update(null);
+  await check();
+  expect(controller.otaVersionCheckStatus).toBe('completed');
+  expect(controller.firmware.firmwareUpdateInfo).toBeNull();
+  recorder.answers.delete('/devices/updates');
+  await check();
+  expect(controller.otaVersionCheckStatus).toBe('failed');
+  expect(shown).toEqual([]);
+  expect(sentQueries()).toEqual([]);
+});
+
+test('a check while an install waits for the restart makes no request', async () => {
+  controller.firmware.awaitingRestartAfterOta = true;
+  update({ new_version: '2.90', force_update: true });
+  await check();
+  expect(recorder.calls).not.toContain('cloud /devices/updates');
+});
+
+test('an answer that arrives after the link dropped is dropped too', async () => {
+  update({ new_version: '2.90', force_update: true });
+  const running = controller.firmware.checkFirmwareVersion();
+  controller.firmwareCheckSession.reset();
+  await running;
+  expect(shown).toEqual([]);
+});
+
+describe("the camera's update reports", () => {
+  const info = (code: number, otaState: number) =>
+    create(OTAInfoSyncPbSchema, { code, otaState, otaType: 1 });
+
+  test('download progress after the download finished changes nothing; install progress does', () => {
+    controller.ota.otaUpdateState = 'downloaded';
+    controller.ota.onOtaProgress(
+      create(OTAProgressSyncPbSchema, { otaProgressType: 0, otaProgress: 35 }),
+    );
+    expect(controller.ota.otaProgress).toBe(0);
+    controller.ota.onOtaProgress(
+      create(OTAProgressSyncPbSchema, { otaProgressType: 1, otaProgress: 35, otaType: 1 }),
+    );
+    expect(controller.ota.otaProgress).toBe(35);
+    expect(controller.ota.otaUpdateSource).toBe('manual');
+  });
+
+  test("a reply to the app's own query only brings the state up to date", async () => {
+    controller.firmware.replyBudget.countQuery();
+    await controller.ota.onOtaInfoSync(info(2, 0), true);
+    expect(controller.ota.otaPrecheckState).toBe('batteryLow');
+    expect(controller.ota.otaUpdateState).toBe('notDownloaded');
+    expect(lowBatteryAlerts).toEqual([]);
+    await controller.ota.onOtaInfoSync(info(9, 9), true);
+    expect(controller.ota.otaPrecheckState).toBe('idle');
+  });
+
+  test('a low battery while the camera downloads shows nothing and holds the alert for 30 s', async () => {
+    await controller.ota.onOtaInfoSync(info(2, 1), true);
+    expect(lowBatteryAlerts).toEqual([]);
+    now += 10_000;
+    await controller.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toEqual([]);
+    now += 20_000;
+    await controller.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toEqual([now]);
+  });
+
+  test('the low-battery alert window survives a restart', async () => {
+    await controller.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toHaveLength(1);
+    await storage.launch();
+    const restarted = new DeviceController({
+      ...testControllerDeps(link.manager, controller.deps.global, () => now),
+      firmwareAlerts: {
+        showFirmwareAlert: async () => {},
+        dismissFirmwareAlert: async () => {},
+        showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
+        showSuccessToast: () => {},
+      },
+    });
+    now += 10_000;
+    await restarted.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toHaveLength(1);
+    now += 20_000;
+    await restarted.ota.onOtaInfoSync(info(2, 0), true);
+    expect(lowBatteryAlerts).toHaveLength(2);
+  });
+
+  test('a successful upgrade clears the reminder record and the offered update', async () => {
+    update({ new_version: '2.81', recommend_update: true });
+    await check();
+    controller.ota.onUpgradeResult(create(UpgradeResultPbSchema, { success: true }));
+    expect(controller.firmware.firmwareUpdateInfo).toBeNull();
+    expect(FirmwareRemind.shouldSuppress('2.81', now + 1)).toBe(false);
+  });
+});

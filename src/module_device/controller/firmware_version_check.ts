@@ -1,0 +1,199 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { FirmwareUpdateInfo } from '#api_models';
+import { logError, logInfo } from '#net';
+import type { DeviceState } from './device_state.ts';
+import type { FirmwareAlerts } from './firmware_alerts.ts';
+import { FirmwareRemind } from './firmware_remind.ts';
+import { OtaInfoReplyBudget } from './ota_gates.ts';
+
+const tag = '[Device Controller]';
+const fw = `${tag} [Firmware upgrade]`;
+
+/** The answer's data; the client hands an absent one over as an empty map. */
+function updateInfoOf(data: unknown): FirmwareUpdateInfo | null {
+  if (typeof data !== 'object' || data === null || Object.keys(data).length === 0) return null;
+  return FirmwareUpdateInfo.fromJson(data);
+}
+
+interface CheckRequest {
+  sn: string;
+  version: string;
+  generation: number;
+}
+
+/**
+ * Asks the cloud whether the paired camera's firmware has an update and decides whether to show
+ * the alert: a forced update on every check, a recommended one at most once a day and not after
+ * three remind-later answers. An answer for a camera or link that is no longer current is dropped.
+ */
+export class FirmwareVersionCheck {
+  firmwareUpdateInfo: FirmwareUpdateInfo | null = null;
+  awaitingRestartAfterOta = false;
+  alertShowing = false;
+  readonly replyBudget = new OtaInfoReplyBudget();
+  private _request: CheckRequest | null = null;
+  private _cancel: AbortController | null = null;
+
+  constructor(
+    private readonly _c: DeviceState,
+    private readonly _alerts: FirmwareAlerts | null,
+  ) {
+    makeObservable(this, {
+      firmwareUpdateInfo: observableRef,
+      awaitingRestartAfterOta: observable,
+      alertShowing: observable,
+      setInfo: action,
+    });
+  }
+
+  setInfo(info: FirmwareUpdateInfo | null): void {
+    this.firmwareUpdateInfo = info;
+  }
+
+  private _status(status: DeviceState['otaVersionCheckStatus']): void {
+    this._c.set(() => {
+      this._c.otaVersionCheckStatus = status;
+    });
+  }
+
+  private _isCurrent(r: CheckRequest): boolean {
+    const s = this._c.firmwareCheckSession;
+    return r.generation === s.generation && r.sn === s.sn && r.version === s.version;
+  }
+
+  async checkFirmwareVersion(): Promise<void> {
+    const c = this._c;
+    if (c.setupWizardActive) {
+      logInfo(`${fw} Skip check version: pairing is in progress`);
+      return;
+    }
+    const session = c.firmwareCheckSession;
+    const sn = c.cameraInfo?.sn ?? '';
+    if (sn === '' || !c.manager.classicManager.connectionFlag) {
+      this.setInfo(null);
+      this._status('failed');
+      logError(`${fw} Check version failed not device info`);
+      return;
+    }
+    if (!c.isDeviceReady) {
+      this._status('failed');
+      logInfo(`${fw} Skip check version: device is not authenticated`);
+      return;
+    }
+    if (!session.hasVersion || session.sn === null || session.version === null) {
+      this._status('failed');
+      logInfo(`${fw} Skip check version: waiting for live device info`);
+      return;
+    }
+    if (this.awaitingRestartAfterOta) {
+      logInfo(`${fw} Skip check version: waiting for device restart after OTA`);
+      return;
+    }
+    if (this.alertShowing) return;
+    const request = { sn: session.sn, version: session.version, generation: session.generation };
+    if (this._request && this._isCurrent(this._request)) return;
+    this._request = request;
+    this._status('checking');
+    this._cancel?.abort();
+    const cancel = new AbortController();
+    this._cancel = cancel;
+    try {
+      await this._run(request, cancel.signal);
+    } finally {
+      if (this._isCurrent(request) && c.otaVersionCheckStatus === 'checking')
+        this._status('failed');
+      if (this._request === request) this._request = null;
+    }
+  }
+
+  private async _run(request: CheckRequest, signal: AbortSignal): Promise<void> {
+    const c = this._c;
+    const answer = await c.deps.global.ports.cloud.send(
+      {
+        method: 'get',
+        path: '/devices/updates',
+        query: { device_id: request.sn, device_version: request.version, channel: 'stable' },
+        extra: { noToast: true },
+        timeoutSeconds: 10,
+        retries: 3,
+        parser: updateInfoOf,
+      },
+      signal,
+    );
+    if (answer.error?.cancelled) return;
+    if (!this._isCurrent(request)) {
+      logInfo(
+        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.sn}/${request.version}/${request.generation} current=${c.firmwareCheckSession.version}`,
+      );
+      return;
+    }
+    await this.dismissFirmwareAlert();
+    if (c.setupWizardActive || !this._isCurrent(request)) {
+      logInfo(`${fw} Ignore version response after entering pairing`);
+      return;
+    }
+    if (answer.data === undefined) {
+      this._status('failed');
+      logError(`${fw} Check version failed not version info`);
+      return;
+    }
+    this._status('completed');
+    const info = answer.data;
+    this.setInfo(info);
+    if (!info) return;
+    this.queryOtaInfoForUpdate();
+    const force = info.forceUpdate === true;
+    const recommend = info.recommendUpdate === true;
+    logInfo(
+      `${tag} [Firmware upgrade] Update policy: current=${request.version} target=${info.newVersion ?? ''} force=${force} recommend=${recommend} connected=${c.isDeviceReady}`,
+    );
+    if (!c.isDeviceReady || !(force || recommend)) return;
+    const version = info.newVersion ?? '';
+    if (!force) {
+      const now = c.deps.nowMs();
+      if (FirmwareRemind.shouldSuppress(version, now)) return;
+      FirmwareRemind.recordShown(version, now);
+    }
+    void this.showFirmwareAlert();
+  }
+
+  /** Asks the camera about a version the cloud offers; answers whether there is one. */
+  queryOtaInfoForUpdate(): boolean {
+    const c = this._c;
+    const version = c.cameraInfo?.currentVersion ?? '';
+    logInfo(`${tag} [Firmware upgrade] Start checking for current version ${version}`);
+    const info = this.firmwareUpdateInfo;
+    const target = info?.newVersion ?? '';
+    if (target === '') {
+      logInfo(`${fw} Current version is up to date`);
+      return false;
+    }
+    logInfo(`${tag} [Firmware upgrade] New version available on server ${target}`);
+    this.replyBudget.countQuery();
+    c.manager.queryOtaInfo(info?.firmware?.fileHash ?? '', info?.software?.fileHash ?? '', target);
+    return true;
+  }
+
+  async showFirmwareAlert(): Promise<void> {
+    if (!this._alerts) return;
+    if (this.alertShowing) {
+      logInfo(`${tag} Device firmware alert is already showing`);
+      return;
+    }
+    this.alertShowing = true;
+    try {
+      await this._alerts.showFirmwareAlert({
+        version: this.firmwareUpdateInfo?.newVersion ?? '',
+        notes: this.firmwareUpdateInfo?.releaseNotes ?? '',
+      });
+    } finally {
+      this.alertShowing = false;
+    }
+  }
+
+  async dismissFirmwareAlert(): Promise<void> {
+    if (!this.alertShowing || !this._alerts) return;
+    await this._alerts.dismissFirmwareAlert();
+    this.alertShowing = false;
+  }
+}

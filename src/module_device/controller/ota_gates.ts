@@ -1,0 +1,71 @@
+export type OtaInfoHandling = 'process' | 'syncStateOnly' | 'ignore';
+
+/**
+ * The camera's answers to the app's own automatic OTA-info queries only bring the state up to
+ * date; a one-shot flag lets the next answer through as a full event (before a user's command).
+ */
+export class OtaInfoReplyBudget {
+  private _count = 0;
+  private _processNext = false;
+
+  countQuery(): void {
+    this._count += 1;
+  }
+
+  processNext(): void {
+    this._processNext = true;
+  }
+
+  classify(interactive: boolean): OtaInfoHandling {
+    if (this._processNext) {
+      this._processNext = false;
+      return 'process';
+    }
+    if (this._count > 0) {
+      this._count -= 1;
+      return 'syncStateOnly';
+    }
+    return interactive ? 'process' : 'ignore';
+  }
+}
+
+export const lowBatteryAlertCooldownMs = 30_000;
+
+/** Where the time of the last alert is kept, so a restart does not reopen the window. */
+export interface AlertTimeStore {
+  read(): number | null;
+  write(ms: number): void;
+}
+
+function memoryStore(): AlertTimeStore {
+  let at: number | null = null;
+  return {
+    read: () => at,
+    write: (ms) => {
+      at = ms;
+    },
+  };
+}
+
+/** At most one automatic low-battery alert per 30 s, unless the next one is let through. */
+export class LowBatteryAlertCooldown {
+  private _skipNext = false;
+
+  constructor(private readonly _store: AlertTimeStore = memoryStore()) {}
+
+  skipNext(): void {
+    this._skipNext = true;
+  }
+
+  tryAcquire(now: number, recordOnly = false): boolean {
+    if (recordOnly) {
+      this._store.write(now);
+      return false;
+    }
+    const last = this._store.read();
+    if (this._skipNext) this._skipNext = false;
+    else if (last !== null && now >= last && now - last < lowBatteryAlertCooldownMs) return false;
+    this._store.write(now);
+    return true;
+  }
+}

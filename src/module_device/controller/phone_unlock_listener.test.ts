@@ -1,0 +1,125 @@
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { fakeLoginData } from '#api_models/testing';
+import { LinkFixture } from '#device_link/testing';
+import { envScopedKey, GlobalController, StorageService } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { DeviceSignalHub } from '#net';
+import { resetServices } from '#platform/testing';
+import { DeviceState } from './device_state.ts';
+import type { UnlockEventSource } from './phone_signal_sources.ts';
+import { PhoneUnlockListener } from './phone_unlock_listener.ts';
+import { unlockStateFromJson } from './phone_unlock_state.ts';
+import { testControllerDeps } from './test_controller_deps.ts';
+
+const at = (day: number, hour: number, minute = 0) =>
+  new Date(2027, 0, day, hour, minute).getTime();
+
+let storage: AppStorageFixture;
+let link: LinkFixture;
+let recorder: RecordingPorts;
+let now: number;
+let listener: PhoneUnlockListener;
+const hub = new DeviceSignalHub();
+const online = observable.box<boolean | undefined>(true);
+let stream: { event: (value: unknown) => void; error: (e: unknown) => void };
+
+const events: UnlockEventSource = {
+  listen: (event, error) => {
+    stream = { event, error };
+    return () => {};
+  },
+};
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch('staging');
+  link = new LinkFixture();
+  recorder = new RecordingPorts();
+  const global = new GlobalController(recorder.ports);
+  await global.saveLogin(fakeLoginData({ user: { user_id: 'user 1/2' } }));
+  now = at(9, 22);
+  const state = new DeviceState(testControllerDeps(link.manager, global, () => now));
+  listener = new PhoneUnlockListener(state, { hub, online, unlockEvents: events });
+  listener.start();
+});
+afterEach(async () => {
+  listener.stop();
+  link.close();
+  await storage.close();
+  resetServices();
+});
+
+const lastUnlock = () =>
+  unlockStateFromJson(
+    StorageService.getString(envScopedKey('phone_unlock_awake_state_user%201%2F2')),
+  ).lastUnlock;
+const reports = () => recorder.calls.filter((c) => c === 'cloud /client/events');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function unlockAt(t: number, via: 'hub' | 'channel' = 'channel') {
+  now = t;
+  if (via === 'hub') hub.phoneUnlocked.raise();
+  else stream.event(t);
+  await settle();
+}
+
+test('a morning of unlocks from both sources is reported once and stored per account', async () => {
+  recorder.answers.set('/client/events', { data: {} });
+  await unlockAt(at(9, 22));
+  await unlockAt(at(10, 6, 30), 'hub');
+  await unlockAt(at(10, 6, 35));
+  await unlockAt(at(10, 6, 45), 'hub');
+  expect(reports()).toHaveLength(1);
+  expect(StorageService.getString(envScopedKey('phone_unlock_awake_day_user%201%2F2'))).toBe(
+    '2027-01-10',
+  );
+  expect(StorageService.getString(envScopedKey('phone_unlock_awake_state_user%201%2F2'))).toContain(
+    '"version":4',
+  );
+});
+
+test('an event that is not an integer is ignored', async () => {
+  stream.event('06:30');
+  stream.event(1.5);
+  await settle();
+  expect(lastUnlock()).toBeNull();
+});
+
+test('a failed stream interrupts the observation: the next morning unlock is no candidate', async () => {
+  recorder.answers.set('/client/events', { data: {} });
+  await unlockAt(at(9, 22));
+  stream.error(new Error('gone'));
+  await unlockAt(at(10, 6, 0));
+  await unlockAt(at(10, 6, 5));
+  await unlockAt(at(10, 6, 15));
+  expect(reports()).toHaveLength(0);
+  // The next qualifying morning reports.
+  await unlockAt(at(11, 6, 0));
+  await unlockAt(at(11, 6, 5));
+  await unlockAt(at(11, 6, 15));
+  expect(reports()).toHaveLength(1);
+});
+
+test('a report that failed is sent once when the network returns', async () => {
+  await unlockAt(at(9, 22));
+  await unlockAt(at(10, 6, 0));
+  await unlockAt(at(10, 6, 5));
+  await unlockAt(at(10, 6, 15));
+  expect(reports()).toHaveLength(1);
+  recorder.answers.set('/client/events', { data: {} });
+  runInAction(() => online.set(false));
+  runInAction(() => online.set(true));
+  await settle();
+  expect(reports()).toHaveLength(2);
+  runInAction(() => online.set(false));
+  runInAction(() => online.set(true));
+  await settle();
+  expect(reports()).toHaveLength(2);
+});
+
+test('after the stop no unlock is handled', async () => {
+  listener.stop();
+  await unlockAt(at(9, 23), 'hub');
+  expect(lastUnlock()).toBeNull();
+});

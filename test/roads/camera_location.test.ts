@@ -1,0 +1,111 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, expect, test, vi } from 'vitest';
+import { fakeLoginData } from '#api_models/testing';
+import { DeviceInfoSyncPbSchema } from '#device_link/proto';
+import {
+  configureGeocoding,
+  configureLocationServices,
+  LocationController,
+  putDependency,
+} from '#module_common';
+import { cameraLocationPort, followCameraForLocation } from '#module_device';
+import { ScriptedLocation } from '#platform';
+import { registerGeocodingRoutes } from '../../sim/cloud/geocoding_routes.ts';
+import { type CloudStandIn, startCloud } from '../../sim/cloud/index.ts';
+import { DeviceRoad, until } from '../kit/device_kit.ts';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+// A phone in Shenzhen, which the geocoding stand-in names.
+const fix = { latitude: 22.543096, longitude: 114.057865, accuracy: 5 };
+
+let road: DeviceRoad;
+let cloud: CloudStandIn;
+let platform: ScriptedLocation;
+let stopFollowing: () => void;
+
+afterEach(async () => {
+  stopFollowing();
+  await road.close();
+  await cloud.close();
+});
+
+/** A signed-in phone whose location reaches the camera as the app wires it. */
+async function phone(camera: { challengesOnLink?: boolean } = {}) {
+  cloud = await startCloud();
+  registerGeocodingRoutes(cloud);
+  road = await DeviceRoad.start(camera);
+  road.pairedBefore('usr_91f');
+  const controller = await road.launch();
+  await road.global.saveLogin(fakeLoginData({ user: { user_id: 'usr_91f', region: 'DE' } }));
+  platform = new ScriptedLocation();
+  platform.route = [fix];
+  configureLocationServices({ platform, camera: cameraLocationPort(() => road.controller) });
+  configureGeocoding({ settings: { baseUrl: cloud.url, apiKey: '', logTraffic: false } });
+  const location = putDependency(LocationController, () => new LocationController());
+  stopFollowing = followCameraForLocation(controller, location);
+  await road.manager.connectDevice(road.cameraDevice(), false);
+  return { controller, location };
+}
+
+const sent = (kind: string) => road.sentByPhone().filter((k) => k === kind);
+
+test('user info and the position reach the camera only after it authenticated', async () => {
+  const { controller } = await phone();
+  await until('authenticated', () => controller.authenticated);
+  await until('user info', () => sent('userInfoSync').length === 1);
+  await until('fresh location', () => sent('location').length === 1);
+  const order = road.sentByPhone();
+  const authenticatedAt = order.indexOf('loginStateSync');
+  expect(authenticatedAt).toBeGreaterThan(-1);
+  expect(order.indexOf('userInfoSync')).toBeGreaterThan(authenticatedAt);
+  expect(order.indexOf('location')).toBeGreaterThan(authenticatedAt);
+  const info = road.camera.received.find((e) => e.payload.case === 'userInfoSync');
+  expect(info?.payload.value).toMatchObject({ userId: 'usr_91f', region: 'DE' });
+  const message = road.camera.received.find((e) => e.payload.case === 'location');
+  expect(message?.payload.value).toMatchObject({
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+  });
+  // The stream of the linked camera forwards a moving phone's fixes too.
+  await until('stream', () => platform.watches.length === 1);
+  platform.emit({ latitude: 22.55, longitude: 114.06 });
+  await until('streamed location', () => sent('location').length === 2);
+  expect(controller.lastLocation).toEqual([22.55, 114.06]);
+});
+
+test('log lines of the position carry neither the coordinates nor the place in full', async () => {
+  const { controller } = await phone();
+  await until('authenticated', () => controller.authenticated);
+  await until('fresh location', () => sent('location').length === 1);
+  const lines = road.logs.matching('Send location info');
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    expect(line).not.toContain('22.543096');
+    expect(line).not.toContain('114.057865');
+    expect(line).not.toContain('Shenzhen');
+    expect(line).toContain('22.54');
+    expect(line).toContain('Sh***en');
+  }
+});
+
+test('a linked peer that has not authenticated gets neither user info nor a position', async () => {
+  const { controller, location } = await phone({ challengesOnLink: false });
+  await until('linked', () => controller.isDeviceReady);
+  // The device info a camera sends before its verdict asks for user info; it waits instead.
+  controller.onDeviceInfoSync(
+    create(DeviceInfoSyncPbSchema, { sn: road.camera.identity.sn, currentVersion: '1.4.2' }),
+  );
+  await location.sendLocationToDevice(fix);
+  await until(
+    'refusal logged',
+    () => road.logs.matching('Device not authenticated, not sending location').length === 1,
+  );
+  await until(
+    'waiting logged',
+    () => road.logs.matching("sendUserInfo: waiting for the camera's authentication").length === 1,
+  );
+  expect(platform.watches).toHaveLength(0);
+  expect(sent('userInfoSync')).toEqual([]);
+  expect(sent('location')).toEqual([]);
+});
