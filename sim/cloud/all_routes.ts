@@ -1,6 +1,8 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
@@ -19,4 +21,6 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerChatRoutes(cloud);
   registerJournalRoutes(cloud);
   registerGeocodingRoutes(cloud);
+  registerCaptureConfigRoutes(cloud);
+  registerDeviceLogRoutes(cloud);
 }

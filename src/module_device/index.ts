@@ -1,11 +1,21 @@
 export {
   AccountDataControl,
   type AccountSettingsPort,
+  type CameraLogUploadDeps,
   type CameraMedia,
   type DataControlValues,
   type DeviceAuthStreamState,
   DeviceController,
   type DeviceControllerDeps,
+  type DeviceMediaDeps,
+  DeviceMediaQueues,
+  deviceLogsFolder,
+  type LogFilePut,
+  type NetworkState,
+  type PendingUploadsPromptPorts,
+  pendingUploadsPromptRoute,
+  type RetryClock,
+  systemRetryClock,
 } from './controller/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
 export {

@@ -6,6 +6,12 @@ export {
   type CameraState,
 } from './camera_answers.ts';
 export { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
+export {
+  type CameraCaptures,
+  type CapturedAt,
+  captureBytes,
+  type ScriptedCapture,
+} from './camera_captures.ts';
 export { CameraKeys } from './camera_keys.ts';
 export { type LinkFaults, noLinkFaults } from './link_faults.ts';
 export { SimCameraLink, type SimCameraLinkOptions } from './sim_camera_link.ts';

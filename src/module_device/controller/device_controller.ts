@@ -22,6 +22,7 @@ import {
 } from './camera_identity.ts';
 import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
+import { DeviceMediaRoad } from './device_media_road.ts';
 import { DeviceState } from './device_state.ts';
 import { routeMessage } from './message_routes.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
@@ -34,6 +35,7 @@ const tag = deviceControllerTag;
 export class DeviceController extends DeviceState {
   readonly rfcomm: RfcommFallback;
   readonly settings: SettingsSync;
+  readonly mediaRoad: DeviceMediaRoad;
   /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
@@ -42,6 +44,7 @@ export class DeviceController extends DeviceState {
     super(deps);
     this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
     this.settings = new SettingsSync(this);
+    this.mediaRoad = new DeviceMediaRoad(this);
     makeObservable(this, { resetDeviceState: action });
   }
 
@@ -61,6 +64,7 @@ export class DeviceController extends DeviceState {
       .onRfcommClientConnected(null)
       .catch((e) => logError(`${tag} RFCOMM auto-connect failed: ${errorText(e)}`))
       .finally(() => void this.rfcomm.startRfcommServerIfNeeded());
+    this.mediaRoad.onInit();
     // The camera's challenge can arrive before the link reports itself up, so a new link leaves
     // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
@@ -79,6 +83,7 @@ export class DeviceController extends DeviceState {
     this.manager.removeMessageListener(tag);
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);
+    this.mediaRoad.onClose();
     this._linkGeneration += 1;
   }
 
@@ -256,6 +261,7 @@ export class DeviceController extends DeviceState {
     this.manager.clearPairingInProgress();
     if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
     void this.settings.syncDeviceAIModeFromAccount();
+    this.mediaRoad.onAuthenticated();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }
 

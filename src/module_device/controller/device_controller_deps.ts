@@ -1,5 +1,10 @@
 import type { BluetoothManager, RfCommServer } from '#device_link';
 import type { GlobalController } from '#module_common';
+import type {
+  CameraLogUploadDeps,
+  DeviceMediaDeps,
+  PendingUploadsPromptPorts,
+} from './device_media_ports.ts';
 
 /** The account's data-control settings; a missing value reads as false, circular storage as null. */
 export interface DataControlValues {
@@ -30,4 +35,8 @@ export interface DeviceControllerDeps {
   isProduction(): boolean;
   isAppResumed(): boolean;
   nowMs(): number;
+  /** The camera media road; without it media wait in the controller's inbox. */
+  media?: DeviceMediaDeps;
+  logUpload?: CameraLogUploadDeps;
+  pendingUploadsPrompt?: PendingUploadsPromptPorts;
 }

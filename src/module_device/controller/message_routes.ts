@@ -4,18 +4,22 @@ import type {
   AonConfigSyncPb,
   AuthResultSyncPb,
   BatteryStatePb,
+  CachedMessagePb,
   DeviceAuthRequestPb,
   DeviceInfoSyncPb,
   DeviceLockStatePb,
   DeviceNamePb,
   DeviceRecordStateSyncPb,
   DeviceShutdownAckPb,
+  DeviceUploadInfoSyncPb,
   ErrorPb,
   FileLocalDateSyncPb,
+  FilePb,
   FileUploadDirectStatePb,
   FileUploadInfoSyncPb,
   FileUploadSpeedSyncPb,
   FileUploadStopStatePb,
+  ImagePb,
   Latest3ImageSyncPb,
   NewMediaFileStatePb,
   QuarnSettingSyncPb,
@@ -25,6 +29,7 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { logError, logInfo } from '#net';
+import type { DeviceMediaRoad } from './device_media_road.ts';
 import type { DeviceState } from './device_state.ts';
 import type { SettingsSync } from './settings_sync.ts';
 import * as status from './status_handlers.ts';
@@ -32,6 +37,7 @@ import * as status from './status_handlers.ts';
 /** The controller as its routes use it. */
 export interface RoutedController extends DeviceState {
   readonly settings: SettingsSync;
+  readonly mediaRoad: DeviceMediaRoad;
   verifyDeviceAuthRequest(m: DeviceAuthRequestPb): Promise<void>;
   onAuthResultSync(m: AuthResultSyncPb): Promise<void>;
   onDeviceInfoSync(m: DeviceInfoSyncPb): void;
@@ -49,9 +55,17 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   authResultSync: (c, m: AuthResultSyncPb) => c.onAuthResultSync(m),
   deviceInfoSync: (c, m: DeviceInfoSyncPb) => c.onDeviceInfoSync(m),
   deviceName: (c, m: DeviceNamePb) => c.onDeviceName(m),
-  image: (c, m) => c.keepMedia('image', m),
-  file: (c, m) => c.keepMedia('file', m),
-  cachedMessage: (c, m) => c.keepMedia('cachedMessage', m),
+  image: (c, m: ImagePb) => {
+    if (!c.mediaRoad.onImage(m)) c.keepMedia('image', m);
+  },
+  file: (c, m: FilePb) => {
+    if (!c.mediaRoad.onAudioFile(m)) c.keepMedia('file', m);
+  },
+  cachedMessage: (c, m: CachedMessagePb) => {
+    if (!c.mediaRoad.onCachedMessage(m)) c.keepMedia('cachedMessage', m);
+  },
+  requestCloudMessage: (c) => c.mediaRoad.captureConfig.sendCloudAonConfigMessage(false),
+  deviceUploadInfoSync: (c, m: DeviceUploadInfoSyncPb) => c.mediaRoad.onDeviceUploadInfoSync(m),
   imuData: (c, m) => c.keepMedia('imuData', m),
   batteryState: (c, m: BatteryStatePb) => status.onBatteryState(c, m),
   wifiState: (c, m: WifiStatePb) => status.onWifiState(c, m),
