@@ -166,8 +166,9 @@ export class SettingsSync {
       generation === c.settingsGeneration && c.isDeviceReady && c.quarnSetting !== null;
     const account = this._account.dataControl();
     const migrated = this._account.isAutoUploadMigrated();
-    // Before the migration the account's own switch counts, whatever allow_upload says.
-    const accountValue = migrated ? account.allowUpload && account.autoUpload : account.autoUpload;
+    // Without allow_upload the account never wants the camera to upload, migrated or not: the
+    // first run would otherwise switch the camera on only for the next run to switch it off.
+    const accountValue = account.allowUpload && account.autoUpload;
     const cameraValue = c.quarnSetting?.uploadState === 1;
     const { target, action } = decideAutoUploadReconciliation(accountValue, cameraValue, migrated);
     try {
