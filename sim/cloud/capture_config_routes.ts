@@ -30,7 +30,7 @@ export function registerCaptureConfigRoutes(cloud: CloudStandIn): CaptureConfigR
   cloud.route(
     'GET',
     '/aon/config',
-    () => routes.config ?? failure(500, 'capture configuration unavailable'),
+    () => routes.config ?? failure(404, 'capture configuration unavailable'),
     { auth: true },
   );
   cloud.route(

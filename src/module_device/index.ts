@@ -1,6 +1,7 @@
 export {
   AccountDataControl,
   type AccountSettingsPort,
+  auxLogFilePut,
   type CameraLogUploadDeps,
   type CameraMedia,
   type DataControlValues,

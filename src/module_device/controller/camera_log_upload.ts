@@ -1,11 +1,29 @@
 import type { DeviceUploadInfoSyncPb } from '#device_link/proto';
 import type { GlobalController } from '#module_common';
-import { errorText, logError, logInfo } from '#net';
-import type { CameraLogUploadDeps } from './device_media_ports.ts';
+import { AuxApiClient, errorText, logError, logInfo } from '#net';
+import type { CameraLogUploadDeps, LogFilePut } from './device_media_ports.ts';
 
 export const deviceLogsFolder = 'device_logs';
 const onlineWaitMs = 1_000;
 const onlineWaits = 20;
+
+const logPutTimeoutMs = 1_200_000;
+
+/** The PUT through a client of its own for the URL, retried on the storage's 5xx answers. */
+export const auxLogFilePut: LogFilePut = async (url, bytes) => {
+  const http = AuxApiClient.create(url, false);
+  try {
+    const answer = await http.put('', bytes, {
+      headers: { 'content-type': 'application/octet-stream' },
+      timeout: logPutTimeoutMs,
+    });
+    return answer.status;
+  } catch (e) {
+    const status = (e as { response?: { status?: unknown } }).response?.status;
+    if (typeof status === 'number') return status;
+    throw e;
+  }
+};
 
 /** The URL whose last path segment is the file's name; a name merely inside a URL is not it. */
 export function uploadUrlFor(name: string, urls: readonly unknown[]): string | undefined {

@@ -1,5 +1,5 @@
 export { AccountDataControl } from './account_data_control.ts';
-export { deviceLogsFolder } from './camera_log_upload.ts';
+export { auxLogFilePut, deviceLogsFolder } from './camera_log_upload.ts';
 export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
 export { DeviceController } from './device_controller.ts';
 export type {
