@@ -160,3 +160,59 @@ test('after a reconnect the camera replays what it kept, which reaches the cloud
   expect(road.logs.lines.filter((l) => l.includes('Futian') || l.includes('22.543'))).toEqual([]);
   expect(lines[0]).toContain('"latitude":"22.54"');
 });
+
+test('live images retry failed uploads at most every 120 s; a forced retry does not wait', async () => {
+  let now = 1_000_000;
+  road = await DeviceRoad.linked({
+    prepare: (r) => {
+      r.account.values = { ...r.account.values, allowUpload: true, proactiveMode: true };
+      r.extraDeps = { media: mediaDeps(), nowMs: () => now };
+    },
+  });
+  const controller = road.controller;
+  await until('authenticated', () => controller.authenticated);
+  const image = controller.mediaRoad.media?.queues.image;
+  uploads.omitPresignedUrl = true;
+  road.camera.captures.handOver(photo);
+  await until('failed', () => image?.count('error') === 1);
+  const retries = () => road.logs.matching('[Upload][Manager] [RetryAll]').length;
+  now += 60_000;
+  road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 60_000 });
+  await until('second failed', () => image?.count('error') === 2);
+  expect(retries()).toBe(0);
+  controller.mediaRoad.media?.retryFailedMediaUploads(true);
+  expect(retries()).toBe(1);
+  await until('failed again', () =>
+    (image?.manager.items ?? []).every((i) => i.retryCount === 1 && i.status === 'error'),
+  );
+  now += 120_000;
+  road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 180_000 });
+  await until('third retry', () => retries() === 2);
+});
+
+test('a photo that used up its retries moves to the second-chance queue and is uploaded there', async () => {
+  const controller = await linked(true);
+  const media = controller.mediaRoad.media;
+  uploads.omitPresignedUrl = true;
+  road.camera.captures.handOver(photo);
+  const image = media?.queues.image;
+  await until('failed', () => image?.count('error') === 1);
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    media?.retryFailedMediaUploads(true);
+    await until(
+      `attempt ${attempt}`,
+      () => image?.manager.items[0]?.retryCount === attempt && image.count('error') === 1,
+    );
+  }
+  uploads.omitPresignedUrl = false;
+  media?.retryFailedMediaUploads(true);
+  await until('uploaded from the second-chance queue', () => uploads.received.length === 1);
+  expect(receivedBytes()).toEqual([hex(photo)]);
+  expect(uploads.batchPresigns.flat().map((i) => i.created_at)).toEqual([photo.atMs]);
+  expect(
+    road.logs.matching(
+      `Image upload exhausted, moving to cached queue: id=${photo.atMs}, locationConfigured=false`,
+    ),
+  ).toHaveLength(1);
+  expect(await image?.store.list()).toEqual([]);
+});
