@@ -8,7 +8,7 @@ import {
   GlobalController,
   putDependency,
 } from '#module_common';
-import { AccountDataControl, DeviceController } from '#module_device';
+import { AccountDataControl, DeviceController, type DeviceControllerDeps } from '#module_device';
 import type { LoginCameraPort } from '#module_login';
 import { logInfo } from '#net';
 import {
@@ -44,7 +44,11 @@ async function applyHostCameraKey(client: HostChannelClient): Promise<void> {
 }
 
 /** The controller of the paired camera, made once the app state exists. */
-function startDeviceController(manager: BluetoothManager, rfcomm: RfCommServer): void {
+function startDeviceController(
+  manager: BluetoothManager,
+  rfcomm: RfCommServer,
+  extraDeps: () => Partial<DeviceControllerDeps>,
+): void {
   const global = findDependency(GlobalController);
   if (!global || findDependency(DeviceController)) return;
   const controller = putDependency(
@@ -59,13 +63,17 @@ function startDeviceController(manager: BluetoothManager, rfcomm: RfCommServer):
         isProduction: () => EnvironmentConfig.current.environment === 'production',
         isAppResumed: () => document.visibilityState === 'visible',
         nowMs: () => Date.now(),
+        ...extraDeps(),
       }),
   );
   controller.onInit();
 }
 
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
-export function wireDevice(client: HostChannelClient): DeviceWiring {
+export function wireDevice(
+  client: HostChannelClient,
+  extraDeps: () => Partial<DeviceControllerDeps> = () => ({}),
+): DeviceWiring {
   void applyHostCameraKey(client);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
@@ -78,7 +86,7 @@ export function wireDevice(client: HostChannelClient): DeviceWiring {
     cameraLink: {
       initListener: (source) => {
         manager.initListener(source);
-        startDeviceController(manager, rfcomm);
+        startDeviceController(manager, rfcomm, extraDeps);
       },
       forgetDevice: () => manager.forgetDevice(),
       disconnect: (manual) => manager.disconnect(manual),

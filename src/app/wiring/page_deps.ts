@@ -47,6 +47,7 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { deviceMediaDeps } from './device_media_wiring.ts';
 import { wireDevice } from './device_wiring.ts';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
@@ -126,7 +127,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
-  const device = wireDevice(client);
+  const device = wireDevice(client, deviceMediaDeps(platform.files, platform.connectivity));
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireUrlOpener(window);
   wireKitAssets();
