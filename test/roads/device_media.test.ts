@@ -216,3 +216,13 @@ test('a photo that used up its retries moves to the second-chance queue and is u
   ).toHaveLength(1);
   expect(await image?.store.list()).toEqual([]);
 });
+
+test('a capture the camera replays while the setup wizard holds the link is not left behind', async () => {
+  const controller = await linked(true);
+  controller.enterSetupWizard();
+  road.camera.captures.keep(clip, null);
+  road.camera.captures.announceCached();
+  await until('uploaded', () => uploads.received.length === 1);
+  expect(receivedBytes()).toEqual([hex(clip)]);
+  expect(controller.mediaInbox).toEqual([]);
+});

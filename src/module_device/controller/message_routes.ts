@@ -126,7 +126,7 @@ const beforeAuthentication: ReadonlySet<MessageType> = new Set<MessageType>([
   'unsupportedMessage',
 ]);
 
-/** Recordings and audio the pairing wizard leaves for the upload road. */
+/** Recordings and audio the pairing wizard leaves to the upload road. */
 const keptDuringPairing: ReadonlySet<MessageType> = new Set<MessageType>(['cachedMessage', 'file']);
 
 export async function routeMessage(
@@ -137,7 +137,7 @@ export async function routeMessage(
   const route = messageRoutes[type];
   if (!route) return;
   if (c.setupWizardActive) {
-    if (keptDuringPairing.has(type)) c.keepMedia(type, message);
+    if (keptDuringPairing.has(type)) await route(c, message);
     return;
   }
   if (!c.authenticated && !beforeAuthentication.has(type)) {
