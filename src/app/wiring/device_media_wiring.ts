@@ -6,12 +6,12 @@ import {
   auxLogFilePut,
   type DeviceControllerDeps,
   DeviceMediaQueues,
-  PendingUploadsPromptDialog,
   PresignedUpload,
   pendingUploadsPromptRoute,
 } from '#module_device';
 import { InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import type { Connectivity, FileSystem } from '#platform';
+import { PendingUploadsPromptDialog } from './pending_uploads_prompt_dialog.tsx';
 
 /** The quick-upload offer as a root dialog over a tint that follows the palette. */
 function showPendingUploadsPrompt(): Promise<boolean | null> {

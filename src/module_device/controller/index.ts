@@ -17,8 +17,4 @@ export type {
 export { DeviceMediaQueues } from './device_media_queues.ts';
 export type { CameraMedia } from './device_state.ts';
 export { pendingUploadsPromptRoute } from './pending_uploads_prompt.ts';
-export {
-  PendingUploadsPromptDialog,
-  type PendingUploadsPromptTexts,
-} from './pending_uploads_prompt_dialog.tsx';
 export { type RetryClock, systemRetryClock } from './upload_retry_scheduler.ts';

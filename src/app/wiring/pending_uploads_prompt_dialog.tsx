@@ -37,7 +37,7 @@ function PromptButton({
   );
 }
 
-/** Offers the quick upload of the captures waiting on the phone; closes with the answer. */
+/** The quick-upload offer of the captures waiting on the phone; closes with the answer. */
 export function PendingUploadsPromptDialog({ texts }: { texts: PendingUploadsPromptTexts }) {
   return (
     <div className={styles.page} role="dialog" aria-modal="true" aria-label={texts.title}>
