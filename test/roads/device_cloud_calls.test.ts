@@ -106,6 +106,28 @@ describe('cloud capture configuration', () => {
     ).toHaveLength(1);
   });
 
+  test('after authentication the configuration is fetched and kept, and not sent to the camera', async () => {
+    await linked();
+    await until('kept', () => road.global.cached.cloudCaptureConfig.value !== null);
+    expect(
+      road.logs.matching('updateCloudAonConfig(fetchCloudAonConfig): mode=interval'),
+    ).toHaveLength(1);
+    expect(sentConfigs()).toEqual([]);
+  });
+
+  test('only the newest of two calls in a row reaches the camera', async () => {
+    await linked();
+    const capture = road.controller.mediaRoad.captureConfig;
+    await Promise.all([
+      capture.sendCloudAonConfigMessage(false),
+      capture.sendCloudAonConfigMessage(true),
+    ]);
+    await until('sent', () => sentConfigs().length >= 1);
+    expect(road.logs.matching('sendCloudAonConfigMessage cancel')).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sentConfigs().map((c) => c.isDefault)).toEqual([true]);
+  });
+
   test('a failed configuration call sends nothing to the camera', async () => {
     await linked();
     config.config = null;
