@@ -47,9 +47,12 @@ export class DeviceMediaRoad {
     media.startNetworkRetry();
     const prompt = this.pendingUploadsPrompt;
     if (prompt) {
+      // New items are what can bring the prompt; counting the waiting ones happens once the
+      // queues have been quiet for a second, not on every change of a long queue.
       this._stopPromptWorker = reaction(
-        () => media.queues.pendingCount(),
+        () => media.queues.all.reduce((n, q) => n + q.manager.items.length, 0),
         () => prompt.schedule(),
+        { delay: 1_000 },
       );
     }
   }
