@@ -1,10 +1,12 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import { registerChatUploadRoutes } from './chat_upload_routes.ts';
 import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { registerDataControlRoutes } from './data_control_routes.ts';
+import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { registerDeviceRoutes } from './device_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
@@ -35,4 +37,6 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerVoiceRoutes(cloud);
   registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
+  registerCaptureConfigRoutes(cloud);
+  registerDeviceLogRoutes(cloud);
 }

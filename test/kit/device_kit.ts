@@ -1,7 +1,16 @@
 import { BluetoothManager, PairedDevice, RfCommServer, scaledLinkClock } from '#device_link';
-import { GlobalController, type GlobalController as GlobalControllerType } from '#module_common';
+import {
+  type CloudRequester,
+  GlobalController,
+  type GlobalController as GlobalControllerType,
+} from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { type AccountSettingsPort, type DataControlValues, DeviceController } from '#module_device';
+import {
+  type AccountSettingsPort,
+  type DataControlValues,
+  DeviceController,
+  type DeviceControllerDeps,
+} from '#module_device';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   GrantedLinkPermissions,
@@ -70,6 +79,10 @@ export class DeviceRoad {
   global!: GlobalControllerType;
   controller!: DeviceController;
   host!: Awaited<ReturnType<HostFixture['host']>>;
+  /** Controller deps a test adds (the media road, the log upload), set before `launch`. */
+  extraDeps: Partial<DeviceControllerDeps> = {};
+  /** The cloud the app state calls; without it every call answers a failure. */
+  cloud: CloudRequester | undefined;
   private _client!: ReturnType<HostFixture['client']>;
 
   constructor(readonly storage: AppStorageFixture) {}
@@ -121,7 +134,9 @@ export class DeviceRoad {
   async launch(keyPem = this.camera.keys.publicKeyPem): Promise<DeviceController> {
     await this.storage.launch();
     this._client = this.fixture.client(this.host.url);
-    this.global = new GlobalController(new RecordingPorts().ports);
+    const ports = new RecordingPorts().ports;
+    if (this.cloud) ports.cloud = this.cloud;
+    this.global = new GlobalController(ports);
     await this.global.loadStoredState();
     this.manager = new BluetoothManager({
       classic: new HostClassicSerial(this._client),
@@ -141,6 +156,7 @@ export class DeviceRoad {
       isProduction: () => false,
       isAppResumed: () => true,
       nowMs: () => Date.now(),
+      ...this.extraDeps,
     });
     this.controller.onInit();
     return this.controller;

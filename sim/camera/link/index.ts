@@ -8,6 +8,12 @@ export {
 } from './camera_answers.ts';
 export { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
 export { type BatteryChange, CameraBattery } from './camera_battery.ts';
+export {
+  type CameraCaptures,
+  type CapturedAt,
+  captureBytes,
+  type ScriptedCapture,
+} from './camera_captures.ts';
 export { CameraKeys } from './camera_keys.ts';
 export { type LinkFaults, noLinkFaults } from './link_faults.ts';
 export { SimCameraLink, type SimCameraLinkOptions } from './sim_camera_link.ts';

@@ -18,6 +18,7 @@ import {
 } from './camera_answers.ts';
 import { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
 import { CameraBattery } from './camera_battery.ts';
+import { CameraCaptures } from './camera_captures.ts';
 import { CameraKeys } from './camera_keys.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
@@ -88,6 +89,10 @@ export class SimCameraLink {
   readonly acksReceived: number[] = [];
   /** Chunks that were not an envelope. */
   undecodable = 0;
+  /** The captures the camera hands over, keeps while unlinked, and its log-upload proof. */
+  readonly captures = new CameraCaptures((setPayload) => this.send(setPayload));
+  /** Whether the kept captures are announced once the phone accepted the camera's user. */
+  announceCachedOnLogin = true;
   private _seq = 0n;
   private _server: Server | null = null;
   private readonly _sockets = new Set<Socket>();
@@ -280,9 +285,15 @@ export class SimCameraLink {
     this.received.push(envelope);
     const ack = encodeEnvelope(buildAckEnvelope(envelope.sequence.value));
     const answers = answersTo(envelope, this._state);
+    const p = envelope.payload;
+    if (p.case === 'deviceUploadInfoQuery') answers.push(this.captures.logProofAnswer());
+    // A camera back in touch with its user replays what it kept meanwhile.
+    const announce =
+      p.case === 'loginStateSync' && p.value.isLoggedIn === true && this.announceCachedOnLogin;
     const respond = () => {
       this._writeRaw(ack);
       for (const answer of answers) this.send(answer);
+      if (announce) this.captures.announceCached();
     };
     if (this.faults.ackDelayMs > 0) void this._delay(this.faults.ackDelayMs).then(respond);
     else respond();

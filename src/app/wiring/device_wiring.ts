@@ -14,6 +14,7 @@ import {
   AccountDataControl,
   cameraLocationPort,
   DeviceController,
+  type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
 } from '#module_device';
@@ -21,6 +22,7 @@ import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
 import {
   type Connectivity,
+  type FileSystem,
   GrantedLinkPermissions,
   HostBleCentral,
   type HostChannelClient,
@@ -28,6 +30,7 @@ import {
   HostRfcommServer,
   HostWifiStation,
 } from '#platform';
+import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 
 /** The camera's ports for the app state and the sign-in pages. */
@@ -60,6 +63,7 @@ function buildDeviceController(
   rfcomm: RfCommServer,
   global: GlobalController,
   connectivity: Connectivity,
+  extraDeps: Partial<DeviceControllerDeps>,
 ): DeviceController {
   const controller = new DeviceController({
     manager,
@@ -76,6 +80,7 @@ function buildDeviceController(
       online: InternetChecker.instance(connectivity).online,
       unlockEvents: null,
     },
+    ...extraDeps,
   });
   controller.onInit();
   const location = findDependency(LocationController);
@@ -91,7 +96,11 @@ export function deviceModuleHooks(): DeviceModuleHooks | null {
 }
 
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
-export function wireDevice(client: HostChannelClient, connectivity: Connectivity): DeviceWiring {
+export function wireDevice(
+  client: HostChannelClient,
+  connectivity: Connectivity,
+  files: FileSystem,
+): DeviceWiring {
   void applyHostCameraKey(client);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
@@ -103,10 +112,11 @@ export function wireDevice(client: HostChannelClient, connectivity: Connectivity
   configureLocationServices({
     camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
   });
+  const mediaDeps = deviceMediaDeps(files, connectivity);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
-    return buildDeviceController(manager, rfcomm, global, connectivity);
+    return buildDeviceController(manager, rfcomm, global, connectivity, mediaDeps());
   };
   hooks = new DeviceModuleHooks(build);
   return {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
-import type { Connectivity, HostChannelClient } from '#platform';
+import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
 import type { DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
@@ -27,6 +27,7 @@ function fakeWiring(connected: boolean) {
 
 const client = {} as HostChannelClient;
 const connectivity = {} as Connectivity;
+const files = {} as FileSystem;
 
 describe('lazyDeviceWiring', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -34,7 +35,7 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, connectivity, importWiring);
+    const lazy = lazyDeviceWiring(client, connectivity, files, importWiring);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -63,7 +64,7 @@ describe('lazyDeviceWiring', () => {
 
   it('logs a camera code that cannot be fetched and rejects the calls that wait on it', async () => {
     const logs = captureLogs();
-    const lazy = lazyDeviceWiring(client, connectivity, async () => {
+    const lazy = lazyDeviceWiring(client, connectivity, files, async () => {
       throw new Error('chunk gone');
     });
     lazy.cameraLink.initListener('tab');

@@ -1,5 +1,5 @@
 import { logError } from '#net';
-import type { Connectivity, HostChannelClient } from '#platform';
+import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
 import type { DeviceWiring } from './device_wiring.ts';
 
@@ -19,15 +19,20 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
 export function lazyDeviceWiring(
   client: HostChannelClient,
   connectivity: Connectivity,
+  files: FileSystem,
   importWiring: () => Promise<{
-    wireDevice(client: HostChannelClient, connectivity: Connectivity): DeviceWiring;
+    wireDevice(
+      client: HostChannelClient,
+      connectivity: Connectivity,
+      files: FileSystem,
+    ): DeviceWiring;
   }> = loadDeviceCode,
 ): LazyDeviceWiring {
   let loading: Promise<DeviceWiring> | null = null;
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {
     loading ??= importWiring().then((module) => {
-      wired = module.wireDevice(client, connectivity);
+      wired = module.wireDevice(client, connectivity, files);
       return wired;
     });
     return loading;

@@ -124,7 +124,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
-  const device = lazyDeviceWiring(client, platform.connectivity);
+  const device = lazyDeviceWiring(client, platform.connectivity, platform.files);
   setDeviceWiringLoader(device.load);
   wireVoice(client, device);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);

@@ -25,6 +25,7 @@ import {
 import { CameraUserInfo } from './camera_user_info.ts';
 import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
+import { DeviceMediaRoad } from './device_media_road.ts';
 import { DeviceState } from './device_state.ts';
 import { FirmwareMessages } from './firmware_messages.ts';
 import { FirmwareVersionCheck } from './firmware_version_check.ts';
@@ -45,6 +46,7 @@ export class DeviceController extends DeviceState {
   readonly phoneUnlock: PhoneUnlockListener | null;
   readonly firmware: FirmwareVersionCheck;
   readonly ota: FirmwareMessages;
+  readonly mediaRoad: DeviceMediaRoad;
   /** Bumped by every lost link, so late work of an earlier link changes nothing. */
   private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
@@ -57,6 +59,7 @@ export class DeviceController extends DeviceState {
     this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
     this.ota = new FirmwareMessages(this.firmware, deps.firmwareAlerts ?? null, () => deps.nowMs());
     this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
+    this.mediaRoad = new DeviceMediaRoad(this);
     makeObservable(this, { resetDeviceState: action });
   }
 
@@ -78,6 +81,7 @@ export class DeviceController extends DeviceState {
       .finally(() => void this.rfcomm.startRfcommServerIfNeeded());
     void this.userInfo.syncLocationOnConnect();
     this.phoneUnlock?.start();
+    this.mediaRoad.onInit();
     // The camera's challenge can arrive before the link reports itself up, so a new link leaves
     // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
@@ -97,6 +101,7 @@ export class DeviceController extends DeviceState {
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);
     this.phoneUnlock?.stop();
+    this.mediaRoad.onClose();
     this._linkGeneration += 1;
   }
 
@@ -276,6 +281,7 @@ export class DeviceController extends DeviceState {
     void this.userInfo.onAuthenticated();
     void this.firmware.checkFirmwareVersion();
     void this.settings.syncDeviceAIModeFromAccount();
+    this.mediaRoad.onAuthenticated();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }
 

@@ -1,5 +1,10 @@
 import type { BluetoothManager, RfCommServer } from '#device_link';
 import type { GlobalController } from '#module_common';
+import type {
+  CameraLogUploadDeps,
+  DeviceMediaDeps,
+  PendingUploadsPromptPorts,
+} from './device_media_ports.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
 import type { PhoneSignalSources } from './phone_signal_sources.ts';
 
@@ -36,4 +41,8 @@ export interface DeviceControllerDeps {
   phoneSignals?: PhoneSignalSources;
   /** Where the firmware alert is shown; none leaves the check without an alert. */
   firmwareAlerts?: FirmwareAlerts;
+  /** The camera media road; without it media wait in the controller's inbox. */
+  media?: DeviceMediaDeps;
+  logUpload?: CameraLogUploadDeps;
+  pendingUploadsPrompt?: PendingUploadsPromptPorts;
 }

@@ -5,6 +5,7 @@ export {
   showRecordEndedNotification,
 } from './battery_notifications.ts';
 export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
+export { auxLogFilePut, deviceLogsFolder } from './camera_log_upload.ts';
 export { deviceCameraValueSources } from './camera_value_sources.ts';
 export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
 export { DeviceController } from './device_controller.ts';
@@ -13,6 +14,14 @@ export type {
   DataControlValues,
   DeviceControllerDeps,
 } from './device_controller_deps.ts';
+export type {
+  CameraLogUploadDeps,
+  DeviceMediaDeps,
+  LogFilePut,
+  NetworkState,
+  PendingUploadsPromptPorts,
+} from './device_media_ports.ts';
+export { DeviceMediaQueues } from './device_media_queues.ts';
 export { DeviceModuleHooks } from './device_module_hooks.ts';
 export type { CameraMedia } from './device_state.ts';
 export {
@@ -23,3 +32,5 @@ export {
 export type { FirmwareAlertContent, FirmwareAlerts } from './firmware_alerts.ts';
 export { FirmwareRemind } from './firmware_remind.ts';
 export { FirmwareVersionCheck } from './firmware_version_check.ts';
+export { pendingUploadsPromptRoute } from './pending_uploads_prompt.ts';
+export { type RetryClock, systemRetryClock } from './upload_retry_scheduler.ts';

@@ -46,11 +46,9 @@ test('before authentication only the authentication and identity routes run', as
   ]);
 });
 
-test('while the setup wizard runs no route runs and only cached recordings and audio are kept', async () => {
+test('while the setup wizard runs only cached recordings and audio go on to the upload road', async () => {
   const calls = counting();
-  const kept: MessageType[] = [];
-  const c = controller({ setupWizardActive: true, keepMedia: (type) => void kept.push(type) });
+  const c = controller({ setupWizardActive: true });
   for (const type of messageTypes) await routeMessage(c, type, {});
-  expect(calls.size).toBe(0);
-  expect(kept.sort()).toEqual(['cachedMessage', 'file']);
+  expect([...calls.keys()].sort()).toEqual(['cachedMessage', 'file']);
 });

@@ -4,18 +4,22 @@ import type {
   AonConfigSyncPb,
   AuthResultSyncPb,
   BatteryStatePb,
+  CachedMessagePb,
   DeviceAuthRequestPb,
   DeviceInfoSyncPb,
   DeviceLockStatePb,
   DeviceNamePb,
   DeviceRecordStateSyncPb,
   DeviceShutdownAckPb,
+  DeviceUploadInfoSyncPb,
   ErrorPb,
   FileLocalDateSyncPb,
+  FilePb,
   FileUploadDirectStatePb,
   FileUploadInfoSyncPb,
   FileUploadSpeedSyncPb,
   FileUploadStopStatePb,
+  ImagePb,
   Latest3ImageSyncPb,
   NewMediaFileStatePb,
   OTAInfoSyncPb,
@@ -30,6 +34,7 @@ import type {
 import { logError, logInfo } from '#net';
 import { showRecordEndedNotification } from './battery_notifications.ts';
 import type { CameraUserInfo } from './camera_user_info.ts';
+import type { DeviceMediaRoad } from './device_media_road.ts';
 import type { DeviceState } from './device_state.ts';
 import type { FirmwareMessages } from './firmware_messages.ts';
 import type { SettingsSync } from './settings_sync.ts';
@@ -41,6 +46,7 @@ export interface RoutedController extends DeviceState {
   readonly userInfo: CameraUserInfo;
   checkBatteryNotifications(m: BatteryStatePb): void;
   readonly ota: FirmwareMessages;
+  readonly mediaRoad: DeviceMediaRoad;
   verifyDeviceAuthRequest(m: DeviceAuthRequestPb): Promise<void>;
   onAuthResultSync(m: AuthResultSyncPb): Promise<void>;
   onDeviceInfoSync(m: DeviceInfoSyncPb): void;
@@ -58,9 +64,17 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   authResultSync: (c, m: AuthResultSyncPb) => c.onAuthResultSync(m),
   deviceInfoSync: (c, m: DeviceInfoSyncPb) => c.onDeviceInfoSync(m),
   deviceName: (c, m: DeviceNamePb) => c.onDeviceName(m),
-  image: (c, m) => c.keepMedia('image', m),
-  file: (c, m) => c.keepMedia('file', m),
-  cachedMessage: (c, m) => c.keepMedia('cachedMessage', m),
+  image: (c, m: ImagePb) => {
+    if (!c.mediaRoad.onImage(m)) c.keepMedia('image', m);
+  },
+  file: (c, m: FilePb) => {
+    if (!c.mediaRoad.onAudioFile(m)) c.keepMedia('file', m);
+  },
+  cachedMessage: (c, m: CachedMessagePb) => {
+    if (!c.mediaRoad.onCachedMessage(m)) c.keepMedia('cachedMessage', m);
+  },
+  requestCloudMessage: (c) => c.mediaRoad.captureConfig.sendCloudAonConfigMessage(false),
+  deviceUploadInfoSync: (c, m: DeviceUploadInfoSyncPb) => c.mediaRoad.onDeviceUploadInfoSync(m),
   imuData: (c, m) => c.keepMedia('imuData', m),
   batteryState: (c, m: BatteryStatePb) => {
     status.onBatteryState(c, m);
@@ -131,7 +145,7 @@ const beforeAuthentication: ReadonlySet<MessageType> = new Set<MessageType>([
   'unsupportedMessage',
 ]);
 
-/** Recordings and audio the pairing wizard leaves for the upload road. */
+/** Recordings and audio the pairing wizard leaves to the upload road. */
 const keptDuringPairing: ReadonlySet<MessageType> = new Set<MessageType>(['cachedMessage', 'file']);
 
 export async function routeMessage(
@@ -142,7 +156,7 @@ export async function routeMessage(
   const route = messageRoutes[type];
   if (!route) return;
   if (c.setupWizardActive) {
-    if (keptDuringPairing.has(type)) c.keepMedia(type, message);
+    if (keptDuringPairing.has(type)) await route(c, message);
     return;
   }
   if (!c.authenticated && !beforeAuthentication.has(type)) {

@@ -155,28 +155,37 @@ export class SettingsSync {
 
   private async _reconcile(): Promise<void> {
     const c = this._c;
+    if (c.quarnSetting === null || !c.isDeviceReady) {
+      logInfo(
+        `autoUploadReconciliation: waiting deviceLoaded=${c.quarnSetting !== null} connected=${c.isDeviceReady}`,
+      );
+      return;
+    }
     const generation = c.settingsGeneration;
     const current = () =>
       generation === c.settingsGeneration && c.isDeviceReady && c.quarnSetting !== null;
-    if (!current()) return;
     const account = this._account.dataControl();
+    const migrated = this._account.isAutoUploadMigrated();
+    // Without allow_upload the account never wants the camera to upload, migrated or not: the
+    // first run would otherwise switch the camera on only for the next run to switch it off.
     const accountValue = account.allowUpload && account.autoUpload;
     const cameraValue = c.quarnSetting?.uploadState === 1;
-    const migrated = this._account.isAutoUploadMigrated();
     const { target, action } = decideAutoUploadReconciliation(accountValue, cameraValue, migrated);
-    if (action === 'none') return;
-    if (action === 'updateDevice') {
-      this.setDeviceUploadSwitch(target);
+    try {
+      if (action === 'updateDevice') this.setDeviceUploadSwitch(target);
+      if (action === 'updateAccount') {
+        const ok = await this._account.updateAutoUpload(target);
+        if (!ok || !current()) {
+          logWarning(
+            `autoUploadReconciliation: account update failed or stale value=${target} success=${ok} generation=${generation} currentGeneration=${c.settingsGeneration}`,
+          );
+          return;
+        }
+        logInfo(`autoUploadReconciliation: adopted device state into account value=${target}`);
+      }
+    } catch {
       return;
     }
-    const ok = await this._account.updateAutoUpload(target);
-    if (ok && current()) {
-      logInfo(`autoUploadReconciliation: adopted device state into account value=${target}`);
-      this._account.markAutoUploadMigrated();
-      return;
-    }
-    logWarning(
-      `autoUploadReconciliation: account update failed or stale value=${target} success=${ok} generation=${generation} currentGeneration=${c.settingsGeneration}`,
-    );
+    if (current() && !migrated) this._account.markAutoUploadMigrated();
   }
 }

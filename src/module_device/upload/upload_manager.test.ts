@@ -114,7 +114,7 @@ test('an item is built from its request: id as creation time, size from the imag
   );
   expect(
     logs.matching(
-      '[Upload][Manager] [1.Enqueue] id=1712345678901, type=image, size=29, w=2, h=1, lat=1, lng=undefined ,create=1712345678901',
+      '[Upload][Manager] [1.Enqueue] id=1712345678901, type=image, size=29, w=2, h=1, lat=1.00, lng= ,create=1712345678901',
     ),
   ).toHaveLength(1);
 });

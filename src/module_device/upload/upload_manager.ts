@@ -7,6 +7,7 @@ import {
   runInAction,
 } from 'mobx';
 import { currentLocalizations } from '#l10n';
+import { redactLocationForLog } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { readImageSize } from './image_size.ts';
 import type { UploadFile } from './upload_file.ts';
@@ -288,9 +289,15 @@ export class UploadManager {
         totalIndexes: request.totalIndexes,
         createdAtMs,
       });
+      // Where a capture was made is personal: the log keeps two decimals of it.
+      const place: Record<string, unknown> = {
+        latitude: request.latitude,
+        longitude: request.longitude,
+      };
+      redactLocationForLog(place);
       logInfo(
         `${tag} [1.Enqueue] id=${id}, type=${request.type}, size=${bytes.length}, ` +
-          `w=${size?.width}, h=${size?.height}, lat=${request.latitude}, lng=${request.longitude} ` +
+          `w=${size?.width}, h=${size?.height}, lat=${place.latitude}, lng=${place.longitude} ` +
           `,create=${request.id}`,
       );
       return item;

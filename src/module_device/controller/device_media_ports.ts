@@ -1,0 +1,37 @@
+import type { IObservableValue } from 'mobx';
+import type { FileSystem } from '#platform';
+import type { DeviceMediaQueues } from './device_media_queues.ts';
+import type { RetryClock } from './upload_retry_scheduler.ts';
+
+/** The phone's network as the retries follow it; `InternetChecker` fits. */
+export interface NetworkState {
+  readonly online: IObservableValue<boolean | undefined>;
+  readonly transport: IObservableValue<string | undefined>;
+}
+
+/** What the controller needs for the camera's media; absent, media wait in its inbox. */
+export interface DeviceMediaDeps {
+  queues: DeviceMediaQueues;
+  network: NetworkState;
+  retryClock?: RetryClock;
+}
+
+/** PUTs a log file's bytes to its upload URL; answers the HTTP status, or 0 without one. */
+export type LogFilePut = (url: string, bytes: Uint8Array) => Promise<number>;
+
+export interface CameraLogUploadDeps {
+  fileSystem: FileSystem;
+  network: NetworkState;
+  putFile: LogFilePut;
+  delay?: (ms: number) => Promise<void>;
+}
+
+/** What the screens give the pending-uploads prompt. */
+export interface PendingUploadsPromptPorts {
+  /** The app's life-cycle state; the prompt appears only in "resumed". */
+  lifecycle(): string;
+  /** No dialog, sheet, blocking flow, onboarding or other overlay is on screen. */
+  canPresent(): boolean;
+  /** Shows the prompt; true when the user confirmed, null when it closed otherwise. */
+  showPrompt(): Promise<boolean | null>;
+}

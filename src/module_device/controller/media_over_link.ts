@@ -1,0 +1,227 @@
+import { reaction } from 'mobx';
+import type { FilePb, ImagePb } from '#device_link/proto';
+import { errorText, logError, logInfo } from '#net';
+import { UploadStatus } from '../upload/index.ts';
+import {
+  audioPayload,
+  type CapturePlace,
+  type DeviceMediaPayload,
+  hasCoordinates,
+  imagePayload,
+  payloadOfItem,
+} from './device_media_payload.ts';
+import type { DeviceMediaDeps } from './device_media_ports.ts';
+import type { DeviceMediaQueues } from './device_media_queues.ts';
+import type { DeviceState } from './device_state.ts';
+import type { MediaUploadQueue } from './media_upload_queue.ts';
+import {
+  type RetryClock,
+  systemRetryClock,
+  UploadRetryScheduler,
+} from './upload_retry_scheduler.ts';
+
+const tag = '[Device Controller]';
+const retryTag = `${tag} [NetworkRetry]`;
+export const mediaRetryThrottleMs = 120_000;
+const liveImageConfigBelowFirmware = 64;
+
+function failed(e: unknown): void {
+  logError(`${tag} Pending upload operation failed: ${errorText(e)}`);
+}
+
+/**
+ * Photo thumbnails and audio the camera streams or replays, handed to the upload queues. While
+ * the account does not allow AI mode nothing is uploaded, yet nothing is dropped either: the
+ * capture waits in the second-chance store until upload is allowed.
+ */
+export class MediaOverLink {
+  private _lastMediaRetryAt: number | null = null;
+  private _scheduler: UploadRetryScheduler | null = null;
+  private _stopWorker: (() => void) | null = null;
+  private readonly _clock: RetryClock;
+
+  constructor(
+    private readonly _c: DeviceState,
+    private readonly _deps: DeviceMediaDeps,
+    private readonly _sendCloudAonConfig: (isDefault: boolean) => Promise<void>,
+  ) {
+    this._clock = _deps.retryClock ?? systemRetryClock;
+  }
+
+  get queues(): DeviceMediaQueues {
+    return this._deps.queues;
+  }
+
+  /** The account allows upload and real-time understanding. */
+  get shouldEnableAiMode(): boolean {
+    const account = this._c.deps.account.dataControl();
+    return account.allowUpload && account.proactiveMode;
+  }
+
+  onImageMessage(m: ImagePb): void {
+    logInfo(`${tag} image recordMode=${m.recordMode ?? null}`);
+    this.onRealtimeImage(m);
+    if (!this._c.isFirmwareAtLeast(liveImageConfigBelowFirmware))
+      void this._sendCloudAonConfig(false);
+    void this._c.manager.sendTimeSync();
+    this.retryFailedMediaUploads();
+  }
+
+  onRealtimeImage(m: ImagePb): void {
+    logInfo(`${tag} latest1Image: ts=${m.fileTimestampMs ?? 0n} imageType=${m.imageType ?? 0}`);
+    if ((m.imageType ?? 0) !== 0) return;
+    const thumbnail = m.thumbnail ?? new Uint8Array();
+    this._c.set(() => {
+      this._c.latestImages = [thumbnail];
+    });
+    this._take(this.queues.image, this.queues.cachedImage, imagePayload(m));
+  }
+
+  onAudioFile(m: FilePb): void {
+    logInfo(`${tag} audio file: ${m.filename ?? ''} ts=${m.timestamp ?? 0n}`);
+    this._take(this.queues.audio, this.queues.cachedAudio, audioPayload(m));
+    this.retryFailedMediaUploads();
+  }
+
+  onCachedImage(m: ImagePb, place: CapturePlace, timestampMs: number): void {
+    logInfo(`${tag} cached image: ts=${timestampMs} imageType=${m.imageType ?? 0}`);
+    if ((m.imageType ?? 0) !== 0) return;
+    const cached = this.queues.cachedImage;
+    this._take(cached, cached, imagePayload(m, timestampMs, place));
+  }
+
+  onCachedAudio(m: FilePb, place: CapturePlace, timestampMs: number): void {
+    logInfo(`${tag} cached audio file: ${m.filename ?? ''} ts=${timestampMs}`);
+    const cached = this.queues.cachedAudio;
+    this._take(cached, cached, audioPayload(m, timestampMs, place));
+  }
+
+  /** Uploads now when AI mode is on; otherwise the second-chance store keeps the capture. */
+  private _take(
+    queue: MediaUploadQueue,
+    secondChance: MediaUploadQueue,
+    payload: DeviceMediaPayload,
+  ): void {
+    if (this.shouldEnableAiMode) {
+      void queue.receive(payload).catch(failed);
+      return;
+    }
+    logInfo(`${tag} AI mode off, keeping ${queue.kind.type} ts=${payload.timestampMs} for later`);
+    void secondChance.receive(payload, { enqueue: false }).catch(failed);
+  }
+
+  /** At most once per 120 s unless forced; the kept captures are queued only with AI mode on. */
+  retryFailedMediaUploads(force = false): void {
+    const now = this._c.deps.nowMs();
+    const last = this._lastMediaRetryAt;
+    if (!force && last !== null && now - last < mediaRetryThrottleMs) return;
+    this._lastMediaRetryAt = now;
+    const q = this.queues;
+    void q.image.manager.retryAllFailed().catch(failed);
+    void q.audio.manager.retryAllFailed().catch(failed);
+    if (!this.shouldEnableAiMode) return;
+    void q.cachedImage.reload().catch(failed);
+    void q.cachedAudio.reload().catch(failed);
+  }
+
+  /** An item the live queue gave up goes to its second-chance queue, bytes and place kept. */
+  wireExhaustedHandOff(): void {
+    const q = this.queues;
+    const link = (live: MediaUploadQueue, cached: MediaUploadQueue, label: string) => {
+      live.exhaustedDestination = async (item) => {
+        const payload = payloadOfItem(item, await item.file.readBytes(), this._c.deps.nowMs());
+        logInfo(
+          `${tag} ${label} upload exhausted, moving to cached queue: id=${item.id}, locationConfigured=${hasCoordinates(payload)}`,
+        );
+        await cached.receive(payload);
+      };
+    };
+    link(q.image, q.cachedImage, 'Image');
+    link(q.audio, q.cachedAudio, 'Audio');
+  }
+
+  /** Items an earlier run left in the live stores start again in the second-chance queues. */
+  async transferPendingToCachedQueues(): Promise<void> {
+    const q = this.queues;
+    const move = (live: MediaUploadQueue, cached: MediaUploadQueue, label: string) =>
+      live.transferPending(async (payload) => {
+        logInfo(
+          `${tag} Transferring ${label} to cached queue: id=${payload.timestampMs}, locationConfigured=${hasCoordinates(payload)}`,
+        );
+        await cached.receive(payload, { enqueue: this.shouldEnableAiMode });
+      });
+    await Promise.all([
+      move(q.image, q.cachedImage, 'image'),
+      move(q.audio, q.cachedAudio, 'audio'),
+    ]);
+  }
+
+  sendFileUploadedState(path: string): void {
+    this._c.manager.sendFileUploadedState(path);
+  }
+
+  failedCounts(): Record<'image' | 'audio' | 'cachedImage' | 'cachedAudio', number> {
+    const q = this.queues;
+    return {
+      image: q.image.count(UploadStatus.error),
+      audio: q.audio.count(UploadStatus.error),
+      cachedImage: q.cachedImage.count(UploadStatus.error),
+      cachedAudio: q.cachedAudio.count(UploadStatus.error),
+    };
+  }
+
+  startNetworkRetry(): void {
+    this.stopNetworkRetry();
+    const { network } = this._deps;
+    const transportNow = () => network.transport.get() ?? 'none';
+    const scheduler = new UploadRetryScheduler({
+      gate: () => {
+        const isLogin = this._c.deps.global.isLogin;
+        const aiEnabled = this.shouldEnableAiMode;
+        logInfo(`${retryTag} [Gate] isLogin=${isLogin}, aiEnabled=${aiEnabled}`);
+        return isLogin && aiEnabled;
+      },
+      hasFailures: () => {
+        const n = this.failedCounts();
+        logInfo(
+          `${retryTag} [Queues] image=${n.image}, audio=${n.audio}, imu=0, cachedImage=${n.cachedImage}, cachedAudio=${n.cachedAudio}`,
+        );
+        return Object.values(n).some((count) => count >= 1);
+      },
+      action: async (transport) => {
+        logInfo(`${retryTag} Retry failed media uploads, transport=${transport}`);
+        this.retryFailedMediaUploads(true);
+      },
+      log: (line) => logInfo(`${retryTag} ${line}`),
+      online: network.online.get() === true,
+      transport: transportNow(),
+      clock: this._clock,
+    });
+    this._scheduler = scheduler;
+    this._stopWorker = reaction(
+      () => [network.online.get() === true, transportNow()] as const,
+      ([online, transport]) => {
+        logInfo(`${retryTag} [Event] transport=${transport}, online=${online}`);
+        scheduler.onConnectivityChanged(online, transport);
+      },
+    );
+    logInfo(
+      `${retryTag} [Registered] transport=${transportNow()}, online=${network.online.get() === true}`,
+    );
+  }
+
+  stopNetworkRetry(): void {
+    const hadWorker = this._stopWorker !== null;
+    const hadRetry = this._scheduler?.hasPendingRetry === true;
+    logInfo(`${retryTag} [Stop] hadWorker=${hadWorker}, hadRetry=${hadRetry}`);
+    this._stopWorker?.();
+    this._stopWorker = null;
+    this._scheduler?.dispose();
+    this._scheduler = null;
+  }
+
+  close(): void {
+    this.stopNetworkRetry();
+    this.queues.close();
+  }
+}

@@ -1,0 +1,273 @@
+import type { DeviceUploadS3PresignUrlFileType } from '#api_models';
+import { errorText, logError, logInfo, logWarning } from '#net';
+import type { FileSystem } from '#platform';
+import {
+  type PendingUploadRecord,
+  PendingUploadStore,
+  type PresignedUpload,
+  type PresignedUploadResult,
+  UploadFile,
+  type UploadItemState,
+  UploadManager,
+  type UploadStatus,
+} from '../upload/index.ts';
+import {
+  type DeviceMediaPayload,
+  payloadOfRecord,
+  storedMediaFieldsOf,
+} from './device_media_payload.ts';
+
+/** What tells one kind of camera media queue from another. */
+export interface MediaQueueKind {
+  tag: string;
+  /** The store's kind and the items' type. */
+  type: string;
+  extension: string;
+  contentType: string;
+  fileKind: DeviceUploadS3PresignUrlFileType;
+  /** Second-chance queues upload in batches and never give an item up. */
+  secondChance: boolean;
+}
+
+export const mediaQueueKinds = {
+  image: {
+    tag: '[Upload][Image]',
+    type: 'image',
+    extension: 'jpg',
+    contentType: 'image/jpeg',
+    fileKind: 'thumbnail',
+    secondChance: false,
+  },
+  audio: {
+    tag: '[Upload][Audio]',
+    type: 'audio',
+    extension: 'm4a',
+    contentType: 'audio/m4a',
+    fileKind: 'audio',
+    secondChance: false,
+  },
+  cachedImage: {
+    tag: '[Upload][CachedImage]',
+    type: 'cached_image',
+    extension: 'jpg',
+    contentType: 'image/jpeg',
+    fileKind: 'thumbnail',
+    secondChance: true,
+  },
+  cachedAudio: {
+    tag: '[Upload][CachedAudio]',
+    type: 'cached_audio',
+    extension: 'm4a',
+    contentType: 'audio/m4a',
+    fileKind: 'audio',
+    secondChance: true,
+  },
+} as const satisfies Record<string, MediaQueueKind>;
+
+export interface MediaQueueDeps {
+  fileSystem: FileSystem;
+  presigned: PresignedUpload;
+  now?: () => number;
+}
+
+/**
+ * One queue of camera media: every capture is written to its crash-safe store before it is
+ * queued, and leaves the store once uploaded, discarded as unplayable audio, or handed on.
+ */
+export class MediaUploadQueue {
+  readonly store: PendingUploadStore;
+  readonly manager: UploadManager;
+  /** Takes an item of a live queue whose retries are used up; set by the owner. */
+  exhaustedDestination: ((item: UploadItemState) => Promise<void>) | null = null;
+
+  constructor(
+    readonly kind: MediaQueueKind,
+    private readonly _deps: MediaQueueDeps,
+  ) {
+    this.store = new PendingUploadStore(kind.type, {
+      fileSystem: _deps.fileSystem,
+      now: _deps.now,
+    });
+    const onCompleted = (item: UploadItemState) => {
+      logInfo(
+        `${kind.tag} [Cleanup] Upload completed, removing persisted file: id=${item.id}, type=${item.type}`,
+      );
+      void this.store.remove(item.id);
+    };
+    this.manager = kind.secondChance
+      ? new UploadManager({ uploadBatch: (items) => this._uploadBatch(items), onCompleted })
+      : new UploadManager({
+          upload: (item) => this._upload(item),
+          onCompleted,
+          onExhausted: (item) => this._handOff(item),
+        });
+    logInfo(`${kind.tag} onInit`);
+  }
+
+  /** Persists the capture; `enqueue` false keeps it in the store until a reload queues it. */
+  async receive(payload: DeviceMediaPayload, options: { enqueue?: boolean } = {}): Promise<void> {
+    const { tag, type, extension } = this.kind;
+    const id = String(payload.timestampMs);
+    logInfo(`${tag} [Receive] type=${type}, id=${id}, size=${payload.bytes.length}`);
+    const located = this.kind.secondChance;
+    const record = await this.store.save(
+      payload.timestampMs,
+      payload.bytes,
+      extension,
+      payload.filename,
+      id,
+      type,
+      {
+        latitude: located ? payload.latitude : undefined,
+        longitude: located ? payload.longitude : undefined,
+        address: located ? payload.address : undefined,
+        recordMode: payload.recordMode,
+        mediaType: payload.mediaType,
+        rootFileName: payload.parentName,
+        index: payload.index,
+        totalIndexes: payload.totalIndexes,
+      },
+    );
+    logInfo(`${tag} [Persisted] type=${type}, id=${id}, path=${record.filePath}`);
+    if (options.enqueue === false) return;
+    await this.manager.enqueue(this._requestOf(record));
+  }
+
+  /**
+   * Queues what the store holds that the queue does not, then retries the failed items; `ids`
+   * limits both to those items.
+   */
+  async reload(ids?: ReadonlySet<string>): Promise<void> {
+    const records = (await this.store.list()).filter((r) => ids === undefined || ids.has(r.id));
+    const queued = new Set(this.manager.items.map((i) => i.id));
+    const fresh: PendingUploadRecord[] = [];
+    for (const record of records) {
+      if (queued.has(record.id)) continue;
+      if (await this._deps.fileSystem.exists(record.filePath)) fresh.push(record);
+    }
+    if (fresh.length > 0) {
+      logInfo(`${this.kind.tag} Reloading ${fresh.length} pending ${this.kind.type} uploads`);
+      await this.manager.enqueueAll(fresh.map((r) => this._requestOf(r)));
+    }
+    await this.manager.retryAllFailed({ ids });
+  }
+
+  /** Moves what an earlier run left in the store to `destination`, oldest first. */
+  async transferPending(
+    destination: (payload: DeviceMediaPayload) => Promise<void>,
+  ): Promise<void> {
+    const { tag, type } = this.kind;
+    await this.store.removeExpired();
+    const records = (await this.store.list()).filter((r) => r.type === type);
+    if (records.length === 0) return;
+    logInfo(`${tag} [Transfer] Found ${records.length} pending ${type} items to transfer`);
+    let transferred = 0;
+    let skipped = 0;
+    for (const record of records) {
+      try {
+        if (await this._deps.fileSystem.exists(record.filePath)) {
+          await destination(
+            payloadOfRecord(record, await this._deps.fileSystem.readBytes(record.filePath)),
+          );
+          transferred += 1;
+        } else {
+          logWarning(
+            `${tag} [Transfer] File missing, skipping: id=${record.id}, path=${record.filePath}`,
+          );
+          skipped += 1;
+        }
+        await this.store.remove(record.id);
+      } catch (e) {
+        logError(`${tag} [Transfer] Failed to transfer id=${record.id}: ${errorText(e)}`);
+        skipped += 1;
+      }
+    }
+    logInfo(`${tag} [Transfer] Done: transferred=${transferred}, skipped=${skipped}`);
+  }
+
+  /** Items not uploaded yet: failed ones, and those waiting or under way. */
+  count(status: UploadStatus): number {
+    return this.manager.items.filter((i) => i.status === status).length;
+  }
+
+  close(): void {
+    this.manager.cancelAll();
+    logInfo(`${this.kind.tag} onClose`);
+  }
+
+  private _requestOf(record: PendingUploadRecord) {
+    return {
+      file: new UploadFile(this._deps.fileSystem, record.filePath),
+      id: record.id,
+      type: record.type,
+      ...storedMediaFieldsOf(record),
+    };
+  }
+
+  private async _upload(item: UploadItemState): Promise<unknown> {
+    const { contentType, fileKind, tag } = this.kind;
+    const result = await this._deps.presigned.presignAndUpload(
+      contentType,
+      fileKind,
+      tag,
+      this.manager,
+      item,
+      { latitude: item.latitude, longitude: item.longitude, address: item.address },
+    );
+    return this._settled(item, result);
+  }
+
+  private async _uploadBatch(items: UploadItemState[]): Promise<unknown[]> {
+    const { contentType, fileKind, tag } = this.kind;
+    const results = await this._deps.presigned.presignAndUploadBatch(
+      items.map((item) => ({
+        item,
+        queue: this.manager,
+        logTag: tag,
+        contentType,
+        fileKind,
+        address: item.address,
+        latitude: item.latitude,
+        longitude: item.longitude,
+      })),
+    );
+    const settled: unknown[] = [];
+    for (const [i, item] of items.entries()) settled.push(await this._settled(item, results[i]));
+    return settled;
+  }
+
+  /** An unplayable audio file is dropped for good; anything else is the queue's result. */
+  private async _settled(
+    item: UploadItemState,
+    result: PresignedUploadResult | undefined,
+  ): Promise<unknown> {
+    if (result === undefined) return undefined;
+    if (!result.invalidAudio) return result.data;
+    try {
+      await this.store.remove(item.id);
+      this.manager.remove(item.id);
+      logWarning(
+        `${this.kind.tag} [Discard] Invalid audio deleted before presign: id=${item.id}, filename=${item.filename}, path=${item.file.path}`,
+      );
+    } catch (e) {
+      logError(
+        `${this.kind.tag} [Discard] Cleanup failed: id=${item.id}, filename=${item.filename}, path=${item.file.path}: ${errorText(e)}`,
+      );
+    }
+    return undefined;
+  }
+
+  private async _handOff(item: UploadItemState): Promise<void> {
+    const tag = this.kind.tag;
+    logInfo(`${tag} [Exhausted] id=${item.id}, handing off to cached queue`);
+    const destination = this.exhaustedDestination;
+    if (destination === null) throw new Error('Cached upload destination unavailable');
+    try {
+      await destination(item);
+      await this.store.remove(item.id);
+    } catch (e) {
+      logError(`${tag} [Exhausted] Handoff failed; source retained for recovery`);
+      throw e;
+    }
+  }
+}

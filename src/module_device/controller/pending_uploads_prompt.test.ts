@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { LoginData } from '#api_models';
+import { GlobalController, SecureStorage } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import type { DataControlValues } from './device_controller_deps.ts';
+import {
+  PendingUploadsPrompt,
+  type PendingUploadsPromptDeps,
+  pendingUploadsPromptKey,
+} from './pending_uploads_prompt.ts';
+import type { RetryClock } from './upload_retry_scheduler.ts';
+
+/** A clock whose timers run when the test moves it. */
+class ManualClock implements RetryClock {
+  now = 1_767_000_000_000;
+  private _timers: { at: number; run: () => void }[] = [];
+  nowMs = () => this.now;
+  after(ms: number, run: () => void): () => void {
+    const timer = { at: this.now + ms, run };
+    this._timers.push(timer);
+    return () => {
+      this._timers = this._timers.filter((t) => t !== timer);
+    };
+  }
+  advance(ms: number): void {
+    this.now += ms;
+    const due = this._timers.filter((t) => t.at <= this.now);
+    this._timers = this._timers.filter((t) => t.at > this.now);
+    for (const t of due) t.run();
+  }
+}
+
+let storage: AppStorageFixture;
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(async () => {
+  logs = captureLogs();
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+});
+afterEach(async () => {
+  await storage.close();
+  logs.restore();
+  resetServices();
+});
+
+async function signedIn(
+  user: Record<string, unknown> = { user_id: 'u-1', email: 'ada@example.com' },
+) {
+  SecureStorage.write('device_info_q5', JSON.stringify({ sn: 'Q5-0001' }));
+  const global = new GlobalController(new RecordingPorts().ports);
+  await global.loadStoredState();
+  await global.saveLogin(
+    LoginData.fromJson({ access_token: 'a', refresh_token: 'r', token_type: 'bearer', user }),
+  );
+  return global;
+}
+
+const allowed: DataControlValues = {
+  allowUpload: true,
+  autoUpload: false,
+  proactiveMode: true,
+  circularStorage: null,
+};
+
+function prompt(
+  global: GlobalController,
+  clock: ManualClock,
+  over: Partial<PendingUploadsPromptDeps> = {},
+) {
+  const shown: number[] = [];
+  const runs: boolean[] = [];
+  const deps: PendingUploadsPromptDeps = {
+    global,
+    account: {
+      dataControl: () => allowed,
+      privacyLightSwitch: () => false,
+      updateAutoUpload: async () => true,
+      isAutoUploadMigrated: () => true,
+      markAutoUploadMigrated: () => {},
+    },
+    pendingCount: () => 141,
+    isClosed: () => false,
+    lifecycle: () => 'resumed',
+    isOnline: () => true,
+    isManualUploadRunning: () => false,
+    canPresent: () => true,
+    showPrompt: async () => {
+      shown.push(clock.now);
+      return false;
+    },
+    runQuickUpload: async (stillCurrent) => {
+      runs.push(stillCurrent());
+    },
+    clock,
+    ...over,
+  };
+  return { prompt: new PendingUploadsPrompt(deps), shown, runs, deps };
+}
+
+describe('the 30-minute cooldown', () => {
+  test('counts from the time shown, also when the user dismissed it, and survives a restart', async () => {
+    const clock = new ManualClock();
+    const shownAt = clock.now;
+    const first = prompt(await signedIn(), clock);
+    await first.prompt.present();
+    expect(first.shown).toEqual([shownAt]);
+
+    await storage.launch();
+    const again = prompt(await signedIn(), clock);
+    clock.now = shownAt + 1_799_001;
+    expect(again.prompt.maybeShow()).toBe(false);
+    expect(logs.matching('ineligible: cooldown, remainingSeconds=1')).toHaveLength(1);
+    clock.now = shownAt + 1_800_000;
+    expect(again.prompt.maybeShow()).toBe(true);
+  });
+
+  test('is kept per account: another user is prompted at once', async () => {
+    const clock = new ManualClock();
+    await prompt(await signedIn(), clock).prompt.present();
+    const other = prompt(await signedIn({ user_id: 'u-2' }), clock);
+    expect(other.prompt.maybeShow()).toBe(true);
+  });
+});
+
+test.each([
+  ['an id', { user_id: 'u-7', email: 'x@example.com' }, 'pending_uploads_prompt_last_shown_u-7'],
+  [
+    'only an e-mail address',
+    { user_id: '', email: 'x@example.com' },
+    'pending_uploads_prompt_last_shown_x@example.com',
+  ],
+  ['neither', { user_id: '', email: '' }, null],
+])('a user with %s has the key %s', async (_what, user, key) => {
+  const global = await signedIn(user);
+  expect(pendingUploadsPromptKey(global)?.replace(/^[a-z]+_/, '') ?? null).toBe(key);
+  const { prompt: p, shown } = prompt(global, new ManualClock());
+  expect(p.maybeShow()).toBe(key !== null);
+  await p.present();
+  expect(shown).toHaveLength(key === null ? 0 : 1);
+});
+
+test.each([
+  [
+    'the app is in the background',
+    { lifecycle: () => 'paused' },
+    'controllerClosed=false, lifecycle=paused',
+  ],
+  [
+    'the controller is closed',
+    { isClosed: () => true },
+    'controllerClosed=true, lifecycle=resumed',
+  ],
+  ['the phone is offline', { isOnline: () => false }, 'online=false, manualUploadRunning=false'],
+  [
+    'a quick upload runs',
+    { isManualUploadRunning: () => true },
+    'online=true, manualUploadRunning=true',
+  ],
+] as const)('no prompt while %s', async (_what, over, reason) => {
+  const { prompt: p } = prompt(await signedIn(), new ManualClock(), over);
+  expect(p.maybeShow()).toBe(false);
+  expect(logs.matching(`ineligible: ${reason}`)).toHaveLength(1);
+});
+
+test('no prompt without the consent to upload and real-time understanding', async () => {
+  const { prompt: p } = prompt(await signedIn(), new ManualClock(), {
+    account: {
+      ...prompt(await signedIn(), new ManualClock()).deps.account,
+      dataControl: () => ({ ...allowed, proactiveMode: false }),
+    },
+  });
+  expect(p.maybeShow()).toBe(false);
+  expect(
+    logs.matching('loggedIn=true, allowUpload=true, realtimeUnderstanding=false'),
+  ).toHaveLength(1);
+});
+
+describe('scheduling', () => {
+  test('more than 140 waiting items show the prompt 2 s later; 140 do not', async () => {
+    const clock = new ManualClock();
+    const global = await signedIn();
+    let pending = 140;
+    const { prompt: p, shown } = prompt(global, clock, { pendingCount: () => pending });
+    p.schedule();
+    clock.advance(5_000);
+    expect(shown).toEqual([]);
+    pending = 141;
+    p.schedule();
+    clock.advance(1_999);
+    expect(shown).toEqual([]);
+    clock.advance(1);
+    await Promise.resolve();
+    expect(shown).toHaveLength(1);
+  });
+
+  test('an overlay on screen puts the prompt off until it is gone', async () => {
+    const clock = new ManualClock();
+    let overlay = true;
+    const { prompt: p, shown } = prompt(await signedIn(), clock, { canPresent: () => !overlay });
+    p.schedule();
+    clock.advance(2_000);
+    clock.advance(2_000);
+    expect(shown).toEqual([]);
+    overlay = false;
+    clock.advance(2_000);
+    await Promise.resolve();
+    expect(shown).toHaveLength(1);
+  });
+});
+
+describe('the answer', () => {
+  test('a confirmation starts the quick upload for the same account', async () => {
+    const { prompt: p, runs } = prompt(await signedIn(), new ManualClock(), {
+      showPrompt: async () => true,
+    });
+    await p.present();
+    expect(runs).toEqual([true]);
+    expect(logs.matching('confirmed: starting quick upload')).toHaveLength(1);
+  });
+
+  test('a confirmation after the user switched accounts starts nothing', async () => {
+    const global = await signedIn();
+    const { prompt: p, runs } = prompt(global, new ManualClock(), {
+      showPrompt: async () => {
+        await global.saveLogin(
+          LoginData.fromJson({
+            access_token: 'b',
+            refresh_token: 'r',
+            token_type: 'bearer',
+            user: { user_id: 'u-2' },
+          }),
+        );
+        return true;
+      },
+    });
+    await p.present();
+    expect(runs).toEqual([]);
+  });
+
+  test.each([false, null])('an answer of %s starts nothing', async (answer) => {
+    const { prompt: p, runs } = prompt(await signedIn(), new ManualClock(), {
+      showPrompt: async () => answer,
+    });
+    await p.present();
+    expect(runs).toEqual([]);
+  });
+});

@@ -1,0 +1,228 @@
+import { observable } from 'mobx';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { DeviceMediaQueues, PresignedUpload } from '#module_device';
+import { putFileToPresignedUrl } from '#net';
+import { MemoryFileSystem } from '#platform';
+import { captureBytes, type ScriptedCapture } from '../../sim/camera/index.ts';
+import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
+import { DeviceRoad, until } from '../kit/device_kit.ts';
+import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+let net: NetFixture;
+let uploads: UploadRoutes;
+let road: DeviceRoad;
+let files: MemoryFileSystem;
+
+beforeEach(async () => {
+  net = await startNetFixture();
+  uploads = registerUploadRoutes(net.cloud);
+  net.session.signIn(net.routes.issueLogin('user-1', 3600));
+  files = new MemoryFileSystem();
+});
+afterEach(async () => {
+  await road.close();
+  await net.close();
+});
+
+function mediaDeps() {
+  const presigned = new PresignedUpload({
+    net: net.net,
+    putFile: (payload, onProgress, url, options) =>
+      putFileToPresignedUrl(payload, onProgress, url, options),
+  });
+  return {
+    queues: new DeviceMediaQueues({ fileSystem: files, presigned }),
+    network: {
+      online: observable.box<boolean | undefined>(true),
+      transport: observable.box<string | undefined>('wifi'),
+    },
+  };
+}
+
+async function linked(aiMode: boolean) {
+  road = await DeviceRoad.linked({
+    prepare: (r) => {
+      r.account.values = { ...r.account.values, allowUpload: aiMode, proactiveMode: aiMode };
+      r.extraDeps = { media: mediaDeps() };
+    },
+  });
+  await until('authenticated', () => road.controller.authenticated);
+  return road.controller;
+}
+
+const photo: ScriptedCapture = {
+  kind: 'image',
+  atMs: 1_767_000_000_000,
+  size: 3000,
+  filename: 'IMG_1.jpg',
+};
+const clip: ScriptedCapture = {
+  kind: 'audio',
+  atMs: 1_767_000_005_000,
+  size: 5000,
+  filename: 'A_1.m4a',
+};
+
+function receivedBytes(): string[] {
+  return uploads.received.map((r) => r.bytes.toString('hex')).sort();
+}
+
+async function untilStored(check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('Timed out waiting for the stores');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const hex = (c: ScriptedCapture) => Buffer.from(captureBytes(c)).toString('hex');
+
+test('a photo and an audio clip the camera hands over reach the presigned PUT target', async () => {
+  const controller = await linked(true);
+  road.camera.captures.handOver(photo);
+  road.camera.captures.handOver(clip);
+  await until('both uploaded', () => uploads.received.length === 2);
+  expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
+  expect(uploads.received.map((r) => r.contentType).sort()).toEqual(['audio/m4a', 'image/jpeg']);
+  expect(uploads.presigns.map((p) => [p.created_at, p.filename]).sort()).toEqual([
+    [photo.atMs, 'IMG_1.jpg'],
+    [clip.atMs, 'A_1.m4a'],
+  ]);
+  expect(controller.latestImages.map((b) => Buffer.from(b).toString('hex'))).toEqual([hex(photo)]);
+  // Once uploaded, nothing of them is left on the phone.
+  await until(
+    'stores empty',
+    () => controller.mediaRoad.media?.queues.image.count('completed') === 1,
+  );
+  expect(await controller.mediaRoad.media?.queues.image.store.list()).toEqual([]);
+});
+
+test('a photo that is not an ordinary image is neither shown nor uploaded', async () => {
+  const controller = await linked(true);
+  road.camera.captures.handOver({ ...photo, imageType: 1 });
+  road.camera.captures.handOver(clip);
+  await until('audio uploaded', () => uploads.received.length === 1);
+  expect(uploads.received[0]?.contentType).toBe('audio/m4a');
+  expect(controller.latestImages).toEqual([]);
+});
+
+test('with real-time understanding off, captures wait in the second-chance store until it is on', async () => {
+  const controller = await linked(false);
+  const media = controller.mediaRoad.media;
+  road.camera.captures.handOver(photo);
+  road.camera.captures.handOver(clip);
+  await untilStored(async () => {
+    const images = await media?.queues.cachedImage.store.list();
+    const clips = await media?.queues.cachedAudio.store.list();
+    return images?.length === 1 && clips?.length === 1;
+  });
+  expect(controller.latestImages).toHaveLength(1);
+  expect(uploads.received).toEqual([]);
+  expect(uploads.presigns).toEqual([]);
+
+  road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
+  media?.retryFailedMediaUploads(true);
+  await until('uploaded', () => uploads.received.length === 2);
+  expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
+  // The second-chance queues presign in batches, marking the captures as delayed.
+  expect(uploads.batchPresigns.flat().every((i) => i.is_delayed === true)).toBe(true);
+});
+
+test('after a reconnect the camera replays what it kept, which reaches the cloud with its place', async () => {
+  const controller = await linked(true);
+  road.camera.dropLink();
+  await until('link lost', () => !controller.authenticated);
+  road.manager.disableAutoReconnect();
+  const place = { latitude: 22.54321, longitude: 114.05678, des: 'Futian Civic Center 8' };
+  road.camera.captures.keep(photo, place);
+  road.camera.captures.keep(clip, null);
+  road.camera.captures.keep({ kind: 'imu', atMs: photo.atMs, size: 64, filename: 'V_1.gcsv' });
+  await road.manager.connectDevice(road.cameraDevice(), false);
+  await until('authenticated again', () => controller.authenticated);
+  await until('replayed uploads', () => uploads.received.length === 2);
+  expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
+  const items = uploads.batchPresigns.flat();
+  const image = items.find((i) => i.content_type === 'image/jpeg');
+  const audio = items.find((i) => i.content_type === 'audio/m4a');
+  expect([image?.location, image?.address, image?.created_at]).toEqual([
+    [place.latitude, place.longitude],
+    place.des,
+    photo.atMs,
+  ]);
+  expect([audio?.location, audio?.address]).toEqual([null, null]);
+  // The motion data waits for its own uploader.
+  expect(controller.mediaInbox.map((m) => m.type)).toEqual(['imuData']);
+  // Where the camera was never reaches the log in full.
+  const lines = road.logs.matching('Received cached message');
+  expect(lines).toHaveLength(3);
+  expect(road.logs.lines.filter((l) => l.includes('Futian') || l.includes('22.543'))).toEqual([]);
+  expect(lines[0]).toContain('"latitude":"22.54"');
+});
+
+test('live images retry failed uploads at most every 120 s; a forced retry does not wait', async () => {
+  let now = 1_000_000;
+  road = await DeviceRoad.linked({
+    prepare: (r) => {
+      r.account.values = { ...r.account.values, allowUpload: true, proactiveMode: true };
+      r.extraDeps = { media: mediaDeps(), nowMs: () => now };
+    },
+  });
+  const controller = road.controller;
+  await until('authenticated', () => controller.authenticated);
+  const image = controller.mediaRoad.media?.queues.image;
+  uploads.omitPresignedUrl = true;
+  road.camera.captures.handOver(photo);
+  await until('failed', () => image?.count('error') === 1);
+  const retries = () => road.logs.matching('[Upload][Manager] [RetryAll]').length;
+  now += 60_000;
+  road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 60_000 });
+  await until('second failed', () => image?.count('error') === 2);
+  expect(retries()).toBe(0);
+  controller.mediaRoad.media?.retryFailedMediaUploads(true);
+  expect(retries()).toBe(1);
+  await until('failed again', () =>
+    (image?.manager.items ?? []).every((i) => i.retryCount === 1 && i.status === 'error'),
+  );
+  now += 120_000;
+  road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 180_000 });
+  await until('third retry', () => retries() === 2);
+});
+
+test('a photo that used up its retries moves to the second-chance queue and is uploaded there', async () => {
+  const controller = await linked(true);
+  const media = controller.mediaRoad.media;
+  uploads.omitPresignedUrl = true;
+  road.camera.captures.handOver(photo);
+  const image = media?.queues.image;
+  await until('failed', () => image?.count('error') === 1);
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    media?.retryFailedMediaUploads(true);
+    await until(
+      `attempt ${attempt}`,
+      () => image?.manager.items[0]?.retryCount === attempt && image.count('error') === 1,
+    );
+  }
+  uploads.omitPresignedUrl = false;
+  media?.retryFailedMediaUploads(true);
+  await until('uploaded from the second-chance queue', () => uploads.received.length === 1);
+  expect(receivedBytes()).toEqual([hex(photo)]);
+  expect(uploads.batchPresigns.flat().map((i) => i.created_at)).toEqual([photo.atMs]);
+  expect(
+    road.logs.matching(
+      `Image upload exhausted, moving to cached queue: id=${photo.atMs}, locationConfigured=false`,
+    ),
+  ).toHaveLength(1);
+  expect(await image?.store.list()).toEqual([]);
+});
+
+test('a capture the camera replays while the setup wizard holds the link is not left behind', async () => {
+  const controller = await linked(true);
+  controller.enterSetupWizard();
+  road.camera.captures.keep(clip, null);
+  road.camera.captures.announceCached();
+  await until('uploaded', () => uploads.received.length === 1);
+  expect(receivedBytes()).toEqual([hex(clip)]);
+  expect(controller.mediaInbox).toEqual([]);
+});
