@@ -23,6 +23,8 @@ import {
   registerBackgroundService,
 } from './services/background_service.ts';
 import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
+import { registerCameraHttpService } from './services/camera_http_service.ts';
+import { standInInterfaces } from './services/camera_network_stand_in.ts';
 import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { GalleryService } from './services/gallery_service.ts';
@@ -107,6 +109,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     (file) => new NodeKeyValueFileStore(file),
   );
   const bluetooth = registerBluetoothServices(channel);
+  const appFiles = new NodeFileSystem(filesDir, options.log);
+  registerCameraHttpService(channel, {
+    files: appFiles,
+    interfaces: standInInterfaces(bluetooth.radio),
+  });
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,

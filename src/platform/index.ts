@@ -83,6 +83,22 @@ export {
   IndexedDbKeyHolder,
   MemoryKeyHolder,
 } from './browser/index.ts';
+export {
+  type CameraHttp,
+  type CameraHttpAnswer,
+  CameraHttpError,
+  type CameraHttpMethod,
+  type CameraHttpRequest,
+  type CameraProbeResult,
+  type CameraTransfer,
+  type CameraTransferProgressEvent,
+  type CameraTransferResult,
+  cameraHeaders,
+  cameraHttpChannel,
+  HostCameraHttp,
+  type PhoneNetworkInterface,
+  withheldHeaders,
+} from './camera_http/index.ts';
 export type { Connectivity, ConnectivityKind } from './connectivity.ts';
 export type { DeviceDescription, DeviceInfoSource, PackageDescription } from './device_info.ts';
 export type { EncryptedStore } from './encrypted_store.ts';
