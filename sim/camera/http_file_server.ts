@@ -75,7 +75,8 @@ async function streamRange(
   const { stallAfter, cutAfter, bytesPerSecond } = pace;
   const limit = Math.min(stallAfter ?? end - start, cutAfter ?? end - start);
   const stop = Math.min(end, start + limit);
-  const step = bytesPerSecond === undefined ? pieceBytes : Math.max(1024, bytesPerSecond / 20);
+  const step =
+    bytesPerSecond === undefined ? pieceBytes : Math.max(1024, Math.floor(bytesPerSecond / 20));
   for (let at = start; at < stop && !res.destroyed; at += step) {
     const piece = fileBytes(file, at, Math.min(at + step, stop));
     if (!res.write(piece)) await new Promise((resolve) => res.once('drain', resolve));

@@ -37,6 +37,28 @@ export {
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
 export {
+  cameraPathQuery,
+  configureTransportServices,
+  DeviceFile,
+  DeviceFileListing,
+  DeviceFileLocation,
+  type DeviceFileTraits,
+  DeviceHttpClient,
+  DeviceHttpDownloadManager,
+  DeviceHttpFileApi,
+  DeviceRecordMode,
+  type DownloadStatus,
+  deviceFileDownloadUrl,
+  deviceFilePlayUrl,
+  deviceHttpFileApi,
+  FileType,
+  getFileTraits,
+  safeCameraRelativePath,
+  type TransportServices,
+  transportServices,
+  userIdQuery,
+} from './transport/index.ts';
+export {
   batchPresignPath,
   type CachedBatchEntry,
   checkAudioContent,

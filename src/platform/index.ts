@@ -263,3 +263,20 @@ export {
   type SandboxPath,
 } from './sandbox_path.ts';
 export { onServicesReset, type ServiceSlot, serviceSlot } from './service_slot.ts';
+export {
+  HostSftp,
+  type Sftp,
+  type SftpAccountParams,
+  SftpError,
+  type SftpReadParams,
+  type SftpSessionOptions,
+  type SftpUploadProgressEvent,
+  type SftpUploadResult,
+  sftpChannel,
+} from './sftp/index.ts';
+export {
+  HostWifiDirect,
+  localNetworkChannel,
+  type WifiDirect,
+  wifiDirectChannel,
+} from './wifi_direct/index.ts';

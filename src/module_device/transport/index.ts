@@ -1,0 +1,13 @@
+export { cameraPathQuery, safeCameraRelativePath } from './camera_name.ts';
+export { DeviceFile, DeviceFileListing, DeviceFileLocation } from './device_file.ts';
+export { deviceFileDownloadUrl, deviceFilePlayUrl, userIdQuery } from './device_file_urls.ts';
+export { DeviceHttpClient } from './device_http_client.ts';
+export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
+export { DeviceHttpFileApi, deviceHttpFileApi } from './device_http_file_api.ts';
+export type { DownloadStatus } from './download_status.ts';
+export { type DeviceFileTraits, DeviceRecordMode, FileType, getFileTraits } from './file_traits.ts';
+export {
+  configureTransportServices,
+  type TransportServices,
+  transportServices,
+} from './transport_services.ts';
