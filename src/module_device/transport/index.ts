@@ -4,8 +4,17 @@ export { deviceFileDownloadUrl, deviceFilePlayUrl, userIdQuery } from './device_
 export { DeviceHttpClient } from './device_http_client.ts';
 export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
 export { DeviceHttpFileApi, deviceHttpFileApi } from './device_http_file_api.ts';
+export { DownloadDeviceProvider } from './download_device_provider.ts';
 export type { DownloadStatus } from './download_status.ts';
 export { type DeviceFileTraits, DeviceRecordMode, FileType, getFileTraits } from './file_traits.ts';
+export {
+  isValidAudioFile,
+  isValidJpeg,
+  isValidMp4,
+  isValidPng,
+  isValidWebp,
+  validateMediaFile,
+} from './media_validation.ts';
 export {
   configureTransportServices,
   type TransportServices,

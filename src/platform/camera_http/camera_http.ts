@@ -88,7 +88,10 @@ export interface CameraHttp {
   /** Opens a TCP connection to the address and closes it again. */
   probeTcp(address: string, port: number, timeoutMs: number): Promise<CameraProbeResult>;
   networkInterfaces(): Promise<PhoneNetworkInterface[]>;
-  /** Writes the files one after another into `target` (replacing it); answers its length. */
+  /**
+   * Joins the files one after another into `target` (replacing it) and answers its length; the
+   * parts are used up: the first becomes the target, the others are removed once copied.
+   */
   joinFiles(parts: string[], target: string): Promise<number>;
   /** Up to `length` bytes of a file from `offset`; fewer at its end. */
   readSlice(path: string, offset: number, length: number): Promise<Uint8Array>;

@@ -136,6 +136,7 @@ export function cameraHttpContract(name: string, makeRig: () => Promise<CameraHt
       expect(await rig.http.joinFiles([`${rig.folder}/a`, `${rig.folder}/b`], target)).toBe(5);
       expect(await rig.readFile(target)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
       expect(await rig.http.readSlice(target, 3, 8)).toEqual(new Uint8Array([4, 5]));
+      await expect(rig.readFile(`${rig.folder}/b`)).rejects.toThrow();
     }),
   );
 }

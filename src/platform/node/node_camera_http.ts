@@ -24,7 +24,7 @@ const defaultConnectMs = 10_000;
 const defaultReceiveMs = 30_000;
 /** Network pieces are small; writing them in batches saves a file operation for each. */
 const writeBatchBytes = 1024 * 1024;
-const readPieceBytes = 1024 * 1024;
+const readPieceBytes = 4 * 1024 * 1024;
 
 /** The machine's IPv4 interfaces without loopback and link-local ones. */
 export function machineInterfaces(): PhoneNetworkInterface[] {
@@ -286,11 +286,18 @@ export class NodeCameraHttp implements CameraHttp {
 
   async joinFiles(parts: string[], target: string): Promise<number> {
     await this._files.delete(target);
+    const [first, ...rest] = parts;
+    if (first === undefined) {
+      await this._files.writeAtomic(target, new Uint8Array(0));
+      return 0;
+    }
+    // The first part becomes the file itself, so its bytes are not written a second time.
+    await this._files.rename(first, target);
+    let length = (await this._files.size(target)) ?? 0;
     const out = await this._files.append(target);
-    let length = 0;
     const buffer = new Uint8Array(readPieceBytes);
     try {
-      for (const part of parts) {
+      for (const part of rest) {
         const handle = await this._files.openRead(part);
         try {
           for (;;) {
@@ -302,6 +309,7 @@ export class NodeCameraHttp implements CameraHttp {
         } finally {
           await handle.close();
         }
+        await this._files.delete(part);
       }
     } finally {
       await out.close();
