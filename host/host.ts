@@ -37,6 +37,11 @@ import {
   registerNotificationsService,
 } from './services/notifications_service.ts';
 import { registerPushService } from './services/push_service.ts';
+import {
+  registerSftpService,
+  type SftpServiceOptions,
+  type SftpStandIn,
+} from './services/sftp_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
 import { staticFiles } from './static_files.ts';
 
@@ -60,6 +65,8 @@ export interface HostOptions {
   log?: (line: string) => void;
   /** Wait before download retry `attempt`; tests shorten it. */
   downloadRetryDelayMs?: (attempt: number) => number;
+  /** Time limits of the SFTP workers; tests shorten them. */
+  sftp?: Pick<SftpServiceOptions, 'reader' | 'fileClient'>;
 }
 
 export interface RunningHost {
@@ -80,6 +87,8 @@ export interface RunningHost {
   notifications: NotificationsStandIn;
   push: StandInPushSdk;
   audioSession: StandInAudioSession;
+  /** The SFTP reader and upload workers. */
+  sftp: SftpStandIn;
   close(): Promise<void>;
 }
 
@@ -114,6 +123,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     files: appFiles,
     interfaces: standInInterfaces(bluetooth.radio),
   });
+  const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,
@@ -194,8 +204,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     notifications,
     push,
     audioSession,
+    sftp,
     close: async () => {
       channel.close();
+      await sftp.close();
       await closeDev();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

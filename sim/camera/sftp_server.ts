@@ -169,10 +169,17 @@ export async function startCameraSftpServer(
       const entry = handleOf(handle);
       if (entry?.kind !== 'write') return sftp.status(reqid, STATUS_CODE.FAILURE);
       const held = uploads.get(entry.path) ?? new Uint8Array(0);
-      const grown = new Uint8Array(Math.max(held.length, offset + data.length));
-      grown.set(held);
-      grown.set(data, offset);
-      uploads.set(entry.path, grown);
+      const length = Math.max(held.length, offset + data.length);
+      // The view sits on a buffer that grows by doubling, so a long upload costs linear time.
+      let store = held.buffer.byteLength >= length ? held : undefined;
+      if (store === undefined) {
+        const grown = new Uint8Array(Math.max(length, held.buffer.byteLength * 2, 64 * 1024));
+        grown.set(held);
+        store = grown;
+      }
+      const whole = new Uint8Array(store.buffer, 0, length);
+      whole.set(data, offset);
+      uploads.set(entry.path, whole);
       sftp.status(reqid, STATUS_CODE.OK);
     });
     sftp.on('FSTAT', (reqid, handle) => {
@@ -224,6 +231,8 @@ export async function startCameraSftpServer(
   const server = new Server({ hostKeys: [hostKey] }, (client) => {
     stats.connections++;
     stats.open++;
+    // Each SFTP request waits for its answer; Nagle would hold every small answer back.
+    (client as unknown as { setNoDelay(on: boolean): void }).setNoDelay(true);
     clients.add(client);
     client.on('close', () => {
       stats.open--;
