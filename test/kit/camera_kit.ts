@@ -13,12 +13,14 @@ import {
   startCameraFileServer,
 } from '../../sim/camera/index.ts';
 
-/** Real time, but every wait ends at once; the waits asked for are recorded. */
+/** Real time plus the waits asked for, each of which ends at once; the waits are recorded. */
 export class InstantClock implements NetClock {
   readonly sleeps: number[] = [];
-  now = (): number => Date.now();
+  private _skipped = 0;
+  now = (): number => Date.now() + this._skipped;
   sleep = async (ms: number): Promise<void> => {
     this.sleeps.push(ms);
+    this._skipped += ms;
   };
 }
 

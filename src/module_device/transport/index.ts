@@ -6,6 +6,13 @@ export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
 export { DeviceHttpFileApi, deviceHttpFileApi } from './device_http_file_api.ts';
 export { DownloadDeviceProvider } from './download_device_provider.ts';
 export type { DownloadStatus } from './download_status.ts';
+export {
+  type AppLifecycle,
+  classifyFailure,
+  FilePreviewSftpClient,
+  type FileServerInfo,
+  type SftpReachability,
+} from './file_preview_sftp_client.ts';
 export { type DeviceFileTraits, DeviceRecordMode, FileType, getFileTraits } from './file_traits.ts';
 export {
   isValidAudioFile,
@@ -15,6 +22,15 @@ export {
   isValidWebp,
   validateMediaFile,
 } from './media_validation.ts';
+export {
+  classifyProbeFailure,
+  isSameSubnet,
+  probeHttpReachability,
+  type ReachabilityReason,
+  type ReachabilityResult,
+} from './reachability.ts';
+export { subnetOf, waitForSameSubnet } from './same_subnet.ts';
+export { PersistentSftpIsolate, SftpFileClientIsolate } from './sftp_file_client.ts';
 export {
   configureTransportServices,
   type TransportServices,
