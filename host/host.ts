@@ -43,6 +43,10 @@ import {
   type SftpStandIn,
 } from './services/sftp_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
+import {
+  registerWifiDirectService,
+  type WifiDirectStandIn,
+} from './services/wifi_direct_service.ts';
 import { staticFiles } from './static_files.ts';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -89,6 +93,8 @@ export interface RunningHost {
   audioSession: StandInAudioSession;
   /** The SFTP reader and upload workers. */
   sftp: SftpStandIn;
+  /** The phone's Wi-Fi Direct client, where tests put the camera's groups. */
+  wifiDirect: WifiDirectStandIn;
   close(): Promise<void>;
 }
 
@@ -124,6 +130,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     interfaces: standInInterfaces(bluetooth.radio),
   });
   const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
+  const wifiDirect = registerWifiDirectService(channel);
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,
@@ -205,6 +212,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     push,
     audioSession,
     sftp,
+    wifiDirect,
     close: async () => {
       channel.close();
       await sftp.close();

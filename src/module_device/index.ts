@@ -62,6 +62,8 @@ export {
   PersistentSftpIsolate,
   probeHttpReachability,
   type ReachabilityResult,
+  requestDeviceFileAccess,
+  requestLocalNetworkAuthorization,
   SftpFileClientIsolate,
   type SftpReachability,
   safeCameraRelativePath,
@@ -69,6 +71,8 @@ export {
   transportServices,
   userIdQuery,
   validateMediaFile,
+  WifiP2pConnection,
+  wifiP2pConnection,
 } from './transport/index.ts';
 export {
   batchPresignPath,

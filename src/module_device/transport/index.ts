@@ -1,5 +1,10 @@
 export { cameraPathQuery, safeCameraRelativePath } from './camera_name.ts';
 export { DeviceFile, DeviceFileListing, DeviceFileLocation } from './device_file.ts';
+export {
+  type FileAccessCommands,
+  type FileAccessTransport,
+  requestDeviceFileAccess,
+} from './device_file_access.ts';
 export { deviceFileDownloadUrl, deviceFilePlayUrl, userIdQuery } from './device_file_urls.ts';
 export { DeviceHttpClient } from './device_http_client.ts';
 export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
@@ -36,3 +41,8 @@ export {
   type TransportServices,
   transportServices,
 } from './transport_services.ts';
+export {
+  requestLocalNetworkAuthorization,
+  WifiP2pConnection,
+  wifiP2pConnection,
+} from './wifi_p2p_connection.ts';
