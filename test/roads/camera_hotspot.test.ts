@@ -39,7 +39,9 @@ test('the announced hotspot is joined with its password and the camera servers c
 
 test('a wrong password fails three attempts with the reason', async () => {
   road = await DeviceRoad.linked({
-    prepare: (r) => void (r.camera.faults.wrongHotspotPassword = true),
+    prepare: (r) => {
+      r.camera.faults.wrongHotspotPassword = true;
+    },,
   });
   const hotspot = await askForHotspot();
   expect(await join(hotspot)).toBe(false);

@@ -47,13 +47,17 @@ test.each([
   [
     'a local-network answer other than authorized on API 37',
     37,
-    () => void (host.wifiDirect.localNetwork = { result: 'denied' }),
+    () => {
+      host.wifiDirect.localNetwork = { result: 'denied' };
+    },
     'ACCESS_LOCAL_NETWORK not authorized: denied',
   ],
   [
     'a local-network channel without an answer map',
     37,
-    () => void (host.wifiDirect.localNetwork = null),
+    () => {
+      host.wifiDirect.localNetwork = null;
+    },
     'ACCESS_LOCAL_NETWORK not authorized: unknown',
   ],
   ['a wrong passphrase', 34, () => undefined, 'p2p plugin connect returned false'],
