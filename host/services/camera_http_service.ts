@@ -142,6 +142,10 @@ export function registerCameraHttpService(
         }
         return http.joinFiles(a.parts as string[], stringField(a, 'target'));
       },
+      extractZip: (args) => {
+        const a = fields(args);
+        return http.extractZip(stringField(a, 'archive'), stringField(a, 'folder'));
+      },
       readSlice: async (args) => {
         const a = fields(args);
         const length = integerField(a, 'length');

@@ -84,6 +84,7 @@ export {
   MemoryKeyHolder,
 } from './browser/index.ts';
 export {
+  type CameraArchiveResult,
   type CameraHttp,
   type CameraHttpAnswer,
   CameraHttpError,
@@ -95,8 +96,10 @@ export {
   type CameraTransferResult,
   cameraHeaders,
   cameraHttpChannel,
+  escapingNameReason,
   HostCameraHttp,
   type PhoneNetworkInterface,
+  relativeNameParts,
   withheldHeaders,
 } from './camera_http/index.ts';
 export type { Connectivity, ConnectivityKind } from './connectivity.ts';

@@ -41,7 +41,7 @@ test('a wrong password fails three attempts with the reason', async () => {
   road = await DeviceRoad.linked({
     prepare: (r) => {
       r.camera.faults.wrongHotspotPassword = true;
-    },,
+    },
   });
   const hotspot = await askForHotspot();
   expect(await join(hotspot)).toBe(false);

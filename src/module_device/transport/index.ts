@@ -9,6 +9,7 @@ export { deviceFileDownloadUrl, deviceFilePlayUrl, userIdQuery } from './device_
 export { DeviceHttpClient } from './device_http_client.ts';
 export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
 export { DeviceHttpFileApi, deviceHttpFileApi } from './device_http_file_api.ts';
+export { downloadDeviceLogs } from './device_logs.ts';
 export { DownloadDeviceProvider } from './download_device_provider.ts';
 export type { DownloadStatus } from './download_status.ts';
 export {
@@ -19,6 +20,17 @@ export {
   type SftpReachability,
 } from './file_preview_sftp_client.ts';
 export { type DeviceFileTraits, DeviceRecordMode, FileType, getFileTraits } from './file_traits.ts';
+export {
+  buildOriginMap,
+  type CameraMediaKind,
+  type DevicePreviewTypeSource,
+  fileTimestamp,
+  type OriginImageInfo,
+  type ParsedFileList,
+  parseFileListing,
+  pathKind,
+  pathSource,
+} from './http_file_list.ts';
 export {
   isValidAudioFile,
   isValidJpeg,

@@ -62,6 +62,12 @@ export interface PhoneNetworkInterface {
   addresses: string[];
 }
 
+/** What an archive extraction wrote, and the entries it refused because their names escape. */
+export interface CameraArchiveResult {
+  written: string[];
+  refused: { name: string; reason: string }[];
+}
+
 /** Thrown by `request` when no answer came: the text names the transport's failure. */
 export class CameraHttpError extends Error {
   constructor(message: string) {
@@ -93,6 +99,11 @@ export interface CameraHttp {
    * parts are used up: the first becomes the target, the others are removed once copied.
    */
   joinFiles(parts: string[], target: string): Promise<number>;
+  /**
+   * Extracts a ZIP archive of the app's files into `folder`; an entry whose name would leave
+   * the folder is not written but reported.
+   */
+  extractZip(archive: string, folder: string): Promise<CameraArchiveResult>;
   /** Up to `length` bytes of a file from `offset`; fewer at its end. */
   readSlice(path: string, offset: number, length: number): Promise<Uint8Array>;
 }

@@ -2,6 +2,7 @@ import { base64ToBytes } from '../base64.ts';
 import type { HostChannelClient } from '../host_channel/index.ts';
 import { HostChannelError } from '../host_channel/index.ts';
 import {
+  type CameraArchiveResult,
   type CameraHttp,
   type CameraHttpAnswer,
   CameraHttpError,
@@ -69,6 +70,10 @@ export class HostCameraHttp implements CameraHttp {
 
   joinFiles(parts: string[], target: string): Promise<number> {
     return this._call('joinFiles', { parts, target });
+  }
+
+  extractZip(archive: string, folder: string): Promise<CameraArchiveResult> {
+    return this._call('extractZip', { archive, folder });
   }
 
   async readSlice(path: string, offset: number, length: number): Promise<Uint8Array> {

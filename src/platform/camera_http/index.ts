@@ -1,4 +1,5 @@
 export {
+  type CameraArchiveResult,
   type CameraHttp,
   type CameraHttpAnswer,
   CameraHttpError,
@@ -13,3 +14,4 @@ export {
 } from './camera_http.ts';
 export { type CameraTransferProgressEvent, cameraHttpChannel } from './camera_http_channel.ts';
 export { HostCameraHttp } from './host_camera_http.ts';
+export { escapingNameReason, relativeNameParts } from './relative_name.ts';

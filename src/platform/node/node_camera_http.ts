@@ -1,6 +1,7 @@
 import { Socket } from 'node:net';
 import { networkInterfaces as osInterfaces } from 'node:os';
 import {
+  type CameraArchiveResult,
   type CameraHttp,
   type CameraHttpAnswer,
   CameraHttpError,
@@ -9,9 +10,12 @@ import {
   type CameraTransfer,
   type CameraTransferResult,
   cameraHeaders,
+  escapingNameReason,
   type PhoneNetworkInterface,
+  relativeNameParts,
 } from '../camera_http/index.ts';
 import type { NodeFileSystem } from './node_file_system.ts';
+import { zipEntries } from './zip_entries.ts';
 
 export interface NodeCameraHttpOptions {
   files: NodeFileSystem;
@@ -315,6 +319,22 @@ export class NodeCameraHttp implements CameraHttp {
       await out.close();
     }
     return length;
+  }
+
+  async extractZip(archive: string, folder: string): Promise<CameraArchiveResult> {
+    const result: CameraArchiveResult = { written: [], refused: [] };
+    for (const entry of zipEntries(await this._files.readBytes(archive))) {
+      const reason = escapingNameReason(entry.name);
+      if (reason !== null) {
+        result.refused.push({ name: entry.name, reason });
+        continue;
+      }
+      const path = `${folder}/${relativeNameParts(entry.name).join('/')}`;
+      if (entry.isDirectory) await this._files.mkdirs(path);
+      else await this._files.writeAtomic(path, entry.bytes());
+      result.written.push(path);
+    }
+    return result;
   }
 
   async readSlice(path: string, offset: number, length: number): Promise<Uint8Array> {
