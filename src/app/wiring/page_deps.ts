@@ -59,6 +59,7 @@ import {
   wireServices,
 } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
+import { wireTransports } from './transport_wiring.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
 
 function buildValue(name: string): string {
@@ -122,6 +123,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     connectivity: new BrowserConnectivity(window),
   };
   wireGallerySaving(client, platform.files);
+  wireTransports(client, platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
