@@ -1,60 +1,17 @@
 // A camera file fetched by the chunked resumable download (six checked ranges into chunk files,
 // then joined) against one plain streamed GET of it into a file, both from the simulated camera
 // on loopback; each side in a process of its own so its peak memory is measured whole.
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
-
-const run = promisify(execFile);
-const support = join(import.meta.dirname, 'support');
-
-interface Download {
-  ms: number;
-  rssMiB: number;
-  bytes: number;
-  target: string;
-}
-
-async function sha256(file: string): Promise<string> {
-  const hash = createHash('sha256');
-  for await (const piece of createReadStream(file)) hash.update(piece as Buffer);
-  return hash.digest('hex');
-}
-
-async function startCamera(bytes: number): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(support, 'camera_file_server.ts'), String(bytes)],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
-    child.once('exit', (code) => reject(new Error(`camera file server exited with ${code}`)));
-  });
-  return { url, child };
-}
-
-async function download(mode: string, url: string, folder: string): Promise<Download> {
-  const { stdout } = await run(process.execPath, [
-    '--import',
-    'tsx',
-    join(support, 'camera_download_client.ts'),
-    mode,
-    url,
-    folder,
-  ]);
-  return JSON.parse(stdout.trim().split('\n').pop() as string) as Download;
-}
+import { download, sha256, startServer } from './support/download_processes.ts';
 
 export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const mib = smoke ? 8 : 64;
   const rounds = smoke ? 1 : 3;
   const dir = mkdtempSync(join(tmpdir(), 'quarn-camera-bench-'));
-  const camera = await startCamera(mib * 1024 * 1024);
+  const camera = await startServer('camera_file_server.ts', [String(mib * 1024 * 1024)]);
   const url = `${camera.url}/files/download?file=${encodeURIComponent('DCIM/Video/1700000000000.mp4')}`;
   try {
     let wanted: string | undefined;
@@ -63,7 +20,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
     for (let round = 0; round < rounds; round++) {
       for (const mode of ['plain', 'chunked'] as const) {
         const folder = join(dir, `${mode}-${round}`);
-        const result = await download(mode, url, folder);
+        const result = await download('camera_download_client.ts', mode, url, folder);
         const hash = await sha256(result.target);
         wanted ??= hash;
         if (result.bytes !== mib * 1024 * 1024 || hash !== wanted) {

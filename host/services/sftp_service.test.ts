@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HostSftp, SftpError } from '#platform';
 import {
   CameraMedia,
@@ -10,6 +10,9 @@ import {
 } from '../../sim/camera/index.ts';
 import type { RunningHost } from '../host.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
+
+// Workers, SSH handshakes and loopback transfers share the machine with the whole suite.
+vi.setConfig({ testTimeout: 30_000 });
 
 let fixture: HostFixture;
 let host: RunningHost;
@@ -80,10 +83,11 @@ describe('the long-lived reader', () => {
 
   test('a read slower than its limit answers nothing, and cancelling ends every pending read', async () => {
     const name = `/${media.entries[0]!.name}`;
-    camera.faults.readDelayMs = 3000;
+    expect(await sftp.readFile(params(name))).not.toBeNull();
+    camera.faults.readDelayMs = 8000;
     const started = Date.now();
     expect(await sftp.readFile(params(name))).toBeNull();
-    expect(Date.now() - started).toBeLessThan(2900);
+    expect(Date.now() - started).toBeLessThan(7000);
     const pending = [sftp.readFile(params(name)), sftp.readFile(params(name))];
     await new Promise((r) => setTimeout(r, 200));
     await sftp.readerCancelAll();

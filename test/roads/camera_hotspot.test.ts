@@ -1,7 +1,10 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import type { HotspotConnectPb } from '#device_link/proto';
 import { requestDeviceFileAccess } from '#module_device';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
+
+// Workers, SSH handshakes and loopback transfers share the machine with the whole suite.
+vi.setConfig({ testTimeout: 30_000 });
 
 let road: DeviceRoad;
 

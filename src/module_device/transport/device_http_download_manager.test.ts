@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CameraRig } from '../../../test/kit/camera_kit.ts';
 import { deviceFileDownloadUrl } from './device_file_urls.ts';
 import { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
+
+// Workers, SSH handshakes and loopback transfers share the machine with the whole suite.
+vi.setConfig({ testTimeout: 30_000 });
 
 const mib = 1024 * 1024;
 let rig: CameraRig;

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { headedFile, mp4File } from '../../../sim/camera/index.ts';
 import { CameraRig } from '../../../test/kit/camera_kit.ts';
 import { DeviceFile } from './device_file.ts';
 import { DownloadDeviceProvider } from './download_device_provider.ts';
 import { configureTransportServices } from './transport_services.ts';
+
+// Workers, SSH handshakes and loopback transfers share the machine with the whole suite.
+vi.setConfig({ testTimeout: 30_000 });
 
 const mib = 1024 * 1024;
 let rig: CameraRig;

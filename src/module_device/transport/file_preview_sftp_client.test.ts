@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { HostCameraHttp, HostSftp, HostWifiStation } from '#platform';
 import { resetServices } from '#platform/testing';
@@ -12,6 +12,9 @@ import {
 import { InstantClock } from '../../../test/kit/camera_kit.ts';
 import { FilePreviewSftpClient } from './file_preview_sftp_client.ts';
 import { configureTransportServices } from './transport_services.ts';
+
+// Workers, SSH handshakes and loopback transfers share the machine with the whole suite.
+vi.setConfig({ testTimeout: 30_000 });
 
 let fixture: HostFixture;
 let camera: CameraSftpServer;

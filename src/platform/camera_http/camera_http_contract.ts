@@ -23,6 +23,12 @@ export interface CameraHttpRig {
 }
 
 /** What every implementation of the camera servers' facility does, whatever stands behind it. */
+/** Byte-wise equality without the matcher's element-by-element walk, which is slow for large files. */
+function expectBytes(actual: Uint8Array, expected: Uint8Array): void {
+  expect(actual.length).toBe(expected.length);
+  expect(Buffer.from(actual).equals(Buffer.from(expected))).toBe(true);
+}
+
 export function cameraHttpContract(name: string, makeRig: () => Promise<CameraHttpRig>): void {
   const withRig = (body: (rig: CameraHttpRig) => Promise<void>) => async () => {
     const rig = await makeRig();
@@ -65,7 +71,7 @@ export function cameraHttpContract(name: string, makeRig: () => Promise<CameraHt
       });
       expect(whole).toMatchObject({ status: 200, accepted: true, error: null, canceled: false });
       expect(whole.written).toBe(rig.fileBytes.length);
-      expect(await rig.readFile(path)).toEqual(rig.fileBytes);
+      expectBytes(await rig.readFile(path), rig.fileBytes);
 
       const part = `${rig.folder}/part.bin`;
       await rig.writeFile(part, rig.fileBytes.subarray(0, 10));
@@ -108,7 +114,7 @@ export function cameraHttpContract(name: string, makeRig: () => Promise<CameraHt
       expect(cut.accepted).toBe(true);
       expect(cut.error).not.toBeNull();
       expect(cut.written).toBeLessThan(rig.fileBytes.length);
-      expect(await rig.readFile(path)).toEqual(rig.fileBytes.subarray(0, cut.written));
+      expectBytes(await rig.readFile(path), rig.fileBytes.subarray(0, cut.written));
     }),
   );
 
