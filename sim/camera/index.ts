@@ -10,6 +10,7 @@ export {
   m4aFile,
   mp4File,
 } from './camera_media.ts';
+export { announceFileServers } from './file_server_announcement.ts';
 export {
   type CameraFileServer,
   type CameraFileServerOptions,
