@@ -118,6 +118,13 @@ describe('refusals before any connection', () => {
     expect(camera.stats.connections).toBe(0);
   });
 
+  test('off the camera network the long-lived reader is not asked at all', async () => {
+    await client.setServerInfo(info());
+    expect(await client.readFileInIsolated(`/${media.entries[0]!.name}`)).toBeNull();
+    expect(logs.matching("not the camera's address on the phone's network")).toHaveLength(1);
+    expect(camera.stats.connections).toBe(0);
+  });
+
   test('off the camera network the connect gives up after one 5 s subnet wait', async () => {
     await client.setServerInfo(info());
     expect(await client.connect()).toBe(false);

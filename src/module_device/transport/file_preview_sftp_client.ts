@@ -260,8 +260,14 @@ export class FilePreviewSftpClient {
       logError('[File Preview] [SFTP Client] ❌ Server info is null; cannot perform isolated read');
       return null;
     }
+    const camera = subnetOf(info.address);
+    if (camera === null || !(await this._phoneOnSubnet(camera))) {
+      error(
+        `Refused isolated read from ${info.address}: not the camera's address on the phone's network`,
+      );
+      return null;
+    }
     try {
-      if (subnetOf(info.address) === null) throw new Error(`not an IPv4 address: ${info.address}`);
       const params: SftpReadParams = {
         host: info.address,
         port: info.port || 22,
@@ -286,6 +292,17 @@ export class FilePreviewSftpClient {
         );
         return null;
       }
+    }
+  }
+
+  /** Whether one of the phone's addresses shares the camera's /24, by one look at the interfaces. */
+  private async _phoneOnSubnet(camera: string): Promise<boolean> {
+    try {
+      const interfaces = await transportServices().cameraHttp.networkInterfaces();
+      return interfaces.some((i) => i.addresses.some((ip) => subnetOf(ip) === camera));
+    } catch (e) {
+      error(`[Reachability] Failed to get local IP: ${errorText(e)}`);
+      return false;
     }
   }
 
