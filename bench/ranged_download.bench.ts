@@ -2,56 +2,12 @@
 // keep up with what a user would write, one GET piped into a file, and hold in memory only the
 // pieces in flight. The server sends a prepared file from disk, in a process of its own, and each
 // download runs in a process of its own so its peak resident memory is measured whole.
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
-
-const run = promisify(execFile);
-const support = join(import.meta.dirname, 'support');
-
-interface Download {
-  ms: number;
-  rssMiB: number;
-  bytes: number;
-  target: string;
-}
-
-async function sha256(file: string): Promise<string> {
-  const hash = createHash('sha256');
-  for await (const piece of createReadStream(file)) hash.update(piece as Buffer);
-  return hash.digest('hex');
-}
-
-async function startServer(file: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(support, 'range_file_server.ts'), file],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
-    child.once('exit', (code) => reject(new Error(`file server exited with ${code}`)));
-  });
-  return { url, child };
-}
-
-async function download(mode: string, url: string, folder: string): Promise<Download> {
-  const { stdout } = await run(process.execPath, [
-    '--import',
-    'tsx',
-    join(support, 'ranged_download_client.ts'),
-    mode,
-    url,
-    folder,
-  ]);
-  return JSON.parse(stdout.trim().split('\n').pop() as string) as Download;
-}
+import { download, sha256, startServer } from './support/download_processes.ts';
 
 export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const mib = smoke ? 16 : 256;
@@ -60,7 +16,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const source = join(dir, 'source.bin');
   const block = randomBytes(1024 * 1024);
   writeFileSync(source, Buffer.concat(Array.from({ length: mib }, () => block)));
-  const server = await startServer(source);
+  const server = await startServer('range_file_server.ts', [source]);
   const url = `${server.url}/long.mp4`;
   try {
     const wanted = await sha256(source);
@@ -69,7 +25,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
     for (let round = 0; round < rounds; round++) {
       for (const mode of ['plain', 'ranged'] as const) {
         const folder = join(dir, `${mode}-${round}`);
-        const result = await download(mode, url, folder);
+        const result = await download('ranged_download_client.ts', mode, url, folder);
         if (result.bytes !== mib * 1024 * 1024 || (await sha256(result.target)) !== wanted) {
           throw new Error(`the ${mode} download is not the file`);
         }

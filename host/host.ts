@@ -23,6 +23,8 @@ import {
   registerBackgroundService,
 } from './services/background_service.ts';
 import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
+import { registerCameraHttpService } from './services/camera_http_service.ts';
+import { standInInterfaces } from './services/camera_network_stand_in.ts';
 import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { GalleryService } from './services/gallery_service.ts';
@@ -39,8 +41,17 @@ import {
   registerPermissionsService,
 } from './services/permissions_service.ts';
 import { registerPushService } from './services/push_service.ts';
+import {
+  registerSftpService,
+  type SftpServiceOptions,
+  type SftpStandIn,
+} from './services/sftp_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
 import { registerVoiceServices, type VoiceStandIns } from './services/voice_services.ts';
+import {
+  registerWifiDirectService,
+  type WifiDirectStandIn,
+} from './services/wifi_direct_service.ts';
 import { staticFiles } from './static_files.ts';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -65,6 +76,8 @@ export interface HostOptions {
   permissions?: string;
   /** Wait before download retry `attempt`; tests shorten it. */
   downloadRetryDelayMs?: (attempt: number) => number;
+  /** Time limits of the SFTP workers; tests shorten them. */
+  sftp?: Pick<SftpServiceOptions, 'reader' | 'fileClient'>;
 }
 
 export interface RunningHost {
@@ -89,6 +102,10 @@ export interface RunningHost {
   voice: VoiceStandIns;
   /** The phone's runtime permissions, which tests set. */
   permissions: PermissionsStandIn;
+  /** The SFTP reader and upload workers. */
+  sftp: SftpStandIn;
+  /** The phone's Wi-Fi Direct client, where tests put the camera's groups. */
+  wifiDirect: WifiDirectStandIn;
   close(): Promise<void>;
 }
 
@@ -118,6 +135,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     (file) => new NodeKeyValueFileStore(file),
   );
   const bluetooth = registerBluetoothServices(channel);
+  const appFiles = new NodeFileSystem(filesDir, options.log);
+  registerCameraHttpService(channel, {
+    files: appFiles,
+    interfaces: standInInterfaces(bluetooth.radio),
+  });
+  const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
+  const wifiDirect = registerWifiDirectService(channel);
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,
@@ -202,8 +226,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     audioSession,
     voice,
     permissions,
+    sftp,
+    wifiDirect,
     close: async () => {
       channel.close();
+      await sftp.close();
       await closeDev();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

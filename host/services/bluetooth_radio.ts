@@ -20,6 +20,8 @@ export class BluetoothRadio {
   adapterOn = true;
   readonly bonds = new Set<string>();
   readonly associations = new Set<string>();
+  /** The camera whose hotspot the phone's Wi-Fi has joined. */
+  joinedHotspot: BluetoothPeer | null = null;
   private readonly _peers = new Map<string, { peer: BluetoothPeer; port: number }>();
   private readonly _listeners = new Set<() => void>();
 

@@ -1,15 +1,14 @@
 import { HostChannelError, wifiStationChannel } from '#platform';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, stringField } from './args.ts';
-import type { BluetoothPeer, BluetoothRadio } from './bluetooth_radio.ts';
+import type { BluetoothRadio } from './bluetooth_radio.ts';
 
 /**
  * Answers "quarn/wifi_station": joining a camera's hotspot checks its SSID and password; once
  * joined, the camera's file servers on loopback count as reachable over Wi-Fi.
  */
 export function registerWifiStationService(server: HostChannelServer, radio: BluetoothRadio): void {
-  let joined: BluetoothPeer | null = null;
-  const stillThere = () => (joined?.hotspotOpen ? joined : null);
+  const stillThere = () => (radio.joinedHotspot?.hotspotOpen ? radio.joinedHotspot : null);
 
   server.registerChannel(wifiStationChannel, {
     methods: {
@@ -27,11 +26,11 @@ export function registerWifiStationService(server: HostChannelServer, radio: Blu
             message: 'The password was refused',
           };
         }
-        joined = peer;
+        radio.joinedHotspot = peer;
         return { success: true, errorKind: null, message: null };
       },
       disconnect: () => {
-        joined = null;
+        radio.joinedHotspot = null;
         return true;
       },
       isConnected: () => stillThere() !== null,

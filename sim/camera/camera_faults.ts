@@ -13,6 +13,10 @@ export type CameraFault =
     | { kind: 'shortBody'; missing: number }
     /** A GET that sends this many bytes of its answer, then goes silent with the connection open. */
     | { kind: 'stall'; afterBytes: number }
+    /** A GET that sends this many bytes of its answer, then the connection breaks. */
+    | { kind: 'cut'; afterBytes: number }
+    /** Answers go out at this many bytes a second, as over a weak Wi-Fi link. */
+    | { kind: 'slow'; bytesPerSecond: number }
     /** A chunk acknowledgement whose nextOffset is off by this much. */
     | { kind: 'ackOffset'; delta: number }
     /** The init request answered with this JSON body. */
@@ -27,8 +31,9 @@ export type CameraRoute = 'files' | 'ota';
 export class CameraFaults {
   private _entries: { route: CameraRoute; fault: CameraFault; remaining: number }[] = [];
 
+  /** Sets a fault on `route`, replacing one of the same kind there; faults of other kinds stay. */
   set(route: CameraRoute, fault: CameraFault): void {
-    this._entries = this._entries.filter((e) => e.route !== route);
+    this._entries = this._entries.filter((e) => e.route !== route || e.fault.kind !== fault.kind);
     this._entries.push({ route, fault, remaining: fault.times ?? Number.POSITIVE_INFINITY });
   }
 

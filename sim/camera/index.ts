@@ -1,9 +1,30 @@
 export { type CameraFault, CameraFaults, type CameraRoute } from './camera_faults.ts';
 export { type CameraFile, fileBytes, fileSize, patternByte, patternFile } from './camera_file.ts';
 export {
+  CameraMedia,
+  type CameraMediaEntry,
+  type CameraMediaKind,
+  type CameraMediaOptions,
+  headedFile,
+  jpegFile,
+  m4aFile,
+  mp4File,
+} from './camera_media.ts';
+export { announceFileServers } from './file_server_announcement.ts';
+export {
   type CameraFileServer,
+  type CameraFileServerOptions,
   type CameraRequest,
   startCameraFileServer,
 } from './http_file_server.ts';
 export * from './link/index.ts';
+export { buildLogArchive, defaultLogEntries, type LogArchiveEntry } from './log_archive.ts';
 export { type LegacyOtaUpload, OtaReceiver, type OtaSession } from './ota_receiver.ts';
+export {
+  type CameraSftpServer,
+  type CameraSftpServerOptions,
+  newSftpAccount,
+  type SftpAccount,
+  type SftpFaults,
+  startCameraSftpServer,
+} from './sftp_server.ts';

@@ -90,6 +90,25 @@ export {
   IndexedDbKeyHolder,
   MemoryKeyHolder,
 } from './browser/index.ts';
+export {
+  type CameraArchiveResult,
+  type CameraHttp,
+  type CameraHttpAnswer,
+  CameraHttpError,
+  type CameraHttpMethod,
+  type CameraHttpRequest,
+  type CameraProbeResult,
+  type CameraTransfer,
+  type CameraTransferProgressEvent,
+  type CameraTransferResult,
+  cameraHeaders,
+  cameraHttpChannel,
+  escapingNameReason,
+  HostCameraHttp,
+  type PhoneNetworkInterface,
+  relativeNameParts,
+  withheldHeaders,
+} from './camera_http/index.ts';
 export type { Connectivity, ConnectivityKind } from './connectivity.ts';
 export type { DeviceDescription, DeviceInfoSource, PackageDescription } from './device_info.ts';
 export type { EncryptedStore } from './encrypted_store.ts';
@@ -285,3 +304,20 @@ export {
   type SandboxPath,
 } from './sandbox_path.ts';
 export { onServicesReset, type ServiceSlot, serviceSlot } from './service_slot.ts';
+export {
+  HostSftp,
+  type Sftp,
+  type SftpAccountParams,
+  SftpError,
+  type SftpReadParams,
+  type SftpSessionOptions,
+  type SftpUploadProgressEvent,
+  type SftpUploadResult,
+  sftpChannel,
+} from './sftp/index.ts';
+export {
+  HostWifiDirect,
+  localNetworkChannel,
+  type WifiDirect,
+  wifiDirectChannel,
+} from './wifi_direct/index.ts';

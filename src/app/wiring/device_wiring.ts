@@ -32,6 +32,7 @@ import {
 } from '#platform';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
+import { wireTransports } from './transport_wiring.ts';
 
 /** The camera's ports for the app state and the sign-in pages. */
 export interface DeviceWiring {
@@ -102,6 +103,7 @@ export function wireDevice(
   files: FileSystem,
 ): DeviceWiring {
   void applyHostCameraKey(client);
+  wireTransports(client, files);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),

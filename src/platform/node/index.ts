@@ -1,4 +1,10 @@
 export { ownerOnlyFile, ownerOnlyFolder, writeFileAtomic } from './atomic_write.ts';
+export {
+  machineInterfaces,
+  NodeCameraHttp,
+  type NodeCameraHttpOptions,
+  networkErrorText,
+} from './node_camera_http.ts';
 export { NodeEncryptedStore, type NodeEncryptionKey } from './node_encrypted_store.ts';
 export { NodeFileSystem } from './node_file_system.ts';
 export { NodeKeyValueFileStore } from './node_kv_file_store.ts';

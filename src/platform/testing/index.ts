@@ -4,6 +4,11 @@ export {
 } from '../bluetooth/classic_serial_contract.ts';
 export { type WifiStationRig, wifiStationContract } from '../bluetooth/wifi_station_contract.ts';
 export {
+  type CameraHttpRig,
+  cameraHttpContract,
+  closedLoopbackPort,
+} from '../camera_http/camera_http_contract.ts';
+export {
   type AudioSessionSubject,
   audioSessionContract,
   type BackgroundDownloadsSubject,

@@ -1,0 +1,159 @@
+import {
+  bytesToBase64,
+  CameraHttpError,
+  type CameraHttpMethod,
+  type CameraTransfer,
+  cameraHttpChannel,
+  HostChannelError,
+  type PhoneNetworkInterface,
+} from '#platform';
+import { machineInterfaces, NodeCameraHttp, type NodeFileSystem } from '#platform/node';
+import type { HostChannelServer, HostConnection } from '../channel/index.ts';
+import { fields, integerField, stringField } from './args.ts';
+
+export interface CameraHttpServiceOptions {
+  files: NodeFileSystem;
+  /** The phone's interfaces as the stand-in reports them. */
+  interfaces?: () => PhoneNetworkInterface[];
+  fetch?: typeof globalThis.fetch;
+}
+
+const badRequest = (message: string) => new HostChannelError('bad_request', message);
+const methods: readonly CameraHttpMethod[] = ['GET', 'HEAD', 'POST', 'DELETE'];
+
+function stringMap(value: unknown, name: string): Record<string, string> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw badRequest(`"${name}" must be an object`);
+  for (const [key, text] of Object.entries(value)) {
+    if (typeof text !== 'string') throw badRequest(`"${name}.${key}" must be a string`);
+  }
+  return value as Record<string, string>;
+}
+
+function optionalInteger(args: Record<string, unknown>, name: string): number | undefined {
+  return args[name] === undefined ? undefined : integerField(args, name);
+}
+
+function transferField(value: unknown): CameraTransfer {
+  const a = fields(value);
+  const accept = fields(a.accept);
+  if (!Array.isArray(accept.statuses) || !accept.statuses.every(Number.isInteger)) {
+    throw badRequest('"accept.statuses" must be a list of integers');
+  }
+  if (accept.contentRange !== undefined && typeof accept.contentRange !== 'string') {
+    throw badRequest('"accept.contentRange" must be a string');
+  }
+  return {
+    transferId: stringField(a, 'transferId'),
+    url: stringField(a, 'url'),
+    path: stringField(a, 'path'),
+    append: a.append === true,
+    headers: stringMap(a.headers, 'headers'),
+    accept: {
+      statuses: accept.statuses as number[],
+      contentRange: accept.contentRange as string | undefined,
+    },
+    connectTimeoutMs: optionalInteger(a, 'connectTimeoutMs'),
+    receiveTimeoutMs: optionalInteger(a, 'receiveTimeoutMs'),
+  };
+}
+
+/**
+ * Answers "quarn/camera_http": the host reaches the camera's plain-HTTP servers for the page,
+ * writes downloads into the app's files and reports their progress to the page that asked.
+ */
+export function registerCameraHttpService(
+  server: HostChannelServer,
+  options: CameraHttpServiceOptions,
+): void {
+  const http = new NodeCameraHttp({
+    files: options.files,
+    interfaces: options.interfaces ?? machineInterfaces,
+    fetch: options.fetch,
+  });
+  const owners = new Map<string, HostConnection>();
+
+  server.registerChannel(cameraHttpChannel, {
+    methods: {
+      request: async (args) => {
+        const a = fields(args);
+        const method = stringField(a, 'method') as CameraHttpMethod;
+        if (!methods.includes(method)) throw badRequest(`Unknown method ${method}`);
+        if (a.body !== undefined && typeof a.body !== 'string')
+          throw badRequest('"body" must be a string');
+        try {
+          return await http.request({
+            method,
+            url: stringField(a, 'url'),
+            headers: stringMap(a.headers, 'headers'),
+            body: a.body as string | undefined,
+            connectTimeoutMs: optionalInteger(a, 'connectTimeoutMs'),
+            receiveTimeoutMs: optionalInteger(a, 'receiveTimeoutMs'),
+          });
+        } catch (error) {
+          if (error instanceof CameraHttpError)
+            throw new HostChannelError('camera_http', error.message);
+          throw error;
+        }
+      },
+      transfer: async (args, connection) => {
+        const transfer = transferField(args);
+        if (owners.has(transfer.transferId))
+          throw badRequest(`Transfer ${transfer.transferId} is already running`);
+        owners.set(transfer.transferId, connection);
+        const stopOnClose = connection.onClose(() => void http.cancel(transfer.transferId));
+        try {
+          return await http.transfer(transfer, (written) => {
+            if (!connection.closed) {
+              connection.emit(cameraHttpChannel, 'progress', {
+                transferId: transfer.transferId,
+                written,
+              });
+            }
+          });
+        } finally {
+          stopOnClose();
+          owners.delete(transfer.transferId);
+        }
+      },
+      // Only the page that started a transfer may cancel it.
+      cancel: (args, connection) => {
+        const transferId = stringField(fields(args), 'transferId');
+        return owners.get(transferId) === connection ? http.cancel(transferId) : false;
+      },
+      probeHttp: (args) => {
+        const a = fields(args);
+        return http.probeHttp(stringField(a, 'url'), integerField(a, 'connectTimeoutMs'));
+      },
+      probeTcp: (args) => {
+        const a = fields(args);
+        return http.probeTcp(
+          stringField(a, 'address'),
+          integerField(a, 'port'),
+          integerField(a, 'timeoutMs'),
+        );
+      },
+      networkInterfaces: () => http.networkInterfaces(),
+      joinFiles: (args) => {
+        const a = fields(args);
+        if (!Array.isArray(a.parts) || !a.parts.every((p) => typeof p === 'string')) {
+          throw badRequest('"parts" must be a list of paths');
+        }
+        return http.joinFiles(a.parts as string[], stringField(a, 'target'));
+      },
+      extractZip: (args) => {
+        const a = fields(args);
+        return http.extractZip(stringField(a, 'archive'), stringField(a, 'folder'));
+      },
+      readSlice: async (args) => {
+        const a = fields(args);
+        const length = integerField(a, 'length');
+        if (length < 0 || length > 1024 * 1024) throw badRequest('"length" must be 0 to 1 MiB');
+        return bytesToBase64(
+          await http.readSlice(stringField(a, 'path'), integerField(a, 'offset'), length),
+        );
+      },
+    },
+  });
+}

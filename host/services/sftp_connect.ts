@@ -1,0 +1,115 @@
+import { Socket } from 'node:net';
+import ssh2, { type SFTPWrapper } from 'ssh2';
+
+const { Client } = ssh2;
+export type SshClient = InstanceType<typeof Client>;
+
+export interface SftpAccount {
+  host: string;
+  port: number;
+  username: string;
+  password: string;
+}
+
+export interface SftpConnection {
+  ssh: SshClient;
+  sftp: SFTPWrapper;
+  /** True once the SSH transport has ended. */
+  closed(): boolean;
+  close(): void;
+}
+
+/** A TCP connection within `timeoutMs`. */
+function openSocket(host: string, port: number, timeoutMs: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = new Socket();
+    const fail = (error: Error) => {
+      socket.destroy();
+      reject(error);
+    };
+    socket.setTimeout(timeoutMs, () =>
+      fail(new Error(`Connection timed out after ${timeoutMs} ms`)),
+    );
+    socket.once('error', fail);
+    socket.connect(port, host, () => {
+      socket.setTimeout(0);
+      // SFTP waits for each request's answer; without this every small write waits on Nagle.
+      socket.setNoDelay(true);
+      socket.off('error', fail);
+      resolve(socket);
+    });
+  });
+}
+
+/**
+ * An SSH connection signed in with the camera's password and an SFTP channel on it. The host
+ * key is the camera's own, made per camera; it is not checked (the camera announces no key).
+ */
+export async function connectSftp(
+  account: SftpAccount,
+  options: { connectTimeoutMs: number; sftpTimeoutMs?: number; keepaliveIntervalMs?: number },
+): Promise<SftpConnection> {
+  const socket = await openSocket(account.host, account.port, options.connectTimeoutMs);
+  const ssh = new Client();
+  let ended = false;
+  ssh.on('close', () => {
+    ended = true;
+  });
+  ssh.on('end', () => {
+    ended = true;
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      ssh.once('ready', () => resolve());
+      ssh.once('error', reject);
+      ssh.connect({
+        sock: socket,
+        username: account.username,
+        password: account.password,
+        keepaliveInterval: options.keepaliveIntervalMs ?? 10_000,
+        readyTimeout: options.sftpTimeoutMs ?? 10_000,
+      });
+    });
+    ssh.on('error', () => {
+      ended = true;
+    });
+    const sftp = await new Promise<SFTPWrapper>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('SFTP subsystem did not open in time')),
+        options.sftpTimeoutMs ?? 10_000,
+      );
+      ssh.sftp((error, channel) => {
+        clearTimeout(timer);
+        if (error) reject(error);
+        else resolve(channel);
+      });
+    });
+    return {
+      ssh,
+      sftp,
+      closed: () => ended,
+      close: () => {
+        ended = true;
+        try {
+          sftp.end();
+        } catch {}
+        ssh.end();
+      },
+    };
+  } catch (error) {
+    ssh.end();
+    socket.destroy();
+    throw error;
+  }
+}
+
+/** Whether an SFTP failure is the server's answer about one file, not a broken connection. */
+export function isFileStatusError(error: unknown): boolean {
+  return typeof (error as { code?: unknown } | null)?.code === 'number';
+}
+
+export function readWhole(sftp: SFTPWrapper, path: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    sftp.readFile(path, (error, data) => (error ? reject(error) : resolve(data)));
+  });
+}

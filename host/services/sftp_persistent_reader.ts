@@ -1,0 +1,165 @@
+import { MessageChannel, type MessagePort, type Worker } from 'node:worker_threads';
+import type { SftpReadParams } from '#platform';
+import { startTsWorker } from './worker_start.ts';
+
+export interface PersistentReaderOptions {
+  log?: (line: string) => void;
+  startTimeoutMs?: number;
+  taskTimeoutMs?: number;
+  /** The worker module; tests hand in one that misbehaves. */
+  workerModule?: URL;
+}
+
+interface Pending {
+  resolve: (bytes: Uint8Array | null) => void;
+  done: boolean;
+}
+
+/**
+ * The main side of the long-lived SFTP reader: it starts the worker on first use, hands it one
+ * task per file, waits at most 30 s for each answer and tells the worker to drop a late one.
+ */
+export class PersistentSftpIsolate {
+  private _worker: Worker | null = null;
+  private _commandPort: MessagePort | null = null;
+  private _initialized = false;
+  private _starting: Promise<void> | null = null;
+  private readonly _pending = new Map<string, Pending>();
+  private _taskCounter = 0;
+  private readonly _log: (line: string) => void;
+  private readonly _startMs: number;
+  private readonly _taskMs: number;
+  private readonly _module: URL;
+
+  constructor(options: PersistentReaderOptions = {}) {
+    this._log = options.log ?? (() => undefined);
+    this._startMs = options.startTimeoutMs ?? 3000;
+    this._taskMs = options.taskTimeoutMs ?? 30_000;
+    this._module = options.workerModule ?? new URL('./sftp_reader_worker.ts', import.meta.url);
+  }
+
+  get pendingCount(): number {
+    return this._pending.size;
+  }
+
+  async ensureStarted(): Promise<void> {
+    if (this._initialized) return;
+    this._starting ??= this._start();
+    await this._starting;
+  }
+
+  private async _start(): Promise<void> {
+    try {
+      const worker = startTsWorker(this._module, null);
+      this._worker = worker;
+      const port = await new Promise<MessagePort>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          this._log('[PersistentIsolate] Waiting for SendPort timed out');
+          reject(new Error('Isolate initialization timeout'));
+        }, this._startMs);
+        worker.once('message', (message) => {
+          clearTimeout(timer);
+          resolve(message as MessagePort);
+        });
+        worker.once('error', (error) => {
+          clearTimeout(timer);
+          reject(error);
+        });
+      });
+      worker.unref();
+      this._commandPort = port;
+      this._initialized = true;
+    } catch (error) {
+      this._log(`[PersistentIsolate] Initialization failed: ${String(error)}`);
+      void this._worker?.terminate();
+      this._worker = null;
+      this._starting = null;
+      throw error;
+    }
+  }
+
+  async readFile(params: SftpReadParams): Promise<Uint8Array | null> {
+    if (!this._initialized) await this.ensureStarted();
+    if (this._commandPort === null) {
+      this._log('[PersistentIsolate] SendPort is null; cannot handle request');
+      return null;
+    }
+    this._taskCounter += 1;
+    const taskId = `task_${this._taskCounter}_${params.remotePath}`;
+    try {
+      return await this._sendReadFileTask(taskId, params);
+    } catch (error) {
+      this._log(`[PersistentIsolate] Task execution failed: ${taskId}, error: ${String(error)}`);
+      this._pending.delete(taskId);
+      return null;
+    }
+  }
+
+  private _sendReadFileTask(taskId: string, params: SftpReadParams): Promise<Uint8Array | null> {
+    const command = this._commandPort as MessagePort;
+    return new Promise((resolve) => {
+      const { port1: reply, port2: replyPort } = new MessageChannel();
+      const entry: Pending = {
+        done: false,
+        resolve: (bytes) => {
+          if (entry.done) return;
+          entry.done = true;
+          clearTimeout(timer);
+          reply.close();
+          this._pending.delete(taskId);
+          resolve(bytes);
+        },
+      };
+      this._pending.set(taskId, entry);
+      const timer = setTimeout(() => {
+        this._log(`[PersistentIsolate] ⏰ Task timed out: ${taskId}`);
+        entry.resolve(null);
+        this._commandPort?.postMessage({ action: 'cancelTask', taskId });
+      }, this._taskMs);
+      reply.once('message', (message: unknown) => {
+        if (entry.done) {
+          this._log(
+            `[PersistentIsolate] ⚠️ Completer already completed; ignore result: ${taskId}, file: ${params.remotePath}`,
+          );
+          return;
+        }
+        if (message instanceof Uint8Array) return entry.resolve(message);
+        this._log(
+          `[PersistentIsolate] ⚠️ Task completed but no data: ${taskId}, file: ${params.remotePath}, result: ${String(message)}`,
+        );
+        entry.resolve(null);
+      });
+      command.postMessage({ action: 'readFile', taskId, params, replyPort }, [replyPort]);
+    });
+  }
+
+  async selfTest(): Promise<boolean> {
+    try {
+      if (!this._initialized) await this.ensureStarted();
+      if (this._commandPort === null) {
+        this._log('[PersistentIsolate] 🧪 Test: SendPort is null');
+        return false;
+      }
+      return true;
+    } catch (error) {
+      this._log(`[PersistentIsolate] 🧪 Test: isolate test failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  cancelAll(): void {
+    for (const entry of [...this._pending.values()]) entry.resolve(null);
+    this._pending.clear();
+  }
+
+  async dispose(): Promise<void> {
+    const worker = this._worker;
+    this._worker = null;
+    this._commandPort?.close();
+    this._commandPort = null;
+    this._initialized = false;
+    this._starting = null;
+    this.cancelAll();
+    await worker?.terminate();
+  }
+}

@@ -1,0 +1,190 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HostSftp, SftpError } from '#platform';
+import {
+  CameraMedia,
+  type CameraSftpServer,
+  fileBytes,
+  startCameraSftpServer,
+} from '../../sim/camera/index.ts';
+import type { RunningHost } from '../host.ts';
+import { HostFixture } from '../testing/host_fixture.ts';
+
+// Workers, SSH handshakes and loopback transfers share the machine with the whole suite.
+vi.setConfig({ testTimeout: 30_000 });
+
+let fixture: HostFixture;
+let host: RunningHost;
+let dataDir: string;
+let camera: CameraSftpServer;
+let media: CameraMedia;
+let sftp: HostSftp;
+
+beforeEach(async () => {
+  fixture = new HostFixture();
+  dataDir = await fixture.dir('data');
+  host = await fixture.host({
+    dataDir,
+    sftp: {
+      reader: { taskTimeoutMs: 1500 },
+      fileClient: { connectTimeoutMs: 5000, uploadSilenceMs: 2000, retryPauseMs: 10 },
+    },
+  });
+  media = new CameraMedia({ images: 12, videos: 0, audios: 0, imageBytes: 20_000 });
+  camera = await startCameraSftpServer({ media });
+  sftp = new HostSftp(fixture.client(host.url));
+});
+
+afterEach(async () => {
+  await camera.close();
+  await fixture.cleanup();
+});
+
+const params = (remotePath: string) => ({
+  host: camera.address,
+  port: camera.port,
+  ...camera.account,
+  remotePath,
+});
+const bytesOf = (name: string) => {
+  const file = media.files.get(name)!;
+  return fileBytes(file, 0, file instanceof Uint8Array ? file.length : file.size);
+};
+
+describe('the long-lived reader', () => {
+  test('reads under concurrency share one connection, and one failing read spoils none of the others', async () => {
+    const names = media.entries.map((e) => e.name);
+    camera.faults.failingPaths.add(`/${names[3]}`);
+    const results = await Promise.all(names.map((name) => sftp.readFile(params(`/${name}`))));
+    results.forEach((bytes, i) => {
+      if (i === 3) expect(bytes).toBeNull();
+      else expect(Buffer.from(bytes!).equals(Buffer.from(bytesOf(names[i]!)))).toBe(true);
+    });
+    expect(camera.stats.connections).toBe(1);
+    const again = await sftp.readFile(params(`/${names[0]}`));
+    expect(again).not.toBeNull();
+    expect(await sftp.readFile(params('/DCIM/missing.jpg'))).toBeNull();
+    expect(await sftp.readFile(params(`/${names[1]}`))).not.toBeNull();
+    expect(camera.stats.connections).toBe(1);
+  });
+
+  test('another user name opens another connection; a dropped connection is made again', async () => {
+    const name = `/${media.entries[0]!.name}`;
+    expect(await sftp.readFile(params(name))).not.toBeNull();
+    camera.dropConnections();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await sftp.readFile(params(name))).not.toBeNull();
+    expect(camera.stats.connections).toBe(2);
+    const stranger = { ...params(name), username: 'someone-else' };
+    expect(await sftp.readFile(stranger)).toBeNull();
+    expect(camera.stats.connections).toBe(3);
+  });
+
+  test('a read slower than its limit answers nothing, and cancelling ends every pending read', async () => {
+    const name = `/${media.entries[0]!.name}`;
+    expect(await sftp.readFile(params(name))).not.toBeNull();
+    camera.faults.readDelayMs = 8000;
+    const started = Date.now();
+    expect(await sftp.readFile(params(name))).toBeNull();
+    expect(Date.now() - started).toBeLessThan(7000);
+    const pending = [sftp.readFile(params(name)), sftp.readFile(params(name))];
+    await new Promise((r) => setTimeout(r, 200));
+    await sftp.readerCancelAll();
+    expect(await Promise.all(pending)).toEqual([null, null]);
+    expect(await sftp.readerSelfTest()).toBe(true);
+  });
+
+  test('after dispose the next read starts a new worker', async () => {
+    const name = `/${media.entries[0]!.name}`;
+    expect(await sftp.readFile(params(name))).not.toBeNull();
+    await sftp.readerDispose();
+    expect(await sftp.readFile(params(name))).not.toBeNull();
+  });
+});
+
+describe('upload clients', () => {
+  async function localFile(name: string, bytes: number): Promise<string> {
+    await mkdir(join(dataDir, 'files', 'documents', 'Upgrade'), { recursive: true });
+    await writeFile(join(dataDir, 'files', 'documents', 'Upgrade', name), Buffer.alloc(bytes, 7));
+    return `/documents/Upgrade/${name}`;
+  }
+  const account = () => ({ host: camera.address, port: camera.port, ...camera.account });
+
+  test('an upload creates the folder on the camera and reports progress by the percent', async () => {
+    const local = await localFile('fw.bin', 3 * 1024 * 1024 + 5);
+    expect(await sftp.uploadClientConnect('ota', account())).toBe(true);
+    expect(await sftp.uploadClientConnect('ota', account())).toBe(true);
+    const progress: number[] = [];
+    const result = await sftp.uploadClientUpload('ota', local, '/Upgrade/fw.bin', (t) =>
+      progress.push(t),
+    );
+    expect(result).toEqual({ ok: true });
+    expect(camera.uploads.get('/Upgrade/fw.bin')?.length).toBe(3 * 1024 * 1024 + 5);
+    expect(progress.at(-1)).toBe(3 * 1024 * 1024 + 5);
+    expect(progress.length).toBeLessThanOrEqual(100);
+    await sftp.uploadClientDisconnect('ota');
+  });
+
+  test.each([
+    ['a missing local file', true, '/documents/Upgrade/none.bin', 3, 'Local file not found'],
+    ['an upload while disconnected', false, '/documents/Upgrade/none.bin', 2, 'Not connected'],
+  ])('%s fails with its code', async (_name, connect, local, code, message) => {
+    if (connect) expect(await sftp.uploadClientConnect('ota', account())).toBe(true);
+    expect(await sftp.uploadClientUpload('ota', local, '/Upgrade/x.bin')).toEqual({
+      ok: false,
+      code,
+      message,
+    });
+  });
+
+  test('a wrong password is refused within the connect bound', async () => {
+    expect(await sftp.uploadClientConnect('ota', { ...account(), password: 'no' })).toBe(false);
+  });
+
+  test('an upload whose worker dies fails instead of waiting forever', async () => {
+    const local = await localFile('big.bin', 24 * 1024 * 1024);
+    expect(await sftp.uploadClientConnect('ota', account())).toBe(true);
+    const upload = sftp.uploadClientUpload('ota', local, '/Upgrade/big.bin');
+    await new Promise((r) => setTimeout(r, 50));
+    await host.sftp.uploadClients.get('ota')?.worker?.terminate();
+    const result = await upload;
+    expect(result.ok).toBe(false);
+    expect(result.message).toContain('SFTP worker ended');
+  });
+});
+
+describe('interactive sessions', () => {
+  const options = () => ({
+    host: camera.address,
+    port: camera.port,
+    ...camera.account,
+    connectTimeoutMs: 4000,
+    keepaliveIntervalMs: 15_000,
+  });
+
+  test('a session reads, pings and removes; a missing file fails without closing it', async () => {
+    const id = await sftp.openSession(options());
+    const name = media.entries[0]!.name;
+    expect(
+      Buffer.from(await sftp.sessionReadFile(id, `/${name}`)).equals(Buffer.from(bytesOf(name))),
+    ).toBe(true);
+    await expect(sftp.sessionReadFile(id, '/nope.jpg')).rejects.toBeInstanceOf(SftpError);
+    await sftp.ping(id);
+    expect(await sftp.isClosed(id)).toBe(false);
+    await sftp.sessionRemoveFile(id, `/${name}`);
+    expect(media.files.has(name)).toBe(false);
+    await sftp.closeSession(id);
+    expect(await sftp.isClosed(id)).toBe(true);
+  });
+
+  test.each([
+    ['a wrong password', { password: 'wrong' }, 'auth', /Authentication/],
+    ['a closed port', { port: 1 }, 'socket', /refused/i],
+  ])('%s fails with its kind', async (_name, change, kind, text) => {
+    const error = await sftp.openSession({ ...options(), ...change }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SftpError);
+    expect((error as SftpError).kind).toBe(kind);
+    expect((error as SftpError).message).toMatch(text);
+  });
+});

@@ -1,0 +1,139 @@
+import { join } from 'node:path';
+import {
+  bytesToBase64,
+  HostChannelError,
+  parseSandboxPath,
+  type SftpAccountParams,
+  type SftpReadParams,
+  sftpChannel,
+} from '#platform';
+import type { HostChannelServer, HostConnection } from '../channel/index.ts';
+import { fields, integerField, stringField } from './args.ts';
+import { SftpFileClientIsolate, type SftpFileClientOptions } from './sftp_file_client_isolate.ts';
+import { type PersistentReaderOptions, PersistentSftpIsolate } from './sftp_persistent_reader.ts';
+import { SftpSessions } from './sftp_sessions.ts';
+
+export interface SftpServiceOptions {
+  /** The app's files; uploads read their local file from here. */
+  filesDir: string;
+  log?: (line: string) => void;
+  reader?: PersistentReaderOptions;
+  fileClient?: SftpFileClientOptions;
+}
+
+export interface SftpStandIn {
+  reader: PersistentSftpIsolate;
+  uploadClients: Map<string, SftpFileClientIsolate>;
+  close(): Promise<void>;
+}
+
+function account(a: Record<string, unknown>): SftpAccountParams {
+  return {
+    host: stringField(a, 'host'),
+    port: integerField(a, 'port'),
+    username: stringField(a, 'username'),
+    password: stringField(a, 'password'),
+  };
+}
+
+/**
+ * Answers "quarn/sftp": the long-lived reader worker, upload clients each in a worker of their
+ * own, and interactive sessions, all on the host's side of the camera's network. Passwords come
+ * from the camera at run time and are never logged.
+ */
+export function registerSftpService(
+  server: HostChannelServer,
+  options: SftpServiceOptions,
+): SftpStandIn {
+  const log = options.log ?? (() => undefined);
+  const reader = new PersistentSftpIsolate({ log, ...options.reader });
+  const uploadClients = new Map<string, SftpFileClientIsolate>();
+  const owners = new Map<string, HostConnection>();
+  const sessions = new SftpSessions();
+  const client = (id: string, connection: HostConnection) => {
+    const owner = owners.get(id);
+    if (owner !== undefined && owner !== connection) {
+      throw new HostChannelError('bad_request', `Upload client ${id} belongs to another page`);
+    }
+    let found = uploadClients.get(id);
+    if (found === undefined) {
+      found = new SftpFileClientIsolate({ log, ...options.fileClient });
+      uploadClients.set(id, found);
+      owners.set(id, connection);
+      const made = found;
+      connection.onClose(() => {
+        void made.disconnect();
+        uploadClients.delete(id);
+        owners.delete(id);
+      });
+    }
+    return found;
+  };
+  const localPath = (path: string) => {
+    const sandbox = parseSandboxPath(path);
+    return join(options.filesDir, sandbox.kind, ...sandbox.names);
+  };
+
+  server.registerChannel(sftpChannel, {
+    methods: {
+      readFile: async (args) => {
+        const a = fields(args);
+        const params: SftpReadParams = { ...account(a), remotePath: stringField(a, 'remotePath') };
+        const bytes = await reader.readFile(params);
+        return bytes === null ? null : bytesToBase64(bytes);
+      },
+      readerSelfTest: () => reader.selfTest(),
+      readerCancelAll: () => reader.cancelAll(),
+      readerDispose: () => reader.dispose(),
+      uploadClientConnect: (args, connection) => {
+        const a = fields(args);
+        return client(stringField(a, 'clientId'), connection).connect(account(a));
+      },
+      uploadClientUpload: (args, connection) => {
+        const a = fields(args);
+        const clientId = stringField(a, 'clientId');
+        return client(clientId, connection).upload(
+          localPath(stringField(a, 'localPath')),
+          stringField(a, 'remotePath'),
+          (transferred, total) => {
+            if (!connection.closed) {
+              connection.emit(sftpChannel, 'uploadProgress', { clientId, transferred, total });
+            }
+          },
+        );
+      },
+      uploadClientDisconnect: (args, connection) =>
+        client(stringField(fields(args), 'clientId'), connection).disconnect(),
+      openSession: (args) => {
+        const a = fields(args);
+        return sessions.open({
+          ...account(a),
+          connectTimeoutMs: integerField(a, 'connectTimeoutMs'),
+          keepaliveIntervalMs: integerField(a, 'keepaliveIntervalMs'),
+        });
+      },
+      ping: (args) => sessions.ping(stringField(fields(args), 'sessionId')),
+      isClosed: (args) => sessions.isClosed(stringField(fields(args), 'sessionId')),
+      sessionReadFile: async (args) => {
+        const a = fields(args);
+        return bytesToBase64(
+          await sessions.readFile(stringField(a, 'sessionId'), stringField(a, 'path')),
+        );
+      },
+      sessionRemoveFile: (args) => {
+        const a = fields(args);
+        return sessions.remove(stringField(a, 'sessionId'), stringField(a, 'path'));
+      },
+      closeSession: (args) => sessions.close(stringField(fields(args), 'sessionId')),
+    },
+  });
+  return {
+    reader,
+    uploadClients,
+    close: async () => {
+      sessions.closeAll();
+      await Promise.all([...uploadClients.values()].map((c) => c.disconnect()));
+      await reader.dispose();
+    },
+  };
+}

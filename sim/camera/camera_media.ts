@@ -1,0 +1,159 @@
+import type { CameraFile } from './camera_file.ts';
+
+export type CameraMediaKind = 'image' | 'video' | 'audio';
+
+/** One recording on the camera: its origin file and, for photos and videos, its thumbnail. */
+export interface CameraMediaEntry {
+  kind: CameraMediaKind;
+  /** Path relative to the camera's media root, such as "DCIM/Image/1700000000000.jpg". */
+  name: string;
+  thumbName: string | null;
+  uploaded: boolean;
+  location?: { lat: string; lng: string; des: string; tz: string };
+}
+
+export interface CameraMediaOptions {
+  images?: number;
+  videos?: number;
+  audios?: number;
+  /** Bytes of each origin file; thumbnails are small. */
+  imageBytes?: number;
+  videoBytes?: number;
+  audioBytes?: number;
+  /** Every third recording is an automatic one, in "Auto" folders. */
+  withAuto?: boolean;
+  /** Timestamp of the oldest recording, in ms; later ones follow a second apart. */
+  firstStamp?: number;
+}
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+function u32(value: number): number[] {
+  return [(value >>> 24) & 255, (value >>> 16) & 255, (value >>> 8) & 255, value & 255];
+}
+
+/** A file whose first bytes are `header` and the rest a pattern, so large ones need no memory. */
+export function headedFile(header: Uint8Array, size: number, seed = 0): CameraFile {
+  return {
+    size,
+    read(start, end) {
+      const out = new Uint8Array(end - start);
+      for (let i = 0; i < out.length; i++) {
+        const at = start + i;
+        out[i] = at < header.length ? header[at]! : (at * 131 + seed + (at >>> 9)) & 0xff;
+      }
+      return out;
+    },
+  };
+}
+
+/** A baseline JPEG start (SOI, APP0 "JFIF"); the rest of the bytes are the picture's. */
+export function jpegFile(size: number, seed = 0): CameraFile {
+  const header = new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x10,
+    ...ascii('JFIF'),
+    0x00,
+    0x01,
+    0x01,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
+  ]);
+  return headedFile(header, Math.max(size, header.length), seed);
+}
+
+/** An MP4 of an "ftyp" box and one "mdat" box that runs exactly to the file's end. */
+export function mp4File(size: number, seed = 0, brand = 'isom'): CameraFile {
+  const ftyp = [...u32(24), ...ascii('ftyp'), ...ascii(brand), ...u32(0x200)];
+  ftyp.push(...ascii(brand), ...ascii('mp41'));
+  const total = Math.max(size, ftyp.length + 8);
+  const header = new Uint8Array([...ftyp, ...u32(total - ftyp.length), ...ascii('mdat')]);
+  return headedFile(header, total, seed);
+}
+
+/** MPEG-4 audio: the same box layout under the "M4A " brand. */
+export function m4aFile(size: number, seed = 0): CameraFile {
+  return mp4File(size, seed, 'M4A ');
+}
+
+/** A folder of generated recordings, from a handful to thousands, listed as the camera lists them. */
+export class CameraMedia {
+  readonly entries: CameraMediaEntry[] = [];
+  readonly files = new Map<string, CameraFile>();
+
+  constructor(options: CameraMediaOptions = {}) {
+    const kinds: CameraMediaKind[] = [
+      ...Array<CameraMediaKind>(options.images ?? 3).fill('image'),
+      ...Array<CameraMediaKind>(options.videos ?? 2).fill('video'),
+      ...Array<CameraMediaKind>(options.audios ?? 1).fill('audio'),
+    ];
+    let stamp = options.firstStamp ?? 1_700_000_000_000;
+    kinds.forEach((kind, i) => {
+      const auto = options.withAuto === true && i % 3 === 2;
+      this.add(kind, stamp, { auto, options, seed: i });
+      stamp += 1000;
+    });
+  }
+
+  /** Adds one recording with its thumbnail; answers its entry. */
+  add(
+    kind: CameraMediaKind,
+    stamp: number,
+    extra: { auto?: boolean; options?: CameraMediaOptions; seed?: number } = {},
+  ): CameraMediaEntry {
+    const options = extra.options ?? {};
+    const seed = extra.seed ?? 0;
+    const root = extra.auto ? 'DCIM/Auto' : 'DCIM';
+    let entry: CameraMediaEntry;
+    if (kind === 'image') {
+      const name = `${root}/Image/${stamp}.jpg`;
+      entry = { kind, name, thumbName: `${root}/Image/Thumb/${stamp}.jpg`, uploaded: false };
+      this.files.set(name, jpegFile(options.imageBytes ?? 48 * 1024, seed));
+    } else if (kind === 'video') {
+      const name = `${root}/Video/${stamp}.mp4`;
+      const thumbName = `${root}/Video/Thumb/${stamp}.mp4.${stamp + 1}.jpg`;
+      entry = { kind, name, thumbName, uploaded: false };
+      this.files.set(name, mp4File(options.videoBytes ?? 256 * 1024, seed));
+    } else {
+      const name = `${root}/Audio/${stamp}.m4a`;
+      entry = { kind, name, thumbName: null, uploaded: false };
+      this.files.set(name, m4aFile(options.audioBytes ?? 32 * 1024, seed));
+    }
+    if (entry.thumbName !== null) this.files.set(entry.thumbName, jpegFile(4096, seed + 1));
+    entry.location = { lat: '31.2304', lng: '121.4737', des: 'Shanghai', tz: '+08:00' };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  /** Removes the named files (origins or thumbnails); answers how many were there. */
+  remove(names: readonly string[]): number {
+    let removed = 0;
+    for (const name of names) {
+      if (this.files.delete(name)) removed++;
+    }
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (!this.files.has(this.entries[i]!.name)) this.entries.splice(i, 1);
+    }
+    return removed;
+  }
+
+  /** The "/files/list" answer; with `onlyWaiting`, the "/files/unuploadlist" one. */
+  listing(onlyWaiting = false): { fileList: object[]; thumbList: object[] } {
+    const chosen = this.entries.filter((e) => !onlyWaiting || !e.uploaded);
+    return {
+      fileList: chosen.map((e) => ({ name: e.name, location: e.location })),
+      thumbList: chosen
+        .filter((e) => e.thumbName !== null && this.files.has(e.thumbName))
+        .map((e) => ({ name: e.thumbName })),
+    };
+  }
+}

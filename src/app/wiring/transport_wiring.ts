@@ -1,0 +1,24 @@
+import { findDependency, GlobalController } from '#module_common';
+import { configureTransportServices } from '#module_device';
+import {
+  type FileSystem,
+  HostCameraHttp,
+  type HostChannelClient,
+  HostSftp,
+  HostWifiDirect,
+} from '#platform';
+
+/**
+ * The camera's servers, its SFTP account and the phone's Wi-Fi Direct side are reached through
+ * the host; the camera's servers hear the signed-in user's id, never the session's token.
+ */
+export function wireTransports(client: HostChannelClient, files: FileSystem): void {
+  configureTransportServices({
+    cameraHttp: new HostCameraHttp(client),
+    sftp: new HostSftp(client),
+    wifiDirect: new HostWifiDirect(client),
+    files,
+    userId: () => findDependency(GlobalController)?.sessionUser?.userId ?? null,
+    freeSpace: () => files.freeSpace(),
+  });
+}

@@ -1,0 +1,79 @@
+import { errorText, logError, parseContentRange } from '#net';
+import { transportServices } from './transport_services.ts';
+
+const attempts = 4;
+let transferCount = 0;
+
+class RangeAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RangeAnswerError';
+  }
+}
+
+/**
+ * Fetches bytes start to end (inclusive) of a camera file into `path` through the host and
+ * answers the file's total size. An answer that is not exactly the asked range (status, range
+ * header, body length, total) is refused and the range fetched again, up to four attempts.
+ */
+export async function fetchCameraRange(
+  url: string,
+  path: string,
+  start: number,
+  end: number,
+  expectedTotal?: number,
+  timeouts: { connectMs: number; receiveMs: number } = { connectMs: 10_000, receiveMs: 30_000 },
+): Promise<number> {
+  const { cameraHttp, files, clock } = transportServices();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      transferCount += 1;
+      const knownEnd = expectedTotal === undefined ? end : Math.min(end, expectedTotal - 1);
+      const answer = await cameraHttp.transfer({
+        transferId: `range_${transferCount}`,
+        url,
+        path,
+        append: false,
+        headers: { range: `bytes=${start}-${end}` },
+        accept:
+          expectedTotal === undefined
+            ? { statuses: start === 0 ? [200, 206] : [206] }
+            : { statuses: [206], contentRange: `bytes ${start}-${knownEnd}/${expectedTotal}` },
+        connectTimeoutMs: timeouts.connectMs,
+        receiveTimeoutMs: timeouts.receiveMs,
+      });
+      if (!answer.accepted) {
+        throw new RangeAnswerError(
+          `Unexpected range answer: status ${answer.status}, Content-Range "${answer.headers['content-range'] ?? ''}"`,
+        );
+      }
+      if (answer.error !== null) throw new Error(answer.error);
+      if (answer.status === 200) {
+        const length = Number(answer.headers['content-length']);
+        if (Number.isSafeInteger(length) && length > 0 && length === answer.written) return length;
+        throw new RangeAnswerError('Full download has missing or mismatched Content-Length');
+      }
+      const range = parseContentRange(answer.headers['content-range']);
+      if (range === undefined) throw new RangeAnswerError('Missing or invalid Content-Range');
+      const capped = Math.min(end, range.total - 1);
+      const good =
+        range.start === start &&
+        range.end === capped &&
+        (expectedTotal === undefined || range.total === expectedTotal) &&
+        answer.written === capped - start + 1;
+      if (!good) {
+        throw new RangeAnswerError(
+          `Download range/size mismatch: start=${start} end=${end} total=${range.total} actual=${answer.written}`,
+        );
+      }
+      return range.total;
+    } catch (error) {
+      await files.delete(path).catch(() => undefined);
+      logError(
+        `DownloadDeviceProvider range ${start}-${end} failed (attempt ${attempt}): ${errorText(error)}`,
+      );
+      if (attempt >= attempts) throw error;
+      await clock.sleep(attempt * 1000);
+    }
+  }
+}

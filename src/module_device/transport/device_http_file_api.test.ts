@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { closedLoopbackPort } from '#platform/testing';
+import { CameraRig } from '../../../test/kit/camera_kit.ts';
+import { DeviceHttpFileApi } from './device_http_file_api.ts';
+import { downloadDeviceLogs } from './device_logs.ts';
+import { parseFileListing } from './http_file_list.ts';
+import { probeHttpReachability } from './reachability.ts';
+import { configureTransportServices } from './transport_services.ts';
+
+let rig: CameraRig;
+let api: DeviceHttpFileApi;
+
+async function start(
+  options: Parameters<typeof CameraRig.start>[0] = {},
+  userId: string | null = 'u-1',
+) {
+  rig = await CameraRig.start(options, userId);
+  api = new DeviceHttpFileApi();
+  api.setBaseUrl(rig.camera.url);
+}
+
+afterEach(async () => {
+  await rig.close();
+});
+
+describe('the file list', () => {
+  test('thousands of files come back paired with their thumbnails, newest first, audio included', async () => {
+    await start({ images: 1500, videos: 400, audios: 300, withAuto: true });
+    const listing = await api.getAllFileList();
+    expect(listing?.fileList).toHaveLength(2200);
+    const parsed = parseFileListing(listing!);
+    expect(parsed.thumbPaths).toHaveLength(2200);
+    const stamps = parsed.thumbPaths.map((p) => parsed.infoByThumbPath.get(p)!.timestamp);
+    expect(stamps).toEqual([...stamps].sort((a, b) => b - a));
+    const audio = [...parsed.infoByThumbPath.values()].filter((i) => i.kind === 'audioData');
+    expect(audio).toHaveLength(300);
+    const video = [...parsed.infoByThumbPath.values()].find((i) => i.kind === 'video')!;
+    expect(video.originPath).toMatch(/Video\/\d+\.mp4$/);
+    expect(rig.camera.requests[0]?.query.userId).toBe('u-1');
+  });
+
+  test('without a signed-in user no userId goes along', async () => {
+    await start({}, null);
+    await api.getAllFileList();
+    expect(rig.camera.requests[0]?.query.userId).toBeUndefined();
+  });
+
+  test('failing answers are retried after 0.5 s and 1 s', async () => {
+    await start();
+    rig.camera.faults.set('files', { kind: 'status', status: 503, times: 2 });
+    expect(await api.getAllFileList()).not.toBeNull();
+    expect(rig.clock.sleeps.slice(0, 2)).toEqual([500, 1000]);
+  });
+
+  test('a 403 tells the owner, and the list is null', async () => {
+    await start();
+    let forbidden = 0;
+    api.onForbidden = () => {
+      forbidden++;
+    };
+    rig.camera.faults.set('files', { kind: 'status', status: 403 });
+    expect(await api.getAllFileList()).toBeNull();
+    expect(forbidden).toBe(1);
+    expect(rig.logs.matching('Request failed error: ')).toHaveLength(1);
+  });
+
+  test('a deletion answers what the camera removed', async () => {
+    await start({ images: 1, videos: 0, audios: 0 });
+    const entry = rig.media.entries[0]!;
+    expect(await api.deleteFile([entry.thumbName!], [entry.name])).toBe(true);
+    expect(rig.media.files.size).toBe(0);
+    expect(await api.deleteFile(['nope'], ['nope'])).toBe(false);
+  });
+});
+
+describe('the log archive', () => {
+  test('is extracted into device_logs, an empty entry as an empty file', async () => {
+    await start();
+    const written = await downloadDeviceLogs(rig.camera.url);
+    expect(written).toEqual(
+      expect.arrayContaining([
+        '/temporary/device_logs/logs/system.log',
+        '/temporary/device_logs/logs/empty.log',
+      ]),
+    );
+    expect(await rig.files.readText('/temporary/device_logs/logs/system.log')).toContain('boot ok');
+    expect(await rig.files.size('/temporary/device_logs/logs/empty.log')).toBe(0);
+    expect(await rig.files.exists('/temporary/device_logs/device_logs.zip')).toBe(false);
+  });
+
+  test.each([
+    ['../escape.log'],
+    ['/etc/passwd'],
+    ['C:/boot.ini'],
+    ['logs/../../up.log'],
+    ['a\\..\\b.log'],
+  ])('an entry named %j is refused with a log line and written nowhere', async (name) => {
+    await start();
+    rig.camera.logEntries = [
+      { name, text: 'x' },
+      { name: 'ok.log', text: 'fine' },
+    ];
+    expect(await downloadDeviceLogs(rig.camera.url)).toEqual(['/temporary/device_logs/ok.log']);
+    expect(rig.logs.matching('[Camera files] Refused log archive entry')).toHaveLength(1);
+    const all = await rig.files.list('/temporary');
+    expect(all.map((e) => e.name)).toEqual(['device_logs']);
+  });
+});
+
+describe('reachability', () => {
+  test.each([
+    ['the phone on the camera subnet and the server up', ['127.0.0.2'], true, 'ok'],
+    ['the phone on another network', ['10.0.0.5'], true, 'needHotspot'],
+    ['a closed port', ['127.0.0.2'], false, 'portClosed'],
+  ])('%s', async (_name, phone, open, reason) => {
+    await start();
+    configureTransportServices({
+      cameraHttp: Object.assign(Object.create(rig.http), {
+        networkInterfaces: async () => [{ name: 'wlan0', addresses: phone }],
+      }),
+    });
+    const port = open ? Number(new URL(rig.camera.url).port) : await closedLoopbackPort();
+    expect((await probeHttpReachability('127.0.0.1', port)).reason).toBe(reason);
+  });
+
+  test('a port outside 1 to 65535 is invalid without a probe', async () => {
+    await start();
+    expect(await probeHttpReachability('127.0.0.1', 70_000)).toEqual({
+      sameSubnet: false,
+      portReachable: false,
+      reason: 'invalidParams',
+    });
+  });
+});

@@ -1,0 +1,2 @@
+/** How a camera download ended. */
+export type DownloadStatus = 'complete' | 'failed' | 'canceled';

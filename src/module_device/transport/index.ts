@@ -1,0 +1,60 @@
+export { cameraPathQuery, safeCameraRelativePath } from './camera_name.ts';
+export { DeviceFile, DeviceFileListing, DeviceFileLocation } from './device_file.ts';
+export {
+  type FileAccessCommands,
+  type FileAccessTransport,
+  requestDeviceFileAccess,
+} from './device_file_access.ts';
+export { deviceFileDownloadUrl, deviceFilePlayUrl, userIdQuery } from './device_file_urls.ts';
+export { DeviceHttpClient } from './device_http_client.ts';
+export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
+export { DeviceHttpFileApi, deviceHttpFileApi } from './device_http_file_api.ts';
+export { downloadDeviceLogs } from './device_logs.ts';
+export { DownloadDeviceProvider } from './download_device_provider.ts';
+export type { DownloadStatus } from './download_status.ts';
+export {
+  type AppLifecycle,
+  classifyFailure,
+  FilePreviewSftpClient,
+  type FileServerInfo,
+  type SftpReachability,
+} from './file_preview_sftp_client.ts';
+export { type DeviceFileTraits, DeviceRecordMode, FileType, getFileTraits } from './file_traits.ts';
+export {
+  buildOriginMap,
+  type CameraMediaKind,
+  type DevicePreviewTypeSource,
+  fileTimestamp,
+  type OriginImageInfo,
+  type ParsedFileList,
+  parseFileListing,
+  pathKind,
+  pathSource,
+} from './http_file_list.ts';
+export {
+  isValidAudioFile,
+  isValidJpeg,
+  isValidMp4,
+  isValidPng,
+  isValidWebp,
+  validateMediaFile,
+} from './media_validation.ts';
+export {
+  classifyProbeFailure,
+  isSameSubnet,
+  probeHttpReachability,
+  type ReachabilityReason,
+  type ReachabilityResult,
+} from './reachability.ts';
+export { subnetOf, waitForSameSubnet } from './same_subnet.ts';
+export { PersistentSftpIsolate, SftpFileClientIsolate } from './sftp_file_client.ts';
+export {
+  configureTransportServices,
+  type TransportServices,
+  transportServices,
+} from './transport_services.ts';
+export {
+  requestLocalNetworkAuthorization,
+  WifiP2pConnection,
+  wifiP2pConnection,
+} from './wifi_p2p_connection.ts';

@@ -1,0 +1,7 @@
+export const cameraHttpChannel = 'quarn/camera_http';
+
+/** Sent while a transfer runs: bytes written so far. */
+export interface CameraTransferProgressEvent {
+  transferId: string;
+  written: number;
+}

@@ -1,0 +1,17 @@
+export {
+  type CameraArchiveResult,
+  type CameraHttp,
+  type CameraHttpAnswer,
+  CameraHttpError,
+  type CameraHttpMethod,
+  type CameraHttpRequest,
+  type CameraProbeResult,
+  type CameraTransfer,
+  type CameraTransferResult,
+  cameraHeaders,
+  type PhoneNetworkInterface,
+  withheldHeaders,
+} from './camera_http.ts';
+export { type CameraTransferProgressEvent, cameraHttpChannel } from './camera_http_channel.ts';
+export { HostCameraHttp } from './host_camera_http.ts';
+export { escapingNameReason, relativeNameParts } from './relative_name.ts';

@@ -1,0 +1,350 @@
+import { Socket } from 'node:net';
+import { networkInterfaces as osInterfaces } from 'node:os';
+import {
+  type CameraArchiveResult,
+  type CameraHttp,
+  type CameraHttpAnswer,
+  CameraHttpError,
+  type CameraHttpRequest,
+  type CameraProbeResult,
+  type CameraTransfer,
+  type CameraTransferResult,
+  cameraHeaders,
+  escapingNameReason,
+  type PhoneNetworkInterface,
+  relativeNameParts,
+} from '../camera_http/index.ts';
+import type { NodeFileSystem } from './node_file_system.ts';
+import { zipEntries } from './zip_entries.ts';
+
+export interface NodeCameraHttpOptions {
+  files: NodeFileSystem;
+  /** The phone's interfaces; the machine's own by default. */
+  interfaces?: () => PhoneNetworkInterface[];
+  fetch?: typeof globalThis.fetch;
+}
+
+const defaultConnectMs = 10_000;
+const defaultReceiveMs = 30_000;
+/** Network pieces are small; writing them in batches saves a file operation for each. */
+const writeBatchBytes = 1024 * 1024;
+const readPieceBytes = 4 * 1024 * 1024;
+
+/** The machine's IPv4 interfaces without loopback and link-local ones. */
+export function machineInterfaces(): PhoneNetworkInterface[] {
+  const out: PhoneNetworkInterface[] = [];
+  for (const [name, infos] of Object.entries(osInterfaces())) {
+    const addresses = (infos ?? [])
+      .filter((i) => i.family === 'IPv4' && !i.internal && !i.address.startsWith('169.254.'))
+      .map((i) => i.address);
+    if (addresses.length > 0) out.push({ name, addresses });
+  }
+  return out;
+}
+
+/** The transport's failure in the words the probes and logs classify: refused, timed out, unreachable. */
+export function networkErrorText(error: unknown): string {
+  const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
+  const code = cause?.code ?? (error as { code?: string } | null)?.code;
+  const message = cause?.message ?? (error instanceof Error ? error.message : String(error));
+  switch (code) {
+    case 'ECONNREFUSED':
+      return `Connection refused (${message})`;
+    case 'ETIMEDOUT':
+    case 'UND_ERR_CONNECT_TIMEOUT':
+      return `Connection timed out (${message})`;
+    case 'ENETUNREACH':
+    case 'EHOSTUNREACH':
+      return `Network is unreachable (${message})`;
+    case 'ECONNRESET':
+    case 'UND_ERR_SOCKET':
+      return `Connection reset (${message})`;
+    default:
+      return message;
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+function concat(pieces: Uint8Array[], length: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0]!;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.byteLength;
+  }
+  return out;
+}
+
+/** A timer that aborts its signal after a spell of silence; `touch` starts the spell again. */
+class Silence {
+  readonly controller = new AbortController();
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  fired = false;
+
+  constructor(private readonly _ms: number) {
+    this.touch();
+  }
+
+  touch(): void {
+    clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this.fired = true;
+      this.controller.abort(new Error(`Connection timed out after ${this._ms} ms`));
+    }, this._ms);
+  }
+
+  stop(): void {
+    clearTimeout(this._timer);
+  }
+}
+
+/** The camera's servers reached from Node with fetch and sockets; files through the sandbox. */
+export class NodeCameraHttp implements CameraHttp {
+  private readonly _files: NodeFileSystem;
+  private readonly _interfaces: () => PhoneNetworkInterface[];
+  private readonly _fetch: typeof globalThis.fetch;
+  private readonly _running = new Map<string, AbortController>();
+
+  constructor(options: NodeCameraHttpOptions) {
+    this._files = options.files;
+    this._interfaces = options.interfaces ?? machineInterfaces;
+    this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+  }
+
+  /** Sends the request and answers once its headers are in; the silence timer then watches the body. */
+  private async _open(
+    request: { method: string; url: string; headers?: Record<string, string>; body?: string },
+    connectMs: number,
+    receiveMs: number,
+    outer?: AbortSignal,
+  ): Promise<{ response: Response; silence: Silence }> {
+    if (!/^http:\/\//i.test(request.url))
+      throw new CameraHttpError(`Not a camera address: ${request.url}`);
+    const connect = new Silence(connectMs);
+    const silence = new Silence(receiveMs);
+    silence.stop();
+    const signals = [connect.controller.signal, silence.controller.signal];
+    if (outer) signals.push(outer);
+    try {
+      const response = await this._fetch(request.url, {
+        method: request.method,
+        headers: cameraHeaders(request.headers),
+        body: request.body,
+        signal: AbortSignal.any(signals),
+        redirect: 'manual',
+      });
+      silence.touch();
+      return { response, silence };
+    } catch (error) {
+      if (outer?.aborted) throw error;
+      throw new CameraHttpError(
+        connect.fired ? `Connection timed out after ${connectMs} ms` : networkErrorText(error),
+      );
+    } finally {
+      connect.stop();
+    }
+  }
+
+  async request(request: CameraHttpRequest): Promise<CameraHttpAnswer> {
+    const { response, silence } = await this._open(
+      request,
+      request.connectTimeoutMs ?? defaultConnectMs,
+      request.receiveTimeoutMs ?? defaultReceiveMs,
+    );
+    try {
+      const body = request.method === 'HEAD' ? '' : await response.text();
+      return { status: response.status, headers: headersOf(response), body };
+    } catch (error) {
+      throw new CameraHttpError(silence.fired ? 'Receive timed out' : networkErrorText(error));
+    } finally {
+      silence.stop();
+    }
+  }
+
+  async transfer(
+    transfer: CameraTransfer,
+    onProgress?: (written: number) => void,
+  ): Promise<CameraTransferResult> {
+    if (this._running.has(transfer.transferId)) {
+      throw new CameraHttpError(`Transfer ${transfer.transferId} is already running`);
+    }
+    const cancel = new AbortController();
+    this._running.set(transfer.transferId, cancel);
+    const result: CameraTransferResult = {
+      status: 0,
+      headers: {},
+      accepted: false,
+      written: 0,
+      error: null,
+      canceled: false,
+    };
+    let silence: Silence | undefined;
+    try {
+      const opened = await this._open(
+        { method: 'GET', url: transfer.url, headers: transfer.headers },
+        transfer.connectTimeoutMs ?? defaultConnectMs,
+        transfer.receiveTimeoutMs ?? defaultReceiveMs,
+        cancel.signal,
+      );
+      silence = opened.silence;
+      const { response } = opened;
+      result.status = response.status;
+      result.headers = headersOf(response);
+      const { statuses, contentRange } = transfer.accept;
+      result.accepted =
+        statuses.includes(response.status) &&
+        (contentRange === undefined || result.headers['content-range'] === contentRange);
+      if (!result.accepted || response.body === null) {
+        await response.body?.cancel().catch(() => undefined);
+        return result;
+      }
+      if (!transfer.append) await this._files.delete(transfer.path);
+      const out = await this._files.append(transfer.path);
+      const reader = response.body.getReader();
+      let batch: Uint8Array[] = [];
+      let batchBytes = 0;
+      const flush = async () => {
+        if (batchBytes === 0) return;
+        const bytes = concat(batch, batchBytes);
+        batch = [];
+        batchBytes = 0;
+        await out.write(bytes);
+        result.written += bytes.byteLength;
+        onProgress?.(result.written);
+      };
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          silence.touch();
+          batch.push(value);
+          batchBytes += value.byteLength;
+          if (batchBytes >= writeBatchBytes) await flush();
+        }
+      } catch (error) {
+        if (cancel.signal.aborted) result.canceled = true;
+        else result.error = silence.fired ? 'Receive timed out' : networkErrorText(error);
+      } finally {
+        // What arrived before a break is kept, so a resumed download need not fetch it again.
+        await flush().finally(() => out.close());
+      }
+      return result;
+    } catch (error) {
+      if (cancel.signal.aborted) result.canceled = true;
+      else result.error = error instanceof Error ? error.message : String(error);
+      return result;
+    } finally {
+      silence?.stop();
+      this._running.delete(transfer.transferId);
+    }
+  }
+
+  async cancel(transferId: string): Promise<boolean> {
+    const running = this._running.get(transferId);
+    if (running === undefined) return false;
+    running.abort(new Error('User cancelled'));
+    return true;
+  }
+
+  async probeHttp(url: string, connectTimeoutMs: number): Promise<CameraProbeResult> {
+    try {
+      const { response, silence } = await this._open(
+        { method: 'GET', url },
+        connectTimeoutMs,
+        2000,
+      );
+      silence.stop();
+      void response.body?.cancel().catch(() => undefined);
+      return { reachable: true, error: null };
+    } catch (error) {
+      return { reachable: false, error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  probeTcp(address: string, port: number, timeoutMs: number): Promise<CameraProbeResult> {
+    return new Promise((resolve) => {
+      const socket = new Socket();
+      const done = (result: CameraProbeResult) => {
+        socket.destroy();
+        resolve(result);
+      };
+      socket.setTimeout(timeoutMs, () =>
+        done({ reachable: false, error: `Connection timed out after ${timeoutMs} ms` }),
+      );
+      socket.once('error', (error) => done({ reachable: false, error: networkErrorText(error) }));
+      socket.connect(port, address, () => done({ reachable: true, error: null }));
+    });
+  }
+
+  async networkInterfaces(): Promise<PhoneNetworkInterface[]> {
+    return this._interfaces();
+  }
+
+  async joinFiles(parts: string[], target: string): Promise<number> {
+    await this._files.delete(target);
+    const [first, ...rest] = parts;
+    if (first === undefined) {
+      await this._files.writeAtomic(target, new Uint8Array(0));
+      return 0;
+    }
+    // The first part becomes the file itself, so its bytes are not written a second time.
+    await this._files.rename(first, target);
+    let length = (await this._files.size(target)) ?? 0;
+    const out = await this._files.append(target);
+    const buffer = new Uint8Array(readPieceBytes);
+    try {
+      for (const part of rest) {
+        const handle = await this._files.openRead(part);
+        try {
+          for (;;) {
+            const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
+            if (bytesRead === 0) break;
+            await out.write(buffer.subarray(0, bytesRead));
+            length += bytesRead;
+          }
+        } finally {
+          await handle.close();
+        }
+        await this._files.delete(part);
+      }
+    } finally {
+      await out.close();
+    }
+    return length;
+  }
+
+  async extractZip(archive: string, folder: string): Promise<CameraArchiveResult> {
+    const result: CameraArchiveResult = { written: [], refused: [] };
+    for (const entry of zipEntries(await this._files.readBytes(archive))) {
+      const reason = escapingNameReason(entry.name);
+      if (reason !== null) {
+        result.refused.push({ name: entry.name, reason });
+        continue;
+      }
+      const path = `${folder}/${relativeNameParts(entry.name).join('/')}`;
+      if (entry.isDirectory) await this._files.mkdirs(path);
+      else await this._files.writeAtomic(path, entry.bytes());
+      result.written.push(path);
+    }
+    return result;
+  }
+
+  async readSlice(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = await this._files.openRead(path);
+    try {
+      const buffer = new Uint8Array(Math.max(0, length));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, offset);
+      return buffer.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
+}

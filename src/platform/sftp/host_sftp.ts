@@ -1,0 +1,98 @@
+import { base64ToBytes } from '../base64.ts';
+import type { HostChannelClient } from '../host_channel/index.ts';
+import { HostChannelError } from '../host_channel/index.ts';
+import {
+  type Sftp,
+  type SftpAccountParams,
+  SftpError,
+  type SftpReadParams,
+  type SftpSessionOptions,
+  type SftpUploadResult,
+} from './sftp.ts';
+import { type SftpUploadProgressEvent, sftpChannel } from './sftp_channel.ts';
+
+/** The camera's SFTP server through the host; bytes come back as base64. */
+export class HostSftp implements Sftp {
+  private readonly _progress = new Map<string, (transferred: number, total: number) => void>();
+
+  constructor(private readonly _client: HostChannelClient) {
+    _client.on(sftpChannel, 'uploadProgress', (data) => {
+      const event = data as SftpUploadProgressEvent;
+      this._progress.get(event.clientId)?.(event.transferred, event.total);
+    });
+  }
+
+  private async _call<T>(method: string, args: unknown): Promise<T> {
+    try {
+      return await this._client.call<T>(sftpChannel, method, args);
+    } catch (error) {
+      if (error instanceof HostChannelError && error.code.startsWith('sftp_')) {
+        throw new SftpError(error.message, error.code.slice('sftp_'.length));
+      }
+      throw error;
+    }
+  }
+
+  async readFile(params: SftpReadParams): Promise<Uint8Array | null> {
+    const text = await this._call<string | null>('readFile', params);
+    return text === null ? null : base64ToBytes(text);
+  }
+
+  readerSelfTest(): Promise<boolean> {
+    return this._call('readerSelfTest', null);
+  }
+
+  readerCancelAll(): Promise<void> {
+    return this._call('readerCancelAll', null);
+  }
+
+  readerDispose(): Promise<void> {
+    return this._call('readerDispose', null);
+  }
+
+  uploadClientConnect(clientId: string, account: SftpAccountParams): Promise<boolean> {
+    return this._call('uploadClientConnect', { clientId, ...account });
+  }
+
+  async uploadClientUpload(
+    clientId: string,
+    localPath: string,
+    remotePath: string,
+    onProgress?: (transferred: number, total: number) => void,
+  ): Promise<SftpUploadResult> {
+    if (onProgress) this._progress.set(clientId, onProgress);
+    try {
+      return await this._call('uploadClientUpload', { clientId, localPath, remotePath });
+    } finally {
+      this._progress.delete(clientId);
+    }
+  }
+
+  uploadClientDisconnect(clientId: string): Promise<void> {
+    return this._call('uploadClientDisconnect', { clientId });
+  }
+
+  openSession(options: SftpSessionOptions): Promise<string> {
+    return this._call('openSession', options);
+  }
+
+  ping(sessionId: string): Promise<void> {
+    return this._call('ping', { sessionId });
+  }
+
+  isClosed(sessionId: string): Promise<boolean> {
+    return this._call('isClosed', { sessionId });
+  }
+
+  async sessionReadFile(sessionId: string, path: string): Promise<Uint8Array> {
+    return base64ToBytes(await this._call<string>('sessionReadFile', { sessionId, path }));
+  }
+
+  sessionRemoveFile(sessionId: string, path: string): Promise<void> {
+    return this._call('sessionRemoveFile', { sessionId, path });
+  }
+
+  closeSession(sessionId: string): Promise<void> {
+    return this._call('closeSession', { sessionId });
+  }
+}

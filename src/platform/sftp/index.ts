@@ -1,0 +1,10 @@
+export { HostSftp } from './host_sftp.ts';
+export {
+  type Sftp,
+  type SftpAccountParams,
+  SftpError,
+  type SftpReadParams,
+  type SftpSessionOptions,
+  type SftpUploadResult,
+} from './sftp.ts';
+export { type SftpUploadProgressEvent, sftpChannel } from './sftp_channel.ts';

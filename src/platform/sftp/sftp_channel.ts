@@ -1,0 +1,7 @@
+export const sftpChannel = 'quarn/sftp';
+
+export interface SftpUploadProgressEvent {
+  clientId: string;
+  transferred: number;
+  total: number;
+}
