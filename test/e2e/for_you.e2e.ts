@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { recordAppTraffic } from './app_requests.ts';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
+
+const dayText = (daysAgo: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+/** The account of a phone that speaks another language answers in it. */
+async function accountSpeaks(page: Page, locale: string) {
+  const language = locale.split('-')[0];
+  await page.route('**/users/info*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (body?.data?.user_app_config) body.data.user_app_config.language = language;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function signedInTimeline(look: Look = {}) {
+  const { page, errors } = await phonePage(app.browser, look);
+  const traffic = recordAppTraffic(page);
+  if (look.locale) await accountSpeaks(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `timeline.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('journal-timeline').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return { page, traffic, errors };
+}
+
+describe('the For You timeline', () => {
+  test('shows the stand-in days, loads older days on scrolling, keeps a like', async () => {
+    const { page, traffic } = await signedInTimeline();
+    const today = page.getByTestId(`journal-card-jr-${dayText(0)}-0`);
+    await today.waitFor();
+    await expect.poll(() => page.getByTestId('journal-timeline-loading').count()).toBe(0);
+    // Today has no header; the day before reads as "Yesterday".
+    expect(await page.getByTestId(`journal-day-header-${dayText(0)}`).count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId(`journal-day-header-${dayText(1)}`).textContent())
+      .toBe('Yesterday');
+    await screenshot(page, 'for_you_timeline');
+
+    const like = page.getByTestId(`journal-timeline-like-jr-${dayText(0)}-0`);
+    expect(await like.getAttribute('aria-pressed')).toBe('false');
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+
+    // Older days arrive page by page as the list nears its end, down to the last sample day.
+    const scroller = page.getByTestId('refresh-list');
+    const oldest = page.getByTestId(`journal-day-header-${dayText(19)}`);
+    for (let turn = 0; turn < 80 && (await oldest.count()) === 0; turn++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 1600));
+      await page.waitForTimeout(150);
+    }
+    await oldest.waitFor();
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.getByTestId('journal-timeline-end').waitFor();
+    await screenshot(page, 'for_you_timeline_end');
+
+    // Back to today, then the like is still there after a fresh start: the cloud kept it.
+    await page.getByTestId('journal-back-to-top').click();
+    await today.waitFor();
+    await page.reload();
+    await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
+    await expect
+      .poll(() =>
+        page.getByTestId(`journal-timeline-like-jr-${dayText(0)}-0`).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    expect(traffic.notFound.filter((line) => !line.includes('/journal_detail'))).toEqual([]);
+  });
+
+  test('opens an entry through the journal detail route', async () => {
+    const { page, traffic } = await signedInTimeline();
+    const id = `jr-${dayText(1)}-0`;
+    await page.getByTestId(`journal-card-content-${id}`).click();
+    // The detail page is not part of this build: its route shows the unknown-route page.
+    await page.getByTestId('unknown-route-page').waitFor();
+    await expect
+      .poll(() => traffic.console.some((line) => line.includes(`[JournalEntry] tap id=${id},`)))
+      .toBe(true);
+    // Opening an unread entry marks it read at the cloud.
+    await expect
+      .poll(() => traffic.console.some((line) => line.includes(`Mark read id=${id}, success=true`)))
+      .toBe(true);
+  });
+
+  test.each([
+    [{ colorScheme: 'light' }, 'light'],
+    [{ colorScheme: 'dark' }, 'dark'],
+    [{ locale: 'zh-CN' }, 'zh'],
+    [{ locale: 'de-DE' }, 'de'],
+  ] as [Look, string][])('looks right: %s', async (look, name) => {
+    const { page } = await signedInTimeline(look);
+    await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `for_you_${name}`);
+    await page
+      .getByTestId('refresh-list')
+      .evaluate((element) => element.scrollBy(0, 1200));
+    await page.waitForTimeout(400);
+    await screenshot(page, `for_you_${name}_scrolled`);
+  });
+});
