@@ -110,9 +110,7 @@ describe('the For You timeline', () => {
     await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `for_you_${name}`);
-    await page
-      .getByTestId('refresh-list')
-      .evaluate((element) => element.scrollBy(0, 1200));
+    await page.getByTestId('refresh-list').evaluate((element) => element.scrollBy(0, 1200));
     await page.waitForTimeout(400);
     await screenshot(page, `for_you_${name}_scrolled`);
   });
