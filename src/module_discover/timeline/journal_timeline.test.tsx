@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { observable } from 'mobx';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeJournal, mediaEntryJson } from '#api_models/testing';
+import { renderInKit } from '#lib_ui/testing';
+import { findDependency } from '#module_common';
+import type { StoredJournal } from '../../../sim/cloud/index.ts';
+import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { configureJournalServices } from '../journal_services.ts';
+import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { JournalCardBody } from './journal_card_body.tsx';
+import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
+import { JournalTimelineList } from './journal_timeline_list.tsx';
+
+let kit: JournalKit;
+let pushed: string[];
+
+// jsdom measures nothing; the list's sizes come from the mock context below.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+beforeEach(async () => {
+  pushed = [];
+});
+afterEach(() => kit?.close());
+
+async function standIn(seed: StoredJournal[]) {
+  kit = await startJournalKit(seed);
+  configureJournalServices({
+    pushNamedRoute: async (name) => {
+      pushed.push(name);
+      return null;
+    },
+    screen: () => {},
+    capture: () => {},
+  });
+}
+
+const media = (...kinds: string[]) => kinds.map((kind) => mediaEntryJson(kind));
+
+describe('a card by the kind of its journal', () => {
+  it.each([
+    [{ type: 'VLOG' }, 'vlog', 'Daily Vlog'],
+    [{ type: 'MOMENT_TEXT', description: 'Bought\\nflowers' }, 'momentText', 'Bought flowers'],
+    [{ type: 'DIETARY', title: ' Lunch ' }, 'report', 'Lunch'],
+    [{ type: 'DAILY_HEALTH_REPORT' }, 'report', 'Health Report'],
+    [{ type: 'YESTERDAY_RECAP', title: 'A calm day' }, 'report', 'Daily recap'],
+    [{ type: 'KADRO', extra_data: { kadro_type: 'travel' } }, 'report', 'Travel Kadro'],
+    [{ type: 'KADRO', extra_data: { kadro_type: 'city' } }, 'report', 'Weekly Kadro'],
+    [
+      {
+        type: 'AUDIO_SUMMARY',
+        title: 'Trip',
+        extra_data: { audio_duration: 754, topic_count: '3' },
+      },
+      'audio',
+      '12:34 · 3 Topics',
+    ],
+    [{ display_type: 'article', title: 'An article' }, 'article', 'An article'],
+    [{ display_type: 'group', title: 'A group' }, 'group', 'A group'],
+    [{ media_items: media('VIDEO', 'IMAGE') }, 'singleVideo', 'Lunch at the harbour. Then a walk.'],
+    [{ media_items: media('IMAGE', 'IMAGE') }, 'post', 'Lunch at the harbour.'],
+  ])('%j is laid out as %s', async (fields, layout, text) => {
+    await standIn([]);
+    const journal = fakeJournal({ id: 'j', ...fields });
+    renderInKit(<JournalCardBody journal={journal} onTap={() => {}} />);
+    const card = screen.getByTestId('journal-card-j');
+    expect(card.dataset.layout).toBe(layout);
+    expect(card.textContent?.replace(/\s+/g, ' ')).toContain(text);
+  });
+
+  it.each([
+    [1, 1],
+    [4, 4],
+    [10, 9],
+  ])('a post with %s pictures shows %s tiles, each opening at its place', async (count, shown) => {
+    await standIn([]);
+    const taps: [number, string][] = [];
+    const journal = fakeJournal({ id: 'j', media_items: media(...Array(count).fill('IMAGE')) });
+    renderInKit(
+      <JournalCardBody
+        journal={journal}
+        onTap={() => taps.push([-1, 'card'])}
+        onMediaTap={(i, tag) => taps.push([i, tag])}
+      />,
+    );
+    const tiles = within(screen.getByTestId('journal-grid-j')).getAllByRole('button');
+    expect(tiles).toHaveLength(shown);
+    fireEvent.click(tiles[shown - 1] as HTMLElement);
+    expect(taps).toEqual([
+      [shown - 1, shown === 1 ? 'journal_hero_j' : `journal_hero_j_${shown - 1}`],
+    ]);
+  });
+
+  it('the unread mark of an audio summary follows the entry flag without a reload', async () => {
+    await standIn([]);
+    const flag = observable.box<boolean | null>(false);
+    renderInKit(
+      <JournalCardBody
+        journal={fakeJournal({ id: 'a', type: 'AUDIO_SUMMARY' })}
+        readNotifier={flag}
+      />,
+    );
+    expect(screen.queryByTestId('journal-audio-unread')).not.toBeNull();
+    act(() => flag.set(true));
+    expect(screen.queryByTestId('journal-audio-unread')).toBeNull();
+  });
+});
+
+describe('the removal of an entry', () => {
+  it.each([
+    ['animations disabled', true],
+    ['no animation facility', false],
+  ])('with %s the entry is removed at the next frame', async (_, disabled) => {
+    await standIn([]);
+    let removed = 0;
+    const { rerender } = renderInKit(
+      <JournalTimelineEntry removing={false} onRemoved={() => removed++}>
+        card
+      </JournalTimelineEntry>,
+      { services: { disableAnimations: () => disabled } },
+    );
+    rerender(
+      <JournalTimelineEntry removing onRemoved={() => removed++}>
+        card
+      </JournalTimelineEntry>,
+    );
+    await waitFor(() => expect(removed).toBe(1));
+    rerender(
+      <JournalTimelineEntry removing onRemoved={() => removed++}>
+        card
+      </JournalTimelineEntry>,
+    );
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(removed).toBe(1);
+  });
+
+  it('an entry gone before its frame never reports', async () => {
+    await standIn([]);
+    let removed = 0;
+    const { unmount } = renderInKit(
+      <JournalTimelineEntry removing onRemoved={() => removed++}>
+        card
+      </JournalTimelineEntry>,
+      { services: { disableAnimations: () => true } },
+    );
+    unmount();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(removed).toBe(0);
+  });
+});
+
+const fourDays: StoredJournal[] = ['2024-06-12', '2024-06-11', '2024-06-10', '2024-06-09'].flatMap(
+  (onDate) => [
+    { id: `${onDate}-a`, onDate, recordedAt: new Date(`${onDate}T20:00`).getTime() },
+    { id: `${onDate}-b`, onDate, recordedAt: new Date(`${onDate}T08:00`).getTime() },
+  ],
+);
+
+function renderTimeline() {
+  return renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+      <JournalTimelineList />
+    </VirtuosoMockContext.Provider>,
+    { services: { disableAnimations: () => true } },
+  );
+}
+
+describe('the timeline list against the stand-in', () => {
+  it('shows the skeleton, then the first days; older days come with a load', async () => {
+    await standIn(fourDays);
+    kit.journal.holdPages = true;
+    renderTimeline();
+    await screen.findByTestId('journal-timeline-loading');
+    kit.journal.releaseLatePages();
+    kit.journal.holdPages = false;
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    expect(screen.queryByTestId('journal-day-header-2024-06-12')).toBeNull();
+    expect(screen.getByTestId('journal-day-header-2024-06-11').textContent).toBe('Yesterday');
+    expect(screen.queryByTestId('journal-card-2024-06-10-a')).toBeNull();
+    // Reaching the end of the list loads the next page, then reports the end of the timeline.
+    fireEvent.scroll(screen.getByTestId('refresh-list'));
+    await screen.findByTestId('journal-card-2024-06-09-b');
+    expect(findDependency(JournalTimelineController)?.hasMore).toBe(false);
+    await screen.findByTestId('journal-timeline-end');
+    const pages = kit.cloud.requests.entries.filter(
+      (r) => r.path === '/journals/timeline/v2' && r.method === 'GET',
+    );
+    expect(pages).toHaveLength(2);
+    expect(screen.getByText('No record from before')).toBeTruthy();
+  });
+
+  it('an empty timeline says so', async () => {
+    await standIn([]);
+    renderTimeline();
+    await screen.findByTestId('journal-timeline-empty');
+    expect(screen.getByText('No Journal Data')).toBeTruthy();
+  });
+
+  it('a removed entry leaves the list once its removal ends', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    await screen.findByTestId('journal-card-2024-06-12-b');
+    const controller = findDependency(JournalTimelineController) as JournalTimelineController;
+    act(() => controller.removeEntry('2024-06-12-b'));
+    await waitFor(() => expect(screen.queryByTestId('journal-card-2024-06-12-b')).toBeNull());
+    expect(controller.removingIds.size).toBe(0);
+    expect(screen.getByTestId('journal-card-2024-06-12-a')).toBeTruthy();
+  });
+
+  it('a like tap reaches the cloud and a failed one falls back', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    const like = await screen.findByTestId('journal-timeline-like-2024-06-12-a');
+    fireEvent.click(like);
+    expect(like.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(kit.journal.feedback).toEqual(['2024-06-12-a LIKE']));
+    kit.journal.failFeedback = 1;
+    const other = screen.getByTestId('journal-timeline-like-2024-06-12-b');
+    fireEvent.click(other);
+    expect(other.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(other.getAttribute('aria-pressed')).toBe('false'));
+    expect(
+      screen.getByTestId('journal-timeline-like-2024-06-12-a').getAttribute('aria-pressed'),
+    ).toBe('true');
+  });
+
+  it('a tap on a card opens the journal detail route and marks it read', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    fireEvent.click(await screen.findByTestId('journal-card-content-2024-06-12-a'));
+    await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
+    await waitFor(() => expect(kit.journal.reads).toEqual(['2024-06-12-a']));
+  });
+
+  it('offers no share while the platform has no share sheet', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    expect(screen.queryByTestId('journal-timeline-share-2024-06-12-a')).toBeNull();
+  });
+});
