@@ -43,6 +43,7 @@ export {
   replaceJournalInGroups,
   usesMediaPager,
 } from './journal_display_predicates.ts';
+export { imagesReady } from './journal_images_ready.ts';
 export {
   JournalDetailSystemShareTarget,
   JournalEditFailureReason,
