@@ -115,3 +115,92 @@ describe('the For You timeline', () => {
     await screenshot(page, `for_you_${name}_scrolled`);
   });
 });
+
+describe('a long timeline', () => {
+  test('500 entries scroll virtualised; frames and first-page time are reported', async () => {
+    const { page } = await phonePage(app.browser);
+    // A timeline of 50 days of 10 entries each, answered in place of the stand-in's first page.
+    const days = Array.from({ length: 50 }, (_, day) => dayText(day));
+    const items = days.map((onDate, day) => ({
+      on_date: onDate,
+      start_date: null,
+      moments: null,
+      journals: Array.from({ length: 10 }, (_, i) => ({
+        id: `long-${day}-${i}`,
+        on_date: onDate,
+        type: i % 3 === 0 ? 'DIARY' : 'POST',
+        display_type: 'post',
+        description: `Entry ${i} of day ${day}`,
+        content: i % 3 === 0 ? `Entry ${i} of day ${day}` : null,
+        recorded_at: new Date(`${onDate}T${String(20 - i).padStart(2, '0')}:00`).getTime() / 1000,
+        media_items: [],
+        extra_data: { is_read: true },
+      })),
+    }));
+    await page.route('**/journals/timeline/v2*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 0,
+          detail: 'ok',
+          data: { count: 50, items, next_cursor_id: '', has_more: false },
+        }),
+      }),
+    );
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstCardAt?: number; pageAt?: number };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name.includes('/journals/timeline/v2')) {
+            w.pageAt = (entry as PerformanceResourceTiming).responseEnd;
+          }
+        }
+      }).observe({ type: 'resource', buffered: true });
+      new MutationObserver(() => {
+        if (
+          w.firstCardAt === undefined &&
+          document.querySelector('[data-testid^="journal-card-long-"]')
+        ) {
+          w.firstCardAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.host.url);
+    await page.locator('[data-root-screen="LoginPage"]').waitFor();
+    const login = await signInAtCloud(app.host, `long.${++accounts}@quarn.example`);
+    await storeSignedInState(page, login);
+    await page.reload();
+    await page.getByTestId('journal-card-long-0-0').waitFor();
+    const firstPage = await page.evaluate(() => {
+      const w = window as unknown as { firstCardAt?: number; pageAt?: number };
+      return (w.firstCardAt ?? Number.NaN) - (w.pageAt ?? Number.NaN);
+    });
+
+    // A 5 s fling: the list moves a steady distance every frame; frames over 25 ms are dropped.
+    const frames = await page.getByTestId('refresh-list').evaluate(
+      (element) =>
+        new Promise<number[]>((resolve) => {
+          const gaps: number[] = [];
+          let last = performance.now();
+          const start = last;
+          const step = (now: number) => {
+            gaps.push(now - last);
+            last = now;
+            element.scrollTop += 40;
+            if (now - start < 5000) requestAnimationFrame(step);
+            else resolve(gaps);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const dropped = frames.filter((gap) => gap > 25).length;
+    const cards = await page.locator('[data-testid^="journal-card-long-"]').count();
+    console.log(
+      `[for you] 500 entries: first page drawn ${firstPage.toFixed(1)} ms after its answer; fling ${frames.length} frames, ${dropped} over 25 ms; ${cards} cards in the page`,
+    );
+    // Only the entries near the view are in the page, wherever the fling ended.
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(100);
+    expect(Number.isFinite(firstPage)).toBe(true);
+  });
+});
