@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { hapticMedium, useKitServices, usePalette } from '#lib_ui';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
-import { heartOutlineColor, heartPaint, heartPath } from './journal_painters.ts';
+import { heartOutlineColor, heartPaint, heartPath, heartStops } from './journal_painters.ts';
 import styles from './journal_timeline.module.css';
 
 /** Closes a controller once its like request, if any, has finished. */
@@ -31,6 +31,7 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
   const pending = useRef<Promise<unknown> | null>(null);
   const justLiked = useRef(false);
   const [pop, setPop] = useState(0);
+  const gradientId = `heart-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   // Another journal in the same place: a fresh controller; the same one: its newer record.
   let detail = bound.detail;
@@ -101,19 +102,44 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
         viewBox="0 0 20 20"
         aria-hidden="true"
       >
+        <defs>
+          {(['fill', 'stroke'] as const).map((part) => (
+            <linearGradient
+              key={part}
+              id={`${gradientId}-${part}`}
+              gradientUnits="userSpaceOnUse"
+              x1={2.1}
+              y1={3.1}
+              x2={17.9}
+              y2={17.25}
+            >
+              {heartStops.map((offset, i) => (
+                <stop
+                  key={offset}
+                  offset={offset}
+                  className={styles.heartStop}
+                  style={{
+                    stopColor: paint[part][i],
+                    transitionDuration: still ? '0ms' : undefined,
+                  }}
+                />
+              ))}
+            </linearGradient>
+          ))}
+        </defs>
         <path
           d={heartPath}
           className={liked ? `${styles.heartFill} ${styles.heartFillOn}` : styles.heartFill}
-          fill={paint.fill}
+          fill={`url(#${gradientId}-fill)`}
           style={{ opacity: paint.fillOpacity, transitionDuration: still ? '0ms' : undefined }}
         />
         <path
           d={heartPath}
-          className={styles.heartOutline}
           fill="none"
-          stroke={paint.stroke}
-          strokeWidth={1.5}
-          style={{ transitionDuration: still ? '0ms' : undefined }}
+          stroke={`url(#${gradientId}-stroke)`}
+          strokeWidth={1.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
         />
       </svg>
     </button>

@@ -1,20 +1,29 @@
 import { cssColor, lerpColor, withOpacity } from '#lib_ui';
 
-/** The heart of the like button, in a 20 × 20 box. */
+/** The heart of the like button, in its 20 × 20 design box. */
 export const heartPath =
-  'M10 17.2s-6.8-4.1-6.8-9.1A3.9 3.9 0 0 1 10 5.6a3.9 3.9 0 0 1 6.8 2.5c0 5-6.8 9.1-6.8 9.1z';
+  'M10 17.25C9.5 16.95 2.1 12.15 2.1 7.3C2.1 4.8 3.75 3.1 6.05 3.1C7.75 3.1 9.1 4.05 10 5.35' +
+  'C10.9 4.05 12.25 3.1 13.95 3.1C16.25 3.1 17.9 4.8 17.9 7.3C17.9 12.15 10.5 16.95 10 17.25Z';
+
+/** The stops (0, 0.55, 1) of the heart's gradient from its top-left to its bottom-right. */
+export const heartStops = [0, 0.55, 1] as const;
 
 /**
- * The heart's colours at fill progress p: the fill fades in with p while the outline blends from
- * its own colour to the like colour.
+ * The heart at like progress p: its fill, in the like colour lightened, as is and darkened, fades
+ * in with p; its outline turns from the outline colour to those three colours.
  */
 export function heartPaint(
   p: number,
   outline: number,
   like: number,
-): { stroke: string; fill: string; fillOpacity: number } {
+): { fill: string[]; stroke: string[]; fillOpacity: number } {
   const t = Math.min(1, Math.max(0, p));
-  return { stroke: cssColor(lerpColor(outline, like, t)), fill: cssColor(like), fillOpacity: t };
+  const three = [lerpColor(like, 0xffffffff, 0.22), like, lerpColor(like, 0xff000000, 0.1)];
+  return {
+    fill: three.map(cssColor),
+    stroke: three.map((colour) => cssColor(lerpColor(outline, colour, t))),
+    fillOpacity: t,
+  };
 }
 
 /** The outline colour of an empty heart: the primary text colour at 72 %. */

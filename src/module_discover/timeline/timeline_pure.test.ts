@@ -293,13 +293,14 @@ describe('small predicates of the timeline', () => {
     expect(journalTimeTexts(null, 'en', use24)).toEqual({ main: '', marker: '' });
   });
 
-  it('the heart fills and its outline turns to the like colour', () => {
-    expect(heartPaint(0, 0xff000000, 0xffff0000)).toEqual({
-      stroke: 'rgba(0, 0, 0, 1)',
-      fill: 'rgba(255, 0, 0, 1)',
-      fillOpacity: 0,
-    });
-    expect(heartPaint(2, 0xff000000, 0xffff0000).stroke).toBe('rgba(255, 0, 0, 1)');
+  it('an empty heart is its outline alone; a full one is drawn in the three like colours', () => {
+    const empty = heartPaint(0, 0xff000000, 0xffff0000);
+    expect(empty.fillOpacity).toBe(0);
+    expect(empty.stroke).toEqual(['rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 1)']);
+    const full = heartPaint(2, 0xff000000, 0xffff0000);
+    expect(full.fillOpacity).toBe(1);
+    expect(full.fill).toEqual(['rgba(255, 56, 56, 1)', 'rgba(255, 0, 0, 1)', 'rgba(230, 0, 0, 1)']);
+    expect(full.stroke).toEqual(full.fill);
   });
 
   it.each([
