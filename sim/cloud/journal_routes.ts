@@ -58,6 +58,16 @@ const sampleShapes: SampleShape[] = [
   },
   { type: 'YESTERDAY_RECAP', title: 'A calm, busy Tuesday' },
   { type: 'POST', description: 'At the park', media: ['video', 'image'] },
+  {
+    type: 'DIARY',
+    displayType: 'group',
+    title: 'Three moments by the lake',
+    children: [
+      { id: 'lake-1', type: 'POST', description: 'The pier at dawn', media: ['image'] },
+      { id: 'lake-2', type: 'DIARY', description: 'Ducks, and a quiet bench.', content: 'Ducks.' },
+      { id: 'lake-3', type: 'POST', description: 'Back home', media: ['image', 'image'] },
+    ],
+  },
 ];
 
 /** Twenty days of journals ending today, two or three a day, read up to the day before yesterday. */
@@ -72,8 +82,11 @@ export function sampleJournals(now: number): StoredJournal[] {
     for (let i = 0; i < count; i++) {
       const at = new Date(date);
       at.setHours(20 - i * 4, (day * 7 + i * 13) % 60, 0, 0);
+      const sample = sampleShapes[shape % sampleShapes.length] as SampleShape;
       journals.push({
-        ...(sampleShapes[shape % sampleShapes.length] as SampleShape),
+        ...sample,
+        // Children of a group get ids of their own day, as the cloud's are unique.
+        children: sample.children?.map((child) => ({ ...child, id: `${child.id}-${onDate}` })),
         id: `jr-${onDate}-${i}`,
         onDate,
         recordedAt: at.getTime(),

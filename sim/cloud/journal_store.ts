@@ -18,6 +18,8 @@ export interface StoredJournal {
   recordedAt?: number;
   /** "LIKE", "DISLIKE" or "NONE" once the user gave feedback. */
   feedback?: string;
+  /** The journals of a group journal (display type "group"), on the group's day. */
+  children?: Omit<StoredJournal, 'onDate'>[];
 }
 
 export interface TimelineCursor {
@@ -76,6 +78,10 @@ export class JournalStore {
           thumbnail: { url: picture, type: 'IMAGE' },
         };
       }),
+      child_journals:
+        journal.children?.map((child) =>
+          this.json({ ...child, onDate: journal.onDate }, mediaBase),
+        ) ?? null,
       journal_feedback: {
         selection: journal.feedback ?? 'NONE',
         options: { like: [], dislike: [] },

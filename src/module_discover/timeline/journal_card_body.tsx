@@ -29,6 +29,13 @@ export interface JournalCardBodyProps {
   footer?: ReactNode;
   /** Inside a merged row: no margins of its own and no hairline. */
   inScope?: boolean;
+  /** A child card of a group: no insets, no time, no hairline. */
+  inGroup?: boolean;
+  /** Opacities of pictures and of texts while a group opens or closes. */
+  coverOpacity?: number;
+  titleOpacity?: number;
+  /** Pinned to the card's top right corner (a group's count). */
+  badge?: ReactNode;
 }
 
 const audioTypes = new Set(['AUDIO_SUMMARY', 'MANUAL_AUDIO_SUMMARY']);
@@ -279,7 +286,7 @@ function TypeLayout({ journal, onMediaTap, readNotifier }: JournalCardBodyProps)
 
 /** One journal laid out by its kind, its content tappable, with its action bar below. */
 export function JournalCardBody(props: JournalCardBodyProps) {
-  const { journal, onTap, footer, inScope = false } = props;
+  const { journal, onTap, footer, inScope = false, inGroup = false, badge } = props;
   const id = journal.id ?? '';
   const className = inScope
     ? `${styles.card} ${styles.inScope}`
@@ -287,9 +294,15 @@ export function JournalCardBody(props: JournalCardBodyProps) {
   return (
     <div
       className={className}
-      style={inScope ? { padding: 0 } : undefined}
+      style={{
+        ...(inScope ? { padding: 0 } : {}),
+        ...(badge ? { position: 'relative' } : {}),
+        ['--journal-cover-opacity' as string]: props.coverOpacity ?? 1,
+        ['--journal-title-opacity' as string]: props.titleOpacity ?? 1,
+      }}
       data-testid={`journal-card-${id}`}
       data-layout={journalCardLayout(journal)}
+      data-in-group={inGroup || undefined}
     >
       {/* A tap anywhere in the content opens the entry; tiles take their own taps first. */}
       {/* biome-ignore lint/a11y/useSemanticElements: the content holds buttons of its own */}
@@ -307,6 +320,7 @@ export function JournalCardBody(props: JournalCardBodyProps) {
         <TypeLayout {...props} />
       </div>
       {footer}
+      {badge}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { observable } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { findDependency } from '#module_common';
@@ -10,8 +11,10 @@ import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.
 import { configureJournalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
+import { JournalTimelineCard } from './journal_timeline_card.tsx';
 import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
+import { JournalViewTracker } from './journal_view_tracker.ts';
 
 let kit: JournalKit;
 let pushed: string[];
@@ -108,6 +111,93 @@ describe('a card by the kind of its journal', () => {
     expect(screen.queryByTestId('journal-audio-unread')).not.toBeNull();
     act(() => flag.set(true));
     expect(screen.queryByTestId('journal-audio-unread')).toBeNull();
+  });
+});
+
+describe('a group journal', () => {
+  const group = (count: number, expanded = false) => {
+    const journal = fakeJournal({
+      id: 'g',
+      display_type: 'group',
+      title: 'By the lake',
+      child_journals: Array.from({ length: count }, (_, i) => ({
+        id: `c${i}`,
+        type: 'DIARY',
+        display_type: 'post',
+        description: `child ${i}`,
+        extra_data: { is_read: true },
+      })),
+    });
+    return expanded
+      ? new Journal({ ...(journal as ConstructorParameters<typeof Journal>[0]), viewFlag: true })
+      : journal;
+  };
+  const cards = () =>
+    screen.queryAllByTestId(/^journal-card-c\d+$/).map((card) => card.dataset.testid);
+
+  async function shown(count: number, expanded = false) {
+    await standIn([]);
+    const controller = new JournalTimelineController();
+    const flags: boolean[] = [];
+    controller.setJournalLocalFlag = (_, flag) => void flags.push(flag);
+    renderInKit(
+      <JournalTimelineCard
+        journal={group(count, expanded)}
+        controller={controller}
+        viewTracker={new JournalViewTracker()}
+      />,
+      { services: { disableAnimations: () => true } },
+    );
+    return flags;
+  }
+
+  it('with ten children builds three cards collapsed, all ten open, three again closed', async () => {
+    const flags = await shown(10);
+    expect(cards()).toEqual(['journal-card-c0', 'journal-card-c1', 'journal-card-c2']);
+    expect(screen.getByTestId('journal-group-count-badge').textContent).toBe('10');
+    fireEvent.click(screen.getByTestId('journal-card-content-c0'));
+    expect(cards()).toHaveLength(10);
+    expect(pushed).toEqual([]);
+    fireEvent.click(screen.getByText('Close'));
+    expect(cards()).toHaveLength(3);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('a tap on a peeking card opens the stack, not the child', async () => {
+    await shown(3);
+    fireEvent.click(screen.getByTestId('journal-card-content-c2'));
+    expect(screen.getByTestId('journal-group-stack').dataset.expanded).toBe('true');
+    expect(pushed).toEqual([]);
+    fireEvent.click(screen.getByTestId('journal-card-content-c2'));
+    await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
+  });
+
+  it('two children are two cards that open at once, without a badge', async () => {
+    await shown(2);
+    expect(cards()).toEqual(['journal-card-c0', 'journal-card-c1']);
+    expect(screen.queryByTestId('journal-group-count-badge')).toBeNull();
+    fireEvent.click(screen.getByTestId('journal-card-content-c1'));
+    await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
+  });
+
+  it('one child opens only after the stack was opened', async () => {
+    await shown(1);
+    fireEvent.click(screen.getByTestId('journal-card-content-c0'));
+    expect(pushed).toEqual([]);
+    expect(screen.getByText('Close')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('journal-card-content-c0'));
+    await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
+  });
+
+  it('a group the list keeps as expanded is shown open', async () => {
+    await shown(4, true);
+    expect(cards()).toHaveLength(4);
+    expect(screen.getByText('Close')).toBeTruthy();
+  });
+
+  it('a group without children shows nothing', async () => {
+    await shown(0);
+    expect(screen.queryByTestId('journal-group-g')).toBeNull();
   });
 });
 

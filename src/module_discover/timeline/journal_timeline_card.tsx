@@ -1,7 +1,9 @@
 import type { Journal } from '#api_models';
+import { textStyles } from '#lib_ui';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
 import { hasDiaryText, journalGroupShareable } from './journal_card_texts.ts';
+import { JournalGroupPreview } from './journal_group_preview.tsx';
 import { JournalTimeLabel } from './journal_time_label.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
@@ -46,6 +48,16 @@ export function JournalTimelineCard({
       initialImageIndex,
     });
   };
+  if (journal.displayType === 'group') {
+    return (
+      <JournalLiveEntry
+        group={journal}
+        controller={controller}
+        viewTracker={viewTracker}
+        inScope={inScope}
+      />
+    );
+  }
   const footer =
     !inScope && showsActionBar(journal) ? (
       <JournalTimelineActionRow rowId={journal.id ?? ''} journals={[journal]} showShare />
@@ -59,6 +71,76 @@ export function JournalTimelineCard({
       footer={footer}
       inScope={inScope}
     />
+  );
+}
+
+/** A group journal: its time and title, and its children as a stack that opens into a list. */
+export function JournalLiveEntry({
+  group,
+  controller,
+  viewTracker,
+  inScope,
+}: {
+  group: Journal;
+  controller: JournalTimelineController;
+  viewTracker: JournalViewTracker;
+  inScope: boolean;
+}) {
+  if ((group.childJournals ?? []).length === 0) return null;
+  const at = group.recordedAt ?? group.createdAt;
+  const title = (group.title ?? '').trim();
+  const open = (child: Journal) => {
+    if (child.type === 'MOMENT_TEXT') return;
+    const shown = controller.entryNotifierFor(child)?.get();
+    void openJournalEntry(withShownReadState(child, shown), { viewTracker });
+  };
+  return (
+    <div
+      className={inScope ? styles.groupEntry : `${styles.groupEntry} ${styles.bordered}`}
+      style={inScope ? { padding: 0 } : undefined}
+      data-testid={`journal-group-${group.id ?? ''}`}
+    >
+      {inScope ? null : (
+        <JournalTimeLabel seconds={at === null || !Number.isFinite(at) ? null : at} />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {title !== '' ? (
+          <p
+            className={`${textStyles.regular15} ${styles.title} ${styles.groupTitle}`}
+            style={{ WebkitLineClamp: 3 }}
+          >
+            {title}
+          </p>
+        ) : null}
+        <JournalGroupPreview
+          group={group}
+          onExpandedChanged={(expanded) => controller.setJournalLocalFlag(group.id, expanded)}
+          childCard={(child, options) => (
+            <JournalCardBody
+              journal={child}
+              onTap={
+                options.onTap ?? (child.type === 'MOMENT_TEXT' ? undefined : () => open(child))
+              }
+              readNotifier={controller.entryNotifierFor(child)}
+              inGroup
+              coverOpacity={options.coverOpacity}
+              titleOpacity={options.titleOpacity}
+              badge={options.badge}
+              footer={
+                options.hideActionRow || !showsActionBar(child) ? null : (
+                  <JournalTimelineActionRow
+                    rowId={child.id ?? ''}
+                    journals={[child]}
+                    showShare
+                    flat
+                  />
+                )
+              }
+            />
+          )}
+        />
+      </div>
+    </div>
   );
 }
 

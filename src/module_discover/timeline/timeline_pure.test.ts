@@ -12,6 +12,7 @@ import {
 } from './journal_card_texts.ts';
 import { JournalDayHeader } from './journal_day_header.ts';
 import { gridArrangement, tilesOf } from './journal_grid_arrangement.ts';
+import { groupBadge, groupLayer } from './journal_group_layers.ts';
 import { journalNowFace, momentsForStack } from './journal_now_section.tsx';
 import { heartPaint, intervalProgress, removalCollapse, removalFade } from './journal_painters.ts';
 import { isComicAudioPair, journalRowKeys, journalRowsOf } from './journal_rows.ts';
@@ -376,5 +377,51 @@ describe('the flat list of the timeline', () => {
       yesterday: 'Yesterday',
     });
     expect(new Set(items.map((item) => item.key)).size).toBe(items.length);
+  });
+});
+
+describe('the layers of a group stack', () => {
+  it.each([
+    [1, 0.9, 8 / 72, true],
+    [2, 0.8, 6 / 72, true],
+    [3, 0.8, 0, false],
+  ])('collapsed, child %s is scaled %s and shows %s of its height', (j, scale, height, shade) => {
+    const layer = groupLayer(j, 0, false);
+    expect(layer.scale).toBeCloseTo(scale);
+    expect(layer.heightFactor).toBeCloseTo(height);
+    expect([layer.gap, layer.coverOpacity, layer.titleOpacity, layer.shade]).toEqual([
+      2,
+      0,
+      0,
+      shade,
+    ]);
+  });
+
+  it('expanded, every layer is whole and 12 below the one above', () => {
+    for (const j of [1, 2, 5]) {
+      expect(groupLayer(j, 1, false)).toEqual({
+        scale: 1,
+        heightFactor: 1,
+        gap: 12,
+        coverOpacity: 1,
+        titleOpacity: 1,
+        shade: false,
+      });
+    }
+  });
+
+  it('later layers open a little later', () => {
+    expect(groupLayer(3, 0.1, false).scale).toBeLessThan(groupLayer(1, 0.1, false).scale);
+    expect(groupLayer(1, 0.5, true).scale).toBeLessThan(groupLayer(1, 0.5, false).scale);
+  });
+
+  it.each([
+    [0, 1, 1],
+    [0.35, 0.82, 0],
+    [1, 0.82, 0],
+  ])('at %s the badge is scaled %s at opacity %s', (value, scale, opacity) => {
+    const badge = groupBadge(value);
+    expect(badge.scale).toBeCloseTo(scale);
+    expect(badge.opacity).toBeCloseTo(opacity);
   });
 });
