@@ -160,7 +160,7 @@ describe('both themes', () => {
       await screenshot(page, `new_user_email_${colorScheme}`);
 
       const shell = await signedInShell({ colorScheme });
-      expect(await textContrast(shell, '[data-testid="unknown-route-page"]')).toBeGreaterThan(4.5);
+      expect(await textContrast(shell, '[data-testid^="journal-day-header-"]')).toBeGreaterThan(4.5);
       await screenshot(shell, `new_user_shell_${colorScheme}`);
       await shell.getByRole('button', { name: 'Open menu' }).tap();
       await shell.getByTestId('side-panel-memories').locator('button').tap();
@@ -205,15 +205,15 @@ describe('a German-speaking user', () => {
   });
 
   test.each([
-    ['de-DE', ['Für dich', 'Fragen', 'Gerät'], 'Kontakt', 'Unbekannt'],
-    ['ja-JP', ['おすすめ', '質問', 'デバイス'], 'お問い合わせ', '不明'],
+    ['de-DE', ['Für dich', 'Fragen', 'Gerät'], 'Kontakt', 'Gestern'],
+    ['ja-JP', ['おすすめ', '質問', 'デバイス'], 'お問い合わせ', '昨日'],
   ])(
     'in %s the tab shell and the side panel speak the language',
-    async (locale, tabs, contact, unknown) => {
+    async (locale, tabs, contact, yesterday) => {
       const page = await signedInShell({ locale });
       const bar = page.getByTestId('glass-tab-bar');
       await expect.poll(() => bar.getByRole('button').allTextContents()).toEqual(tabs);
-      expect(await page.getByText(unknown, { exact: true }).count()).toBeGreaterThan(0);
+      await page.getByText(yesterday, { exact: true }).first().waitFor();
       await swipe(page, [4, 420], [300, 420]);
       await expect.poll(() => panelFraction(page)).toBe(1);
       expect(await page.getByTestId('side-panel-contactUs').textContent()).toBe(contact);
