@@ -60,8 +60,24 @@ describe('the For You timeline', () => {
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
 
-    // Older days arrive page by page as the list nears its end, down to the last sample day.
+    // A group of three journals is a stack until tapped, then a list of its cards.
     const scroller = page.getByTestId('refresh-list');
+    const group = page.getByTestId(`journal-group-jr-${dayText(4)}-0`);
+    for (let turn = 0; turn < 40 && (await group.count()) === 0; turn++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 800));
+      await page.waitForTimeout(150);
+    }
+    await group.scrollIntoViewIfNeeded();
+    const stack = group.getByTestId('journal-group-stack');
+    expect(await stack.getAttribute('data-expanded')).toBe('false');
+    expect(await group.getByTestId('journal-group-count-badge').textContent()).toBe('3');
+    await screenshot(page, 'for_you_group_collapsed');
+    await group.getByTestId(`journal-card-content-lake-1-${dayText(4)}`).click();
+    await expect.poll(() => stack.getAttribute('data-expanded')).toBe('true');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'for_you_group_expanded');
+
+    // Older days arrive page by page as the list nears its end, down to the last sample day.
     const oldest = page.getByTestId(`journal-day-header-${dayText(19)}`);
     for (let turn = 0; turn < 80 && (await oldest.count()) === 0; turn++) {
       await scroller.evaluate((element) => element.scrollBy(0, 1600));
