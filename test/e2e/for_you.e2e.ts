@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
@@ -17,21 +16,10 @@ const dayText = (daysAgo: number) => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 };
 
-/** The account of a phone that speaks another language answers in it. */
-async function accountSpeaks(page: Page, locale: string) {
-  const language = locale.split('-')[0];
-  await page.route('**/users/info*', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    if (body?.data?.user_app_config) body.data.user_app_config.language = language;
-    await route.fulfill({ response, json: body });
-  });
-}
-
 async function signedInTimeline(look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);
   const traffic = recordAppTraffic(page);
-  if (look.locale) await accountSpeaks(page, look.locale);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
   const login = await signInAtCloud(app.host, `timeline.${++accounts}@quarn.example`);

@@ -12,7 +12,7 @@ import {
   journalTileHeroTag,
   wholeNumberOf,
 } from './journal_card_texts.ts';
-import { PlayMark, ReportIcon, type ReportKind, VlogPicture } from './journal_icons.tsx';
+import { ReportIcon, type ReportKind, VideoVeil, VlogPicture } from './journal_icons.tsx';
 import { JournalMediaGrid } from './journal_media_grid.tsx';
 import { JournalTimeLabel } from './journal_time_label.tsx';
 import styles from './journal_timeline.module.css';
@@ -107,11 +107,7 @@ function Cover({ journal, url, video }: { journal: Journal; url: string | null; 
   return (
     <span className={styles.cover} data-hero-tag={video ? heroTag : undefined}>
       {url ? <AppCachedImage url={url} width={64} height={64} fit="cover" /> : null}
-      {video ? (
-        <span className={styles.playMark}>
-          <PlayMark />
-        </span>
-      ) : null}
+      {video ? <VideoVeil className={styles.playMark} /> : null}
     </span>
   );
 }

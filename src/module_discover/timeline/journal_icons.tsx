@@ -38,6 +38,15 @@ export function PlayMark({ size = 20 }: IconProps) {
   );
 }
 
+/** The veil and play mark over a video's picture. */
+export function VideoVeil({ className }: { className?: string }) {
+  return (
+    <span className={className}>
+      <PlayMark />
+    </span>
+  );
+}
+
 export function BackToTopIcon({ size = 24 }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

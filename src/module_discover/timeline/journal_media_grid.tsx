@@ -7,7 +7,7 @@ import {
   journalTileHeroTag,
 } from './journal_card_texts.ts';
 import { type GridPart, gridArrangement } from './journal_grid_arrangement.ts';
-import { PlayMark } from './journal_icons.tsx';
+import { VideoVeil } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
 
 /** The pressable frame of a timeline thumbnail: it shrinks a little while held. */
@@ -66,11 +66,7 @@ export function JournalMediaGrid({
         child={
           <span data-hero-tag={tag} className={styles.tileFill}>
             <AppCachedImage url={url} fit="cover" borderRadius={16} />
-            {video ? (
-              <span className={styles.playMark}>
-                <PlayMark />
-              </span>
-            ) : null}
+            {video ? <VideoVeil className={styles.playMark} /> : null}
           </span>
         }
       />

@@ -1,4 +1,5 @@
 import type { JournalTimelineGroup, Moment } from '#api_models';
+import { formatDay } from '../journal_days.ts';
 import { JournalDayHeader } from './journal_day_header.ts';
 import { type JournalTimelineRow, journalRowKeys, journalRowsOf } from './journal_rows.ts';
 
@@ -17,12 +18,6 @@ export type TimelineItem =
   | { kind: 'row'; key: string; row: JournalTimelineRow; day: string; last: boolean }
   | { kind: 'end'; key: string };
 
-const dayOf = (ms: number) => {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
-
 /**
  * The day groups as one flat list: the now section (unless anchored to a day), then per day a
  * divider where the date changes, its header and its rows, and the spacer that ends the list.
@@ -33,7 +28,7 @@ export function timelineItems(
 ): TimelineItem[] {
   const items: TimelineItem[] = [];
   if (!options.anchored) {
-    const today = dayOf(options.now);
+    const today = formatDay(new Date(options.now));
     const moments = groups.find((group) => group.onDate === today)?.moments ?? [];
     items.push({ kind: 'now', key: 'now', moments });
   }
