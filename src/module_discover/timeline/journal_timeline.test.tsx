@@ -4,6 +4,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
+import { ScrollController } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { findDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
@@ -14,6 +15,8 @@ import { JournalCardBody } from './journal_card_body.tsx';
 import { JournalTimelineCard } from './journal_timeline_card.tsx';
 import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
+import { JournalTimelineListState } from './journal_timeline_list_state.ts';
+import { JournalTimelineScrollAction } from './journal_timeline_scroll_action.tsx';
 import { JournalViewTracker } from './journal_view_tracker.ts';
 
 let kit: JournalKit;
@@ -327,10 +330,80 @@ describe('the timeline list against the stand-in', () => {
     await waitFor(() => expect(kit.journal.reads).toEqual(['2024-06-12-a']));
   });
 
+  it('a pull at the top reloads the newest days', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    kit.journal.store.add({
+      id: 'fresh',
+      onDate: '2024-06-12',
+      recordedAt: new Date('2024-06-12T21:00').getTime(),
+    });
+    const list = screen.getByTestId('refresh-list');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 300 });
+    fireEvent.pointerUp(list, { clientY: 300 });
+    await screen.findByTestId('journal-card-fresh');
+    await waitFor(() => expect(screen.getByTestId('refresh-header').dataset.mode).toBe('inactive'));
+  });
+
   it('offers no share while the platform has no share sheet', async () => {
     await standIn(fourDays);
     renderTimeline();
     await screen.findByTestId('journal-card-2024-06-12-a');
     expect(screen.queryByTestId('journal-timeline-share-2024-06-12-a')).toBeNull();
+  });
+});
+
+describe('the way back to today', () => {
+  it('shows past 350 px, runs one jump at a time and hides again', async () => {
+    await standIn([]);
+    const scroll = new ScrollController();
+    let jumps = 0;
+    let finish: () => void = () => {};
+    renderInKit(
+      <JournalTimelineScrollAction
+        scrollController={scroll}
+        label="Today"
+        top={16}
+        onTap={() => {
+          jumps++;
+          return new Promise<void>((resolve) => (finish = resolve));
+        }}
+      />,
+    );
+    const at = (pixels: number) =>
+      act(() => scroll.update({ pixels, minScrollExtent: 0, maxScrollExtent: 5000 }));
+    at(350);
+    expect(screen.queryByTestId('journal-back-to-top')).toBeNull();
+    at(351);
+    const button = screen.getByRole('button', { name: 'Today' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(jumps).toBe(1);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await act(async () => finish());
+    expect(button.getAttribute('aria-disabled')).toBe('false');
+    at(0);
+    expect(screen.queryByTestId('journal-back-to-top')).toBeNull();
+  });
+
+  it('reloads at today a timeline anchored to an earlier day', async () => {
+    await standIn(fourDays);
+    const state = new JournalTimelineListState();
+    state.start();
+    await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
+    await state.controller.pullRefresh('2024-06-10');
+    expect(state.controller.anchorDate).toBe('2024-06-10');
+    let scrolled = 0;
+    state.scrollToTop = () => scrolled++;
+    await state.jumpToToday(true);
+    expect(state.controller.anchorDate).toBeNull();
+    expect(state.controller.groups[0]?.onDate).toBe('2024-06-12');
+    expect(scrolled).toBe(1);
+    await state.jumpToToday(true);
+    expect(scrolled).toBe(2);
+    state.dispose();
+    expect(findDependency(JournalTimelineController)).toBeUndefined();
   });
 });
