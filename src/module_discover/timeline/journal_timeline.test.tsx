@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
@@ -12,6 +13,7 @@ import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.
 import { configureJournalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
+import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
 import { JournalTimelineCard } from './journal_timeline_card.tsx';
 import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
@@ -405,5 +407,49 @@ describe('the way back to today', () => {
     expect(scrolled).toBe(2);
     state.dispose();
     expect(findDependency(JournalTimelineController)).toBeUndefined();
+  });
+});
+
+describe('the share of a row', () => {
+  const row = (description: string) => [
+    fakeJournal({ id: 'd1', media_items: [], description, extra_data: { is_read: true } }),
+  ];
+  async function withSheet() {
+    await standIn([{ id: 'd1', onDate: '2024-06-12' }]);
+    const shared: string[] = [];
+    configureJournalServices({
+      shareUri: async (uri) => {
+        shared.push(uri);
+        return 'dismissed';
+      },
+    });
+    return shared;
+  }
+
+  it('shares the row journal as a link once per tap', async () => {
+    const shared = await withSheet();
+    renderInKit(<JournalTimelineActionRow rowId="d1" journals={row('a')} showShare />);
+    const button = screen.getByTestId('journal-timeline-share-d1');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(shared).toEqual([`${kit.cloud.url}/s/d1?theme=light`]));
+  });
+
+  it('stops when the row shows changed journals meanwhile, and goes on when they are the same', async () => {
+    const shared = await withSheet();
+    const text = observable.box('a');
+    const Row = observer(() => (
+      <JournalTimelineActionRow rowId="d1" journals={row(text.get())} showShare />
+    ));
+    renderInKit(<Row />);
+    fireEvent.click(screen.getByTestId('journal-timeline-share-d1'));
+    act(() => text.set('b'));
+    await waitFor(() =>
+      expect(screen.getByTestId('journal-timeline-share-d1').hasAttribute('disabled')).toBe(false),
+    );
+    expect(shared).toEqual([]);
+    fireEvent.click(screen.getByTestId('journal-timeline-share-d1'));
+    act(() => text.set('b'));
+    await waitFor(() => expect(shared).toHaveLength(1));
   });
 });
