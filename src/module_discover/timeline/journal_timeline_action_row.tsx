@@ -50,10 +50,12 @@ export function JournalTimelineActionRow({
       run.current?.cancel();
     };
   }, []);
-  // Journals changed under a running share: it no longer shares what the row shows.
+  // Journals changed under a running share, or the share is no longer offered: it stops.
   useEffect(() => {
-    if (run.current !== null && run.current.fingerprint !== fingerprint) run.current.cancel();
-  }, [fingerprint]);
+    if (run.current !== null && (!showShare || run.current.fingerprint !== fingerprint)) {
+      run.current.cancel();
+    }
+  }, [fingerprint, showShare]);
 
   const first = shareableJournals(journals)[0];
   const shareDisabled = sharing || first === undefined || first.imageEdit?.status === 'pending';
