@@ -16,10 +16,11 @@ async function standIn(now: { ms: number }) {
     ],
   });
   const token = cloud.state.issueToken(sampleUser.id);
-  const call = async (method: string, path: string) => {
+  const call = async (method: string, path: string, body?: unknown) => {
     const answer = await fetch(`${cloud.url}${path}`, {
       method,
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
     return (await answer.json()) as { code: number; data: Record<string, unknown> | null };
   };
@@ -50,6 +51,55 @@ describe('journal service of the stand-in', () => {
     };
     expect(calendar.days.map((d) => d.date)).toEqual(['2024-06-12']);
     expect((await call('GET', '/journals/timeline/v2?cursor_id=nope')).code).toBe(400);
+  });
+
+  it('answers a page with more days and an empty cursor when told to', async () => {
+    const { routes, call } = await standIn({ ms: 0 });
+    routes.daysPerPage = 1;
+    routes.emptyCursor = true;
+    const page = (await call('GET', '/journals/timeline/v2')).data;
+    expect(page).toMatchObject({ has_more: true, next_cursor_id: '', count: 1 });
+  });
+
+  it.each([
+    ['LIKE', 'LIKE'],
+    ['CANCEL_LIKE', 'NONE'],
+    ['DISLIKE', 'DISLIKE'],
+    ['CANCEL_DISLIKE', 'NONE'],
+  ])('keeps the feedback %s as the selection %s', async (action, selection) => {
+    const { routes, call } = await standIn({ ms: 0 });
+    const answer = await call('POST', '/journals/diary/feedback', { action, reasons: [] });
+    expect(answer.data?.journal_feedback).toMatchObject({ selection });
+    expect(routes.feedback).toEqual([`diary ${action}`]);
+  });
+
+  it('fails feedback when told to and keeps the selection', async () => {
+    const { routes, call } = await standIn({ ms: 0 });
+    routes.failFeedback = 1;
+    expect((await call('POST', '/journals/diary/feedback', { action: 'LIKE' })).code).toBe(50_002);
+    const page = (await call('GET', '/journals/timeline/v2')).data as {
+      items: { journals: { id: string; journal_feedback: { selection: string } }[] }[];
+    };
+    const diary = page.items.flatMap((g) => g.journals).find((j) => j.id === 'diary');
+    expect(diary?.journal_feedback.selection).toBe('NONE');
+  });
+
+  it('serves a picture for each media entry', async () => {
+    await standIn({ ms: 0 });
+    const answer = await fetch(`${cloud.url}/journal_media/jr-1_0.png`);
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it('seeds twenty days ending today when no seed is given', async () => {
+    cloud = await startCloud();
+    const now = new Date(2024, 5, 12, 10).getTime();
+    const routes = registerJournalRoutes(cloud, { now: () => now });
+    const days = routes.store.days();
+    expect(days).toHaveLength(20);
+    expect(days[0]).toBe('2024-06-12');
+    expect(days.at(-1)).toBe('2024-05-24');
   });
 
   it('answers 401 without a token', async () => {

@@ -1,6 +1,7 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import { journalPicture } from './journal_pictures.ts';
 import { JournalStore, type StoredJournal } from './journal_store.ts';
-import { envelope, failure } from './responses.ts';
+import { envelope, failure, raw } from './responses.ts';
 
 export interface JournalRoutes {
   readonly store: JournalStore;
@@ -10,18 +11,93 @@ export interface JournalRoutes {
   failPages: number;
   /** Pages that announce more answer the cursor they were sent instead of a new one. */
   repeatCursor: boolean;
+  /** Pages that announce more answer an empty cursor. */
+  emptyCursor: boolean;
   /** While set, timeline pages wait until `releaseLatePages` is called. */
   holdPages: boolean;
   releaseLatePages(): void;
   /** The journal ids marked read, in arrival order. */
   readonly reads: string[];
+  /** The next N feedback calls answer a service error. */
+  failFeedback: number;
+  /** The feedback actions received, as "<id> <action>", in arrival order. */
+  readonly feedback: string[];
 }
 
-const sampleJournals: StoredJournal[] = [
-  { id: 'jr-sample-1', onDate: '2024-06-12', isRead: false },
-  { id: 'jr-sample-2', onDate: '2024-06-11', isRead: true },
-  { id: 'jr-sample-3', onDate: '2024-06-09', isRead: true },
+const dayText = (ms: number) => {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+type SampleShape = Omit<StoredJournal, 'id' | 'onDate' | 'recordedAt'>;
+
+// One journal of each kind the timeline lays out differently, repeated over the sample days.
+const sampleShapes: SampleShape[] = [
+  {
+    type: 'DIARY',
+    title: 'A slow morning',
+    description: 'Coffee by the window, then a long walk along the river.',
+    content: 'Coffee by the window, then a long walk along the river.',
+  },
+  { type: 'POST', description: 'Lunch with the team', media: ['image', 'image', 'image'] },
+  {
+    type: 'AUDIO_SUMMARY',
+    title: 'Planning the trip',
+    description: 'We talked through the route and the stops.',
+    extra: { audio_duration: 754, topic_count: 3 },
+  },
+  { type: 'POST', description: 'Evening light', media: ['image'] },
+  { type: 'VLOG', description: 'A day in twelve clips' },
+  { type: 'DAILY_HEALTH_REPORT', title: 'Health', description: 'You slept 7 h 40 min.' },
+  { type: 'MOMENT_TEXT', description: 'Bought flowers on the way home.' },
+  {
+    type: 'POST',
+    description: 'Market stalls',
+    media: ['image', 'image', 'image', 'image', 'image'],
+  },
+  { type: 'YESTERDAY_RECAP', title: 'A calm, busy Tuesday' },
+  { type: 'POST', description: 'At the park', media: ['video', 'image'] },
+  {
+    type: 'DIARY',
+    displayType: 'group',
+    title: 'Three moments by the lake',
+    children: [
+      { id: 'lake-1', type: 'POST', description: 'The pier at dawn', media: ['image'] },
+      { id: 'lake-2', type: 'DIARY', description: 'Ducks, and a quiet bench.', content: 'Ducks.' },
+      { id: 'lake-3', type: 'POST', description: 'Back home', media: ['image', 'image'] },
+    ],
+  },
 ];
+
+/** Twenty days of journals ending today, two or three a day, read up to the day before yesterday. */
+export function sampleJournals(now: number): StoredJournal[] {
+  const journals: StoredJournal[] = [];
+  let shape = 0;
+  for (let day = 0; day < 20; day++) {
+    const date = new Date(now);
+    date.setDate(date.getDate() - day);
+    const onDate = dayText(date.getTime());
+    const count = day % 3 === 0 ? 3 : 2;
+    for (let i = 0; i < count; i++) {
+      const at = new Date(date);
+      at.setHours(20 - i * 4, (day * 7 + i * 13) % 60, 0, 0);
+      const sample = sampleShapes[shape % sampleShapes.length] as SampleShape;
+      journals.push({
+        ...sample,
+        // Children of a group get ids of their own day, as the cloud's are unique.
+        children: sample.children?.map((child) => ({ ...child, id: `${child.id}-${onDate}` })),
+        id: `jr-${onDate}-${i}`,
+        onDate,
+        recordedAt: at.getTime(),
+        createdAt: at.getTime(),
+        isRead: day > 1,
+      });
+      shape++;
+    }
+  }
+  return journals;
+}
 
 /**
  * The journal service: timeline pages by cursor in both directions, the calendar of days, read
@@ -32,13 +108,16 @@ export function registerJournalRoutes(
   options: { now?: () => number; seed?: StoredJournal[] } = {},
 ): JournalRoutes {
   const store = new JournalStore(options.now ?? Date.now);
-  store.add(...(options.seed ?? sampleJournals));
+  const mediaBase = () => cloud.url;
+  const now = options.now ?? Date.now;
+  store.add(...(options.seed ?? sampleJournals(now())));
   let waiting: (() => void)[] = [];
   const routes: JournalRoutes = {
     store,
     daysPerPage: 2,
     failPages: 0,
     repeatCursor: false,
+    emptyCursor: false,
     holdPages: false,
     releaseLatePages() {
       const release = waiting;
@@ -46,6 +125,8 @@ export function registerJournalRoutes(
       for (const go of release) go();
     },
     reads: [],
+    failFeedback: 0,
+    feedback: [],
   };
 
   const page = (query: Record<string, string>) => {
@@ -79,9 +160,10 @@ export function registerJournalRoutes(
         ? store.issueCursor({ day: last, direction: direction ?? 'desc' })
         : '';
     if (routes.repeatCursor && hasMore && sentCursor !== undefined) next = sentCursor;
+    if (routes.emptyCursor && hasMore) next = '';
     return {
       count: taken.length,
-      items: taken.map((day) => store.group(day)),
+      items: taken.map((day) => store.group(day, mediaBase())),
       next_cursor_id: next,
       has_more: hasMore,
     };
@@ -133,5 +215,53 @@ export function registerJournalRoutes(
     { auth: true },
   );
 
+  cloud.route(
+    'POST',
+    '/journals/:id/feedback',
+    ({ params, request }) => {
+      const journal = store.journals.get(params.id ?? '');
+      if (journal === undefined) return failure(404, 'journal not found');
+      const action = String((request.body as { action?: unknown } | null)?.action ?? '');
+      routes.feedback.push(`${journal.id} ${action}`);
+      if (routes.failFeedback > 0) {
+        routes.failFeedback--;
+        return envelope(null, { code: 50_002, detail: 'feedback unavailable' });
+      }
+      const selection = feedbackAfter[action];
+      if (selection === undefined) return failure(400, 'unknown action');
+      journal.feedback = selection;
+      return store.json(journal, mediaBase());
+    },
+    { auth: true },
+  );
+
+  cloud.route(
+    'POST',
+    '/journals/:id/share',
+    ({ params }) => {
+      const journal = store.journals.get(params.id ?? '');
+      if (journal === undefined) return failure(404, 'journal not found');
+      return {
+        id: `share-${journal.id}`,
+        url: `${mediaBase()}/s/${encodeURIComponent(journal.id)}`,
+      };
+    },
+    { auth: true },
+  );
+
+  cloud.route('GET', '/journal_media/:name', ({ params }) =>
+    raw({
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
+      body: journalPicture(params.name ?? ''),
+    }),
+  );
+
   return routes;
 }
+
+const feedbackAfter: Record<string, string> = {
+  LIKE: 'LIKE',
+  DISLIKE: 'DISLIKE',
+  CANCEL_LIKE: 'NONE',
+  CANCEL_DISLIKE: 'NONE',
+};

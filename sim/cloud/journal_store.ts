@@ -8,6 +8,18 @@ export interface StoredJournal {
   /** Stand-in clock time at which the server finishes it; until then it answers is_processing. */
   processingUntil?: number;
   extra?: Record<string, unknown>;
+  title?: string;
+  description?: string;
+  content?: string;
+  displayType?: string;
+  /** Kinds of its media entries, each served as a picture of the stand-in. */
+  media?: ('image' | 'video')[];
+  /** Local time of the recording, in milliseconds; answered in seconds as the cloud does. */
+  recordedAt?: number;
+  /** "LIKE", "DISLIKE" or "NONE" once the user gave feedback. */
+  feedback?: string;
+  /** The journals of a group journal (display type "group"), on the group's day. */
+  children?: Omit<StoredJournal, 'onDate'>[];
 }
 
 export interface TimelineCursor {
@@ -43,7 +55,8 @@ export class JournalStore {
     return this._cursors.get(id);
   }
 
-  json(journal: StoredJournal): Record<string, unknown> {
+  /** `mediaBase` is the stand-in's own address, which serves the pictures of media entries. */
+  json(journal: StoredJournal, mediaBase = ''): Record<string, unknown> {
     const processing =
       journal.processingUntil === undefined
         ? {}
@@ -52,19 +65,39 @@ export class JournalStore {
       id: journal.id,
       on_date: journal.onDate,
       type: journal.type ?? (journal.processingUntil === undefined ? 'DIARY' : 'AUDIO_SUMMARY'),
-      display_type: 'post',
-      title: `Journal ${journal.id}`,
+      display_type: journal.displayType ?? 'post',
+      title: journal.title ?? `Journal ${journal.id}`,
+      description: journal.description ?? null,
+      content: journal.content ?? null,
       created_at: journal.createdAt ?? this._now(),
+      recorded_at: journal.recordedAt === undefined ? null : journal.recordedAt / 1000,
+      media_items: (journal.media ?? []).map((kind, i) => {
+        const picture = `${mediaBase}/journal_media/${encodeURIComponent(journal.id)}_${i}.png`;
+        return {
+          source: { url: kind === 'image' ? picture : `${picture}.mp4`, type: kind.toUpperCase() },
+          thumbnail: { url: picture, type: 'IMAGE' },
+        };
+      }),
+      child_journals:
+        journal.children?.map((child) =>
+          this.json({ ...child, onDate: journal.onDate }, mediaBase),
+        ) ?? null,
+      journal_feedback: {
+        selection: journal.feedback ?? 'NONE',
+        options: { like: [], dislike: [] },
+      },
       extra_data: { is_read: journal.isRead ?? false, ...processing, ...journal.extra },
     };
   }
 
-  group(day: string): Record<string, unknown> {
-    const journals = [...this.journals.values()].filter((j) => j.onDate === day);
+  group(day: string, mediaBase = ''): Record<string, unknown> {
+    const journals = [...this.journals.values()]
+      .filter((j) => j.onDate === day)
+      .sort((a, b) => (b.recordedAt ?? 0) - (a.recordedAt ?? 0));
     return {
       on_date: day,
       start_date: null,
-      journals: journals.map((j) => this.json(j)),
+      journals: journals.map((j) => this.json(j, mediaBase)),
       moments: null,
     };
   }

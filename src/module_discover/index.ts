@@ -43,6 +43,7 @@ export {
   replaceJournalInGroups,
   usesMediaPager,
 } from './journal_display_predicates.ts';
+export { imagesReady } from './journal_images_ready.ts';
 export {
   JournalDetailSystemShareTarget,
   JournalEditFailureReason,
@@ -57,7 +58,13 @@ export { JournalProcessingTracker, processingLimitMs } from './journal_processin
 export { JournalReadMarker, sendJournalRead } from './journal_read_marker.ts';
 export { type JournalReplacement, journalReplacement } from './journal_replacement.ts';
 export { JournalReplacementCache } from './journal_replacement_cache.ts';
-export { configureJournalServices, type JournalServices } from './journal_services.ts';
+export {
+  configureJournalServices,
+  type JournalCameraStatus,
+  type JournalImageShare,
+  type JournalServices,
+  type JournalShareStatus,
+} from './journal_services.ts';
 export { injectsUserToken } from './journal_small_types.ts';
 export { JournalTimelineController, removalAnimationMs } from './journal_timeline_controller.ts';
 export { clearJournalServices } from './journal_user_services.ts';
@@ -66,3 +73,4 @@ export {
   normalizeJournalGroups,
   orderedPairKey,
 } from './merge_journal_groups.ts';
+export { ForYouTimelinePage } from './timeline/for_you_timeline_page.tsx';

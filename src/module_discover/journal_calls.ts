@@ -75,6 +75,7 @@ export function sendJournalCall<T>(
     .net()
     .request(call.method, call.parser, call.path, {
       ...(call.query ? { queryParameters: { ...call.query } } : {}),
+      ...(call.body !== undefined ? { body: call.body } : {}),
       ...(call.headers ? { headers: { ...call.headers } } : {}),
       ...(call.extra ? { extra: { ...call.extra } } : {}),
       ...(cancel ? { cancelToken: cancel } : {}),

@@ -1,5 +1,6 @@
+import type { Journal } from '#api_models';
 import { GlobalController, tryFindDependency } from '#module_common';
-import { type NetClock, NetLib, systemNetClock } from '#net';
+import { DataTracker, logWarning, type NetClock, NetLib, systemNetClock } from '#net';
 import { serviceSlot } from '#platform';
 
 /** What the journal controllers reach outside themselves; tests hand in a stand-in and a clock. */
@@ -8,12 +9,57 @@ export interface JournalServices {
   clock: NetClock;
   /** The signed-in user's id, or none. */
   currentUserId: () => string | null;
+  /** Analytics: screen views and events. */
+  screen: (name: string, properties: Record<string, unknown>) => void;
+  capture: (event: string, properties: Record<string, unknown>) => void;
+  /** Opens a named route of the app and completes when it is closed. */
+  pushNamedRoute: (name: string, args?: unknown) => Promise<unknown>;
+  /**
+   * The system share sheet for a link, when the platform has one; without it nothing offers
+   * sharing.
+   */
+  shareUri: ((uri: string, title: string) => Promise<JournalShareStatus>) | null;
+  /**
+   * The image share: the journal's share picture, a temporary file for it and the system share
+   * sheet for files. Without all of them a journal shared as a picture cannot be shared.
+   */
+  shareImage: JournalImageShare | null;
+  /** The camera as the now section shows it; none while no device module is present. */
+  cameraStatus: () => JournalCameraStatus | null;
+  /** Whether the app shows the dark theme, for the theme a shared page opens in. */
+  isDarkTheme: () => boolean;
+}
+
+export type JournalShareStatus = 'success' | 'dismissed' | 'unavailable';
+
+export interface JournalCameraStatus {
+  connected: boolean | null;
+  aiModeRecording: boolean | null;
+  storyModeRecording: boolean | null;
+}
+
+export interface JournalImageShare {
+  render(journal: Journal): Promise<Uint8Array>;
+  /** Writes the bytes into the temporary folder under `name`; answers the file's path. */
+  writeTemp(name: string, bytes: Uint8Array): Promise<string>;
+  delete(path: string): Promise<void>;
+  shareFile(path: string): Promise<JournalShareStatus>;
 }
 
 const slot = serviceSlot<JournalServices>(() => ({
   net: () => NetLib.instance,
   clock: systemNetClock,
   currentUserId: () => tryFindDependency(GlobalController)?.sessionUser?.userId ?? null,
+  screen: (name, properties) => void DataTracker.instance.screen(name, properties),
+  capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+  pushNamedRoute: (name) => {
+    logWarning(`[Journal] no navigator for ${name}`);
+    return Promise.resolve(null);
+  },
+  shareUri: null,
+  shareImage: null,
+  cameraStatus: () => null,
+  isDarkTheme: () => false,
 }));
 
 export const journalServices = slot.get;

@@ -89,6 +89,16 @@ describe('paging older days', () => {
     expect(timelineRequests()).toHaveLength(2);
   });
 
+  it('reports the end after a first page that announces more with an empty cursor', async () => {
+    const c = await timeline(fiveDays);
+    kit.journal.emptyCursor = true;
+    await c.initialLoad();
+    expect(shownDays(c)).toEqual(['2024-06-12', '2024-06-11']);
+    expect(c.hasMore).toBe(false);
+    expect(await c.loadOlderDays()).toBe(true);
+    expect(timelineRequests()).toHaveLength(1);
+  });
+
   it('keeps the days and the cursor when an older page fails, so the load can be retried', async () => {
     const c = await timeline(fiveDays);
     await c.initialLoad();

@@ -2,26 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
 
 type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
-
-/**
- * The stand-in's account answers English whatever the phone speaks; the account of a user who
- * signed in on a German phone speaks German, so its answer is given the phone's language.
- */
-async function accountSpeaksPhoneLanguage(page: Page, locale: string) {
-  const language = locale.split('-')[0];
-  await page.route('**/users/info*', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    if (body?.data?.user_app_config) body.data.user_app_config.language = language;
-    await route.fulfill({ response, json: body });
-  });
-}
 
 /** A phone showing the tab shell of a freshly signed-in user with a paired camera. */
 async function signedInShell(look: Look = {}): Promise<Page> {
@@ -160,7 +146,9 @@ describe('both themes', () => {
       await screenshot(page, `new_user_email_${colorScheme}`);
 
       const shell = await signedInShell({ colorScheme });
-      expect(await textContrast(shell, '[data-testid="unknown-route-page"]')).toBeGreaterThan(4.5);
+      expect(await textContrast(shell, '[data-testid^="journal-day-header-"]')).toBeGreaterThan(
+        4.5,
+      );
       await screenshot(shell, `new_user_shell_${colorScheme}`);
       await shell.getByRole('button', { name: 'Open menu' }).tap();
       await shell.getByTestId('side-panel-memories').locator('button').tap();
@@ -205,15 +193,15 @@ describe('a German-speaking user', () => {
   });
 
   test.each([
-    ['de-DE', ['Für dich', 'Fragen', 'Gerät'], 'Kontakt', 'Unbekannt'],
-    ['ja-JP', ['おすすめ', '質問', 'デバイス'], 'お問い合わせ', '不明'],
+    ['de-DE', ['Für dich', 'Fragen', 'Gerät'], 'Kontakt', 'Gestern'],
+    ['ja-JP', ['おすすめ', '質問', 'デバイス'], 'お問い合わせ', '昨日'],
   ])(
     'in %s the tab shell and the side panel speak the language',
-    async (locale, tabs, contact, unknown) => {
+    async (locale, tabs, contact, yesterday) => {
       const page = await signedInShell({ locale });
       const bar = page.getByTestId('glass-tab-bar');
       await expect.poll(() => bar.getByRole('button').allTextContents()).toEqual(tabs);
-      expect(await page.getByText(unknown, { exact: true }).count()).toBeGreaterThan(0);
+      await page.getByText(yesterday, { exact: true }).first().waitFor();
       await swipe(page, [4, 420], [300, 420]);
       await expect.poll(() => panelFraction(page)).toBe(1);
       expect(await page.getByTestId('side-panel-contactUs').textContent()).toBe(contact);

@@ -124,3 +124,17 @@ export async function storeSignedInState(
     { session, camera, environment: buildEnvironment, privacyTrusted },
   );
 }
+
+/**
+ * The stand-in's account answers English whatever the phone speaks; the account of a user who
+ * signed in on a phone in another language speaks that language, so its answer is given it.
+ */
+export async function accountSpeaksPhoneLanguage(page: Page, locale: string) {
+  const language = locale.split('-')[0];
+  await page.route('**/users/info*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (body?.data?.user_app_config) body.data.user_app_config.language = language;
+    await route.fulfill({ response, json: body });
+  });
+}

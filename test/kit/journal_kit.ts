@@ -1,5 +1,5 @@
 import { clearJournalServices, configureJournalServices } from '#module_discover';
-import { captureLogs, ManualNetClock } from '#net/testing';
+import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import {
   type JournalRoutes,
@@ -12,6 +12,8 @@ import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 export interface JournalKit extends NetFixture {
   clock: ManualNetClock;
   journal: JournalRoutes;
+  /** The app's log lines of the test. */
+  logs: CapturedLogs;
 }
 
 /** 2024-06-12 10:00 local time: the stand-in's and the app's "now" until a test moves it. */
@@ -30,6 +32,7 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
     ...fixture,
     clock,
     journal,
+    logs: quiet,
     close: async () => {
       clearJournalServices();
       resetServices();

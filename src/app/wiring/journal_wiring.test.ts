@@ -4,6 +4,7 @@ import { JournalReadMarker, JournalReplacementCache } from '#module_discover';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { DiscoverModule } from '../modules/feature_modules.ts';
+import { loadJournalModule } from './journal_wiring.ts';
 
 class FailingModule extends FeatureModule {
   readonly name = 'module_failing';
@@ -23,7 +24,8 @@ describe('journal services at sign-in and sign-out', () => {
     ['sign-out', () => ModuleRegistry.notifyLogout(), 'module_failing.onLogout failed'],
   ])(
     '%s drops the per-user journal services even after an earlier module threw',
-    (_case, notify, line) => {
+    async (_case, notify, line) => {
+      await loadJournalModule();
       ModuleRegistry.register(new FailingModule());
       ModuleRegistry.register(new DiscoverModule());
       const cache = JournalReplacementCache.forKey('u1');

@@ -1,7 +1,7 @@
 import type { BluetoothManager } from '#device_link';
 import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
 import {
-  ChatVoiceHooks,
+  type ChatVoiceHooks,
   chatClockOf,
   chatServices,
   configureVoiceServices,
@@ -182,8 +182,8 @@ export function wireVoice(client: HostChannelClient, device: LazyDeviceWiring): 
   });
   let starting: Promise<ChatVoiceHooks> | null = null;
   startHooks = () => {
-    starting ??= device.load().then((wired) => {
-      hooks = new ChatVoiceHooks(wired.manager);
+    starting ??= Promise.all([device.load(), import('./voice_hooks.ts')]).then(([wired, road]) => {
+      hooks = road.cameraVoiceHooks(wired.manager);
       return hooks;
     });
     return starting;

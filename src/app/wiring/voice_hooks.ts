@@ -1,0 +1,7 @@
+import type { BluetoothManager } from '#device_link';
+import { ChatVoiceHooks } from '#module_chat';
+
+/** The camera's voice road, fetched with the camera's code. */
+export function cameraVoiceHooks(manager: BluetoothManager): ChatVoiceHooks {
+  return new ChatVoiceHooks(manager);
+}

@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import { SkeletonShimmer, textStyles } from '#lib_ui';
+import { JournalRecordingStatusHeader, MomentCoverStack } from './journal_now_section.tsx';
+import styles from './journal_timeline.module.css';
+import { JournalMergedCard, JournalTimelineCard } from './journal_timeline_card.tsx';
+import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
+import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
+import type { TimelineItem } from './timeline_items.ts';
+
+const RowItem = observer(function RowItem({
+  item,
+  state,
+}: {
+  item: Extract<TimelineItem, { kind: 'row' }>;
+  state: JournalTimelineListState;
+}) {
+  const controller = state.controller;
+  const { row } = item;
+  const gap = item.last ? 0 : 16;
+  const ids = row.journals.map((journal) => journal.id ?? '').filter((id) => id !== '');
+  if (row.momentId === null && row.itemId === null) {
+    const journal = row.journals[0];
+    if (journal === undefined) return null;
+    const id = journal.id ?? '';
+    return (
+      <div style={{ paddingBottom: gap }}>
+        <JournalTimelineEntry
+          removing={id !== '' && controller.removingIds.has(id)}
+          onRemoved={() => controller.finishRemovals(new Set([id]))}
+          testId={`journal-entry-${id}`}
+        >
+          <JournalTimelineCard
+            journal={journal}
+            controller={controller}
+            viewTracker={state.viewTracker}
+          />
+        </JournalTimelineEntry>
+      </div>
+    );
+  }
+  const allRemoving = ids.length > 0 && ids.every((id) => controller.removingIds.has(id));
+  return (
+    <div style={{ paddingBottom: gap }}>
+      <JournalTimelineEntry
+        removing={allRemoving}
+        onRemoved={() => controller.finishRemovals(new Set(ids))}
+        testId={`journal-entry-${item.key}`}
+      >
+        {row.journals.length > 1 ? (
+          <JournalMergedCard
+            journals={row.journals}
+            rowKey={item.key}
+            controller={controller}
+            viewTracker={state.viewTracker}
+          />
+        ) : (
+          <JournalTimelineCard
+            journal={row.journals[0] as (typeof row.journals)[number]}
+            controller={controller}
+            viewTracker={state.viewTracker}
+          />
+        )}
+      </JournalTimelineEntry>
+    </div>
+  );
+});
+
+/** One entry of the timeline's flat list, drawn by its kind. */
+export function JournalDaySectionItem({
+  item,
+  state,
+  topInset,
+}: {
+  item: TimelineItem;
+  state: JournalTimelineListState;
+  topInset: number;
+}) {
+  switch (item.kind) {
+    case 'now':
+      return (
+        <div style={{ paddingTop: topInset + 16 }}>
+          <JournalRecordingStatusHeader moments={item.moments} />
+        </div>
+      );
+    case 'skeleton':
+      return (
+        <div className={styles.skeleton}>
+          <SkeletonShimmer enabled>
+            <div className={styles.skeletonRow} />
+          </SkeletonShimmer>
+        </div>
+      );
+    case 'divider':
+      return <div className={styles.divider} data-testid={item.key} />;
+    case 'header': {
+      const { header } = item;
+      return (
+        <div className={styles.dayHeader} data-testid={`journal-day-header-${item.day ?? ''}`}>
+          <span className={`${textStyles.heading18} ${styles.dayHeaderText}`}>
+            {header.weekdaySuffix ? (
+              <>
+                {header.mainText} <span className={styles.weekday}>{header.weekdaySuffix}</span>
+              </>
+            ) : (
+              header.text
+            )}
+          </span>
+          <MomentCoverStack moments={item.moments} />
+        </div>
+      );
+    }
+    case 'row':
+      return <RowItem item={item} state={state} />;
+    case 'end':
+      return <div style={{ height: 97 }} />;
+  }
+}

@@ -1,0 +1,108 @@
+import { type ReactNode, useState } from 'react';
+import type { Journal } from '#api_models';
+import { AppCachedImage, useKitServices } from '#lib_ui';
+import {
+  clampGridCount,
+  journalMediaGridPositions,
+  journalTileHeroTag,
+} from './journal_card_texts.ts';
+import { type GridPart, gridArrangement } from './journal_grid_arrangement.ts';
+import { VideoVeil } from './journal_icons.tsx';
+import styles from './journal_timeline.module.css';
+
+/** The pressable frame of a timeline thumbnail: it shrinks a little while held. */
+export function JournalTimelineMediaThumb({
+  child,
+  onTap,
+  label,
+}: {
+  child: ReactNode;
+  onTap?: () => void;
+  label?: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const still = useKitServices().disableAnimations();
+  if (!onTap) return <div className={styles.tile}>{child}</div>;
+  return (
+    <div className={pressed && !still ? `${styles.tile} ${styles.tilePressed}` : styles.tile}>
+      <button
+        type="button"
+        className={styles.tileButton}
+        aria-label={label}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={() => setPressed(false)}
+        onPointerCancel={() => setPressed(false)}
+        onPointerLeave={() => setPressed(false)}
+        onClick={(event) => {
+          // The card's content opens the entry too; the tile opens it at its own picture.
+          event.stopPropagation();
+          onTap();
+        }}
+      >
+        {child}
+      </button>
+    </div>
+  );
+}
+
+/** A journal's images and videos as a square grid of at most nine tiles. */
+export function JournalMediaGrid({
+  journal,
+  onMediaTap,
+}: {
+  journal: Journal;
+  onMediaTap?: (tile: number, heroTag: string) => void;
+}) {
+  const positions = journalMediaGridPositions(journal).slice(0, clampGridCount(9));
+  if (positions.length === 0) return null;
+  const tile = (index: number) => {
+    const entry = journal.mediaItems?.[positions[index] as number];
+    const url = entry?.thumbnail?.url ?? entry?.source?.url ?? null;
+    const tag = journalTileHeroTag(journal, index);
+    const video = entry?.source?.type === 'video';
+    return (
+      <JournalTimelineMediaThumb
+        onTap={onMediaTap ? () => onMediaTap(index, tag) : undefined}
+        child={
+          <span data-hero-tag={tag} className={styles.tileFill}>
+            <AppCachedImage url={url} fit="cover" borderRadius={16} />
+            {video ? <VideoVeil className={styles.playMark} /> : null}
+          </span>
+        }
+      />
+    );
+  };
+  const draw = (part: GridPart, key: string): ReactNode => {
+    if ('tile' in part) {
+      return (
+        <div key={key} style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex' }}>
+          {tile(part.tile)}
+        </div>
+      );
+    }
+    return (
+      <div
+        key={key}
+        style={{
+          display: 'flex',
+          flexDirection: part.axis,
+          gap: 8,
+          minWidth: 0,
+          minHeight: 0,
+          flex: part.size === undefined ? '1 1 0' : `0 0 ${part.size}px`,
+        }}
+      >
+        {part.parts.map((child, i) => draw(child, `${key}.${i}`))}
+      </div>
+    );
+  };
+  return (
+    <div
+      className={styles.grid}
+      style={{ display: 'flex' }}
+      data-testid={`journal-grid-${journal.id}`}
+    >
+      {draw(gridArrangement(positions.length), 'g')}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import type { Moment } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { AppCachedImage, SkeletonShimmer, textStyles } from '#lib_ui';
+import type { JournalCameraStatus } from '../journal_services.ts';
+import { journalServices } from '../journal_services.ts';
+import { AudioMark, MomentPlaceholderMark } from './journal_icons.tsx';
+import styles from './journal_timeline.module.css';
+
+export type JournalNowFace =
+  | { kind: 'placeholder' }
+  | { kind: 'status'; text: 'notConnected' | 'recording' | 'idle'; pulsing: boolean };
+
+/** What the now section says for the camera's state. */
+export function journalNowFace(status: JournalCameraStatus | null): JournalNowFace {
+  const connected = status?.connected ?? null;
+  if (connected === null) return { kind: 'placeholder' };
+  if (!connected) return { kind: 'status', text: 'notConnected', pulsing: false };
+  const ai = status?.aiModeRecording ?? null;
+  const story = status?.storyModeRecording ?? null;
+  if (ai === true || story === true) return { kind: 'status', text: 'recording', pulsing: true };
+  if (ai === false && story === false) return { kind: 'status', text: 'idle', pulsing: false };
+  return { kind: 'placeholder' };
+}
+
+/** Moments ordered earliest first; those without a time go last in their order. */
+export function momentsForStack(moments: readonly Moment[]): Moment[] {
+  return moments
+    .map((moment, i) => [moment, i] as const)
+    .sort(([a, ia], [b, ib]) => {
+      const ta = a.createdAt?.getTime() ?? null;
+      const tb = b.createdAt?.getTime() ?? null;
+      if (ta !== null && tb !== null && ta !== tb) return ta - tb;
+      if (ta === null && tb !== null) return 1;
+      if (ta !== null && tb === null) return -1;
+      return ia - ib;
+    })
+    .map(([moment]) => moment);
+}
+
+/** Up to three overlapping moment covers; a fourth and more are counted on the last. */
+export function MomentCoverStack({ moments }: { moments: readonly Moment[] }) {
+  if (moments.length === 0) return null;
+  const shown = momentsForStack(moments).slice(0, 3);
+  const beyond = moments.length - 3;
+  return (
+    <div
+      className={styles.momentStack}
+      style={{ width: (shown.length - 1) * 20 + 36 }}
+      data-testid="moment-cover-stack"
+    >
+      {shown.map((moment, i) => {
+        const cover = moment.coverFile;
+        const audio = cover?.mediaType === 'audio';
+        const url = audio ? null : (cover?.thumbnail ?? cover?.image ?? null);
+        return (
+          <span key={moment.id ?? i} className={styles.momentCircle} style={{ left: i * 20 }}>
+            {url ? (
+              <AppCachedImage url={url} width={30} height={30} fit="cover" />
+            ) : audio ? (
+              <AudioMark />
+            ) : (
+              <MomentPlaceholderMark />
+            )}
+            {i === shown.length - 1 && beyond > 0 ? (
+              <span className={`${textStyles.regular12} ${styles.momentMore}`}>+{beyond}</span>
+            ) : null}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The now section at the top of the timeline: the camera's recording state and today's moments. */
+export function JournalRecordingStatusHeader({ moments }: { moments: readonly Moment[] }) {
+  const texts = currentLocalizations();
+  const face = journalNowFace(journalServices().cameraStatus());
+  if (face.kind === 'placeholder') {
+    return (
+      <div className={styles.now} data-testid="journal-timeline-now-placeholder-slot">
+        <SkeletonShimmer enabled>
+          <div
+            className={styles.nowPlaceholderTitle}
+            data-testid="journal-timeline-now-placeholder"
+          />
+        </SkeletonShimmer>
+        <SkeletonShimmer enabled>
+          <div
+            className={styles.nowPlaceholderBody}
+            data-testid="journal-timeline-forming-placeholder"
+          />
+        </SkeletonShimmer>
+      </div>
+    );
+  }
+  const status =
+    face.text === 'recording'
+      ? texts.todayStillForming
+      : face.text === 'notConnected'
+        ? texts.deviceNotConnectedTitle
+        : texts.turnOnAiModeToStartDay;
+  return (
+    <div className={styles.now} data-testid="journal-timeline-now">
+      <span className={textStyles.medium16}>{texts.today}</span>
+      <span
+        className={face.pulsing ? `${textStyles.regular15} ${styles.pulse}` : textStyles.regular15}
+      >
+        {status}
+      </span>
+      <MomentCoverStack moments={moments} />
+    </div>
+  );
+}

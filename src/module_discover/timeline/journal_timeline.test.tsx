@@ -1,0 +1,455 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Journal } from '#api_models';
+import { fakeJournal, mediaEntryJson } from '#api_models/testing';
+import { ScrollController } from '#lib_ui';
+import { renderInKit } from '#lib_ui/testing';
+import { findDependency } from '#module_common';
+import type { StoredJournal } from '../../../sim/cloud/index.ts';
+import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { configureJournalServices } from '../journal_services.ts';
+import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { JournalCardBody } from './journal_card_body.tsx';
+import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
+import { JournalTimelineCard } from './journal_timeline_card.tsx';
+import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
+import { JournalTimelineList } from './journal_timeline_list.tsx';
+import { JournalTimelineListState } from './journal_timeline_list_state.ts';
+import { JournalTimelineScrollAction } from './journal_timeline_scroll_action.tsx';
+import { JournalViewTracker } from './journal_view_tracker.ts';
+
+let kit: JournalKit;
+let pushed: string[];
+
+// jsdom measures nothing; the list's sizes come from the mock context below.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+beforeEach(async () => {
+  pushed = [];
+});
+afterEach(() => kit?.close());
+
+async function standIn(seed: StoredJournal[]) {
+  kit = await startJournalKit(seed);
+  configureJournalServices({
+    pushNamedRoute: async (name) => {
+      pushed.push(name);
+      return null;
+    },
+    screen: () => {},
+    capture: () => {},
+  });
+}
+
+const media = (...kinds: string[]) => kinds.map((kind) => mediaEntryJson(kind));
+
+describe('a card by the kind of its journal', () => {
+  it.each([
+    [{ type: 'VLOG' }, 'vlog', 'Daily Vlog'],
+    [{ type: 'MOMENT_TEXT', description: 'Bought\\nflowers' }, 'momentText', 'Bought flowers'],
+    [{ type: 'DIETARY', title: ' Lunch ' }, 'report', 'Lunch'],
+    [{ type: 'DAILY_HEALTH_REPORT' }, 'report', 'Health Report'],
+    [{ type: 'YESTERDAY_RECAP', title: 'A calm day' }, 'report', 'Daily recap'],
+    [{ type: 'KADRO', extra_data: { kadro_type: 'travel' } }, 'report', 'Travel Kadro'],
+    [{ type: 'KADRO', extra_data: { kadro_type: 'city' } }, 'report', 'Weekly Kadro'],
+    [
+      {
+        type: 'AUDIO_SUMMARY',
+        title: 'Trip',
+        extra_data: { audio_duration: 754, topic_count: '3' },
+      },
+      'audio',
+      '12:34 · 3 Topics',
+    ],
+    [{ display_type: 'article', title: 'An article' }, 'article', 'An article'],
+    [{ display_type: 'group', title: 'A group' }, 'group', 'A group'],
+    [{ media_items: media('VIDEO', 'IMAGE') }, 'singleVideo', 'Lunch at the harbour. Then a walk.'],
+    [{ media_items: media('IMAGE', 'IMAGE') }, 'post', 'Lunch at the harbour.'],
+  ])('%j is laid out as %s', async (fields, layout, text) => {
+    await standIn([]);
+    const journal = fakeJournal({ id: 'j', ...fields });
+    renderInKit(<JournalCardBody journal={journal} onTap={() => {}} />);
+    const card = screen.getByTestId('journal-card-j');
+    expect(card.dataset.layout).toBe(layout);
+    expect(card.textContent?.replace(/\s+/g, ' ')).toContain(text);
+  });
+
+  it.each([
+    [1, 1],
+    [4, 4],
+    [10, 9],
+  ])('a post with %s pictures shows %s tiles, each opening at its place', async (count, shown) => {
+    await standIn([]);
+    const taps: [number, string][] = [];
+    const journal = fakeJournal({ id: 'j', media_items: media(...Array(count).fill('IMAGE')) });
+    renderInKit(
+      <JournalCardBody
+        journal={journal}
+        onTap={() => taps.push([-1, 'card'])}
+        onMediaTap={(i, tag) => taps.push([i, tag])}
+      />,
+    );
+    const tiles = within(screen.getByTestId('journal-grid-j')).getAllByRole('button');
+    expect(tiles).toHaveLength(shown);
+    fireEvent.click(tiles[shown - 1] as HTMLElement);
+    expect(taps).toEqual([
+      [shown - 1, shown === 1 ? 'journal_hero_j' : `journal_hero_j_${shown - 1}`],
+    ]);
+  });
+
+  it('the unread mark of an audio summary follows the entry flag without a reload', async () => {
+    await standIn([]);
+    const flag = observable.box<boolean | null>(false);
+    renderInKit(
+      <JournalCardBody
+        journal={fakeJournal({ id: 'a', type: 'AUDIO_SUMMARY' })}
+        readNotifier={flag}
+      />,
+    );
+    expect(screen.queryByTestId('journal-audio-unread')).not.toBeNull();
+    act(() => flag.set(true));
+    expect(screen.queryByTestId('journal-audio-unread')).toBeNull();
+  });
+});
+
+describe('a group journal', () => {
+  const group = (count: number, expanded = false) => {
+    const journal = fakeJournal({
+      id: 'g',
+      display_type: 'group',
+      title: 'By the lake',
+      child_journals: Array.from({ length: count }, (_, i) => ({
+        id: `c${i}`,
+        type: 'DIARY',
+        display_type: 'post',
+        description: `child ${i}`,
+        extra_data: { is_read: true },
+      })),
+    });
+    return expanded
+      ? new Journal({ ...(journal as ConstructorParameters<typeof Journal>[0]), viewFlag: true })
+      : journal;
+  };
+  const cards = () =>
+    screen.queryAllByTestId(/^journal-card-c\d+$/).map((card) => card.dataset.testid);
+
+  async function shown(count: number, expanded = false) {
+    await standIn([]);
+    const controller = new JournalTimelineController();
+    const flags: boolean[] = [];
+    controller.setJournalLocalFlag = (_, flag) => void flags.push(flag);
+    renderInKit(
+      <JournalTimelineCard
+        journal={group(count, expanded)}
+        controller={controller}
+        viewTracker={new JournalViewTracker()}
+      />,
+      { services: { disableAnimations: () => true } },
+    );
+    return flags;
+  }
+
+  it('with ten children builds three cards collapsed, all ten open, three again closed', async () => {
+    const flags = await shown(10);
+    expect(cards()).toEqual(['journal-card-c0', 'journal-card-c1', 'journal-card-c2']);
+    expect(screen.getByTestId('journal-group-count-badge').textContent).toBe('10');
+    fireEvent.click(screen.getByTestId('journal-card-content-c0'));
+    expect(cards()).toHaveLength(10);
+    expect(pushed).toEqual([]);
+    fireEvent.click(screen.getByText('Close'));
+    expect(cards()).toHaveLength(3);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('a tap on a peeking card opens the stack, not the child', async () => {
+    await shown(3);
+    fireEvent.click(screen.getByTestId('journal-card-content-c2'));
+    expect(screen.getByTestId('journal-group-stack').dataset.expanded).toBe('true');
+    expect(pushed).toEqual([]);
+    fireEvent.click(screen.getByTestId('journal-card-content-c2'));
+    await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
+  });
+
+  it('two children are two cards that open at once, without a badge', async () => {
+    await shown(2);
+    expect(cards()).toEqual(['journal-card-c0', 'journal-card-c1']);
+    expect(screen.queryByTestId('journal-group-count-badge')).toBeNull();
+    fireEvent.click(screen.getByTestId('journal-card-content-c1'));
+    await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
+  });
+
+  it('one child opens only after the stack was opened', async () => {
+    await shown(1);
+    fireEvent.click(screen.getByTestId('journal-card-content-c0'));
+    expect(pushed).toEqual([]);
+    expect(screen.getByText('Close')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('journal-card-content-c0'));
+    await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
+  });
+
+  it('a group the list keeps as expanded is shown open', async () => {
+    await shown(4, true);
+    expect(cards()).toHaveLength(4);
+    expect(screen.getByText('Close')).toBeTruthy();
+  });
+
+  it('a group without children shows nothing', async () => {
+    await shown(0);
+    expect(screen.queryByTestId('journal-group-g')).toBeNull();
+  });
+});
+
+describe('the removal of an entry', () => {
+  it.each([
+    ['animations disabled', true],
+    ['no animation facility', false],
+  ])('with %s the entry is removed at the next frame', async (_, disabled) => {
+    await standIn([]);
+    let removed = 0;
+    const { rerender } = renderInKit(
+      <JournalTimelineEntry removing={false} onRemoved={() => removed++}>
+        card
+      </JournalTimelineEntry>,
+      { services: { disableAnimations: () => disabled } },
+    );
+    rerender(
+      <JournalTimelineEntry removing onRemoved={() => removed++}>
+        card
+      </JournalTimelineEntry>,
+    );
+    await waitFor(() => expect(removed).toBe(1));
+    rerender(
+      <JournalTimelineEntry removing onRemoved={() => removed++}>
+        card
+      </JournalTimelineEntry>,
+    );
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(removed).toBe(1);
+  });
+
+  it('an entry gone before its frame never reports', async () => {
+    await standIn([]);
+    let removed = 0;
+    const { unmount } = renderInKit(
+      <JournalTimelineEntry removing onRemoved={() => removed++}>
+        card
+      </JournalTimelineEntry>,
+      { services: { disableAnimations: () => true } },
+    );
+    unmount();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(removed).toBe(0);
+  });
+});
+
+const fourDays: StoredJournal[] = ['2024-06-12', '2024-06-11', '2024-06-10', '2024-06-09'].flatMap(
+  (onDate) => [
+    { id: `${onDate}-a`, onDate, recordedAt: new Date(`${onDate}T20:00`).getTime() },
+    { id: `${onDate}-b`, onDate, recordedAt: new Date(`${onDate}T08:00`).getTime() },
+  ],
+);
+
+function renderTimeline() {
+  return renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+      <JournalTimelineList />
+    </VirtuosoMockContext.Provider>,
+    { services: { disableAnimations: () => true } },
+  );
+}
+
+describe('the timeline list against the stand-in', () => {
+  it('shows the skeleton, then the first days; older days come with a load', async () => {
+    await standIn(fourDays);
+    kit.journal.holdPages = true;
+    renderTimeline();
+    await screen.findByTestId('journal-timeline-loading');
+    kit.journal.releaseLatePages();
+    kit.journal.holdPages = false;
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    expect(screen.queryByTestId('journal-day-header-2024-06-12')).toBeNull();
+    expect(screen.getByTestId('journal-day-header-2024-06-11').textContent).toBe('Yesterday');
+    expect(screen.queryByTestId('journal-card-2024-06-10-a')).toBeNull();
+    // Reaching the end of the list loads the next page, then reports the end of the timeline.
+    fireEvent.scroll(screen.getByTestId('refresh-list'));
+    await screen.findByTestId('journal-card-2024-06-09-b');
+    expect(findDependency(JournalTimelineController)?.hasMore).toBe(false);
+    await screen.findByTestId('journal-timeline-end');
+    const pages = kit.cloud.requests.entries.filter(
+      (r) => r.path === '/journals/timeline/v2' && r.method === 'GET',
+    );
+    expect(pages).toHaveLength(2);
+    expect(screen.getByText('No record from before')).toBeTruthy();
+  });
+
+  it('an empty timeline says so', async () => {
+    await standIn([]);
+    renderTimeline();
+    await screen.findByTestId('journal-timeline-empty');
+    expect(screen.getByText('No Journal Data')).toBeTruthy();
+  });
+
+  it('a removed entry leaves the list once its removal ends', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    await screen.findByTestId('journal-card-2024-06-12-b');
+    const controller = findDependency(JournalTimelineController) as JournalTimelineController;
+    act(() => controller.removeEntry('2024-06-12-b'));
+    await waitFor(() => expect(screen.queryByTestId('journal-card-2024-06-12-b')).toBeNull());
+    expect(controller.removingIds.size).toBe(0);
+    expect(screen.getByTestId('journal-card-2024-06-12-a')).toBeTruthy();
+  });
+
+  it('a like tap reaches the cloud and a failed one falls back', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    const like = await screen.findByTestId('journal-timeline-like-2024-06-12-a');
+    fireEvent.click(like);
+    expect(like.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(kit.journal.feedback).toEqual(['2024-06-12-a LIKE']));
+    kit.journal.failFeedback = 1;
+    const other = screen.getByTestId('journal-timeline-like-2024-06-12-b');
+    fireEvent.click(other);
+    expect(other.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(other.getAttribute('aria-pressed')).toBe('false'));
+    expect(
+      screen.getByTestId('journal-timeline-like-2024-06-12-a').getAttribute('aria-pressed'),
+    ).toBe('true');
+  });
+
+  it('a tap on a card opens the journal detail route and marks it read', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    fireEvent.click(await screen.findByTestId('journal-card-content-2024-06-12-a'));
+    await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
+    await waitFor(() => expect(kit.journal.reads).toEqual(['2024-06-12-a']));
+  });
+
+  it('a pull at the top reloads the newest days', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    kit.journal.store.add({
+      id: 'fresh',
+      onDate: '2024-06-12',
+      recordedAt: new Date('2024-06-12T21:00').getTime(),
+    });
+    const list = screen.getByTestId('refresh-list');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 300 });
+    fireEvent.pointerUp(list, { clientY: 300 });
+    await screen.findByTestId('journal-card-fresh');
+    await waitFor(() => expect(screen.getByTestId('refresh-header').dataset.mode).toBe('inactive'));
+  });
+
+  it('offers no share while the platform has no share sheet', async () => {
+    await standIn(fourDays);
+    renderTimeline();
+    await screen.findByTestId('journal-card-2024-06-12-a');
+    expect(screen.queryByTestId('journal-timeline-share-2024-06-12-a')).toBeNull();
+  });
+});
+
+describe('the way back to today', () => {
+  it('shows past 350 px, runs one jump at a time and hides again', async () => {
+    await standIn([]);
+    const scroll = new ScrollController();
+    let jumps = 0;
+    let finish: () => void = () => {};
+    renderInKit(
+      <JournalTimelineScrollAction
+        scrollController={scroll}
+        label="Today"
+        top={16}
+        onTap={() => {
+          jumps++;
+          return new Promise<void>((resolve) => (finish = resolve));
+        }}
+      />,
+    );
+    const at = (pixels: number) =>
+      act(() => scroll.update({ pixels, minScrollExtent: 0, maxScrollExtent: 5000 }));
+    at(350);
+    expect(screen.queryByTestId('journal-back-to-top')).toBeNull();
+    at(351);
+    const button = screen.getByRole('button', { name: 'Today' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(jumps).toBe(1);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await act(async () => finish());
+    expect(button.getAttribute('aria-disabled')).toBe('false');
+    at(0);
+    expect(screen.queryByTestId('journal-back-to-top')).toBeNull();
+  });
+
+  it('reloads at today a timeline anchored to an earlier day', async () => {
+    await standIn(fourDays);
+    const state = new JournalTimelineListState();
+    state.start();
+    await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
+    await state.controller.pullRefresh('2024-06-10');
+    expect(state.controller.anchorDate).toBe('2024-06-10');
+    let scrolled = 0;
+    state.scrollToTop = () => scrolled++;
+    await state.jumpToToday(true);
+    expect(state.controller.anchorDate).toBeNull();
+    expect(state.controller.groups[0]?.onDate).toBe('2024-06-12');
+    expect(scrolled).toBe(1);
+    await state.jumpToToday(true);
+    expect(scrolled).toBe(2);
+    state.dispose();
+    expect(findDependency(JournalTimelineController)).toBeUndefined();
+  });
+});
+
+describe('the share of a row', () => {
+  const row = (description: string) => [
+    fakeJournal({ id: 'd1', media_items: [], description, extra_data: { is_read: true } }),
+  ];
+  async function withSheet() {
+    await standIn([{ id: 'd1', onDate: '2024-06-12' }]);
+    const shared: string[] = [];
+    configureJournalServices({
+      shareUri: async (uri) => {
+        shared.push(uri);
+        return 'dismissed';
+      },
+    });
+    return shared;
+  }
+
+  it('shares the row journal as a link once per tap', async () => {
+    const shared = await withSheet();
+    renderInKit(<JournalTimelineActionRow rowId="d1" journals={row('a')} showShare />);
+    const button = screen.getByTestId('journal-timeline-share-d1');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(shared).toEqual([`${kit.cloud.url}/s/d1?theme=light`]));
+  });
+
+  it('stops when the row shows changed journals meanwhile, and goes on when they are the same', async () => {
+    const shared = await withSheet();
+    const text = observable.box('a');
+    const Row = observer(() => (
+      <JournalTimelineActionRow rowId="d1" journals={row(text.get())} showShare />
+    ));
+    renderInKit(<Row />);
+    fireEvent.click(screen.getByTestId('journal-timeline-share-d1'));
+    act(() => text.set('b'));
+    await waitFor(() =>
+      expect(screen.getByTestId('journal-timeline-share-d1').hasAttribute('disabled')).toBe(false),
+    );
+    expect(shared).toEqual([]);
+    fireEvent.click(screen.getByTestId('journal-timeline-share-d1'));
+    act(() => text.set('b'));
+    await waitFor(() => expect(shared).toHaveLength(1));
+  });
+});

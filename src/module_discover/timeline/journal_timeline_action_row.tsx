@@ -1,0 +1,99 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Journal } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { journalServices } from '../journal_services.ts';
+import { shareableJournals } from './journal_card_texts.ts';
+import { ShareIcon } from './journal_icons.tsx';
+import { JournalTimelineLikeButton } from './journal_like_button.tsx';
+import styles from './journal_timeline.module.css';
+import { type ShareRun, shareTimelineJournals } from './share_timeline_journals.ts';
+
+/** What a running share compares to go on: the journals it shares, as the row shows them. */
+export function shareFingerprint(journals: readonly Journal[]): string {
+  return JSON.stringify(
+    shareableJournals(journals).map((journal) => [
+      journal.id,
+      journal.type,
+      journal.description,
+      journal.content,
+      journal.imageEdit?.status ?? null,
+      (journal.mediaItems ?? [])
+        .map((item) => `${item.thumbnail?.url ?? ''}|${item.source?.url ?? ''}`)
+        .join(','),
+    ]),
+  );
+}
+
+/** Under a card or a merged row: the like of its first journal, the share, and a trailing view. */
+export function JournalTimelineActionRow({
+  rowId,
+  trailing,
+  journals,
+  showShare,
+  flat = false,
+}: {
+  rowId: string;
+  trailing?: ReactNode;
+  journals: readonly Journal[];
+  showShare: boolean;
+  flat?: boolean;
+}) {
+  const [sharing, setSharing] = useState(false);
+  const run = useRef<ShareRun | null>(null);
+  const mounted = useRef(true);
+  const fingerprint = shareFingerprint(journals);
+  const canShare = journalServices().shareUri !== null;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      run.current?.cancel();
+    };
+  }, []);
+  // Journals changed under a running share, or the share is no longer offered: it stops.
+  useEffect(() => {
+    if (run.current !== null && (!showShare || run.current.fingerprint !== fingerprint)) {
+      run.current.cancel();
+    }
+  }, [fingerprint, showShare]);
+
+  const first = shareableJournals(journals)[0];
+  const shareDisabled = sharing || first === undefined || first.imageEdit?.status === 'pending';
+  const share = async () => {
+    if (!showShare || run.current !== null || journals.length === 0) return;
+    const current: ShareRun = {
+      fingerprint,
+      cancelled: false,
+      cancel: () => (current.cancelled = true),
+    };
+    run.current = current;
+    setSharing(true);
+    try {
+      await shareTimelineJournals(journals, () => mounted.current && !current.cancelled);
+    } finally {
+      if (run.current === current) run.current = null;
+      if (mounted.current) setSharing(false);
+    }
+  };
+  return (
+    <div className={flat ? `${styles.actionRow} ${styles.actionRowFlat}` : styles.actionRow}>
+      <JournalTimelineLikeButton journal={journals[0] ?? null} />
+      {showShare && canShare ? (
+        <button
+          type="button"
+          className={styles.actionButton}
+          data-testid={`journal-timeline-share-${rowId}`}
+          aria-label={currentLocalizations().share}
+          disabled={shareDisabled}
+          onClick={(event) => {
+            event.stopPropagation();
+            void share();
+          }}
+        >
+          <ShareIcon />
+        </button>
+      ) : null}
+      {trailing ? <div className={styles.trailing}>{trailing}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+import type { Journal } from '#api_models';
+import { textStyles } from '#lib_ui';
+import type { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { JournalCardBody } from './journal_card_body.tsx';
+import { hasDiaryText, journalGroupShareable } from './journal_card_texts.ts';
+import { JournalGroupPreview } from './journal_group_preview.tsx';
+import { JournalTimeLabel } from './journal_time_label.tsx';
+import styles from './journal_timeline.module.css';
+import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
+import type { JournalViewTracker } from './journal_view_tracker.ts';
+import { openJournalEntry } from './open_journal_entry.ts';
+
+/** The journal as the card last showed its read state: the entry's flag wins over the record. */
+export function withShownReadState(journal: Journal, shown: boolean | null | undefined): Journal {
+  if (shown === undefined) return journal;
+  const held = journal.extraData?.is_read;
+  const recorded = typeof held === 'boolean' ? held : null;
+  if (shown === recorded) return journal;
+  return journal.copyWith({ extraData: { ...(journal.extraData ?? {}), is_read: shown } });
+}
+
+/** Whether the card gets its action bar. */
+export function showsActionBar(journal: Journal): boolean {
+  if (journal.displayType === 'group') return false;
+  return hasDiaryText(journal) || journal.type !== 'SYSTEM_POST';
+}
+
+export interface JournalTimelineCardProps {
+  journal: Journal;
+  controller: JournalTimelineController;
+  viewTracker: JournalViewTracker;
+  /** Inside a merged row, which draws the time and the action bar once for all. */
+  inScope?: boolean;
+}
+
+/** One journal of the timeline: its body by kind, its taps opening the entry. */
+export function JournalTimelineCard({
+  journal,
+  controller,
+  viewTracker,
+  inScope = false,
+}: JournalTimelineCardProps) {
+  const open = (heroTag?: string, initialImageIndex?: number) => {
+    const shown = controller.entryNotifierFor(journal)?.get();
+    void openJournalEntry(withShownReadState(journal, shown), {
+      viewTracker,
+      heroTag,
+      initialImageIndex,
+    });
+  };
+  if (journal.displayType === 'group') {
+    return (
+      <JournalLiveEntry
+        group={journal}
+        controller={controller}
+        viewTracker={viewTracker}
+        inScope={inScope}
+      />
+    );
+  }
+  const footer =
+    !inScope && showsActionBar(journal) ? (
+      <JournalTimelineActionRow rowId={journal.id ?? ''} journals={[journal]} showShare />
+    ) : null;
+  return (
+    <JournalCardBody
+      journal={journal}
+      onTap={journal.type === 'MOMENT_TEXT' ? undefined : () => open()}
+      onMediaTap={(tile, heroTag) => open(heroTag, tile)}
+      readNotifier={controller.entryNotifierFor(journal)}
+      footer={footer}
+      inScope={inScope}
+    />
+  );
+}
+
+/** A group journal: its time and title, and its children as a stack that opens into a list. */
+export function JournalLiveEntry({
+  group,
+  controller,
+  viewTracker,
+  inScope,
+}: {
+  group: Journal;
+  controller: JournalTimelineController;
+  viewTracker: JournalViewTracker;
+  inScope: boolean;
+}) {
+  if ((group.childJournals ?? []).length === 0) return null;
+  const at = group.recordedAt ?? group.createdAt;
+  const title = (group.title ?? '').trim();
+  const open = (child: Journal) => {
+    if (child.type === 'MOMENT_TEXT') return;
+    const shown = controller.entryNotifierFor(child)?.get();
+    void openJournalEntry(withShownReadState(child, shown), { viewTracker });
+  };
+  return (
+    <div
+      className={inScope ? styles.groupEntry : `${styles.groupEntry} ${styles.bordered}`}
+      style={inScope ? { padding: 0 } : undefined}
+      data-testid={`journal-group-${group.id ?? ''}`}
+    >
+      {inScope ? null : (
+        <JournalTimeLabel seconds={at === null || !Number.isFinite(at) ? null : at} />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {title !== '' ? (
+          <p
+            className={`${textStyles.regular15} ${styles.title} ${styles.groupTitle}`}
+            style={{ WebkitLineClamp: 3 }}
+          >
+            {title}
+          </p>
+        ) : null}
+        <JournalGroupPreview
+          group={group}
+          onExpandedChanged={(expanded) => controller.setJournalLocalFlag(group.id, expanded)}
+          childCard={(child, options) => (
+            <JournalCardBody
+              journal={child}
+              onTap={
+                options.onTap ?? (child.type === 'MOMENT_TEXT' ? undefined : () => open(child))
+              }
+              readNotifier={controller.entryNotifierFor(child)}
+              inGroup
+              coverOpacity={options.coverOpacity}
+              titleOpacity={options.titleOpacity}
+              badge={options.badge}
+              footer={
+                options.hideActionRow || !showsActionBar(child) ? null : (
+                  <JournalTimelineActionRow
+                    rowId={child.id ?? ''}
+                    journals={[child]}
+                    showShare
+                    flat
+                  />
+                )
+              }
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Several journals of one moment or item above one shared action bar. */
+export function JournalMergedCard({
+  journals,
+  rowKey,
+  controller,
+  viewTracker,
+}: {
+  journals: readonly Journal[];
+  rowKey: string;
+  controller: JournalTimelineController;
+  viewTracker: JournalViewTracker;
+}) {
+  const first = journals[0] as Journal;
+  const at = first.recordedAt ?? first.createdAt;
+  const seen = new Map<string, number>();
+  const itemKeys = journals.map((journal, i) => {
+    const id = (journal.id ?? '').trim();
+    seen.set(id, (seen.get(id) ?? 0) + 1);
+    return id !== '' && seen.get(id) === 1 ? `${rowKey}|${id}` : `${rowKey}|#${i}`;
+  });
+  return (
+    <div className={`${styles.merged} ${styles.bordered}`} data-testid={`journal-merged-${rowKey}`}>
+      <div style={{ display: 'flex', gap: 24 }}>
+        <JournalTimeLabel seconds={at === null || !Number.isFinite(at) ? null : at} />
+        <div className={styles.mergedItems} style={{ flex: 1, minWidth: 0 }}>
+          {journals.map((journal, i) => (
+            <JournalTimelineCard
+              key={itemKeys[i]}
+              journal={journal}
+              controller={controller}
+              viewTracker={viewTracker}
+              inScope
+            />
+          ))}
+          <JournalTimelineActionRow
+            rowId={first.id ?? ''}
+            journals={journals}
+            showShare={journalGroupShareable(journals)}
+            flat
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

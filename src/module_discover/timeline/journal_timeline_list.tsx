@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { currentLocalizations } from '#l10n';
+import { AppRefreshList, SkeletonShimmer, textStyles, useKitServices } from '#lib_ui';
+import { JournalDaySectionItem } from './journal_day_section.tsx';
+import { EmptyTimelinePicture, EndOfTimelineIcon } from './journal_icons.tsx';
+import styles from './journal_timeline.module.css';
+import { JournalTimelineListState } from './journal_timeline_list_state.ts';
+import { JournalTimelineScrollAction } from './journal_timeline_scroll_action.tsx';
+
+function LoadingFace() {
+  return (
+    <div className={styles.skeleton} data-testid="journal-timeline-loading">
+      <div className={styles.skeletonHead} />
+      {[0, 1, 2].map((i) => (
+        <SkeletonShimmer key={i} enabled>
+          <div className={styles.skeletonRow} />
+        </SkeletonShimmer>
+      ))}
+    </div>
+  );
+}
+
+function EndFooter() {
+  return (
+    <div className={styles.endFooter} data-testid="journal-timeline-end">
+      <span className={styles.endIcon}>
+        <EndOfTimelineIcon />
+      </span>
+      <span className={`${textStyles.regular12} ${styles.endText}`}>
+        {currentLocalizations().noRecordFromBefore}
+      </span>
+    </div>
+  );
+}
+
+const TimelineBody = observer(function TimelineBody({
+  state,
+  topInset,
+}: {
+  state: JournalTimelineListState;
+  topInset: number;
+}) {
+  const kit = useKitServices();
+  const controller = state.controller;
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    state.scrollToTop = (animate) => {
+      virtuoso.current?.scrollToIndex({ index: 0, behavior: animate ? 'smooth' : 'auto' });
+      scroller.current?.scrollTo?.({ top: 0, behavior: animate ? 'smooth' : 'auto' });
+    };
+    return () => {
+      state.scrollToTop = null;
+    };
+  }, [state]);
+
+  if (controller.isInitialLoading) return <LoadingFace />;
+  if (controller.groups.length === 0) {
+    return (
+      <AppRefreshList
+        controller={state.refreshController}
+        scrollController={state.scrollController}
+        onRefresh={state.onRefresh}
+        enableLoad={false}
+        child={
+          <div
+            className={styles.empty}
+            data-testid="journal-timeline-empty"
+            style={{ paddingTop: 'calc(50vh - 65px)' }}
+          >
+            <EmptyTimelinePicture />
+            <span className={textStyles.regular14}>{currentLocalizations().noJournalData}</span>
+          </div>
+        }
+      />
+    );
+  }
+  const items = state.items;
+  return (
+    <>
+      <AppRefreshList
+        controller={state.refreshController}
+        scrollController={state.scrollController}
+        onRefresh={state.onRefresh}
+        onLoad={state.onLoad}
+        headerOffset={topInset}
+        footerPadding={{ top: 16, bottom: 16 }}
+        footerOffset={97}
+        noMoreView={<EndFooter />}
+        childBuilder={(scrollParent) => {
+          scroller.current = scrollParent;
+          return scrollParent ? (
+            <Virtuoso
+              ref={virtuoso}
+              customScrollParent={scrollParent}
+              data={items}
+              increaseViewportBy={{ top: 400, bottom: 800 }}
+              computeItemKey={(_, item) => item.key}
+              itemContent={(_, item) => (
+                <JournalDaySectionItem item={item} state={state} topInset={topInset} />
+              )}
+            />
+          ) : null;
+        }}
+      />
+      <JournalTimelineScrollAction
+        scrollController={state.scrollController}
+        top={topInset + 16}
+        label={currentLocalizations().today}
+        onTap={() => state.jumpToToday(kit.disableAnimations())}
+      />
+    </>
+  );
+});
+
+/** The journal timeline of the For You tab, over the signed-in user's days. */
+export function JournalTimelineList({ topInset = 0 }: { topInset?: number }) {
+  const [state] = useState(() => new JournalTimelineListState());
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+  return (
+    <div className={styles.list} data-testid="journal-timeline">
+      <TimelineBody state={state} topInset={topInset} />
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { computed, makeObservable } from 'mobx';
+import { currentLocalizations } from '#l10n';
+import { AppRefreshController, currentAppLocale, ScrollController, showToast } from '#lib_ui';
+import { putDependency, removeDependency } from '#module_common';
+import { logInfo } from '#net';
+import { JournalCalendarController } from '../journal_calendar_controller.ts';
+import { journalServices } from '../journal_services.ts';
+import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { JournalViewTracker } from './journal_view_tracker.ts';
+import { type TimelineItem, timelineItems } from './timeline_items.ts';
+
+/**
+ * The state of the For You timeline: it owns the timeline controller for as long as the list is
+ * shown, and ends each refresh and load of the list itself.
+ */
+export class JournalTimelineListState {
+  readonly controller: JournalTimelineController;
+  readonly refreshController = new AppRefreshController();
+  readonly scrollController = new ScrollController();
+  readonly viewTracker = new JournalViewTracker();
+  lastJumpTime: number;
+  mounted = false;
+  /** Scrolls the list to its top; set by the view while a list is attached. */
+  scrollToTop: ((animate: boolean) => void) | null = null;
+
+  constructor() {
+    this.controller = putDependency(
+      JournalTimelineController,
+      () => new JournalTimelineController(),
+      {
+        permanent: false,
+      },
+    );
+    this.controller.animateRemovals = true;
+    this.controller.onInit();
+    this.lastJumpTime = journalServices().clock.now();
+    makeObservable(this, { items: computed });
+  }
+
+  get items(): TimelineItem[] {
+    return timelineItems(this.controller.groups, {
+      anchored: this.controller.anchorDate !== null,
+      now: journalServices().clock.now(),
+      locale: currentAppLocale() ?? 'en',
+      yesterday: currentLocalizations().yesterday,
+    });
+  }
+
+  start(): void {
+    this.mounted = true;
+    void JournalCalendarController.forCurrentUser()?.refresh();
+    void this.controller.initialLoad();
+  }
+
+  readonly onRefresh = async (): Promise<void> => {
+    const success = await this.controller.refreshFromTop();
+    if (!this.mounted) return;
+    this.refreshController.finishRefresh(success ? 'success' : 'fail');
+    this.refreshController.resetFooter();
+  };
+
+  readonly onLoad = async (): Promise<void> => {
+    if (!this.controller.hasMore) {
+      this.refreshController.finishLoad('noMore');
+      return;
+    }
+    const success = await this.controller.loadOlderDays();
+    if (!this.mounted) return;
+    if (!success) this.refreshController.finishLoad('fail');
+    else this.refreshController.finishLoad(this.controller.hasMore ? 'success' : 'noMore');
+  };
+
+  /** Back to today: scrolls up, or reloads at today when the timeline is anchored to a day. */
+  readonly jumpToToday = async (disableAnimations: boolean): Promise<void> => {
+    const controller = this.controller;
+    if (controller.isLoadingNewer) return;
+    if (controller.anchorDate === null) {
+      this.scrollToTop?.(!disableAnimations);
+      return;
+    }
+    const success = await controller.refreshTimelineToDate(new Date(journalServices().clock.now()));
+    if (!this.mounted) return;
+    if (success) {
+      this.lastJumpTime = journalServices().clock.now();
+      this.refreshController.resetFooter();
+      this.scrollToTop?.(false);
+    } else {
+      showToast(currentLocalizations().loadFailed);
+    }
+  };
+
+  dispose(): void {
+    this.mounted = false;
+    this.refreshController.dispose();
+    removeDependency(JournalTimelineController);
+    this.controller.onClose();
+    logInfo('[JournalController] listController delete!!');
+  }
+}

@@ -1,0 +1,19 @@
+import type { Journal } from '#api_models';
+import { journalServices } from '../journal_services.ts';
+
+const repeatWindowMs = 10_000;
+
+/** Reports a journal's detail view once per 10 s, however many cards open it. */
+export class JournalViewTracker {
+  lastJournalId: string | null = null;
+  lastReportedAt = 0;
+
+  trackJournalView(journal: Journal): void {
+    const id = journal.id ?? '';
+    const now = Math.floor(journalServices().clock.now());
+    if (id === this.lastJournalId && now - this.lastReportedAt < repeatWindowMs) return;
+    this.lastJournalId = id;
+    this.lastReportedAt = now;
+    journalServices().screen('journal_detail', { id, type: journal.type ?? '' });
+  }
+}

@@ -1,0 +1,93 @@
+import type { Journal } from '#api_models';
+import { isJsonObject } from '#api_models';
+import { logInfo } from '#net';
+import { journalHeroAllowed } from '../journal_display_predicates.ts';
+import { JournalReadMarker } from '../journal_read_marker.ts';
+import { journalServices } from '../journal_services.ts';
+import { journalHeroPrefix } from './journal_card_texts.ts';
+import type { JournalViewTracker } from './journal_view_tracker.ts';
+
+const onboardingLink = 'quarn://app/journals/onboarding';
+// The app's own sites: only their pages may receive the user's token.
+const journalHostSuffixes = ['quarn.ai', 'quarnapp.com'];
+
+export function isJournalHost(url: string): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return journalHostSuffixes.some((suffix) => host === suffix || host.endsWith(`.${suffix}`));
+}
+
+/** The journal's web address, when it has a non-blank one. */
+export function journalWebUrl(journal: Journal): string | null {
+  const url = journal.extraData?.html_url;
+  return typeof url === 'string' && url.trim() !== '' ? url : null;
+}
+
+/** The tag of a flight from the journal's media at `index` when the caller names none. */
+export function defaultHeroTag(journal: Journal, index: number): string {
+  const base = `${journalHeroPrefix}${journal.id ?? ''}`;
+  return journal.playableMediaIndexes.length <= 1 ? base : `${base}_${index}`;
+}
+
+export interface OpenJournalOptions {
+  viewTracker: JournalViewTracker;
+  heroTag?: string;
+  initialImageIndex?: number;
+  /** Told the journal's record once the cloud marked it read. */
+  onReadMarked?: (journal: Journal) => void;
+}
+
+/**
+ * Opens a journal from a list: the onboarding page for its link post, a web journal page, or the
+ * journal detail page. Starts marking it read and completes when the opened page closes.
+ */
+export async function openJournalEntry(
+  journal: Journal,
+  options: OpenJournalOptions,
+): Promise<void> {
+  const services = journalServices();
+  const webUrl = journalWebUrl(journal);
+  // Titles and extra data are the user's own content: the log names the entry only.
+  logInfo(
+    `[JournalEntry] tap id=${journal.id ?? ''}, type=${journal.type ?? ''}, displayType=${journal.displayType ?? ''}, isKadro=${webUrl !== null}`,
+  );
+  options.viewTracker.trackJournalView(journal);
+  if (journal.displayType === 'post' && journal.extraData?.quarn_url === onboardingLink) {
+    await services.pushNamedRoute('/likeness_onboarding');
+    return;
+  }
+  const index = options.initialImageIndex ?? 0;
+  const heroTag = options.heroTag ?? defaultHeroTag(journal, index);
+  const userId = services.currentUserId();
+  const readOperation =
+    userId !== null && userId !== '' ? JournalReadMarker.forKey(userId).markRead(journal) : null;
+  void readOperation?.then((marked) => {
+    if (marked !== null) options.onReadMarked?.(marked);
+  });
+  const entry = journal.toJson();
+  if (webUrl === null) {
+    await services.pushNamedRoute('/journal_detail', {
+      entry,
+      readOperation,
+      heroTag: journalHeroAllowed(journal, heroTag, index) ? heroTag : '',
+      initialImageIndex: index,
+      openImageEditor: false,
+    });
+    return;
+  }
+  const style = journal.extraData?.style;
+  const removeTopPadding = isJsonObject(style) && style.remove_top_padding === true;
+  const route = removeTopPadding ? '/journal_web_immersive' : '/journal_web';
+  logInfo(`[JournalEntry] webview route=${route}, removeTopPadding=${removeTopPadding}`);
+  await services.pushNamedRoute(route, {
+    entry,
+    readOperation,
+    url: webUrl,
+    title: journal.title ?? '',
+    injectUserToken: journal.extraData?.inject_user_token === true && isJournalHost(webUrl),
+  });
+}

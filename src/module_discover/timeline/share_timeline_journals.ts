@@ -1,0 +1,95 @@
+import type { Journal } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
+import { errorText, logError, logWarning } from '#net';
+import { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import { journalShareTarget } from '../journal_display_predicates.ts';
+import { journalServices } from '../journal_services.ts';
+import { shareableJournals } from './journal_card_texts.ts';
+import { journalWebUrl } from './open_journal_entry.ts';
+
+/** One running share of a row: what it shares, and whether the row gave it up. */
+export interface ShareRun {
+  fingerprint: string;
+  cancelled: boolean;
+  cancel(): void;
+}
+
+let running = false;
+
+/** Whether the journal goes out as a picture rather than as a link. */
+export function sharesAsImage(journal: Journal): boolean {
+  if (journal.type === 'MOMENT_TEXT') return true;
+  if (journalWebUrl(journal) !== null) return false;
+  return journalShareTarget(journal) === 'imageFile';
+}
+
+async function shareLink(journal: Journal, isActive: () => boolean): Promise<void> {
+  const detail = new JournalDetailController(journal);
+  try {
+    await detail.shareJournal(isActive);
+  } finally {
+    detail.onClose();
+  }
+}
+
+/**
+ * Shares the first shareable journal of a row, as a link or as its share picture. One timeline
+ * share runs at a time in the app; the flow stops quietly once `isActive` answers false.
+ */
+export async function shareTimelineJournals(
+  journals: readonly Journal[],
+  isActive: () => boolean,
+): Promise<void> {
+  if (running || !isActive()) return;
+  running = true;
+  let overlay = false;
+  let file: string | null = null;
+  const image = journalServices().shareImage;
+  const hideOverlay = () => {
+    if (overlay) dismissToastAndLoading();
+    overlay = false;
+  };
+  const removeFile = async () => {
+    const path = file;
+    file = null;
+    if (path === null || image === null) return;
+    try {
+      await image.delete(path);
+    } catch (error) {
+      logWarning(`[JournalTimelineShare] file cleanup failed: ${errorText(error)}`);
+    }
+  };
+  try {
+    const journal = shareableJournals(journals)[0];
+    if (journal === undefined) throw new Error('No journal to share');
+    if (!isActive() || journal.imageEdit?.status === 'pending') return;
+    if (!sharesAsImage(journal)) {
+      await shareLink(journal, isActive);
+      return;
+    }
+    if (image === null) throw new Error('No share picture for this journal on this platform');
+    showLoading();
+    overlay = true;
+    const bytes = await image.render(journal);
+    if (!isActive()) return;
+    file = await image.writeTemp(
+      `${Math.floor(journalServices().clock.now() * 1000)}_journal_share.jpg`,
+      bytes,
+    );
+    if (!isActive()) return;
+    hideOverlay();
+    journalServices().capture('journal_share_tap', { id: journal.id ?? '' });
+    const status = await image.shareFile(file);
+    if (status === 'unavailable' && isActive()) showToast(currentLocalizations().shareFailed);
+  } catch (error) {
+    logError(`[JournalTimelineShare] share failed: ${errorText(error)}`, { error });
+    hideOverlay();
+    if (isActive()) showToast(currentLocalizations().shareFailed);
+  } finally {
+    hideOverlay();
+    // The picture is ours to remove whatever the sheet answered, "unavailable" included.
+    await removeFile();
+    running = false;
+  }
+}

@@ -1,0 +1,210 @@
+import { describe, expect, test } from 'vitest';
+import { recordAppTraffic } from './app_requests.ts';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
+
+const dayText = (daysAgo: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+async function signedInTimeline(look: Look = {}) {
+  const { page, errors } = await phonePage(app.browser, look);
+  const traffic = recordAppTraffic(page);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `timeline.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('journal-timeline').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return { page, traffic, errors };
+}
+
+describe('the For You timeline', () => {
+  test('shows the stand-in days, loads older days on scrolling, keeps a like', async () => {
+    const { page, traffic } = await signedInTimeline();
+    const today = page.getByTestId(`journal-card-jr-${dayText(0)}-0`);
+    await today.waitFor();
+    await expect.poll(() => page.getByTestId('journal-timeline-loading').count()).toBe(0);
+    // Today has no header; the day before reads as "Yesterday".
+    expect(await page.getByTestId(`journal-day-header-${dayText(0)}`).count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId(`journal-day-header-${dayText(1)}`).textContent())
+      .toBe('Yesterday');
+    await screenshot(page, 'for_you_timeline');
+
+    const like = page.getByTestId(`journal-timeline-like-jr-${dayText(0)}-0`);
+    expect(await like.getAttribute('aria-pressed')).toBe('false');
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+
+    // A group of three journals is a stack until tapped, then a list of its cards.
+    const scroller = page.getByTestId('refresh-list');
+    const group = page.getByTestId(`journal-group-jr-${dayText(4)}-0`);
+    for (let turn = 0; turn < 40 && (await group.count()) === 0; turn++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 800));
+      await page.waitForTimeout(150);
+    }
+    await group.scrollIntoViewIfNeeded();
+    const stack = group.getByTestId('journal-group-stack');
+    expect(await stack.getAttribute('data-expanded')).toBe('false');
+    expect(await group.getByTestId('journal-group-count-badge').textContent()).toBe('3');
+    await screenshot(page, 'for_you_group_collapsed');
+    await group.getByTestId(`journal-card-content-lake-1-${dayText(4)}`).click();
+    await expect.poll(() => stack.getAttribute('data-expanded')).toBe('true');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'for_you_group_expanded');
+
+    // Older days arrive page by page as the list nears its end, down to the last sample day.
+    const oldest = page.getByTestId(`journal-day-header-${dayText(19)}`);
+    for (let turn = 0; turn < 80 && (await oldest.count()) === 0; turn++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 1600));
+      await page.waitForTimeout(150);
+    }
+    await oldest.waitFor();
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.getByTestId('journal-timeline-end').waitFor();
+    await screenshot(page, 'for_you_timeline_end');
+
+    // Back to today, then the like is still there after a fresh start: the cloud kept it.
+    await page.getByTestId('journal-back-to-top').click();
+    await today.waitFor();
+    await page.reload();
+    await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
+    await expect
+      .poll(() =>
+        page.getByTestId(`journal-timeline-like-jr-${dayText(0)}-0`).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    expect(traffic.notFound.filter((line) => !line.includes('/journal_detail'))).toEqual([]);
+  });
+
+  test('opens an entry through the journal detail route', async () => {
+    const { page, traffic } = await signedInTimeline();
+    const id = `jr-${dayText(1)}-0`;
+    await page.getByTestId(`journal-card-content-${id}`).click();
+    // The detail page is not part of this build: its route shows the unknown-route page.
+    await page.getByTestId('unknown-route-page').waitFor();
+    await expect
+      .poll(() => traffic.console.some((line) => line.includes(`[JournalEntry] tap id=${id},`)))
+      .toBe(true);
+    // Opening an unread entry marks it read at the cloud.
+    await expect
+      .poll(() => traffic.console.some((line) => line.includes(`Mark read id=${id}, success=true`)))
+      .toBe(true);
+  });
+
+  test.each([
+    [{ colorScheme: 'light' }, 'light'],
+    [{ colorScheme: 'dark' }, 'dark'],
+    [{ locale: 'zh-CN' }, 'zh'],
+    [{ locale: 'de-DE' }, 'de'],
+  ] as [Look, string][])('looks right: %s', async (look, name) => {
+    const { page } = await signedInTimeline(look);
+    await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `for_you_${name}`);
+    await page.getByTestId('refresh-list').evaluate((element) => element.scrollBy(0, 1200));
+    await page.waitForTimeout(400);
+    await screenshot(page, `for_you_${name}_scrolled`);
+  });
+});
+
+describe('a long timeline', () => {
+  test('500 entries scroll virtualised; frames and first-page time are reported', async () => {
+    const { page } = await phonePage(app.browser);
+    // A timeline of 50 days of 10 entries each, answered in place of the stand-in's first page.
+    const days = Array.from({ length: 50 }, (_, day) => dayText(day));
+    const items = days.map((onDate, day) => ({
+      on_date: onDate,
+      start_date: null,
+      moments: null,
+      journals: Array.from({ length: 10 }, (_, i) => ({
+        id: `long-${day}-${i}`,
+        on_date: onDate,
+        type: i % 3 === 0 ? 'DIARY' : 'POST',
+        display_type: 'post',
+        description: `Entry ${i} of day ${day}`,
+        content: i % 3 === 0 ? `Entry ${i} of day ${day}` : null,
+        recorded_at: new Date(`${onDate}T${String(20 - i).padStart(2, '0')}:00`).getTime() / 1000,
+        media_items: [],
+        extra_data: { is_read: true },
+      })),
+    }));
+    await page.route('**/journals/timeline/v2*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 0,
+          detail: 'ok',
+          data: { count: 50, items, next_cursor_id: '', has_more: false },
+        }),
+      }),
+    );
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstCardAt?: number; pageAt?: number };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name.includes('/journals/timeline/v2')) {
+            w.pageAt = (entry as PerformanceResourceTiming).responseEnd;
+          }
+        }
+      }).observe({ type: 'resource', buffered: true });
+      new MutationObserver(() => {
+        if (
+          w.firstCardAt === undefined &&
+          document.querySelector('[data-testid^="journal-card-long-"]')
+        ) {
+          w.firstCardAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.host.url);
+    await page.locator('[data-root-screen="LoginPage"]').waitFor();
+    const login = await signInAtCloud(app.host, `long.${++accounts}@quarn.example`);
+    await storeSignedInState(page, login);
+    await page.reload();
+    await page.getByTestId('journal-card-long-0-0').waitFor();
+    const firstPage = await page.evaluate(() => {
+      const w = window as unknown as { firstCardAt?: number; pageAt?: number };
+      return (w.firstCardAt ?? Number.NaN) - (w.pageAt ?? Number.NaN);
+    });
+
+    // A 5 s fling: the list moves a steady distance every frame; frames over 25 ms are dropped.
+    const frames = await page.getByTestId('refresh-list').evaluate(
+      (element) =>
+        new Promise<number[]>((resolve) => {
+          const gaps: number[] = [];
+          let last = performance.now();
+          const start = last;
+          const step = (now: number) => {
+            gaps.push(now - last);
+            last = now;
+            element.scrollTop += 40;
+            if (now - start < 5000) requestAnimationFrame(step);
+            else resolve(gaps);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const dropped = frames.filter((gap) => gap > 25).length;
+    const cards = await page.locator('[data-testid^="journal-card-long-"]').count();
+    console.log(
+      `[for you] 500 entries: first page drawn ${firstPage.toFixed(1)} ms after its answer; fling ${frames.length} frames, ${dropped} over 25 ms; ${cards} cards in the page`,
+    );
+    // Only the entries near the view are in the page, wherever the fling ended.
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(100);
+    expect(Number.isFinite(firstPage)).toBe(true);
+  });
+});
