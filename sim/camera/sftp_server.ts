@@ -88,7 +88,8 @@ function normalise(path: string): string {
 export async function startCameraSftpServer(
   options: CameraSftpServerOptions,
 ): Promise<CameraSftpServer> {
-  hostKey ??= utils.generateKeyPairSync('ed25519').private;
+  // ssh2 writes about one ed25519 key in a hundred that it cannot read back; ECDSA keys it always reads.
+  hostKey ??= utils.generateKeyPairSync('ecdsa', { bits: 256 }).private;
   const media = options.media;
   const uploads = new Map<string, Uint8Array>();
   const dirs = new Set<string>(['/']);

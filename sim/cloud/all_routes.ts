@@ -4,6 +4,7 @@ import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { registerChatRoutes } from './chat_routes.ts';
 import { registerChatUploadRoutes } from './chat_upload_routes.ts';
 import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
+import { registerClientEventRoutes } from './client_event_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
@@ -37,6 +38,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerVoiceRoutes(cloud);
   registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
+  registerClientEventRoutes(cloud);
   registerCaptureConfigRoutes(cloud);
   registerDeviceLogRoutes(cloud);
 }

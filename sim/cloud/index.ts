@@ -21,6 +21,7 @@ export {
   registerChatUploadRoutes,
 } from './chat_upload_routes.ts';
 export { registerVlogTaskRoutes, type VlogTaskRoutes } from './chat_vlog_routes.ts';
+export { type ClientEventRoutes, registerClientEventRoutes } from './client_event_routes.ts';
 export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
 export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';
