@@ -44,7 +44,8 @@ test('a German user signs in without a missing call or start-up fault, stays Ger
   await pickRegion(page, texts, 'Germany', /Germany|Deutschland/);
   await enterEmail(page, texts, email);
   await page.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, email));
-  await page.locator(pairing).waitFor();
+  // The wizard's own page, not only its place: its code has arrived before the host goes away.
+  await page.locator(`${pairing} button`).first().waitFor();
 
   // A restart of `npm start`: same ports, same data folder.
   await app.host.stop();

@@ -1,6 +1,6 @@
 import { onServicesReset } from '#platform';
 
-/** A class the registry finds its object by; the class name is the key. */
+/** A class the registry finds its object by; the class itself is the key. */
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type
 export type DependencyType<T> = abstract new (...args: any[]) => T;
 
@@ -9,19 +9,16 @@ interface Entry {
   permanent: boolean;
 }
 
-// One object per type for the process; the key is "<type name>:" (an empty tag follows the colon).
-const entries = new Map<string, Entry>();
-
-function keyOf(type: DependencyType<unknown>): string {
-  return `${type.name}:`;
-}
+// One object per type for the process. The key is the class, not its name: the bundle's
+// minifier gives classes of different chunks the same short names.
+const entries = new Map<DependencyType<unknown>, Entry>();
 
 /**
  * The registered object of `type`, or none. An object that has been deleted is never handed out
  * again: a page's controller removed with its page must not outlive it through a lookup.
  */
 export function findDependency<T>(type: DependencyType<T>): T | undefined {
-  return entries.get(keyOf(type))?.object as T | undefined;
+  return entries.get(type)?.object as T | undefined;
 }
 
 /** Same as `findDependency`; kept apart because callers state that absence is expected. */
@@ -35,21 +32,20 @@ export function putDependency<T>(
   factory: () => T,
   options: { permanent?: boolean } = {},
 ): T {
-  const key = keyOf(type);
-  const existing = entries.get(key);
+  const existing = entries.get(type);
   if (existing) return existing.object as T;
   const object = factory();
-  entries.set(key, { object, permanent: options.permanent ?? true });
+  entries.set(type, { object, permanent: options.permanent ?? true });
   return object;
 }
 
 export function isDependencyRegistered<T>(type: DependencyType<T>): boolean {
-  return entries.has(keyOf(type));
+  return entries.has(type);
 }
 
 /** Deletes the object of `type`, also when it was put as permanent. */
 export function removeDependency<T>(type: DependencyType<T>): void {
-  entries.delete(keyOf(type));
+  entries.delete(type);
 }
 
 /**
@@ -57,10 +53,9 @@ export function removeDependency<T>(type: DependencyType<T>): void {
  * is still the object the page was given.
  */
 export function releaseDependency<T>(type: DependencyType<T>, object: T): void {
-  const key = keyOf(type);
-  const entry = entries.get(key);
+  const entry = entries.get(type);
   if (!entry || entry.permanent || entry.object !== object) return;
-  entries.delete(key);
+  entries.delete(type);
 }
 
 /** Forgets every object; for a fresh process in tests. */

@@ -48,6 +48,18 @@ describe('dependency registry', () => {
     expect(isDependencyRegistered(Counter)).toBe(true);
   });
 
+  test('two classes of the same name are two types, as minified classes of two chunks are', () => {
+    const first = (() => class e {})();
+    const second = (() => class e {})();
+    expect(first.name).toBe(second.name);
+    const a = putDependency(first, () => new first());
+    const b = putDependency(second, () => new second());
+    expect(b).toBeInstanceOf(second);
+    expect(findDependency(first)).toBe(a);
+    removeDependency(second);
+    expect(findDependency(first)).toBe(a);
+  });
+
   test('a removed object is never handed out again, by find or by put', () => {
     const old = putDependency(PageController, () => new PageController(), { permanent: false });
     removeDependency(PageController);
