@@ -1,7 +1,10 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { AppThemeController } from '#lib_ui';
-import { findDependency } from '#module_common';
+import { findDependency, GlobalController } from '#module_common';
+import type { JournalWebSession } from '#module_discover';
 import { pushNamedRoute } from '#module_main';
+import { NetLib } from '#net';
+import { addRouteTable } from '../modules/register_all_routes.ts';
 
 type DiscoverModuleFace = typeof import('#module_discover');
 
@@ -40,4 +43,35 @@ const ForYouPage = lazy(() =>
 /** The For You tab's page. The platform has no share sheet yet, so the timeline offers no share. */
 export function journalTabPage(): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(ForYouPage));
+}
+
+const journalWebSession: JournalWebSession = {
+  accessToken: () => findDependency(GlobalController)?.session?.accessToken ?? null,
+  refreshAccessToken: async () => (await NetLib.instance.refreshToken()).isSuccess,
+};
+
+// The web journal pages arrive with the journal code when one first opens.
+const journalWebRoutes = ['/journal_web', '/journal_web_immersive'].map((name) => ({
+  name,
+  load: async () => {
+    const { JournalWebPage } = await loadJournalModule();
+    return (args: unknown) =>
+      createElement(JournalWebPage, {
+        args: typeof args === 'object' && args !== null ? args : {},
+        session: journalWebSession,
+        immersive: name === '/journal_web_immersive',
+      });
+  },
+}));
+
+let webRoutesAdded = false;
+
+/** The routes of web journals, once per process. */
+export function wireJournalWebRoutes(): void {
+  if (webRoutesAdded) return;
+  webRoutesAdded = true;
+  addRouteTable({
+    factory: (path: string) => journalWebRoutes.find((route) => route.name === path) ?? null,
+    pages: () => journalWebRoutes,
+  });
 }
