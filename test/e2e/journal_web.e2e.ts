@@ -38,12 +38,44 @@ describe('a web journal', () => {
     const frame = page.frameLocator('[data-testid="journal-web-frame"]');
     await frame.getByText('Your day in pictures').first().waitFor();
     const src = await page.getByTestId('journal-web-frame').getAttribute('src');
-    expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/journal_web\/http\/127\.0\.0\.1:\d+\/journal_pages\/day\?theme=light$/);
+    expect(src).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/journal_web\/http\/127\.0\.0\.1:\d+\/journal_pages\/day\?theme=light$/,
+    );
     // The picture beside the page came through the proxy too.
     await expect
       .poll(() => frame.locator('#morning').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await screenshot(page, 'journal_web_page');
-    expect(errors).toEqual([]);
+
+    // An expired session inside the open page: one token refresh, then the page again.
+    const folder = new URL(src ?? '').pathname.replace(/journal_pages\/day$/, '');
+    const goTo = (path: string) =>
+      frame.locator('body').evaluate((_, to) => {
+        window.location.href = to;
+      }, `${folder}${path}`);
+    await goTo('journal_pages/expire-once');
+    await expect
+      .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'), {
+        timeout: 15_000,
+      })
+      .toBe('true');
+    await frame.locator('#morning').waitFor();
+    expect(await page.getByTestId('journal-web-failed').count()).toBe(0);
+    // The reload after the refresh is a load of the journal's own address.
+    expect(await frame.locator('body').evaluate(() => window.location.search)).toBe('?theme=light');
+
+    // A page that leaves for another site is refused and fails; retry loads the journal again.
+    await goTo('journal_pages/away');
+    await page.getByTestId('journal-web-failed').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'journal_web_failed');
+    await page.getByTestId('journal-web-retry').click();
+    await frame.locator('#morning').waitFor();
+    await expect
+      .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'))
+      .toBe('true');
+    // The browser reports the one 403 and the unreachable site; nothing else went wrong.
+    const expected = (line: string) =>
+      line.includes('elsewhere.example') || line.includes('403 (Forbidden)');
+    expect(errors.filter((line) => !expected(line))).toEqual([]);
   });
 });
