@@ -93,7 +93,7 @@ export class JournalFrameWebView implements JournalWebView {
         `${tag} Refused navigation to ${href === '' ? 'another site' : loggedUrl(this.journalAddress(href))}`,
       );
       frame.setAttribute('src', 'about:blank');
-      events.onResourceError('navigation refused', href, true);
+      events.onNavigationRefused();
       return;
     }
     events.onPageStarted(href);

@@ -8,7 +8,7 @@ export function journalVerificationScript(expectedUrl: string, revision: number)
   return `(async function(){
 var expected=${expected};var revision=${revision};
 var strip=function(u){return String(u).split('#')[0];};
-if(location.href!==expected)return;
+if(location.href!==expected||typeof QuarnBridge==='undefined')return;
 var status=0;
 try{var entry=performance.getEntriesByType('navigation')[0];status=(entry&&entry.responseStatus)||0;}catch(e){status=0;}
 if(status===0){try{var r=await fetch(expected,{credentials:'include',cache:'no-store'});status=r.status;

@@ -13,7 +13,7 @@ export interface JournalWebPageArguments {
 }
 
 /** The web journal's layers: the frame, the loading cover and the failure view with retry. */
-const JournalWebLayers = observer(function JournalWebLayers({
+export const JournalWebLayers = observer(function JournalWebLayers({
   state,
   background,
 }: {

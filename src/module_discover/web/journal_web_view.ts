@@ -20,4 +20,6 @@ export interface JournalWebViewEvents {
   onHttpError(requestUrl: string, status: number): void;
   onResourceError(description: string, url: string, isMainFrame: boolean): void;
   onBridgeMessage(text: string): void;
+  /** The frame went somewhere a journal page may not go; it was sent back to a blank page. */
+  onNavigationRefused(): void;
 }

@@ -184,6 +184,12 @@ export class JournalWebViewController implements JournalWebViewEvents {
     if (isMainFrame) this.loadTracker.fail('request');
   }
 
+  onNavigationRefused(): void {
+    if (this._disposed) return;
+    this.revision++;
+    this.loadTracker.fail('request');
+  }
+
   /** The frame's document died or was refused: recreating the whole page may help once. */
   onContentTerminated(): void {
     if (!this._disposed) this.loadTracker.fail('webContentProcessTerminated');
