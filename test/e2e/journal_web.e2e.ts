@@ -1,3 +1,5 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
@@ -46,6 +48,14 @@ describe('a web journal', () => {
       .poll(() => frame.locator('#morning').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await screenshot(page, 'journal_web_page');
+
+    // The page's save calls reach the gallery: its own drawing, and a picture of its host.
+    const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
+    const saved = () => (existsSync(gallery) ? readdirSync(gallery) : []);
+    await frame.locator('#save-data').click();
+    await expect.poll(saved, { timeout: 10_000 }).toContain('drawing.png');
+    await frame.locator('#save-url').click();
+    await expect.poll(() => saved().length, { timeout: 10_000 }).toBe(2);
 
     // An expired session inside the open page: one token refresh, then the page again.
     const folder = new URL(src ?? '').pathname.replace(/journal_pages\/day$/, '');

@@ -1,10 +1,12 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { AppThemeController } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import type { MediaDownloadDeps } from '#module_device';
 import type { JournalWebSession } from '#module_discover';
 import { pushNamedRoute } from '#module_main';
 import { NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
+import { journalWebGallery } from './journal_web_gallery_wiring.ts';
 
 type DiscoverModuleFace = typeof import('#module_discover');
 
@@ -12,6 +14,13 @@ type DiscoverModuleFace = typeof import('#module_discover');
 // module's hooks have nothing to clear.
 let loaded: DiscoverModuleFace | null = null;
 let loading: Promise<DiscoverModuleFace> | null = null;
+let galleryDeps: (() => MediaDownloadDeps) | null = null;
+
+/** The gallery saver's facilities, for pictures that journal pages save. */
+export function wireJournalWebGallery(deps: () => MediaDownloadDeps): void {
+  galleryDeps = deps;
+  loaded?.configureJournalWebGallery(journalWebGallery(deps));
+}
 
 /** Loads the journal code once, handing it the app's navigator and theme. */
 export function loadJournalModule(): Promise<DiscoverModuleFace> {
@@ -20,6 +29,7 @@ export function loadJournalModule(): Promise<DiscoverModuleFace> {
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
     });
+    if (galleryDeps) face.configureJournalWebGallery(journalWebGallery(galleryDeps));
     loaded = face;
     return face;
   });
