@@ -1,7 +1,7 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
+import { artifacts, phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -56,6 +56,18 @@ describe('a web journal', () => {
     await expect.poll(saved, { timeout: 10_000 }).toContain('drawing.png');
     await frame.locator('#save-url').click();
     await expect.poll(() => saved().length, { timeout: 10_000 }).toBe(2);
+
+    // The download button saves the whole page as one JPEG photo.
+    await page.getByTestId('journal-web-download').click();
+    await expect
+      .poll(() => saved().find((name) => name.endsWith('_journal_web.jpg')), { timeout: 15_000 })
+      .toBeDefined();
+    const photo = saved().find((name) => name.endsWith('_journal_web.jpg')) ?? '';
+    const bytes = readFileSync(join(gallery, photo));
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(bytes.length).toBeGreaterThan(5000);
+    writeFileSync(join(artifacts, 'journal_web_capture.jpg'), bytes);
+    await expect.poll(() => page.getByTestId('journal-web-download').isEnabled()).toBe(true);
 
     // An expired session inside the open page: one token refresh, then the page again.
     const folder = new URL(src ?? '').pathname.replace(/journal_pages\/day$/, '');

@@ -1,3 +1,4 @@
+import { showLoading } from '#lib_ui';
 import type { MediaDownloadDeps } from '#module_device';
 import type { JournalWebGallery } from '#module_discover';
 
@@ -17,6 +18,7 @@ export function journalWebGallery(deps: () => MediaDownloadDeps): () => Promise<
       saveImageBytes: async (bytes, name) =>
         (await device.saveImageBytesToGallery(service, bytes, name)) !== null,
       showProgress: (total) => progress.showDownloadProgress(() => undefined, total),
+      showSaving: () => showLoading({ message: strings().downloading }),
       clearProgress: () => progress.clearDownloadProgressState(),
       dismissOverlays: () => toasts.dismissToastAndLoading(),
       showPermissionDenied: () => device.showPhotoPermissionDeniedToast(given),

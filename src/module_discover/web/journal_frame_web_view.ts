@@ -70,6 +70,16 @@ export class JournalFrameWebView implements JournalWebView {
     return Promise.resolve();
   }
 
+  /** The shown document's window, readable because it shares the app's origin; else null. */
+  documentWindow(): Window | null {
+    try {
+      const view = this._frame?.contentWindow ?? null;
+      return view?.document ? view : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** The journal address that an address in the shown document stands for. */
   journalAddress(address: string): string {
     return journalAddressOf(address, this._origin);

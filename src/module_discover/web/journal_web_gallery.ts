@@ -7,6 +7,8 @@ export interface JournalWebGallery {
   ensurePermission(): Promise<boolean>;
   saveImageBytes(bytes: Uint8Array, name: string): Promise<boolean>;
   showProgress(total: number): void;
+  /** The modal overlay while a page is saved. */
+  showSaving(): void;
   clearProgress(): void;
   dismissOverlays(): void;
   showPermissionDenied(): void;

@@ -1,13 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppLoadingIndicator, roleColor, textStyles, useAppTheme } from '#lib_ui';
+import {
+  AppBackButton,
+  AppLoadingIndicator,
+  roleColor,
+  SvgImage,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
 import styles from './journal_web_page.module.css';
 import { JournalWebPageState, type JournalWebSession } from './journal_web_page_state.ts';
 import { localizedJournalPageUrl, withThemeQuery } from './journal_web_page_urls.ts';
 
 export interface JournalWebPageArguments {
   url?: unknown;
+  entry?: unknown;
   injectUserToken?: unknown;
   useProductLoading?: unknown;
 }
@@ -100,6 +108,41 @@ function useJournalPageState(
   return state;
 }
 
+/** Journals of this kind are pages of their own and are never saved as a picture. */
+function savable(entry: unknown): boolean {
+  return (
+    typeof entry === 'object' && entry !== null && (entry as { type?: unknown }).type !== 'KADRO'
+  );
+}
+
+const DownloadButton = observer(function DownloadButton({
+  state,
+  cropTop,
+}: {
+  state: JournalWebPageState;
+  cropTop: number;
+}) {
+  const texts = currentLocalizations();
+  const busy = state.loading || state.failed || state.saving;
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      data-testid="journal-web-download"
+      aria-label={texts.download}
+      disabled={busy}
+      style={{ opacity: busy ? 0.4 : 1 }}
+      onClick={() => void state.save(cropTop)}
+    >
+      {SvgImage.asset('packages/lib_ui/assets/icons/icon_download.svg', {
+        width: 24,
+        height: 24,
+        color: roleColor('textPrimary'),
+      })}
+    </button>
+  );
+});
+
 /** A web journal under a bar with its close button, inside a card. */
 export const JournalWebPage = observer(function JournalWebPage({
   args,
@@ -124,6 +167,11 @@ export const JournalWebPage = observer(function JournalWebPage({
         <div className={styles.floatingBack}>
           <AppBackButton size={40} />
         </div>
+        {savable(args.entry) ? (
+          <div className={styles.floatingActions}>
+            <DownloadButton state={state} cropTop={120} />
+          </div>
+        ) : null}
       </div>
     );
   }
@@ -135,6 +183,8 @@ export const JournalWebPage = observer(function JournalWebPage({
     >
       <div className={styles.bar}>
         <AppBackButton close size={40} />
+        <span className={styles.spacer} />
+        {savable(args.entry) ? <DownloadButton state={state} cropTop={0} /> : null}
       </div>
       <div className={styles.card} style={{ background: roleColor('surfaceCard') }}>
         <div className={styles.clip}>

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { logInfo } from '#net';
 import { JournalFrameWebView } from './journal_frame_web_view.ts';
 import type { JournalWebLoadState } from './journal_web_load_tracker.ts';
+import { saveJournalWebCapture } from './journal_web_save.ts';
 import { JournalWebViewController } from './journal_web_view_controller.ts';
 
 export interface JournalWebSession {
@@ -29,6 +30,8 @@ export class JournalWebPageState {
   generation = 0;
   loading = true;
   failed = false;
+  saving = false;
+  private _disposed = false;
   private _recreated = false;
   private _stopListening: () => void = () => undefined;
 
@@ -37,6 +40,8 @@ export class JournalWebPageState {
       generation: observable,
       loading: observable,
       failed: observable,
+      saving: observable,
+      _setSaving: action,
       onLoadStateChanged: action,
       recreateController: action,
     });
@@ -102,7 +107,28 @@ export class JournalWebPageState {
     this.failed = false;
   }
 
+  _setSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+
+  /**
+   * Saves the page as a photo; only while it is shown, once at a time. The save stops as soon
+   * as the page is closed, loads again, fails or was recreated.
+   */
+  async save(cropTop: number): Promise<void> {
+    if (this.saving || this.loading || this.failed || this._disposed) return;
+    const view = this.view;
+    const isActive = () => !this._disposed && !this.loading && !this.failed && this.view === view;
+    this._setSaving(true);
+    try {
+      await saveJournalWebCapture(view, isActive, cropTop);
+    } finally {
+      if (!this._disposed) this._setSaving(false);
+    }
+  }
+
   dispose(): void {
+    this._disposed = true;
     this._stopListening();
     this.controller.dispose();
   }

@@ -50,6 +50,7 @@ class RecordingGallery implements JournalWebGallery {
     return Promise.resolve(this.saved);
   }
   showProgress = () => void this.calls.push('progress');
+  showSaving = () => void this.calls.push('saving');
   clearProgress = () => undefined;
   dismissOverlays = () => undefined;
   showPermissionDenied = () => void this.calls.push('denied');
