@@ -4,7 +4,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { configureJournalServices } from '../journal_services.ts';
-import { JournalWebLayers } from './journal_web_page.tsx';
+import { JournalWebLayers, JournalWebPage } from './journal_web_page.tsx';
 import { JournalWebPageState } from './journal_web_page_state.ts';
 
 const pageUrl = 'https://www.quarn.ai/p/en/j/1?theme=light';
@@ -148,5 +148,23 @@ describe('the journal web page states', () => {
     expect(logs.matching(`Refused navigation to ${shownUrl}`)).toHaveLength(1);
     expect(blanked).toEqual(['about:blank']);
     expect(state.controller.loadTracker.failure).toBe('request');
+  });
+
+  test.each([
+    ['a KADRO journal', 'journal-web-page', { type: 'KADRO' }, false, false],
+    ['a report', 'journal-web-page', { type: 'DAILY_HEALTH_REPORT' }, false, true],
+    ['a KADRO journal full screen', 'journal-web-immersive', { type: 'KADRO' }, true, false],
+    ['a report full screen', 'journal-web-immersive', { type: 'AUDIO_SUMMARY' }, true, true],
+  ])('%s offers download: %s', async (_, testId, entry, immersive, offered) => {
+    const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+    renderInKit(
+      <JournalWebPage args={{ url: pageUrl, entry }} session={session} immersive={immersive} />,
+    );
+    await settle();
+    screen.getByTestId(testId);
+    const download = screen.queryByTestId('journal-web-download') as HTMLButtonElement | null;
+    expect(download !== null).toBe(offered);
+    // While the page loads the button is shown disabled.
+    if (download) expect(download.disabled).toBe(true);
   });
 });
