@@ -14,11 +14,12 @@ export interface JournalPagesRoutes {
 
 const pageTitle = 'Your day in pictures';
 
-function page(body: string, script = ''): string {
+function page(body: string, script = '', dark = false): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${pageTitle}</title><style>body{font-family:sans-serif;margin:16px}` +
+    `<title>${pageTitle}</title><style>body{font-family:sans-serif;margin:16px;` +
+    `${dark ? 'background:#1c1c1e;color:#f2f2f7' : 'background:#fff;color:#111'}}` +
     'img{width:100%;border-radius:12px;margin:8px 0}</style></head>' +
     `<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
   );
@@ -92,7 +93,9 @@ export function registerJournalPagesRoutes(
     routes.tokens.push(token);
     switch (params.name) {
       case 'day':
-        return signedIn(token) ? html(page(dayBody, dayScript)) : forbidden();
+        return signedIn(token)
+          ? html(page(dayBody, dayScript, request.query.theme === 'dark'))
+          : forbidden();
       case 'expire-once':
         if (routes.expireOnce > 0) {
           routes.expireOnce--;

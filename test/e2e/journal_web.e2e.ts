@@ -3,9 +3,38 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { artifacts, phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 const app = serveApp();
+
+async function openWebJournal(
+  look: { locale?: string; colorScheme?: 'light' | 'dark' },
+  who: string,
+) {
+  const { page, errors } = await phonePage(app.browser, look);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, who);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('journal-timeline').waitFor();
+  const card = page.getByTestId(`journal-card-jr-web-${today()}`);
+  const scroller = page.getByTestId('refresh-list');
+  for (let turn = 0; turn < 20 && (await card.count()) === 0; turn++) {
+    await scroller.evaluate((element) => element.scrollBy(0, 600));
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('journal-web-page').waitFor();
+  await expect
+    .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'), {
+      timeout: 15_000,
+    })
+    .toBe('true');
+  return { page, errors };
+}
 
 const today = () => {
   const d = new Date();
@@ -15,28 +44,7 @@ const today = () => {
 
 describe('a web journal', () => {
   test('opens from the For You timeline through the host, with the token cookie', async () => {
-    const { page, errors } = await phonePage(app.browser, {});
-    await page.goto(app.host.url);
-    await page.locator('[data-root-screen="LoginPage"]').waitFor();
-    const login = await signInAtCloud(app.host, 'web.journal@quarn.example');
-    await storeSignedInState(page, login);
-    await page.reload();
-    await page.getByTestId('journal-timeline').waitFor();
-    const card = page.getByTestId(`journal-card-jr-web-${today()}`);
-    const scroller = page.getByTestId('refresh-list');
-    for (let turn = 0; turn < 20 && (await card.count()) === 0; turn++) {
-      await scroller.evaluate((element) => element.scrollBy(0, 600));
-      await page.waitForTimeout(150);
-    }
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await page.getByTestId('journal-web-page').waitFor();
-    // The cover lifts only once the page confirmed itself from inside.
-    await expect
-      .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'), {
-        timeout: 15_000,
-      })
-      .toBe('true');
+    const { page, errors } = await openWebJournal({}, 'web.journal@quarn.example');
     const frame = page.frameLocator('[data-testid="journal-web-frame"]');
     await frame.getByText('Your day in pictures').first().waitFor();
     const src = await page.getByTestId('journal-web-frame').getAttribute('src');
@@ -99,5 +107,16 @@ describe('a web journal', () => {
     const expected = (line: string) =>
       line.includes('elsewhere.example') || line.includes('403 (Forbidden)');
     expect(errors.filter((line) => !expected(line))).toEqual([]);
+  });
+
+  test.each([
+    ['zh', 'dark'],
+    ['de', 'light'],
+  ] as const)('in %s and the %s theme', async (locale, colorScheme) => {
+    const { page } = await openWebJournal({ locale, colorScheme }, `web.${locale}@quarn.example`);
+    const src = await page.getByTestId('journal-web-frame').getAttribute('src');
+    expect(src).toContain(`theme=${colorScheme}`);
+    await page.waitForTimeout(300);
+    await screenshot(page, `journal_web_page_${locale}_${colorScheme}`);
   });
 });
