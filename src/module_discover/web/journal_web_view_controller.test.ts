@@ -126,7 +126,9 @@ describe('loading a journal page', () => {
     await settle();
     expect(view.cookies).toEqual(['quarn-token=tok-1']);
     expect(view.loads).toEqual([`${pageUrl} {"Accept":"text/html"}`]);
-    expect(logs.matching('Auth cookie written host=www.quarn.ai')).toHaveLength(1);
+    expect(logs.matching('Auth cookie written host=www.quarn.ai domain=www.quarn.ai')).toHaveLength(
+      1,
+    );
     await answer(controller, { status: 200, hasContent: true });
     expect(view.scripts[0]).toContain(`var revision=${controller.revision}`);
     expect(controller.isReady).toBe(true);

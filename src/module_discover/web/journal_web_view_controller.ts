@@ -124,7 +124,10 @@ export class JournalWebViewController implements JournalWebViewEvents {
         cookieTimeoutMs,
         'Cookie update',
       );
-      logInfo(`${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host}`);
+      // The cookie belongs to the page's host alone, never to its parent domain.
+      logInfo(
+        `${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host} domain=${host}`,
+      );
     } catch (error) {
       logError(
         `${tag} Failed to update auth cookie, continue loading with request headers: ${String(error)}`,
