@@ -58,7 +58,7 @@ const html = (body: string) =>
 /**
  * Journal web pages: "day" (pictures and the save calls, for a signed-in token), "expire-once"
  * (403 first), "slow", "away" (navigates to another site) and "broken-picture" (a picture that
- * answers 403). Two of today's journals open "day" as web journals.
+ * answers 403). Two of today's journals open "day" as web journals, one of them full screen.
  */
 export function registerJournalPagesRoutes(
   cloud: CloudStandIn,
@@ -80,6 +80,24 @@ export function registerJournalPagesRoutes(
     createdAt: at.getTime(),
     isRead: true,
     extra: { html_url: `${cloud.url}/journal_pages/day?theme=light`, inject_user_token: true },
+  });
+  // The same page full screen: its style asks for no top padding.
+  const later = new Date(at);
+  later.setHours(7, 0, 0, 0);
+  journals.store.add({
+    id: `jr-web-full-${onDate}`,
+    onDate,
+    type: 'AUDIO_SUMMARY',
+    title: pageTitle,
+    description: 'The same page, full screen.',
+    recordedAt: later.getTime(),
+    createdAt: later.getTime(),
+    isRead: true,
+    extra: {
+      html_url: `${cloud.url}/journal_pages/day?theme=light`,
+      inject_user_token: true,
+      style: { remove_top_padding: true },
+    },
   });
   const signedIn = (token: string) => token !== '' && cloud.state.tokens.has(token);
 

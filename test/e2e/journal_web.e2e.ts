@@ -10,6 +10,8 @@ const app = serveApp();
 async function openWebJournal(
   look: { locale?: string; colorScheme?: 'light' | 'dark' },
   who: string,
+  id = `jr-web-${today()}`,
+  pageId = 'journal-web-page',
 ) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
@@ -19,7 +21,7 @@ async function openWebJournal(
   await storeSignedInState(page, login);
   await page.reload();
   await page.getByTestId('journal-timeline').waitFor();
-  const card = page.getByTestId(`journal-card-jr-web-${today()}`);
+  const card = page.getByTestId(`journal-card-${id}`);
   const scroller = page.getByTestId('refresh-list');
   for (let turn = 0; turn < 20 && (await card.count()) === 0; turn++) {
     await scroller.evaluate((element) => element.scrollBy(0, 600));
@@ -27,7 +29,7 @@ async function openWebJournal(
   }
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await page.getByTestId('journal-web-page').waitFor();
+  await page.getByTestId(pageId).waitFor();
   await expect
     .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'), {
       timeout: 15_000,
@@ -118,5 +120,26 @@ describe('a web journal', () => {
     expect(src).toContain(`theme=${colorScheme}`);
     await page.waitForTimeout(300);
     await screenshot(page, `journal_web_page_${locale}_${colorScheme}`);
+  });
+
+  test('opens full screen when its style asks, and saves without its floating controls', async () => {
+    const { page } = await openWebJournal(
+      {},
+      'web.full@quarn.example',
+      `jr-web-full-${today()}`,
+      'journal-web-immersive',
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, 'journal_web_immersive');
+    const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
+    const photos = () =>
+      (existsSync(gallery) ? readdirSync(gallery) : []).filter((name) =>
+        name.endsWith('_journal_web.jpg'),
+      ).length;
+    const before = photos();
+    await page.getByTestId('journal-web-download').click();
+    await expect.poll(photos, { timeout: 15_000 }).toBe(before + 1);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('journal-timeline').waitFor();
   });
 });
