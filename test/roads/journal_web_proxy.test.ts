@@ -1,7 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { journalProxy, journalProxyPathOf } from '../../host/services/journal_proxy.ts';
+import {
+  journalBridgeScript,
+  journalProxy,
+  journalProxyPathOf,
+  withBridge,
+} from '../../host/services/journal_proxy.ts';
 import {
   type CloudStandIn,
   type JournalPagesRoutes,
@@ -102,5 +107,17 @@ describe('the journal page proxy', () => {
   test('logs addresses without their query', async () => {
     await through(`${cloud.url}/journal_pages/day?secret=1`);
     expect(lines.some((line) => line.includes('secret'))).toBe(false);
+  });
+
+  test.each([
+    [
+      '<html><HEAD lang="en"><title>t</title></HEAD></html>',
+      `<html><HEAD lang="en">${journalBridgeScript}<title>t</title></HEAD></html>`,
+    ],
+    ['<!DOCTYPE html><p>no head</p>', `<!DOCTYPE html>${journalBridgeScript}<p>no head</p>`],
+    ['<p>bare</p>', `${journalBridgeScript}<p>bare</p>`],
+    ['<header>x</header>', `${journalBridgeScript}<header>x</header>`],
+  ])('puts the bridge first into %s', (html, expected) => {
+    expect(withBridge(html)).toBe(expected);
   });
 });
