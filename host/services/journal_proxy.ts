@@ -83,7 +83,18 @@ export function journalProxy(options: JournalProxyOptions) {
     res.end(text);
   };
 
+  // A journal host that breaks off its answer ends this one, never the host process.
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      await serve(req, res);
+    } catch (error) {
+      log(`[JournalProxy] answer failed: ${String(error)}`);
+      if (res.headersSent) res.destroy();
+      else refuse(res, 502, 'Journal host failed');
+    }
+  };
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = journalTargetOf(req.url ?? '/');
     if (target === null || !allowed(target)) {
       log(`[JournalProxy] refused ${target ? shown(target) : 'an unknown address'}`);
@@ -127,5 +138,5 @@ export function journalProxy(options: JournalProxyOptions) {
     const bytes = Buffer.from(await answer.arrayBuffer());
     res.writeHead(answer.status, { ...out, 'content-length': String(bytes.length) });
     res.end(req.method === 'HEAD' ? undefined : bytes);
-  };
+  }
 }

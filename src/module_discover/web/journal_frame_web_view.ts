@@ -96,7 +96,8 @@ export class JournalFrameWebView implements JournalWebView {
     } catch {
       href = '';
     }
-    if (href === 'about:blank' && this.src === 'about:blank') return;
+    // A blank frame is no page: the start, or a page the frame was sent away from.
+    if (href === 'about:blank') return;
     const allowed = `${this._origin}${journalProxyFolder(this._pageUrl)}`;
     if (!href.startsWith(allowed)) {
       logWarning(
