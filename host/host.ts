@@ -28,6 +28,7 @@ import { standInInterfaces } from './services/camera_network_stand_in.ts';
 import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { GalleryService } from './services/gallery_service.ts';
+import { journalProxy, journalProxyPrefix } from './services/journal_proxy.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
 import { registerLocationService } from './services/location_service.ts';
 import { MediaCacheService } from './services/media_cache_service.ts';
@@ -173,12 +174,22 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     methods: { cloudUrl: () => cloudUrl, cameraPublicKey: () => cameraPublicKey },
   });
 
+  const journalPages = journalProxy({
+    origins: cloudUrl ? [new URL(cloudUrl).origin] : [],
+    hostSuffixes: ['quarn.ai', 'quarnapp.com'],
+    log: options.log,
+  });
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
   const server = createServer((req, res) => {
     if (access.answerEntry(req, res)) return;
     // The page itself holds nothing private; the cached media are the user's.
     if (new URL(req.url ?? '/', 'http://host').pathname.startsWith(mediaCacheRoutePrefix)) {
       if (!access.allows(req)) return refuse(res);
+    }
+    // Journal pages carry the user's token: only the app's own pages may fetch them.
+    if (new URL(req.url ?? '/', 'http://host').pathname.startsWith(journalProxyPrefix)) {
+      if (!access.allows(req)) return refuse(res);
+      return void journalPages(req, res);
     }
     if (!mediaCaches.handleMediaCacheRequest(req, res)) handler(req, res);
   });

@@ -11,6 +11,7 @@ import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { registerDeviceRoutes } from './device_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
+import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
@@ -32,7 +33,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerProactiveRoutes(cloud);
   registerVlogTaskRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
-  registerJournalRoutes(cloud);
+  registerJournalPagesRoutes(cloud, registerJournalRoutes(cloud));
   registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);

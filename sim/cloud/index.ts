@@ -41,6 +41,7 @@ export { eventStream, formatServerSentEvent } from './event_stream.ts';
 export type { Fault } from './faults.ts';
 export { FaultTable } from './faults.ts';
 export { type FirmwareRoutes, registerFirmwareRoutes } from './firmware_routes.ts';
+export { type JournalPagesRoutes, registerJournalPagesRoutes } from './journal_pages_routes.ts';
 export type { JournalRoutes } from './journal_routes.ts';
 export { registerJournalRoutes } from './journal_routes.ts';
 export type { StoredJournal } from './journal_store.ts';

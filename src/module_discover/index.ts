@@ -74,3 +74,6 @@ export {
   orderedPairKey,
 } from './merge_journal_groups.ts';
 export { ForYouTimelinePage } from './timeline/for_you_timeline_page.tsx';
+export { configureJournalWebGallery, type JournalWebGallery } from './web/journal_web_gallery.ts';
+export { JournalWebPage, type JournalWebPageArguments } from './web/journal_web_page.tsx';
+export type { JournalWebSession } from './web/journal_web_page_state.ts';

@@ -1,7 +1,12 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { AppThemeController } from '#lib_ui';
-import { findDependency } from '#module_common';
+import { findDependency, GlobalController } from '#module_common';
+import type { MediaDownloadDeps } from '#module_device';
+import type { JournalWebSession } from '#module_discover';
 import { pushNamedRoute } from '#module_main';
+import { NetLib } from '#net';
+import { addRouteTable } from '../modules/register_all_routes.ts';
+import { journalWebGallery } from './journal_web_gallery_wiring.ts';
 
 type DiscoverModuleFace = typeof import('#module_discover');
 
@@ -9,6 +14,13 @@ type DiscoverModuleFace = typeof import('#module_discover');
 // module's hooks have nothing to clear.
 let loaded: DiscoverModuleFace | null = null;
 let loading: Promise<DiscoverModuleFace> | null = null;
+let galleryDeps: (() => MediaDownloadDeps) | null = null;
+
+/** The gallery saver's facilities, for pictures that journal pages save. */
+export function wireJournalWebGallery(deps: () => MediaDownloadDeps): void {
+  galleryDeps = deps;
+  loaded?.configureJournalWebGallery(journalWebGallery(deps));
+}
 
 /** Loads the journal code once, handing it the app's navigator and theme. */
 export function loadJournalModule(): Promise<DiscoverModuleFace> {
@@ -17,6 +29,7 @@ export function loadJournalModule(): Promise<DiscoverModuleFace> {
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
     });
+    if (galleryDeps) face.configureJournalWebGallery(journalWebGallery(galleryDeps));
     loaded = face;
     return face;
   });
@@ -40,4 +53,35 @@ const ForYouPage = lazy(() =>
 /** The For You tab's page. The platform has no share sheet yet, so the timeline offers no share. */
 export function journalTabPage(): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(ForYouPage));
+}
+
+const journalWebSession: JournalWebSession = {
+  accessToken: () => findDependency(GlobalController)?.session?.accessToken ?? null,
+  refreshAccessToken: async () => (await NetLib.instance.refreshToken()).isSuccess,
+};
+
+// The web journal pages arrive with the journal code when one first opens.
+const journalWebRoutes = ['/journal_web', '/journal_web_immersive'].map((name) => ({
+  name,
+  load: async () => {
+    const { JournalWebPage } = await loadJournalModule();
+    return (args: unknown) =>
+      createElement(JournalWebPage, {
+        args: typeof args === 'object' && args !== null ? args : {},
+        session: journalWebSession,
+        immersive: name === '/journal_web_immersive',
+      });
+  },
+}));
+
+let webRoutesAdded = false;
+
+/** The routes of web journals, once per process. */
+export function wireJournalWebRoutes(): void {
+  if (webRoutesAdded) return;
+  webRoutesAdded = true;
+  addRouteTable({
+    factory: (path: string) => journalWebRoutes.find((route) => route.name === path) ?? null,
+    pages: () => journalWebRoutes,
+  });
 }

@@ -12,13 +12,26 @@ const onboardingLink = 'quarn://app/journals/onboarding';
 const journalHostSuffixes = ['quarn.ai', 'quarnapp.com'];
 
 export function isJournalHost(url: string): boolean {
-  let host: string;
+  let parsed: URL;
   try {
-    host = new URL(url).hostname.toLowerCase();
+    parsed = new URL(url);
   } catch {
     return false;
   }
-  return journalHostSuffixes.some((suffix) => host === suffix || host.endsWith(`.${suffix}`));
+  const host = parsed.hostname.toLowerCase();
+  return (
+    journalHostSuffixes.some((suffix) => host === suffix || host.endsWith(`.${suffix}`)) ||
+    parsed.origin === apiOrigin()
+  );
+}
+
+/** The origin of the app's API host, which serves journal pages too (the stand-in's, in tests). */
+function apiOrigin(): string | null {
+  try {
+    return new URL(journalServices().net().session.baseUrl).origin;
+  } catch {
+    return null;
+  }
 }
 
 /** The journal's web address, when it has a non-blank one. */

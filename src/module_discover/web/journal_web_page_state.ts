@@ -1,0 +1,143 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { logInfo } from '#net';
+import { JournalFrameWebView } from './journal_frame_web_view.ts';
+import type { JournalWebLoadState } from './journal_web_load_tracker.ts';
+import { saveJournalWebCapture } from './journal_web_save.ts';
+import { JournalWebViewController } from './journal_web_view_controller.ts';
+
+export interface JournalWebSession {
+  /** The signed-in user's current access token, or null. */
+  accessToken: () => string | null;
+  refreshAccessToken: () => Promise<boolean>;
+}
+
+export interface JournalWebPageOptions {
+  /** The page address, theme and language already applied. */
+  url: string;
+  injectUserToken: boolean;
+  session: JournalWebSession;
+  /** Makes the web view of a controller; tests hand in their own. */
+  makeView?: (url: string) => JournalFrameWebView;
+}
+
+/**
+ * The state of a journal web page: its controller and web view, the loading and failure flags
+ * it shows, and the one automatic recreation after the page's document was lost.
+ */
+export class JournalWebPageState {
+  controller!: JournalWebViewController;
+  view!: JournalFrameWebView;
+  generation = 0;
+  loading = true;
+  failed = false;
+  saving = false;
+  private _disposed = false;
+  private _recreated = false;
+  private _stopListening: () => void = () => undefined;
+
+  constructor(private readonly _options: JournalWebPageOptions) {
+    makeObservable(this, {
+      generation: observable,
+      loading: observable,
+      failed: observable,
+      saving: observable,
+      _setSaving: action,
+      onLoadStateChanged: action,
+      recreateController: action,
+    });
+    this._bind();
+  }
+
+  private _bind(): void {
+    const { url, injectUserToken, session } = this._options;
+    const token = session.accessToken();
+    logInfo(
+      `[JournalWebView] Auth configuration injectUserToken=${injectUserToken}, hasAccessToken=${(token ?? '').trim() !== ''}, pageHost=${hostOf(url)}`,
+    );
+    this.view = this._options.makeView?.(url) ?? new JournalFrameWebView(url);
+    this.controller = new JournalWebViewController({
+      url,
+      initialToken: injectUserToken ? token : null,
+      tokenReader: injectUserToken ? session.accessToken : null,
+      tokenRefresher: session.refreshAccessToken,
+      view: this.view,
+    });
+    this.view.listen(this.controller);
+    const tracker = this.controller.loadTracker;
+    this._stopListening = reaction(
+      () => tracker.state,
+      (state) => this.onLoadStateChanged(state),
+    );
+  }
+
+  onLoadStateChanged(state: JournalWebLoadState): void {
+    const failure = this.controller.loadTracker.failure;
+    if (state === 'failed' && failure === 'webContentProcessTerminated' && !this._recreated) {
+      this._recreated = true;
+      logInfo(
+        '[JournalWebView] Web content process terminated, automatically recreating the session',
+      );
+      this.loading = true;
+      this.failed = false;
+      const current = this.controller;
+      queueMicrotask(() => {
+        if (this.controller === current && !current.disposed) this.recreateController();
+      });
+      return;
+    }
+    this.loading = state === 'loading';
+    this.failed = state === 'failed';
+  }
+
+  /** The failure view's retry: a new controller when the document was lost, else a reload. */
+  retry(): void {
+    if (this.controller.loadTracker.failure === 'webContentProcessTerminated') {
+      this.recreateController();
+    } else {
+      this.controller.reload();
+    }
+  }
+
+  recreateController(): void {
+    this._stopListening();
+    this.controller.dispose();
+    this._bind();
+    this.generation++;
+    this.loading = true;
+    this.failed = false;
+  }
+
+  _setSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+
+  /**
+   * Saves the page as a photo; only while it is shown, once at a time. The save stops as soon
+   * as the page is closed, loads again, fails or was recreated.
+   */
+  async save(cropTop: number): Promise<void> {
+    if (this.saving || this.loading || this.failed || this._disposed) return;
+    const view = this.view;
+    const isActive = () => !this._disposed && !this.loading && !this.failed && this.view === view;
+    this._setSaving(true);
+    try {
+      await saveJournalWebCapture(view, isActive, cropTop);
+    } finally {
+      if (!this._disposed) this._setSaving(false);
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._stopListening();
+    this.controller.dispose();
+  }
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { configureJournalServices } from '../journal_services.ts';
+import { startJournalWebCapture } from './journal_web_capture.ts';
+import { configureJournalWebGallery, type JournalWebGallery } from './journal_web_gallery.ts';
+import { saveJournalWebCapture } from './journal_web_save.ts';
+
+let logs: CapturedLogs;
+const calls: string[] = [];
+let granted = true;
+
+const gallery: JournalWebGallery = {
+  saveImageUrl: () => Promise.resolve(),
+  ensurePermission: () => Promise.resolve(granted),
+  saveImageBytes: () => Promise.resolve(true),
+  showProgress: () => undefined,
+  showSaving: () => void calls.push('saving'),
+  clearProgress: () => undefined,
+  dismissOverlays: () => void calls.push('dismissed'),
+  showPermissionDenied: () => void calls.push('denied'),
+  showSaved: () => void calls.push('saved'),
+  showSaveFailed: () => void calls.push('failed'),
+};
+
+beforeEach(() => {
+  calls.length = 0;
+  granted = true;
+  configureJournalServices({ clock: new ManualNetClock() });
+  configureJournalWebGallery(() => Promise.resolve(gallery));
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.restore();
+  resetServices();
+});
+
+// A page whose document went away: the capture cannot read it.
+const gone = { documentWindow: () => null };
+
+describe('saving a journal page as a photo', () => {
+  test('without permission nothing is captured', async () => {
+    granted = false;
+    await saveJournalWebCapture(gone, () => true);
+    expect(calls).toEqual(['denied']);
+    expect(logs.matching('permission result=false')).toHaveLength(1);
+  });
+
+  test('a page left while permission was asked shows nothing', async () => {
+    await saveJournalWebCapture(gone, () => false);
+    expect(calls).toEqual([]);
+    expect(logs.matching('save aborted, stage=permission, reason=inactive')).toHaveLength(1);
+  });
+
+  test('a failed capture hides the overlay, shows the failure and logs its stage', async () => {
+    await saveJournalWebCapture(gone, () => true, 120);
+    expect(calls).toEqual(['saving', 'dismissed', 'failed']);
+    expect(logs.matching('save failed, stage=capture')).toHaveLength(1);
+    expect(logs.matching('Web page is no longer available')).not.toHaveLength(0);
+  });
+
+  test.each([-1, Number.NaN, Number.POSITIVE_INFINITY])('refuses the top crop %d', async (crop) => {
+    await expect(startJournalWebCapture(gone, () => true, crop)).rejects.toThrow('cropTop');
+  });
+
+  test('an inactive page is refused before anything is touched', async () => {
+    await expect(startJournalWebCapture(gone, () => false, 0)).rejects.toThrow(
+      'Web page is no longer available',
+    );
+  });
+});

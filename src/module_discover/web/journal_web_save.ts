@@ -1,0 +1,65 @@
+import { logError, logInfo } from '#net';
+import { journalServices } from '../journal_services.ts';
+import { type JournalWebCaptureTarget, startJournalWebCapture } from './journal_web_capture.ts';
+import { journalWebGallery } from './journal_web_gallery.ts';
+
+const tag = '[JournalWebCapture]';
+
+/**
+ * Saves the shown journal page as one JPEG photo into the gallery: permission, capture, save,
+ * one toast while the page is still shown. Never throws.
+ */
+export async function saveJournalWebCapture(
+  target: JournalWebCaptureTarget,
+  isActive: () => boolean,
+  cropTop = 0,
+): Promise<void> {
+  const { clock } = journalServices();
+  const started = clock.now();
+  const elapsed = () => clock.now() - started;
+  let stage = 'permission';
+  let overlay = false;
+  const load = journalWebGallery();
+  logInfo(`${tag} save started, cropTop=${cropTop}`);
+  if (load === null) return;
+  let gallery: Awaited<ReturnType<typeof load>> | null = null;
+  try {
+    gallery = await load();
+    const granted = await gallery.ensurePermission();
+    if (!isActive()) {
+      logInfo(`${tag} save aborted, stage=permission, reason=inactive`);
+      return;
+    }
+    logInfo(`${tag} permission result=${granted}, elapsedMs=${elapsed()}`);
+    if (!granted) {
+      gallery.showPermissionDenied();
+      return;
+    }
+    overlay = true;
+    gallery.showSaving();
+    stage = 'capture';
+    const bytes = await startJournalWebCapture(target, isActive, cropTop);
+    if (!isActive()) {
+      logInfo(`${tag} save aborted, stage=capture, reason=inactive`);
+      return;
+    }
+    logInfo(`${tag} capture returned, bytes=${bytes.length}, elapsedMs=${elapsed()}`);
+    stage = 'save_to_photos';
+    const saved = await gallery.saveImageBytes(bytes, `${clock.now() * 1000}_journal_web.jpg`);
+    logInfo(`${tag} photo save completed, hasAsset=${saved}, elapsedMs=${elapsed()}`);
+    gallery.dismissOverlays();
+    overlay = false;
+    if (!isActive()) return;
+    if (saved) gallery.showSaved();
+    else gallery.showSaveFailed();
+  } catch (error) {
+    logError(
+      `${tag} save failed, stage=${stage}, elapsedMs=${elapsed()}, errorType=${error instanceof Error ? error.name : typeof error}: ${String(error)}`,
+    );
+    if (overlay) gallery?.dismissOverlays();
+    overlay = false;
+    if (isActive()) gallery?.showSaveFailed();
+  } finally {
+    if (overlay) gallery?.dismissOverlays();
+  }
+}

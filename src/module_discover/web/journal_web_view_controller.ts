@@ -1,0 +1,380 @@
+import { action, makeObservable, observable } from 'mobx';
+import { logError, logInfo, logWarning } from '#net';
+import { journalServices } from '../journal_services.ts';
+import { journalVerificationScript } from './journal_verification_script.ts';
+import { type JournalWebGallery, journalWebGallery } from './journal_web_gallery.ts';
+import { JournalWebLoadTracker } from './journal_web_load_tracker.ts';
+import {
+  isJournalPageResource,
+  journalTokenCookie,
+  journalWebRequestHeaders,
+  loggedUrl,
+  safeGalleryFileName,
+} from './journal_web_texts.ts';
+import type { JournalWebView, JournalWebViewEvents } from './journal_web_view.ts';
+
+const tag = '[JournalWebView]';
+const cookieTimeoutMs = 3000;
+
+export interface JournalWebViewControllerOptions {
+  url: string;
+  initialToken: string | null;
+  tokenReader: (() => string | null) | null;
+  /** Refreshes the session's access token; true when a new one was obtained. */
+  tokenRefresher: () => Promise<boolean>;
+  view: JournalWebView;
+}
+
+function withTimeout<T>(step: Promise<T>, ms: number, what: string): Promise<T> {
+  const { clock } = journalServices();
+  const stop = new AbortController();
+  const expired = clock.sleep(ms, stop.signal).then(
+    () => Promise.reject(new Error(`${what} timed out`)),
+    () => new Promise<never>(() => undefined),
+  );
+  return Promise.race([step, expired]).finally(() => stop.abort());
+}
+
+function samePage(a: string, b: string | null): boolean {
+  if (b === null) return false;
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Drives one journal page: writes the token cookie, loads the page, keeps it covered until the
+ * page itself confirmed the main document, refreshes the token once on a 403 or 503 and handles
+ * the page's bridge messages. The revision drops every late callback of an older load.
+ */
+export class JournalWebViewController implements JournalWebViewEvents {
+  progress = 0;
+  readonly loadTracker = new JournalWebLoadTracker();
+  revision = 0;
+  private _disposed = false;
+  private _refreshingToken = false;
+  private _awaitingNavigation = true;
+  private _refreshUsed = false;
+  private _mainDocument: string | null = null;
+
+  constructor(private readonly _options: JournalWebViewControllerOptions) {
+    makeObservable(this, { progress: observable, onProgress: action, _setProgress: action });
+    this.reload();
+  }
+
+  get url(): string {
+    return this._options.url;
+  }
+
+  get isFailed(): boolean {
+    return this.loadTracker.state === 'failed';
+  }
+
+  get isReady(): boolean {
+    return this.loadTracker.state === 'ready';
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  reload(): void {
+    if (this._disposed) return;
+    this._refreshingToken = false;
+    this._awaitingNavigation = true;
+    this.revision++;
+    this._setProgress(0);
+    this.loadTracker.startLoading();
+    void this._loadPage();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this.loadTracker.dispose();
+  }
+
+  _setProgress(value: number): void {
+    if (this.progress !== value) this.progress = value;
+  }
+
+  private async _loadPage(): Promise<void> {
+    const revision = this.revision;
+    try {
+      const token = this._options.tokenReader?.() ?? this._options.initialToken;
+      await this._writeAuthCookie(token);
+      if (this._disposed || this.revision !== revision) return;
+      this._refreshingToken = false;
+      await this._options.view.load(this._options.url, journalWebRequestHeaders());
+    } catch (error) {
+      logError(`${tag} Failed to load main document: ${String(error)}`);
+      if (!this._disposed) this.loadTracker.fail('request');
+    }
+  }
+
+  private async _writeAuthCookie(token: string | null): Promise<void> {
+    const value = token?.trim() ?? '';
+    const host = new URL(this._options.url).host;
+    try {
+      const { view } = this._options;
+      await withTimeout(view.clearCookies(this._options.url), cookieTimeoutMs, 'Cookie removal');
+      await withTimeout(
+        view.setCookie(this._options.url, journalTokenCookie, value),
+        cookieTimeoutMs,
+        'Cookie update',
+      );
+      // The cookie belongs to the page's host alone, never to its parent domain.
+      logInfo(
+        `${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host} domain=${host}`,
+      );
+    } catch (error) {
+      logError(
+        `${tag} Failed to update auth cookie, continue loading with request headers: ${String(error)}`,
+      );
+    }
+  }
+
+  onPageStarted(url: string): void {
+    if (this._disposed || this._refreshingToken) return;
+    this._awaitingNavigation = false;
+    this.revision++;
+    this._mainDocument = url;
+    this._setProgress(0);
+    this.loadTracker.startLoading();
+  }
+
+  onProgress(progress: number): void {
+    if (!this._disposed) this._setProgress(progress);
+  }
+
+  onPageFinished(url: string): void {
+    if (this._disposed || this._refreshingToken || this._awaitingNavigation) return;
+    if (!samePage(url, this._mainDocument) || this.loadTracker.state !== 'loading') return;
+    this._setProgress(100);
+    const revision = this.revision;
+    this._options.view.runScript(journalVerificationScript(url, revision)).catch((error) => {
+      if (this.revision !== revision) return;
+      logWarning(`${tag} Cannot verify main document: ${String(error)}`);
+      this.loadTracker.fail('request');
+    });
+  }
+
+  /**
+   * An HTTP error the web view saw. The main document's own answer decides through the
+   * verification; a failing subresource (a third-party picture) is only logged.
+   */
+  onHttpError(requestUrl: string, status: number): void {
+    if (this._disposed) return;
+    const main = samePage(requestUrl, this._mainDocument);
+    logError(
+      `${tag} ${main ? 'Main document' : 'Subresource'} HTTP error status=${status}, url=${loggedUrl(requestUrl)}`,
+    );
+    if (!main) return;
+    if (status === 403 || status === 503) {
+      this.handleAuthStatus(status);
+      return;
+    }
+    this.revision++;
+    this.loadTracker.fail('request');
+  }
+
+  onResourceError(description: string, url: string, isMainFrame: boolean): void {
+    if (this._disposed || this._refreshingToken || this._awaitingNavigation) return;
+    logError(
+      `${tag} ${isMainFrame ? 'Main document' : 'Subresource'} resource error url=${loggedUrl(url)}, description=${description}`,
+    );
+    if (isMainFrame) this.loadTracker.fail('request');
+  }
+
+  onNavigationRefused(): void {
+    if (this._disposed) return;
+    this.revision++;
+    this.loadTracker.fail('request');
+  }
+
+  /** The frame's document died or was refused: recreating the whole page may help once. */
+  onContentTerminated(): void {
+    if (!this._disposed) this.loadTracker.fail('webContentProcessTerminated');
+  }
+
+  handleAuthStatus(status: number): void {
+    if (this._disposed || this._refreshingToken) return;
+    if (this._refreshUsed || (status !== 403 && status !== 503)) {
+      this.revision++;
+      this.loadTracker.fail('request');
+      return;
+    }
+    this._refreshUsed = true;
+    logInfo(`${tag} Keeping content covered; refreshing token after HTTP ${status}`);
+    this._refreshingToken = true;
+    this._awaitingNavigation = true;
+    this.revision++;
+    this.loadTracker.startLoading();
+    void this._refreshTokenAndReload();
+  }
+
+  private async _refreshTokenAndReload(): Promise<void> {
+    const revision = this.revision;
+    const current = () => !this._disposed && this.revision === revision;
+    try {
+      await this._options.view.runScript('window.stop();');
+    } catch (error) {
+      logWarning(`${tag} Failed to stop previous navigation: ${String(error)}`);
+    }
+    if (!current()) return;
+    let refreshed = false;
+    try {
+      refreshed = await this._options.tokenRefresher();
+    } catch (error) {
+      logError(`${tag} Token refresh threw before reload: ${String(error)}`);
+    }
+    if (!current()) return;
+    if (this.loadTracker.state !== 'loading') {
+      this._refreshingToken = false;
+      return;
+    }
+    if (refreshed) {
+      logInfo(`${tag} Token refreshed before reload`);
+      this._setProgress(0);
+      await this._loadPage();
+      return;
+    }
+    logError(`${tag} Token refresh failed; keeping web content covered`);
+    this._refreshingToken = false;
+    this.loadTracker.fail('request');
+  }
+
+  onBridgeMessage(text: string): void {
+    if (this._disposed) return;
+    try {
+      const message: unknown = JSON.parse(text);
+      if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+        throw new TypeError('not a JSON object');
+      }
+      const fields = message as Record<string, unknown>;
+      const actionName = fields.action;
+      if (actionName !== undefined && actionName !== null && typeof actionName !== 'string') {
+        throw new TypeError('action is not a text');
+      }
+      if (actionName === 'journalContentVerified') this._onVerified(fields);
+      else if (actionName === 'saveImage') void this._saveImage(fields);
+      else logWarning(`${tag} Unknown bridge action: ${actionName ?? null}`);
+    } catch (error) {
+      logError(`${tag} Bridge message parse error: ${String(error)}`);
+    }
+  }
+
+  private _onVerified(fields: Record<string, unknown>): void {
+    if (this._refreshingToken || this._awaitingNavigation) return;
+    if (fields.revision !== this.revision || this.loadTracker.state !== 'loading') return;
+    const raw = fields.status;
+    if (raw !== undefined && raw !== null && !Number.isInteger(raw)) {
+      throw new TypeError('status is not an integer');
+    }
+    const status = (raw as number | undefined) ?? null;
+    if (status === 403 || status === 503) {
+      this.handleAuthStatus(status);
+      return;
+    }
+    if (status !== null && status >= 200 && status <= 299 && fields.hasContent === true) {
+      logInfo(`${tag} Verified main document; revealing content`);
+      // A page open for long may see its token expire again: each verified page earns one
+      // more refresh, while a refresh that leads to another 403 still fails.
+      this._refreshUsed = false;
+      this.loadTracker.markReady();
+      return;
+    }
+    logWarning(`${tag} Main document verification failed, status=${status}`);
+    this.revision++;
+    this.loadTracker.fail('request');
+  }
+
+  private async _saveImage(fields: Record<string, unknown>): Promise<void> {
+    const type = fields.type;
+    if (type === 'url') {
+      const given = typeof fields.url === 'string' ? fields.url : '';
+      const url = given === '' ? '' : this._options.view.journalAddress(given);
+      if (url === '') {
+        logWarning(`${tag} saveImage(url): missing url`);
+        return;
+      }
+      logInfo(`${tag} saveImage(url): ${loggedUrl(url)}`);
+      // The page may only have the app fetch pictures of the journal's own hosts.
+      if (!isJournalPageResource(url, this._options.url)) {
+        logWarning(`${tag} saveImage(url): refused address outside the journal hosts`);
+        return;
+      }
+      const gallery = await this._gallery();
+      if (gallery && !this._disposed)
+        await gallery.saveImageUrl(new URL(url, this._options.url).href);
+      return;
+    }
+    if (type === 'base64') {
+      const data = typeof fields.data === 'string' ? fields.data : '';
+      if (data === '') {
+        logWarning(`${tag} saveImage(base64): missing data`);
+        return;
+      }
+      const fallback = `quarn_${journalServices().clock.now()}.jpg`;
+      const given = typeof fields.filename === 'string' ? fields.filename : '';
+      const name = given === '' ? fallback : safeGalleryFileName(given, fallback);
+      logInfo(`${tag} saveImage(base64): filename=${name}, size=${data.length}`);
+      await this.saveBase64Image(data, name);
+      return;
+    }
+    logWarning(`${tag} saveImage: unknown type=${String(type)}`);
+  }
+
+  private async _gallery(): Promise<JournalWebGallery | null> {
+    const load = journalWebGallery();
+    if (load === null) {
+      logWarning(`${tag} saveImage: no gallery on this platform`);
+      return null;
+    }
+    return load();
+  }
+
+  /** Decodes and saves one image behind the progress overlay; never throws. */
+  async saveBase64Image(data: string, fileName: string): Promise<void> {
+    const gallery = await this._gallery().catch(() => null);
+    if (gallery === null) return;
+    const { clock } = journalServices();
+    try {
+      const granted = await gallery.ensurePermission();
+      if (this._disposed) return;
+      await clock.sleep(300);
+      if (!granted) {
+        gallery.clearProgress();
+        gallery.showPermissionDenied();
+        return;
+      }
+      gallery.showProgress(1);
+      const bytes = decodeBase64(data);
+      const saved = await gallery.saveImageBytes(bytes, fileName);
+      if (this._disposed) return;
+      await clock.sleep(300);
+      gallery.dismissOverlays();
+      gallery.clearProgress();
+      if (saved) gallery.showSaved();
+      else gallery.showSaveFailed();
+    } catch (error) {
+      gallery.dismissOverlays();
+      gallery.clearProgress();
+      gallery.showSaveFailed();
+      logError(`${tag} saveImage(base64) error: ${String(error)}`);
+    }
+  }
+}
+
+/** Standard Base64 to bytes; anything else is an error. */
+export function decodeBase64(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '');
+  if (clean.length % 4 === 1 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) {
+    throw new Error('Invalid base64 data');
+  }
+  const binary = atob(clean);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

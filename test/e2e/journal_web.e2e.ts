@@ -1,0 +1,145 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { artifacts, phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+const app = serveApp();
+
+async function openWebJournal(
+  look: { locale?: string; colorScheme?: 'light' | 'dark' },
+  who: string,
+  id = `jr-web-${today()}`,
+  pageId = 'journal-web-page',
+) {
+  const { page, errors } = await phonePage(app.browser, look);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, who);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('journal-timeline').waitFor();
+  const card = page.getByTestId(`journal-card-${id}`);
+  const scroller = page.getByTestId('refresh-list');
+  for (let turn = 0; turn < 20 && (await card.count()) === 0; turn++) {
+    await scroller.evaluate((element) => element.scrollBy(0, 600));
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId(pageId).waitFor();
+  await expect
+    .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'), {
+      timeout: 15_000,
+    })
+    .toBe('true');
+  return { page, errors };
+}
+
+const today = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+describe('a web journal', () => {
+  test('opens from the For You timeline through the host, with the token cookie', async () => {
+    const { page, errors } = await openWebJournal({}, 'web.journal@quarn.example');
+    const frame = page.frameLocator('[data-testid="journal-web-frame"]');
+    await frame.getByText('Your day in pictures').first().waitFor();
+    const src = await page.getByTestId('journal-web-frame').getAttribute('src');
+    expect(src).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/journal_web\/http\/127\.0\.0\.1:\d+\/journal_pages\/day\?theme=light$/,
+    );
+    // The picture beside the page came through the proxy too.
+    await expect
+      .poll(() => frame.locator('#morning').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await screenshot(page, 'journal_web_page');
+
+    // The page's save calls reach the gallery: its own drawing, and a picture of its host.
+    const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
+    const saved = () => (existsSync(gallery) ? readdirSync(gallery) : []);
+    await frame.locator('#save-data').click();
+    await expect.poll(saved, { timeout: 10_000 }).toContain('drawing.png');
+    await frame.locator('#save-url').click();
+    await expect.poll(() => saved().length, { timeout: 10_000 }).toBe(2);
+
+    // The download button saves the whole page as one JPEG photo.
+    await page.getByTestId('journal-web-download').click();
+    await expect
+      .poll(() => saved().find((name) => name.endsWith('_journal_web.jpg')), { timeout: 15_000 })
+      .toBeDefined();
+    const photo = saved().find((name) => name.endsWith('_journal_web.jpg')) ?? '';
+    const bytes = readFileSync(join(gallery, photo));
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(bytes.length).toBeGreaterThan(5000);
+    writeFileSync(join(artifacts, 'journal_web_capture.jpg'), bytes);
+    await expect.poll(() => page.getByTestId('journal-web-download').isEnabled()).toBe(true);
+
+    // An expired session inside the open page: one token refresh, then the page again.
+    const folder = new URL(src ?? '').pathname.replace(/journal_pages\/day$/, '');
+    const goTo = (path: string) =>
+      frame.locator('body').evaluate((_, to) => {
+        window.location.href = to;
+      }, `${folder}${path}`);
+    await goTo('journal_pages/expire-once');
+    await expect
+      .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'), {
+        timeout: 15_000,
+      })
+      .toBe('true');
+    await frame.locator('#morning').waitFor();
+    expect(await page.getByTestId('journal-web-failed').count()).toBe(0);
+    // The reload after the refresh is a load of the journal's own address.
+    expect(await frame.locator('body').evaluate(() => window.location.search)).toBe('?theme=light');
+
+    // A page that leaves for another site is refused and fails; retry loads the journal again.
+    await goTo('journal_pages/away');
+    await page.getByTestId('journal-web-failed').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'journal_web_failed');
+    await page.getByTestId('journal-web-retry').click();
+    await frame.locator('#morning').waitFor();
+    await expect
+      .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'))
+      .toBe('true');
+    // The browser reports the one 403 and the unreachable site; nothing else went wrong.
+    const expected = (line: string) =>
+      line.includes('elsewhere.example') || line.includes('403 (Forbidden)');
+    expect(errors.filter((line) => !expected(line))).toEqual([]);
+  });
+
+  test.each([
+    ['zh', 'dark'],
+    ['de', 'light'],
+  ] as const)('in %s and the %s theme', async (locale, colorScheme) => {
+    const { page } = await openWebJournal({ locale, colorScheme }, `web.${locale}@quarn.example`);
+    const src = await page.getByTestId('journal-web-frame').getAttribute('src');
+    expect(src).toContain(`theme=${colorScheme}`);
+    await page.waitForTimeout(300);
+    await screenshot(page, `journal_web_page_${locale}_${colorScheme}`);
+  });
+
+  test('opens full screen when its style asks, and saves without its floating controls', async () => {
+    const { page } = await openWebJournal(
+      {},
+      'web.full@quarn.example',
+      `jr-web-full-${today()}`,
+      'journal-web-immersive',
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, 'journal_web_immersive');
+    const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
+    const photos = () =>
+      (existsSync(gallery) ? readdirSync(gallery) : []).filter((name) =>
+        name.endsWith('_journal_web.jpg'),
+      ).length;
+    const before = photos();
+    await page.getByTestId('journal-web-download').click();
+    await expect.poll(photos, { timeout: 15_000 }).toBe(before + 1);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('journal-timeline').waitFor();
+  });
+});
