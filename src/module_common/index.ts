@@ -169,6 +169,8 @@ export {
   clearPushBadge,
   configureNotificationServices,
   type DeviceAlertSwitchesPort,
+  deviceAlertSwitches,
+  deviceAlertSwitchKeys,
   deviceAlertsChannel,
   getPushDeviceToken,
   isLocalNotificationPayload,
@@ -178,6 +180,7 @@ export {
   parseChatId,
   parseReplacedJournalEntryIds,
   removePushAlias,
+  setBatteryNotificationSwitches,
   setPushAlias,
 } from './notifications/index.ts';
 export { queryShowNavigatorBar } from './phone/navigator_bar.ts';

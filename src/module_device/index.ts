@@ -14,7 +14,6 @@ export {
   type DeviceMediaDeps,
   DeviceMediaQueues,
   DeviceModuleHooks,
-  deviceAlertSwitches,
   deviceCameraValueSources,
   deviceLogsFolder,
   type FirmwareAlertContent,
@@ -29,7 +28,6 @@ export {
   type PendingUploadsPromptPorts,
   pendingUploadsPromptRoute,
   type RetryClock,
-  setBatteryNotificationSwitches,
   showRecordEndedNotification,
   systemRetryClock,
 } from './controller/index.ts';

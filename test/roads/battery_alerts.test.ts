@@ -1,6 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { configureNotificationServices } from '#module_common';
-import { setBatteryNotificationSwitches } from '#module_device';
+import { configureNotificationServices, setBatteryNotificationSwitches } from '#module_common';
 import { MemoryLocalNotifications } from '#platform';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 

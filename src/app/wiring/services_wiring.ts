@@ -4,6 +4,7 @@ import {
   configureGeocoding,
   configureLocationServices,
   configureNotificationServices,
+  deviceAlertSwitches,
   EnvironmentConfig,
   findDependency,
   GlobalController,
@@ -16,7 +17,6 @@ import {
   removePushAlias,
   setPushAlias,
 } from '#module_common';
-import { deviceAlertSwitches } from '#module_device';
 import type { LoginLocationPort } from '#module_login';
 import { AppRouter, configureShell } from '#module_main';
 import { NetLib } from '#net';

@@ -7,6 +7,11 @@ export {
   setPushAlias,
 } from './app_push.ts';
 export {
+  deviceAlertSwitches,
+  deviceAlertSwitchKeys,
+  setBatteryNotificationSwitches,
+} from './device_alert_switches.ts';
+export {
   configureNotificationServices,
   type DeviceAlertSwitchesPort,
   type NotificationRouter,

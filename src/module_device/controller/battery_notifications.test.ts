@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { StorageService } from '#module_common';
+import {
+  deviceAlertSwitches,
+  StorageService,
+  setBatteryNotificationSwitches,
+} from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import {
@@ -7,8 +11,6 @@ import {
   batteryNoticeCooldownMs,
   checkBatteryNotifications,
   type DeviceNotice,
-  deviceAlertSwitches,
-  setBatteryNotificationSwitches,
 } from './battery_notifications.ts';
 
 const minute = 60_000;

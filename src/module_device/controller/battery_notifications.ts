@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppLocalNotification, StorageService } from '#module_common';
+import { AppLocalNotification, deviceAlertSwitchKeys, StorageService } from '#module_common';
 import { logInfo } from '#net';
 import type { NotificationImportance } from '#platform';
 
@@ -7,10 +7,7 @@ const tag = '[BatteryNotification]';
 
 /** Plain preference keys of the four battery notices: the user's switches and their memories. */
 export const batteryNotificationKeys = {
-  lowBatteryEnabled: 'low_battery_notification_enabled',
-  sufficientBatteryEnabled: 'sufficient_battery_notification_enabled',
-  overheatEnabled: 'overheat_notification_enabled',
-  chargingFailureEnabled: 'charging_failure_notification_enabled',
+  ...deviceAlertSwitchKeys,
   lowBatteryNotifiedPercentage: 'low_battery_notified_percentage',
   lowBatteryNotifiedTime: 'low_battery_notified_time',
   sufficientBatteryNotified: 'sufficient_battery_notified',
@@ -66,31 +63,6 @@ export function showDeviceNotice(notice: DeviceNotice, minutes = 0): Promise<boo
 export function showRecordEndedNotification(minutes: number): Promise<boolean> {
   return showDeviceNotice('record_ended', minutes);
 }
-
-export function setBatteryNotificationSwitches(
-  lowBattery: boolean,
-  sufficientBattery: boolean,
-  overheat: boolean,
-  chargingFailure: boolean,
-): void {
-  StorageService.setBool(k.lowBatteryEnabled, lowBattery);
-  StorageService.setBool(k.sufficientBatteryEnabled, sufficientBattery);
-  StorageService.setBool(k.overheatEnabled, overheat);
-  StorageService.setBool(k.chargingFailureEnabled, chargingFailure);
-}
-
-/** The device-alert switches as the app-wide notification start-up seeds them. */
-export const deviceAlertSwitches = {
-  hasStoredSwitches: (): boolean =>
-    [
-      k.lowBatteryEnabled,
-      k.sufficientBatteryEnabled,
-      k.overheatEnabled,
-      k.chargingFailureEnabled,
-    ].some((key) => StorageService.getBool(key) !== null),
-  setDeviceAlertNotificationSwitches: (enabled: boolean): void =>
-    setBatteryNotificationSwitches(enabled, enabled, enabled, enabled),
-};
 
 export interface BatteryReading {
   percentage: number;

@@ -1,9 +1,5 @@
 export { AccountDataControl, applyDataControlSettings } from './account_data_control.ts';
-export {
-  deviceAlertSwitches,
-  setBatteryNotificationSwitches,
-  showRecordEndedNotification,
-} from './battery_notifications.ts';
+export { showRecordEndedNotification } from './battery_notifications.ts';
 export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
 export { auxLogFilePut, deviceLogsFolder } from './camera_log_upload.ts';
 export { deviceCameraValueSources } from './camera_value_sources.ts';
