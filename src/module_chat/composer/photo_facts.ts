@@ -32,10 +32,11 @@ export async function photoCreatedAt(
 ): Promise<number> {
   try {
     const tags = (await exifr.parse(bytes, {
-      pick: ['DateTimeOriginal', 'DateTime'],
+      // The reader names the image's own "DateTime" tag (306) ModifyDate.
+      pick: ['DateTimeOriginal', 'ModifyDate'],
       reviveValues: false,
-    })) as { DateTimeOriginal?: unknown; DateTime?: unknown } | undefined;
-    const value = tags?.DateTimeOriginal ?? tags?.DateTime;
+    })) as { DateTimeOriginal?: unknown; ModifyDate?: unknown } | undefined;
+    const value = tags?.DateTimeOriginal ?? tags?.ModifyDate;
     const ms = typeof value === 'string' ? exifDateTimeMs(value) : null;
     if (ms !== null) {
       logInfo(`onChatUpload _getPhotoCreatedAt exif: ${value}, ts: ${ms}, path: ${path}`);
