@@ -84,14 +84,26 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     }
     state.readOnlyChanged(readOnly);
   }, [readOnly, state]);
+  const mirror = useRef<HTMLDivElement>(null);
+  const measuredWidth = useRef<number | null>(null);
   useLayoutEffect(() => {
     const el = field.current;
     if (el === null) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-    const lines = Math.round((el.scrollHeight - 20) / 20);
-    const next = state.text.includes('\n') || lines > 1;
+    // The width is taken only in the one-row arrangement, so the two rows cannot flip it back.
+    const width = el.clientWidth;
+    if (!multiLine && width > 0 && Math.abs(width - (measuredWidth.current ?? 0)) > 1) {
+      measuredWidth.current = width;
+    }
+    const probe = mirror.current;
+    if (probe === null || measuredWidth.current === null) return;
+    probe.style.width = `${measuredWidth.current}px`;
+    probe.textContent = state.text === '' ? ' ' : state.text;
+    const next = state.text.includes('\n') || probe.scrollHeight > 30;
     if (next !== multiLine) setMultiLine(next);
+    // One to four lines of the typed text (never of the hint); more scroll inside the field.
+    if (next) probe.style.width = `${el.clientWidth}px`;
+    const lines = Math.min(Math.max(Math.round(probe.scrollHeight / 20), 1), 4);
+    el.style.height = `${lines * 20 + 20}px`;
   });
 
   const chat = props.controller ?? null;
@@ -182,6 +194,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
+      <div ref={mirror} className={styles.mirror} aria-hidden />
       {holdAvailable && (
         <button
           type="button"
