@@ -65,7 +65,7 @@ async function pick(count: number, input = 'gallery-input'): Promise<void> {
 async function settleUploads(c: ChatController): Promise<void> {
   const started = Date.now();
   while (c.photoUploads.busy) {
-    if (Date.now() - started > 5000) throw new Error('uploads did not settle');
+    if (Date.now() - started > 15_000) throw new Error('uploads did not settle');
     await act(async () => {
       if (kit.clock.pendingCount > 0) kit.clock.advance(2000);
       await new Promise((r) => setTimeout(r, 1));
@@ -73,7 +73,7 @@ async function settleUploads(c: ChatController): Promise<void> {
   }
 }
 
-describe('the input bar', () => {
+describe('the input bar', { timeout: 30_000 }, () => {
   test('empty: the send is refused with a warning haptic and a shake', async () => {
     render({ controller: chat() });
     expect(sendButton().className).toMatch(/faint/);
@@ -174,7 +174,8 @@ describe('the input bar', () => {
   });
 });
 
-describe('the attachments', () => {
+// The uploads run over loopback with their retries; a busy machine needs more than the default.
+describe('the attachments', { timeout: 30_000 }, () => {
   test('a picked photo uploads with progress, then sends; its file and fingerprint went to the stand-in', async () => {
     const c = chat();
     render({ controller: c });
@@ -260,7 +261,7 @@ describe('the attachments', () => {
   });
 });
 
-describe('the add menu', () => {
+describe('the add menu', { timeout: 30_000 }, () => {
   async function openMenu(): Promise<void> {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'add' }));

@@ -13,6 +13,8 @@ import {
 import {
   AppThemeController,
   AppThemeScope,
+  KitServicesProvider,
+  kitServices,
   manualBrightness,
   RootOverlay,
   RouteHost,
@@ -185,11 +187,13 @@ void Promise.all([loadAppLocalizations(locale), placePhotos()]).then(() => {
   const host = new RouteHost();
   createRoot(root).render(
     <AppThemeScope controller={theme}>
-      <Page />
-      {/* the overlay sits over the viewport, so the page scrolls as one tall page */}
-      <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
-        <RootOverlay host={host} />
-      </div>
+      <KitServicesProvider services={kitServices()}>
+        <Page />
+        {/* the overlay sits over the viewport, so the page scrolls as one tall page */}
+        <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
+          <RootOverlay host={host} />
+        </div>
+      </KitServicesProvider>
     </AppThemeScope>,
   );
 });
