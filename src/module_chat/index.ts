@@ -42,6 +42,18 @@ export { ChatSseManager } from './chat_sse_manager.ts';
 export { ChatSseSession } from './chat_sse_session.ts';
 export type { TurnCallbacks } from './chat_turn.ts';
 export { ClientMessageIdGenerator } from './client_message_id_generator.ts';
+export { ChatInputBar, type ChatInputBarProps } from './composer/chat_input_bar.tsx';
+export {
+  type ChatInputBarInputs,
+  ChatInputBarState,
+  type PickedPhoto,
+} from './composer/chat_input_bar_state.ts';
+export {
+  ComposerActionMenu,
+  type ComposerActionMenuProps,
+} from './composer/composer_action_menu.tsx';
+export { appComposerPorts, type ComposerPorts } from './composer/composer_ports.ts';
+export { isVoicePlaceholder } from './composer/voice_placeholder.ts';
 export type { ChatAttachment, ComposerSnapshot } from './composer_state.ts';
 export {
   ConversationController,

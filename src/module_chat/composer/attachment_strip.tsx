@@ -1,0 +1,211 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { MomentFile } from '#api_models';
+import { DashedBorderBox, roleColor, SkeletonShimmer, SvgImage } from '#lib_ui';
+import { type UploadFile, type UploadItemState, UploadStatus } from '#module_device';
+import type { ChatAttachment } from '../composer_state.ts';
+import styles from './attachment_strip.module.css';
+import type { ChatInputBarState } from './chat_input_bar_state.ts';
+import { composerIcons } from './composer_assets.ts';
+import { counterText } from './composer_limits.ts';
+
+/** The picked file's picture, read from the app's files once. */
+function useFileUrl(file: UploadFile): string | null | 'failed' {
+  const [url, setUrl] = useState<string | null | 'failed'>(null);
+  useEffect(() => {
+    let objectUrl: string | null = null;
+    let live = true;
+    file.readBytes().then(
+      (bytes) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        setUrl(objectUrl);
+      },
+      () => live && setUrl('failed'),
+    );
+    return () => {
+      live = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [file]);
+  return url;
+}
+
+function Progress({ value }: { value: number }) {
+  const r = 9;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg className={styles.spinner} viewBox="0 0 20 20" role="progressbar" aria-valuenow={value}>
+      <circle cx="10" cy="10" r={r} stroke="rgb(255 255 255 / 0.35)" strokeWidth="2" fill="none" />
+      <circle
+        cx="10"
+        cy="10"
+        r={r}
+        stroke="#fff"
+        strokeWidth="2"
+        fill="none"
+        strokeDasharray={`${length * value} ${length}`}
+        transform="rotate(-90 10 10)"
+      />
+    </svg>
+  );
+}
+
+const PhotoTile = observer(function PhotoTile({
+  state,
+  item,
+}: {
+  state: ChatInputBarState;
+  item: UploadItemState;
+}) {
+  const url = useFileUrl(item.file);
+  const [decoded, setDecoded] = useState<boolean | 'failed'>(false);
+  const uploading = item.status === UploadStatus.uploading;
+  const failed = item.status === UploadStatus.error && !item.rejected;
+  const removable = item.rejected || (!uploading && item.status !== UploadStatus.error);
+  return (
+    <div
+      className={styles.tile}
+      data-testid="photo-tile"
+      data-status={item.rejected ? 'rejected' : item.status}
+    >
+      <button
+        type="button"
+        className={styles.tap}
+        aria-label="photo"
+        onClick={() => state.tapPhoto(item)}
+      />
+      {url === 'failed' || decoded === 'failed' ? (
+        <span className={styles.centre}>
+          {SvgImage.asset(composerIcons.mine, { width: 24, height: 24 })}
+        </span>
+      ) : (
+        <>
+          {decoded !== true && (
+            <span className={styles.centre}>
+              <SkeletonShimmer enabled>
+                <span className={styles.picture} />
+              </SkeletonShimmer>
+            </span>
+          )}
+          {url !== null && (
+            <img
+              alt=""
+              src={url}
+              className={[styles.picture, item.rejected ? styles.grey : ''].join(' ')}
+              style={decoded === true ? undefined : { position: 'absolute', opacity: 0 }}
+              onLoad={() => setDecoded(true)}
+              onError={() => setDecoded('failed')}
+            />
+          )}
+        </>
+      )}
+      <span className={styles.veil} />
+      {uploading && (
+        <span className={styles.centre}>
+          <Progress value={Math.max(item.progress ?? 0, 0.1)} />
+        </span>
+      )}
+      {failed && (
+        <span className={styles.centre} data-testid="photo-retry">
+          {SvgImage.asset(composerIcons.retry, { width: 32, height: 32 })}
+        </span>
+      )}
+      {removable && (
+        <button
+          type="button"
+          className={styles.remove}
+          aria-label="remove"
+          onClick={() => state.removePhoto(item.id)}
+        >
+          {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}
+        </button>
+      )}
+      <span className={styles.badge}>
+        {SvgImage.asset(composerIcons.mine, { width: 16, height: 16 })}
+      </span>
+    </div>
+  );
+});
+
+function MomentTile({ state, file }: { state: ChatInputBarState; file: MomentFile }) {
+  const url = file.thumbnail ?? file.image ?? null;
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-testid="moment-tile"
+      onClick={() => state.removeMoment(file)}
+    >
+      {url !== null && <img alt="" src={url} className={styles.picture} />}
+      <span className={styles.veil} />
+      <span className={styles.remove}>
+        {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}
+      </span>
+    </button>
+  );
+}
+
+const Tile = observer(function Tile({
+  state,
+  attachment,
+}: {
+  state: ChatInputBarState;
+  attachment: ChatAttachment;
+}) {
+  if (attachment.isMoment) {
+    return attachment.file instanceof MomentFile ? (
+      <MomentTile state={state} file={attachment.file} />
+    ) : null;
+  }
+  const item = state.shownPhoto(attachment);
+  return item === null ? null : <PhotoTile state={state} item={item} />;
+});
+
+/** The photos and moments attached to the next message, and how many more may come. */
+export const AttachmentStrip = observer(function AttachmentStrip({
+  state,
+}: {
+  state: ChatInputBarState;
+}) {
+  const chat = state.controller;
+  const list = useRef<HTMLDivElement>(null);
+  const lastCount = useRef(0);
+  const count = chat?.attachments.length ?? 0;
+  useEffect(() => {
+    if (count > lastCount.current) {
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const el = list.current;
+          el?.scrollTo?.({ left: el.scrollWidth, behavior: 'smooth' });
+        }),
+      );
+    }
+    lastCount.current = count;
+  }, [count]);
+  if (chat === null || chat.pickerActive || count === 0) return null;
+  return (
+    <div className={styles.strip} ref={list} data-testid="attachment-strip">
+      {chat.attachments.map((a, i) => (
+        <Tile
+          key={
+            a.file instanceof MomentFile
+              ? `m${a.file.id ?? i}`
+              : `p${(a.file as UploadItemState | null)?.id ?? i}`
+          }
+          state={state}
+          attachment={a}
+        />
+      ))}
+      <DashedBorderBox
+        color={roleColor('separator')}
+        radius={16}
+        style={{ flex: '0 0 64px', height: 64 }}
+      >
+        <span className={styles.counter} data-testid="attachment-counter">
+          {counterText(state.counts())}
+        </span>
+      </DashedBorderBox>
+    </div>
+  );
+});

@@ -1,0 +1,339 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ComicAgentConfig, VlogAgentConfig } from '#api_models';
+import { renderInKit } from '#lib_ui/testing';
+import { UploadStatus } from '#module_device';
+import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { ChatController } from '../chat_controller.ts';
+import { ChatInputBar, type ChatInputBarProps } from './chat_input_bar.tsx';
+import { RecordingComposerPorts } from './recording_composer_ports.ts';
+
+let kit: ChatKit;
+let ports: RecordingComposerPorts;
+let sent: string[];
+let stops: number;
+
+beforeEach(async () => {
+  kit = await startChatKit();
+  ports = new RecordingComposerPorts(kit.files);
+  sent = [];
+  stops = 0;
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await kit.close();
+});
+
+function chat(): ChatController {
+  const c = new ChatController('42', 'default', kit.services);
+  c.isLoading = false;
+  return c;
+}
+
+function render(props: Partial<ChatInputBarProps> = {}) {
+  return renderInKit(
+    <ChatInputBar
+      ports={ports}
+      onSend={(t) => sent.push(t)}
+      onStop={() => stops++}
+      onFilesPicked={() => undefined}
+      showAddButton
+      {...props}
+    />,
+  );
+}
+
+const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+const sendButton = () => screen.getByTestId('send-button');
+const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+const tapSend = () => act(() => fireEvent.click(sendButton()));
+const photoBytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+
+async function pick(count: number, input = 'gallery-input'): Promise<void> {
+  const files = Array.from(
+    { length: count },
+    (_, i) => new File([photoBytes], `photo ${i}.jpg`, { type: 'image/jpeg' }),
+  );
+  await act(async () => {
+    fireEvent.change(screen.getByTestId(input), { target: { files } });
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 1));
+  });
+}
+
+async function settleUploads(c: ChatController): Promise<void> {
+  const started = Date.now();
+  while (c.photoUploads.busy) {
+    if (Date.now() - started > 15_000) throw new Error('uploads did not settle');
+    await act(async () => {
+      if (kit.clock.pendingCount > 0) kit.clock.advance(2000);
+      await new Promise((r) => setTimeout(r, 1));
+    });
+  }
+}
+
+describe('the input bar', { timeout: 30_000 }, () => {
+  test('empty: the send is refused with a warning haptic and a shake', async () => {
+    render({ controller: chat() });
+    expect(sendButton().className).toMatch(/faint/);
+    await tapSend();
+    expect(sent).toEqual([]);
+    expect(ports.haptics.taps).toEqual(['warning']);
+    expect(field().parentElement?.className).toMatch(/shake/);
+  });
+
+  test.each([
+    ['hello', 'hello'],
+    ['   ', '   '],
+    ['two\nlines', 'two\nlines'],
+  ])('typing %j sends it exactly and clears the field', async (text, expected) => {
+    render({ controller: chat() });
+    await type(text);
+    expect(sendButton().className).not.toMatch(/faint/);
+    await tapSend();
+    expect(sent).toEqual([expected]);
+    expect(field().value).toBe('');
+    expect(ports.haptics.taps).toEqual([]);
+  });
+
+  test('while the first page loads the button shows stop and ignores taps', async () => {
+    const c = chat();
+    c.isLoading = true;
+    render({ controller: c });
+    await type('hi');
+    expect(sendButton().getAttribute('aria-label')).toBe('stop');
+    await tapSend();
+    expect(sent).toEqual([]);
+    expect(stops).toBe(0);
+    expect(ports.haptics.taps).toEqual([]);
+  });
+
+  test('while an answer runs a tap stops it instead of sending', async () => {
+    const c = chat();
+    c.turnTo('streaming');
+    render({ controller: c });
+    await type('next question');
+    expect(sendButton().getAttribute('aria-label')).toBe('stop');
+    expect(sendButton().className).not.toMatch(/faint/);
+    await tapSend();
+    expect(stops).toBe(1);
+    expect(sent).toEqual([]);
+    expect(field().value).toBe('next question');
+  });
+
+  test('without a controller the stop state comes from the responding flag, and there is no strip or voice', async () => {
+    const responding = observable.box(true);
+    render({ respondingFlag: responding });
+    expect(sendButton().getAttribute('aria-label')).toBe('stop');
+    await act(() => responding.set(false));
+    expect(sendButton().getAttribute('aria-label')).toBe('send');
+    expect(screen.queryByTestId('attachment-strip')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'voice' })).toBeNull();
+    expect(field().placeholder).toBe(ports.english.chatAskAboutLifeHint);
+  });
+
+  test('read-only: the field cannot be edited', async () => {
+    render({ controller: chat(), readOnly: true });
+    expect(field().readOnly).toBe(true);
+    await type('x');
+    expect(field().value).toBe('');
+  });
+
+  test('a paste past 300 words is refused whole with the toast; deleting is never refused', async () => {
+    render({ controller: chat() });
+    const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
+    await type(words(300));
+    expect(field().value).toBe(words(300));
+    await type(`${words(300)} more`);
+    expect(field().value).toBe(words(300));
+    expect(ports.toastTexts).toEqual([ports.english.messageTooLong]);
+    await type(words(299));
+    expect(field().value).toBe(words(299));
+    // CJK ideographs count one each.
+    await type('');
+    await type('字'.repeat(301));
+    expect(field().value).toBe('');
+    await type('字'.repeat(300));
+    expect(field().value).toBe('字'.repeat(300));
+  });
+
+  test('in generation mode with 3 of the 5 needed attachments the at-least toast shows for 4 s', async () => {
+    const c = chat();
+    c.generationMode = true;
+    render({ controller: c });
+    await pick(3);
+    await settleUploads(c);
+    await type('make it');
+    await tapSend();
+    expect(sent).toEqual([]);
+    expect(ports.toasts.at(-1)).toEqual({
+      text: ports.english.vlogSelectMinItems(5),
+      durationMs: 4000,
+    });
+  });
+});
+
+// The uploads run over loopback with their retries; a busy machine needs more than the default.
+describe('the attachments', { timeout: 30_000 }, () => {
+  test('a picked photo uploads with progress, then sends; its file and fingerprint went to the stand-in', async () => {
+    const c = chat();
+    render({ controller: c });
+    await pick(1);
+    const tile = screen.getByTestId('photo-tile');
+    expect(['pending', 'uploading']).toContain(tile.getAttribute('data-status'));
+    await type('look');
+    await tapSend();
+    expect(sent).toEqual([]);
+    expect(ports.haptics.taps).toEqual(['warning']);
+    await settleUploads(c);
+    expect(screen.getByTestId('photo-tile').getAttribute('data-status')).toBe('completed');
+    expect(screen.getByTestId('attachment-counter').textContent).toBe('1/3');
+    expect(kit.uploads.registrations).toHaveLength(1);
+    expect(kit.uploads.registrations[0]).toMatchObject({
+      chat_id: '42',
+      file_fingerprint: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+    await tapSend();
+    expect(sent).toEqual(['look']);
+  });
+
+  test('a failed upload stays with a retry; the send is refused until a retry succeeds', async () => {
+    const c = chat();
+    kit.uploads.putStatus = 500;
+    render({ controller: c });
+    await pick(1);
+    await settleUploads(c);
+    expect(c.photoUploads.items[0]?.status).toBe(UploadStatus.error);
+    expect(screen.getByTestId('photo-retry')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'remove' })).toBeNull();
+    await type('now');
+    await tapSend();
+    expect(sent).toEqual([]);
+    kit.uploads.putStatus = null;
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'photo' })));
+    await settleUploads(c);
+    expect(screen.getByTestId('photo-tile').getAttribute('data-status')).toBe('completed');
+    await tapSend();
+    expect(sent).toEqual(['now']);
+  });
+
+  test('the delete icon removes a photo from the strip and the queue', async () => {
+    const c = chat();
+    render({ controller: c });
+    await pick(2);
+    await settleUploads(c);
+    expect(screen.getByTestId('attachment-counter').textContent).toBe('2/3');
+    await act(() => fireEvent.click(screen.getAllByRole('button', { name: 'remove' })[0]!));
+    expect(screen.getAllByTestId('photo-tile')).toHaveLength(1);
+    expect(c.photoUploads.items).toHaveLength(1);
+    expect(c.attachments).toHaveLength(1);
+  });
+
+  test('picks are held to the allowance; a full composer shows the limit toast', async () => {
+    const c = chat();
+    render({ controller: c });
+    await pick(5);
+    expect(c.attachments).toHaveLength(3);
+    await settleUploads(c);
+    await pick(1);
+    expect(c.attachments).toHaveLength(3);
+    expect(ports.toastTexts.at(-1)).toBe(ports.english.chatFileLimit(3));
+  });
+
+  test('the attachment limit follows the chat configs', async () => {
+    const c = chat();
+    c.maxAttachments = 1;
+    render({ controller: c });
+    await pick(2);
+    expect(c.attachments).toHaveLength(1);
+    expect(screen.getByTestId('attachment-counter').textContent).toBe('1/1');
+  });
+
+  test('while the material picker is open the strip is hidden', async () => {
+    const c = chat();
+    render({ controller: c });
+    await pick(1);
+    await act(() => {
+      c.pickerActive = true;
+    });
+    expect(screen.queryByTestId('attachment-strip')).toBeNull();
+  });
+});
+
+describe('the add menu', { timeout: 30_000 }, () => {
+  async function openMenu(): Promise<void> {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'add' }));
+      await new Promise((r) => setTimeout(r, 1));
+    });
+  }
+
+  test('offers the sources and, with a material picker, the two creations', async () => {
+    const opened: string[] = [];
+    render({
+      controller: chat(),
+      onMemory: () => undefined,
+      onOpenMaterialPicker: (t) => opened.push(t),
+    });
+    await openMenu();
+    const menu = screen.getByTestId('composer-action-menu');
+    const texts = ports.english;
+    expect(menu.textContent).toContain(texts.memories);
+    expect(menu.textContent).toContain(texts.photos);
+    expect(menu.textContent).toContain(texts.camera);
+    expect(menu.textContent).toContain(texts.comicCreateAction);
+    expect(menu.textContent).toContain(texts.vlogCreateButton);
+  });
+
+  test('a used-up comic is dimmed and ignores taps; the vlog stays usable and switches generation mode on', async () => {
+    const c = chat();
+    c.comicConfig = ComicAgentConfig.fromJson({ remaining_comic_num_today: 0 });
+    c.vlogConfig = VlogAgentConfig.fromJson({ remaining_vlog_num_today: 2 });
+    const opened: string[] = [];
+    render({ controller: c, onOpenMaterialPicker: (t) => opened.push(t) });
+    await openMenu();
+    const comic = document.querySelector('[data-entry="comic"]') as HTMLButtonElement;
+    expect(comic.disabled).toBe(true);
+    expect(comic.textContent).toContain(ports.english.commonDailyLimitReached);
+    await act(() => fireEvent.click(comic));
+    expect(opened).toEqual([]);
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-entry="vlog"]') as HTMLElement);
+      await new Promise((r) => setTimeout(r, 1));
+    });
+    expect(opened).toEqual(['vlog']);
+    expect(c.generationMode).toBe(true);
+  });
+
+  test('without the picker and the moments browser the menu offers only photos and camera', async () => {
+    render({ controller: chat() });
+    await openMenu();
+    const menu = screen.getByTestId('composer-action-menu');
+    expect(menu.querySelectorAll('button')).toHaveLength(2);
+    expect(menu.textContent).not.toContain(ports.english.memories);
+  });
+
+  test('the memory entry is refused with the limit toast once the attachments are full', async () => {
+    const c = chat();
+    let browsed = 0;
+    render({ controller: c, onMemory: () => browsed++ });
+    await pick(3);
+    await settleUploads(c);
+    await openMenu();
+    await act(async () => {
+      fireEvent.click(screen.getByText(ports.english.memories));
+      await new Promise((r) => setTimeout(r, 1));
+    });
+    expect(browsed).toBe(0);
+    expect(ports.toastTexts.at(-1)).toBe(ports.english.chatFileLimit(3));
+  });
+
+  test('the add button does nothing while an answer runs', async () => {
+    const c = chat();
+    c.turnTo('streaming');
+    render({ controller: c });
+    await openMenu();
+    expect(screen.queryByTestId('composer-action-menu')).toBeNull();
+  });
+});

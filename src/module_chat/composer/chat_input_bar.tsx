@@ -1,0 +1,297 @@
+import { observer } from 'mobx-react-lite';
+import { type ChangeEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  AppThemeScope,
+  KeyboardSessionScope,
+  mediaMetrics,
+  roleColor,
+  SvgImage,
+  showRouteBottomSheet,
+  useAppTheme,
+  useKeyboardSession,
+} from '#lib_ui';
+import { VoiceInputButton } from '../voice/voice_input_button.tsx';
+import { VoiceWaveform } from '../voice/voice_waveform.tsx';
+import { AttachmentStrip } from './attachment_strip.tsx';
+import styles from './chat_input_bar.module.css';
+import {
+  type ChatInputBarInputs,
+  ChatInputBarState,
+  type PickedPhoto,
+} from './chat_input_bar_state.ts';
+import { ComposerActionMenu } from './composer_action_menu.tsx';
+import { composerIcons, registerComposerAssets } from './composer_assets.ts';
+import type { ComposerPorts } from './composer_ports.ts';
+import { FieldHoldToTalk } from './field_hold_to_talk.ts';
+
+export interface ChatInputBarProps extends ChatInputBarInputs {
+  ports: ComposerPorts;
+  backgroundColor?: string | null;
+  /** Opens the moments browser; without it the add menu has no memory entry. */
+  onMemory?: () => void;
+  /** Opens the material picker for a comic or a vlog; without it the menu offers no creations. */
+  onOpenMaterialPicker?: (type: 'comic' | 'vlog') => void;
+}
+
+async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<PickedPhoto[]> {
+  const input = event.currentTarget;
+  const files = Array.from(input.files ?? []);
+  input.value = '';
+  return Promise.all(
+    files.map(async (f) => ({ name: f.name, bytes: new Uint8Array(await f.arrayBuffer()) })),
+  );
+}
+
+function Icon({ asset, size, dim }: { asset: string; size: number; dim?: boolean }) {
+  return (
+    <span className={dim ? styles.addDim : undefined}>
+      {SvgImage.asset(asset, { width: size, height: size, color: roleColor('textPrimary') })}
+    </span>
+  );
+}
+
+/** The composer at the foot of a conversation: text, attachments, voice, the add menu. */
+export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const keyboard = useKeyboardSession();
+  const [state] = useState(() => {
+    registerComposerAssets();
+    return new ChatInputBarState(() => latest.current, props.ports, keyboard);
+  });
+  const field = useRef<HTMLTextAreaElement>(null);
+  const gallery = useRef<HTMLInputElement>(null);
+  const camera = useRef<HTMLInputElement>(null);
+  const focusField = () => keyboard.requestIfCurrent({ focus: () => field.current?.focus() });
+  const [hold] = useState(() => new FieldHoldToTalk(state, focusField));
+  const [focused, setFocused] = useState(false);
+  const [multiLine, setMultiLine] = useState(false);
+  const theme = useAppTheme();
+  useEffect(
+    () => () => {
+      hold.dispose();
+      state.dispose();
+    },
+    [hold, state],
+  );
+  const readOnly = props.readOnly ?? false;
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    state.readOnlyChanged(readOnly);
+  }, [readOnly, state]);
+  const mirror = useRef<HTMLDivElement>(null);
+  const measuredWidth = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el === null) return;
+    // The width is taken only in the one-row arrangement, so the two rows cannot flip it back.
+    const width = el.clientWidth;
+    if (!multiLine && width > 0 && Math.abs(width - (measuredWidth.current ?? 0)) > 1) {
+      measuredWidth.current = width;
+    }
+    const probe = mirror.current;
+    if (probe === null || measuredWidth.current === null) return;
+    probe.style.width = `${measuredWidth.current}px`;
+    probe.textContent = state.text === '' ? ' ' : state.text;
+    const next = state.text.includes('\n') || probe.scrollHeight > 30;
+    if (next !== multiLine) setMultiLine(next);
+    // One to four lines of the typed text (never of the hint); more scroll inside the field.
+    if (next) probe.style.width = `${el.clientWidth}px`;
+    const lines = Math.min(Math.max(Math.round(probe.scrollHeight / 20), 1), 4);
+    el.style.height = `${lines * 20 + 20}px`;
+  });
+
+  const chat = props.controller ?? null;
+  const voice = state.voiceInput;
+  const keyboardShown = mediaMetrics().bottomInset > 0;
+  const holdAvailable = state.holdToTalkAvailable && !keyboardShown && !focused && !readOnly;
+
+  const openMenu = () => {
+    if (!state.tapAdd()) return;
+    void showRouteBottomSheet({
+      builder: () => (
+        <ComposerActionMenu
+          comicUsedUp={state.comicExhausted}
+          vlogUsedUp={state.vlogExhausted}
+          onMemory={props.onMemory && (() => state.memoryPick(() => latest.current.onMemory?.()))}
+          onPhotos={() => {
+            if (state.galleryAllowance() > 0) gallery.current?.click();
+          }}
+          onCamera={() => {
+            if (state.cameraAllowed()) camera.current?.click();
+          }}
+          onComic={
+            props.onOpenMaterialPicker && (() => latest.current.onOpenMaterialPicker?.('comic'))
+          }
+          onVlog={
+            props.onOpenMaterialPicker &&
+            (() => {
+              state.enterGenerationMode();
+              latest.current.onOpenMaterialPicker?.('vlog');
+            })
+          }
+          onDismissed={() => state.menuDismissed()}
+        />
+      ),
+      barrierColor: 'transparent',
+    });
+  };
+
+  const addButton = (props.showAddButton ?? false) && (
+    <button type="button" className={styles.iconButton} aria-label="add" onClick={openMenu}>
+      <Icon asset={composerIcons.add} size={21} dim={state.isRunning} />
+    </button>
+  );
+  const voiceToggle = voice !== null && (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={state.voiceMode ? 'keyboard' : 'voice'}
+      onClick={() => void state.toggleVoiceMode(() => field.current?.focus())}
+    >
+      <Icon
+        asset={state.voiceMode ? composerIcons.voiceKeyboard : composerIcons.voiceAudio}
+        size={24}
+      />
+    </button>
+  );
+  const sendButton = (
+    <button
+      type="button"
+      className={[styles.send, state.canSend || state.isRunning ? '' : styles.faint].join(' ')}
+      aria-label={state.showsStop ? 'stop' : 'send'}
+      data-testid="send-button"
+      onClick={() => state.tapSend()}
+    >
+      {SvgImage.asset(state.showsStop ? composerIcons.pause : composerIcons.send, {
+        width: 24,
+        height: 24,
+        color: roleColor('background'),
+      })}
+    </button>
+  );
+  const textField = (
+    <div
+      className={[styles.fieldBox, state.shakeCount > 0 ? styles.shake : ''].join(' ')}
+      key={`shake${state.shakeCount}`}
+    >
+      <textarea
+        ref={field}
+        className={[styles.field, props.showAddButton ? '' : styles.padded].join(' ')}
+        rows={1}
+        value={state.text}
+        readOnly={readOnly}
+        placeholder={state.hint}
+        aria-label={state.hint}
+        autoCapitalize="sentences"
+        onChange={(e) => state.edit(e.target.value)}
+        onClick={() => props.onTextFieldTap?.()}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      <div ref={mirror} className={styles.mirror} aria-hidden />
+      {holdAvailable && (
+        <button
+          type="button"
+          className={styles.holdLayer}
+          aria-label={state.hint}
+          data-testid="hold-to-talk"
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            void hold.down(e.clientY);
+          }}
+          onPointerMove={(e) => hold.move(e.clientY)}
+          onPointerUp={() => void hold.release()}
+          onPointerCancel={() => void hold.release()}
+          onContextMenu={(e) => e.preventDefault()}
+        />
+      )}
+    </div>
+  );
+  const keyboardArrangement = multiLine ? (
+    <div className={styles.rows}>
+      {textField}
+      <div className={styles.rowEnds}>
+        <span>{addButton}</span>
+        <span className={styles.trailing}>
+          {voiceToggle}
+          {sendButton}
+        </span>
+      </div>
+    </div>
+  ) : (
+    <div className={styles.row}>
+      {addButton}
+      {textField}
+      {voiceToggle}
+      {sendButton}
+    </div>
+  );
+  const voicePanel = voice !== null && (
+    <div className={styles.voicePanel} key="voice">
+      <VoiceInputButton
+        controller={voice}
+        enabled={!state.isFirstPageLoading && !state.uploadsBusy}
+        onOutcome={(o) => state.handleVoiceOutcome(o)}
+        onPressStart={state.isRunning ? () => state.stopAnswer() : undefined}
+        onBusyCancelled={(id) => state.busyCancelled(id)}
+      />
+      <div
+        className={[styles.voiceRow, voice.state === 'submitting' ? styles.quiet : ''].join(' ')}
+      >
+        <span>{addButton}</span>
+        {voiceToggle}
+      </div>
+    </div>
+  );
+  const overlayFade = state.voiceMode && voice?.isOverlayVisible === true;
+  return (
+    <KeyboardSessionScope session={keyboard}>
+      <div
+        className={[
+          styles.panel,
+          theme.isDark ? styles.dark : '',
+          overlayFade ? styles.hidden : '',
+        ].join(' ')}
+        style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
+        data-testid="chat-input-bar"
+      >
+        {chat !== null && <AttachmentStrip state={state} />}
+        {state.voiceMode && voicePanel ? voicePanel : keyboardArrangement}
+        <input
+          ref={gallery}
+          className={styles.fileInput}
+          type="file"
+          accept="image/*"
+          multiple
+          data-testid="gallery-input"
+          onChange={(e) => void readPicked(e).then((p) => state.attachPhotos(p))}
+        />
+        <input
+          ref={camera}
+          className={styles.fileInput}
+          type="file"
+          accept="image/*"
+          capture="environment"
+          data-testid="camera-input"
+          onChange={(e) =>
+            void readPicked(e).then((p) => state.attachPhotos(p, { fromCamera: true }))
+          }
+        />
+      </div>
+      {hold.overlayShown &&
+        voice !== null &&
+        createPortal(
+          <AppThemeScope controller={theme}>
+            <VoiceWaveform controller={voice} />
+          </AppThemeScope>,
+          document.body,
+        )}
+    </KeyboardSessionScope>
+  );
+});

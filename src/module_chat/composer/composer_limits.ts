@@ -1,0 +1,75 @@
+import type { ComicAgentConfig, VlogAgentConfig } from '#api_models';
+
+/** The composer's counting rules, from the conversation's attachments and configs. */
+export interface ComposerCounts {
+  /** All attachments: photos and moments. */
+  count: number;
+  /** Attachments that are phone photos. */
+  photos: number;
+  maxAttachments: number;
+  generationMode: boolean;
+  vlogConfig: VlogAgentConfig | null;
+  comicConfig: ComicAgentConfig | null;
+}
+
+export const defaultMaxAttachments = 3;
+
+export function vlogMaxAttachments(c: Pick<ComposerCounts, 'vlogConfig'>): number {
+  return c.vlogConfig?.maximumAttachmentsAllowed ?? 50;
+}
+
+export function vlogMinAttachments(c: Pick<ComposerCounts, 'vlogConfig'>): number {
+  return c.vlogConfig?.minimumAttachmentsRequired ?? 5;
+}
+
+export function comicMaxAttachments(c: Pick<ComposerCounts, 'comicConfig'>): number {
+  return c.comicConfig?.maximumAttachmentsAllowed ?? 8;
+}
+
+export function manualPhotoLimit(c: ComposerCounts): number {
+  return c.generationMode
+    ? (c.vlogConfig?.maximumManualUploadFilesAllowed ?? 10)
+    : c.maxAttachments;
+}
+
+/** How many more photos a gallery pick may add. */
+export function photoAllowance(c: ComposerCounts, isComic: boolean): number {
+  if (isComic) return comicMaxAttachments(c) - c.count;
+  if (c.generationMode) {
+    return Math.min(manualPhotoLimit(c) - c.photos, vlogMaxAttachments(c) - c.count);
+  }
+  return c.maxAttachments - c.count;
+}
+
+/** Whether one camera photo still fits. */
+export function cameraFits(c: ComposerCounts, isComic: boolean): boolean {
+  if (isComic) return c.count < comicMaxAttachments(c);
+  if (c.generationMode) return c.photos < manualPhotoLimit(c) && c.count < vlogMaxAttachments(c);
+  return c.count < c.maxAttachments;
+}
+
+/** The limit a refused pick names: which toast and its number. */
+export type LimitToast = { kind: 'atMost' | 'photoLimit'; count: number };
+
+export function galleryLimitToast(c: ComposerCounts, isComic: boolean): LimitToast {
+  if (isComic) return { kind: 'atMost', count: comicMaxAttachments(c) };
+  if (c.generationMode) {
+    const limit = c.photos < manualPhotoLimit(c) ? vlogMaxAttachments(c) : manualPhotoLimit(c);
+    return { kind: 'atMost', count: limit };
+  }
+  return { kind: 'photoLimit', count: c.maxAttachments };
+}
+
+export function cameraLimitToast(c: ComposerCounts, isComic: boolean): LimitToast {
+  if (isComic) return { kind: 'atMost', count: comicMaxAttachments(c) };
+  if (c.generationMode) {
+    const limit = c.photos >= manualPhotoLimit(c) ? manualPhotoLimit(c) : vlogMaxAttachments(c);
+    return { kind: 'atMost', count: limit };
+  }
+  return { kind: 'photoLimit', count: c.maxAttachments };
+}
+
+/** The counter tile's "<count>/<limit>". */
+export function counterText(c: ComposerCounts): string {
+  return `${c.count}/${c.generationMode ? vlogMaxAttachments(c) : c.maxAttachments}`;
+}

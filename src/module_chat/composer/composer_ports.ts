@@ -1,0 +1,53 @@
+import { currentLocalizations } from '#l10n';
+import {
+  dismissToastAndLoading,
+  hapticLight,
+  hapticMedium,
+  hapticWarning,
+  showPlainToast,
+  showToast,
+  type ToastAction,
+} from '#lib_ui';
+import { StorageService } from '#module_common';
+import { DataTracker } from '#net';
+import type { AppSettingsOpener, FileSystem } from '#platform';
+import type { VoiceRecorder } from '../voice/voice_recorder.ts';
+
+/** What the composer reaches outside itself; the chat page hands in the app's, tests their own. */
+export interface ComposerPorts {
+  /** Where picked photos are kept until they are sent. */
+  files: FileSystem;
+  /** The microphone's recorder for voice input; without it the composer has no voice mode. */
+  createVoiceRecorder?: () => VoiceRecorder;
+  appSettings?: AppSettingsOpener;
+  notices: {
+    dismissToastAndLoading(): void;
+    showPlainToast(text: string, durationMs?: number): void;
+    showToast(text: string, action: ToastAction): void;
+  };
+  haptics: { warning(): void; medium(): void; light(): void };
+  prefs: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): void };
+  track(event: string, properties: Record<string, unknown>): void;
+  texts: typeof currentLocalizations;
+}
+
+export function appComposerPorts(
+  options: Pick<ComposerPorts, 'files' | 'createVoiceRecorder' | 'appSettings'>,
+): ComposerPorts {
+  return {
+    ...options,
+    notices: {
+      dismissToastAndLoading,
+      showPlainToast: (text, durationMs) =>
+        showPlainToast(text, durationMs === undefined ? {} : { durationMs }),
+      showToast: (text, action) => showToast(text, { action }),
+    },
+    haptics: { warning: hapticWarning, medium: hapticMedium, light: hapticLight },
+    prefs: {
+      getBool: (key) => StorageService.getBool(key),
+      setBool: (key, value) => StorageService.setBool(key, value),
+    },
+    track: (event, properties) => void DataTracker.instance.capture(event, properties),
+    texts: currentLocalizations,
+  };
+}

@@ -1,0 +1,53 @@
+import { AppLocalizationsEn } from '#l10n';
+import type { ToastAction } from '#lib_ui';
+import type { FileSystem } from '#platform';
+import type { VoiceRecorder } from '../voice/voice_recorder.ts';
+import type { ComposerPorts } from './composer_ports.ts';
+
+/** Composer ports that record what the composer asked for. */
+export class RecordingComposerPorts implements ComposerPorts {
+  readonly toasts: { text: string; durationMs?: number; action?: ToastAction }[] = [];
+  readonly haptics = {
+    taps: [] as string[],
+    warning: () => this.haptics.taps.push('warning'),
+    medium: () => this.haptics.taps.push('medium'),
+    light: () => this.haptics.taps.push('light'),
+  };
+  readonly events: { event: string; properties: Record<string, unknown> }[] = [];
+  readonly stored = new Map<string, boolean>();
+  settingsOpened = 0;
+  readonly english = new AppLocalizationsEn();
+  readonly notices = {
+    dismissToastAndLoading: () => undefined,
+    showPlainToast: (text: string, durationMs?: number) => {
+      this.toasts.push(durationMs === undefined ? { text } : { text, durationMs });
+    },
+    showToast: (text: string, action: ToastAction) => {
+      this.toasts.push({ text, action });
+    },
+  };
+  readonly prefs = {
+    getBool: (key: string) => this.stored.get(key) ?? null,
+    setBool: (key: string, value: boolean) => void this.stored.set(key, value),
+  };
+  readonly appSettings = {
+    openAppSettings: async () => {
+      this.settingsOpened += 1;
+      return true;
+    },
+  };
+  readonly texts = () => this.english;
+
+  constructor(
+    readonly files: FileSystem,
+    readonly createVoiceRecorder?: () => VoiceRecorder,
+  ) {}
+
+  track(event: string, properties: Record<string, unknown>): void {
+    this.events.push({ event, properties });
+  }
+
+  get toastTexts(): string[] {
+    return this.toasts.map((t) => t.text);
+  }
+}
