@@ -1,1 +1,2 @@
+export { fakeMomentDetail, fakeMomentFile } from './moment_files.ts';
 export { MeasuredLists, renderRuzovur } from './render_ruzovur.tsx';
