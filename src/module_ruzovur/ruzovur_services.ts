@@ -12,6 +12,8 @@ export interface RuzovurServices {
    */
   attachTabBar: (onDoubleTap: () => void) => () => void;
   now: () => Date;
+  /** Records a screen view for the analytics. */
+  screen: (name: string, properties?: Record<string, unknown>) => void;
 }
 
 const slot = serviceSlot<RuzovurServices>(() => ({
@@ -19,6 +21,7 @@ const slot = serviceSlot<RuzovurServices>(() => ({
   pushNamedRoute: () => Promise.resolve(null),
   attachTabBar: () => () => undefined,
   now: () => new Date(),
+  screen: () => undefined,
 }));
 
 export const ruzovurServices = slot.get;

@@ -6,7 +6,7 @@ import {
   registerRuzovurAssets,
   ruzovurRouteTable,
 } from '#module_ruzovur';
-import { NetLib } from '#net';
+import { DataTracker, NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 
 /** The lifelog page as the delegate of its tab: a double tap scrolls it to the top. */
@@ -35,6 +35,7 @@ export function wireRuzovur(): void {
   }
   configureRuzovurServices({
     net: () => NetLib.instance,
+    screen: (name, properties) => void DataTracker.instance.screen(name, properties),
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     attachTabBar: (onDoubleTap) => {
       const delegate = new RuzovurTabDelegate(onDoubleTap);
