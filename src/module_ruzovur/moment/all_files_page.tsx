@@ -14,9 +14,9 @@ import { RuzovurDateLabel, RuzovurTimeLabel } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
 import styles from './all_files_page.module.css';
-import barStyles from './detail_page.module.css';
 import { ruzovurCardHeight } from './card_height.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
+import barStyles from './detail_page.module.css';
 import { RuzovurFileCard } from './file_card.tsx';
 import { confirmDeleteMoment, deleteCurrentFile } from './moment_actions.tsx';
 import { PullDownMenuButton } from './pull_down_menu.tsx';
@@ -31,9 +31,8 @@ const FilePager = observer(function FilePager({
 }) {
   const pager = useRef<HTMLDivElement | null>(null);
   const metrics = mediaMetrics();
-  const screenWidth = Math.min(window.innerWidth, 500);
-  const width = screenWidth - 2 * sidePadding;
-  const height = ruzovurCardHeight(window.innerWidth, window.innerHeight);
+  const width = Math.min(metrics.width, 500) - 2 * sidePadding;
+  const height = ruzovurCardHeight(metrics.width, metrics.height);
   const files = controller.displayedFiles;
   const step = width + cardGap;
 

@@ -19,6 +19,13 @@ import styles from './edit_desc_page.module.css';
 /** Longer descriptions are cut where they are typed or pasted. */
 export const descriptionMaxLength = 500;
 
+/** 12 above the keyboard while it is open, else the safe-area inset. */
+function bottomSpace(metrics: { bottomInset: number; bottomPadding: number }): number {
+  return metrics.bottomInset > 0
+    ? Math.max(metrics.bottomInset + 12, metrics.bottomPadding)
+    : metrics.bottomPadding;
+}
+
 function confirmClearing(): Promise<boolean> {
   const t = currentLocalizations();
   return showRootDialog<boolean>(() => (
@@ -103,10 +110,7 @@ export function RuzovurEditDescPage({ title, id }: { title: string; id: string }
         />
       </div>
       <div className={styles.grow} />
-      <div
-        className={styles.buttons}
-        style={{ marginBottom: Math.max(12, mediaMetrics().bottomInset) }}
-      >
+      <div className={styles.buttons} style={{ marginBottom: bottomSpace(mediaMetrics()) }}>
         <AppButton label={t.cancel} style="secondary" onTap={() => close()} />
         <AppButton label={t.save} style="primary" onTapAsync={save} />
       </div>
