@@ -60,7 +60,7 @@ export function sampleMoments(now: Date): {
   };
   const today = dayBefore(0);
   add(today, 8, titles[0]!, [2, 1]);
-  add(today, 9, titles[1]!, [1]);
+  add(today, 9, titles[1]!, [1, 2, 1, 3, 1, 1]);
   add(today, 7, 'Voice note about the trip', [3]);
   const yesterday = dayBefore(1);
   add(yesterday, 12, titles[2]!, [1, 2, 3]);
