@@ -80,6 +80,7 @@ const FileTile = observer(function FileTile({
       data-testid="moment-file-tile"
       data-hero={heroTagOf(file, index)}
       data-selected={file.viewFlag.get()}
+      data-kind={file.mediaType ?? 'image'}
       onClick={() => (selecting ? controller.toggleSelected(index) : onOpen(index))}
     >
       <span className={styles.tileFill}>
