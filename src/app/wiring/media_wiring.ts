@@ -22,6 +22,7 @@ import {
   HostMediaCaches,
   HostMediaLocationWriter,
 } from '#platform';
+import { wireRuzovurGallery } from './ruzovur_wiring.ts';
 
 function hostOf(url: string): string | null {
   try {
@@ -80,4 +81,5 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
     saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
     saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
   });
+  wireRuzovurGallery(deps);
 }

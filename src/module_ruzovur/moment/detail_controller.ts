@@ -9,6 +9,8 @@ import {
   requestMomentFileDeletion,
   requestMomentFilesDeletion,
 } from '../moments_api.ts';
+import { ruzovurServices } from '../ruzovur_services.ts';
+import type { MomentMediaSaver } from './gallery_save.ts';
 
 /** Files are deleted at most this many per request. */
 export const fileDeletionBatch = 100;
@@ -38,6 +40,7 @@ export class RuzovurDetailController {
   /** Set once the moment is gone; each open page of the moment closes itself with it. */
   deletedResult: { momentId: string; isDeleted: true } | null = null;
   private closed = false;
+  private saver: Promise<MomentMediaSaver | null> | null = null;
 
   constructor(
     readonly momentId: string,
@@ -52,7 +55,7 @@ export class RuzovurDetailController {
             createdAt: sourceMoment.createdAt,
           })
         : null;
-    makeAutoObservable<this, 'closed'>(this, { closed: false });
+    makeAutoObservable<this, 'closed' | 'saver'>(this, { closed: false, saver: false });
   }
 
   get allFiles(): MomentFile[] {
@@ -233,9 +236,22 @@ export class RuzovurDetailController {
     return true;
   }
 
+  /** The moment's own gallery saver, made on its first save; none where the app cannot save. */
+  mediaSaver(): Promise<MomentMediaSaver | null> {
+    const make = ruzovurServices().mediaSaver;
+    this.saver ??= make === null ? Promise.resolve(null) : make();
+    return this.saver;
+  }
+
+  /** Whether the page offers saving at all. */
+  get canSave(): boolean {
+    return ruzovurServices().mediaSaver !== null;
+  }
+
   close(): void {
     this.closed = true;
     this.clearSelectedFlags();
+    void this.saver?.then((saver) => saver?.cancelAll());
   }
 
   private clearSelectedFlags(): void {

@@ -4,6 +4,7 @@ import { Moment } from '#api_models';
 import { findDependency } from '#module_common';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import { MeasuredLists, renderRuzovur } from '../testing/render_ruzovur.tsx';
+import { savingGallery } from '../testing/saving_gallery.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
 import { RuzovurDetailPage } from './detail_page.tsx';
 
@@ -127,6 +128,23 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(kit.moments.fileDeletions).toEqual([['f0', 'f2']]);
     expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
+  });
+
+  it.each([
+    ['hands the photos and videos over and keeps the recordings selected', true, '1', 1],
+    ['keeps the whole selection when the photo library is refused', false, '3', 0],
+  ])('saving: %s', async (_, allowed, left, batches) => {
+    const { configureRuzovurServices } = await import('../ruzovur_services.ts');
+    await openDetail([1, 2, 3], [0, 1, 2]);
+    const gallery = savingGallery({ images: [true], videos: [true] }, allowed);
+    configureRuzovurServices({ mediaSaver: async () => gallery.saver });
+    await loaded();
+    await menuItem('Select');
+    for (const tile of tiles()) await tap(tile);
+    await tap(screen.getByRole('button', { name: 'Download' }));
+    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe(left));
+    expect(gallery.batches).toHaveLength(batches * 2);
+    expect(screen.queryByRole('button', { name: 'Download' }) === null).toBe(allowed);
   });
 
   it('keeps the files a refused deletion left, still selected', async () => {

@@ -20,7 +20,7 @@ import { ruzovurServices } from '../ruzovur_services.ts';
 import { capitalized } from './capitalized.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
 import styles from './detail_page.module.css';
-import { confirmDeleteMoment, deleteSelectedFiles } from './moment_actions.tsx';
+import { confirmDeleteMoment, deleteSelectedFiles, saveSelectedFiles } from './moment_actions.tsx';
 import { RuzovurMomentView, ViewSwitch } from './moment_view.tsx';
 import { PullDownMenuButton } from './pull_down_menu.tsx';
 
@@ -169,6 +169,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
             mode={picker ? 1 : 2}
             onOpenFile={openFile}
             onDeleteSelected={() => deleteSelectedFiles(controller)}
+            onSaveSelected={() => saveSelectedFiles(controller)}
           />
         </div>
         <div className={styles.bar} style={{ top: mediaMetrics().topPadding }}>

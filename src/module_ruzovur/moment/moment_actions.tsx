@@ -1,7 +1,9 @@
 import { currentLocalizations } from '#l10n';
 import { AppDialog, roleColor, showRootDialog } from '#lib_ui';
+import { logInfo } from '#net';
 import { momentDeletions } from '../moment_deletions.ts';
 import type { RuzovurDetailController } from './detail_controller.ts';
+import { saveMomentMediaToGallery } from './gallery_save.ts';
 
 const confirmColors = {
   confirmTextColor: roleColor('onMedia'),
@@ -64,4 +66,25 @@ export async function deleteCurrentFile(controller: RuzovurDetailController): Pr
   const yes = await confirmDeletion(t.deleteLabel, t.deleteItemConfirm(item.toLowerCase()));
   if (!yes) return;
   await controller.deleteFile(file.id ?? '');
+}
+
+/**
+ * Saves the selected photos and videos into the gallery and unselects them once handed over;
+ * recordings stay selected, and a refused permission keeps the whole selection.
+ */
+export async function saveSelectedFiles(controller: RuzovurDetailController): Promise<void> {
+  const selected = controller.selectedFiles;
+  const hasAudio = selected.some((file) => file.mediaType === 'audio');
+  const hasPhoto = selected.some((file) => file.mediaType === 'image');
+  const hasVideo = selected.some((file) => file.mediaType === 'video');
+  const isOnlyAudio = hasAudio && !hasPhoto && !hasVideo;
+  const isMix = hasAudio && (hasPhoto || hasVideo);
+  logInfo(
+    `isMix: ${isMix}, isOnlyAudio: ${isOnlyAudio}, hasPhoto: ${hasPhoto}, hasVideo: ${hasVideo}`,
+  );
+  const media = selected.filter((file) => file.mediaType === 'image' || file.mediaType === 'video');
+  if (media.length === 0) return;
+  const saver = await controller.mediaSaver();
+  if (saver === null) return;
+  if (await saveMomentMediaToGallery(saver, media)) controller.unselect(media);
 }

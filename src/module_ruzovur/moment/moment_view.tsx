@@ -125,11 +125,13 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   mode,
   onOpenFile,
   onDeleteSelected,
+  onSaveSelected,
 }: {
   controller: RuzovurDetailController;
   mode: MomentViewMode;
   onOpenFile: (index: number) => void;
   onDeleteSelected: () => Promise<void>;
+  onSaveSelected: () => Promise<void>;
 }) {
   const t = currentLocalizations();
   const switchRow = useRef<HTMLDivElement | null>(null);
@@ -242,7 +244,11 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
         )}
       </div>
       {mode === 2 && !loading && controller.selectedCount > 0 ? (
-        <RuzovurSelectionBar controller={controller} onDelete={onDeleteSelected} />
+        <RuzovurSelectionBar
+          controller={controller}
+          onDelete={onDeleteSelected}
+          onDownload={onSaveSelected}
+        />
       ) : null}
     </div>
   );

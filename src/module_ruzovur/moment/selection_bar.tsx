@@ -5,16 +5,21 @@ import type { RuzovurDetailController } from './detail_controller.ts';
 import styles from './selection_bar.module.css';
 
 const deleteIcon = 'packages/lib_ui/assets/icons/icon_delete.svg';
+const downloadIcon = 'packages/lib_ui/assets/icons/icon_download.svg';
 
 /** Over the bottom edge while files of the moment are selected: their number and the actions. */
 export const RuzovurSelectionBar = observer(function RuzovurSelectionBar({
   controller,
   onDelete,
+  onDownload,
 }: {
   controller: RuzovurDetailController;
   onDelete: () => Promise<void>;
+  onDownload: () => Promise<void>;
 }) {
   const t = currentLocalizations();
+  const savable =
+    controller.canSave && controller.selectedFiles.some((f) => f.mediaType !== 'audio');
   return (
     <div className={styles.bar} data-testid="moment-selection-bar">
       <div className={styles.row}>
@@ -25,6 +30,20 @@ export const RuzovurSelectionBar = observer(function RuzovurSelectionBar({
         </GradientMask>
         <span className={`${styles.count} ${textStyles.regular15}`}>{` ${t.itemsSelected}`}</span>
         <span className={styles.spacer} />
+        {savable ? (
+          <button
+            type="button"
+            className={styles.button}
+            aria-label={t.download}
+            onClick={() => void onDownload()}
+          >
+            {SvgImage.asset(downloadIcon, {
+              width: 16,
+              height: 16,
+              color: roleColor('textPrimary'),
+            })}
+          </button>
+        ) : null}
         <button
           type="button"
           className={styles.button}
