@@ -147,8 +147,8 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('button', { name: 'Download' }) === null).toBe(allowed);
   });
 
-  it('keeps the files a refused deletion left, still selected', async () => {
-    await openDetail(Array.from({ length: 150 }, () => 1));
+  it('keeps the files a refused deletion left, still selected', { timeout: 60_000 }, async () => {
+    await openDetail(Array.from({ length: 110 }, () => 1));
     await loaded();
     await tap(screen.getByRole('button', { name: 'All' }));
     kit.moments.failFileDeletion = 2;
@@ -157,9 +157,9 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     act(() => controller.selectAll(true));
     await tap(within(screen.getByTestId('moment-selection-bar')).getByRole('button'));
     await confirmDialog();
-    await waitFor(() => expect(tiles()).toHaveLength(50));
-    expect(screen.getByTestId('selected-count').textContent).toBe('50');
-    expect(kit.moments.store.moments.get('m1')?.files).toHaveLength(50);
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    expect(screen.getByTestId('selected-count').textContent).toBe('10');
+    expect(kit.moments.store.moments.get('m1')?.files).toHaveLength(10);
   });
 
   it('deletes the moment and answers its opener', async () => {

@@ -159,7 +159,6 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
       track('ruzovur_all_view_end');
     }
     controller.showView(index);
-    requestAnimationFrame(() => scroller.current?.scrollTo({ top: 0 }));
   };
 
   useEffect(() => {
