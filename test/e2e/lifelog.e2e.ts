@@ -161,7 +161,7 @@ test('a moment opens from the lifelog with its files; a file is deleted and the 
   await tiles.nth(5).tap();
   await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');
   await screenshot(page, 'moment_selection');
-  await detail.getByTestId('moment-selection-bar').getByRole('button').tap();
+  await detail.getByTestId('moment-selection-bar').getByRole('button', { name: 'Delete' }).tap();
   await page.getByRole('button', { name: 'Delete' }).last().tap();
   await expect.poll(() => tiles.count()).toBe(5);
 
