@@ -9,6 +9,10 @@ export interface MomentsRoutes {
   holdSearches: boolean;
   /** Lets the held searches answer, and those still on their way. */
   releaseSearches(): void;
+  /** The file deletions answered so far, each with its file ids. */
+  readonly fileDeletions: string[][];
+  /** When set, the file deletion of that number (1 for the first) is refused. */
+  failFileDeletion: number | null;
 }
 
 function at(day: Date, hours: number, minutes = 0): number {
@@ -49,12 +53,14 @@ export function sampleMoments(now: Date): {
         id: `${id}-f${index + 1}`,
         mediaType,
         seed: seed++,
+        isHighlight: index === 0,
+        ...(mediaType === 1 ? {} : { durationMs: 8_000 + index * 61_000 }),
       })),
     });
   };
   const today = dayBefore(0);
   add(today, 8, titles[0]!, [2, 1]);
-  add(today, 9, titles[1]!, [1]);
+  add(today, 9, titles[1]!, [1, 2, 1, 3, 1, 1]);
   add(today, 7, 'Voice note about the trip', [3]);
   const yesterday = dayBefore(1);
   add(yesterday, 12, titles[2]!, [1, 2, 3]);
@@ -102,6 +108,8 @@ export function registerMomentsRoutes(
   const routes: MomentsRoutes = {
     store,
     holdSearches: false,
+    fileDeletions: [],
+    failFileDeletion: null,
     releaseSearches() {
       routes.holdSearches = false;
       const release = waiting;
@@ -201,6 +209,10 @@ export function registerMomentsRoutes(
     const moment = store.moments.get(momentId);
     if (moment === undefined) return failure(404, 'moment not found');
     if (fileIds.length === 0) return failure(422, 'no file ids');
+    routes.fileDeletions.push([...fileIds]);
+    if (routes.fileDeletions.length === routes.failFileDeletion) {
+      return failure(409, 'file deletion failed');
+    }
     moment.files = moment.files.filter((file) => !fileIds.includes(file.id));
     return { id: momentId, deleted: fileIds.length };
   };

@@ -6,6 +6,9 @@ export interface StoredMomentFile {
   /** Whether the file has a thumbnail; audio files have none. */
   hasThumbnail?: boolean;
   seed: number;
+  isHighlight?: boolean;
+  /** Length of a video or recording in milliseconds. */
+  durationMs?: number;
 }
 
 export interface StoredMoment {
@@ -75,6 +78,10 @@ export class MomentsStore {
       image: file.mediaType === 1 ? this._mediaUrl(`${file.seed}.png`) : null,
       video: null,
       created_at: createdAt,
+      is_highlight: file.isHighlight ?? false,
+      duration: file.durationMs ?? null,
+      geo_location: { type: 'Point', coordinates: [-9.14 + file.seed / 1000, 38.71] },
+      metadata: { width: 696, height: 516 },
     };
   }
 

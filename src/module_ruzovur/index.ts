@@ -1,6 +1,7 @@
 export { DateTimeLabel } from './date_labels.tsx';
 export { LoopingPagView } from './looping_pag_view.tsx';
 export { registerRuzovurAssets } from './module_assets.ts';
+export type { MomentMediaSaver } from './moment/gallery_save.ts';
 export { momentDeletions } from './moment_deletions.ts';
 export {
   fetchMomentDetail,

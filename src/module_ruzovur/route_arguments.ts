@@ -1,4 +1,5 @@
 import { Moment } from '#api_models';
+import type { DetailPageArguments } from './moment/detail_page.tsx';
 import type { PopupArguments } from './popup_moments.ts';
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
@@ -29,4 +30,21 @@ export function popupArgumentsOf(args: unknown): PopupArguments {
     refreshFromNetwork: map.refreshFromNetwork === true,
     onMomentsChanged: typeof changed === 'function' ? (changed as (list: Moment[]) => void) : null,
   };
+}
+
+/** The moment detail page's arguments; missing texts are empty. */
+export function detailArgumentsOf(args: unknown): DetailPageArguments {
+  const map = argumentMapOf(args);
+  const source = map.sourceMoment;
+  return {
+    momentId: textArgument(map, 'momentId') ?? '',
+    fromTag: textArgument(map, 'fromTag') ?? '',
+    sourceMoment: source instanceof Moment ? source : null,
+  };
+}
+
+/** The description editor's arguments; missing texts are empty. */
+export function editArgumentsOf(args: unknown): { title: string; id: string } {
+  const map = argumentMapOf(args);
+  return { title: textArgument(map, 'title') ?? '', id: textArgument(map, 'id') ?? '' };
 }

@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
-import { popupArgumentsOf } from './route_arguments.ts';
+import { detailArgumentsOf, editArgumentsOf, popupArgumentsOf } from './route_arguments.ts';
 import { ruzovurRouteTable } from './ruzovur_routes.ts';
 
 describe('the lifelog route table', () => {
   it('lists its routes in order, each for its exact path only', () => {
-    expect(ruzovurRouteTable.pages().map((r) => r.name)).toEqual([
+    const names = [
       '/ruzovur',
+      '/ruzovur_detail',
+      '/ruzovur_detail_all_files',
       '/ruzovur_search',
+      '/ruzovur_edit_desc',
       '/ruzovur_moments_popup',
-    ]);
-    for (const path of ['/ruzovur', '/ruzovur_search', '/ruzovur_moments_popup']) {
+    ];
+    expect(ruzovurRouteTable.pages().map((r) => r.name)).toEqual(names);
+    for (const path of names) {
       expect(ruzovurRouteTable.factory(path)?.name).toBe(path);
     }
     for (const path of ['/ruzovur/', '/ruzovur_searc', '/RUZOVUR', '/debug', '']) {
@@ -24,7 +28,9 @@ describe('the lifelog route table', () => {
       return rest;
     };
     expect(options('/ruzovur')).toEqual({ transition: 'default' });
-    for (const name of ['/ruzovur_search', '/ruzovur_moments_popup']) {
+    expect(options('/ruzovur_detail')).toEqual({ transition: 'slide' });
+    expect(options('/ruzovur_edit_desc')).toEqual({ transition: 'default' });
+    for (const name of ['/ruzovur_detail_all_files', '/ruzovur_search', '/ruzovur_moments_popup']) {
       expect(options(name)).toEqual({
         transition: 'fade',
         transitionMs: 300,
@@ -77,5 +83,27 @@ describe('the lifelog route table', () => {
       onMomentsChanged: changed,
     });
     expect(read.moments).toBe(moments);
+  });
+});
+
+describe('the moment pages\u2019 arguments', () => {
+  it.each([
+    ['no arguments', undefined, { momentId: '', fromTag: '', sourceMoment: null }],
+    [
+      'values of the wrong type',
+      { momentId: 3, fromTag: [], sourceMoment: {} },
+      { momentId: '', fromTag: '', sourceMoment: null },
+    ],
+    [
+      'the picker tag',
+      { momentId: 'm', fromTag: 'vlog' },
+      { momentId: 'm', fromTag: 'vlog', sourceMoment: null },
+    ],
+  ])('reads the detail page\u2019s with %s', (_name, args, expected) => {
+    expect(detailArgumentsOf(args)).toEqual(expected);
+  });
+
+  it('reads the editor\u2019s, missing texts empty', () => {
+    expect(editArgumentsOf({ title: 'T' })).toEqual({ title: 'T', id: '' });
   });
 });

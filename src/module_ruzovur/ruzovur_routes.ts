@@ -23,10 +23,13 @@ const overlayRoute = {
   fullscreenDialog: true,
 } as const;
 
-/** The lifelog's routes in the order of the route list; the moment pages join with their code. */
+/** The lifelog's routes in the order of the route list. */
 const routes: readonly RuzovurRouteDefinition[] = [
   { name: '/ruzovur', transition: 'default', load: pageOf('/ruzovur') },
+  { name: '/ruzovur_detail', transition: 'slide', load: pageOf('/ruzovur_detail') },
+  { name: '/ruzovur_detail_all_files', ...overlayRoute, load: pageOf('/ruzovur_detail_all_files') },
   { name: '/ruzovur_search', ...overlayRoute, load: pageOf('/ruzovur_search') },
+  { name: '/ruzovur_edit_desc', transition: 'default', load: pageOf('/ruzovur_edit_desc') },
   { name: '/ruzovur_moments_popup', ...overlayRoute, load: pageOf('/ruzovur_moments_popup') },
 ];
 

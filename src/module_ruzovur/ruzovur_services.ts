@@ -1,5 +1,6 @@
 import { NetLib } from '#net';
 import { serviceSlot } from '#platform';
+import type { MomentMediaSaver } from './moment/gallery_save.ts';
 
 /** What the lifelog screens reach outside their module; the wiring fills in the shell's parts. */
 export interface RuzovurServices {
@@ -12,6 +13,10 @@ export interface RuzovurServices {
    */
   attachTabBar: (onDoubleTap: () => void) => () => void;
   now: () => Date;
+  /** Records a screen view for the analytics. */
+  screen: (name: string, properties?: Record<string, unknown>) => void;
+  /** A saver of moment media into the gallery; none where the app cannot save. */
+  mediaSaver: (() => Promise<MomentMediaSaver>) | null;
 }
 
 const slot = serviceSlot<RuzovurServices>(() => ({
@@ -19,6 +24,8 @@ const slot = serviceSlot<RuzovurServices>(() => ({
   pushNamedRoute: () => Promise.resolve(null),
   attachTabBar: () => () => undefined,
   now: () => new Date(),
+  screen: () => undefined,
+  mediaSaver: null,
 }));
 
 export const ruzovurServices = slot.get;

@@ -108,3 +108,88 @@ test('the lifelog opens from its notice, moves between days and months, refreshe
 
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });
+
+const peekInside: Record<string, string> = {
+  'en-US': 'Take a look inside',
+  'zh-CN': '进去看看',
+  'de-DE': 'Wirf einen Blick hinein',
+};
+
+async function openLifelog(look: { locale?: string; colorScheme?: 'light' | 'dark' }) {
+  const phone = await phonePage(app.browser, look);
+  const { page } = phone;
+  await page.goto(app.host.url);
+  const login = await signInAtCloud(
+    app.host,
+    `moment-${look.locale}-${look.colorScheme}@quarn.example`,
+  );
+  await storeSignedInState(page, login);
+  await page.evaluate(() =>
+    localStorage.setItem('quarn.prefs.app_update_notice_2_5_7_state', JSON.stringify('pending')),
+  );
+  await page.reload();
+  await page.getByTestId('ruzovur-moved-notice').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: peekInside[look.locale ?? 'en-US'] }).tap();
+  await page.getByTestId('ruzovur-page').waitFor();
+  return phone;
+}
+
+test('a moment opens from the lifelog with its files; a file is deleted and the moment renamed', async () => {
+  const { page, errors } = await openLifelog({ locale: 'en-US' });
+  await page.getByTestId('moment-tile').filter({ hasText: 'Walk along the harbour' }).tap();
+  const detail = page.getByTestId('moment-detail-page');
+  await detail.waitFor();
+  const tiles = detail.getByTestId('moment-file-tile');
+  await expect.poll(() => tiles.count()).toBe(1);
+  await detail.getByRole('button', { name: 'All' }).tap();
+  await expect.poll(() => tiles.count()).toBe(6);
+  await screenshot(page, 'moment_detail');
+
+  // One file, large, in the pager; back to the grid.
+  await tiles.nth(1).tap();
+  const pager = page.getByTestId('moment-all-files-page');
+  await pager.waitFor();
+  await expect.poll(() => pager.getByTestId('moment-file-card').count()).toBe(6);
+  await screenshot(page, 'moment_file_pager');
+  await pager.getByRole('button', { name: 'back' }).tap();
+  await pager.waitFor({ state: 'detached' });
+
+  // Select one file and delete it.
+  await detail.getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('menuitem', { name: 'Select' }).tap();
+  await tiles.nth(5).tap();
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');
+  await screenshot(page, 'moment_selection');
+  await detail.getByTestId('moment-selection-bar').getByRole('button', { name: 'Delete' }).tap();
+  await page.getByRole('button', { name: 'Delete' }).last().tap();
+  await expect.poll(() => tiles.count()).toBe(5);
+
+  // A new description.
+  await detail.getByRole('button', { name: 'Edit' }).tap();
+  const editor = page.getByTestId('moment-edit-desc');
+  await editor.waitFor();
+  await screenshot(page, 'moment_edit_description');
+  await editor.locator('textarea').fill('  Harbour walk at dawn ');
+  await editor.getByRole('button', { name: 'Save' }).tap();
+  await expect
+    .poll(() => detail.getByTestId('moment-title').textContent())
+    .toBe('Harbour walk at dawn');
+
+  expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
+});
+
+test.each([
+  { locale: 'zh-CN', colorScheme: 'dark' as const },
+  { locale: 'de-DE', colorScheme: 'light' as const },
+])('the moment pages in $locale, $colorScheme', async (look) => {
+  const { page } = await openLifelog(look);
+  await page.getByTestId('moment-tile').first().tap();
+  const detail = page.getByTestId('moment-detail-page');
+  await detail.waitFor();
+  await expect.poll(() => detail.getByTestId('moment-file-tile').count()).toBeGreaterThan(0);
+  await screenshot(page, `moment_detail_${look.locale}_${look.colorScheme}`);
+  await detail.getByTestId('moment-file-tile').first().tap();
+  await page.getByTestId('moment-all-files-page').waitFor();
+  await screenshot(page, `moment_file_pager_${look.locale}_${look.colorScheme}`);
+});

@@ -23,6 +23,7 @@ import {
   HostMediaLocationWriter,
 } from '#platform';
 import { wireJournalWebGallery } from './journal_wiring.ts';
+import { wireRuzovurGallery } from './ruzovur_wiring.ts';
 
 function hostOf(url: string): string | null {
   try {
@@ -82,4 +83,5 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
     saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
   });
   wireJournalWebGallery(deps);
+  wireRuzovurGallery(deps);
 }

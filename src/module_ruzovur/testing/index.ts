@@ -1,1 +1,3 @@
+export { fakeMomentDetail, fakeMomentFile } from './moment_files.ts';
 export { MeasuredLists, renderRuzovur } from './render_ruzovur.tsx';
+export { savingGallery } from './saving_gallery.ts';

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Moment } from '#api_models';
+import { findDependency } from '#module_common';
+import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
+import { MeasuredLists, renderRuzovur } from '../testing/render_ruzovur.tsx';
+import { savingGallery } from '../testing/saving_gallery.ts';
+import { RuzovurDetailController } from './detail_controller.ts';
+import { RuzovurDetailPage } from './detail_page.tsx';
+
+let kit: RuzovurKit;
+afterEach(() => kit.close());
+
+const files = (kinds: number[], highlights: number[] = []) =>
+  kinds.map((mediaType, index) => ({
+    id: `f${index}`,
+    mediaType,
+    seed: index + 1,
+    isHighlight: highlights.includes(index),
+    ...(mediaType === 1 ? {} : { durationMs: 61_000 }),
+  }));
+
+async function openDetail(
+  kinds: number[],
+  highlights: number[] = [],
+  options: { source?: Moment; fromTag?: string } = {},
+) {
+  kit = await startRuzovurKit({
+    seed: [storedMoment('m1', '2025-03-02', { title: 'Harbour', files: files(kinds, highlights) })],
+  });
+  const screens: string[] = [];
+  const { configureRuzovurServices } = await import('../ruzovur_services.ts');
+  configureRuzovurServices({ screen: (name) => void screens.push(name) });
+  const view = renderRuzovur(null);
+  let result: unknown = 'open';
+  act(() => {
+    void view.host
+      .push({
+        kind: 'page',
+        build: () => (
+          <MeasuredLists>
+            <RuzovurDetailPage
+              args={{
+                momentId: 'm1',
+                fromTag: options.fromTag ?? '',
+                sourceMoment: options.source ?? null,
+              }}
+            />
+          </MeasuredLists>
+        ),
+      })
+      .then((r) => {
+        result = r;
+      });
+  });
+  return { view, screens, result: () => result };
+}
+
+const tiles = () => screen.queryAllByTestId('moment-file-tile');
+const loaded = () =>
+  waitFor(() => expect(screen.queryAllByTestId('moment-tile-skeleton')).toEqual([]));
+const tap = (element: Element) => act(async () => void fireEvent.click(element));
+const menuItem = async (name: string) => {
+  await tap(screen.getByRole('button', { name: 'Open menu' }));
+  await tap(screen.getByRole('menuitem', { name }));
+};
+/** The dialog's confirm button: the last "Delete" on screen, over the page's own. */
+const confirmDialog = () => tap(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+
+describe('the moment detail page', { timeout: 20_000 }, () => {
+  it('shows the list entry and skeletons while the moment loads', async () => {
+    const source = Moment.fromJson({ id: 'm1', title: 'From the list', created_at: null });
+    await openDetail([1], [0], { source });
+    expect(screen.getAllByTestId('moment-tile-skeleton')).toHaveLength(30);
+    expect(screen.getByTestId('moment-title').textContent).toBe('From the list');
+    expect(screen.getByTestId('moment-date-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
+    await loaded();
+    expect(screen.getByTestId('moment-title').textContent).toBe('Harbour');
+  });
+
+  it.each([
+    ['highlights', [1, 2, 3], [0, 2], 0, 2, 0],
+    ['all files', [1, 2, 3], [0, 2], 1, 3, 2],
+    ['highlights of a moment without any', [1, 1], [], 0, 0, 0],
+  ])('shows %s', async (_, kinds, highlights, view, count, badges) => {
+    await openDetail(kinds, highlights);
+    await loaded();
+    if (view === 1) await tap(screen.getByRole('button', { name: 'All' }));
+    expect(tiles()).toHaveLength(count);
+    expect(screen.queryAllByTestId('highlight-badge')).toHaveLength(badges);
+    expect(screen.queryAllByTestId('moment-empty')).toHaveLength(count === 0 ? 1 : 0);
+  });
+
+  it('records both views’ screen views on every switch, also to the view shown', async () => {
+    const { screens } = await openDetail([1, 2], [0]);
+    await loaded();
+    await tap(screen.getByRole('button', { name: 'All' }));
+    await tap(screen.getByRole('button', { name: 'All' }));
+    expect(screens).toEqual([
+      'ruzovur_detail_start',
+      'ruzovur_all_view_start',
+      'ruzovur_highlight_view_end',
+      'ruzovur_all_view_start',
+      'ruzovur_highlight_view_end',
+    ]);
+  });
+
+  it('opens the file pager on the tapped file', async () => {
+    await openDetail([1, 2, 3], [0, 1, 2]);
+    await loaded();
+    await tap(tiles()[2]!);
+    expect(kit.pushed.map((p) => p.name)).toEqual(['/ruzovur_detail_all_files']);
+    expect(findDependency(RuzovurDetailController)?.currentIndex).toBe(2);
+    expect(within(tiles()[2]!).getByText('01:01')).toBeTruthy();
+  });
+
+  it('selects files by tapping and deletes them after asking', async () => {
+    await openDetail([1, 2, 3], [0, 1, 2]);
+    await loaded();
+    await menuItem('Select');
+    await tap(tiles()[0]!);
+    await tap(tiles()[2]!);
+    expect(kit.pushed).toEqual([]);
+    expect(screen.getByTestId('selected-count').textContent).toBe('2');
+    await tap(within(screen.getByTestId('moment-selection-bar')).getByRole('button'));
+    await confirmDialog();
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    expect(kit.moments.fileDeletions).toEqual([['f0', 'f2']]);
+    expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
+  });
+
+  it.each([
+    ['hands the photos and videos over and keeps the recordings selected', true, '1', 1],
+    ['keeps the whole selection when the photo library is refused', false, '3', 0],
+  ])('saving: %s', async (_, allowed, left, batches) => {
+    const { configureRuzovurServices } = await import('../ruzovur_services.ts');
+    await openDetail([1, 2, 3], [0, 1, 2]);
+    const gallery = savingGallery({ images: [true], videos: [true] }, allowed);
+    configureRuzovurServices({ mediaSaver: async () => gallery.saver });
+    await loaded();
+    await menuItem('Select');
+    for (const tile of tiles()) await tap(tile);
+    await tap(screen.getByRole('button', { name: 'Download' }));
+    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe(left));
+    expect(gallery.batches).toHaveLength(batches * 2);
+    expect(screen.queryByRole('button', { name: 'Download' }) === null).toBe(allowed);
+  });
+
+  it('keeps the files a refused deletion left, still selected', { timeout: 60_000 }, async () => {
+    await openDetail(Array.from({ length: 110 }, () => 1));
+    await loaded();
+    await tap(screen.getByRole('button', { name: 'All' }));
+    kit.moments.failFileDeletion = 2;
+    const controller = findDependency(RuzovurDetailController)!;
+    await menuItem('Select');
+    act(() => controller.selectAll(true));
+    await tap(within(screen.getByTestId('moment-selection-bar')).getByRole('button'));
+    await confirmDialog();
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    expect(screen.getByTestId('selected-count').textContent).toBe('10');
+    expect(kit.moments.store.moments.get('m1')?.files).toHaveLength(10);
+  });
+
+  it('deletes the moment and answers its opener', async () => {
+    const { result } = await openDetail([1]);
+    await loaded();
+    await menuItem('Delete');
+    await confirmDialog();
+    await waitFor(() => expect(result()).toEqual({ momentId: 'm1', isDeleted: true }), {
+      timeout: 4000,
+    });
+    expect(kit.moments.store.moments.has('m1')).toBe(false);
+    expect(findDependency(RuzovurDetailController)).toBeUndefined();
+  });
+
+  it('offers only deletion for a moment without files', async () => {
+    await openDetail([]);
+    await loaded();
+    await tap(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Delete']);
+  });
+
+  it('in picker mode answers the choice', async () => {
+    const { result } = await openDetail([1], [0], { fromTag: 'vlog' });
+    await loaded();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.queryByTestId('moment-view-switch')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Confirm' }));
+    expect(result()).toMatchObject({ allSelected: true, timestamp: expect.any(Number) });
+  });
+});

@@ -1,0 +1,191 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { Moment } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  ClockFormatScope,
+  mediaMetrics,
+  roleColor,
+  rootRouteHostOrNull,
+  SvgImage,
+  showAppDialog,
+  textStyles,
+  useKitRoute,
+} from '#lib_ui';
+import { findDependency, putDependency, releaseDependency } from '#module_common';
+import { ruzovurIcon } from '../module_assets.ts';
+import { ruzovurServices } from '../ruzovur_services.ts';
+import { capitalized } from './capitalized.ts';
+import { RuzovurDetailController } from './detail_controller.ts';
+import styles from './detail_page.module.css';
+import { confirmDeleteMoment, deleteSelectedFiles, saveSelectedFiles } from './moment_actions.tsx';
+import { RuzovurMomentView, ViewSwitch } from './moment_view.tsx';
+import { PullDownMenuButton } from './pull_down_menu.tsx';
+
+const editIcon = ruzovurIcon('icon_ruzovur_edit_btn');
+const moreIcon = ruzovurIcon('icon_ruzovur_more_edit');
+const chooseIcon = 'packages/lib_ui/assets/icons/icon_checkbox_normal.svg';
+const selectIcon = 'packages/lib_ui/assets/icons/icon_checkbox_normal.svg';
+const deleteIcon = 'packages/lib_ui/assets/icons/icon_delete.svg';
+
+export interface DetailPageArguments {
+  readonly momentId: string;
+  readonly fromTag: string;
+  readonly sourceMoment: Moment | null;
+}
+
+/** Closes the page's own route, whichever page is on top by then. */
+function useCloseOwnRoute(): (result?: unknown) => void {
+  const route = useKitRoute();
+  return (result) => {
+    const host = rootRouteHostOrNull();
+    if (host && route) host.remove(route, result);
+  };
+}
+
+async function editDescription(controller: RuzovurDetailController) {
+  const detail = controller.detail;
+  const saved = await showAppDialog<string>({
+    routeName: '/ruzovur_edit_desc',
+    arguments: { title: detail?.title ?? '', id: detail?.id ?? controller.momentId },
+  });
+  if (typeof saved !== 'string') return;
+  controller.setTitle(saved);
+}
+
+/** One lifelog moment: its title, highlights and all files, with selection and deletion. */
+export const RuzovurDetailPage = observer(function RuzovurDetailPage({
+  args,
+}: {
+  args: DetailPageArguments;
+}) {
+  const [openedAt] = useState(() => Date.now());
+  const [controller] = useState(() =>
+    putDependency(
+      RuzovurDetailController,
+      () => new RuzovurDetailController(args.momentId, args.sourceMoment),
+      { permanent: false },
+    ),
+  );
+  const close = useCloseOwnRoute();
+  const picker = args.fromTag === 'vlog';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the page's controller
+  useEffect(() => {
+    ruzovurServices().screen('ruzovur_detail_start');
+    void controller.loadDetail();
+    const stop = reaction(
+      () => controller.deletedResult,
+      (result) => {
+        if (result !== null) close(result);
+      },
+    );
+    return () => {
+      stop();
+      controller.close();
+      if (findDependency(RuzovurDetailController) === controller) {
+        releaseDependency(RuzovurDetailController, controller);
+      }
+      ruzovurServices().screen('ruzovur_detail_end', { duration: (Date.now() - openedAt) / 1000 });
+    };
+  }, [controller]);
+
+  const t = currentLocalizations();
+  const loading = controller.isLoading;
+  const pinned = controller.isViewSwitchPinned;
+  const hasFiles = controller.allFiles.length > 0;
+  const openFile = (index: number) => {
+    controller.setCurrentIndex(index);
+    void ruzovurServices().pushNamedRoute('/ruzovur_detail_all_files');
+  };
+  const trailing = picker ? (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={t.confirm}
+      disabled={loading}
+      onClick={() => close({ allSelected: true, timestamp: Date.now() })}
+    >
+      {SvgImage.asset(chooseIcon, { width: 32, height: 32, color: roleColor('textPrimary') })}
+    </button>
+  ) : (
+    <>
+      {controller.isSelecting && !pinned ? (
+        <button
+          type="button"
+          className={`${styles.textButton} ${textStyles.regular15}`}
+          onClick={() => controller.setSelecting(false)}
+        >
+          {capitalized(t.cancel)}
+        </button>
+      ) : null}
+      {controller.isSelecting || pinned ? null : (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t.edit}
+          disabled={loading}
+          onClick={() => void editDescription(controller)}
+        >
+          {SvgImage.asset(editIcon, { width: 24, height: 24, color: roleColor('textPrimary') })}
+        </button>
+      )}
+      {controller.isSelecting && hasFiles ? null : pinned ? (
+        <span className={styles.iconButton} />
+      ) : (
+        <PullDownMenuButton
+          icon={moreIcon}
+          label={t.openMenu}
+          disabled={loading}
+          items={[
+            ...(hasFiles
+              ? [
+                  {
+                    label: capitalized(t.select),
+                    icon: selectIcon,
+                    onTap: () => controller.setSelecting(true),
+                  },
+                ]
+              : []),
+            {
+              label: t.deleteLabel,
+              icon: deleteIcon,
+              onTap: () => void confirmDeleteMoment(controller),
+            },
+          ]}
+        />
+      )}
+    </>
+  );
+
+  return (
+    <ClockFormatScope>
+      <div className={styles.page} data-testid="moment-detail-page">
+        <div className={styles.body} style={{ top: mediaMetrics().topPadding + 56 }}>
+          <RuzovurMomentView
+            controller={controller}
+            mode={picker ? 1 : 2}
+            onOpenFile={openFile}
+            onDeleteSelected={() => deleteSelectedFiles(controller)}
+            onSaveSelected={() => saveSelectedFiles(controller)}
+          />
+        </div>
+        <div className={styles.bar} style={{ top: mediaMetrics().topPadding }}>
+          <AppBackButton size={32} onTap={() => close()} />
+          {pinned ? (
+            <div className={styles.barTitle}>
+              <ViewSwitch
+                viewIndex={controller.viewIndex}
+                onChoose={(i) => controller.switchView(i)}
+              />
+            </div>
+          ) : null}
+          <span className={styles.spacer} />
+          {trailing}
+        </div>
+      </div>
+    </ClockFormatScope>
+  );
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
+import { renderRuzovur } from '../testing/render_ruzovur.tsx';
+import { descriptionMaxLength, RuzovurEditDescPage } from './edit_desc_page.tsx';
+
+let kit: RuzovurKit;
+afterEach(() => kit.close());
+
+async function openEditor(title: string) {
+  kit = await startRuzovurKit({ seed: [storedMoment('m1', '2025-03-02', { title })] });
+  const view = renderRuzovur(null);
+  let result: unknown = 'open';
+  act(() => {
+    void view.host
+      .push({ kind: 'dialog', build: () => <RuzovurEditDescPage title={title} id="m1" /> })
+      .then((r) => {
+        result = r;
+      });
+  });
+  const field = screen.getByPlaceholderText('Enter description') as HTMLTextAreaElement;
+  const type = (text: string) =>
+    act(() => void fireEvent.change(field, { target: { value: text } }));
+  const save = () =>
+    act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+  const renames = () => kit.cloud.requests.entries.filter((r) => r.method === 'PUT');
+  return { field, type, save, renames, result: () => result };
+}
+
+describe('the description editor', { timeout: 20_000 }, () => {
+  it.each([
+    ['unchanged', 'Harbour'],
+    ['with spaces around the same text', '  Harbour \n'],
+  ])('closes without a request when saved %s', async (_, typed) => {
+    const editor = await openEditor('Harbour');
+    await editor.type(typed);
+    await editor.save();
+    await waitFor(() => expect(editor.result()).toBeNull());
+    expect(editor.renames()).toEqual([]);
+  });
+
+  it('saves the trimmed text and answers it', async () => {
+    const editor = await openEditor('Harbour');
+    expect(editor.field.value).toBe('Harbour');
+    await editor.type('  Lunch by the water  ');
+    await editor.save();
+    await waitFor(() => expect(editor.result()).toBe('Lunch by the water'));
+    expect(kit.moments.store.moments.get('m1')?.title).toBe('Lunch by the water');
+  });
+
+  it('asks before an empty text replaces the title, and keeps it on cancel', async () => {
+    const editor = await openEditor('Harbour');
+    await editor.type('   ');
+    await editor.save();
+    await act(
+      async () => void fireEvent.click(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!),
+    );
+    expect(editor.renames()).toEqual([]);
+    expect(editor.result()).toBe('open');
+    await editor.save();
+    await act(
+      async () => void fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!),
+    );
+    await waitFor(() => expect(editor.result()).toBe(''));
+    expect(kit.moments.store.moments.get('m1')?.title).toBe('');
+  });
+
+  it('keeps the editor open with the text when the save is refused', async () => {
+    const editor = await openEditor('Harbour');
+    kit.moments.store.moments.delete('m1');
+    await editor.type('New');
+    await editor.save();
+    await waitFor(() => expect(editor.renames()).toHaveLength(1));
+    expect(editor.result()).toBe('open');
+    expect(editor.field.value).toBe('New');
+  });
+
+  it('limits the length of the text', async () => {
+    const editor = await openEditor('x'.repeat(descriptionMaxLength + 20));
+    expect(editor.field.value).toHaveLength(descriptionMaxLength);
+    expect(editor.field.maxLength).toBe(descriptionMaxLength);
+  });
+});

@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { MomentFile } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { AppCachedImage, AppCachedPlayer, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { ruzovurIcon } from '../module_assets.ts';
+import styles from './all_files_page.module.css';
+import { mediaAspectRatio } from './card_height.ts';
+import { imageOrThumbnailUrl, thumbnailOrImageUrl } from './moment_file_values.ts';
+
+const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
+
+/** One file of a moment, large, in the file pager; a video plays in place after a tap. */
+export const RuzovurFileCard = observer(function RuzovurFileCard({
+  file,
+  index,
+  currentIndex,
+  width,
+  height,
+  onDelete,
+}: {
+  file: MomentFile;
+  index: number;
+  currentIndex: number;
+  width: number;
+  height: number;
+  onDelete: () => void;
+}) {
+  const t = currentLocalizations();
+  const [playing, setPlaying] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const audio = file.mediaType === 'audio';
+  const ratio = mediaAspectRatio(audio, file.metadata?.width, file.metadata?.height);
+  const mediaHeight = Math.min(width / ratio, height);
+  const deleteButton = (
+    <button
+      type="button"
+      className={styles.deleteButton}
+      aria-label={t.deleteLabel}
+      onClick={(event) => {
+        event.stopPropagation();
+        setPlaying(false);
+        onDelete();
+      }}
+    >
+      {SvgImage.asset(ruzovurIcon('icon_ruzovur_delete'), { width: 40, height: 40 })}
+    </button>
+  );
+  return (
+    <div
+      className={styles.card}
+      style={{ width, height }}
+      data-current={index === currentIndex}
+      data-testid="moment-file-card"
+    >
+      {audio ? (
+        <div className={styles.audioPanel}>
+          {SvgImage.asset(ruzovurIcon('icon_moment_audio_play'), {
+            width: 24,
+            height: 24,
+            color: roleColor('textSecondary'),
+          })}
+          {file.audioSummary ? (
+            <span className={textStyles.regular14}>{file.audioSummary}</span>
+          ) : null}
+          {deleteButton}
+        </div>
+      ) : (
+        <div className={styles.media} style={{ width, height: mediaHeight }}>
+          <AppCachedImage
+            key={attempt}
+            url={imageOrThumbnailUrl(file) ?? ''}
+            width={width}
+            height={mediaHeight}
+            fit="cover"
+            borderRadius={16}
+            placeholder={
+              <AppCachedImage url={thumbnailOrImageUrl(file) ?? ''} fit="cover" borderRadius={16} />
+            }
+            errorWidget={
+              <button
+                type="button"
+                className={styles.retry}
+                aria-label={t.retry}
+                onClick={() => setAttempt((n) => n + 1)}
+              >
+                {SvgImage.asset(ruzovurIcon('icon_ruzovur_retry'), {
+                  width: 32,
+                  height: 32,
+                  color: roleColor('textSecondary'),
+                })}
+              </button>
+            }
+          />
+          {file.mediaType === 'video' && !playing ? (
+            <button
+              type="button"
+              className={styles.playButton}
+              aria-label="play"
+              onClick={() => setPlaying(true)}
+            >
+              {SvgImage.asset(playIcon, { width: 22, height: 22, color: roleColor('onMedia') })}
+            </button>
+          ) : null}
+          {file.mediaType === 'video' && playing ? (
+            <div className={styles.player}>
+              <AppCachedPlayer
+                url={file.video ?? ''}
+                placeholder={file.thumbnail ?? undefined}
+                autoplay
+                aspectRatio={ratio}
+                borderRadius={16}
+                {...(file.duration ? { videoDurationMs: file.duration } : {})}
+              />
+            </div>
+          ) : null}
+          {deleteButton}
+        </div>
+      )}
+    </div>
+  );
+});
