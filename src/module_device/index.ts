@@ -12,7 +12,6 @@ export {
   DeviceController,
   type DeviceControllerDeps,
   type DeviceMediaDeps,
-  DeviceMediaQueues,
   DeviceModuleHooks,
   deviceAlertSwitches,
   deviceCameraValueSources,
@@ -167,6 +166,7 @@ export {
   UploadQueueEvents,
   type UploadQueueListener,
   type UploadRequest,
+  UploadRuntime,
   UploadStatus,
   uploadWithPresignedForm,
 } from './upload/index.ts';

@@ -5,7 +5,7 @@ import { findDependency } from '#module_common';
 import {
   auxLogFilePut,
   type DeviceControllerDeps,
-  DeviceMediaQueues,
+  UploadRuntime,
   PresignedUpload,
   pendingUploadsPromptRoute,
 } from '#module_device';
@@ -55,7 +55,7 @@ export function deviceMediaDeps(
     const network = InternetChecker.instance(connectivity);
     const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
     return {
-      media: { queues: new DeviceMediaQueues({ fileSystem: files, presigned }), network },
+      media: { queues: new UploadRuntime({ fileSystem: files, presigned }), network },
       logUpload: { fileSystem: files, network, putFile: auxLogFilePut },
       pendingUploadsPrompt: {
         lifecycle: () => (document.visibilityState === 'visible' ? 'resumed' : 'paused'),

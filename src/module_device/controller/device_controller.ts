@@ -386,6 +386,7 @@ export class DeviceController extends DeviceState {
       this._linkGeneration += 1;
       this.settings.clearPrivacyLightCooldown();
       this.firmwareCheckSession.reset();
+      this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {
         logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);
       }

@@ -37,6 +37,7 @@ export class DeviceModuleHooks {
 
   onLogout(): void {
     logInfo('module_device logout');
+    findDependency(DeviceController)?.mediaRoad.clearPendingUploads();
     FirmwareRemind.clear();
     this._removeController();
   }
