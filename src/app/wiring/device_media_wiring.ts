@@ -5,9 +5,9 @@ import { findDependency } from '#module_common';
 import {
   auxLogFilePut,
   type DeviceControllerDeps,
-  UploadRuntime,
   PresignedUpload,
   pendingUploadsPromptRoute,
+  UploadRuntime,
 } from '#module_device';
 import { InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import type { Connectivity, FileSystem } from '#platform';

@@ -174,7 +174,7 @@ export class MediaOverLink {
   startNetworkRetry(): void {
     this.stopNetworkRetry();
     const { network } = this._deps;
-    const transportNow = () => network.transport.get() ?? 'none';
+    const transportNow = () => network.transport.get() ?? 'unknown';
     const scheduler = new UploadRetryScheduler({
       gate: () => {
         const isLogin = this._c.deps.global.isLogin;
@@ -195,15 +195,15 @@ export class MediaOverLink {
         await this.queues.imu.queue.retryAllFailed();
       },
       log: (line) => logInfo(`${retryTag} ${line}`),
-      online: network.online.get() === true,
+      online: network.online.get(),
       transport: transportNow(),
       clock: this._clock,
     });
     this._scheduler = scheduler;
     this._stopWorker = reaction(
-      () => [network.online.get() === true, transportNow()] as const,
+      () => [network.online.get(), transportNow()] as const,
       ([online, transport]) => {
-        logInfo(`${retryTag} [Event] transport=${transport}, online=${online}`);
+        logInfo(`${retryTag} [Event] transport=${transport}, online=${online ?? null}`);
         scheduler.onConnectivityChanged(online, transport);
       },
     );
