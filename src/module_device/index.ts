@@ -133,6 +133,7 @@ export {
   DeviceUploadBatch,
   type FormPostClient,
   type ImageSize,
+  ImuUploadController,
   isPlausibleAudioFile,
   type NetFailure,
   type NetOutcome,

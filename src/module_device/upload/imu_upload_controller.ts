@@ -56,6 +56,7 @@ export class ImuUploadController {
   /** Files whose batches changed since their last save was started. */
   private readonly _unsaved = new Set<string>();
   private readonly _now: () => number;
+  private _reload: Promise<void> = Promise.resolve();
 
   constructor(private readonly _deps: ImuUploadDeps) {
     this._now = _deps.now ?? Date.now;
@@ -77,7 +78,7 @@ export class ImuUploadController {
       .catch((e) =>
         logError(`${tag} Partial reload failed; persisted files retained: ${errorText(e)}`),
       );
-    void this._reloadLogs().catch((e) =>
+    this._reload = this._reloadLogs().catch((e) =>
       logError(`${tag} Pending reload failed; persisted files retained: ${errorText(e)}`),
     );
   }
@@ -87,9 +88,9 @@ export class ImuUploadController {
     logInfo(`${tag} onClose`);
   }
 
-  /** Settles once every restore, save and flush asked for so far has run. */
+  /** Settles once the start's reload and every restore, save and flush asked for so far ran. */
   async settled(): Promise<void> {
-    await Promise.all([...this._chains.values()]);
+    await Promise.all([this._reload, ...this._chains.values()]);
   }
 
   addBatch(batch: ImuDataPb): void {
@@ -163,18 +164,22 @@ export class ImuUploadController {
     }
     const record = records.find((r) => r.id === id);
     if (record === undefined) return;
+    // The record stays until the batch that brought it back is saved with it (or the log is
+    // made): removing it first would lose the restored batches to a kill in between.
     try {
-      if (await this._deps.fileSystem.exists(record.filePath)) {
-        const restored = decodeBatches(await this._deps.fileSystem.readText(record.filePath));
-        const list = this._batches.get(filename);
-        if (list) list.unshift(...restored);
-        else this._batches.set(filename, restored);
-        logInfo(`${tag} _restorePartial: filename=${filename}, restored=${restored.length}`);
+      if (!(await this._deps.fileSystem.exists(record.filePath))) {
+        await this.partialStore.remove(id);
+        return;
       }
+      const restored = decodeBatches(await this._deps.fileSystem.readText(record.filePath));
+      const list = this._batches.get(filename);
+      if (list) list.unshift(...restored);
+      else this._batches.set(filename, restored);
+      logInfo(`${tag} _restorePartial: filename=${filename}, restored=${restored.length}`);
     } catch (e) {
       logError(`${tag} _restorePartial failed: filename=${filename}, error=${errorText(e)}`);
+      await this.partialStore.remove(id);
     }
-    await this.partialStore.remove(id);
   }
 
   /** Saves the open file's batches so far; a save already waiting covers later batches too. */

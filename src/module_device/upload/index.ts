@@ -10,6 +10,7 @@ export {
 } from './device_media_payload.ts';
 export { DeviceUploadBatch, PresignedUploadForm } from './device_upload_batch.ts';
 export { type ImageSize, readImageSize } from './image_size.ts';
+export { ImuUploadController, type ImuUploadDeps } from './imu_upload_controller.ts';
 export {
   type MediaQueueKind,
   MediaUploadController,
