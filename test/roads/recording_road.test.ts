@@ -250,3 +250,24 @@ test('at sign-out nothing the first account left waiting is uploaded under the s
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(uploads.received.map((r) => r.bytes.toString('hex'))).toEqual([hex(second)]);
 });
+
+test('a sign-out before any controller exists still empties the stores', async () => {
+  await linked(false);
+  road.camera.captures.handOver(photo);
+  await until('kept', () => road.logs.matching('[Upload][CachedImage] [Persisted]').length === 1);
+  await runtime().cachedImage.store.flush();
+  await road.quit();
+  const left = mediaDeps().queues;
+  expect(await left.cachedImage.store.list()).toHaveLength(1);
+  new DeviceModuleHooks(
+    () => road.controller,
+    () => left.clearPendingUploads(),
+  ).onLogout();
+  expect(await left.cachedImage.store.list()).toEqual([]);
+  road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
+  road.extraDeps = { media: mediaDeps() };
+  await road.launch();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(uploads.received).toEqual([]);
+  expect(await runtime().cachedImage.store.list()).toEqual([]);
+});
