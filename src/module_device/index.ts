@@ -12,7 +12,6 @@ export {
   DeviceController,
   type DeviceControllerDeps,
   type DeviceMediaDeps,
-  DeviceMediaQueues,
   DeviceModuleHooks,
   deviceCameraValueSources,
   deviceLogsFolder,
@@ -132,6 +131,7 @@ export {
   DeviceUploadBatch,
   type FormPostClient,
   type ImageSize,
+  ImuUploadController,
   isPlausibleAudioFile,
   type NetFailure,
   type NetOutcome,
@@ -165,6 +165,7 @@ export {
   UploadQueueEvents,
   type UploadQueueListener,
   type UploadRequest,
+  UploadRuntime,
   UploadStatus,
   uploadWithPresignedForm,
 } from './upload/index.ts';

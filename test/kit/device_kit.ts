@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { BluetoothManager, PairedDevice, RfCommServer, scaledLinkClock } from '#device_link';
 import {
   type CloudRequester,
@@ -22,6 +23,28 @@ import {
 import { resetServices } from '#platform/testing';
 import { HostFixture } from '../../host/testing/host_fixture.ts';
 import { SimCameraLink, type SimCameraLinkOptions } from '../../sim/camera/index.ts';
+
+/**
+ * Motion data as the camera sends it: deflated records of a timestamp and six floats (gyro
+ * 1, 2, 3 and accelerometer 4, 5, 6), one per given timestamp.
+ */
+export function motionData(times: readonly number[]): Uint8Array {
+  const raw = new Uint8Array(times.length * 32);
+  const view = new DataView(raw.buffer);
+  for (const [i, t] of times.entries()) {
+    view.setBigInt64(i * 32, BigInt(t), true);
+    for (let k = 0; k < 6; k++) view.setFloat32(i * 32 + 8 + k * 4, k + 1, true);
+  }
+  return deflateSync(raw);
+}
+
+/** The sample timestamps of a Gyroflow log's text. */
+export function gcsvSampleTimes(text: string): string[] {
+  return text
+    .split('\n')
+    .filter((l) => /^[0-9]+,/.test(l))
+    .map((l) => l.slice(0, l.indexOf(',')));
+}
 
 // Link waits at 1/200: short, yet long enough for loopback round trips on a busy machine.
 export const roadClock = scaledLinkClock(0.005);

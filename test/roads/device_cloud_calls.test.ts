@@ -2,12 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RequestCloudMessagePbSchema } from '#device_link/proto';
-import {
-  auxLogFilePut,
-  DeviceMediaQueues,
-  deviceLogsFolder,
-  PresignedUpload,
-} from '#module_device';
+import { auxLogFilePut, deviceLogsFolder, PresignedUpload, UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
 import {
@@ -59,7 +54,7 @@ async function linked(firmware = 81) {
       const network = { online, transport: observable.box<string | undefined>('wifi') };
       r.extraDeps = {
         media: {
-          queues: new DeviceMediaQueues({
+          queues: new UploadRuntime({
             fileSystem: files,
             presigned: new PresignedUpload({ net: net.net, putFile: putFileToPresignedUrl }),
           }),

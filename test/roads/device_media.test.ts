@@ -1,11 +1,11 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { DeviceMediaQueues, PresignedUpload } from '#module_device';
+import { PresignedUpload, UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { captureBytes, type ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
-import { DeviceRoad, until } from '../kit/device_kit.ts';
+import { DeviceRoad, gcsvSampleTimes, motionData, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -33,7 +33,7 @@ function mediaDeps() {
       putFileToPresignedUrl(payload, onProgress, url, options),
   });
   return {
-    queues: new DeviceMediaQueues({ fileSystem: files, presigned }),
+    queues: new UploadRuntime({ fileSystem: files, presigned }),
     network: {
       online: observable.box<boolean | undefined>(true),
       transport: observable.box<string | undefined>('wifi'),
@@ -138,11 +138,23 @@ test('after a reconnect the camera replays what it kept, which reaches the cloud
   const place = { latitude: 22.54321, longitude: 114.05678, des: 'Futian Civic Center 8' };
   road.camera.captures.keep(photo, place);
   road.camera.captures.keep(clip, null);
-  road.camera.captures.keep({ kind: 'imu', atMs: photo.atMs, size: 64, filename: 'V_1.gcsv' });
+  road.camera.captures.keep({
+    kind: 'imu',
+    atMs: photo.atMs,
+    bytes: motionData([1, 2]),
+    filename: 'V_1.imu',
+  });
   await road.manager.connectDevice(road.cameraDevice(), false);
   await until('authenticated again', () => controller.authenticated);
-  await until('replayed uploads', () => uploads.received.length === 2);
-  expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
+  await until('replayed uploads', () => uploads.received.length === 3);
+  const motion = uploads.received.find((r) => r.contentType === 'text/csv');
+  expect(gcsvSampleTimes(motion?.bytes.toString('utf8') ?? '')).toEqual(['1', '2']);
+  expect(
+    uploads.received
+      .filter((r) => r !== motion)
+      .map((r) => r.bytes.toString('hex'))
+      .sort(),
+  ).toEqual([hex(photo), hex(clip)].sort());
   const items = uploads.batchPresigns.flat();
   const image = items.find((i) => i.content_type === 'image/jpeg');
   const audio = items.find((i) => i.content_type === 'audio/m4a');
@@ -152,8 +164,7 @@ test('after a reconnect the camera replays what it kept, which reaches the cloud
     photo.atMs,
   ]);
   expect([audio?.location, audio?.address]).toEqual([null, null]);
-  // The motion data waits for its own uploader.
-  expect(controller.mediaInbox.map((m) => m.type)).toEqual(['imuData']);
+  expect(controller.mediaInbox).toEqual([]);
   // Where the camera was never reaches the log in full.
   const lines = road.logs.matching('Received cached message');
   expect(lines).toHaveLength(3);

@@ -27,6 +27,8 @@ export interface ScriptedCapture {
   recordMode?: number;
   mediaType?: number;
   parentName?: string;
+  /** Motion data only: false when more batches of the file follow. */
+  isLast?: boolean;
 }
 
 /** Where the camera was when it recorded a capture it kept for later. */
@@ -90,7 +92,11 @@ function captureSetter(c: ScriptedCapture): SetPayload {
         setPayload(
           e,
           'imuData',
-          create(ImuDataPbSchema, { compressedData: bytes, filename: c.filename, isLast: true }),
+          create(ImuDataPbSchema, {
+            compressedData: bytes,
+            filename: c.filename,
+            isLast: c.isLast ?? true,
+          }),
         );
   }
 }

@@ -5,9 +5,9 @@ import { findDependency } from '#module_common';
 import {
   auxLogFilePut,
   type DeviceControllerDeps,
-  DeviceMediaQueues,
   PresignedUpload,
   pendingUploadsPromptRoute,
+  UploadRuntime,
 } from '#module_device';
 import { InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import type { Connectivity, FileSystem } from '#platform';
@@ -55,7 +55,7 @@ export function deviceMediaDeps(
     const network = InternetChecker.instance(connectivity);
     const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
     return {
-      media: { queues: new DeviceMediaQueues({ fileSystem: files, presigned }), network },
+      media: { queues: new UploadRuntime({ fileSystem: files, presigned }), network },
       logUpload: { fileSystem: files, network, putFile: auxLogFilePut },
       pendingUploadsPrompt: {
         lifecycle: () => (document.visibilityState === 'visible' ? 'resumed' : 'paused'),

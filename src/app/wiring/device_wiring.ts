@@ -120,7 +120,7 @@ export function wireDevice(
     if (!global) throw new Error('The device controller needs the app state');
     return buildDeviceController(manager, rfcomm, global, connectivity, mediaDeps());
   };
-  hooks = new DeviceModuleHooks(build);
+  hooks = new DeviceModuleHooks(build, () => mediaDeps().media?.queues.clearPendingUploads());
   return {
     cameraLink: {
       initListener: (source) => {

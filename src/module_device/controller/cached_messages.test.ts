@@ -3,8 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { buildMessageEnvelope, encodeEnvelope, setPayload } from '#device_link';
 import { CachedMessagePbSchema, ImagePbSchema, VideoPbSchema } from '#device_link/proto';
 import { captureLogs } from '#net/testing';
+import type { CapturePlace } from '../upload/index.ts';
 import { locationForLog, onCachedMessage, readCapturePlace } from './cached_messages.ts';
-import type { CapturePlace } from './device_media_payload.ts';
 import type { MediaOverLink } from './media_over_link.ts';
 
 describe('the location a cached capture carries', () => {

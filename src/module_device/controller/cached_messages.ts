@@ -1,8 +1,8 @@
 import { readCachedEnvelope } from '#device_link';
-import type { CachedMessagePb } from '#device_link/proto';
+import type { CachedMessagePb, ImuDataPb } from '#device_link/proto';
 import { redactLocationForLog } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { CapturePlace } from './device_media_payload.ts';
+import type { CapturePlace } from '../upload/index.ts';
 import type { MediaOverLink } from './media_over_link.ts';
 
 const tag = '[Device Controller]';
@@ -52,7 +52,7 @@ export function locationForLog(text: string | undefined): string {
 export function onCachedMessage(
   media: MediaOverLink,
   m: CachedMessagePb,
-  keepImu: (batch: unknown) => void,
+  keepImu: (batch: ImuDataPb) => void,
 ): void {
   try {
     const payload = m.payload ?? new Uint8Array();

@@ -48,31 +48,3 @@ export function storedCameraInfoJson(info: CameraInfo): string {
 export function deviceInfoMessageOf(info: CameraInfo): DeviceInfoSyncPb {
   return create(DeviceInfoSyncPbSchema, { ...info });
 }
-
-/** The serial number and firmware version the last firmware check was keyed by. */
-export class FirmwareCheckSession {
-  sn: string | null = null;
-  version: string | null = null;
-  generation = 0;
-
-  /** Records the pair; true (and a new generation) when either differs from the recorded one. */
-  update(sn: string, version: string): boolean {
-    const s = sn.trim() === '' ? null : sn.trim();
-    const v = version.trim() === '' || version.trim() === '.' ? null : version.trim();
-    const changed = s !== this.sn || v !== this.version;
-    this.sn = s;
-    this.version = v;
-    if (changed) this.generation += 1;
-    return changed;
-  }
-
-  get hasVersion(): boolean {
-    return this.version !== null;
-  }
-
-  reset(): void {
-    this.sn = null;
-    this.version = null;
-    this.generation += 1;
-  }
-}

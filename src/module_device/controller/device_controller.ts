@@ -358,7 +358,7 @@ export class DeviceController extends DeviceState {
   storeDeviceInfo(message: DeviceInfoSyncPb): void {
     const info = this.backfillBtMac(cameraInfoOf(message));
     this.deps.global.cameraInfo = Object.freeze(info);
-    if (this.firmwareCheckSession.update(info.sn, firmwareVersionText(info))) {
+    if (this.firmwareCheckTracker.updateIdentity(info.sn, firmwareVersionText(info))) {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
@@ -385,7 +385,8 @@ export class DeviceController extends DeviceState {
     if (disconnected) {
       this._linkGeneration += 1;
       this.settings.clearPrivacyLightCooldown();
-      this.firmwareCheckSession.reset();
+      this.firmwareCheckTracker.invalidate();
+      this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {
         logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);
       }

@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import type { FileSystem } from '#platform';
-import type { DeviceMediaQueues } from './device_media_queues.ts';
+import type { UploadRuntime } from '../upload/index.ts';
 import type { RetryClock } from './upload_retry_scheduler.ts';
 
 /** The phone's network as the retries follow it; `InternetChecker` fits. */
@@ -11,7 +11,7 @@ export interface NetworkState {
 
 /** What the controller needs for the camera's media; absent, media wait in its inbox. */
 export interface DeviceMediaDeps {
-  queues: DeviceMediaQueues;
+  queues: UploadRuntime;
   network: NetworkState;
   retryClock?: RetryClock;
 }

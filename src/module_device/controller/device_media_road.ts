@@ -1,5 +1,11 @@
 import { reaction } from 'mobx';
-import type { CachedMessagePb, DeviceUploadInfoSyncPb, FilePb, ImagePb } from '#device_link/proto';
+import type {
+  CachedMessagePb,
+  DeviceUploadInfoSyncPb,
+  FilePb,
+  ImagePb,
+  ImuDataPb,
+} from '#device_link/proto';
 import { errorText, logError, logInfo } from '#net';
 import { onCachedMessage } from './cached_messages.ts';
 import { CameraLogUpload } from './camera_log_upload.ts';
@@ -37,6 +43,7 @@ export class DeviceMediaRoad {
   onInit(): void {
     const media = this.media;
     if (!media) return;
+    media.queues.imu.onInit();
     media.wireExhaustedHandOff();
     void media
       .transferPendingToCachedQueues()
@@ -84,8 +91,25 @@ export class DeviceMediaRoad {
 
   onCachedMessage(m: CachedMessagePb): boolean {
     if (!this.media) return false;
-    onCachedMessage(this.media, m, (batch) => this._c.keepMedia('imuData', batch));
+    const imu = this.media.queues.imu;
+    onCachedMessage(this.media, m, (batch) => imu.addBatch(batch));
     return true;
+  }
+
+  onImuData(m: ImuDataPb): boolean {
+    if (!this.media) return false;
+    this.media.queues.imu.addBatch(m);
+    return true;
+  }
+
+  /** The open motion-data files leave memory for their store until the camera is back. */
+  onLinkLost(): void {
+    this.media?.queues.imu.persistIncomplete();
+  }
+
+  /** At sign-out: what this account left waiting is cancelled and deleted. */
+  clearPendingUploads(): void {
+    this.media?.queues.clearPendingUploads();
   }
 
   async onDeviceUploadInfoSync(m: DeviceUploadInfoSyncPb): Promise<void> {

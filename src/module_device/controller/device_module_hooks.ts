@@ -18,8 +18,14 @@ import { FirmwareRemind } from './firmware_remind.ts';
  * camera refreshed when the app returns to the foreground.
  */
 export class DeviceModuleHooks {
-  /** `build` makes and starts a controller for the signed-in account. */
-  constructor(private readonly _build: () => DeviceController) {}
+  /**
+   * `build` makes and starts a controller for the signed-in account; `clearUploads` empties the
+   * upload stores when there is no controller to do it.
+   */
+  constructor(
+    private readonly _build: () => DeviceController,
+    private readonly _clearUploads: () => void = () => {},
+  ) {}
 
   onLaunch(): void {
     logInfo('module_device launch');
@@ -37,6 +43,10 @@ export class DeviceModuleHooks {
 
   onLogout(): void {
     logInfo('module_device logout');
+    // Nothing the account left waiting may be uploaded under the next one.
+    const controller = findDependency(DeviceController);
+    if (controller) controller.mediaRoad.clearPendingUploads();
+    else this._clearUploads();
     FirmwareRemind.clear();
     this._removeController();
   }

@@ -12,9 +12,10 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { EventStream } from '#module_common';
-import { FirmwareCheckSession, isFirmwareAtLeast } from './camera_identity.ts';
+import { isFirmwareAtLeast } from './camera_identity.ts';
 import type { DeviceAuthStreamState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
+import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 
 /** A recording or audio the camera handed over, kept until the upload road takes it. */
 export interface CameraMedia {
@@ -57,7 +58,7 @@ export class DeviceState {
   /** Recordings and audio waiting for the upload road, also those received during pairing. */
   readonly mediaInbox: CameraMedia[] = [];
 
-  readonly firmwareCheckSession = new FirmwareCheckSession();
+  readonly firmwareCheckTracker = new FirmwareCheckTracker();
   accountSettingsLoaded = false;
   settingsGeneration = 0;
   manualUploadPending = false;

@@ -3,6 +3,7 @@ import { FirmwareUpdateInfo } from '#api_models';
 import { logError, logInfo } from '#net';
 import type { DeviceState } from './device_state.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
+import type { FirmwareCheckRequest } from './firmware_check_tracker.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
 import { OtaInfoReplyBudget } from './ota_gates.ts';
 
@@ -15,12 +16,6 @@ function updateInfoOf(data: unknown): FirmwareUpdateInfo | null {
   return FirmwareUpdateInfo.fromJson(data);
 }
 
-interface CheckRequest {
-  sn: string;
-  version: string;
-  generation: number;
-}
-
 /**
  * Asks the cloud whether the paired camera's firmware has an update and decides whether to show
  * the alert: a forced update on every check, a recommended one at most once a day and not after
@@ -31,7 +26,6 @@ export class FirmwareVersionCheck {
   awaitingRestartAfterOta = false;
   alertShowing = false;
   readonly replyBudget = new OtaInfoReplyBudget();
-  private _request: CheckRequest | null = null;
   private _cancel: AbortController | null = null;
 
   constructor(
@@ -56,9 +50,8 @@ export class FirmwareVersionCheck {
     });
   }
 
-  private _isCurrent(r: CheckRequest): boolean {
-    const s = this._c.firmwareCheckSession;
-    return r.generation === s.generation && r.sn === s.sn && r.version === s.version;
+  private _isCurrent(r: FirmwareCheckRequest): boolean {
+    return this._c.firmwareCheckTracker.isCurrent(r);
   }
 
   async checkFirmwareVersion(): Promise<void> {
@@ -67,7 +60,7 @@ export class FirmwareVersionCheck {
       logInfo(`${fw} Skip check version: pairing is in progress`);
       return;
     }
-    const session = c.firmwareCheckSession;
+    const tracker = c.firmwareCheckTracker;
     const sn = c.cameraInfo?.sn ?? '';
     if (sn === '' || !c.manager.classicManager.connectionFlag) {
       this.setInfo(null);
@@ -80,7 +73,7 @@ export class FirmwareVersionCheck {
       logInfo(`${fw} Skip check version: device is not authenticated`);
       return;
     }
-    if (!session.hasVersion || session.sn === null || session.version === null) {
+    if (tracker.serialNumber === null || tracker.firmwareVersion === null) {
       this._status('failed');
       logInfo(`${fw} Skip check version: waiting for live device info`);
       return;
@@ -90,9 +83,8 @@ export class FirmwareVersionCheck {
       return;
     }
     if (this.alertShowing) return;
-    const request = { sn: session.sn, version: session.version, generation: session.generation };
-    if (this._request && this._isCurrent(this._request)) return;
-    this._request = request;
+    const request = tracker.begin();
+    if (request === null) return;
     this._status('checking');
     this._cancel?.abort();
     const cancel = new AbortController();
@@ -102,17 +94,21 @@ export class FirmwareVersionCheck {
     } finally {
       if (this._isCurrent(request) && c.otaVersionCheckStatus === 'checking')
         this._status('failed');
-      if (this._request === request) this._request = null;
+      tracker.end(request);
     }
   }
 
-  private async _run(request: CheckRequest, signal: AbortSignal): Promise<void> {
+  private async _run(request: FirmwareCheckRequest, signal: AbortSignal): Promise<void> {
     const c = this._c;
     const answer = await c.deps.global.ports.cloud.send(
       {
         method: 'get',
         path: '/devices/updates',
-        query: { device_id: request.sn, device_version: request.version, channel: 'stable' },
+        query: {
+          device_id: request.serialNumber,
+          device_version: request.firmwareVersion,
+          channel: 'stable',
+        },
         extra: { noToast: true },
         timeoutSeconds: 10,
         retries: 3,
@@ -123,7 +119,7 @@ export class FirmwareVersionCheck {
     if (answer.error?.cancelled) return;
     if (!this._isCurrent(request)) {
       logInfo(
-        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.sn}/${request.version}/${request.generation} current=${c.firmwareCheckSession.version}`,
+        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.serialNumber}/${request.firmwareVersion}/${request.generation} current=${c.firmwareCheckTracker.firmwareVersion}`,
       );
       return;
     }
@@ -145,7 +141,7 @@ export class FirmwareVersionCheck {
     const force = info.forceUpdate === true;
     const recommend = info.recommendUpdate === true;
     logInfo(
-      `${tag} [Firmware upgrade] Update policy: current=${request.version} target=${info.newVersion ?? ''} force=${force} recommend=${recommend} connected=${c.isDeviceReady}`,
+      `${tag} [Firmware upgrade] Update policy: current=${request.firmwareVersion} target=${info.newVersion ?? ''} force=${force} recommend=${recommend} connected=${c.isDeviceReady}`,
     );
     if (!c.isDeviceReady || !(force || recommend)) return;
     const version = info.newVersion ?? '';

@@ -17,7 +17,6 @@ export type {
   NetworkState,
   PendingUploadsPromptPorts,
 } from './device_media_ports.ts';
-export { DeviceMediaQueues } from './device_media_queues.ts';
 export { DeviceModuleHooks } from './device_module_hooks.ts';
 export type { CameraMedia } from './device_state.ts';
 export {

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import type { FilePb, ImagePb } from '#device_link/proto';
 import { errorText, logError, logInfo } from '#net';
-import { UploadStatus } from '../upload/index.ts';
+import type { MediaUploadController, UploadRuntime } from '../upload/index.ts';
 import {
   audioPayload,
   type CapturePlace,
@@ -9,11 +9,10 @@ import {
   hasCoordinates,
   imagePayload,
   payloadOfItem,
-} from './device_media_payload.ts';
+  UploadStatus,
+} from '../upload/index.ts';
 import type { DeviceMediaDeps } from './device_media_ports.ts';
-import type { DeviceMediaQueues } from './device_media_queues.ts';
 import type { DeviceState } from './device_state.ts';
-import type { MediaUploadQueue } from './media_upload_queue.ts';
 import {
   type RetryClock,
   systemRetryClock,
@@ -48,7 +47,7 @@ export class MediaOverLink {
     this._clock = _deps.retryClock ?? systemRetryClock;
   }
 
-  get queues(): DeviceMediaQueues {
+  get queues(): UploadRuntime {
     return this._deps.queues;
   }
 
@@ -98,8 +97,8 @@ export class MediaOverLink {
 
   /** Uploads now when AI mode is on; otherwise the second-chance store keeps the capture. */
   private _take(
-    queue: MediaUploadQueue,
-    secondChance: MediaUploadQueue,
+    queue: MediaUploadController,
+    secondChance: MediaUploadController,
     payload: DeviceMediaPayload,
   ): void {
     if (this.shouldEnableAiMode) {
@@ -127,7 +126,7 @@ export class MediaOverLink {
   /** An item the live queue gave up goes to its second-chance queue, bytes and place kept. */
   wireExhaustedHandOff(): void {
     const q = this.queues;
-    const link = (live: MediaUploadQueue, cached: MediaUploadQueue, label: string) => {
+    const link = (live: MediaUploadController, cached: MediaUploadController, label: string) => {
       live.exhaustedDestination = async (item) => {
         const payload = payloadOfItem(item, await item.file.readBytes(), this._c.deps.nowMs());
         logInfo(
@@ -143,7 +142,7 @@ export class MediaOverLink {
   /** Items an earlier run left in the live stores start again in the second-chance queues. */
   async transferPendingToCachedQueues(): Promise<void> {
     const q = this.queues;
-    const move = (live: MediaUploadQueue, cached: MediaUploadQueue, label: string) =>
+    const move = (live: MediaUploadController, cached: MediaUploadController, label: string) =>
       live.transferPending(async (payload) => {
         logInfo(
           `${tag} Transferring ${label} to cached queue: id=${payload.timestampMs}, locationConfigured=${hasCoordinates(payload)}`,
@@ -160,11 +159,13 @@ export class MediaOverLink {
     this._c.manager.sendFileUploadedState(path);
   }
 
-  failedCounts(): Record<'image' | 'audio' | 'cachedImage' | 'cachedAudio', number> {
+  failedCounts(): Record<'image' | 'audio' | 'imu' | 'cachedImage' | 'cachedAudio', number> {
     const q = this.queues;
+    const imuFailed = q.imu.queue.items.filter((i) => i.status === UploadStatus.error).length;
     return {
       image: q.image.count(UploadStatus.error),
       audio: q.audio.count(UploadStatus.error),
+      imu: imuFailed,
       cachedImage: q.cachedImage.count(UploadStatus.error),
       cachedAudio: q.cachedAudio.count(UploadStatus.error),
     };
@@ -173,7 +174,7 @@ export class MediaOverLink {
   startNetworkRetry(): void {
     this.stopNetworkRetry();
     const { network } = this._deps;
-    const transportNow = () => network.transport.get() ?? 'none';
+    const transportNow = () => network.transport.get() ?? 'unknown';
     const scheduler = new UploadRetryScheduler({
       gate: () => {
         const isLogin = this._c.deps.global.isLogin;
@@ -184,24 +185,25 @@ export class MediaOverLink {
       hasFailures: () => {
         const n = this.failedCounts();
         logInfo(
-          `${retryTag} [Queues] image=${n.image}, audio=${n.audio}, imu=0, cachedImage=${n.cachedImage}, cachedAudio=${n.cachedAudio}`,
+          `${retryTag} [Queues] image=${n.image}, audio=${n.audio}, imu=${n.imu}, cachedImage=${n.cachedImage}, cachedAudio=${n.cachedAudio}`,
         );
         return Object.values(n).some((count) => count >= 1);
       },
       action: async (transport) => {
         logInfo(`${retryTag} Retry failed media uploads, transport=${transport}`);
         this.retryFailedMediaUploads(true);
+        await this.queues.imu.queue.retryAllFailed();
       },
       log: (line) => logInfo(`${retryTag} ${line}`),
-      online: network.online.get() === true,
+      online: network.online.get(),
       transport: transportNow(),
       clock: this._clock,
     });
     this._scheduler = scheduler;
     this._stopWorker = reaction(
-      () => [network.online.get() === true, transportNow()] as const,
+      () => [network.online.get(), transportNow()] as const,
       ([online, transport]) => {
-        logInfo(`${retryTag} [Event] transport=${transport}, online=${online}`);
+        logInfo(`${retryTag} [Event] transport=${transport}, online=${online ?? null}`);
         scheduler.onConnectivityChanged(online, transport);
       },
     );

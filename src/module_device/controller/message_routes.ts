@@ -20,6 +20,7 @@ import type {
   FileUploadSpeedSyncPb,
   FileUploadStopStatePb,
   ImagePb,
+  ImuDataPb,
   Latest3ImageSyncPb,
   NewMediaFileStatePb,
   OTAInfoSyncPb,
@@ -75,7 +76,9 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   },
   requestCloudMessage: (c) => c.mediaRoad.captureConfig.sendCloudAonConfigMessage(false),
   deviceUploadInfoSync: (c, m: DeviceUploadInfoSyncPb) => c.mediaRoad.onDeviceUploadInfoSync(m),
-  imuData: (c, m) => c.keepMedia('imuData', m),
+  imuData: (c, m: ImuDataPb) => {
+    if (!c.mediaRoad.onImuData(m)) c.keepMedia('imuData', m);
+  },
   batteryState: (c, m: BatteryStatePb) => {
     status.onBatteryState(c, m);
     c.checkBatteryNotifications(m);

@@ -4,15 +4,20 @@ import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { PresignedUpload, UploadFile, UploadItemState, UploadStatus } from '../upload/index.ts';
-import { payloadOfItem } from './device_media_payload.ts';
-import { DeviceMediaQueues } from './device_media_queues.ts';
+import {
+  PresignedUpload,
+  payloadOfItem,
+  UploadFile,
+  UploadItemState,
+  UploadRuntime,
+  UploadStatus,
+} from '../upload/index.ts';
 import { DeviceLegControl, runDeviceLeg } from './quick_upload_device_leg.ts';
 
 let f: NetFixture;
 let routes: UploadRoutes;
 let files: MemoryFileSystem;
-let queues: DeviceMediaQueues;
+let queues: UploadRuntime;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
@@ -21,7 +26,7 @@ beforeEach(async () => {
   routes = registerUploadRoutes(f.cloud);
   f.session.signIn(f.routes.issueLogin('user-1', 3600));
   files = new MemoryFileSystem();
-  queues = new DeviceMediaQueues({
+  queues = new UploadRuntime({
     fileSystem: files,
     presigned: new PresignedUpload({ net: f.net, putFile: putFileToPresignedUrl }),
   });

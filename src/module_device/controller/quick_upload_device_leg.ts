@@ -1,7 +1,6 @@
 import { errorText, logError } from '#net';
+import type { MediaUploadController, UploadRuntime } from '../upload/index.ts';
 import { type UploadQueueEvent, UploadQueueEventKind, UploadStatus } from '../upload/index.ts';
-import type { DeviceMediaQueues } from './device_media_queues.ts';
-import type { MediaUploadQueue } from './media_upload_queue.ts';
 
 export type DeviceLegReason =
   'expired' | 'missingFile' | 'retriesExhausted' | 'uploadFailed' | 'cancelled';
@@ -67,12 +66,13 @@ const finishedKinds: ReadonlySet<UploadQueueEventKind> = new Set([
  * second-chance queue is one item, judged by where it ends.
  */
 export async function runDeviceLeg(
-  queues: DeviceMediaQueues,
+  queues: UploadRuntime,
   control: DeviceLegControl,
 ): Promise<DeviceLegResult> {
   const trackers = new Map<string, Tracker>();
-  const keyOf = (queue: MediaUploadQueue | undefined, id: string) => `${queue?.kind.type}:${id}`;
-  const retryIds = new Map<MediaUploadQueue, Set<string>>();
+  const keyOf = (queue: MediaUploadController | undefined, id: string) =>
+    `${queue?.kind.type}:${id}`;
+  const retryIds = new Map<MediaUploadController, Set<string>>();
   for (const queue of queues.all) {
     const ids = new Set<string>();
     for (const item of queue.manager.items) {
@@ -113,7 +113,7 @@ export async function runDeviceLeg(
     }
     if (retried && distinct.every((t) => t.counted)) finish();
   };
-  const onEvent = (queue: MediaUploadQueue, event: UploadQueueEvent) => {
+  const onEvent = (queue: MediaUploadController, event: UploadQueueEvent) => {
     const tracker = trackers.get(keyOf(queue, event.id));
     if (tracker === undefined) return;
     if (tracker.kind !== null && tracker.handOffs === 0) return;

@@ -2,16 +2,22 @@ import type { AonConfigSyncPb, QuarnSettingSyncPb } from '#device_link/proto';
 import { logInfo, logWarning } from '#net';
 import { decideAutoUploadReconciliation } from './auto_upload_reconciliation.ts';
 import type { DeviceState } from './device_state.ts';
+import { PrivacyLightPolicy } from './privacy_light_policy.ts';
 
-const privacyLightCooldownMs = 30_000;
 const manualUploadGraceMs = 120_000;
 
 /** Brings the camera's settings and the account's data-control settings into line. */
 export class SettingsSync {
-  private _lastPrivacyEnableAt: number | null = null;
   private _reconciliation: Promise<void> | null = null;
 
-  constructor(private readonly _c: DeviceState) {}
+  readonly privacyLight: PrivacyLightPolicy;
+
+  constructor(private readonly _c: DeviceState) {
+    this.privacyLight = new PrivacyLightPolicy(
+      () => _c.deps.nowMs(),
+      () => this._account.privacyLightSwitch(),
+    );
+  }
 
   private get _account() {
     return this._c.deps.account;
@@ -76,27 +82,13 @@ export class SettingsSync {
   }
 
   ensurePrivacyLight(): void {
-    const c = this._c;
-    const userControlled = this._account.privacyLightSwitch();
-    if (userControlled) {
-      logInfo(`[PrivacyLight] Keep user-controlled state, privacyLightSwitch: ${userControlled}`);
-      return;
-    }
-    const now = c.deps.nowMs();
-    const last = this._lastPrivacyEnableAt;
-    if (last !== null && now - last < privacyLightCooldownMs) {
-      const left = Math.trunc((privacyLightCooldownMs - (now - last)) / 1000);
-      logInfo(`[PrivacyLight] Enable request suppressed by cooldown, ${left}s remaining`);
-      return;
-    }
-    this._lastPrivacyEnableAt = now;
-    logInfo(`[PrivacyLight] Privacy light must be enabled, privacyLightSwitch: ${userControlled}`);
+    if (!this.privacyLight.applyPrivacyLightRule()) return;
     logInfo('[Device Controller] Enabling privacy light outside the control allowlist');
-    c.manager.sendPrivacyLight(true);
+    this._c.manager.sendPrivacyLight(true);
   }
 
   clearPrivacyLightCooldown(): void {
-    this._lastPrivacyEnableAt = null;
+    this.privacyLight.reset();
   }
 
   isManualUploadActive(): boolean {

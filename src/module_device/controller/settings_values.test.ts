@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { cameraInfoFromJsonText } from '#module_common';
 import { decideAutoUploadReconciliation } from './auto_upload_reconciliation.ts';
-import { FirmwareCheckSession, firmwareVersionText, isFirmwareAtLeast } from './camera_identity.ts';
+import { firmwareVersionText, isFirmwareAtLeast } from './camera_identity.ts';
 
 test.each([
   { account: false, camera: true, migrated: false, target: true, action: 'updateAccount' },
@@ -26,12 +26,7 @@ test.each([
   expect(isFirmwareAtLeast(info({ '6': version }), 79)).toBe(passes);
 });
 
-test('the version text falls back to device and software version; both unset is no version', () => {
+test('the version text falls back to device and software version', () => {
   expect(firmwareVersionText(info({ '5': '2', '6': '81' }))).toBe('2.81');
-  const session = new FirmwareCheckSession();
-  expect(session.update('SN1', firmwareVersionText(info({})))).toBe(true);
-  expect(session.hasVersion).toBe(false);
-  expect(session.update('SN1', '1.0')).toBe(true);
-  expect(session.update(' SN1 ', '1.0')).toBe(false);
-  expect(session.generation).toBe(2);
+  expect(firmwareVersionText(info({}))).toBe('.');
 });

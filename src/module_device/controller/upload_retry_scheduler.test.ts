@@ -34,21 +34,29 @@ class ManualClock implements RetryClock {
   }
 }
 
-function scheduler(over: { gate?: () => boolean; failures?: () => boolean } = {}) {
+function scheduler(
+  over: {
+    gate?: () => boolean;
+    failures?: () => boolean;
+    online?: boolean;
+    transport?: string;
+  } = {},
+) {
   const clock = new ManualClock();
   const runs: number[] = [];
+  const lines: string[] = [];
   const s = new UploadRetryScheduler({
     gate: over.gate ?? (() => true),
     hasFailures: over.failures ?? (() => true),
     action: async () => {
       runs.push(clock.now);
     },
-    log: () => {},
-    online: false,
-    transport: 'none',
+    log: (line) => lines.push(line),
+    online: over.online ?? false,
+    transport: over.transport ?? 'none',
     clock,
   });
-  return { s, clock, runs };
+  return { s, clock, runs, lines };
 }
 
 describe('the network-recovery retry', () => {
@@ -94,5 +102,66 @@ describe('the network-recovery retry', () => {
     s.dispose();
     clock.advance(5_000);
     expect(runs).toEqual([]);
+  });
+
+  test.each([
+    ['a retry 10 s before', 10_000, 110_000],
+    ['a retry 118 s before', 118_000, 5_000],
+  ])('offline and online again %s arms the timer for the rest of 120 s', (_w, since, delay) => {
+    const { s, clock, runs } = scheduler();
+    s.onConnectivityChanged(true, 'wifi');
+    clock.advance(5_000);
+    expect(runs).toEqual([5_000]);
+    clock.advance(since - 1);
+    s.onConnectivityChanged(false, 'none');
+    clock.advance(1);
+    s.onConnectivityChanged(true, 'wifi');
+    clock.advance(delay - 1);
+    expect(runs).toHaveLength(1);
+    clock.advance(1);
+    expect(runs).toEqual([5_000, 5_000 + since + delay]);
+  });
+
+  test.each([
+    ['a change of transport while online arms the timer', 'wifi+mobile', true, 1],
+    ['the same transport while online does not', 'wifi', true, 0],
+    ['an unknown online state changes nothing', 'wifi+mobile', undefined, 0],
+  ])('%s', (_what, transport, online, expected) => {
+    const { s, clock, runs, lines } = scheduler({ online: true, transport: 'wifi' });
+    s.onConnectivityChanged(online, transport);
+    clock.advance(5_000);
+    expect(runs).toHaveLength(expected);
+    if (online === undefined) expect(lines).toContain('[Skip] phase=update, reason=unknown_online');
+  });
+
+  test('a second recovery replaces the waiting timer instead of adding one', () => {
+    const { s, clock, runs, lines } = scheduler();
+    s.onConnectivityChanged(true, 'wifi');
+    clock.advance(3_000);
+    s.onConnectivityChanged(true, 'mobile');
+    clock.advance(2_000);
+    expect(runs).toEqual([]);
+    clock.advance(3_000);
+    expect(runs).toEqual([8_000]);
+    expect(lines.filter((l) => l.includes('replacingTimer=true'))).toHaveLength(1);
+  });
+
+  test('the gate is asked again when the timer fires: upload turned off meanwhile retries nothing', () => {
+    let allowed = true;
+    const { s, clock, runs, lines } = scheduler({ gate: () => allowed });
+    s.onConnectivityChanged(true, 'wifi');
+    allowed = false;
+    clock.advance(5_000);
+    expect(runs).toEqual([]);
+    expect(lines).toContain('[Skip] phase=timer, reason=retry_not_allowed');
+  });
+
+  test('a disposed scheduler ignores updates', () => {
+    const { s, clock, runs, lines } = scheduler();
+    s.dispose();
+    s.onConnectivityChanged(true, 'wifi');
+    clock.advance(5_000);
+    expect(runs).toEqual([]);
+    expect(lines).toContain('[Skip] phase=update, reason=disposed');
   });
 });

@@ -162,7 +162,7 @@ export class DeviceSetupWizardController {
 
   private _prepareDeviceControllerForPairing(): void {
     const device = this._deps.deviceController();
-    device.firmwareCheckSession.reset();
+    device.firmwareCheckTracker.invalidate();
     device.set(() => {
       device.otaVersionCheckStatus = 'notChecked';
     });

@@ -1,6 +1,22 @@
 export { checkAudioContent, isPlausibleAudioFile } from './audio_check.ts';
+export {
+  audioPayload,
+  type CapturePlace,
+  type DeviceMediaPayload,
+  hasCoordinates,
+  imagePayload,
+  payloadOfItem,
+  payloadOfRecord,
+} from './device_media_payload.ts';
 export { DeviceUploadBatch, PresignedUploadForm } from './device_upload_batch.ts';
 export { type ImageSize, readImageSize } from './image_size.ts';
+export { ImuUploadController, type ImuUploadDeps } from './imu_upload_controller.ts';
+export {
+  type MediaQueueKind,
+  MediaUploadController,
+  mediaQueueKinds,
+  type UploadRuntimeDeps,
+} from './media_upload_controller.ts';
 export { pendingUploadDayBoundary, pendingUploadMaxAgeMs } from './pending_upload_expiry.ts';
 export type { PendingUploadRecord } from './pending_upload_record.ts';
 export {
@@ -42,4 +58,5 @@ export {
   type UploadQueueListener,
 } from './upload_manager.ts';
 export type { UploadRequest } from './upload_request.ts';
+export { UploadRuntime } from './upload_runtime.ts';
 export { RejectedUploadError, UploadQueueEventKind, UploadStatus } from './upload_status.ts';

@@ -220,6 +220,12 @@ export class UploadManager {
     this.busy = false;
   }
 
+  /** Cancels what is under way and forgets every item, failed ones too. */
+  clear(): void {
+    this.cancelAll();
+    for (const item of [...this.items]) this.remove(item.id);
+  }
+
   remove(id: string): void {
     const item = this._find(id);
     if (item === undefined) return;

@@ -2,20 +2,18 @@ import type { DeviceUploadS3PresignUrlFileType } from '#api_models';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
 import {
-  type PendingUploadRecord,
-  PendingUploadStore,
-  type PresignedUpload,
-  type PresignedUploadResult,
-  UploadFile,
-  type UploadItemState,
-  UploadManager,
-  type UploadStatus,
-} from '../upload/index.ts';
-import {
   type DeviceMediaPayload,
   payloadOfRecord,
   storedMediaFieldsOf,
 } from './device_media_payload.ts';
+import type { PendingUploadRecord } from './pending_upload_record.ts';
+import { PendingUploadStore } from './pending_upload_store.ts';
+import type { PresignedUpload } from './presigned_upload.ts';
+import type { PresignedUploadResult } from './presigned_upload_result.ts';
+import { UploadFile } from './upload_file.ts';
+import type { UploadItemState } from './upload_item_state.ts';
+import { UploadManager } from './upload_manager.ts';
+import type { UploadStatus } from './upload_status.ts';
 
 /** What tells one kind of camera media queue from another. */
 export interface MediaQueueKind {
@@ -64,7 +62,7 @@ export const mediaQueueKinds = {
   },
 } as const satisfies Record<string, MediaQueueKind>;
 
-export interface MediaQueueDeps {
+export interface UploadRuntimeDeps {
   fileSystem: FileSystem;
   presigned: PresignedUpload;
   now?: () => number;
@@ -74,7 +72,7 @@ export interface MediaQueueDeps {
  * One queue of camera media: every capture is written to its crash-safe store before it is
  * queued, and leaves the store once uploaded, discarded as unplayable audio, or handed on.
  */
-export class MediaUploadQueue {
+export class MediaUploadController {
   readonly store: PendingUploadStore;
   readonly manager: UploadManager;
   /** Takes an item of a live queue whose retries are used up; set by the owner. */
@@ -82,7 +80,7 @@ export class MediaUploadQueue {
 
   constructor(
     readonly kind: MediaQueueKind,
-    private readonly _deps: MediaQueueDeps,
+    private readonly _deps: UploadRuntimeDeps,
   ) {
     this.store = new PendingUploadStore(kind.type, {
       fileSystem: _deps.fileSystem,
@@ -157,7 +155,7 @@ export class MediaUploadQueue {
     destination: (payload: DeviceMediaPayload) => Promise<void>,
   ): Promise<void> {
     const { tag, type } = this.kind;
-    await this.store.removeExpired();
+    // Captures past the live window still move: the second-chance queue keeps them until sent.
     const records = (await this.store.list()).filter((r) => r.type === type);
     if (records.length === 0) return;
     logInfo(`${tag} [Transfer] Found ${records.length} pending ${type} items to transfer`);
@@ -193,6 +191,12 @@ export class MediaUploadQueue {
   close(): void {
     this.manager.cancelAll();
     logInfo(`${this.kind.tag} onClose`);
+  }
+
+  clearPendingUploads(): void {
+    this.manager.clear();
+    void this.store.clearAll();
+    logInfo(`${this.kind.tag} clearPendingUploads`);
   }
 
   private _requestOf(record: PendingUploadRecord) {
