@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A full run keeps every core busy; a test that waits on real I/O or React gets time for it.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -1,8 +1,11 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // jsdom has no canvas, which the Lottie player touches as soon as it loads; views under test
 // get an empty player so animations render as their placeholder box.
 vi.mock('lottie-react', () => ({ default: () => null, LottieSvg: () => null }));
+
+// Rendering waits (findBy…, waitFor) get the same headroom on a machine busy with the full run.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
