@@ -23,3 +23,20 @@ export type {
   BrowserWifiP2p,
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
+export {
+  DeviceMediaGridItem,
+  type DeviceMediaGridItemProps,
+} from './pages/device_media_grid_item.tsx';
+export {
+  DeviceMediaHttpPreviewPage,
+  type DeviceMediaHttpPreviewPageProps,
+} from './pages/device_media_http_preview_page.tsx';
+export {
+  DeviceMediaSelectionBar,
+  type DeviceMediaSelectionBarProps,
+} from './pages/device_media_selection_bar.tsx';
+export {
+  DeviceMediaTypeFilterMenu,
+  type DeviceMediaTypeFilterMenuProps,
+} from './pages/device_media_type_filter_menu.tsx';
+export { formatTileTime } from './pages/format_tile_time.ts';
