@@ -179,7 +179,6 @@ export function DeviceMediaHttpPreviewRoute() {
       userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
       storageHours={24}
       onLeave={() => popToRoot()}
-      onOpenViewer={() => {}}
     />
   );
 }

@@ -102,7 +102,7 @@ async function connect(): Promise<void> {
   await waitFor(() => expect(controller.hasLoaded).toBe(true));
 }
 
-function renderPage(onLeave = vi.fn(), onOpenViewer = vi.fn()) {
+function renderPage(onLeave = vi.fn()) {
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
       <DeviceMediaHttpPreviewPage
@@ -112,11 +112,10 @@ function renderPage(onLeave = vi.fn(), onOpenViewer = vi.fn()) {
         userId="u1"
         storageHours={24}
         onLeave={onLeave}
-        onOpenViewer={onOpenViewer}
       />
     </VirtuosoMockContext.Provider>,
   );
-  return { onLeave, onOpenViewer };
+  return { onLeave };
 }
 
 const tiles = () => screen.queryAllByRole('button', { name: /^index,/ });
@@ -196,15 +195,37 @@ describe('the HTTP media browser page', () => {
   });
 
   test('back leaves edit mode first, then the page; a tap outside edit mode opens the viewer', async () => {
-    makeController({ images: 2 });
-    const { onLeave, onOpenViewer } = renderPage();
+    makeController({ images: 1, videos: 1 });
+    const { onLeave } = renderPage();
     await connect();
     fireEvent.click(screen.getByRole('button', { name: t.download }));
     fireEvent.click(screen.getByRole('button', { name: t.cancel }));
     expect(onLeave).not.toHaveBeenCalled();
     expect(controller.selection.isActive).toBe(false);
-    fireEvent.click(tiles()[1]!);
-    expect(onOpenViewer).toHaveBeenCalledWith(1, controller.displayedItems);
+    const video = controller.displayedItems.findIndex((i) => i.kind === 'video');
+    fireEvent.click(tiles()[video]!);
+    const viewer = screen.getByRole('dialog');
+    expect(viewer.querySelector('video')?.getAttribute('src')).toContain('/files/play?file=');
+    fireEvent.click(within(viewer).getByRole('button', { name: t.cancel }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(
+      screen.getByRole('button', { name: t.download }).closest('div')!.querySelector('button')!,
+    );
+    expect(onLeave).toHaveBeenCalledOnce();
+  });
+
+  test('the viewer deletes its file on the camera and closes', async () => {
+    const { fileApi } = makeController({ images: 2 });
+    renderPage();
+    await connect();
+    fireEvent.click(tiles()[0]!);
+    const viewer = screen.getByRole('dialog');
+    await act(async () =>
+      fireEvent.click(within(viewer).getByRole('button', { name: t.deleteLabel })),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fileApi.deleted).toHaveLength(1);
+    expect(tiles()).toHaveLength(1);
   });
 
   test('3000 files: only a window of tiles is drawn, and reaching the end loads the next page', async () => {

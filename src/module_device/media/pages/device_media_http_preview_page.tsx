@@ -4,13 +4,18 @@ import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, EmptyStateView, SvgImage } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import { deviceFileDownloadUrl, type OriginImageInfo } from '../../transport/index.ts';
+import {
+  deviceFileDownloadUrl,
+  deviceFilePlayUrl,
+  type OriginImageInfo,
+} from '../../transport/index.ts';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
+import { DeviceMediaViewer } from './device_media_viewer.tsx';
 
 export interface DeviceMediaHttpPreviewPageProps {
   controller: DeviceMediaHttpPreviewController;
@@ -22,8 +27,6 @@ export interface DeviceMediaHttpPreviewPageProps {
   storageHours: number;
   /** Leaves the page back to the root route. */
   onLeave: () => void;
-  /** Opens the viewer on one displayed file. */
-  onOpenViewer: (index: number, items: readonly OriginImageInfo[]) => void;
 }
 
 interface GridContext {
@@ -59,9 +62,9 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   userId,
   storageHours,
   onLeave,
-  onOpenViewer,
 }: DeviceMediaHttpPreviewPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
   useEffect(
     () => () => {
       logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
@@ -93,7 +96,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   };
   const onTap = (item: OriginImageInfo, index: number) => {
     if (inEdit) controller.toggleItem(item);
-    else onOpenViewer(index, items);
+    else if (items[index] !== undefined) setViewing(items[index]);
   };
   const bar = inEdit ? (
     <div className={styles.bar}>
@@ -242,6 +245,31 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
           failed: texts.wifiDeviceHotspotJoinFailed,
         }}
       />
+      {viewing !== null && (
+        <DeviceMediaViewer
+          item={viewing}
+          source={
+            viewing.kind === 'image'
+              ? deviceFileDownloadUrl(
+                  controller.baseUrl,
+                  viewing.originPath ?? viewing.thumbPath,
+                  userId,
+                )
+              : deviceFilePlayUrl(
+                  controller.baseUrl,
+                  viewing.originPath ?? viewing.thumbPath,
+                  userId,
+                )
+          }
+          busy={busy}
+          labels={{ close: texts.cancel, download: texts.download, delete: texts.deleteLabel }}
+          onClose={() => setViewing(null)}
+          onDownload={() => void controller.downloadItems([viewing])}
+          onDelete={async () => {
+            if (await controller.deleteItems([viewing])) setViewing(null);
+          }}
+        />
+      )}
       {menuOpen && (
         <DeviceMediaTypeFilterMenu
           currentFilter={controller.list.typeFilter}
