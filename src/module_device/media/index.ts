@@ -24,6 +24,11 @@ export type {
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
 export {
+  DeviceMediaFilterPanel,
+  type DeviceMediaFilterPanelProps,
+  type DeviceMediaFilterPanelTexts,
+} from './pages/device_media_filter_panel.tsx';
+export {
   DeviceMediaGridItem,
   type DeviceMediaGridItemProps,
 } from './pages/device_media_grid_item.tsx';
