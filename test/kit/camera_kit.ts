@@ -145,6 +145,7 @@ export class BrowserUiRecord {
   saveKind: 'image' | 'audio' | null = 'image';
   photoPermission = true;
   deleteAsked: number[] = [];
+  position: { latitude: number; longitude: number } | null = null;
 }
 
 /** The ports of an HTTP media browser visit against the rig's camera, the radios scripted. */
@@ -189,6 +190,7 @@ export async function httpBrowserPorts(
       saver,
       async () => 'success',
       temporary,
+      () => record.position,
     ),
     probe: probeHttpReachability,
     ui: {

@@ -232,6 +232,17 @@ describe('actions on a selection', () => {
     expect(rig.camera.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
   });
 
+  test('a saved photo and video carry the phone position into the gallery', async () => {
+    const v = await visit({ images: 1, videos: 1 });
+    await connect(v);
+    v.record.position = { latitude: 22.5431, longitude: 114.0579 };
+    await v.controller.downloadItems(v.controller.displayedItems);
+    expect(v.gallery.items.map((i) => [i.asset.type, i.latitude, i.longitude]).sort()).toEqual([
+      ['image', 22.5431, 114.0579],
+      ['video', 22.5431, 114.0579],
+    ]);
+  });
+
   test('a mixed selection saved as photos and videos leaves the audio selected', async () => {
     const v = await visit({ images: 1, audios: 1 });
     await connect(v);

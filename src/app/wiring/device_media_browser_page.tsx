@@ -13,7 +13,7 @@ import {
   showToast,
   updateDownloadProgress,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { findDependency, GlobalController, LocationController } from '#module_common';
 import {
   DeviceHttpDownloadManager,
   DeviceHttpFileDownloader,
@@ -88,6 +88,12 @@ async function browserPorts({
         return 'unavailable';
       },
       await files.directory('temporary'),
+      () => {
+        const at = findDependency(LocationController)?.currentLocation;
+        return typeof at?.latitude === 'number' && typeof at.longitude === 'number'
+          ? { latitude: at.latitude, longitude: at.longitude }
+          : null;
+      },
     ),
     probe: probeHttpReachability,
     ui: {

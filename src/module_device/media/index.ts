@@ -9,6 +9,7 @@ export { DeviceMediaSelection, type EditTargetType } from './device_media_select
 export { ConnectionProgress, type ProgressTimers } from './http/connection_progress.ts';
 export {
   DeviceHttpFileDownloader,
+  type PhonePosition,
   type ShareFiles,
   type ShareStatus,
 } from './http/device_http_file_downloader.ts';

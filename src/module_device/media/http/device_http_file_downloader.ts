@@ -18,6 +18,9 @@ export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
 /** The share sheet: camera audio files go there, not into the gallery. */
 export type ShareFiles = (paths: string[]) => Promise<ShareStatus>;
 
+/** The phone's latest position, written into the saved files; null when unknown. */
+export type PhonePosition = () => { latitude: number; longitude: number } | null;
+
 interface BatchResult {
   allSucceeded: boolean;
   cancelled: boolean;
@@ -33,6 +36,7 @@ export class DeviceHttpFileDownloader {
     private readonly _saver: GallerySaverHost,
     private readonly _share: ShareFiles,
     private readonly _temporaryDir: string,
+    private readonly _position: PhonePosition = () => null,
   ) {}
 
   private _url(path: string): string {
@@ -132,12 +136,19 @@ export class DeviceHttpFileDownloader {
     await files.mkdirs(folder);
     let count = 0;
     const save = async (path: string, name: string): Promise<boolean> => {
+      const at = this._position();
+      const [latitude, longitude] = at ? [at.latitude, at.longitude] : [null, null];
       const asset =
         extension === 'jpg'
-          ? await saveImageToGallery(this._saver, await files.readBytes(path), name, null, null, {
-              askPermission: false,
-            })
-          : await saveVideoToGallery(this._saver, path, name);
+          ? await saveImageToGallery(
+              this._saver,
+              await files.readBytes(path),
+              name,
+              latitude,
+              longitude,
+              { askPermission: false },
+            )
+          : await saveVideoToGallery(this._saver, path, name, latitude, longitude);
       return asset !== null;
     };
     for (const url of urls) {
