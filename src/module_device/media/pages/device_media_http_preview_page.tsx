@@ -51,8 +51,12 @@ function GridFooter({ context }: { context?: GridContext }) {
 // Rows of three tiles keep the list virtualised by row.
 const columns = 3;
 
-const icon = (name: string, color?: string) =>
-  SvgImage.asset(`packages/lib_ui/assets/icons/${name}`, { width: 24, height: 24, color });
+const icon = (name: string) =>
+  SvgImage.asset(`packages/lib_ui/assets/icons/${name}`, {
+    width: 24,
+    height: 24,
+    color: 'currentColor',
+  });
 
 /** The camera's files over its HTTP file server: grid, type filter, edit mode and actions. */
 export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPreviewPage({
