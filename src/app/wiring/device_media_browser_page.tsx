@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
@@ -18,7 +18,7 @@ import {
   DeviceHttpDownloadManager,
   DeviceHttpFileDownloader,
   DeviceMediaHttpPreviewController,
-  DeviceMediaHttpPreviewPage,
+  type DeviceMediaHttpPreviewPageProps,
   type DeviceMediaHttpPreviewPorts,
   deviceHttpFileApi,
   ensurePhotoLibraryPermission,
@@ -154,7 +154,11 @@ async function browserPorts({
 }
 
 /** One visit of the HTTP media browser: its controller lives exactly as long as the page. */
-export function DeviceMediaHttpPreviewRoute() {
+export function DeviceMediaHttpPreviewRoute({
+  Page,
+}: {
+  Page: ComponentType<DeviceMediaHttpPreviewPageProps>;
+}) {
   const [controller, setController] = useState<DeviceMediaHttpPreviewController | null>(null);
   useEffect(() => {
     if (facilities === null) return;
@@ -178,7 +182,7 @@ export function DeviceMediaHttpPreviewRoute() {
   if (controller === null) return null;
   const texts = currentLocalizations();
   return (
-    <DeviceMediaHttpPreviewPage
+    <Page
       controller={controller}
       texts={texts}
       locale={texts.localeName}

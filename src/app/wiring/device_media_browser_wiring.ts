@@ -10,8 +10,12 @@ const pages = [
     name: deviceMediaHttpPreviewRoute,
     load: async () => {
       await loadWiredDeviceCode();
-      const { DeviceMediaHttpPreviewRoute } = await import('./device_media_browser_page.tsx');
-      return () => createElement(DeviceMediaHttpPreviewRoute);
+      const [{ DeviceMediaHttpPreviewRoute }, device] = await Promise.all([
+        import('./device_media_browser_page.tsx'),
+        import('#module_device'),
+      ]);
+      const { DeviceMediaHttpPreviewPage } = await device.loadDeviceMediaPages();
+      return () => createElement(DeviceMediaHttpPreviewRoute, { Page: DeviceMediaHttpPreviewPage });
     },
   },
 ];

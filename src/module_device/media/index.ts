@@ -24,25 +24,8 @@ export type {
   BrowserWifiP2p,
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
-export {
-  DeviceMediaFilterPanel,
-  type DeviceMediaFilterPanelProps,
-  type DeviceMediaFilterPanelTexts,
-} from './pages/device_media_filter_panel.tsx';
-export {
-  DeviceMediaGridItem,
-  type DeviceMediaGridItemProps,
-} from './pages/device_media_grid_item.tsx';
-export {
-  DeviceMediaHttpPreviewPage,
-  type DeviceMediaHttpPreviewPageProps,
-} from './pages/device_media_http_preview_page.tsx';
-export {
-  DeviceMediaSelectionBar,
-  type DeviceMediaSelectionBarProps,
-} from './pages/device_media_selection_bar.tsx';
-export {
-  DeviceMediaTypeFilterMenu,
-  type DeviceMediaTypeFilterMenuProps,
-} from './pages/device_media_type_filter_menu.tsx';
 export { formatTileTime } from './pages/format_tile_time.ts';
+
+/** The media browsers' views, fetched with the pages that draw them. */
+export const loadDeviceMediaPages = () => import('./pages/index.ts');
+export type { DeviceMediaHttpPreviewPageProps } from './pages/device_media_http_preview_page.tsx';

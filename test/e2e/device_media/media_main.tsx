@@ -7,7 +7,7 @@ import {
   DeviceHttpFileApi,
   DeviceHttpFileDownloader,
   DeviceMediaHttpPreviewController,
-  DeviceMediaHttpPreviewPage,
+  loadDeviceMediaPages,
 } from '#module_device';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
@@ -85,6 +85,7 @@ if (params.get('state') !== 'connecting') {
   camera.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' });
 }
 
+const { DeviceMediaHttpPreviewPage } = await loadDeviceMediaPages();
 const texts = await loadAppLocalizations({ languageCode: locale } satisfies AppLocale);
 const root = document.getElementById('root');
 if (root) {
