@@ -22,6 +22,7 @@ import {
   type DeviceMediaHttpPreviewPorts,
   deviceHttpFileApi,
   ensurePhotoLibraryPermission,
+  loadDeviceMediaPages,
   probeHttpReachability,
   showPhotoPermissionDeniedToast,
   wifiP2pConnection,
@@ -191,4 +192,12 @@ export function DeviceMediaHttpPreviewRoute({
       onLeave={() => popToRoot()}
     />
   );
+}
+
+/** The route's view once the media pages' code has arrived. */
+export async function loadDeviceMediaHttpPreviewRoute(): Promise<ComponentType> {
+  const { DeviceMediaHttpPreviewPage } = await loadDeviceMediaPages();
+  return function DeviceMediaHttpPreview() {
+    return <DeviceMediaHttpPreviewRoute Page={DeviceMediaHttpPreviewPage} />;
+  };
 }

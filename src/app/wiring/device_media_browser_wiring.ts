@@ -10,12 +10,9 @@ const pages = [
     name: deviceMediaHttpPreviewRoute,
     load: async () => {
       await loadWiredDeviceCode();
-      const [{ DeviceMediaHttpPreviewRoute }, device] = await Promise.all([
-        import('./device_media_browser_page.tsx'),
-        import('#module_device'),
-      ]);
-      const { DeviceMediaHttpPreviewPage } = await device.loadDeviceMediaPages();
-      return () => createElement(DeviceMediaHttpPreviewRoute, { Page: DeviceMediaHttpPreviewPage });
+      const { loadDeviceMediaHttpPreviewRoute } = await import('./device_media_browser_page.tsx');
+      const Route = await loadDeviceMediaHttpPreviewRoute();
+      return () => createElement(Route);
     },
   },
 ];
