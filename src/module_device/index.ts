@@ -39,6 +39,30 @@ export {
 } from './imu_log/gcsv_file.ts';
 export { formatImuFloat } from './imu_log/imu_float_format.ts';
 export {
+  type BrowserHotspot,
+  type BrowserLink,
+  type BrowserUi,
+  type BrowserWifiP2p,
+  CameraFileList,
+  ConnectionProgress,
+  DeviceHttpFileDownloader,
+  DeviceMediaHttpPreviewController,
+  type DeviceMediaHttpPreviewPageProps,
+  type DeviceMediaHttpPreviewPorts,
+  type DeviceMediaPreviewSourceFilter,
+  type DeviceMediaPreviewTypeFilter,
+  DeviceMediaSelection,
+  type EditTargetType,
+  formatTileTime,
+  type HotspotConnectState,
+  type LoadOutcome,
+  loadDeviceMediaPages,
+  type ProgressTimers,
+  pageSize,
+  type ShareFiles,
+  type ShareStatus,
+} from './media/index.ts';
+export {
   type BatchCallbacks,
   type BatchResult,
   type BatchSaver,

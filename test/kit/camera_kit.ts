@@ -1,9 +1,18 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { configureTransportServices } from '#module_device';
+import { AppLocalizationsEn } from '#l10n';
+import {
+  configureTransportServices,
+  DeviceHttpDownloadManager,
+  DeviceHttpFileApi,
+  DeviceHttpFileDownloader,
+  type DeviceMediaHttpPreviewPorts,
+  probeHttpReachability,
+} from '#module_device';
 import type { NetClock } from '#net';
 import { type CapturedLogs, captureLogs } from '#net/testing';
+import { MemoryAppSettings, MemoryGallery, MemoryMediaLocationWriter } from '#platform';
 import { NodeCameraHttp, NodeFileSystem } from '#platform/node';
 import { resetServices } from '#platform/testing';
 import {
@@ -71,4 +80,143 @@ export class CameraRig {
     await this.camera.close();
     await rm(this._dir, { recursive: true, force: true });
   }
+}
+
+/** The radios a media browser visit uses, scripted: the camera's answers come from `answer`. */
+export class ScriptedBrowserLink {
+  readonly sent: string[] = [];
+  readonly listeners = new Map<string, (type: string, message: unknown) => void>();
+  joinResults: boolean[] = [];
+  joins: string[] = [];
+  leaves = 0;
+
+  addMessageListener(tag: string, listener: (type: string, message: unknown) => void): void {
+    this.listeners.set(tag, listener);
+  }
+  removeMessageListener(tag: string): void {
+    this.listeners.delete(tag);
+  }
+  sendDeviceFileSyncWithHotspot(start: boolean, uploadState: number): boolean {
+    this.sent.push(`hotspot5g start=${start} uploadState=${uploadState}`);
+    return true;
+  }
+  sendDeviceFileSync(start: boolean): boolean {
+    this.sent.push(`hotspot24g start=${start}`);
+    return true;
+  }
+  /** The camera answers over Bluetooth. */
+  answer(type: string, message: unknown): void {
+    for (const listener of [...this.listeners.values()]) listener(type, message);
+  }
+
+  readonly hotspot = {
+    join: async (ssid: string): Promise<boolean> => {
+      this.joins.push(ssid);
+      const ok = this.joinResults.shift() ?? true;
+      this.hotspot.lastFailureReason = ok ? null : 'timeout';
+      return ok;
+    },
+    leave: async (): Promise<boolean> => {
+      this.leaves += 1;
+      return true;
+    },
+    currentSsid: async (): Promise<string | null> => this.joins.at(-1) ?? null,
+    lastFailureReason: null as string | null,
+  };
+
+  readonly wifiP2p = {
+    connect: async (): Promise<boolean> => true,
+    disconnect: async (): Promise<void> => {},
+    lastFailureReason: null,
+  };
+}
+
+/** The camera's HTTP server as the camera announces it. */
+export function announcedServer(camera: CameraFileServer): { address: string; port: number } {
+  const url = new URL(camera.url);
+  return { address: url.hostname, port: Number(url.port) };
+}
+
+/** What a browser visit showed: toasts, overlays and the answers its dialogs gave. */
+export class BrowserUiRecord {
+  readonly toasts: { kind: 'error' | 'success' | 'plain'; message: string }[] = [];
+  loadingShown = 0;
+  confirmAnswer = true;
+  saveKind: 'image' | 'audio' | null = 'image';
+  photoPermission = true;
+  deleteAsked: number[] = [];
+  position: { latitude: number; longitude: number } | null = null;
+}
+
+/** The ports of an HTTP media browser visit against the rig's camera, the radios scripted. */
+export async function httpBrowserPorts(
+  rig: CameraRig,
+  link: ScriptedBrowserLink,
+  record: BrowserUiRecord,
+  gallery = new MemoryGallery({ files: rig.files }),
+): Promise<DeviceMediaHttpPreviewPorts> {
+  const texts = new AppLocalizationsEn();
+  const saver = {
+    galleryFolder: 'DCIM/Quarn',
+    deps: {
+      files: rig.files,
+      gallery,
+      locationWriter: new MemoryMediaLocationWriter(rig.files),
+      appSettings: new MemoryAppSettings(),
+      toasts: {
+        showToast: (message: string) => void record.toasts.push({ kind: 'error', message }),
+        showSuccessToast: (message: string) =>
+          void record.toasts.push({ kind: 'success', message }),
+        showPlainToast: (message: string) => void record.toasts.push({ kind: 'plain', message }),
+        dismissToastAndLoading: () => {},
+      },
+      progress: {
+        showDownloadProgress: () => {},
+        updateDownloadProgress: () => {},
+        clearDownloadProgressState: () => {},
+      },
+      strings: () => texts,
+      clock: rig.clock,
+    },
+  };
+  const temporary = await rig.files.directory('temporary');
+  return {
+    link,
+    hotspot: link.hotspot,
+    wifiP2p: link.wifiP2p,
+    fileApi: new DeviceHttpFileApi(),
+    downloader: new DeviceHttpFileDownloader(
+      new DeviceHttpDownloadManager(),
+      saver,
+      async () => 'success',
+      temporary,
+      () => record.position,
+    ),
+    probe: probeHttpReachability,
+    ui: {
+      showLoading: () => {
+        record.loadingShown += 1;
+      },
+      showToast: (message) => void record.toasts.push({ kind: 'error', message }),
+      showSuccessToast: (message) => void record.toasts.push({ kind: 'success', message }),
+      showPlainToast: (message) => void record.toasts.push({ kind: 'plain', message }),
+      dismissToastAndLoading: () => {},
+      confirmDelete: async (count) => {
+        record.deleteAsked.push(count);
+        return record.confirmAnswer;
+      },
+      chooseSaveKind: async () => record.saveKind,
+      requestPhotoPermission: async () => record.photoPermission,
+      texts: {
+        retryConnect: texts.wifiDeviceHotspotJoining,
+        loadFailed: texts.loadFailed,
+        actionFailed: texts.commonCheckConnectionRetry,
+        deleted: texts.commonDeletedSuccessToast,
+        deleteFailed: texts.deleteFailed,
+      },
+    },
+    clock: rig.clock,
+    capture: () => {},
+    wakeLock: () => {},
+  };
 }

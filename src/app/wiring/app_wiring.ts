@@ -2,6 +2,7 @@ import { configureKitServices } from '#lib_ui';
 import { configureSecureStorage } from '#module_common';
 import { navigationKitServices } from '#module_main';
 import type { Platform } from '#platform';
+import { wireDeviceMediaBrowserRoutes } from './device_media_browser_wiring.ts';
 import { wireRuzovur } from './ruzovur_wiring.ts';
 import { wireShell } from './shell_wiring.tsx';
 
@@ -9,6 +10,7 @@ import { wireShell } from './shell_wiring.tsx';
 export function wireApp(platform: Platform): void {
   wireShell();
   wireRuzovur();
+  wireDeviceMediaBrowserRoutes();
   configureKitServices(navigationKitServices());
   configureSecureStorage(platform.encryptedStore);
 }

@@ -30,6 +30,7 @@ import {
   HostRfcommServer,
   HostWifiStation,
 } from '#platform';
+import { wireDeviceMediaBrowser } from './device_media_browser_page.tsx';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { wireTransports } from './transport_wiring.ts';
@@ -104,6 +105,7 @@ export function wireDevice(
 ): DeviceWiring {
   void applyHostCameraKey(client);
   wireTransports(client, files);
+  wireDeviceMediaBrowser(client, files);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),

@@ -1,0 +1,203 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { BluetoothManager } from '#device_link';
+import { currentLocalizations } from '#l10n';
+import {
+  AppConfirmDialog,
+  clearDownloadProgressState,
+  dismissToastAndLoading,
+  showDownloadProgress,
+  showLoading,
+  showPlainToast,
+  showRootDialog,
+  showSuccessToast,
+  showToast,
+  updateDownloadProgress,
+} from '#lib_ui';
+import { findDependency, GlobalController, LocationController } from '#module_common';
+import {
+  DeviceHttpDownloadManager,
+  DeviceHttpFileDownloader,
+  DeviceMediaHttpPreviewController,
+  type DeviceMediaHttpPreviewPageProps,
+  type DeviceMediaHttpPreviewPorts,
+  deviceHttpFileApi,
+  ensurePhotoLibraryPermission,
+  loadDeviceMediaPages,
+  probeHttpReachability,
+  showPhotoPermissionDeniedToast,
+  wifiP2pConnection,
+} from '#module_device';
+import { popToRoot } from '#module_main';
+import { DataTracker, systemNetClock } from '#net';
+import {
+  type FileSystem,
+  HostAppSettings,
+  type HostChannelClient,
+  HostGallery,
+  HostMediaLocationWriter,
+} from '#platform';
+
+interface BrowserFacilities {
+  client: HostChannelClient;
+  files: FileSystem;
+}
+
+let facilities: BrowserFacilities | null = null;
+
+/** The host's facilities the media browser reaches; set when the camera's code is wired. */
+export function wireDeviceMediaBrowser(client: HostChannelClient, files: FileSystem): void {
+  facilities = { client, files };
+}
+
+function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
+  return showRootDialog<T>(dialog).then((value) => value ?? null);
+}
+
+async function browserPorts({
+  client,
+  files,
+}: BrowserFacilities): Promise<DeviceMediaHttpPreviewPorts> {
+  const texts = currentLocalizations;
+  const manager = BluetoothManager.instance;
+  const gallery = new HostGallery(client);
+  const appSettings = new HostAppSettings(client);
+  const toasts = { showToast, showSuccessToast, showPlainToast, dismissToastAndLoading };
+  const saver = {
+    galleryFolder: 'DCIM/Quarn',
+    deps: {
+      files,
+      gallery,
+      locationWriter: new HostMediaLocationWriter(client),
+      appSettings,
+      toasts,
+      progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
+      strings: texts,
+      clock: systemNetClock,
+    },
+  };
+  return {
+    link: manager,
+    hotspot: manager.hotspotService,
+    wifiP2p: wifiP2pConnection(),
+    fileApi: deviceHttpFileApi(),
+    downloader: new DeviceHttpFileDownloader(
+      new DeviceHttpDownloadManager(),
+      saver,
+      // No share sheet here yet: the audio files stay in the temporary folder.
+      async () => {
+        showToast(texts().downloadFailed);
+        return 'unavailable';
+      },
+      await files.directory('temporary'),
+      () => {
+        const at = findDependency(LocationController)?.currentLocation;
+        return typeof at?.latitude === 'number' && typeof at.longitude === 'number'
+          ? { latitude: at.latitude, longitude: at.longitude }
+          : null;
+      },
+    ),
+    probe: probeHttpReachability,
+    ui: {
+      showLoading: () => showLoading({}),
+      ...toasts,
+      confirmDelete: async (count) =>
+        (await confirm<boolean>(() => (
+          <AppConfirmDialog
+            title={texts().commonDeleteItemsTitle(count)}
+            message={texts().deleteItemConfirm(texts().deviceMedia)}
+            primaryText={texts().deleteLabel}
+            primaryTextColor="#f45757"
+            onPrimary={() => true}
+            tertiaryText={texts().cancel}
+            onTertiary={() => false}
+          />
+        ))) === true,
+      chooseSaveKind: () =>
+        confirm<'image' | 'audio'>(() => (
+          <AppConfirmDialog
+            title={texts().downloadMedia}
+            message={texts().download}
+            primaryText={texts().downloadPhotosVideos}
+            onPrimary={() => 'image'}
+            secondaryText={texts().downloadAudios}
+            onSecondary={() => 'audio'}
+            tertiaryText={texts().cancel}
+            onTertiary={() => null}
+          />
+        )),
+      requestPhotoPermission: async () => {
+        if (await ensurePhotoLibraryPermission(gallery)) return true;
+        showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
+        return false;
+      },
+      texts: {
+        get retryConnect() {
+          return texts().wifiDeviceHotspotJoining;
+        },
+        get loadFailed() {
+          return texts().loadFailed;
+        },
+        get actionFailed() {
+          return texts().commonCheckConnectionRetry;
+        },
+        get deleted() {
+          return texts().commonDeletedSuccessToast;
+        },
+        get deleteFailed() {
+          return texts().deleteFailed;
+        },
+      },
+    },
+    clock: systemNetClock,
+    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    wakeLock: () => {},
+  };
+}
+
+/** One visit of the HTTP media browser: its controller lives exactly as long as the page. */
+export function DeviceMediaHttpPreviewRoute({
+  Page,
+}: {
+  Page: ComponentType<DeviceMediaHttpPreviewPageProps>;
+}) {
+  const [controller, setController] = useState<DeviceMediaHttpPreviewController | null>(null);
+  useEffect(() => {
+    if (facilities === null) return;
+    let live = true;
+    const openedAt = Date.now();
+    void DataTracker.instance.screen('device_http_preview_start');
+    void browserPorts(facilities).then((ports) => {
+      if (!live) return;
+      const made = new DeviceMediaHttpPreviewController(ports);
+      made.requestHotspot();
+      setController(made);
+    });
+    return () => {
+      live = false;
+      dismissToastAndLoading();
+      void DataTracker.instance.screen('device_http_preview_end', {
+        duration: (Date.now() - openedAt) / 1000,
+      });
+    };
+  }, []);
+  if (controller === null) return null;
+  const texts = currentLocalizations();
+  return (
+    <Page
+      controller={controller}
+      texts={texts}
+      locale={texts.localeName}
+      userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
+      storageHours={24}
+      onLeave={() => popToRoot()}
+    />
+  );
+}
+
+/** The route's view once the media pages' code has arrived. */
+export async function loadDeviceMediaHttpPreviewRoute(): Promise<ComponentType> {
+  const { DeviceMediaHttpPreviewPage } = await loadDeviceMediaPages();
+  return function DeviceMediaHttpPreview() {
+    return <DeviceMediaHttpPreviewRoute Page={DeviceMediaHttpPreviewPage} />;
+  };
+}

@@ -1,0 +1,15 @@
+import { expect, test } from 'vitest';
+import {
+  deviceMediaBrowserRouteTable,
+  deviceMediaHttpPreviewRoute,
+} from './device_media_browser_wiring.ts';
+
+test('the HTTP media browser is a lazy page of its own route, and of that route only', () => {
+  const page = deviceMediaBrowserRouteTable.factory(deviceMediaHttpPreviewRoute);
+  expect(page?.name).toBe('/device_media_http_preview');
+  expect(deviceMediaBrowserRouteTable.factory('/device_media_http_preview/x')).toBeNull();
+  expect(deviceMediaBrowserRouteTable.pages().map((p) => p?.name)).toEqual([
+    '/device_media_http_preview',
+  ]);
+  expect(page && 'load' in page).toBe(true);
+});

@@ -1,0 +1,55 @@
+import { makeAutoObservable } from 'mobx';
+
+export type EditTargetType = 'delete' | 'download' | 'multiple';
+
+/** The edit mode of a media grid and the keys (thumbnail paths) selected in it. */
+export class DeviceMediaSelection {
+  editTarget: EditTargetType | null = null;
+  selectedKeys: ReadonlySet<string> = new Set();
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  enter(target: EditTargetType): void {
+    this.selectedKeys = new Set();
+    this.editTarget = target;
+  }
+
+  exit(): void {
+    this.editTarget = null;
+    this.selectedKeys = new Set();
+  }
+
+  get isActive(): boolean {
+    return this.editTarget !== null;
+  }
+
+  get hasSelection(): boolean {
+    return this.editTarget !== null && this.selectedKeys.size > 0;
+  }
+
+  retainOnly(keys: readonly string[]): void {
+    const keep = new Set(keys);
+    this.selectedKeys = new Set([...this.selectedKeys].filter((k) => keep.has(k)));
+  }
+
+  removeKeys(keys: readonly string[]): void {
+    const drop = new Set(keys);
+    this.selectedKeys = new Set([...this.selectedKeys].filter((k) => !drop.has(k)));
+  }
+
+  allSelected(keys: readonly string[]): boolean {
+    return keys.length > 0 && keys.every((k) => this.selectedKeys.has(k));
+  }
+
+  toggleAll(keys: readonly string[]): void {
+    this.selectedKeys = this.allSelected(keys) ? new Set() : new Set(keys);
+  }
+
+  toggle(key: string): void {
+    const next = new Set(this.selectedKeys);
+    if (!next.delete(key)) next.add(key);
+    this.selectedKeys = next;
+  }
+}

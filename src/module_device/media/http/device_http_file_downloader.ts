@@ -1,0 +1,220 @@
+import { errorText, logError, logInfo, logWarning } from '#net';
+import { cacheFileName } from '../../media_download/cache_file_name.ts';
+import { ensurePhotoLibraryPermission } from '../../media_download/ensure_photo_library_permission.ts';
+import { saveImageToGallery, saveVideoToGallery } from '../../media_download/gallery_saver.ts';
+import type { GallerySaverHost } from '../../media_download/media_download_deps.ts';
+import { showPhotoPermissionDeniedToast } from '../../media_download/photo_permission_denied_toast.ts';
+import {
+  type DeviceHttpDownloadManager,
+  deviceFileDownloadUrl,
+  type OriginImageInfo,
+  transportServices,
+} from '../../transport/index.ts';
+
+const tag = '[DeviceHttpFileDownloader]';
+
+export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
+
+/** The share sheet: camera audio files go there, not into the gallery. */
+export type ShareFiles = (paths: string[]) => Promise<ShareStatus>;
+
+/** The phone's latest position, written into the saved files; null when unknown. */
+export type PhonePosition = () => { latitude: number; longitude: number } | null;
+
+interface BatchResult {
+  allSucceeded: boolean;
+  cancelled: boolean;
+}
+
+/** Saves camera photos and videos into the gallery and hands audio files to the share sheet. */
+export class DeviceHttpFileDownloader {
+  baseUrl = '';
+  private _cancelled = false;
+
+  constructor(
+    readonly manager: DeviceHttpDownloadManager,
+    private readonly _saver: GallerySaverHost,
+    private readonly _share: ShareFiles,
+    private readonly _temporaryDir: string,
+    private readonly _position: PhonePosition = () => null,
+  ) {}
+
+  private _url(path: string): string {
+    return deviceFileDownloadUrl(this.baseUrl, path, transportServices().userId());
+  }
+
+  cancel(): void {
+    this._cancelled = true;
+    this.manager.cancelAll();
+    this._saver.deps.progress.clearDownloadProgressState();
+    this._saver.deps.toasts.dismissToastAndLoading();
+  }
+
+  /** The camera paths whose files reached the gallery. */
+  async downloadFiles(items: readonly OriginImageInfo[]): Promise<ReadonlySet<string>> {
+    const { progress, toasts, strings, clock, gallery } = this._saver.deps;
+    const pathOfUrl = new Map<string, string>();
+    for (const item of items) {
+      if (item.originPath !== null) pathOfUrl.set(this._url(item.originPath), item.originPath);
+    }
+    this._cancelled = false;
+    const saved = new Set<string>();
+    progress.showDownloadProgress(() => this.cancel(), items.length);
+    if (items.length === 0) {
+      progress.clearDownloadProgressState();
+      toasts.showToast(strings().saveFailed);
+      return saved;
+    }
+    try {
+      const granted = await ensurePhotoLibraryPermission(gallery);
+      await clock.sleep(300);
+      if (!granted) {
+        progress.clearDownloadProgressState();
+        showPhotoPermissionDeniedToast(this._saver.deps);
+        return saved;
+      }
+      const urlOf = (item: OriginImageInfo) => this._url(item.originPath ?? '');
+      const photos = items.filter((i) => i.kind === 'image').map(urlOf);
+      const videos = items.filter((i) => i.kind === 'video').map(urlOf);
+      const total = photos.length + videos.length;
+      let done = 0;
+      const onSaved = (url: string) => {
+        const path = pathOfUrl.get(url);
+        if (path !== undefined) saved.add(path);
+        done += 1;
+        progress.updateDownloadProgress(done, total);
+      };
+      const onPercent =
+        items.length === 1 ? (p: number) => progress.updateDownloadProgress(p, -1) : undefined;
+      let cancelled = false;
+      const batches = [
+        { urls: photos, extension: 'jpg', folder: 'images', noun: 'images' },
+        { urls: videos, extension: 'mp4', folder: 'videos', noun: 'videos' },
+      ] as const;
+      for (const batch of batches) {
+        if (batch.urls.length === 0 || this._cancelled || cancelled) continue;
+        logInfo(`${tag} Start downloading ${batch.urls.length} ${batch.noun}`);
+        const result = await this._downloadBatch(
+          batch.urls,
+          batch.extension,
+          batch.folder,
+          onSaved,
+          onPercent,
+        );
+        cancelled = result.cancelled;
+        logInfo(
+          result.allSucceeded
+            ? `${tag} All ${batch.noun} downloaded successfully`
+            : `${tag} Some ${batch.noun} failed to download`,
+        );
+      }
+      progress.clearDownloadProgressState();
+      toasts.dismissToastAndLoading();
+      const texts = strings();
+      if (cancelled) toasts.showPlainToast(texts.downloadCanceled);
+      else if (saved.size === 0) toasts.showToast(texts.saveFailed);
+      else if (saved.size === total) toasts.showSuccessToast(texts.savedSuccessfully);
+      else toasts.showPlainToast(texts.mediaPartialSaveError(saved.size, total));
+    } catch (error) {
+      toasts.dismissToastAndLoading();
+      progress.clearDownloadProgressState();
+      toasts.showToast(strings().saveFailed);
+      logError(`${tag} Download error: ${errorText(error)}`);
+    }
+    return saved;
+  }
+
+  private async _downloadBatch(
+    urls: readonly string[],
+    extension: 'jpg' | 'mp4',
+    folderName: string,
+    onSaved: (url: string) => void,
+    onPercent: ((percent: number) => void) | undefined,
+  ): Promise<BatchResult> {
+    const files = transportServices().files;
+    const folder = `${this._temporaryDir}/${folderName}`;
+    await files.mkdirs(folder);
+    let count = 0;
+    const save = async (path: string, name: string): Promise<boolean> => {
+      const at = this._position();
+      const [latitude, longitude] = at ? [at.latitude, at.longitude] : [null, null];
+      const asset =
+        extension === 'jpg'
+          ? await saveImageToGallery(
+              this._saver,
+              await files.readBytes(path),
+              name,
+              latitude,
+              longitude,
+              { askPermission: false },
+            )
+          : await saveVideoToGallery(this._saver, path, name, latitude, longitude);
+      return asset !== null;
+    };
+    for (const url of urls) {
+      if (this._cancelled) {
+        logWarning(`${tag} Cancel detected before processing url, breaking loop`);
+        return { allSucceeded: false, cancelled: true };
+      }
+      try {
+        const name = cacheFileName(url, extension);
+        const path = `${folder}/${name}`;
+        if (await files.exists(path)) {
+          logInfo(`${tag} Using downloaded temporary file: ${path}`);
+        } else {
+          logInfo(`${tag} Start downloading media: ${url}`);
+          const status = await this.manager.download(url, path, (fraction) =>
+            onPercent?.(Math.round(Math.min(100, Math.max(0, fraction * 100)))),
+          );
+          if (status === 'canceled') {
+            logInfo(`${tag} Download cancelled: ${url}`);
+            return { allSucceeded: false, cancelled: true };
+          }
+          if (status === 'failed') {
+            logWarning(`${tag} Download failed: ${url}`);
+            continue;
+          }
+          if (!(await files.exists(path))) {
+            logWarning(`${tag} File downloaded but not found`);
+            continue;
+          }
+          logInfo(`${tag} File downloaded to: ${path}`);
+        }
+        if (await save(path, name)) {
+          count += 1;
+          onPercent?.(100);
+          onSaved(url);
+        } else logWarning(`${tag} Download or save failed: ${url}, error: no gallery entry`);
+      } catch (error) {
+        logWarning(`${tag} Error downloading file: ${url}, ${errorText(error)}`);
+      }
+    }
+    return { allSucceeded: count === urls.length, cancelled: false };
+  }
+
+  /** Fetches the audio files and opens the share sheet with them. */
+  async downloadAudios(paths: readonly string[]): Promise<ShareStatus> {
+    this._cancelled = false;
+    const files = transportServices().files;
+    const folder = `${this._temporaryDir}/audios`;
+    await files.mkdirs(folder);
+    const local: string[] = [];
+    for (const path of paths) {
+      if (this._cancelled) return 'dismissed';
+      const url = this._url(path);
+      const extension = path.includes('.') ? path.slice(path.lastIndexOf('.') + 1) : 'm4a';
+      const target = `${folder}/${cacheFileName(url, extension)}`;
+      if (
+        (await files.exists(target)) ||
+        (await this.manager.download(url, target)) === 'complete'
+      ) {
+        local.push(target);
+      } else logWarning(`${tag} Download failed: ${url}`);
+    }
+    if (local.length === 0) {
+      this._saver.deps.toasts.showToast(this._saver.deps.strings().downloadFailed);
+      return 'unavailable';
+    }
+    return this._share(local);
+  }
+}

@@ -1,0 +1,31 @@
+export {
+  CameraFileList,
+  type DeviceMediaPreviewSourceFilter,
+  type DeviceMediaPreviewTypeFilter,
+  type LoadOutcome,
+  pageSize,
+} from './camera_file_list.ts';
+export { DeviceMediaSelection, type EditTargetType } from './device_media_selection.ts';
+export { ConnectionProgress, type ProgressTimers } from './http/connection_progress.ts';
+export {
+  DeviceHttpFileDownloader,
+  type PhonePosition,
+  type ShareFiles,
+  type ShareStatus,
+} from './http/device_http_file_downloader.ts';
+export {
+  DeviceMediaHttpPreviewController,
+  type HotspotConnectState,
+} from './http/device_media_http_preview_controller.ts';
+export type {
+  BrowserHotspot,
+  BrowserLink,
+  BrowserUi,
+  BrowserWifiP2p,
+  DeviceMediaHttpPreviewPorts,
+} from './http/device_media_http_preview_ports.ts';
+export { formatTileTime } from './pages/format_tile_time.ts';
+
+/** The media browsers' views, fetched with the pages that draw them. */
+export const loadDeviceMediaPages = () => import('./pages/index.ts');
+export type { DeviceMediaHttpPreviewPageProps } from './pages/device_media_http_preview_page.tsx';

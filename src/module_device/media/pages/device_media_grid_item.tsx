@@ -1,0 +1,76 @@
+import { AppCachedImage, AppCheckbox, SvgImage } from '#lib_ui';
+import type { OriginImageInfo } from '../../transport/index.ts';
+import styles from './device_media_pages.module.css';
+import { formatTileTime } from './format_tile_time.ts';
+
+export interface DeviceMediaGridItemProps {
+  /** The thumbnail's address; the audio tile has none. */
+  imageSource: string;
+  item: OriginImageInfo;
+  selectionMode: boolean;
+  selected: boolean;
+  onTap: () => void;
+  /** The HTTP browser dims selected tiles and draws a larger check box. */
+  prominentSelection: boolean;
+  locale: string;
+  label: string;
+}
+
+/** One camera file in a browser's grid: its thumbnail, kind, upload mark, time and check box. */
+export function DeviceMediaGridItem({
+  imageSource,
+  item,
+  selectionMode,
+  selected,
+  onTap,
+  prominentSelection,
+  locale,
+  label,
+}: DeviceMediaGridItemProps) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={onTap}
+      aria-label={label}
+      aria-pressed={selectionMode ? selected : undefined}
+      data-kind={item.kind}
+    >
+      {item.kind !== 'audioData' && (
+        <span className={styles.tileImage}>
+          <AppCachedImage url={imageSource} fit="cover" withAuth={false} />
+        </span>
+      )}
+      {prominentSelection && selectionMode && selected && (
+        <span className={styles.dim} data-testid="tile-dim" />
+      )}
+      {item.kind === 'video' && (
+        <span className={styles.centre}>
+          <span className={styles.playRing}>
+            {SvgImage.asset('packages/lib_ui/assets/icons/icon_video_play.svg', {
+              width: 8,
+              height: 8,
+              color: '#f7f7f7',
+            })}
+          </span>
+        </span>
+      )}
+      {item.kind === 'audioData' && (
+        <span className={styles.centre} data-testid="tile-audio">
+          ♪
+        </span>
+      )}
+      {item.uploaded && (
+        <span className={styles.cloud} data-testid="tile-uploaded">
+          ☁
+        </span>
+      )}
+      {selectionMode && (
+        <span className={styles.check}>
+          <AppCheckbox checked={selected} size={prominentSelection ? 24 : 18} />
+        </span>
+      )}
+      <span className={styles.time}>{formatTileTime(item.timestamp, locale)}</span>
+    </button>
+  );
+}

@@ -1,0 +1,318 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
+import {
+  DeviceFileListing,
+  DeviceHttpDownloadManager,
+  DeviceHttpFileApi,
+  type OriginImageInfo,
+} from '../../transport/index.ts';
+import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
+import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
+import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
+import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
+import { DeviceMediaHttpPreviewPage } from './device_media_http_preview_page.tsx';
+import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
+
+const t = currentLocalizations();
+
+/** The camera's list answers from memory: the page is what is under test here. */
+class ListedFiles extends DeviceHttpFileApi {
+  deleted: string[][] = [];
+  constructor(private readonly _media: CameraMedia | null) {
+    super();
+  }
+  override async getAllFileList(): Promise<DeviceFileListing | null> {
+    return this._media ? DeviceFileListing.fromJson(this._media.listing()) : null;
+  }
+  override async deleteFile(thumbs: string[], origins: string[]): Promise<boolean> {
+    this.deleted.push([...thumbs, ...origins]);
+    return this._media !== null && this._media.remove([...thumbs, ...origins]) > 0;
+  }
+}
+
+let logs: CapturedLogs;
+let controller: DeviceMediaHttpPreviewController;
+const link = {
+  listener: null as ((type: string, message: unknown) => void) | null,
+  addMessageListener(_tag: string, l: (type: string, message: unknown) => void) {
+    this.listener = l;
+  },
+  removeMessageListener() {
+    this.listener = null;
+  },
+  sendDeviceFileSyncWithHotspot: () => true,
+  sendDeviceFileSync: () => true,
+};
+
+function makeController(media: CameraMediaOptions | null, joinOk = true) {
+  logs = captureLogs();
+  const fileApi = new ListedFiles(
+    media ? new CameraMedia({ images: 0, videos: 0, audios: 0, ...media }) : null,
+  );
+  const ports: DeviceMediaHttpPreviewPorts = {
+    link,
+    hotspot: {
+      join: async () => joinOk,
+      leave: async () => true,
+      currentSsid: async () => 'Q5',
+      lastFailureReason: null,
+    },
+    wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },
+    fileApi,
+    downloader: new DeviceHttpFileDownloader(
+      new DeviceHttpDownloadManager(),
+      {} as never,
+      async () => 'success',
+      '/tmp',
+    ),
+    probe: async () => ({ sameSubnet: true, portReachable: true, reason: 'ok' }),
+    ui: {
+      showLoading: () => {},
+      showToast: () => {},
+      showSuccessToast: () => {},
+      showPlainToast: () => {},
+      dismissToastAndLoading: () => {},
+      confirmDelete: async () => true,
+      chooseSaveKind: async () => 'image',
+      requestPhotoPermission: async () => true,
+      texts: { retryConnect: '', loadFailed: '', actionFailed: '', deleted: '', deleteFailed: '' },
+    },
+    clock: { now: () => 0, sleep: async () => {} },
+    capture: () => {},
+    wakeLock: () => {},
+  };
+  controller = new DeviceMediaHttpPreviewController(ports, {
+    setInterval: () => 0,
+    clearInterval: () => {},
+  });
+  return { controller, fileApi };
+}
+
+async function connect(): Promise<void> {
+  await act(async () => {
+    link.listener?.('httpFileServerState', { address: '192.168.43.1', port: 8080 });
+    link.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' });
+  });
+  await waitFor(() => expect(controller.hasLoaded).toBe(true));
+}
+
+function renderPage(onLeave = vi.fn()) {
+  renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+      <DeviceMediaHttpPreviewPage
+        controller={controller}
+        texts={t}
+        locale="en"
+        userId="u1"
+        storageHours={24}
+        onLeave={onLeave}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { onLeave };
+}
+
+const tiles = () => screen.queryAllByRole('button', { name: /^index,/ });
+
+afterEach(() => {
+  logs.restore();
+  resetServices();
+});
+
+describe('the HTTP media browser page', () => {
+  test('shows the connection card until the camera is reached, then the grid', async () => {
+    makeController({ images: 5 });
+    renderPage();
+    expect(screen.getByRole('status').textContent).toContain(t.wifiDeviceHotspotSearching);
+    expect((screen.getByRole('button', { name: t.download }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    expect(
+      (screen.getByRole('button', { name: t.capturePhotoTypeLabel }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+    await connect();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(tiles()).toHaveLength(5);
+    expect((screen.getByRole('button', { name: t.download }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
+  });
+
+  test('a failed join says so instead of spinning', async () => {
+    makeController({ images: 1 }, false);
+    renderPage();
+    await act(async () => link.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' }));
+    await act(async () => link.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' }));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toContain(t.wifiDeviceHotspotJoinFailed),
+    );
+  });
+
+  test('an empty camera shows the empty state once loading has ended', async () => {
+    makeController({});
+    renderPage();
+    expect(screen.queryByText(t.noContent)).toBeNull();
+    await connect();
+    expect(screen.getByText(t.noContent)).toBeTruthy();
+  });
+
+  test('the type filter menu narrows the grid to one kind', async () => {
+    makeController({ images: 4, videos: 2, audios: 1 });
+    renderPage();
+    await connect();
+    fireEvent.click(screen.getByRole('button', { name: t.capturePhotoTypeLabel }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu).getByRole('menuitemradio', { name: t.all }).getAttribute('aria-checked'),
+    ).toBe('true');
+    fireEvent.click(within(menu).getByRole('menuitemradio', { name: t.mediaVideosLabel }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(tiles().map((b) => b.dataset.kind)).toEqual(['video', 'video']);
+  });
+
+  test('delete mode: taps select, the bar deletes the selection on the camera', async () => {
+    const { fileApi } = makeController({ images: 3 });
+    renderPage();
+    await connect();
+    fireEvent.click(screen.getByRole('button', { name: t.deleteLabel }));
+    fireEvent.click(tiles()[0]!);
+    fireEvent.click(tiles()[1]!);
+    const bar = screen.getByRole('toolbar');
+    expect(bar.textContent).toContain(t.selectedCountLabel(2));
+    expect(within(bar).queryByRole('button', { name: t.download })).toBeNull();
+    await act(async () =>
+      fireEvent.click(within(bar).getByRole('button', { name: t.deleteLabel })),
+    );
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    expect(fileApi.deleted).toHaveLength(1);
+    expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+
+  test('back leaves edit mode first, then the page; a tap outside edit mode opens the viewer', async () => {
+    makeController({ images: 1, videos: 1 });
+    const { onLeave } = renderPage();
+    await connect();
+    fireEvent.click(screen.getByRole('button', { name: t.download }));
+    fireEvent.click(screen.getByRole('button', { name: t.cancel }));
+    expect(onLeave).not.toHaveBeenCalled();
+    expect(controller.selection.isActive).toBe(false);
+    const video = controller.displayedItems.findIndex((i) => i.kind === 'video');
+    fireEvent.click(tiles()[video]!);
+    const viewer = screen.getByRole('dialog');
+    expect(viewer.querySelector('video')?.getAttribute('src')).toContain('/files/play?file=');
+    fireEvent.click(within(viewer).getByRole('button', { name: t.cancel }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(
+      screen.getByRole('button', { name: t.download }).closest('div')!.querySelector('button')!,
+    );
+    expect(onLeave).toHaveBeenCalledOnce();
+  });
+
+  test('the viewer deletes its file on the camera and closes', async () => {
+    const { fileApi } = makeController({ images: 2 });
+    renderPage();
+    await connect();
+    fireEvent.click(tiles()[0]!);
+    const viewer = screen.getByRole('dialog');
+    await act(async () =>
+      fireEvent.click(within(viewer).getByRole('button', { name: t.deleteLabel })),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fileApi.deleted).toHaveLength(1);
+    expect(tiles()).toHaveLength(1);
+  });
+
+  test('3000 files: only a window of tiles is drawn, and reaching the end loads the next page', async () => {
+    makeController({ images: 3000, imageBytes: 600 });
+    renderPage();
+    await connect();
+    expect(controller.list.thumbPaths).toHaveLength(3000);
+    expect(tiles().length).toBeLessThan(45);
+    expect(tiles().length % 3).toBe(0);
+    expect(tiles().length).toBeGreaterThan(0);
+    await act(async () => {
+      await controller.onLoadMore();
+    });
+    expect(controller.displayedItems).toHaveLength(90);
+  });
+});
+
+const item = (over: Partial<OriginImageInfo> = {}): OriginImageInfo => ({
+  kind: 'image',
+  originPath: 'DCIM/Image/1.jpg',
+  thumbPath: 'DCIM/Image/Thumb/1.jpg',
+  fileName: '1.jpg',
+  timestamp: Date.now(),
+  selected: false,
+  uploaded: false,
+  ...over,
+});
+
+describe('grid item and selection bar', () => {
+  test.each([
+    ['selected in selection mode', { selectionMode: true, selected: true }, true, true],
+    ['unselected in selection mode', { selectionMode: true, selected: false }, false, true],
+    ['outside selection mode', { selectionMode: false, selected: true }, false, false],
+  ])('%s', (_name, flags, dimmed, checkbox) => {
+    renderInKit(
+      <DeviceMediaGridItem
+        imageSource="http://192.168.43.1:8080/files/download?file=x"
+        item={item()}
+        {...flags}
+        onTap={() => {}}
+        prominentSelection
+        locale="en"
+        label="tile"
+      />,
+    );
+    expect(screen.queryByTestId('tile-dim') !== null).toBe(dimmed);
+    expect(screen.getByRole('button', { name: 'tile' }).hasAttribute('aria-pressed')).toBe(
+      checkbox,
+    );
+  });
+
+  test('audio shows its mark and no picture; uploaded files show the cloud', () => {
+    renderInKit(
+      <DeviceMediaGridItem
+        imageSource=""
+        item={item({ kind: 'audioData', uploaded: true })}
+        selectionMode={false}
+        selected={false}
+        onTap={() => {}}
+        prominentSelection={false}
+        locale="en"
+        label="tile"
+      />,
+    );
+    expect(screen.getByTestId('tile-audio')).toBeTruthy();
+    expect(screen.getByTestId('tile-uploaded')).toBeTruthy();
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  test('the selection bar shows the count and calls save and delete; nothing without a selection', () => {
+    const onSave = vi.fn();
+    const onDelete = vi.fn();
+    const props = {
+      selectedLabel: 'selected',
+      saveLabel: 'Save',
+      deleteLabel: 'Delete',
+      onSave,
+      onDelete,
+    };
+    const { rerender } = renderInKit(<DeviceMediaSelectionBar selectedItems={[]} {...props} />);
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    rerender(
+      <DeviceMediaSelectionBar selectedItems={[item(), item({ thumbPath: 'b' })]} {...props} />,
+    );
+    expect(screen.getByRole('toolbar').textContent).toContain('2');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect([onSave.mock.calls.length, onDelete.mock.calls.length]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,291 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { AppLocalizations } from '#l10n';
+import { AppBackButton, AppCheckbox, EmptyStateView, SvgImage } from '#lib_ui';
+import { logError, logInfo } from '#net';
+import {
+  deviceFileDownloadUrl,
+  deviceFilePlayUrl,
+  type OriginImageInfo,
+} from '../../transport/index.ts';
+import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
+import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
+import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
+import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
+import styles from './device_media_pages.module.css';
+import { DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
+import { DeviceMediaViewer } from './device_media_viewer.tsx';
+
+export interface DeviceMediaHttpPreviewPageProps {
+  controller: DeviceMediaHttpPreviewController;
+  texts: AppLocalizations;
+  locale: string;
+  /** The signed-in user's id for the camera's download addresses, or null. */
+  userId: string | null;
+  /** Hours the camera keeps a file after its upload (the storage note). */
+  storageHours: number;
+  /** Leaves the page back to the root route. */
+  onLeave: () => void;
+}
+
+interface GridContext {
+  title: string;
+  note: string;
+  footer: ReactNode;
+}
+
+function GridHeader({ context }: { context?: GridContext }) {
+  return (
+    <div className={styles.header}>
+      <div>{context?.title}</div>
+      <div className={styles.note}>{context?.note}</div>
+    </div>
+  );
+}
+
+function GridFooter({ context }: { context?: GridContext }) {
+  return <>{context?.footer}</>;
+}
+
+// Rows of three tiles keep the list virtualised by row.
+const columns = 3;
+
+const icon = (name: string) =>
+  SvgImage.asset(`packages/lib_ui/assets/icons/${name}`, {
+    width: 24,
+    height: 24,
+    color: 'currentColor',
+  });
+
+/** The camera's files over its HTTP file server: grid, type filter, edit mode and actions. */
+export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPreviewPage({
+  controller,
+  texts,
+  locale,
+  userId,
+  storageHours,
+  onLeave,
+}: DeviceMediaHttpPreviewPageProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
+  useEffect(
+    () => () => {
+      logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
+      try {
+        controller.close();
+      } catch (error) {
+        logError(`[File preview] Failed to manually invoke controller cleanup logic: ${error}`);
+      }
+    },
+    [controller],
+  );
+  const connected = controller.hotspotState === 'connected';
+  const target = controller.selection.editTarget;
+  const inEdit = target !== null;
+  const busy = controller.isBusy;
+  const canEdit = controller.canEdit;
+  const items = controller.displayedItems;
+  const selected = controller.selection.selectedKeys;
+  const onBack = () => {
+    if (busy) return;
+    if (!inEdit) onLeave();
+    else controller.exitEditMode();
+  };
+  const filterLabels: Record<DeviceMediaPreviewTypeFilter, string> = {
+    all: texts.all,
+    image: texts.photos,
+    video: texts.mediaVideosLabel,
+    audio: texts.mediaAudiosLabel,
+  };
+  const onTap = (item: OriginImageInfo, index: number) => {
+    if (inEdit) controller.toggleItem(item);
+    else if (items[index] !== undefined) setViewing(items[index]);
+  };
+  const bar = inEdit ? (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={texts.cancel}
+        disabled={busy}
+        onClick={onBack}
+      >
+        {icon('icon_navi_close.svg')}
+      </button>
+      <span className={styles.spacer} />
+      <button
+        type="button"
+        className={styles.selectAll}
+        disabled={busy}
+        onClick={() => controller.toggleSelectAll()}
+      >
+        <AppCheckbox checked={controller.allSelected} size={20} />
+        <span>{texts.selectAll}</span>
+      </button>
+    </div>
+  ) : (
+    <div className={styles.bar}>
+      <AppBackButton onTap={onBack} />
+      <span className={styles.spacer} />
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={texts.download}
+        disabled={!canEdit}
+        onClick={() => controller.enterEditMode('download')}
+      >
+        {icon('icon_download.svg')}
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={texts.deleteLabel}
+        disabled={!canEdit}
+        onClick={() => controller.enterEditMode('delete')}
+      >
+        {icon('icon_delete.svg')}
+      </button>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${controller.list.typeFilter === 'all' ? '' : styles.highlight}`}
+        aria-label={texts.capturePhotoTypeLabel}
+        aria-expanded={menuOpen}
+        disabled={!connected}
+        onClick={() => {
+          if (!menuOpen) setMenuOpen(true);
+        }}
+      >
+        ☰
+      </button>
+    </div>
+  );
+  const emptyFooter =
+    items.length === 0 ? (
+      connected && !controller.isLoading ? (
+        <div className={styles.footerEmpty}>
+          <EmptyStateView text={texts.noContent} />
+        </div>
+      ) : (
+        <div className={styles.footerSpacer} />
+      )
+    ) : controller.selection.hasSelection ? (
+      <div className={styles.footerSpacer} />
+    ) : null;
+  return (
+    <div className={styles.page}>
+      {bar}
+      <Virtuoso<unknown, GridContext>
+        style={{ flex: 1 }}
+        totalCount={Math.ceil(items.length / columns)}
+        endReached={() => {
+          if (items.length > 0 && !controller.isDeleting && controller.list.hasMore) {
+            void controller.onLoadMore();
+          }
+        }}
+        context={{
+          title: texts.deviceMedia,
+          note: texts.storageAutoDeleteAfterUpload(storageHours),
+          footer: emptyFooter,
+        }}
+        components={{ Header: GridHeader, Footer: GridFooter }}
+        itemContent={(row) => (
+          <div className={styles.grid}>
+            {items.slice(row * columns, row * columns + columns).map((item, column) => {
+              const index = row * columns + column;
+              return (
+                <DeviceMediaGridItem
+                  key={item.thumbPath}
+                  imageSource={deviceFileDownloadUrl(controller.baseUrl, item.thumbPath, userId)}
+                  item={item}
+                  selectionMode={inEdit}
+                  selected={selected.has(item.thumbPath)}
+                  onTap={() => onTap(item, index)}
+                  prominentSelection
+                  locale={locale}
+                  label={`index,${index}`}
+                />
+              );
+            })}
+          </div>
+        )}
+      />
+      {inEdit && selected.size > 0 && (
+        <div className={styles.editBar} role="toolbar">
+          <span className={styles.editCount}>{texts.selectedCountLabel(selected.size)}</span>
+          {target !== 'delete' && (
+            <button
+              type="button"
+              className={styles.editButton}
+              disabled={busy}
+              aria-label={texts.download}
+              onClick={() => void controller.performSelectionAction(false)}
+            >
+              {icon('icon_download.svg')}
+              {target === 'download' && <span>{texts.download}</span>}
+            </button>
+          )}
+          {target !== 'download' && (
+            <button
+              type="button"
+              className={styles.editButton}
+              disabled={busy}
+              aria-label={texts.deleteLabel}
+              onClick={() => void controller.performSelectionAction(true)}
+            >
+              {icon('icon_delete.svg')}
+              {target === 'delete' && <span>{texts.deleteLabel}</span>}
+            </button>
+          )}
+        </div>
+      )}
+      <DeviceMediaConnectionCard
+        state={controller.hotspotState}
+        progress={controller.progress.value}
+        texts={{
+          waitStart: texts.wifiDeviceHotspotSearching,
+          connecting: texts.wifiDeviceHotspotJoining,
+          connected: texts.wifiDeviceHotspotJoined,
+          failed: texts.wifiDeviceHotspotJoinFailed,
+        }}
+      />
+      {viewing !== null && (
+        <DeviceMediaViewer
+          item={viewing}
+          source={
+            viewing.kind === 'image'
+              ? deviceFileDownloadUrl(
+                  controller.baseUrl,
+                  viewing.originPath ?? viewing.thumbPath,
+                  userId,
+                )
+              : deviceFilePlayUrl(
+                  controller.baseUrl,
+                  viewing.originPath ?? viewing.thumbPath,
+                  userId,
+                )
+          }
+          busy={busy}
+          labels={{ close: texts.cancel, download: texts.download, delete: texts.deleteLabel }}
+          onClose={() => setViewing(null)}
+          onDownload={() => void controller.downloadItems([viewing])}
+          onDelete={async () => {
+            if (await controller.deleteItems([viewing])) setViewing(null);
+          }}
+        />
+      )}
+      {menuOpen && (
+        <DeviceMediaTypeFilterMenu
+          currentFilter={controller.list.typeFilter}
+          labels={filterLabels}
+          onSelected={(filter) => {
+            setMenuOpen(false);
+            if (filter !== null && controller.hotspotState === 'connected') {
+              controller.applyTypeFilter(filter);
+            }
+          }}
+        />
+      )}
+    </div>
+  );
+});

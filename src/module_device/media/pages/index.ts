@@ -1,0 +1,21 @@
+export {
+  DeviceMediaFilterPanel,
+  type DeviceMediaFilterPanelProps,
+  type DeviceMediaFilterPanelTexts,
+} from './device_media_filter_panel.tsx';
+export {
+  DeviceMediaGridItem,
+  type DeviceMediaGridItemProps,
+} from './device_media_grid_item.tsx';
+export {
+  DeviceMediaHttpPreviewPage,
+  type DeviceMediaHttpPreviewPageProps,
+} from './device_media_http_preview_page.tsx';
+export {
+  DeviceMediaSelectionBar,
+  type DeviceMediaSelectionBarProps,
+} from './device_media_selection_bar.tsx';
+export {
+  DeviceMediaTypeFilterMenu,
+  type DeviceMediaTypeFilterMenuProps,
+} from './device_media_type_filter_menu.tsx';

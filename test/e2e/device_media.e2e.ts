@@ -1,0 +1,58 @@
+import { expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveKitPages } from './served_pages.ts';
+
+const kit = serveKitPages();
+const page_ = (query: string) => `${kit.base}test/e2e/device_media/index.html?${query}`;
+// The harness lists files but serves no thumbnails: their failed loads are expected.
+const knownNoise = ['Failed to load resource', '[E] TIME:'];
+
+test.each([
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'zh'],
+  ['dark', 'de'],
+])('the HTTP media browser draws in the %s theme in %s', async (theme, locale) => {
+  const { page, errors } = await phonePage(kit.browser);
+  await page.goto(page_(`theme=${theme}&locale=${locale}&count=60`));
+  await page
+    .getByRole('button', { name: /^index,/ })
+    .first()
+    .waitFor();
+  await screenshot(page, `device_media_${theme}_${locale}`);
+  await page.goto(page_(`theme=${theme}&locale=${locale}&state=connecting`));
+  await page.getByRole('status').waitFor();
+  await screenshot(page, `device_media_connecting_${theme}_${locale}`);
+  expect(errors.filter((e) => !knownNoise.some((n) => e.includes(n)))).toEqual([]);
+});
+
+test('3000 camera files scroll as a window of rows, pages added at the end, filter and edit mode', async () => {
+  const { page, errors } = await phonePage(kit.browser);
+  await page.goto(page_('count=3000'));
+  const tiles = page.getByRole('button', { name: /^index,/ });
+  await tiles.first().waitFor();
+  const box = (await page.locator('[data-virtuoso-scroller]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 30; turn++) {
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(60);
+  }
+  await screenshot(page, 'device_media_scrolled');
+  // Pages of 45 were added on the way down, and only the rows near the view are drawn.
+  const shown = await tiles.evaluateAll((all) =>
+    all.map((b) => Number(b.getAttribute('aria-label')?.split(',')[1])),
+  );
+  expect(Math.max(...shown)).toBeGreaterThan(300);
+  expect(shown.length).toBeLessThan(100);
+  expect(await page.getByRole('button', { name: 'index,0' }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Photo Type' }).click();
+  await page.getByRole('menuitemradio', { name: 'Videos' }).click();
+  await expect.poll(async () => tiles.first().getAttribute('data-kind')).toBe('video');
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await tiles.nth(0).click();
+  await tiles.nth(1).click();
+  await page.getByRole('toolbar').waitFor();
+  await screenshot(page, 'device_media_edit');
+  expect(await page.getByRole('toolbar').textContent()).toContain('2');
+  expect(errors.filter((e) => !knownNoise.some((n) => e.includes(n)))).toEqual([]);
+});

@@ -1,0 +1,68 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import {
+  configureTransportServices,
+  DeviceMediaHttpPreviewController,
+  wifiP2pConnection,
+} from '#module_device';
+import { HostCameraHttp, HostFileSystem } from '#platform';
+import {
+  announceFileServers,
+  type CameraFileServer,
+  CameraMedia,
+  type CameraSftpServer,
+  startCameraFileServer,
+  startCameraSftpServer,
+} from '../../sim/camera/index.ts';
+import {
+  BrowserUiRecord,
+  CameraRig,
+  httpBrowserPorts,
+  ScriptedBrowserLink,
+} from '../kit/camera_kit.ts';
+import { DeviceRoad } from '../kit/device_kit.ts';
+
+vi.setConfig({ testTimeout: 30_000 });
+
+let road: DeviceRoad;
+let http: CameraFileServer;
+let sftp: CameraSftpServer;
+let rig: CameraRig;
+
+afterEach(async () => {
+  await http.close();
+  await sftp.close();
+  await rig.close();
+  await road.close();
+});
+
+test('the browser over the camera link: the camera opens its hotspot, the phone joins through the host and lists the files', async () => {
+  road = await DeviceRoad.linked();
+  rig = await CameraRig.start({ images: 0, videos: 0, audios: 0 });
+  const media = new CameraMedia({ images: 50, videos: 10, audios: 0 });
+  http = await startCameraFileServer({ media });
+  sftp = await startCameraSftpServer({ media });
+  const client = road.fixture.client(road.host.url);
+  configureTransportServices({
+    cameraHttp: new HostCameraHttp(client),
+    files: new HostFileSystem(client),
+    userId: () => 'u1',
+  });
+  const ports = await httpBrowserPorts(rig, new ScriptedBrowserLink(), new BrowserUiRecord());
+  const controller = new DeviceMediaHttpPreviewController(
+    {
+      ...ports,
+      link: road.manager,
+      hotspot: road.manager.hotspotService,
+      wifiP2p: wifiP2pConnection(),
+    },
+    { setInterval: () => 0, clearInterval: () => {} },
+  );
+  controller.requestHotspot();
+  await vi.waitFor(() => expect(controller.hotspotState).toBe('connected'), { timeout: 15_000 });
+  announceFileServers(road.camera, { http, sftp });
+  await vi.waitFor(() => expect(controller.hasLoaded).toBe(true), { timeout: 15_000 });
+  expect(controller.list.thumbPaths).toHaveLength(60);
+  expect(controller.displayedItems).toHaveLength(45);
+  controller.close();
+  await vi.waitFor(() => expect(road.manager.hotspotService.connectedSsid).toBeNull());
+});

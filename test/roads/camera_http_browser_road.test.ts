@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { DeviceMediaHttpPreviewController } from '#module_device';
+import { MemoryGallery } from '#platform';
+import type { CameraMediaOptions } from '../../sim/camera/index.ts';
+import {
+  announcedServer,
+  BrowserUiRecord,
+  CameraRig,
+  httpBrowserPorts,
+  ScriptedBrowserLink,
+} from '../kit/camera_kit.ts';
+
+vi.setConfig({ testTimeout: 30_000 });
+
+const noTimers = { setInterval: () => 0, clearInterval: () => {} };
+
+let rig: CameraRig;
+let controller: DeviceMediaHttpPreviewController | null = null;
+
+afterEach(async () => {
+  controller?.close();
+  controller = null;
+  await rig.close();
+});
+
+interface Visit {
+  link: ScriptedBrowserLink;
+  record: BrowserUiRecord;
+  gallery: MemoryGallery;
+  controller: DeviceMediaHttpPreviewController;
+}
+
+async function visit(media: CameraMediaOptions, joinResults: boolean[] = []): Promise<Visit> {
+  rig = await CameraRig.start({ images: 0, videos: 0, audios: 0, ...media });
+  const link = new ScriptedBrowserLink();
+  link.joinResults = joinResults;
+  const record = new BrowserUiRecord();
+  const gallery = new MemoryGallery({ files: rig.files });
+  controller = new DeviceMediaHttpPreviewController(
+    await httpBrowserPorts(rig, link, record, gallery),
+    noTimers,
+  );
+  controller.requestHotspot();
+  return { link, record, gallery, controller };
+}
+
+async function connect(v: Visit): Promise<void> {
+  v.link.answer('hotspotConnect', { ssid: 'Q5-1', bssid: 'aa:bb', password: 'secret-pass' });
+  v.link.answer('httpFileServerState', announcedServer(rig.camera));
+  await vi.waitFor(() => expect(v.controller.hasLoaded).toBe(true), { timeout: 10_000 });
+}
+
+describe('connecting to the camera', () => {
+  test('asks for the 5 GHz hotspot, joins, then lists over HTTP; the password never reaches the log', async () => {
+    const v = await visit({ images: 30, videos: 10, audios: 5 });
+    expect(v.link.sent).toEqual(['hotspot5g start=true uploadState=0']);
+    await connect(v);
+    expect(v.controller.hotspotState).toBe('connected');
+    expect(v.controller.isLoading).toBe(false);
+    expect(v.controller.displayedItems).toHaveLength(45);
+    expect(v.controller.baseUrl).toBe(rig.camera.url);
+    expect(rig.logs.lines.join('\n')).not.toContain('secret-pass');
+    expect(rig.logs.lines.join('\n')).toContain('pwd=***(len=11)');
+  });
+
+  test('the server announced first: the list loads as soon as the join succeeds', async () => {
+    const v = await visit({ images: 3 });
+    v.link.answer('httpFileServerState', announcedServer(rig.camera));
+    expect(v.controller.hasLoaded).toBe(false);
+    v.link.answer('hotspotConnect', { ssid: 'Q5-1', password: 'pw' });
+    await vi.waitFor(() => expect(v.controller.displayedItems).toHaveLength(3));
+  });
+
+  test('a failed 5 GHz join tears down and asks for 2.4 GHz once; a second failure ends in failed', async () => {
+    const v = await visit({ images: 3 }, [false, false]);
+    v.link.answer('hotspotConnect', { ssid: 'Q5-5G', password: 'pw' });
+    await vi.waitFor(() => expect(v.link.sent).toContain('hotspot24g start=true'));
+    expect(v.link.sent).toEqual([
+      'hotspot5g start=true uploadState=0',
+      'hotspot5g start=false uploadState=0',
+      'hotspot24g start=false',
+      'hotspot24g start=true',
+    ]);
+    expect(v.controller.hotspotState).toBe('connecting');
+    v.link.answer('hotspotConnect', { ssid: 'Q5-24G', password: 'pw' });
+    await vi.waitFor(() => expect(v.controller.hotspotState).toBe('failed'));
+    expect(v.link.joins).toEqual(['Q5-5G', 'Q5-24G']);
+    expect(v.link.sent.filter((s) => s === 'hotspot24g start=true')).toHaveLength(1);
+  });
+
+  test.each([
+    ['empty ssid', 'hotspotConnect', { ssid: '', password: 'pw' }],
+    ['empty password', 'hotspotConnect', { ssid: 'Q5', password: '' }],
+  ])('a hotspot answer with an %s is not joined', async (_name, type, message) => {
+    const v = await visit({ images: 1 });
+    v.link.answer(type, message);
+    await Promise.resolve();
+    expect(v.link.joins).toEqual([]);
+    expect(v.controller.hotspotState).toBe('waitStart');
+  });
+
+  test('an unreachable file server ends the load with a message, not a spinner', async () => {
+    const v = await visit({ images: 3 });
+    v.link.answer('hotspotConnect', { ssid: 'Q5', password: 'pw' });
+    v.link.answer('httpFileServerState', { address: '127.0.0.1', port: 1 });
+    await vi.waitFor(() => expect(v.controller.hasLoaded).toBe(true), { timeout: 20_000 });
+    expect(v.controller.isLoading).toBe(false);
+    expect(v.controller.displayedItems).toHaveLength(0);
+    expect(v.record.toasts).toContainEqual({ kind: 'error', message: 'Load failed' });
+    expect(rig.logs.lines.join('\n')).toContain('STEP4 reachability: port NOT reachable');
+  });
+
+  test('after close, late answers change nothing and the camera is told to stop its networks', async () => {
+    const v = await visit({ images: 3 });
+    v.controller.close();
+    v.link.answer('hotspotConnect', { ssid: 'Q5', password: 'pw' });
+    expect(v.link.joins).toEqual([]);
+    expect(v.link.sent).toContain('hotspot5g start=false uploadState=0');
+    controller = null;
+  });
+});
+
+describe('paging and filters over the camera list', () => {
+  test('3000 files page 45 at a time; the last page ends with no more', async () => {
+    const v = await visit({ images: 2000, videos: 600, audios: 400, imageBytes: 600 });
+    await connect(v);
+    expect(v.controller.list.thumbPaths).toHaveLength(3000);
+    expect(v.controller.displayedItems).toHaveLength(45);
+    await v.controller.onLoadMore();
+    expect(v.controller.displayedItems).toHaveLength(90);
+    expect(v.controller.loadOutcome).toBe('success');
+    v.controller.applyTypeFilter('audio');
+    expect(v.controller.displayedItems).toHaveLength(45);
+    expect(v.controller.displayedItems.every((i) => i.kind === 'audioData')).toBe(true);
+    while (v.controller.list.hasMore) await v.controller.onLoadMore();
+    expect(v.controller.displayedItems).toHaveLength(400);
+    expect(v.controller.loadOutcome).toBe('noMore');
+    const stamps = v.controller.displayedItems.map((i) => i.timestamp);
+    expect(stamps).toEqual([...stamps].sort((a, b) => b - a));
+  });
+
+  test('a filter change leaves edit mode; choosing the same filter again does nothing', async () => {
+    const v = await visit({ images: 10, videos: 4 });
+    await connect(v);
+    v.controller.enterEditMode('download');
+    v.controller.toggleSelectAll();
+    expect(v.controller.selection.selectedKeys.size).toBe(14);
+    v.controller.applyTypeFilter('video');
+    expect(v.controller.selection.isActive).toBe(false);
+    expect(v.controller.displayedItems.map((i) => i.kind)).toEqual(Array(4).fill('video'));
+    v.controller.enterEditMode('delete');
+    v.controller.applyTypeFilter('video');
+    expect(v.controller.selection.isActive).toBe(true);
+  });
+
+  test('select all covers pages not shown yet, and toggles off again', async () => {
+    const v = await visit({ images: 100 });
+    await connect(v);
+    v.controller.enterEditMode('multiple');
+    v.controller.toggleSelectAll();
+    expect(v.controller.selectedItems()).toHaveLength(100);
+    expect(v.controller.allSelected).toBe(true);
+    v.controller.toggleSelectAll();
+    expect(v.controller.hasSelection).toBe(false);
+  });
+
+  test('edit mode waits for a connected, loaded, non-empty list', async () => {
+    const v = await visit({ images: 2 });
+    v.controller.enterEditMode('delete');
+    expect(v.controller.selection.isActive).toBe(false);
+    await connect(v);
+    v.controller.enterEditMode('delete');
+    expect(v.controller.selection.isActive).toBe(true);
+  });
+});
+
+describe('actions on a selection', () => {
+  test('12 files are deleted in requests of 5, 5 and 2, 0.3 s apart, and leave camera and list', async () => {
+    const v = await visit({ images: 60 });
+    await connect(v);
+    v.controller.enterEditMode('delete');
+    for (const item of v.controller.displayedItems.slice(0, 12)) v.controller.toggleItem(item);
+    const chosen = v.controller.selectedItems().map((i) => i.originPath!);
+    await v.controller.performSelectionAction(true);
+    const deletes = rig.camera.requests.filter((r) => r.path === '/files/delete');
+    expect(deletes.map((r) => r.bodyLength > 0)).toEqual([true, true, true]);
+    expect(rig.clock.sleeps.filter((ms) => ms === 300).length).toBeGreaterThanOrEqual(2);
+    expect(v.record.deleteAsked).toEqual([12]);
+    for (const path of chosen) expect(rig.media.files.has(path)).toBe(false);
+    expect(v.controller.list.thumbPaths).toHaveLength(48);
+    expect(v.controller.displayedItems).toHaveLength(45);
+    expect(v.controller.selection.isActive).toBe(false);
+    expect(v.record.toasts.at(-1)).toEqual({ kind: 'success', message: 'Deleted successfully.' });
+  });
+
+  test('a deletion the camera does not confirm keeps the files listed and says so', async () => {
+    const v = await visit({ images: 4 });
+    await connect(v);
+    const item = v.controller.displayedItems[0]!;
+    rig.media.remove([item.originPath!, item.thumbPath]);
+    expect(await v.controller.deleteItems([item])).toBe(false);
+    expect(v.controller.list.thumbPaths).toContain(item.thumbPath);
+    expect(v.record.toasts.at(-1)).toEqual({ kind: 'error', message: 'Delete failed' });
+  });
+
+  test('a declined confirmation deletes nothing', async () => {
+    const v = await visit({ images: 4 });
+    await connect(v);
+    v.record.confirmAnswer = false;
+    expect(await v.controller.deleteItems(v.controller.displayedItems.slice(0, 2))).toBe(false);
+    expect(rig.camera.requests.some((r) => r.path === '/files/delete')).toBe(false);
+    expect(v.controller.isBusy).toBe(false);
+  });
+
+  test('photos and videos go into the gallery; the saved ones leave the selection', async () => {
+    const v = await visit({ images: 3, videos: 2 });
+    await connect(v);
+    v.controller.enterEditMode('download');
+    v.controller.toggleSelectAll();
+    await v.controller.performSelectionAction(false);
+    const saved = v.gallery.items;
+    expect(saved.map((i) => i.asset.type).sort()).toEqual([
+      'image',
+      'image',
+      'image',
+      'video',
+      'video',
+    ]);
+    expect(v.controller.selection.isActive).toBe(false);
+    expect(v.controller.isBusy).toBe(false);
+    expect(v.record.toasts.at(-1)).toEqual({ kind: 'success', message: 'Saved successfully' });
+    expect(rig.camera.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
+  });
+
+  test('a saved photo and video carry the phone position into the gallery', async () => {
+    const v = await visit({ images: 1, videos: 1 });
+    await connect(v);
+    v.record.position = { latitude: 22.5431, longitude: 114.0579 };
+    await v.controller.downloadItems(v.controller.displayedItems);
+    expect(v.gallery.items.map((i) => [i.asset.type, i.latitude, i.longitude]).sort()).toEqual([
+      ['image', 22.5431, 114.0579],
+      ['video', 22.5431, 114.0579],
+    ]);
+  });
+
+  test('a mixed selection saved as photos and videos leaves the audio selected', async () => {
+    const v = await visit({ images: 1, audios: 1 });
+    await connect(v);
+    v.controller.enterEditMode('download');
+    v.controller.toggleSelectAll();
+    await v.controller.performSelectionAction(false);
+    expect(v.gallery.items.map((i) => i.asset.type)).toEqual(['image']);
+    expect(v.controller.selectedItems().map((i) => i.kind)).toEqual(['audioData']);
+  });
+
+  test('a refused photo permission saves nothing', async () => {
+    const v = await visit({ images: 2 });
+    await connect(v);
+    v.record.photoPermission = false;
+    await v.controller.downloadItems(v.controller.displayedItems);
+    expect(v.gallery.items).toEqual([]);
+  });
+});
