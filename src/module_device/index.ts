@@ -33,6 +33,33 @@ export {
   showRecordEndedNotification,
   systemRetryClock,
 } from './controller/index.ts';
+export {
+  buildOtaUpdateTarget,
+  displayStatusOf,
+  initialOtaState,
+  type OtaHotspot,
+  OtaHttpUploadAdapter,
+  type OtaPackageInfo,
+  OtaPackageStore,
+  type OtaPackageStoreDeps,
+  type OtaPhase,
+  OtaPhoneTransfer,
+  type OtaPhoneTransferDeps,
+  type OtaServerEndpoint,
+  OtaSftpUploadAdapter,
+  type OtaState,
+  OtaStateMachine,
+  type OtaTransferFailure,
+  type OtaTransferFile,
+  type OtaTransferMessage,
+  type OtaUpdateTarget,
+  type OtaUploadAdapter,
+  otaFileTypeFor,
+  otaTransportPlan,
+  packageFileName,
+  recordOtaJourneyEvent,
+  resetOtaJourney,
+} from './firmware/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
 export {
   buildGcsv,
