@@ -1,5 +1,7 @@
+export { OtaController, type OtaControllerDeps } from './ota_controller.ts';
 export { OtaHttpUploadAdapter } from './ota_http_upload.ts';
 export { recordOtaJourneyEvent, resetOtaJourney } from './ota_journey.ts';
+export { otaMessageListener } from './ota_link.ts';
 export {
   buildOtaUpdateTarget,
   type OtaPackageInfo,
