@@ -36,6 +36,10 @@ export {
 export {
   buildOtaUpdateTarget,
   displayStatusOf,
+  type FirmwareAlertModel,
+  FirmwareAlertPopup,
+  FirmwareUpdatePage,
+  type FirmwareUpdatePageModel,
   initialOtaState,
   OtaController,
   type OtaControllerDeps,

@@ -1,3 +1,5 @@
+export { type FirmwareAlertModel, FirmwareAlertPopup } from './firmware_alert_popup.tsx';
+export { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 export { OtaController, type OtaControllerDeps } from './ota_controller.ts';
 export { OtaHttpUploadAdapter } from './ota_http_upload.ts';
 export { recordOtaJourneyEvent, resetOtaJourney } from './ota_journey.ts';
