@@ -11,9 +11,9 @@ import {
 import {
   buildOtaUpdateTarget,
   type DeviceController,
-  FirmwareAlertPopup,
   type FirmwareAlerts,
   FirmwareRemind,
+  loadFirmwareViews,
   OtaController,
   OtaHttpUploadAdapter,
   OtaPackageStore,
@@ -118,10 +118,13 @@ export function wireFirmware(
       const current = linked;
       if (current === null || closeAlert !== null) return;
       const { device, ota } = current;
+      const { FirmwareAlertPopup } = await loadFirmwareViews();
+      if (closeAlert !== null) return;
       const host = rootRouteHost();
+      // The alert's own route, taken once it is pushed, so a sheet above it is never closed.
+      let route: typeof host.current = null;
       const close = () => {
-        const route = host.current;
-        if (route) host.remove(route);
+        if (route && host.routes.includes(route)) host.remove(route);
       };
       const shown = showRootDialog(() => (
         <FirmwareAlertPopup
@@ -154,6 +157,7 @@ export function wireFirmware(
           }}
         />
       ));
+      route = host.current;
       closeAlert = close;
       await shown;
       closeAlert = null;

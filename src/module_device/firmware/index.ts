@@ -1,5 +1,10 @@
-export { type FirmwareAlertModel, FirmwareAlertPopup } from './firmware_alert_popup.tsx';
-export { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+export type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
+export type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+
+/** The firmware screens, fetched when first shown (they bring their styles). */
+export function loadFirmwareViews() {
+  return import('./firmware_views.ts');
+}
 export { OtaController, type OtaControllerDeps } from './ota_controller.ts';
 export { OtaHttpUploadAdapter } from './ota_http_upload.ts';
 export { recordOtaJourneyEvent, resetOtaJourney } from './ota_journey.ts';
