@@ -19,6 +19,7 @@ export {
 } from './http_file_server.ts';
 export * from './link/index.ts';
 export { buildLogArchive, defaultLogEntries, type LogArchiveEntry } from './log_archive.ts';
+export { type OtaInstallSwitches, SimOtaInstaller } from './ota_installer.ts';
 export { type LegacyOtaUpload, OtaReceiver, type OtaSession } from './ota_receiver.ts';
 export {
   type CameraSftpServer,

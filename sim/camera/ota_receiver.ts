@@ -49,4 +49,18 @@ export class OtaReceiver {
     this.received.set(key, held);
     return length + bytes.length;
   }
+
+  /** Whether a whole package of `version` arrived, resumable or in one form. */
+  holdsPackageOf(version: string): boolean {
+    const named = (name: string) => name.startsWith(`${version}.`);
+    const whole = [...this.received.keys()].some((key) => {
+      const cut = key.lastIndexOf(':');
+      const name = key.slice(0, cut);
+      return (
+        named(name) &&
+        this.heldBytes(name, Number(key.slice(cut + 1))).length === Number(key.slice(cut + 1))
+      );
+    });
+    return whole || this.legacyUploads.some((u) => named(u.fileName));
+  }
 }

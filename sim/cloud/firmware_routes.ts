@@ -1,16 +1,36 @@
+import { createHash } from 'node:crypto';
 import type { CloudStandIn } from './cloud_server.ts';
-import { failure } from './responses.ts';
+import { failure, raw } from './responses.ts';
 
 export interface FirmwareRoutes {
   /** The update "/devices/updates" offers; none means the camera is up to date. */
   update: Record<string, unknown> | null;
   /** The query of each check, in arrival order. */
   readonly checks: Record<string, string>[];
+  /** Package files served under "/devices/updates/packages/<name>". */
+  readonly packages: Map<string, Uint8Array>;
+  /** Serves `bytes` as a package and answers its update component (address, size, MD5). */
+  publishPackage(name: string, bytes: Uint8Array): Record<string, unknown>;
 }
 
-/** The camera's firmware update check. */
+const packagePath = '/devices/updates/packages';
+
+/** The camera's firmware update check and the package files it points at. */
 export function registerFirmwareRoutes(cloud: CloudStandIn): FirmwareRoutes {
-  const routes: FirmwareRoutes = { update: null, checks: [] };
+  const packages = new Map<string, Uint8Array>();
+  const routes: FirmwareRoutes = {
+    update: null,
+    checks: [],
+    packages,
+    publishPackage(name, bytes) {
+      packages.set(name, bytes);
+      return {
+        download_url: `${cloud.url}${packagePath}/${encodeURIComponent(name)}`,
+        file_hash: createHash('md5').update(bytes).digest('hex'),
+        file_size: bytes.length,
+      };
+    },
+  };
   cloud.route(
     'GET',
     '/devices/updates',
@@ -22,5 +42,10 @@ export function registerFirmwareRoutes(cloud: CloudStandIn): FirmwareRoutes {
     },
     { auth: true },
   );
+  cloud.route('GET', `${packagePath}/:name`, ({ params }) => {
+    const bytes = packages.get(params.name ?? '');
+    if (bytes === undefined) return raw({ status: 404 });
+    return raw({ headers: { 'content-type': 'application/octet-stream' }, body: bytes });
+  });
   return routes;
 }

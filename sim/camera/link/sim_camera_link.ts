@@ -93,6 +93,8 @@ export class SimCameraLink {
   readonly captures = new CameraCaptures((setPayload) => this.send(setPayload));
   /** Whether the kept captures are announced once the phone accepted the camera's user. */
   announceCachedOnLogin = true;
+  /** Called with every message from the phone once it is answered. */
+  readonly commandListeners: ((envelope: TrovMessagePb) => void)[] = [];
   private _seq = 0n;
   private _server: Server | null = null;
   private readonly _sockets = new Set<Socket>();
@@ -294,6 +296,7 @@ export class SimCameraLink {
       this._writeRaw(ack);
       for (const answer of answers) this.send(answer);
       if (announce) this.captures.announceCached();
+      for (const listener of this.commandListeners) listener(envelope);
     };
     if (this.faults.ackDelayMs > 0) void this._delay(this.faults.ackDelayMs).then(respond);
     else respond();

@@ -197,7 +197,6 @@ export function DeviceMediaHttpPreviewRoute({
 /** The route's view once the media pages' code has arrived. */
 export async function loadDeviceMediaHttpPreviewRoute(): Promise<ComponentType> {
   const { DeviceMediaHttpPreviewPage } = await loadDeviceMediaPages();
-  return function DeviceMediaHttpPreview() {
-    return <DeviceMediaHttpPreviewRoute Page={DeviceMediaHttpPreviewPage} />;
-  };
+  // Made once, when the route's code first arrives.
+  return () => <DeviceMediaHttpPreviewRoute Page={DeviceMediaHttpPreviewPage} />;
 }

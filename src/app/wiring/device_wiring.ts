@@ -32,6 +32,7 @@ import {
 } from '#platform';
 import { wireDeviceMediaBrowser } from './device_media_browser_page.tsx';
 import { deviceMediaDeps } from './device_media_wiring.ts';
+import { wireFirmware } from './firmware_wiring.tsx';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { wireTransports } from './transport_wiring.ts';
 
@@ -117,10 +118,16 @@ export function wireDevice(
     camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
   });
   const mediaDeps = deviceMediaDeps(files, connectivity);
+  const firmware = wireFirmware(client, files, manager);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
-    return buildDeviceController(manager, rfcomm, global, connectivity, mediaDeps());
+    return firmware.attach(
+      buildDeviceController(manager, rfcomm, global, connectivity, {
+        ...mediaDeps(),
+        ...firmware.deps,
+      }),
+    );
   };
   hooks = new DeviceModuleHooks(build, () => mediaDeps().media?.queues.clearPendingUploads());
   return {

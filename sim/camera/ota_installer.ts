@@ -1,0 +1,98 @@
+import { create } from '@bufbuild/protobuf';
+import {
+  type OTACmdPb,
+  OTAInfoSyncPbSchema,
+  OTAProgressSyncPbSchema,
+  UpgradeResultPbSchema,
+} from '#device_link/proto';
+import { setPayload } from '../../src/device_link/index.ts';
+import type { SimCameraLink } from './link/index.ts';
+import type { OtaReceiver } from './ota_receiver.ts';
+
+/** Switches of the camera's install; tests turn them on. */
+export interface OtaInstallSwitches {
+  /** The install fails on the package. */
+  rejectPackage: boolean;
+  /** The camera reboots and never links again. */
+  neverComeBack: boolean;
+  /** The camera comes back still running its old version. */
+  comeBackWithOldVersion: boolean;
+  /** How long the reboot keeps the link down. */
+  rebootMs: number;
+}
+
+const installing = 4;
+const complete = 5;
+const installFailed = 6;
+const manual = 1;
+
+/**
+ * The camera's side of an install: on the install command it checks that it holds the whole
+ * package of that version, reports its progress, reboots (the link drops) and comes back running
+ * the new version, unless a switch says otherwise.
+ */
+export class SimOtaInstaller {
+  readonly switches: OtaInstallSwitches = {
+    rejectPackage: false,
+    neverComeBack: false,
+    comeBackWithOldVersion: false,
+    rebootMs: 200,
+  };
+  readonly installed: string[] = [];
+
+  constructor(
+    private readonly _link: SimCameraLink,
+    private readonly _receiver: OtaReceiver,
+    /** Links the camera to the phone again after its reboot. */
+    private readonly _comeBack: () => Promise<void>,
+    private readonly _delay: (ms: number) => Promise<void> = (ms) =>
+      new Promise((r) => setTimeout(r, ms)),
+  ) {
+    _link.commandListeners.push((e) => {
+      if (e.payload.case === 'otaCmd' && e.payload.value.otaCmd === 2)
+        void this._install(e.payload.value);
+    });
+  }
+
+  private _info(otaState: number): void {
+    this._link.send((e) =>
+      setPayload(
+        e,
+        'otaInfoSync',
+        create(OTAInfoSyncPbSchema, { code: 0, otaState, otaType: manual }),
+      ),
+    );
+  }
+
+  private async _install(cmd: OTACmdPb): Promise<void> {
+    const version = cmd.otaNewVersion ?? '';
+    if (this.switches.rejectPackage || !this._receiver.holdsPackageOf(version)) {
+      this._info(installFailed);
+      return;
+    }
+    this._info(installing);
+    for (const otaProgress of [30, 70, 100]) {
+      await this._delay(10);
+      this._link.send((e) =>
+        setPayload(
+          e,
+          'otaProgressSync',
+          create(OTAProgressSyncPbSchema, { otaProgressType: 1, otaProgress, otaType: manual }),
+        ),
+      );
+    }
+    this._info(complete);
+    await this._delay(10);
+    this._link.dropLink();
+    if (this.switches.neverComeBack) return;
+    await this._delay(this.switches.rebootMs);
+    if (!this.switches.comeBackWithOldVersion) {
+      this._link.identity.version = version;
+      this.installed.push(version);
+    }
+    await this._comeBack();
+    this._link.send((e) =>
+      setPayload(e, 'upgradeResult', create(UpgradeResultPbSchema, { success: true })),
+    );
+  }
+}

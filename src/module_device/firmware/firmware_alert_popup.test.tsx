@@ -1,0 +1,111 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { act } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { FirmwareUpdateInfo } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { resetServices } from '#platform/testing';
+import { type FirmwareAlertModel, FirmwareAlertPopup } from './firmware_alert_popup.tsx';
+import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
+
+const t = currentLocalizations();
+afterEach(() => resetServices());
+
+const recommended = FirmwareUpdateInfo.fromJson({
+  new_version: '2.5.0',
+  release_notes: 'Better **battery**',
+  recommend_update: true,
+  force_update: false,
+  firmware: { download_url: 'http://c/fw', file_hash: 'aa', file_size: 10 },
+});
+
+function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlertModel> = {}) {
+  const calls: string[] = [];
+  const update = observable({
+    state: initialOtaState as OtaState,
+    get displayStatus() {
+      return displayStatusOf(this.state);
+    },
+    get isUserInitiated() {
+      return this.state.userInitiated;
+    },
+    startUpgrade: async () => void calls.push('start'),
+    stop: async (reset: boolean) => void calls.push(`stop ${reset}`),
+  });
+  const model: FirmwareAlertModel = {
+    update,
+    info,
+    batteryLevel: 80,
+    wifi: { connected: true, ssid: 'Home' },
+    cameraLinked: true,
+    remindLater: () => calls.push('remind'),
+    close: () => calls.push('close'),
+    openCameraWifi: () => calls.push('wifi'),
+    ...over,
+  };
+  const set = (s: Partial<OtaState>) =>
+    act(() => runInAction(() => (update.state = { ...update.state, ...s })));
+  return { model, calls, set };
+}
+
+describe('the firmware alert', () => {
+  test('a recommended update: version, notes, remind later and update now; no way out needed', () => {
+    const { model, calls } = alertModel(recommended);
+    renderInKit(<FirmwareAlertPopup model={model} />);
+    expect(screen.getByText(`${t.version} 2.5.0`)).toBeTruthy();
+    expect(screen.getByText('battery')).toBeTruthy();
+    expect(screen.queryByText(t.close)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: t.reminderRemindMeLaterButton }));
+    fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
+    fireEvent.click(screen.getByText('Home'));
+    expect(calls).toEqual(['remind', 'start', 'wifi']);
+  });
+
+  test('the progress ring and cancel while sending, then the status line alone while installing', () => {
+    const { model, calls, set } = alertModel(recommended);
+    renderInKit(<FirmwareAlertPopup model={model} />);
+    set({ phase: 'transferring', userInitiated: true, progress: 45 });
+    expect(screen.getByRole('img', { name: '45%' })).toBeTruthy();
+    expect(screen.getByText(t.syncing)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: t.cancel }));
+    expect(calls).toEqual(['stop false']);
+    set({ phase: 'installing', progress: 70 });
+    expect(screen.getByText(t.installing)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t.cancel })).toBeNull();
+  });
+
+  test('a low battery disables the install and warns', () => {
+    const { model, calls, set } = alertModel(recommended, { batteryLevel: 12 });
+    renderInKit(<FirmwareAlertPopup model={model} />);
+    set({ phase: 'devicePackageReady', hasDevicePackage: true });
+    expect(screen.getByRole('alert').textContent).toBe(t.firmwareLowBatteryWarning);
+    expect(screen.getByText('12%')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: t.firmwareInstallButton }));
+    expect(calls).toEqual([]);
+  });
+
+  test('a broken-off transfer offers to continue', () => {
+    const { model, set } = alertModel(recommended);
+    renderInKit(<FirmwareAlertPopup model={model} />);
+    set({ phase: 'phonePackageReady', hasPhonePackage: true, transferFailed: true });
+    expect(screen.getByRole('status').textContent).toBe(t.firmwareUpdateInterrupted);
+    expect(screen.getByRole('button', { name: t.continueLabel })).toBeTruthy();
+  });
+
+  test.each([
+    ['the camera is gone', recommended, { cameraLinked: false }],
+    ['there is nothing to update', null, {}],
+  ])('when %s the alert can be left', (_, info, over) => {
+    const { model, calls } = alertModel(info, over);
+    renderInKit(<FirmwareAlertPopup model={model} />);
+    fireEvent.click(screen.getByRole('button', { name: t.close }));
+    expect(calls).toEqual(['close']);
+  });
+
+  test('a forced update has no remind-later button', () => {
+    const forced = FirmwareUpdateInfo.fromJson({ ...recommended.toJson(), force_update: true });
+    renderInKit(<FirmwareAlertPopup model={alertModel(forced).model} />);
+    expect(screen.queryByRole('button', { name: t.reminderRemindMeLaterButton })).toBeNull();
+  });
+});

@@ -1,0 +1,181 @@
+import { observer } from 'mobx-react-lite';
+import type { FirmwareUpdateInfo } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { AppButton, AppMarkdownView, textStyles } from '#lib_ui';
+import { logError, logInfo } from '#net';
+import type { OTAUpdateState } from '../controller/ota_codes.ts';
+import styles from './firmware_alert_popup.module.css';
+import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
+import { recordOtaJourneyEvent } from './ota_journey.ts';
+import type { OtaState } from './ota_state.ts';
+
+/** What the firmware alert reads and starts. */
+export interface FirmwareAlertModel {
+  readonly update: {
+    readonly state: OtaState;
+    readonly displayStatus: OTAUpdateState;
+    readonly isUserInitiated: boolean;
+    startUpgrade(): Promise<void>;
+    stop(resetState: boolean): Promise<void>;
+  };
+  readonly info: FirmwareUpdateInfo | null;
+  readonly batteryLevel: number | null;
+  readonly wifi: { connected: boolean; ssid: string } | null;
+  readonly cameraLinked: boolean;
+  /** Counts the remind-later choice and closes the alert. */
+  remindLater(): void;
+  close(): void;
+  openCameraWifi(): void;
+}
+
+function ProgressRing({ percent }: { percent: number }) {
+  const p = Math.min(100, Math.max(0, percent));
+  const r = 52;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg className={styles.ring} viewBox="0 0 120 120" role="img" aria-label={`${p}%`}>
+      <circle className={styles.ringTrack} cx="60" cy="60" r={r} />
+      <circle
+        className={styles.ringValue}
+        cx="60"
+        cy="60"
+        r={r}
+        strokeDasharray={length}
+        strokeDashoffset={length * (1 - p / 100)}
+        transform="rotate(-90 60 60)"
+      />
+      <text className={styles.ringText} x="60" y="66" textAnchor="middle">{`${p}%`}</text>
+    </svg>
+  );
+}
+
+/** The full-screen alert that announces new firmware and follows the update to its end. */
+export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
+  model,
+}: {
+  model: FirmwareAlertModel;
+}) {
+  const t = currentLocalizations();
+  const { update, info } = model;
+  const version = info?.newVersion ?? '';
+  const status = update.displayStatus;
+  const s = firmwareAlertSections({
+    state: update.state,
+    status,
+    isUserInitiated: update.isUserInitiated,
+    batteryLevel: model.batteryLevel,
+    hasNewVersion: version !== '',
+    recommend: info?.recommendUpdate === true,
+    force: info?.forceUpdate === true,
+    cameraLinked: model.cameraLinked,
+  });
+  const titles: Record<FirmwareAlertTitle, string> = {
+    syncToCamera: t.syncToCamera,
+    install: t.firmwareInstallButton,
+    updateNow: t.updateNow,
+    continue: t.continueLabel,
+  };
+  const battery = Math.min(100, Math.max(1, model.batteryLevel ?? 0));
+  const onPrimary = () => {
+    recordOtaJourneyEvent('user_tap', {
+      action: 'upgrade',
+      battery: `${model.batteryLevel === null ? 0 : battery}%`,
+      wifi: model.wifi?.connected ? model.wifi.ssid : 'disconnected',
+    });
+    if (version === '') {
+      logInfo('[FirmwareAlert] already up to date, dismiss');
+      model.close();
+      return;
+    }
+    if (info?.firmware || info?.software) {
+      void update.startUpgrade();
+      return;
+    }
+    logError('[FirmwareAlert] update info empty, abort');
+  };
+  const statusText =
+    status === 'downloading'
+      ? t.downloading
+      : status === 'sendingToDevice'
+        ? t.syncing
+        : t.installing;
+  const ssid =
+    model.wifi?.connected && model.wifi.ssid !== '' ? model.wifi.ssid : t.deviceNotConnectedTitle;
+  const buttonRow = (
+    <div className={styles.row}>
+      {s.showRemindLater ? (
+        <AppButton
+          label={t.reminderRemindMeLaterButton}
+          style="secondary"
+          onTap={model.remindLater}
+        />
+      ) : null}
+      <div className={s.primaryEnabled ? '' : styles.disabled} data-testid="alert-primary">
+        <AppButton label={titles[s.primaryTitle]} enabled={s.primaryEnabled} onTap={onPrimary} />
+      </div>
+    </div>
+  );
+  return (
+    <div className={styles.backdrop} role="dialog" aria-label={t.firmwareUpdateAvailableTitle}>
+      <div className={styles.card}>
+        <h2 className={textStyles.heading24}>{t.firmwareUpdateAvailableTitle}</h2>
+        <div className={`${styles.notes} ${textStyles.regular15}`}>
+          <AppMarkdownView data={info?.releaseNotes ?? ''} />
+        </div>
+        <div className={styles.centre}>
+          {s.priority === 'inProgress' ? (
+            <ProgressRing percent={update.state.progress} />
+          ) : s.priority === 'lowBattery' ? (
+            <span className={textStyles.heading32}>{`${battery}%`}</span>
+          ) : (
+            <span className={textStyles.medium16}>{`${t.version} ${version}`}</span>
+          )}
+        </div>
+        {!s.interrupted && s.priority === 'lowBattery' ? (
+          <div className={`${styles.banner} ${textStyles.regular14}`} role="alert">
+            {t.firmwareLowBatteryWarning}
+          </div>
+        ) : null}
+        {s.interrupted ? (
+          <div className={`${styles.banner} ${textStyles.regular14}`} role="status">
+            {t.firmwareUpdateInterrupted}
+          </div>
+        ) : null}
+        {s.priority === 'inProgress' && !s.interrupted ? (
+          <>
+            <p className={`${styles.status} ${textStyles.medium16}`}>{statusText}</p>
+            {s.showCancel ? (
+              <AppButton
+                label={t.cancel}
+                style="secondary"
+                onTap={() => void update.stop(update.state.phase === 'phoneDownloading')}
+              />
+            ) : null}
+          </>
+        ) : (
+          buttonRow
+        )}
+        {s.showWifiRow ? (
+          <button
+            type="button"
+            className={`${styles.wifiRow} ${textStyles.regular14}`}
+            onClick={model.openCameraWifi}
+          >
+            <span>{`${t.wifi}: `}</span>
+            <span className={styles.ssid}>{ssid}</span>
+            <span aria-hidden="true">›</span>
+          </button>
+        ) : null}
+        {s.canClose ? (
+          <button
+            type="button"
+            className={`${styles.close} ${textStyles.medium16}`}
+            onClick={model.close}
+          >
+            {t.close}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+import { describe, expect, test } from 'vitest';
+import { type FirmwareAlertInput, firmwareAlertSections } from './firmware_alert_sections.ts';
+import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
+
+function sections(state: Partial<OtaState>, over: Partial<FirmwareAlertInput> = {}) {
+  const s = { ...initialOtaState, ...state };
+  return firmwareAlertSections({
+    state: s,
+    status: displayStatusOf(s),
+    isUserInitiated: s.userInitiated,
+    batteryLevel: 80,
+    hasNewVersion: true,
+    recommend: true,
+    force: false,
+    cameraLinked: true,
+    ...over,
+  });
+}
+
+const onCamera = { phase: 'devicePackageReady', hasDevicePackage: true } as const;
+
+describe('the firmware alert sections', () => {
+  test.each([
+    [30, 'normal'],
+    [29, 'lowBattery'],
+    [null, 'normal'],
+  ] as const)('battery %s with the package on the camera → %s', (level, priority) => {
+    expect(sections(onCamera, { batteryLevel: level }).priority).toBe(priority);
+  });
+
+  test('a low battery without the package on the camera is not low', () => {
+    expect(sections({}, { batteryLevel: 5 }).priority).toBe('normal');
+  });
+
+  test('a low battery disables the primary button and hides the Wi-Fi row', () => {
+    const s = sections(onCamera, { batteryLevel: 10 });
+    expect([s.primaryEnabled, s.showWifiRow, s.primaryTitle]).toEqual([false, false, 'install']);
+  });
+
+  test.each([
+    [{ phase: 'installing', userInitiated: false }, 'normal', false],
+    [{ phase: 'installing', userInitiated: true }, 'inProgress', false],
+    [{ phase: 'transferring', userInitiated: true }, 'inProgress', true],
+    [{ phase: 'phoneDownloading', userInitiated: true }, 'inProgress', true],
+  ] as const)('%o → %s, cancel %s', (state, priority, cancel) => {
+    const s = sections(state);
+    expect([s.priority, s.showCancel]).toEqual([priority, cancel]);
+  });
+
+  test('a broken-off transfer offers to continue', () => {
+    const s = sections({ phase: 'phonePackageReady', hasPhonePackage: true, transferFailed: true });
+    expect([s.interrupted, s.primaryTitle, s.primaryEnabled]).toEqual([true, 'continue', true]);
+  });
+
+  test.each([
+    [{ phase: 'phonePackageReady', hasPhonePackage: true }, 'syncToCamera'],
+    [{}, 'updateNow'],
+  ] as const)('%o → title %s', (state, title) => {
+    expect(sections(state).primaryTitle).toBe(title);
+  });
+
+  test('a forced update has no remind-later button', () => {
+    expect(sections({}, { force: true }).showRemindLater).toBe(false);
+    expect(sections({}, { recommend: false }).showRemindLater).toBe(false);
+    expect(sections({}).showRemindLater).toBe(true);
+  });
+
+  test.each([
+    ['up to date', {}, { hasNewVersion: false }, true],
+    ['camera gone', {}, { cameraLinked: false }, true],
+    ['done', { phase: 'succeeded' }, {}, true],
+    ['waiting for the user', {}, {}, false],
+    ['running', { phase: 'transferring', userInitiated: true }, {}, false],
+  ] as const)('%s: can be left %s', (_, state, over, canClose) => {
+    expect(sections(state, over).canClose).toBe(canClose);
+  });
+});

@@ -1,0 +1,72 @@
+import type { OTAUpdateState } from '../controller/ota_codes.ts';
+import type { OtaState } from './ota_state.ts';
+
+export type OtaFirmwarePopupPriority = 'inProgress' | 'lowBattery' | 'normal';
+export type FirmwareAlertTitle = 'syncToCamera' | 'install' | 'updateNow' | 'continue';
+
+export interface FirmwareAlertInput {
+  state: OtaState | null;
+  status: OTAUpdateState | null;
+  isUserInitiated: boolean;
+  /** The camera's battery level; null before its first battery message. */
+  batteryLevel: number | null;
+  hasNewVersion: boolean;
+  recommend: boolean;
+  force: boolean;
+  cameraLinked: boolean;
+}
+
+export interface FirmwareAlertSections {
+  priority: OtaFirmwarePopupPriority;
+  interrupted: boolean;
+  primaryTitle: FirmwareAlertTitle;
+  primaryEnabled: boolean;
+  showRemindLater: boolean;
+  /** The cancel under the status line, while downloading or sending. */
+  showCancel: boolean;
+  showWifiRow: boolean;
+  /** Nothing is left for the alert to do, so it offers a way out. */
+  canClose: boolean;
+}
+
+const running = new Set<OTAUpdateState>(['downloading', 'sendingToDevice', 'installing']);
+const wifiStatuses = new Set<OTAUpdateState>([
+  'idle',
+  'notDownloaded',
+  'downloadFailed',
+  'downloaded',
+]);
+
+/** Which sections the firmware alert shows for the update's state. */
+export function firmwareAlertSections(i: FirmwareAlertInput): FirmwareAlertSections {
+  const { status, isUserInitiated: user } = i;
+  const onCamera = i.state?.hasDevicePackage ?? false;
+  const inProgress = user && status !== null && running.has(status);
+  const updateRuns =
+    status === 'installing' || (user && (status === 'downloading' || status === 'sendingToDevice'));
+  const batteryLow = i.batteryLevel !== null && i.batteryLevel < 30 && !updateRuns && onCamera;
+  const priority = inProgress ? 'inProgress' : batteryLow ? 'lowBattery' : 'normal';
+  const interrupted = (i.state?.transferFailed ?? false) && !onCamera;
+  const primaryTitle: FirmwareAlertTitle = interrupted
+    ? 'continue'
+    : status === 'downloaded' && !onCamera
+      ? 'syncToCamera'
+      : onCamera
+        ? 'install'
+        : 'updateNow';
+  const done = i.state?.phase === 'succeeded' || status === 'complete';
+  return {
+    priority,
+    interrupted,
+    primaryTitle,
+    primaryEnabled: interrupted || priority !== 'lowBattery',
+    showRemindLater: i.hasNewVersion && i.recommend && !i.force,
+    showCancel: inProgress && (status === 'downloading' || status === 'sendingToDevice'),
+    showWifiRow:
+      !inProgress &&
+      !batteryLow &&
+      !onCamera &&
+      !(user && status !== null && !wifiStatuses.has(status)),
+    canClose: !i.hasNewVersion || !i.cameraLinked || (done && !inProgress),
+  };
+}

@@ -1,0 +1,104 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { act } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { FirmwareUpdateInfo } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { resetServices } from '#platform/testing';
+import { withPercent } from './firmware_update_button.ts';
+import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
+
+const t = currentLocalizations();
+afterEach(() => resetServices());
+
+const info = FirmwareUpdateInfo.fromJson({
+  new_version: '2.5.0',
+  release_notes: '**Faster** sync',
+  firmware: { download_url: 'http://c/fw', file_hash: 'aa', file_size: 4_200_000 },
+});
+
+function model(infoValue: FirmwareUpdateInfo | null, state: Partial<OtaState> = {}) {
+  const starts: boolean[] = [];
+  const toasts: string[] = [];
+  const update = observable({
+    state: { ...initialOtaState, ...state } as OtaState,
+    get displayStatus() {
+      return displayStatusOf(this.state);
+    },
+    get source() {
+      return this.state.source;
+    },
+    startUpgrade: async (showLoading?: boolean) => void starts.push(showLoading ?? false),
+    refreshPackageState: async () => {},
+  });
+  const m = observable<FirmwareUpdatePageModel>({
+    update,
+    info: infoValue,
+    firmwareVersion: '1.4.2',
+    awaitingRestart: false,
+    showPlainToast: (text) => void toasts.push(text),
+  });
+  return { m, update, starts, toasts };
+}
+
+describe('the firmware update page', () => {
+  test('an up-to-date camera shows its version and no button', () => {
+    renderInKit(<FirmwareUpdatePage model={model(null).m} />);
+    expect(screen.getByText(t.firmwareUpToDateLabel)).toBeTruthy();
+    expect(screen.getByText(`${t.version} 1.4.2`)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('a new version shows its size and notes; the button starts the update with the overlay', () => {
+    const { m, starts } = model(info);
+    renderInKit(<FirmwareUpdatePage model={m} />);
+    expect(screen.getByText(`${t.version} 2.5.0 (4.2 MB)`)).toBeTruthy();
+    expect(screen.getByText('Faster')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
+    expect(starts).toEqual([true]);
+  });
+
+  test('the button follows the update: spinner, progress, retry after a failed transfer', () => {
+    const { m, update } = model(info, {
+      phase: 'phoneDownloading',
+      userInitiated: true,
+      source: 'manual',
+    });
+    renderInKit(<FirmwareUpdatePage model={m} />);
+    expect(screen.getByTestId('update-loading')).toBeTruthy();
+    act(() =>
+      runInAction(() => (update.state = { ...update.state, phase: 'transferring', progress: 35 })),
+    );
+    expect(screen.getByTestId('update-progress').textContent).toBe(withPercent(t.syncing, 35));
+    expect(screen.getByText(t.firmwareInstallKeepPoweredOn)).toBeTruthy();
+    act(() =>
+      runInAction(
+        () =>
+          (update.state = {
+            ...update.state,
+            phase: 'phonePackageReady',
+            transferFailed: true,
+            progress: 0,
+          }),
+      ),
+    );
+    expect(screen.getByRole('status').textContent).toBe(t.firmwareUpdateInterrupted);
+    expect(screen.getByRole('button', { name: t.retry })).toBeTruthy();
+  });
+
+  test('after the install the waiting text shows even without update info', () => {
+    const { m } = model(null);
+    runInAction(() => ((m as { awaitingRestart: boolean }).awaitingRestart = true));
+    renderInKit(<FirmwareUpdatePage model={m} />);
+    expect(screen.getByTestId('update-waiting').textContent).toBe(t.firmwareInstallCompleteWaiting);
+  });
+
+  test('an update info with neither component does nothing on a tap', () => {
+    const { m, starts } = model(FirmwareUpdateInfo.fromJson({ new_version: '2.5.0' }));
+    renderInKit(<FirmwareUpdatePage model={m} />);
+    fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
+    expect(starts).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { FirmwareAlertPopup } from './firmware_alert_popup.tsx';
+export { FirmwareUpdatePage } from './firmware_update_page.tsx';

@@ -1,0 +1,31 @@
+export type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
+export type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+
+/** The firmware screens, fetched when first shown (they bring their styles). */
+export function loadFirmwareViews() {
+  return import('./firmware_views.ts');
+}
+export { OtaController, type OtaControllerDeps } from './ota_controller.ts';
+export { OtaHttpUploadAdapter } from './ota_http_upload.ts';
+export { recordOtaJourneyEvent, resetOtaJourney } from './ota_journey.ts';
+export { otaMessageListener } from './ota_link.ts';
+export {
+  buildOtaUpdateTarget,
+  type OtaPackageInfo,
+  type OtaUpdateTarget,
+  otaFileTypeFor,
+  packageFileName,
+} from './ota_package.ts';
+export { OtaPackageStore, type OtaPackageStoreDeps } from './ota_package_store.ts';
+export {
+  type OtaHotspot,
+  OtaPhoneTransfer,
+  type OtaPhoneTransferDeps,
+  type OtaTransferFailure,
+  type OtaTransferMessage,
+} from './ota_phone_transfer.ts';
+export { OtaSftpUploadAdapter } from './ota_sftp_upload.ts';
+export { displayStatusOf, initialOtaState, type OtaPhase, type OtaState } from './ota_state.ts';
+export { OtaStateMachine } from './ota_state_machine.ts';
+export { otaTransportPlan } from './ota_transport_plan.ts';
+export type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';

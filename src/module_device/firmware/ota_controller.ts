@@ -1,0 +1,308 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { logError, logInfo, type NetClock } from '#net';
+import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
+import { recordOtaJourneyEvent } from './ota_journey.ts';
+import { type OtaUpdateTarget, targetKeyOf } from './ota_package.ts';
+import type { OtaPackageStore } from './ota_package_store.ts';
+import type { OtaPhoneTransfer, OtaPhoneTransferDeps } from './ota_phone_transfer.ts';
+import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
+import { OtaStateMachine } from './ota_state_machine.ts';
+import { type OtaTimer, startOtaTimer } from './ota_timers.ts';
+import type { OtaTransferFile } from './ota_upload_adapter.ts';
+
+export interface OtaControllerDeps {
+  clock: NetClock;
+  /** The update the cloud offers for the stored camera, or null. */
+  target(): OtaUpdateTarget | null;
+  packages: OtaPackageStore;
+  makeTransfer(
+    callbacks: Pick<OtaPhoneTransferDeps, 'onProgress' | 'onDone' | 'onFail'>,
+  ): OtaPhoneTransfer;
+  openPackage(path: string): Promise<OtaTransferFile>;
+  sendDownloadCommand(target: OtaUpdateTarget): void;
+  sendInstallCommand(target: OtaUpdateTarget): void;
+  cameraWifiConnected(): boolean;
+  showConnectWifiPopup(): void;
+  precheckPhoneRoute(): Promise<boolean>;
+  showLoading(): void;
+  showPlainToast(text: string): void;
+  /** How long a camera may take to come back after installing. */
+  restartBoundMs?: number;
+}
+
+const defaultRestartBoundMs = 5 * 60_000;
+
+/**
+ * Runs one firmware update at a time, by the camera's own download or through the phone, and
+ * publishes its state. The update counts as done only when the camera is back with the new
+ * version; one that is not back in time ends failed at the restart.
+ */
+export class OtaController {
+  state: OtaState = initialOtaState;
+  displayStatus: OTAUpdateState = 'notDownloaded';
+  source: OTAUpdateStateSource = 'auto';
+  progress = 0;
+  isUserInitiated = false;
+
+  readonly machine = new OtaStateMachine((s) => this._publish(s));
+  readonly transfer: OtaPhoneTransfer;
+  private _target: OtaUpdateTarget | null = null;
+  private _busy = false;
+  private _closed = false;
+  private _operation = 0;
+  private _transferGeneration = -1;
+  private _cleanupChain: Promise<void> = Promise.resolve();
+  private _restartTimer: OtaTimer | null = null;
+
+  constructor(private readonly _d: OtaControllerDeps) {
+    makeObservable<OtaController, '_publish'>(this, {
+      state: observableRef,
+      displayStatus: observable,
+      source: observable,
+      progress: observable,
+      isUserInitiated: observable,
+      _publish: action,
+    });
+    this.transfer = _d.makeTransfer({
+      onProgress: (p) => this.machine.onTransferProgress(this._transferGeneration, p),
+      onDone: () => {
+        this.machine.onTransferDone(this._transferGeneration);
+        recordOtaJourneyEvent('send_to_q5_done');
+        this.maybeAutoInstall();
+      },
+      onFail: (reason) => {
+        this.machine.onTransferFailed(this._transferGeneration);
+        recordOtaJourneyEvent('send_to_q5_fail', { reason });
+        if (reason === 'hotspot_disconnected') _d.showPlainToast('Device hotspot disconnected');
+      },
+    });
+  }
+
+  private _publish(s: OtaState): void {
+    this.state = s;
+    this.displayStatus = displayStatusOf(s);
+    this.source = s.source;
+    this.progress = s.progress;
+    this.isUserInitiated = s.userInitiated;
+  }
+
+  get target(): OtaUpdateTarget | null {
+    return this._target;
+  }
+
+  private _open(operation: number): boolean {
+    return !this._closed && operation === this._operation;
+  }
+
+  async refreshTarget(): Promise<{ target: OtaUpdateTarget; generation: number } | null> {
+    const target = this._d.target();
+    if (target === null) return null;
+    const key = targetKeyOf(target);
+    if (this._target === null || targetKeyOf(this._target) !== key) {
+      this._target = target;
+      this.machine.bindTarget(key);
+      void this.cleanup(false);
+    }
+    const generation = this.machine.generation;
+    await this._cleanupChain;
+    const current = this._target;
+    if (this._closed || current === null || targetKeyOf(current) !== key) return null;
+    if (generation !== this.machine.generation) return null;
+    return { target: current, generation };
+  }
+
+  /** The single user entry point: the next step of the update, whatever it is. */
+  async startUpgrade(showLoading = false): Promise<void> {
+    if (this._busy || this._closed) return;
+    this._busy = true;
+    const operation = ++this._operation;
+    try {
+      const found = await this.refreshTarget();
+      if (!found || !this._open(operation) || found.generation !== this.machine.generation) return;
+      const { target } = found;
+      switch (this.machine.nextAction()) {
+        case 'install':
+          this.installNow(target, showLoading);
+          return;
+        case 'transfer':
+          await this.upgradeViaPhone(target);
+          return;
+        case 'deviceDownload':
+          if (!this._d.cameraWifiConnected()) {
+            this._d.showConnectWifiPopup();
+            return;
+          }
+          this.machine.startDeviceDownload();
+          if (showLoading) this._d.showLoading();
+          this._d.sendDownloadCommand(target);
+          return;
+        case 'none':
+          return;
+      }
+    } finally {
+      if (operation === this._operation) this._busy = false;
+    }
+  }
+
+  installNow(target: OtaUpdateTarget, showLoading = false): void {
+    if (!this.machine.markInstallRequested()) return;
+    if (showLoading) this._d.showLoading();
+    this._d.sendInstallCommand(target);
+  }
+
+  maybeAutoInstall(): void {
+    if (this.machine.shouldAutoInstall() && this._target && !this._closed) {
+      this.installNow(this._target);
+    }
+  }
+
+  async upgradeViaPhone(target: OtaUpdateTarget): Promise<void> {
+    const generation = this.machine.generation;
+    if (!(await this._d.precheckPhoneRoute())) return;
+    if (generation !== this.machine.generation || this._closed) return;
+    const path = target.package ? await this._d.packages.findPackage(target.package) : null;
+    if (generation !== this.machine.generation || this._closed) return;
+    if (path === null) {
+      this.machine.resetToInitial();
+      return;
+    }
+    const file = await this._d.openPackage(path);
+    if (generation !== this.machine.generation || this._closed) return;
+    this._transferGeneration = this.machine.startTransfer();
+    recordOtaJourneyEvent('send_to_q5_start', { softwareVersion: target.deviceSoftwareVersion });
+    await this.transfer.start(file, target.deviceSoftwareVersion);
+  }
+
+  /** The phone fetches the package, so the camera needs no Wi-Fi of its own. */
+  async downloadToPhone(): Promise<void> {
+    const phase = this.machine.state.phase;
+    if (this._busy || this._closed) return;
+    if (phase === 'phoneDownloading' || phase === 'installing' || phase === 'awaitingRestart')
+      return;
+    this._busy = true;
+    const operation = ++this._operation;
+    let g = -1;
+    try {
+      const found = await this.refreshTarget();
+      const p = found?.target.package;
+      const still = () =>
+        found !== null && this._open(operation) && found.generation === this.machine.generation;
+      if (!p || !still()) return;
+      await this.cleanup(false);
+      if (!still()) return;
+      g = this.machine.startPhoneDownload();
+      this._busy = false;
+      recordOtaJourneyEvent('phone_download_start', { version: found?.target.newVersion });
+      let path = await this._d.packages.findPackage(p);
+      if (this.machine.generation !== g) return;
+      if (path === null) {
+        path = await this._d.packages.download(
+          p,
+          () => !this._closed && this.machine.generation === g,
+          (percent) => this.machine.onPhoneDownloadProgress(g, percent),
+        );
+        if (path === null) {
+          this.machine.onPhoneDownloadFailed(g);
+          recordOtaJourneyEvent('phone_download_failed');
+          return;
+        }
+      }
+      this.machine.onPhoneDownloadDone(g);
+      recordOtaJourneyEvent('phone_download_done');
+    } catch (error) {
+      this.machine.onPhoneDownloadFailed(g);
+      logError(`[OTA] Phone download failed: ${String(error)}`);
+    } finally {
+      if (operation === this._operation) this._busy = false;
+    }
+  }
+
+  async refreshPackageState(): Promise<void> {
+    const found = await this.refreshTarget();
+    const p = found?.target.package;
+    if (!found || !p || this._closed) return;
+    const path = await this._d.packages.findPackage(p);
+    if (path === null || found.generation !== this.machine.generation) return;
+    const s = this.machine.state;
+    if (this.machine.isBusyOrDone() || s.hasDevicePackage) return;
+    if (s.phase === 'transferring' || s.phase === 'deviceDownloading') return;
+    this.machine.onPhoneDownloadDone(this.machine.generation);
+  }
+
+  applyDeviceUpdateState(s: OTAUpdateState, source: OTAUpdateStateSource): void {
+    const before = this.machine.state.phase;
+    this.machine.applyDeviceState(s, source);
+    const after = this.machine.state.phase;
+    if (before !== after && (after === 'installing' || after === 'awaitingRestart')) {
+      if (before !== 'installing') void this.cleanup(false);
+    }
+    if (after === 'awaitingRestart' && this._restartTimer === null) this._watchRestart();
+    if (s === 'downloaded') this.maybeAutoInstall();
+  }
+
+  private _watchRestart(): void {
+    this._restartTimer = startOtaTimer(
+      this._d.clock,
+      this._d.restartBoundMs ?? defaultRestartBoundMs,
+      () => {
+        this._restartTimer = null;
+        if (this.machine.state.phase !== 'awaitingRestart') return;
+        logError('[OTA] The camera did not come back after installing');
+        this.finishRestart(false);
+      },
+    );
+  }
+
+  /** The camera is linked again after installing and reports the version it runs. */
+  onCameraVersion(version: string): void {
+    if (this.machine.state.phase !== 'awaitingRestart' || this._target === null) return;
+    const success = version === this._target.newVersion;
+    if (!success)
+      logError(`[OTA] The camera came back with ${version}, not ${this._target.newVersion}`);
+    this.finishRestart(success);
+  }
+
+  /** The camera's own verdict; a success still waits for the camera to report the new version. */
+  onUpgradeResult(success: boolean): void {
+    if (!success && this.machine.isBusyOrDone()) this.finishRestart(false);
+  }
+
+  finishRestart(success: boolean): void {
+    this._restartTimer?.cancel();
+    this._restartTimer = null;
+    this.machine.finishRestart(success);
+    recordOtaJourneyEvent('result', { success });
+    if (success) void this.cleanup(true);
+  }
+
+  stop(resetState: boolean): Promise<void> {
+    this._operation += 1;
+    this._busy = false;
+    this.machine.resetOnClose();
+    if (resetState) this.machine.resetToInitial();
+    return this.cleanup(resetState);
+  }
+
+  cleanup(deletePackages = false): Promise<void> {
+    this._cleanupChain = this._cleanupChain.then(async () => {
+      try {
+        await this.transfer.stop();
+        await this._d.packages.cancelAll();
+        if (deletePackages) await this._d.packages.deleteAll();
+      } catch (error) {
+        logError(`[OTA] Resource cleanup failed: ${String(error)}`);
+      }
+    });
+    return this._cleanupChain;
+  }
+
+  close(): Promise<void> {
+    this._closed = true;
+    this._restartTimer?.cancel();
+    this._restartTimer = null;
+    this._operation += 1;
+    this.machine.resetOnClose();
+    logInfo('[OTA] Update controller closed');
+    return this.cleanup(false);
+  }
+}

@@ -1,0 +1,41 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, expect, test } from 'vitest';
+import { blobPackageFile } from '#net';
+import { ManualNetClock } from '#net/testing';
+import { OtaHttpUploadAdapter } from './ota_http_upload.ts';
+
+let server: Server;
+afterEach(() => new Promise<void>((r) => server.close(() => r())));
+
+/** A camera server that reads each request and never answers. */
+async function silentCamera(): Promise<{ port: number; requests: () => number }> {
+  let count = 0;
+  server = createServer((req) => {
+    count += 1;
+    req.resume();
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { port: (server.address() as AddressInfo).port, requests: () => count };
+}
+
+test('a camera silent after all was sent counts as stalled only after 120 s; cancel ends the upload', async () => {
+  const camera = await silentCamera();
+  const clock = new ManualNetClock();
+  const adapter = new OtaHttpUploadAdapter('82', clock);
+  const file = { path: '/p', file: blobPackageFile('2.5.0.zip', new Blob([new Uint8Array(1000)])) };
+  const result = adapter.upload(
+    file,
+    { address: '127.0.0.1', port: camera.port, username: '', password: '' },
+    () => {},
+  );
+  while (camera.requests() === 0) await new Promise((r) => setTimeout(r, 5));
+  expect(adapter.isStalled()).toBe(false);
+  clock.advance(15_000);
+  expect(adapter.isStalled()).toBe(false);
+  clock.advance(105_000);
+  expect(adapter.isStalled()).toBe(true);
+  await adapter.cancel();
+  expect(await result).toBe(false);
+  expect(adapter.isStalled()).toBe(false);
+});

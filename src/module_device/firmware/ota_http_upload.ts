@@ -1,0 +1,98 @@
+import { DeviceOtaUploader, type NetClock } from '#net';
+import { recordOtaJourneyEvent } from './ota_journey.ts';
+import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
+
+const attempts = 6;
+const retryDelayMs = 2000;
+const stallWhileSendingMs = 15_000;
+const stallAwaitingReplyMs = 120_000;
+
+interface Session {
+  cancel: AbortController;
+  lastActivity: number;
+  bytesSent: number;
+  allSent: boolean;
+}
+
+/** The HTTP upload with its retries; each attempt resumes where the camera's data ends. */
+export class OtaHttpUploadAdapter implements OtaUploadAdapter {
+  private _session: Session | null = null;
+
+  constructor(
+    private readonly _version: string,
+    private readonly _clock: NetClock,
+    private readonly _userId: () => string = () => '',
+  ) {}
+
+  private _reset(s: Session): void {
+    s.lastActivity = this._clock.now();
+    s.bytesSent = 0;
+    s.allSent = false;
+  }
+
+  async upload(
+    file: OtaTransferFile,
+    endpoint: OtaServerEndpoint,
+    onProgress: (percent: number) => void,
+  ): Promise<boolean> {
+    if (this._session !== null) return false;
+    const s: Session = {
+      cancel: new AbortController(),
+      lastActivity: 0,
+      bytesSent: 0,
+      allSent: false,
+    };
+    this._session = s;
+    const uploader = new DeviceOtaUploader(this._version, this._userId);
+    uploader.setBaseUrl(`http://${endpoint.address}:${endpoint.port}`);
+    try {
+      for (let attempt = 1; attempt <= attempts; attempt++) {
+        if (s.cancel.signal.aborted) return false;
+        this._reset(s);
+        const ok = await uploader
+          .upload(file.file, {
+            cancelToken: s.cancel.signal,
+            onTransferStart: () => this._reset(s),
+            onAwaitingResponse: () => {
+              s.allSent = true;
+              s.lastActivity = this._clock.now();
+            },
+            onSendProgress: (sent, total) => {
+              if (sent <= s.bytesSent) return;
+              s.bytesSent = sent;
+              if (total >= 1 && sent >= total) s.allSent = true;
+              s.lastActivity = this._clock.now();
+            },
+            onProgress: (done, total) => {
+              if (total > 0) onProgress(Math.trunc((done * 100) / total));
+            },
+          })
+          .catch((error: unknown) => {
+            if (s.cancel.signal.aborted) return false;
+            throw error;
+          });
+        if (ok) return true;
+        if (attempt === attempts || s.cancel.signal.aborted) return false;
+        recordOtaJourneyEvent('send_to_q5_retry', {
+          channel: 'http',
+          attempt: `${attempt}/${attempts - 1}`,
+        });
+        await this._clock.sleep(retryDelayMs, s.cancel.signal);
+      }
+      return false;
+    } finally {
+      this._session = null;
+    }
+  }
+
+  isStalled(): boolean {
+    const s = this._session;
+    if (s === null) return false;
+    const idle = this._clock.now() - s.lastActivity;
+    return idle >= (s.allSent ? stallAwaitingReplyMs : stallWhileSendingMs);
+  }
+
+  async cancel(): Promise<void> {
+    this._session?.cancel.abort(new Error('OTA upload session invalidated'));
+  }
+}

@@ -1,0 +1,23 @@
+import type { NetClock } from '#net';
+
+export interface OtaTimer {
+  cancel(): void;
+}
+
+/** A timer on the clock's sleeps, so tests drive it with a manual clock. */
+export function startOtaTimer(
+  clock: NetClock,
+  ms: number,
+  run: () => void,
+  periodic = false,
+): OtaTimer {
+  const stop = new AbortController();
+  void (async () => {
+    do {
+      await clock.sleep(ms, stop.signal);
+      if (stop.signal.aborted) return;
+      run();
+    } while (periodic && !stop.signal.aborted);
+  })();
+  return { cancel: () => stop.abort() };
+}

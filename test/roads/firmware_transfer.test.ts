@@ -1,0 +1,159 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import {
+  OtaHttpUploadAdapter,
+  OtaPhoneTransfer,
+  type OtaTransferFailure,
+  type OtaTransferMessage,
+  requestDeviceFileAccess,
+} from '#module_device';
+import { blobPackageFile } from '#net';
+import { ManualNetClock } from '#net/testing';
+import {
+  announceFileServers,
+  type CameraFileServer,
+  startCameraFileServer,
+} from '../../sim/camera/index.ts';
+import { DeviceRoad, until } from '../kit/device_kit.ts';
+
+vi.setConfig({ testTimeout: 30_000 });
+
+let road: DeviceRoad;
+let http: CameraFileServer;
+
+afterEach(async () => {
+  await http.close();
+  await road.close();
+});
+
+const mib = 1_048_576;
+const pkg = new Uint8Array(3 * mib + 1234).map((_, i) => (i * 31) % 256);
+
+interface Run {
+  transfer: OtaPhoneTransfer;
+  clock: ManualNetClock;
+  progress: number[];
+  outcome: { done: boolean; failed: OtaTransferFailure | null };
+}
+
+/** A transfer to the road's camera; `announce` decides whether the camera names its server. */
+async function transferRoad(
+  softwareVersion: string,
+  options: { announce?: boolean; onProgress?: (percent: number) => void } = {},
+): Promise<Run> {
+  road = await DeviceRoad.linked();
+  http = await startCameraFileServer();
+  const clock = new ManualNetClock();
+  const run: Run = {
+    clock,
+    progress: [],
+    outcome: { done: false, failed: null },
+    transfer: new OtaPhoneTransfer({
+      clock,
+      hotspot: road.manager.hotspotService,
+      setFileAccess: (kind, on) => void requestDeviceFileAccess(road.manager, kind, on),
+      makeUploader: (_, version) => new OtaHttpUploadAdapter(version, clock, () => 'u1'),
+      probe: async () => true,
+      isAppInForeground: () => true,
+      onJoinRetry: () => {},
+      onProgress: (p) => {
+        run.progress.push(p);
+        options.onProgress?.(p);
+      },
+      onDone: () => {
+        run.outcome.done = true;
+      },
+      onFail: (reason) => {
+        run.outcome.failed = reason;
+      },
+    }),
+  };
+  road.manager.addMessageListener('ota-transfer', (type, message) => {
+    run.transfer.onCameraMessage({ type, ...(message as object) } as OtaTransferMessage);
+    if (type === 'hotspotConnect' && options.announce !== false)
+      announceFileServers(road.camera, { http });
+  });
+  await run.transfer.start(
+    { path: '/documents/Upgrade/2.5.0.zip', file: blobPackageFile('2.5.0.zip', new Blob([pkg])) },
+    softwareVersion,
+  );
+  return run;
+}
+
+const ended = (r: Run) => r.outcome.done || r.outcome.failed !== null;
+
+test('a resumable transfer over the hotspot delivers the whole package and closes the file access', async () => {
+  const r = await transferRoad('82');
+  await until('the transfer', () => ended(r), 20_000);
+  expect(r.outcome).toEqual({ done: true, failed: null });
+  expect(Buffer.compare(http.ota.heldBytes('2.5.0.zip', pkg.length), Buffer.from(pkg))).toBe(0);
+  expect(r.progress.at(-1)).toBe(100);
+  const fileSync = road.camera.received.filter((e) => e.payload.case === 'deviceFileSycn');
+  expect(fileSync.map((e) => (e.payload.value as { start?: boolean }).start)).toEqual([
+    true,
+    false,
+  ]);
+  expect(road.host.bluetooth.radio.joinedHotspot).toBeNull();
+});
+
+test('an older camera takes one multipart upload', async () => {
+  const r = await transferRoad('60');
+  await until('the transfer', () => ended(r), 20_000);
+  expect(r.outcome.done).toBe(true);
+  expect(http.ota.legacyUploads.map((u) => [u.fileName, u.bytes.length, u.userId])).toEqual([
+    ['2.5.0.zip', pkg.length, 'u1'],
+  ]);
+});
+
+test('a transfer cut after the first chunk is retried after 2 s from the offset the camera holds', async () => {
+  let cut = false;
+  const r = await transferRoad('82', {
+    onProgress: (p) => {
+      if (!cut && p > 0 && p < 100) {
+        cut = true;
+        http.faults.set('ota', { kind: 'drop', times: 1 });
+      }
+    },
+  });
+  await until('the retry wait', () => r.clock.sleeps.includes(2000), 20_000);
+  expect(
+    road.logs.matching('[OTA-Journey] send_to_q5_retry channel=http attempt=1/5'),
+  ).toHaveLength(1);
+  r.clock.advance(2000);
+  await until('the transfer', () => ended(r), 20_000);
+  expect(r.outcome.done).toBe(true);
+  const sessions = http.requests.filter((q) => q.query.resumable === '1' && !q.query.sessionId);
+  expect(sessions).toHaveLength(2);
+  const chunkOffsets = http.requests
+    .filter((q) => q.query.sessionId)
+    .map((q) => Number(q.query.offset));
+  expect(chunkOffsets).toEqual([0, mib, mib, 2 * mib, 3 * mib]);
+  expect(Buffer.compare(http.ota.heldBytes('2.5.0.zip', pkg.length), Buffer.from(pkg))).toBe(0);
+});
+
+test('six failed attempts end the transfer with "upload_failed"', async () => {
+  const r = await transferRoad('82', {});
+  http.faults.set('ota', { kind: 'status', status: 500 });
+  for (let retry = 1; retry <= 5; retry++) {
+    await until(
+      `retry ${retry}`,
+      () => r.clock.sleeps.filter((ms) => ms === 2000).length === retry,
+      20_000,
+    );
+    r.clock.advance(2000);
+  }
+  await until('the failure', () => ended(r), 20_000);
+  expect(r.outcome).toEqual({ done: false, failed: 'upload_failed' });
+  expect(http.requests.filter((q) => q.path === '/files/ota/upload')).toHaveLength(6);
+});
+
+test('a camera that never names its server fails the transfer after 30 s', async () => {
+  const r = await transferRoad('82', { announce: false });
+  await until(
+    'the hotspot join',
+    () => road.host.bluetooth.radio.joinedHotspot === road.camera,
+    20_000,
+  );
+  r.clock.advance(30_000);
+  await until('the failure', () => ended(r));
+  expect(r.outcome.failed).toBe('hotspot_or_server_timeout');
+});

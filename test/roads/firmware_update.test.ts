@@ -1,0 +1,170 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import { FirmwareUpdateInfo } from '#api_models';
+import {
+  buildOtaUpdateTarget,
+  OtaController,
+  OtaHttpUploadAdapter,
+  OtaPackageStore,
+  OtaPhoneTransfer,
+  otaMessageListener,
+  requestDeviceFileAccess,
+} from '#module_device';
+import { blobPackageFile, DownloadProvider, systemNetClock } from '#net';
+import { FetchBackgroundDownloads, MemoryFileSystem } from '#platform';
+import {
+  announceFileServers,
+  type CameraFileServer,
+  SimOtaInstaller,
+  startCameraFileServer,
+} from '../../sim/camera/index.ts';
+import { registerFirmwareRoutes } from '../../sim/cloud/index.ts';
+import { DeviceRoad, until } from '../kit/device_kit.ts';
+import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
+
+vi.setConfig({ testTimeout: 30_000 });
+
+let road: DeviceRoad;
+let http: CameraFileServer;
+let net: NetFixture;
+let current: UpdateRoad | null = null;
+
+afterEach(async () => {
+  await current?.ota.close();
+  current = null;
+  // A manual disconnect ends the phone's own reconnection attempts after the camera's reboot.
+  await road.manager.disconnect(true);
+  await http.close();
+  await road.close();
+  await net.close();
+});
+
+const newVersion = '2.5.0-82';
+const pkg = new Uint8Array(2 * 1_048_576 + 77).map((_, i) => (i * 13) % 256);
+
+interface UpdateRoad {
+  ota: OtaController;
+  installer: SimOtaInstaller;
+  files: MemoryFileSystem;
+}
+
+/** The camera at software 82 over the road's link; the cloud offers `bytes` under `hash`. */
+async function updateRoad(
+  options: { hash?: string; restartBoundMs?: number; setup?: (i: SimOtaInstaller) => void } = {},
+): Promise<UpdateRoad> {
+  road = await DeviceRoad.linked({ camera: { firmware: 82 } });
+  http = await startCameraFileServer();
+  net = await startNetFixture();
+  const cloud = registerFirmwareRoutes(net.cloud);
+  const part = cloud.publishPackage(`${newVersion}.zip`, pkg);
+  if (options.hash) part.file_hash = options.hash;
+  const info = FirmwareUpdateInfo.fromJson({ new_version: newVersion, firmware: part });
+  const files = new MemoryFileSystem();
+  const downloads = new FetchBackgroundDownloads({ files, retryDelayMs: () => 1 });
+  const provider = new DownloadProvider(downloads, net.session, net.net.http);
+  const installer = new SimOtaInstaller(road.camera, http.ota, () =>
+    road.manager.connectDevice(road.cameraDevice(), false).then(() => {}),
+  );
+  options.setup?.(installer);
+  const manager = road.manager;
+  const ota = new OtaController({
+    clock: systemNetClock,
+    restartBoundMs: options.restartBoundMs,
+    target: () =>
+      buildOtaUpdateTarget(info, {
+        sn: road.camera.identity.sn,
+        currentVersion: '1.4.2',
+        deviceVersion: '1',
+        softwareVersion: '82',
+      }),
+    packages: new OtaPackageStore({
+      files,
+      download: (r) => provider.downloadWithTokenRefresh(r),
+      cancelTask: (id) => downloads.cancel(id),
+    }),
+    makeTransfer: (callbacks) =>
+      new OtaPhoneTransfer({
+        ...callbacks,
+        clock: systemNetClock,
+        hotspot: manager.hotspotService,
+        setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
+        makeUploader: (_, version) => new OtaHttpUploadAdapter(version, systemNetClock),
+        probe: async () => true,
+        isAppInForeground: () => true,
+        onJoinRetry: () => {},
+      }),
+    openPackage: async (path) => ({
+      path,
+      file: blobPackageFile(
+        `${newVersion}.zip`,
+        new Blob([new Uint8Array(await files.readBytes(path))]),
+      ),
+    }),
+    sendDownloadCommand: (t) =>
+      manager.sendOtaDownloadCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
+    sendInstallCommand: (t) =>
+      manager.sendOtaInstallCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
+    cameraWifiConnected: () => false,
+    showConnectWifiPopup: () => {},
+    precheckPhoneRoute: async () => true,
+    showLoading: () => {},
+    showPlainToast: () => {},
+  });
+  manager.addMessageListener('ota', otaMessageListener(ota));
+  manager.addMessageListener('ota-servers', (type) => {
+    if (type === 'hotspotConnect') announceFileServers(road.camera, { http });
+  });
+  current = { ota, installer, files };
+  return current;
+}
+
+test('a whole update through the phone: download, transfer, install, reboot, the new version', async () => {
+  const r = await updateRoad();
+  const statuses: string[] = [];
+  const watch = setInterval(() => {
+    if (statuses.at(-1) !== r.ota.displayStatus) statuses.push(r.ota.displayStatus);
+  }, 1);
+  await r.ota.downloadToPhone();
+  expect(r.ota.state).toMatchObject({ phase: 'phonePackageReady', hasPhonePackage: true });
+  await r.ota.startUpgrade(true);
+  await until('the update', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);
+  clearInterval(watch);
+  expect(r.ota.state.phase).toBe('succeeded');
+  expect(r.installer.installed).toEqual([newVersion]);
+  expect(
+    Buffer.compare(http.ota.heldBytes(`${newVersion}.zip`, pkg.length), Buffer.from(pkg)),
+  ).toBe(0);
+  expect(statuses).toEqual(expect.arrayContaining(['sendingToDevice', 'installing', 'complete']));
+  expect(road.logs.matching('[OTA-Journey] result success=true')).toHaveLength(1);
+  expect(await r.files.exists(`/documents/Upgrade/${newVersion}.zip`)).toBe(false);
+});
+
+test('a package whose hash does not match is refused: the download fails and nothing is sent', async () => {
+  const r = await updateRoad({ hash: 'f'.repeat(32) });
+  await r.ota.downloadToPhone();
+  expect(r.ota.state).toMatchObject({ phase: 'failed', failureStage: 'download' });
+  expect(r.ota.displayStatus).toBe('downloadFailed');
+  expect(http.requests).toEqual([]);
+  expect(await r.files.list('/temporary/Upgrade')).toEqual([]);
+});
+
+test.each([
+  ['comes back with the old version', { comeBackWithOldVersion: true }, 10_000],
+  ['never comes back', { neverComeBack: true }, 1500],
+])('a camera that %s ends failed at the restart', async (_, switches, bound) => {
+  const r = await updateRoad({
+    restartBoundMs: bound,
+    setup: (i) => Object.assign(i.switches, switches),
+  });
+  await r.ota.downloadToPhone();
+  await r.ota.startUpgrade();
+  await until('the end', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);
+  expect(r.ota.state).toMatchObject({ phase: 'failed', failureStage: 'restart' });
+});
+
+test('a package the camera rejects ends failed at the install', async () => {
+  const r = await updateRoad({ setup: (i) => (i.switches.rejectPackage = true) });
+  await r.ota.downloadToPhone();
+  await r.ota.startUpgrade();
+  await until('the end', () => r.ota.state.phase === 'failed', 20_000);
+  expect(r.ota.displayStatus).toBe('installFailed');
+});
