@@ -1,9 +1,21 @@
-import { expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { phonePage as openPhone, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 const app = serveApp();
+
+// Each test's phone is closed after it, so no page of an earlier test keeps running beside it.
+const phones: Page[] = [];
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+});
+const phonePage: typeof openPhone = async (...args) => {
+  const phone = await openPhone(...args);
+  phones.push(phone.page);
+  return phone;
+};
 
 const knownNoise = ['[E] TIME:', 'Failed to load resource'];
 

@@ -15,6 +15,9 @@ const switchNames = ['QUARN_CAMERA_SWITCHES', 'QUARN_PERMISSIONS', 'QUARN_CLOUD_
 
 let browser: Browser;
 let host: RunningHost | null = null;
+// Each test's phone is closed after it: pages left open keep reconnecting to their stopped hosts
+// and slow every later test down.
+const phones: Page[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -23,6 +26,7 @@ afterAll(async () => {
   await browser?.close();
 });
 afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
   await host?.stop();
   host = null;
 });
@@ -57,6 +61,7 @@ async function signedInAtWizard(
     locale,
     colorScheme: options.colorScheme ?? 'light',
   });
+  phones.push(page);
   await page.goto(running.url);
   const email = `wizard.${Date.now()}@example.com`;
   await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|美国/);
