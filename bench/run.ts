@@ -2,9 +2,18 @@
 // measurement as a ratio against the baseline it was measured with in the same run.
 // `--smoke` runs each once at a small size without goals, so a broken benchmark fails CI.
 import { readdirSync } from 'node:fs';
+import { register } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
+
+// Benchmarks import module faces that also export views; under Node their style sheets are
+// empty modules.
+register(
+  `data:text/javascript,${encodeURIComponent(
+    'export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "export default {};", shortCircuit: true } : next(url, context); }',
+  )}`,
+);
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');

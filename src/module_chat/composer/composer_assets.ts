@@ -1,11 +1,5 @@
 import { registerAssetPackage } from '#lib_ui';
 
-const files = import.meta.glob('./assets/**/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
-
 const icon = (name: string) => `packages/module_chat/assets/icons/${name}.svg`;
 
 export const composerIcons = {
@@ -27,6 +21,12 @@ export const composerIcons = {
 
 /** Makes the composer's icons addressable as "packages/module_chat/assets/…". */
 export function registerComposerAssets(): void {
+  // Read here rather than at load, so Node code importing the chat's face never evaluates it.
+  const files = import.meta.glob('./assets/**/*.svg', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }) as Record<string, string>;
   registerAssetPackage(
     'module_chat',
     Object.fromEntries(
