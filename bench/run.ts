@@ -7,13 +7,18 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
 
-// Benchmarks import module faces that also export views; under Node their style sheets are
-// empty modules.
-register(
-  `data:text/javascript,${encodeURIComponent(
-    'export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "export default {};", shortCircuit: true } : next(url, context); }',
-  )}`,
-);
+// Benchmarks import module faces that also export views: under Node their style sheets are
+// empty modules and the bundler's asset lists (`import.meta.glob`) are empty.
+const viewsUnderNode = `
+export async function load(url, context, next) {
+  if (url.endsWith('.css')) return { format: 'module', source: 'export default {};', shortCircuit: true };
+  const loaded = await next(url, context);
+  if (!url.includes('/src/') || loaded.source == null) return loaded;
+  const text = String(loaded.source);
+  if (!text.includes('import.meta.glob')) return loaded;
+  return { ...loaded, source: text.replaceAll('import.meta.glob(', '((..._) => ({}))(') };
+}`;
+register(`data:text/javascript,${encodeURIComponent(viewsUnderNode)}`);
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
