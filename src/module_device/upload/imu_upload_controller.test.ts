@@ -128,6 +128,30 @@ test('batches of an open file survive a link drop and a killed app, and come bac
   expect(await second.partialStore.list()).toEqual([]);
 });
 
+test('a last batch sent again after its log was made neither replaces the log nor adds one', async () => {
+  // The app was killed after keeping the file's log but before the camera heard it was taken.
+  routes.omitPresignedUrl = true;
+  const first = run();
+  first.addBatch(batch('1712345678901.imu', [1, 2]));
+  first.addBatch(batch('1712345678901.imu', [3], true));
+  await until('failed', () => first.queue.items[0]?.status === UploadStatus.error);
+  first.onClose();
+  routes.omitPresignedUrl = false;
+  const second = run();
+  second.addBatch(batch('1712345678901.imu', [3], true));
+  await until('uploaded', () => routes.received.length === 1);
+  await second.settled();
+  expect(uploadedSamples()).toEqual([['1', '2', '3']]);
+  // Once uploaded, a further re-send makes no second log either.
+  second.addBatch(batch('1712345678901.imu', [3], true));
+  await second.settled();
+  await until('cleaned', () =>
+    second.queue.items.every((i) => i.status === UploadStatus.completed),
+  );
+  expect(routes.received).toHaveLength(1);
+  expect(await second.partialStore.list()).toEqual([]);
+});
+
 test('a log an earlier run left unsent is uploaded at the next start', async () => {
   routes.omitPresignedUrl = true;
   const first = run();

@@ -3,6 +3,7 @@ import { type ImuDataPb, ImuDataPbSchema } from '#device_link/proto';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { base64ToBytes, bytesToBase64, type FileSystem } from '#platform';
 import { buildGcsv, gcsvFileName } from '../imu_log/gcsv_file.ts';
+import { ImuFinishedFiles } from './imu_finished_files.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
 import type { PresignedUpload } from './presigned_upload.ts';
 import { UploadFile } from './upload_file.ts';
@@ -55,6 +56,9 @@ export class ImuUploadController {
   private readonly _chains = new Map<string, Promise<void>>();
   /** Files whose batches changed since their last save was started. */
   private readonly _unsaved = new Set<string>();
+  private readonly _finished: ImuFinishedFiles;
+  /** Files whose log is already made: what arrives for them is a re-send, dropped at its end. */
+  private readonly _resent = new Set<string>();
   private readonly _now: () => number;
   private _reload: Promise<void> = Promise.resolve();
 
@@ -63,6 +67,7 @@ export class ImuUploadController {
     const options = { fileSystem: _deps.fileSystem, now: _deps.now };
     this.store = new PendingUploadStore('imu', options);
     this.partialStore = new PendingUploadStore('imu_partial', options);
+    this._finished = new ImuFinishedFiles(_deps.fileSystem);
     this.queue = new UploadManager({
       upload: (item) => this._uploadImu(item),
       onCompleted: (item) => this._onImuUploaded(item),
@@ -126,7 +131,7 @@ export class ImuUploadController {
       this._then(filename, async () => {
         const list = this._batches.get(filename) ?? [];
         this._batches.delete(filename);
-        if (list.length === 0) return;
+        if (this._resent.delete(filename) || list.length === 0) return;
         logInfo(`${tag} persistIncomplete: filename=${filename}, batches=${list.length}`);
         await this._savePartial(filename, list);
       });
@@ -138,6 +143,8 @@ export class ImuUploadController {
     this.queue.clear();
     this._batches.clear();
     this._unsaved.clear();
+    this._resent.clear();
+    void this._finished.clear();
     void this.store.clearAll();
     void this.partialStore.clearAll();
     logInfo(`${tag} clearPendingUploads`);
@@ -163,6 +170,14 @@ export class ImuUploadController {
       return;
     }
     const record = records.find((r) => r.id === id);
+    if (await this._finished.has(filename)) {
+      this._resent.add(filename);
+      logInfo(
+        `${tag} addBatch: filename=${filename} already made into a log; re-sent batches dropped`,
+      );
+      if (record !== undefined) await this.partialStore.remove(id);
+      return;
+    }
     if (record === undefined) return;
     // The record stays until the batch that brought it back is saved with it (or the log is
     // made): removing it first would lose the restored batches to a kill in between.
@@ -186,7 +201,7 @@ export class ImuUploadController {
   private async _saveProgress(filename: string): Promise<void> {
     this._unsaved.delete(filename);
     const list = this._batches.get(filename);
-    if (list === undefined || list.length === 0) return;
+    if (this._resent.has(filename) || list === undefined || list.length === 0) return;
     await this._savePartial(filename, [...list]);
   }
 
@@ -204,7 +219,7 @@ export class ImuUploadController {
   private async _flush(filename: string): Promise<void> {
     const list = this._batches.get(filename);
     this._batches.delete(filename);
-    if (list === undefined || list.length === 0) return;
+    if (this._resent.delete(filename) || list === undefined || list.length === 0) return;
     logInfo(`${tag} flush: filename=${filename}, batches=${list.length}`);
     let bytes: Uint8Array;
     try {
@@ -216,6 +231,7 @@ export class ImuUploadController {
     }
     // The log is stored before the saved batches go, so a kill between the two loses nothing.
     await this._persistAndEnqueue(filename, bytes);
+    await this._finished.add(filename);
     await this.partialStore.remove(imuSafeName(filename));
   }
 
