@@ -6,7 +6,7 @@ import type {
   ImagePb,
   ImuDataPb,
 } from '#device_link/proto';
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logError } from '#net';
 import { ManualUploadController, sameValues } from '../upload/index.ts';
 import { onCachedMessage } from './cached_messages.ts';
 import { CameraLogUpload } from './camera_log_upload.ts';
@@ -105,6 +105,15 @@ export class DeviceMediaRoad {
         { equals: sameValues },
       ),
     );
+    const phoneData = this._c.deps.media?.phoneData;
+    if (phoneData) {
+      phoneData.onControllerInit();
+      const hub = this._c.deps.phoneSignals?.hub;
+      if (hub)
+        this._stopWorkers.push(
+          hub.protectedDataAvailable.listen(() => phoneData.onProtectedDataAvailable()),
+        );
+    }
     if (prompt) {
       this._stopWorkers.push(
         reaction(
@@ -122,16 +131,25 @@ export class DeviceMediaRoad {
     this._prompt?.dispose();
     this.manualUpload?.dispose();
     this.media?.close();
+    this._c.deps.media?.phoneData?.onClose();
+  }
+
+  /** The app is back in the foreground: the prompt, calendar and health uploads look again. */
+  onAppResumed(): void {
+    this.pendingUploadsPrompt?.schedule();
+    this._c.deps.media?.phoneData?.onAppResumed();
   }
 
   onAuthenticated(): void {
     void this.captureConfig.fetchCloudAonConfig();
     this.media?.retryFailedMediaUploads(true);
+    void this._c.deps.media?.phoneData?.onDeviceAuthenticated();
   }
 
   onImage(m: ImagePb): boolean {
     if (!this.media) return false;
     this.media.onImageMessage(m);
+    this._c.deps.media?.phoneData?.onCameraImage();
     return true;
   }
 
@@ -162,6 +180,9 @@ export class DeviceMediaRoad {
   /** At sign-out: what this account left waiting is cancelled and deleted. */
   clearPendingUploads(): void {
     this.media?.queues.clearPendingUploads();
+    void this._c.deps.media?.phoneData
+      ?.clear()
+      .catch((e) => logError(`[Device Controller] Phone data clean-up failed: ${errorText(e)}`));
   }
 
   async onDeviceUploadInfoSync(m: DeviceUploadInfoSyncPb): Promise<void> {

@@ -65,6 +65,7 @@ export {
   systemPhoneDataClock,
 } from './phone_data_clock.ts';
 export { type JsonFileUpload, presignedJsonUpload } from './phone_data_upload.ts';
+export { PhoneDataUploads, type PhoneDataUploadsDeps } from './phone_data_uploads.ts';
 export type { PresignFields } from './presign_request_body.ts';
 export {
   type FormPostClient,
