@@ -202,6 +202,7 @@ export {
   type PendingUploadSaveOptions,
   PendingUploadStore,
   type PendingUploadStoreOptions,
+  type PhoneDataClock,
   PhoneDataUploads,
   type PresignedFormDeps,
   type PresignedFormUpload,

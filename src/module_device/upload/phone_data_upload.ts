@@ -1,4 +1,4 @@
-import { logInfo } from '#net';
+import { errorText, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
 import type { PresignedUpload } from './presigned_upload.ts';
@@ -43,15 +43,22 @@ export function presignedJsonUpload(
     );
     // Nothing is queued on it: it only receives this transfer's progress.
     const progressSink = new UploadManager({ upload: async () => undefined });
-    const result = await presigned.presignAndUpload(
-      'application/json',
-      'json',
-      logTag,
-      progressSink,
-      item,
-      { source },
-    );
-    const success = result !== undefined;
+    let success: boolean;
+    try {
+      const result = await presigned.presignAndUpload(
+        'application/json',
+        'json',
+        logTag,
+        progressSink,
+        item,
+        { source },
+      );
+      success = result !== undefined;
+    } catch (e) {
+      // A file removed under the transfer (a clean-up) is a failed upload, not a failed task.
+      logWarning(`${logTag} [S3] Upload failed: ${errorText(e)}`);
+      success = false;
+    }
     logInfo(
       `${logTag} [Presign] Presign and S3 pipeline completed, id=${item.id}, success=${success}`,
     );
