@@ -84,7 +84,8 @@ export class HealthUploadController {
   private _task: Promise<void> | null = null;
   private _readScope: ReadonlySet<string> | null = null;
   private _completedRuns = 0;
-  private _lastFullReadAttempt: { ms: number | null } | null = null;
+  /** The last full read's attempt time, of the account it was read for. */
+  private _lastFullReadAttempt: { account: string | null; ms: number | null } | null = null;
   private _savedScope: ReadonlySet<string> | null = null;
   private _authorizationMissing = false;
   private _retryOnProtectedData = false;
@@ -257,7 +258,9 @@ export class HealthUploadController {
       if (control) pending.sort((a, b) => a.createAtMs - b.createAtMs);
       check('after pending load');
       const lastAttempt = this.cursors.readTime('lastAttempt');
-      this._lastFullReadAttempt ??= { ms: lastAttempt };
+      const account = this._d.scope().accountId;
+      if (this._lastFullReadAttempt?.account !== account)
+        this._lastFullReadAttempt = { account, ms: lastAttempt };
       const full = this._readScope === null;
       const lastFull = this._lastFullReadAttempt.ms;
       let gate = lastAttempt;
@@ -330,7 +333,7 @@ export class HealthUploadController {
       );
       const endMs = window.endMs;
       this.cursors.writeTime('lastAttempt', endMs);
-      if (full) this._lastFullReadAttempt = { ms: endMs };
+      if (full) this._lastFullReadAttempt = { account, ms: endMs };
       control?.setPhase('reading');
       const result = await this._read(window.startMs, endMs, now, control);
       if (result === null) return;
@@ -461,7 +464,8 @@ export class HealthUploadController {
     const backdated =
       now - (healthUploadSettings.minimumIntervalMs - healthUploadSettings.fastRetryDelayMs);
     this.cursors.writeTime('lastAttempt', backdated);
-    if (this._readScope === null) this._lastFullReadAttempt = { ms: backdated };
+    if (this._readScope === null)
+      this._lastFullReadAttempt = { account: this._d.scope().accountId, ms: backdated };
   }
 
   private async _loadStoredFiles(now: number): Promise<PendingUploadRecord[]> {
@@ -497,6 +501,11 @@ export class HealthUploadController {
     );
     logInfo(`${tag} [S3] Upload completed, id=${record.id}, success=${ok}`);
     const control = this._runControl;
+    // After a clean-up the file is gone with the account's state: nothing is left to retry.
+    if (g !== this._generation) {
+      this._logInactive(g, 'after S3 upload');
+      return false;
+    }
     if (!ok) {
       control?.recordFailure('uploadFailed');
       logWarning(`${tag} [Pending] Upload failed; keeping file for retry, id=${record.id}`);
