@@ -40,6 +40,10 @@ export {
 export { type ImageSize, readImageSize } from './image_size.ts';
 export { ImuUploadController, type ImuUploadDeps } from './imu_upload_controller.ts';
 export {
+  handleManualRecordingStarted,
+  type ManualRecordingMedia,
+} from './manual_recording_notification.ts';
+export {
   ManualUploadController,
   type ManualUploadDeps,
   type ManualUploadLeg,
