@@ -16,7 +16,7 @@ import {
   withTimeLimit,
   yieldOnce,
 } from './phone_data_clock.ts';
-import { type JsonFileUpload, jsonUploadItem } from './phone_data_upload.ts';
+import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
 import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
 
 export type CalendarUploadTriggerSource =
@@ -337,10 +337,7 @@ export class CalendarUploadController {
       this._logInactive(g, 'before S3 upload');
       return false;
     }
-    const size = await this._d.fileSystem.size(record.filePath);
-    logInfo(
-      `${tag} [S3] Upload starting, id=${record.id}, filename=${record.filename}, exists=${size !== null}, bytes=${size ?? -1}`,
-    );
+    await logUploadStarting(tag, this._d.fileSystem, record);
     this.cursors.write('lastPendingAttempt', now);
     const item = jsonUploadItem(this._d.fileSystem, record, 'calendar', now);
     const ok = await this._d.uploadFile(item);

@@ -1,4 +1,10 @@
-import { type AccountStorageScope, accountIdHash, StorageService } from '#module_common';
+import {
+  type AccountStorageScope,
+  accountIdHash,
+  type HealthPendingCursor,
+  parseHealthPendingCursor,
+  StorageService,
+} from '#module_common';
 
 export type HealthTime = 'lastAttempt' | 'lastSuccess' | 'lastPendingAttempt';
 
@@ -9,24 +15,6 @@ const timeKeys: Record<HealthTime, string> = {
 };
 const cursorKey = 'health_incremental_cursor_v2';
 const pendingCursorKey = 'health_pending_incremental_cursor_v2';
-
-/** The read cursor that follows a stored file, linked to that file's id. */
-export interface HealthPendingCursor {
-  fileId: string;
-  cursor: string;
-}
-
-function pendingCursorOf(text: string | null): HealthPendingCursor | null {
-  if (text === null) return null;
-  try {
-    const o: unknown = JSON.parse(text);
-    if (typeof o !== 'object' || o === null || Array.isArray(o)) return null;
-    const { fileId, cursor } = o as Record<string, unknown>;
-    return typeof fileId === 'string' && typeof cursor === 'string' ? { fileId, cursor } : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The health uploader's times and read cursors, kept per account: a second account on the
@@ -70,7 +58,7 @@ export class HealthCursorStore {
 
   readPendingCursor(): HealthPendingCursor | null {
     const key = this._key(pendingCursorKey);
-    return key === null ? null : pendingCursorOf(StorageService.getString(key));
+    return key === null ? null : parseHealthPendingCursor(StorageService.getString(key));
   }
 
   writePendingCursor(pending: HealthPendingCursor | null): void {

@@ -24,7 +24,7 @@ import {
   localDateTimeText as timeText,
   withTimeLimit,
 } from './phone_data_clock.ts';
-import { type JsonFileUpload, jsonUploadItem } from './phone_data_upload.ts';
+import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
 import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
 
 export type HealthDataUploadTriggerSource =
@@ -491,10 +491,7 @@ export class HealthUploadController {
       this._logInactive(g, 'before S3 upload');
       return false;
     }
-    const size = await this._d.fileSystem.size(record.filePath);
-    logInfo(
-      `${tag} [S3] Upload starting, id=${record.id}, filename=${record.filename}, exists=${size !== null}, bytes=${size ?? -1}`,
-    );
+    await logUploadStarting(tag, this._d.fileSystem, record);
     this.cursors.writeTime('lastPendingAttempt', now);
     const ok = await this._d.uploadFile(
       jsonUploadItem(this._d.fileSystem, record, 'health', record.createAtMs),

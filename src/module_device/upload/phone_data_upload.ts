@@ -28,6 +28,18 @@ export function jsonUploadItem(
   });
 }
 
+/** The line before a stored file's upload, with whether it is still on disk and its size. */
+export async function logUploadStarting(
+  logTag: string,
+  fileSystem: FileSystem,
+  record: PendingUploadRecord,
+): Promise<void> {
+  const size = await fileSystem.size(record.filePath);
+  logInfo(
+    `${logTag} [S3] Upload starting, id=${record.id}, filename=${record.filename}, exists=${size !== null}, bytes=${size ?? -1}`,
+  );
+}
+
 /**
  * The presign-and-PUT of one JSON file under `source` ("calendar", "health"), on a queue of its
  * own that only follows this one transfer's progress.
