@@ -185,6 +185,7 @@ export {
   batchPresignPath,
   type CachedBatchEntry,
   CalendarUploadController,
+  type CalendarUploadDeps,
   checkAudioContent,
   DeviceCalendarSource,
   DeviceUploadBatch,

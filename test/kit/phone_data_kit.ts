@@ -1,6 +1,7 @@
 import { AppStorageFixture } from '#module_common/testing';
 import {
   CalendarUploadController,
+  type CalendarUploadDeps,
   DeviceCalendarSource,
   HealthUploadController,
   PendingUploadStore,
@@ -105,7 +106,7 @@ export class PhoneDataFixture {
     return new PresignedUpload({ net: this.net.net, putFile: putFileToPresignedUrl });
   }
 
-  calendarController(): CalendarUploadController {
+  calendarController(extra: Partial<CalendarUploadDeps> = {}): CalendarUploadController {
     this.calendarStore = new PendingUploadStore('calendar', { fileSystem: this.files });
     return new CalendarUploadController({
       source: new DeviceCalendarSource(this.calendar),
@@ -115,6 +116,7 @@ export class PhoneDataFixture {
       userId: () => this.account,
       uploadFile: presignedJsonUpload(this._presigned(), 'calendar', '[Upload][Calendar]'),
       clock: this.clock,
+      ...extra,
     });
   }
 

@@ -101,6 +101,7 @@ export function phoneDataWiring(
         uploadAllowed: () => global()?.isLogin === true && global()?.isAllowUploadEnabled === true,
         userId: () => scope().accountId,
         uploadFile: presignedJsonUpload(presigned, 'calendar', '[Upload][Calendar]'),
+        watched: () => [global()?.session, global()?.cached.userAppConfig.value],
       }),
       health: new HealthUploadController({
         health: healthStore,

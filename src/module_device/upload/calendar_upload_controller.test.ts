@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
@@ -235,6 +236,19 @@ describe('changes of the phone calendar', () => {
     expect(f.uploads.presigns).toHaveLength(0);
     await f.clock.advance(1);
     await uploaded(1);
+  });
+
+  test('a change of the account re-checks access, and listening stops without consent', async () => {
+    const account = observable.box('user-1');
+    c.onClose();
+    c = f.calendarController({ watched: () => [account.get()] });
+    c.onInit();
+    await settle();
+    expect(f.calendar.listenerCount).toBe(1);
+    f.allowUpload = false;
+    runInAction(() => account.set('user-2'));
+    await settle();
+    expect(f.calendar.listenerCount).toBe(0);
   });
 
   test('access revoked stops listening; access regained uploads at once', async () => {

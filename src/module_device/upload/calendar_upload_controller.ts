@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
 import { CalendarCursorStore } from './calendar_cursors.ts';
@@ -17,6 +18,7 @@ import {
   yieldOnce,
 } from './phone_data_clock.ts';
 import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
+import { sameValues } from './same_values.ts';
 import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
 
 export type CalendarUploadTriggerSource =
@@ -46,6 +48,8 @@ export interface CalendarUploadDeps {
   /** The signed-in user's first id, else the second; none signed out. */
   userId(): string | null;
   uploadFile: JsonFileUpload;
+  /** The stored login data and the account's app configuration: a change re-checks access. */
+  watched?: () => unknown[];
   clock?: PhoneDataClock;
 }
 
@@ -70,6 +74,7 @@ export class CalendarUploadController {
   private _cancelDebounce: (() => void) | null = null;
   private _cancelMaxWait: (() => void) | null = null;
   private _stopChanges: (() => void) | null = null;
+  private _workers: (() => void)[] = [];
   private _lifecycleObserved = false;
   private _lastHadFullAccess: boolean | undefined;
   private _task: Promise<void> | null = null;
@@ -94,6 +99,11 @@ export class CalendarUploadController {
   /** Starts following the app's life cycle and the permission. */
   onInit(): void {
     this._lifecycleObserved = true;
+    const watched = this._d.watched;
+    if (watched)
+      this._workers.push(
+        reaction(watched, () => void this.refreshPermission(), { equals: sameValues }),
+      );
     void this.refreshPermission();
   }
 
@@ -500,6 +510,7 @@ export class CalendarUploadController {
   onClose(): void {
     this._closed = true;
     this._stopChangeListener();
+    for (const stop of this._workers.splice(0)) stop();
     this._lifecycleObserved = false;
     this._runControl?.cancel();
     this._generation += 1;
