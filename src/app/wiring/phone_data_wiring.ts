@@ -1,4 +1,4 @@
-import { showToast } from '#lib_ui';
+import { showSuccessToast, showToast } from '#lib_ui';
 import {
   type AccountStorageScope,
   currentLanguageTag,
@@ -116,6 +116,8 @@ export function phoneDataWiring(
       healthEvents: runtime,
       clock: systemPhoneDataClock,
     });
-    return { ...deps, media: { ...media, phoneData, showToast: (text) => showToast(text) } };
+    const showClosingToast = (text: string, success: boolean) =>
+      success ? showSuccessToast(text) : showToast(text);
+    return { ...deps, media: { ...media, phoneData, showToast: showClosingToast } };
   };
 }

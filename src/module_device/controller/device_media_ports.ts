@@ -17,7 +17,7 @@ export interface DeviceMediaDeps {
   /** The phone's own data beside the camera's: calendar snapshots and health records. */
   phoneData?: PhoneDataUploads;
   /** Tells the end of a manual upload. */
-  showToast?: (message: string) => void;
+  showToast?: (message: string, success: boolean) => void;
 }
 
 /** PUTs a log file's bytes to its upload URL; answers the HTTP status, or 0 without one. */

@@ -59,7 +59,7 @@ export class DeviceMediaRoad {
       healthLeg: phoneData
         ? (control) => phoneData.health.requestImmediateSync(control)
         : undefined,
-      showToast: (message) => deps.media?.showToast?.(message),
+      showToast: (message, success) => deps.media?.showToast?.(message, success),
     });
   }
 

@@ -159,7 +159,7 @@ class Gates {
       deviceLeg: (c) => this.deviceLeg(c),
       calendarLeg: this.calendarLeg,
       healthLeg: this.healthLeg,
-      showToast: (t) => this.toasts.push(t),
+      showToast: (t, success) => this.toasts.push(success ? `✓ ${t}` : t),
     };
   }
 }
@@ -348,6 +348,8 @@ describe('the user-facing upload', () => {
     const m = ManualUploadController.create(g.deps());
     await m.runManualUpload(() => false);
     expect(g.toasts).toEqual([]);
+    await m.runManualUpload(() => true);
+    expect(g.toasts).toEqual([`✓ ${currentLocalizations().uploadSuccessToast}`]);
   });
 
   test('closing the media page ends the run it started', async () => {

@@ -26,7 +26,8 @@ export interface ManualUploadDeps {
   deviceLeg: ManualUploadLeg;
   calendarLeg?: ManualUploadLeg;
   healthLeg?: ManualUploadLeg;
-  showToast(message: string): void;
+  /** Shows a run's closing toast; `success` marks the one of a run that got everything out. */
+  showToast(message: string, success: boolean): void;
 }
 
 const tag = '[Upload][Manual]';
@@ -218,7 +219,7 @@ export class ManualUploadController {
     if (this.isRunning || this.pendingCount === 0) return;
     if (!this._d.online()) {
       const text = manualUploadToast(skippedResult('offline'));
-      if (text !== null) this._d.showToast(text);
+      if (text !== null) this._d.showToast(text, false);
       return;
     }
     const result = await this.start();
@@ -230,7 +231,7 @@ export class ManualUploadController {
     }
     if (!canShowToast()) return;
     const text = manualUploadToast(result);
-    if (text !== null) this._d.showToast(text);
+    if (text !== null) this._d.showToast(text, result.outcome === 'success');
   }
 
   /** The camera media page closed: a run it started ends with it. */
