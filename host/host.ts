@@ -23,11 +23,13 @@ import {
   registerBackgroundService,
 } from './services/background_service.ts';
 import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
+import { type CalendarStandIn, registerCalendarService } from './services/calendar_service.ts';
 import { registerCameraHttpService } from './services/camera_http_service.ts';
 import { standInInterfaces } from './services/camera_network_stand_in.ts';
 import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { GalleryService } from './services/gallery_service.ts';
+import { type HealthStandIn, registerHealthService } from './services/health_service.ts';
 import { journalProxy, journalProxyPrefix } from './services/journal_proxy.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
 import { registerLocationService } from './services/location_service.ts';
@@ -105,6 +107,9 @@ export interface RunningHost {
   permissions: PermissionsStandIn;
   /** The SFTP reader and upload workers. */
   sftp: SftpStandIn;
+  /** The phone's calendar and health store with their recorded data, and the health worker. */
+  calendar: CalendarStandIn;
+  health: HealthStandIn;
   /** The phone's Wi-Fi Direct client, where tests put the camera's groups. */
   wifiDirect: WifiDirectStandIn;
   close(): Promise<void>;
@@ -168,6 +173,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const audioSession = registerAudioSessionService(channel);
   const voice = registerVoiceServices(channel);
   const permissions = registerPermissionsService(channel, bluetooth.radio, options.permissions);
+  const calendar = registerCalendarService(channel);
+  const health = registerHealthService(channel);
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {
@@ -238,6 +245,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     voice,
     permissions,
     sftp,
+    calendar,
+    health,
     wifiDirect,
     close: async () => {
       channel.close();

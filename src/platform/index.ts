@@ -91,6 +91,16 @@ export {
   MemoryKeyHolder,
 } from './browser/index.ts';
 export {
+  type CalendarPermissionState,
+  type CalendarRawMap,
+  calendarChangesChannel,
+  calendarChannel,
+  calendarPermissionStates,
+  type DeviceCalendar,
+  HostDeviceCalendar,
+  MemoryDeviceCalendar,
+} from './calendar/index.ts';
+export {
   type CameraArchiveResult,
   type CameraHttp,
   type CameraHttpAnswer,
@@ -156,6 +166,29 @@ export {
   GoogleSignInError,
   type GoogleSignInEvent,
 } from './google_sign_in/index.ts';
+export {
+  decodeHealthCursor,
+  encodeHealthCursor,
+  type HealthAuthorizationStatus,
+  type HealthDataPoint,
+  type HealthEventsMethod,
+  type HealthEventsWorker,
+  HealthReadError,
+  type HealthReadErrorCode,
+  type HealthReadRequest,
+  type HealthReadResult,
+  HealthSampleBook,
+  type HealthStore,
+  HostHealthEventsWorker,
+  HostHealthStore,
+  healthChannel,
+  healthCursorPlatform,
+  healthEventsChannel,
+  healthReadTypes,
+  MemoryHealthEventsWorker,
+  MemoryHealthStore,
+  priorityHealthTypes,
+} from './health/index.ts';
 export {
   filesChannel,
   HostFileSystem,

@@ -34,6 +34,7 @@ import { wireDeviceMediaBrowser } from './device_media_browser_page.tsx';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { wireFirmware } from './firmware_wiring.tsx';
 import { devConfigChannel } from './host_api_hosts.ts';
+import { phoneDataWiring } from './phone_data_wiring.ts';
 import { wireTransports } from './transport_wiring.ts';
 
 /** The camera's ports for the app state and the sign-in pages. */
@@ -117,7 +118,8 @@ export function wireDevice(
   configureLocationServices({
     camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
   });
-  const mediaDeps = deviceMediaDeps(files, connectivity);
+  const withPhoneData = phoneDataWiring(client, files);
+  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity)());
   const firmware = wireFirmware(client, files, manager);
   const build = () => {
     const global = findDependency(GlobalController);
@@ -129,7 +131,11 @@ export function wireDevice(
       }),
     );
   };
-  hooks = new DeviceModuleHooks(build, () => mediaDeps().media?.queues.clearPendingUploads());
+  hooks = new DeviceModuleHooks(build, () => {
+    const media = mediaDeps().media;
+    media?.queues.clearPendingUploads();
+    void media?.phoneData?.clear();
+  });
   return {
     cameraLink: {
       initListener: (source) => {

@@ -105,6 +105,13 @@ export class DeviceController extends DeviceState {
     this._linkGeneration += 1;
   }
 
+  /** The app's life cycle: back in the foreground, what waits for it is looked at again. */
+  onAppLifecycle(state: string): void {
+    if (state !== 'resumed') return;
+    void this.phoneUnlock?.retryPendingReport();
+    this.mediaRoad.onAppResumed();
+  }
+
   /** The pairing wizard holds the link while it runs; the controller then stands aside. */
   enterSetupWizard(): void {
     this.set(() => {

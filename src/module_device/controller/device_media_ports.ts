@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import type { FileSystem } from '#platform';
-import type { UploadRuntime } from '../upload/index.ts';
+import type { PhoneDataUploads, UploadRuntime } from '../upload/index.ts';
 import type { RetryClock } from './upload_retry_scheduler.ts';
 
 /** The phone's network as the retries follow it; `InternetChecker` fits. */
@@ -14,6 +14,10 @@ export interface DeviceMediaDeps {
   queues: UploadRuntime;
   network: NetworkState;
   retryClock?: RetryClock;
+  /** The phone's own data beside the camera's: calendar snapshots and health records. */
+  phoneData?: PhoneDataUploads;
+  /** Tells the end of a manual upload. */
+  showToast?: (message: string, success: boolean) => void;
 }
 
 /** PUTs a log file's bytes to its upload URL; answers the HTTP status, or 0 without one. */

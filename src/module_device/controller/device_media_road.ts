@@ -6,14 +6,15 @@ import type {
   ImagePb,
   ImuDataPb,
 } from '#device_link/proto';
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logError } from '#net';
+import { ManualUploadController, sameValues } from '../upload/index.ts';
 import { onCachedMessage } from './cached_messages.ts';
 import { CameraLogUpload } from './camera_log_upload.ts';
 import { CloudCaptureConfig } from './cloud_capture_config.ts';
 import type { DeviceState } from './device_state.ts';
 import { MediaOverLink } from './media_over_link.ts';
-import { PendingUploadsPrompt } from './pending_uploads_prompt.ts';
-import { DeviceLegControl, type DeviceLegResult, runDeviceLeg } from './quick_upload_device_leg.ts';
+import { accountKeyOf, PendingUploadsPrompt } from './pending_uploads_prompt.ts';
+import { runDeviceLeg } from './quick_upload_device_leg.ts';
 import { systemRetryClock } from './upload_retry_scheduler.ts';
 
 /**
@@ -24,10 +25,11 @@ export class DeviceMediaRoad {
   readonly captureConfig: CloudCaptureConfig;
   readonly media: MediaOverLink | null;
   readonly logUpload: CameraLogUpload | null;
+  /** The user's upload of everything waiting; there is none without the media road. */
+  readonly manualUpload: ManualUploadController | null;
   private _prompt: PendingUploadsPrompt | null = null;
-  private _quickUpload: DeviceLegControl | null = null;
   private _closed = false;
-  private _stopPromptWorker: (() => void) | null = null;
+  private readonly _stopWorkers: (() => void)[] = [];
 
   constructor(private readonly _c: DeviceState) {
     const deps = _c.deps;
@@ -38,6 +40,27 @@ export class DeviceMediaRoad {
         )
       : null;
     this.logUpload = deps.logUpload ? new CameraLogUpload(deps.global, deps.logUpload) : null;
+    this.manualUpload = this.media ? this._createManualUpload(this.media) : null;
+  }
+
+  private _createManualUpload(media: MediaOverLink): ManualUploadController {
+    const deps = this._c.deps;
+    const phoneData = deps.media?.phoneData;
+    return ManualUploadController.create({
+      online: () => deps.media?.network.online.get() === true,
+      signedIn: () => deps.global.isLogin,
+      uploadAllowed: () => deps.account.dataControl().allowUpload,
+      realtimeAllowed: () => deps.account.dataControl().proactiveMode,
+      accountKey: () => accountKeyOf(deps.global),
+      pendingWithImu: () => media.queues.pendingCount() + media.queues.pendingImuCount(),
+      pendingMedia: () => media.queues.pendingCount(),
+      deviceLeg: (control) => runDeviceLeg(media.queues, control),
+      calendarLeg: phoneData ? (control) => phoneData.calendar.runManual(control) : undefined,
+      healthLeg: phoneData
+        ? (control) => phoneData.health.requestImmediateSync(control)
+        : undefined,
+      showToast: (message, success) => deps.media?.showToast?.(message, success),
+    });
   }
 
   onInit(): void {
@@ -53,33 +76,80 @@ export class DeviceMediaRoad {
     if (this._c.deps.global.isLogin) media.retryFailedMediaUploads(true);
     media.startNetworkRetry();
     const prompt = this.pendingUploadsPrompt;
-    if (prompt) {
-      // New items are what can bring the prompt; counting the waiting ones happens once the
-      // queues have been quiet for a second, not on every change of a long queue.
-      this._stopPromptWorker = reaction(
-        () => media.queues.all.reduce((n, q) => n + q.manager.items.length, 0),
-        () => prompt.schedule(),
+    const manual = this.manualUpload;
+    const global = this._c.deps.global;
+    const account = this._c.deps.account;
+    // Counting the waiting items happens once the queues have been quiet for a second, not on
+    // every change of a long queue.
+    this._stopWorkers.push(
+      reaction(
+        () =>
+          media.queues.all.reduce((n, q) => n + q.manager.items.length, 0) +
+          media.queues.imu.queue.items.length,
+        () => {
+          manual?.refreshAvailability();
+          prompt?.schedule();
+        },
         { delay: 1_000 },
+      ),
+      reaction(
+        () => {
+          const control = account.dataControl();
+          return [global.isLogin, accountKeyOf(global), control.allowUpload, control.proactiveMode];
+        },
+        () => {
+          manual?.syncGates();
+          manual?.refreshAvailability();
+          prompt?.schedule();
+        },
+        { equals: sameValues },
+      ),
+    );
+    const phoneData = this._c.deps.media?.phoneData;
+    if (phoneData) {
+      phoneData.onControllerInit();
+      const hub = this._c.deps.phoneSignals?.hub;
+      if (hub)
+        this._stopWorkers.push(
+          hub.protectedDataAvailable.listen(() => phoneData.onProtectedDataAvailable()),
+        );
+    }
+    if (prompt) {
+      this._stopWorkers.push(
+        reaction(
+          () => [manual?.progress, this._c.deps.media?.network.online.get()],
+          () => prompt.schedule(),
+        ),
       );
+      prompt.schedule();
     }
   }
 
   onClose(): void {
     this._closed = true;
-    this._stopPromptWorker?.();
+    for (const stop of this._stopWorkers.splice(0)) stop();
     this._prompt?.dispose();
-    this._quickUpload?.cancel();
+    this.manualUpload?.dispose();
     this.media?.close();
+    this._c.deps.media?.phoneData?.onClose();
+  }
+
+  /** The app is back in the foreground: the prompt, calendar and health uploads look again. */
+  onAppResumed(): void {
+    this.pendingUploadsPrompt?.schedule();
+    this._c.deps.media?.phoneData?.onAppResumed();
   }
 
   onAuthenticated(): void {
     void this.captureConfig.fetchCloudAonConfig();
     this.media?.retryFailedMediaUploads(true);
+    void this._c.deps.media?.phoneData?.onDeviceAuthenticated();
   }
 
   onImage(m: ImagePb): boolean {
     if (!this.media) return false;
     this.media.onImageMessage(m);
+    this._c.deps.media?.phoneData?.onCameraImage();
     return true;
   }
 
@@ -110,6 +180,9 @@ export class DeviceMediaRoad {
   /** At sign-out: what this account left waiting is cancelled and deleted. */
   clearPendingUploads(): void {
     this.media?.queues.clearPendingUploads();
+    void this._c.deps.media?.phoneData
+      ?.clear()
+      .catch((e) => logError(`[Device Controller] Phone data clean-up failed: ${errorText(e)}`));
   }
 
   async onDeviceUploadInfoSync(m: DeviceUploadInfoSyncPb): Promise<void> {
@@ -126,39 +199,15 @@ export class DeviceMediaRoad {
       ...ports,
       global: c.deps.global,
       account: c.deps.account,
-      pendingCount: () => media.queues.pendingCount(),
+      pendingCount: () => this.manualUpload?.pendingCount ?? 0,
       isClosed: () => this._closed,
       isOnline: () => c.deps.media?.network.online.get() === true,
-      isManualUploadRunning: () => this._quickUpload !== null,
+      isManualUploadRunning: () => this.manualUpload?.isRunning === true,
       runQuickUpload: async (stillCurrent) => {
-        await this.runQuickUpload(stillCurrent);
+        await this.manualUpload?.runManualUpload(stillCurrent);
       },
       clock: c.deps.media?.retryClock ?? systemRetryClock,
     });
     return this._prompt;
-  }
-
-  /** Drives every waiting capture again; stops when `stillCurrent` turns false. */
-  async runQuickUpload(stillCurrent: () => boolean): Promise<DeviceLegResult | null> {
-    const media = this.media;
-    if (!media || this._quickUpload) return null;
-    const control = new DeviceLegControl();
-    this._quickUpload = control;
-    const watch = reaction(
-      () => stillCurrent(),
-      (current) => {
-        if (!current) control.cancel();
-      },
-    );
-    try {
-      const result = await runDeviceLeg(media.queues, control);
-      logInfo(
-        `[Upload][Manual] Device leg done: total=${result.total}, uploaded=${result.uploaded}, failed=${result.failed}, unavailable=${result.unavailable}, cancelled=${result.cancelled}`,
-      );
-      return result;
-    } finally {
-      watch();
-      this._quickUpload = null;
-    }
   }
 }

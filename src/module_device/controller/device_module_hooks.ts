@@ -54,6 +54,7 @@ export class DeviceModuleHooks {
   async onForeground(): Promise<void> {
     const global = findDependency(GlobalController);
     const c = findDependency(DeviceController);
+    c?.onAppLifecycle('resumed');
     if (!global?.isLogin || !c || c.setupWizardActive) return;
     if (c.cameraInfo && c.manager.classicManager.connectionFlag) c.manager.sendAppStateSync(1);
     if (await c.userInfo.shouldSkipLocationForIntro()) return;

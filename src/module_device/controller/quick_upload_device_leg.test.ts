@@ -9,10 +9,11 @@ import {
   payloadOfItem,
   UploadFile,
   UploadItemState,
+  UploadRunControl,
   UploadRuntime,
   UploadStatus,
 } from '../upload/index.ts';
-import { DeviceLegControl, runDeviceLeg } from './quick_upload_device_leg.ts';
+import { runDeviceLeg } from './quick_upload_device_leg.ts';
 
 let f: NetFixture;
 let routes: UploadRoutes;
@@ -69,27 +70,27 @@ async function failedPhoto(ts: number, failures: number) {
 
 describe('the device leg of a quick upload', () => {
   test('with nothing waiting it ends at once with an empty result', async () => {
-    const result = await runDeviceLeg(queues, new DeviceLegControl());
-    expect(result).toMatchObject({ total: 0, uploaded: 0, failed: 0, unavailable: 0 });
+    const result = await runDeviceLeg(queues, new UploadRunControl());
+    expect(result).toMatchObject({ outcome: 'noData', uploaded: 0, failed: 0, unavailable: 0 });
   });
 
   test('failed photos are driven again and counted as uploaded, with progress', async () => {
     await failedPhoto(1_000, 1);
     await failedPhoto(2_000, 1);
     const progress: string[] = [];
-    const result = await runDeviceLeg(
-      queues,
-      new DeviceLegControl((d, t) => progress.push(`${d}/${t}`)),
-    );
-    expect(result).toMatchObject({ total: 2, uploaded: 2, failed: 0 });
-    expect(progress).toEqual(['1/2', '2/2']);
+    const control: UploadRunControl = new UploadRunControl({
+      onProgress: () => progress.push(`${control.phase} ${control.processed}/${control.total}`),
+    });
+    const result = await runDeviceLeg(queues, control);
+    expect(result).toMatchObject({ outcome: 'success', uploaded: 2, failed: 0 });
+    expect(progress).toEqual(['waiting 0/2', 'retrying 0/2', 'retrying 1/2', 'retrying 2/2']);
     expect(routes.received).toHaveLength(2);
   });
 
   test('a photo that used up its retries is handed to the second-chance queue and counted once', async () => {
     await failedPhoto(3_000, 4);
-    const result = await runDeviceLeg(queues, new DeviceLegControl());
-    expect(result).toMatchObject({ total: 1, uploaded: 1, failed: 0 });
+    const result = await runDeviceLeg(queues, new UploadRunControl());
+    expect(result).toMatchObject({ outcome: 'success', uploaded: 1, failed: 0 });
     expect(queues.cachedImage.count(UploadStatus.completed)).toBe(1);
     expect(routes.batchPresigns.flat()).toHaveLength(1);
   });
@@ -97,17 +98,19 @@ describe('the device leg of a quick upload', () => {
   test('a photo that fails again counts as failed', async () => {
     await failedPhoto(4_000, 1);
     routes.omitPresignedUrl = true;
-    const result = await runDeviceLeg(queues, new DeviceLegControl());
-    expect(result).toMatchObject({ total: 1, uploaded: 0, failed: 1, reasons: ['uploadFailed'] });
+    const result = await runDeviceLeg(queues, new UploadRunControl());
+    expect(result).toMatchObject({ outcome: 'failed', uploaded: 0, failed: 1 });
+    expect([...result.reasons]).toEqual(['uploadFailed']);
   });
 
   test('a cancelled run returns at once as cancelled', async () => {
     await failedPhoto(5_000, 1);
     routes.omitPresignedUrl = true;
-    const control = new DeviceLegControl();
+    const control = new UploadRunControl();
     control.cancel();
     const result = await runDeviceLeg(queues, control);
-    expect(result.cancelled).toBe(true);
+    expect(result.outcome).toBe('cancelled');
+    expect(result.reasons.has('cancelled')).toBe(true);
   });
 });
 

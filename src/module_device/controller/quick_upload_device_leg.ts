@@ -1,49 +1,11 @@
 import { errorText, logError } from '#net';
-import type { MediaUploadController, UploadRuntime } from '../upload/index.ts';
-import { type UploadQueueEvent, UploadQueueEventKind, UploadStatus } from '../upload/index.ts';
-
-export type DeviceLegReason =
-  'expired' | 'missingFile' | 'retriesExhausted' | 'uploadFailed' | 'cancelled';
-
-export interface DeviceLegResult {
-  total: number;
-  uploaded: number;
-  failed: number;
-  unavailable: number;
-  reasons: DeviceLegReason[];
-  cancelled: boolean;
-}
-
-/** The keep-going check, cancel signal and progress of one quick-upload run. */
-export class DeviceLegControl {
-  total = 0;
-  done = 0;
-  private _cancelled = false;
-  private _onCancel: (() => void) | null = null;
-
-  constructor(private readonly _onProgress: (done: number, total: number) => void = () => {}) {}
-
-  isActive(): boolean {
-    return !this._cancelled;
-  }
-
-  cancel(): void {
-    if (this._cancelled) return;
-    this._cancelled = true;
-    this._onCancel?.();
-  }
-
-  /** Runs `callback` once the run is cancelled (at once when it already is). */
-  onCancel(callback: () => void): void {
-    this._onCancel = callback;
-    if (this._cancelled) callback();
-  }
-
-  step(): void {
-    this.done = Math.min(this.done + 1, this.total);
-    this._onProgress(this.done, this.total);
-  }
-}
+import type { ManualUploadResult, UploadManager, UploadRuntime } from '../upload/index.ts';
+import {
+  type UploadQueueEvent,
+  UploadQueueEventKind,
+  type UploadRunControl,
+  UploadStatus,
+} from '../upload/index.ts';
 
 interface Tracker {
   kind: UploadQueueEventKind | null;
@@ -60,24 +22,62 @@ const finishedKinds: ReadonlySet<UploadQueueEventKind> = new Set([
   UploadQueueEventKind.exhausted,
 ]);
 
+/** One of the five queues of the camera's road, with how its failed items are driven again. */
+interface LegQueue {
+  name: string;
+  manager: UploadManager;
+  /** The live queue whose hand-offs this second-chance queue takes; none for a live one. */
+  parent: LegQueue | null;
+  retry(ids: ReadonlySet<string>): Promise<void>;
+}
+
+function legQueues(queues: UploadRuntime): LegQueue[] {
+  const live = (name: string, manager: UploadManager): LegQueue => ({
+    name,
+    manager,
+    parent: null,
+    retry: (ids) => manager.retryAllFailed({ ids }),
+  });
+  const image = live('image', queues.image.manager);
+  const audio = live('audio', queues.audio.manager);
+  const imu = live('imu', queues.imu.queue);
+  return [
+    image,
+    audio,
+    imu,
+    {
+      name: 'cachedImage',
+      manager: queues.cachedImage.manager,
+      parent: image,
+      retry: (ids) => queues.cachedImage.reload(ids),
+    },
+    {
+      name: 'cachedAudio',
+      manager: queues.cachedAudio.manager,
+      parent: audio,
+      retry: (ids) => queues.cachedAudio.reload(ids),
+    },
+  ];
+}
+
 /**
- * The camera's part of a quick upload: every item still waiting in the device queues is driven
- * again, and the run ends when each has an outcome. An item handed from a live queue to its
+ * The camera's part of a manual upload: every item still waiting in the five queues is driven
+ * again, and the leg ends when each has an outcome. An item handed from a live queue to its
  * second-chance queue is one item, judged by where it ends.
  */
 export async function runDeviceLeg(
   queues: UploadRuntime,
-  control: DeviceLegControl,
-): Promise<DeviceLegResult> {
+  control: UploadRunControl,
+): Promise<ManualUploadResult> {
+  const all = legQueues(queues);
   const trackers = new Map<string, Tracker>();
-  const keyOf = (queue: MediaUploadController | undefined, id: string) =>
-    `${queue?.kind.type}:${id}`;
-  const retryIds = new Map<MediaUploadController, Set<string>>();
-  for (const queue of queues.all) {
+  const keyOf = (queue: LegQueue | undefined, id: string) => `${queue?.name}:${id}`;
+  const retryIds = new Map<LegQueue, Set<string>>();
+  for (const queue of all) {
     const ids = new Set<string>();
     for (const item of queue.manager.items) {
       if (item.status === UploadStatus.completed) continue;
-      const owner = keyOf(queues.parentOf(queue) ?? queue, item.id);
+      const owner = keyOf(queue.parent ?? queue, item.id);
       let tracker = trackers.get(owner);
       if (tracker === undefined) {
         tracker = { kind: null, handOffs: 0, counted: false };
@@ -89,16 +89,8 @@ export async function runDeviceLeg(
     retryIds.set(queue, ids);
   }
   const distinct = [...new Set(trackers.values())];
-  control.total = distinct.length;
-  const result: DeviceLegResult = {
-    total: distinct.length,
-    uploaded: 0,
-    failed: 0,
-    unavailable: 0,
-    reasons: [],
-    cancelled: false,
-  };
-  if (distinct.length === 0) return result;
+  control.setTotal(distinct.length);
+  if (distinct.length === 0) return control.finish();
 
   let retried = false;
   let finish: () => void = () => {};
@@ -113,20 +105,20 @@ export async function runDeviceLeg(
     }
     if (retried && distinct.every((t) => t.counted)) finish();
   };
-  const onEvent = (queue: MediaUploadController, event: UploadQueueEvent) => {
+  const onEvent = (queue: LegQueue, event: UploadQueueEvent) => {
     const tracker = trackers.get(keyOf(queue, event.id));
     if (tracker === undefined) return;
     if (tracker.kind !== null && tracker.handOffs === 0) return;
     switch (event.kind) {
       case UploadQueueEventKind.transferring: {
         tracker.handOffs += 1;
-        const target = queues.all.find((q) => q.manager === event.target);
+        const target = all.find((q) => q.manager === event.target);
         trackers.set(keyOf(target, event.id), tracker);
         break;
       }
       case UploadQueueEventKind.transferred: {
         tracker.handOffs = Math.max(0, tracker.handOffs - 1);
-        const target = queues.all.find((q) => q.manager === event.target);
+        const target = all.find((q) => q.manager === event.target);
         const moved = target?.manager.items.find((i) => i.id === event.id);
         if (moved?.status === UploadStatus.completed) tracker.kind = UploadQueueEventKind.completed;
         else if (moved?.status === UploadStatus.error) tracker.kind = UploadQueueEventKind.failed;
@@ -134,65 +126,54 @@ export async function runDeviceLeg(
       }
       default:
         // The second-chance queue's own outcome settles an item whatever hand-off was reported.
-        if (event.kind === UploadQueueEventKind.exhausted || queues.parentOf(queue) !== null) {
+        if (event.kind === UploadQueueEventKind.exhausted || queue.parent !== null) {
           tracker.handOffs = 0;
         }
         if (finishedKinds.has(event.kind)) tracker.kind = event.kind;
     }
     progress();
   };
-  const unsubscribe = queues.all.map((q) => q.manager.events.listen((e) => onEvent(q, e)));
-  control.onCancel(finish);
+  const unsubscribe = all.map((q) => q.manager.events.listen((e) => onEvent(q, e)));
+  void control.cancelSignal.then(finish);
   try {
-    if (control.isActive()) {
-      await queues.image.manager.retryAllFailed({ ids: retryIds.get(queues.image) });
-      await queues.audio.manager.retryAllFailed({ ids: retryIds.get(queues.audio) });
-      await queues.cachedImage.reload(retryIds.get(queues.cachedImage));
-      if (control.isActive()) await queues.cachedAudio.reload(retryIds.get(queues.cachedAudio));
+    control.setPhase('retrying');
+    for (const queue of all) {
+      if (!control.isActive()) break;
+      await queue.retry(retryIds.get(queue) ?? new Set());
     }
     retried = true;
     progress();
     await finished;
-    if (!control.isActive()) return { ...result, cancelled: true, reasons: ['cancelled'] };
-    for (const t of distinct) tally(result, t.kind, control);
-    return result;
+    if (!control.isActive()) return control.finish();
+    for (const t of distinct) tally(t.kind, control);
+    return control.finish();
   } catch (e) {
     logError(`[Upload][Manual] Device leg failed: ${errorText(e)}`);
-    return { ...result, failed: result.total, reasons: ['uploadFailed'] };
+    control.recordFailure('uploadFailed');
+    return control.finish();
   } finally {
     for (const stop of unsubscribe) stop();
   }
 }
 
-function tally(
-  result: DeviceLegResult,
-  kind: UploadQueueEventKind | null,
-  control: DeviceLegControl,
-): void {
-  const unavailable = (reason: DeviceLegReason) => {
-    result.unavailable += 1;
-    if (!result.reasons.includes(reason)) result.reasons.push(reason);
-  };
+function tally(kind: UploadQueueEventKind | null, control: UploadRunControl): void {
   switch (kind) {
     case UploadQueueEventKind.completed:
-      result.uploaded += 1;
+      control.uploaded += 1;
       return;
     case UploadQueueEventKind.removed:
-      unavailable('expired');
+      control.recordUnavailable('expired');
       return;
     case UploadQueueEventKind.missing:
-      unavailable('missingFile');
+      control.recordUnavailable('missingFile');
       return;
     case UploadQueueEventKind.exhausted:
-      unavailable('retriesExhausted');
+      control.recordUnavailable('retriesExhausted');
       return;
     case UploadQueueEventKind.cancelled:
-      result.cancelled = true;
-      if (!result.reasons.includes('cancelled')) result.reasons.push('cancelled');
       control.cancel();
       return;
     default:
-      result.failed += 1;
-      if (!result.reasons.includes('uploadFailed')) result.reasons.push('uploadFailed');
+      control.recordFailure('uploadFailed');
   }
 }

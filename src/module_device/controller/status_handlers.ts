@@ -8,6 +8,7 @@ import type {
   WifiStatePb,
 } from '#device_link/proto';
 import { logInfo } from '#net';
+import { handleManualRecordingStarted } from '../upload/index.ts';
 import type { DeviceState } from './device_state.ts';
 import { deviceLockStateOf, uploadInfoLogLine, uploadSpeedText } from './status_values.ts';
 
@@ -101,9 +102,11 @@ export function onRecordState(c: DeviceState, m: DeviceRecordStateSyncPb): void 
       logInfo('[ManualRecordingTiming] manual_audio_started suppressed reason=aon_mode');
     } else if (audioStarted) {
       logInfo('[ManualRecordingTiming] manual_audio_started confirmed=true');
+      void handleManualRecordingStarted('audio');
     }
     if ((p.videoState ?? 0) === 0 && m.videoState === 1 && m.videoType === 1) {
       logInfo('[ManualRecordingTiming] manual_video_started confirmed=true');
+      void handleManualRecordingStarted('video');
     }
   }
   c.set(() => {

@@ -1,4 +1,12 @@
 export { checkAudioContent, isPlausibleAudioFile } from './audio_check.ts';
+export { calendarReadWindow } from './calendar_read_window.ts';
+export {
+  CalendarUploadController,
+  type CalendarUploadDeps,
+  type CalendarUploadTriggerSource,
+  calendarUploadSettings,
+} from './calendar_upload_controller.ts';
+export { type CalendarAccessStatus, DeviceCalendarSource } from './device_calendar_source.ts';
 export {
   audioPayload,
   type CapturePlace,
@@ -9,8 +17,39 @@ export {
   payloadOfRecord,
 } from './device_media_payload.ts';
 export { DeviceUploadBatch, PresignedUploadForm } from './device_upload_batch.ts';
+export {
+  healthConnectionKey,
+  healthConnectionRevision,
+  isHealthConnected,
+  legacyHealthConnect,
+  saveHealthConnection,
+} from './health_connection.ts';
+export {
+  type AppLifecycleSource,
+  type HealthEventsContext,
+  HealthEventsRuntime,
+  type HealthEventsRuntimeDeps,
+  healthEventsScope,
+} from './health_events_runtime.ts';
+export {
+  type HealthDataUploadTriggerSource,
+  HealthUploadController,
+  type HealthUploadDeps,
+  healthUploadSettings,
+} from './health_upload_controller.ts';
 export { type ImageSize, readImageSize } from './image_size.ts';
 export { ImuUploadController, type ImuUploadDeps } from './imu_upload_controller.ts';
+export {
+  handleManualRecordingStarted,
+  type ManualRecordingMedia,
+} from './manual_recording_notification.ts';
+export {
+  ManualUploadController,
+  type ManualUploadDeps,
+  type ManualUploadLeg,
+  type ManualUploadProgress,
+} from './manual_upload_controller.ts';
+export { manualUploadToast } from './manual_upload_toast.ts';
 export {
   type MediaQueueKind,
   MediaUploadController,
@@ -24,6 +63,13 @@ export {
   PendingUploadStore,
   type PendingUploadStoreOptions,
 } from './pending_upload_store.ts';
+export {
+  hasElapsed,
+  type PhoneDataClock,
+  systemPhoneDataClock,
+} from './phone_data_clock.ts';
+export { type JsonFileUpload, presignedJsonUpload } from './phone_data_upload.ts';
+export { PhoneDataUploads, type PhoneDataUploadsDeps } from './phone_data_uploads.ts';
 export type { PresignFields } from './presign_request_body.ts';
 export {
   type FormPostClient,
@@ -43,6 +89,7 @@ export {
   realtimePresignPath,
 } from './presigned_upload.ts';
 export { PresignedUploadResult } from './presigned_upload_result.ts';
+export { sameValues } from './same_values.ts';
 export { SerialWriteLock } from './serial_write_lock.ts';
 export { UploadFile } from './upload_file.ts';
 export {
@@ -58,5 +105,13 @@ export {
   type UploadQueueListener,
 } from './upload_manager.ts';
 export type { UploadRequest } from './upload_request.ts';
+export {
+  type ManualUploadOutcome,
+  type ManualUploadPhase,
+  type ManualUploadReason,
+  type ManualUploadResult,
+  skippedResult,
+  UploadRunControl,
+} from './upload_run_control.ts';
 export { UploadRuntime } from './upload_runtime.ts';
 export { RejectedUploadError, UploadQueueEventKind, UploadStatus } from './upload_status.ts';

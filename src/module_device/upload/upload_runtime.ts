@@ -54,6 +54,11 @@ export class UploadRuntime {
     return seen.size;
   }
 
+  /** Motion logs not uploaded yet. */
+  pendingImuCount(): number {
+    return this.imu.queue.items.filter((i) => i.status !== UploadStatus.completed).length;
+  }
+
   close(): void {
     for (const queue of this.all) queue.close();
     this.imu.onClose();

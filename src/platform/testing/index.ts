@@ -4,6 +4,10 @@ export {
 } from '../bluetooth/classic_serial_contract.ts';
 export { type WifiStationRig, wifiStationContract } from '../bluetooth/wifi_station_contract.ts';
 export {
+  type DeviceCalendarSubject,
+  deviceCalendarContract,
+} from '../calendar/device_calendar_contract.ts';
+export {
   type CameraHttpRig,
   cameraHttpContract,
   closedLoopbackPort,
@@ -38,4 +42,5 @@ export {
   readMp4,
   tinyJpeg,
 } from '../contract/index.ts';
+export { type HealthStoreSubject, healthStoreContract } from '../health/health_store_contract.ts';
 export { resetServices } from '../service_slot.ts';

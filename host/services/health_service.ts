@@ -1,0 +1,74 @@
+import {
+  type HealthDataPoint,
+  type HealthEventsMethod,
+  healthChannel,
+  healthEventsChannel,
+  MemoryHealthEventsWorker,
+  MemoryHealthStore,
+} from '#platform';
+import type { HostChannelServer } from '../channel/index.ts';
+import { fields, integerField } from './args.ts';
+import { sampleHealthWeek } from './health_samples.ts';
+
+export interface HealthStandIn {
+  /** The phone's health store: its records, access states and read faults. */
+  readonly store: MemoryHealthStore;
+  /** The health-events worker: what the app told it, in order. */
+  readonly worker: MemoryHealthEventsWorker;
+  /** New records arrive in the store: every page hears which types changed. */
+  write(points: readonly HealthDataPoint[]): void;
+}
+
+function stringList(value: unknown): string[] | null {
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) throw new Error('"scope" must be a list');
+  return value.map(String);
+}
+
+const workerMethods: readonly HealthEventsMethod[] = ['configure', 'setForeground', 'check'];
+
+/**
+ * The phone's health store as the host stands in for it, holding a recorded week of sleep,
+ * steps and heart rate, and the native health-events worker the app configures.
+ */
+export function registerHealthService(
+  channel: HostChannelServer,
+  options: { now?: () => number } = {},
+): HealthStandIn {
+  const store = new MemoryHealthStore();
+  store.book.add(sampleHealthWeek((options.now ?? Date.now)()));
+  store.listenChanges((types) => channel.emit(healthChannel, 'changed', { types }));
+  channel.registerChannel(healthChannel, {
+    methods: {
+      authorizationStatus: () => store.authorizationStatus(),
+      isBackgroundAuthorized: () => store.isBackgroundAuthorized(),
+      readForUpload: (args) => {
+        const f = fields(args);
+        const cursor = f.cursor;
+        return store.readForUpload({
+          scope: stringList(f.scope),
+          cursor: typeof cursor === 'string' ? cursor : null,
+          startMs: integerField(f, 'startMs'),
+          endMs: integerField(f, 'endMs'),
+        });
+      },
+      cancelRead: async () => {
+        await store.cancelRead();
+        return null;
+      },
+    },
+  });
+  const worker = new MemoryHealthEventsWorker();
+  channel.registerChannel(healthEventsChannel, {
+    methods: Object.fromEntries(
+      workerMethods.map((method) => [
+        method,
+        async (args: unknown) => {
+          await worker.invoke(method, fields(args).argument);
+          return null;
+        },
+      ]),
+    ),
+  });
+  return { store, worker, write: (points) => store.write(points) };
+}

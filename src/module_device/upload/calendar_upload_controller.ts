@@ -1,0 +1,519 @@
+import { reaction } from 'mobx';
+import { errorText, logError, logInfo, logWarning } from '#net';
+import type { FileSystem } from '#platform';
+import { CalendarCursorStore } from './calendar_cursors.ts';
+import { calendarReadWindow } from './calendar_read_window.ts';
+import { buildCalendarSnapshot } from './calendar_snapshot.ts';
+import type { DeviceCalendarSource } from './device_calendar_source.ts';
+import type { PendingUploadRecord } from './pending_upload_record.ts';
+import type { PendingUploadStore } from './pending_upload_store.ts';
+import {
+  hasElapsed,
+  type PhoneDataClock,
+  systemPhoneDataClock,
+  TimeLimitError,
+  timeOrNull,
+  localDateTimeText as timeText,
+  withTimeLimit,
+  yieldOnce,
+} from './phone_data_clock.ts';
+import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
+import { sameValues } from './same_values.ts';
+import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
+
+export type CalendarUploadTriggerSource =
+  | 'accountChanged'
+  | 'appForeground'
+  | 'calendarChanged'
+  | 'deviceAuthenticated'
+  | 'deviceMedia'
+  | 'deviceUnlocked'
+  | 'manual'
+  | 'permissionGranted';
+
+export const calendarUploadSettings = {
+  minimumIntervalMs: 3_600_000,
+  pendingRetryIntervalMs: 120_000,
+  readTimeoutMs: 60_000,
+  debounceMs: 3_000,
+  maxWaitMs: 15_000,
+} as const;
+
+export interface CalendarUploadDeps {
+  source: DeviceCalendarSource;
+  store: PendingUploadStore;
+  fileSystem: FileSystem;
+  /** Signed in and the account allows uploads. */
+  uploadAllowed(): boolean;
+  /** The signed-in user's first id, else the second; none signed out. */
+  userId(): string | null;
+  uploadFile: JsonFileUpload;
+  /** The stored login data and the account's app configuration: a change re-checks access. */
+  watched?: () => unknown[];
+  clock?: PhoneDataClock;
+}
+
+const tag = '[Upload][Calendar]';
+const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+
+class InactiveStop extends Error {}
+
+/**
+ * Snapshots of the phone calendar, 3 days back to 7 ahead, stored and uploaded as one JSON file
+ * each; a snapshot stays on disk until it is uploaded, and the phone calendar is read at most once
+ * an hour unless the user, a new permission or a change of the calendar asks for more.
+ */
+export class CalendarUploadController {
+  readonly cursors: CalendarCursorStore;
+  private readonly _clock: PhoneDataClock;
+  private _generation = 0;
+  private _closed = false;
+  private _permissionCheckSeq = 0;
+  private _changeRevision = 0;
+  private _changePending = false;
+  private _cancelDebounce: (() => void) | null = null;
+  private _cancelMaxWait: (() => void) | null = null;
+  private _stopChanges: (() => void) | null = null;
+  private _workers: (() => void)[] = [];
+  private _lifecycleObserved = false;
+  private _lastHadFullAccess: boolean | undefined;
+  private _task: Promise<void> | null = null;
+  private _permissionCheck: Promise<void> | null = null;
+  private _permissionGranted: Promise<void> | null = null;
+  private _manual: Promise<ManualUploadResult> | null = null;
+  private _runControl: UploadRunControl | null = null;
+
+  constructor(private readonly _d: CalendarUploadDeps) {
+    this._clock = _d.clock ?? systemPhoneDataClock;
+    this.cursors = new CalendarCursorStore(_d.userId);
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  get isListening(): boolean {
+    return this._stopChanges !== null;
+  }
+
+  /** Starts following the app's life cycle and the permission. */
+  onInit(): void {
+    this._lifecycleObserved = true;
+    const watched = this._d.watched;
+    if (watched)
+      this._workers.push(
+        reaction(watched, () => void this.refreshPermission(), { equals: sameValues }),
+      );
+    void this.refreshPermission();
+  }
+
+  onAppLifecycleChanged(state: string): void {
+    if (state === 'resumed') void this.refreshPermission();
+  }
+
+  private _isActive(g: number): boolean {
+    if (this._closed || g !== this._generation || !this._d.uploadAllowed()) return false;
+    return this._runControl === null || this._runControl.isActive();
+  }
+
+  private _logInactive(g: number, where: string): void {
+    const control = this._runControl;
+    if (control !== null && !control.skipped) control.cancel();
+    const reason =
+      g === this._generation
+        ? 'Upload data permission disabled'
+        : `generation invalidated (${this._generation} != ${g})`;
+    logInfo(`${tag} [Skip] Task inactive at ${where}, reason=${reason}`);
+  }
+
+  trigger(reason: CalendarUploadTriggerSource): Promise<void> {
+    if (reason !== 'permissionGranted') return this._handleRequest(reason);
+    if (this._permissionGranted) return this._permissionGranted;
+    const handling = this._handleRequest('permissionGranted');
+    this._permissionGranted = handling;
+    void handling.finally(() => {
+      if (this._permissionGranted === handling) this._permissionGranted = null;
+    });
+    return handling;
+  }
+
+  private async _handleRequest(reason: CalendarUploadTriggerSource): Promise<void> {
+    const g = this._generation;
+    if (this._lifecycleObserved) void this._sharedPermissionCheck();
+    if (reason === 'calendarChanged') {
+      this._onCalendarChanged();
+      return;
+    }
+    if (reason === 'manual') {
+      await this.runManual();
+      return;
+    }
+    const bypass = reason === 'permissionGranted' || reason === 'accountChanged';
+    logInfo(`${tag} [Event] Upload requested, source=${reason}, bypassMinimumInterval=${bypass}`);
+    if (!this._d.uploadAllowed()) {
+      logInfo(`${tag} [Skip] Upload data permission is disabled`);
+      return;
+    }
+    if (reason !== 'deviceMedia') await yieldOnce();
+    if (this._isActive(g)) await this._startTask(bypass, reason === 'permissionGranted', reason, g);
+  }
+
+  private _startTask(
+    bypass: boolean,
+    drainAll: boolean,
+    reason: CalendarUploadTriggerSource,
+    requestGeneration: number,
+  ): Promise<void> {
+    const running = this._task;
+    if (running === null) {
+      const task = this._runTask(this._generation, bypass, reason, drainAll);
+      this._task = task;
+      void task.finally(() => {
+        if (this._task === task) this._task = null;
+        this._rearmChangeTimers();
+      });
+      return task;
+    }
+    if (reason === 'permissionGranted') {
+      return running.then(() =>
+        this._isActive(requestGeneration)
+          ? this._startTask(bypass, drainAll, reason, requestGeneration)
+          : undefined,
+      );
+    }
+    logInfo(`${tag} [Skip] Upload task already in progress`);
+    return running;
+  }
+
+  private async _runTask(
+    g: number,
+    bypass: boolean,
+    reason: CalendarUploadTriggerSource,
+    drainAll = false,
+  ): Promise<void> {
+    const control = this._runControl;
+    if (!this._d.uploadAllowed()) control?.markSkipped('uploadDisabled');
+    if (!this._isActive(g)) return this._logInactive(g, 'before task start');
+    logInfo(
+      `${tag} [Lifecycle] Upload task started, generation=${g}, bypassMinimumInterval=${bypass}`,
+    );
+    let stage = 'permission check';
+    const check = (where: string) => {
+      if (this._isActive(g)) return;
+      this._logInactive(g, where);
+      throw new InactiveStop();
+    };
+    try {
+      const status = await this._d.source.calendarPermissionStatus();
+      logInfo(`${tag} [Permission] Calendar access status=${status}`);
+      check('after permission check');
+      if (status !== 'fullAccess') {
+        this._stopChangeListener();
+        control?.markSkipped('permissionRequired');
+        logInfo(`${tag} [Skip] Calendar read access is unavailable, status=${status}`);
+        return;
+      }
+      let now = this._clock.nowMs();
+      stage = 'pending load';
+      const pending = [...(await this._d.store.list())];
+      if (control) pending.sort((a, b) => a.createAtMs - b.createAtMs);
+      check('after pending load');
+      const lastAttempt = this.cursors.read('lastAttempt');
+      const lastPending = this.cursors.read('lastPendingAttempt');
+      logInfo(
+        `${tag} [Cursor] lastSuccess=${timeOrNull(this.cursors.read('lastSuccessfulWindowEnd'))}, lastAttempt=${timeOrNull(lastAttempt)}, lastPendingAttempt=${timeOrNull(lastPending)}, pending=${pending.length}`,
+      );
+      const first = pending[0];
+      if (first !== undefined) {
+        const retryMs = calendarUploadSettings.pendingRetryIntervalMs;
+        if (!bypass && !hasElapsed(now, lastPending, retryMs)) {
+          const remaining = wholeSeconds(retryMs - (now - (lastPending ?? now)));
+          logInfo(
+            `${tag} [Skip] Pending retry interval has not elapsed, remainingSeconds=${remaining}`,
+          );
+          return;
+        }
+        logInfo(
+          `${tag} [Pending] Retrying persisted file, id=${first.id}, filename=${first.filename}, queued=${pending.length}`,
+        );
+        stage = 'pending retry upload';
+        control?.setPhase('retrying');
+        if (control === null && !drainAll) {
+          await this._uploadStoredSnapshot(first, g, now);
+          return;
+        }
+        for (const record of pending) {
+          if (!(await this._uploadStoredSnapshot(record, g, this._clock.nowMs()))) return;
+        }
+        if (this._isActive(g)) await this._runTask(g, true, reason);
+        return;
+      }
+      const hourMs = calendarUploadSettings.minimumIntervalMs;
+      if (!bypass && !hasElapsed(now, lastAttempt, hourMs)) {
+        const remaining = wholeSeconds(hourMs - (now - (lastAttempt ?? now)));
+        logInfo(`${tag} [Skip] Minimum interval has not elapsed, remainingSeconds=${remaining}`);
+        return;
+      }
+      if (reason === 'deviceMedia') {
+        await yieldOnce();
+        if (!this._isActive(g)) return;
+        now = this._clock.nowMs();
+      }
+      this.cursors.write('lastAttempt', now);
+      logInfo(`${tag} [Cursor] Collection attempt recorded at ${timeText(now)}`);
+      const window = calendarReadWindow(now);
+      logInfo(
+        `${tag} [Window] Reading calendar data, start=${timeText(window.startMs)}, end=${timeText(window.endMs)}, durationSeconds=${wholeSeconds(window.endMs - window.startMs)}`,
+      );
+      stage = 'calendar read';
+      control?.setPhase('reading');
+      const started = this._clock.nowMs();
+      let lists: Awaited<ReturnType<CalendarUploadController['_read']>>;
+      try {
+        lists = await this._read(window.startMs, window.endMs);
+      } catch (e) {
+        if (e instanceof TimeLimitError)
+          logError(`${tag} [Read] Calendar data read timed out, timeoutSeconds=60`);
+        this.cursors.write('lastAttempt', lastAttempt);
+        throw e;
+      }
+      logInfo(
+        `${tag} [Read] Calendar data read completed, sources=${lists.accounts.length}, calendars=${lists.calendars.length}, events=${lists.events.length}, elapsedMs=${this._clock.nowMs() - started}`,
+      );
+      check('after calendar read');
+      stage = 'payload build';
+      if (control && lists.events.length === 0) control.emptyRead = true;
+      const bytes = buildCalendarSnapshot(lists, now);
+      const endMs = window.endMs;
+      const filename = `${endMs}.json`;
+      // The snapshot holds the user's whole agenda: the log gets its size and window only.
+      logInfo(
+        `${tag} [Payload] JSON prepared, filename=${filename}, events=${lists.events.length}, bytes=${bytes.length}, platform=android, channel=deviceEventStore`,
+      );
+      stage = 'payload persistence';
+      const record = await this._d.store.save(
+        endMs,
+        bytes,
+        'json',
+        filename,
+        String(endMs),
+        'calendar',
+      );
+      logInfo(
+        `${tag} [Pending] JSON persisted, id=${record.id}, filename=${filename}, bytes=${bytes.length}`,
+      );
+      check('after payload persistence');
+      stage = 'pending upload';
+      control?.setPhase('uploading');
+      for (;;) {
+        const records = await this._d.store.list();
+        const next = records[0];
+        if (next === undefined) {
+          logInfo(`${tag} [Lifecycle] Upload queue drained`);
+          return;
+        }
+        const ok = await this._uploadStoredSnapshot(next, g, this._clock.nowMs());
+        if (!this._isActive(g)) break;
+        if (!ok) return;
+      }
+      this._logInactive(g, 'after pending upload');
+    } catch (e) {
+      if (e instanceof InactiveStop) return;
+      control?.recordFailure(stage === 'calendar read' ? 'readFailed' : 'uploadFailed');
+      logError(`${tag} [Error] Calendar upload task failed, stage=${stage}: ${errorText(e)}`);
+    }
+  }
+
+  private async _read(startMs: number, endMs: number) {
+    const source = this._d.source;
+    const [accounts, calendars, events] = await withTimeLimit(
+      this._clock,
+      calendarUploadSettings.readTimeoutMs,
+      Promise.all([
+        source.listAccounts(),
+        source.listCalendars(),
+        source.listEvents(endMs, startMs),
+      ]),
+    );
+    return { accounts, calendars, events };
+  }
+
+  private async _uploadStoredSnapshot(
+    record: PendingUploadRecord,
+    g: number,
+    now: number,
+  ): Promise<boolean> {
+    if (!this._isActive(g)) {
+      this._logInactive(g, 'before S3 upload');
+      return false;
+    }
+    await logUploadStarting(tag, this._d.fileSystem, record);
+    this.cursors.write('lastPendingAttempt', now);
+    const item = jsonUploadItem(this._d.fileSystem, record, 'calendar', now);
+    const ok = await this._d.uploadFile(item);
+    logInfo(`${tag} [S3] Upload completed, id=${record.id}, success=${ok}`);
+    const control = this._runControl;
+    if (!ok) {
+      control?.recordFailure('uploadFailed');
+      logWarning(`${tag} [Pending] Upload failed; keeping file for retry, id=${record.id}`);
+      return false;
+    }
+    if (!this._isActive(g)) return false;
+    if (control) control.uploaded += 1;
+    await this._d.store.remove(record.id);
+    this.cursors.write('lastPendingAttempt', null);
+    this.cursors.write('lastSuccessfulWindowEnd', record.createAtMs);
+    logInfo(`${tag} [Cursor] Successful window end advanced to ${timeText(record.createAtMs)}`);
+    logInfo(`${tag} [Pending] Uploaded file removed, id=${record.id}`);
+    return true;
+  }
+
+  /** The calendar leg of the user's manual upload. */
+  runManual(given?: UploadRunControl): Promise<ManualUploadResult> {
+    if (this._manual) return this._manual;
+    const control = given ?? new UploadRunControl();
+    const inFlight = this._task;
+    const g = this._generation;
+    const run = (async () => {
+      try {
+        control.setPhase('waiting');
+        if (inFlight) await inFlight;
+        if (g === this._generation && control.isActive()) {
+          this._runControl = control;
+          await yieldOnce();
+          await this._runTask(g, true, 'manual');
+        } else control.cancel();
+      } catch (e) {
+        logError(`${tag} [Error] Manual calendar upload failed: ${errorText(e)}`);
+        control.recordFailure('uploadFailed');
+      }
+      if (g !== this._generation) control.cancel();
+      const result = control.finish();
+      this._runControl = null;
+      this._manual = null;
+      this._task = null;
+      this._rearmChangeTimers();
+      return result;
+    })();
+    this._manual = run;
+    this._task = run.then(() => undefined);
+    return run;
+  }
+
+  private _sharedPermissionCheck(): Promise<void> {
+    if (this._permissionCheck) return this._permissionCheck;
+    const check = this._checkPermission();
+    this._permissionCheck = check;
+    void check.finally(() => {
+      if (this._permissionCheck === check) this._permissionCheck = null;
+    });
+    return check;
+  }
+
+  private async _checkPermission(): Promise<void> {
+    try {
+      const seq = ++this._permissionCheckSeq;
+      if (this._closed || !this._d.uploadAllowed()) {
+        this._stopChangeListener();
+        return;
+      }
+      const status = await this._d.source.calendarPermissionStatus();
+      if (this._closed || seq !== this._permissionCheckSeq) return;
+      const full = status === 'fullAccess';
+      const newlyGranted = this._lastHadFullAccess === false && full;
+      this._lastHadFullAccess = full;
+      if (!this._d.uploadAllowed() || !full) {
+        this._stopChangeListener();
+        return;
+      }
+      if (this._stopChanges === null) {
+        this._stopChanges = this._d.source.listenChanges(
+          () => this._onCalendarChanged(),
+          (error) => {
+            logWarning(`${tag} [Change] Listener stopped: ${errorText(error)}`);
+            this._stopChangeListener();
+          },
+        );
+      }
+      if (newlyGranted) void this.trigger('permissionGranted');
+    } catch (e) {
+      logWarning(`${tag} [Change] Cannot start listener: ${errorText(e)}`);
+    }
+  }
+
+  private _onCalendarChanged(): void {
+    if (this._closed || !this._d.uploadAllowed()) return;
+    this._changePending = true;
+    this._changeRevision += 1;
+    logInfo(`${tag} [Change] Calendar changed, revision=${this._changeRevision}`);
+    this._armChangeTimers();
+  }
+
+  private _armChangeTimers(): void {
+    this._cancelDebounce?.();
+    this._cancelDebounce = this._clock.after(calendarUploadSettings.debounceMs, () =>
+      this._onChangeTimer(),
+    );
+    if (this._cancelMaxWait === null) {
+      this._cancelMaxWait = this._clock.after(calendarUploadSettings.maxWaitMs, () =>
+        this._onChangeTimer(),
+      );
+    }
+  }
+
+  private _cancelChangeTimers(): void {
+    this._cancelDebounce?.();
+    this._cancelDebounce = null;
+    this._cancelMaxWait?.();
+    this._cancelMaxWait = null;
+  }
+
+  private _onChangeTimer(): void {
+    this._cancelChangeTimers();
+    if (this._closed || !this._d.uploadAllowed() || !this._changePending || this._task !== null)
+      return;
+    this._changePending = false;
+    void this._startTask(true, true, 'calendarChanged', this._generation);
+  }
+
+  private _rearmChangeTimers(): void {
+    if (this._changePending && !this._closed && this._d.uploadAllowed()) this._armChangeTimers();
+  }
+
+  private _stopChangeListener(): void {
+    this._permissionCheckSeq += 1;
+    this._changePending = false;
+    this._cancelChangeTimers();
+    this._stopChanges?.();
+    this._stopChanges = null;
+  }
+
+  async refreshPermission(): Promise<void> {
+    const g = this._generation;
+    await this._sharedPermissionCheck();
+    if (this._isActive(g)) await yieldOnce();
+  }
+
+  /** At sign-out and unpairing: every snapshot and cursor of this user goes. */
+  async cleanup(): Promise<void> {
+    this._runControl?.cancel();
+    this._generation += 1;
+    this._permissionGranted = null;
+    this._lastHadFullAccess = undefined;
+    this._stopChangeListener();
+    logInfo(`${tag} [Cleanup] Clearing files and cursors, generation=${this._generation}`);
+    this.cursors.clear();
+    await this._d.store.clearAll();
+    logInfo(`${tag} [Cleanup] Files and cursors cleared`);
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._stopChangeListener();
+    for (const stop of this._workers.splice(0)) stop();
+    this._lifecycleObserved = false;
+    this._runControl?.cancel();
+    this._generation += 1;
+    logInfo(`${tag} [Lifecycle] Controller closed, generation=${this._generation}`);
+  }
+}

@@ -1,0 +1,581 @@
+import type { AccountStorageScope } from '#module_common';
+import { errorText, logError, logInfo, logWarning } from '#net';
+import type { FileSystem, HealthReadResult, HealthStore } from '#platform';
+import { HealthChangeScheduler } from './health_change_scheduler.ts';
+import {
+  isHealthConnected,
+  legacyHealthConnect,
+  storedHealthConnection,
+} from './health_connection.ts';
+import { HealthCursorStore } from './health_cursors.ts';
+import { buildHealthPayload } from './health_payload.ts';
+import {
+  computeHealthWindow,
+  healthMaxWindowMs,
+  healthMinimumIntervalMs,
+} from './health_window.ts';
+import type { PendingUploadRecord } from './pending_upload_record.ts';
+import type { PendingUploadStore } from './pending_upload_store.ts';
+import {
+  hasElapsed,
+  type PhoneDataClock,
+  systemPhoneDataClock,
+  TimeLimitError,
+  localDateTimeText as timeText,
+  withTimeLimit,
+} from './phone_data_clock.ts';
+import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
+import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
+
+export type HealthDataUploadTriggerSource =
+  | 'appForeground'
+  | 'deviceAuthenticated'
+  | 'deviceMedia'
+  | 'healthKitBackground'
+  | 'healthKitPriorityEvent'
+  | 'manual'
+  | 'permissionGranted'
+  | 'protectedDataAvailable';
+
+export const healthUploadSettings = {
+  minimumIntervalMs: healthMinimumIntervalMs,
+  fastRetryDelayMs: 60_000,
+  pendingRetryIntervalMs: 120_000,
+  readTimeoutMs: 60_000,
+  maxWindowMs: healthMaxWindowMs,
+  fastRetryLimit: 5,
+  priorityIntervalMs: 300_000,
+} as const;
+
+export interface HealthUploadDeps {
+  health: HealthStore;
+  store: PendingUploadStore;
+  fileSystem: FileSystem;
+  uploadAllowed(): boolean;
+  /** The signed-in account, whose health connection and cursors the uploader uses. */
+  scope(): AccountStorageScope;
+  uploadFile: JsonFileUpload;
+  /** Asks the health-events worker to check again; none where it is not running. */
+  requestContextFlush?: () => void;
+  clock?: PhoneDataClock;
+}
+
+const tag = '[Upload][Health]';
+const transientCodes = new Set(['HEALTH_ANCHORED_QUERY_FAILED', 'HEALTH_ERROR']);
+const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+
+class InactiveStop extends Error {}
+
+function errorCode(e: unknown): string | null {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : null;
+}
+
+/**
+ * The user's health records since the last committed read cursor, at most 48 hours back,
+ * stored as one JSON file and uploaded; the cursor that follows a file is committed only once
+ * that file is uploaded, so no record is skipped.
+ */
+export class HealthUploadController {
+  readonly cursors: HealthCursorStore;
+  private readonly _clock: PhoneDataClock;
+  private _scheduler: HealthChangeScheduler | null = null;
+  private _generation = 0;
+  private _task: Promise<void> | null = null;
+  private _readScope: ReadonlySet<string> | null = null;
+  private _completedRuns = 0;
+  /** The last full read's attempt time, of the account it was read for. */
+  private _lastFullReadAttempt: { account: string | null; ms: number | null } | null = null;
+  private _savedScope: ReadonlySet<string> | null = null;
+  private _authorizationMissing = false;
+  private _retryOnProtectedData = false;
+  private _transientFailures = 0;
+  private _consecutiveEmpty = 0;
+  private _immediate: Promise<ManualUploadResult> | null = null;
+  private _runControl: UploadRunControl | null = null;
+  private _permissionGranted: Promise<void> | null = null;
+
+  constructor(private readonly _d: HealthUploadDeps) {
+    this._clock = _d.clock ?? systemPhoneDataClock;
+    this.cursors = new HealthCursorStore(_d.scope);
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  get scheduler(): HealthChangeScheduler {
+    this._scheduler ??= this._createScheduler();
+    return this._scheduler;
+  }
+
+  private _healthConnected(): boolean {
+    return isHealthConnected(this._d.scope());
+  }
+
+  private _isActive(g: number): boolean {
+    if (g !== this._generation || !this._d.uploadAllowed() || !this._healthConnected())
+      return false;
+    return this._runControl === null || this._runControl.isActive();
+  }
+
+  private _logInactive(g: number, where: string): void {
+    const control = this._runControl;
+    if (control !== null && !control.skipped) control.cancel();
+    let reason: string;
+    if (g !== this._generation) reason = `generation invalidated (${this._generation} != ${g})`;
+    else if (this._d.uploadAllowed()) reason = 'Quarn health connection disconnected';
+    else reason = 'Upload data permission disabled';
+    logInfo(`${tag} [Skip] Task inactive at ${where}, reason=${reason}`);
+  }
+
+  trigger(source: HealthDataUploadTriggerSource, types?: ReadonlySet<string>): Promise<void> {
+    this._d.requestContextFlush?.();
+    const background = source === 'healthKitBackground' || source === 'healthKitPriorityEvent';
+    if (!background) this._authorizationMissing = false;
+    if (source === 'permissionGranted') {
+      if (this._permissionGranted) return this._permissionGranted;
+      const waitFor = this._immediate;
+      const g = this._generation;
+      const handling = (async () => {
+        if (waitFor) await waitFor;
+        if (g === this._generation) await this.requestImmediateSync(undefined, 'permissionGranted');
+      })();
+      this._permissionGranted = handling;
+      void handling.finally(() => {
+        if (this._permissionGranted === handling) this._permissionGranted = null;
+      });
+      return handling;
+    }
+    if (source === 'manual') return this.requestImmediateSync().then(() => undefined);
+    const allowed = this._d.uploadAllowed();
+    const connected = this._healthConnected();
+    logInfo(
+      `${tag} [Event] Upload requested, source=${source}, uploadAllowed=${allowed}, healthConnected=${connected}, inFlight=${this._task !== null}, generation=${this._generation}`,
+    );
+    if (!allowed) logInfo(`${tag} [Skip] Upload data permission is disabled`);
+    if (!connected) logInfo(`${tag} [Skip] Quarn health connection is disconnected`);
+    if (!allowed || !connected) return Promise.resolve();
+    if (types !== undefined && background)
+      return this.scheduler.enqueue(types, source === 'healthKitPriorityEvent');
+    const scope =
+      source === 'protectedDataAvailable' && this._retryOnProtectedData ? this._savedScope : null;
+    return this._startTask(scope, source);
+  }
+
+  private _startTask(
+    types: ReadonlySet<string> | null,
+    source: HealthDataUploadTriggerSource,
+  ): Promise<void> {
+    if (this._task) return this._task;
+    const g = this._generation;
+    this._readScope = types === null ? null : new Set(types);
+    logInfo(`${tag} [Start] Starting health upload task, generation=${g}`);
+    const task = this._runTask(g, source);
+    this._task = task;
+    void task.finally(() => {
+      if (this._task !== task) return;
+      this._task = null;
+      logInfo(`${tag} [Finish] Health upload task finished, generation=${g}`);
+    });
+    return task;
+  }
+
+  /** The health leg of the user's manual upload: stored files first, then a full read. */
+  requestImmediateSync(
+    given?: UploadRunControl,
+    source: HealthDataUploadTriggerSource = 'manual',
+  ): Promise<ManualUploadResult> {
+    this._d.requestContextFlush?.();
+    if (this._immediate) return this._immediate;
+    logInfo(`${tag} [Event] Immediate sync requested, source=${source}`);
+    const control = given ?? new UploadRunControl();
+    const inFlight = this._task;
+    const g = this._generation;
+    const run = (async () => {
+      try {
+        control.setPhase('waiting');
+        if (inFlight) await inFlight;
+        if (g === this._generation && control.isActive()) {
+          this._runControl = control;
+          this._readScope = null;
+          await this._runTask(g, source);
+        } else control.cancel();
+      } catch (e) {
+        logError(`${tag} [Error] Immediate health sync failed: ${errorText(e)}`);
+        control.recordFailure('uploadFailed');
+      }
+      if (g !== this._generation) control.cancel();
+      const result = control.finish();
+      this._runControl = null;
+      this._immediate = null;
+      this._task = null;
+      return result;
+    })();
+    this._immediate = run;
+    this._task = run.then(() => undefined);
+    return run;
+  }
+
+  private async _runTask(g: number, source: HealthDataUploadTriggerSource): Promise<void> {
+    const control = this._runControl;
+    if (control) {
+      if (!this._d.uploadAllowed()) control.markSkipped('uploadDisabled');
+      if (!this._healthConnected()) control.markSkipped('healthDisconnected');
+    }
+    if (!this._isActive(g)) return this._logInactive(g, 'before authorization');
+    const check = (where: string) => {
+      if (this._isActive(g)) return;
+      this._logInactive(g, where);
+      throw new InactiveStop();
+    };
+    try {
+      let now = this._clock.nowMs();
+      const status = await this._d.health.authorizationStatus();
+      logInfo(`${tag} [Auth] Read authorization status=${status}`);
+      check('after authorization');
+      if (status !== 'unnecessary') {
+        this._authorizationMissing = true;
+        control?.markSkipped('permissionRequired');
+        logInfo(
+          `${tag} [Skip] Health read authorization is not available; no permission request will be shown, status=${status}`,
+        );
+        return;
+      }
+      const background = await this._d.health.isBackgroundAuthorized();
+      logInfo(`${tag} [Auth] Background read authorization=${background}`);
+      check('after background authorization');
+      if (background !== true) {
+        this._authorizationMissing = true;
+        control?.markSkipped('backgroundPermissionRequired');
+        logInfo(
+          `${tag} [Skip] Background health read authorization is not available; no permission request will be shown`,
+        );
+        return;
+      }
+      this._authorizationMissing = false;
+      const pending = await this._loadStoredFiles(now);
+      if (control) pending.sort((a, b) => a.createAtMs - b.createAtMs);
+      check('after pending load');
+      const lastAttempt = this.cursors.readTime('lastAttempt');
+      const account = this._d.scope().accountId;
+      if (this._lastFullReadAttempt?.account !== account)
+        this._lastFullReadAttempt = { account, ms: lastAttempt };
+      const full = this._readScope === null;
+      const lastFull = this._lastFullReadAttempt.ms;
+      let gate = lastAttempt;
+      if (full)
+        gate =
+          lastFull === null || lastAttempt === null ? lastFull : Math.min(lastFull, lastAttempt);
+      const lastSuccess = this.cursors.readTime('lastSuccess');
+      const lastPending = this.cursors.readTime('lastPendingAttempt');
+      const first = pending[0];
+      if (first !== undefined) {
+        const retryMs = healthUploadSettings.pendingRetryIntervalMs;
+        if (control === null && !hasElapsed(now, lastPending, retryMs)) {
+          const remaining = wholeSeconds(retryMs - (now - (lastPending ?? now)));
+          logInfo(
+            `${tag} [Skip] Pending retry interval has not elapsed, remainingSeconds=${remaining}`,
+          );
+          return;
+        }
+        logInfo(
+          `${tag} [Pending] Retrying persisted file, id=${first.id}, filename=${first.filename}, queued=${pending.length}`,
+        );
+        control?.setPhase('retrying');
+        if (control === null) {
+          await this._uploadStoredFile(first, g, now);
+          return;
+        }
+        for (const record of pending) {
+          if (!(await this._uploadStoredFile(record, g, this._clock.nowMs()))) return;
+        }
+        if (this._isActive(g)) await this._runTask(g, source);
+        return;
+      }
+      let bypass = false;
+      if (control) bypass = true;
+      else if (source === 'protectedDataAvailable' && this._retryOnProtectedData) bypass = true;
+      else if (source === 'healthKitPriorityEvent') {
+        bypass = hasElapsed(now, lastAttempt, healthUploadSettings.priorityIntervalMs);
+        if (!bypass) {
+          logInfo(`${tag} [Skip] Priority interval has not elapsed`);
+          return;
+        }
+      }
+      if (bypass) logInfo(`${tag} [Retry] Bypassing minimum interval, source=${source}`);
+      else if (!hasElapsed(now, gate, healthUploadSettings.minimumIntervalMs)) {
+        const remaining = wholeSeconds(
+          healthUploadSettings.minimumIntervalMs - (now - (gate ?? now)),
+        );
+        logInfo(`${tag} [Skip] Minimum interval has not elapsed, remainingSeconds=${remaining}`);
+        return;
+      }
+      let window = computeHealthWindow(bypass, gate, lastSuccess, now);
+      if (window === null) {
+        if (lastSuccess !== null && lastSuccess >= now) {
+          logWarning(
+            `${tag} [Recovery] lastSuccess is in the future, resetting to unblock uploads. lastSuccess=${timeText(lastSuccess)}, now=${timeText(now)}`,
+          );
+          this.cursors.writeTime('lastSuccess', null);
+          this.cursors.writeTime('lastAttempt', null);
+          window = computeHealthWindow(true, null, null, now);
+        }
+        if (window === null) {
+          logInfo(
+            `${tag} [Skip] No valid upload window, now=${timeText(now)}, lastSuccess=${lastSuccess === null ? 'null' : timeText(lastSuccess)}`,
+          );
+          return;
+        }
+      }
+      logInfo(
+        `${tag} [Window] Reading health data, start=${timeText(window.startMs)}, end=${timeText(window.endMs)}, durationSeconds=${wholeSeconds(window.endMs - window.startMs)}`,
+      );
+      const endMs = window.endMs;
+      this.cursors.writeTime('lastAttempt', endMs);
+      if (full) this._lastFullReadAttempt = { account, ms: endMs };
+      control?.setPhase('reading');
+      const result = await this._read(window.startMs, endMs, now, control);
+      if (result === null) return;
+      this._transientFailures = 0;
+      this._retryOnProtectedData = false;
+      this._savedScope = null;
+      logInfo(
+        `${tag} [Read] Health data read completed, records=${result.records.length}, hasCursor=${this.cursors.readCursor() !== null}, hasNextCursor=${result.nextCursor !== null}`,
+      );
+      check('after health read');
+      if (result.records.length === 0) {
+        this._consecutiveEmpty += 1;
+        if (control) control.emptyRead = true;
+        if (result.nextCursor !== null) {
+          this.cursors.writeCursor(result.nextCursor);
+          this.cursors.writeTime('lastSuccess', endMs);
+          logInfo(`${tag} [Cursor] Empty batch cursor committed`);
+        }
+        logInfo(
+          `${tag} [Skip] No health records in the current window, consecutiveEmpty=${this._consecutiveEmpty}`,
+        );
+        this._completedRuns += 1;
+        return;
+      }
+      this._consecutiveEmpty = 0;
+      const filename = `${window.startMs}-${endMs}.json`;
+      const bytes = buildHealthPayload(result.records);
+      logInfo(
+        `${tag} [Payload] JSON prepared, filename=${filename}, records=${result.records.length}, bytes=${bytes.length}`,
+      );
+      const record = await this._d.store.save(
+        endMs,
+        bytes,
+        'json',
+        filename,
+        String(endMs),
+        'health',
+      );
+      logInfo(`${tag} [Pending] JSON persisted, id=${record.id}, filename=${filename}`);
+      if (result.nextCursor !== null) {
+        this.cursors.writePendingCursor({ fileId: record.id, cursor: result.nextCursor });
+        logInfo(`${tag} [Cursor] Next cursor linked to pending file, id=${record.id}`);
+      }
+      this._completedRuns += 1;
+      if (!this._isActive(g)) {
+        this._logInactive(g, 'after payload persistence');
+        await this._d.store.remove(record.id);
+        this.cursors.dropPendingCursorOf(record.id);
+        logInfo(`${tag} [Pending] Removed invalidated file, id=${record.id}`);
+        return;
+      }
+      control?.setPhase('uploading');
+      now = this._clock.nowMs();
+      await this._uploadStoredFile(record, g, now);
+    } catch (e) {
+      if (e instanceof InactiveStop) return;
+      if (control && control.failed === 0)
+        control.recordFailure(control.phase === 'reading' ? 'readFailed' : 'uploadFailed');
+      logError(`${tag} [Error] Health upload task failed: ${errorText(e)}`);
+    }
+  }
+
+  /** The read, or none when a failure was handled here; other failures are passed on. */
+  private async _read(
+    startMs: number,
+    endMs: number,
+    now: number,
+    control: UploadRunControl | null,
+  ): Promise<HealthReadResult | null> {
+    const scope = this._readScope;
+    try {
+      return await withTimeLimit(
+        this._clock,
+        healthUploadSettings.readTimeoutMs,
+        this._d.health.readForUpload({
+          scope: scope === null ? null : [...scope],
+          cursor: this.cursors.readCursor(),
+          startMs,
+          endMs,
+        }),
+      );
+    } catch (e) {
+      if (e instanceof TimeLimitError) {
+        await this._d.health
+          .cancelRead()
+          .catch((c) =>
+            logWarning(
+              `${tag} [Read] Failed to cancel the native HealthKit query: ${errorText(c)}`,
+            ),
+          );
+        logError(`${tag} [Read] Health data read timed out, timeoutSeconds=60`);
+        throw e;
+      }
+      const code = errorCode(e);
+      if (code === null) throw e;
+      control?.recordFailure('readFailed');
+      if (code === 'INVALID_HEALTH_ANCHOR') {
+        this.cursors.writeCursor(null);
+        this._recordTransientFailure(now, false);
+        logWarning(
+          `${tag} [Read] Poisoned health cursor cleared, re-baselining soon, code=${code}: ${errorText(e)}`,
+        );
+        return null;
+      }
+      if (transientCodes.has(code) || code === 'HEALTH_ANCHOR_MISSING') {
+        this._recordTransientFailure(now, transientCodes.has(code));
+        logWarning(
+          `${tag} [Read] Transient health read failure, retrying after 60s, code=${code}: ${errorText(e)}`,
+        );
+        return null;
+      }
+      throw e;
+    }
+  }
+
+  private _recordTransientFailure(now: number, retryOnProtectedData: boolean): void {
+    this._transientFailures += 1;
+    const limit = healthUploadSettings.fastRetryLimit;
+    if (this._transientFailures > limit) {
+      this._retryOnProtectedData = false;
+      logWarning(
+        `${tag} [Read] Transient read failures exceeded the fast-retry limit (${this._transientFailures} > ${limit}); falling back to the full minimum interval`,
+      );
+      return;
+    }
+    this._retryOnProtectedData = retryOnProtectedData;
+    this._savedScope = this._readScope;
+    const backdated =
+      now - (healthUploadSettings.minimumIntervalMs - healthUploadSettings.fastRetryDelayMs);
+    this.cursors.writeTime('lastAttempt', backdated);
+    if (this._readScope === null)
+      this._lastFullReadAttempt = { account: this._d.scope().accountId, ms: backdated };
+  }
+
+  private async _loadStoredFiles(now: number): Promise<PendingUploadRecord[]> {
+    const cutoff = now - healthUploadSettings.maxWindowMs;
+    for (const record of await this._d.store.list()) {
+      if (record.createAtMs >= cutoff) continue;
+      logInfo(
+        `${tag} [Pending] Removing stale file, id=${record.id}, filename=${record.filename}, createdAt=${timeText(record.createAtMs)}`,
+      );
+      this._runControl?.recordUnavailable('expired');
+      await this._d.store.remove(record.id);
+      this.cursors.dropPendingCursorOf(record.id);
+    }
+    return [...(await this._d.store.list())];
+  }
+
+  private async _uploadStoredFile(
+    record: PendingUploadRecord,
+    g: number,
+    now: number,
+  ): Promise<boolean> {
+    if (!this._isActive(g)) {
+      this._logInactive(g, 'before S3 upload');
+      return false;
+    }
+    await logUploadStarting(tag, this._d.fileSystem, record);
+    this.cursors.writeTime('lastPendingAttempt', now);
+    const ok = await this._d.uploadFile(
+      jsonUploadItem(this._d.fileSystem, record, 'health', record.createAtMs),
+    );
+    logInfo(`${tag} [S3] Upload completed, id=${record.id}, success=${ok}`);
+    const control = this._runControl;
+    // After a clean-up the file is gone with the account's state: nothing is left to retry.
+    if (g !== this._generation) {
+      this._logInactive(g, 'after S3 upload');
+      return false;
+    }
+    if (!ok) {
+      control?.recordFailure('uploadFailed');
+      logWarning(`${tag} [Pending] Upload failed; keeping file for retry, id=${record.id}`);
+      return false;
+    }
+    if (!this._isActive(g)) {
+      this._logInactive(g, 'after S3 upload');
+      return false;
+    }
+    if (control) control.uploaded += 1;
+    const pendingCursor = this.cursors.readPendingCursor();
+    if (pendingCursor?.fileId === record.id) {
+      this.cursors.writeCursor(pendingCursor.cursor);
+      this.cursors.writePendingCursor(null);
+      logInfo(`${tag} [Cursor] Incremental cursor committed, id=${record.id}`);
+    }
+    const succeeded = /^\d+$/.test(record.id) ? Number(record.id) : null;
+    this.cursors.writeTime('lastSuccess', succeeded);
+    logInfo(`${tag} [Cursor] Successful timestamp advanced to ${succeeded}`);
+    await this._d.store.remove(record.id);
+    this.cursors.writeTime('lastPendingAttempt', null);
+    logInfo(`${tag} [Pending] Uploaded file removed, id=${record.id}`);
+    return true;
+  }
+
+  private _createScheduler(): HealthChangeScheduler {
+    return new HealthChangeScheduler({
+      clock: this._clock,
+      lastAttemptMs: () => this.cursors.readTime('lastAttempt'),
+      canRun: () =>
+        !this._authorizationMissing && this._d.uploadAllowed() && this._healthConnected(),
+      run: async (batch, priority) => {
+        if (this._task) {
+          await this._task;
+          return false;
+        }
+        const before = this._completedRuns;
+        await this._startTask(batch, priority ? 'healthKitPriorityEvent' : 'healthKitBackground');
+        return this._completedRuns > before;
+      },
+    });
+  }
+
+  /** Connects the account recorded for the legacy migration; true when it was connected now. */
+  async healthMigrationFromLegacy(): Promise<boolean> {
+    const scope = this._d.scope();
+    const stored = storedHealthConnection(scope);
+    const connected = await legacyHealthConnect(() => this._d.health.authorizationStatus(), scope);
+    if (stored !== null) return false;
+    logInfo(
+      `${tag} [Migration] Legacy connection attempt finished, migrated=${connected}, connected=${connected}, pending=${storedHealthConnection(scope) === null}`,
+    );
+    return connected;
+  }
+
+  /** At sign-out and unpairing: the stored files and the account's cursors go. */
+  async cleanup(): Promise<void> {
+    this._scheduler?.dispose();
+    this._scheduler = this._createScheduler();
+    this._lastFullReadAttempt = null;
+    this._runControl?.cancel();
+    this._generation += 1;
+    logInfo(`${tag} [Cleanup] Clearing files and cursors, generation=${this._generation}`);
+    this.cursors.clear();
+    this._consecutiveEmpty = 0;
+    await this._d.store.clearAll();
+    logInfo(`${tag} [Cleanup] Files and cursors cleared`);
+  }
+
+  onClose(): void {
+    this._scheduler?.dispose();
+    this._runControl?.cancel();
+    this._generation += 1;
+    logInfo(`${tag} [Lifecycle] Controller closed, generation=${this._generation}`);
+  }
+}

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { configureNotificationServices } from '#module_common';
+import { AppStorageFixture } from '#module_common/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { MemoryLocalNotifications } from '#platform';
+import { resetServices } from '#platform/testing';
+import { handleManualRecordingStarted } from './manual_recording_notification.ts';
+
+let storage: AppStorageFixture;
+let shade: MemoryLocalNotifications;
+let logs: CapturedLogs;
+const shownIds: number[] = [];
+
+beforeEach(async () => {
+  logs = captureLogs();
+  storage = await AppStorageFixture.create();
+  await storage.launch('staging');
+  shade = new MemoryLocalNotifications();
+  const show = shade.show.bind(shade);
+  shade.show = async (request) => {
+    await show(request);
+    shownIds.push(request.id);
+  };
+  shownIds.length = 0;
+  configureNotificationServices({ notifications: shade });
+});
+afterEach(async () => {
+  await storage.close();
+  resetServices();
+  logs.restore();
+});
+
+test('five manual video starts are told, the sixth not; audio starts count apart', async () => {
+  for (let i = 0; i < 6; i++) await handleManualRecordingStarted('video');
+  await handleManualRecordingStarted('audio');
+  expect(shownIds).toEqual([1007, 1007, 1007, 1007, 1007, 1006]);
+  expect(
+    logs.matching(
+      '[ManualRecordingNotification] skipped media=ManualRecordingMedia.video reason=max_count count=5',
+    ),
+  ).toHaveLength(1);
+  expect(JSON.parse(shade.shown.get(1006)?.payload ?? '{}')).toEqual({
+    go_to: 'Device',
+    type: 'manual_audio_recording_started',
+  });
+});
+
+test('a notification the phone did not show is not counted', async () => {
+  shade.failNext = 'no channel';
+  await handleManualRecordingStarted('audio');
+  expect(
+    logs.matching('completed media=ManualRecordingMedia.audio shown=false count=0'),
+  ).toHaveLength(1);
+  for (let i = 0; i < 5; i++) await handleManualRecordingStarted('audio');
+  expect(shownIds.filter((id) => id === 1006)).toHaveLength(5);
+});

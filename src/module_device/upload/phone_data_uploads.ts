@@ -1,0 +1,126 @@
+import { errorText, logError, logInfo } from '#net';
+import { type HealthStore, priorityHealthTypes } from '#platform';
+import type { CalendarUploadController } from './calendar_upload_controller.ts';
+import type { HealthEventsRuntime } from './health_events_runtime.ts';
+import type { HealthUploadController } from './health_upload_controller.ts';
+import type { PhoneDataClock } from './phone_data_clock.ts';
+
+export interface PhoneDataUploadsDeps {
+  calendar: CalendarUploadController;
+  health: HealthUploadController;
+  healthStore: HealthStore;
+  /** The process's health-events runtime; none where the platform has no worker. */
+  healthEvents: HealthEventsRuntime | null;
+  clock: PhoneDataClock;
+}
+
+const coalesceMs = 500;
+const healthTag = '[Upload][Health]';
+
+function failed(what: string): (e: unknown) => void {
+  return (e) => logError(`${what} failed: ${errorText(e)}`);
+}
+
+/**
+ * The calendar and health uploads as the device controller drives them: started with it, told
+ * of the camera's authentication and photos, of the phone's protected data and of the app's
+ * return to the foreground, and cleared at sign-out.
+ */
+export class PhoneDataUploads {
+  private readonly _changedTypes = new Set<string>();
+  private _latestType = '';
+  private _cancelCoalesce: (() => void) | null = null;
+  private _stopHealthChanges: (() => void) | null = null;
+
+  constructor(private readonly _d: PhoneDataUploadsDeps) {}
+
+  get calendar(): CalendarUploadController {
+    return this._d.calendar;
+  }
+
+  get health(): HealthUploadController {
+    return this._d.health;
+  }
+
+  onControllerInit(): void {
+    const { calendar, health, healthStore } = this._d;
+    calendar.onInit();
+    this._d.healthEvents?.start();
+    void healthStore.requestBackgroundDelivery().catch(failed(`${healthTag} Background delivery`));
+    this._stopHealthChanges ??= healthStore.listenChanges((types) => this._onHealthChange(types));
+    void health
+      .healthMigrationFromLegacy()
+      .then((migrated) => (migrated ? health.trigger('appForeground') : undefined))
+      .catch(failed(`${healthTag} Legacy migration`));
+    void calendar.trigger('appForeground');
+  }
+
+  /** The store's change events, gathered until 500 ms pass without one. */
+  private _onHealthChange(types: readonly string[]): void {
+    for (const t of types) {
+      this._changedTypes.add(t);
+      this._latestType = t;
+    }
+    this._cancelCoalesce?.();
+    this._cancelCoalesce = this._d.clock.after(coalesceMs, () => {
+      this._cancelCoalesce = null;
+      const batch = new Set(this._changedTypes);
+      this._changedTypes.clear();
+      if (batch.size === 0) return;
+      const priority = [...batch].some((t) => priorityHealthTypes.includes(t));
+      logInfo(
+        `${healthTag} [HealthChange] Coalesced ${batch.size} change(s), latest=${this._latestType}, priority=${priority}`,
+      );
+      void this._d.health.trigger(
+        priority ? 'healthKitPriorityEvent' : 'healthKitBackground',
+        batch,
+      );
+    });
+  }
+
+  async onDeviceAuthenticated(): Promise<void> {
+    try {
+      await this._d.health.healthMigrationFromLegacy();
+    } catch (e) {
+      failed(`${healthTag} Legacy migration`)(e);
+    }
+    void this._d.health.trigger('deviceAuthenticated');
+    void this._d.calendar.trigger('deviceAuthenticated');
+  }
+
+  onCameraImage(): void {
+    void this._d.health.trigger('deviceMedia');
+    void this._d.calendar.trigger('deviceMedia');
+  }
+
+  onProtectedDataAvailable(): void {
+    logInfo('[Upload][Health] [ProtectedData] Data available, retrying health upload');
+    void this._d.health.trigger('protectedDataAvailable');
+    logInfo('[Upload][Calendar] [ProtectedData] Data available, attempting calendar upload');
+    void this._d.calendar.trigger('deviceUnlocked');
+  }
+
+  onAppResumed(): void {
+    void this._d.healthStore
+      .requestBackgroundDelivery()
+      .catch(failed(`${healthTag} Background delivery`));
+    void this._d.health.trigger('appForeground');
+    this._d.calendar.onAppLifecycleChanged('resumed');
+    void this._d.calendar.trigger('appForeground');
+  }
+
+  /** At sign-out: nothing of this account is uploaded later, under it or another. */
+  async clear(): Promise<void> {
+    await Promise.all([this._d.calendar.cleanup(), this._d.health.cleanup()]);
+  }
+
+  onClose(): void {
+    this._cancelCoalesce?.();
+    this._cancelCoalesce = null;
+    this._stopHealthChanges?.();
+    this._stopHealthChanges = null;
+    this._d.calendar.onClose();
+    this._d.health.onClose();
+    this._d.healthEvents?.stop();
+  }
+}

@@ -1,0 +1,10 @@
+export {
+  type CalendarPermissionState,
+  type CalendarRawMap,
+  calendarChangesChannel,
+  calendarChannel,
+  calendarPermissionStates,
+  type DeviceCalendar,
+} from './device_calendar.ts';
+export { HostDeviceCalendar } from './host_device_calendar.ts';
+export { MemoryDeviceCalendar } from './memory_device_calendar.ts';

@@ -1,0 +1,34 @@
+import type { HostChannelClient } from '../host_channel/index.ts';
+
+export type HealthEventsMethod = 'configure' | 'setForeground' | 'check';
+
+/** The native worker that reports notable health events to the cloud on its own. */
+export interface HealthEventsWorker {
+  invoke(method: HealthEventsMethod, argument: unknown): Promise<void>;
+}
+
+export const healthEventsChannel = 'ai.quarn.ruzovur/health_events';
+
+/** The host's worker, reached over its method channel. */
+export class HostHealthEventsWorker implements HealthEventsWorker {
+  constructor(private readonly _client: HostChannelClient) {}
+
+  async invoke(method: HealthEventsMethod, argument: unknown): Promise<void> {
+    await this._client.call(healthEventsChannel, method, { argument });
+  }
+}
+
+/** A worker in memory: the calls it got, in order; `failNext` fails the next call. */
+export class MemoryHealthEventsWorker implements HealthEventsWorker {
+  readonly calls: { method: HealthEventsMethod; argument: unknown }[] = [];
+  failNext: Error | null = null;
+
+  async invoke(method: HealthEventsMethod, argument: unknown): Promise<void> {
+    const failure = this.failNext;
+    if (failure !== null) {
+      this.failNext = null;
+      throw failure;
+    }
+    this.calls.push({ method, argument });
+  }
+}

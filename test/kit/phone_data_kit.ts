@@ -1,0 +1,147 @@
+import { AppStorageFixture } from '#module_common/testing';
+import {
+  CalendarUploadController,
+  type CalendarUploadDeps,
+  DeviceCalendarSource,
+  HealthUploadController,
+  PendingUploadStore,
+  type PhoneDataClock,
+  PresignedUpload,
+  presignedJsonUpload,
+} from '#module_device';
+import { putFileToPresignedUrl } from '#net';
+import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';
+import { resetServices } from '#platform/testing';
+import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
+import { type NetFixture, startNetFixture } from './net_client_kit.ts';
+
+interface Timer {
+  at: number;
+  seq: number;
+  run: () => void;
+}
+
+/** A clock whose time moves only when a test says, running the timers that come due. */
+export class ManualPhoneDataClock implements PhoneDataClock {
+  private _timers: Timer[] = [];
+  private _seq = 0;
+
+  constructor(public now: number) {}
+
+  nowMs(): number {
+    return this.now;
+  }
+
+  after(ms: number, run: () => void): () => void {
+    const timer = { at: this.now + ms, seq: ++this._seq, run };
+    this._timers.push(timer);
+    return () => {
+      this._timers = this._timers.filter((t) => t !== timer);
+    };
+  }
+
+  get pendingTimers(): number {
+    return this._timers.length;
+  }
+
+  /** Moves time on by `ms`, running each timer due on the way, work they start included. */
+  async advance(ms: number): Promise<void> {
+    const end = this.now + ms;
+    for (;;) {
+      const due = this._timers
+        .filter((t) => t.at <= end)
+        .sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      if (due === undefined) break;
+      this._timers = this._timers.filter((t) => t !== due);
+      this.now = Math.max(this.now, due.at);
+      due.run();
+      await settle();
+    }
+    this.now = end;
+    await settle();
+  }
+}
+
+/** Lets every queued promise callback and pending loopback answer run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export async function until(what: string, check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The phone calendar, health store and app files with the cloud stand-in's upload targets. */
+export class PhoneDataFixture {
+  readonly files = new MemoryFileSystem();
+  readonly calendar = new MemoryDeviceCalendar();
+  readonly health = new MemoryHealthStore();
+  allowUpload = true;
+  account: string | null = 'user-1';
+  /** The stores of the last controllers made. */
+  calendarStore: PendingUploadStore | null = null;
+  healthStore: PendingUploadStore | null = null;
+
+  private constructor(
+    readonly net: NetFixture,
+    readonly uploads: UploadRoutes,
+    readonly storage: AppStorageFixture,
+    readonly clock: ManualPhoneDataClock,
+  ) {}
+
+  static async start(nowMs: number): Promise<PhoneDataFixture> {
+    const storage = await AppStorageFixture.create();
+    await storage.launch('staging');
+    const net = await startNetFixture();
+    const uploads = registerUploadRoutes(net.cloud);
+    net.session.signIn(net.routes.issueLogin('user-1', 3600));
+    return new PhoneDataFixture(net, uploads, storage, new ManualPhoneDataClock(nowMs));
+  }
+
+  private _presigned(): PresignedUpload {
+    return new PresignedUpload({ net: this.net.net, putFile: putFileToPresignedUrl });
+  }
+
+  calendarController(extra: Partial<CalendarUploadDeps> = {}): CalendarUploadController {
+    this.calendarStore = new PendingUploadStore('calendar', { fileSystem: this.files });
+    return new CalendarUploadController({
+      source: new DeviceCalendarSource(this.calendar),
+      store: this.calendarStore,
+      fileSystem: this.files,
+      uploadAllowed: () => this.allowUpload,
+      userId: () => this.account,
+      uploadFile: presignedJsonUpload(this._presigned(), 'calendar', '[Upload][Calendar]'),
+      clock: this.clock,
+      ...extra,
+    });
+  }
+
+  healthController(flushes?: () => void): HealthUploadController {
+    this.healthStore = new PendingUploadStore('health', { fileSystem: this.files });
+    return new HealthUploadController({
+      health: this.health,
+      store: this.healthStore,
+      fileSystem: this.files,
+      uploadAllowed: () => this.allowUpload,
+      scope: () => ({ accountId: this.account }),
+      uploadFile: presignedJsonUpload(this._presigned(), 'health', '[Upload][Health]'),
+      requestContextFlush: flushes,
+      clock: this.clock,
+    });
+  }
+
+  /** The JSON documents the storage target received, in order. */
+  receivedJson(): unknown[] {
+    return this.uploads.received.map((r) => JSON.parse(r.bytes.toString('utf8')));
+  }
+
+  async close(): Promise<void> {
+    await this.net.close();
+    await this.storage.close();
+    resetServices();
+  }
+}
