@@ -31,6 +31,20 @@ export {
   systemRetryClock,
 } from './controller/index.ts';
 export {
+  type DeviceActionPorts,
+  type DeviceConnectedActionType,
+  DevicePage,
+  DevicePageController,
+  type DevicePagePorts,
+  type DevicePageProps,
+  type DevicePageStatus,
+  type DeviceTabSource,
+  DeviceTroubleshootingSheet,
+  deviceConnectedActionTypes,
+  openDeviceAction,
+  registerDeviceTabAssets,
+} from './device_tab/index.ts';
+export {
   buildOtaUpdateTarget,
   displayStatusOf,
   type FirmwareAlertModel,

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { resetServices } from '#platform/testing';
+import type { DeviceConnectedActionType } from './device_actions.ts';
+import { DevicePage } from './device_page.tsx';
+import { DevicePageController } from './device_page_controller.ts';
+import { registerDeviceTabAssets } from './device_tab_assets.ts';
+import type { DeviceTabSource } from './device_tab_source.ts';
+import { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
+
+afterEach(() => resetServices());
+
+type Camera = { -readonly [K in keyof DeviceTabSource]: DeviceTabSource[K] };
+
+function camera(over: Partial<Camera> = {}): Camera {
+  return observable({
+    isDeviceReady: true,
+    deviceAuthStreamState: 'connectSuccess',
+    batteryState: null,
+    wifiState: null,
+    lockState: 'unlocked',
+    awaitingRestart: false,
+    cameraInfo: { sn: 'Q5A1W', deviceName: 'Quarn Q5', softwareVersion: '70' },
+    ...over,
+  } as Camera);
+}
+
+function show(source: Camera, bound: boolean) {
+  registerDeviceTabAssets();
+  const opened: DeviceConnectedActionType[] = [];
+  const controller = new DevicePageController({
+    device: { ...source, setDevicePageVisible: () => {} },
+    link: {
+      isConnected: () => source.isDeviceReady,
+      sendAppStateSync: () => {},
+      disconnect: () => {},
+      startScan: () => {},
+      stopScan: () => {},
+      requestDeviceLogUpload: () => {},
+    },
+    startRfcommServerIfNeeded: async () => {},
+    checkFirmwareVersion: async () => {},
+    queryDeviceStatus: () => {},
+    refreshUserInfo: async () => {},
+    scheduleRealtimePermissionPrompt: () => {},
+    isDeviceInfoReady: async () => bound,
+    isPairingActive: () => false,
+    appLifecycleState: () => 'resumed',
+    cameraSoftwareVersion: () => '70',
+    deviceLogEntryCount: async () => 0,
+  });
+  void controller.refreshBound();
+  renderInKit(
+    <DevicePage
+      source={source}
+      controller={controller}
+      texts={currentLocalizations()}
+      onWifiTap={() => {}}
+      onHelpTap={() => {}}
+      onOpenAction={(kind) => opened.push(kind)}
+    />,
+  );
+  return { opened, controller };
+}
+
+describe('the device tab', () => {
+  it('shows the placeholder and no name while no camera is bound', async () => {
+    show(camera(), false);
+    await waitFor(() => expect(screen.getByTestId('device-page').dataset.bound).toBe('false'));
+    expect(screen.getByTestId('device-bind-placeholder')).toBeTruthy();
+    expect(screen.queryByText('Quarn Q5')).toBeNull();
+    expect(screen.queryByTestId('device-settings-entries')).toBeNull();
+  });
+
+  it('follows the camera live: battery, link state and the rows that need it', async () => {
+    const source = camera({ batteryState: { percentage: 42, charging: false } });
+    const { opened } = show(source, true);
+    await waitFor(() => expect(screen.getByText('Quarn Q5')).toBeTruthy());
+    expect(screen.getByRole('img', { name: '42%' })).toBeTruthy();
+    expect(screen.getByTestId('device-picture').dataset.picture).toBe('connected');
+
+    act(() => runInAction(() => (source.batteryState = { percentage: 8, charging: true })));
+    expect(screen.getByRole('img', { name: '8%' }).dataset.fill).toBe('success');
+    expect(screen.getByTestId('device-picture').dataset.picture).toBe('charging');
+
+    act(() =>
+      runInAction(() => {
+        source.isDeviceReady = false;
+        source.deviceAuthStreamState = 'disconnect';
+        source.batteryState = null;
+      }),
+    );
+    const bar = screen.getByTestId('device-header-bar');
+    expect(bar.dataset.state).toBe('disconnected');
+    expect(screen.getByText(currentLocalizations().disconnected)).toBeTruthy();
+    const row = (kind: string) =>
+      screen
+        .getByTestId('device-settings-entries')
+        .querySelector<HTMLButtonElement>(`[data-kind="${kind}"]`)!;
+    expect(row('deviceLights').disabled).toBe(true);
+    fireEvent.click(row('deviceLights'));
+    fireEvent.click(row('system'));
+    expect(opened).toEqual(['system']);
+
+    act(() =>
+      runInAction(() => {
+        source.isDeviceReady = true;
+        source.deviceAuthStreamState = 'connectSuccess';
+      }),
+    );
+    expect(row('deviceLights').disabled).toBe(false);
+  });
+});
+
+it('the troubleshooting sheet holds the reset tip back until asked', () => {
+  registerDeviceTabAssets();
+  renderInKit(<DeviceTroubleshootingSheet />);
+  const t = currentLocalizations();
+  const tips = () =>
+    [
+      ...screen.getByTestId('device-troubleshooting').querySelectorAll<HTMLElement>('[data-tip]'),
+    ].map((e) => e.dataset.tip);
+  expect(tips()).toEqual(['battery', 'bluetooth']);
+  fireEvent.click(
+    screen.getByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),
+  );
+  expect(tips()).toEqual(['battery', 'bluetooth', 'reset']);
+  expect(
+    screen.queryByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),
+  ).toBeNull();
+});

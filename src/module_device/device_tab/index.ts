@@ -1,0 +1,15 @@
+export {
+  type DeviceActionPorts,
+  type DeviceConnectedActionType,
+  deviceConnectedActionTypes,
+  openDeviceAction,
+} from './device_actions.ts';
+export { DevicePage, type DevicePageProps } from './device_page.tsx';
+export {
+  DevicePageController,
+  type DevicePagePorts,
+  type DevicePageStatus,
+} from './device_page_controller.ts';
+export { registerDeviceTabAssets } from './device_tab_assets.ts';
+export type { DeviceTabSource } from './device_tab_source.ts';
+export { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
