@@ -41,6 +41,7 @@ export {
   type DeviceTabSource,
   DeviceTroubleshootingSheet,
   deviceConnectedActionTypes,
+  FactoryResetTutorialPage,
   openDeviceAction,
   registerDeviceTabAssets,
 } from './device_tab/index.ts';

@@ -11,7 +11,16 @@ export function deviceTabPage(): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(DeviceTabPage));
 }
 
-const pages = [{ name: '/device', load: async () => () => deviceTabPage() }];
+const pages = [
+  { name: '/device', load: async () => () => deviceTabPage() },
+  {
+    name: '/device_factory_reset',
+    load: async () => {
+      const { FactoryResetTutorialPage } = await import('#module_device');
+      return () => createElement(FactoryResetTutorialPage);
+    },
+  },
+];
 
 export const deviceTabRouteTable: RouteTable = {
   factory: (path) => pages.find((page) => page.name === path) ?? null,

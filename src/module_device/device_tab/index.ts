@@ -12,4 +12,5 @@ export {
 } from './device_page_controller.ts';
 export { registerDeviceTabAssets } from './device_tab_assets.ts';
 export type { DeviceTabSource } from './device_tab_source.ts';
+export { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
 export { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
