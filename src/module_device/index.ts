@@ -33,6 +33,8 @@ export {
 export {
   type DeviceActionPorts,
   type DeviceConnectedActionType,
+  type DeviceLockPorts,
+  DeviceLockSheet,
   DevicePage,
   DevicePageController,
   type DevicePagePorts,

@@ -86,8 +86,26 @@ test('a paired camera shows on the device tab live: its name, battery and the se
     texts.lastLocation,
   ]);
   expect(await rows.first().isEnabled()).toBe(true);
+  await expect
+    .poll(() => page.getByTestId('device-storage').textContent(), { timeout: 15_000 })
+    .toMatch(/^\d+\.\d (GB|MB) \/ \d+\.\d GB$/);
   await page.waitForTimeout(900);
   await screenshot(page, 'device_tab_connected_light');
+
+  // The lock sheet changes the camera's lock and shows what the camera reports back.
+  await page.getByRole('button', { name: texts.deviceLockAndPowerTitle }).tap();
+  const sheet = page.getByTestId('device-lock-sheet');
+  await expect.poll(() => sheet.getAttribute('data-state')).toBe('unlocked');
+  await sheet.locator('[data-option="touchpad"]').getByRole('switch').tap();
+  await expect
+    .poll(() => sheet.getAttribute('data-state'), { timeout: 10_000 })
+    .toBe('touchpadLocked');
+  await screenshot(page, 'device_tab_lock_sheet_light');
+  await page.getByRole('button', { name: texts.close, exact: true }).tap();
+  await expect.poll(() => sheet.count()).toBe(0);
+  await expect
+    .poll(() => page.getByTestId('device-picture').getAttribute('data-picture'))
+    .toBe('locked');
   const seen = await page.evaluate(() => (window as unknown as { boundSeen: string[] }).boundSeen);
   expect(seen.slice(seen.indexOf('true'))).not.toContain('false');
   expect(

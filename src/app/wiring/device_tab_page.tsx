@@ -1,10 +1,21 @@
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { showRouteBottomSheet } from '#lib_ui';
+import {
+  AppConfirmDialog,
+  AppDialog,
+  dismissToastAndLoading,
+  goBack,
+  showLoading,
+  showRootDialog,
+  showRouteBottomSheet,
+  showToast,
+} from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { currentAppLifecycleState, findDependency, GlobalController } from '#module_common';
 import {
   DeviceController,
+  type DeviceLockPorts,
+  DeviceLockSheet,
   DevicePage,
   DevicePageController,
   type DeviceTabSource,
@@ -12,9 +23,10 @@ import {
   isDeviceInfoReady,
   openDeviceAction,
   registerDeviceTabAssets,
+  requestLocalNetworkAuthorization,
 } from '#module_device';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
-import { logError } from '#net';
+import { DataTracker, logError } from '#net';
 import type { FileSystem } from '#platform';
 import { loadWiredDeviceCode } from './device_code.ts';
 import { attachDoubleTapToTab } from './double_tap_tab_delegate.ts';
@@ -44,6 +56,70 @@ function tabSource(c: DeviceController): DeviceTabSource {
     get cameraInfo() {
       return c.cameraInfo;
     },
+    get storageCapacity() {
+      return c.storageCapacity;
+    },
+    get latestImages() {
+      return c.latestImages;
+    },
+    get firmwareBusy() {
+      const s = c.ota.otaUpdateState;
+      return s === 'installing' || s === 'complete';
+    },
+  };
+}
+
+/** Wi-Fi to the camera needs the local-network permission; without it a dialog says so. */
+async function localNetworkPrecheck(): Promise<boolean> {
+  showLoading({});
+  const { result } = await requestLocalNetworkAuthorization();
+  dismissToastAndLoading();
+  if (result === 'authorized') return true;
+  const t = currentLocalizations();
+  await showRootDialog(() => (
+    <AppDialog
+      title={t.permissionLocalNetworkTitle}
+      message={t.permissionLocalNetworkPreviewBody}
+      confirmText={t.gotIt}
+      onConfirm={() => true}
+    />
+  ));
+  return false;
+}
+
+async function openCameraMedia(c: DeviceController): Promise<void> {
+  if (!(await localNetworkPrecheck())) return;
+  const route = c.isFirmwareAtLeast(46) ? '/device_media_http_preview' : '/device_media_preview';
+  pushNamedRoute(route, { defaultIndex: null, defaultSubIndex: null });
+}
+
+function lockPorts(c: DeviceController): DeviceLockPorts {
+  const m = c.manager;
+  const t = currentLocalizations;
+  return {
+    get lockState() {
+      return c.lockState;
+    },
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    setLockState: (state) => void m.setLockState(state),
+    sendShutdown: () => void m.sendDeviceShutdown(),
+    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    firmwareTooOld: () => {
+      dismissToastAndLoading();
+      showToast(t().firmwareUpdateBeforeFeature);
+    },
+    confirmShutdown: async () =>
+      (await showRootDialog<boolean>(() => (
+        <AppConfirmDialog
+          title={t().devicePowerOffConfirmTitle}
+          message={t().devicePowerOffConfirmBody}
+          primaryText={t().devicePowerOffButton}
+          onPrimary={() => true}
+          tertiaryText={t().cancel}
+          onTertiary={() => false}
+        />
+      ))) === true,
+    close: () => goBack(),
   };
 }
 
@@ -137,6 +213,18 @@ export function DeviceTabPage() {
           c.isDeviceReady,
         )
       }
+      onOpenMedia={() => void openCameraMedia(c)}
+      onOpenLock={() => {
+        if (!c.isDeviceReady) return;
+        void showRouteBottomSheet({
+          builder: () => (
+            <DeviceLockSheet
+              ports={lockPorts(c)}
+              languageCode={currentLocalizations().localeName}
+            />
+          ),
+        });
+      }}
       attachScrollToTop={(scrollToTop) => attachDoubleTapToTab('device', scrollToTop)}
     />
   );

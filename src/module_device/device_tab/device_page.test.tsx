@@ -23,6 +23,9 @@ function camera(over: Partial<Camera> = {}): Camera {
     wifiState: null,
     lockState: 'unlocked',
     awaitingRestart: false,
+    storageCapacity: null,
+    latestImages: [],
+    firmwareBusy: false,
     cameraInfo: { sn: 'Q5A1W', deviceName: 'Quarn Q5', softwareVersion: '70' },
     ...over,
   } as Camera);
@@ -30,7 +33,7 @@ function camera(over: Partial<Camera> = {}): Camera {
 
 function show(source: Camera, bound: boolean) {
   registerDeviceTabAssets();
-  const opened: DeviceConnectedActionType[] = [];
+  const opened: (DeviceConnectedActionType | 'media' | 'lock')[] = [];
   const controller = new DevicePageController({
     device: { ...source, setDevicePageVisible: () => {} },
     link: {
@@ -61,6 +64,8 @@ function show(source: Camera, bound: boolean) {
       onWifiTap={() => {}}
       onHelpTap={() => {}}
       onOpenAction={(kind) => opened.push(kind)}
+      onOpenMedia={() => opened.push('media')}
+      onOpenLock={() => opened.push('lock')}
     />,
   );
   return { opened, controller };
@@ -112,6 +117,35 @@ describe('the device tab', () => {
       }),
     );
     expect(row('deviceLights').disabled).toBe(false);
+  });
+
+  it('the media card shows the camera storage, opens the media while ready and waits out an update', async () => {
+    const source = camera({
+      storageCapacity: { userdata: 64_000_000_000n, available: 6_000_000_000n },
+    });
+    const { opened } = show(source, true);
+    await waitFor(() =>
+      expect(screen.getByTestId('device-storage').textContent).toBe('58.0 GB / 64.0 GB'),
+    );
+    const card = screen.getByTestId('device-media-card');
+    const [media, lock] = [...card.querySelectorAll('button')];
+    fireEvent.click(media!);
+    fireEvent.click(lock!);
+    expect(opened).toEqual(['media', 'lock']);
+    expect(card.style.opacity).toBe('1');
+
+    act(() => runInAction(() => (source.firmwareBusy = true)));
+    expect(card.style.opacity).toBe('0.56');
+    expect(card.parentElement?.style.pointerEvents).toBe('none');
+
+    act(() =>
+      runInAction(() => {
+        source.firmwareBusy = false;
+        source.isDeviceReady = false;
+      }),
+    );
+    expect(screen.getByTestId('device-storage').textContent).toBe('-- / --');
+    expect(media!.hasAttribute('disabled')).toBe(true);
   });
 });
 

@@ -14,6 +14,7 @@ import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DeviceBindPlaceholder } from './device_bind_placeholder.tsx';
 import { DeviceHeaderBar } from './device_header_bar.tsx';
 import { deviceHeaderInputs } from './device_header_inputs.ts';
+import { DeviceMediaEntryCard } from './device_media_entry_card.tsx';
 import type { DevicePageController } from './device_page_controller.ts';
 import { DeviceSettingsEntryList } from './device_settings_entry_list.tsx';
 import styles from './device_status_header.module.css';
@@ -27,6 +28,8 @@ export interface DevicePageProps {
   onWifiTap: () => void;
   onHelpTap: () => void;
   onOpenAction: (kind: DeviceConnectedActionType) => void;
+  onOpenMedia: () => void;
+  onOpenLock: () => void;
   /** Hands the page's scroll-to-top to the tab bar; returns how to take it back. */
   attachScrollToTop?: (scrollToTop: () => void) => () => void;
 }
@@ -69,6 +72,24 @@ const Header = observer(function Header({
       onWifiTap={onWifiTap}
       onHelpTap={onHelpTap}
     />
+  );
+});
+
+/** While a firmware update runs, the camera's media wait, whatever the link. */
+const MediaRow = observer(function MediaRow(props: DevicePageProps) {
+  const { source } = props;
+  const busy = source.firmwareBusy;
+  const opacity = !busy && source.isDeviceReady ? 1 : 0.56;
+  return (
+    <div style={{ pointerEvents: busy ? 'none' : undefined }} data-busy={busy}>
+      <DeviceMediaEntryCard
+        source={source}
+        texts={props.texts}
+        opacity={opacity}
+        onOpenMedia={props.onOpenMedia}
+        onOpenLock={props.onOpenLock}
+      />
+    </div>
   );
 });
 
@@ -124,6 +145,7 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
                     onScrollNode={(node) => {
                       scroll.current = node;
                     }}
+                    mediaRow={<MediaRow {...props} />}
                     entries={
                       <DeviceSettingsEntryList
                         ready={() => source.isDeviceReady}

@@ -79,11 +79,13 @@ const CameraPicture = observer(function CameraPicture({
 export function DeviceStatusHeader({
   source,
   headerHeight,
+  mediaRow,
   entries,
   onScrollNode,
 }: {
   source: DeviceTabSource;
   headerHeight: number;
+  mediaRow: ReactNode;
   entries: ReactNode;
   onScrollNode?: (node: HTMLDivElement | null) => void;
 }) {
@@ -101,6 +103,7 @@ export function DeviceStatusHeader({
           <CameraPicture source={source} atTop={atTop} />
           <div style={{ height: 12 }} />
         </div>
+        <div className={styles.mediaRow}>{mediaRow}</div>
         {entries}
       </div>
     </div>

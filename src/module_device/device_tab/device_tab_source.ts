@@ -11,4 +11,9 @@ export interface DeviceTabSource {
   /** The camera installed an update and has not come back yet. */
   readonly awaitingRestart: boolean;
   readonly cameraInfo: { sn: string; deviceName: string; softwareVersion: string } | null;
+  readonly storageCapacity: { userdata?: bigint | number; available?: bigint | number } | null;
+  /** The latest photo the camera sent over the link, at most one. */
+  readonly latestImages: readonly Uint8Array[];
+  /** A firmware update is being sent to or installed on the camera. */
+  readonly firmwareBusy: boolean;
 }

@@ -4,6 +4,8 @@ export {
   deviceConnectedActionTypes,
   openDeviceAction,
 } from './device_actions.ts';
+export type { DeviceLockPorts } from './device_lock_actions.ts';
+export { DeviceLockSheet } from './device_lock_sheet.tsx';
 export { DevicePage, type DevicePageProps } from './device_page.tsx';
 export {
   DevicePageController,
