@@ -6,6 +6,7 @@ import {
   dismissToastAndLoading,
   goBack,
   showLoading,
+  showPlainToast,
   showRootDialog,
   showRouteBottomSheet,
   showToast,
@@ -13,16 +14,15 @@ import {
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { currentAppLifecycleState, findDependency, GlobalController } from '#module_common';
 import {
+  AccountDataControl,
   DeviceController,
   type DeviceLockPorts,
-  DeviceLockSheet,
-  DevicePage,
   DevicePageController,
   type DeviceTabSource,
-  DeviceTroubleshootingSheet,
+  DeviceUploadActions,
   isDeviceInfoReady,
+  loadDeviceTabPages,
   openDeviceAction,
-  registerDeviceTabAssets,
   requestLocalNetworkAuthorization,
 } from '#module_device';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
@@ -31,7 +31,7 @@ import type { FileSystem } from '#platform';
 import { loadWiredDeviceCode } from './device_code.ts';
 import { attachDoubleTapToTab } from './double_tap_tab_delegate.ts';
 
-registerDeviceTabAssets();
+type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
 
 function tabSource(c: DeviceController): DeviceTabSource {
   return {
@@ -66,7 +66,97 @@ function tabSource(c: DeviceController): DeviceTabSource {
       const s = c.ota.otaUpdateState;
       return s === 'installing' || s === 'complete';
     },
+    get fileUploadInfo() {
+      return c.fileUploadInfo;
+    },
+    get isWifiConnecting() {
+      return c.isWifiConnecting;
+    },
+    get uploadSpeedText() {
+      return c.uploadSpeedText;
+    },
+    get uploadSpeedKb() {
+      return c.uploadSpeedKb;
+    },
+    get uploadTotalBytes() {
+      return c.uploadTotalBytes;
+    },
+    get uploadedBytes() {
+      return c.uploadedBytes;
+    },
+    get sizeProgress() {
+      return c.isFirmwareAtLeast(69);
+    },
+    get cloudStorage() {
+      const info = c.deps.global.cached.userStorageInfo.value;
+      return info ? { totalUsage: info.totalUsage ?? 0, capacity: info.capacity ?? 0 } : null;
+    },
   };
+}
+
+function uploadActions(c: DeviceController): DeviceUploadActions {
+  const m = c.manager;
+  const t = currentLocalizations;
+  return new DeviceUploadActions({
+    device: {
+      get isDeviceReady() {
+        return c.isDeviceReady;
+      },
+      get isWifiConnecting() {
+        return c.isWifiConnecting;
+      },
+      get fileUploadInfo() {
+        return c.fileUploadInfo;
+      },
+      get wifiState() {
+        return c.wifiState;
+      },
+      get uploadDirectAnswer() {
+        return c.uploadDirectAnswer;
+      },
+      setWifiConnecting: (connecting) => c.set(() => (c.isWifiConnecting = connecting)),
+      markUploadNowRequested: (requested) =>
+        c.set(() => {
+          c.manualUploadStartedAt = requested ? Date.now() : null;
+          c.manualUploadPending = false;
+        }),
+    },
+    link: {
+      sendUploadNow: () => void m.sendUploadNow(),
+      stopUploadingNow: () => void m.stopUploadingNow(),
+    },
+    allowUpload: () => c.deps.account.dataControl().allowUpload,
+    autoUpload: () => c.deps.account.dataControl().autoUpload,
+    askUploadConsent: async () => {
+      const agreed = await showRootDialog<boolean>(() => (
+        <AppConfirmDialog
+          title={t().dataControlFinishFirstTitle}
+          message={t().dataControlFinishFirstBody}
+          primaryText={t().consentAgreeAndEnableButton}
+          onPrimary={() => true}
+          tertiaryText={t().consentDisagreeButton}
+          onTertiary={() => false}
+        />
+      ));
+      return (
+        agreed === true &&
+        (await new AccountDataControl(c.deps.global).updateDataControl({ allow_upload: true }))
+      );
+    },
+    keepUploadSwitchAfterStop: () => c.settings.setDeviceUploadSwitch(false),
+    relayUploading: () => false,
+    fileSyncBusy: () => false,
+    stopRelay: () => {},
+    showLoading: () => showLoading({}),
+    dismissLoading: () => dismissToastAndLoading(),
+    showConnectWifiPopup: (popupType) => pushNamedRoute('/connect_wifi_popup', { popupType }),
+    toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
+    capture: (event) => void DataTracker.instance.capture(event),
+    timers: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (h) => clearTimeout(h as number),
+    },
+  });
 }
 
 /** Wi-Fi to the camera needs the local-network permission; without it a dialog says so. */
@@ -172,26 +262,32 @@ function pageController(c: DeviceController, files: FileSystem): DevicePageContr
 
 /** The device tab with the paired camera's controller, once the camera's code is wired. */
 export function DeviceTabPage() {
-  const [made, setMade] = useState<{ c: DeviceController; page: DevicePageController } | null>(
-    null,
-  );
+  const [made, setMade] = useState<{
+    pages: DeviceTabPages;
+    c: DeviceController;
+    page: DevicePageController;
+    upload: DeviceUploadActions;
+  } | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadWiredDeviceCode().then((code) => {
+    void Promise.all([loadDeviceTabPages(), loadWiredDeviceCode()]).then(([pages, code]) => {
       const c = findDependency(DeviceController);
       const files = code?.deviceFiles();
       if (!live) return;
-      if (c && files) setMade({ c, page: pageController(c, files) });
+      if (c && files)
+        setMade({ pages, c, page: pageController(c, files), upload: uploadActions(c) });
       else setFailed(true);
     });
     return () => {
       live = false;
     };
   }, []);
+  useEffect(() => () => made?.upload.dispose(), [made]);
   if (failed) return <UnknownRoutePage text={currentLocalizations().loadFailed} />;
   if (!made) return null;
-  const { c, page } = made;
+  const { pages, c, page, upload } = made;
+  const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet } = pages;
   return (
     <DevicePage
       source={tabSource(c)}
@@ -214,6 +310,7 @@ export function DeviceTabPage() {
         )
       }
       onOpenMedia={() => void openCameraMedia(c)}
+      onUploadTap={(start) => void upload.setUploading(start, c.wifiState?.connected === true)}
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
         void showRouteBottomSheet({

@@ -16,7 +16,8 @@ const pages = [
   {
     name: '/device_factory_reset',
     load: async () => {
-      const { FactoryResetTutorialPage } = await import('#module_device');
+      const { loadDeviceTabPages } = await import('#module_device');
+      const { FactoryResetTutorialPage } = await loadDeviceTabPages();
       return () => createElement(FactoryResetTutorialPage);
     },
   },

@@ -26,6 +26,14 @@ function camera(over: Partial<Camera> = {}): Camera {
     storageCapacity: null,
     latestImages: [],
     firmwareBusy: false,
+    fileUploadInfo: null,
+    isWifiConnecting: false,
+    uploadSpeedText: '',
+    uploadSpeedKb: 0,
+    uploadTotalBytes: 0,
+    uploadedBytes: 0,
+    sizeProgress: true,
+    cloudStorage: null,
     cameraInfo: { sn: 'Q5A1W', deviceName: 'Quarn Q5', softwareVersion: '70' },
     ...over,
   } as Camera);
@@ -33,7 +41,7 @@ function camera(over: Partial<Camera> = {}): Camera {
 
 function show(source: Camera, bound: boolean) {
   registerDeviceTabAssets();
-  const opened: (DeviceConnectedActionType | 'media' | 'lock')[] = [];
+  const opened: (DeviceConnectedActionType | 'media' | 'lock' | 'upload' | 'stop')[] = [];
   const controller = new DevicePageController({
     device: { ...source, setDevicePageVisible: () => {} },
     link: {
@@ -66,6 +74,7 @@ function show(source: Camera, bound: boolean) {
       onOpenAction={(kind) => opened.push(kind)}
       onOpenMedia={() => opened.push('media')}
       onOpenLock={() => opened.push('lock')}
+      onUploadTap={(start) => opened.push(start ? 'upload' : 'stop')}
     />,
   );
   return { opened, controller };
@@ -147,6 +156,34 @@ describe('the device tab', () => {
     expect(screen.getByTestId('device-storage').textContent).toBe('-- / --');
     expect(media!.hasAttribute('disabled')).toBe(true);
   });
+});
+
+it('the upload card shows what waits on the camera, a running batch and its rate', async () => {
+  const source = camera({ fileUploadInfo: { uploadState: 0, fileCount: 0 } });
+  const { opened } = show(source, true);
+  const card = await screen.findByTestId('device-upload-card');
+  const t = currentLocalizations();
+  expect(card.textContent).toContain(t.commonQuietSpaceEmpty);
+  act(() =>
+    runInAction(() => {
+      source.fileUploadInfo = {
+        uploadState: 1,
+        uploadType: 1,
+        fileCount: 7,
+        fileCountBegin: 10,
+        uploadFileCount: 3,
+      };
+      source.uploadSpeedText = '150.0 KB/s';
+      source.uploadSpeedKb = 150;
+    }),
+  );
+  expect(screen.getByTestId('upload-count').textContent).toBe('3 / 10');
+  expect(screen.getByTestId('upload-visual').dataset.progress).toBe('0.3');
+  const button = card.querySelector('button')!;
+  expect(button.textContent).toBe(`${t.uploading} (150.0 KB/s)`);
+  expect(screen.getByText('150.0 KB/s').className).toMatch(/slow/);
+  fireEvent.click(button);
+  expect(opened).toEqual(['stop']);
 });
 
 it('the troubleshooting sheet holds the reset tip back until asked', () => {

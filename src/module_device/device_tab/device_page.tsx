@@ -20,6 +20,7 @@ import { DeviceSettingsEntryList } from './device_settings_entry_list.tsx';
 import styles from './device_status_header.module.css';
 import { DeviceStatusHeader } from './device_status_header.tsx';
 import type { DeviceTabSource } from './device_tab_source.ts';
+import { DeviceUploadCard } from './device_upload_card.tsx';
 
 export interface DevicePageProps {
   source: DeviceTabSource;
@@ -30,6 +31,7 @@ export interface DevicePageProps {
   onOpenAction: (kind: DeviceConnectedActionType) => void;
   onOpenMedia: () => void;
   onOpenLock: () => void;
+  onUploadTap: (start: boolean) => void;
   /** Hands the page's scroll-to-top to the tab bar; returns how to take it back. */
   attachScrollToTop?: (scrollToTop: () => void) => () => void;
 }
@@ -81,13 +83,23 @@ const MediaRow = observer(function MediaRow(props: DevicePageProps) {
   const busy = source.firmwareBusy;
   const opacity = !busy && source.isDeviceReady ? 1 : 0.56;
   return (
-    <div style={{ pointerEvents: busy ? 'none' : undefined }} data-busy={busy}>
+    <div
+      className={styles.mediaRowInner}
+      style={{ pointerEvents: busy ? 'none' : undefined }}
+      data-busy={busy}
+    >
       <DeviceMediaEntryCard
         source={source}
         texts={props.texts}
         opacity={opacity}
         onOpenMedia={props.onOpenMedia}
         onOpenLock={props.onOpenLock}
+      />
+      <DeviceUploadCard
+        source={source}
+        texts={props.texts}
+        opacity={opacity}
+        onUploadTap={props.onUploadTap}
       />
     </div>
   );

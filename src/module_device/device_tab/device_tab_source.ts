@@ -1,5 +1,6 @@
 import type { DeviceLockState } from '#device_link';
 import type { DeviceAuthStreamState } from '../controller/device_auth_state.ts';
+import type { UploadInfo } from './upload_batch.ts';
 
 /** The observable camera values the device tab draws; the page never polls them. */
 export interface DeviceTabSource {
@@ -16,4 +17,14 @@ export interface DeviceTabSource {
   readonly latestImages: readonly Uint8Array[];
   /** A firmware update is being sent to or installed on the camera. */
   readonly firmwareBusy: boolean;
+  readonly fileUploadInfo: UploadInfo | null;
+  readonly isWifiConnecting: boolean;
+  readonly uploadSpeedText: string;
+  readonly uploadSpeedKb: number;
+  readonly uploadTotalBytes: number;
+  readonly uploadedBytes: number;
+  /** Upload progress by bytes needs this camera firmware. */
+  readonly sizeProgress: boolean;
+  /** The account's cloud storage, in KB. */
+  readonly cloudStorage: { totalUsage: number; capacity: number } | null;
 }

@@ -5,14 +5,13 @@ export {
   openDeviceAction,
 } from './device_actions.ts';
 export type { DeviceLockPorts } from './device_lock_actions.ts';
-export { DeviceLockSheet } from './device_lock_sheet.tsx';
-export { DevicePage, type DevicePageProps } from './device_page.tsx';
 export {
   DevicePageController,
   type DevicePagePorts,
   type DevicePageStatus,
 } from './device_page_controller.ts';
-export { registerDeviceTabAssets } from './device_tab_assets.ts';
 export type { DeviceTabSource } from './device_tab_source.ts';
-export { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
-export { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
+export { DeviceUploadActions, type DeviceUploadPorts } from './device_upload_actions.ts';
+
+/** The tab's views: their style sheets and pictures load with them, in the page only. */
+export const loadDeviceTabPages = () => import('./pages.ts');
