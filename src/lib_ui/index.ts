@@ -333,6 +333,7 @@ export {
 } from './tab_bar/glass_tab_bar_controller.ts';
 export { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './tabs/segment_math.ts';
 export { type SegmentTabItem, SegmentTabs } from './tabs/segment_tabs.tsx';
+export { SweepHighlightText } from './text/sweep_highlight_text.tsx';
 export {
   type AppColors,
   type ColorRole,

@@ -31,6 +31,20 @@ export {
   systemRetryClock,
 } from './controller/index.ts';
 export {
+  type DeviceActionPorts,
+  type DeviceConnectedActionType,
+  type DeviceLockPorts,
+  DevicePageController,
+  type DevicePagePorts,
+  type DevicePageStatus,
+  type DeviceTabSource,
+  DeviceUploadActions,
+  type DeviceUploadPorts,
+  deviceConnectedActionTypes,
+  loadDeviceTabPages,
+  openDeviceAction,
+} from './device_tab/index.ts';
+export {
   buildOtaUpdateTarget,
   displayStatusOf,
   type FirmwareAlertModel,

@@ -45,7 +45,7 @@ test('signed out the root gate shows the login; signed in it lands on the three 
         : -1;
     })
     .toBeLessThan(8);
-  await expect.poll(() => page.getByText('Unknown Page: DevicePage').count()).toBe(1);
+  await page.getByTestId('device-page').waitFor();
   await screenshot(page, 'shell_device_tab');
   expect(traffic.notFound).toEqual([]);
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);

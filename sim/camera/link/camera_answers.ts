@@ -118,6 +118,8 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
             'storageCapacityState',
             create(StorageCapacityStatePbSchema, {
               total: state.storageTotal,
+              // The camera keeps a little of its flash for itself; the user's share is the rest.
+              userdata: state.storageTotal - (2n << 30n),
               available: state.storageAvailable,
             }),
           ),

@@ -108,6 +108,7 @@ export function wireDevice(
   void applyHostCameraKey(client);
   wireTransports(client, files);
   wireDeviceMediaBrowser(client, files);
+  wiredFiles = files;
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),
@@ -158,6 +159,13 @@ export function wireDevice(
     },
     manager,
   };
+}
+
+let wiredFiles: FileSystem | null = null;
+
+/** The phone's files the camera code was wired with. */
+export function deviceFiles(): FileSystem | null {
+  return wiredFiles;
 }
 
 /** The controller of the paired camera, once the app has made it. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { MediaDownloadDeps } from '#module_device';
-import { configureShell, pushNamedRoute, TabBarDelegate } from '#module_main';
+import { configureShell, pushNamedRoute } from '#module_main';
 import {
   configureRuzovurServices,
   type MomentMediaSaver,
@@ -10,21 +10,7 @@ import {
 } from '#module_ruzovur';
 import { DataTracker, NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
-
-/** The lifelog page as the delegate of its tab: a double tap scrolls it to the top. */
-class RuzovurTabDelegate extends TabBarDelegate {
-  constructor(private readonly _onDoubleTap: () => void) {
-    super();
-  }
-
-  override onTabDoubleTapped(
-    next: Parameters<TabBarDelegate['onTabDoubleTapped']>[0],
-    old: Parameters<TabBarDelegate['onTabDoubleTapped']>[1],
-  ): void {
-    super.onTabDoubleTapped(next, old);
-    this._onDoubleTap();
-  }
-}
+import { attachDoubleTapToTab } from './double_tap_tab_delegate.ts';
 
 let tableAdded = false;
 
@@ -39,11 +25,7 @@ export function wireRuzovur(): void {
     net: () => NetLib.instance,
     screen: (name, properties) => void DataTracker.instance.screen(name, properties),
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-    attachTabBar: (onDoubleTap) => {
-      const delegate = new RuzovurTabDelegate(onDoubleTap);
-      delegate.attachToTabBar('ruzovur');
-      return () => delegate.detachFromTabBar();
-    },
+    attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
   });
   configureShell({ ruzovurMovedNotice: () => createElement(RuzovurMovedNoticeSheet) });
 }

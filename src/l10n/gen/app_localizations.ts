@@ -1038,6 +1038,9 @@ export abstract class AppLocalizations {
   /** "Touchpad" */
   abstract get deviceTouchpadLabel(): string;
 
+  /** "Lock & Power" */
+  abstract get deviceLockAndPowerTitle(): string;
+
   /** "Voice" */
   abstract get deviceVoiceLabel(): string;
 

@@ -1374,6 +1374,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Zámek a napájení";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Hlas";
   }

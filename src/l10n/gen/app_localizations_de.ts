@@ -1374,6 +1374,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Sperre & Ausschalten";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Stimme";
   }

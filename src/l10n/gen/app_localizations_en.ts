@@ -1374,6 +1374,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Lock & Power";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Voice";
   }

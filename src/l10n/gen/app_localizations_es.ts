@@ -1374,6 +1374,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Panel táctil";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Bloqueo y apagado";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Voz";
   }

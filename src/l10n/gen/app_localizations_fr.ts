@@ -1374,6 +1374,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Pavé tactile";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Verrouillage et alimentation";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Voix";
   }

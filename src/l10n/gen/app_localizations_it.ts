@@ -1374,6 +1374,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Blocco e spegnimento";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Voce";
   }

@@ -1374,6 +1374,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "タッチパッド";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "ロックと電源";
+  }
+
   override get deviceVoiceLabel(): string {
     return "音声";
   }

@@ -1374,6 +1374,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "터치패드";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "잠금 및 전원";
+  }
+
   override get deviceVoiceLabel(): string {
     return "음성";
   }

@@ -1374,6 +1374,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Pad Sentuh";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Kunci & Kuasa";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Suara";
   }

@@ -1374,6 +1374,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Vergrendelen & uitschakelen";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Stem";
   }

@@ -1374,6 +1374,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Blokada i zasilanie";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Głos";
   }

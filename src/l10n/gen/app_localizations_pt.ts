@@ -1374,6 +1374,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Bloqueio e energia";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Voz";
   }

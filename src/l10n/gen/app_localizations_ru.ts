@@ -1374,6 +1374,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Сенсорная панель";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Блокировка и питание";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Голос";
   }

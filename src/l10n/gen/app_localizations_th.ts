@@ -1374,6 +1374,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ทัชแพด";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "ล็อกและปิดเครื่อง";
+  }
+
   override get deviceVoiceLabel(): string {
     return "เสียง";
   }

@@ -1374,6 +1374,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Dokunmatik Yüzey";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Kilit ve Güç";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Ses";
   }

@@ -1374,6 +1374,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Bàn cảm ứng";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "Khóa & nguồn";
+  }
+
   override get deviceVoiceLabel(): string {
     return "Giọng nói";
   }

@@ -1374,6 +1374,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "触控板";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "锁定与关机";
+  }
+
   override get deviceVoiceLabel(): string {
     return "语音";
   }

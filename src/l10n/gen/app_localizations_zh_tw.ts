@@ -1238,6 +1238,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "觸控板";
   }
 
+  override get deviceLockAndPowerTitle(): string {
+    return "鎖定與關機";
+  }
+
   override get deviceVoiceLabel(): string {
     return "語音";
   }

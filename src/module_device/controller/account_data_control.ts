@@ -49,11 +49,16 @@ export class AccountDataControl implements AccountSettingsPort {
     return this._global.cached.featureFlags.value?.privacyLightSwitch === true;
   }
 
-  async updateAutoUpload(value: boolean): Promise<boolean> {
+  updateAutoUpload(value: boolean): Promise<boolean> {
+    return this.updateDataControl({ auto_upload: value });
+  }
+
+  /** Writes data-control values to the account; true once the cloud holds them. */
+  async updateDataControl(values: Partial<Record<(typeof dataControlKeys)[number], boolean>>) {
     const answer = await this._global.ports.cloud.send({
       method: 'put',
       path: '/aon/data_control',
-      body: { auto_upload: value },
+      body: values,
       extra: { noToast: true },
       parser: (data) => data,
     });
@@ -64,7 +69,7 @@ export class AccountDataControl implements AccountSettingsPort {
       this._global,
       typeof returned === 'object' && returned !== null
         ? (returned as Record<string, unknown>)
-        : { auto_upload: value },
+        : values,
     );
     return true;
   }

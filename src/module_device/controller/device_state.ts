@@ -46,6 +46,10 @@ export class DeviceState {
   isAutoAonOn: boolean | null = null;
   isAonOn: boolean | null = null;
   isWifiConnecting = false;
+  /** The camera accepted an upload now; cleared once the card has shown the start. */
+  uploadStartConfirmed = false;
+  /** The camera's last answer to an upload now, and how many answers came. */
+  uploadDirectAnswer: { code: number; count: number } = { code: 0, count: 0 };
   isManualDeviceUpload = false;
   isDevicePageVisible = false;
   uploadSpeedText = '';
@@ -85,10 +89,13 @@ export class DeviceState {
       isAutoAonOn: observable,
       isAonOn: observable,
       isWifiConnecting: observable,
+      uploadStartConfirmed: observable,
+      uploadDirectAnswer: observableRef,
       isManualDeviceUpload: observable,
       isDevicePageVisible: observable,
       uploadSpeedText: observable,
       uploadTotalBytes: observable,
+      uploadSpeedKb: observable,
       uploadedBytes: observable,
       otaVersionCheckStatus: observable,
       lastLocation: observableRef,

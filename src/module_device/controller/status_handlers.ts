@@ -60,7 +60,9 @@ export function onFileUploadDirectState(c: DeviceState, m: FileUploadDirectState
   const code = m.code ?? 0;
   c.set(() => {
     c.isWifiConnecting = false;
+    c.uploadDirectAnswer = { code, count: c.uploadDirectAnswer.count + 1 };
     if (code === 0) {
+      c.uploadStartConfirmed = true;
       c.manualUploadPending = true;
       c.isManualDeviceUpload = true;
     } else if (code !== 1) {

@@ -1,0 +1,328 @@
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppConfirmDialog,
+  AppDialog,
+  dismissToastAndLoading,
+  goBack,
+  showLoading,
+  showPlainToast,
+  showRootDialog,
+  showRouteBottomSheet,
+  showToast,
+} from '#lib_ui';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
+import { currentAppLifecycleState, findDependency, GlobalController } from '#module_common';
+import {
+  AccountDataControl,
+  DeviceController,
+  type DeviceLockPorts,
+  DevicePageController,
+  type DeviceTabSource,
+  DeviceUploadActions,
+  isDeviceInfoReady,
+  loadDeviceTabPages,
+  openDeviceAction,
+  requestLocalNetworkAuthorization,
+} from '#module_device';
+import { pushNamedRoute, UnknownRoutePage } from '#module_main';
+import { DataTracker, logError } from '#net';
+import type { FileSystem } from '#platform';
+import { loadWiredDeviceCode } from './device_code.ts';
+import { attachDoubleTapToTab } from './double_tap_tab_delegate.ts';
+
+type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
+
+function tabSource(c: DeviceController): DeviceTabSource {
+  return {
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get deviceAuthStreamState() {
+      return c.deviceAuthStreamState;
+    },
+    get batteryState() {
+      return c.batteryState;
+    },
+    get wifiState() {
+      return c.wifiState;
+    },
+    get lockState() {
+      return c.lockState;
+    },
+    get awaitingRestart() {
+      return c.firmware.awaitingRestartAfterOta;
+    },
+    get cameraInfo() {
+      return c.cameraInfo;
+    },
+    get storageCapacity() {
+      return c.storageCapacity;
+    },
+    get latestImages() {
+      return c.latestImages;
+    },
+    get firmwareBusy() {
+      const s = c.ota.otaUpdateState;
+      return s === 'installing' || s === 'complete';
+    },
+    get fileUploadInfo() {
+      return c.fileUploadInfo;
+    },
+    get isWifiConnecting() {
+      return c.isWifiConnecting;
+    },
+    get uploadSpeedText() {
+      return c.uploadSpeedText;
+    },
+    get uploadSpeedKb() {
+      return c.uploadSpeedKb;
+    },
+    get uploadTotalBytes() {
+      return c.uploadTotalBytes;
+    },
+    get uploadedBytes() {
+      return c.uploadedBytes;
+    },
+    get sizeProgress() {
+      return c.isFirmwareAtLeast(69);
+    },
+    get cloudStorage() {
+      const info = c.deps.global.cached.userStorageInfo.value;
+      return info ? { totalUsage: info.totalUsage ?? 0, capacity: info.capacity ?? 0 } : null;
+    },
+  };
+}
+
+function uploadActions(c: DeviceController): DeviceUploadActions {
+  const m = c.manager;
+  const t = currentLocalizations;
+  return new DeviceUploadActions({
+    device: {
+      get isDeviceReady() {
+        return c.isDeviceReady;
+      },
+      get isWifiConnecting() {
+        return c.isWifiConnecting;
+      },
+      get fileUploadInfo() {
+        return c.fileUploadInfo;
+      },
+      get wifiState() {
+        return c.wifiState;
+      },
+      get uploadDirectAnswer() {
+        return c.uploadDirectAnswer;
+      },
+      setWifiConnecting: (connecting) => c.set(() => (c.isWifiConnecting = connecting)),
+      markUploadNowRequested: (requested) =>
+        c.set(() => {
+          c.manualUploadStartedAt = requested ? Date.now() : null;
+          c.manualUploadPending = false;
+        }),
+    },
+    link: {
+      sendUploadNow: () => void m.sendUploadNow(),
+      stopUploadingNow: () => void m.stopUploadingNow(),
+    },
+    allowUpload: () => c.deps.account.dataControl().allowUpload,
+    autoUpload: () => c.deps.account.dataControl().autoUpload,
+    askUploadConsent: async () => {
+      const agreed = await showRootDialog<boolean>(() => (
+        <AppConfirmDialog
+          title={t().dataControlFinishFirstTitle}
+          message={t().dataControlFinishFirstBody}
+          primaryText={t().consentAgreeAndEnableButton}
+          onPrimary={() => true}
+          tertiaryText={t().consentDisagreeButton}
+          onTertiary={() => false}
+        />
+      ));
+      return (
+        agreed === true &&
+        (await new AccountDataControl(c.deps.global).updateDataControl({ allow_upload: true }))
+      );
+    },
+    keepUploadSwitchAfterStop: () => c.settings.setDeviceUploadSwitch(false),
+    relayUploading: () => false,
+    fileSyncBusy: () => false,
+    stopRelay: () => {},
+    showLoading: () => showLoading({}),
+    dismissLoading: () => dismissToastAndLoading(),
+    showConnectWifiPopup: (popupType) => pushNamedRoute('/connect_wifi_popup', { popupType }),
+    toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
+    capture: (event) => void DataTracker.instance.capture(event),
+    timers: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (h) => clearTimeout(h as number),
+    },
+  });
+}
+
+/** Wi-Fi to the camera needs the local-network permission; without it a dialog says so. */
+async function localNetworkPrecheck(): Promise<boolean> {
+  showLoading({});
+  const { result } = await requestLocalNetworkAuthorization();
+  dismissToastAndLoading();
+  if (result === 'authorized') return true;
+  const t = currentLocalizations();
+  await showRootDialog(() => (
+    <AppDialog
+      title={t.permissionLocalNetworkTitle}
+      message={t.permissionLocalNetworkPreviewBody}
+      confirmText={t.gotIt}
+      onConfirm={() => true}
+    />
+  ));
+  return false;
+}
+
+async function openCameraMedia(c: DeviceController): Promise<void> {
+  if (!(await localNetworkPrecheck())) return;
+  const route = c.isFirmwareAtLeast(46) ? '/device_media_http_preview' : '/device_media_preview';
+  pushNamedRoute(route, { defaultIndex: null, defaultSubIndex: null });
+}
+
+function lockPorts(c: DeviceController): DeviceLockPorts {
+  const m = c.manager;
+  const t = currentLocalizations;
+  return {
+    get lockState() {
+      return c.lockState;
+    },
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    setLockState: (state) => void m.setLockState(state),
+    sendShutdown: () => void m.sendDeviceShutdown(),
+    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    firmwareTooOld: () => {
+      dismissToastAndLoading();
+      showToast(t().firmwareUpdateBeforeFeature);
+    },
+    confirmShutdown: async () =>
+      (await showRootDialog<boolean>(() => (
+        <AppConfirmDialog
+          title={t().devicePowerOffConfirmTitle}
+          message={t().devicePowerOffConfirmBody}
+          primaryText={t().devicePowerOffButton}
+          onPrimary={() => true}
+          tertiaryText={t().cancel}
+          onTertiary={() => false}
+        />
+      ))) === true,
+    close: () => goBack(),
+  };
+}
+
+async function deviceLogEntryCount(files: FileSystem): Promise<number> {
+  const folder = `${await files.directory('temporary')}/device_logs`;
+  if (!(await files.exists(folder))) return 0;
+  return (await files.list(folder)).length;
+}
+
+function pageController(c: DeviceController, files: FileSystem): DevicePageController {
+  const m = c.manager;
+  return new DevicePageController({
+    device: {
+      get isDeviceReady() {
+        return c.isDeviceReady;
+      },
+      get deviceAuthStreamState() {
+        return c.deviceAuthStreamState;
+      },
+      setDevicePageVisible: (visible) => c.set(() => (c.isDevicePageVisible = visible)),
+    },
+    link: {
+      isConnected: () => m.classicManager.connectionFlag,
+      sendAppStateSync: (appState, pageState) => void m.sendAppStateSync(appState, pageState),
+      disconnect: () => void m.disconnect(false),
+      startScan: () => void m.startScan().catch((e) => logError(`[Device] startScan: ${e}`)),
+      stopScan: () => void m.stopScan().catch((e) => logError(`[Device] stopScan: ${e}`)),
+      requestDeviceLogUpload: () => void m.queryDeviceUploadInfo(),
+    },
+    startRfcommServerIfNeeded: () => c.rfcomm.startRfcommServerIfNeeded(),
+    checkFirmwareVersion: () => c.firmware.checkFirmwareVersion(),
+    queryDeviceStatus: () => {
+      m.queryBattery();
+      m.queryWifiState();
+      m.queryStorageCapacity();
+      m.queryLockState();
+      m.queryFileUploadStatus();
+      m.queryDeviceRecordState();
+      m.queryAiModeState();
+    },
+    refreshUserInfo: () => findDependency(GlobalController)?.refreshUserInfo() ?? Promise.resolve(),
+    scheduleRealtimePermissionPrompt,
+    isDeviceInfoReady,
+    isPairingActive: () => c.setupWizardActive,
+    appLifecycleState: () => currentAppLifecycleState() ?? 'resumed',
+    cameraSoftwareVersion: () => c.cameraInfo?.softwareVersion ?? '',
+    deviceLogEntryCount: () => deviceLogEntryCount(files),
+  });
+}
+
+/** The device tab with the paired camera's controller, once the camera's code is wired. */
+export function DeviceTabPage() {
+  const [made, setMade] = useState<{
+    pages: DeviceTabPages;
+    c: DeviceController;
+    page: DevicePageController;
+    upload: DeviceUploadActions;
+  } | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([loadDeviceTabPages(), loadWiredDeviceCode()]).then(([pages, code]) => {
+      const c = findDependency(DeviceController);
+      const files = code?.deviceFiles();
+      if (!live) return;
+      if (c && files)
+        setMade({ pages, c, page: pageController(c, files), upload: uploadActions(c) });
+      else setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => () => made?.upload.dispose(), [made]);
+  if (failed) return <UnknownRoutePage text={currentLocalizations().loadFailed} />;
+  if (!made) return null;
+  const { pages, c, page, upload } = made;
+  const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet } = pages;
+  return (
+    <DevicePage
+      source={tabSource(c)}
+      controller={page}
+      texts={currentLocalizations()}
+      onWifiTap={() => pushNamedRoute('/connect_wifi_popup', { popupType: 0 })}
+      onHelpTap={() =>
+        void page.showTroubleshootingSheet(() =>
+          showRouteBottomSheet({ builder: () => <DeviceTroubleshootingSheet /> }),
+        )
+      }
+      onOpenAction={(kind) =>
+        openDeviceAction(
+          {
+            pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+            pushRecordingConfigPage: () => pushNamedRoute('/recording_config'),
+          },
+          kind,
+          c.isDeviceReady,
+        )
+      }
+      onOpenMedia={() => void openCameraMedia(c)}
+      onUploadTap={(start) => void upload.setUploading(start, c.wifiState?.connected === true)}
+      onOpenLock={() => {
+        if (!c.isDeviceReady) return;
+        void showRouteBottomSheet({
+          builder: () => (
+            <DeviceLockSheet
+              ports={lockPorts(c)}
+              languageCode={currentLocalizations().localeName}
+            />
+          ),
+        });
+      }}
+      attachScrollToTop={(scrollToTop) => attachDoubleTapToTab('device', scrollToTop)}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
+
+// The tab's code comes with the camera's, when the tab is first shown.
+const DeviceTabPage = lazy(() =>
+  import('./device_tab_page.tsx').then((m) => ({ default: m.DeviceTabPage })),
+);
+
+/** The device tab's page. */
+export function deviceTabPage(): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(DeviceTabPage));
+}
+
+const pages = [
+  { name: '/device', load: async () => () => deviceTabPage() },
+  {
+    name: '/device_factory_reset',
+    load: async () => {
+      const { loadDeviceTabPages } = await import('#module_device');
+      const { FactoryResetTutorialPage } = await loadDeviceTabPages();
+      return () => createElement(FactoryResetTutorialPage);
+    },
+  },
+];
+
+export const deviceTabRouteTable: RouteTable = {
+  factory: (path) => pages.find((page) => page.name === path) ?? null,
+  pages: () => pages,
+};
+
+let added = false;
+
+/** The device module's own pages, once per process. */
+export function wireDeviceTabRoutes(): void {
+  if (added) return;
+  added = true;
+  addRouteTable(deviceTabRouteTable);
+}

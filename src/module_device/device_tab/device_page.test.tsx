@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { resetServices } from '#platform/testing';
+import type { DeviceConnectedActionType } from './device_actions.ts';
+import { DevicePage } from './device_page.tsx';
+import { DevicePageController } from './device_page_controller.ts';
+import { registerDeviceTabAssets } from './device_tab_assets.ts';
+import type { DeviceTabSource } from './device_tab_source.ts';
+import { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
+
+afterEach(() => resetServices());
+
+type Camera = { -readonly [K in keyof DeviceTabSource]: DeviceTabSource[K] };
+
+function camera(over: Partial<Camera> = {}): Camera {
+  return observable({
+    isDeviceReady: true,
+    deviceAuthStreamState: 'connectSuccess',
+    batteryState: null,
+    wifiState: null,
+    lockState: 'unlocked',
+    awaitingRestart: false,
+    storageCapacity: null,
+    latestImages: [],
+    firmwareBusy: false,
+    fileUploadInfo: null,
+    isWifiConnecting: false,
+    uploadSpeedText: '',
+    uploadSpeedKb: 0,
+    uploadTotalBytes: 0,
+    uploadedBytes: 0,
+    sizeProgress: true,
+    cloudStorage: null,
+    cameraInfo: { sn: 'Q5A1W', deviceName: 'Quarn Q5', softwareVersion: '70' },
+    ...over,
+  } as Camera);
+}
+
+function show(source: Camera, bound: boolean) {
+  registerDeviceTabAssets();
+  const opened: (DeviceConnectedActionType | 'media' | 'lock' | 'upload' | 'stop')[] = [];
+  const controller = new DevicePageController({
+    device: { ...source, setDevicePageVisible: () => {} },
+    link: {
+      isConnected: () => source.isDeviceReady,
+      sendAppStateSync: () => {},
+      disconnect: () => {},
+      startScan: () => {},
+      stopScan: () => {},
+      requestDeviceLogUpload: () => {},
+    },
+    startRfcommServerIfNeeded: async () => {},
+    checkFirmwareVersion: async () => {},
+    queryDeviceStatus: () => {},
+    refreshUserInfo: async () => {},
+    scheduleRealtimePermissionPrompt: () => {},
+    isDeviceInfoReady: async () => bound,
+    isPairingActive: () => false,
+    appLifecycleState: () => 'resumed',
+    cameraSoftwareVersion: () => '70',
+    deviceLogEntryCount: async () => 0,
+  });
+  void controller.refreshBound();
+  renderInKit(
+    <DevicePage
+      source={source}
+      controller={controller}
+      texts={currentLocalizations()}
+      onWifiTap={() => {}}
+      onHelpTap={() => {}}
+      onOpenAction={(kind) => opened.push(kind)}
+      onOpenMedia={() => opened.push('media')}
+      onOpenLock={() => opened.push('lock')}
+      onUploadTap={(start) => opened.push(start ? 'upload' : 'stop')}
+    />,
+  );
+  return { opened, controller };
+}
+
+describe('the device tab', () => {
+  it('shows the placeholder and no name while no camera is bound', async () => {
+    show(camera(), false);
+    await waitFor(() => expect(screen.getByTestId('device-page').dataset.bound).toBe('false'));
+    expect(screen.getByTestId('device-bind-placeholder')).toBeTruthy();
+    expect(screen.queryByText('Quarn Q5')).toBeNull();
+    expect(screen.queryByTestId('device-settings-entries')).toBeNull();
+  });
+
+  it('follows the camera live: battery, link state and the rows that need it', async () => {
+    const source = camera({ batteryState: { percentage: 42, charging: false } });
+    const { opened } = show(source, true);
+    await waitFor(() => expect(screen.getByText('Quarn Q5')).toBeTruthy());
+    expect(screen.getByRole('img', { name: '42%' })).toBeTruthy();
+    expect(screen.getByTestId('device-picture').dataset.picture).toBe('connected');
+
+    act(() => runInAction(() => (source.batteryState = { percentage: 8, charging: true })));
+    expect(screen.getByRole('img', { name: '8%' }).dataset.fill).toBe('success');
+    expect(screen.getByTestId('device-picture').dataset.picture).toBe('charging');
+
+    act(() =>
+      runInAction(() => {
+        source.isDeviceReady = false;
+        source.deviceAuthStreamState = 'disconnect';
+        source.batteryState = null;
+      }),
+    );
+    const bar = screen.getByTestId('device-header-bar');
+    expect(bar.dataset.state).toBe('disconnected');
+    expect(screen.getByText(currentLocalizations().disconnected)).toBeTruthy();
+    const row = (kind: string) =>
+      screen
+        .getByTestId('device-settings-entries')
+        .querySelector<HTMLButtonElement>(`[data-kind="${kind}"]`)!;
+    expect(row('deviceLights').disabled).toBe(true);
+    fireEvent.click(row('deviceLights'));
+    fireEvent.click(row('system'));
+    expect(opened).toEqual(['system']);
+
+    act(() =>
+      runInAction(() => {
+        source.isDeviceReady = true;
+        source.deviceAuthStreamState = 'connectSuccess';
+      }),
+    );
+    expect(row('deviceLights').disabled).toBe(false);
+  });
+
+  it('the media card shows the camera storage, opens the media while ready and waits out an update', async () => {
+    const source = camera({
+      storageCapacity: { userdata: 64_000_000_000n, available: 6_000_000_000n },
+    });
+    const { opened } = show(source, true);
+    await waitFor(() =>
+      expect(screen.getByTestId('device-storage').textContent).toBe('58.0 GB / 64.0 GB'),
+    );
+    const card = screen.getByTestId('device-media-card');
+    const [media, lock] = [...card.querySelectorAll('button')];
+    fireEvent.click(media!);
+    fireEvent.click(lock!);
+    expect(opened).toEqual(['media', 'lock']);
+    expect(card.style.opacity).toBe('1');
+
+    act(() => runInAction(() => (source.firmwareBusy = true)));
+    expect(card.style.opacity).toBe('0.56');
+    expect(card.parentElement?.style.pointerEvents).toBe('none');
+
+    act(() =>
+      runInAction(() => {
+        source.firmwareBusy = false;
+        source.isDeviceReady = false;
+      }),
+    );
+    expect(screen.getByTestId('device-storage').textContent).toBe('-- / --');
+    expect(media!.hasAttribute('disabled')).toBe(true);
+  });
+});
+
+it('the upload card shows what waits on the camera, a running batch and its rate', async () => {
+  const source = camera({ fileUploadInfo: { uploadState: 0, fileCount: 0 } });
+  const { opened } = show(source, true);
+  const card = await screen.findByTestId('device-upload-card');
+  const t = currentLocalizations();
+  expect(card.textContent).toContain(t.commonQuietSpaceEmpty);
+  act(() =>
+    runInAction(() => {
+      source.fileUploadInfo = {
+        uploadState: 1,
+        uploadType: 1,
+        fileCount: 7,
+        fileCountBegin: 10,
+        uploadFileCount: 3,
+      };
+      source.uploadSpeedText = '150.0 KB/s';
+      source.uploadSpeedKb = 150;
+    }),
+  );
+  expect(screen.getByTestId('upload-count').textContent).toBe('3 / 10');
+  expect(screen.getByTestId('upload-visual').dataset.progress).toBe('0.3');
+  const button = card.querySelector('button')!;
+  expect(button.textContent).toBe(`${t.uploading} (150.0 KB/s)`);
+  expect(screen.getByText('150.0 KB/s').className).toMatch(/slow/);
+  fireEvent.click(button);
+  expect(opened).toEqual(['stop']);
+});
+
+it('the troubleshooting sheet holds the reset tip back until asked', () => {
+  registerDeviceTabAssets();
+  renderInKit(<DeviceTroubleshootingSheet />);
+  const t = currentLocalizations();
+  const tips = () =>
+    [
+      ...screen.getByTestId('device-troubleshooting').querySelectorAll<HTMLElement>('[data-tip]'),
+    ].map((e) => e.dataset.tip);
+  expect(tips()).toEqual(['battery', 'bluetooth']);
+  fireEvent.click(
+    screen.getByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),
+  );
+  expect(tips()).toEqual(['battery', 'bluetooth', 'reset']);
+  expect(
+    screen.queryByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),
+  ).toBeNull();
+});

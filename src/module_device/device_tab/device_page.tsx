@@ -1,0 +1,182 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { AppLocalizations } from '#l10n';
+import {
+  AppNavBar,
+  kitServices,
+  mediaMetrics,
+  roleColor,
+  SidePanelMenuButton,
+  StatusBarHeader,
+} from '#lib_ui';
+import type { DeviceConnectedActionType } from './device_actions.ts';
+import { DeviceBindPlaceholder } from './device_bind_placeholder.tsx';
+import { DeviceHeaderBar } from './device_header_bar.tsx';
+import { deviceHeaderInputs } from './device_header_inputs.ts';
+import { DeviceMediaEntryCard } from './device_media_entry_card.tsx';
+import type { DevicePageController } from './device_page_controller.ts';
+import { DeviceSettingsEntryList } from './device_settings_entry_list.tsx';
+import styles from './device_status_header.module.css';
+import { DeviceStatusHeader } from './device_status_header.tsx';
+import type { DeviceTabSource } from './device_tab_source.ts';
+import { DeviceUploadCard } from './device_upload_card.tsx';
+
+export interface DevicePageProps {
+  source: DeviceTabSource;
+  controller: DevicePageController;
+  texts: AppLocalizations;
+  onWifiTap: () => void;
+  onHelpTap: () => void;
+  onOpenAction: (kind: DeviceConnectedActionType) => void;
+  onOpenMedia: () => void;
+  onOpenLock: () => void;
+  onUploadTap: (start: boolean) => void;
+  /** Hands the page's scroll-to-top to the tab bar; returns how to take it back. */
+  attachScrollToTop?: (scrollToTop: () => void) => () => void;
+}
+
+const actionTitles: Record<DeviceConnectedActionType, (t: AppLocalizations) => string> = {
+  deviceLights: (t) => t.deviceLights,
+  customInterval: (t) => t.captureModeTitle,
+  experiences: (t) => t.soundAndChat,
+  system: (t) => t.system,
+  lastLocation: (t) => t.lastLocation,
+};
+
+const Header = observer(function Header({
+  source,
+  controller,
+  texts,
+  onWifiTap,
+  onHelpTap,
+}: DevicePageProps) {
+  const inputs = deviceHeaderInputs(
+    {
+      ready: source.isDeviceReady,
+      restarting: source.awaitingRestart,
+      connectionState: source.deviceAuthStreamState,
+      bound: controller.bound === true,
+      deviceName: source.cameraInfo?.deviceName,
+      wifi: source.wifiState,
+      battery: source.batteryState,
+    },
+    {
+      connecting: texts.connecting,
+      disconnected: texts.disconnected,
+      restarting: texts.deviceRestarting,
+    },
+  );
+  return (
+    <DeviceHeaderBar
+      {...inputs}
+      leading={<SidePanelMenuButton label={texts.openMenu} iconColor={roleColor('textPrimary')} />}
+      onWifiTap={onWifiTap}
+      onHelpTap={onHelpTap}
+    />
+  );
+});
+
+/** While a firmware update runs, the camera's media wait, whatever the link. */
+const MediaRow = observer(function MediaRow(props: DevicePageProps) {
+  const { source } = props;
+  const busy = source.firmwareBusy;
+  const opacity = !busy && source.isDeviceReady ? 1 : 0.56;
+  return (
+    <div
+      className={styles.mediaRowInner}
+      style={{ pointerEvents: busy ? 'none' : undefined }}
+      data-busy={busy}
+    >
+      <DeviceMediaEntryCard
+        source={source}
+        texts={props.texts}
+        opacity={opacity}
+        onOpenMedia={props.onOpenMedia}
+        onOpenLock={props.onOpenLock}
+      />
+      <DeviceUploadCard
+        source={source}
+        texts={props.texts}
+        opacity={opacity}
+        onUploadTap={props.onUploadTap}
+      />
+    </div>
+  );
+});
+
+/** The device tab: the paired camera's state, or a placeholder while none is bound. */
+export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
+  const { source, controller, texts, attachScrollToTop } = props;
+  const headerHeight = mediaMetrics().topPadding + 56;
+  const scroll = useRef<HTMLDivElement | null>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => source.cameraInfo,
+        () => void controller.refreshBound(),
+      ),
+    [source, controller],
+  );
+  useEffect(
+    () =>
+      attachScrollToTop?.(() => {
+        const node = scroll.current;
+        if (!node) return;
+        node.scrollTo({ top: 0, behavior: kitServices().disableAnimations() ? 'auto' : 'smooth' });
+      }),
+    [attachScrollToTop],
+  );
+  const bound = controller.bound === true;
+  return (
+    <AppNavBar
+      pageColor="transparent"
+      bodyBehindBar
+      barHeight={0}
+      customBar={<span />}
+      onShow={(fromForeground) => void controller.onAppear(fromForeground)}
+      onHide={() => controller.onDisappear()}
+      body={
+        <div className={styles.placeholder} data-testid="device-page" data-bound={bound}>
+          {controller.bound === null ? null : (
+            <>
+              <div
+                className={styles.crossFade}
+                style={{ opacity: bound ? 0 : 1, pointerEvents: bound ? 'none' : undefined }}
+              >
+                <DeviceBindPlaceholder headerHeight={headerHeight} />
+              </div>
+              <div
+                className={styles.crossFade}
+                style={{ opacity: bound ? 1 : 0, pointerEvents: bound ? undefined : 'none' }}
+              >
+                {bound ? (
+                  <DeviceStatusHeader
+                    source={source}
+                    headerHeight={headerHeight}
+                    onScrollNode={(node) => {
+                      scroll.current = node;
+                    }}
+                    mediaRow={<MediaRow {...props} />}
+                    entries={
+                      <DeviceSettingsEntryList
+                        ready={() => source.isDeviceReady}
+                        title={(kind) => actionTitles[kind](texts)}
+                        onOpen={props.onOpenAction}
+                      />
+                    }
+                  />
+                ) : null}
+              </div>
+            </>
+          )}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <StatusBarHeader height={headerHeight}>
+              <Header {...props} />
+            </StatusBarHeader>
+          </div>
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,44 @@
+/** The camera's body colour, told by the last letter of its serial number. */
+export type DeviceColor = 'black' | 'white' | 'green' | 'unknown';
+
+const colorCodes: Record<string, DeviceColor> = { B: 'black', W: 'white', G: 'green' };
+
+export function deviceColorOf(info: { sn?: string } | null | undefined): DeviceColor {
+  const sn = info?.sn ?? '';
+  if (sn === '') return 'unknown';
+  return colorCodes[sn.slice(-1).toUpperCase()] ?? 'unknown';
+}
+
+/** What the camera picture shows, first match wins. */
+export type DevicePictureState = 'upgrading' | 'locked' | 'charging' | 'connected' | 'disconnected';
+
+export function devicePictureState(s: {
+  restarting: boolean;
+  locked: boolean;
+  charging: boolean;
+  ready: boolean;
+}): DevicePictureState {
+  if (s.restarting) return 'upgrading';
+  if (s.locked) return 'locked';
+  if (s.charging) return 'charging';
+  return s.ready ? 'connected' : 'disconnected';
+}
+
+const stems: Record<DevicePictureState, string> = {
+  upgrading: 'device_upgrade_3d',
+  locked: 'device_lock_3d',
+  charging: 'device_charge_3d',
+  connected: 'device_connected_3d',
+  disconnected: 'device_disconnected_3d',
+};
+
+/** Black and an unknown colour share the black pictures. */
+function pictureCode(color: DeviceColor): 'B' | 'W' | 'G' {
+  if (color === 'white') return 'W';
+  return color === 'green' ? 'G' : 'B';
+}
+
+export function devicePictureOf(state: DevicePictureState, color: DeviceColor, dark: boolean) {
+  const theme = dark ? 'dark' : 'light';
+  return `packages/module_device/assets/icons/${stems[state]}_${pictureCode(color)}_${theme}.svg`;
+}

@@ -1,0 +1,30 @@
+import type { DeviceLockState } from '#device_link';
+import type { DeviceAuthStreamState } from '../controller/device_auth_state.ts';
+import type { UploadInfo } from './upload_batch.ts';
+
+/** The observable camera values the device tab draws; the page never polls them. */
+export interface DeviceTabSource {
+  readonly isDeviceReady: boolean;
+  readonly deviceAuthStreamState: DeviceAuthStreamState;
+  readonly batteryState: { percentage?: number; charging?: boolean } | null;
+  readonly wifiState: { ssid?: string; connected?: boolean } | null;
+  readonly lockState: DeviceLockState;
+  /** The camera installed an update and has not come back yet. */
+  readonly awaitingRestart: boolean;
+  readonly cameraInfo: { sn: string; deviceName: string; softwareVersion: string } | null;
+  readonly storageCapacity: { userdata?: bigint | number; available?: bigint | number } | null;
+  /** The latest photo the camera sent over the link, at most one. */
+  readonly latestImages: readonly Uint8Array[];
+  /** A firmware update is being sent to or installed on the camera. */
+  readonly firmwareBusy: boolean;
+  readonly fileUploadInfo: UploadInfo | null;
+  readonly isWifiConnecting: boolean;
+  readonly uploadSpeedText: string;
+  readonly uploadSpeedKb: number;
+  readonly uploadTotalBytes: number;
+  readonly uploadedBytes: number;
+  /** Upload progress by bytes needs this camera firmware. */
+  readonly sizeProgress: boolean;
+  /** The account's cloud storage, in KB. */
+  readonly cloudStorage: { totalUsage: number; capacity: number } | null;
+}

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { AppLocalizations } from '#l10n';
+import { roleColor, SvgImage } from '#lib_ui';
+import { deviceTabIcon } from './device_tab_assets.ts';
+import type { DeviceTabSource } from './device_tab_source.ts';
+import styles from './device_upload_card.module.css';
+import { formatStorageSize } from './storage_size.ts';
+import { speedRuns, UploadProgress, uploadActionLabel, uploadBatchOf } from './upload_batch.ts';
+import { UploadStatusVisual } from './upload_status_visual.tsx';
+
+/** The camera's own upload to the cloud: what waits, what runs, and upload now. */
+export const DeviceUploadCard = observer(function DeviceUploadCard({
+  source,
+  texts,
+  opacity,
+  onUploadTap,
+}: {
+  source: DeviceTabSource;
+  texts: AppLocalizations;
+  opacity: number;
+  onUploadTap: (start: boolean) => void;
+}) {
+  const [tracker] = useState(() => new UploadProgress());
+  const info = source.fileUploadInfo;
+  const batch = uploadBatchOf(info);
+  const ready = source.isDeviceReady;
+  const { progress, countText } = tracker.update(batch, info, {
+    bySize: source.sizeProgress,
+    total: source.uploadTotalBytes,
+    uploaded: source.uploadedBytes,
+  });
+  const wifiConnecting = source.isWifiConnecting;
+  const label = uploadActionLabel(
+    batch,
+    {
+      speedText: source.uploadSpeedText,
+      wifiConnecting,
+      wifiConnectState: (source.wifiState as { connectState?: number } | null)?.connectState ?? 0,
+    },
+    {
+      uploading: texts.uploading,
+      uploadNow: texts.uploadNowButton,
+      joiningNetwork: texts.joinWifiNetwork,
+      connecting: texts.connecting.replace(/\.+$/, ''),
+    },
+  );
+  const cloud = source.cloudStorage;
+  const cloudFraction = cloud && cloud.capacity > 0 ? cloud.totalUsage / cloud.capacity : 0;
+  const active = (batch.hasFile && !batch.isUploadComplete) || batch.isUploading;
+  const empty = ready && batch.fileCount === 0 && !batch.isUploading;
+  return (
+    <div className={styles.card} style={{ opacity }} data-testid="device-upload-card">
+      <div className={styles.title}>Quarn+</div>
+      <div className={styles.storage}>
+        <span className={styles.track}>
+          <span
+            className={styles.fill}
+            style={{ width: `${Math.min(100, Math.max(6, cloudFraction * 100))}%` }}
+          />
+        </span>
+        <span className={styles.storageText} data-testid="cloud-storage">
+          {cloud ? formatStorageSize(cloud.totalUsage, 'kb') : '-- / --'}
+        </span>
+      </div>
+      {empty ? (
+        <>
+          <div className={styles.visual}>
+            <div className={styles.layer}>
+              {SvgImage.asset(deviceTabIcon('device_upload_empty_status.svg'), {
+                width: 72,
+                height: 72,
+                color: roleColor('textPrimary'),
+              })}
+            </div>
+          </div>
+          <div className={styles.empty}>
+            <div className={styles.emptyTitle}>{texts.commonQuietSpaceEmpty}</div>
+            <div className={styles.emptyText}>{texts.uploadNothingToUploadToast}</div>
+          </div>
+        </>
+      ) : (
+        <>
+          <UploadStatusVisual
+            batch={batch}
+            ready={ready}
+            progress={progress}
+            countText={countText}
+            wifiConnecting={wifiConnecting}
+          />
+          <button
+            type="button"
+            className={wifiConnecting ? styles.joining : styles.action}
+            style={{ opacity: active ? 1 : 0.56 }}
+            disabled={!batch.hasFile}
+            onClick={() => onUploadTap(!batch.isUploading)}
+          >
+            {batch.isUploading
+              ? speedRuns(label).map((run, i) =>
+                  run.rate ? (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: runs of one label
+                    <span key={i} className={source.uploadSpeedKb <= 200 ? styles.slow : undefined}>
+                      {run.text}
+                    </span>
+                  ) : (
+                    run.text
+                  ),
+                )
+              : label}
+          </button>
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,169 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export const factoryResetPageCount = 2;
+export const nudgeIdleMs = 5000;
+export const nudgeMs = 1200;
+export const sweepMs = 1800;
+
+export interface MotionTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/**
+ * The factory-reset tutorial's motion: the description sweep of the card shown, and a nudge of
+ * the idle first card hinting at the second. Nothing moves while the page is not seen, under
+ * reduced motion, or while a finger is on the page.
+ */
+export class FactoryResetMotion {
+  currentPage = 0;
+  /** Bumped each time the shown card's sweep plays from the start. */
+  sweepRun = 0;
+  sweeping = false;
+  /** Bumped each time the first card nudges. */
+  nudgeRun = 0;
+  nudging = false;
+  private _visible = true;
+  private _reduceMotion = false;
+  private _dragging = false;
+  private readonly _pointers = new Set<number>();
+  private _idle: unknown = null;
+
+  constructor(
+    private readonly _timers: MotionTimers,
+    private readonly _haptic: () => void,
+  ) {
+    makeObservable<FactoryResetMotion, '_stop'>(this, {
+      currentPage: observable,
+      sweepRun: observable,
+      sweeping: observable,
+      nudgeRun: observable,
+      nudging: observable,
+      start: action,
+      setVisible: action,
+      setReduceMotion: action,
+      onPageChanged: action,
+      onPointerDown: action,
+      onScrollStart: action,
+      endNudge: action,
+      endSweep: action,
+      _stop: action,
+    });
+  }
+
+  get reduceMotion(): boolean {
+    return this._reduceMotion;
+  }
+
+  get motionAllowed(): boolean {
+    return this._visible && !this._reduceMotion;
+  }
+
+  /** The first frame: the first card's sweep plays. */
+  start(): void {
+    if (this.motionAllowed && this.currentPage < factoryResetPageCount) this._sweep();
+    this.scheduleNudge();
+  }
+
+  setVisible(visible: boolean): void {
+    this._visible = visible;
+    if (!this.motionAllowed) this._stop();
+    this.scheduleNudge();
+  }
+
+  setReduceMotion(reduce: boolean): void {
+    this._reduceMotion = reduce;
+    if (!this.motionAllowed) this._stop();
+    this.scheduleNudge();
+  }
+
+  scheduleNudge(): void {
+    this._cancelIdle();
+    if (!this._mayNudge()) return;
+    this._idle = this._timers.setTimeout(
+      action(() => {
+        this._idle = null;
+        if (!this._mayNudge()) return;
+        this.nudgeRun += 1;
+        this.nudging = true;
+      }),
+      nudgeIdleMs,
+    );
+  }
+
+  onPageChanged(page: number): void {
+    if (page === this.currentPage) return;
+    this.currentPage = page;
+    if (this._visible) this._haptic();
+    if (this.motionAllowed && page < factoryResetPageCount) this._sweep();
+    else this.sweeping = false;
+  }
+
+  /** The page to show for a request, or null when it is out of range; the nudge stops. */
+  goTo(target: number): number | null {
+    if (target < 0 || target >= factoryResetPageCount) return null;
+    this.endNudge();
+    return target;
+  }
+
+  onPointerDown(id: number): void {
+    this._pointers.add(id);
+    this._cancelIdle();
+    this.nudging = false;
+    this.sweeping = false;
+  }
+
+  onPointerUp(id: number): void {
+    this._pointers.delete(id);
+    this.scheduleNudge();
+  }
+
+  onScrollStart(): void {
+    this._dragging = true;
+    this._cancelIdle();
+    this.nudging = false;
+    this.sweeping = false;
+  }
+
+  onScrollEnd(): void {
+    this._dragging = false;
+    this.scheduleNudge();
+  }
+
+  endNudge(): void {
+    this.nudging = false;
+  }
+
+  endSweep(): void {
+    this.sweeping = false;
+  }
+
+  dispose(): void {
+    this._cancelIdle();
+  }
+
+  private _mayNudge(): boolean {
+    return (
+      this.motionAllowed &&
+      this.currentPage < factoryResetPageCount - 1 &&
+      !this._dragging &&
+      this._pointers.size === 0
+    );
+  }
+
+  private _sweep(): void {
+    this.sweepRun += 1;
+    this.sweeping = true;
+  }
+
+  private _stop(): void {
+    this._cancelIdle();
+    this.nudging = false;
+    this.sweeping = false;
+  }
+
+  private _cancelIdle(): void {
+    if (this._idle !== null) this._timers.clearTimeout(this._idle);
+    this._idle = null;
+  }
+}

@@ -1,0 +1,194 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppNavBar,
+  assetUrl,
+  cssColor,
+  goBack,
+  hapticLight,
+  kitServices,
+  lightPalette,
+  SweepHighlightText,
+} from '#lib_ui';
+import { FactoryResetMotion, factoryResetPageCount, sweepMs } from './factory_reset_motion.ts';
+import styles from './factory_reset_tutorial.module.css';
+
+const cardPicture = (index: number) =>
+  `packages/module_device/assets/tutorials/reset_card_${index + 1}.svg`;
+
+function pageOf(pager: HTMLElement): number {
+  const width = pager.clientWidth;
+  return width === 0 ? 0 : Math.round(Math.abs(pager.scrollLeft) / width);
+}
+
+const Card = observer(function Card({
+  index,
+  motion,
+}: {
+  index: number;
+  motion: FactoryResetMotion;
+}) {
+  const t = currentLocalizations();
+  const shown = motion.currentPage === index;
+  return (
+    <div className={styles.cardScroll} data-key={`factory-reset-scroll-${index}`}>
+      <div className={styles.card}>
+        <img className={styles.cardPicture} src={assetUrl(cardPicture(index))} alt="" />
+        <div className={styles.stepLabel}>{t.stepNumber(index + 1)}</div>
+        <div className={styles.gap} />
+        <div className={styles.description}>
+          <SweepHighlightText
+            running={shown && motion.sweeping}
+            runKey={motion.sweepRun}
+            durationMs={sweepMs}
+            highlightColor={cssColor(lightPalette.textPrimary)}
+            restingColor={cssColor(lightPalette.textSecondary)}
+          >
+            {index === 0 ? t.deviceFactoryResetEnterStep : t.deviceFactoryResetConfirmStep}
+          </SweepHighlightText>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const Indicator = observer(function Indicator({
+  motion,
+  onGo,
+}: {
+  motion: FactoryResetMotion;
+  onGo: (page: number) => void;
+}) {
+  const t = currentLocalizations();
+  const page = motion.currentPage;
+  return (
+    <button
+      type="button"
+      role="slider"
+      className={`${styles.indicator} ${motion.reduceMotion ? styles.still : ''}`}
+      data-key="factory-reset-pagination"
+      aria-label={t.stepNumber(page + 1)}
+      aria-valuemin={1}
+      aria-valuemax={factoryResetPageCount}
+      aria-valuenow={page + 1}
+      aria-valuetext={`${page + 1} / ${factoryResetPageCount}`}
+      onClick={() => onGo(page === 0 ? 1 : 0)}
+      onKeyDown={(e) => {
+        if ((e.key === 'ArrowRight' || e.key === 'ArrowUp') && page === 0) onGo(1);
+        if ((e.key === 'ArrowLeft' || e.key === 'ArrowDown') && page === 1) onGo(0);
+      }}
+    >
+      {Array.from({ length: factoryResetPageCount }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the segments are fixed
+        <span key={i} className={i === page ? styles.segmentCurrent : styles.segment} />
+      ))}
+    </button>
+  );
+});
+
+/** The two illustrated steps of a factory reset, swiped through; motion only when seen. */
+export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPage() {
+  const t = currentLocalizations();
+  const [motion] = useState(
+    () =>
+      new FactoryResetMotion(
+        {
+          setTimeout: (run, ms) => setTimeout(run, ms),
+          clearTimeout: (h) => clearTimeout(h as number),
+        },
+        () => hapticLight(),
+      ),
+  );
+  const pager = useRef<HTMLDivElement>(null);
+  const [distance, setDistance] = useState<number[]>([0, 1]);
+  const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
+  useEffect(() => {
+    motion.setReduceMotion(kitServices().disableAnimations());
+    motion.start();
+    for (const i of [0, 1]) {
+      const url = assetUrl(cardPicture(i));
+      if (url) new Image().src = url;
+    }
+    return () => motion.dispose();
+  }, [motion]);
+  const go = (target: number) => {
+    const node = pager.current;
+    const page = motion.goTo(target);
+    if (!node || page === null) return;
+    const left = (rtl ? -1 : 1) * page * node.clientWidth;
+    node.scrollTo({ left, behavior: motion.reduceMotion ? 'auto' : 'smooth' });
+  };
+  const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScroll = () => {
+    const node = pager.current;
+    if (!node) return;
+    const at = Math.abs(node.scrollLeft) / Math.max(1, node.clientWidth);
+    setDistance([0, 1].map((i) => Math.min(1, Math.abs(at - i))));
+    if (scrollEnd.current === null) motion.onScrollStart();
+    else clearTimeout(scrollEnd.current);
+    // Browsers without a scroll-end event settle when the scrolling has paused.
+    scrollEnd.current = setTimeout(() => {
+      scrollEnd.current = null;
+      motion.onPageChanged(pageOf(node));
+      motion.onScrollEnd();
+    }, 120);
+  };
+  return (
+    <AppNavBar
+      customBar={<span />}
+      barHeight={0}
+      onShow={() => motion.setVisible(true)}
+      onHide={() => motion.setVisible(false)}
+      body={
+        <div
+          className={styles.page}
+          data-testid="factory-reset-tutorial"
+          onPointerDown={(e) => motion.onPointerDown(e.pointerId)}
+          onPointerUp={(e) => motion.onPointerUp(e.pointerId)}
+          onPointerCancel={(e) => motion.onPointerUp(e.pointerId)}
+        >
+          <div className={styles.bar}>
+            <AppBackButton size={44} onTap={() => goBack()} />
+          </div>
+          <div className={styles.body}>
+            <div className={styles.intro} data-key="factory-reset-introduction">
+              <h1 className={styles.introTitle}>{t.deviceFactoryResetHowTo}</h1>
+              <p className={styles.introText}>{t.deviceFactoryResetPairingModeNote}</p>
+            </div>
+            <div
+              className={styles.pager}
+              ref={pager}
+              data-key="factory-reset-pages"
+              onScroll={onScroll}
+            >
+              {[0, 1].map((i) => (
+                <div key={i} className={styles.slot}>
+                  <div
+                    data-key={`factory-reset-motion-${i}`}
+                    className={
+                      motion.nudging && motion.currentPage === i
+                        ? rtl
+                          ? styles.nudgingRtl
+                          : styles.nudging
+                        : styles.motion
+                    }
+                    style={{ scale: motion.reduceMotion ? 1 : 1 - (distance[i] ?? 0) * 0.015 }}
+                    onAnimationEnd={(e) => {
+                      if (e.target === e.currentTarget) motion.endNudge();
+                    }}
+                  >
+                    <Card index={i} motion={motion} />
+                  </div>
+                </div>
+              ))}
+            </div>
+          </div>
+          <Indicator motion={motion} onGo={go} />
+          <p className={styles.footnote}>{t.deviceFactoryResetUnpairNote}</p>
+        </div>
+      }
+    />
+  );
+});

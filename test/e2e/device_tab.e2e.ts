@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
+import {
+  launchBrowser,
+  phonePage,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+} from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+let browser: Browser;
+let host: RunningHost | null = null;
+const phones: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+  await host?.stop();
+  host = null;
+});
+
+async function phone(locale: string, colorScheme: 'light' | 'dark') {
+  const texts =
+    locale === 'en-US'
+      ? new AppLocalizationsEn()
+      : await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
+  const made = await phonePage(browser, { locale, colorScheme });
+  phones.push(made.page);
+  return { ...made, texts };
+}
+
+async function openDeviceTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tabbar_tabbar_Device').tap();
+  await page.getByTestId('device-page').waitFor();
+}
+
+test('a paired camera shows on the device tab live: its name, battery and the settings rows', async () => {
+  host = await startHostProcess();
+  const { page, texts, errors } = await phone('en-US', 'light');
+  await page.goto(host.url);
+  const email = `device.tab.${Date.now()}@example.com`;
+  await pickRegion(page, texts, 'United States', /United States/);
+  await enterEmail(page, texts, email);
+  await page.getByLabel(texts.verificationCode).fill(await printedCode(host.output, email));
+  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: texts.connect, exact: true }).click();
+  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
+  await page.reload();
+  await openDeviceTab(page);
+  // Every value the page's bound flag takes, to catch a placeholder flashing over the camera.
+  await page.evaluate(() => {
+    const node = document.querySelector('[data-testid="device-page"]');
+    const seen: string[] = [node?.getAttribute('data-bound') ?? ''];
+    (window as unknown as { boundSeen: string[] }).boundSeen = seen;
+    if (node) {
+      new MutationObserver(() => seen.push(node.getAttribute('data-bound') ?? '')).observe(node, {
+        attributes: true,
+        attributeFilter: ['data-bound'],
+      });
+    }
+  });
+
+  const bar = page.getByTestId('device-header-bar');
+  await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+  // The camera reports its battery once it is verified; the pill follows without a reload.
+  await bar.getByRole('img', { name: /%$/ }).waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('device-picture').getAttribute('data-picture')).toMatch(
+    /connected|charging/,
+  );
+  const rows = page.getByTestId('device-settings-entries').getByRole('button');
+  expect(await rows.allTextContents()).toEqual([
+    texts.deviceLights,
+    texts.captureModeTitle,
+    texts.soundAndChat,
+    texts.system,
+    texts.lastLocation,
+  ]);
+  expect(await rows.first().isEnabled()).toBe(true);
+  await expect
+    .poll(() => page.getByTestId('device-storage').textContent(), { timeout: 15_000 })
+    .toMatch(/^\d+\.\d (GB|MB) \/ \d+\.\d GB$/);
+  await page.waitForTimeout(900);
+  await screenshot(page, 'device_tab_connected_light');
+
+  // The lock sheet changes the camera's lock and shows what the camera reports back.
+  await page.getByRole('button', { name: texts.deviceLockAndPowerTitle }).tap();
+  const sheet = page.getByTestId('device-lock-sheet');
+  await expect.poll(() => sheet.getAttribute('data-state')).toBe('unlocked');
+  await sheet.locator('[data-option="touchpad"]').getByRole('switch').tap();
+  await expect
+    .poll(() => sheet.getAttribute('data-state'), { timeout: 10_000 })
+    .toBe('touchpadLocked');
+  await screenshot(page, 'device_tab_lock_sheet_light');
+  await page.getByRole('button', { name: texts.close, exact: true }).tap();
+  await expect.poll(() => sheet.count()).toBe(0);
+  await expect
+    .poll(() => page.getByTestId('device-picture').getAttribute('data-picture'))
+    .toBe('locked');
+  const seen = await page.evaluate(() => (window as unknown as { boundSeen: string[] }).boundSeen);
+  expect(seen.slice(seen.indexOf('true'))).not.toContain('false');
+  expect(
+    errors.filter((e) => !e.startsWith('[E] TIME:') && !e.startsWith('Failed to load')),
+  ).toEqual([]);
+});
+
+test.each([
+  ['zh-CN', 'dark'],
+  ['de-DE', 'light'],
+] as const)(
+  'a bound camera out of range (%s, %s): dimmed rows, and the help sheet with its reset tip',
+  async (locale, scheme) => {
+    host = await startHostProcess();
+    const { page, texts } = await phone(locale, scheme);
+    await page.goto(host.url);
+    await storeSignedInState(
+      page,
+      await signInAtCloud(host, `tab.${locale}.${Date.now()}@example.com`),
+    );
+    await page.reload();
+    await openDeviceTab(page);
+    const bar = page.getByTestId('device-header-bar');
+    await expect
+      .poll(() => bar.getAttribute('data-state'), { timeout: 15_000 })
+      .toMatch(/connecting|disconnected/);
+    const rows = page.getByTestId('device-settings-entries').getByRole('button');
+    expect(await rows.nth(0).isEnabled()).toBe(false);
+    expect(await rows.nth(3).isEnabled()).toBe(true);
+    await expect
+      .poll(() => bar.getAttribute('data-state'), { timeout: 30_000 })
+      .toBe('disconnected');
+    await screenshot(page, `device_tab_disconnected_${locale}_${scheme}`);
+    await bar.getByRole('button', { name: 'help' }).tap();
+    const sheet = page.getByTestId('device-troubleshooting');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: texts.deviceReconnectProblemPersistsTitle }).tap();
+    await sheet.locator('[data-tip="reset"]').waitFor();
+    await screenshot(page, `device_tab_troubleshooting_${locale}_${scheme}`);
+    await page.getByRole('button', { name: texts.gotIt }).tap();
+    await expect.poll(() => sheet.count()).toBe(0);
+  },
+);
