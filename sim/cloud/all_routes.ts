@@ -28,7 +28,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   const appState = registerAppStateRoutes(cloud);
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
-  registerChatRoutes(cloud);
+  registerChatRoutes(cloud, { history: Number(process.env.QUARN_CLOUD_CHAT_HISTORY ?? 0) || 0 });
   registerChatUploadRoutes(cloud);
   registerProactiveRoutes(cloud);
   registerVlogTaskRoutes(cloud);

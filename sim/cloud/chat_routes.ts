@@ -1,3 +1,4 @@
+import { seedChatHistory } from './chat_history.ts';
 import {
   type ChatScript,
   type ChatScriptName,
@@ -47,9 +48,11 @@ function pageMessages(chat: StoredChat, cursor: string | undefined, direction: s
 
 export function registerChatRoutes(
   cloud: CloudStandIn,
-  options: { now?: () => number } = {},
+  options: { now?: () => number; history?: number } = {},
 ): ChatRoutes {
   const store = new ChatStore(options.now ?? Date.now);
+  // A long conversation for scrolling through history, when asked for one.
+  if ((options.history ?? 0) > 0) seedChatHistory(store, options.history ?? 0);
   let waiting: (() => void)[] = [];
   const routes: ChatRoutes = {
     store,
@@ -215,7 +218,7 @@ export function registerChatRoutes(
         repeat ??
         store.addMessage(chat, {
           role: 1,
-          source: 1,
+          source: 0,
           client_msg_id: clientMsgId,
           content: { text },
         });

@@ -1,0 +1,21 @@
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import type { FileSystem } from '#platform';
+
+let chatFiles: FileSystem | null = null;
+
+/** Where the composer keeps picked photos until they are sent. */
+export function wireChatView(files: FileSystem): void {
+  chatFiles = files;
+}
+
+export function chatViewFiles(): FileSystem {
+  if (chatFiles === null) throw new Error('The chat view was not wired');
+  return chatFiles;
+}
+
+const AskPage = lazy(() => import('./chat_view_page.tsx'));
+
+/** The Ask tab's page, fetched when the tab is first shown. */
+export function askTabPage(): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(AskPage));
+}
