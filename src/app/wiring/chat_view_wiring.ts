@@ -1,11 +1,13 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { configureKitServices } from '#lib_ui';
 import type { FileSystem } from '#platform';
 
 let chatFiles: FileSystem | null = null;
 
-/** Where the composer keeps picked photos until they are sent. */
+/** Where the composer keeps picked photos until they are sent, and the page's clipboard for copying messages. */
 export function wireChatView(files: FileSystem): void {
   chatFiles = files;
+  configureKitServices({ writeClipboard: (text) => navigator.clipboard.writeText(text) });
 }
 
 export function chatViewFiles(): FileSystem {

@@ -37,12 +37,15 @@ export const AskTabPage = observer(function AskTabPage({ ports }: { ports: Compo
       opened?.onClose();
     };
   }, []);
-  if (controller === null) {
-    return (
-      <div className={styles.loading} data-testid="chat-loading">
-        <LottieLoadingMark active />
-      </div>
-    );
-  }
-  return <ChatView controller={controller} ports={ports} />;
+  return (
+    <div className={styles.askPage} data-testid="ask-tab-page">
+      {controller === null ? (
+        <div className={styles.loading} data-testid="chat-loading">
+          <LottieLoadingMark active />
+        </div>
+      ) : (
+        <ChatView controller={controller} ports={ports} />
+      )}
+    </div>
+  );
 });

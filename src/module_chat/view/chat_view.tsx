@@ -224,7 +224,10 @@ const MessageList = observer(function MessageList({
         return <ThinkingRow controller={c} />;
     }
   };
-  const dismissKeyboard = () => {
+  // A user's scroll away from the newest end stops the list following a growing reply.
+  const following = useRef(true);
+  const userScroll = () => {
+    following.current = false;
     if (!state.suppressKeyboardDismiss) (document.activeElement as HTMLElement | null)?.blur?.();
     state.later(500, () => {
       state.suppressKeyboardDismiss = false;
@@ -244,13 +247,22 @@ const MessageList = observer(function MessageList({
       itemContent={(_, row) => <div className={styles.rowPad}>{renderRow(row)}</div>}
       followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
       atBottomThreshold={4}
-      atBottomStateChange={(atBottom) => state.setAtBottom(atBottom)}
+      atBottomStateChange={(atBottom) => {
+        if (atBottom) following.current = true;
+        state.setAtBottom(atBottom);
+      }}
+      totalListHeightChanged={() => {
+        // A streaming reply grows its own row; the list keeps its newest end in view.
+        if (following.current && c.isSse) {
+          virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        }
+      }}
       startReached={() => {
         if (c.hasMore && !state.isLoading) void state.onLoadOldMessage();
       }}
       increaseViewportBy={{ top: 800, bottom: 400 }}
-      onTouchStart={dismissKeyboard}
-      onWheel={dismissKeyboard}
+      onTouchMove={userScroll}
+      onWheel={userScroll}
       data-testid="chat-list"
       context={c}
       components={listParts}
