@@ -77,7 +77,7 @@ describe('the chat view', () => {
     await pull(45);
     expect(controller.hasMore).toBe(false);
     expect(controller.messages.at(-1)?.id).toBe(newest);
-    expect(screen.getByTestId('conversation-intro')).not.toBeNull();
+    expect(await screen.findByTestId('conversation-intro')).not.toBeNull();
     expect(screen.getByText(/Question 1:/)).not.toBeNull();
     // An hour lies between every tenth turn and the one before: those gaps carry the time.
     expect(screen.getAllByTestId('time-separator').length).toBeGreaterThanOrEqual(2);

@@ -81,10 +81,13 @@ function confirmDelete(): Promise<boolean> {
 const MessageRow = observer(function MessageRow({
   state,
   index,
+  isLast,
   openReasons,
 }: {
   state: ChatViewState;
   index: number;
+  /** Only the newest row follows the turn, so a turn's start and end redraw it alone. */
+  isLast: boolean;
   openReasons: ReasonSheetOpener;
 }) {
   const c = state.controller;
@@ -104,7 +107,7 @@ const MessageRow = observer(function MessageRow({
       <SuperBubble
         message={message}
         isUser={isUser}
-        isLiveReply={index === c.messages.length - 1 && !isUser && c.isRunning}
+        isLiveReply={isLast && !isUser && c.isRunning}
         onLongPressWhileLive={dismissToastAndLoading}
         onTap={dismissToastAndLoading}
         onCopy={copy}
@@ -141,10 +144,10 @@ const GapRow = observer(function GapRow({ state, index }: { state: ChatViewState
 });
 
 // The far end of the history at the top, and room below the newest message.
-const ListTop = observer(function ListTop({ context }: { context: ChatController }) {
+const ListTop = observer(function ListTop({ context }: { context: ChatViewState }) {
   return (
     <div className={styles.topPad}>
-      <ChatListFooter atEnd={!context.hasMore} />
+      <ChatListFooter atEnd={!context.controller.hasMore} loading={context.loadingOlder} />
     </div>
   );
 });
@@ -190,6 +193,7 @@ const MessageList = observer(function MessageList({
   const c = state.controller;
   const virtuoso = useRef<VirtuosoHandle>(null);
   const { rows, firstItemIndex } = useListRows(state);
+  const lastIndex = c.messages.length - 1;
   useEffect(() => {
     state.scroller = {
       toNewest: (animated) =>
@@ -217,7 +221,14 @@ const MessageList = observer(function MessageList({
           />
         );
       case 'message':
-        return <MessageRow state={state} index={row.index} openReasons={openReasons} />;
+        return (
+          <MessageRow
+            state={state}
+            index={row.index}
+            isLast={row.index === lastIndex}
+            openReasons={openReasons}
+          />
+        );
       case 'gap':
         return <GapRow state={state} index={row.index} />;
       case 'thinking':
@@ -264,7 +275,7 @@ const MessageList = observer(function MessageList({
       onTouchMove={userScroll}
       onWheel={userScroll}
       data-testid="chat-list"
-      context={c}
+      context={state}
       components={listParts}
     />
   );

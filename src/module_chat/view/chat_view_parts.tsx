@@ -150,14 +150,17 @@ export function ScrollToBottomButton({ visible, onTap }: { visible: boolean; onT
   );
 }
 
-/** The far end of the history: the spinner while older pages come, the end text once none is left. */
-export function ChatListFooter({ atEnd }: { atEnd: boolean }) {
+/**
+ * The far end of the history: the spinner while an older page comes, the end text once none is
+ * left. The spinner turns only while it loads, so an idle list draws nothing at its top.
+ */
+export function ChatListFooter({ atEnd, loading }: { atEnd: boolean; loading: boolean }) {
   return (
     <div className={styles.footer} data-testid="chat-list-footer">
       {atEnd ? (
         <span className={textStyles.regular12}>{currentLocalizations().noMoreData}</span>
       ) : (
-        <SmallSpinner size={24} dotRadius={3} />
+        loading && <SmallSpinner size={24} dotRadius={3} />
       )}
     </div>
   );

@@ -18,12 +18,15 @@ export class ChatViewState {
   isLoading = true;
   keyboardHeight = 0;
   isAtBottom = true;
+  /** An older page is on its way. */
+  loadingOlder = false;
   readonly ownSelectMode = observable.box(false);
   readonly ownSelectedIds = observable.set<string>();
   scroller: ChatListScroller | null = null;
   /** Set while a tap on the text field should not close the keyboard through the scroll that follows. */
   suppressKeyboardDismiss = false;
   private _alive = true;
+  private _latestOlderLoad: Promise<void> | null = null;
   private _stopKeyboard: (() => void) | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -38,7 +41,10 @@ export class ChatViewState {
       settleMs?: number;
     } = {},
   ) {
-    makeAutoObservable<ChatViewState, '_alive' | '_timers' | '_given' | '_stopKeyboard'>(this, {
+    makeAutoObservable<
+      ChatViewState,
+      '_alive' | '_timers' | '_given' | '_stopKeyboard' | '_latestOlderLoad'
+    >(this, {
       controller: false,
       scroller: false,
       suppressKeyboardDismiss: false,
@@ -46,6 +52,7 @@ export class ChatViewState {
       _timers: false,
       _given: false,
       _stopKeyboard: false,
+      _latestOlderLoad: false,
     });
   }
 
@@ -110,9 +117,19 @@ export class ChatViewState {
     await this.controller.markMessageRead(chatId);
   }
 
-  onLoadOldMessage(): Promise<void> {
+  async onLoadOldMessage(): Promise<void> {
     logInfo(`[NetLib] onLoadOldMessage ${this.controller.chatId}`);
-    return this.controller.loadOlderMessages();
+    runInAction(() => {
+      this.loadingOlder = true;
+    });
+    const load = this.controller.loadOlderMessages();
+    this._latestOlderLoad = load;
+    await load;
+    // A newer pull replaced this one; it clears the flag when it ends.
+    if (this._latestOlderLoad !== load) return;
+    runInAction(() => {
+      this.loadingOlder = false;
+    });
   }
 
   /** The scroll listener's report of whether the newest end is in view. */
