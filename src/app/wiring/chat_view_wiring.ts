@@ -10,14 +10,10 @@ export function wireChatView(files: FileSystem): void {
   configureKitServices({ writeClipboard: (text) => navigator.clipboard.writeText(text) });
 }
 
-export function chatViewFiles(): FileSystem {
-  if (chatFiles === null) throw new Error('The chat view was not wired');
-  return chatFiles;
-}
-
 const AskPage = lazy(() => import('./chat_view_page.tsx'));
 
 /** The Ask tab's page, fetched when the tab is first shown. */
 export function askTabPage(): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(AskPage));
+  if (chatFiles === null) throw new Error('The chat view was not wired');
+  return createElement(Suspense, { fallback: null }, createElement(AskPage, { files: chatFiles }));
 }

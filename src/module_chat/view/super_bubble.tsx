@@ -7,7 +7,6 @@ import {
   AppCachedPlayer,
   hapticMedium,
   isHttpUrl,
-  markdownServices,
   roleColor,
   SvgImage,
   textStyles,
@@ -37,15 +36,6 @@ export interface SuperBubbleProps {
   controller: ChatController;
 }
 
-function openPreview(urls: string[], index: number): void {
-  if (index < 0 || index >= urls.length) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  markdownServices().pushNamedRoute('/preview_image', {
-    imageUrls: urls.map((url) => ({ url, isLocal: false })),
-    initialIndex: index,
-  });
-}
-
 function photoAttachments(message: ChatMessage): ChatMomentFile[] {
   return (message.content?.attachments ?? []).filter((a) => a.memoryOverview === null);
 }
@@ -55,9 +45,6 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
   if (photos.length === 0) return null;
   const wide = photos.length >= 4;
   const shown = photos.slice(0, wide ? 5 : 3);
-  const previewUrls = photos.map((p) =>
-    p.source?.type === 2 ? (p.thumbnail?.url ?? '') : (p.source?.url ?? p.thumbnail?.url ?? ''),
-  );
   return (
     <div
       className={`${styles.photoRow} ${wide ? styles.photoRowWide : ''}`}
@@ -67,12 +54,9 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
         const url = photo.thumbnail?.url ?? null;
         const more = wide && photos.length > 5 && i === 4;
         return (
-          <button
-            type="button"
+          <span
             key={`${photo.uploadedFileId}:${photo.momentFileId}:${url}`}
-            className={styles.tile}
-            style={wide ? { flex: 1, aspectRatio: '1' } : { width: 96, height: 96 }}
-            onClick={() => openPreview(previewUrls, i)}
+            className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
           >
             {isHttpUrl(url) && <AppCachedImage url={url} fit="cover" borderRadius={16} />}
             {more && (
@@ -80,7 +64,7 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
                 className={`${styles.tileMore} ${textStyles.regular15}`}
               >{`+${photos.length - 4}`}</span>
             )}
-          </button>
+          </span>
         );
       })}
     </div>
@@ -94,15 +78,10 @@ function ReplyImageGrid({ urls, hasText }: { urls: string[]; hasText: boolean })
       className={`${styles.imageGrid} ${hasText ? '' : styles.imageGridFirst}`}
       data-testid="reply-images"
     >
-      {urls.map((url, i) => (
-        <button
-          type="button"
-          key={url}
-          className={styles.imageCell}
-          onClick={() => openPreview(urls, i)}
-        >
+      {urls.map((url) => (
+        <span key={url} className={styles.imageCell}>
           <AppCachedImage url={url} fit="cover" borderRadius={16} />
-        </button>
+        </span>
       ))}
     </div>
   );
