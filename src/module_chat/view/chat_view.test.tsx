@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { MessageFeedbackOptions } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { setChatListStartsAtNewest } from '#module_chat/testing';
 import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
@@ -188,10 +189,32 @@ describe('feedback and deletion with the server', () => {
     expect(screen.queryByTestId('feedback-badge')).toBeNull();
   });
 
-  test('a dislike opens the reasons; a delete the server refuses leaves the list', async () => {
+  test('a dislike opens the reasons and sends the picked ones; a second dislike takes it back', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { controller, answer } = await liked(chat);
+    controller.feedbackOptions = MessageFeedbackOptions.fromJson({
+      dislike: { feedback_reasons: ['Wrong', 'Slow'] },
+    });
+    pressMenu('dislike');
+    expect(answer.feedback.get()).toBe(2);
+    await screen.findByTestId('feedback-reason-sheet');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Slow' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    const sent = () =>
+      kit.fixture.cloud.requests.filter('POST', '/chats/messages/:id/feedback').map((r) => r.body);
+    await settle(() => sent().length === 2, 'the dislike and its reasons');
+    expect(sent()).toEqual([{ feedback: 2 }, { feedback: 2, reasons: ['Slow'] }]);
+    await settle(() => screen.queryByTestId('feedback-reason-sheet') === null, 'the sheet closing');
+    pressMenu('dislike');
+    await settle(() => sent().length === 3, 'the undo');
+    expect(sent()[2]).toEqual({ feedback: 0 });
+    expect(answer.feedback.get()).toBe(0);
+    expect(screen.queryByTestId('feedback-reason-sheet')).toBeNull();
+  });
+
+  test('a delete the server refuses leaves the list; an accepted one removes the pair', async () => {
     const chat = seedChatHistory(kit.chat.store, 4);
     const { controller, answer } = await liked(chat);
-    controller.feedbackOptions = null;
     pressMenu('delete');
     // Selection starts with the answer and its question.
     const ticked = () =>
