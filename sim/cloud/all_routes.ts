@@ -1,7 +1,7 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
-import { registerChatRoutes } from './chat_routes.ts';
+import { chatRouteSettings, registerChatRoutes } from './chat_routes.ts';
 import { registerChatUploadRoutes } from './chat_upload_routes.ts';
 import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import { registerClientEventRoutes } from './client_event_routes.ts';
@@ -28,7 +28,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   const appState = registerAppStateRoutes(cloud);
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
-  registerChatRoutes(cloud);
+  registerChatRoutes(cloud, chatRouteSettings(process.env));
   registerChatUploadRoutes(cloud);
   registerProactiveRoutes(cloud);
   registerVlogTaskRoutes(cloud);

@@ -1,3 +1,4 @@
+import { seedChatHistory } from './chat_history.ts';
 import {
   type ChatScript,
   type ChatScriptName,
@@ -45,15 +46,44 @@ function pageMessages(chat: StoredChat, cursor: string | undefined, direction: s
   return all.slice(Math.max(0, end - pageSize), end).reverse();
 }
 
+/**
+ * The chat service's settings from the launcher's environment: QUARN_CLOUD_CHAT_HISTORY seeds
+ * a conversation of that many messages, QUARN_CLOUD_CHAT_SCRIPT names the script of every turn,
+ * QUARN_CLOUD_CHAT_STEP_MS paces its events.
+ */
+export function chatRouteSettings(env: Record<string, string | undefined>): {
+  history: number;
+  script?: ChatScriptName;
+  stepMs: number;
+} {
+  const name = env.QUARN_CLOUD_CHAT_SCRIPT;
+  const script = name !== undefined && name in chatScripts ? (name as ChatScriptName) : undefined;
+  return {
+    history: Number(env.QUARN_CLOUD_CHAT_HISTORY ?? 0) || 0,
+    ...(script === undefined ? {} : { script }),
+    stepMs: Number(env.QUARN_CLOUD_CHAT_STEP_MS ?? 0) || 0,
+  };
+}
+
 export function registerChatRoutes(
   cloud: CloudStandIn,
-  options: { now?: () => number } = {},
+  options: {
+    now?: () => number;
+    /** Messages of a long conversation to seed. */
+    history?: number;
+    /** The script of every turn, when not the full reply. */
+    script?: ChatScriptName;
+    /** A pause before each event of a turn, so a reply arrives piece by piece. */
+    stepMs?: number;
+  } = {},
 ): ChatRoutes {
   const store = new ChatStore(options.now ?? Date.now);
+  // A long conversation for scrolling through history, when asked for one.
+  if ((options.history ?? 0) > 0) seedChatHistory(store, options.history ?? 0);
   let waiting: (() => void)[] = [];
   const routes: ChatRoutes = {
     store,
-    script: chatScripts.reply,
+    script: chatScripts[options.script ?? 'reply'],
     use(name) {
       routes.script = chatScripts[name];
     },
@@ -215,7 +245,7 @@ export function registerChatRoutes(
         repeat ??
         store.addMessage(chat, {
           role: 1,
-          source: 1,
+          source: 0,
           client_msg_id: clientMsgId,
           content: { text },
         });
@@ -245,6 +275,9 @@ export function registerChatRoutes(
               out.signal.addEventListener('abort', () => resolve(), { once: true });
             });
             continue;
+          }
+          if ((options.stepMs ?? 0) > 0) {
+            await new Promise((resolve) => setTimeout(resolve, options.stepMs));
           }
           if ('cut' in step) {
             // What was written goes out first, as on a connection that breaks later.

@@ -98,6 +98,11 @@ export const chatScripts = {
     ...outputDeltas('think.'),
     done(turn, { response_text: 'Let me think.' }),
   ],
+  /** A reply of two thousand small pieces. */
+  long: (turn) => {
+    const text = Array.from({ length: 2000 }, (_, i) => `w${String(i).padStart(3, '0')}`).join('');
+    return [metadata(turn), ...outputDeltas(text), done(turn, { response_text: text })];
+  },
   /** A reply whose stream never names the conversation. */
   noMetadata: (turn) => [
     ...outputDeltas('Hello there.'),

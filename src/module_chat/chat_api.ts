@@ -116,3 +116,14 @@ export function pinChatCall(chatId: string, pinned: number): CloudCall<unknown> 
     parser: plainEnvelopeParser,
   };
 }
+
+/** Deletes messages of a conversation. */
+export function deleteChatMessagesCall(chatId: string, ids: readonly string[]): CloudCall<unknown> {
+  return {
+    method: 'delete',
+    path: chatApiPaths.messages,
+    headers: apiVersionHeader,
+    body: { chat_id: int64TextToJson(chatId), message_ids: [...ids] },
+    parser: plainEnvelopeParser,
+  };
+}

@@ -47,6 +47,8 @@ export class ChatControllerState implements ComposerHolder {
   contextInfo: unknown = null;
   lastSentText: string | null = null;
   hasMore = true;
+  /** The conversation may send proactive messages; a muted one draws its avatar muted. */
+  isEnabled = true;
   readonly messageKeys = new Map<string, MessageViewKey>();
   /** Counts the rebuild requests of the message list's views. */
   chatListRevision = 0;
@@ -82,6 +84,10 @@ export class ChatControllerState implements ComposerHolder {
   /** Rounds the task poll has run since it started. */
   taskPollRounds = 0;
   newerMessagesCancel: AbortController | null = null;
+  /** The inline video that plays, so only one of the conversation's videos plays at a time. */
+  readonly currentVideo = observable.box<string | undefined>(undefined);
+  /** The open chat view's jump to the newest message; the material picker calls it. */
+  onScrollToBottom: (() => void) | null = null;
   olderMessagesCancel: AbortController | null = null;
 
   constructor(
@@ -102,6 +108,7 @@ export class ChatControllerState implements ComposerHolder {
       statusText: observable,
       contextInfo: observable,
       hasMore: observable,
+      isEnabled: observable,
       chatListRevision: observable,
       vlogConfig: observable,
       comicConfig: observable,

@@ -56,6 +56,21 @@ describe('paging', () => {
     expect(controller.hasMore).toBe(false);
   });
 
+  test('a conversation that begins with a message not yet stored asks for nothing older', async () => {
+    const controller = new ChatController(null, 'default', kit.services);
+    await controller.loadInitialMessages();
+    expect(controller.hasMore).toBe(false);
+    const chat = storedChat(3);
+    controller.chatId = String(chat.row.chat_id);
+    controller.send('A fresh question');
+    const before = kit.fixture.cloud.requests.filter('GET', '/chats/sessions/:id/messages').length;
+    await controller.loadOlderMessages();
+    expect(kit.fixture.cloud.requests.filter('GET', '/chats/sessions/:id/messages')).toHaveLength(
+      before,
+    );
+    expect(texts(controller)).toEqual(['A fresh question']);
+  });
+
   test('newer messages are appended once, skipping known ids, known client ids and foreign user rows', async () => {
     const chat = storedChat(4);
     const controller = opened(chat);

@@ -36,8 +36,10 @@ export async function loadInitialMessages(
   chatId: string | null,
 ): Promise<void> {
   if (chatId === null) {
+    // A conversation not created yet has no history.
     runInAction(() => {
       c.isLoading = false;
+      c.hasMore = false;
     });
     return;
   }
@@ -117,11 +119,13 @@ export async function loadOlderMessages(
   c: ChatControllerState,
   chatId: string | null,
 ): Promise<void> {
-  if (chatId === null) return;
+  // Without the oldest message's server id the request would fetch the newest page again and
+  // put copies of it in front; the messages before a just-sent one come with the next full load.
+  const cursor = c.messages[0]?.id ?? null;
+  if (chatId === null || (cursor === null && c.messages.length > 0)) return;
   c.olderMessagesCancel?.abort();
   const cancel = new AbortController();
   c.olderMessagesCancel = cancel;
-  const cursor = c.messages[0]?.id ?? null;
   const result = await fetchChatMessages(c, chatId, cursor, 'desc', cancel.signal);
   if (wasCancelled(result) || cancel.signal.aborted) return;
   const items = result.data?.data?.items;

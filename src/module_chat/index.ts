@@ -112,6 +112,8 @@ export {
   type RealtimeConfirmPorts,
 } from './realtime_understanding_confirm.ts';
 export { configureShareService, type ShareService, shareTextAsFile } from './text_sharing.ts';
+export { AskTabPage } from './view/ask_tab_page.tsx';
+export { ChatView, type ChatViewProps } from './view/chat_view.tsx';
 export { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';
 export {
   AudioChatController,

@@ -40,6 +40,7 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
+import { wireChatView } from './chat_view_wiring.ts';
 import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
@@ -120,6 +121,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     connectivity: new BrowserConnectivity(window),
   };
   wireGallerySaving(client, platform.files);
+  wireChatView(platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);

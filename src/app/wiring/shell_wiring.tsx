@@ -2,6 +2,7 @@ import { videoPreviewRouteTable } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
+import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
 
@@ -9,7 +10,7 @@ let wired = false;
 
 /** The shell's assets and its route table ("/", "/web", "/unknown"), once per process. */
 export function wireShell(): void {
-  configureShell({ tabPages: { foryou: journalTabPage, device: deviceTabPage } });
+  configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
   if (wired) return;
   wired = true;
   registerMainAssets();

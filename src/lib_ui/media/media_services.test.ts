@@ -18,8 +18,21 @@ describe('mediaAuthorizationHeaders', () => {
     ['credentials before a foreign host', 'https://api.quarn.example@evil.example/a.jpg', false],
     ['another scheme', 'ftp://api.quarn.example/a.jpg', false],
     ['not an address', 'api.quarn.example/a.jpg', false],
+    ['a cloud host over plain http', 'http://api.quarn.example/v1/img.png', false],
   ])('%s gets the token: %s', (_name, url, sent) => {
     configureMediaServices({ accessToken: () => 'tok', authorizedMediaHosts: () => hosts });
+    expect(mediaAuthorizationHeaders(url)).toEqual(sent ? { Authorization: 'Bearer tok' } : {});
+  });
+
+  test.each([
+    ['the loopback address', 'http://127.0.0.1:5181/a.png', true],
+    ['localhost', 'http://localhost:5181/a.png', true],
+    ['the same port on another machine', 'http://192.168.1.9:5181/a.png', false],
+  ])('the local stand-in over http (%s) gets the token: %s', (_name, url, sent) => {
+    configureMediaServices({
+      accessToken: () => 'tok',
+      authorizedMediaHosts: () => ['127.0.0.1:5181', 'localhost:5181', '192.168.1.9:5181'],
+    });
     expect(mediaAuthorizationHeaders(url)).toEqual(sent ? { Authorization: 'Bearer tok' } : {});
   });
 

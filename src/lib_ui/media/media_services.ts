@@ -59,15 +59,23 @@ function allowedHost(entry: string): string | undefined {
   return entry.includes('://') ? hostOf(entry) : entry.trim().toLowerCase();
 }
 
+// Plain http never carries the token, except to this machine (the local stand-in of the cloud).
+function encrypted(url: string): boolean {
+  const parsed = new URL(url);
+  if (parsed.protocol === 'https:') return true;
+  return ['localhost', '127.0.0.1', '[::1]'].includes(parsed.hostname);
+}
+
 /**
  * The request headers for downloading `url` as the signed-in user: the bearer token goes only
- * to the cloud's own hosts, and nothing is sent while signed out.
+ * to the cloud's own hosts, never over plain http to another machine, and nothing is sent while
+ * signed out.
  */
 export function mediaAuthorizationHeaders(url: string): Record<string, string> {
   const token = slot.get().accessToken();
   if (!token) return {};
   const host = hostOf(url);
-  if (host === undefined) return {};
+  if (host === undefined || !encrypted(url)) return {};
   const allowed = slot.get().authorizedMediaHosts().map(allowedHost);
   return allowed.includes(host) ? { Authorization: `Bearer ${token}` } : {};
 }

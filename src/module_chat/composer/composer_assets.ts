@@ -19,10 +19,10 @@ export const composerIcons = {
   star: icon('icon_agent_star'),
 };
 
-/** Makes the composer's icons addressable as "packages/module_chat/assets/…". */
+/** Makes the chat's icons (the composer's and the chat view's) addressable as "packages/module_chat/assets/…". */
 export function registerComposerAssets(): void {
   // Read here rather than at load, so Node code importing the chat's face never evaluates it.
-  const files = import.meta.glob('./assets/**/*.svg', {
+  const files = import.meta.glob(['./assets/**/*.svg', '../view/assets/**/*.svg'], {
     eager: true,
     query: '?url',
     import: 'default',
@@ -30,7 +30,7 @@ export function registerComposerAssets(): void {
   registerAssetPackage(
     'module_chat',
     Object.fromEntries(
-      Object.entries(files).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
+      Object.entries(files).map(([p, url]) => [p.replace(/^.*?\/assets\//, ''), url]),
     ),
   );
 }

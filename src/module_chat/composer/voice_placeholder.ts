@@ -1,7 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import { ChatMessage, ChatMessageContent } from '#api_models';
+import { logWarning } from '#net';
 import { attachmentMomentFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
+import { startTurn, type TurnCallbacks } from '../chat_turn.ts';
 import { takeComposerSnapshot } from '../composer_state.ts';
 
 const placeholders = new WeakSet<ChatMessage>();
@@ -49,4 +51,37 @@ export function discardVoicePlaceholder(c: ChatController, clientMsgId: number |
   c.voiceComposerSnapshot = null;
   if (snapshot !== null) c.restoreComposer(snapshot);
   c.refreshChatList();
+}
+
+/**
+ * Turns the placeholder into the user's message with the recognised text and starts its turn;
+ * without the placeholder nothing is sent.
+ */
+export function commitVoiceMessage(
+  c: ChatController,
+  clientMsgId: number,
+  text: string,
+  page: TurnCallbacks,
+): void {
+  const message = c.messages.find((m) => m.clientMsgId === clientMsgId);
+  if (message === undefined) {
+    logWarning(`${c.logTag} commitVoiceMessage: placeholder ${clientMsgId} not found`);
+    return;
+  }
+  placeholders.delete(message);
+  runInAction(() => {
+    message.content ??= new ChatMessageContent({ responseImages: [] });
+    message.content.text = text;
+    if (message.content.liveText === null) message.content.liveText = observable.box(text);
+    else message.content.liveText.set(text);
+    c.replyFailed = false;
+  });
+  if (c.voiceComposerSnapshot !== null) {
+    c.composerSnapshot = c.voiceComposerSnapshot;
+    c.voiceComposerSnapshot = null;
+  }
+  c.refreshChatList();
+  c.lastSentText = text;
+  c.turnTo('sending');
+  startTurn(c, message, page);
 }

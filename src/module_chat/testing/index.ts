@@ -1,3 +1,4 @@
+export { setChatListStartsAtNewest } from '../view/chat_view.tsx';
 export {
   RecordingChatNotices,
   type RecordingChatServices,

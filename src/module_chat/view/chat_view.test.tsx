@@ -1,0 +1,251 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { MessageFeedbackOptions } from '#api_models';
+import { renderInKit } from '#lib_ui/testing';
+import { setChatListStartsAtNewest } from '#module_chat/testing';
+import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
+import type { StoredChat } from '../../../sim/cloud/chat_store.ts';
+import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { ChatController } from '../chat_controller.ts';
+import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
+import { ChatView } from './chat_view.tsx';
+import { hideMessageMenu } from './message_menu_holder.ts';
+
+let kit: ChatKit;
+
+beforeEach(async () => {
+  // The list moves itself when older rows come in front; jsdom draws nothing to move.
+  Element.prototype.scrollBy ??= () => undefined;
+  setChatListStartsAtNewest(false);
+  kit = await startChatKit();
+});
+afterEach(async () => {
+  setChatListStartsAtNewest(true);
+  hideMessageMenu();
+  await kit.close();
+});
+
+async function settle(done: () => boolean, what: string): Promise<void> {
+  await act(() => kit.until(done, what));
+}
+
+async function open(chat: StoredChat | null) {
+  const controller = new ChatController(
+    chat === null ? null : String(chat.row.chat_id),
+    'default',
+    kit.services,
+  );
+  const view = renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
+      <ChatView
+        controller={controller}
+        ports={new RecordingComposerPorts(kit.files)}
+        settleMs={0}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  await settle(() => screen.queryByTestId('chat-loading') === null, 'the first page');
+  return { controller, view };
+}
+
+const bubbles = (testId: string) => screen.queryAllByTestId(testId);
+const texts = () => screen.queryAllByTestId('bubble-text').map((t) => t.textContent);
+
+describe('the chat view', () => {
+  test('an empty conversation shows the empty texts and nothing else', async () => {
+    await open(null);
+    expect(screen.getByTestId('chat-empty').textContent).toContain('Chat with AI');
+    expect(screen.queryByTestId('thinking-row')).toBeNull();
+    expect(screen.queryByTestId('conversation-intro')).toBeNull();
+    expect(screen.getByTestId('scroll-to-latest').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  test('the newest page shows first, older pages come in front, the intro once none is left', async () => {
+    const chat = seedChatHistory(kit.chat.store, 45);
+    const { controller } = await open(chat);
+    expect(controller.messages).toHaveLength(20);
+    expect(screen.queryByTestId('conversation-intro')).toBeNull();
+    const newest = String(chat.messages.at(-1)?.id);
+    expect(screen.getByText(/Question 23:/)).not.toBeNull();
+    // Each pull at the top brings the next older page; a second pull while one runs replaces it.
+    const pull = async (count: number) => {
+      act(() => void controller.loadOlderMessages());
+      await settle(() => controller.messages.length === count, `${count} messages`);
+    };
+    await pull(40);
+    expect(controller.hasMore).toBe(true);
+    await pull(45);
+    expect(controller.hasMore).toBe(false);
+    expect(controller.messages.at(-1)?.id).toBe(newest);
+    expect(await screen.findByTestId('conversation-intro')).not.toBeNull();
+    expect(screen.getByText(/Question 1:/)).not.toBeNull();
+    // An hour lies between every tenth turn and the one before: those gaps carry the time.
+    expect(screen.getAllByTestId('time-separator').length).toBeGreaterThanOrEqual(2);
+    // The camera's message of the third turn has its own row.
+    expect(within(screen.getByTestId('camera-message')).getByText(/Question 3:/)).not.toBeNull();
+  });
+
+  test('newer messages come in below after a voice reply ends', async () => {
+    const chat = seedChatHistory(kit.chat.store, 4);
+    const { controller } = await open(chat);
+    kit.chat.store.addMessage(chat, {
+      role: 1,
+      source: 1,
+      content: { text: 'Spoken to the camera' },
+    });
+    kit.chat.store.addMessage(chat, { role: 2, content: { text: 'Heard you.' } });
+    await act(() => controller.loadNewMessages());
+    expect(controller.messages).toHaveLength(6);
+    expect(screen.getAllByTestId('camera-message').at(-1)?.textContent).toContain(
+      'Spoken to the camera',
+    );
+    expect(texts().at(-1)).toBe('Heard you.');
+  });
+
+  test('a sent message streams its reply into one bubble, then the row ends idle', async () => {
+    kit.chat.use('slow');
+    await open(null);
+    const field = screen.getByRole('textbox');
+    act(() => fireEvent.change(field, { target: { value: 'What did I do?' } }));
+    act(() => fireEvent.click(screen.getByTestId('send-button')));
+    expect(bubbles('user-bubble')).toHaveLength(1);
+    await settle(() => texts().includes('Let me'), 'the first pieces');
+    expect(bubbles('assistant-bubble')[0]?.dataset.live).toBe('true');
+    kit.chat.release();
+    await settle(() => texts().includes('Let me think.'), 'the whole reply');
+    await settle(
+      () => bubbles('assistant-bubble')[0]?.dataset.live === 'false',
+      'the end of the turn',
+    );
+    expect(bubbles('assistant-bubble')).toHaveLength(1);
+  });
+
+  test('a failed reply offers the retry, which sends the same text again', async () => {
+    kit.chat.use('error');
+    await open(null);
+    act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hello?' } }));
+    act(() => fireEvent.click(screen.getByTestId('send-button')));
+    await settle(() => screen.queryByTestId('reply-retry') !== null, 'the retry bar');
+    kit.chat.use('reply');
+    act(() => fireEvent.click(within(screen.getByTestId('reply-retry')).getByRole('button')));
+    expect(screen.queryByTestId('reply-retry')).toBeNull();
+    await settle(() => texts().some((t) => t?.includes('harbour')), 'the second reply');
+    expect(texts().filter((t) => t === 'Hello?')).toHaveLength(2);
+  });
+});
+
+describe('feedback and deletion with the server', () => {
+  async function liked(chat: StoredChat) {
+    const opened = await open(chat);
+    const answer = opened.controller.messages.at(-1);
+    if (answer?.id === null || answer === undefined) throw new Error('no answer');
+    return { ...opened, answer };
+  }
+
+  function pressMenu(action: string) {
+    const body = screen.getAllByTestId('bubble-body').at(-1) as HTMLElement;
+    fireEvent.contextMenu(body, { clientX: 120, clientY: 500 });
+    act(() => fireEvent.click(screen.getByTestId(`quick-action-${action}`)));
+  }
+
+  test('a like the server refuses goes back, with the server message', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { answer } = await liked(chat);
+    kit.fixture.cloud.faults.set('POST', '/chats/messages/:id/feedback', {
+      kind: 'code',
+      code: 40001,
+      detail: 'Feedback is closed',
+    });
+    pressMenu('like');
+    expect(answer.feedback.get()).toBe(1);
+    await settle(() => kit.services.notices.toasts.includes('Feedback is closed'), 'the refusal');
+    expect(answer.feedback.get()).toBe(0);
+    expect(screen.queryByTestId('feedback-badge')).toBeNull();
+  });
+
+  test('two quick likes end on what the server holds, even when the first answer is slow', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { answer } = await liked(chat);
+    // The first request is answered late: after the second one.
+    kit.fixture.cloud.faults.set('POST', '/chats/messages/:id/feedback', {
+      kind: 'delay',
+      ms: 300,
+      times: 1,
+    });
+    pressMenu('like');
+    await act(async () => undefined);
+    pressMenu('like');
+    expect(answer.feedback.get()).toBe(0);
+    const stored = () => kit.chat.store.findMessage(String(answer.id))?.message.feedback;
+    const sent = () =>
+      kit.fixture.cloud.requests.filter('POST', '/chats/messages/:id/feedback').map((r) => r.body);
+    // The undo waits for the slow like, so the server sees like, then undo.
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    await settle(() => sent().length === 2, 'both requests');
+    expect(sent()).toEqual([{ feedback: 1 }, { feedback: 0 }]);
+    expect(stored()).toBe(0);
+    expect(answer.feedback.get()).toBe(0);
+    expect(screen.queryByTestId('feedback-badge')).toBeNull();
+  });
+
+  test('a dislike opens the reasons and sends the picked ones; a second dislike takes it back', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { controller, answer } = await liked(chat);
+    controller.feedbackOptions = MessageFeedbackOptions.fromJson({
+      dislike: { feedback_reasons: ['Wrong', 'Slow'] },
+    });
+    pressMenu('dislike');
+    expect(answer.feedback.get()).toBe(2);
+    await screen.findByTestId('feedback-reason-sheet');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Slow' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    const sent = () =>
+      kit.fixture.cloud.requests.filter('POST', '/chats/messages/:id/feedback').map((r) => r.body);
+    await settle(() => sent().length === 2, 'the dislike and its reasons');
+    expect(sent()).toEqual([{ feedback: 2 }, { feedback: 2, reasons: ['Slow'] }]);
+    await settle(() => screen.queryByTestId('feedback-reason-sheet') === null, 'the sheet closing');
+    pressMenu('dislike');
+    await settle(() => sent().length === 3, 'the undo');
+    expect(sent()[2]).toEqual({ feedback: 0 });
+    expect(answer.feedback.get()).toBe(0);
+    expect(screen.queryByTestId('feedback-reason-sheet')).toBeNull();
+  });
+
+  test('a delete the server refuses leaves the list; an accepted one removes the pair', async () => {
+    const chat = seedChatHistory(kit.chat.store, 4);
+    const { controller, answer } = await liked(chat);
+    pressMenu('delete');
+    // Selection starts with the answer and its question.
+    const ticked = () =>
+      screen.getAllByRole('checkbox').filter((box) => (box as HTMLInputElement).checked);
+    expect(ticked()).toHaveLength(2);
+    // A tap on a line takes it out of the selection, another puts it back.
+    act(() => fireEvent.click(ticked()[0] as HTMLElement));
+    expect(ticked()).toHaveLength(1);
+    act(() => fireEvent.click(screen.getAllByRole('checkbox').at(-2) as HTMLElement));
+    expect(ticked()).toHaveLength(2);
+    kit.fixture.cloud.faults.set('DELETE', '/chats/messages', {
+      kind: 'code',
+      code: 40002,
+      detail: 'Cannot delete now',
+      times: 1,
+    });
+    act(() => fireEvent.click(within(screen.getByTestId('chat-delete-bar')).getByRole('button')));
+    const confirm = await screen.findByRole('button', { name: 'Delete' });
+    act(() => fireEvent.click(confirm));
+    await settle(() => kit.services.notices.toasts.includes('Cannot delete now'), 'the refusal');
+    expect(controller.messages).toHaveLength(4);
+    expect(screen.queryByTestId('chat-delete-bar')).toBeNull();
+
+    // Accepted the second time: both go from the list and from the server.
+    pressMenu('delete');
+    act(() => fireEvent.click(within(screen.getByTestId('chat-delete-bar')).getByRole('button')));
+    act(() =>
+      fireEvent.click(screen.getAllByRole('button', { name: 'Delete' }).at(-1) as HTMLElement),
+    );
+    await settle(() => controller.messages.length === 2, 'the deletion');
+    expect(controller.messages.some((m) => m.id === answer.id)).toBe(false);
+    expect(chat.messages).toHaveLength(2);
+  });
+});

@@ -1,0 +1,401 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { isUserMessage } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppCheckbox,
+  AppConfirmDialog,
+  ClockFormatScope,
+  dismissToastAndLoading,
+  LottieLoadingMark,
+  showRootDialog,
+} from '#lib_ui';
+import { logInfo } from '#net';
+import type { ChatController } from '../chat_controller.ts';
+import { ChatInputBar } from '../composer/chat_input_bar.tsx';
+import type { ComposerPorts } from '../composer/composer_ports.ts';
+import { type ChatListRow, chatListRows } from './chat_list_rows.ts';
+import { ChatMessageItem } from './chat_message_item.tsx';
+import styles from './chat_view.module.css';
+import {
+  ChatDeleteBar,
+  ChatEmptyState,
+  ChatListFooter,
+  ChatShimmerThinkWidget,
+  ConversationIntroCard,
+  ReplyRetryButton,
+  ScrollToBottomButton,
+} from './chat_view_parts.tsx';
+import { ChatViewState } from './chat_view_state.ts';
+import { showFeedbackReasonSheet } from './feedback_reason_sheet.tsx';
+import {
+  copyMessageText,
+  deleteSelectedMessages,
+  likeReply,
+  type ReasonSheetOpener,
+  showDislikeSheet,
+} from './message_actions.ts';
+import { MessageMenuLayer } from './message_quick_action_popup.tsx';
+import { MessageSeparator } from './message_separator.tsx';
+import { SuperBubble } from './super_bubble.tsx';
+
+export interface ChatViewProps {
+  controller: ChatController;
+  ports: ComposerPorts;
+  iconUrl?: string | null;
+  iconBgColor?: string | null;
+  hintText?: string | null;
+  /** Waits between the first page and showing it; 300 ms unless a test says otherwise. */
+  settleMs?: number;
+}
+
+// Rows put in front of the list count down from here, as the list's history paging expects.
+const firstIndexBase = 1_000_000;
+
+const listOptions = { startAtNewest: true };
+
+/**
+ * Whether the list opens at its newest end; tests under a fixed-size list stand-in (which cannot
+ * run the list's first scroll) open it at the top instead.
+ */
+export function setChatListStartsAtNewest(value: boolean): void {
+  listOptions.startAtNewest = value;
+}
+
+function confirmDelete(): Promise<boolean> {
+  const t = currentLocalizations();
+  return showRootDialog<boolean>(() => (
+    <AppConfirmDialog
+      title={t.chatDeleteMessagesTitle}
+      message={t.chatMessageDeleteUndoWarning}
+      primaryText={t.deleteLabel}
+      primaryTextColor="#F45757"
+      primaryFillColor="rgb(244 87 87 / 0.08)"
+      tertiaryText={t.cancel}
+      onPrimary={() => true}
+    />
+  )).then((answer) => answer === true);
+}
+
+const MessageRow = observer(function MessageRow({
+  state,
+  index,
+  isLast,
+  openReasons,
+}: {
+  state: ChatViewState;
+  index: number;
+  /** Only the newest row follows the turn, so a turn's start and end redraw it alone. */
+  isLast: boolean;
+  openReasons: ReasonSheetOpener;
+}) {
+  const c = state.controller;
+  const message = c.messages[index];
+  if (message === undefined) return null;
+  if (message.createdAt === null) return <div style={{ height: 12 }} />;
+  const isUser = isUserMessage(message);
+  const copy = () => {
+    dismissToastAndLoading();
+    void copyMessageText(message.content?.liveText?.get() ?? message.content?.text);
+  };
+  const select = () => state.enterSelectMode(message.id);
+  const row =
+    message.source === 1 ? (
+      <ChatMessageItem message={message} onCopy={copy} onSelect={select} />
+    ) : (
+      <SuperBubble
+        message={message}
+        isUser={isUser}
+        isLiveReply={isLast && !isUser && c.isRunning}
+        onLongPressWhileLive={dismissToastAndLoading}
+        onTap={dismissToastAndLoading}
+        onCopy={copy}
+        onLike={() => void likeReply(c, message.id, openReasons)}
+        onDislike={() => void showDislikeSheet(c, message.id, openReasons)}
+        onSelect={select}
+        controller={c}
+      />
+    );
+  if (!state.selectMode.get()) return row;
+  const selected = message.id !== null && state.selectedIds.has(message.id);
+  return (
+    <label className={styles.selectLine} data-testid="select-line">
+      <input
+        type="checkbox"
+        className={styles.selectInput}
+        checked={selected}
+        onChange={() => state.toggleSelected(message.id)}
+      />
+      <AppCheckbox checked={selected} size={24} />
+      <div className={styles.selectRow}>{row}</div>
+    </label>
+  );
+});
+
+const ThinkingRow = observer(function ThinkingRow({ controller }: { controller: ChatController }) {
+  const status = controller.statusText;
+  if (status === null || status === '') return <div />;
+  return <ChatShimmerThinkWidget status={status} />;
+});
+
+const GapRow = observer(function GapRow({ state, index }: { state: ChatViewState; index: number }) {
+  return <MessageSeparator messages={state.controller.messages} index={index} />;
+});
+
+// The far end of the history at the top, and room below the newest message.
+const ListTop = observer(function ListTop({ context }: { context: ChatViewState }) {
+  return (
+    <div className={styles.topPad}>
+      <ChatListFooter atEnd={!context.controller.hasMore} loading={context.loadingOlder} />
+    </div>
+  );
+});
+
+function ListBottom() {
+  return <div className={styles.bottomPad} />;
+}
+
+const listParts = { Header: ListTop, Footer: ListBottom };
+
+/** The rows as the list shows them; the first index moves down as older pages arrive. */
+function useListRows(state: ChatViewState): { rows: ChatListRow[]; firstItemIndex: number } {
+  const c = state.controller;
+  // Read so that a rebuild of "chat_list" redraws the rows.
+  void c.chatListRevision;
+  const messages = c.messages.slice();
+  const rows = chatListRows(messages, c.hasMore, (m) => c.messageKeyFor(m).text);
+  const previous = useRef<{ firstKey: string | null; firstItemIndex: number }>({
+    firstKey: null,
+    firstItemIndex: firstIndexBase,
+  });
+  let firstItemIndex = previous.current.firstItemIndex;
+  const oldFirst = previous.current.firstKey;
+  if (oldFirst !== null) {
+    const at = rows.findIndex((r) => r.key === oldFirst);
+    if (at > 0) firstItemIndex -= at;
+  }
+  previous.current = { firstKey: rows[0]?.key ?? null, firstItemIndex };
+  return { rows, firstItemIndex };
+}
+
+const MessageList = observer(function MessageList({
+  state,
+  iconUrl,
+  iconBgColor,
+  openReasons,
+}: {
+  state: ChatViewState;
+  iconUrl: string;
+  iconBgColor: string;
+  openReasons: ReasonSheetOpener;
+}) {
+  const c = state.controller;
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const { rows, firstItemIndex } = useListRows(state);
+  const lastIndex = c.messages.length - 1;
+  useEffect(() => {
+    state.scroller = {
+      toNewest: (animated) =>
+        virtuoso.current?.scrollToIndex({
+          index: 'LAST',
+          align: 'end',
+          behavior: animated ? 'smooth' : 'auto',
+        }),
+    };
+    return () => {
+      state.scroller = null;
+    };
+  }, [state]);
+  const t = currentLocalizations();
+  const title = t.chatWithAiButton;
+  const renderRow = (row: ChatListRow): ReactNode => {
+    switch (row.kind) {
+      case 'intro':
+        return (
+          <ConversationIntroCard
+            iconUrl={iconUrl}
+            iconBgColor={iconBgColor}
+            title={title}
+            enabled={c.isEnabled}
+          />
+        );
+      case 'message':
+        return (
+          <MessageRow
+            state={state}
+            index={row.index}
+            isLast={row.index === lastIndex}
+            openReasons={openReasons}
+          />
+        );
+      case 'gap':
+        return <GapRow state={state} index={row.index} />;
+      case 'thinking':
+        return <ThinkingRow controller={c} />;
+    }
+  };
+  // A user's scroll away from the newest end stops the list following a growing reply.
+  const following = useRef(true);
+  const userScroll = () => {
+    following.current = false;
+    if (!state.suppressKeyboardDismiss) (document.activeElement as HTMLElement | null)?.blur?.();
+    state.later(500, () => {
+      state.suppressKeyboardDismiss = false;
+    });
+  };
+  return (
+    <Virtuoso
+      ref={virtuoso}
+      className={styles.list}
+      data={rows}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={
+        listOptions.startAtNewest ? { index: 'LAST', align: 'end' } : undefined
+      }
+      alignToBottom
+      computeItemKey={(_, row) => row.key}
+      itemContent={(_, row) => <div className={styles.rowPad}>{renderRow(row)}</div>}
+      followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+      atBottomThreshold={4}
+      atBottomStateChange={(atBottom) => {
+        if (atBottom) following.current = true;
+        state.setAtBottom(atBottom);
+      }}
+      totalListHeightChanged={() => {
+        // A streaming reply grows its own row; the list keeps its newest end in view.
+        if (following.current && c.isSse) {
+          virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        }
+      }}
+      startReached={() => {
+        if (c.hasMore && !state.isLoading) void state.onLoadOldMessage();
+      }}
+      increaseViewportBy={{ top: 800, bottom: 400 }}
+      onTouchMove={userScroll}
+      onWheel={userScroll}
+      data-testid="chat-list"
+      context={state}
+      components={listParts}
+    />
+  );
+});
+
+const ListArea = observer(function ListArea(props: {
+  state: ChatViewState;
+  iconUrl: string;
+  iconBgColor: string;
+  openReasons: ReasonSheetOpener;
+}) {
+  const { state } = props;
+  const c = state.controller;
+  const t = currentLocalizations();
+  let content: ReactNode;
+  if (state.isLoading) {
+    content = (
+      <div className={styles.loading} data-testid="chat-loading">
+        <LottieLoadingMark active />
+      </div>
+    );
+  } else if (c.messages.length === 0) {
+    content = c.generationMode ? (
+      <ChatEmptyState title={t.vlogCreateVlogsTitle} subtitle={t.vlogCustomPromptHint} />
+    ) : (
+      <ChatEmptyState title={t.chatWithAiButton} subtitle={t.chatAskAboutLifeHint} />
+    );
+  } else {
+    content = <MessageList {...props} />;
+  }
+  const showButton =
+    !state.isAtBottom && c.messages.length > 0 && state.keyboardHeight <= 0 && !state.isLoading;
+  return (
+    <div className={styles.listArea}>
+      {content}
+      <ScrollToBottomButton visible={showButton} onTap={() => state.scrollToLatest()} />
+    </div>
+  );
+});
+
+const BottomArea = observer(function BottomArea({
+  state,
+  ports,
+  hintText,
+}: {
+  state: ChatViewState;
+  ports: ComposerPorts;
+  hintText: string | null;
+}) {
+  const c = state.controller;
+  if (state.selectMode.get()) {
+    return (
+      <ChatDeleteBar
+        selectedIds={state.selectedIds}
+        onExit={() => state.leaveSelectMode()}
+        confirm={confirmDelete}
+        onDelete={(ids) => void deleteSelectedMessages(c, ids)}
+      />
+    );
+  }
+  return (
+    <div data-testid="composer-area">
+      {c.replyFailed && <ReplyRetryButton onRetry={() => state.retryLastMessage()} />}
+      <ChatInputBar
+        controller={c}
+        ports={ports}
+        onSend={(text) => state.sendFromChatView(text)}
+        onTextFieldTap={() => {
+          state.suppressKeyboardDismiss = true;
+          state.later(300, () => state.scrollToLatest());
+        }}
+        onStop={() => void c.cancelChat()}
+        onFilesPicked={() => state.scrollToLatest()}
+        onMaterialPanelChanged={() => undefined}
+        onVoiceTranscript={(id, text) => state.commitVoiceFromChatView(id, text)}
+        onVoiceSubmitting={() => {
+          state.later(0, () => state.scrollToLatest(true));
+          state.later(80, () => state.scrollToLatest(true));
+        }}
+        readOnly={false}
+        hintText={hintText}
+        showAddButton
+      />
+    </div>
+  );
+});
+
+/** One conversation: its message list, newest at the bottom, over the composer. */
+export const ChatView = observer(function ChatView({
+  controller,
+  ports,
+  iconUrl,
+  iconBgColor,
+  hintText,
+  settleMs,
+}: ChatViewProps) {
+  const [state] = useState(() => new ChatViewState(controller, { settleMs }));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const openReasons = useMemo<ReasonSheetOpener>(
+    () => (id, kind, reasons) => {
+      logInfo(`${state.logTag} feedback reasons messageId=${id} kind=${kind}`);
+      void showFeedbackReasonSheet(controller, id, kind, reasons);
+    },
+    [controller, state],
+  );
+  return (
+    <ClockFormatScope>
+      <div className={styles.view} data-testid="chat-view">
+        <ListArea
+          state={state}
+          iconUrl={iconUrl ?? ''}
+          iconBgColor={iconBgColor ?? ''}
+          openReasons={openReasons}
+        />
+        <BottomArea state={state} ports={ports} hintText={hintText ?? null} />
+        <MessageMenuLayer />
+      </div>
+    </ClockFormatScope>
+  );
+});

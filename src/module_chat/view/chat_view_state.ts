@@ -1,0 +1,244 @@
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import type { ChatMessage } from '#api_models';
+import { isUserMessage } from '#api_models';
+import { mediaMetrics } from '#lib_ui';
+import { logInfo } from '#net';
+import type { ChatController } from '../chat_controller.ts';
+import type { TurnCallbacks } from '../chat_turn.ts';
+import { commitVoiceMessage } from '../composer/voice_placeholder.ts';
+
+/** Moves the list; the view hands in its virtualised list's handle. */
+export interface ChatListScroller {
+  toNewest(animated: boolean): void;
+}
+
+/** The view's own state of one conversation: first page, newest-end flag, selection. */
+export class ChatViewState {
+  readonly logTag = '[ChatView]';
+  isLoading = true;
+  keyboardHeight = 0;
+  isAtBottom = true;
+  /** An older page is on its way. */
+  loadingOlder = false;
+  readonly ownSelectMode = observable.box(false);
+  readonly ownSelectedIds = observable.set<string>();
+  scroller: ChatListScroller | null = null;
+  /** Set while a tap on the text field should not close the keyboard through the scroll that follows. */
+  suppressKeyboardDismiss = false;
+  private _alive = true;
+  private _latestOlderLoad: Promise<void> | null = null;
+  private _stopKeyboard: (() => void) | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly controller: ChatController,
+    private readonly _given: {
+      selectMode?: ReturnType<typeof observable.box<boolean>> | null;
+      selectedIds?: ReturnType<typeof observable.set<string>> | null;
+      /** Empties the composer's text field. */
+      clearComposer?: () => void;
+      /** Waits between the first page and showing it. */
+      settleMs?: number;
+    } = {},
+  ) {
+    makeAutoObservable<
+      ChatViewState,
+      '_alive' | '_timers' | '_given' | '_stopKeyboard' | '_latestOlderLoad'
+    >(this, {
+      controller: false,
+      scroller: false,
+      suppressKeyboardDismiss: false,
+      _alive: false,
+      _timers: false,
+      _given: false,
+      _stopKeyboard: false,
+      _latestOlderLoad: false,
+    });
+  }
+
+  get selectMode() {
+    return this._given.selectMode ?? this.ownSelectMode;
+  }
+
+  get selectedIds() {
+    return this._given.selectedIds ?? this.ownSelectedIds;
+  }
+
+  get alive(): boolean {
+    return this._alive;
+  }
+
+  /** Runs `action` after `ms` while the view still exists. */
+  later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (this._alive) action();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  /** Start: the controller's scroll slot, then the first page. */
+  start(): void {
+    this._stopKeyboard = reaction(
+      () => mediaMetrics().bottomInset,
+      (inset) => this.setKeyboardHeight(inset),
+      { fireImmediately: true },
+    );
+    this.controller.onScrollToBottom = () => this.onScrollToBottom();
+    void this.loadInitialPage();
+  }
+
+  dispose(): void {
+    this._alive = false;
+    this._stopKeyboard?.();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    if (this.controller.onScrollToBottom !== null) this.controller.onScrollToBottom = null;
+  }
+
+  async loadInitialPage(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    await this.controller.loadInitialMessages();
+    await new Promise<void>((resolve) => this.later(this._given.settleMs ?? 300, resolve));
+    if (!this._alive) return;
+    this._given.clearComposer?.();
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    void this.markConversationAsRead();
+  }
+
+  async markConversationAsRead(): Promise<void> {
+    const chatId = this.controller.chatId;
+    if (chatId === null) return;
+    logInfo(`${this.logTag} _markConversationAsRead: chatId=${chatId}`);
+    await this.controller.markMessageRead(chatId);
+  }
+
+  async onLoadOldMessage(): Promise<void> {
+    logInfo(`[NetLib] onLoadOldMessage ${this.controller.chatId}`);
+    runInAction(() => {
+      this.loadingOlder = true;
+    });
+    const load = this.controller.loadOlderMessages();
+    this._latestOlderLoad = load;
+    await load;
+    // A newer pull replaced this one; it clears the flag when it ends.
+    if (this._latestOlderLoad !== load) return;
+    runInAction(() => {
+      this.loadingOlder = false;
+    });
+  }
+
+  /** The scroll listener's report of whether the newest end is in view. */
+  setAtBottom(atBottom: boolean): void {
+    this.isAtBottom = atBottom;
+  }
+
+  setKeyboardHeight(height: number): void {
+    this.keyboardHeight = height;
+  }
+
+  /** Jumps to the newest end (the material picker asks for this). */
+  onScrollToBottom(): void {
+    logInfo(`${this.logTag} onScrollToBottom called, hasClients=${this.scroller !== null}`);
+    this.scroller?.toNewest(false);
+  }
+
+  /** Follows new messages: nothing while the newest end is in view unless forced. */
+  scrollToLatest(force = false): void {
+    if (this.scroller === null) return;
+    if (!force && this.isAtBottom) return;
+    this.scroller.toNewest(true);
+  }
+
+  private turnCallbacks(): TurnCallbacks {
+    return {
+      onDone: () => {
+        if (this._alive) this.controller.refreshChatList();
+      },
+      onError: () => {
+        if (!this._alive) return;
+        runInAction(() => {
+          this.controller.replyFailed = true;
+        });
+        this.controller.refreshChatList();
+      },
+    };
+  }
+
+  /** The composer's send, also the retry button's. */
+  sendFromChatView(text: string): void {
+    this.controller.send(text, this.turnCallbacks());
+    if (!this._alive) return;
+    this.scrollToLatest();
+    this.later(50, () => this.scrollToLatest());
+  }
+
+  commitVoiceFromChatView(clientMsgId: number, text: string): void {
+    const scrolls = () => {
+      this.later(0, () => this.scrollToLatest(true));
+      this.later(80, () => this.scrollToLatest(true));
+    };
+    scrolls();
+    commitVoiceMessage(this.controller, clientMsgId, text, this.turnCallbacks());
+    if (this._alive) scrolls();
+  }
+
+  retryLastMessage(): void {
+    const text = this.controller.lastSentText;
+    if (text === null) return;
+    runInAction(() => {
+      this.controller.replyFailed = false;
+    });
+    this.sendFromChatView(text);
+  }
+
+  /** Selection starts with the question-and-answer pair of the pressed message. */
+  enterSelectMode(tappedId: string | null): void {
+    const ids = this.selectedIds;
+    const messages = this.controller.messages;
+    runInAction(() => {
+      this.selectMode.set(true);
+      ids.clear();
+      if (tappedId !== null) ids.add(tappedId);
+    });
+    if (tappedId === null) return;
+    const j = messages.findIndex((m) => m.id === tappedId);
+    logInfo(
+      `${this.logTag} enterSelectMode tappedId=${tappedId} index=${j} totalMessages=${messages.length}`,
+    );
+    if (j < 0) return;
+    const tapped = messages[j] as ChatMessage;
+    logInfo(`${this.logTag} tapped isSender=${isUserMessage(tapped)} role=${tapped.role}`);
+    const pair = isUserMessage(tapped) ? messages[j + 1] : messages[j - 1];
+    if (pair !== undefined) {
+      logInfo(
+        `${this.logTag} ${isUserMessage(tapped) ? 'user' : 'ai'} msg → pairIndex=${isUserMessage(tapped) ? j + 1 : j - 1} isSender=${isUserMessage(pair)} pairedId=${pair.id}`,
+      );
+      const pairs = isUserMessage(tapped) ? !isUserMessage(pair) : isUserMessage(pair);
+      if (pairs && pair.id !== null) runInAction(() => ids.add(pair.id as string));
+    }
+    logInfo(
+      `${this.logTag} selectedMessageIds after enter: ${[...ids].join(',')} (count=${ids.size})`,
+    );
+  }
+
+  toggleSelected(id: string | null): void {
+    if (id === null) return;
+    const ids = this.selectedIds;
+    runInAction(() => {
+      if (ids.has(id)) ids.delete(id);
+      else ids.add(id);
+    });
+  }
+
+  leaveSelectMode(): void {
+    runInAction(() => {
+      this.selectMode.set(false);
+      this.selectedIds.clear();
+    });
+  }
+}

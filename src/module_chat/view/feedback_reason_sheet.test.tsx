@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import { FeedbackReasonSheet } from './feedback_reason_sheet.tsx';
+
+function sheet(answer = true) {
+  const submitted: { reasons: string[]; other: string | null }[] = [];
+  renderInKit(
+    <FeedbackReasonSheet
+      reasons={['Wrong', 'Slow']}
+      keyboardInset={0}
+      maxHeight={700}
+      onSubmit={async (reasons, other) => {
+        submitted.push({ reasons, other });
+        return answer;
+      }}
+    />,
+  );
+  const submit = () => screen.getByRole('button', { name: 'Submit' });
+  const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+  return { submitted, submit, field };
+}
+
+describe('the feedback reason sheet', () => {
+  test('nothing ticked and a blank field: submit is off; one character turns it on', () => {
+    const { submit, field } = sheet();
+    expect(
+      submit().hasAttribute('disabled') || submit().getAttribute('aria-disabled') === 'true',
+    ).toBe(true);
+    act(() => fireEvent.change(field(), { target: { value: '   ' } }));
+    expect(
+      submit().hasAttribute('disabled') || submit().getAttribute('aria-disabled') === 'true',
+    ).toBe(true);
+    act(() => fireEvent.change(field(), { target: { value: ' x' } }));
+    expect(
+      submit().hasAttribute('disabled') || submit().getAttribute('aria-disabled') === 'true',
+    ).toBe(false);
+  });
+
+  test('reasons go in the order they were ticked, with the trimmed other text', async () => {
+    const { submitted, submit, field } = sheet();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Slow' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Wrong' })));
+    act(() => fireEvent.change(field(), { target: { value: '  too long  ' } }));
+    await act(async () => fireEvent.click(submit()));
+    expect(submitted).toEqual([{ reasons: ['Slow', 'Wrong'], other: 'too long' }]);
+  });
+
+  test('a field of spaces sends no other text; untick takes a reason out', async () => {
+    const { submitted, submit, field } = sheet(false);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Slow' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Wrong' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Slow' })));
+    act(() => fireEvent.change(field(), { target: { value: '    ' } }));
+    await act(async () => fireEvent.click(submit()));
+    expect(submitted).toEqual([{ reasons: ['Wrong'], other: null }]);
+    // A refused submission keeps the sheet with its choices.
+    expect(screen.getByRole('button', { name: 'Wrong' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('the other text stops at 200 characters', () => {
+    const { field } = sheet();
+    act(() => fireEvent.change(field(), { target: { value: 'a'.repeat(201) } }));
+    expect(field().value).toHaveLength(200);
+  });
+});

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { ChatMessage } from '#api_models';
+import { fakeChatMessage } from '#api_models/testing';
+import { renderInKit } from '#lib_ui/testing';
+import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { ChatController } from '../chat_controller.ts';
+import { ChatMessageItem } from './chat_message_item.tsx';
+import { hideMessageMenu, messageMenuEntry } from './message_menu_holder.ts';
+import { MessageMenuLayer } from './message_quick_action_popup.tsx';
+import { SuperBubble } from './super_bubble.tsx';
+
+let kit: ChatKit;
+let controller: ChatController;
+
+beforeEach(async () => {
+  kit = await startChatKit();
+  controller = new ChatController('42', 'default', kit.services);
+});
+afterEach(async () => {
+  hideMessageMenu();
+  await kit.close();
+});
+
+const plain = { moments: null, moment_files: null, agent_name: null, use_tool: null };
+const reply = (overrides: Record<string, unknown> = {}) =>
+  fakeChatMessage({ ...plain, content: { text: 'You had **lunch**.' }, ...overrides });
+
+function bubble(message: ChatMessage, { isUser = false, live = false } = {}) {
+  return renderInKit(
+    <>
+      <SuperBubble
+        message={message}
+        isUser={isUser}
+        isLiveReply={live}
+        onLongPressWhileLive={() => undefined}
+        onTap={() => undefined}
+        onCopy={() => undefined}
+        onLike={() => undefined}
+        onDislike={() => undefined}
+        onSelect={() => undefined}
+        controller={controller}
+      />
+      <MessageMenuLayer />
+    </>,
+  );
+}
+
+describe('each kind of message draws what it carries', () => {
+  test.each([
+    {
+      kind: 'a user question',
+      message: () =>
+        fakeChatMessage({ ...plain, id: 'u1', role: 1, content: { text: 'What did I eat?' } }),
+      isUser: true,
+      testId: 'user-bubble',
+      text: 'What did I eat?',
+      parts: [] as string[],
+      absent: ['feedback-badge', 'reply-images'],
+    },
+    {
+      kind: 'a finished reply with markdown and a like',
+      message: () => reply({ feedback: 1 }),
+      isUser: false,
+      testId: 'assistant-bubble',
+      text: 'You had lunch.',
+      parts: ['feedback-badge'],
+      absent: ['reply-images', 'task-label', 'generating-placeholder'],
+    },
+    {
+      kind: 'a reply with pictures',
+      message: () =>
+        reply({
+          content: {
+            text: 'Here they are.',
+            response_images: [
+              { url: 'https://cdn.example.com/p1.jpg' },
+              { url: 'https://cdn.example.com/p2.jpg' },
+            ],
+          },
+        }),
+      isUser: false,
+      testId: 'assistant-bubble',
+      text: 'Here they are.',
+      parts: ['reply-images'],
+      absent: ['feedback-badge'],
+    },
+    {
+      kind: 'a vlog still generating',
+      message: () =>
+        reply({
+          chat_task: {
+            id: 't1',
+            task_type: 'vlog_gen',
+            status: 'generating',
+            parameters: { aspect_ratio: '9:16' },
+          },
+        }),
+      isUser: false,
+      testId: 'assistant-bubble',
+      text: 'You had **lunch**.',
+      parts: ['generating-placeholder'],
+      absent: ['video-card', 'task-label'],
+    },
+    {
+      kind: 'a failed vlog',
+      message: () =>
+        reply({
+          content: { text: 'It did not work out.' },
+          chat_task: {
+            id: 't1',
+            task_type: 'vlog_gen',
+            status: 'failed',
+            source: { url: 'https://cdn.example.com/v.mp4', type: 2 },
+          },
+        }),
+      isUser: false,
+      testId: 'assistant-bubble',
+      text: 'It did not work out.',
+      parts: ['task-label'],
+      absent: ['video-card', 'generating-placeholder'],
+    },
+    {
+      kind: 'a finished vlog',
+      message: () =>
+        reply({
+          content: { text: 'Your vlog is ready.' },
+          chat_task: {
+            id: 't1',
+            task_type: 'vlog_gen',
+            status: 'done',
+            source: { url: 'https://cdn.example.com/v.mp4', type: 2 },
+            thumbnail: {
+              url: 'https://cdn.example.com/v.jpg',
+              metadata: { width: 1080, height: 1920 },
+            },
+          },
+        }),
+      isUser: false,
+      testId: 'assistant-bubble',
+      text: 'Your vlog is ready.',
+      parts: ['video-card'],
+      absent: ['task-label', 'generating-placeholder'],
+    },
+  ])('$kind', ({ message, isUser, testId, text, parts, absent }) => {
+    bubble(message(), { isUser });
+    const row = screen.getByTestId(testId);
+    expect(within(row).getByTestId('bubble-text').textContent).toBe(text);
+    for (const part of parts) expect(within(row).queryByTestId(part)).not.toBeNull();
+    for (const part of absent) expect(within(row).queryByTestId(part)).toBeNull();
+  });
+
+  test('a streaming reply redraws its text as pieces arrive and is marked live', async () => {
+    const message = reply({ content: { text: 'Let' } });
+    bubble(message, { live: true });
+    const row = screen.getByTestId('assistant-bubble');
+    expect(row.dataset.live).toBe('true');
+    act(() => runInAction(() => message.content?.liveText?.set('Let me look')));
+    expect(within(row).getByTestId('bubble-text').textContent).toBe('Let me look');
+    // A live reply shows no moments pill until it has finished.
+    expect(within(row).queryByTestId('moments-pill')).toBeNull();
+  });
+
+  test('a reply with only pictures has no bubble body, and an unknown agent shows none', () => {
+    const { unmount } = bubble(
+      reply({
+        content: { text: '', response_images: [{ url: 'https://cdn.example.com/p1.jpg' }] },
+      }),
+    );
+    expect(screen.queryByTestId('bubble-body')).toBeNull();
+    expect(screen.getByTestId('reply-images')).not.toBeNull();
+    unmount();
+    bubble(
+      reply({
+        agent_name: 'vlog_prepare_agent',
+        content: { text: 'x', response_images: [{ url: 'https://cdn.example.com/p1.jpg' }] },
+      }),
+    );
+    expect(screen.queryByTestId('reply-images')).toBeNull();
+  });
+
+  test('the camera row shows the caption and its time after a tap', () => {
+    const message = fakeChatMessage({
+      ...plain,
+      role: 1,
+      source: 1,
+      content: { text: 'What is this?' },
+    });
+    renderInKit(
+      <ChatMessageItem message={message} onCopy={() => undefined} onSelect={() => undefined} />,
+    );
+    const row = screen.getByTestId('camera-message');
+    expect(row.textContent).toContain('Chat via Q5');
+    expect(row.textContent).toContain('What is this?');
+    expect(screen.queryByTestId('message-date')).toBeNull();
+    fireEvent.click(row);
+    expect(screen.getByTestId('message-date')).not.toBeNull();
+  });
+
+  test('a long press on a reply opens the four actions; on a question, two', () => {
+    const first = bubble(reply({ feedback: 1 }));
+    fireEvent.contextMenu(screen.getByTestId('bubble-body'), { clientX: 100, clientY: 400 });
+    const menu = screen.getByTestId('message-quick-actions');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.dataset.testid),
+    ).toEqual([
+      'quick-action-like',
+      'quick-action-dislike',
+      'quick-action-copy',
+      'quick-action-delete',
+    ]);
+    act(() => hideMessageMenu());
+    first.unmount();
+    const question = fakeChatMessage({ ...plain, role: 1, content: { text: 'Q' } });
+    const { container } = bubble(question, { isUser: true });
+    fireEvent.contextMenu(within(container).getByTestId('bubble-body'), {
+      clientX: 100,
+      clientY: 400,
+    });
+    expect(messageMenuEntry.get()?.hideFeedback).toBe(true);
+    expect(
+      within(screen.getByTestId('message-quick-actions')).getAllByRole('menuitem'),
+    ).toHaveLength(2);
+  });
+
+  test('a long press on a task in progress opens nothing', () => {
+    bubble(reply({ chat_task: { id: 't', task_type: 'vlog_gen', status: 'pending' } }));
+    fireEvent.contextMenu(screen.getByTestId('bubble-body'), { clientX: 100, clientY: 400 });
+    expect(screen.queryByTestId('message-quick-actions')).toBeNull();
+  });
+});

@@ -1,0 +1,260 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { ChatMessage, ChatMomentFile } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppCachedImage,
+  AppCachedPlayer,
+  hapticMedium,
+  isHttpUrl,
+  roleColor,
+  SvgImage,
+  textStyles,
+} from '#lib_ui';
+import type { ChatController } from '../chat_controller.ts';
+import { BubbleText } from './bubble_text.tsx';
+import { chatIcon } from './chat_icons.ts';
+import { MessageDateLabel } from './message_date_label.tsx';
+import { showMessageMenu } from './message_menu_holder.ts';
+import styles from './message_rows.module.css';
+import { responseImageUrls } from './response_image_urls.ts';
+import sweep from './shimmer_sweep.module.css';
+import { usePressGestures } from './use_press_gestures.ts';
+import { videoCardMedia } from './video_card_media.ts';
+
+export interface SuperBubbleProps {
+  message: ChatMessage;
+  isUser: boolean;
+  /** The last assistant message while its reply still streams in. */
+  isLiveReply: boolean;
+  onLongPressWhileLive: () => void;
+  onTap: () => void;
+  onCopy: () => void;
+  onLike: () => void;
+  onDislike: () => void;
+  onSelect: () => void;
+  controller: ChatController;
+}
+
+function photoAttachments(message: ChatMessage): ChatMomentFile[] {
+  return (message.content?.attachments ?? []).filter((a) => a.memoryOverview === null);
+}
+
+/** The photos a user sent: small squares at the right, or equal tiles across for four or more. */
+function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
+  if (photos.length === 0) return null;
+  const wide = photos.length >= 4;
+  const shown = photos.slice(0, wide ? 5 : 3);
+  return (
+    <div
+      className={`${styles.photoRow} ${wide ? styles.photoRowWide : ''}`}
+      data-testid="photo-row"
+    >
+      {shown.map((photo, i) => {
+        const url = photo.thumbnail?.url ?? null;
+        const more = wide && photos.length > 5 && i === 4;
+        return (
+          <span
+            key={`${photo.uploadedFileId}:${photo.momentFileId}:${url}`}
+            className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
+          >
+            {isHttpUrl(url) && <AppCachedImage url={url} fit="cover" borderRadius={16} />}
+            {more && (
+              <span
+                className={`${styles.tileMore} ${textStyles.regular15}`}
+              >{`+${photos.length - 4}`}</span>
+            )}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A reply's pictures, three to a row. */
+function ReplyImageGrid({ urls, hasText }: { urls: string[]; hasText: boolean }) {
+  return (
+    <div
+      className={`${styles.imageGrid} ${hasText ? '' : styles.imageGridFirst}`}
+      data-testid="reply-images"
+    >
+      {urls.map((url) => (
+        <span key={url} className={styles.imageCell}>
+          <AppCachedImage url={url} fit="cover" borderRadius={16} />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The like or dislike a reply carries, as a pill over its lower edge. */
+const FeedbackBadge = observer(function FeedbackBadge({ message }: { message: ChatMessage }) {
+  const value = message.feedback.get();
+  if (value === null || value === 0) return null;
+  return (
+    <span className={styles.badge} data-testid="feedback-badge" data-feedback={value}>
+      {SvgImage.asset(chatIcon(value === 1 ? 'icon_notice_liked' : 'icon_notice_unliked'), {
+        width: 16,
+        height: 16,
+        color: roleColor('accent'),
+      })}
+    </span>
+  );
+});
+
+function MomentsPill({ message }: { message: ChatMessage }) {
+  const moments = message.moments ?? [];
+  if (moments.length === 0) return null;
+  const t = currentLocalizations();
+  const shown = moments.length >= 5 ? moments.slice(0, 3) : moments;
+  return (
+    <span className={`${styles.momentsPill} ${textStyles.regular10}`} data-testid="moments-pill">
+      <span className={styles.rowStart}>
+        {shown.map((moment, i) => (
+          <span key={moment.id ?? i} className={styles.momentTile}>
+            {SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: 12, height: 12 })}
+          </span>
+        ))}
+        {moments.length >= 5 && (
+          <span className={styles.momentTile}>{`+${moments.length - 3}`}</span>
+        )}
+      </span>
+      {moments.length === 1 ? t.momentSingularLabel : t.momentPluralLabel}
+    </span>
+  );
+}
+
+/** The video a finished vlog task or a video attachment carries. */
+function VideoCard({ message, controller }: { message: ChatMessage; controller: ChatController }) {
+  const media = videoCardMedia(message);
+  if (media === null) return null;
+  return (
+    <div
+      className={`${styles.video} ${media.portrait ? styles.videoPortrait : ''}`}
+      data-testid="video-card"
+    >
+      <AppCachedPlayer
+        url={media.videoUrl}
+        placeholder={media.coverUrl ?? undefined}
+        aspectRatio={media.aspectRatio}
+        borderRadius={16}
+        activeUrl={controller.currentVideo}
+      />
+    </div>
+  );
+}
+
+/** One message of the conversation, the user's or the assistant's, with what it carries. */
+export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps) {
+  const { message, isUser, isLiveReply, controller } = props;
+  const [showTime, setShowTime] = useState(false);
+  const task = message.chatTask;
+  const status = task?.status ?? null;
+  const isFailed = status === 'failed';
+  const isGenerating = status === 'pending' || status === 'generating';
+  const hasDraft = message.contentGenerationDraft !== null;
+  const isComic =
+    task?.taskType === 'comic_gen' || message.contentGenerationDraft?.generationType === 'comic';
+  const images = responseImageUrls(message);
+  const liveText = message.content?.liveText?.get() ?? message.content?.text ?? '';
+  const photos = isUser ? photoAttachments(message) : [];
+  const userWithoutText = isUser && liveText === '' && photos.length > 0;
+  const imagesOnly = !isUser && images.length > 0 && liveText === '';
+  const hasBody = !userWithoutText && !imagesOnly;
+  const feedback = message.feedback.get() ?? 0;
+  const t = currentLocalizations();
+  const gestures = usePressGestures({
+    onTap: () => {
+      setShowTime((shown) => !shown);
+      props.onTap();
+    },
+    onLongPress: (x, y) => {
+      if (isLiveReply) {
+        props.onLongPressWhileLive();
+        return;
+      }
+      if (isGenerating) return;
+      hapticMedium();
+      showMessageMenu({
+        anchor: { x, y },
+        hideFeedback: isUser,
+        feedback,
+        onLike: props.onLike,
+        onDislike: props.onDislike,
+        onCopy: props.onCopy,
+        onDelete: props.onSelect,
+      });
+    },
+  });
+  const bodyClass = [
+    styles.body,
+    isUser ? styles.bodyUser : '',
+    !isUser && isFailed ? styles.bodyFailed : '',
+    isGenerating ? styles.bodyGenerating : '',
+    !isUser && feedback !== 0 ? styles.bodyWithBadge : '',
+  ].join(' ');
+  return (
+    <div
+      className={isUser ? styles.rowEnd : styles.rowStart}
+      data-testid={isUser ? 'user-bubble' : 'assistant-bubble'}
+      data-message-id={message.id ?? ''}
+      data-live={isLiveReply}
+    >
+      <div className={isUser ? styles.columnEnd : styles.columnStart}>
+        <PhotoRow photos={photos} />
+        {hasBody && (
+          <div className={bodyClass} {...gestures} data-testid="bubble-body">
+            {(isFailed || hasDraft) && (
+              <div
+                className={`${styles.taskLabel} ${textStyles.regular14}`}
+                data-testid="task-label"
+              >
+                {SvgImage.asset(chatIcon(isComic ? 'icon_session_comic' : 'icon_session_vlog'), {
+                  width: 20,
+                  height: 20,
+                  color: roleColor(isFailed ? 'error' : 'textSecondary'),
+                })}
+                {isComic ? t.comic : t.vlogLabel}
+              </div>
+            )}
+            <BubbleText
+              message={message}
+              isUser={isUser}
+              generating={isGenerating}
+              draftText={hasDraft ? t.commonGeneratingProgress : null}
+            />
+            {!isUser && isGenerating && (
+              <div
+                className={`${styles.generating} ${sweep.sweep} ${sweep.slow}`}
+                style={{ aspectRatio: generationAspectRatio(message, isComic) }}
+                data-testid="generating-placeholder"
+              />
+            )}
+            {!isUser && !isGenerating && !isFailed && (
+              <VideoCard message={message} controller={controller} />
+            )}
+            {!isUser && !isLiveReply && <MomentsPill message={message} />}
+            {!isUser && <FeedbackBadge message={message} />}
+          </div>
+        )}
+        {showTime && message.createdAt !== null && (
+          <div className={isUser ? styles.timeRow : styles.timeAssistant}>
+            <MessageDateLabel time={message.createdAt} className={textStyles.regular12} />
+          </div>
+        )}
+        {images.length > 0 && <ReplyImageGrid urls={images} hasText={liveText !== ''} />}
+      </div>
+    </div>
+  );
+});
+
+/** The shape a generation in progress is drawn in: the task's ratio, square for a comic. */
+export function generationAspectRatio(message: ChatMessage, isComic: boolean): number {
+  if (isComic) return 1;
+  const text = message.chatTask?.parameters?.aspectRatio ?? null;
+  if (text === null || !text.includes(':')) return 16 / 9;
+  const [a, b] = text.split(':').map(Number);
+  return a !== undefined && b !== undefined && Number.isFinite(a) && Number.isFinite(b) && b > 0
+    ? a / b
+    : 16 / 9;
+}

@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+// The stand-in seeds a conversation of 500 messages and sends replies piece by piece.
+process.env.QUARN_CLOUD_CHAT_HISTORY = '500';
+process.env.QUARN_CLOUD_CHAT_STEP_MS = '40';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
+
+async function askTab(look: Look = {}) {
+  const { page, errors } = await phonePage(app.browser, look);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `chat.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.getByTestId('tabbar_tabbar_Ask').click();
+  await page.getByTestId('chat-view').waitFor();
+  await page.getByTestId('chat-list').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return { page, errors };
+}
+
+const list = (page: Page) => page.getByTestId('chat-list');
+
+describe('the Ask tab', () => {
+  test('opens at the newest message and scrolls back through 500 messages to the start', async () => {
+    const { page, errors } = await askTab();
+    await page.getByText('Answer 250:', { exact: false }).waitFor();
+    await screenshot(page, 'chat_newest');
+    // Time separators stand between turns an hour apart.
+    expect(await page.getByTestId('time-separator').count()).toBeGreaterThan(0);
+    const started = Date.now();
+    const intro = page.getByTestId('conversation-intro');
+    for (let turn = 0; turn < 200 && (await intro.count()) === 0; turn++) {
+      await list(page).evaluate((element) => element.scrollBy(0, -4000));
+      await page.waitForTimeout(60);
+    }
+    await intro.waitFor();
+    const seconds = (Date.now() - started) / 1000;
+    console.log(`[chat road] scrolled back through 500 messages in ${seconds.toFixed(1)} s`);
+    await page.getByText('Question 1:', { exact: false }).waitFor();
+    expect(await page.getByTestId('chat-list-footer').textContent()).toBe('No more data');
+    await screenshot(page, 'chat_history_start');
+    // Back down with the button.
+    await page.getByTestId('scroll-to-latest').click();
+    await page.getByText('Answer 250:', { exact: false }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('a reply renders as it streams, then copy and like from the long-press menu', async () => {
+    const { page, errors } = await askTab();
+    await page.getByText('Answer 250:', { exact: false }).waitFor();
+    const field = page.getByRole('textbox');
+    await field.fill('What did I do at lunch?');
+    // Every text the newest reply shows, as it shows them.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { replyTexts: string[] }).replyTexts = seen;
+      new MutationObserver(() => {
+        const last = [...document.querySelectorAll('[data-testid="assistant-bubble"]')].at(-1);
+        const text = last?.querySelector('[data-testid="bubble-text"]')?.textContent ?? '';
+        if (last?.getAttribute('data-live') === 'true' && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+    await page.getByTestId('send-button').click();
+    await page.getByText('What did I do at lunch?').waitFor();
+    await page.getByTestId('thinking-row').waitFor();
+    await screenshot(page, 'chat_thinking');
+    const reply = 'You had lunch at the harbour with Mia.';
+    await page.getByText(reply).waitFor();
+    const texts = await page.evaluate(
+      () => (window as unknown as { replyTexts: string[] }).replyTexts,
+    );
+    // The reply grew in pieces on screen before it was whole.
+    const partial = texts.filter(
+      (t) => t.length > 0 && t.length < reply.length && reply.startsWith(t),
+    );
+    expect(partial.length).toBeGreaterThan(2);
+    await screenshot(page, 'chat_reply');
+
+    // The long press opens the quick actions; copy puts the text on the clipboard.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const body = page.getByTestId('assistant-bubble').last().getByTestId('bubble-body');
+    await body.click({ button: 'right' });
+    await page.getByTestId('message-quick-actions').waitFor();
+    await screenshot(page, 'chat_quick_actions');
+    await page.getByTestId('quick-action-copy').click();
+    await page.getByTestId('message-quick-actions').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply);
+
+    // Like from the same menu: the badge shows and the toast offers the reasons.
+    await body.click({ button: 'right' });
+    await page.getByTestId('quick-action-like').click();
+    await page.getByTestId('assistant-bubble').last().getByTestId('feedback-badge').waitFor();
+    await page.getByText('Thanks!').waitFor();
+    await screenshot(page, 'chat_liked');
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['dark', 'de'],
+    ['light', 'zh-CN'],
+  ] as const)('looks right in the %s theme and in %s', async (colorScheme, locale) => {
+    const { page, errors } = await askTab({ colorScheme, locale });
+    await page.getByTestId('assistant-bubble').last().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `chat_${colorScheme}_${locale}`);
+    expect(errors).toEqual([]);
+  });
+});

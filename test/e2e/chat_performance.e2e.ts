@@ -1,0 +1,169 @@
+// Performance of the chat view where a user feels it: a conversation of 2,000 messages opened and
+// flung for 5 s (frames dropped), and a reply of 2,000 pieces (what re-renders while it streams).
+import { describe, expect, test } from 'vitest';
+import { phonePage } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+process.env.QUARN_CLOUD_CHAT_HISTORY = '2000';
+process.env.QUARN_CLOUD_CHAT_SCRIPT = 'long';
+process.env.QUARN_CLOUD_CHAT_STEP_MS = '2';
+
+const app = serveApp();
+
+// Counts the components React renders per commit, by where their first element sits: in the
+// streaming bubble, in another bubble, or elsewhere (list, composer, shell). It stands in for the
+// developer tools' hook, which React calls after every commit.
+function installRenderCounter() {
+  const counts = {
+    live: 0,
+    otherBubbles: 0,
+    elsewhere: 0,
+    commits: 0,
+    counting: false,
+    /** Renders by the nearest marked element around them. */
+    places: {} as Record<string, number>,
+  };
+  (window as unknown as { renderCounts: typeof counts }).renderCounts = counts;
+  type Fiber = {
+    tag: number;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    stateNode: unknown;
+  };
+  const firstElement = (fiber: Fiber): Element | null => {
+    let node: Fiber | null = fiber;
+    while (node !== null) {
+      if (node.tag === 5) return node.stateNode as Element;
+      node = node.child;
+    }
+    return null;
+  };
+  const visit = (fiber: Fiber | null) => {
+    for (let node = fiber; node !== null; node = node.sibling) {
+      const functionLike = node.tag === 0 || node.tag === 11 || node.tag === 14 || node.tag === 15;
+      if (functionLike && (node.alternate === null || (node.flags & 1) === 1)) {
+        const element = firstElement(node);
+        const place = element?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'none';
+        counts.places[place] = (counts.places[place] ?? 0) + 1;
+        const bubble = element?.closest('[data-testid$="-bubble"]');
+        if (bubble === null || bubble === undefined) counts.elsewhere++;
+        else if (bubble.getAttribute('data-live') === 'true') counts.live++;
+        else {
+          counts.otherBubbles++;
+          const id = `other:${bubble.getAttribute('data-message-id') || 'local'}`;
+          counts.places[id] = (counts.places[id] ?? 0) + 1;
+        }
+      }
+      // A subtree React did not enter keeps its children.
+      if (node.alternate === null || node.child !== node.alternate.child) visit(node.child);
+    }
+  };
+  (
+    window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      if (!counts.counting) return;
+      counts.commits++;
+      visit(root.current.child);
+    },
+  };
+}
+
+describe('chat view performance', () => {
+  test('2,000 messages: open, a 5 s fling, a reply of 2,000 pieces', async () => {
+    const { page } = await phonePage(app.browser);
+    await page.addInitScript(installRenderCounter);
+    await page.goto(app.host.url);
+    await page.locator('[data-root-screen="LoginPage"]').waitFor();
+    const login = await signInAtCloud(app.host, 'perf@quarn.example');
+    await storeSignedInState(page, login);
+    await page.reload();
+    await page.getByTestId('tab-bar-page').waitFor();
+    const opened = Date.now();
+    await page.getByTestId('tabbar_tabbar_Ask').click();
+    await page.getByText('Answer 1000:', { exact: false }).waitFor();
+    const openMs = Date.now() - opened;
+
+    // A fling towards older messages: the offset moves every frame at a decaying speed for 5 s,
+    // older pages arriving on the way.
+    const fling = await page.getByTestId('chat-list').evaluate(
+      (list) =>
+        new Promise<{ frames: number; dropped: number; worstMs: number; longTasks: number }>(
+          (resolve) => {
+            let longTasks = 0;
+            const observer = new PerformanceObserver((entries) => {
+              longTasks += entries.getEntries().length;
+            });
+            observer.observe({ type: 'longtask', buffered: false });
+            const started = performance.now();
+            let last = started;
+            let speed = 70;
+            let frames = 0;
+            let dropped = 0;
+            let worstMs = 0;
+            const step = (now: number) => {
+              const interval = now - last;
+              last = now;
+              if (frames > 0) {
+                dropped += Math.max(0, Math.round(interval / (1000 / 60)) - 1);
+                worstMs = Math.max(worstMs, interval);
+              }
+              frames++;
+              list.scrollTop -= speed;
+              speed = Math.max(12, speed * 0.997);
+              if (now - started < 5000) requestAnimationFrame(step);
+              else {
+                observer.disconnect();
+                resolve({ frames, dropped, worstMs, longTasks });
+              }
+            };
+            requestAnimationFrame(step);
+          },
+        ),
+    );
+
+    // Back at the newest end, a reply of 2,000 pieces streams in.
+    await page.getByTestId('scroll-to-latest').click();
+    await page.waitForTimeout(500);
+    await page.getByRole('textbox').fill('Tell me everything');
+    await page.evaluate(() => {
+      (window as unknown as { renderCounts: { counting: boolean } }).renderCounts.counting = true;
+    });
+    const streamed = Date.now();
+    await page.getByTestId('send-button').click();
+    await page.getByText('w1999', { exact: false }).waitFor({ timeout: 60_000 });
+    await page
+      .locator('[data-testid="assistant-bubble"][data-live="true"]')
+      .waitFor({ state: 'detached', timeout: 60_000 });
+    const streamMs = Date.now() - streamed;
+    const renders = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            renderCounts: Record<string, number> & { places: Record<string, number> };
+          }
+        ).renderCounts,
+    );
+    const places = Object.entries(renders.places)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([place, n]) => `${place} ${n}`)
+      .join(', ');
+    console.log(
+      `[chat performance] open ${openMs} ms; fling 5 s: ${fling.frames} frames, ${fling.dropped} dropped, worst frame ${fling.worstMs.toFixed(1)} ms, ${fling.longTasks} long tasks; reply of 2000 pieces in ${streamMs} ms: ${renders.commits} commits, renders in the streaming bubble ${renders.live}, in other bubbles ${renders.otherBubbles}, elsewhere ${renders.elsewhere} (by place: ${places})`,
+    );
+    expect(fling.frames).toBeGreaterThan(0);
+    expect(renders.live).toBeGreaterThan(0);
+  });
+});
