@@ -122,6 +122,15 @@ export {
   voiceClipWaveformHeights,
 } from './prompts/index.ts';
 export {
+  type DeviceConnectState,
+  DeviceFileSyncController,
+  type DeviceFileSyncPorts,
+  type DeviceFileUploadDeps,
+  DeviceFileUploadService,
+  formatTransferSpeed,
+  UploadDeviceFileController,
+} from './relay/index.ts';
+export {
   type AppLifecycleListener,
   checkPermissionItem,
   connectFailureDescription,

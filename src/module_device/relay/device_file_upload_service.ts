@@ -78,7 +78,12 @@ export class DeviceFileUploadService {
           },
         );
         if (this.stopped) return false;
-        if (result.data === undefined) return false;
+        if (result.data === undefined) {
+          logError(
+            `Upload presign failed: code=${result.error?.code} message=${result.error?.message}`,
+          );
+          return false;
+        }
         batch = result.data;
       }
       if (this.stopped) return false;

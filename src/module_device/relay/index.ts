@@ -1,4 +1,16 @@
 export {
+  type DeviceConnectState,
+  DeviceFileSyncController,
+  type SyncPhase,
+  takeSyncBatch,
+} from './device_file_sync_controller.ts';
+export type {
+  DeviceFileSyncPorts,
+  SyncFileApi,
+  SyncHotspot,
+  SyncLink,
+} from './device_file_sync_ports.ts';
+export {
   type DeviceFileUploadDeps,
   DeviceFileUploadService,
   type DeviceFileUploadStatus,
@@ -8,6 +20,6 @@ export {
 export { formatTransferSpeed } from './relay_speed.ts';
 export {
   type RelayRunStatus,
-  type UploadDeviceFileDeps,
   UploadDeviceFileController,
+  type UploadDeviceFileDeps,
 } from './upload_device_file_controller.ts';
