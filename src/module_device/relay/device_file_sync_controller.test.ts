@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
-import { MemoryFileSystem } from '#platform';
-import { DeviceFile, DeviceFileListing, DownloadDeviceProvider } from '../transport/index.ts';
-import { DeviceFileSyncController, takeSyncBatch } from './device_file_sync_controller.ts';
-import type { DeviceFileSyncPorts } from './device_file_sync_ports.ts';
+import { takeSyncBatch } from './device_file_sync_controller.ts';
+import { listing, ScriptedSync as Rig } from './testing/scripted_sync.ts';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
 });
 afterEach(() => logs.restore());
-
-const listing = (names: string[], thumbs: string[] = []) =>
-  new DeviceFileListing(
-    names.map((n) => new DeviceFile(n, null)),
-    thumbs.map((n) => new DeviceFile(n, null)),
-  );
 
 test('a list of 250 originals: the first 200 by number, with the companions among them', () => {
   const names = Array.from({ length: 250 }, (_, i) => `DCIM/Video/${1700000000 + (249 - i)}.mp4`);
@@ -30,79 +22,6 @@ test('a list of 250 originals: the first 200 by number, with the companions amon
   expect(taken.at(-1)!.name).toBe('DCIM/Video/1700000199.mp4');
   expect(taken.some((f) => f.name === thumbs[1])).toBe(false);
 });
-
-class Rig {
-  sent: string[] = [];
-  joins: string[] = [];
-  joinResult = true;
-  phoneSsid: string | null = 'CAM-1';
-  listener: ((type: string, message: unknown) => void) | null = null;
-  list: DeviceFileListing | null = listing(['DCIM/Image/1.jpg']);
-  downloads: {
-    onError: (c: number, t: string) => Promise<boolean | undefined> | boolean | undefined;
-    onProgress: (n: number) => void;
-  }[] = [];
-  redownloads: string[] = [];
-  toasts: string[] = [];
-  files = new MemoryFileSystem();
-  provider = Object.assign(new DownloadDeviceProvider(), {
-    downloadWithChunks: async (
-      _files: readonly DeviceFile[],
-      onError: Rig['downloads'][number]['onError'],
-      onProgress: (n: number) => void,
-    ) => {
-      this.downloads.push({ onError, onProgress });
-    },
-    downloadAndValidate: async (name: string) => {
-      this.redownloads.push(name);
-    },
-  });
-  ports: DeviceFileSyncPorts = {
-    link: {
-      addMessageListener: (_tag, listener) => {
-        this.listener = listener;
-      },
-      removeMessageListener: () => {
-        this.listener = null;
-      },
-      sendDeviceFileSyncWithHotspot: (start, state) => {
-        this.sent.push(`start=${start} uploadState=${state}`);
-        return true;
-      },
-    },
-    hotspot: {
-      join: async (ssid: string) => {
-        this.joins.push(ssid);
-        return this.joinResult;
-      },
-      leave: async () => true,
-      currentSsid: async () => this.phoneSsid,
-      readWifiState: async () => ({ connected: true, ssid: this.phoneSsid, bssid: null }),
-      onLifecycleChange: () => {},
-    },
-    fileApi: {
-      setBaseUrl: () => {},
-      fetchUnuploadedFileList: async () => this.list,
-      onForbidden: null,
-    },
-    provider: this.provider,
-    files: this.files,
-    sleep: async () => {},
-    probe: async () => true,
-    showPlainToast: (text) => void this.toasts.push(text),
-    texts: { hotspotRetrying: 'retrying', storageInsufficient: 'storage low' },
-    uploadController: () => null,
-    onAppResumed: () => () => {},
-  };
-  sync = new DeviceFileSyncController(this.ports);
-
-  hotspot(ssid = 'CAM-1', password = 'pw'): Promise<void> {
-    return this.sync.onDeviceMessage('hotspotConnect', { ssid, password, bssid: 'aa:bb' });
-  }
-  server(address = '192.168.43.1', port = 8080): Promise<void> {
-    return this.sync.onDeviceMessage('httpFileServerState', { address, port });
-  }
-}
 
 test.each([
   ['the server before the hotspot', true],

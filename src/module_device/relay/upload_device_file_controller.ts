@@ -48,6 +48,7 @@ export class UploadDeviceFileController {
       totalCount: observable,
       uploadedCount: observable,
       speedText: observable,
+      speedKBps: observable,
     });
   }
 
@@ -80,9 +81,9 @@ export class UploadDeviceFileController {
         this.totalCount = 0;
         this.uploadedCount = 0;
         this.speedText = '';
+        this.speedKBps = 0;
       }
     });
-    if (next === 'idle') this.speedKBps = 0;
   }
 
   async startUploadFile(total: number): Promise<void> {
@@ -132,10 +133,10 @@ export class UploadDeviceFileController {
     this._failureRun = 0;
     runInAction(() => {
       this.speedText = '';
+      this.speedKBps = 0;
       this.uploadedCount = 0;
       this.totalCount = 0;
     });
-    this.speedKBps = 0;
     this.setDeviceFiles([]);
   }
 
@@ -174,8 +175,8 @@ export class UploadDeviceFileController {
     if (!this.isUploading) return;
     const published = this._speed.report(bytesPerSecond, this._deps.now());
     if (published === null) return;
-    this.speedKBps = published.kbps;
     runInAction(() => {
+      this.speedKBps = published.kbps;
       this.speedText = published.text;
     });
   }
