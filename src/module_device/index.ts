@@ -122,13 +122,17 @@ export {
   voiceClipWaveformHeights,
 } from './prompts/index.ts';
 export {
+  AddWifiController,
   type DeviceConnectState,
   DeviceFileSyncController,
   type DeviceFileSyncPorts,
   type DeviceFileUploadDeps,
   DeviceFileUploadService,
   formatTransferSpeed,
+  loadRelayPages,
+  networksPageRows,
   UploadDeviceFileController,
+  WifiViaPhonePanelController,
 } from './relay/index.ts';
 export {
   type AppLifecycleListener,

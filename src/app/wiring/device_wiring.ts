@@ -34,6 +34,7 @@ import { wireDeviceMediaBrowser } from './device_media_browser_page.tsx';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { wireFirmware } from './firmware_wiring.tsx';
 import { devConfigChannel } from './host_api_hosts.ts';
+import { wireRelay } from './relay_page.tsx';
 import { wireTransports } from './transport_wiring.ts';
 
 /** The camera's ports for the app state and the sign-in pages. */
@@ -107,6 +108,7 @@ export function wireDevice(
   void applyHostCameraKey(client);
   wireTransports(client, files);
   wireDeviceMediaBrowser(client, files);
+  wireRelay(client, files);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),
