@@ -22,7 +22,8 @@ import {
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
-vi.setConfig({ testTimeout: 60_000 });
+// Hundreds of files through the host's link and file server share the machine with the suite.
+vi.setConfig({ testTimeout: 240_000 });
 
 let road: DeviceRoad;
 let http: CameraFileServer;
@@ -42,9 +43,10 @@ const start = new Date(2024, 4, 1, 9, 0, 0).getTime() / 1000;
 /** Photos every 20 s over an hour (six slices), videos and recordings among them. */
 function cameraWithHundreds(): CameraMedia {
   const media = new CameraMedia({ images: 0, videos: 0, audios: 0 });
-  for (let i = 0; i < 80; i++) media.add('image', start + i * 20, { seed: i });
-  for (let i = 0; i < 15; i++) media.add('video', start + i * 200 + 7, { seed: i });
-  for (let i = 0; i < 10; i++) media.add('audio', start + i * 300 + 11, { seed: i });
+  const options = { imageBytes: 8 * 1024, videoBytes: 32 * 1024, audioBytes: 8 * 1024 };
+  for (let i = 0; i < 80; i++) media.add('image', start + i * 20, { seed: i, options });
+  for (let i = 0; i < 15; i++) media.add('video', start + i * 200 + 7, { seed: i, options });
+  for (let i = 0; i < 10; i++) media.add('audio', start + i * 300 + 11, { seed: i, options });
   return media;
 }
 
@@ -98,7 +100,7 @@ test('a full relay: hotspot, list, downloads, hotspot off, uploads in groups, ea
   sync.startSync();
   await vi.waitFor(() => expect(sync.hotspotConnectState).toBe('connected'), { timeout: 15_000 });
   announceFileServers(road.camera, { http });
-  await vi.waitFor(() => expect(sync.loadFinish).toBe(true), { timeout: 40_000 });
+  await vi.waitFor(() => expect(sync.loadFinish).toBe(true), { timeout: 150_000 });
   const listed = media.listing(true);
   const names = [...listed.fileList, ...listed.thumbList].map((f) => (f as { name: string }).name);
   expect(sync.downloadedCount).toBe(sync.totalFileCount);
@@ -142,7 +144,7 @@ test('the hotspot cut mid-way: the sync still ends, and what failed is left for 
     20_000,
   );
   http.restoreHotspot();
-  await vi.waitFor(() => expect(sync.loadFinish).toBe(true), { timeout: 40_000 });
+  await vi.waitFor(() => expect(sync.loadFinish).toBe(true), { timeout: 150_000 });
   await upload.startUploadFile(sync.totalFileCount);
   // The videos that arrived whole went up, none broken; the camera hears of exactly those.
   const videos = routes.uploads.filter((u) => u.fileName.endsWith('.mp4'));

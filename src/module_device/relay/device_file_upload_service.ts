@@ -90,7 +90,7 @@ export class DeviceFileUploadService {
       await this._uploadForms(batch, files);
       return true;
     } catch (error) {
-      logInfo(`Upload directories failed: ${errorText(error)}`);
+      logError(`Upload directories failed: ${errorText(error)}`);
       return false;
     }
   }
