@@ -54,6 +54,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
       () => false,
       () => {},
     );
+    const downloadMs = performance.now() - relayStarted;
     const upload = new UploadDeviceFileController({
       service: new DeviceFileUploadService({
         files,
@@ -105,7 +106,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
       {
         name: 'relay through the phone (chunked downloads, grouped presigned form posts) over a plain copy loop',
         ratio,
-        detail: `${count} files of 2 MiB: relay ${perSecond(relayMs).toFixed(1)} files/s, plain ${perSecond(plainMs).toFixed(1)} files/s; ratio is files per second, relay / plain`,
+        detail: `${count} files of 2 MiB: relay ${perSecond(relayMs).toFixed(1)} files/s (downloads ${(downloadMs / 1000).toFixed(1)} s, uploads ${((relayMs - downloadMs) / 1000).toFixed(1)} s), plain ${perSecond(plainMs).toFixed(1)} files/s; ratio is files per second, relay / plain`,
         goal: 'at least 0.9x',
         met: ratio >= 0.9,
       },

@@ -1,4 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
+import pLimit from 'p-limit';
 import { logInfo } from '#net';
 import { bytesToBase64, type FileSystem } from '#platform';
 import { type DeviceFile, FileType, getFileTraits } from '../transport/index.ts';
@@ -34,6 +35,7 @@ export interface PresignItemsContext {
 
 const unreadableDurationMs = 10_000;
 const chunkBytes = 1 << 20;
+const filesAtOnce = 5;
 
 function contentTypeOf(type: number): string {
   if (type === FileType.video) return 'video/mp4';
@@ -151,13 +153,15 @@ export async function buildPresignItems(
   context: PresignItemsContext,
   group: readonly LocalFile[],
 ): Promise<{ items: PresignItem[]; files: LocalFile[] }> {
+  // Files are read and hashed a few at a time; the body keeps the group's order.
+  const gate = pLimit(filesAtOnce);
+  const built = await Promise.all(group.map((file) => gate(() => itemOf(context, file))));
   const items: PresignItem[] = [];
   const sent: LocalFile[] = [];
-  for (const file of group) {
-    const item = await itemOf(context, file);
-    if (item === null) continue;
+  built.forEach((item, i) => {
+    if (item === null) return;
     items.push(item);
-    sent.push(file);
-  }
+    sent.push(group[i]!);
+  });
   return { items, files: sent };
 }
