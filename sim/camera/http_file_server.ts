@@ -23,6 +23,8 @@ export interface CameraFileServer {
   readonly media: CameraMedia;
   /** The files of the "/files/downloadlogs" archive; tests put hostile names here. */
   logEntries: LogArchiveEntry[];
+  /** When set, both list routes answer this JSON as it stands, for cameras that answer oddly. */
+  listAnswer: unknown;
   readonly ota: OtaReceiver;
   readonly faults: CameraFaults;
   readonly requests: CameraRequest[];
@@ -133,6 +135,7 @@ export async function startCameraFileServer(
   const requests: CameraRequest[] = [];
   let hotspotDown = false;
   const logs = { entries: [...defaultLogEntries] };
+  const lists: { answer: unknown } = { answer: undefined };
 
   function pace(): Pace {
     return {
@@ -293,9 +296,11 @@ export async function startCameraFileServer(
     if (fault?.kind === 'status') return sendText(res, fault.status, `Injected ${fault.status}`);
     if (route === 'ota' && req.method === 'POST') return receiveOta(req, res, query, body);
     const reading = req.method === 'GET' || req.method === 'HEAD';
-    if (reading && url.pathname === '/files/list') return sendJson(res, 200, media.listing());
+    if (reading && url.pathname === '/files/list') {
+      return sendJson(res, 200, lists.answer ?? media.listing());
+    }
     if (reading && url.pathname === '/files/unuploadlist') {
-      return sendJson(res, 200, media.listing(true));
+      return sendJson(res, 200, lists.answer ?? media.listing(true));
     }
     if (reading && (url.pathname === '/files/download' || url.pathname === '/files/play')) {
       return serveFile(req, res, query.file ?? '');
@@ -326,6 +331,12 @@ export async function startCameraFileServer(
     },
     set logEntries(entries) {
       logs.entries = entries;
+    },
+    get listAnswer() {
+      return lists.answer;
+    },
+    set listAnswer(answer) {
+      lists.answer = answer;
     },
     ota,
     faults,

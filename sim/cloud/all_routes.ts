@@ -16,6 +16,7 @@ import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
+import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 import { registerVoiceRoutes } from './voice_routes.ts';
 
@@ -28,6 +29,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   const appState = registerAppStateRoutes(cloud);
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
+  registerRelayUploadRoutes(cloud);
   registerChatRoutes(cloud, chatRouteSettings(process.env));
   registerChatUploadRoutes(cloud);
   registerProactiveRoutes(cloud);

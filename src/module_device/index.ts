@@ -136,6 +136,19 @@ export {
   voiceClipWaveformHeights,
 } from './prompts/index.ts';
 export {
+  AddWifiController,
+  type DeviceConnectState,
+  DeviceFileSyncController,
+  type DeviceFileSyncPorts,
+  type DeviceFileUploadDeps,
+  DeviceFileUploadService,
+  formatTransferSpeed,
+  loadRelayPages,
+  networksPageRows,
+  UploadDeviceFileController,
+  WifiViaPhonePanelController,
+} from './relay/index.ts';
+export {
   type AppLifecycleListener,
   checkPermissionItem,
   connectFailureDescription,

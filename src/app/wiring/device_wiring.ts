@@ -35,6 +35,7 @@ import { deviceMediaDeps } from './device_media_wiring.ts';
 import { wireFirmware } from './firmware_wiring.tsx';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
+import { wireRelay } from './relay_page.tsx';
 import { wireTransports } from './transport_wiring.ts';
 
 /** The camera's ports for the app state and the sign-in pages. */
@@ -109,6 +110,7 @@ export function wireDevice(
   wireTransports(client, files);
   wireDeviceMediaBrowser(client, files);
   wiredFiles = files;
+  wireRelay(client, files);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),

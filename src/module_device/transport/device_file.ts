@@ -2,13 +2,21 @@ import { logInfo } from '#net';
 
 type Json = Record<string, unknown>;
 
-const text = (json: Json, key: string): string => {
-  const value = json[key];
-  return typeof value === 'string' ? value : '';
-};
-
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A text field: "" when absent or null; any other type is not this answer. */
+function text(json: Json, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
+  return value;
+}
+
+function object(value: unknown, what: string): Json {
+  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
+  return value;
+}
 
 export class DeviceFileLocation {
   constructor(
@@ -36,15 +44,23 @@ export class DeviceFile {
   ) {}
 
   static fromJson(json: Json): DeviceFile {
-    logInfo(`DeviceFile.fromJson: ${JSON.stringify(json)}`);
-    const location = isObject(json.location) ? DeviceFileLocation.fromJson(json.location) : null;
-    return new DeviceFile(text(json, 'name'), location);
+    // Where a file was taken stays out of the log.
+    const { location, ...rest } = json;
+    logInfo(
+      `DeviceFile.fromJson: ${JSON.stringify(rest)} locationConfigured=${isObject(location)}`,
+    );
+    const place =
+      location === undefined || location === null
+        ? null
+        : DeviceFileLocation.fromJson(object(location, '"location"'));
+    return new DeviceFile(text(json, 'name'), place);
   }
 }
 
-function files(value: unknown): DeviceFile[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isObject).map((entry) => DeviceFile.fromJson(entry));
+function files(value: unknown, key: string): DeviceFile[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not an array`);
+  return value.map((entry) => DeviceFile.fromJson(object(entry, `an element of "${key}"`)));
 }
 
 /** A list answer of the camera: its origin files and their thumbnails. */
@@ -54,7 +70,11 @@ export class DeviceFileListing {
     readonly thumbList: DeviceFile[],
   ) {}
 
+  /** Missing or null keys read as empty; a value of another type throws a TypeError. */
   static fromJson(json: Json): DeviceFileListing {
-    return new DeviceFileListing(files(json.fileList), files(json.thumbList));
+    return new DeviceFileListing(
+      files(json.fileList, 'fileList'),
+      files(json.thumbList, 'thumbList'),
+    );
   }
 }

@@ -1,0 +1,227 @@
+import { type IReactionDisposer, reaction } from 'mobx';
+import { logInfo } from '#net';
+import type { DeviceFileSyncController } from './device_file_sync_controller.ts';
+import { firmwareBuildNumber } from './firmware_build.ts';
+import type { UploadDeviceFileController } from './upload_device_file_controller.ts';
+
+/** The oldest camera firmware build that cannot relay its files through the phone. */
+const lastUnsupportedBuild = 40;
+/** Android levels above this ask for the local-network permission before joining the camera. */
+const localNetworkFromApi = 36;
+const uploadDelayMs = 2000;
+
+export interface WifiViaPhonePanelPorts {
+  sync: DeviceFileSyncController;
+  upload: UploadDeviceFileController;
+  /** Told true when a sync starts and false when it ends; the popup locks its switch. */
+  onSyncingChanged: (syncing: boolean) => void;
+  androidApiLevel: () => number;
+  /** The local-network permission: each answers its result, "authorized" when granted. */
+  localNetwork: {
+    check: () => Promise<{ result?: string }>;
+    request: () => Promise<{ result?: string }>;
+  };
+  /** The stored camera's firmware version, or null without a stored camera. */
+  cameraFirmwareVersion: () => string | null;
+  /** The camera captures on its own (always-on or automatic always-on capture). */
+  alwaysOnCapture: () => boolean;
+  ui: {
+    showToast: (message: string) => void;
+    showPlainToast: (message: string) => void;
+    showSuccessToast: (message: string) => void;
+    dismissToastAndLoading: () => void;
+    /** Answers true only when the user confirmed the stop. */
+    confirmStop: () => Promise<boolean>;
+    /** Resolves when the dialog has closed. */
+    showLocalNetworkDialog: () => Promise<void>;
+    /** Closes the popup that holds the panel. */
+    closePopup: () => void;
+  };
+  texts: { firmwareTooOld: string; alwaysOnNotice: string; completed: string };
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+export type PanelStepState = 'waiting' | 'loading' | 'finished';
+
+/**
+ * The Wi-Fi-via-phone panel's behaviour: it starts the sync, starts the upload 2 s after every
+ * file is downloaded, and ends both on stop, a failed hotspot or completion.
+ */
+export class WifiViaPhonePanelController {
+  private _reactions: IReactionDisposer[] = [];
+  private _startTimer: unknown = null;
+  private _shown = false;
+  private _permissionDialogShown = false;
+
+  constructor(private readonly _ports: WifiViaPhonePanelPorts) {}
+
+  get sync(): DeviceFileSyncController {
+    return this._ports.sync;
+  }
+
+  get upload(): UploadDeviceFileController {
+    return this._ports.upload;
+  }
+
+  /** Both connections idle and nothing downloading: the intro and the start control. */
+  get isIdle(): boolean {
+    const { sync } = this;
+    return (
+      sync.hotspotConnectState === 'start' &&
+      sync.httpServerState === 'start' &&
+      !sync.isLoading &&
+      !sync.loadFinish
+    );
+  }
+
+  get showsStart(): boolean {
+    const { sync } = this;
+    return (
+      sync.hotspotConnectState === 'start' && sync.httpServerState === 'start' && !sync.isLoading
+    );
+  }
+
+  get connectStep(): PanelStepState {
+    return this.sync.isSyncing ? 'loading' : 'finished';
+  }
+
+  get downloadStep(): PanelStepState {
+    if (this.sync.loadFinish) return 'finished';
+    return this.sync.isLoading ? 'loading' : 'waiting';
+  }
+
+  get uploadStep(): PanelStepState {
+    const { sync, upload } = this;
+    if (sync.loadFinish && upload.uploadedCount === sync.totalFileCount) return 'finished';
+    return upload.isUploading ? 'loading' : 'waiting';
+  }
+
+  init(): void {
+    logInfo('WifiViaPhoneWidget initState');
+    this._shown = true;
+    this.sync.onInit();
+    this.upload.onInit();
+    const { sync, upload } = this;
+    this._reactions = [
+      reaction(
+        () => sync.hotspotConnectState,
+        (state) => {
+          if (state !== 'failed' || !this._shown) return;
+          this._cancelTimer();
+          this.tearDown();
+        },
+      ),
+      reaction(
+        () => sync.loadFinish,
+        (finished) => {
+          if (finished && this._shown) this._scheduleUpload();
+        },
+      ),
+      reaction(
+        () => upload.uploadedCount,
+        (count) => {
+          if (!this._shown || !sync.loadFinish || count === 0 || count !== upload.totalCount)
+            return;
+          this.tearDown();
+          this._ports.ui.closePopup();
+          this._ports.ui.showSuccessToast(this._ports.texts.completed);
+        },
+      ),
+    ];
+  }
+
+  dispose(): void {
+    this._shown = false;
+    this._ports.ui.dismissToastAndLoading();
+    this._cancelTimer();
+    for (const dispose of this._reactions) dispose();
+    this._reactions = [];
+    this.sync.onClose();
+    this.upload.stopUpload();
+  }
+
+  async start(): Promise<void> {
+    const { ports } = this;
+    if (ports.androidApiLevel() > localNetworkFromApi) {
+      const granted = await this._localNetworkGranted();
+      if (!granted) {
+        logInfo('WiFiViaPhone local network permission denied on Android');
+        this._showPermissionDialogOnce();
+        return;
+      }
+    }
+    const build = firmwareBuildNumber(ports.cameraFirmwareVersion()) ?? 0;
+    if (ports.cameraFirmwareVersion() === null || build <= lastUnsupportedBuild) {
+      ports.ui.showToast(ports.texts.firmwareTooOld);
+      return;
+    }
+    if (ports.alwaysOnCapture()) {
+      ports.ui.dismissToastAndLoading();
+      ports.ui.showPlainToast(ports.texts.alwaysOnNotice);
+    }
+    ports.onSyncingChanged(true);
+    this.sync.startSync();
+  }
+
+  async requestStop(): Promise<void> {
+    logInfo('tap stop button');
+    if (!(await this._ports.ui.confirmStop())) return;
+    this._cancelTimer();
+    this.tearDown();
+  }
+
+  /** Ends the upload and the sync; harmless when both are already idle. */
+  tearDown(): void {
+    this._ports.onSyncingChanged(false);
+    this.upload.stopUpload();
+    this.sync.closeSessionAndDeleteLocal();
+  }
+
+  private get ports(): WifiViaPhonePanelPorts {
+    return this._ports;
+  }
+
+  private async _localNetworkGranted(): Promise<boolean> {
+    const ask = async (call: () => Promise<{ result?: string }>) => {
+      try {
+        return (await call()).result ?? 'unknown';
+      } catch {
+        return 'unknown';
+      }
+    };
+    const { check, request } = this._ports.localNetwork;
+    return (await ask(check)) === 'authorized' || (await ask(request)) === 'authorized';
+  }
+
+  private _showPermissionDialogOnce(): void {
+    if (this._permissionDialogShown) return;
+    this._permissionDialogShown = true;
+    void this._ports.ui.showLocalNetworkDialog().finally(() => {
+      this._permissionDialogShown = false;
+    });
+  }
+
+  private _cancelTimer(): void {
+    if (this._startTimer === null) return;
+    this._ports.clearTimeout(this._startTimer);
+    this._startTimer = null;
+  }
+
+  /** The sync already told the camera to close its hotspot; the upload follows 2 s later. */
+  private _scheduleUpload(): void {
+    this._cancelTimer();
+    this._startTimer = this._ports.setTimeout(() => {
+      this._startTimer = null;
+      if (this._shown) void this._runUpload();
+    }, uploadDelayMs);
+  }
+
+  private async _runUpload(): Promise<void> {
+    const { sync } = this;
+    await this.upload.startUploadFile(sync.totalFileCount);
+    logInfo(`Upload finish isLoading: isSyncing: ${sync.isSyncing} isLoading: ${sync.isLoading}`);
+    this._ports.onSyncingChanged(false);
+    sync.closeSessionAndDeleteLocal();
+  }
+}
