@@ -158,9 +158,9 @@ export class JournalHeroRoute {
     this.popping = true;
     this._host.remove(this._route);
     if (markGesture) {
-      requestAnimationFrame(() => {
+      setTimeout(() => {
         if (!this.disposed) this.markDismissedByGesture();
-      });
+      }, 0);
     }
     return true;
   }
