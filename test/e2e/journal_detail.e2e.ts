@@ -56,6 +56,8 @@ describe('the journal detail page', () => {
     expect(await page.locator('[data-route-hero="true"]').count()).toBe(1);
     const pager = page.getByTestId('journal-media-pager');
     await page.getByTestId('journal-poster-0').locator('[data-state="shown"]').waitFor();
+    await page.locator('[data-entrance="shown"]').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'journal_detail');
 
     // Sideways drags page through the pictures and back.
@@ -108,6 +110,7 @@ describe('the journal detail page', () => {
   ] as const)('in %s and the %s theme', async (locale, colorScheme) => {
     const { page } = await openFromTimeline({ locale, colorScheme });
     await page.getByTestId('journal-poster-0').locator('[data-state="shown"]').waitFor();
+    await page.locator('[data-entrance="shown"]').waitFor();
     await page.getByTestId('journal-detail-more-button').click();
     await page.getByTestId('journal-add-timestamp-menu-item').click();
     await expect

@@ -79,7 +79,7 @@ describe('the detail page saving and sharing', () => {
     await start();
     const saved = recordingGallery(async () => true);
     const state = pageState();
-    state.posters.set(
+    state.showPoster(
       0,
       readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff])),
     );
@@ -97,7 +97,7 @@ describe('the detail page saving and sharing', () => {
     const asked: ((granted: boolean) => void)[] = [];
     const saved = recordingGallery(() => new Promise<boolean>((resolve) => asked.push(resolve)));
     const state = pageState();
-    state.posters.set(
+    state.showPoster(
       0,
       readyPoster(async () => new Uint8Array([1])),
     );
@@ -115,7 +115,7 @@ describe('the detail page saving and sharing', () => {
   it('logs a tap on the download button while the poster loads and saves nothing', async () => {
     await start();
     const state = pageState();
-    state.posters.set(0, {
+    state.showPoster(0, {
       ...readyPoster(async () => null),
       image: { url: 'https://cdn.example.com/0.jpg', loaded: false, generation: 0 },
     });
@@ -155,7 +155,7 @@ describe('the detail page saving and sharing', () => {
       },
     });
     const state = pageState();
-    state.posters.set(
+    state.showPoster(
       0,
       readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff])),
     );
@@ -183,7 +183,7 @@ describe('the detail page saving and sharing', () => {
       },
     });
     const state = pageState();
-    state.posters.set(
+    state.showPoster(
       0,
       readyPoster(async () => new Uint8Array([1])),
     );
@@ -209,8 +209,10 @@ describe('the detail page view', () => {
     return host;
   }
 
-  it('shows the pager indicator for two pictures and the like bar', async () => {
+  it('shows the pager indicator for two pictures and the like bar, and logs no texts', async () => {
     await show();
+    expect(kit.logs.matching('[JournalDetailPage] open id=j1, referenceImages=0')).toHaveLength(1);
+    expect(kit.logs.lines.filter((line) => line.includes('Harbour'))).toEqual([]);
     expect(screen.getAllByTestId(/^journal-detail-page-indicator-\d$/)).toHaveLength(2);
     expect(screen.getByTestId('journal-feedback-like-button')).toBeTruthy();
     expect(screen.queryByTestId('journal-detail-texts')).toBeNull();

@@ -105,6 +105,14 @@ export class JournalDetailPageState {
     return isSingleImagePostAt(this.journal, this.currentPageIndex);
   }
 
+  showPoster(m: number, poster: PosterSurface): void {
+    this.posters.set(m, poster);
+  }
+
+  hidePoster(m: number): void {
+    this.posters.delete(m);
+  }
+
   /** How the page leaves: the hero route's pop, or the app's back. */
   setLeave(leave: () => void): void {
     this._leave = leave;

@@ -55,7 +55,7 @@ export const JournalImagePage = observer(function JournalImagePage({
   const background = cssColor(layout === 'ifa' ? 0xffd8d8d8 : palette.surfaceCard);
 
   useEffect(() => {
-    state.posters.set(mediaIndex, {
+    state.showPoster(mediaIndex, {
       image,
       laidOut: () => {
         const box = frame.current?.getBoundingClientRect();
@@ -64,9 +64,7 @@ export const JournalImagePage = observer(function JournalImagePage({
       capture: () =>
         frame.current ? capturePosterJpeg(frame.current, background) : Promise.resolve(null),
     });
-    return () => {
-      state.posters.delete(mediaIndex);
-    };
+    return () => state.hidePoster(mediaIndex);
   }, [state, mediaIndex, image, background]);
 
   const u = width / 361;
