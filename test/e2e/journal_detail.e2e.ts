@@ -56,7 +56,9 @@ describe('the journal detail page', () => {
     expect(await page.locator('[data-route-hero="true"]').count()).toBe(1);
     const pager = page.getByTestId('journal-media-pager');
     await page.getByTestId('journal-poster-0').locator('[data-state="shown"]').waitFor();
-    await page.locator('[data-entrance="shown"]').waitFor();
+    await expect
+      .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
+      .toBe('shown');
     await page.waitForTimeout(500);
     await screenshot(page, 'journal_detail');
 
@@ -110,7 +112,9 @@ describe('the journal detail page', () => {
   ] as const)('in %s and the %s theme', async (locale, colorScheme) => {
     const { page } = await openFromTimeline({ locale, colorScheme });
     await page.getByTestId('journal-poster-0').locator('[data-state="shown"]').waitFor();
-    await page.locator('[data-entrance="shown"]').waitFor();
+    await expect
+      .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
+      .toBe('shown');
     await page.getByTestId('journal-detail-more-button').click();
     await page.getByTestId('journal-add-timestamp-menu-item').click();
     await expect

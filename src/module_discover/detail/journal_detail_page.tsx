@@ -326,6 +326,7 @@ const DetailScaffold = observer(function DetailScaffold({
     <div
       className={`${styles.page} ${hero ? '' : styles.pagePlain}`}
       data-testid="journal-detail-page"
+      data-entrance={state.entranceState}
     >
       <JournalDetailTopBar state={state} topInset={metrics.topPadding} />
       <div
