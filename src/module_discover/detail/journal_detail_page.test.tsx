@@ -192,6 +192,28 @@ describe('the detail page saving and sharing', () => {
   });
 });
 
+describe('the detail page entrance', () => {
+  it.each([
+    ['a diary is fetched again once its entrance ends', 'DIARY', ['j1']],
+    ['a post is not', 'POST', []],
+  ])('%s', async (_name, type, fetched) => {
+    await start();
+    const stored = kit.journal.store.journals.get('j1');
+    if (stored) stored.title = 'Newest';
+    const state = new JournalDetailPageState({ entry: post({ type }) });
+    states.push(state);
+    state.entranceCompleted();
+    state.entranceCompleted();
+    if (fetched.length > 0) {
+      await waitFor(() => expect(state.journal.title).toBe('Newest'));
+    } else {
+      // Long enough for a request on loopback to arrive had one been sent.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(kit.journal.fetches).toEqual(fetched);
+  });
+});
+
 describe('the detail page view', () => {
   async function show(journal = post()) {
     kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);

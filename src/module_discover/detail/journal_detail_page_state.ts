@@ -26,6 +26,9 @@ import { SaveProgressNotifier } from './share_journal_file.ts';
 
 export type EntranceState = 'entering' | 'shown' | 'leaving';
 
+// Journals whose pictures the cloud draws; the page asks for their newest copy once open.
+const drawnTypes = new Set(['COMIC_PAGE', 'DIARY', 'POLAROID']);
+
 export const addTextKey = 'journal_add_text_enabled';
 export const addTimestampKey = 'journal_add_timestamp_enabled';
 
@@ -69,6 +72,7 @@ export class JournalDetailPageState {
   /** The posters that the view has on screen, by media index. */
   readonly posters = observable.map<number, PosterSurface>({}, { deep: false });
   private _shareProgress: SaveProgressNotifier | null = null;
+  private _refreshStarted = false;
   private _leave: (() => void) | null = null;
 
   constructor(args: JournalDetailPageArgs) {
@@ -84,13 +88,17 @@ export class JournalDetailPageState {
     const first =
       this.journal.mediaItems?.[this.journal.playableMediaIndexes[this.currentPageIndex] ?? -1];
     if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
-    makeAutoObservable<JournalDetailPageState, '_shareProgress' | '_leave'>(this, {
-      controller: false,
-      posters: false,
-      hero: false,
-      _shareProgress: false,
-      _leave: false,
-    });
+    makeAutoObservable<JournalDetailPageState, '_shareProgress' | '_leave' | '_refreshStarted'>(
+      this,
+      {
+        controller: false,
+        posters: false,
+        hero: false,
+        _shareProgress: false,
+        _leave: false,
+        _refreshStarted: false,
+      },
+    );
   }
 
   get journal(): Journal {
@@ -118,8 +126,16 @@ export class JournalDetailPageState {
     this._leave = leave;
   }
 
+  /** The entrance ran to its end: drawn journals are fetched once more for their newest state. */
   entranceCompleted(): void {
-    if (this.entranceState === 'entering') this.entranceState = 'shown';
+    if (this.entranceState !== 'entering') return;
+    this.entranceState = 'shown';
+    if (this._refreshStarted || this.closing) return;
+    this._refreshStarted = true;
+    const journal = this.journal;
+    if (journal.imageEdit === null && drawnTypes.has(journal.type ?? '')) {
+      void this.controller.refreshEntry();
+    }
   }
 
   onPageChanged(page: number): void {
