@@ -214,6 +214,24 @@ describe('the detail page entrance', () => {
   });
 });
 
+describe('the clip the page opens on', () => {
+  const audio = (i: number) =>
+    mediaEntryJson('AUDIO', { source: { url: `https://cdn.example.com/${i}.m4a`, type: 'AUDIO' } });
+  it.each([
+    ['starts once when the page opens on it', 0, [true, false]],
+    ['does not start when the page opens on a picture', 1, [false, false]],
+  ])('%s', async (_name, index, answers) => {
+    await start();
+    const state = new JournalDetailPageState({
+      entry: post({ media_items: [audio(0), picture(1)] }),
+      initialImageIndex: index,
+    });
+    states.push(state);
+    state.entranceCompleted();
+    expect([state.takeAudioAutoStart(), state.takeAudioAutoStart()]).toEqual(answers);
+  });
+});
+
 describe('the detail page view', () => {
   async function show(journal = post()) {
     kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);

@@ -73,6 +73,7 @@ export class JournalDetailPageState {
   readonly posters = observable.map<number, PosterSurface>({}, { deep: false });
   private _shareProgress: SaveProgressNotifier | null = null;
   private _refreshStarted = false;
+  private _audioAutoStart = false;
   private _leave: (() => void) | null = null;
 
   constructor(args: JournalDetailPageArgs) {
@@ -88,17 +89,18 @@ export class JournalDetailPageState {
     const first =
       this.journal.mediaItems?.[this.journal.playableMediaIndexes[this.currentPageIndex] ?? -1];
     if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
-    makeAutoObservable<JournalDetailPageState, '_shareProgress' | '_leave' | '_refreshStarted'>(
-      this,
-      {
-        controller: false,
-        posters: false,
-        hero: false,
-        _shareProgress: false,
-        _leave: false,
-        _refreshStarted: false,
-      },
-    );
+    makeAutoObservable<
+      JournalDetailPageState,
+      '_shareProgress' | '_leave' | '_refreshStarted' | '_audioAutoStart'
+    >(this, {
+      controller: false,
+      posters: false,
+      hero: false,
+      _shareProgress: false,
+      _leave: false,
+      _refreshStarted: false,
+      _audioAutoStart: false,
+    });
   }
 
   get journal(): Journal {
@@ -130,6 +132,9 @@ export class JournalDetailPageState {
   entranceCompleted(): void {
     if (this.entranceState !== 'entering') return;
     this.entranceState = 'shown';
+    const shownIndex = this.journal.playableMediaIndexes[this.currentPageIndex];
+    this._audioAutoStart =
+      shownIndex !== undefined && this.journal.mediaItems?.[shownIndex]?.source?.type === 'audio';
     if (this._refreshStarted || this.closing) return;
     this._refreshStarted = true;
     const journal = this.journal;
@@ -149,6 +154,13 @@ export class JournalDetailPageState {
 
   playVideo(page: number): void {
     this.activeVideoIndex = page;
+  }
+
+  /** True once when the page opened on a clip: that clip then starts by itself. */
+  takeAudioAutoStart(): boolean {
+    const pending = this._audioAutoStart;
+    this._audioAutoStart = false;
+    return pending;
   }
 
   onMediaPlayed(): void {

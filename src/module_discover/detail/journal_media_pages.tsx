@@ -192,7 +192,21 @@ export const JournalAudioPage = observer(function JournalAudioPage({
   const source = item?.source?.url ?? '';
   const cover = item?.thumbnail?.url ?? '';
   const [playable, setPlayable] = useState<string | null>(null);
+  const audio = useRef<HTMLAudioElement>(null);
   const shown = state.entranceState !== 'entering' && !state.closing;
+  const current = state.downloadMediaIndex === mediaIndex;
+  // The page opened on its clip: it starts 700 ms after the entrance, once.
+  useEffect(() => {
+    if (!shown || !current || playable === null || !state.takeAudioAutoStart()) return;
+    const timer = setTimeout(() => {
+      audio.current?.play().catch((error: unknown) => {
+        logInfo(
+          `[JournalDetailPage] audio start refused mediaIndex=${mediaIndex}: ${String(error)}`,
+        );
+      });
+    }, 700);
+    return () => clearTimeout(timer);
+  }, [shown, current, playable, state, mediaIndex]);
   useEffect(() => {
     if (!shown || source === '') return;
     let live = true;
@@ -220,6 +234,7 @@ export const JournalAudioPage = observer(function JournalAudioPage({
       {playable !== null ? (
         // biome-ignore lint/a11y/useMediaCaption: the journal's clips carry no captions
         <audio
+          ref={audio}
           className={styles.audioPlayer}
           controls
           src={playable}
