@@ -3,6 +3,7 @@ import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import {
   currentMediaAspectRatio,
   dismissScale,
+  heroMediaVisible,
   heroTagFor,
   isSingleImagePostAt,
   posterCardSize,
@@ -136,6 +137,17 @@ describe('journal detail facts', () => {
   ])('%s', (_name, overrides, expected) => {
     const { primary: _primary, ...shown } = textChoice(fakeJournal(overrides));
     expect(shown).toEqual(expected);
+  });
+});
+
+describe('the hero media check', () => {
+  it.each([
+    ['not laid out', null, true],
+    ['in the middle', { top: 200, height: 300 }, true],
+    ['its middle under the top bar', { top: -200, height: 400 }, false],
+    ['below the screen', { top: 900, height: 300 }, false],
+  ])('%s', (_name, box, visible) => {
+    expect(heroMediaVisible(box, 100, 844)).toBe(visible);
   });
 });
 

@@ -154,3 +154,17 @@ export function textChoice(journal: Journal): JournalTextChoice {
     primary,
   };
 }
+
+/**
+ * Whether the media area's middle is on screen below the top bar; a box not laid out yet counts
+ * as visible.
+ */
+export function heroMediaVisible(
+  box: { top: number; height: number } | null,
+  topLimit: number,
+  screenHeight: number,
+): boolean {
+  if (box === null || box.height <= 0) return true;
+  const centre = box.top + box.height / 2;
+  return centre > topLimit && screenHeight > centre;
+}

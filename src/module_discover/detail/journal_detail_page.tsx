@@ -21,6 +21,7 @@ import {
   dismissScale,
   firstMediaIsVideo,
   hasNonImageMedia,
+  heroMediaVisible,
   heroTagFor,
   posterCardSize,
   shareLayoutOf,
@@ -218,12 +219,25 @@ const PagerBody = observer(function PagerBody({
       </div>
     );
   });
+  const scroll = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const closing = state.closing;
+  // The picture flies back from where it can be seen: scrolled away, the page goes to its top.
+  useEffect(() => {
+    if (!closing || scroll.current === null) return;
+    const rect = area.current?.getBoundingClientRect() ?? null;
+    const metrics = mediaMetrics();
+    if (!heroMediaVisible(rect, metrics.topPadding + 56, metrics.height)) {
+      scroll.current.scrollTop = 0;
+    }
+  }, [closing]);
   const nonImage = hasNonImageMedia(journal);
   const showIndicator = playable.length >= 2 || (nonImage && (journal.description ?? '') !== '');
   const leaving = state.entranceState === 'leaving';
   return (
-    <div className={styles.scroll}>
+    <div ref={scroll} className={styles.scroll}>
       <div
+        ref={area}
         className={styles.mediaArea}
         data-testid="journal-detail-media-area"
         style={{ width: hero && !video ? screenWidth - 24 : cardWidth, height }}
