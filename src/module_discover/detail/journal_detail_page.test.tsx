@@ -230,6 +230,20 @@ describe('the clip the page opens on', () => {
     state.entranceCompleted();
     expect([state.takeAudioAutoStart(), state.takeAudioAutoStart()]).toEqual(answers);
   });
+
+  it('reports how far it was played when the page goes away', async () => {
+    await start();
+    const state = new JournalDetailPageState({ entry: post({ media_items: [audio(0)] }) });
+    state.onMediaPlayed();
+    state.reportPlayback(0, 15_000, 30_000);
+    state.dispose();
+    expect(events).toEqual([
+      [
+        'journal_detail_media_playback',
+        expect.objectContaining({ media_type: 'audio', progress: 0.5, is_completed: false }),
+      ],
+    ]);
+  });
 });
 
 describe('the detail page view', () => {

@@ -22,6 +22,7 @@ import {
   type PosterReadiness,
 } from './journal_download_guard.ts';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
+import { playbackEventProperties } from './journal_playback_event.ts';
 import { SaveProgressNotifier } from './share_journal_file.ts';
 
 export type EntranceState = 'entering' | 'shown' | 'leaving';
@@ -74,6 +75,7 @@ export class JournalDetailPageState {
   private _shareProgress: SaveProgressNotifier | null = null;
   private _refreshStarted = false;
   private _audioAutoStart = false;
+  private _playback: { mediaIndex: number; positionMs: number; durationMs: number } | null = null;
   private _leave: (() => void) | null = null;
 
   constructor(args: JournalDetailPageArgs) {
@@ -91,7 +93,7 @@ export class JournalDetailPageState {
     if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
     makeAutoObservable<
       JournalDetailPageState,
-      '_shareProgress' | '_leave' | '_refreshStarted' | '_audioAutoStart'
+      '_shareProgress' | '_leave' | '_refreshStarted' | '_audioAutoStart' | '_playback'
     >(this, {
       controller: false,
       posters: false,
@@ -100,6 +102,7 @@ export class JournalDetailPageState {
       _leave: false,
       _refreshStarted: false,
       _audioAutoStart: false,
+      _playback: false,
     });
   }
 
@@ -165,6 +168,11 @@ export class JournalDetailPageState {
 
   onMediaPlayed(): void {
     this.mediaWasPlayed = true;
+  }
+
+  /** Where the played clip is, for the playback event sent when the page goes away. */
+  reportPlayback(mediaIndex: number, positionMs: number, durationMs: number): void {
+    this._playback = { mediaIndex, positionMs, durationMs };
   }
 
   /** Starts the dismissal once; false when it had already started. */
@@ -395,6 +403,18 @@ export class JournalDetailPageState {
   /** The page went away: its running share is cancelled and its controller closed. */
   dispose(): void {
     this.mounted = false;
+    const played = this._playback;
+    if (this.mediaWasPlayed && played !== null) {
+      const properties = playbackEventProperties(
+        this.journal,
+        played.mediaIndex,
+        played.positionMs,
+        played.durationMs,
+      );
+      if (properties !== null) {
+        journalServices().capture('journal_detail_media_playback', properties);
+      }
+    }
     this._shareProgress?.cancel();
     this.hero?.dispose();
     this.controller.onClose();

@@ -239,6 +239,10 @@ export const JournalAudioPage = observer(function JournalAudioPage({
           controls
           src={playable}
           onPlay={() => state.onMediaPlayed()}
+          onTimeUpdate={(event) => {
+            const element = event.currentTarget;
+            state.reportPlayback(mediaIndex, element.currentTime * 1000, element.duration * 1000);
+          }}
         />
       ) : null}
     </div>
