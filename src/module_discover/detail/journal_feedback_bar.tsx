@@ -40,6 +40,7 @@ function JournalFeedbackButton({
       className={`${styles.feedbackButton} ${pressed ? styles.pressed : ''}`}
       data-testid={testId}
       data-selected={selected || undefined}
+      data-light={!dark || undefined}
       aria-pressed={selected}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
