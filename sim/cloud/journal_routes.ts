@@ -22,6 +22,17 @@ export interface JournalRoutes {
   failFeedback: number;
   /** The feedback actions received, as "<id> <action>", in arrival order. */
   readonly feedback: string[];
+  /** The bodies of the feedback calls, in arrival order. */
+  readonly feedbackBodies: unknown[];
+  /** While set, feedback calls wait until `releaseFeedback` is called. */
+  holdFeedback: boolean;
+  releaseFeedback(): void;
+  /** The next N batch deletes answer a service error. */
+  failDeletes: number;
+  /** The id lists of the batch deletes received, in arrival order. */
+  readonly batchDeletes: string[][];
+  /** The ids fetched one by one, in arrival order. */
+  readonly fetches: string[];
 }
 
 const dayText = (ms: number) => {
@@ -112,6 +123,7 @@ export function registerJournalRoutes(
   const now = options.now ?? Date.now;
   store.add(...(options.seed ?? sampleJournals(now())));
   let waiting: (() => void)[] = [];
+  let feedbackWaiting: (() => void)[] = [];
   const routes: JournalRoutes = {
     store,
     daysPerPage: 2,
@@ -127,6 +139,16 @@ export function registerJournalRoutes(
     reads: [],
     failFeedback: 0,
     feedback: [],
+    feedbackBodies: [],
+    holdFeedback: false,
+    releaseFeedback() {
+      const release = feedbackWaiting;
+      feedbackWaiting = [];
+      for (const go of release) go();
+    },
+    failDeletes: 0,
+    batchDeletes: [],
+    fetches: [],
   };
 
   const page = (query: Record<string, string>) => {
@@ -206,6 +228,38 @@ export function registerJournalRoutes(
   );
 
   cloud.route(
+    'GET',
+    '/journals/:id',
+    ({ params }) => {
+      const journal = store.journals.get(params.id ?? '');
+      routes.fetches.push(params.id ?? '');
+      if (journal === undefined) return failure(404, 'journal not found');
+      return store.json(journal, mediaBase());
+    },
+    { auth: true },
+  );
+
+  // Before the single delete, whose pattern would take "batch" for an id.
+  cloud.route(
+    'DELETE',
+    '/journals/batch',
+    ({ request }) => {
+      const raw = (request.body as { ids?: unknown } | null)?.ids;
+      const ids = Array.isArray(raw)
+        ? raw.filter((id): id is string => typeof id === 'string')
+        : [];
+      routes.batchDeletes.push(ids);
+      if (routes.failDeletes > 0) {
+        routes.failDeletes--;
+        return envelope(null, { code: 50_003, detail: 'delete unavailable' });
+      }
+      for (const id of ids) store.journals.delete(id);
+      return { ids };
+    },
+    { auth: true },
+  );
+
+  cloud.route(
     'DELETE',
     '/journals/:id',
     ({ params }) => {
@@ -218,11 +272,13 @@ export function registerJournalRoutes(
   cloud.route(
     'POST',
     '/journals/:id/feedback',
-    ({ params, request }) => {
+    async ({ params, request }) => {
       const journal = store.journals.get(params.id ?? '');
       if (journal === undefined) return failure(404, 'journal not found');
       const action = String((request.body as { action?: unknown } | null)?.action ?? '');
       routes.feedback.push(`${journal.id} ${action}`);
+      routes.feedbackBodies.push(request.body);
+      if (routes.holdFeedback) await new Promise<void>((resolve) => feedbackWaiting.push(resolve));
       if (routes.failFeedback > 0) {
         routes.failFeedback--;
         return envelope(null, { code: 50_002, detail: 'feedback unavailable' });

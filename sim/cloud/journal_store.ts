@@ -18,6 +18,8 @@ export interface StoredJournal {
   recordedAt?: number;
   /** "LIKE", "DISLIKE" or "NONE" once the user gave feedback. */
   feedback?: string;
+  /** The reasons offered for a like and a dislike; none when absent. */
+  feedbackOptions?: { like: unknown[]; dislike: unknown[] };
   /** The journals of a group journal (display type "group"), on the group's day. */
   children?: Omit<StoredJournal, 'onDate'>[];
 }
@@ -84,7 +86,7 @@ export class JournalStore {
         ) ?? null,
       journal_feedback: {
         selection: journal.feedback ?? 'NONE',
-        options: { like: [], dislike: [] },
+        options: journal.feedbackOptions ?? { like: [], dislike: [] },
       },
       extra_data: { is_read: journal.isRead ?? false, ...processing, ...journal.extra },
     };

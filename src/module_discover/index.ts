@@ -10,6 +10,16 @@ export {
   decideAutoUploadReconciliation,
 } from './auto_upload_reconciler.ts';
 export {
+  configureJournalDetailGallery,
+  type JournalDetailGallery,
+  type JournalGalleryKind,
+} from './detail/journal_detail_gallery.ts';
+export {
+  JournalDetailPage,
+  journalDetailArgs,
+  MissingJournalPage,
+} from './detail/journal_detail_page.tsx';
+export {
   calendarMaxAgeMs,
   fetchJournalCalendarDays,
   JournalCalendarController,

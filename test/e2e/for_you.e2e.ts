@@ -93,8 +93,7 @@ describe('the For You timeline', () => {
     const { page, traffic } = await signedInTimeline();
     const id = `jr-${dayText(1)}-0`;
     await page.getByTestId(`journal-card-content-${id}`).click();
-    // The detail page is not part of this build: its route shows the unknown-route page.
-    await page.getByTestId('unknown-route-page').waitFor();
+    await page.getByTestId('journal-detail-page').waitFor();
     await expect
       .poll(() => traffic.console.some((line) => line.includes(`[JournalEntry] tap id=${id},`)))
       .toBe(true);

@@ -6,6 +6,7 @@ import type { JournalWebSession } from '#module_discover';
 import { pushNamedRoute } from '#module_main';
 import { NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
+import { journalDetailGallery } from './journal_detail_gallery_wiring.ts';
 import { journalWebGallery } from './journal_web_gallery_wiring.ts';
 
 type DiscoverModuleFace = typeof import('#module_discover');
@@ -20,6 +21,7 @@ let galleryDeps: (() => MediaDownloadDeps) | null = null;
 export function wireJournalWebGallery(deps: () => MediaDownloadDeps): void {
   galleryDeps = deps;
   loaded?.configureJournalWebGallery(journalWebGallery(deps));
+  loaded?.configureJournalDetailGallery(journalDetailGallery(deps));
 }
 
 /** Loads the journal code once, handing it the app's navigator and theme. */
@@ -29,7 +31,10 @@ export function loadJournalModule(): Promise<DiscoverModuleFace> {
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
     });
-    if (galleryDeps) face.configureJournalWebGallery(journalWebGallery(galleryDeps));
+    if (galleryDeps) {
+      face.configureJournalWebGallery(journalWebGallery(galleryDeps));
+      face.configureJournalDetailGallery(journalDetailGallery(galleryDeps));
+    }
     loaded = face;
     return face;
   });
@@ -74,14 +79,33 @@ const journalWebRoutes = ['/journal_web', '/journal_web_immersive'].map((name) =
   },
 }));
 
+// The detail page moves itself with its route's animation: in the hero route's layers when
+// opened from a card, sliding in otherwise.
+const journalDetailRoute = {
+  name: '/journal_detail',
+  transition: 'none' as const,
+  transitionMs: 460,
+  load: async () => {
+    const { JournalDetailPage, journalDetailArgs, MissingJournalPage } = await loadJournalModule();
+    return (args: unknown) => {
+      const given = journalDetailArgs(args);
+      return given === null
+        ? createElement(MissingJournalPage)
+        : createElement(JournalDetailPage, { args: given });
+    };
+  },
+};
+
+const journalRoutes = [...journalWebRoutes, journalDetailRoute];
+
 let webRoutesAdded = false;
 
-/** The routes of web journals, once per process. */
+/** The routes of web journals and of the journal detail page, once per process. */
 export function wireJournalWebRoutes(): void {
   if (webRoutesAdded) return;
   webRoutesAdded = true;
   addRouteTable({
-    factory: (path: string) => journalWebRoutes.find((route) => route.name === path) ?? null,
-    pages: () => journalWebRoutes,
+    factory: (path: string) => journalRoutes.find((route) => route.name === path) ?? null,
+    pages: () => journalRoutes,
   });
 }

@@ -1,50 +1,44 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type CloudCall, Journal, noToast, plainEnvelopeParser } from '#api_models';
+import { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
-import { encodeUriComponent, tryFindDependency } from '#module_common';
-import { errorText, logError } from '#net';
-import { sendJournalCall } from '../journal_calls.ts';
+import { tryFindDependency } from '#module_common';
+import { errorText, logError, TransportFailure } from '#net';
+import type { JournalReplacement } from '../journal_replacement.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import { type JournalShareStatus, journalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { askDeleteJournals } from './journal_delete_dialog.tsx';
+import {
+  deleteJournalsBatch,
+  fetchJournal,
+  requestJournalShareLink,
+} from './journal_detail_calls.ts';
+import { journalDetailGallery } from './journal_detail_gallery.ts';
+import {
+  feedbackReasonsFor,
+  hasUsableFeedbackOption,
+  type JournalFeedbackReason,
+} from './journal_feedback_options.ts';
 import {
   type JournalFeedbackAction,
+  type JournalFeedbackReasonInput,
+  sendJournalFeedback,
+} from './journal_feedback_request.ts';
+import {
   type JournalFeedbackResult,
   type JournalFeedbackSelection,
   JournalFeedbackState,
+  knownSelection,
 } from './journal_feedback_state.ts';
+import { journalReasonSheet } from './journal_reason_sheet.ts';
+import { shareJournalFile } from './share_journal_file.ts';
 
-const journalPath = (id: string) => `/journals/${encodeUriComponent(id)}`;
+const tag = '[JournalDetailController]';
 
-function feedbackCall(
-  id: string,
-  action: JournalFeedbackAction,
-): CloudCall<Record<string, unknown>> {
-  return {
-    method: 'post',
-    path: `${journalPath(id)}/feedback`,
-    body: { action, reasons: [] },
-    extra: noToast,
-    parser: plainEnvelopeParser,
-  };
-}
-
-function shareLinkCall(id: string): CloudCall<Record<string, unknown>> {
-  return {
-    method: 'post',
-    path: `${journalPath(id)}/share`,
-    body: { journal_id: id },
-    extra: noToast,
-    parser: plainEnvelopeParser,
-  };
-}
-
-const selectionOf = (journal: Journal): JournalFeedbackSelection => {
-  const selection = journal.journalFeedback?.selection ?? 'none';
-  return selection === 'unknown' ? 'none' : selection;
-};
+const selectionOf = (journal: Journal): JournalFeedbackSelection =>
+  knownSelection(journal.journalFeedback?.selection ?? 'none');
 
 const wire: Record<JournalFeedbackSelection, string> = {
   none: 'NONE',
@@ -53,25 +47,42 @@ const wire: Record<JournalFeedbackSelection, string> = {
   unknown: 'UNKNOWN',
 };
 
-/** A copy of the journal that shows `selection`, keeping the reasons it offers. */
-export function withSelection(journal: Journal, selection: JournalFeedbackSelection): Journal {
-  const options = journal.journalFeedback?.options.toJson() ?? { like: [], dislike: [] };
+/**
+ * A copy of the journal that shows `selection`, with the reasons it offers: its own, else those
+ * of `previous`, else none.
+ */
+export function withSelection(
+  journal: Journal,
+  selection: JournalFeedbackSelection,
+  previous?: Journal,
+): Journal {
+  const options = (journal.journalFeedback ?? previous?.journalFeedback)?.options.toJson() ?? {
+    like: [],
+    dislike: [],
+  };
   const feedback = Journal.fromJson({
     journal_feedback: { selection: wire[selection], options },
   }).journalFeedback;
   return journal.copyWith({ journalFeedback: feedback });
 }
 
-/** The link with the theme the shared page opens in. */
+/** The link with the theme the shared page opens in; its other parameters stay. */
 export function withThemeQuery(url: string, dark: boolean): string {
   const link = new URL(url);
   link.searchParams.set('theme', dark ? 'dark' : 'light');
   return link.toString();
 }
 
+/** The numeric content type the download event carries: 0 text, 1 image, 2 video, 3 audio. */
+const contentTypeNumber = { text: 0, image: 1, video: 2, audio: 3 } as const;
+
+const isCancelled = (error: unknown) =>
+  error instanceof TransportFailure && error.kind === 'cancelled';
+
 /**
- * One shown journal and the user's actions on it: like with its send queue and the link share.
- * Every change becomes a new copy that reaches the timeline and the user's replacement cache.
+ * One shown journal and the user's actions on it: like and dislike with their send queue, the
+ * link and file share, deletion, refresh and media download. Every change becomes a new copy
+ * that reaches the timeline and the user's replacement cache.
  */
 export class JournalDetailController {
   journal: Journal;
@@ -80,25 +91,81 @@ export class JournalDetailController {
   readonly replacementCache: JournalReplacementCache | null;
   applying = false;
   closed = false;
+  /** Counts read-state changes. */
+  revision = 0;
+  private _unsubscribe: (() => void) | null = null;
+  // Shared by delete and refresh: starting one cancels the other's request.
+  private _request: AbortController | null = null;
 
-  constructor(journal: Journal) {
+  constructor(journal: Journal, readOperation: Promise<Journal | null> | null = null) {
     this.journal = journal;
     this.selection = selectionOf(journal);
     const userId = journalServices().currentUserId();
     this.replacementCache = userId === null ? null : JournalReplacementCache.forKey(userId);
     this.feedbackState = new JournalFeedbackState(
       this.selection,
-      (action) => this.sendFeedback(action),
+      (action, reasons) => this.sendFeedback(action, reasons),
       (selection) => this.applySelection(selection),
       (message) => {
         if (!this.closed && message) showToast(message);
       },
     );
-    makeObservable(this, { journal: observableRef, selection: observable });
+    makeObservable(this, { journal: observableRef, selection: observable, revision: observable });
+    if (this.replacementCache !== null) {
+      this._unsubscribe = this.replacementCache.subscribe({
+        onChange: (change) => this.onReplacement(change),
+        onEnd: () => {},
+      });
+    }
+    void readOperation?.then((read) => this.onReadOperationResult(read));
   }
 
   get id(): string {
     return this.journal.id ?? '';
+  }
+
+  get hasFeedback(): boolean {
+    return this.journal.journalFeedback !== null;
+  }
+
+  /** The dislike reasons offered for `journals` (the current journal alone by default). */
+  dislikeOptions(journals?: readonly Journal[]): JournalFeedbackReason[] {
+    return feedbackReasonsFor(this.journal, journals);
+  }
+
+  /** Whether the feedback entry has something to offer: a journal with a usable reason. */
+  get canGiveFeedback(): boolean {
+    return (
+      this.hasFeedback &&
+      this.id.trim() !== '' &&
+      journalReasonSheet() !== null &&
+      hasUsableFeedbackOption(this.dislikeOptions())
+    );
+  }
+
+  onReadOperationResult(read: Journal | null): void {
+    if (read === null || read.id !== this.journal.id) return;
+    const isRead = read.extraData?.is_read;
+    if (typeof isRead === 'boolean') this.setReadState(isRead);
+  }
+
+  setReadState(isRead: boolean): void {
+    if (this.closed || this.id === '') return;
+    const copy = this.journal.withReadState(this.id, isRead);
+    if (copy === this.journal) return;
+    runInAction(() => {
+      this.journal = copy;
+      this.revision++;
+    });
+  }
+
+  onReplacement(change: JournalReplacement): void {
+    if (this.closed || change.journalId !== this.id) return;
+    if (change.isRead !== null) this.setReadState(change.isRead);
+    const feedback = change.journal?.journalFeedback;
+    if (!change.isRemoval && feedback && !this.applying && this.feedbackState.running === null) {
+      this.applyJournal(this.journal.copyWith({ journalFeedback: feedback }));
+    }
   }
 
   /** A newer record of the same journal; a choice still being sent wins over its feedback. */
@@ -111,7 +178,7 @@ export class JournalDetailController {
     runInAction(() => {
       if (this.applying || this.feedbackState.running !== null) {
         this.selection = this.feedbackState.desired;
-        this.journal = withSelection(kept, this.feedbackState.desired);
+        this.journal = withSelection(kept, this.feedbackState.desired, this.journal);
       } else {
         this.journal = kept;
         this.selection = selectionOf(kept);
@@ -120,16 +187,61 @@ export class JournalDetailController {
     });
   }
 
-  /** The timeline's heart: like, or take the like back. */
+  /** The detail page's heart: take the like back, or like (with reasons when some are offered). */
+  async like(): Promise<boolean> {
+    if (this.closed) return false;
+    journalServices().capture('journal_like_tap', { id: this.id });
+    if (!this.hasFeedback || this.id === '') return false;
+    if (this.selection === 'like') return this.setSelection('none');
+    const reasons = this.journal.journalFeedback?.options.like ?? [];
+    return this.selectWithReasons('like', reasons);
+  }
+
+  /** The timeline's heart: like, or take the like back, without asking for reasons. */
   async toggleLike(): Promise<boolean> {
     if (this.closed || this.id.trim() === '') return false;
     journalServices().capture('journal_like_tap', { id: this.id });
     return this.setSelection(this.selection === 'like' ? 'none' : 'like');
   }
 
-  async setSelection(target: JournalFeedbackSelection): Promise<boolean> {
+  async dislike(): Promise<boolean> {
     if (this.closed) return false;
-    const result = await this.feedbackState.request(target);
+    journalServices().capture('journal_dislike_tap', { id: this.id });
+    if (!this.hasFeedback || this.id === '') return false;
+    if (this.selection === 'dislike') return this.setSelection('none');
+    const reasons = this.journal.journalFeedback?.options.dislike ?? [];
+    if (reasons.length > 0 && (await this.selectWithReasons('dislike', reasons))) return true;
+    // No reasons offered, or the picker closed without a submit: a plain dislike.
+    return this.setSelection('dislike');
+  }
+
+  /** The feedback entry: a dislike sent again with the reasons picked, even when disliked. */
+  async submitDislikeFeedback(journals?: readonly Journal[]): Promise<boolean> {
+    if (this.closed || !this.hasFeedback || this.id.trim() === '') return false;
+    const reasons = this.dislikeOptions(journals);
+    const sheet = journalReasonSheet();
+    if (sheet === null || !hasUsableFeedbackOption(reasons)) return false;
+    journalServices().capture('journal_feedback_tap', { id: this.id });
+    return (await sheet(reasons, (chosen) => this.setSelection('dislike', chosen, true))) === true;
+  }
+
+  private async selectWithReasons(
+    target: JournalFeedbackSelection,
+    reasons: readonly JournalFeedbackReason[],
+  ): Promise<boolean> {
+    const sheet = journalReasonSheet();
+    // Without a picker on this platform the choice goes out without reasons.
+    if (reasons.length === 0 || sheet === null) return this.setSelection(target);
+    return (await sheet(reasons, (chosen) => this.setSelection(target, chosen))) === true;
+  }
+
+  async setSelection(
+    target: JournalFeedbackSelection,
+    reasons: readonly JournalFeedbackReasonInput[] = [],
+    force = false,
+  ): Promise<boolean> {
+    if (this.closed) return false;
+    const result = await this.feedbackState.request(target, force, reasons);
     if (!this.closed) this.applySelection(this.feedbackState.desired);
     return result;
   }
@@ -154,59 +266,141 @@ export class JournalDetailController {
     }
   }
 
-  async sendFeedback(action: JournalFeedbackAction): Promise<JournalFeedbackResult> {
+  async sendFeedback(
+    action: JournalFeedbackAction,
+    reasons: readonly JournalFeedbackReasonInput[] = [],
+  ): Promise<JournalFeedbackResult> {
     if (this.closed || this.id === '') return { ok: false, message: null };
-    const result = await sendJournalCall(feedbackCall(this.id, action));
+    const result = await sendJournalFeedback(action, this.id, reasons);
     return result.data !== undefined
       ? { ok: true, message: null }
       : { ok: false, message: result.error?.message ?? null };
   }
 
   /**
-   * Shares the journal's link through the system share sheet. Answers none when the sheet was
-   * not reached or the caller went away meanwhile.
+   * Shares the journal's link, or `file` when given, through the system share sheet. Answers
+   * none when the sheet was not reached or the caller went away meanwhile.
    */
-  async shareJournal(isActive: () => boolean = () => true): Promise<JournalShareStatus | null> {
+  async shareJournal(
+    options: {
+      isActive?: () => boolean;
+      file?: string;
+      progress?: { readonly cancelled: boolean };
+    } = {},
+  ): Promise<JournalShareStatus | null> {
+    const isActive = options.isActive ?? (() => true);
     const texts = currentLocalizations();
-    const shareUri = journalServices().shareUri;
-    if (this.closed || !isActive() || shareUri === null) return null;
+    if (this.closed || !isActive()) return null;
     journalServices().capture('journal_share_tap', { id: this.id });
     try {
-      if (this.id === '') {
-        showToast(texts.shareFailed);
-        return null;
+      let status: JournalShareStatus | null;
+      if (options.file !== undefined) {
+        status = await shareJournalFile(options.file, options.progress ?? null);
+      } else {
+        status = await this.shareLink(isActive);
+        if (status === null) return null;
       }
-      showLoading();
-      const reply = await sendJournalCall(shareLinkCall(this.id));
-      if (!isActive()) {
-        dismissToastAndLoading();
-        return null;
-      }
-      const data = reply.data?.data as { url?: unknown } | null | undefined;
-      const url = typeof data?.url === 'string' ? data.url : '';
-      dismissToastAndLoading();
-      if (url === '') {
-        showToast(reply.error?.message || texts.shareFailed);
-        return null;
-      }
-      if (!isActive()) return null;
-      const status = await shareUri(
-        withThemeQuery(url, journalServices().isDarkTheme()),
-        this.journal.title ?? '',
-      );
       if (!isActive()) return status;
       if (status === 'unavailable') showToast(texts.shareFailed);
       else if (status === 'success') showSuccessToast(texts.success);
       return status;
     } catch (error) {
-      logError(`[JournalDetailController] system share failed: ${errorText(error)}`);
+      logError(`${tag} system share failed: ${errorText(error)}`);
       dismissToastAndLoading();
       if (isActive()) showToast(texts.shareFailed);
       return null;
     }
   }
 
+  private async shareLink(isActive: () => boolean): Promise<JournalShareStatus | null> {
+    const texts = currentLocalizations();
+    const shareUri = journalServices().shareUri;
+    if (shareUri === null || this.id === '') {
+      showToast(texts.shareFailed);
+      return null;
+    }
+    showLoading();
+    const reply = await requestJournalShareLink(this.id);
+    if (!isActive()) {
+      dismissToastAndLoading();
+      return null;
+    }
+    const data = reply.data?.data as { url?: unknown } | null | undefined;
+    const url = typeof data?.url === 'string' ? data.url : '';
+    dismissToastAndLoading();
+    if (url === '') {
+      showToast(reply.error?.message || texts.shareFailed);
+      return null;
+    }
+    if (!isActive()) return null;
+    return shareUri(withThemeQuery(url, journalServices().isDarkTheme()), this.journal.title ?? '');
+  }
+
+  /** Deletes the journals (the current one by default) after the user confirms. */
+  async deleteJournals(journals?: readonly Journal[]): Promise<boolean> {
+    if (this.closed) return false;
+    const byId = new Map<string, Journal>();
+    for (const journal of journals ?? [this.journal]) {
+      if (journal.id) byId.set(journal.id, journal);
+    }
+    if (byId.size === 0) return false;
+    journalServices().capture('journal_delete_tap', { id: this.id });
+    if (!(await askDeleteJournals()) || this.closed) return false;
+    showLoading();
+    const request = this.renewRequest();
+    const reply = await deleteJournalsBatch([...byId.keys()], request.signal);
+    dismissToastAndLoading();
+    if (reply.data === undefined) {
+      if (!isCancelled(reply.error?.error) && reply.error?.message) showToast(reply.error.message);
+      return false;
+    }
+    const timeline = tryFindDependency(JournalTimelineController);
+    for (const [id, journal] of byId) {
+      this.replacementCache?.add(journalReplacement({ journalId: id, onDate: journal.onDate }));
+      timeline?.removeEntry(id);
+    }
+    showSuccessToast(currentLocalizations().commonDeletedSuccessToast);
+    return true;
+  }
+
+  /** Fetches the journal again; failures and cancellations leave it as it is. */
+  async refreshEntry(): Promise<void> {
+    if (this.closed || this.id === '') return;
+    const request = this.renewRequest();
+    const reply = await fetchJournal(this.id, request.signal);
+    if (this.closed || request.signal.aborted || reply.data === undefined) return;
+    this.applyJournal(reply.data);
+  }
+
+  private renewRequest(): AbortController {
+    this._request?.abort();
+    this._request = new AbortController();
+    return this._request;
+  }
+
+  /** Downloads the media item at `index` into the gallery: a video, an audio clip or a picture. */
+  async downloadMedia(index: number): Promise<void> {
+    if (this.closed) return;
+    const first = this.journal.mediaItems?.[0]?.source?.type;
+    journalServices().capture('journal_download_tap', {
+      id: this.id,
+      content_type: first ? contentTypeNumber[first] : 0,
+    });
+    const source = this.journal.mediaItems?.[index]?.source;
+    const url = source?.url ?? '';
+    const gallery = journalDetailGallery();
+    if (url === '' || gallery === null) {
+      showToast(currentLocalizations().saveFailed);
+      return;
+    }
+    const kind = source?.type === 'video' ? 'video' : source?.type === 'audio' ? 'audio' : 'image';
+    await (await gallery()).saveMediaUrl(url, kind);
+  }
+
   onClose(): void {
     this.closed = true;
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this._request?.abort();
   }
 }

@@ -1,8 +1,10 @@
 import type { Journal } from '#api_models';
+import type {
+  JournalFeedbackAction,
+  JournalFeedbackReasonInput,
+} from './journal_feedback_request.ts';
 
 export type JournalFeedbackSelection = NonNullable<Journal['journalFeedback']>['selection'];
-
-export type JournalFeedbackAction = 'LIKE' | 'DISLIKE' | 'CANCEL_LIKE' | 'CANCEL_DISLIKE';
 
 export interface JournalFeedbackResult {
   ok: boolean;
@@ -21,8 +23,13 @@ export function feedbackActionFor(
   return null;
 }
 
-const known = (selection: JournalFeedbackSelection): JournalFeedbackSelection =>
+export const knownSelection = (selection: JournalFeedbackSelection): JournalFeedbackSelection =>
   selection === 'unknown' ? 'none' : selection;
+
+type Send = (
+  action: JournalFeedbackAction,
+  reasons: readonly JournalFeedbackReasonInput[],
+) => Promise<JournalFeedbackResult>;
 
 /**
  * The send queue of one journal's like and dislike: the user's latest choice shows at once and is
@@ -31,21 +38,30 @@ const known = (selection: JournalFeedbackSelection): JournalFeedbackSelection =>
 export class JournalFeedbackState {
   confirmed: JournalFeedbackSelection;
   desired: JournalFeedbackSelection;
+  reasons: readonly JournalFeedbackReasonInput[] = [];
   generation = 0;
+  force = false;
   running: Promise<boolean> | null = null;
 
   constructor(
     initial: JournalFeedbackSelection,
-    private readonly _send: (action: JournalFeedbackAction) => Promise<JournalFeedbackResult>,
+    private readonly _send: Send,
     private readonly _apply: (selection: JournalFeedbackSelection) => void,
     private readonly _fail: (message: string | null) => void,
   ) {
-    this.confirmed = known(initial);
+    this.confirmed = knownSelection(initial);
     this.desired = this.confirmed;
   }
 
-  request(target: JournalFeedbackSelection): Promise<boolean> {
-    this.desired = known(target);
+  /** Records the choice, shows it and makes sure a synchronisation runs; joins a running one. */
+  request(
+    target: JournalFeedbackSelection,
+    force = false,
+    reasons: readonly JournalFeedbackReasonInput[] = [],
+  ): Promise<boolean> {
+    this.desired = knownSelection(target);
+    this.force = force;
+    this.reasons = Object.freeze([...reasons]);
     this.generation++;
     this._apply(this.desired);
     if (this.running !== null) return this.running;
@@ -56,16 +72,22 @@ export class JournalFeedbackState {
     return run;
   }
 
-  reset(selection: JournalFeedbackSelection): void {
-    this.confirmed = known(selection);
+  /** A selection the cloud sent with a newer journal; refused while a send runs. */
+  reset(selection: JournalFeedbackSelection): boolean {
+    if (this.running !== null) return false;
+    this.confirmed = knownSelection(selection);
     this.desired = this.confirmed;
+    this.reasons = [];
+    return true;
   }
 
   private async _sync(): Promise<boolean> {
     for (;;) {
-      if (this.confirmed === this.desired) return true;
+      if (this.confirmed === this.desired && !this.force) return true;
+      this.force = false;
       const sent = this.desired;
       const generation = this.generation;
+      const reasons = this.reasons;
       const action = feedbackActionFor(this.confirmed, sent);
       if (action === null) {
         this.confirmed = sent;
@@ -73,7 +95,7 @@ export class JournalFeedbackState {
       }
       let result: JournalFeedbackResult;
       try {
-        result = await this._send(action);
+        result = await this._send(action, reasons);
       } catch (error) {
         result = { ok: false, message: error instanceof Error ? error.message : String(error) };
       }
@@ -83,6 +105,7 @@ export class JournalFeedbackState {
       }
       if (this.generation !== generation) continue;
       this.desired = this.confirmed;
+      this.reasons = [];
       this.generation++;
       this._apply(this.confirmed);
       this._fail(result.message);

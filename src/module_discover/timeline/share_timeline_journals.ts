@@ -27,7 +27,7 @@ export function sharesAsImage(journal: Journal): boolean {
 async function shareLink(journal: Journal, isActive: () => boolean): Promise<void> {
   const detail = new JournalDetailController(journal);
   try {
-    await detail.shareJournal(isActive);
+    await detail.shareJournal({ isActive });
   } finally {
     detail.onClose();
   }

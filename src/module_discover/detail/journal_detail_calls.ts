@@ -1,0 +1,46 @@
+import { type CloudCall, Journal, noToast, payloadParser, plainEnvelopeParser } from '#api_models';
+import { encodeUriComponent } from '#module_common';
+import type { ApiResult } from '#net';
+import { sendJournalCall } from '../journal_calls.ts';
+
+export const journalPath = (id: string): string => `/journals/${encodeUriComponent(id)}`;
+
+export function fetchJournal(id: string, cancel: AbortSignal): Promise<ApiResult<Journal>> {
+  return sendJournalCall(
+    {
+      method: 'get',
+      path: journalPath(id),
+      extra: noToast,
+      parser: payloadParser(Journal.fromJson),
+    },
+    cancel,
+  );
+}
+
+export function requestJournalShareLink(id: string): Promise<ApiResult<Record<string, unknown>>> {
+  const call: CloudCall<Record<string, unknown>> = {
+    method: 'post',
+    path: `${journalPath(id)}/share`,
+    body: { journal_id: id },
+    extra: noToast,
+    parser: plainEnvelopeParser,
+  };
+  return sendJournalCall(call);
+}
+
+export function deleteJournalsBatch(
+  ids: readonly string[],
+  cancel: AbortSignal,
+): Promise<ApiResult<Record<string, unknown>>> {
+  return sendJournalCall(
+    {
+      method: 'delete',
+      path: '/journals/batch',
+      body: { ids: [...ids] },
+      // A refusal is shown by the controller with the server's words.
+      extra: noToast,
+      parser: plainEnvelopeParser,
+    },
+    cancel,
+  );
+}

@@ -1,0 +1,25 @@
+import { serviceSlot } from '#platform';
+
+export type JournalGalleryKind = 'image' | 'video' | 'audio';
+
+/** The phone's gallery ("DCIM/Quarn") as the detail page saves into it, with its own toasts. */
+export interface JournalDetailGallery {
+  /** Downloads one item into the gallery with its permission step, progress and result toasts. */
+  saveMediaUrl(url: string, kind: JournalGalleryKind): Promise<void>;
+  ensurePermission(): Promise<boolean>;
+  /** Answers whether the picture was stored. */
+  saveImageBytes(bytes: Uint8Array, name: string): Promise<boolean>;
+  showPermissionDenied(): void;
+}
+
+const slot = serviceSlot<{ gallery: (() => Promise<JournalDetailGallery>) | null }>(() => ({
+  gallery: null,
+}));
+
+/** The gallery, fetched with the camera's code on the first save; none where none is wired. */
+export const journalDetailGallery = (): (() => Promise<JournalDetailGallery>) | null =>
+  slot.get().gallery;
+
+export function configureJournalDetailGallery(gallery: () => Promise<JournalDetailGallery>): void {
+  slot.configure({ gallery });
+}

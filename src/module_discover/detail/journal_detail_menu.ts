@@ -1,0 +1,40 @@
+import type { Journal } from '#api_models';
+import { mediaIndexForPage, usesMediaPager } from '../journal_display_predicates.ts';
+import { isSingleImagePostAt, posterText, shareLayoutOf } from './journal_detail_facts.ts';
+
+export type JournalDetailMenuAction = 'feedback' | 'divider' | 'posterText' | 'timestamp';
+
+const currentPageIsImage = (journal: Journal, page: number): boolean => {
+  if (!usesMediaPager(journal)) return false;
+  const m = mediaIndexForPage(journal, page);
+  return m !== null && journal.mediaItems?.[m]?.source?.type === 'image';
+};
+
+/**
+ * The more menu's rows for the shown page, in their order: the feedback entry, then the poster
+ * switches. Vlogs have no menu.
+ */
+export function moreMenuActions(
+  journal: Journal,
+  page: number,
+  feedbackAvailable: boolean,
+): JournalDetailMenuAction[] {
+  if (journal.type === 'VLOG' || journal.type === 'DAILY_VLOG') return [];
+  const first: JournalDetailMenuAction[] = [];
+  if (isSingleImagePostAt(journal, page) && feedbackAvailable) first.push('feedback');
+  const second: JournalDetailMenuAction[] = [];
+  const imageOnly = journal.isImageOnlyPost;
+  if (imageOnly && posterText(journal) !== '') second.push('posterText');
+  if (
+    imageOnly &&
+    usesMediaPager(journal) &&
+    !journal.usesIfaCardFrame &&
+    shareLayoutOf(journal) === 'standard' &&
+    currentPageIsImage(journal, page)
+  ) {
+    second.push('timestamp');
+  }
+  return first.length > 0 && second.length > 0
+    ? [...first, 'divider', ...second]
+    : [...first, ...second];
+}

@@ -1,0 +1,309 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeJournal, mediaEntryJson } from '#api_models/testing';
+import { renderInKit } from '#lib_ui/testing';
+import { AppStorageFixture } from '#module_common/testing';
+import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
+import { configureJournalDetailGallery } from './journal_detail_gallery.ts';
+import { JournalDetailPage } from './journal_detail_page.tsx';
+import { JournalDetailPageState, type PosterSurface } from './journal_detail_page_state.ts';
+
+let kit: JournalKit;
+const events: [string, Record<string, unknown>][] = [];
+const states: JournalDetailPageState[] = [];
+afterEach(async () => {
+  for (const state of states.splice(0)) state.dispose();
+  await kit.close();
+});
+
+const picture = (i: number) =>
+  mediaEntryJson('IMAGE', {
+    source: {
+      url: `https://cdn.example.com/${i}.jpg`,
+      type: 'IMAGE',
+      metadata: { width: 4, height: 3 },
+    },
+  });
+
+const post = (overrides: Record<string, unknown> = {}) =>
+  fakeJournal({
+    id: 'j1',
+    type: 'POST',
+    on_date: '2024-06-12',
+    description: 'Harbour',
+    media_items: [picture(0), picture(1)],
+    journal_feedback: { selection: 'NONE', options: { like: [], dislike: [] } },
+    ...overrides,
+  });
+
+async function start() {
+  kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12', media: ['image', 'image'] }]);
+  events.length = 0;
+  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  const storage = await AppStorageFixture.create();
+  await storage.launch();
+  renderInKit(null);
+}
+
+function pageState(journal = post()) {
+  const state = new JournalDetailPageState({ entry: journal });
+  state.entranceCompleted();
+  states.push(state);
+  return state;
+}
+
+const readyPoster = (capture: () => Promise<Uint8Array | null>): PosterSurface => ({
+  image: { url: 'https://cdn.example.com/0.jpg', loaded: true, generation: 0 },
+  laidOut: () => true,
+  capture,
+});
+
+/** A gallery that answers the permission step with `permission` and records the saved names. */
+function recordingGallery(permission: () => Promise<boolean>): string[] {
+  const saved: string[] = [];
+  configureJournalDetailGallery(async () => ({
+    saveMediaUrl: async () => {},
+    ensurePermission: permission,
+    saveImageBytes: async (_bytes, name) => {
+      saved.push(name);
+      return true;
+    },
+    showPermissionDenied: () => {},
+  }));
+  return saved;
+}
+
+describe('the detail page saving and sharing', () => {
+  it('saves the shown poster as a JPEG file named so, after asking for the gallery', async () => {
+    await start();
+    const saved = recordingGallery(async () => true);
+    const state = pageState();
+    state.showPoster(
+      0,
+      readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff])),
+    );
+    expect(state.blockReason()).toBeNull();
+    const saving = state.downloadCurrent();
+    expect(await kit.clock.runNextSleep()).toBe(300);
+    await saving;
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatch(/^\d+_journal\.jpg$/);
+    expect(events).toEqual([['journal_download_tap', { id: 'j1', content_type: 'image' }]]);
+  });
+
+  it('drops the save when the page changes behind the permission prompt', async () => {
+    await start();
+    const asked: ((granted: boolean) => void)[] = [];
+    const saved = recordingGallery(() => new Promise<boolean>((resolve) => asked.push(resolve)));
+    const state = pageState();
+    state.showPoster(
+      0,
+      readyPoster(async () => new Uint8Array([1])),
+    );
+    const saving = state.downloadCurrent();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    state.onPageChanged(1);
+    for (const answer of asked) answer(true);
+    await saving;
+    expect(saved).toEqual([]);
+    expect(
+      kit.logs.lines.some((line) => line.includes('stage=after_permission reason=target_changed')),
+    ).toBe(true);
+  });
+
+  it('logs a tap on the download button while the poster loads and saves nothing', async () => {
+    await start();
+    const state = pageState();
+    state.showPoster(0, {
+      ...readyPoster(async () => null),
+      image: { url: 'https://cdn.example.com/0.jpg', loaded: false, generation: 0 },
+    });
+    state.onDisabledDownloadTap();
+    expect(
+      kit.logs.lines.some((line) =>
+        line.includes('mediaIndex=0 side=front stage=button reason=image_not_ready'),
+      ),
+    ).toBe(true);
+  });
+
+  it.each<[string, () => Promise<JournalShareStatus>]>([
+    ['shared', async () => 'success'],
+    ['dismissed', async () => 'dismissed'],
+    ['unavailable', async () => 'unavailable'],
+    [
+      'a failing sheet',
+      async () => {
+        throw new Error('sheet gone');
+      },
+    ],
+  ])('deletes the shared poster file when the sheet answers %s', async (_name, shareFile) => {
+    await start();
+    const written: string[] = [];
+    const deleted: string[] = [];
+    configureJournalServices({
+      shareImage: {
+        render: async () => new Uint8Array([1]),
+        writeTemp: async (name) => {
+          written.push(name);
+          return `/tmp/${name}`;
+        },
+        delete: async (path) => {
+          deleted.push(path);
+        },
+        shareFile,
+      },
+    });
+    const state = pageState();
+    state.showPoster(
+      0,
+      readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff])),
+    );
+    expect(state.shareTarget).toBe('imageFile');
+    await state.shareCurrent();
+    expect(written).toHaveLength(1);
+    expect(written[0]).toMatch(/^\d+_journal_share\.jpg$/);
+    expect(deleted).toEqual([`/tmp/${written[0]}`]);
+    expect(events.map(([name]) => name)).toEqual(['journal_share_tap']);
+    expect(state.shareRunning).toBe(false);
+  });
+
+  it('starts one share for two quick taps', async () => {
+    await start();
+    let shares = 0;
+    configureJournalServices({
+      shareImage: {
+        render: async () => new Uint8Array([1]),
+        writeTemp: async (name) => name,
+        delete: async () => {},
+        shareFile: async () => {
+          shares++;
+          return 'dismissed';
+        },
+      },
+    });
+    const state = pageState();
+    state.showPoster(
+      0,
+      readyPoster(async () => new Uint8Array([1])),
+    );
+    await Promise.all([state.shareCurrent(), state.shareCurrent()]);
+    expect(shares).toBe(1);
+  });
+});
+
+describe('the detail page entrance', () => {
+  it.each([
+    ['a diary is fetched again once its entrance ends', 'DIARY', ['j1']],
+    ['a post is not', 'POST', []],
+  ])('%s', async (_name, type, fetched) => {
+    await start();
+    const stored = kit.journal.store.journals.get('j1');
+    if (stored) stored.title = 'Newest';
+    const state = new JournalDetailPageState({ entry: post({ type }) });
+    states.push(state);
+    state.entranceCompleted();
+    state.entranceCompleted();
+    if (fetched.length > 0) {
+      await waitFor(() => expect(state.journal.title).toBe('Newest'));
+    } else {
+      // Long enough for a request on loopback to arrive had one been sent.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(kit.journal.fetches).toEqual(fetched);
+  });
+});
+
+describe('the clip the page opens on', () => {
+  const audio = (i: number) =>
+    mediaEntryJson('AUDIO', { source: { url: `https://cdn.example.com/${i}.m4a`, type: 'AUDIO' } });
+  it.each([
+    ['starts once when the page opens on it', 0, [true, false]],
+    ['does not start when the page opens on a picture', 1, [false, false]],
+  ])('%s', async (_name, index, answers) => {
+    await start();
+    const state = new JournalDetailPageState({
+      entry: post({ media_items: [audio(0), picture(1)] }),
+      initialImageIndex: index,
+    });
+    states.push(state);
+    state.entranceCompleted();
+    expect([state.takeAudioAutoStart(), state.takeAudioAutoStart()]).toEqual(answers);
+  });
+
+  it('reports how far it was played when the page goes away', async () => {
+    await start();
+    const state = new JournalDetailPageState({ entry: post({ media_items: [audio(0)] }) });
+    state.onMediaPlayed();
+    state.reportPlayback(0, 15_000, 30_000);
+    state.dispose();
+    expect(events).toEqual([
+      [
+        'journal_detail_media_playback',
+        expect.objectContaining({ media_type: 'audio', progress: 0.5, is_completed: false }),
+      ],
+    ]);
+  });
+});
+
+describe('the detail page view', () => {
+  async function show(journal = post()) {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configureJournalServices({ capture: () => {} });
+    const storage = await AppStorageFixture.create();
+    await storage.launch();
+    const { host } = renderInKit(null);
+    act(() => {
+      void host.push({
+        kind: 'page',
+        build: () => <JournalDetailPage args={{ entry: journal }} />,
+      });
+    });
+    await screen.findByTestId('journal-detail-page');
+    return host;
+  }
+
+  it('shows the pager indicator for two pictures and the like bar, and logs no texts', async () => {
+    await show();
+    expect(kit.logs.matching('[JournalDetailPage] open id=j1, referenceImages=0')).toHaveLength(1);
+    expect(kit.logs.lines.filter((line) => line.includes('Harbour'))).toEqual([]);
+    expect(screen.getAllByTestId(/^journal-detail-page-indicator-\d$/)).toHaveLength(2);
+    expect(screen.getByTestId('journal-feedback-like-button')).toBeTruthy();
+    expect(screen.queryByTestId('journal-detail-texts')).toBeNull();
+  });
+
+  it('shows the texts under a video and a picture, and no like bar on a single picture', async () => {
+    await show(
+      post({
+        title: 'Park',
+        content: 'A long afternoon.',
+        media_items: [mediaEntryJson('VIDEO'), picture(1)],
+      }),
+    );
+    expect(screen.getByTestId('journal-detail-texts').textContent).toContain('A long afternoon.');
+    expect(screen.getByTestId('journal-detail-title-copy-region').textContent).toBe('Park');
+  });
+
+  it('an article of text shows its article view', async () => {
+    await show(post({ display_type: 'article', media_items: [], content: 'Words.' }));
+    expect(screen.getByTestId('journal-detail-article').textContent).toContain('Words.');
+  });
+
+  it.each([
+    ['a sideways drag below the media past the threshold closes the page', 100, 0, 0],
+    ['a shorter drag leaves it open', 60, 0, 1],
+    ['a drag that first goes down never closes', 200, 30, 1],
+  ])('%s', async (_name, dx, dyFirst, routes) => {
+    const host = await show();
+    const body = screen.getByTestId('journal-detail-page').children[1] as HTMLElement;
+    fireEvent.pointerDown(body, { pointerId: 1, clientX: 10, clientY: 600 });
+    if (dyFirst > 0)
+      fireEvent.pointerMove(body, { pointerId: 1, clientX: 10, clientY: 600 + dyFirst });
+    fireEvent.pointerMove(body, { pointerId: 1, clientX: 30, clientY: 600 });
+    for (let x = 30; x <= 30 + dx; x += 10) {
+      fireEvent.pointerMove(body, { pointerId: 1, clientX: x, clientY: 600 });
+    }
+    fireEvent.pointerUp(body, { pointerId: 1, clientX: 30 + dx, clientY: 600 });
+    expect(host.routes).toHaveLength(routes);
+  });
+});

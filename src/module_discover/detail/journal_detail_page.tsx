@@ -1,0 +1,453 @@
+import { observer } from 'mobx-react-lite';
+import * as motion from 'motion/react-m';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { isJsonObject, Journal } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  copyToClipboard,
+  goBack,
+  hapticLight,
+  kitServices,
+  mediaMetrics,
+  rootRouteHostOrNull,
+  showSuccessToast,
+  textStyles,
+  useAppTheme,
+  useKitRoute,
+} from '#lib_ui';
+import { logWarning } from '#net';
+import {
+  currentMediaAspectRatio,
+  dismissScale,
+  firstMediaIsVideo,
+  hasNonImageMedia,
+  heroMediaVisible,
+  heroTagFor,
+  posterCardSize,
+  shareLayoutOf,
+  textChoice,
+} from './journal_detail_facts.ts';
+import styles from './journal_detail_page.module.css';
+import { type JournalDetailPageArgs, JournalDetailPageState } from './journal_detail_page_state.ts';
+import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
+import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
+import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroRoute } from './journal_hero_route.ts';
+import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
+import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
+import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
+
+/** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
+export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
+  if (!isJsonObject(args) || !isJsonObject(args.entry)) return null;
+  const operation = (args as { readOperation?: unknown }).readOperation;
+  const index = args.initialImageIndex;
+  return {
+    entry: Journal.fromJson(args.entry),
+    readOperation: operation instanceof Promise ? (operation as Promise<Journal | null>) : null,
+    heroTag: typeof args.heroTag === 'string' ? args.heroTag : '',
+    initialImageIndex: typeof index === 'number' && Number.isInteger(index) ? index : 0,
+  };
+}
+
+/** A route opened without a journal map: nothing to show, so it closes again. */
+export function MissingJournalPage() {
+  useEffect(() => {
+    logWarning('[JournalDetailPage] opened without a journal entry');
+    goBack();
+  }, []);
+  return null;
+}
+
+/** A long press copies the text, with a light tap and the copied notice. */
+function CopyRegion({
+  text,
+  testId,
+  children,
+}: {
+  text: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (
+    <div
+      data-testid={testId}
+      onPointerDown={() => {
+        stop();
+        timer.current = setTimeout(async () => {
+          timer.current = null;
+          if (text.trim() === '' || !(await copyToClipboard(text))) return;
+          hapticLight();
+          showSuccessToast(currentLocalizations().copied);
+        }, 500);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+    >
+      {children}
+    </div>
+  );
+}
+
+const TextSection = observer(function TextSection({ state }: { state: JournalDetailPageState }) {
+  const choice = textChoice(state.journal);
+  if (choice.primary === '') return null;
+  return (
+    <div className={styles.texts} data-testid="journal-detail-texts">
+      {choice.title !== null ? (
+        <CopyRegion text={choice.title} testId="journal-detail-title-copy-region">
+          <div className={`${styles.title} ${textStyles.heading24}`}>{choice.title}</div>
+        </CopyRegion>
+      ) : null}
+      {choice.description !== null ? (
+        <CopyRegion text={choice.description} testId="journal-detail-description-copy-region">
+          <div className={`${styles.description} ${textStyles.regular14}`}>
+            {choice.description}
+          </div>
+        </CopyRegion>
+      ) : null}
+      {choice.content !== null ? (
+        <CopyRegion text={choice.content} testId="journal-detail-content-copy-region">
+          <div className={`${styles.content} ${textStyles.regular14}`}>{choice.content}</div>
+        </CopyRegion>
+      ) : null}
+    </div>
+  );
+});
+
+const ArticleView = observer(function ArticleView({ state }: { state: JournalDetailPageState }) {
+  const choice = textChoice(state.journal);
+  const title = (state.journal.title ?? '').trim();
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.article} data-testid="journal-detail-article">
+        {title !== '' ? (
+          <CopyRegion text={title} testId="journal-detail-title-copy-region">
+            <div
+              className={`${styles.title} ${textStyles.heading24}`}
+              style={{ marginBottom: choice.description !== null ? 32 : 16 }}
+            >
+              {title}
+            </div>
+          </CopyRegion>
+        ) : null}
+        {choice.description !== null ? (
+          <CopyRegion text={choice.description} testId="journal-detail-description-copy-region">
+            <div className={styles.articleQuote} aria-hidden="true">
+              “
+            </div>
+            <div className={`${styles.articleDescription} ${textStyles.regular15}`}>
+              {choice.description}
+            </div>
+          </CopyRegion>
+        ) : null}
+        {choice.description !== null && choice.content !== null ? (
+          <div className={styles.articleDivider} />
+        ) : null}
+        {choice.content !== null ? (
+          <CopyRegion text={choice.content} testId="journal-detail-content-copy-region">
+            <div className={`${styles.articleContent} ${textStyles.regular15}`}>
+              {choice.content}
+            </div>
+          </CopyRegion>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+const PagerBody = observer(function PagerBody({
+  state,
+  screenWidth,
+  pageHeight,
+}: {
+  state: JournalDetailPageState;
+  screenWidth: number;
+  pageHeight: number;
+}) {
+  const journal = state.journal;
+  const playable = journal.playableMediaIndexes;
+  const video = firstMediaIsVideo(journal);
+  const cardWidth = screenWidth - 2 * (video ? 8 : 16);
+  const ratio = currentMediaAspectRatio(journal, state.currentPageIndex);
+  const layout = shareLayoutOf(journal);
+  const height = video
+    ? Math.min((screenWidth - 24) / 0.75, cardWidth / ratio)
+    : posterCardSize(layout, cardWidth, 0).cardHeight;
+  const pageWidth = Math.min(cardWidth, screenWidth - 32);
+  const hero = state.hero !== null;
+  const pages = playable.map((m, p) => {
+    const kind = journal.mediaItems?.[m]?.source?.type;
+    if (kind === 'video') {
+      return (
+        <JournalVideoPage
+          key={m}
+          state={state}
+          page={p}
+          mediaIndex={m}
+          width={cardWidth}
+          height={cardWidth / currentMediaAspectRatio(journal, p)}
+        />
+      );
+    }
+    if (kind === 'audio') {
+      return (
+        <JournalAudioPage
+          key={m}
+          state={state}
+          mediaIndex={m}
+          width={screenWidth - 24}
+          height={Math.min(screenWidth - 24, (screenWidth - 24) / 0.75)}
+        />
+      );
+    }
+    return (
+      <div key={m} data-hero-tag={heroTagFor(journal, p, state.heroTag, state.initialImageIndex)}>
+        <JournalImagePage state={state} page={p} mediaIndex={m} width={pageWidth} />
+      </div>
+    );
+  });
+  const scroll = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const closing = state.closing;
+  // The picture flies back from where it can be seen: scrolled away, the page goes to its top.
+  useEffect(() => {
+    if (!closing || scroll.current === null) return;
+    const rect = area.current?.getBoundingClientRect() ?? null;
+    const metrics = mediaMetrics();
+    if (!heroMediaVisible(rect, metrics.topPadding + 56, metrics.height)) {
+      scroll.current.scrollTop = 0;
+    }
+  }, [closing]);
+  const nonImage = hasNonImageMedia(journal);
+  const showIndicator = playable.length >= 2 || (nonImage && (journal.description ?? '') !== '');
+  const leaving = state.entranceState === 'leaving';
+  return (
+    <div ref={scroll} className={styles.scroll}>
+      <div
+        ref={area}
+        className={styles.mediaArea}
+        data-testid="journal-detail-media-area"
+        style={{ width: hero && !video ? screenWidth - 24 : cardWidth, height }}
+      >
+        <JournalMediaPager
+          state={state}
+          width={hero && !video ? screenWidth - 24 : cardWidth}
+          pages={pages}
+          pagingEnabled={!(hero && playable.length === 1)}
+          overscrollDismisses={state.entranceState !== 'entering'}
+          screenWidth={screenWidth}
+          pageHeight={pageHeight}
+        />
+      </div>
+      <div className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}>
+        {showIndicator ? (
+          <MediaPageIndicatorRow
+            count={Math.max(playable.length, 1)}
+            current={state.currentPageIndex}
+          />
+        ) : null}
+        {nonImage ? <TextSection state={state} /> : null}
+      </div>
+    </div>
+  );
+});
+
+/** The pointer drag outside the media area: sideways past 18 px pulls the page towards closing. */
+function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, screenWidth: number) {
+  const tracked = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    lastX: number;
+    active: boolean;
+  } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!enabled || tracked.current !== null) return;
+    const area = (event.target as HTMLElement).closest('[data-testid="journal-detail-media-area"]');
+    if (area !== null) return;
+    tracked.current = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      lastX: event.clientX,
+      active: false,
+    };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const t = tracked.current;
+    if (t === null || t.id !== event.pointerId) return;
+    const dx = event.clientX - t.x;
+    const dy = event.clientY - t.y;
+    const step = event.clientX - t.lastX;
+    t.lastX = event.clientX;
+    if (!t.active) {
+      if (Math.hypot(dx, dy) < 18) return;
+      if (Math.abs(dx) <= Math.abs(dy)) {
+        tracked.current = null;
+        return;
+      }
+      t.active = true;
+      state.setDismissOffset(0);
+      return;
+    }
+    if (step > 0) state.dragDismiss(step, screenWidth);
+    else if (state.dismissOffset > 0)
+      state.setDismissOffset(Math.max(0, state.dismissOffset + step));
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const t = tracked.current;
+    if (t === null || t.id !== event.pointerId) return;
+    tracked.current = null;
+    if (t.active) releaseDismissDrag(state);
+  };
+  return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp };
+}
+
+const DetailScaffold = observer(function DetailScaffold({
+  state,
+  hero,
+}: {
+  state: JournalDetailPageState;
+  hero: boolean;
+}) {
+  const texts = currentLocalizations();
+  const theme = useAppTheme();
+  const metrics = mediaMetrics();
+  const screenWidth = metrics.width;
+  const pointer = usePointerDismiss(
+    state,
+    !hero && state.entranceState !== 'entering',
+    screenWidth,
+  );
+  const journal = state.journal;
+  const selection = state.controller.selection;
+  const feedbackShown =
+    journal.journalFeedback !== null && !state.isSingleImagePost && (journal.id ?? '') !== '';
+  return (
+    <div
+      className={`${styles.page} ${hero ? '' : styles.pagePlain}`}
+      data-testid="journal-detail-page"
+      data-entrance={state.entranceState}
+    >
+      <JournalDetailTopBar state={state} topInset={metrics.topPadding} />
+      <div
+        className={styles.body}
+        style={{ transform: `scale(${dismissScale(state.dismissOffset, screenWidth)})` }}
+        {...pointer}
+      >
+        {state.usesMediaPager ? (
+          <PagerBody state={state} screenWidth={screenWidth} pageHeight={metrics.height} />
+        ) : (
+          <ArticleView state={state} />
+        )}
+      </div>
+      {feedbackShown ? (
+        <div style={{ paddingBottom: metrics.bottomPadding }}>
+          <JournalFeedbackBar
+            likeLabel={texts.like}
+            dislikeLabel={texts.feedbackDislikeAction}
+            liked={selection === 'like'}
+            disliked={selection === 'dislike'}
+            dark={theme.isDark}
+            onLike={() => void state.controller.like()}
+            onDislike={() => void state.controller.dislike()}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/**
+ * One journal full screen, opened by "/journal_detail". From a timeline card (a hero tag) it
+ * sits in the hero route's layers: a left-edge swipe and a drag of its picture close it.
+ */
+export const JournalDetailPage = observer(function JournalDetailPage({
+  args,
+}: {
+  args: JournalDetailPageArgs;
+}) {
+  const route = useKitRoute();
+  const [state] = useState(() => {
+    const created = new JournalDetailPageState(args);
+    const host = rootRouteHostOrNull();
+    if (created.heroTag !== '' && route !== null && host !== null) {
+      const hero = new JournalHeroRoute(host, route, kitServices().disableAnimations());
+      hero.canDismiss = () => created.mounted && !created.closing;
+      hero.onDismiss = () => created.beginDismiss();
+      created.hero = hero;
+      created.setLeave(() => hero.pop());
+    } else {
+      created.setLeave(() => goBack());
+    }
+    return created;
+  });
+  const animation = route?.animation ?? null;
+  const status = animation?.status;
+  useEffect(() => {
+    if (status === 'completed' || status === undefined) state.entranceCompleted();
+  }, [state, status]);
+  useEffect(() => () => state.dispose(), [state]);
+  const metrics = mediaMetrics();
+  const reduced = kitServices().disableAnimations();
+  const hero = state.hero;
+  const entering = animation !== null && animation.status === 'forward';
+  const seconds = (animation?.duration ?? 0) / 1000;
+  if (hero !== null && animation !== null) {
+    const progress = 1 - Math.min(1, hero.dragOffset.y / Math.max(1, metrics.height));
+    return (
+      <div className={styles.route} data-route-hero="true">
+        <motion.div
+          className={styles.backdrop}
+          initial={{ opacity: entering ? 0 : 1 }}
+          animate={{ opacity: hero.popping ? 0 : progress * (1 - hero.edgeSwipe) }}
+          transition={{ duration: hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0 }}
+        />
+        <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
+          <JournalHeroExitFade
+            route={hero}
+            animation={animation}
+            reducedMotion={reduced}
+            pageHeight={metrics.height}
+          >
+            <motion.div
+              className={styles.route}
+              initial={entering && !reduced ? { opacity: 0, y: '4%' } : false}
+              animate={{ opacity: 1, y: '0%' }}
+              transition={{
+                duration: seconds * 0.65,
+                delay: seconds * 0.35,
+                ease: [0.215, 0.61, 0.355, 1],
+              }}
+            >
+              <DetailScaffold state={state} hero />
+            </motion.div>
+          </JournalHeroExitFade>
+        </JournalHeroSwipeBackLayer>
+      </div>
+    );
+  }
+  return (
+    <motion.div
+      className={styles.route}
+      initial={{ x: entering && !reduced ? '100%' : '0%' }}
+      animate={{ x: `${(1 - (animation?.value ?? 1)) * 100}%` }}
+      transition={{ duration: seconds, ease: [0.2, 0.8, 0.2, 1] }}
+    >
+      <DetailScaffold state={state} hero={false} />
+    </motion.div>
+  );
+});

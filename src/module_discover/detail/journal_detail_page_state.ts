@@ -1,0 +1,422 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { Journal } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
+import { StorageService } from '#module_common';
+import { errorText, logError, logInfo, logWarning } from '#net';
+import {
+  journalShareTarget,
+  mediaIndexForPage,
+  usesMediaPager,
+} from '../journal_display_predicates.ts';
+import { journalServices } from '../journal_services.ts';
+import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
+import { JournalDetailController } from './journal_detail_controller.ts';
+import { dismissDragThreshold, isSingleImagePostAt } from './journal_detail_facts.ts';
+import { journalDetailGallery } from './journal_detail_gallery.ts';
+import {
+  type DownloadBlockReason,
+  downloadBlockReason,
+  logDownloadBlocked,
+  type PageImageState,
+  type PosterReadiness,
+} from './journal_download_guard.ts';
+import type { JournalHeroRoute } from './journal_hero_route.ts';
+import { playbackEventProperties } from './journal_playback_event.ts';
+import { SaveProgressNotifier } from './share_journal_file.ts';
+
+export type EntranceState = 'entering' | 'shown' | 'leaving';
+
+// Journals whose pictures the cloud draws; the page asks for their newest copy once open.
+const drawnTypes = new Set(['COMIC_PAGE', 'DIARY', 'POLAROID']);
+
+export const addTextKey = 'journal_add_text_enabled';
+export const addTimestampKey = 'journal_add_timestamp_enabled';
+
+/** The poster's picture and its capture, as the view reports them. */
+export interface PosterSurface {
+  image: PageImageState | null;
+  laidOut(): boolean;
+  /** The poster as picture bytes, JPEG. */
+  capture(): Promise<Uint8Array | null>;
+}
+
+export interface JournalDetailPageArgs {
+  entry: Journal;
+  readOperation?: Promise<Journal | null> | null;
+  heroTag?: string;
+  initialImageIndex?: number;
+}
+
+/**
+ * The state of one open journal page: the shown page of its pager, its entrance and dismissal,
+ * the dismiss drag, the poster switches and the save and share flows. The journal itself and
+ * its actions are the controller's.
+ */
+export class JournalDetailPageState {
+  readonly controller: JournalDetailController;
+  readonly heroTag: string;
+  readonly initialImageIndex: number;
+  currentPageIndex: number;
+  entranceState: EntranceState = 'entering';
+  closing = false;
+  dismissOffset = 0;
+  activeVideoIndex: number | null = null;
+  mediaWasPlayed = false;
+  addTextEnabled: boolean;
+  addTimestampEnabled: boolean;
+  /** Incremented on every page change and poster change; a running save then stops. */
+  mediaRebuildCounter = 0;
+  shareRunning = false;
+  mounted = true;
+  hero: JournalHeroRoute | null = null;
+  /** The posters that the view has on screen, by media index. */
+  readonly posters = observable.map<number, PosterSurface>({}, { deep: false });
+  private _shareProgress: SaveProgressNotifier | null = null;
+  private _refreshStarted = false;
+  private _audioAutoStart = false;
+  private _playback: { mediaIndex: number; positionMs: number; durationMs: number } | null = null;
+  private _leave: (() => void) | null = null;
+
+  constructor(args: JournalDetailPageArgs) {
+    this.heroTag = args.heroTag ?? '';
+    this.initialImageIndex = args.initialImageIndex ?? 0;
+    this.currentPageIndex = this.initialImageIndex;
+    logInfo(
+      `[JournalDetailPage] open id=${args.entry.id ?? ''}, referenceImages=${args.entry.referenceImages.length}`,
+    );
+    this.controller = new JournalDetailController(args.entry, args.readOperation ?? null);
+    this.addTextEnabled = StorageService.getBool(addTextKey) === true;
+    this.addTimestampEnabled = StorageService.getBool(addTimestampKey) === true;
+    const first =
+      this.journal.mediaItems?.[this.journal.playableMediaIndexes[this.currentPageIndex] ?? -1];
+    if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
+    makeAutoObservable<
+      JournalDetailPageState,
+      '_shareProgress' | '_leave' | '_refreshStarted' | '_audioAutoStart' | '_playback'
+    >(this, {
+      controller: false,
+      posters: false,
+      hero: false,
+      _shareProgress: false,
+      _leave: false,
+      _refreshStarted: false,
+      _audioAutoStart: false,
+      _playback: false,
+    });
+  }
+
+  get journal(): Journal {
+    return this.controller.journal;
+  }
+
+  get usesMediaPager(): boolean {
+    return usesMediaPager(this.journal);
+  }
+
+  get isSingleImagePost(): boolean {
+    return isSingleImagePostAt(this.journal, this.currentPageIndex);
+  }
+
+  showPoster(m: number, poster: PosterSurface): void {
+    this.posters.set(m, poster);
+  }
+
+  hidePoster(m: number): void {
+    this.posters.delete(m);
+  }
+
+  /** How the page leaves: the hero route's pop, or the app's back. */
+  setLeave(leave: () => void): void {
+    this._leave = leave;
+  }
+
+  /** The entrance ran to its end: drawn journals are fetched once more for their newest state. */
+  entranceCompleted(): void {
+    if (this.entranceState !== 'entering') return;
+    this.entranceState = 'shown';
+    const shownIndex = this.journal.playableMediaIndexes[this.currentPageIndex];
+    this._audioAutoStart =
+      shownIndex !== undefined && this.journal.mediaItems?.[shownIndex]?.source?.type === 'audio';
+    if (this._refreshStarted || this.closing) return;
+    this._refreshStarted = true;
+    const journal = this.journal;
+    if (journal.imageEdit === null && drawnTypes.has(journal.type ?? '')) {
+      void this.controller.refreshEntry();
+    }
+  }
+
+  onPageChanged(page: number): void {
+    if (page === this.currentPageIndex) return;
+    if (this.activeVideoIndex !== null && this.activeVideoIndex !== page) {
+      this.activeVideoIndex = null;
+    }
+    this.mediaRebuildCounter++;
+    this.currentPageIndex = page;
+  }
+
+  playVideo(page: number): void {
+    this.activeVideoIndex = page;
+  }
+
+  /** True once when the page opened on a clip: that clip then starts by itself. */
+  takeAudioAutoStart(): boolean {
+    const pending = this._audioAutoStart;
+    this._audioAutoStart = false;
+    return pending;
+  }
+
+  onMediaPlayed(): void {
+    this.mediaWasPlayed = true;
+  }
+
+  /** Where the played clip is, for the playback event sent when the page goes away. */
+  reportPlayback(mediaIndex: number, positionMs: number, durationMs: number): void {
+    this._playback = { mediaIndex, positionMs, durationMs };
+  }
+
+  /** Starts the dismissal once; false when it had already started. */
+  beginDismiss(): boolean {
+    if (this.closing) return false;
+    this.closing = true;
+    this.activeVideoIndex = null;
+    this.entranceState = 'leaving';
+    return true;
+  }
+
+  dismissPage(): void {
+    if (this.beginDismiss()) this._leave?.();
+  }
+
+  /** Adds the drag's distance; answers true when it reached the threshold and the page closes. */
+  dragDismiss(delta: number, screenWidth: number): boolean {
+    if (this.closing) return false;
+    const threshold = dismissDragThreshold(screenWidth);
+    this.dismissOffset = Math.min(threshold, Math.max(0, this.dismissOffset + delta));
+    if (this.dismissOffset < threshold) return false;
+    this.dismissPage();
+    return true;
+  }
+
+  setDismissOffset(offset: number): void {
+    if (!this.closing) this.dismissOffset = offset;
+  }
+
+  setPosterSwitch(key: typeof addTextKey | typeof addTimestampKey, value: boolean): void {
+    if (!this.mounted) return;
+    StorageService.setBool(key, value);
+    if (key === addTextKey) {
+      this.addTextEnabled = value;
+    } else {
+      this.addTimestampEnabled = value;
+      this.mediaRebuildCounter++;
+    }
+  }
+
+  readiness(m: number | null): PosterReadiness {
+    const poster = m === null ? undefined : this.posters.get(m);
+    return {
+      mounted: this.mounted,
+      imageEditBusy: this.journal.imageEdit?.status === 'pending',
+      closing: this.closing,
+      entranceShown: this.entranceState === 'shown',
+      flipping: false,
+      image: poster?.image ?? null,
+      posterLaidOut: poster?.laidOut() ?? false,
+    };
+  }
+
+  get downloadMediaIndex(): number | null {
+    return mediaIndexForPage(this.journal, this.currentPageIndex);
+  }
+
+  blockReason(m: number | null = this.downloadMediaIndex): DownloadBlockReason | null {
+    return downloadBlockReason(this.journal, m, this.readiness(m));
+  }
+
+  get downloadOffered(): boolean {
+    const summary = this.journal.mediaSummary;
+    return (
+      this.usesMediaPager &&
+      summary.hasVisualMedia &&
+      this.journal.playableMediaIndexes.length > 0 &&
+      journalDetailGallery() !== null
+    );
+  }
+
+  onDisabledDownloadTap(): void {
+    const m = this.downloadMediaIndex;
+    logDownloadBlocked(this.journal.id, m, 'button', this.blockReason(m) ?? 'button_not_ready');
+  }
+
+  /** The download button: a picture is saved as its poster, other media from their address. */
+  async downloadCurrent(): Promise<void> {
+    const m = this.downloadMediaIndex;
+    const reason = this.blockReason(m);
+    if (reason !== null) {
+      logDownloadBlocked(this.journal.id, m, 'download_entry', reason);
+      return;
+    }
+    const kind = m === null ? undefined : this.journal.mediaItems?.[m]?.source?.type;
+    if (m === null || !kind) {
+      showToast(currentLocalizations().saveFailed);
+      return;
+    }
+    if (kind === 'image') await this.saveWatermarkedImage(m);
+    else await this.controller.downloadMedia(m);
+  }
+
+  private async saveWatermarkedImage(m: number): Promise<void> {
+    const texts = currentLocalizations();
+    const galleryFactory = journalDetailGallery();
+    const poster = this.posters.get(m);
+    if (galleryFactory === null || poster === undefined) return;
+    const noted = {
+      counter: this.mediaRebuildCounter,
+      id: this.journal.id,
+      image: poster.image,
+    };
+    const abortCheck = (): DownloadBlockReason | null => {
+      if (!this.mounted) return 'page_disposed';
+      if (
+        this.mediaRebuildCounter !== noted.counter ||
+        this.journal.id !== noted.id ||
+        this.downloadMediaIndex !== m
+      ) {
+        return 'target_changed';
+      }
+      const now = this.posters.get(m)?.image ?? null;
+      if (now?.generation !== noted.image?.generation || now?.url !== noted.image?.url) {
+        return 'image_replaced';
+      }
+      return this.blockReason(m);
+    };
+    try {
+      const gallery = await galleryFactory();
+      const steps: CaptureStageSteps = {
+        abortCheck,
+        report: (stage, reason) => logDownloadBlocked(noted.id, m, stage, reason),
+        start: () =>
+          journalServices().capture('journal_download_tap', {
+            id: noted.id ?? '',
+            content_type: 'image',
+          }),
+        showLoading: () => showLoading(),
+        dismissLoading: () => dismissToastAndLoading(),
+        minimumWait: () => journalServices().clock.sleep(300),
+        requestPermission: () => gallery.ensurePermission(),
+        capture: () => this.posters.get(m)?.capture() ?? Promise.resolve(null),
+        // The capture is a JPEG picture, and is named so.
+        save: (bytes) =>
+          gallery.saveImageBytes(bytes, `${Math.floor(journalServices().clock.now())}_journal.jpg`),
+      };
+      const result = await runJournalCaptureStages(steps);
+      if (result === null) return;
+      if (result === 'permissionDenied') {
+        gallery.showPermissionDenied();
+        return;
+      }
+      dismissToastAndLoading();
+      if (result === 'success') showSuccessToast(texts.savedSuccessfully);
+      else showToast(texts.saveFailed);
+    } catch (error) {
+      logError(`[JournalDetailPage] save watermarked image failed: ${errorText(error)}`);
+      dismissToastAndLoading();
+      showToast(texts.saveFailed);
+    }
+  }
+
+  get shareOffered(): boolean {
+    const services = journalServices();
+    return this.shareTarget === 'link' ? services.shareUri !== null : services.shareImage !== null;
+  }
+
+  get shareTarget() {
+    return journalShareTarget(this.journal, this.currentPageIndex);
+  }
+
+  private get shareWanted(): boolean {
+    return this.mounted && this.journal.imageEdit?.status !== 'pending' && !this.closing;
+  }
+
+  /** The share button: the link, or the poster of the current page as a picture file. */
+  async shareCurrent(): Promise<void> {
+    if (!this.mounted || this.shareRunning || this.journal.imageEdit?.status === 'pending') return;
+    this.shareRunning = true;
+    const progress = new SaveProgressNotifier();
+    this._shareProgress = progress;
+    const texts = currentLocalizations();
+    const isActive = () => this.shareWanted;
+    const image = journalServices().shareImage;
+    let overlay = false;
+    let file: string | null = null;
+    try {
+      if (this.shareTarget === 'link') {
+        await this.controller.shareJournal({ isActive });
+        return;
+      }
+      const m = this.downloadMediaIndex;
+      const poster = m === null ? undefined : this.posters.get(m);
+      if (poster === undefined || image === null) {
+        showToast(texts.shareFailed);
+        return;
+      }
+      showLoading();
+      overlay = true;
+      const bytes = await poster.capture();
+      if (!isActive()) return;
+      if (bytes === null || bytes.length === 0) {
+        dismissToastAndLoading();
+        overlay = false;
+        showToast(texts.shareFailed);
+        return;
+      }
+      file = await image.writeTemp(
+        `${Math.floor(journalServices().clock.now())}_journal_share.jpg`,
+        bytes,
+      );
+      dismissToastAndLoading();
+      overlay = false;
+      if (!isActive()) return;
+      await this.controller.shareJournal({ isActive, file, progress });
+    } catch (error) {
+      logError(`[JournalDetailPage] capture share image failed: ${errorText(error)}`);
+      if (isActive()) showToast(texts.shareFailed);
+    } finally {
+      if (overlay) dismissToastAndLoading();
+      // Nothing of the journal stays in the temporary folder, whatever the sheet answered.
+      if (file !== null && image !== null) {
+        try {
+          await image.delete(file);
+        } catch (error) {
+          logWarning(`[JournalDetailPage] share file cleanup failed: ${errorText(error)}`);
+        }
+      }
+      if (this._shareProgress === progress) this._shareProgress = null;
+      progress.dispose();
+      runInAction(() => {
+        this.shareRunning = false;
+      });
+    }
+  }
+
+  /** The page went away: its running share is cancelled and its controller closed. */
+  dispose(): void {
+    this.mounted = false;
+    const played = this._playback;
+    if (this.mediaWasPlayed && played !== null) {
+      const properties = playbackEventProperties(
+        this.journal,
+        played.mediaIndex,
+        played.positionMs,
+        played.durationMs,
+      );
+      if (properties !== null) {
+        journalServices().capture('journal_detail_media_playback', properties);
+      }
+    }
+    this._shareProgress?.cancel();
+    this.hero?.dispose();
+    this.controller.onClose();
+  }
+}

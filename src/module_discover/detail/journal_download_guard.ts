@@ -1,0 +1,77 @@
+import type { Journal } from '#api_models';
+import { logInfo } from '#net';
+
+export type DownloadBlockReason =
+  | 'page_disposed'
+  | 'image_edit_busy'
+  | 'missing_media'
+  | 'missing_media_type'
+  | 'page_transition'
+  | 'image_flipping'
+  | 'image_not_ready'
+  | 'poster_not_mounted'
+  | 'target_changed'
+  | 'image_replaced'
+  | 'button_not_ready';
+
+/** The page image of one poster as the page sees it now. */
+export interface PageImageState {
+  readonly url: string | null;
+  readonly loaded: boolean;
+  /** Counts the loads of the image; a new load makes a running save stale. */
+  readonly generation: number;
+}
+
+/** What the page knows about the poster of one media item at this moment. */
+export interface PosterReadiness {
+  mounted: boolean;
+  imageEditBusy: boolean;
+  closing: boolean;
+  entranceShown: boolean;
+  flipping: boolean;
+  image: PageImageState | null;
+  /** The poster's capture box is in the page with a positive size. */
+  posterLaidOut: boolean;
+}
+
+/** The picture the poster of item `m` shows: its thumbnail, else its source. */
+export function posterImageUrl(journal: Journal, m: number): string | null {
+  const item = journal.mediaItems?.[m];
+  return item?.thumbnail?.url ?? item?.source?.url ?? null;
+}
+
+const trimmed = (url: string | null | undefined) => (url ?? '').trim();
+
+/** Why item `m` cannot be saved now, or none; non-pictures need no ready poster. */
+export function downloadBlockReason(
+  journal: Journal,
+  m: number | null,
+  ready: PosterReadiness,
+): DownloadBlockReason | null {
+  if (!ready.mounted) return 'page_disposed';
+  if (ready.imageEditBusy) return 'image_edit_busy';
+  const items = journal.mediaItems;
+  if (m === null || items === null || m < 0 || m >= items.length) return 'missing_media';
+  const source = items[m]?.source;
+  if (!source?.type) return 'missing_media_type';
+  if (source.type !== 'image') return null;
+  if (ready.closing || !ready.entranceShown) return 'page_transition';
+  if (ready.flipping) return 'image_flipping';
+  const image = ready.image;
+  if (image === null || !image.loaded || trimmed(image.url) !== trimmed(posterImageUrl(journal, m)))
+    return 'image_not_ready';
+  if (!ready.posterLaidOut) return 'poster_not_mounted';
+  return null;
+}
+
+/** Blocked downloads are logged, never shown. */
+export function logDownloadBlocked(
+  journalId: string | null,
+  m: number | null,
+  stage: string,
+  reason: DownloadBlockReason,
+): void {
+  logInfo(
+    `[JournalDetailPage] download blocked: journalId=${journalId ?? ''} mediaIndex=${m ?? 'null'} side=front stage=${stage} reason=${reason}`,
+  );
+}

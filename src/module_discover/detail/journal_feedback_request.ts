@@ -1,0 +1,52 @@
+import { type CloudCall, noToast, plainEnvelopeParser } from '#api_models';
+import { encodeUriComponent } from '#module_common';
+import type { ApiResult } from '#net';
+import { sendJournalCall } from '../journal_calls.ts';
+
+export type JournalFeedbackAction = 'LIKE' | 'DISLIKE' | 'CANCEL_LIKE' | 'CANCEL_DISLIKE';
+
+/** One reason sent with a like or a dislike: a listed option by its id, or the user's words. */
+export interface JournalFeedbackReasonInput {
+  type: 'OPTION' | 'CUSTOM';
+  id?: string | null;
+  reason?: string | null;
+}
+
+export const customReason = (text: string): JournalFeedbackReasonInput => ({
+  type: 'CUSTOM',
+  reason: text.trim(),
+});
+
+export const optionReason = (id: string): JournalFeedbackReasonInput => ({ type: 'OPTION', id });
+
+/** The reason as the cloud reads it: only the keys that hold a value. */
+export function reasonJson(reason: JournalFeedbackReasonInput): Record<string, string> {
+  const json: Record<string, string> = { type: reason.type };
+  if (reason.id !== null && reason.id !== undefined) json.id = reason.id;
+  if (reason.reason !== null && reason.reason !== undefined) json.reason = reason.reason;
+  return json;
+}
+
+export function feedbackRequestJson(
+  action: JournalFeedbackAction,
+  reasons: readonly JournalFeedbackReasonInput[],
+): { action: JournalFeedbackAction; reasons: Record<string, string>[] } {
+  return { action, reasons: reasons.map(reasonJson) };
+}
+
+/** One judgement of a journal; the caller only asks whether the answer holds data. */
+export function sendJournalFeedback(
+  action: JournalFeedbackAction,
+  journalId: string,
+  reasons: readonly JournalFeedbackReasonInput[],
+): Promise<ApiResult<Record<string, unknown>>> {
+  const call: CloudCall<Record<string, unknown>> = {
+    method: 'post',
+    path: `/journals/${encodeUriComponent(journalId)}/feedback`,
+    body: feedbackRequestJson(action, reasons),
+    // The detail page shows a refused judgement itself, after rolling it back.
+    extra: noToast,
+    parser: plainEnvelopeParser,
+  };
+  return sendJournalCall(call);
+}

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { RouteAnimation, RouteHost } from '#lib_ui';
+import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroRoute } from './journal_hero_route.ts';
+
+function hero() {
+  const host = new RouteHost();
+  void host.push({ kind: 'page', build: () => null });
+  const route = host.current;
+  if (route === null) throw new Error('no route');
+  return new JournalHeroRoute(host, route, false);
+}
+
+function frame(route: JournalHeroRoute, animation: RouteAnimation, reducedMotion = false) {
+  render(
+    <JournalHeroExitFade
+      route={route}
+      animation={animation}
+      reducedMotion={reducedMotion}
+      pageHeight={800}
+    >
+      <span>page</span>
+    </JournalHeroExitFade>,
+  );
+  return screen.getByTestId('journal-hero-frame');
+}
+
+describe('the hero route layers', () => {
+  it('follows a drag: moved by the offset and shrunk with the progress', () => {
+    const route = hero();
+    const shown = frame(route, RouteAnimation.completed());
+    act(() => {
+      route.startFreeDrag({ x: 0, y: 0 });
+      route.updateFreeDrag({ x: 10, y: 400 });
+    });
+    expect(shown.style.transform).toBe('translate(10px, 400px) scale(0.65)');
+  });
+
+  it('fades and shrinks while popped by the close button, and vanishes at once after a gesture', () => {
+    const route = hero();
+    const shown = frame(route, RouteAnimation.completed());
+    act(() => route.pop());
+    expect(shown.style.opacity).toBe('0');
+    expect(shown.style.transition).toContain('opacity 420ms');
+    act(() => route.markDismissedByGesture());
+    expect(shown.style.transition).toBe('none');
+  });
+
+  it('leaves the page as it is with reduced motion', () => {
+    const route = hero();
+    const animation = RouteAnimation.completed();
+    const shown = frame(route, animation, true);
+    act(() => runInAction(() => (animation.status = 'reverse')));
+    expect([shown.style.transform, shown.style.opacity]).toEqual(['', '']);
+  });
+
+  it('lays its edge strip at least 20 wide along the left edge', () => {
+    render(
+      <JournalHeroSwipeBackLayer route={hero()} leftInset={12}>
+        <span>page</span>
+      </JournalHeroSwipeBackLayer>,
+    );
+    expect(screen.getByTestId('journal-hero-edge').style.width).toBe('20px');
+  });
+});

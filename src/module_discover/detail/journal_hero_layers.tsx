@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import { animate } from 'motion';
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
+import { hapticLight, type RouteAnimation } from '#lib_ui';
+import styles from './journal_detail_page.module.css';
+import {
+  dragProgress,
+  dragScale,
+  fadeEase,
+  frameEase,
+  type JournalHeroRoute,
+  settleEase,
+} from './journal_hero_route.ts';
+
+const bezier = (curve: readonly number[]) => `cubic-bezier(${curve.join(', ')})`;
+
+/**
+ * A strip along the left edge: a drag from it pulls the route back and pops it past 35 % of the
+ * width or with a fling of one width per second; short of that it settles back in 350 ms.
+ */
+export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackLayer({
+  route,
+  leftInset,
+  children,
+}: {
+  route: JournalHeroRoute;
+  leftInset: number;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; x: number; at: number; vx: number } | null>(null);
+  const width = () => box.current?.getBoundingClientRect().width || 1;
+  const settle = () =>
+    animate(route.edgeSwipe, 0, {
+      duration: 0.35,
+      ease: [...settleEase],
+      onUpdate: (value) => route.setEdgeSwipe(value),
+    });
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current !== null || !route.startEdgeSwipe()) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { id: event.pointerId, x: event.clientX, at: event.timeStamp, vx: 0 };
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.id !== event.pointerId) return;
+    const dx = event.clientX - d.x;
+    const dt = (event.timeStamp - d.at) / 1000;
+    if (dt > 0) d.vx = dx / dt;
+    d.x = event.clientX;
+    d.at = event.timeStamp;
+    if (route.updateEdgeSwipe(dx / width())) {
+      hapticLight();
+      drag.current = null;
+    }
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.id !== event.pointerId) return;
+    drag.current = null;
+    if (!route.endEdgeSwipe(d.vx / width())) settle();
+  };
+  return (
+    <div ref={box} className={styles.route}>
+      {children}
+      <div
+        className={styles.edgeStrip}
+        data-testid="journal-hero-edge"
+        style={{ width: Math.max(20, leftInset) }}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      />
+    </div>
+  );
+});
+
+/**
+ * The page as the route moves it: it follows a drag and shrinks with it, shrinks and rounds its
+ * corners while popped, and fades out on the way back (at once after a gesture dismissal).
+ */
+export const JournalHeroExitFade = observer(function JournalHeroExitFade({
+  route,
+  animation,
+  reducedMotion,
+  pageHeight,
+  children,
+}: {
+  route: JournalHeroRoute;
+  animation: RouteAnimation;
+  reducedMotion: boolean;
+  pageHeight: number;
+  children: ReactNode;
+}) {
+  const reversing = animation.status === 'reverse' || route.popping;
+  const seconds = route.closeMs;
+  let style: CSSProperties;
+  if (reducedMotion) {
+    style = {};
+  } else if (reversing) {
+    const hide = route.dismissedByGesture;
+    style = {
+      transform: `translate(${route.dragOffset.x}px, ${route.dragOffset.y}px) scale(0.86)`,
+      borderRadius: 28,
+      opacity: 0,
+      transition: hide
+        ? 'none'
+        : `transform ${seconds}ms ${bezier(frameEase)}, border-radius ${seconds}ms ${bezier(frameEase)}, opacity ${seconds}ms ${bezier(fadeEase)}`,
+    };
+  } else {
+    const progress = dragProgress(route.dragOffset, pageHeight);
+    const edgeScale = 1 - 0.14 * route.edgeSwipe;
+    const scale = dragScale(progress) * edgeScale;
+    const { x, y } = route.dragAnchor;
+    style = {
+      transform: `translate(${route.dragOffset.x}px, ${route.dragOffset.y}px) scale(${scale})`,
+      transformOrigin: `${(x + 1) * 50}% ${(y + 1) * 50}%`,
+      borderRadius: scale < 1 ? 28 * (1 - scale) : undefined,
+    };
+  }
+  return (
+    <div className={styles.frame} style={style} data-testid="journal-hero-frame">
+      {children}
+    </div>
+  );
+});

@@ -1,0 +1,182 @@
+import { makeAutoObservable } from 'mobx';
+import type { KitRoute, RouteHost } from '#lib_ui';
+
+export interface Vector {
+  x: number;
+  y: number;
+}
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+export const heroOpenMs = 460;
+export const heroCloseMs = 420;
+/** The edge swipe pops at this share of the width, or with a fling of one width per second. */
+export const edgeSwipePopAt = 0.35;
+/** A free drag pops at this share of the page height, or with 0.7 heights per second downwards. */
+export const freeDragPopAt = 0.16;
+export const freeDragPopSpeed = 0.7;
+/** The spring that brings a dragged page back: 0.9 of critical damping. */
+export const returnSpring = { mass: 1, stiffness: 420, damping: 36.889022757454555 } as const;
+export const popEase = [0.215, 0.61, 0.355, 1] as const;
+export const frameEase = [0.4, 0, 0.2, 1] as const;
+export const fadeEase = [0.445, 0.05, 0.55, 0.95] as const;
+export const settleEase = [0.05, 0.7, 0.1, 1] as const;
+
+/** How a released free drag ends: a pop over `ms`, or a spring back. */
+export function freeDragRelease(
+  offset: Vector,
+  velocity: Vector,
+  pageHeight: number,
+  instant: boolean,
+): { pop: true; ms: number } | { pop: false } {
+  const progress = pageHeight > 0 ? clamp01(offset.y / pageHeight) : 0;
+  const speed = pageHeight > 0 ? velocity.y / pageHeight : 0;
+  if (progress < freeDragPopAt && speed < freeDragPopSpeed) return { pop: false };
+  const t = pageHeight > 0 ? clamp01(Math.hypot(velocity.x, velocity.y) / pageHeight / 2.5) : 0;
+  const start = instant ? 0 : heroCloseMs;
+  return { pop: true, ms: Math.round((start + (300 - start) * t) * 1000) / 1000 };
+}
+
+/** The spring's start speed: the release velocity in offsets per second along the drag. */
+export function springVelocity(offset: Vector, velocity: Vector): number {
+  const length = offset.x * offset.x + offset.y * offset.y;
+  if (length === 0) return 0;
+  return Math.min(10, Math.max(-10, (velocity.x * offset.x + velocity.y * offset.y) / length));
+}
+
+/** How far the drag has pulled the page down, 0..1. */
+export const dragProgress = (offset: Vector, pageHeight: number): number =>
+  pageHeight > 0 ? clamp01(offset.y / pageHeight) : 0;
+
+/** The page shrinks with the drag, to 0.3 at full progress. */
+export const dragScale = (progress: number): number => 1 - 0.7 * clamp01(progress);
+
+/**
+ * The route of a journal opened from the timeline: its swipe from the left edge, the free drag
+ * of its picture and the pop they end in. The page lives on an ordinary route of the app's stack;
+ * this holds what its gestures need.
+ */
+export class JournalHeroRoute {
+  edgeSwipe = 0;
+  edgeDragActive = false;
+  freeDragActive = false;
+  dragOffset: Vector = { x: 0, y: 0 };
+  dragAnchor: Vector = { x: 0, y: 0 };
+  /** Set when the route accepted a pop. */
+  popping = false;
+  /** Set the frame after a gesture popped the route: the page then vanishes at once. */
+  dismissedByGesture = false;
+  /** How long the page takes to leave; a fast gesture shortens it. */
+  closeMs: number;
+  disposed = false;
+  canDismiss: (() => boolean) | null = null;
+  onDismiss: (() => void) | null = null;
+
+  constructor(
+    private readonly _host: RouteHost,
+    private readonly _route: KitRoute,
+    readonly instant: boolean,
+  ) {
+    this.closeMs = instant ? 0 : heroCloseMs;
+    makeAutoObservable<JournalHeroRoute, '_host' | '_route'>(this, {
+      _host: false,
+      _route: false,
+      canDismiss: false,
+      onDismiss: false,
+    });
+  }
+
+  canStartGesture(): boolean {
+    if (this.instant || this.disposed || this.popping) return false;
+    if (this.canDismiss !== null && !this.canDismiss()) return false;
+    if (this.edgeDragActive || this.freeDragActive) return false;
+    return this._host.isCurrent(this._route) && this._route.backAllowed;
+  }
+
+  startFreeDrag(anchor: Vector): boolean {
+    if (!this.canStartGesture() || this.edgeSwipe !== 0) return false;
+    this.freeDragActive = true;
+    this.dragAnchor = anchor;
+    return true;
+  }
+
+  updateFreeDrag(delta: Vector): void {
+    if (!this.freeDragActive) return;
+    this.dragOffset = { x: this.dragOffset.x + delta.x, y: this.dragOffset.y + delta.y };
+  }
+
+  /** Ends a free drag: answers the spring's start speed when the page must go back, else null. */
+  endFreeDrag(velocity: Vector, pageHeight: number): number | null {
+    if (!this.freeDragActive) return null;
+    this.freeDragActive = false;
+    const release = freeDragRelease(this.dragOffset, velocity, pageHeight, this.instant);
+    if (release.pop && this.dismissByGesture(release.ms, false)) return null;
+    return springVelocity(this.dragOffset, velocity);
+  }
+
+  setDragOffset(offset: Vector): void {
+    if (!this.disposed) this.dragOffset = offset;
+  }
+
+  cancelFreeDrag(): void {
+    this.freeDragActive = false;
+    this.dragOffset = { x: 0, y: 0 };
+    this.dragAnchor = { x: 0, y: 0 };
+  }
+
+  startEdgeSwipe(): boolean {
+    if (!this.canStartGesture()) return false;
+    this.edgeDragActive = true;
+    return true;
+  }
+
+  /** Moves the edge swipe by a share of the width; answers true when it popped the route. */
+  updateEdgeSwipe(fraction: number): boolean {
+    if (!this.edgeDragActive) return false;
+    this.edgeSwipe = clamp01(this.edgeSwipe + fraction);
+    if (this.edgeSwipe < edgeSwipePopAt) return false;
+    this.edgeDragActive = false;
+    return this.dismissByGesture(this.closeMs, true);
+  }
+
+  /** Ends the edge swipe with its speed in widths per second; true when it popped. */
+  endEdgeSwipe(speed: number): boolean {
+    if (!this.edgeDragActive) return false;
+    this.edgeDragActive = false;
+    return speed >= 1 && this.dismissByGesture(this.closeMs, true);
+  }
+
+  setEdgeSwipe(value: number): void {
+    if (!this.disposed) this.edgeSwipe = clamp01(value);
+  }
+
+  /** Pops the route for a gesture; false when it is not the current route any more. */
+  dismissByGesture(ms: number, markGesture: boolean): boolean {
+    if (this.disposed || !this._host.isCurrent(this._route)) return false;
+    this.closeMs = ms;
+    this.onDismiss?.();
+    this.popping = true;
+    this._host.remove(this._route);
+    if (markGesture) {
+      setTimeout(() => {
+        if (!this.disposed) this.markDismissedByGesture();
+      }, 0);
+    }
+    return true;
+  }
+
+  /** A pop through the page's own close control. */
+  pop(): void {
+    if (this.disposed || !this._host.isCurrent(this._route)) return;
+    this.popping = true;
+    this._host.remove(this._route);
+  }
+
+  markDismissedByGesture(): void {
+    this.dismissedByGesture = true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import { animate } from 'motion';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import styles from './journal_detail_page.module.css';
+import type { JournalDetailPageState } from './journal_detail_page_state.ts';
+import { returnSpring, type Vector } from './journal_hero_route.ts';
+
+/** A movement shorter than this is still a tap. */
+const slop = 8;
+
+interface Track {
+  id: number;
+  start: Vector;
+  last: Vector;
+  axis: 'x' | 'y' | null;
+  samples: { at: number; x: number; y: number }[];
+}
+
+const velocityOf = (track: Track): Vector => {
+  const samples = track.samples;
+  const first = samples[0];
+  const last = samples.at(-1);
+  if (!first || !last || last.at - first.at <= 0) return { x: 0, y: 0 };
+  const seconds = (last.at - first.at) / 1000;
+  return { x: (last.x - first.x) / seconds, y: (last.y - first.y) / seconds };
+};
+
+/** The dismiss drag lets go: the page grows back to its size. */
+export function releaseDismissDrag(state: JournalDetailPageState): void {
+  if (state.closing || state.dismissOffset <= 0) return;
+  animate(state.dismissOffset, 0, {
+    duration: 0.22,
+    ease: [0, 0, 0.58, 1],
+    onUpdate: (value) => state.setDismissOffset(value),
+  });
+}
+
+/**
+ * The journal's media side by side, one page per playable item. A sideways drag pages; pulling
+ * past the first page drives the dismiss drag; in the hero route a drag downwards moves the
+ * whole page, which closes once pulled far or fast enough.
+ */
+export const JournalMediaPager = observer(function JournalMediaPager({
+  state,
+  width,
+  pages,
+  pagingEnabled,
+  overscrollDismisses,
+  screenWidth,
+  pageHeight,
+}: {
+  state: JournalDetailPageState;
+  width: number;
+  pages: ReactNode[];
+  pagingEnabled: boolean;
+  overscrollDismisses: boolean;
+  screenWidth: number;
+  pageHeight: number;
+}) {
+  const track = useRef<Track | null>(null);
+  const [dragX, setDragX] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const index = state.currentPageIndex;
+  const last = pages.length - 1;
+
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    if (track.current !== null || state.closing) return;
+    const at = { x: event.clientX, y: event.clientY };
+    track.current = {
+      id: event.pointerId,
+      start: at,
+      last: at,
+      axis: null,
+      samples: [{ at: event.timeStamp, ...at }],
+    };
+  };
+
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const t = track.current;
+    if (t === null || t.id !== event.pointerId) return;
+    const at = { x: event.clientX, y: event.clientY };
+    const delta = { x: at.x - t.last.x, y: at.y - t.last.y };
+    t.last = at;
+    t.samples = [
+      ...t.samples.filter((s) => event.timeStamp - s.at < 100),
+      { at: event.timeStamp, ...at },
+    ];
+    const dx = at.x - t.start.x;
+    const dy = at.y - t.start.y;
+    if (t.axis === null) {
+      if (Math.hypot(dx, dy) < slop) return;
+      const hero = state.hero;
+      if (Math.abs(dx) >= Math.abs(dy)) {
+        t.axis = 'x';
+      } else if (
+        hero?.startFreeDrag({
+          x: (t.start.x / screenWidth) * 2 - 1,
+          y: (t.start.y / pageHeight) * 2 - 1,
+        })
+      ) {
+        t.axis = 'y';
+        hero.updateFreeDrag({ x: dx, y: dy });
+        event.currentTarget.setPointerCapture(event.pointerId);
+        return;
+      } else {
+        track.current = null;
+        return;
+      }
+      event.currentTarget.setPointerCapture(event.pointerId);
+      setSettling(false);
+      if (state.dismissOffset > 0) state.setDismissOffset(0);
+    }
+    if (t.axis === 'y') {
+      state.hero?.updateFreeDrag(delta);
+      return;
+    }
+    if (!pagingEnabled) return;
+    const pulledPastFirst = index === 0 && dx > 0;
+    if (pulledPastFirst) {
+      setDragX(0);
+      if (overscrollDismisses) state.dragDismiss(delta.x, screenWidth);
+      return;
+    }
+    setDragX(index === last && dx < 0 ? 0 : dx);
+  };
+
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const t = track.current;
+    if (t === null || t.id !== event.pointerId) return;
+    track.current = null;
+    const velocity = velocityOf(t);
+    if (t.axis === 'y') {
+      const hero = state.hero;
+      const speed = hero?.endFreeDrag(velocity, pageHeight) ?? null;
+      if (hero && speed !== null) {
+        const from = hero.dragOffset;
+        animate(1, 0, {
+          type: 'spring',
+          ...returnSpring,
+          velocity: speed,
+          onUpdate: (value) => hero.setDragOffset({ x: from.x * value, y: from.y * value }),
+          onComplete: () => hero.cancelFreeDrag(),
+        });
+      }
+      return;
+    }
+    if (t.axis !== 'x') return;
+    releaseDismissDrag(state);
+    const dx = t.last.x - t.start.x;
+    let target = index;
+    if (dx < -width / 2 || velocity.x < -500) target = index + 1;
+    else if (dx > width / 2 || velocity.x > 500) target = index - 1;
+    target = Math.min(last, Math.max(0, target));
+    setSettling(true);
+    setDragX(0);
+    state.onPageChanged(target);
+  };
+
+  return (
+    <div
+      className={styles.pager}
+      data-testid="journal-media-pager"
+      data-page={index}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    >
+      <div
+        className={`${styles.track} ${settling ? styles.trackSettling : ''}`}
+        style={{
+          width: width * pages.length,
+          transform: `translateX(${-index * width + dragX}px)`,
+        }}
+        onTransitionEnd={() => setSettling(false)}
+      >
+        {pages.map((page, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the pager
+            key={i}
+            className={styles.pagerPage}
+            style={{ width }}
+            aria-hidden={i !== index || undefined}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

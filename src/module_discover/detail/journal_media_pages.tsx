@@ -1,0 +1,250 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { Journal } from '#api_models';
+import {
+  AppCachedImage,
+  AppCachedPlayer,
+  cssColor,
+  mediaAuthorizationHeaders,
+  mediaCacheKey,
+  QuarnAudioCacheManager,
+  textStyles,
+  usePalette,
+} from '#lib_ui';
+import { logInfo } from '#net';
+import { journalServices } from '../journal_services.ts';
+import { PlayMark } from '../timeline/journal_icons.tsx';
+import {
+  posterCardSize,
+  posterDate,
+  posterText,
+  shareLayoutOf,
+  showsPosterText,
+} from './journal_detail_facts.ts';
+import styles from './journal_detail_page.module.css';
+import type { JournalDetailPageState } from './journal_detail_page_state.ts';
+import type { PageImageState } from './journal_download_guard.ts';
+import { posterImageUrl } from './journal_download_guard.ts';
+import { capturePosterJpeg } from './journal_poster_capture.ts';
+
+/** One picture of the journal drawn as its poster card, which the download saves as shown. */
+export const JournalImagePage = observer(function JournalImagePage({
+  state,
+  page,
+  mediaIndex,
+  width,
+}: {
+  state: JournalDetailPageState;
+  page: number;
+  mediaIndex: number;
+  width: number;
+}) {
+  const journal = state.journal;
+  const palette = usePalette();
+  const frame = useRef<HTMLDivElement>(null);
+  const url = posterImageUrl(journal, mediaIndex);
+  const [image, setImage] = useState<PageImageState>({ url, loaded: false, generation: 0 });
+  if (image.url !== url) setImage({ url, loaded: false, generation: image.generation + 1 });
+  const layout = shareLayoutOf(journal);
+  const text = posterText(journal);
+  const withText = layout === 'standard' && showsPosterText(journal, state.addTextEnabled);
+  // The printed text takes the height it lays out to; the card grows by it.
+  const size = posterCardSize(layout, width, 0);
+  const date =
+    layout === 'standard' && state.addTimestampEnabled ? posterDate(journal, page) : null;
+  const background = cssColor(layout === 'ifa' ? 0xffd8d8d8 : palette.surfaceCard);
+
+  useEffect(() => {
+    state.showPoster(mediaIndex, {
+      image,
+      laidOut: () => {
+        const box = frame.current?.getBoundingClientRect();
+        return !!box && box.width > 0 && box.height > 0 && frame.current?.isConnected === true;
+      },
+      capture: () =>
+        frame.current ? capturePosterJpeg(frame.current, background) : Promise.resolve(null),
+    });
+    return () => state.hidePoster(mediaIndex);
+  }, [state, mediaIndex, image, background]);
+
+  const u = width / 361;
+  const imageBox =
+    layout === 'ifa'
+      ? { left: 20 * u, top: 20 * u, width: size.imageWidth, height: size.imageHeight }
+      : { width: size.imageWidth, height: size.imageHeight };
+  return (
+    <div
+      ref={frame}
+      className={`${styles.poster} ${layout === 'ifa' ? styles.posterIfa : ''}`}
+      data-testid={`journal-poster-${mediaIndex}`}
+      data-ready={image.loaded || undefined}
+      style={{
+        width,
+        height: withText ? undefined : size.cardHeight,
+        minHeight: size.cardHeight,
+        padding: layout === 'ifa' ? 0 : '8px 8px 44px',
+      }}
+    >
+      <div
+        className={`${styles.posterImage} ${layout === 'ifa' ? styles.posterImageIfa : ''}`}
+        style={imageBox}
+      >
+        <AppCachedImage
+          url={url}
+          width={imageBox.width}
+          height={imageBox.height}
+          fit="cover"
+          onImageSize={() => setImage((now) => ({ ...now, loaded: true }))}
+        />
+      </div>
+      {withText ? (
+        <div className={`${styles.posterText} ${textStyles.regular12}`}>{text}</div>
+      ) : null}
+      {layout === 'standard' ? (
+        <div className={styles.posterFooter}>
+          <span className={styles.posterLogo}>Quarn</span>
+          <span data-testid="journal-poster-date">{date ?? ''}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/** A video of the journal: its thumbnail with the play mark until tapped, then played in place. */
+export const JournalVideoPage = observer(function JournalVideoPage({
+  state,
+  page,
+  mediaIndex,
+  width,
+  height,
+}: {
+  state: JournalDetailPageState;
+  page: number;
+  mediaIndex: number;
+  width: number;
+  height: number;
+}) {
+  const item = state.journal.mediaItems?.[mediaIndex];
+  const video = item?.source?.url ?? '';
+  const thumbnail = item?.thumbnail?.url ?? '';
+  const playing =
+    state.activeVideoIndex === page &&
+    video !== '' &&
+    !state.closing &&
+    state.entranceState !== 'entering';
+  return (
+    <div
+      className={styles.videoPage}
+      data-testid={`journal-video-${mediaIndex}`}
+      style={{ width, height, opacity: state.entranceState === 'entering' ? 0 : 1 }}
+    >
+      {playing ? (
+        <AppCachedPlayer
+          url={video}
+          placeholder={thumbnail}
+          autoplay
+          aspectRatio={width / height}
+          borderRadius={16}
+          onPlay={() => onVideoPlay(state, state.journal, video)}
+        />
+      ) : (
+        <button
+          type="button"
+          className={styles.cover}
+          style={{ border: 'none', padding: 0, background: 'none' }}
+          aria-label="play"
+          onClick={() => {
+            if (video !== '' && state.activeVideoIndex !== page) state.playVideo(page);
+          }}
+        >
+          <AppCachedImage url={thumbnail} width={width} height={height} fit="cover" />
+          <span className={styles.playBadge}>
+            <PlayMark size={20} />
+          </span>
+        </button>
+      )}
+    </div>
+  );
+});
+
+function onVideoPlay(state: JournalDetailPageState, journal: Journal, url: string): void {
+  state.onMediaPlayed();
+  journalServices().capture('journal_video_play', {
+    video_id: journal.id ?? '',
+    video_url: url,
+    source: 'journal_detail',
+  });
+}
+
+/** An audio clip of the journal over its cover; the clip comes through the audio cache. */
+export const JournalAudioPage = observer(function JournalAudioPage({
+  state,
+  mediaIndex,
+  width,
+  height,
+}: {
+  state: JournalDetailPageState;
+  mediaIndex: number;
+  width: number;
+  height: number;
+}) {
+  const item = state.journal.mediaItems?.[mediaIndex];
+  const source = item?.source?.url ?? '';
+  const cover = item?.thumbnail?.url ?? '';
+  const [playable, setPlayable] = useState<string | null>(null);
+  const audio = useRef<HTMLAudioElement>(null);
+  const shown = state.entranceState !== 'entering' && !state.closing;
+  const current = state.downloadMediaIndex === mediaIndex;
+  // The page opened on its clip: it starts 700 ms after the entrance, once.
+  useEffect(() => {
+    if (!shown || !current || playable === null || !state.takeAudioAutoStart()) return;
+    const timer = setTimeout(() => {
+      audio.current?.play().catch((error: unknown) => {
+        logInfo(
+          `[JournalDetailPage] audio start refused mediaIndex=${mediaIndex}: ${String(error)}`,
+        );
+      });
+    }, 700);
+    return () => clearTimeout(timer);
+  }, [shown, current, playable, state, mediaIndex]);
+  useEffect(() => {
+    if (!shown || source === '') return;
+    let live = true;
+    QuarnAudioCacheManager.instance.cache
+      .getFile(source, { key: mediaCacheKey(source), headers: mediaAuthorizationHeaders(source) })
+      .then((file) => {
+        if (live) setPlayable(file.url);
+      })
+      .catch((error: unknown) => {
+        logInfo(`[JournalDetailPage] audio unavailable mediaIndex=${mediaIndex}: ${String(error)}`);
+      });
+    return () => {
+      live = false;
+    };
+  }, [shown, source, mediaIndex]);
+  return (
+    <div
+      className={styles.audioPage}
+      data-testid={`journal-audio-${mediaIndex}`}
+      style={{ width, height, opacity: state.entranceState === 'entering' ? 0 : 1 }}
+    >
+      {cover !== '' ? (
+        <AppCachedImage url={cover} width={width} height={height} fit="cover" />
+      ) : null}
+      {playable !== null ? (
+        // biome-ignore lint/a11y/useMediaCaption: the journal's clips carry no captions
+        <audio
+          ref={audio}
+          className={styles.audioPlayer}
+          controls
+          src={playable}
+          onPlay={() => state.onMediaPlayed()}
+          onTimeUpdate={(event) => {
+            const element = event.currentTarget;
+            state.reportPlayback(mediaIndex, element.currentTime * 1000, element.duration * 1000);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+});

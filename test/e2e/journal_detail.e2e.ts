@@ -1,0 +1,125 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+const app = serveApp();
+let accounts = 0;
+
+const today = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+async function openFromTimeline(look: { locale?: string; colorScheme?: 'light' | 'dark' }) {
+  const { page, errors } = await phonePage(app.browser, look);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `detail.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('journal-timeline').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  // Today's second journal is a post of three pictures.
+  const id = `jr-${today()}-1`;
+  const card = page.getByTestId(`journal-card-${id}`);
+  await card.waitFor();
+  await card.locator('[data-testid="cached-image"]').first().click();
+  await page.getByTestId('journal-detail-page').waitFor();
+  return { page, errors, id };
+}
+
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
+  }
+  await page.mouse.up();
+}
+
+async function pagerCentre(page: Page) {
+  const box = await page.getByTestId('journal-detail-media-area').boundingBox();
+  if (box === null) throw new Error('no media area');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('the journal detail page', () => {
+  test('opens from the timeline, pages, likes, saves its poster and closes by a drag', async () => {
+    const { page, errors, id } = await openFromTimeline({});
+    expect(await page.locator('[data-route-hero="true"]').count()).toBe(1);
+    const pager = page.getByTestId('journal-media-pager');
+    await page.getByTestId('journal-poster-0').locator('[data-state="shown"]').waitFor();
+    await expect
+      .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
+      .toBe('shown');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'journal_detail');
+
+    // Sideways drags page through the pictures and back.
+    const centre = await pagerCentre(page);
+    await drag(page, centre, { x: -260, y: 0 });
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+    await drag(page, centre, { x: -260, y: 0 });
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('2');
+    expect(
+      await page.getByTestId('journal-detail-page-indicator-2').getAttribute('data-current'),
+    ).toBe('true');
+    await drag(page, centre, { x: 260, y: 0 });
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+
+    // The like reaches the cloud and the timeline shows it.
+    const like = page.getByTestId('journal-feedback-like-button');
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+
+    // The poster of the shown page goes into the gallery as a JPEG photo.
+    const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
+    const saved = () => (existsSync(gallery) ? readdirSync(gallery) : []);
+    await page.getByTestId('journal-poster-1').locator('[data-state="shown"]').waitFor();
+    await expect
+      .poll(() => page.getByTestId('journal-detail-download-button').getAttribute('aria-disabled'))
+      .toBe('false');
+    await page.getByTestId('journal-detail-download-button').click();
+    await expect
+      .poll(() => saved().find((name) => name.endsWith('_journal.jpg')), { timeout: 15_000 })
+      .toBeDefined();
+    const photo = saved().find((name) => name.endsWith('_journal.jpg')) ?? '';
+    const bytes = readFileSync(join(gallery, photo));
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+
+    // A short drag down springs back; a long one closes the page onto the timeline.
+    await drag(page, centre, { x: 0, y: 80 });
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('journal-detail-page').count()).toBe(1);
+    await drag(page, centre, { x: 0, y: 300 });
+    await page.getByTestId('journal-detail-page').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId(`journal-timeline-like-${id}`).getAttribute('aria-pressed'))
+      .toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['zh', 'dark'],
+    ['de', 'light'],
+  ] as const)('in %s and the %s theme', async (locale, colorScheme) => {
+    const { page } = await openFromTimeline({ locale, colorScheme });
+    await page.getByTestId('journal-poster-0').locator('[data-state="shown"]').waitFor();
+    await expect
+      .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
+      .toBe('shown');
+    await page.getByTestId('journal-detail-more-button').click();
+    await page.getByTestId('journal-add-timestamp-menu-item').click();
+    await expect
+      .poll(() => page.getByTestId('journal-poster-date').first().textContent())
+      .toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
+    await screenshot(page, `journal_detail_${locale}_${colorScheme}`);
+  });
+});
