@@ -92,14 +92,20 @@ export async function storeSignedInState(
           'decrypt',
         ]);
         const fresh = key;
-        await new Promise<void>((resolve, reject) => {
+        const added = await new Promise<boolean>((resolve, reject) => {
           const add = db
             .transaction('keys', 'readwrite')
             .objectStore('keys')
             .add(fresh, 'encrypted-store');
-          add.onsuccess = () => resolve();
-          add.onerror = () => reject(add.error);
+          add.onsuccess = () => resolve(true);
+          add.onerror = (event) => {
+            // The starting app made its key in the meantime: seal with the app's key.
+            if (add.error?.name !== 'ConstraintError') return reject(add.error);
+            event.preventDefault();
+            resolve(false);
+          };
         });
+        if (!added) key = await read();
       }
       const seal = async (name: string, value: string) => {
         const iv = crypto.getRandomValues(new Uint8Array(12));

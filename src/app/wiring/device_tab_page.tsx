@@ -272,6 +272,7 @@ export function DeviceTabPage() {
   useEffect(() => {
     let live = true;
     void Promise.all([loadDeviceTabPages(), loadWiredDeviceCode()]).then(([pages, code]) => {
+      pages.registerDeviceTabAssets();
       const c = findDependency(DeviceController);
       const files = code?.deviceFiles();
       if (!live) return;

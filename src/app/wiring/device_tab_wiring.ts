@@ -17,7 +17,8 @@ const pages = [
     name: '/device_factory_reset',
     load: async () => {
       const { loadDeviceTabPages } = await import('#module_device');
-      const { FactoryResetTutorialPage } = await loadDeviceTabPages();
+      const { FactoryResetTutorialPage, registerDeviceTabAssets } = await loadDeviceTabPages();
+      registerDeviceTabAssets();
       return () => createElement(FactoryResetTutorialPage);
     },
   },
