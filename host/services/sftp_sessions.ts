@@ -82,7 +82,9 @@ export class SftpSessions {
   async stat(id: string, path: string): Promise<number> {
     const { sftp } = this._get(id);
     return new Promise<number>((resolve, reject) =>
-      sftp.stat(path, (error, stats) => (error ? reject(sessionError(error)) : resolve(stats.size))),
+      sftp.stat(path, (error, stats) =>
+        error ? reject(sessionError(error)) : resolve(stats.size),
+      ),
     );
   }
 
