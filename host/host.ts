@@ -42,6 +42,7 @@ import {
   registerPermissionsService,
 } from './services/permissions_service.ts';
 import { registerPushService } from './services/push_service.ts';
+import { registerSftpCacheService } from './services/sftp_cache_service.ts';
 import {
   registerSftpService,
   type SftpServiceOptions,
@@ -143,6 +144,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
   const wifiDirect = registerWifiDirectService(channel);
+  registerSftpCacheService(channel, { dir: join(options.dataDir, 'cache') });
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,

@@ -313,6 +313,7 @@ export {
   type SftpSessionOptions,
   type SftpUploadProgressEvent,
   type SftpUploadResult,
+  sftpCacheChannel,
   sftpChannel,
 } from './sftp/index.ts';
 export {
