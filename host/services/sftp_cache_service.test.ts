@@ -59,7 +59,10 @@ describe('the SFTP picture cache', () => {
   test('a broken index starts an empty cache instead of failing', async () => {
     await make().write('a', bytes(1));
     await import('node:fs/promises').then((fs) =>
-      fs.writeFile(join(dir, 'sftp_cache.json'), '{"a": {"file": "../../x.jpg", "touched": 1000000}}'),
+      fs.writeFile(
+        join(dir, 'sftp_cache.json'),
+        '{"a": {"file": "../../x.jpg", "touched": 1000000}}',
+      ),
     );
     const cache = make();
     expect(await cache.read('a')).toBeNull();
