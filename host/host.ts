@@ -48,6 +48,7 @@ import {
   type SftpServiceOptions,
   type SftpStandIn,
 } from './services/sftp_service.ts';
+import { registerShareService } from './services/share_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
 import { registerVoiceServices, type VoiceStandIns } from './services/voice_services.ts';
 import {
@@ -145,6 +146,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
   const wifiDirect = registerWifiDirectService(channel);
   registerSftpCacheService(channel, { dir: join(options.dataDir, 'cache') });
+  registerShareService(channel, { filesDir, log: options.log });
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,

@@ -317,6 +317,13 @@ export {
   sftpChannel,
 } from './sftp/index.ts';
 export {
+  HostShareSheet,
+  type ShareSheet,
+  type ShareSheetStatus,
+  shareChannel,
+  WebShareSheet,
+} from './share/index.ts';
+export {
   HostWifiDirect,
   localNetworkChannel,
   type WifiDirect,

@@ -12,6 +12,10 @@ export {
   type DeviceMediaHttpPreviewPageProps,
 } from './device_media_http_preview_page.tsx';
 export {
+  DeviceMediaPreviewPage,
+  type DeviceMediaPreviewPageProps,
+} from './device_media_preview_page.tsx';
+export {
   DeviceMediaSelectionBar,
   type DeviceMediaSelectionBarProps,
 } from './device_media_selection_bar.tsx';

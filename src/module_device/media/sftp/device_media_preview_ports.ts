@@ -1,5 +1,6 @@
 import type { FilePreviewHotspotService } from '#device_link';
 import type { NetClock } from '#net';
+import type { FileSystem } from '#platform';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import type { BrowserWifiP2p } from '../http/device_media_http_preview_ports.ts';
 import type { SftpFileDownloader } from './sftp_file_downloader.ts';
@@ -54,6 +55,8 @@ export interface DeviceMediaPreviewPorts {
   wifiP2p: BrowserWifiP2p;
   client: FilePreviewSftpClient;
   downloader: SftpFileDownloader;
+  /** The phone's files, where the galleries keep their local copies. */
+  files: FileSystem;
   /** The host's long-lived SFTP reader, ended with the visit. */
   reader: { cancelAll(): Promise<void>; dispose(): Promise<void> };
   ui: SftpBrowserUi;

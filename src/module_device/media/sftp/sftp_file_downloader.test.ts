@@ -23,7 +23,6 @@ function downloader(): SftpFileDownloader {
       saved.push({ kind: 'video', name, size: (await rig.files.size(path)) ?? -1 });
       return true;
     },
-    cancelGallery: async () => {},
   });
 }
 

@@ -1,11 +1,11 @@
 import { errorText, logError, logInfo, type NetClock } from '#net';
-import type { AppendStream, FileSystem } from '#platform';
+import type { FileSystem } from '#platform';
 import type { DownloadMediaType } from '../../media_download/index.ts';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
+import { copyRemoteFile } from './sftp_copy.ts';
 import { openRemoteFile, type SftpRemoteFile } from './sftp_remote_file.ts';
 
 const tag = '[SftpFileDownloader]';
-const progressStepBytes = 102_400;
 const folders: Record<DownloadMediaType, string> = {
   image: 'images',
   video: 'videos',
@@ -22,8 +22,6 @@ export interface SftpDownloaderDeps {
   saveImage(bytes: Uint8Array, name: string): Promise<boolean>;
   /** Saves a video file into the gallery; false when nothing was saved. */
   saveVideo(path: string, name: string): Promise<boolean>;
-  /** Stops a running gallery download of the media saver. */
-  cancelGallery(): Promise<void>;
 }
 
 export interface SftpDownloadCallbacks {
@@ -47,7 +45,6 @@ function localName(path: string): string {
  */
 export class SftpFileDownloader {
   cancelled = false;
-  private _sink: AppendStream | null = null;
   private _remote: SftpRemoteFile | null = null;
 
   constructor(private readonly _deps: SftpDownloaderDeps) {}
@@ -129,66 +126,26 @@ export class SftpFileDownloader {
     }
   }
 
-  /** Copies the remote file block by block; null when the copy is accepted, else the failure. */
   private async _transfer(
     remote: SftpRemoteFile,
     local: string,
     onProgress?: (fraction: number) => void,
   ): Promise<string | null> {
-    const { files, clock } = this._deps;
     this.cancelled = false;
     this._remote = remote;
     try {
-      if (await files.exists(local)) {
-        await files.delete(local);
-        logInfo(`${tag} Deleted existing incomplete file`);
-      }
-      const sink = await files.append(local);
-      this._sink = sink;
-      let total = 0;
-      let sinceReport = 0;
-      for await (const block of remote.pieces()) {
-        if (this.cancelled) {
-          logInfo(`${tag} Download cancelled`);
-          throw new Error('Download cancelled');
-        }
-        await sink.write(block);
-        total += block.length;
-        sinceReport += block.length;
-        if (sinceReport >= progressStepBytes) {
-          onProgress?.(total / remote.size);
-          await clock.sleep(1);
-          sinceReport = 0;
-        }
-      }
-      if (this.cancelled) throw new Error('Download cancelled');
-      await sink.close();
-      this._sink = null;
+      return await copyRemoteFile(remote, local, {
+        files: this._deps.files,
+        clock: this._deps.clock,
+        tag,
+        onProgress,
+        cancelled: () => {
+          if (this.cancelled) logInfo(`${tag} Download cancelled`);
+          return this.cancelled;
+        },
+      });
+    } finally {
       this._remote = null;
-      const length = (await files.size(local)) ?? 0;
-      logInfo(`${tag} Download complete. Local file size: ${length} bytes`);
-      if (remote.size * 0.95 > length) throw new Error('Downloaded file is incomplete');
-      onProgress?.(1);
-      return null;
-    } catch (error) {
-      logError(`${tag} Error downloading file: ${errorText(error)}`);
-      const sink = this._sink;
-      this._sink = null;
-      this._remote = null;
-      if (sink !== null) {
-        await sink.close().catch((e: unknown) => {
-          logError(`${tag} Error closing file sink: ${errorText(e)}`);
-        });
-      }
-      try {
-        if (await files.exists(local)) {
-          await files.delete(local);
-          logInfo(`${tag} Deleted incomplete file after download error`);
-        }
-      } catch (e) {
-        logError(`${tag} Error deleting incomplete file: ${errorText(e)}`);
-      }
-      return errorText(error);
     }
   }
 
@@ -200,14 +157,13 @@ export class SftpFileDownloader {
 
   async cancel(): Promise<void> {
     this.cancelled = true;
-    await this._deps.cancelGallery().catch(() => undefined);
     const remote = this._remote;
     if (remote !== null) {
       await remote.close().catch((error: unknown) => {
         logError(`${tag} Error closing SFTP file during cancellation: ${errorText(error)}`);
       });
     }
-    // The running transfer closes its writer when it sees the flag at its next block.
+    // The running copy closes its writer and deletes the partial file at its next block.
     logInfo(`${tag} Download cancelled and resources released`);
   }
 }
