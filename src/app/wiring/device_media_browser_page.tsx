@@ -36,6 +36,7 @@ import {
   HostGallery,
   HostMediaLocationWriter,
 } from '#platform';
+import { shareSheetFor, wireSftpMediaBrowser } from './device_media_browser_sftp.tsx';
 
 interface BrowserFacilities {
   client: HostChannelClient;
@@ -47,6 +48,7 @@ let facilities: BrowserFacilities | null = null;
 /** The host's facilities the media browser reaches; set when the camera's code is wired. */
 export function wireDeviceMediaBrowser(client: HostChannelClient, files: FileSystem): void {
   facilities = { client, files };
+  wireSftpMediaBrowser(client, files);
 }
 
 function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
@@ -83,11 +85,7 @@ async function browserPorts({
     downloader: new DeviceHttpFileDownloader(
       new DeviceHttpDownloadManager(),
       saver,
-      // No share sheet here yet: the audio files stay in the temporary folder.
-      async () => {
-        showToast(texts().downloadFailed);
-        return 'unavailable';
-      },
+      (paths) => shareSheetFor(client, files).shareFiles(paths),
       await files.directory('temporary'),
       () => {
         const at = findDependency(LocationController)?.currentLocation;

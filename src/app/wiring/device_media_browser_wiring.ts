@@ -3,6 +3,7 @@ import { addRouteTable, type RouteTable } from '../modules/register_all_routes.t
 import { loadWiredDeviceCode } from './device_code.ts';
 
 export const deviceMediaHttpPreviewRoute = '/device_media_http_preview';
+export const deviceMediaPreviewRoute = '/device_media_preview';
 
 /** The camera's media pages: their code comes with the camera's, on first opening. */
 const pages = [
@@ -12,6 +13,15 @@ const pages = [
       await loadWiredDeviceCode();
       const { loadDeviceMediaHttpPreviewRoute } = await import('./device_media_browser_page.tsx');
       const Route = await loadDeviceMediaHttpPreviewRoute();
+      return () => createElement(Route);
+    },
+  },
+  {
+    name: deviceMediaPreviewRoute,
+    load: async () => {
+      await loadWiredDeviceCode();
+      const { loadDeviceMediaPreviewRoute } = await import('./device_media_browser_sftp.tsx');
+      const Route = await loadDeviceMediaPreviewRoute();
       return () => createElement(Route);
     },
   },

@@ -9,6 +9,7 @@ import {
   AppRefreshController,
   AppRefreshList,
   EmptyStateView,
+  PageVisibilityDetector,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
 import type { OriginImageInfo } from '../../transport/index.ts';
@@ -32,6 +33,8 @@ export interface DeviceMediaPreviewPageProps {
   storageHours: number;
   /** Leaves the page back to the root route. */
   onLeave: () => void;
+  /** The app's life-cycle state as the page becomes visible again. */
+  lifecycleState: () => 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 }
 
 interface GridContext {
@@ -62,6 +65,7 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
   locale,
   storageHours,
   onLeave,
+  lifecycleState,
 }: DeviceMediaPreviewPageProps) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
@@ -81,7 +85,7 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
       ),
       reaction(
         () => controller.scrollGeneration,
-        () => scrollParent?.scrollTo({ top: 0, behavior: 'smooth' }),
+        () => scrollParent?.scrollTo?.({ top: 0, behavior: 'smooth' }),
       ),
     ];
     return () => {
@@ -100,6 +104,17 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
     },
     [controller, refresh],
   );
+  useEffect(() => {
+    // Sent to the background, the visit ends: the camera's network is not kept for a hidden page.
+    const onVisibility = () => {
+      if (document.visibilityState !== 'hidden') return;
+      onLeave();
+      controller.close();
+      logInfo('[File preview] Page paused');
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [controller, onLeave]);
   const connected = controller.isReady;
   const selecting = controller.selectionMode;
   const items = controller.displayedItems;
@@ -140,6 +155,14 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
   const rows = Math.ceil(items.length / columns);
   return (
     <div className={styles.page}>
+      <PageVisibilityDetector
+        onShow={(resumedFromInactive) => {
+          if (resumedFromInactive) return;
+          controller.onPageAppeared(lifecycleState());
+          logInfo('[File preview] Page appeared');
+        }}
+        onHide={() => logInfo('[File preview] Page disappeared')}
+      />
       <div className={styles.bar}>
         <AppBackButton onTap={onLeave} />
         <span className={styles.spacer} />
