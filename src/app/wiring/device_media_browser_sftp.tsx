@@ -54,7 +54,7 @@ import {
 } from '#platform';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
-class HostSftpCacheStore implements SftpCacheStore {
+export class HostSftpCacheStore implements SftpCacheStore {
   constructor(private readonly _client: HostChannelClient) {}
 
   async read(key: string): Promise<Uint8Array | null> {

@@ -85,7 +85,26 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
       ),
       reaction(
         () => controller.scrollGeneration,
-        () => scrollParent?.scrollTo?.({ top: 0, behavior: 'smooth' }),
+        () => {
+          refresh.resetFooter();
+          scrollParent?.scrollTo?.({ top: 0, behavior: 'smooth' });
+        },
+      ),
+      // A new list may have more pages than the one whose end was reached.
+      reaction(
+        () => controller.list.thumbPaths,
+        () => refresh.resetFooter(),
+      ),
+      // A list still at its end when the last page settled asks for the next one at once;
+      // no scroll event would come while it stays there.
+      reaction(
+        () => refresh.footer.mode,
+        (mode) => {
+          if (mode !== 'inactive' || scrollParent === null || !controller.list.hasMore) return;
+          const left =
+            scrollParent.scrollHeight - scrollParent.scrollTop - scrollParent.clientHeight;
+          if (left <= 70) refresh.reachEnd();
+        },
       ),
     ];
     return () => {
@@ -154,167 +173,168 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
   };
   const rows = Math.ceil(items.length / columns);
   return (
-    <div className={styles.page}>
-      <PageVisibilityDetector
-        onShow={(resumedFromInactive) => {
-          if (resumedFromInactive) return;
-          controller.onPageAppeared(lifecycleState());
-          logInfo('[File preview] Page appeared');
-        }}
-        onHide={() => logInfo('[File preview] Page disappeared')}
-      />
-      <div className={styles.bar}>
-        <AppBackButton onTap={onLeave} />
-        <span className={styles.spacer} />
-        {selecting && items.length > 0 && (
+    <PageVisibilityDetector
+      onShow={(resumedFromInactive) => {
+        if (resumedFromInactive) return;
+        controller.onPageAppeared(lifecycleState());
+        logInfo('[File preview] Page appeared');
+      }}
+      onHide={() => logInfo('[File preview] Page disappeared')}
+    >
+      <div className={styles.page}>
+        <div className={styles.bar}>
+          <AppBackButton onTap={onLeave} />
+          <span className={styles.spacer} />
+          {selecting && items.length > 0 && (
+            <button
+              type="button"
+              className={styles.selectAll}
+              aria-label={texts.selectAll}
+              onClick={() => controller.selectAll(!controller.allSelected)}
+            >
+              <AppCheckbox checked={controller.allSelected} size={18} />
+            </button>
+          )}
           <button
             type="button"
-            className={styles.selectAll}
-            aria-label={texts.selectAll}
-            onClick={() => controller.selectAll(!controller.allSelected)}
+            className={sftpStyles.selectPill}
+            disabled={!connected}
+            onClick={() => controller.toggleSelectionMode()}
           >
-            <AppCheckbox checked={controller.allSelected} size={18} />
+            {selecting ? texts.cancel : texts.select}
           </button>
-        )}
-        <button
-          type="button"
-          className={sftpStyles.selectPill}
-          disabled={!connected}
-          onClick={() => controller.toggleSelectionMode()}
-        >
-          {selecting ? texts.cancel : texts.select}
-        </button>
-        <button
-          type="button"
-          className={sftpStyles.filterButton}
-          aria-label={texts.photoSource}
-          aria-expanded={filterOpen}
-          disabled={!connected}
-          onClick={() => setFilterOpen(true)}
-        >
-          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path
-              d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={1.6}
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-      </div>
-      <AppRefreshList
-        controller={refresh}
-        onRefresh={() => controller.onRefresh()}
-        onLoad={async () => {
-          if (items.length === 0 || !controller.list.hasMore) {
-            refresh.finishLoad('noMore');
-            return;
-          }
-          await controller.onLoadMore();
-          refresh.finishLoad(controller.loadOutcome);
-        }}
-        childBuilder={(parent) => {
-          if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
-          return parent ? (
-            <Virtuoso<unknown, GridContext>
-              customScrollParent={parent}
-              totalCount={rows}
-              increaseViewportBy={200}
-              context={{
-                title: texts.deviceMedia,
-                note: texts.storageAutoDeleteAfterUpload(storageHours),
-                footer,
-              }}
-              components={{ Header: GridHeader, Footer: GridFooter }}
-              itemContent={(row) => (
-                <div className={styles.grid}>
-                  {items.slice(row * columns, row * columns + columns).map((item, column) => (
-                    <DeviceMediaGridItem
-                      key={item.thumbPath}
-                      imageSource=""
-                      image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
-                      item={item}
-                      selectionMode={selecting}
-                      selected={selectedKeys.has(item.thumbPath)}
-                      onTap={() => onTap(item)}
-                      prominentSelection={false}
-                      locale={locale}
-                      label={`index,${row * columns + column}`}
-                    />
-                  ))}
-                </div>
-              )}
-            />
-          ) : null;
-        }}
-      />
-      {!connected && (
-        <div className={sftpStyles.status} role="status">
-          <span className={sftpStyles.statusPicture} aria-hidden="true">
-            {failed ? '✕' : '⋯'}
-          </span>
-          <span>{status}</span>
+          <button
+            type="button"
+            className={sftpStyles.filterButton}
+            aria-label={texts.photoSource}
+            aria-expanded={filterOpen}
+            disabled={!connected}
+            onClick={() => setFilterOpen(true)}
+          >
+            <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+              <path
+                d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={1.6}
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
         </div>
-      )}
-      <DeviceMediaSelectionBar
-        selectedItems={selected}
-        selectedLabel={texts.selectedCountLabel(selected.length)}
-        saveLabel={texts.download}
-        deleteLabel={texts.deleteLabel}
-        onSave={() => void saveSelectedItems(controller, selected)}
-        onDelete={() => void deleteSelectedItems(controller, selected)}
-      />
-      {filterOpen && (
-        <DeviceMediaFilterPanel
-          currentSource={controller.list.sourceFilter}
-          currentType={controller.list.typeFilter}
-          texts={{
-            title: texts.photoSource,
-            sourceTitle: texts.photoSource,
-            user: texts.mediaTakenByYou,
-            auto: texts.autoLabel,
-            typeTitle: texts.capturePhotoTypeLabel,
-            types: {
-              all: texts.all,
-              image: texts.photos,
-              video: texts.mediaVideosLabel,
-              audio: texts.mediaAudiosLabel,
-            },
-            reset: texts.commonResetButton,
-            confirm: texts.confirm,
+        <AppRefreshList
+          controller={refresh}
+          onRefresh={() => controller.onRefresh()}
+          onLoad={async () => {
+            if (items.length === 0 || !controller.list.hasMore) {
+              refresh.finishLoad('noMore');
+              return;
+            }
+            await controller.onLoadMore();
+            refresh.finishLoad(controller.loadOutcome);
           }}
-          onApply={(source, type) => controller.setFilters(source, type)}
-          onClose={() => setFilterOpen(false)}
+          childBuilder={(parent) => {
+            if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
+            return parent ? (
+              <Virtuoso<unknown, GridContext>
+                customScrollParent={parent}
+                totalCount={rows}
+                increaseViewportBy={200}
+                context={{
+                  title: texts.deviceMedia,
+                  note: texts.storageAutoDeleteAfterUpload(storageHours),
+                  footer,
+                }}
+                components={{ Header: GridHeader, Footer: GridFooter }}
+                itemContent={(row) => (
+                  <div className={styles.grid}>
+                    {items.slice(row * columns, row * columns + columns).map((item, column) => (
+                      <DeviceMediaGridItem
+                        key={item.thumbPath}
+                        imageSource=""
+                        image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
+                        item={item}
+                        selectionMode={selecting}
+                        selected={selectedKeys.has(item.thumbPath)}
+                        onTap={() => onTap(item)}
+                        prominentSelection={false}
+                        locale={locale}
+                        label={`index,${row * columns + column}`}
+                      />
+                    ))}
+                  </div>
+                )}
+              />
+            ) : null;
+          }}
         />
-      )}
-      {viewing !== null && viewing.kind === 'image' && (
-        <SftpImageGallery
-          remotePath={viewing.originPath ?? ''}
-          holder={holder}
-          ports={controller.ports}
-          texts={texts}
-          onClose={() => setViewing(null)}
+        {!connected && (
+          <div className={sftpStyles.status} role="status">
+            <span className={sftpStyles.statusPicture} aria-hidden="true">
+              {failed ? '✕' : '⋯'}
+            </span>
+            <span>{status}</span>
+          </div>
+        )}
+        <DeviceMediaSelectionBar
+          selectedItems={selected}
+          selectedLabel={texts.selectedCountLabel(selected.length)}
+          saveLabel={texts.download}
+          deleteLabel={texts.deleteLabel}
+          onSave={() => void saveSelectedItems(controller, selected)}
+          onDelete={() => void deleteSelectedItems(controller, selected)}
         />
-      )}
-      {viewing !== null && viewing.kind === 'video' && (
-        <SftpVideoGallery
-          remotePath={viewing.originPath ?? ''}
-          holder={holder}
-          ports={controller.ports}
-          texts={texts}
-          onClose={() => setViewing(null)}
-        />
-      )}
-      {viewing !== null && viewing.kind === 'audioData' && (
-        <SftpAudioGallery
-          remotePath={viewing.originPath ?? ''}
-          holder={holder}
-          ports={controller.ports}
-          texts={texts}
-          onClose={() => setViewing(null)}
-        />
-      )}
-    </div>
+        {filterOpen && (
+          <DeviceMediaFilterPanel
+            currentSource={controller.list.sourceFilter}
+            currentType={controller.list.typeFilter}
+            texts={{
+              title: texts.photoSource,
+              sourceTitle: texts.photoSource,
+              user: texts.mediaTakenByYou,
+              auto: texts.autoLabel,
+              typeTitle: texts.capturePhotoTypeLabel,
+              types: {
+                all: texts.all,
+                image: texts.photos,
+                video: texts.mediaVideosLabel,
+                audio: texts.mediaAudiosLabel,
+              },
+              reset: texts.commonResetButton,
+              confirm: texts.confirm,
+            }}
+            onApply={(source, type) => controller.setFilters(source, type)}
+            onClose={() => setFilterOpen(false)}
+          />
+        )}
+        {viewing !== null && viewing.kind === 'image' && (
+          <SftpImageGallery
+            remotePath={viewing.originPath ?? ''}
+            holder={holder}
+            ports={controller.ports}
+            texts={texts}
+            onClose={() => setViewing(null)}
+          />
+        )}
+        {viewing !== null && viewing.kind === 'video' && (
+          <SftpVideoGallery
+            remotePath={viewing.originPath ?? ''}
+            holder={holder}
+            ports={controller.ports}
+            texts={texts}
+            onClose={() => setViewing(null)}
+          />
+        )}
+        {viewing !== null && viewing.kind === 'audioData' && (
+          <SftpAudioGallery
+            remotePath={viewing.originPath ?? ''}
+            holder={holder}
+            ports={controller.ports}
+            texts={texts}
+            onClose={() => setViewing(null)}
+          />
+        )}
+      </div>
+    </PageVisibilityDetector>
   );
 });
