@@ -23,3 +23,8 @@ export {
   DeviceMediaTypeFilterMenu,
   type DeviceMediaTypeFilterMenuProps,
 } from './device_media_type_filter_menu.tsx';
+export {
+  HttpAudioPreviewPage,
+  type HttpPreviewPageProps,
+  HttpVideoPreviewPage,
+} from './http_preview_pages.tsx';
