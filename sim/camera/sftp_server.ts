@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import ssh2, { type Connection, type SFTPWrapper } from 'ssh2';
 import {
   FileListPathSyncPbSchema,
+  FileServerStatePbSchema,
   HotspotConnectPbSchema,
   type TrovMessagePb,
 } from '#device_link/proto';
@@ -10,7 +11,6 @@ import { setPayload } from '../../src/device_link/index.ts';
 import { listenOnLoopback } from '../loopback/index.ts';
 import { type CameraFile, fileBytes, fileSize } from './camera_file.ts';
 import type { CameraMedia } from './camera_media.ts';
-import { announceFileServers } from './file_server_announcement.ts';
 import type { SimCameraLink } from './link/index.ts';
 
 const { Server, utils } = ssh2;
@@ -349,7 +349,14 @@ export function answerSftpVisits(link: SimCameraLink, server: CameraSftpServer):
         create(HotspotConnectPbSchema, { state: 1, ssid, bssid, password }),
       ),
     );
-    announceFileServers(link, { sftp: server });
+    const { address, port, account } = server;
+    link.send((e) =>
+      setPayload(
+        e,
+        'fileServerState',
+        create(FileServerStatePbSchema, { running: true, address, port, ...account }),
+      ),
+    );
     sendLists();
   };
   link.commandListeners.push(listener);

@@ -2,15 +2,10 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
-  AppConfirmDialog,
   clearDownloadProgressState,
   dismissToastAndLoading,
   showDownloadProgress,
   showLoading,
-  showPlainToast,
-  showRootDialog,
-  showSuccessToast,
-  showToast,
   updateDownloadProgress,
 } from '#lib_ui';
 import {
@@ -26,7 +21,6 @@ import {
   DeviceMediaPreviewController,
   type DeviceMediaPreviewPageProps,
   type DeviceMediaPreviewPorts,
-  ensurePhotoLibraryPermission,
   FilePreviewSftpClient,
   loadDeviceMediaPages,
   PersistentSftpIsolate,
@@ -34,7 +28,6 @@ import {
   SftpFileDownloader,
   saveImageToGallery,
   saveVideoToGallery,
-  showPhotoPermissionDeniedToast,
   wifiP2pConnection,
 } from '#module_device';
 import { popToRoot } from '#module_main';
@@ -43,15 +36,13 @@ import {
   base64ToBytes,
   bytesToBase64,
   type FileSystem,
-  HostAppSettings,
   type HostChannelClient,
-  HostGallery,
-  HostMediaLocationWriter,
   HostShareSheet,
   type ShareSheet,
   sftpCacheChannel,
   WebShareSheet,
 } from '#platform';
+import { browserFacilities } from './device_media_browser_shared.tsx';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {
@@ -85,34 +76,10 @@ export function wireSftpMediaBrowser(client: HostChannelClient, files: FileSyste
   configureSftpMediaServices({ diskCache: new HostSftpCacheStore(client) });
 }
 
-function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
-  return showRootDialog<T>(dialog).then((value) => value ?? null);
-}
-
 function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
-  const texts = currentLocalizations;
+  const shared = browserFacilities(client, files);
+  const { texts, toasts, saver, requestPhotoPermission } = shared;
   const manager = BluetoothManager.instance;
-  const gallery = new HostGallery(client);
-  const appSettings = new HostAppSettings(client);
-  const toasts = { showToast, showSuccessToast, showPlainToast, dismissToastAndLoading };
-  const saver = {
-    galleryFolder: 'DCIM/Quarn',
-    deps: {
-      files,
-      gallery,
-      locationWriter: new HostMediaLocationWriter(client),
-      appSettings,
-      toasts,
-      progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
-      strings: texts,
-      clock: systemNetClock,
-    },
-  };
-  const requestPhotoPermission = async () => {
-    if (await ensurePhotoLibraryPermission(gallery)) return true;
-    showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
-    return false;
-  };
   const sheet = shareSheetFor(client, files);
   const global = findDependency(GlobalController);
   const info = global?.cameraInfo ?? null;
@@ -139,31 +106,8 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
       showDownloadProgress,
       updateDownloadProgress,
       clearDownloadProgressState,
-      confirmDelete: async () =>
-        (await confirm<boolean>(() => (
-          <AppConfirmDialog
-            title={texts().deleteLabel}
-            message={texts().deleteItemConfirm(texts().deviceMedia)}
-            primaryText={texts().deleteLabel}
-            primaryTextColor="#f45757"
-            onPrimary={() => true}
-            tertiaryText={texts().cancel}
-            onTertiary={() => false}
-          />
-        ))) === true,
-      chooseSaveKind: () =>
-        confirm<'image' | 'audio'>(() => (
-          <AppConfirmDialog
-            title={texts().downloadMedia}
-            message={texts().download}
-            primaryText={texts().downloadPhotosVideos}
-            onPrimary={() => 'image'}
-            secondaryText={texts().downloadAudios}
-            onSecondary={() => 'audio'}
-            tertiaryText={texts().cancel}
-            onTertiary={() => null}
-          />
-        )),
+      confirmDelete: () => shared.confirmDelete(texts().deleteLabel),
+      chooseSaveKind: shared.chooseSaveKind,
       requestPhotoPermission,
       shareFiles: async (paths) => {
         const present = paths.filter((p): p is string => p !== null);

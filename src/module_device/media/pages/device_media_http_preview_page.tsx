@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, EmptyStateView, SvgImage } from '#lib_ui';
@@ -13,6 +13,12 @@ import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
+import {
+  type GridContext,
+  GridFooter,
+  GridHeader,
+  gridColumns,
+} from './device_media_grid_parts.tsx';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
 import { DeviceMediaViewer } from './device_media_viewer.tsx';
@@ -29,27 +35,7 @@ export interface DeviceMediaHttpPreviewPageProps {
   onLeave: () => void;
 }
 
-interface GridContext {
-  title: string;
-  note: string;
-  footer: ReactNode;
-}
-
-function GridHeader({ context }: { context?: GridContext }) {
-  return (
-    <div className={styles.header}>
-      <div>{context?.title}</div>
-      <div className={styles.note}>{context?.note}</div>
-    </div>
-  );
-}
-
-function GridFooter({ context }: { context?: GridContext }) {
-  return <>{context?.footer}</>;
-}
-
-// Rows of three tiles keep the list virtualised by row.
-const columns = 3;
+const columns = gridColumns;
 
 const icon = (name: string) =>
   SvgImage.asset(`packages/lib_ui/assets/icons/${name}`, {
@@ -68,7 +54,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   onLeave,
 }: DeviceMediaHttpPreviewPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
+  const [viewing, setViewing] = useState<number | null>(null);
   useEffect(
     () => () => {
       logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
@@ -100,7 +86,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   };
   const onTap = (item: OriginImageInfo, index: number) => {
     if (inEdit) controller.toggleItem(item);
-    else if (items[index] !== undefined) setViewing(items[index]);
+    else if (items[index] !== undefined) setViewing(index);
   };
   const bar = inEdit ? (
     <div className={styles.bar}>
@@ -251,27 +237,18 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
       />
       {viewing !== null && (
         <DeviceMediaViewer
-          item={viewing}
-          source={
-            viewing.kind === 'image'
-              ? deviceFileDownloadUrl(
-                  controller.baseUrl,
-                  viewing.originPath ?? viewing.thumbPath,
-                  userId,
-                )
-              : deviceFilePlayUrl(
-                  controller.baseUrl,
-                  viewing.originPath ?? viewing.thumbPath,
-                  userId,
-                )
-          }
-          busy={busy}
-          labels={{ close: texts.cancel, download: texts.download, delete: texts.deleteLabel }}
-          onClose={() => setViewing(null)}
-          onDownload={() => void controller.downloadItems([viewing])}
-          onDelete={async () => {
-            if (await controller.deleteItems([viewing])) setViewing(null);
+          files={items}
+          initialIndex={viewing}
+          playUrl={(path) => deviceFilePlayUrl(controller.baseUrl, path, userId)}
+          labels={{
+            back: texts.cancel,
+            delete: texts.deleteLabel,
+            save: texts.download,
+            retry: texts.retry,
           }}
+          onClose={() => setViewing(null)}
+          onDownload={(file) => controller.downloadItems([file])}
+          onDelete={(file) => controller.deleteItems([file])}
         />
       )}
       {menuOpen && (

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import {
@@ -17,6 +17,12 @@ import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_
 import { deleteSelectedItems, saveSelectedItems } from '../sftp/sftp_selection_actions.ts';
 import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
+import {
+  type GridContext,
+  GridFooter,
+  GridHeader,
+  gridColumns,
+} from './device_media_grid_parts.tsx';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
 import { SftpAudioGallery } from './sftp_audio_gallery.tsx';
@@ -37,26 +43,7 @@ export interface DeviceMediaPreviewPageProps {
   lifecycleState: () => 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 }
 
-interface GridContext {
-  title: string;
-  note: string;
-  footer: ReactNode;
-}
-
-function GridHeader({ context }: { context?: GridContext }) {
-  return (
-    <div className={styles.header}>
-      <div>{context?.title}</div>
-      <div className={styles.note}>{context?.note}</div>
-    </div>
-  );
-}
-
-function GridFooter({ context }: { context?: GridContext }) {
-  return <>{context?.footer}</>;
-}
-
-const columns = 3;
+const columns = gridColumns;
 
 /** The camera's files over its SFTP server: grid, filters, selection, save and delete. */
 export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({

@@ -6,6 +6,7 @@ import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports
 import { SftpCacheManager, sftpPhotoKey } from '../sftp/sftp_cache_manager.ts';
 import type { SftpClientHolder } from './sftp_cached_image.tsx';
 import { SftpGalleryFailure, SftpGalleryFrame } from './sftp_gallery_frame.tsx';
+import { saveOneToGallery } from './sftp_gallery_save.ts';
 import { ZoomableImage } from './zoomable_image.tsx';
 
 export interface SftpGalleryProps {
@@ -58,21 +59,7 @@ export function SftpImageGallery({ remotePath, holder, ports, texts, onClose }: 
     ports.ui.dismissToastAndLoading();
     ports.ui.showLoading();
     await ports.clock.sleep(500);
-    let failed = false;
-    const file = await ports.downloader.download(
-      remotePath,
-      'image',
-      {
-        onError: () => {
-          failed = true;
-        },
-      },
-      true,
-      holder.client,
-    );
-    ports.ui.dismissToastAndLoading();
-    if (file !== null && !failed) ports.ui.showSuccessToast(texts.savedSuccessfully);
-    else ports.ui.showToast(texts.saveFailed);
+    await saveOneToGallery(ports, remotePath, 'image', holder.client, texts);
   };
   return (
     <SftpGalleryFrame

@@ -3,6 +3,7 @@ import { AppLoadingIndicator } from '#lib_ui';
 import { errorText, logError, logInfo } from '#net';
 import { isPlayableMp4 } from '../sftp/mp4_check.ts';
 import { SftpGalleryFailure, SftpGalleryFrame, SftpProgressRing } from './sftp_gallery_frame.tsx';
+import { saveOneToGallery } from './sftp_gallery_save.ts';
 import type { SftpGalleryProps } from './sftp_image_gallery.tsx';
 import styles from './sftp_pages.module.css';
 
@@ -79,22 +80,7 @@ export function SftpVideoGallery({ remotePath, holder, ports, texts, onClose }: 
       void downloader.cancel();
     };
   }, [remotePath, holder, ports]);
-  const save = async () => {
-    let failed = false;
-    const file = await ports.downloader.download(
-      remotePath,
-      'video',
-      {
-        onError: () => {
-          failed = true;
-        },
-      },
-      true,
-      holder.client,
-    );
-    if (file !== null && !failed) ports.ui.showSuccessToast(texts.savedSuccessfully);
-    else ports.ui.showToast(texts.saveFailed);
-  };
+  const save = () => saveOneToGallery(ports, remotePath, 'video', holder.client, texts);
   return (
     <SftpGalleryFrame
       label={remotePath.slice(remotePath.lastIndexOf('/') + 1)}
