@@ -2,7 +2,12 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading } from '#lib_ui';
-import { findDependency, GlobalController, LocationController } from '#module_common';
+import {
+  currentAppLifecycleState,
+  findDependency,
+  GlobalController,
+  LocationController,
+} from '#module_common';
 import {
   DeviceHttpDownloadManager,
   DeviceHttpFileDownloader,
@@ -124,6 +129,11 @@ export function DeviceMediaHttpPreviewRoute({
       userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
       storageHours={24}
       onLeave={() => popToRoot()}
+      onAppeared={() =>
+        BluetoothManager.instance.hotspotService.onLifecycleChange(
+          currentAppLifecycleState() ?? 'resumed',
+        )
+      }
     />
   );
 }
