@@ -435,10 +435,9 @@ export class DeviceMediaPreviewController {
   selectAll(on: boolean): void {
     if (this.isBusy) return;
     if (!this.selection.isActive) this.selection.enter('multiple');
-    if (on) this.selection.toggleAll([]);
     const keys = this.list.displayedItems.map((i) => i.thumbPath);
-    if (on && !this.selection.allSelected(keys)) this.selection.toggleAll(keys);
-    if (!on && this.selection.allSelected(keys)) this.selection.toggleAll(keys);
+    this.selection.removeKeys(keys);
+    if (on) this.selection.toggleAll(keys);
   }
 
   get allSelected(): boolean {
