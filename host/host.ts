@@ -44,11 +44,13 @@ import {
   registerPermissionsService,
 } from './services/permissions_service.ts';
 import { registerPushService } from './services/push_service.ts';
+import { registerSftpCacheService } from './services/sftp_cache_service.ts';
 import {
   registerSftpService,
   type SftpServiceOptions,
   type SftpStandIn,
 } from './services/sftp_service.ts';
+import { registerShareService } from './services/share_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
 import { registerVoiceServices, type VoiceStandIns } from './services/voice_services.ts';
 import {
@@ -148,6 +150,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
   const wifiDirect = registerWifiDirectService(channel);
+  registerSftpCacheService(channel, { dir: join(options.dataDir, 'cache') });
+  registerShareService(channel, { filesDir, log: options.log });
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,

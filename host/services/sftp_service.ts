@@ -124,6 +124,21 @@ export function registerSftpService(
         const a = fields(args);
         return sessions.remove(stringField(a, 'sessionId'), stringField(a, 'path'));
       },
+      sessionStat: (args) => {
+        const a = fields(args);
+        return sessions.stat(stringField(a, 'sessionId'), stringField(a, 'path'));
+      },
+      sessionReadRange: async (args) => {
+        const a = fields(args);
+        return bytesToBase64(
+          await sessions.readRange(
+            stringField(a, 'sessionId'),
+            stringField(a, 'path'),
+            integerField(a, 'offset'),
+            integerField(a, 'length'),
+          ),
+        );
+      },
       closeSession: (args) => sessions.close(stringField(fields(args), 'sessionId')),
     },
   });

@@ -4,6 +4,8 @@ import { networkErrorText } from '#platform/node';
 import { connectSftp, readWhole, type SftpConnection } from './sftp_connect.ts';
 
 const pingTimeoutMs = 5000;
+/** The largest ranged read one call may ask for. */
+const maxRangeBytes = 4 * 1024 * 1024;
 
 /** The error of a failed session step as the page classifies it: socket, auth or sftp. */
 export function sessionError(error: unknown): HostChannelError {
@@ -75,6 +77,49 @@ export class SftpSessions {
     await new Promise<void>((resolve, reject) =>
       sftp.unlink(path, (error) => (error ? reject(sessionError(error)) : resolve())),
     );
+  }
+
+  async stat(id: string, path: string): Promise<number> {
+    const { sftp } = this._get(id);
+    return new Promise<number>((resolve, reject) =>
+      sftp.stat(path, (error, stats) =>
+        error ? reject(sessionError(error)) : resolve(stats.size),
+      ),
+    );
+  }
+
+  /** One ranged read of at most `maxRangeBytes`, through a handle opened and closed for it. */
+  async readRange(id: string, path: string, offset: number, length: number): Promise<Uint8Array> {
+    if (offset < 0 || length < 0 || length > maxRangeBytes) {
+      throw new HostChannelError('bad_request', `Range ${offset}+${length} is not allowed`);
+    }
+    const { sftp } = this._get(id);
+    const run = <T>(step: (done: (error: Error | null | undefined, value: T) => void) => void) =>
+      new Promise<T>((resolve, reject) =>
+        step((error, value) => (error ? reject(sessionError(error)) : resolve(value))),
+      );
+    const handle = await run<Buffer>((done) => sftp.open(path, 'r', done));
+    try {
+      const out = Buffer.alloc(length);
+      let filled = 0;
+      while (filled < length) {
+        const read = await new Promise<number>((resolve, reject) =>
+          sftp.read(handle, out, filled, length - filled, offset + filled, (error, bytes) => {
+            // The end of the file answers as an EOF status, which is no failure here.
+            if (error && (error as { code?: unknown }).code === 1) resolve(0);
+            else if (error) reject(sessionError(error));
+            else resolve(bytes);
+          }),
+        );
+        if (read === 0) break;
+        filled += read;
+      }
+      return new Uint8Array(out.buffer, out.byteOffset, filled);
+    } finally {
+      await run<undefined>((done) => sftp.close(handle, (error) => done(error, undefined))).catch(
+        () => undefined,
+      );
+    }
   }
 
   close(id: string): void {

@@ -156,4 +156,16 @@ export class CameraMedia {
         .map((e) => ({ name: e.thumbName })),
     };
   }
+
+  /**
+   * The two list files the camera writes for its SFTP browser: one remote path per thumbnail
+   * (per audio file for recordings without one), and one per origin file.
+   */
+  sftpLists(): { thumbList: string; originList: string } {
+    const thumbs = this.entries.map((e) => `/${e.thumbName ?? e.name}`);
+    return {
+      thumbList: `${thumbs.join('\n')}\n`,
+      originList: `${this.entries.map((e) => `/${e.name}`).join('\n')}\n`,
+    };
+  }
 }

@@ -22,10 +22,12 @@ export { buildLogArchive, defaultLogEntries, type LogArchiveEntry } from './log_
 export { type OtaInstallSwitches, SimOtaInstaller } from './ota_installer.ts';
 export { type LegacyOtaUpload, OtaReceiver, type OtaSession } from './ota_receiver.ts';
 export {
+  answerSftpVisits,
   type CameraSftpServer,
   type CameraSftpServerOptions,
   newSftpAccount,
   type SftpAccount,
   type SftpFaults,
+  sftpListPaths,
   startCameraSftpServer,
 } from './sftp_server.ts';

@@ -1,8 +1,17 @@
 import { randomBytes } from 'node:crypto';
+import { create } from '@bufbuild/protobuf';
 import ssh2, { type Connection, type SFTPWrapper } from 'ssh2';
+import {
+  FileListPathSyncPbSchema,
+  FileServerStatePbSchema,
+  HotspotConnectPbSchema,
+  type TrovMessagePb,
+} from '#device_link/proto';
+import { setPayload } from '../../src/device_link/index.ts';
 import { listenOnLoopback } from '../loopback/index.ts';
 import { type CameraFile, fileBytes, fileSize } from './camera_file.ts';
 import type { CameraMedia } from './camera_media.ts';
+import type { SimCameraLink } from './link/index.ts';
 
 const { Server, utils } = ssh2;
 const { OPEN_MODE, STATUS_CODE } = utils.sftp;
@@ -21,6 +30,8 @@ export interface SftpFaults {
   readDelayMs: number;
   /** Sign-ins succeed but the SFTP subsystem is never opened. */
   withholdSftp: boolean;
+  /** Sizes the file attributes report instead of the true ones, by absolute path. */
+  reportedSizes: Map<string, number>;
 }
 
 export interface CameraSftpServer {
@@ -45,6 +56,12 @@ export interface CameraSftpServerOptions {
 }
 
 let hostKey: string | undefined;
+
+/** Where the camera keeps the two list files it names in its list-path message. */
+export const sftpListPaths = {
+  thumbList: '/FileList/thumb_list.txt',
+  originList: '/FileList/origin_list.txt',
+} as const;
 
 /** A fresh account as a camera makes one: a short user name and a random password. */
 export function newSftpAccount(): SftpAccount {
@@ -93,13 +110,25 @@ export async function startCameraSftpServer(
   const media = options.media;
   const uploads = new Map<string, Uint8Array>();
   const dirs = new Set<string>(['/']);
-  const faults: SftpFaults = { failingPaths: new Set(), readDelayMs: 0, withholdSftp: false };
+  const faults: SftpFaults = {
+    failingPaths: new Set(),
+    readDelayMs: 0,
+    withholdSftp: false,
+    reportedSizes: new Map(),
+  };
   const stats = { connections: 0, open: 0, reads: 0 };
   const clients = new Set<Connection>();
   const state = { account: options.account ?? newSftpAccount() };
 
+  const listFile = (path: string): Uint8Array | undefined => {
+    if (path !== sftpListPaths.thumbList && path !== sftpListPaths.originList) return undefined;
+    const lists = media.sftpLists();
+    return new TextEncoder().encode(
+      path === sftpListPaths.thumbList ? lists.thumbList : lists.originList,
+    );
+  };
   const fileAt = (path: string): CameraFile | Uint8Array | undefined =>
-    uploads.get(path) ?? media.files.get(path.slice(1));
+    uploads.get(path) ?? media.files.get(path.slice(1)) ?? listFile(path);
   const isDir = (path: string): boolean => {
     if (dirs.has(path)) return true;
     const prefix = `${path.slice(1)}/`;
@@ -192,7 +221,9 @@ export async function startCameraSftpServer(
     const stat = (reqid: number, filename: string) => {
       const path = normalise(filename);
       const file = fileAt(path);
-      if (file !== undefined) return sftp.attrs(reqid, attrs(fileMode, fileSize(file)));
+      if (file !== undefined) {
+        return sftp.attrs(reqid, attrs(fileMode, faults.reportedSizes.get(path) ?? fileSize(file)));
+      }
       if (isDir(path)) return sftp.attrs(reqid, attrs(dirMode, 0));
       sftp.status(reqid, STATUS_CODE.NO_SUCH_FILE);
     };
@@ -281,5 +312,56 @@ export async function startCameraSftpServer(
         server.close(() => resolve());
       });
     },
+  };
+}
+
+/**
+ * The camera's side of an SFTP browser visit over the link: a network request opens its
+ * hotspot and announces the hotspot, the SFTP server and the list files; a list update names
+ * the list files again; a close request shuts the hotspot.
+ */
+export function answerSftpVisits(link: SimCameraLink, server: CameraSftpServer): () => void {
+  const sendLists = () =>
+    link.send((e) =>
+      setPayload(
+        e,
+        'fileListPathSync',
+        create(FileListPathSyncPbSchema, {
+          filePath: sftpListPaths.thumbList,
+          filePathOrigin: sftpListPaths.originList,
+        }),
+      ),
+    );
+  const listener = (envelope: TrovMessagePb) => {
+    const p = envelope.payload;
+    if (p.case === 'fileListUpdate') sendLists();
+    if (p.case !== 'wifiP2pRequest') return;
+    if (p.value.start !== true) {
+      link.hotspotOpen = false;
+      return;
+    }
+    link.hotspotOpen = true;
+    const { ssid, bssid, password } = link.hotspot;
+    link.send((e) =>
+      setPayload(
+        e,
+        'hotspotConnect',
+        create(HotspotConnectPbSchema, { state: 1, ssid, bssid, password }),
+      ),
+    );
+    const { address, port, account } = server;
+    link.send((e) =>
+      setPayload(
+        e,
+        'fileServerState',
+        create(FileServerStatePbSchema, { running: true, address, port, ...account }),
+      ),
+    );
+    sendLists();
+  };
+  link.commandListeners.push(listener);
+  return () => {
+    const at = link.commandListeners.indexOf(listener);
+    if (at >= 0) link.commandListeners.splice(at, 1);
   };
 }

@@ -346,8 +346,16 @@ export {
   type SftpSessionOptions,
   type SftpUploadProgressEvent,
   type SftpUploadResult,
+  sftpCacheChannel,
   sftpChannel,
 } from './sftp/index.ts';
+export {
+  HostShareSheet,
+  type ShareSheet,
+  type ShareSheetStatus,
+  shareChannel,
+  WebShareSheet,
+} from './share/index.ts';
 export {
   HostWifiDirect,
   localNetworkChannel,

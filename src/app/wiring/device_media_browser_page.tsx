@@ -1,19 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showLoading } from '#lib_ui';
 import {
-  AppConfirmDialog,
-  clearDownloadProgressState,
-  dismissToastAndLoading,
-  showDownloadProgress,
-  showLoading,
-  showPlainToast,
-  showRootDialog,
-  showSuccessToast,
-  showToast,
-  updateDownloadProgress,
-} from '#lib_ui';
-import { findDependency, GlobalController, LocationController } from '#module_common';
+  currentAppLifecycleState,
+  findDependency,
+  GlobalController,
+  LocationController,
+} from '#module_common';
 import {
   DeviceHttpDownloadManager,
   DeviceHttpFileDownloader,
@@ -21,21 +15,15 @@ import {
   type DeviceMediaHttpPreviewPageProps,
   type DeviceMediaHttpPreviewPorts,
   deviceHttpFileApi,
-  ensurePhotoLibraryPermission,
   loadDeviceMediaPages,
   probeHttpReachability,
-  showPhotoPermissionDeniedToast,
   wifiP2pConnection,
 } from '#module_device';
 import { popToRoot } from '#module_main';
 import { DataTracker, systemNetClock } from '#net';
-import {
-  type FileSystem,
-  HostAppSettings,
-  type HostChannelClient,
-  HostGallery,
-  HostMediaLocationWriter,
-} from '#platform';
+import type { FileSystem, HostChannelClient } from '#platform';
+import { shareSheetFor, wireSftpMediaBrowser } from './device_media_browser_sftp.tsx';
+import { browserFacilities } from './device_media_browser_shared.tsx';
 
 interface BrowserFacilities {
   client: HostChannelClient;
@@ -47,34 +35,16 @@ let facilities: BrowserFacilities | null = null;
 /** The host's facilities the media browser reaches; set when the camera's code is wired. */
 export function wireDeviceMediaBrowser(client: HostChannelClient, files: FileSystem): void {
   facilities = { client, files };
-}
-
-function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
-  return showRootDialog<T>(dialog).then((value) => value ?? null);
+  wireSftpMediaBrowser(client, files);
 }
 
 async function browserPorts({
   client,
   files,
 }: BrowserFacilities): Promise<DeviceMediaHttpPreviewPorts> {
-  const texts = currentLocalizations;
+  const shared = browserFacilities(client, files);
+  const { texts, toasts, saver } = shared;
   const manager = BluetoothManager.instance;
-  const gallery = new HostGallery(client);
-  const appSettings = new HostAppSettings(client);
-  const toasts = { showToast, showSuccessToast, showPlainToast, dismissToastAndLoading };
-  const saver = {
-    galleryFolder: 'DCIM/Quarn',
-    deps: {
-      files,
-      gallery,
-      locationWriter: new HostMediaLocationWriter(client),
-      appSettings,
-      toasts,
-      progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
-      strings: texts,
-      clock: systemNetClock,
-    },
-  };
   return {
     link: manager,
     hotspot: manager.hotspotService,
@@ -83,11 +53,7 @@ async function browserPorts({
     downloader: new DeviceHttpFileDownloader(
       new DeviceHttpDownloadManager(),
       saver,
-      // No share sheet here yet: the audio files stay in the temporary folder.
-      async () => {
-        showToast(texts().downloadFailed);
-        return 'unavailable';
-      },
+      (paths) => shareSheetFor(client, files).shareFiles(paths),
       await files.directory('temporary'),
       () => {
         const at = findDependency(LocationController)?.currentLocation;
@@ -100,36 +66,9 @@ async function browserPorts({
     ui: {
       showLoading: () => showLoading({}),
       ...toasts,
-      confirmDelete: async (count) =>
-        (await confirm<boolean>(() => (
-          <AppConfirmDialog
-            title={texts().commonDeleteItemsTitle(count)}
-            message={texts().deleteItemConfirm(texts().deviceMedia)}
-            primaryText={texts().deleteLabel}
-            primaryTextColor="#f45757"
-            onPrimary={() => true}
-            tertiaryText={texts().cancel}
-            onTertiary={() => false}
-          />
-        ))) === true,
-      chooseSaveKind: () =>
-        confirm<'image' | 'audio'>(() => (
-          <AppConfirmDialog
-            title={texts().downloadMedia}
-            message={texts().download}
-            primaryText={texts().downloadPhotosVideos}
-            onPrimary={() => 'image'}
-            secondaryText={texts().downloadAudios}
-            onSecondary={() => 'audio'}
-            tertiaryText={texts().cancel}
-            onTertiary={() => null}
-          />
-        )),
-      requestPhotoPermission: async () => {
-        if (await ensurePhotoLibraryPermission(gallery)) return true;
-        showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
-        return false;
-      },
+      confirmDelete: (count) => shared.confirmDelete(texts().commonDeleteItemsTitle(count)),
+      chooseSaveKind: shared.chooseSaveKind,
+      requestPhotoPermission: shared.requestPhotoPermission,
       texts: {
         get retryConnect() {
           return texts().wifiDeviceHotspotJoining;
@@ -190,6 +129,11 @@ export function DeviceMediaHttpPreviewRoute({
       userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
       storageHours={24}
       onLeave={() => popToRoot()}
+      onAppeared={() =>
+        BluetoothManager.instance.hotspotService.onLifecycleChange(
+          currentAppLifecycleState() ?? 'resumed',
+        )
+      }
     />
   );
 }

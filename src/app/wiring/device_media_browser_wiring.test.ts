@@ -10,6 +10,9 @@ test('the HTTP media browser is a lazy page of its own route, and of that route 
   expect(deviceMediaBrowserRouteTable.factory('/device_media_http_preview/x')).toBeNull();
   expect(deviceMediaBrowserRouteTable.pages().map((p) => p?.name)).toEqual([
     '/device_media_http_preview',
+    '/device_media_preview',
+    '/preview_http_audio',
+    '/preview_http_video',
   ]);
   expect(page && 'load' in page).toBe(true);
 });

@@ -3,6 +3,27 @@ import { addRouteTable, type RouteTable } from '../modules/register_all_routes.t
 import { loadWiredDeviceCode } from './device_code.ts';
 
 export const deviceMediaHttpPreviewRoute = '/device_media_http_preview';
+export const deviceMediaPreviewRoute = '/device_media_preview';
+export const previewHttpAudioRoute = '/preview_http_audio';
+export const previewHttpVideoRoute = '/preview_http_video';
+
+/** The HTTP preview pages take the route's argument map. */
+async function httpPreview(kind: 'audio' | 'video') {
+  await loadWiredDeviceCode();
+  const [{ loadDeviceMediaPages }, { currentLocalizations }, { goBack }] = await Promise.all([
+    import('#module_device'),
+    import('#l10n'),
+    import('#lib_ui'),
+  ]);
+  const { HttpAudioPreviewPage, HttpVideoPreviewPage } = await loadDeviceMediaPages();
+  const Page = kind === 'audio' ? HttpAudioPreviewPage : HttpVideoPreviewPage;
+  return (args: unknown) =>
+    createElement(Page, {
+      arguments: args,
+      downloadLabel: currentLocalizations().download,
+      onBack: () => goBack(),
+    });
+}
 
 /** The camera's media pages: their code comes with the camera's, on first opening. */
 const pages = [
@@ -15,6 +36,17 @@ const pages = [
       return () => createElement(Route);
     },
   },
+  {
+    name: deviceMediaPreviewRoute,
+    load: async () => {
+      await loadWiredDeviceCode();
+      const { loadDeviceMediaPreviewRoute } = await import('./device_media_browser_sftp.tsx');
+      const Route = await loadDeviceMediaPreviewRoute();
+      return () => createElement(Route);
+    },
+  },
+  { name: previewHttpAudioRoute, load: () => httpPreview('audio') },
+  { name: previewHttpVideoRoute, load: () => httpPreview('video') },
 ];
 
 export const deviceMediaBrowserRouteTable: RouteTable = {

@@ -25,7 +25,26 @@ export type {
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
 export { formatTileTime } from './pages/format_tile_time.ts';
+export {
+  DeviceMediaPreviewController,
+  type SftpConnectState,
+  type WifiP2pConnectState,
+} from './sftp/device_media_preview_controller.ts';
+export type {
+  DeviceMediaPreviewPorts,
+  SftpBrowserHotspot,
+  SftpBrowserLink,
+  SftpBrowserUi,
+  SftpShareStatus,
+} from './sftp/device_media_preview_ports.ts';
+export { type SftpDownloaderDeps, SftpFileDownloader } from './sftp/sftp_file_downloader.ts';
+export {
+  configureSftpMediaServices,
+  MemorySftpCacheStore,
+  type SftpCacheStore,
+} from './sftp/sftp_media_services.ts';
 
 /** The media browsers' views, fetched with the pages that draw them. */
 export const loadDeviceMediaPages = () => import('./pages/index.ts');
 export type { DeviceMediaHttpPreviewPageProps } from './pages/device_media_http_preview_page.tsx';
+export type { DeviceMediaPreviewPageProps } from './pages/device_media_preview_page.tsx';

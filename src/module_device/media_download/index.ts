@@ -22,3 +22,4 @@ export {
   type RuzovurBatch,
 } from './media_download_service.ts';
 export { showPhotoPermissionDeniedToast } from './photo_permission_denied_toast.ts';
+export { shareMediaUrls, urlToXFile } from './share_media_urls.ts';

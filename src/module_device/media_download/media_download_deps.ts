@@ -6,6 +6,7 @@ import type {
   FileSystem,
   Gallery,
   MediaLocationWriter,
+  ShareSheet,
 } from '#platform';
 
 /** The kit's toasts, as `showToast` and its siblings take them. */
@@ -37,6 +38,8 @@ export interface MediaDownloadDeps {
   progress: DownloadProgressCard;
   strings: () => AppLocalizations;
   clock: NetClock;
+  /** The system share sheet; without one nothing can be shared. */
+  shareSheet?: ShareSheet;
 }
 
 /** What the gallery saver needs of the service that holds it. */

@@ -4,6 +4,7 @@ import { GeoPoint } from '#api_models';
 import { AppLocalizationsEn } from '#l10n';
 import {
   clearDownloadProgressState,
+  configureMediaServices,
   downloadProgressSlot,
   setRootOverlayMounted,
   showDownloadProgress,
@@ -18,6 +19,7 @@ import {
   MemoryGallery,
   MemoryMediaLocationWriter,
 } from '#platform';
+import { resetServices } from '#platform/testing';
 import { raw } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { cacheFileName } from './cache_file_name.ts';
@@ -25,6 +27,7 @@ import { downloadMediaUrlsToGallery } from './download_media_urls_to_gallery.ts'
 import { galleryVideoSavers } from './gallery_video_saver.ts';
 import type { MediaDownloadDeps } from './media_download_deps.ts';
 import { MediaDownloadService } from './media_download_service.ts';
+import { shareMediaUrls, urlToXFile } from './share_media_urls.ts';
 
 interface Toast {
   kind: 'error' | 'success' | 'plain';
@@ -93,6 +96,7 @@ beforeEach(async () => {
   logs = captureLogs();
   f = await startNetFixture();
   f.session.signIn(f.routes.issueLogin('user-1', 3600));
+  configureMediaServices({ authorizedMediaHosts: () => [new URL(f.cloud.url).host] });
   for (const name of ['a.jpg', 'b.mp4', 'c.mp4', 'd.mp4', 'e.mp4', 'f.mp4']) {
     f.routes.media.set(name, bytesOf(name));
   }
@@ -133,6 +137,7 @@ afterEach(async () => {
   setRootOverlayMounted(false);
   releaseHeld();
   logs.restore();
+  resetServices();
   await f.close();
 });
 
@@ -302,5 +307,58 @@ describe('downloadMediaUrlsToGallery', () => {
     expect(toastTexts()).toEqual([['success', 'Saved successfully']]);
     const tokens = [stale, f.session.accessToken!, f.session.refreshToken!];
     expect(logs.lines.filter((line) => tokens.some((t) => line.includes(t)))).toEqual([]);
+  });
+});
+
+describe('sharing media URLs', () => {
+  const shareDeps = (sheet: string[][]) => ({
+    ...deps(),
+    shareSheet: {
+      shareFiles: async (paths: readonly string[]) => {
+        sheet.push([...paths]);
+        return 'success' as const;
+      },
+    },
+  });
+
+  test('local paths and cloud URLs become files handed to the sheet in order', async () => {
+    await files.writeAtomic('/temporary/audios/rec.m4a', new Uint8Array([1]));
+    const sheet: string[][] = [];
+    const status = await shareMediaUrls(new MediaDownloadService(shareDeps(sheet)), [
+      '/temporary/audios/rec.m4a',
+      media('b.mp4'),
+    ]);
+    expect(status).toBe('success');
+    expect(sheet).toEqual([
+      ['/temporary/audios/rec.m4a', `/temporary/audios/${cacheFileName(media('b.mp4'), 'mp4')}`],
+    ]);
+    expect(toastTexts()).toEqual([['success', 'Saved successfully']]);
+  });
+
+  test('three URLs of which one fails count three steps and open no sheet', async () => {
+    const sheet: string[][] = [];
+    const status = await shareMediaUrls(new MediaDownloadService(shareDeps(sheet)), [
+      media('b.mp4'),
+      media('missing.mp4'),
+      media('c.mp4'),
+    ]);
+    expect(status).toBe('unavailable');
+    expect(sheet).toEqual([]);
+    expect(progress).toContain('3/3');
+    expect(toastTexts()).toEqual([['error', new AppLocalizationsEn().downloadFailed]]);
+  });
+
+  test('the bearer token goes to the cloud host only, never to another host, even on a retry', async () => {
+    const service = new MediaDownloadService(deps());
+    expect(await urlToXFile(service, media('c.mp4'))).not.toBeNull();
+    // The same stand-in, now counted as a host of no cloud (as a camera's file server is).
+    configureMediaServices({ authorizedMediaHosts: () => ['cloud.example'] });
+    // It refuses a request without the token, and the refusal brings no retry with one.
+    expect(await urlToXFile(service, media('b.mp4'))).toBeNull();
+    const sent = f.cloud.requests.entries.filter((r) => r.path.startsWith('/media/'));
+    expect(sent.map((r) => [r.path, r.headers.authorization !== undefined])).toEqual([
+      ['/media/c.mp4', true],
+      ['/media/b.mp4', false],
+    ]);
   });
 });

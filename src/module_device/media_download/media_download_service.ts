@@ -1,4 +1,5 @@
 import type { GeoPoint } from '#api_models';
+import { mediaServices } from '#lib_ui';
 import { authorizationHeaders, logError, logInfo, logWarning } from '#net';
 import type { DownloadTaskState, GalleryAsset } from '#platform';
 import { cacheFileName } from './cache_file_name.ts';
@@ -48,6 +49,31 @@ class MissingGalleryEntryError extends Error {
 function localPathOf(url: string): string | undefined {
   if (url.startsWith('file://')) return url.slice('file://'.length);
   return url.startsWith('/') ? url : undefined;
+}
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host.toLowerCase() || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The token part of a download request: the session's token for the cloud's own hosts; a
+ * camera or any other host gets none, nor a retry that would add one after a refusal.
+ */
+export function cloudOnlyHeaders(
+  url: string,
+  session: MediaDownloadDeps['session'],
+): { headers: Record<string, string>; isRetry: boolean } {
+  const host = hostOf(url);
+  const allowed = mediaServices()
+    .authorizedMediaHosts()
+    .map((entry) => (entry.includes('://') ? hostOf(entry) : entry.trim().toLowerCase()));
+  return host !== null && allowed.includes(host)
+    ? { headers: authorizationHeaders(session), isRetry: false }
+    : { headers: {}, isRetry: true };
 }
 
 function coordinatesAt(
@@ -241,7 +267,7 @@ export class MediaDownloadService {
       fileName: name,
       folder: batch.folder,
       url,
-      headers: authorizationHeaders(this.deps.session),
+      ...cloudOnlyHeaders(url, this.deps.session),
       onTaskCreated: (taskId) => {
         logInfo(`${tag} Start downloading file, task ID: ${taskId}`);
         this.taskIds.push(taskId);

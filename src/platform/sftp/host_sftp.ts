@@ -92,6 +92,21 @@ export class HostSftp implements Sftp {
     return this._call('sessionRemoveFile', { sessionId, path });
   }
 
+  sessionStat(sessionId: string, path: string): Promise<number> {
+    return this._call('sessionStat', { sessionId, path });
+  }
+
+  async sessionReadRange(
+    sessionId: string,
+    path: string,
+    offset: number,
+    length: number,
+  ): Promise<Uint8Array> {
+    return base64ToBytes(
+      await this._call<string>('sessionReadRange', { sessionId, path, offset, length }),
+    );
+  }
+
   closeSession(sessionId: string): Promise<void> {
     return this._call('closeSession', { sessionId });
   }

@@ -71,5 +71,14 @@ export interface Sftp {
   isClosed(sessionId: string): Promise<boolean>;
   sessionReadFile(sessionId: string, path: string): Promise<Uint8Array>;
   sessionRemoveFile(sessionId: string, path: string): Promise<void>;
+  /** The size in bytes of a remote file. Throws `SftpError`. */
+  sessionStat(sessionId: string, path: string): Promise<number>;
+  /** Up to `length` bytes from `offset`; fewer only at the file's end, none past it. */
+  sessionReadRange(
+    sessionId: string,
+    path: string,
+    offset: number,
+    length: number,
+  ): Promise<Uint8Array>;
   closeSession(sessionId: string): Promise<void>;
 }

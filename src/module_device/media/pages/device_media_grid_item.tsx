@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppCachedImage, AppCheckbox, SvgImage } from '#lib_ui';
 import type { OriginImageInfo } from '../../transport/index.ts';
 import styles from './device_media_pages.module.css';
@@ -6,6 +7,8 @@ import { formatTileTime } from './format_tile_time.ts';
 export interface DeviceMediaGridItemProps {
   /** The thumbnail's address; the audio tile has none. */
   imageSource: string;
+  /** The thumbnail itself, for files not read by address (the SFTP browser's). */
+  image?: ReactNode;
   item: OriginImageInfo;
   selectionMode: boolean;
   selected: boolean;
@@ -19,6 +22,7 @@ export interface DeviceMediaGridItemProps {
 /** One camera file in a browser's grid: its thumbnail, kind, upload mark, time and check box. */
 export function DeviceMediaGridItem({
   imageSource,
+  image,
   item,
   selectionMode,
   selected,
@@ -38,7 +42,7 @@ export function DeviceMediaGridItem({
     >
       {item.kind !== 'audioData' && (
         <span className={styles.tileImage}>
-          <AppCachedImage url={imageSource} fit="cover" withAuth={false} />
+          {image ?? <AppCachedImage url={imageSource} fit="cover" withAuth={false} />}
         </span>
       )}
       {prominentSelection && selectionMode && selected && (

@@ -214,18 +214,29 @@ describe('the HTTP media browser page', () => {
     expect(onLeave).toHaveBeenCalledOnce();
   });
 
-  test('the viewer deletes its file on the camera and closes', async () => {
+  test('the viewer deletes its file on the camera, shows the next one, and closes with the last', async () => {
     const { fileApi } = makeController({ images: 2 });
     renderPage();
     await connect();
+    const [first, second] = controller.displayedItems;
     fireEvent.click(tiles()[0]!);
     const viewer = screen.getByRole('dialog');
+    expect(viewer.getAttribute('aria-label')).toBe(first!.fileName);
     await act(async () =>
       fireEvent.click(within(viewer).getByRole('button', { name: t.deleteLabel })),
     );
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe(second!.fileName),
+    );
     expect(fileApi.deleted).toHaveLength(1);
     expect(tiles()).toHaveLength(1);
+    await act(async () =>
+      fireEvent.click(
+        within(screen.getByRole('dialog')).getByRole('button', { name: t.deleteLabel }),
+      ),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fileApi.deleted).toHaveLength(2);
   });
 
   test('3000 files: only a window of tiles is drawn, and reaching the end loads the next page', async () => {

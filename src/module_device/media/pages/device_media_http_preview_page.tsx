@@ -1,8 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
-import { AppBackButton, AppCheckbox, EmptyStateView, SvgImage } from '#lib_ui';
+import {
+  AppBackButton,
+  AppCheckbox,
+  EmptyStateView,
+  PageVisibilityDetector,
+  SvgImage,
+} from '#lib_ui';
 import { logError, logInfo } from '#net';
 import {
   deviceFileDownloadUrl,
@@ -13,6 +19,12 @@ import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
+import {
+  type GridContext,
+  GridFooter,
+  GridHeader,
+  gridColumns,
+} from './device_media_grid_parts.tsx';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
 import { DeviceMediaViewer } from './device_media_viewer.tsx';
@@ -27,29 +39,11 @@ export interface DeviceMediaHttpPreviewPageProps {
   storageHours: number;
   /** Leaves the page back to the root route. */
   onLeave: () => void;
+  /** The page became visible again: the camera's hotspot is recovered when needed. */
+  onAppeared?: () => void;
 }
 
-interface GridContext {
-  title: string;
-  note: string;
-  footer: ReactNode;
-}
-
-function GridHeader({ context }: { context?: GridContext }) {
-  return (
-    <div className={styles.header}>
-      <div>{context?.title}</div>
-      <div className={styles.note}>{context?.note}</div>
-    </div>
-  );
-}
-
-function GridFooter({ context }: { context?: GridContext }) {
-  return <>{context?.footer}</>;
-}
-
-// Rows of three tiles keep the list virtualised by row.
-const columns = 3;
+const columns = gridColumns;
 
 const icon = (name: string) =>
   SvgImage.asset(`packages/lib_ui/assets/icons/${name}`, {
@@ -66,9 +60,24 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   userId,
   storageHours,
   onLeave,
+  onAppeared,
 }: DeviceMediaHttpPreviewPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
+  const [viewing, setViewing] = useState<number | null>(null);
+  useEffect(() => {
+    // In the background the visit ends; coming back to the front resumes the progress bar.
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') {
+        controller.resumeProgress();
+        return;
+      }
+      onLeave();
+      controller.close();
+      logInfo('[File preview] Page paused');
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [controller, onLeave]);
   useEffect(
     () => () => {
       logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
@@ -100,7 +109,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   };
   const onTap = (item: OriginImageInfo, index: number) => {
     if (inEdit) controller.toggleItem(item);
-    else if (items[index] !== undefined) setViewing(items[index]);
+    else if (items[index] !== undefined) setViewing(index);
   };
   const bar = inEdit ? (
     <div className={styles.bar}>
@@ -173,119 +182,119 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
       <div className={styles.footerSpacer} />
     ) : null;
   return (
-    <div className={styles.page}>
-      {bar}
-      <Virtuoso<unknown, GridContext>
-        style={{ flex: 1 }}
-        totalCount={Math.ceil(items.length / columns)}
-        endReached={() => {
-          if (items.length > 0 && !controller.isDeleting && controller.list.hasMore) {
-            void controller.onLoadMore();
-          }
-        }}
-        context={{
-          title: texts.deviceMedia,
-          note: texts.storageAutoDeleteAfterUpload(storageHours),
-          footer: emptyFooter,
-        }}
-        components={{ Header: GridHeader, Footer: GridFooter }}
-        itemContent={(row) => (
-          <div className={styles.grid}>
-            {items.slice(row * columns, row * columns + columns).map((item, column) => {
-              const index = row * columns + column;
-              return (
-                <DeviceMediaGridItem
-                  key={item.thumbPath}
-                  imageSource={deviceFileDownloadUrl(controller.baseUrl, item.thumbPath, userId)}
-                  item={item}
-                  selectionMode={inEdit}
-                  selected={selected.has(item.thumbPath)}
-                  onTap={() => onTap(item, index)}
-                  prominentSelection
-                  locale={locale}
-                  label={`index,${index}`}
-                />
-              );
-            })}
-          </div>
-        )}
-      />
-      {inEdit && selected.size > 0 && (
-        <div className={styles.editBar} role="toolbar">
-          <span className={styles.editCount}>{texts.selectedCountLabel(selected.size)}</span>
-          {target !== 'delete' && (
-            <button
-              type="button"
-              className={styles.editButton}
-              disabled={busy}
-              aria-label={texts.download}
-              onClick={() => void controller.performSelectionAction(false)}
-            >
-              {icon('icon_download.svg')}
-              {target === 'download' && <span>{texts.download}</span>}
-            </button>
-          )}
-          {target !== 'download' && (
-            <button
-              type="button"
-              className={styles.editButton}
-              disabled={busy}
-              aria-label={texts.deleteLabel}
-              onClick={() => void controller.performSelectionAction(true)}
-            >
-              {icon('icon_delete.svg')}
-              {target === 'delete' && <span>{texts.deleteLabel}</span>}
-            </button>
-          )}
-        </div>
-      )}
-      <DeviceMediaConnectionCard
-        state={controller.hotspotState}
-        progress={controller.progress.value}
-        texts={{
-          waitStart: texts.wifiDeviceHotspotSearching,
-          connecting: texts.wifiDeviceHotspotJoining,
-          connected: texts.wifiDeviceHotspotJoined,
-          failed: texts.wifiDeviceHotspotJoinFailed,
-        }}
-      />
-      {viewing !== null && (
-        <DeviceMediaViewer
-          item={viewing}
-          source={
-            viewing.kind === 'image'
-              ? deviceFileDownloadUrl(
-                  controller.baseUrl,
-                  viewing.originPath ?? viewing.thumbPath,
-                  userId,
-                )
-              : deviceFilePlayUrl(
-                  controller.baseUrl,
-                  viewing.originPath ?? viewing.thumbPath,
-                  userId,
-                )
-          }
-          busy={busy}
-          labels={{ close: texts.cancel, download: texts.download, delete: texts.deleteLabel }}
-          onClose={() => setViewing(null)}
-          onDownload={() => void controller.downloadItems([viewing])}
-          onDelete={async () => {
-            if (await controller.deleteItems([viewing])) setViewing(null);
-          }}
-        />
-      )}
-      {menuOpen && (
-        <DeviceMediaTypeFilterMenu
-          currentFilter={controller.list.typeFilter}
-          labels={filterLabels}
-          onSelected={(filter) => {
-            setMenuOpen(false);
-            if (filter !== null && controller.hotspotState === 'connected') {
-              controller.applyTypeFilter(filter);
+    <PageVisibilityDetector
+      onShow={(resumedFromInactive) => {
+        if (resumedFromInactive) return;
+        onAppeared?.();
+        logInfo('[File preview] Page appeared');
+      }}
+      onHide={() => logInfo('[File preview] Page disappeared')}
+    >
+      <div className={styles.page}>
+        {bar}
+        <Virtuoso<unknown, GridContext>
+          style={{ flex: 1 }}
+          totalCount={Math.ceil(items.length / columns)}
+          endReached={() => {
+            if (items.length > 0 && !controller.isDeleting && controller.list.hasMore) {
+              void controller.onLoadMore();
             }
           }}
+          context={{
+            title: texts.deviceMedia,
+            note: texts.storageAutoDeleteAfterUpload(storageHours),
+            footer: emptyFooter,
+          }}
+          components={{ Header: GridHeader, Footer: GridFooter }}
+          itemContent={(row) => (
+            <div className={styles.grid}>
+              {items.slice(row * columns, row * columns + columns).map((item, column) => {
+                const index = row * columns + column;
+                return (
+                  <DeviceMediaGridItem
+                    key={item.thumbPath}
+                    imageSource={deviceFileDownloadUrl(controller.baseUrl, item.thumbPath, userId)}
+                    item={item}
+                    selectionMode={inEdit}
+                    selected={selected.has(item.thumbPath)}
+                    onTap={() => onTap(item, index)}
+                    prominentSelection
+                    locale={locale}
+                    label={`index,${index}`}
+                  />
+                );
+              })}
+            </div>
+          )}
         />
-      )}
-    </div>
+        {inEdit && selected.size > 0 && (
+          <div className={styles.editBar} role="toolbar">
+            <span className={styles.editCount}>{texts.selectedCountLabel(selected.size)}</span>
+            {target !== 'delete' && (
+              <button
+                type="button"
+                className={styles.editButton}
+                disabled={busy}
+                aria-label={texts.download}
+                onClick={() => void controller.performSelectionAction(false)}
+              >
+                {icon('icon_download.svg')}
+                {target === 'download' && <span>{texts.download}</span>}
+              </button>
+            )}
+            {target !== 'download' && (
+              <button
+                type="button"
+                className={styles.editButton}
+                disabled={busy}
+                aria-label={texts.deleteLabel}
+                onClick={() => void controller.performSelectionAction(true)}
+              >
+                {icon('icon_delete.svg')}
+                {target === 'delete' && <span>{texts.deleteLabel}</span>}
+              </button>
+            )}
+          </div>
+        )}
+        <DeviceMediaConnectionCard
+          state={controller.hotspotState}
+          progress={controller.progress.value}
+          texts={{
+            waitStart: texts.wifiDeviceHotspotSearching,
+            connecting: texts.wifiDeviceHotspotJoining,
+            connected: texts.wifiDeviceHotspotJoined,
+            failed: texts.wifiDeviceHotspotJoinFailed,
+          }}
+        />
+        {viewing !== null && (
+          <DeviceMediaViewer
+            files={items}
+            initialIndex={viewing}
+            playUrl={(path) => deviceFilePlayUrl(controller.baseUrl, path, userId)}
+            labels={{
+              back: texts.cancel,
+              delete: texts.deleteLabel,
+              save: texts.download,
+              retry: texts.retry,
+            }}
+            onClose={() => setViewing(null)}
+            onDownload={(file) => controller.downloadItems([file])}
+            onDelete={(file) => controller.deleteItems([file])}
+          />
+        )}
+        {menuOpen && (
+          <DeviceMediaTypeFilterMenu
+            currentFilter={controller.list.typeFilter}
+            labels={filterLabels}
+            onSelected={(filter) => {
+              setMenuOpen(false);
+              if (filter !== null && controller.hotspotState === 'connected') {
+                controller.applyTypeFilter(filter);
+              }
+            }}
+          />
+        )}
+      </div>
+    </PageVisibilityDetector>
   );
 });

@@ -1,74 +1,333 @@
-import { AppCachedImage, SvgImage } from '#lib_ui';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DotsIndicator, SvgImage } from '#lib_ui';
 import type { OriginImageInfo } from '../../transport/index.ts';
-import styles from './device_media_pages.module.css';
+import { AudioClipTile } from './audio_clip_tile.tsx';
+import styles from './viewer.module.css';
+import { clampIndex, fileKey, followList, mediaPlacement } from './viewer_logic.ts';
 
 export interface DeviceMediaViewerProps {
-  item: OriginImageInfo;
-  /** The full-size picture's address (photos) or the file's streaming address (videos, audio). */
-  source: string;
-  busy: boolean;
-  labels: { close: string; download: string; delete: string };
+  /** The browser's displayed files, in display order; the viewer follows their changes. */
+  files: readonly OriginImageInfo[];
+  initialIndex: number;
+  /** The camera's play address of a path. */
+  playUrl: (path: string) => string;
+  onDownload: (file: OriginImageInfo) => Promise<void>;
+  /** True when the camera removed the file. */
+  onDelete: (file: OriginImageInfo) => Promise<boolean>;
   onClose: () => void;
-  onDownload: () => void;
-  onDelete: () => void;
+  labels: { back: string; delete: string; save: string; retry: string };
 }
 
-const icon = (name: string) =>
-  SvgImage.asset(`packages/lib_ui/assets/icons/${name}`, {
-    width: 24,
-    height: 24,
-    color: '#f7f7f7',
-  });
+const icon = (name: string, color: string) =>
+  SvgImage.asset(`packages/lib_ui/assets/icons/${name}`, { width: 24, height: 24, color });
 
-/** One camera file full screen: the photo, or the video or audio in the browser's player. */
-export function DeviceMediaViewer({
-  item,
-  source,
-  busy,
-  labels,
-  onClose,
-  onDownload,
-  onDelete,
-}: DeviceMediaViewerProps) {
-  return (
-    <div className={styles.viewer} role="dialog" aria-label={item.fileName}>
-      <div className={styles.viewerBar}>
-        <button
-          type="button"
-          className={styles.viewerButton}
-          aria-label={labels.close}
-          onClick={onClose}
-        >
-          {icon('icon_navi_close.svg')}
-        </button>
-        <span className={styles.spacer} />
-        <button
-          type="button"
-          className={styles.viewerButton}
-          aria-label={labels.download}
-          disabled={busy || item.originPath === null}
-          onClick={onDownload}
-        >
-          {icon('icon_download.svg')}
-        </button>
-        <button
-          type="button"
-          className={styles.viewerButton}
-          aria-label={labels.delete}
-          disabled={busy || item.originPath === null}
-          onClick={onDelete}
-        >
-          {icon('icon_delete.svg')}
-        </button>
-      </div>
-      <div className={styles.viewerMedia}>
-        {item.kind === 'image' ? (
-          <AppCachedImage url={source} fit="contain" withAuth={false} alt={item.fileName} />
-        ) : (
+interface PageMediaProps {
+  file: OriginImageInfo;
+  current: boolean;
+  playable: boolean;
+  generation: number;
+  playUrl: (path: string) => string;
+  onTapClose: () => void;
+  retryLabel: string;
+}
+
+/** One file in its page: the photo, or the current video or audio clip in its player. */
+function PageMedia({
+  file,
+  current,
+  playable,
+  generation,
+  playUrl,
+  onTapClose,
+  retryLabel,
+}: PageMediaProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  const [ratio, setRatio] = useState<{ value: number; final: boolean } | null>(null);
+  const [originFailed, setOriginFailed] = useState(false);
+  const [audio, setAudio] = useState({ position: 0, duration: 0, failed: false });
+  const down = useRef<{ x: number; y: number; fingers: number } | null>(null);
+  const media = useRef<HTMLMediaElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element) setSize({ w: element.clientWidth, h: element.clientHeight });
+  }, []);
+  useEffect(() => {
+    if (!playable) media.current?.pause();
+  }, [playable]);
+  const thumb = playUrl(file.thumbPath);
+  const origin = playUrl(file.originPath ?? '');
+  // A thumbnail's ratio never overrides one learnt from the full picture or the player.
+  const learn = (value: number, final: boolean) => {
+    if (!(Number.isFinite(value) && value > 0)) return;
+    setRatio((held) => (held?.final && !final ? held : { value, final: final || !!held?.final }));
+  };
+  const band = file.kind === 'image' ? 0 : 72;
+  const place = mediaPlacement(
+    size.w,
+    size.h,
+    file.kind === 'audioData' ? 1 : (ratio?.value ?? 1),
+    band,
+  );
+  const boxStyle = { left: place.left, top: place.top, width: place.width, height: place.height };
+  const onPointerDown = (event: PointerEvent) => {
+    if (down.current === null) down.current = { x: event.clientX, y: event.clientY, fingers: 1 };
+    else down.current.fingers += 1;
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = down.current;
+    down.current = null;
+    if (
+      start &&
+      start.fingers === 1 &&
+      Math.hypot(event.clientX - start.x, event.clientY - start.y) < 20
+    ) {
+      onTapClose();
+    }
+  };
+  let content: React.ReactNode = null;
+  if (file.kind === 'image') {
+    content = (
+      <img
+        className={styles.media}
+        style={boxStyle}
+        src={originFailed || origin === playUrl('') ? thumb : origin}
+        alt={file.fileName}
+        onLoad={(e) =>
+          learn(e.currentTarget.naturalWidth / e.currentTarget.naturalHeight, !originFailed)
+        }
+        onError={() => setOriginFailed(true)}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        draggable={false}
+      />
+    );
+  } else if (file.kind === 'video') {
+    content = current ? (
+      // biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions
+      <video
+        key={`${origin}#${generation}`}
+        ref={(v) => {
+          media.current = v;
+        }}
+        className={styles.media}
+        style={boxStyle}
+        src={origin}
+        poster={thumb}
+        controls
+        autoPlay={playable}
+        playsInline
+        onLoadedMetadata={(e) =>
+          learn(e.currentTarget.videoWidth / e.currentTarget.videoHeight, true)
+        }
+      />
+    ) : (
+      <img
+        className={styles.media}
+        style={boxStyle}
+        src={thumb}
+        alt={file.fileName}
+        onLoad={(e) => learn(e.currentTarget.naturalWidth / e.currentTarget.naturalHeight, false)}
+      />
+    );
+  } else if (file.kind === 'audioData') {
+    const fraction = audio.duration >= 0.001 ? audio.position / audio.duration : 0;
+    content = (
+      <div className={styles.media} style={boxStyle}>
+        <AudioClipTile
+          length={current ? Math.floor(audio.duration) : 0}
+          playedFraction={current ? fraction : undefined}
+          loading={current && audio.duration === 0 && !audio.failed}
+          timeLabel={false}
+        />
+        {current && (
           // biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions
-          <video className={styles.viewerVideo} src={source} controls autoPlay playsInline />
+          <audio
+            key={`${origin}#${generation}`}
+            ref={(a) => {
+              media.current = a;
+            }}
+            src={origin}
+            autoPlay={playable}
+            controls
+            className={styles.controls}
+            style={{ top: place.height + 16 }}
+            onTimeUpdate={(e) =>
+              setAudio({
+                position: e.currentTarget.currentTime,
+                duration: e.currentTarget.duration || 0,
+                failed: false,
+              })
+            }
+            onLoadedMetadata={(e) =>
+              setAudio((a) => ({ ...a, duration: e.currentTarget.duration || 0 }))
+            }
+            onError={() => setAudio((a) => ({ ...a, failed: true }))}
+          />
+        )}
+        {current && audio.failed && (
+          <button
+            type="button"
+            className={styles.retry}
+            disabled={!playable}
+            onClick={() => {
+              setAudio((a) => ({ ...a, failed: false }));
+              media.current?.load();
+              void media.current?.play().catch(() => undefined);
+            }}
+          >
+            {retryLabel}
+          </button>
         )}
       </div>
+    );
+  }
+  return (
+    <div ref={box} className={styles.fill} data-current={current}>
+      {content}
+    </div>
+  );
+}
+
+/**
+ * The camera's files one at a time, full screen: swipe between them, photos and videos and
+ * audio clips in their players, Delete and Save through the browser's own actions. The viewer
+ * follows the browser's list: a deleted file gives way to the one that took its place, and an
+ * empty list closes it.
+ */
+export function DeviceMediaViewer({
+  files,
+  initialIndex,
+  playUrl,
+  onDownload,
+  onDelete,
+  onClose,
+  labels,
+}: DeviceMediaViewerProps) {
+  const [index, setIndex] = useState(() => clampIndex(initialIndex, files.length));
+  const [current, setCurrent] = useState<OriginImageInfo | null>(files[index] ?? null);
+  const [busy, setBusy] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const [inForeground, setInForeground] = useState(true);
+  const pendingReload = useRef(false);
+  const closing = useRef(false);
+  const syncing = useRef(false);
+  const pages = useRef<HTMLDivElement>(null);
+  const busyRef = useRef(false);
+  busyRef.current = busy;
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    onClose();
+  };
+  const renew = () => setGeneration((g) => g + 1);
+  const sync = (list: readonly OriginImageInfo[]) => {
+    if (closing.current) return;
+    if (list.length === 0) {
+      setCurrent(null);
+      close();
+      return;
+    }
+    const next = followList(list, current, index);
+    setIndex(next.index);
+    setCurrent(next.file);
+    if (next.changed) {
+      renew();
+      pendingReload.current = busyRef.current;
+    }
+    syncing.current = true;
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new list moves the viewer
+  useEffect(() => sync(files), [files]);
+  useLayoutEffect(() => {
+    const element = pages.current;
+    if (element && element.clientWidth > 0) element.scrollLeft = index * element.clientWidth;
+    syncing.current = false;
+  }, [index]);
+  useEffect(() => {
+    const onVisibility = () => setInForeground(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+  const onScroll = () => {
+    const element = pages.current;
+    if (!element || syncing.current || element.clientWidth === 0) return;
+    const page = Math.round(element.scrollLeft / element.clientWidth);
+    if (page === index || page < 0 || page >= files.length) return;
+    setIndex(page);
+    setCurrent(files[page] ?? null);
+    renew();
+  };
+  const finish = () => {
+    setBusy(false);
+    if (pendingReload.current) renew();
+    pendingReload.current = false;
+  };
+  const run = async (action: (file: OriginImageInfo) => Promise<unknown>) => {
+    if (busy || current === null) return;
+    setBusy(true);
+    try {
+      await action(current);
+    } finally {
+      finish();
+    }
+  };
+  const playable = !busy && inForeground && !closing.current;
+  return (
+    <div className={styles.viewer} role="dialog" aria-label={current?.fileName ?? ''}>
+      <div
+        ref={pages}
+        className={`${styles.pages} ${busy ? styles.pagesLocked : ''}`}
+        onScroll={onScroll}
+      >
+        {files.map((file, p) => (
+          <div key={fileKey(file)} className={styles.page}>
+            {Math.abs(p - index) <= 1 && (
+              <PageMedia
+                file={file}
+                current={p === index}
+                playable={p === index && playable}
+                generation={generation}
+                playUrl={playUrl}
+                onTapClose={close}
+                retryLabel={labels.retry}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+      <div className={styles.dots}>
+        <DotsIndicator index={index} count={files.length} />
+      </div>
+      <button type="button" className={styles.back} aria-label={labels.back} onClick={close}>
+        {icon('icon_navi_return.svg', '#f7f7f7')}
+      </button>
+      {current !== null && (
+        <div className={styles.actions} data-busy={busy}>
+          <button
+            type="button"
+            className={styles.delete}
+            aria-label={labels.delete}
+            disabled={busy}
+            onClick={() =>
+              void run(async (file) => {
+                if (await onDelete(file)) syncing.current = false;
+              })
+            }
+          >
+            {icon('icon_delete.svg', '#FF8D87')}
+          </button>
+          <button
+            type="button"
+            className={styles.save}
+            disabled={busy}
+            onClick={() => void run((file) => onDownload(file))}
+          >
+            {icon('icon_download.svg', '#F7F7F7')}
+            <span>{labels.save}</span>
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -12,6 +12,10 @@ export {
   type DeviceMediaHttpPreviewPageProps,
 } from './device_media_http_preview_page.tsx';
 export {
+  DeviceMediaPreviewPage,
+  type DeviceMediaPreviewPageProps,
+} from './device_media_preview_page.tsx';
+export {
   DeviceMediaSelectionBar,
   type DeviceMediaSelectionBarProps,
 } from './device_media_selection_bar.tsx';
@@ -19,3 +23,8 @@ export {
   DeviceMediaTypeFilterMenu,
   type DeviceMediaTypeFilterMenuProps,
 } from './device_media_type_filter_menu.tsx';
+export {
+  HttpAudioPreviewPage,
+  type HttpPreviewPageProps,
+  HttpVideoPreviewPage,
+} from './http_preview_pages.tsx';

@@ -1,0 +1,199 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { BluetoothManager } from '#device_link';
+import { currentLocalizations } from '#l10n';
+import {
+  clearDownloadProgressState,
+  dismissToastAndLoading,
+  showDownloadProgress,
+  showLoading,
+  updateDownloadProgress,
+} from '#lib_ui';
+import {
+  currentAppLifecycleState,
+  findDependency,
+  GlobalController,
+  putDependency,
+  releaseDependency,
+} from '#module_common';
+import {
+  configureSftpMediaServices,
+  DeviceController,
+  DeviceMediaPreviewController,
+  type DeviceMediaPreviewPageProps,
+  type DeviceMediaPreviewPorts,
+  FilePreviewSftpClient,
+  loadDeviceMediaPages,
+  PersistentSftpIsolate,
+  type SftpCacheStore,
+  SftpFileDownloader,
+  saveImageToGallery,
+  saveVideoToGallery,
+  wifiP2pConnection,
+} from '#module_device';
+import { popToRoot } from '#module_main';
+import { DataTracker, systemNetClock } from '#net';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  type FileSystem,
+  type HostChannelClient,
+  HostShareSheet,
+  type ShareSheet,
+  sftpCacheChannel,
+  WebShareSheet,
+} from '#platform';
+import { browserFacilities } from './device_media_browser_shared.tsx';
+
+/** The host's "sftp_cache" disk cache of camera pictures. */
+export class HostSftpCacheStore implements SftpCacheStore {
+  constructor(private readonly _client: HostChannelClient) {}
+
+  async read(key: string): Promise<Uint8Array | null> {
+    const text = await this._client.call<string | null>(sftpCacheChannel, 'read', { key });
+    return text === null ? null : base64ToBytes(text);
+  }
+
+  write(key: string, bytes: Uint8Array): Promise<void> {
+    return this._client.call(sftpCacheChannel, 'write', { key, base64: bytesToBase64(bytes) });
+  }
+}
+
+/** The Web Share API where the browser has it, else the host's stand-in sheet. */
+export function shareSheetFor(client: HostChannelClient, files: FileSystem): ShareSheet {
+  return WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client);
+}
+
+interface Facilities {
+  client: HostChannelClient;
+  files: FileSystem;
+}
+
+let facilities: Facilities | null = null;
+
+/** The host's facilities the SFTP browser reaches; set when the camera's code is wired. */
+export function wireSftpMediaBrowser(client: HostChannelClient, files: FileSystem): void {
+  facilities = { client, files };
+  configureSftpMediaServices({ diskCache: new HostSftpCacheStore(client) });
+}
+
+function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
+  const shared = browserFacilities(client, files);
+  const { texts, toasts, saver, requestPhotoPermission } = shared;
+  const manager = BluetoothManager.instance;
+  const sheet = shareSheetFor(client, files);
+  const global = findDependency(GlobalController);
+  const info = global?.cameraInfo ?? null;
+  return {
+    link: manager,
+    hotspot: manager.hotspotService,
+    wifiP2p: wifiP2pConnection(),
+    client: new FilePreviewSftpClient(),
+    downloader: new SftpFileDownloader({
+      files,
+      clock: systemNetClock,
+      requestPhotoPermission,
+      // The downloader asked for the permission just before; the saver does not ask again.
+      saveImage: async (bytes, name) =>
+        (await saveImageToGallery(saver, bytes, name, null, null, { askPermission: false })) !==
+        null,
+      saveVideo: async (path, name) => (await saveVideoToGallery(saver, path, name)) !== null,
+    }),
+    files,
+    reader: PersistentSftpIsolate,
+    ui: {
+      showLoading: () => showLoading({}),
+      ...toasts,
+      showDownloadProgress,
+      updateDownloadProgress,
+      clearDownloadProgressState,
+      confirmDelete: () => shared.confirmDelete(texts().deleteLabel),
+      chooseSaveKind: shared.chooseSaveKind,
+      requestPhotoPermission,
+      shareFiles: async (paths) => {
+        const present = paths.filter((p): p is string => p !== null);
+        return present.length === paths.length ? sheet.shareFiles(present) : 'unavailable';
+      },
+      texts: {
+        get retryConnect() {
+          return texts().wifiDeviceHotspotJoining;
+        },
+        get loadFailed() {
+          return texts().loadFailed;
+        },
+        get saved() {
+          return texts().savedSuccessfully;
+        },
+        get deleteFailed() {
+          return texts().deleteFailed;
+        },
+        get failed() {
+          return texts().downloadFailed;
+        },
+      },
+    },
+    clock: systemNetClock,
+    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    wakeLock: () => {},
+    // The camera's serial number keeps two cameras' files apart in the caches.
+    cameraId: info?.sn || 'camera',
+  };
+}
+
+function storageHours(): number {
+  const info = findDependency(GlobalController)?.cameraInfo ?? null;
+  const version = Number.parseInt(info?.softwareVersion ?? '', 10);
+  return findDependency(DeviceController) !== undefined && version >= 69 ? 12 : 24;
+}
+
+/** One visit of the SFTP media browser: its controller lives exactly as long as the page. */
+export function DeviceMediaPreviewRoute({
+  Page,
+}: {
+  Page: ComponentType<DeviceMediaPreviewPageProps>;
+}) {
+  const [controller, setController] = useState<DeviceMediaPreviewController | null>(null);
+  useEffect(() => {
+    if (facilities === null) return;
+    const openedAt = Date.now();
+    void DataTracker.instance.screen('device_preview_start');
+    const ports = browserPorts(facilities);
+    const made = putDependency(
+      DeviceMediaPreviewController,
+      () => new DeviceMediaPreviewController(ports),
+      {
+        permanent: false,
+      },
+    );
+    setController(made);
+    // The network request goes out once the page has drawn its first frame.
+    const frame = setTimeout(() => made.requestLink(), 0);
+    return () => {
+      clearTimeout(frame);
+      dismissToastAndLoading();
+      void DataTracker.instance.screen('device_preview_end', {
+        duration: (Date.now() - openedAt) / 1000,
+      });
+      if (findDependency(DeviceMediaPreviewController) === made) {
+        releaseDependency(DeviceMediaPreviewController, made);
+      }
+    };
+  }, []);
+  if (controller === null) return null;
+  const texts = currentLocalizations();
+  return (
+    <Page
+      controller={controller}
+      texts={texts}
+      locale={texts.localeName}
+      storageHours={storageHours()}
+      onLeave={() => popToRoot()}
+      lifecycleState={() => currentAppLifecycleState() ?? 'resumed'}
+    />
+  );
+}
+
+/** The route's view once the media pages' code has arrived. */
+export async function loadDeviceMediaPreviewRoute(): Promise<ComponentType> {
+  const { DeviceMediaPreviewPage } = await loadDeviceMediaPages();
+  return () => <DeviceMediaPreviewRoute Page={DeviceMediaPreviewPage} />;
+}

@@ -1,0 +1,81 @@
+import { currentLocalizations } from '#l10n';
+import {
+  AppConfirmDialog,
+  clearDownloadProgressState,
+  dismissToastAndLoading,
+  showDownloadProgress,
+  showPlainToast,
+  showRootDialog,
+  showSuccessToast,
+  showToast,
+  updateDownloadProgress,
+} from '#lib_ui';
+import { ensurePhotoLibraryPermission, showPhotoPermissionDeniedToast } from '#module_device';
+import { systemNetClock } from '#net';
+import {
+  type FileSystem,
+  HostAppSettings,
+  type HostChannelClient,
+  HostGallery,
+  HostMediaLocationWriter,
+} from '#platform';
+
+function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
+  return showRootDialog<T>(dialog).then((value) => value ?? null);
+}
+
+/** What both media browsers show and save through: toasts, dialogs, the gallery and its permission. */
+export function browserFacilities(client: HostChannelClient, files: FileSystem) {
+  const texts = currentLocalizations;
+  const gallery = new HostGallery(client);
+  const appSettings = new HostAppSettings(client);
+  const toasts = { showToast, showSuccessToast, showPlainToast, dismissToastAndLoading };
+  const saver = {
+    galleryFolder: 'DCIM/Quarn',
+    deps: {
+      files,
+      gallery,
+      locationWriter: new HostMediaLocationWriter(client),
+      appSettings,
+      toasts,
+      progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
+      strings: texts,
+      clock: systemNetClock,
+    },
+  };
+  return {
+    texts,
+    toasts,
+    saver,
+    requestPhotoPermission: async (): Promise<boolean> => {
+      if (await ensurePhotoLibraryPermission(gallery)) return true;
+      showPhotoPermissionDeniedToast({ toasts, strings: texts, appSettings });
+      return false;
+    },
+    confirmDelete: async (title: string): Promise<boolean> =>
+      (await confirm<boolean>(() => (
+        <AppConfirmDialog
+          title={title}
+          message={texts().deleteItemConfirm(texts().deviceMedia)}
+          primaryText={texts().deleteLabel}
+          primaryTextColor="#f45757"
+          onPrimary={() => true}
+          tertiaryText={texts().cancel}
+          onTertiary={() => false}
+        />
+      ))) === true,
+    chooseSaveKind: () =>
+      confirm<'image' | 'audio'>(() => (
+        <AppConfirmDialog
+          title={texts().downloadMedia}
+          message={texts().download}
+          primaryText={texts().downloadPhotosVideos}
+          onPrimary={() => 'image'}
+          secondaryText={texts().downloadAudios}
+          onSecondary={() => 'audio'}
+          tertiaryText={texts().cancel}
+          onTertiary={() => null}
+        />
+      )),
+  };
+}

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { MemoryFileSystem } from '#platform';
+import { resetServices } from '#platform/testing';
+import { CameraMedia } from '../../../../sim/camera/camera_media.ts';
+import { FilePreviewSftpClient, type FileServerInfo } from '../../transport/index.ts';
+import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
+import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
+import { DeviceMediaPreviewPage } from './device_media_preview_page.tsx';
+
+// jsdom has no layout: the virtualised grid inside the refresh list measures nothing.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+globalThis.URL.createObjectURL ??= () => 'blob:picture';
+globalThis.URL.revokeObjectURL ??= () => {};
+
+const t = currentLocalizations();
+const lists = { thumb: '/FileList/thumb.txt', origin: '/FileList/origin.txt' };
+
+/** The camera's SFTP server answered from memory: the page is what is under test here. */
+class MemoryCameraClient extends FilePreviewSftpClient {
+  removed: string[] = [];
+  constructor(
+    private readonly _media: CameraMedia,
+    private readonly _connects = true,
+  ) {
+    super();
+  }
+  private _bytes(path: string): Uint8Array | null {
+    const l = this._media.sftpLists();
+    if (path === lists.thumb) return new TextEncoder().encode(l.thumbList);
+    if (path === lists.origin) return new TextEncoder().encode(l.originList);
+    const file = this._media.files.get(path.slice(1));
+    if (file === undefined) return null;
+    return file instanceof Uint8Array ? file : file.read(0, file.size);
+  }
+  override async setServerInfo(info: FileServerInfo | null) {
+    this.serverInfo = info;
+  }
+  override async connect() {
+    this.isConnected = this._connects;
+    return this._connects;
+  }
+  override async probeReachability() {
+    return { inSameSubnet: true, portOpen: true, reason: 'ok' as const };
+  }
+  override async readFile(path: string) {
+    return this._bytes(path);
+  }
+  override async readFileInIsolated(path: string) {
+    return this._bytes(path);
+  }
+  override async removeFile(path: string) {
+    this.removed.push(path);
+    return this._media.remove([path.slice(1)]) > 0;
+  }
+  override async dispose() {}
+}
+
+let logs: CapturedLogs;
+let controller: DeviceMediaPreviewController;
+let client: MemoryCameraClient;
+const link = {
+  listener: null as ((type: string, message: unknown) => void) | null,
+  addMessageListener(_tag: string, l: (type: string, message: unknown) => void) {
+    this.listener = l;
+  },
+  removeMessageListener() {
+    this.listener = null;
+  },
+  requestHotspot: () => true,
+  sendFileListUpdate: () => true,
+};
+
+function makeController(media: CameraMedia, connects = true) {
+  logs = captureLogs();
+  client = new MemoryCameraClient(media, connects);
+  const files = new MemoryFileSystem();
+  const clock = { now: () => 0, sleep: async () => {} };
+  const ports: DeviceMediaPreviewPorts = {
+    link,
+    hotspot: {
+      join: async () => true,
+      leave: async () => true,
+      currentSsid: async () => 'Q5',
+      onLifecycleChange: () => {},
+    },
+    wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },
+    client,
+    downloader: new SftpFileDownloader({
+      files,
+      clock,
+      requestPhotoPermission: async () => true,
+      saveImage: async () => true,
+      saveVideo: async () => true,
+    }),
+    files,
+    reader: { cancelAll: async () => {}, dispose: async () => {} },
+    ui: {
+      showLoading: () => {},
+      showToast: () => {},
+      showSuccessToast: () => {},
+      showPlainToast: () => {},
+      dismissToastAndLoading: () => {},
+      showDownloadProgress: () => {},
+      updateDownloadProgress: () => {},
+      clearDownloadProgressState: () => {},
+      confirmDelete: async () => true,
+      chooseSaveKind: async () => 'image',
+      requestPhotoPermission: async () => true,
+      shareFiles: async () => 'success',
+      texts: { retryConnect: '', loadFailed: '', saved: '', deleteFailed: '', failed: '' },
+    },
+    clock,
+    capture: () => {},
+    wakeLock: () => {},
+    cameraId: 'cam-page',
+  };
+  controller = new DeviceMediaPreviewController(ports);
+}
+
+async function connect(): Promise<void> {
+  await act(async () => {
+    await link.listener?.('fileServerState', {
+      address: '192.168.43.1',
+      port: 22,
+      username: 'q5',
+      password: 'pw',
+    });
+    await link.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' });
+    await link.listener?.('fileListPathSync', {
+      filePath: lists.thumb,
+      filePathOrigin: lists.origin,
+    });
+  });
+  await waitFor(() => expect(controller.displayedItems.length).toBeGreaterThan(0));
+}
+
+function renderPage(onLeave = vi.fn()) {
+  renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+      <DeviceMediaPreviewPage
+        controller={controller}
+        texts={t}
+        locale="en"
+        storageHours={24}
+        onLeave={onLeave}
+        lifecycleState={() => 'resumed'}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { onLeave };
+}
+
+const tiles = () => screen.queryAllByRole('button', { name: /^index,/ });
+
+afterEach(() => {
+  logs.restore();
+  resetServices();
+});
+
+describe('the SFTP media browser page', () => {
+  test('shows the connection state until the files are there, then the grid with thumbnails', async () => {
+    makeController(new CameraMedia({ images: 5, videos: 2, audios: 1 }));
+    renderPage();
+    expect(screen.getByRole('status').textContent).toContain(t.wifiDeviceHotspotSearching);
+    expect((screen.getByRole('button', { name: t.select }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    await connect();
+    expect(screen.queryByRole('status')).toBeNull();
+    await waitFor(() => expect(tiles()).toHaveLength(8));
+    await waitFor(() =>
+      expect(tiles().filter((b) => b.querySelector('img[src^="blob:"]') !== null)).toHaveLength(7),
+    );
+    expect(tiles().filter((b) => b.dataset.kind === 'audioData')).toHaveLength(1);
+  });
+
+  test('a failed SFTP connection says so instead of spinning', async () => {
+    makeController(new CameraMedia({ images: 2 }), false);
+    renderPage();
+    await act(async () => {
+      await link.listener?.('fileServerState', {
+        address: '192.168.43.1',
+        port: 22,
+        password: 'pw',
+      });
+      await link.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' });
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toContain(t.commonCheckConnectionRetry),
+    );
+    expect(controller.isLoading).toBe(false);
+  });
+
+  test('select, select all, and delete removes the files on the camera and from the grid', async () => {
+    makeController(new CameraMedia({ images: 4, videos: 0, audios: 0 }));
+    renderPage();
+    await connect();
+    fireEvent.click(screen.getByRole('button', { name: t.select }));
+    fireEvent.click(screen.getByRole('button', { name: t.selectAll }));
+    const bar = await screen.findByRole('toolbar');
+    expect(within(bar).getByText('4')).toBeTruthy();
+    fireEvent.click(within(bar).getByRole('button', { name: t.deleteLabel }));
+    await waitFor(() => expect(controller.displayedItems).toHaveLength(0));
+    expect(client.removed).toHaveLength(8);
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    await screen.findByText(t.noContent);
+  });
+
+  test('a tap opens the photo page with the full-size picture, and its back button closes it', async () => {
+    makeController(new CameraMedia({ images: 1, videos: 0, audios: 0 }));
+    renderPage();
+    await connect();
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    fireEvent.click(tiles()[0]!);
+    const page = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(page).getByRole('img')).toBeTruthy());
+    expect(within(page).getByText(t.download)).toBeTruthy();
+    fireEvent.click(within(page).getAllByRole('button')[0]!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  test('the filter panel narrows the grid to one kind', async () => {
+    makeController(new CameraMedia({ images: 3, videos: 2, audios: 0 }));
+    renderPage();
+    await connect();
+    fireEvent.click(screen.getByRole('button', { name: t.photoSource }));
+    const panel = screen.getByRole('dialog', { name: t.photoSource });
+    fireEvent.click(within(panel).getByRole('button', { name: t.mediaVideosLabel }));
+    fireEvent.click(within(panel).getByRole('button', { name: t.confirm }));
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(tiles().every((b) => b.dataset.kind === 'video')).toBe(true);
+  });
+});

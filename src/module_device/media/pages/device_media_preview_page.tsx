@@ -1,0 +1,327 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { AppLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppCheckbox,
+  AppRefreshController,
+  AppRefreshList,
+  EmptyStateView,
+  PageVisibilityDetector,
+} from '#lib_ui';
+import { logError, logInfo } from '#net';
+import type { OriginImageInfo } from '../../transport/index.ts';
+import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import { deleteSelectedItems, saveSelectedItems } from '../sftp/sftp_selection_actions.ts';
+import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
+import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
+import {
+  type GridContext,
+  GridFooter,
+  GridHeader,
+  gridColumns,
+} from './device_media_grid_parts.tsx';
+import styles from './device_media_pages.module.css';
+import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
+import { SftpAudioGallery } from './sftp_audio_gallery.tsx';
+import { SftpCachedImage, type SftpClientHolder } from './sftp_cached_image.tsx';
+import { SftpImageGallery } from './sftp_image_gallery.tsx';
+import sftpStyles from './sftp_pages.module.css';
+import { SftpVideoGallery } from './sftp_video_gallery.tsx';
+
+export interface DeviceMediaPreviewPageProps {
+  controller: DeviceMediaPreviewController;
+  texts: AppLocalizations;
+  locale: string;
+  /** Hours the camera keeps a file after its upload (the storage note). */
+  storageHours: number;
+  /** Leaves the page back to the root route. */
+  onLeave: () => void;
+  /** The app's life-cycle state as the page becomes visible again. */
+  lifecycleState: () => 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+}
+
+const columns = gridColumns;
+
+/** The camera's files over its SFTP server: grid, filters, selection, save and delete. */
+export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
+  controller,
+  texts,
+  locale,
+  storageHours,
+  onLeave,
+  lifecycleState,
+}: DeviceMediaPreviewPageProps) {
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
+  const [refresh] = useState(() => new AppRefreshController());
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const holder = useMemo<SftpClientHolder>(
+    () => ({ client: controller.ports.client, cameraId: controller.ports.cameraId }),
+    [controller],
+  );
+  useEffect(() => {
+    const stops = [
+      reaction(
+        () => controller.isLoading,
+        (loading) => {
+          if (!loading) refresh.finishRefresh('success');
+        },
+      ),
+      reaction(
+        () => controller.scrollGeneration,
+        () => {
+          refresh.resetFooter();
+          scrollParent?.scrollTo?.({ top: 0, behavior: 'smooth' });
+        },
+      ),
+      // A new list may have more pages than the one whose end was reached.
+      reaction(
+        () => controller.list.thumbPaths,
+        () => refresh.resetFooter(),
+      ),
+      // A list still at its end when the last page settled asks for the next one at once;
+      // no scroll event would come while it stays there.
+      reaction(
+        () => refresh.footer.mode,
+        (mode) => {
+          if (mode !== 'inactive' || scrollParent === null || !controller.list.hasMore) return;
+          const left =
+            scrollParent.scrollHeight - scrollParent.scrollTop - scrollParent.clientHeight;
+          if (left <= 70) refresh.reachEnd();
+        },
+      ),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [controller, refresh, scrollParent]);
+  useEffect(
+    () => () => {
+      refresh.dispose();
+      logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
+      try {
+        controller.close();
+      } catch (error) {
+        logError(`[File preview] Failed to manually invoke controller cleanup logic: ${error}`);
+      }
+    },
+    [controller, refresh],
+  );
+  useEffect(() => {
+    // Sent to the background, the visit ends: the camera's network is not kept for a hidden page.
+    const onVisibility = () => {
+      if (document.visibilityState !== 'hidden') return;
+      onLeave();
+      controller.close();
+      logInfo('[File preview] Page paused');
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [controller, onLeave]);
+  const connected = controller.isReady;
+  const selecting = controller.selectionMode;
+  const items = controller.displayedItems;
+  const selectedKeys = controller.selection.selectedKeys;
+  const selected = items.filter((i) => selectedKeys.has(i.thumbPath));
+  const linkTexts = {
+    waitStart: texts.wifiDeviceHotspotSearching,
+    wifiP2pConnecting: texts.wifiDeviceHotspotJoining,
+    wifiP2pConnected: texts.wifiDeviceHotspotJoined,
+    wifiP2pFailed: texts.wifiDeviceHotspotJoinFailed,
+  };
+  const sftpTexts = {
+    waitStart: texts.connecting,
+    sftpConnecting: texts.connecting,
+    sftpConnected: texts.commonConnectedLabel,
+    sftpFailed: texts.commonCheckConnectionRetry,
+  };
+  const status =
+    controller.linkState === 'wifiP2pConnected'
+      ? sftpTexts[controller.sftpState]
+      : linkTexts[controller.linkState];
+  const failed = controller.linkState === 'wifiP2pFailed' || controller.sftpState === 'sftpFailed';
+  const footer =
+    connected &&
+    items.length === 0 &&
+    controller.list.currentPage === 1 &&
+    !controller.isLoading ? (
+      <div className={styles.footerEmpty}>
+        <EmptyStateView text={texts.noContent} />
+      </div>
+    ) : (
+      <div className={styles.footerSpacer} />
+    );
+  const onTap = (item: OriginImageInfo) => {
+    if (selecting) controller.toggleItem(item);
+    else setViewing(item);
+  };
+  const rows = Math.ceil(items.length / columns);
+  return (
+    <PageVisibilityDetector
+      onShow={(resumedFromInactive) => {
+        if (resumedFromInactive) return;
+        controller.onPageAppeared(lifecycleState());
+        logInfo('[File preview] Page appeared');
+      }}
+      onHide={() => logInfo('[File preview] Page disappeared')}
+    >
+      <div className={styles.page}>
+        <div className={styles.bar}>
+          <AppBackButton onTap={onLeave} />
+          <span className={styles.spacer} />
+          {selecting && items.length > 0 && (
+            <button
+              type="button"
+              className={styles.selectAll}
+              aria-label={texts.selectAll}
+              onClick={() => controller.selectAll(!controller.allSelected)}
+            >
+              <AppCheckbox checked={controller.allSelected} size={18} />
+            </button>
+          )}
+          <button
+            type="button"
+            className={sftpStyles.selectPill}
+            disabled={!connected}
+            onClick={() => controller.toggleSelectionMode()}
+          >
+            {selecting ? texts.cancel : texts.select}
+          </button>
+          <button
+            type="button"
+            className={sftpStyles.filterButton}
+            aria-label={texts.photoSource}
+            aria-expanded={filterOpen}
+            disabled={!connected}
+            onClick={() => setFilterOpen(true)}
+          >
+            <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+              <path
+                d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={1.6}
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+        </div>
+        <AppRefreshList
+          controller={refresh}
+          onRefresh={() => controller.onRefresh()}
+          onLoad={async () => {
+            if (items.length === 0 || !controller.list.hasMore) {
+              refresh.finishLoad('noMore');
+              return;
+            }
+            await controller.onLoadMore();
+            refresh.finishLoad(controller.loadOutcome);
+          }}
+          childBuilder={(parent) => {
+            if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
+            return parent ? (
+              <Virtuoso<unknown, GridContext>
+                customScrollParent={parent}
+                totalCount={rows}
+                increaseViewportBy={200}
+                context={{
+                  title: texts.deviceMedia,
+                  note: texts.storageAutoDeleteAfterUpload(storageHours),
+                  footer,
+                }}
+                components={{ Header: GridHeader, Footer: GridFooter }}
+                itemContent={(row) => (
+                  <div className={styles.grid}>
+                    {items.slice(row * columns, row * columns + columns).map((item, column) => (
+                      <DeviceMediaGridItem
+                        key={item.thumbPath}
+                        imageSource=""
+                        image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
+                        item={item}
+                        selectionMode={selecting}
+                        selected={selectedKeys.has(item.thumbPath)}
+                        onTap={() => onTap(item)}
+                        prominentSelection={false}
+                        locale={locale}
+                        label={`index,${row * columns + column}`}
+                      />
+                    ))}
+                  </div>
+                )}
+              />
+            ) : null;
+          }}
+        />
+        {!connected && (
+          <div className={sftpStyles.status} role="status">
+            <span className={sftpStyles.statusPicture} aria-hidden="true">
+              {failed ? '✕' : '⋯'}
+            </span>
+            <span>{status}</span>
+          </div>
+        )}
+        <DeviceMediaSelectionBar
+          selectedItems={selected}
+          selectedLabel={texts.selectedCountLabel(selected.length)}
+          saveLabel={texts.download}
+          deleteLabel={texts.deleteLabel}
+          onSave={() => void saveSelectedItems(controller, selected)}
+          onDelete={() => void deleteSelectedItems(controller, selected)}
+        />
+        {filterOpen && (
+          <DeviceMediaFilterPanel
+            currentSource={controller.list.sourceFilter}
+            currentType={controller.list.typeFilter}
+            texts={{
+              title: texts.photoSource,
+              sourceTitle: texts.photoSource,
+              user: texts.mediaTakenByYou,
+              auto: texts.autoLabel,
+              typeTitle: texts.capturePhotoTypeLabel,
+              types: {
+                all: texts.all,
+                image: texts.photos,
+                video: texts.mediaVideosLabel,
+                audio: texts.mediaAudiosLabel,
+              },
+              reset: texts.commonResetButton,
+              confirm: texts.confirm,
+            }}
+            onApply={(source, type) => controller.setFilters(source, type)}
+            onClose={() => setFilterOpen(false)}
+          />
+        )}
+        {viewing !== null && viewing.kind === 'image' && (
+          <SftpImageGallery
+            remotePath={viewing.originPath ?? ''}
+            holder={holder}
+            ports={controller.ports}
+            texts={texts}
+            onClose={() => setViewing(null)}
+          />
+        )}
+        {viewing !== null && viewing.kind === 'video' && (
+          <SftpVideoGallery
+            remotePath={viewing.originPath ?? ''}
+            holder={holder}
+            ports={controller.ports}
+            texts={texts}
+            onClose={() => setViewing(null)}
+          />
+        )}
+        {viewing !== null && viewing.kind === 'audioData' && (
+          <SftpAudioGallery
+            remotePath={viewing.originPath ?? ''}
+            holder={holder}
+            ports={controller.ports}
+            texts={texts}
+            onClose={() => setViewing(null)}
+          />
+        )}
+      </div>
+    </PageVisibilityDetector>
+  );
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import type { OriginImageInfo } from '../../transport/index.ts';
+import { AudioClipTile } from './audio_clip_tile.tsx';
+import { DeviceMediaViewer, type DeviceMediaViewerProps } from './device_media_viewer.tsx';
+
+const file = (n: number, kind: OriginImageInfo['kind'] = 'image'): OriginImageInfo => ({
+  kind,
+  originPath: `/DCIM/${kind}/${n}`,
+  thumbPath: `/DCIM/${kind}/Thumb/${n}.jpg`,
+  fileName: `${kind}-${n}`,
+  timestamp: n,
+  selected: false,
+  uploaded: false,
+});
+const labels = { back: 'Back', delete: 'Delete', save: 'Save', retry: 'Retry' };
+
+function viewer(props: Partial<DeviceMediaViewerProps> & { files: OriginImageInfo[] }) {
+  const onClose = vi.fn();
+  const view = renderInKit(
+    <DeviceMediaViewer
+      initialIndex={0}
+      playUrl={(p) => `http://192.168.43.1:8080/files/play?file=${p}`}
+      onDownload={async () => {}}
+      onDelete={async () => true}
+      onClose={onClose}
+      labels={labels}
+      {...props}
+    />,
+  );
+  const rerender = (files: OriginImageInfo[]) =>
+    view.rerender(
+      <DeviceMediaViewer
+        initialIndex={0}
+        playUrl={(p) => `http://192.168.43.1:8080/files/play?file=${p}`}
+        onDownload={async () => {}}
+        onDelete={async () => true}
+        onClose={onClose}
+        labels={labels}
+        {...props}
+        files={files}
+      />,
+    );
+  return { onClose, rerender };
+}
+
+const shown = () => screen.getByRole('dialog').getAttribute('aria-label');
+
+describe('the camera media viewer', () => {
+  test('an index beyond the list opens the last file; an empty list closes the viewer', () => {
+    viewer({ files: [file(1), file(2)], initialIndex: 9 });
+    expect(shown()).toBe('image-2');
+    const { onClose } = viewer({ files: [] });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('both actions are inert while one runs; a list change that keeps the file only moves to it', async () => {
+    let finish: () => void = () => {};
+    const onDownload = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const files = [file(1), file(2), file(3, 'video')];
+    const { rerender } = viewer({ files, initialIndex: 1, onDownload });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect((screen.getByRole('button', { name: 'Delete' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onDownload).toHaveBeenCalledTimes(1);
+    rerender([file(3, 'video'), file(2), file(1)]);
+    expect(shown()).toBe('image-2');
+    await act(async () => finish());
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: 'Delete' }) as HTMLButtonElement).disabled).toBe(
+        false,
+      ),
+    );
+  });
+
+  test('a list change that drops the shown file shows the one now at its index', () => {
+    const { rerender } = viewer({ files: [file(1), file(2), file(3)], initialIndex: 2 });
+    rerender([file(1), file(2)]);
+    expect(shown()).toBe('image-2');
+  });
+
+  test('a tap on a photo closes the viewer; a video plays the play address with its thumbnail as cover', () => {
+    const photo = viewer({ files: [file(1)] });
+    const img = screen.getByRole('dialog').querySelector('img')!;
+    fireEvent.pointerDown(img, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(img, { clientX: 12, clientY: 12 });
+    expect(photo.onClose).toHaveBeenCalledTimes(1);
+    document.body.innerHTML = '';
+    viewer({ files: [file(4, 'video')] });
+    const video = document.querySelector('video')!;
+    expect(video.getAttribute('src')).toBe(
+      'http://192.168.43.1:8080/files/play?file=/DCIM/video/4',
+    );
+    expect(video.getAttribute('poster')).toContain('Thumb/4.jpg');
+  });
+});
+
+describe('the audio clip tile', () => {
+  test.each([
+    ['at the start', 0, 0],
+    ['half way', 0.5, 1],
+    ['at the end', 1, 0],
+  ])('%s draws %i playheads', (_name, fraction, playheads) => {
+    renderInKit(<AudioClipTile length={90} playedFraction={fraction} loading={false} timeLabel />);
+    expect(screen.queryAllByTestId('playhead')).toHaveLength(playheads);
+    expect(screen.getByTestId('audio-clip').textContent).toBe(
+      ['00:00', '00:45', '01:30'][fraction * 2],
+    );
+    document.body.innerHTML = '';
+  });
+});

@@ -1,0 +1,87 @@
+import type { OriginImageInfo } from '../../transport/index.ts';
+
+/** What identifies a file across list changes: its kind and its full-size path (or name). */
+export function fileKey(file: OriginImageInfo): string {
+  return `${file.kind}:${file.originPath ?? file.fileName}`;
+}
+
+export function clampIndex(index: number, count: number): number {
+  return count === 0 ? 0 : Math.min(Math.max(0, index), count - 1);
+}
+
+/**
+ * Where the viewer stands after its list changed: on the shown file at its new index, else on
+ * the file that took the old index. `changed` tells that another file is now shown.
+ */
+export function followList(
+  files: readonly OriginImageInfo[],
+  current: OriginImageInfo | null,
+  oldIndex: number,
+): { index: number; file: OriginImageInfo | null; changed: boolean } {
+  if (files.length === 0) return { index: 0, file: null, changed: current !== null };
+  const key = current === null ? null : fileKey(current);
+  const found = key === null ? -1 : files.findIndex((f) => fileKey(f) === key);
+  const index = found >= 0 ? found : clampIndex(oldIndex, files.length);
+  const file = files[index] ?? null;
+  return { index, file, changed: file === null || key === null || fileKey(file) !== key };
+}
+
+/**
+ * The media's box inside a page of W × H: images use the whole height, videos and audio keep
+ * a band below for their controls.
+ */
+export function mediaPlacement(
+  width: number,
+  height: number,
+  ratio: number,
+  band: number,
+): { left: number; top: number; width: number; height: number } {
+  const r = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+  const h = Math.min(width / r, Math.max(0, height - band));
+  const w = Math.min(width, h * r);
+  return {
+    left: (width - w) / 2,
+    top: Math.max(0, Math.min((height - h) / 2, height - h - band)),
+    width: w,
+    height: h,
+  };
+}
+
+const barStep = 4.898;
+export const waveformLevels: readonly number[] = Array.from(
+  { length: 90 },
+  (_, i) => 0.5 + 0.28 * Math.sin(0.7 * i) + 0.17 * Math.sin(0.23 * i),
+);
+
+export interface WaveformBar {
+  index: number;
+  x: number;
+  halfHeight: number;
+  played: boolean;
+}
+
+/** The bars of the clip's waveform on the 240-unit grid, scrolled so the playhead stays mid-tile. */
+export function waveformBars(fraction: number): WaveformBar[] {
+  const f = Math.min(1, Math.max(0, fraction));
+  const p = f * 89 * barStep;
+  const o = p - 120;
+  const first = Math.min(89, Math.max(0, Math.floor(o / barStep)));
+  const last = Math.min(89, Math.max(0, Math.ceil((o + 240) / barStep)));
+  const bars: WaveformBar[] = [];
+  for (let i = first; i <= last; i++) {
+    const level = Math.min(1, Math.max(0, waveformLevels[i] ?? 0));
+    bars.push({
+      index: i,
+      x: barStep * i - o,
+      halfHeight: 8.2 * level + 3.7,
+      played: barStep * i <= p,
+    });
+  }
+  return bars;
+}
+
+/** The clip's time text: whole minutes and seconds, each with at least two digits. */
+export function clipTime(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}

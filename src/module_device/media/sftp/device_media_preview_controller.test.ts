@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HostCameraHttp, HostSftp, MemoryFileSystem } from '#platform';
+import {
+  answerSftpVisits,
+  CameraMedia,
+  type CameraSftpServer,
+  startCameraSftpServer,
+} from '../../../../sim/camera/index.ts';
+import { InstantClock } from '../../../../test/kit/camera_kit.ts';
+import { DeviceRoad } from '../../../../test/kit/device_kit.ts';
+import {
+  configureTransportServices,
+  FilePreviewSftpClient,
+  PersistentSftpIsolate,
+  wifiP2pConnection,
+} from '../../transport/index.ts';
+import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
+import type { SftpBrowserUi, SftpShareStatus } from './device_media_preview_ports.ts';
+import { SftpFileDownloader } from './sftp_file_downloader.ts';
+import { deleteSelectedItems, saveSelectedItems } from './sftp_selection_actions.ts';
+
+vi.setConfig({ testTimeout: 60_000 });
+
+class UiRecord implements SftpBrowserUi {
+  readonly shown: string[] = [];
+  confirm = true;
+  saveKind: 'image' | 'audio' | null = 'image';
+  shared: (string | null)[][] = [];
+  progress: [number, number][] = [];
+  showLoading = () => void this.shown.push('loading');
+  showToast = (m: string) => void this.shown.push(`error:${m}`);
+  showSuccessToast = (m: string) => void this.shown.push(`success:${m}`);
+  showPlainToast = (m: string) => void this.shown.push(`plain:${m}`);
+  dismissToastAndLoading = () => {};
+  showDownloadProgress = (_cancel: () => void, total: number) =>
+    void this.progress.push([0, total]);
+  updateDownloadProgress = (done: number, total: number) => void this.progress.push([done, total]);
+  clearDownloadProgressState = () => {};
+  confirmDelete = async () => this.confirm;
+  chooseSaveKind = async () => this.saveKind;
+  requestPhotoPermission = async () => true;
+  shareFiles = async (paths: readonly (string | null)[]): Promise<SftpShareStatus> => {
+    this.shared.push([...paths]);
+    return 'success';
+  };
+  texts = {
+    retryConnect: 'retry',
+    loadFailed: 'load failed',
+    saved: 'saved',
+    deleteFailed: 'delete failed',
+    failed: 'failed',
+  };
+}
+
+let road: DeviceRoad;
+let sftp: CameraSftpServer;
+let media: CameraMedia;
+let ui: UiRecord;
+let files: MemoryFileSystem;
+let gallery: string[];
+let controller: DeviceMediaPreviewController;
+
+beforeEach(async () => {
+  road = await DeviceRoad.linked();
+  media = new CameraMedia({ images: 2400, videos: 500, audios: 300, withAuto: true });
+  sftp = await startCameraSftpServer({ media });
+  answerSftpVisits(road.camera, sftp);
+  const channel = road.fixture.client(road.host.url);
+  files = new MemoryFileSystem();
+  configureTransportServices({
+    sftp: new HostSftp(channel),
+    cameraHttp: new HostCameraHttp(channel),
+    files,
+    clock: new InstantClock(),
+  });
+  ui = new UiRecord();
+  gallery = [];
+  controller = new DeviceMediaPreviewController({
+    link: road.manager,
+    hotspot: road.manager.hotspotService,
+    wifiP2p: wifiP2pConnection(),
+    client: new FilePreviewSftpClient(),
+    downloader: new SftpFileDownloader({
+      files,
+      clock: new InstantClock(),
+      requestPhotoPermission: async () => true,
+      saveImage: async (_b, name) => gallery.push(name) > 0,
+      saveVideo: async (_p, name) => gallery.push(name) > 0,
+    }),
+    files,
+    reader: PersistentSftpIsolate,
+    ui,
+    clock: new InstantClock(),
+    capture: () => {},
+    wakeLock: () => {},
+    cameraId: road.camera.identity.sn,
+  });
+});
+
+afterEach(async () => {
+  controller.close();
+  await sftp.close();
+  await road.close();
+});
+
+async function opened(): Promise<void> {
+  controller.requestLink();
+  await vi.waitFor(() => expect(controller.isReady).toBe(true), { timeout: 30_000 });
+  await vi.waitFor(() => expect(controller.displayedItems).toHaveLength(45), { timeout: 30_000 });
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+}
+
+describe('the SFTP media browser over the camera link', () => {
+  test('3200 files: the camera opens its hotspot, the list pages by 45 and filters by type and source', async () => {
+    await opened();
+    expect(controller.list.thumbPaths).toHaveLength(3200);
+    const stamps = controller.displayedItems.map((i) => i.timestamp);
+    expect(stamps).toEqual([...stamps].sort((a, b) => b - a));
+    expect(controller.displayedItems.filter((i) => i.originPath !== null)).toHaveLength(45);
+    await controller.onLoadMore();
+    expect(controller.displayedItems).toHaveLength(90);
+    expect(controller.loadOutcome).toBe('success');
+    controller.setFilters('auto', 'audio');
+    const shown = controller.displayedItems;
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((i) => i.kind === 'audioData' && i.thumbPath.includes('Auto/'))).toBe(true);
+    const total = controller.list.filterData().length;
+    while (controller.list.hasMore) await controller.onLoadMore();
+    expect(controller.displayedItems).toHaveLength(total);
+    expect(controller.loadOutcome).toBe('noMore');
+  });
+
+  test('deleting 7 selected files removes 7 origins and their thumbnails on the camera, audio only its file', async () => {
+    await opened();
+    controller.setFilters('all', 'all');
+    controller.toggleSelectionMode();
+    const chosen = controller.displayedItems.slice(0, 7);
+    for (const item of chosen) controller.toggleItem(item);
+    const before = media.files.size;
+    expect(await deleteSelectedItems(controller, controller.selectedItems())).toBe(true);
+    const expectedRemoved = chosen.reduce((n, i) => n + (i.kind === 'audioData' ? 1 : 2), 0);
+    expect(before - media.files.size).toBe(expectedRemoved);
+    for (const item of chosen) expect(media.files.has(item.originPath!.slice(1))).toBe(false);
+    expect(controller.list.thumbPaths).toHaveLength(3193);
+    expect(controller.selectionMode).toBe(false);
+    expect(ui.shown.at(-1)).toBe('success:saved');
+  });
+
+  test('a delete that fails on the camera takes out only what was removed and says it failed', async () => {
+    await opened();
+    const chosen = controller.displayedItems.slice(0, 3);
+    controller.toggleSelectionMode();
+    for (const item of chosen) controller.toggleItem(item);
+    media.files.delete(chosen[1]!.originPath!.slice(1));
+    expect(await deleteSelectedItems(controller, controller.selectedItems())).toBe(false);
+    expect(controller.list.infoByThumbPath.has(chosen[0]!.thumbPath)).toBe(false);
+    expect(controller.list.infoByThumbPath.has(chosen[1]!.thumbPath)).toBe(true);
+    expect(controller.list.infoByThumbPath.has(chosen[2]!.thumbPath)).toBe(true);
+    expect(ui.shown.at(-1)).toBe('error:delete failed');
+  });
+
+  test('a mixed selection saves the photos and videos chosen, or shares the audio files', async () => {
+    await opened();
+    // The newest files are the audio recordings; the photos come a few pages further down.
+    while (!controller.displayedItems.some((i) => i.kind === 'image'))
+      await controller.onLoadMore();
+    const photo = controller.displayedItems.find((i) => i.kind === 'image')!;
+    const audio = controller.displayedItems.find((i) => i.kind === 'audioData')!;
+    controller.toggleSelectionMode();
+    controller.toggleItem(photo);
+    controller.toggleItem(audio);
+    ui.saveKind = 'image';
+    await saveSelectedItems(controller, controller.selectedItems());
+    expect(gallery).toEqual([photo.originPath!.split('/').pop()]);
+    expect(ui.shown.at(-1)).toBe('success:saved');
+    expect(controller.selection.selectedKeys.has(audio.thumbPath)).toBe(true);
+    expect(controller.selection.selectedKeys.has(photo.thumbPath)).toBe(false);
+    // Only the audio file is left selected: it goes to the share sheet without a question.
+    ui.saveKind = null;
+    await saveSelectedItems(controller, controller.selectedItems());
+    expect(ui.shared).toEqual([[`/temporary/audios/${audio.originPath!.split('/').pop()}`]]);
+    expect(gallery).toHaveLength(1);
+    expect(controller.selectionMode).toBe(false);
+  });
+
+  test('closing tells the camera to close its network and leaves the hotspot', async () => {
+    await opened();
+    controller.close();
+    controller.close();
+    await vi.waitFor(() => expect(road.manager.hotspotService.connectedSsid).toBeNull());
+    const closes = () =>
+      road.camera.received.filter(
+        (e) => e.payload.case === 'wifiP2pRequest' && e.payload.value.start === false,
+      );
+    await vi.waitFor(() => expect(closes()).toHaveLength(1));
+    expect(road.logs.matching('Controller already disposed, skip duplicate cleanup')).toHaveLength(
+      1,
+    );
+  });
+});

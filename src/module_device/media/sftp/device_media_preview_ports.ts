@@ -1,0 +1,70 @@
+import type { FilePreviewHotspotService } from '#device_link';
+import type { NetClock } from '#net';
+import type { FileSystem } from '#platform';
+import type { FilePreviewSftpClient } from '../../transport/index.ts';
+import type { BrowserWifiP2p } from '../http/device_media_http_preview_ports.ts';
+import type { SftpFileDownloader } from './sftp_file_downloader.ts';
+
+/** The camera's Bluetooth link as the SFTP browser uses it; `BluetoothManager` has all of it. */
+export interface SftpBrowserLink {
+  addMessageListener(tag: string, listener: (type: string, message: unknown) => void): void;
+  removeMessageListener(tag: string): void;
+  requestHotspot(start: boolean): boolean;
+  sendFileListUpdate(): boolean;
+}
+
+export type SftpBrowserHotspot = Pick<
+  FilePreviewHotspotService,
+  'join' | 'leave' | 'currentSsid' | 'onLifecycleChange'
+>;
+
+/** What the share sheet answered. */
+export type SftpShareStatus = 'success' | 'dismissed' | 'unavailable';
+
+/** The kit's overlays, toasts and dialogs the SFTP browser shows. */
+export interface SftpBrowserUi {
+  showLoading(): void;
+  showToast(message: string): void;
+  showSuccessToast(message: string): void;
+  showPlainToast(message: string): void;
+  dismissToastAndLoading(): void;
+  showDownloadProgress(onCancel: () => void, total: number): void;
+  updateDownloadProgress(done: number, total: number): void;
+  clearDownloadProgressState(): void;
+  /** Answers true only when the user confirmed the deletion. */
+  confirmDelete(count: number): Promise<boolean>;
+  /** Which kind a mixed selection saves; null when dismissed. */
+  chooseSaveKind(): Promise<'image' | 'audio' | null>;
+  /** Read-write photo access; false after the denied toast was shown. */
+  requestPhotoPermission(): Promise<boolean>;
+  /** Hands local files (or null for a file that failed) to the share sheet. */
+  shareFiles(paths: readonly (string | null)[]): Promise<SftpShareStatus>;
+  texts: {
+    retryConnect: string;
+    loadFailed: string;
+    saved: string;
+    deleteFailed: string;
+    failed: string;
+  };
+}
+
+/** Everything an SFTP browser visit reaches; the wiring builds it, tests give loopback ones. */
+export interface DeviceMediaPreviewPorts {
+  link: SftpBrowserLink;
+  hotspot: SftpBrowserHotspot;
+  wifiP2p: BrowserWifiP2p;
+  client: FilePreviewSftpClient;
+  downloader: SftpFileDownloader;
+  /** The phone's files, where the galleries keep their local copies. */
+  files: FileSystem;
+  /** The host's long-lived SFTP reader, ended with the visit. */
+  reader: { cancelAll(): Promise<void>; dispose(): Promise<void> };
+  ui: SftpBrowserUi;
+  clock: NetClock;
+  capture: (event: string, properties?: Record<string, unknown>) => void;
+  wakeLock: (on: boolean) => void;
+  /** The camera whose files this visit shows; part of every cache key. */
+  cameraId: string;
+  /** Called once when the page closes after the camera's files changed. */
+  onFilesChangedExit?: () => void;
+}

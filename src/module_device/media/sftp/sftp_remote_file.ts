@@ -1,0 +1,53 @@
+import { errorText, logError } from '#net';
+import { type FilePreviewSftpClient, transportServices } from '../../transport/index.ts';
+
+/** Bytes asked of the camera per read; the transfer never holds more than one such block. */
+export const sftpBlockBytes = 256 * 1024;
+
+/** A camera file opened for reading over the browser's SFTP connection. */
+export interface SftpRemoteFile {
+  readonly path: string;
+  /** Bytes, as the camera's attributes give them. */
+  readonly size: number;
+  /** The file from its start, block by block; ends early once the file is closed. */
+  pieces(): AsyncGenerator<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens `path` on the camera: its size from the file's attributes, its bytes as ranged reads on
+ * the same connection. Answers null when the camera is out of reach or has no such file.
+ */
+export async function openRemoteFile(
+  client: FilePreviewSftpClient,
+  path: string,
+  forceCheckConnection = false,
+): Promise<SftpRemoteFile | null> {
+  if (path === '') return null;
+  const sftp = transportServices().sftp;
+  try {
+    return await client.withConnection(async (session) => {
+      const size = await sftp.sessionStat(session, path);
+      let closed = false;
+      return {
+        path,
+        size,
+        async *pieces() {
+          for (let offset = 0; offset < size && !closed; offset += sftpBlockBytes) {
+            const block = await sftp.sessionReadRange(session, path, offset, sftpBlockBytes);
+            if (closed || block.length === 0) return;
+            yield block;
+          }
+        },
+        close: async () => {
+          closed = true;
+        },
+      } satisfies SftpRemoteFile;
+    }, forceCheckConnection);
+  } catch (error) {
+    logError(
+      `[File Preview] [SFTP Client] Failed to open file: ${path}, error: ${errorText(error)}`,
+    );
+    return null;
+  }
+}

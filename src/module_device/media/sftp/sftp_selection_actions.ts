@@ -1,0 +1,161 @@
+import { errorText, logError, logInfo, logWarning } from '#net';
+import type { OriginImageInfo } from '../../transport/index.ts';
+import type { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
+
+const tag = '[File preview]';
+const batchSize = 5;
+
+/** Removes one camera file; an absent path counts as removed. */
+async function removed(controller: DeviceMediaPreviewController, path: string | null) {
+  if (path === null || path === '') return true;
+  const ok = await controller.ports.client.removeFile(path);
+  if (ok) controller.markFilesChanged();
+  return ok;
+}
+
+/**
+ * Deletes the selected files on the camera, five at a time with a pause between batches, and
+ * takes from the list exactly the items whose files the camera removed. True when all were.
+ */
+export async function deleteSelectedItems(
+  controller: DeviceMediaPreviewController,
+  items: readonly OriginImageInfo[],
+): Promise<boolean> {
+  const { ui, clock, capture } = controller.ports;
+  capture('device_media_preview_delete', { count: items.length, source: 'sftp' });
+  if (items.length === 0 || controller.isBusy) return false;
+  const confirmed = await ui.confirmDelete(items.length);
+  ui.dismissToastAndLoading();
+  if (!confirmed || controller.isDisposed) return false;
+  controller.setBusy(true);
+  ui.showLoading();
+  logInfo(`${tag} Delete start: total=${items.length}`);
+  const done: OriginImageInfo[] = [];
+  let failed = false;
+  try {
+    outer: for (let j = 0; j < items.length; j += batchSize) {
+      logInfo(`${tag} Delete batch: index=[${j}, ${Math.min(j + batchSize, items.length) - 1}]`);
+      for (const item of items.slice(j, j + batchSize)) {
+        const origin = await removed(controller, item.originPath);
+        if (controller.isDisposed) return false;
+        const thumb = item.kind === 'audioData' || (await removed(controller, item.thumbPath));
+        if (controller.isDisposed) return false;
+        if (!origin || !thumb) {
+          logError(
+            `${tag} Delete failed for item: origin=${item.originPath}, thumb=${item.thumbPath}`,
+          );
+          controller.selection.removeKeys([item.thumbPath]);
+          failed = true;
+          break outer;
+        }
+        done.push(item);
+      }
+      await clock.sleep(300);
+      if (controller.isDisposed) return false;
+    }
+  } catch (error) {
+    logError(`${tag} Delete task failed: ${errorText(error)}`);
+    failed = true;
+  } finally {
+    if (!controller.isDisposed) controller.setBusy(false);
+  }
+  // What the camera removed leaves the list at once, whether or not a later file failed.
+  if (done.length > 0) {
+    controller.list.removeItems(done);
+    controller.selection.removeKeys(done.map((i) => i.thumbPath));
+  }
+  ui.dismissToastAndLoading();
+  if (failed) {
+    ui.showToast(ui.texts.deleteFailed);
+    return false;
+  }
+  controller.selection.exit();
+  logInfo(`${tag} Delete completed successfully: total=${items.length}`);
+  ui.showSuccessToast(ui.texts.saved);
+  return true;
+}
+
+/**
+ * Saves the selected files: photos and videos into the gallery, audio files to the share sheet;
+ * a mixed selection asks which. Files are copied one by one; a cancel stops before the next.
+ */
+export async function saveSelectedItems(
+  controller: DeviceMediaPreviewController,
+  selected: readonly OriginImageInfo[],
+): Promise<void> {
+  const { ui, clock, downloader, client } = controller.ports;
+  if (controller.isBusy || !(await ui.requestPhotoPermission())) return;
+  const items = selected.filter((i) => controller.selection.selectedKeys.has(i.thumbPath));
+  const hasAudio = items.some((i) => i.kind === 'audioData');
+  const hasPhoto = items.some((i) => i.kind === 'image');
+  const hasVideo = items.some((i) => i.kind === 'video');
+  const isOnlyAudio = hasAudio && !hasPhoto && !hasVideo;
+  const isMix = hasAudio && (hasPhoto || hasVideo);
+  logInfo(
+    `${tag} isMix: ${isMix}, isOnlyAudio: ${isOnlyAudio}, hasPhoto: ${hasPhoto}, hasVideo: ${hasVideo}`,
+  );
+  let chosen = items;
+  let share = isOnlyAudio;
+  if (!isOnlyAudio && (hasAudio || (!hasPhoto && !hasVideo))) {
+    const kind = await ui.chooseSaveKind();
+    if (kind === null) return;
+    share = kind === 'audio';
+    chosen = items.filter((i) => (i.kind === 'audioData') === share);
+  }
+  if (chosen.length === 0 || controller.isDisposed) return;
+  controller.saveCancelled = false;
+  controller.setBusy(true);
+  ui.showDownloadProgress(() => controller.cancelSaving(), chosen.length);
+  const results: (string | null)[] = [];
+  try {
+    await clock.sleep(500);
+    let done = 0;
+    for (const item of chosen) {
+      if (controller.saveCancelled || controller.isDisposed) {
+        logWarning(`${tag} User cancelled saving; stop processing remaining files`);
+        break;
+      }
+      const kind = item.kind === 'video' ? 'video' : item.kind === 'audioData' ? 'audio' : 'image';
+      const settle = () => {
+        controller.selection.removeKeys([item.thumbPath]);
+        done += 1;
+        ui.updateDownloadProgress(done, chosen.length);
+      };
+      controller.ports.wakeLock(true);
+      let failed = false;
+      const file = await downloader.download(
+        item.originPath ?? '',
+        kind,
+        {
+          onComplete: () => undefined,
+          onError: () => {
+            failed = true;
+          },
+          onProgress: (f) => logInfo(`${tag} Download progress: ${Math.round(f * 100)}%`),
+        },
+        true,
+        client,
+      );
+      settle();
+      // A file copied but not saved into the gallery counts as failed, never as saved.
+      results.push(failed ? null : file);
+    }
+  } finally {
+    controller.ports.wakeLock(false);
+    ui.clearDownloadProgressState();
+    ui.dismissToastAndLoading();
+    if (!controller.isDisposed) controller.setBusy(false);
+  }
+  if (controller.saveCancelled || controller.isDisposed) return;
+  if (controller.selection.selectedKeys.size === 0) controller.selection.exit();
+  if (share && results.length > 0) {
+    if (results.some((r) => r === null)) {
+      ui.showToast(ui.texts.failed);
+      return;
+    }
+    if ((await ui.shareFiles(results)) === 'success') ui.showSuccessToast(ui.texts.saved);
+    return;
+  }
+  if (results.some((r) => r === null)) ui.showToast(ui.texts.failed);
+  else ui.showSuccessToast(ui.texts.saved);
+}

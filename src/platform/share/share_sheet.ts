@@ -1,0 +1,9 @@
+/** What the system share sheet answered. */
+export type ShareSheetStatus = 'success' | 'dismissed' | 'unavailable';
+
+export const shareChannel = 'quarn/share';
+
+/** The system share sheet, given files of the app (sandbox paths). */
+export interface ShareSheet {
+  shareFiles(paths: readonly string[]): Promise<ShareSheetStatus>;
+}

@@ -1,0 +1,147 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type RunningHost, startHost } from '../../host/host.ts';
+import {
+  answerSftpVisits,
+  CameraMedia,
+  type CameraSftpServer,
+  SimCameraLink,
+  sftpListPaths,
+  startCameraSftpServer,
+} from '../../sim/camera/index.ts';
+import { launchBrowser, phonePage, screenshot } from './browser.ts';
+
+let host: RunningHost;
+let browser: Browser;
+let link: SimCameraLink;
+let media: CameraMedia;
+let sftp: CameraSftpServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'quarn-e2e-sftp-'));
+  host = await startHost({ dataDir, dev: true });
+  link = new SimCameraLink();
+  host.bluetooth.radio.addPeer(link, await link.listen());
+  // The page plays the camera's messages; the camera's hotspot is open from the start.
+  link.hotspotOpen = true;
+  media = new CameraMedia({ images: 2400, videos: 400, audios: 200, withAuto: true });
+  sftp = await startCameraSftpServer({ media });
+  answerSftpVisits(link, sftp);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sftp?.close();
+  await link?.close();
+  await host?.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+function pageUrl(query: Record<string, string> = {}): string {
+  const camera = {
+    ssid: link.hotspot.ssid,
+    password: link.hotspot.password,
+    address: sftp.address,
+    port: sftp.port,
+    username: sftp.account.username,
+    sftpPassword: sftp.account.password,
+    thumbList: sftpListPaths.thumbList,
+    originList: sftpListPaths.originList,
+  };
+  const url = new URL('test/e2e/media_browser/index.html', host.base);
+  url.searchParams.set('token', new URL(host.url).searchParams.get('token') ?? '');
+  url.searchParams.set('camera', JSON.stringify(camera));
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+  return url.toString();
+}
+
+// The generated pictures carry only a JPEG header: the browser cannot decode them.
+const knownNoise = ['Failed to load resource'];
+
+test.each([
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'zh'],
+  ['dark', 'de'],
+])('the SFTP media browser draws in the %s theme in %s', async (theme, locale) => {
+  const { page, errors } = await phonePage(browser);
+  await page.goto(pageUrl({ theme, locale }));
+  await page.getByRole('button', { name: 'index,0' }).waitFor({ timeout: 30_000 });
+  await screenshot(page, `media_browser_${theme}_${locale}`);
+  expect(errors.filter((e) => !knownNoise.some((n) => e.includes(n)))).toEqual([]);
+  await page.context().close();
+});
+
+test('3000 camera files over SFTP: scroll, filter, preview a photo and a video, save two, delete one', async () => {
+  const { page, errors } = await phonePage(browser);
+  await page.goto(pageUrl());
+  const tiles = page.getByRole('button', { name: /^index,/ });
+  await tiles.first().waitFor({ timeout: 30_000 });
+  const box = (await tiles.first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 40; turn++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(120);
+  }
+  const shown = await tiles.evaluateAll((all) =>
+    all.map((b) => Number(b.getAttribute('aria-label')?.split(',')[1])),
+  );
+  expect(Math.max(...shown)).toBeGreaterThan(90);
+  expect(shown.length).toBeLessThan(120);
+  await screenshot(page, 'media_browser_scrolled');
+
+  const filter = async (kind: string) => {
+    await page.getByRole('button', { name: 'Photo Source' }).click();
+    const panel = page.getByRole('dialog', { name: 'Photo Source' });
+    await panel.getByRole('button', { name: kind }).click();
+    await panel.getByRole('button', { name: 'Confirm' }).click();
+    await expect
+      .poll(async () => new Set(await tiles.evaluateAll((a) => a.map((b) => b.dataset.kind))))
+      .toEqual(new Set([kind === 'Videos' ? 'video' : 'image']));
+  };
+  await filter('Videos');
+  await tiles.first().click();
+  const videoPage = page.getByRole('dialog').last();
+  await videoPage.locator('video[src^="blob:"]').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'media_browser_video');
+  await videoPage.getByRole('button').first().click();
+
+  await filter('Photos');
+  // Thumbnails arrive over SFTP, read lazily for the cells drawn.
+  await expect
+    .poll(() => page.locator('img[src^="blob:"]').count(), { timeout: 20_000 })
+    .toBeGreaterThan(5);
+  await screenshot(page, 'media_browser_photos');
+  await tiles.first().click();
+  const photoPage = page.getByRole('dialog').last();
+  await photoPage.locator('img[src^="blob:"]').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'media_browser_photo');
+  await photoPage.getByRole('button').first().click();
+
+  await page.getByRole('button', { name: 'Select' }).click();
+  await tiles.nth(0).click();
+  await tiles.nth(1).click();
+  const bar = page.getByRole('toolbar');
+  await bar.getByRole('button', { name: 'Download' }).click();
+  await page.locator('#toasts li', { hasText: 'success: saved' }).waitFor({ timeout: 20_000 });
+  const saved = (await readdir(join(dataDir, 'gallery'), { recursive: true })).filter((n) =>
+    n.endsWith('.jpg'),
+  );
+  expect(saved).toHaveLength(2);
+
+  const before = media.files.size;
+  const target = await tiles.nth(2).getAttribute('aria-label');
+  expect(target).toBe('index,2');
+  await page.getByRole('button', { name: 'Select' }).click();
+  await tiles.nth(2).click();
+  await bar.getByRole('button', { name: 'Delete' }).click();
+  await expect.poll(() => media.files.size, { timeout: 20_000 }).toBe(before - 2);
+  await page.locator('#toasts li', { hasText: 'success: saved' }).nth(1).waitFor();
+  expect(errors.filter((e) => !knownNoise.some((n) => e.includes(n)))).toEqual([]);
+  await page.context().close();
+});

@@ -1,0 +1,180 @@
+// The SFTP media browser on the host's real facilities: the host's Wi-Fi join, SFTP sessions,
+// picture cache, gallery and share sheet reach the simulated camera the road started. Only the
+// camera's Bluetooth messages are played by this page, from the values the road put in the URL.
+import { createRoot } from 'react-dom/client';
+import { FilePreviewHotspotService, systemLinkClock } from '#device_link';
+import { type AppLocale, currentLocalizations, loadAppLocalizations } from '#l10n';
+import { AppThemeScope } from '#lib_ui';
+import {
+  configureSftpMediaServices,
+  configureTransportServices,
+  DeviceMediaPreviewController,
+  FilePreviewSftpClient,
+  loadDeviceMediaPages,
+  PersistentSftpIsolate,
+  SftpFileDownloader,
+  saveImageToGallery,
+  saveVideoToGallery,
+  wifiP2pConnection,
+} from '#module_device';
+import { systemNetClock } from '#net';
+import {
+  GrantedLinkPermissions,
+  HostAppSettings,
+  HostCameraHttp,
+  HostChannelClient,
+  HostFileSystem,
+  HostGallery,
+  HostMediaLocationWriter,
+  HostSftp,
+  HostShareSheet,
+  HostWifiDirect,
+  HostWifiStation,
+  hostChannelUrl,
+} from '#platform';
+import { HostSftpCacheStore } from '../../../src/app/wiring/device_media_browser_sftp.tsx';
+import { memoryTheme } from '../kit/kit_page.tsx';
+
+const params = new URLSearchParams(location.search);
+const camera = JSON.parse(params.get('camera') ?? '{}') as {
+  ssid: string;
+  password: string;
+  address: string;
+  port: number;
+  username: string;
+  sftpPassword: string;
+  thumbList: string;
+  originList: string;
+};
+const client = new HostChannelClient({ url: hostChannelUrl(location.href) });
+const files = new HostFileSystem(client);
+configureTransportServices({
+  sftp: new HostSftp(client),
+  cameraHttp: new HostCameraHttp(client),
+  wifiDirect: new HostWifiDirect(client),
+  files,
+  clock: systemNetClock,
+});
+configureSftpMediaServices({ diskCache: new HostSftpCacheStore(client) });
+
+const toast = (kind: string) => (message: string) => {
+  const item = document.createElement('li');
+  item.textContent = `${kind}: ${message}`;
+  document.getElementById('toasts')?.append(item);
+};
+const listeners: ((type: string, message: unknown) => void)[] = [];
+const send = (type: string, message: unknown) => {
+  for (const listener of listeners) listener(type, message);
+};
+const lists = () =>
+  send('fileListPathSync', { filePath: camera.thumbList, filePathOrigin: camera.originList });
+const gallery = new HostGallery(client);
+const sheet = new HostShareSheet(client);
+const saver = {
+  galleryFolder: 'DCIM/Quarn',
+  deps: {
+    files,
+    gallery,
+    locationWriter: new HostMediaLocationWriter(client),
+    appSettings: new HostAppSettings(client),
+    toasts: {
+      showToast: toast('error'),
+      showSuccessToast: toast('success'),
+      showPlainToast: toast('plain'),
+      dismissToastAndLoading: () => {},
+    },
+    progress: {
+      showDownloadProgress: () => {},
+      updateDownloadProgress: () => {},
+      clearDownloadProgressState: () => {},
+    },
+    strings: currentLocalizations,
+    clock: systemNetClock,
+  },
+};
+const controller = new DeviceMediaPreviewController({
+  link: {
+    addMessageListener: (_tag, listener) => void listeners.push(listener),
+    removeMessageListener: () => void listeners.splice(0),
+    requestHotspot: (start) => {
+      if (start) {
+        send('hotspotConnect', { ssid: camera.ssid, password: camera.password });
+        send('fileServerState', {
+          address: camera.address,
+          port: camera.port,
+          username: camera.username,
+          password: camera.sftpPassword,
+        });
+        lists();
+      }
+      return true;
+    },
+    sendFileListUpdate: () => {
+      lists();
+      return true;
+    },
+  },
+  hotspot: new FilePreviewHotspotService({
+    wifi: new HostWifiStation(client),
+    permissions: new GrantedLinkPermissions(),
+    clock: systemLinkClock,
+  }),
+  wifiP2p: wifiP2pConnection(),
+  client: new FilePreviewSftpClient(),
+  downloader: new SftpFileDownloader({
+    files,
+    clock: systemNetClock,
+    requestPhotoPermission: async () => (await gallery.requestPhotoPermission()) !== 'denied',
+    saveImage: async (bytes, name) =>
+      (await saveImageToGallery(saver, bytes, name, null, null, { askPermission: false })) !== null,
+    saveVideo: async (path, name) => (await saveVideoToGallery(saver, path, name)) !== null,
+  }),
+  files,
+  reader: PersistentSftpIsolate,
+  ui: {
+    showLoading: () => {},
+    showToast: toast('error'),
+    showSuccessToast: toast('success'),
+    showPlainToast: toast('plain'),
+    dismissToastAndLoading: () => {},
+    showDownloadProgress: () => {},
+    updateDownloadProgress: () => {},
+    clearDownloadProgressState: () => {},
+    confirmDelete: async () => true,
+    chooseSaveKind: async () => 'image',
+    requestPhotoPermission: async () => true,
+    shareFiles: async (paths) =>
+      paths.every((p) => p !== null) ? sheet.shareFiles(paths as string[]) : 'unavailable',
+    texts: {
+      retryConnect: 'retrying',
+      loadFailed: 'load failed',
+      saved: 'saved',
+      deleteFailed: 'delete failed',
+      failed: 'failed',
+    },
+  },
+  clock: systemNetClock,
+  capture: () => {},
+  wakeLock: () => {},
+  cameraId: 'Q5-E2E',
+});
+setTimeout(() => controller.requestLink(), 0);
+
+const locale = params.get('locale') ?? 'en';
+const { DeviceMediaPreviewPage } = await loadDeviceMediaPages();
+const texts = await loadAppLocalizations({ languageCode: locale } satisfies AppLocale);
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <AppThemeScope controller={memoryTheme(params.get('theme') === 'dark')}>
+      <DeviceMediaPreviewPage
+        controller={controller}
+        texts={texts}
+        locale={locale}
+        storageHours={24}
+        onLeave={() => {}}
+        lifecycleState={() => 'resumed'}
+      />
+    </AppThemeScope>,
+  );
+}
