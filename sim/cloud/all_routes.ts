@@ -10,6 +10,7 @@ import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { registerDeviceRoutes } from './device_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
+import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
@@ -33,7 +34,9 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerProactiveRoutes(cloud);
   registerVlogTaskRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
-  registerJournalPagesRoutes(cloud, registerJournalRoutes(cloud));
+  const journals = registerJournalRoutes(cloud);
+  registerJournalPagesRoutes(cloud, journals);
+  registerGalleryRoutes(cloud, journals, { year: galleryYearSetting() });
   registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
@@ -42,4 +45,10 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerClientEventRoutes(cloud);
   registerCaptureConfigRoutes(cloud);
   registerDeviceLogRoutes(cloud);
+}
+
+/** QUARN_CLOUD_GALLERY_DAYS adds that many days of picture journals (ten a day) for the gallery. */
+function galleryYearSetting() {
+  const days = Number(process.env.QUARN_CLOUD_GALLERY_DAYS ?? 0);
+  return Number.isInteger(days) && days > 0 ? { days, perDay: 10, now: Date.now() } : undefined;
 }

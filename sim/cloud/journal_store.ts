@@ -18,6 +18,8 @@ export interface StoredJournal {
   recordedAt?: number;
   /** "LIKE", "DISLIKE" or "NONE" once the user gave feedback. */
   feedback?: string;
+  /** Shown in the gallery's date view unless false. */
+  inDateView?: boolean;
   /** The journals of a group journal (display type "group"), on the group's day. */
   children?: Omit<StoredJournal, 'onDate'>[];
 }
@@ -71,6 +73,7 @@ export class JournalStore {
       content: journal.content ?? null,
       created_at: journal.createdAt ?? this._now(),
       recorded_at: journal.recordedAt === undefined ? null : journal.recordedAt / 1000,
+      in_date_view: journal.inDateView ?? true,
       media_items: (journal.media ?? []).map((kind, i) => {
         const picture = `${mediaBase}/journal_media/${encodeURIComponent(journal.id)}_${i}.png`;
         return {

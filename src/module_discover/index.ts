@@ -10,6 +10,11 @@ export {
   decideAutoUploadReconciliation,
 } from './auto_upload_reconciler.ts';
 export {
+  DiscoverGalleryRepository,
+  type GalleryDay,
+  type GalleryWindowRequest,
+} from './gallery/discover_gallery_repository.ts';
+export {
   calendarMaxAgeMs,
   fetchJournalCalendarDays,
   JournalCalendarController,
