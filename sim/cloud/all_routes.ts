@@ -47,8 +47,14 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerDeviceLogRoutes(cloud);
 }
 
-/** QUARN_CLOUD_GALLERY_DAYS adds that many days of picture journals (ten a day) for the gallery. */
+/**
+ * QUARN_CLOUD_GALLERY_DAYS adds that many days of picture journals for the gallery,
+ * QUARN_CLOUD_GALLERY_PER_DAY of them a day (ten unless given).
+ */
 function galleryYearSetting() {
   const days = Number(process.env.QUARN_CLOUD_GALLERY_DAYS ?? 0);
-  return Number.isInteger(days) && days > 0 ? { days, perDay: 10, now: Date.now() } : undefined;
+  const perDay = Number(process.env.QUARN_CLOUD_GALLERY_PER_DAY ?? 10);
+  if (!Number.isInteger(days) || days <= 0 || !Number.isInteger(perDay) || perDay <= 0)
+    return undefined;
+  return { days, perDay, now: Date.now() };
 }

@@ -9,6 +9,7 @@ export {
   type AutoUploadReconciliationPort,
   decideAutoUploadReconciliation,
 } from './auto_upload_reconciler.ts';
+export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
 export {
   DiscoverGalleryRepository,
   type GalleryDay,

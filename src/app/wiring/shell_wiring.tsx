@@ -2,6 +2,7 @@ import { videoPreviewRouteTable } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
+import { wireGalleryRoutes } from './gallery_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
 
 let wired = false;
@@ -21,4 +22,5 @@ export function wireShell(): void {
   );
   addRouteTable(videoPreviewRouteTable());
   wireJournalWebRoutes();
+  wireGalleryRoutes();
 }

@@ -16,6 +16,7 @@ import { applyReplacement, applyUpdate, seedGroups } from './gallery_local_chang
 import { GalleryMonthPaging } from './gallery_month_paging.ts';
 import type { GalleryMonth, GalleryYear } from './gallery_months.ts';
 import { dayJournals, displayCount, sameGroup } from './gallery_regroup.ts';
+import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 
 export interface GalleryWindowRequest {
   readonly anchor: string;
@@ -44,7 +45,7 @@ const filled = (list: readonly unknown[] | null) => list !== null && list.length
  * with the calendar's counts, with local changes laid over them and stamped with one sequence,
  * so an older reply never undoes a newer change.
  */
-export class DiscoverGalleryRepository {
+export class DiscoverGalleryRepository implements GalleryRepositoryState {
   readonly dayGroups = new Map<string, JournalTimelineGroup>();
   readonly dayCounts = new Map<string, number | null>();
   readonly dayStamps = new Map<string, number>();
@@ -73,6 +74,7 @@ export class DiscoverGalleryRepository {
   private _calendarLoad: Promise<boolean> | null = null;
   private _dayKeys: string[] | null = null;
   private _dayIndex: Map<string, number> | null = null;
+  private _shownDays = new Map<string, GalleryDay>();
   private readonly _listeners = new Set<() => void>();
   private readonly _unsubscribe: () => void;
 
@@ -151,15 +153,20 @@ export class DiscoverGalleryRepository {
     return this._dayIndex?.get(day);
   }
 
+  /** The day view; a day whose group and count did not change is the same object as before. */
   days(): GalleryDay[] {
+    const previous = this._shownDays;
+    this._shownDays = new Map();
     return this.calendarDayKeys().map((dayKey) => {
       const group = this.dayGroups.get(dayKey);
-      return {
-        dayKey,
-        calendarCount: this.dayCounts.get(dayKey),
-        group,
-        journals: dayJournals(group),
-      };
+      const calendarCount = this.dayCounts.get(dayKey);
+      const before = previous.get(dayKey);
+      const day =
+        before !== undefined && before.group === group && before.calendarCount === calendarCount
+          ? before
+          : { dayKey, calendarCount, group, journals: dayJournals(group) };
+      this._shownDays.set(dayKey, day);
+      return day;
     });
   }
 

@@ -3,11 +3,11 @@ import { replaceJournalInGroups } from '../journal_display_predicates.ts';
 import type { JournalReplacement } from '../journal_replacement.ts';
 import { eachJournal } from '../merge_journal_groups.ts';
 import { withMoments } from '../timeline_group_edits.ts';
-import type { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
 import { isGalleryDayKey } from './gallery_keys.ts';
 import { displayCount, jsonDeepEquals, sameGroup } from './gallery_regroup.ts';
+import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 
-type Repository = DiscoverGalleryRepository;
+type Repository = GalleryRepositoryState;
 
 /** The journal's image state as one text: the edit's status and its versions. */
 export function imageVersionsKey(journal: Journal): string {

@@ -1,4 +1,3 @@
-import type { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
 import { parseMonthKey } from './gallery_keys.ts';
 import {
   buildMonthSections,
@@ -6,6 +5,7 @@ import {
   type GalleryYear,
   groupByYear,
 } from './gallery_months.ts';
+import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 
 /**
  * The monthly summaries of the year view, paged from the newest month back only as far as the
@@ -23,7 +23,7 @@ export class GalleryMonthPaging {
   private _load: Promise<boolean> | null = null;
   private _refresh: Promise<boolean> | null = null;
 
-  constructor(private readonly _repository: DiscoverGalleryRepository) {}
+  constructor(private readonly _repository: GalleryRepositoryState) {}
 
   ensureMonth(monthKey: string | null): Promise<boolean> {
     if (this._repository.disposed) return Promise.resolve(false);
