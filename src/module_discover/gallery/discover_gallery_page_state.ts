@@ -42,6 +42,17 @@ interface DayAnchor {
   within: number;
 }
 
+interface AnchorMeasure {
+  o: number;
+  y: number;
+  r: number;
+  anchorKey: string | null;
+  matched: boolean;
+  delta: number;
+  monthKey: string | null;
+  monthDelta: number;
+}
+
 const notFound = (n: number | null | undefined) => n === null || n === undefined || n < 0;
 
 /**
@@ -79,6 +90,7 @@ export class DiscoverGalleryPageState {
   syncGeneration = 0;
   seenInvalidationGeneration = 0;
   private readonly _stops: (() => void)[] = [];
+  private _pendingRestore: AnchorMeasure | null = null;
 
   constructor(
     readonly repository: DiscoverGalleryRepository,
@@ -253,25 +265,17 @@ export class DiscoverGalleryPageState {
       this.seenInvalidationGeneration = repository.invalidationGeneration;
       this.requestedDays = new Set();
     }
-    const dayLayout = this.dayLayout;
-    const o = this.dayScroll.offset;
-    if (this.dayAnchor !== null && Math.abs(o - this.dayAnchor.listOffset) > 0.01)
-      this.dayAnchor = null;
-    const anchor = this.dayAnchor;
-    const exact = anchor === null ? undefined : dayLayout?.indexByDay.get(anchor.day);
-    const r = exact ?? (dayLayout === null ? -1 : dayLayout.sectionAt(o + 8));
-    const anchorKey = r < 0 ? null : (dayLayout?.days[r]?.dayKey ?? null);
-    const matched = anchor !== null && anchor.day === anchorKey;
-    const delta = matched
-      ? anchor.within
-      : r < 0 || dayLayout === null
-        ? 0
-        : o - (dayLayout.sectionOffsets[r] as number);
-    const yearLayout = this.yearLayout;
-    const y = this.yearScroll.offset;
-    const m = yearLayout === null ? -1 : yearLayout.monthAt(y, 16);
-    const monthKey = m < 0 ? null : (yearLayout?.months[m]?.key ?? null);
-    const monthDelta = m < 0 || yearLayout === null ? 0 : y - (yearLayout.monthRects[m]?.top ?? 0);
+    // A sync whose frame has not come yet measured the screen before the lists changed; a
+    // second sync in the same frame keeps that measure instead of one on the changed layout.
+    const pending = this._pendingRestore;
+    const measure =
+      pending !== null &&
+      pending.o === this.dayScroll.offset &&
+      pending.y === this.yearScroll.offset
+        ? pending
+        : this._measureAnchors();
+    this._pendingRestore = measure;
+    const { o, y, r, anchorKey, matched, delta, monthKey, monthDelta } = measure;
     const generation = ++this.syncGeneration;
     const touch = this.touchGeneration;
     runInAction(() => {
@@ -279,7 +283,9 @@ export class DiscoverGalleryPageState {
       this.years = repository.yearSections();
     });
     this._ports.afterFrame(() => {
-      if (!this.mounted || this.transitionInProgress || this.syncGeneration !== generation) return;
+      if (this.syncGeneration !== generation) return;
+      this._pendingRestore = null;
+      if (!this.mounted || this.transitionInProgress) return;
       const layout = this.dayLayout;
       if (
         anchorKey !== null &&
@@ -317,6 +323,29 @@ export class DiscoverGalleryPageState {
       }
       this.scheduleVisibleCheck();
     });
+  }
+
+  private _measureAnchors(): AnchorMeasure {
+    const dayLayout = this.dayLayout;
+    const o = this.dayScroll.offset;
+    if (this.dayAnchor !== null && Math.abs(o - this.dayAnchor.listOffset) > 0.01)
+      this.dayAnchor = null;
+    const anchor = this.dayAnchor;
+    const exact = anchor === null ? undefined : dayLayout?.indexByDay.get(anchor.day);
+    const r = exact ?? (dayLayout === null ? -1 : dayLayout.sectionAt(o + 8));
+    const anchorKey = r < 0 ? null : (dayLayout?.days[r]?.dayKey ?? null);
+    const matched = anchor !== null && anchor.day === anchorKey;
+    const delta = matched
+      ? anchor.within
+      : r < 0 || dayLayout === null
+        ? 0
+        : o - (dayLayout.sectionOffsets[r] as number);
+    const yearLayout = this.yearLayout;
+    const y = this.yearScroll.offset;
+    const m = yearLayout === null ? -1 : yearLayout.monthAt(y, 16);
+    const monthKey = m < 0 ? null : (yearLayout?.months[m]?.key ?? null);
+    const monthDelta = m < 0 || yearLayout === null ? 0 : y - (yearLayout.monthRects[m]?.top ?? 0);
+    return { o, y, r, anchorKey, matched, delta, monthKey, monthDelta };
   }
 
   private _jump(scroll: GalleryScroll, offset: number): void {
