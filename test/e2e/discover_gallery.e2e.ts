@@ -74,10 +74,11 @@ describe('the discover gallery', () => {
       dayScroller(page).evaluate(
         (element) =>
           new Promise<void>((resolve) => {
+            // The position follows the clock, so a late frame jumps ahead as a fling would.
             const start = performance.now();
             const step = (now: number) => {
-              const s = (now - start) / 5000;
-              element.scrollTop += Math.max(4, 90 * (1 - s));
+              const s = Math.min(1, (now - start) / 5000);
+              element.scrollTop = 5400 * 5 * (s - (s * s) / 2);
               if (s < 1) requestAnimationFrame(step);
               else resolve();
             };
@@ -163,6 +164,23 @@ describe('the discover gallery', () => {
       .poll(() => page.getByTestId('discover-gallery-grid').getAttribute('data-mode'))
       .toBe('day');
     await page.getByTestId(`gallery-day-${dayText(0)}`).waitFor();
+
+    // The toggle zooms back and forth within the frame budget, both ways.
+    for (const [segment, mode] of [
+      ['discover-gallery-mode-month', 'year'],
+      ['discover-gallery-mode-day', 'day'],
+    ] as const) {
+      await page.waitForTimeout(400);
+      const frames = await measureFrames(page, async () => {
+        await page.getByTestId(segment).click();
+        await expect
+          .poll(() => page.getByTestId('discover-gallery-grid').getAttribute('data-mode'))
+          .toBe(mode);
+      });
+      console.log(
+        `[gallery] zoom to the ${mode} view: ${frames.frames} frames, ${frames.dropped} dropped, longest ${frames.longest.toFixed(1)} ms`,
+      );
+    }
 
     // The day's web journal opens its page.
     const web = page.getByTestId(`gallery-journal-jr-web-${dayText(0)}`);
