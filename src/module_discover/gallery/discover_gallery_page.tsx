@@ -4,6 +4,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppNavBar,
+  AutoScaleText,
   rootRouteHostOrNull,
   SegmentTabs,
   showPlainToast,
@@ -153,11 +154,14 @@ export function DiscoverGalleryPage({ args }: { args: unknown }) {
   return (
     <AppNavBar
       titleView={
-        <span
-          className={`${textStyles.heading18} ${styles.title}`}
-          data-testid="discover-gallery-title"
-        >
-          {currentLocalizations().memories}
+        <span className={styles.title} data-testid="discover-gallery-title">
+          <AutoScaleText
+            text={currentLocalizations().memories}
+            className={textStyles.heading18}
+            maxLines={1}
+            textAlign="center"
+            minScale={0.5}
+          />
         </span>
       }
       leading={[<AppBackButton key="back" size={32} />]}
