@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import { type GalleryKit, startGalleryKit } from '../../../test/kit/gallery_kit.ts';
 import { DiscoverGalleryPageState, type GalleryPagePorts } from './discover_gallery_page_state.ts';
-import { fakeScroller } from './gallery_testing.ts';
+import { fakeScroller } from './gallery_fixture.ts';
 
 let kit: GalleryKit;
 afterEach(() => kit.close());
