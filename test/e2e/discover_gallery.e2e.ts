@@ -62,7 +62,7 @@ describe('the discover gallery', () => {
   test('shows the year of days, scrolls, zooms to the year view and back, opens a journal', async () => {
     const { page, errors } = await openGallery();
     await expect
-      .poll(() => page.getByTestId('discover-gallery-title').textContent())
+      .poll(() => page.getByTestId('discover-gallery-title').innerText())
       .toBe('Memories');
     expect(await page.getByTestId(`gallery-day-label-${dayText(1)}`).textContent()).toBe(
       'Yesterday',

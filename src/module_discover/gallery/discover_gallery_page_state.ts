@@ -3,7 +3,7 @@ import { type Journal, JournalTimelineGroup } from '#api_models';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import type { DiscoverGalleryRepository, GalleryDay } from './discover_gallery_repository.ts';
 import { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
-import type { GalleryYear } from './gallery_months.ts';
+import type { GalleryMonth, GalleryYear } from './gallery_months.ts';
 import { GalleryScroll } from './gallery_scroll.ts';
 import { GalleryZoom, type Tween } from './gallery_zoom.ts';
 
@@ -51,6 +51,32 @@ interface AnchorMeasure {
   delta: number;
   monthKey: string | null;
   monthDelta: number;
+}
+
+const sameList = <T>(a: readonly T[], b: readonly T[]) =>
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
+
+function sameYears(a: readonly GalleryYear[], b: readonly GalleryYear[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((year, i) => {
+      const other = b[i] as GalleryYear;
+      return (
+        year.year === other.year &&
+        year.months.length === other.months.length &&
+        year.months.every((month, j) => {
+          const m = other.months[j] as GalleryMonth;
+          return (
+            month.key === m.key &&
+            month.dataDayCount === m.dataDayCount &&
+            month.preferredDayKey === m.preferredDayKey &&
+            sameList(month.images, m.images) &&
+            sameList(month.coverUrls, m.coverUrls)
+          );
+        })
+      );
+    })
+  );
 }
 
 const notFound = (n: number | null | undefined) => n === null || n === undefined || n < 0;
@@ -280,7 +306,9 @@ export class DiscoverGalleryPageState {
     const touch = this.touchGeneration;
     runInAction(() => {
       this.days = repository.days();
-      this.years = repository.yearSections();
+      const years = repository.yearSections();
+      // The year view is drawn again only when something it shows changed.
+      if (!sameYears(years, this.years)) this.years = years;
     });
     this._ports.afterFrame(() => {
       if (this.syncGeneration !== generation) return;

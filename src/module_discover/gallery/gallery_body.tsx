@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
@@ -52,7 +52,7 @@ function ScrollAttach({ element, scroll }: { element: HTMLElement; scroll: Galle
 }
 
 /** One view of the gallery: a refreshable list whose sections have their heights in advance. */
-export function GalleryBody(props: GalleryBodyProps) {
+export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
   const { scroll, frozen, isLoading, hasError, canLoadMore, layout } = props;
   const [controller] = useState(() => new AppRefreshController());
   const loadingMore = useRef(false);
@@ -79,7 +79,10 @@ export function GalleryBody(props: GalleryBodyProps) {
 
   const days = props.kind === 'days';
   const count = days ? props.layout.days.length : props.layout.years.length;
-  const extents = Array.from({ length: count }, (_, i) => layout.sectionExtent(i));
+  const extents = useMemo(
+    () => Array.from({ length: count }, (_, i) => layout.sectionExtent(i)),
+    [layout, count],
+  );
   const top = days ? 4 : 8;
   const item = (index: number): ReactNode => {
     const extent = extents[index] as number;
@@ -184,4 +187,4 @@ export function GalleryBody(props: GalleryBodyProps) {
       {overlay === null ? null : <div className={styles.overlay}>{overlay}</div>}
     </div>
   );
-}
+});

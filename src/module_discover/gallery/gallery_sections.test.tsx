@@ -6,8 +6,8 @@ import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import type { GalleryDay } from './discover_gallery_repository.ts';
 import { GalleryDaySection } from './gallery_day_section.tsx';
-import { GalleryMonth } from './gallery_months.ts';
 import { loadedDay } from './gallery_fixture.ts';
+import { GalleryMonth } from './gallery_months.ts';
 import { GalleryYearSection } from './gallery_year_section.tsx';
 
 // jsdom loads no pictures; their failure lines stay in memory.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fakeScroller, loadedDay } from './gallery_fixture.ts';
 import { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
 import { GalleryMonth, groupByYear } from './gallery_months.ts';
 import { GalleryScroll } from './gallery_scroll.ts';
-import { fakeScroller, loadedDay } from './gallery_fixture.ts';
 import { GalleryZoom, type Tween } from './gallery_zoom.ts';
 import {
   layerPaints,
