@@ -10,6 +10,7 @@ import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { registerDeviceRoutes } from './device_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
+import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
@@ -35,7 +36,9 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerProactiveRoutes(cloud);
   registerVlogTaskRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
-  registerJournalPagesRoutes(cloud, registerJournalRoutes(cloud));
+  const journals = registerJournalRoutes(cloud);
+  registerJournalPagesRoutes(cloud, journals);
+  registerGalleryRoutes(cloud, journals, { year: galleryYearSetting() });
   registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
@@ -44,4 +47,16 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerClientEventRoutes(cloud);
   registerCaptureConfigRoutes(cloud);
   registerDeviceLogRoutes(cloud);
+}
+
+/**
+ * QUARN_CLOUD_GALLERY_DAYS adds that many days of picture journals for the gallery,
+ * QUARN_CLOUD_GALLERY_PER_DAY of them a day (ten unless given).
+ */
+function galleryYearSetting() {
+  const days = Number(process.env.QUARN_CLOUD_GALLERY_DAYS ?? 0);
+  const perDay = Number(process.env.QUARN_CLOUD_GALLERY_PER_DAY ?? 10);
+  if (!Number.isInteger(days) || days <= 0 || !Number.isInteger(perDay) || perDay <= 0)
+    return undefined;
+  return { days, perDay, now: Date.now() };
 }

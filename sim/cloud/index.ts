@@ -41,6 +41,12 @@ export { eventStream, formatServerSentEvent } from './event_stream.ts';
 export type { Fault } from './faults.ts';
 export { FaultTable } from './faults.ts';
 export { type FirmwareRoutes, registerFirmwareRoutes } from './firmware_routes.ts';
+export {
+  type GalleryRoutes,
+  type GalleryYearOptions,
+  galleryYear,
+  registerGalleryRoutes,
+} from './gallery_routes.ts';
 export { type JournalPagesRoutes, registerJournalPagesRoutes } from './journal_pages_routes.ts';
 export type { JournalRoutes } from './journal_routes.ts';
 export { registerJournalRoutes } from './journal_routes.ts';

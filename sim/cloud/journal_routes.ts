@@ -174,7 +174,8 @@ export function registerJournalRoutes(
         : sentCursor
           ? store.cursor(sentCursor)?.direction
           : 'desc';
-    const taken = days.slice(0, routes.daysPerPage);
+    const asked = Number(query.max_days);
+    const taken = days.slice(0, Number.isInteger(asked) && asked > 0 ? asked : routes.daysPerPage);
     const hasMore = days.length > taken.length;
     const last = taken.at(-1);
     let next =

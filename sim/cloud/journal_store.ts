@@ -20,6 +20,8 @@ export interface StoredJournal {
   feedback?: string;
   /** The reasons offered for a like and a dislike; none when absent. */
   feedbackOptions?: { like: unknown[]; dislike: unknown[] };
+  /** Shown in the gallery's date view unless false. */
+  inDateView?: boolean;
   /** The journals of a group journal (display type "group"), on the group's day. */
   children?: Omit<StoredJournal, 'onDate'>[];
 }
@@ -73,6 +75,7 @@ export class JournalStore {
       content: journal.content ?? null,
       created_at: journal.createdAt ?? this._now(),
       recorded_at: journal.recordedAt === undefined ? null : journal.recordedAt / 1000,
+      in_date_view: journal.inDateView ?? true,
       media_items: (journal.media ?? []).map((kind, i) => {
         const picture = `${mediaBase}/journal_media/${encodeURIComponent(journal.id)}_${i}.png`;
         return {

@@ -9,6 +9,12 @@ export {
   type AutoUploadReconciliationPort,
   decideAutoUploadReconciliation,
 } from './auto_upload_reconciler.ts';
+export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
+export {
+  DiscoverGalleryRepository,
+  type GalleryDay,
+  type GalleryWindowRequest,
+} from './gallery/discover_gallery_repository.ts';
 export {
   configureJournalDetailGallery,
   type JournalDetailGallery,

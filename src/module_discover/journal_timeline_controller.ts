@@ -55,6 +55,27 @@ const withViewFlag = (journal: Journal, flag: boolean): Journal =>
     : new Journal({ ...(journal as ConstructorParameters<typeof Journal>[0]), viewFlag: flag });
 
 /**
+ * The loaded days the fetched page does not speak for: those outside the span of its days. A
+ * day inside it shows what the page lists, so a journal the server dropped leaves the list.
+ */
+function withoutPageSpan(
+  loaded: readonly JournalTimelineGroup[],
+  page: readonly JournalTimelineGroup[],
+): JournalTimelineGroup[] {
+  const days = page
+    .map((group) => group.onDate)
+    .filter((day): day is string => day !== null)
+    .sort();
+  const oldest = days[0];
+  const newest = days.at(-1);
+  if (oldest === undefined || newest === undefined) return [...loaded];
+  return loaded.filter((group) => {
+    const day = group.onDate;
+    return day === null || day < oldest || day > newest;
+  });
+}
+
+/**
  * The journal timeline of the signed-in user: day groups loaded by cursor pages in both directions,
  * with local changes laid over what the cloud answers.
  */
@@ -321,12 +342,15 @@ export class JournalTimelineController {
       if (page === undefined) return false;
       runInAction(() => {
         const prepared = this.mergePage(page?.items ?? [], version);
-        this._setGroups(mergeJournalGroups(prepared, this.groups));
+        this._setGroups(mergeJournalGroups(prepared, withoutPageSpan(this.groups, prepared)));
         this.applyProcessingDeadlines();
         this._markNeighbours(this.groups);
         this._updateLatestDay();
       });
       return true;
+    } catch (error) {
+      logError(`[Journal] silentRefresh failed: ${errorText(error)}`);
+      return false;
     } finally {
       this.isSilentRefreshing = false;
     }

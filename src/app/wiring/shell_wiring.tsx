@@ -4,6 +4,7 @@ import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
+import { wireGalleryRoutes } from './gallery_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
 
 let wired = false;
@@ -24,4 +25,5 @@ export function wireShell(): void {
   addRouteTable(videoPreviewRouteTable());
   wireJournalWebRoutes();
   wireDeviceTabRoutes();
+  wireGalleryRoutes();
 }

@@ -1,8 +1,36 @@
 import { currentLocalizations } from '#l10n';
-import { AppNavBar, roleColor, SidePanelMenuButton } from '#lib_ui';
+import { AppNavBar, hapticLight, roleColor, SidePanelMenuButton } from '#lib_ui';
+import { tryFindDependency } from '#module_common';
+import galleryStyles from '../gallery/discover_gallery.module.css';
+import { GalleryIcon } from '../gallery/gallery_icons.tsx';
+import { journalServices } from '../journal_services.ts';
+import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
 
-/** The For You tab: the journal timeline under the tab's top bar. */
+let silentRefreshStamp = 0;
+
+/** At most one silent refresh a second, and none before the first load has succeeded. */
+export function throttledSilentRefresh(controller: JournalTimelineController): void {
+  if (controller.isInitialLoading) return;
+  const now = journalServices().clock.now();
+  if (now - silentRefreshStamp < 1000) return;
+  silentRefreshStamp = now;
+  void controller.silentRefresh();
+}
+
+/** Opens the gallery over the days the timeline has loaded, writing changes back to it. */
+export function openDiscoverGallery(): void {
+  hapticLight();
+  const controller = tryFindDependency(JournalTimelineController) ?? null;
+  void journalServices().pushNamedRoute('/discover_gallery', {
+    sourceGroups: controller?.groups.filter((group) => group.journals !== null) ?? [],
+    journalController: controller,
+    onEntryUpdated: (journal: Parameters<JournalTimelineController['upsertEntry']>[0]) =>
+      controller?.upsertEntry(journal),
+  });
+}
+
+/** The For You tab: the journal timeline under the tab's top bar, with the gallery button. */
 export function ForYouTimelinePage() {
   const texts = currentLocalizations();
   return (
@@ -15,6 +43,22 @@ export function ForYouTimelinePage() {
           iconColor={roleColor('textSecondary')}
         />,
       ]}
+      trailing={[
+        <button
+          key="gallery"
+          type="button"
+          className={galleryStyles.galleryButton}
+          aria-label={texts.memories}
+          data-testid="journal-gallery-button"
+          onClick={openDiscoverGallery}
+        >
+          <GalleryIcon />
+        </button>,
+      ]}
+      onShow={() => {
+        const controller = tryFindDependency(JournalTimelineController);
+        if (controller) throttledSilentRefresh(controller);
+      }}
       body={<JournalTimelineList />}
     />
   );

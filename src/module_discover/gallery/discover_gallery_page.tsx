@@ -1,0 +1,173 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppNavBar,
+  AutoScaleText,
+  rootRouteHostOrNull,
+  SegmentTabs,
+  showPlainToast,
+  showToast,
+  textStyles,
+  useKitRoute,
+} from '#lib_ui';
+import { journalServices } from '../journal_services.ts';
+import { JournalViewTracker } from '../timeline/journal_view_tracker.ts';
+import { openJournalEntry } from '../timeline/open_journal_entry.ts';
+import styles from './discover_gallery.module.css';
+import { discoverGalleryArguments } from './discover_gallery_arguments.ts';
+import { DiscoverGalleryPageState, type GalleryPagePorts } from './discover_gallery_page_state.ts';
+import { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
+import { GalleryBody } from './gallery_body.tsx';
+import { GalleryGrid } from './gallery_grid.tsx';
+
+const toggleHeight = 52;
+const toggleBottom = 12;
+const listBottomInset = toggleBottom + toggleHeight + 16;
+
+const ModeToggle = observer(function ModeToggle({ state }: { state: DiscoverGalleryPageState }) {
+  const texts = currentLocalizations();
+  const enabled = state.toggleEnabled;
+  const labels = [
+    { key: 'discover-gallery-mode-day', text: texts.commonDayLabel },
+    { key: 'discover-gallery-mode-month', text: texts.monthly },
+  ];
+  return (
+    <div className={styles.toggle} style={{ bottom: toggleBottom, height: toggleHeight }}>
+      <div
+        className={styles.toggleBox}
+        data-testid="discover-gallery-mode-toggle"
+        aria-disabled={!enabled}
+      >
+        <SegmentTabs
+          height={toggleHeight}
+          selectedIndex={state.shownMode ? 0 : 1}
+          onChanged={(index) => {
+            if (state.toggleEnabled) state.onModeSelected(index === 0);
+          }}
+          items={labels.map((label, i) => (selected: boolean) => (
+            <span
+              data-selected={selected}
+              data-testid={label.key}
+              data-index={i}
+              className={`${textStyles.regular15} ${styles.toggleLabel} ${selected ? styles.toggleLabelSelected : ''}`}
+            >
+              {label.text}
+            </span>
+          ))}
+        />
+      </div>
+    </div>
+  );
+});
+
+const GalleryContent = observer(function GalleryContent({
+  state,
+}: {
+  state: DiscoverGalleryPageState;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? 0;
+      if (width > 0) state.setSize(width, listBottomInset);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state]);
+  const dayLayout = state.dayLayout;
+  const yearLayout = state.yearLayout;
+  const repository = state.repository;
+  return (
+    <div ref={box} className={styles.page} data-testid="discover-gallery">
+      {dayLayout !== null && yearLayout !== null ? (
+        <GalleryGrid
+          zoom={state.zoom}
+          dayLayer={(frozen) => (
+            <div className={styles.body} onPointerMove={() => state.onDayPointerMove()}>
+              <GalleryBody
+                kind="days"
+                layout={dayLayout}
+                scroll={state.dayScroll}
+                frozen={frozen}
+                isLoading={state.initialLoading}
+                hasError={repository.calendarFailed}
+                canLoadMore={!repository.calendarLoaded}
+                refresh={state.refreshAction}
+                loadOlder={state.loadMoreAction}
+                openDay={state.openDayAction}
+                openJournal={state.openJournalAction}
+              />
+            </div>
+          )}
+          yearLayer={(frozen) => (
+            <GalleryBody
+              kind="years"
+              layout={yearLayout}
+              scroll={state.yearScroll}
+              frozen={frozen}
+              isLoading={state.initialLoading}
+              hasError={repository.monthlyFailed}
+              canLoadMore
+              refresh={state.refreshAction}
+              loadOlder={state.loadMoreAction}
+              openDay={state.jumpToDayAction}
+            />
+          )}
+        />
+      ) : null}
+      <ModeToggle state={state} />
+    </div>
+  );
+});
+
+/** The gallery of every day with journals, as a day view and a year view. */
+export function DiscoverGalleryPage({ args }: { args: unknown }) {
+  const route = useKitRoute();
+  const [state] = useState(() => {
+    const services = journalServices();
+    const memo = new JournalViewTracker();
+    const ports: GalleryPagePorts = {
+      afterFrame: (run) => void requestAnimationFrame(() => run()),
+      pushNamedRoute: (name, routeArgs) => services.pushNamedRoute(name, routeArgs),
+      openJournal: (journal, onUpdated, heroTag) =>
+        openJournalEntry(journal, { viewTracker: memo, heroTag, onReadMarked: onUpdated }),
+      toast: (text) => showToast(text),
+      plainToast: (text) => showPlainToast(text),
+      failedText: () => currentLocalizations().loadFailed,
+      emptyText: () => currentLocalizations().noJournalData,
+      isCurrentRoute: () => {
+        const host = rootRouteHostOrNull();
+        return route === null || host === null || host.isCurrent(route);
+      },
+    };
+    return new DiscoverGalleryPageState(
+      DiscoverGalleryRepository.forKey(services.currentUserId() ?? ''),
+      discoverGalleryArguments(args),
+      ports,
+    );
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <AppNavBar
+      titleView={
+        <span className={styles.title} data-testid="discover-gallery-title">
+          <AutoScaleText
+            text={currentLocalizations().memories}
+            className={textStyles.heading18}
+            maxLines={1}
+            textAlign="center"
+            minScale={0.5}
+          />
+        </span>
+      }
+      leading={[<AppBackButton key="back" size={32} />]}
+      onShow={() => state.onShown()}
+      onHide={() => state.onHidden()}
+      body={<GalleryContent state={state} />}
+    />
+  );
+}

@@ -1,0 +1,190 @@
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Journal } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { AppRefreshController, AppRefreshList, EmptyStateView, SmallSpinner } from '#lib_ui';
+import { parseDay } from '../journal_days.ts';
+import styles from './discover_gallery.module.css';
+import type { GalleryOutcome } from './discover_gallery_page_state.ts';
+import { GalleryDaySection } from './gallery_day_section.tsx';
+import { RefreshIcon } from './gallery_icons.tsx';
+import type { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
+import type { GalleryScroll } from './gallery_scroll.ts';
+import { GalleryScrollIndicator } from './gallery_scroll_indicator.tsx';
+import { GalleryYearSection } from './gallery_year_section.tsx';
+
+const indicatorResult = { success: 'success', failed: 'fail', noMore: 'noMore' } as const;
+
+interface BodyCommon {
+  scroll: GalleryScroll;
+  frozen: boolean;
+  isLoading: boolean;
+  hasError: boolean;
+  canLoadMore: boolean;
+  refresh: () => Promise<GalleryOutcome>;
+  loadOlder: () => Promise<GalleryOutcome>;
+  openDay: (dayKey: string) => void;
+}
+
+export type GalleryBodyProps = BodyCommon &
+  (
+    | {
+        kind: 'days';
+        layout: GalleryDayLayout;
+        openJournal: (journal: Journal, heroTag: string) => void;
+      }
+    | { kind: 'years'; layout: GalleryYearLayout }
+  );
+
+interface ListEnds {
+  top: number;
+  bottom: number;
+}
+
+const listEnds = {
+  Header: ({ context }: { context: ListEnds }) => <div style={{ height: context.top }} />,
+  Footer: ({ context }: { context: ListEnds }) => <div style={{ height: context.bottom }} />,
+};
+
+function ScrollAttach({ element, scroll }: { element: HTMLElement; scroll: GalleryScroll }) {
+  useEffect(() => scroll.attach(element), [element, scroll]);
+  return null;
+}
+
+/** One view of the gallery: a refreshable list whose sections have their heights in advance. */
+export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
+  const { scroll, frozen, isLoading, hasError, canLoadMore, layout } = props;
+  const [controller] = useState(() => new AppRefreshController());
+  const loadingMore = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const onRefresh = async () => {
+    const outcome = await props.refresh();
+    if (mounted.current) controller.finishRefresh(indicatorResult[outcome]);
+  };
+  const onLoad = async () => {
+    if (loadingMore.current || frozen || !canLoadMore) return;
+    loadingMore.current = true;
+    const outcome = await props.loadOlder();
+    loadingMore.current = false;
+    if (mounted.current) controller.finishLoad(indicatorResult[outcome]);
+  };
+
+  const days = props.kind === 'days';
+  const count = days ? props.layout.days.length : props.layout.years.length;
+  const extents = useMemo(
+    () => Array.from({ length: count }, (_, i) => layout.sectionExtent(i)),
+    [layout, count],
+  );
+  const top = days ? 4 : 8;
+  const item = (index: number): ReactNode => {
+    const extent = extents[index] as number;
+    if (props.kind === 'days') {
+      const day = props.layout.days[index];
+      return day === undefined ? null : (
+        <GalleryDaySection
+          day={day}
+          extent={extent}
+          openDay={props.openDay}
+          openJournal={props.openJournal}
+        />
+      );
+    }
+    const year = props.layout.years[index];
+    return year === undefined ? null : (
+      <GalleryYearSection year={year} extent={extent} openDay={props.openDay} />
+    );
+  };
+
+  const list = (
+    <AppRefreshList
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
+      enableRefresh={!frozen}
+      enableLoad={canLoadMore}
+      footerPadding={days ? { top: 16, bottom: 16 } : { top: 0, bottom: 0 }}
+      noMoreView={days ? undefined : <span />}
+      childBuilder={(parent) =>
+        parent === null ? null : (
+          <>
+            <ScrollAttach element={parent} scroll={scroll} />
+            <Virtuoso
+              data-testid={days ? 'discover-gallery-day-list' : 'discover-gallery-year-list'}
+              customScrollParent={parent}
+              totalCount={count}
+              heightEstimates={extents}
+              increaseViewportBy={{ top: 600, bottom: 900 }}
+              computeItemKey={(index) =>
+                props.kind === 'days'
+                  ? `gallery-day-${props.layout.days[index]?.dayKey ?? index}`
+                  : `gallery-year-${props.layout.years[index]?.year ?? index}`
+              }
+              context={{ top, bottom: layout.bottomInset }}
+              components={listEnds}
+              itemContent={item}
+            />
+          </>
+        )
+      }
+    />
+  );
+
+  const indicated = (
+    <GalleryScrollIndicator
+      scroll={scroll}
+      enabled={!frozen}
+      autoShowOnScroll={days}
+      onReachEnd={canLoadMore ? () => void onLoad() : null}
+      testId={
+        days ? 'discover-gallery-day-scroll-indicator' : 'discover-gallery-year-scroll-indicator'
+      }
+      bubbleText={days ? undefined : (date) => String(date.getFullYear())}
+      dateAtOffset={(offset) => {
+        if (props.kind === 'days') {
+          const at = props.layout.sectionAt(offset + 8);
+          return at < 0 ? null : parseDay(props.layout.days[at]?.dayKey);
+        }
+        const at = props.layout.monthAt(offset + 8, props.layout.width);
+        return at < 0 ? null : parseDay(props.layout.months[at]?.representativeDayKey);
+      }}
+    >
+      {list}
+    </GalleryScrollIndicator>
+  );
+
+  let overlay: ReactNode = null;
+  if (count === 0) {
+    overlay = isLoading ? (
+      <SmallSpinner size={24} dotRadius={3} />
+    ) : hasError ? (
+      <button
+        type="button"
+        className={styles.retry}
+        aria-label={currentLocalizations().retry}
+        data-testid="discover-gallery-retry"
+        onClick={() => void onRefresh()}
+      >
+        <RefreshIcon />
+      </button>
+    ) : (
+      <EmptyStateView text={currentLocalizations().noJournalData} />
+    );
+  }
+  return (
+    <div
+      className={`${styles.body} ${frozen ? styles.frozen : ''}`}
+      data-testid={days ? 'gallery-indexed-days' : 'gallery-indexed-years'}
+    >
+      {days && count < 7 ? list : indicated}
+      {overlay === null ? null : <div className={styles.overlay}>{overlay}</div>}
+    </div>
+  );
+});

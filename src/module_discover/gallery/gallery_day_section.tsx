@@ -1,0 +1,162 @@
+import { memo, type ReactNode } from 'react';
+import { type Journal, JournalTimelineGroup } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppCachedImage,
+  ArrowIcon,
+  currentAppLocale,
+  DashedBorderBox,
+  FillErrorBox,
+  roleColor,
+  SkeletonShimmer,
+  textStyles,
+} from '#lib_ui';
+import { journalServices } from '../journal_services.ts';
+import { JournalDayHeader } from '../timeline/journal_day_header.ts';
+import styles from './discover_gallery.module.css';
+import type { GalleryDay } from './discover_gallery_repository.ts';
+import { NoComicsIcon, VideoPlayIcon } from './gallery_icons.tsx';
+
+/** The label of a day: today, yesterday or its date in the current locale. */
+export function galleryDayLabel(group: JournalTimelineGroup): string {
+  const texts = currentLocalizations();
+  return JournalDayHeader.forGroup(
+    '',
+    group,
+    currentAppLocale() ?? 'en',
+    new Date(journalServices().clock.now()),
+    texts.today,
+    texts.yesterday,
+  ).text;
+}
+
+export const heroTagOf = (dayKey: string, journal: Journal, index: number) =>
+  `discover_gallery_hero_${dayKey}_${journal.id ?? ''}_${index}`;
+
+function JournalTile({ journal, onTap }: { journal: Journal; onTap: () => void }) {
+  const url = journal.coverImageUrl?.trim() ?? '';
+  const shimmer = (
+    <SkeletonShimmer enabled>
+      <span className={styles.tileFill} />
+    </SkeletonShimmer>
+  );
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={journal.title ?? journal.description ?? ''}
+      data-testid={`gallery-journal-${journal.id ?? ''}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {url === '' ? (
+        shimmer
+      ) : (
+        <AppCachedImage
+          url={url}
+          fit="cover"
+          placeholder={shimmer}
+          errorWidget={<FillErrorBox />}
+        />
+      )}
+      {journal.mediaItems?.[0]?.source?.type === 'video' ? (
+        <span className={styles.playMark}>
+          <VideoPlayIcon />
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/** One day of the day view, drawn to the height its layout gave it. */
+export const GalleryDaySection = memo(function GalleryDaySection({
+  day,
+  extent,
+  openDay,
+  openJournal,
+}: {
+  day: GalleryDay;
+  extent: number;
+  openDay: (dayKey: string) => void;
+  openJournal: (journal: Journal, heroTag: string) => void;
+}) {
+  const { dayKey, group, journals, calendarCount } = day;
+  const header = new JournalTimelineGroup(dayKey, null, [...journals], group?.moments ?? null);
+  const noComics = calendarCount === 0 && journals.length === 0;
+  const placeholders = group === undefined ? (calendarCount ?? 0) : null;
+  let cells: ReactNode[];
+  if (noComics) {
+    cells = [
+      <div key="none" className={styles.noComics} data-testid={`gallery-no-comics-${dayKey}`}>
+        <DashedBorderBox
+          color={roleColor('separator')}
+          strokeWidth={1.25}
+          radius={16}
+          style={{ width: '100%', height: '100%' }}
+        >
+          <span
+            role="img"
+            aria-label={currentLocalizations().noContent}
+            className={styles.noComics}
+          >
+            <NoComicsIcon />
+          </span>
+        </DashedBorderBox>
+      </div>,
+    ];
+  } else if (placeholders !== null) {
+    cells = Array.from({ length: placeholders }, (_, i) => (
+      <div
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their place
+        key={i}
+        className={styles.placeholder}
+        aria-hidden="true"
+        data-testid={`gallery-placeholder-${dayKey}-${i}`}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <SkeletonShimmer enabled>
+          <span className={styles.tileFill} />
+        </SkeletonShimmer>
+      </div>
+    ));
+  } else {
+    cells = journals.map((journal, i) => {
+      const id = journal.id?.trim() ?? '';
+      const heroTag = heroTagOf(dayKey, journal, i);
+      return (
+        <JournalTile
+          key={`${dayKey}|${id === '' ? i : id}`}
+          journal={journal}
+          onTap={() => openJournal(journal, heroTag)}
+        />
+      );
+    });
+  }
+  return (
+    // The whole section opens its day; the tiles take their own taps first.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap target over tiles that are buttons themselves
+    <div
+      className={styles.section}
+      style={{ height: extent }}
+      data-testid={`gallery-day-${dayKey}`}
+      onClick={() => openDay(dayKey)}
+    >
+      <div className={styles.dayHeader}>
+        <span
+          className={`${textStyles.heading18} ${styles.dayLabel}`}
+          data-testid={`gallery-day-label-${dayKey}`}
+        >
+          {galleryDayLabel(header)}
+        </span>
+        <span className={styles.chevron} data-testid={`discover-gallery-date-chevron-${dayKey}`}>
+          <ArrowIcon direction="right" size={18} />
+        </span>
+      </div>
+      <div className={styles.tiles} data-testid={`discover-gallery-day-grid-${dayKey}`}>
+        {cells}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,169 @@
+import { memo, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppCachedImage, ArrowIcon, currentAppLocale, FillErrorBox, textStyles } from '#lib_ui';
+import styles from './discover_gallery.module.css';
+import { VideoPlayIcon } from './gallery_icons.tsx';
+import type { GalleryMonth, GalleryMonthImage, GalleryYear } from './gallery_months.ts';
+import { MonthTileSpread } from './month_tile_spread.ts';
+
+export function monthName(month: GalleryMonth): string {
+  return new Intl.DateTimeFormat(currentAppLocale() ?? 'en', { month: 'long' }).format(
+    new Date(month.year, month.month - 1, 1),
+  );
+}
+
+function MonthImage({
+  index,
+  image,
+  dayKey,
+  openDay,
+}: {
+  index: number;
+  image: GalleryMonthImage;
+  dayKey: string;
+  openDay: (dayKey: string) => void;
+}) {
+  const [spread] = useState(() => new MonthTileSpread(() => openDay(dayKey)));
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's label row is its keyboard button
+    <div
+      className={styles.collageImage}
+      data-testid={`gallery-month-image-${index}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        openDay(dayKey);
+      }}
+      onPointerDown={(event) =>
+        spread.down(event.pointerId, { x: event.clientX, y: event.clientY })
+      }
+      onPointerMove={(event) =>
+        spread.move(event.pointerId, { x: event.clientX, y: event.clientY })
+      }
+      onPointerUp={(event) => spread.up(event.pointerId)}
+      onPointerCancel={(event) => spread.cancel(event.pointerId)}
+    >
+      <AppCachedImage
+        url={image.url}
+        fit="cover"
+        placeholder={<FillErrorBox />}
+        errorWidget={<FillErrorBox />}
+      />
+      {image.isVideo ? (
+        <span className={styles.playMark} data-testid={`gallery-month-video-play-${index}`}>
+          <VideoPlayIcon size={24} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function MonthCollage({ month, openDay }: { month: GalleryMonth; openDay: (day: string) => void }) {
+  const fallbackDay = month.lies(month.preferredDayKey)
+    ? (month.preferredDayKey as string)
+    : month.lastDayKey;
+  const candidates: GalleryMonthImage[] =
+    month.images.length > 0
+      ? [...month.images]
+      : month.coverUrls.map((url) => ({ url, isVideo: false, dayKey: fallbackDay }));
+  const shown = candidates.filter((image) => image.url.trim() !== '').slice(0, 3);
+  const key = `gallery-month-images-${month.year}-${month.month}`;
+  if (shown.length === 0) {
+    return (
+      <button
+        type="button"
+        className={`${styles.collage} ${styles.retry}`}
+        data-testid={key}
+        aria-label={monthName(month)}
+        onClick={() => openDay(month.representativeDayKey)}
+      />
+    );
+  }
+  const image = (i: number) => {
+    const item = shown[i] as GalleryMonthImage;
+    return (
+      <MonthImage
+        key={i}
+        index={i}
+        image={item}
+        dayKey={month.imageDayKey(item)}
+        openDay={openDay}
+      />
+    );
+  };
+  return (
+    <div className={styles.collage} data-testid={key}>
+      {shown.length === 3 ? (
+        <>
+          <div className={styles.collageRow}>{image(0)}</div>
+          <div className={styles.collageRow}>
+            {image(1)}
+            {image(2)}
+          </div>
+        </>
+      ) : (
+        shown.map((_, i) => (
+          <div key={shown[i]?.url ?? i} className={styles.collageRow}>
+            {image(i)}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+function MonthCard({ month, openDay }: { month: GalleryMonth; openDay: (day: string) => void }) {
+  const texts = currentLocalizations();
+  const name = monthName(month);
+  const count = texts.commonDaysCount(month.dataDayCount);
+  return (
+    <div
+      className={styles.monthCard}
+      data-testid={`discover-gallery-month-${month.year}-${month.month}`}
+    >
+      <MonthCollage month={month} openDay={openDay} />
+      <button
+        type="button"
+        className={`${styles.monthLabel} ${styles.retry}`}
+        style={{ padding: '0 4px' }}
+        aria-label={`${name}, ${count}`}
+        data-testid={`gallery-month-text-${month.year}-${month.month}`}
+        onClick={() => openDay(month.preferredDayKey ?? month.lastDayKey)}
+      >
+        <span
+          className={`${textStyles.regular15} ${styles.monthName}`}
+          style={{ textAlign: 'left' }}
+        >
+          {name}
+        </span>
+        <span className={`${textStyles.regular12} ${styles.dayCount}`}>{count}</span>
+        <ArrowIcon direction="right" size={18} />
+      </button>
+    </div>
+  );
+}
+
+/** One year of the year view: its title and its month cards, two a row. */
+export const GalleryYearSection = memo(function GalleryYearSection({
+  year,
+  extent,
+  openDay,
+}: {
+  year: GalleryYear;
+  extent: number;
+  openDay: (dayKey: string) => void;
+}) {
+  return (
+    <div
+      className={styles.section}
+      style={{ height: extent, cursor: 'default' }}
+      data-testid={`gallery-year-${year.year}`}
+    >
+      <div className={styles.yearTitle}>{year.year}</div>
+      <div className={styles.months} data-testid={`discover-gallery-year-grid-${year.year}`}>
+        {year.months.map((month) => (
+          <MonthCard key={month.key} month={month} openDay={openDay} />
+        ))}
+      </div>
+    </div>
+  );
+});

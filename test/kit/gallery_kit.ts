@@ -1,0 +1,33 @@
+import { DiscoverGalleryRepository } from '#module_discover';
+import {
+  type GalleryRoutes,
+  type GalleryYearOptions,
+  registerGalleryRoutes,
+  type StoredJournal,
+  sampleUser,
+} from '../../sim/cloud/index.ts';
+import { type JournalKit, startJournalKit } from './journal_kit.ts';
+
+export interface GalleryKit extends JournalKit {
+  gallery: GalleryRoutes;
+  /** The signed-in user's repository, made on first use. */
+  repository(): DiscoverGalleryRepository;
+  /** The stand-in's requests of one path, as their queries. */
+  queries(path: string): Record<string, string>[];
+}
+
+/** The journal kit with the gallery's calendar and monthly summaries over the same journals. */
+export async function startGalleryKit(
+  seed: StoredJournal[] = [],
+  year?: GalleryYearOptions,
+): Promise<GalleryKit> {
+  const kit = await startJournalKit(seed);
+  const gallery = registerGalleryRoutes(kit.cloud, kit.journal, year ? { year } : {});
+  return {
+    ...kit,
+    gallery,
+    repository: () => DiscoverGalleryRepository.forKey(sampleUser.id),
+    queries: (path) =>
+      kit.cloud.requests.entries.filter((entry) => entry.path === path).map((entry) => entry.query),
+  };
+}
