@@ -11,6 +11,7 @@ describe('the lifelog route table', () => {
       '/ruzovur_detail_all_files',
       '/ruzovur_search',
       '/ruzovur_edit_desc',
+      '/ruzovur_summary',
       '/ruzovur_moments_popup',
     ];
     expect(ruzovurRouteTable.pages().map((r) => r.name)).toEqual(names);

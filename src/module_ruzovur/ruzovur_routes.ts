@@ -30,6 +30,7 @@ const routes: readonly RuzovurRouteDefinition[] = [
   { name: '/ruzovur_detail_all_files', ...overlayRoute, load: pageOf('/ruzovur_detail_all_files') },
   { name: '/ruzovur_search', ...overlayRoute, load: pageOf('/ruzovur_search') },
   { name: '/ruzovur_edit_desc', transition: 'default', load: pageOf('/ruzovur_edit_desc') },
+  { name: '/ruzovur_summary', transition: 'default', load: pageOf('/ruzovur_summary') },
   { name: '/ruzovur_moments_popup', ...overlayRoute, load: pageOf('/ruzovur_moments_popup') },
 ];
 

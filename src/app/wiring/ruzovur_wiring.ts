@@ -9,6 +9,7 @@ import {
   ruzovurRouteTable,
 } from '#module_ruzovur';
 import { DataTracker, NetLib } from '#net';
+import { type GalleryAsset, newGalleryAsset } from '#platform';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 
 /** The lifelog page as the delegate of its tab: a double tap scrolls it to the top. */
@@ -49,6 +50,30 @@ export function wireRuzovur(): void {
 }
 
 /**
+ * Recordings go to the phone's Files app (the app's documents folder), named by the time and
+ * their own format.
+ */
+async function keepRecording(
+  deps: MediaDownloadDeps,
+  path: string,
+  index: number,
+  extension: string,
+): Promise<GalleryAsset> {
+  const folder = `${await deps.files.directory('documents')}/Quarn`;
+  await deps.files.mkdirs(folder);
+  const now = deps.clock.now();
+  const name = `${now}_${index}.${extension}`;
+  await deps.files.writeAtomic(`${folder}/${name}`, await deps.files.readBytes(path));
+  // The gallery's record has no kind for a file; the batch only needs to know it was kept.
+  return newGalleryAsset({
+    id: `${folder}/${name}`,
+    type: 'video',
+    title: name,
+    createDateMs: now,
+  });
+}
+
+/**
  * The moment pages save through the media download service, which comes with the camera's code:
  * fetched on a moment's first save, one service for each open moment.
  */
@@ -71,6 +96,17 @@ export function wireRuzovurGallery(deps: () => MediaDownloadDeps): void {
           service.downloadImages(urls, locations, callbacks),
         downloadVideos: (urls, locations, callbacks) =>
           service.downloadVideos(urls, locations, callbacks),
+        downloadRecordings: (urls, extension, callbacks) =>
+          service.downloadRuzovurMedia({
+            ...callbacks,
+            urls,
+            extension,
+            folder: 'audios',
+            savePath: (path, index) => keepRecording(given, path, index, extension),
+            saveFile: (path, index) => keepRecording(given, path, index, extension),
+          }),
+        saveUrls: (urls, kind, location) =>
+          device.downloadMediaUrlsToGallery(service, urls, kind, location),
         cancelAll: () => service.cancelAll(),
         showProgress: (onCancel, total) => given.progress.showDownloadProgress(onCancel, total),
         updateProgress: (done, total) => given.progress.updateDownloadProgress(done, total),
