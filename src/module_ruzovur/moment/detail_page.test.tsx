@@ -18,6 +18,7 @@ const files = (kinds: number[], highlights: number[] = []) =>
     seed: index + 1,
     isHighlight: highlights.includes(index),
     ...(mediaType === 1 ? {} : { durationMs: 61_000 }),
+    ...(mediaType === 3 ? { audioChunks: 2 } : {}),
   }));
 
 async function openDetail(
@@ -131,9 +132,29 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['hands the photos and videos over and keeps the recordings selected', true, '1', 1],
-    ['keeps the whole selection when the photo library is refused', false, '3', 0],
-  ])('saving: %s', async (_, allowed, left, batches) => {
+    [
+      'photos and videos: handed over, the recording stays selected',
+      'Download Photos/Videos',
+      true,
+      '1',
+      ['media', 'media'],
+    ],
+    [
+      'the recording: every chunk, the photo and video stay selected',
+      'Download Audios',
+      true,
+      '2',
+      ['wav'],
+    ],
+    ['nothing when the choice is cancelled', 'Cancel', true, '3', []],
+    [
+      'nothing and the whole selection kept when the library is refused',
+      'Download Photos/Videos',
+      false,
+      '3',
+      [],
+    ],
+  ])('saving a mixed selection asks which kind; %s', async (_, choice, allowed, left, saved) => {
     const { configureRuzovurServices } = await import('../ruzovur_services.ts');
     await openDetail([1, 2, 3], [0, 1, 2]);
     const gallery = savingGallery({ images: [true], videos: [true] }, allowed);
@@ -142,9 +163,29 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await menuItem('Select');
     for (const tile of tiles()) await tap(tile);
     await tap(screen.getByRole('button', { name: 'Download' }));
+    await tap(within(await screen.findByRole('dialog')).getByRole('button', { name: choice }));
     await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe(left));
-    expect(gallery.batches).toHaveLength(batches * 2);
-    expect(screen.queryByRole('button', { name: 'Download' }) === null).toBe(allowed);
+    const kinds = gallery.batches.map((urls) => (urls[0]?.startsWith('wav:') ? 'wav' : 'media'));
+    expect(kinds).toEqual(saved);
+    if (choice === 'Download Audios') {
+      expect(gallery.batches.flat()).toEqual(
+        [0, 1].map((n) => `wav:${kit.cloud.url}/sample-media/moments/3_a${n}.wav`),
+      );
+    }
+  });
+
+  it('saves a selection of recordings only without asking', async () => {
+    const { configureRuzovurServices } = await import('../ruzovur_services.ts');
+    await openDetail([3, 3], [0, 1]);
+    const gallery = savingGallery({});
+    configureRuzovurServices({ mediaSaver: async () => gallery.saver });
+    await loaded();
+    await menuItem('Select');
+    for (const tile of tiles()) await tap(tile);
+    await tap(screen.getByRole('button', { name: 'Download' }));
+    await waitFor(() => expect(screen.queryByTestId('moment-selection-bar')).toBeNull());
+    expect(gallery.batches.flat()).toHaveLength(4);
+    expect(gallery.toasts).toEqual(['success: Saved successfully']);
   });
 
   it('keeps the files a refused deletion left, still selected', { timeout: 60_000 }, async () => {
