@@ -230,4 +230,33 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await tap(screen.getByRole('button', { name: 'Confirm' }));
     expect(result()).toMatchObject({ allSelected: true, timestamp: expect.any(Number) });
   });
+
+  it('selects by a long press and a drag, mouse or touch, and unselects by dragging back', async () => {
+    await openDetail([1, 1, 1, 1, 1, 1]);
+    await loaded();
+    await tap(screen.getByRole('button', { name: 'All' }));
+    // jsdom lays nothing out: tile n lies at x = 10 + 100 n.
+    document.elementFromPoint = (x: number) => tiles()[Math.floor((x - 10) / 100)] ?? null;
+    const grid = screen.getByTestId('moment-file-grid');
+    const at = (n: number) => ({ clientX: 20 + 100 * n, clientY: 50, pointerId: 1, button: 0 });
+    const selected = () =>
+      tiles().flatMap((tile, n) => (tile.getAttribute('data-selected') === 'true' ? [n] : []));
+    fireEvent.pointerDown(tiles()[1]!, { ...at(1), pointerType: 'touch' });
+    await waitFor(() => expect(selected()).toEqual([1]), { timeout: 2000 });
+    for (const n of [2, 3, 4]) fireEvent.pointerMove(grid, { ...at(n), pointerType: 'touch' });
+    fireEvent.pointerUp(grid, at(4));
+    fireEvent.click(tiles()[4]!);
+    expect(selected()).toEqual([1, 2, 3, 4]);
+    expect(screen.getByTestId('selected-count').textContent).toBe('4');
+    // In selection mode a drag from a selected item gives items back.
+    fireEvent.pointerDown(tiles()[4]!, { ...at(4), pointerType: 'mouse' });
+    for (const n of [3, 2]) fireEvent.pointerMove(grid, { ...at(n), pointerType: 'mouse' });
+    fireEvent.pointerUp(grid, at(2));
+    expect(selected()).toEqual([1]);
+    // A plain tap still toggles one item.
+    fireEvent.pointerDown(tiles()[5]!, { ...at(5), pointerType: 'mouse' });
+    fireEvent.pointerUp(tiles()[5]!, at(5));
+    await tap(tiles()[5]!);
+    expect(selected()).toEqual([1, 5]);
+  });
 });
