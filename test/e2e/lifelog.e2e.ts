@@ -191,6 +191,81 @@ test('a moment opens from the lifelog with its files; a file is deleted and the 
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });
 
+test('moment files are selected by dragging, saved, deleted, and shown with their place on a map', async () => {
+  const { page, errors } = await openLifelog({ locale: 'en-US' });
+  await page.getByTestId('moment-tile').filter({ hasText: 'Walk along the harbour' }).tap();
+  const detail = page.getByTestId('moment-detail-page');
+  await detail.waitFor();
+  await detail.getByRole('button', { name: 'All' }).tap();
+  const tiles = detail.getByTestId('moment-file-tile');
+  await expect.poll(() => tiles.count()).toBe(6);
+
+  // A long press on the fifth file, then a drag onto the sixth: both photos are selected.
+  const centre = async (n: number) => {
+    const box = (await tiles.nth(n).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const from = await centre(4);
+  const to = await centre(5);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * step) / 8,
+      from.y + ((to.y - from.y) * step) / 8,
+    );
+  }
+  await page.mouse.up();
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('2');
+  await expect
+    .poll(() => tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-selected'))))
+    .toEqual(['false', 'false', 'false', 'false', 'true', 'true']);
+  await screenshot(page, 'moment_drag_selection');
+
+  // Saved into the gallery: the selection ends with the closing toast.
+  await detail.getByTestId('moment-selection-bar').getByRole('button', { name: 'Download' }).tap();
+  await page.getByText('Saved successfully').waitFor();
+  await detail.getByTestId('moment-selection-bar').waitFor({ state: 'detached' });
+
+  // One file selected by a tap and deleted.
+  await detail.getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('menuitem', { name: 'Select' }).tap();
+  await tiles.nth(5).tap();
+  await detail.getByTestId('moment-selection-bar').getByRole('button', { name: 'Delete' }).tap();
+  await page.getByRole('button', { name: 'Delete' }).last().tap();
+  await expect.poll(() => tiles.count()).toBe(5);
+
+  // The file detail page: the current photo's place on the map, with tiles from the stand-in.
+  await tiles.nth(2).tap();
+  const files = page.getByTestId('moment-all-files-page');
+  await files.waitFor();
+  const map = files.getByTestId('leaflet-map');
+  await map.waitFor();
+  await expect
+    .poll(() =>
+      map
+        .locator('img.leaflet-tile-loaded')
+        .evaluateAll((all) =>
+          all.map((tile) => new URL((tile as HTMLImageElement).src).pathname.split('/')[2]),
+        ),
+    )
+    .toContain('light');
+  await expect.poll(() => map.locator('.leaflet-marker-icon').count()).toBe(1);
+  await files.getByTestId('map-loading').waitFor({ state: 'detached' });
+  await screenshot(page, 'moment_file_map');
+
+  // The recording has no place: the picture says so.
+  await files.getByTestId('moment-file-pager').evaluate((pager) => {
+    const cards = pager.querySelectorAll('[data-testid="moment-file-card"]');
+    cards[3]?.scrollIntoView({ inline: 'center' });
+  });
+  await files.getByTestId('no-location').waitFor();
+  await screenshot(page, 'moment_file_no_location');
+
+  expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
+});
+
 test.each([
   { locale: 'zh-CN', colorScheme: 'dark' as const },
   { locale: 'de-DE', colorScheme: 'light' as const },
