@@ -13,6 +13,8 @@ describe('the lifelog route table', () => {
       '/ruzovur_edit_desc',
       '/ruzovur_summary',
       '/ruzovur_moments_popup',
+      '/preview_audio',
+      '/preview_image',
     ];
     expect(ruzovurRouteTable.pages().map((r) => r.name)).toEqual(names);
     for (const path of names) {

@@ -13,11 +13,11 @@ import { findDependency } from '#module_common';
 import { RuzovurDateLabel, RuzovurTimeLabel } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
+import { useOwnSaver } from '../viewers/use_own_saver.ts';
 import styles from './all_files_page.module.css';
 import { RuzovurDetailController } from './detail_controller.ts';
 import barStyles from './detail_page.module.css';
 import { RuzovurFileDetailView } from './file_detail_view.tsx';
-import type { MomentMediaSaver } from './gallery_save.ts';
 import { confirmDeleteMoment } from './moment_actions.tsx';
 import { PullDownMenuButton } from './pull_down_menu.tsx';
 
@@ -26,19 +26,7 @@ export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage() {
   const [openedAt] = useState(() => Date.now());
   const [controller] = useState(() => findDependency(RuzovurDetailController) ?? null);
   const route = useKitRoute();
-  // The page's own saver for single files; its downloads stop when the page closes.
-  const [saver] = useState(() => {
-    let made: Promise<MomentMediaSaver | null> | null = null;
-    return Object.assign(
-      () => {
-        const make = ruzovurServices().mediaSaver;
-        made ??= make === null ? Promise.resolve(null) : make();
-        return made;
-      },
-      { cancel: () => void made?.then((given) => given?.cancelAll()) },
-    );
-  });
-  useEffect(() => saver.cancel, [saver]);
+  const saver = useOwnSaver();
 
   useEffect(() => {
     ruzovurServices().screen('ruzovur_file_detail_start');

@@ -158,7 +158,8 @@ export class RuzovurDetailController {
 
   /** Makes exactly these positions of the current view the selection (a drag selection). */
   applySelection(indexes: ReadonlySet<number>): void {
-    this.displayedFiles.forEach((file, index) => file.viewFlag.set(indexes.has(index)));
+    for (const [index, file] of this.displayedFiles.entries())
+      file.viewFlag.set(indexes.has(index));
   }
 
   selectAll(selected: boolean): void {

@@ -11,6 +11,8 @@ import {
   textStyles,
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
+import { ruzovurServices } from '../ruzovur_services.ts';
+import { AudioPlayerView } from '../viewers/audio_player_view.tsx';
 import styles from './all_files_page.module.css';
 import { mediaAspectRatio } from './card_height.ts';
 import { type SingleDownload, singleDownloadOf } from './file_detail_actions.ts';
@@ -82,11 +84,12 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
     >
       {audio ? (
         <div className={styles.audioPanel}>
-          {SvgImage.asset(ruzovurIcon('icon_moment_audio_play'), {
-            width: 24,
-            height: 24,
-            color: roleColor('textSecondary'),
-          })}
+          <AudioPlayerView
+            urls={file.audioChunks ?? []}
+            durationMs={file.duration ?? null}
+            showControlBar
+            playable
+          />
           <button
             type="button"
             className={styles.summaryRow}
@@ -135,6 +138,25 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               </button>
             }
           />
+          {file.mediaType === 'image' ? (
+            <button
+              type="button"
+              className={styles.openPreview}
+              aria-label={t.photo}
+              data-testid="open-image-preview"
+              onClick={() =>
+                void ruzovurServices().pushNamedRoute('/preview_image', {
+                  imageUrls: [
+                    {
+                      url: imageOrThumbnailUrl(file),
+                      thumbnailUrl: file.thumbnail ?? null,
+                      isFile: false,
+                    },
+                  ],
+                })
+              }
+            />
+          ) : null}
           {file.mediaType === 'video' && !playing ? (
             <button
               type="button"
