@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { mediaAuthorizationHeaders } from '#lib_ui';
 import type { MediaDownloadDeps } from '#module_device';
 import { configureShell, pushNamedRoute, TabBarDelegate } from '#module_main';
 import {
@@ -50,6 +51,23 @@ export function wireRuzovur(): void {
 }
 
 /**
+ * The moment's media may sit on other hosts than the cloud's: those downloads go without the
+ * session's token, and a refusal there is not retried with a fresh one.
+ */
+export function cloudOnlyToken(deps: MediaDownloadDeps): MediaDownloadDeps {
+  const provider = deps.downloadProvider;
+  const guarded = Object.create(provider) as typeof provider;
+  guarded.downloadWithTokenRefresh = (request) => {
+    const headers = mediaAuthorizationHeaders(request.url);
+    const cloud = 'Authorization' in headers;
+    return provider.downloadWithTokenRefresh(
+      cloud ? { ...request, headers } : { ...request, headers: {}, isRetry: true },
+    );
+  };
+  return { ...deps, downloadProvider: guarded };
+}
+
+/**
  * Recordings go to the phone's Files app (the app's documents folder), named by the time and
  * their own format.
  */
@@ -81,7 +99,7 @@ export function wireRuzovurGallery(deps: () => MediaDownloadDeps): void {
   configureRuzovurServices({
     mediaSaver: async (): Promise<MomentMediaSaver> => {
       const device = await import('#module_device');
-      const given = deps();
+      const given = cloudOnlyToken(deps());
       const service = new device.MediaDownloadService(given);
       return {
         get cancelled() {
