@@ -263,6 +263,20 @@ test('moment files are selected by dragging, saved, deleted, and shown with thei
   await files.getByTestId('no-location').waitFor();
   await screenshot(page, 'moment_file_no_location');
 
+  // The recording plays both its chunks, and its summary opens in a sheet.
+  const recording = files.getByTestId('moment-file-card').nth(3);
+  await recording.getByRole('button', { name: 'play' }).tap();
+  await expect
+    .poll(() => recording.getByTestId('audio-player').getAttribute('data-playing'))
+    .toBe('true');
+  await recording.getByTestId('summary-row').tap();
+  const summary = page.getByTestId('ruzovur-summary-page');
+  await summary.waitFor();
+  await expect.poll(() => summary.locator('h2').count()).toBe(1);
+  await screenshot(page, 'moment_recording_summary');
+  await page.touchscreen.tap(195, 40);
+  await summary.waitFor({ state: 'detached' });
+
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });
 

@@ -40,5 +40,6 @@ export function openSummarySheet(files: readonly MomentFile[], currentIndex: num
   void showRouteBottomSheet({
     routeName: '/ruzovur_summary',
     arguments: { summary: file.audioSummary ?? '' },
+    barrierColor: 'transparent',
   });
 }

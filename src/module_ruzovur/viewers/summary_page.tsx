@@ -27,13 +27,15 @@ export function RuzovurSummaryText({ summary }: { summary: string }) {
   );
 }
 
-/** The summary of a recording in a sheet from the bottom, with a button that copies it. */
+/**
+ * The summary of a recording in a sheet from the bottom, with a button that copies it; a tap
+ * above the sheet (the route's clear barrier) or on its title closes it.
+ */
 export function RuzovurSummaryPage({ summary }: { summary: string }) {
   const t = currentLocalizations();
   const close = () => void goBack();
   return (
     <div className={styles.page} data-testid="ruzovur-summary-page">
-      <div className={styles.barrier} onClick={close} data-testid="summary-barrier" aria-hidden />
       <AppBottomSheetFrame className={styles.sheet} color={roleColor('sheet')}>
         <div className={styles.head}>
           <button type="button" className={styles.titleRow} onClick={close}>
