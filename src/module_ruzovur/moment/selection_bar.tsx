@@ -39,7 +39,7 @@ export const RuzovurSelectionBar = observer(function RuzovurSelectionBar({
             {SvgImage.asset(downloadIcon, {
               width: 16,
               height: 16,
-              color: roleColor('textPrimary'),
+              color: roleColor('onMedia'),
             })}
           </button>
         ) : null}
