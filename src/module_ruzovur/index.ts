@@ -35,4 +35,5 @@ export {
   MediaAudioTile,
 } from './viewers/audio_player_view.tsx';
 export type { PreviewImageSource } from './viewers/image_preview_page.tsx';
+export { pauseAllAudioPlayers } from './viewers/live_audio_players.ts';
 export { MediaDateTimeLabel } from './viewers/media_date_time_label.ts';

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ScriptedAudioPlayer } from '#platform';
 import { type AudioPlayerConfig, AudioPlayerState } from './audio_player_state.ts';
+import { pauseAllAudioPlayers } from './live_audio_players.ts';
 
 /** A scripted player whose loads wait until the test lets them finish. */
 class GatedPlayer extends ScriptedAudioPlayer {
@@ -137,6 +138,17 @@ describe('the audio player', () => {
     const { state, player } = setUp({ active: false });
     await state.play();
     expect(plays(player)).toBe(0);
+  });
+
+  test('the app going to the background pauses a playing player; a disposed one is left alone', async () => {
+    const { state } = setUp();
+    const other = setUp();
+    await state.play();
+    await other.state.play();
+    other.state.dispose();
+    pauseAllAudioPlayers();
+    expect(state.isPlaying).toBe(false);
+    expect(other.player.calls.filter((c) => c === 'pause')).toEqual([]);
   });
 
   test('disposal ends a playing stretch and releases the player', async () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AudioPlayer, AudioSession, PlayerProcessingState } from '#platform';
+import { liveAudioPlayers } from './live_audio_players.ts';
 
 /** What a player view is configured with; the flags may change while it lives. */
 export interface AudioPlayerConfig {
@@ -70,6 +71,7 @@ export class AudioPlayerState {
       }),
       this._player.onProcessingState((state) => this._onState(state)),
     );
+    liveAudioPlayers.add(this);
     if (_config.autoPlay) void this.play();
   }
 
@@ -206,6 +208,7 @@ export class AudioPlayerState {
   dispose(): void {
     this.playGeneration++;
     this._mounted = false;
+    liveAudioPlayers.remove(this);
     this._reportEnd();
     for (const stop of this._stops.splice(0)) stop();
     try {
