@@ -192,49 +192,57 @@ test('a moment opens from the lifelog with its files; a file is deleted and the 
 });
 
 test('moment files are selected by dragging, saved, deleted, and shown with their place on a map', async () => {
-  const { page, errors } = await openLifelog({ locale: 'en-US' });
-  await page.getByTestId('moment-tile').filter({ hasText: 'Walk along the harbour' }).tap();
+  const { page, errors } = await openLifelog({ locale: 'en-US', colorScheme: 'light' });
+  // The harbour walk, renamed or not by the road before: photo, video, photo, recording, photo…
+  await page
+    .getByTestId('moment-tile')
+    .filter({ hasText: /Walk along the harbour|Harbour walk at dawn/ })
+    .tap();
   const detail = page.getByTestId('moment-detail-page');
   await detail.waitFor();
   await detail.getByRole('button', { name: 'All' }).tap();
   const tiles = detail.getByTestId('moment-file-tile');
-  await expect.poll(() => tiles.count()).toBe(6);
+  await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(5);
+  const count = await tiles.count();
+  const flags = () =>
+    tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-selected')));
 
-  // A long press on the fifth file, then a drag onto the sixth: both photos are selected.
+  // A long press on the third file, then a drag onto the fifth, over the recording between.
   const centre = async (n: number) => {
     const box = (await tiles.nth(n).boundingBox())!;
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  const from = await centre(4);
-  const to = await centre(5);
+  const from = await centre(2);
+  const to = await centre(4);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.waitForTimeout(700);
-  for (let step = 1; step <= 8; step++) {
+  for (let step = 1; step <= 10; step++) {
     await page.mouse.move(
-      from.x + ((to.x - from.x) * step) / 8,
-      from.y + ((to.y - from.y) * step) / 8,
+      from.x + ((to.x - from.x) * step) / 10,
+      from.y + ((to.y - from.y) * step) / 10,
     );
   }
   await page.mouse.up();
-  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('2');
-  await expect
-    .poll(() => tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-selected'))))
-    .toEqual(['false', 'false', 'false', 'false', 'true', 'true']);
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('3');
+  expect((await flags()).slice(0, 5)).toEqual(['false', 'false', 'true', 'true', 'true']);
   await screenshot(page, 'moment_drag_selection');
 
-  // Saved into the gallery: the selection ends with the closing toast.
+  // Photos and recordings together: the app asks which; the photos are saved, the recording
+  // stays selected.
   await detail.getByTestId('moment-selection-bar').getByRole('button', { name: 'Download' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Download Photos/Videos' }).tap();
   await page.getByText('Saved successfully').waitFor();
-  await detail.getByTestId('moment-selection-bar').waitFor({ state: 'detached' });
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');
+  expect((await flags())[3]).toBe('true');
 
-  // One file selected by a tap and deleted.
-  await detail.getByRole('button', { name: 'Open menu' }).tap();
-  await page.getByRole('menuitem', { name: 'Select' }).tap();
-  await tiles.nth(5).tap();
+  // The recording unselected, the last photo selected by a tap and deleted.
+  await tiles.nth(3).tap();
+  await tiles.nth(count - 1).tap();
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');
   await detail.getByTestId('moment-selection-bar').getByRole('button', { name: 'Delete' }).tap();
   await page.getByRole('button', { name: 'Delete' }).last().tap();
-  await expect.poll(() => tiles.count()).toBe(5);
+  await expect.poll(() => tiles.count()).toBe(count - 1);
 
   // The file detail page: the current photo's place on the map, with tiles from the stand-in.
   await tiles.nth(2).tap();
