@@ -15,6 +15,7 @@ import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
+import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
@@ -47,6 +48,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerClientEventRoutes(cloud);
   registerCaptureConfigRoutes(cloud);
   registerDeviceLogRoutes(cloud);
+  registerMapTileRoutes(cloud);
 }
 
 /**

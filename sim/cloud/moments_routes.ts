@@ -1,4 +1,5 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import { sampleWav } from './moments_audio.ts';
 import { dayText, MomentsStore, type StoredDayMarks, type StoredMoment } from './moments_store.ts';
 import { failure, raw } from './responses.ts';
 import { samplePng } from './sample_png.ts';
@@ -30,6 +31,10 @@ const titles = [
   'Reading in the garden',
 ];
 
+function recordingSummary(title: string): string {
+  return `## ${title}\n\n- What was said, in *short*\n- Who was there\n\nA few sentences that sum up the recording.`;
+}
+
 /**
  * Sample moments around `now`: a few days of this and the previous month, a day with three
  * hundred moments, a day still processing and one with uploads waiting.
@@ -55,6 +60,10 @@ export function sampleMoments(now: Date): {
         seed: seed++,
         isHighlight: index === 0,
         ...(mediaType === 1 ? {} : { durationMs: 8_000 + index * 61_000 }),
+        // Recordings are stored in two files, with a summary, and carry no place.
+        ...(mediaType === 3
+          ? { audioChunks: 2, location: null, audioSummary: recordingSummary(title) }
+          : {}),
       })),
     });
   };
@@ -235,6 +244,13 @@ export function registerMomentsRoutes(
   );
 
   cloud.route('GET', '/sample-media/moments/:name', ({ params }) => {
+    const audio = /^(\d+)_a(\d+)\.wav$/.exec(params.name ?? '');
+    if (audio !== null) {
+      return raw({
+        headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=86400' },
+        body: sampleWav(Number(audio[1]), Number(audio[2])),
+      });
+    }
     const match = /^(\d+)(_t)?\.png$/.exec(params.name ?? '');
     if (match === null) return failure(404, 'no such picture');
     const thumbnail = match[2] !== undefined;

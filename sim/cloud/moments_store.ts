@@ -9,6 +9,11 @@ export interface StoredMomentFile {
   isHighlight?: boolean;
   /** Length of a video or recording in milliseconds. */
   durationMs?: number;
+  /** Longitude, latitude; null for a file recorded without a place. Made from the seed if unset. */
+  location?: [number, number] | null;
+  /** How many files a recording is stored in (1 unless said). */
+  audioChunks?: number;
+  audioSummary?: string;
 }
 
 export interface StoredMoment {
@@ -71,6 +76,9 @@ export class MomentsStore {
 
   fileJson(file: StoredMomentFile, createdAt: number | null): Record<string, unknown> {
     const picture = file.mediaType !== 3 && file.hasThumbnail !== false;
+    const audio = file.mediaType === 3;
+    const location =
+      file.location === undefined ? [-9.14 + file.seed / 1000, 38.71] : file.location;
     return {
       id: file.id,
       media_type: file.mediaType,
@@ -80,7 +88,13 @@ export class MomentsStore {
       created_at: createdAt,
       is_highlight: file.isHighlight ?? false,
       duration: file.durationMs ?? null,
-      geo_location: { type: 'Point', coordinates: [-9.14 + file.seed / 1000, 38.71] },
+      geo_location: location === null ? null : { type: 'Point', coordinates: location },
+      audio_chunks: audio
+        ? Array.from({ length: file.audioChunks ?? 1 }, (_, n) =>
+            this._mediaUrl(`${file.seed}_a${n}.wav`),
+          )
+        : null,
+      audio_summary: audio ? (file.audioSummary ?? null) : null,
       metadata: { width: 696, height: 516 },
     };
   }

@@ -20,6 +20,7 @@ export { ratingAfterTap, stepperValue } from './agent_ui/catalog_controls.tsx';
 export { CatalogCardFrame } from './agent_ui/catalog_frame.tsx';
 export { catalogSchemas, type JsonSchema } from './agent_ui/catalog_schemas.ts';
 export { type SchemaViolation, validateSchema } from './agent_ui/schema_validator.ts';
+export { type CaptureBoundary, captureBoundaryJpeg } from './capture/capture_boundary_jpeg.ts';
 export {
   AppButton,
   type AppButtonProps,
@@ -119,7 +120,14 @@ export {
 export { AppRefreshList, type AppRefreshListProps } from './lists/app_refresh_list.tsx';
 export { LazyPageStack, nextBuiltFlags } from './lists/lazy_page_stack.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
+export { GoogleMapWidget, type GoogleMapWidgetProps } from './map/google_map_widget.tsx';
 export { type MapCoordinateSystem, mapDisplayPosition } from './map/map_position.ts';
+export {
+  configureMapTiles,
+  type MapTileSettings,
+  mapTileSettings,
+  standInTilePath,
+} from './map/map_tiles.ts';
 export {
   AppMarkdownView,
   type AppMarkdownViewProps,

@@ -46,6 +46,7 @@ export {
   AppAudioHandler,
   AudioHandlerFlag,
   type AudioServices,
+  audioServices,
   configureAudioServices,
   replySessionConfig,
 } from './audio/index.ts';

@@ -3,9 +3,19 @@ import { RuzovurAllFilesPage } from './moment/all_files_page.tsx';
 import { RuzovurDetailPage } from './moment/detail_page.tsx';
 import { RuzovurEditDescPage } from './moment/edit_desc_page.tsx';
 import { RuzovurMomentsPopup } from './moments_popup.tsx';
-import { detailArgumentsOf, editArgumentsOf, popupArgumentsOf } from './route_arguments.ts';
+import {
+  argumentMapOf,
+  detailArgumentsOf,
+  editArgumentsOf,
+  popupArgumentsOf,
+  textArgument,
+} from './route_arguments.ts';
 import { RuzovurPage } from './ruzovur_page.tsx';
 import { RuzovurSearchPage } from './search_page.tsx';
+import { AudioPreviewPage } from './viewers/audio_preview_page.tsx';
+import { ImagePreviewPage } from './viewers/image_preview_page.tsx';
+import { RuzovurSummaryPage } from './viewers/summary_page.tsx';
+import { audioPreviewArgumentsOf, imagePreviewArgumentsOf } from './viewers/viewer_arguments.ts';
 
 /** The page of a lifelog route, built from the route's arguments; fetched when first opened. */
 export function buildRuzovurPage(path: string, args: unknown): ReactNode {
@@ -22,6 +32,12 @@ export function buildRuzovurPage(path: string, args: unknown): ReactNode {
       const { title, id } = editArgumentsOf(args);
       return <RuzovurEditDescPage title={title} id={id} />;
     }
+    case '/ruzovur_summary':
+      return <RuzovurSummaryPage summary={textArgument(argumentMapOf(args), 'summary') ?? ''} />;
+    case '/preview_audio':
+      return <AudioPreviewPage {...audioPreviewArgumentsOf(args)} />;
+    case '/preview_image':
+      return <ImagePreviewPage {...imagePreviewArgumentsOf(args)} />;
     case '/ruzovur_moments_popup':
       return <RuzovurMomentsPopup args={popupArgumentsOf(args)} />;
     default:

@@ -11,7 +11,10 @@ describe('the lifelog route table', () => {
       '/ruzovur_detail_all_files',
       '/ruzovur_search',
       '/ruzovur_edit_desc',
+      '/ruzovur_summary',
       '/ruzovur_moments_popup',
+      '/preview_audio',
+      '/preview_image',
     ];
     expect(ruzovurRouteTable.pages().map((r) => r.name)).toEqual(names);
     for (const path of names) {

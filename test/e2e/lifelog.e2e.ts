@@ -191,6 +191,103 @@ test('a moment opens from the lifelog with its files; a file is deleted and the 
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });
 
+test('moment files are selected by dragging, saved, deleted, and shown with their place on a map', async () => {
+  const { page, errors } = await openLifelog({ locale: 'en-US', colorScheme: 'light' });
+  // The harbour walk, renamed or not by the road before: photo, video, photo, recording, photo…
+  await page
+    .getByTestId('moment-tile')
+    .filter({ hasText: /Walk along the harbour|Harbour walk at dawn/ })
+    .tap();
+  const detail = page.getByTestId('moment-detail-page');
+  await detail.waitFor();
+  await detail.getByRole('button', { name: 'All' }).tap();
+  const tiles = detail.getByTestId('moment-file-tile');
+  await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(5);
+  const count = await tiles.count();
+  const flags = () =>
+    tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-selected')));
+
+  // A long press on the third file, then a drag onto the fifth, over the recording between.
+  const centre = async (n: number) => {
+    const box = (await tiles.nth(n).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const from = await centre(2);
+  const to = await centre(4);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * step) / 10,
+      from.y + ((to.y - from.y) * step) / 10,
+    );
+  }
+  await page.mouse.up();
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('3');
+  expect((await flags()).slice(0, 5)).toEqual(['false', 'false', 'true', 'true', 'true']);
+  await screenshot(page, 'moment_drag_selection');
+
+  // Photos and recordings together: the app asks which; the photos are saved, the recording
+  // stays selected.
+  await detail.getByTestId('moment-selection-bar').getByRole('button', { name: 'Download' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Download Photos/Videos' }).tap();
+  await page.getByText('Saved successfully').waitFor();
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');
+  expect((await flags())[3]).toBe('true');
+
+  // The recording unselected, the last photo selected by a tap and deleted.
+  await tiles.nth(3).tap();
+  await tiles.nth(count - 1).tap();
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');
+  await detail.getByTestId('moment-selection-bar').getByRole('button', { name: 'Delete' }).tap();
+  await page.getByRole('button', { name: 'Delete' }).last().tap();
+  await expect.poll(() => tiles.count()).toBe(count - 1);
+
+  // The file detail page: the current photo's place on the map, with tiles from the stand-in.
+  await tiles.nth(2).tap();
+  const files = page.getByTestId('moment-all-files-page');
+  await files.waitFor();
+  const map = files.getByTestId('leaflet-map');
+  await map.waitFor();
+  await expect
+    .poll(() =>
+      map
+        .locator('img.leaflet-tile-loaded')
+        .evaluateAll((all) =>
+          all.map((tile) => new URL((tile as HTMLImageElement).src).pathname.split('/')[2]),
+        ),
+    )
+    .toContain('light');
+  await expect.poll(() => map.locator('.leaflet-marker-icon').count()).toBe(1);
+  await files.getByTestId('map-loading').waitFor({ state: 'detached' });
+  await screenshot(page, 'moment_file_map');
+
+  // The recording has no place: the picture says so.
+  await files.getByTestId('moment-file-pager').evaluate((pager) => {
+    const cards = pager.querySelectorAll('[data-testid="moment-file-card"]');
+    cards[3]?.scrollIntoView({ inline: 'center' });
+  });
+  await files.getByTestId('no-location').waitFor();
+  await screenshot(page, 'moment_file_no_location');
+
+  // The recording plays both its chunks, and its summary opens in a sheet.
+  const recording = files.getByTestId('moment-file-card').nth(3);
+  await recording.getByRole('button', { name: 'play' }).tap();
+  await expect
+    .poll(() => recording.getByTestId('audio-player').getAttribute('data-playing'))
+    .toBe('true');
+  await recording.getByTestId('summary-row').tap();
+  const summary = page.getByTestId('ruzovur-summary-page');
+  await summary.waitFor();
+  await expect.poll(() => summary.locator('h2').count()).toBe(1);
+  await screenshot(page, 'moment_recording_summary');
+  await page.touchscreen.tap(195, 40);
+  await summary.waitFor({ state: 'detached' });
+
+  expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
+});
+
 test.each([
   { locale: 'zh-CN', colorScheme: 'dark' as const },
   { locale: 'de-DE', colorScheme: 'light' as const },

@@ -1,4 +1,5 @@
 import { FeatureModule } from '#module_common';
+import { pauseAllAudioPlayers } from '#module_ruzovur';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
 import { journalModuleHooks } from '../wiring/journal_wiring.ts';
@@ -54,6 +55,9 @@ export class RuzovurModule extends FeatureModule {
   override async setUp(): Promise<void> {
     logInfo('module_ruzovur Setting up');
     logInfo('module_ruzovur setup completed');
+  }
+  override onAppPaused(): void {
+    pauseAllAudioPlayers();
   }
 }
 

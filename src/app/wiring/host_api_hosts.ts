@@ -1,3 +1,4 @@
+import { configureMapTiles, standInTilePath } from '#lib_ui';
 import { configureApiHosts } from '#module_common';
 import { logInfo } from '#net';
 import type { HostChannelClient } from '#platform';
@@ -25,4 +26,5 @@ export async function applyHostApiHosts(client: HostChannelClient): Promise<void
     developmentGlobalHost: cloudUrl,
     developmentChinaHost: cloudUrl,
   });
+  configureMapTiles({ urlTemplate: `${cloudUrl}${standInTilePath}`, attribution: '' });
 }

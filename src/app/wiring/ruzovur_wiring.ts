@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { mediaAuthorizationHeaders } from '#lib_ui';
 import type { MediaDownloadDeps } from '#module_device';
 import { configureShell, pushNamedRoute } from '#module_main';
 import {
@@ -9,6 +10,7 @@ import {
   ruzovurRouteTable,
 } from '#module_ruzovur';
 import { DataTracker, NetLib } from '#net';
+import { type GalleryAsset, newGalleryAsset } from '#platform';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { attachDoubleTapToTab } from './double_tap_tab_delegate.ts';
 
@@ -31,6 +33,47 @@ export function wireRuzovur(): void {
 }
 
 /**
+ * The moment's media may sit on other hosts than the cloud's: those downloads go without the
+ * session's token, and a refusal there is not retried with a fresh one.
+ */
+export function cloudOnlyToken(deps: MediaDownloadDeps): MediaDownloadDeps {
+  const provider = deps.downloadProvider;
+  const guarded = Object.create(provider) as typeof provider;
+  guarded.downloadWithTokenRefresh = (request) => {
+    const headers = mediaAuthorizationHeaders(request.url);
+    const cloud = 'Authorization' in headers;
+    return provider.downloadWithTokenRefresh(
+      cloud ? { ...request, headers } : { ...request, headers: {}, isRetry: true },
+    );
+  };
+  return { ...deps, downloadProvider: guarded };
+}
+
+/**
+ * Recordings go to the phone's Files app (the app's documents folder), named by the time and
+ * their own format.
+ */
+async function keepRecording(
+  deps: MediaDownloadDeps,
+  path: string,
+  index: number,
+  extension: string,
+): Promise<GalleryAsset> {
+  const folder = `${await deps.files.directory('documents')}/Quarn`;
+  await deps.files.mkdirs(folder);
+  const now = deps.clock.now();
+  const name = `${now}_${index}.${extension}`;
+  await deps.files.writeAtomic(`${folder}/${name}`, await deps.files.readBytes(path));
+  // The gallery's record has no kind for a file; the batch only needs to know it was kept.
+  return newGalleryAsset({
+    id: `${folder}/${name}`,
+    type: 'video',
+    title: name,
+    createDateMs: now,
+  });
+}
+
+/**
  * The moment pages save through the media download service, which comes with the camera's code:
  * fetched on a moment's first save, one service for each open moment.
  */
@@ -38,7 +81,7 @@ export function wireRuzovurGallery(deps: () => MediaDownloadDeps): void {
   configureRuzovurServices({
     mediaSaver: async (): Promise<MomentMediaSaver> => {
       const device = await import('#module_device');
-      const given = deps();
+      const given = cloudOnlyToken(deps());
       const service = new device.MediaDownloadService(given);
       return {
         get cancelled() {
@@ -53,6 +96,17 @@ export function wireRuzovurGallery(deps: () => MediaDownloadDeps): void {
           service.downloadImages(urls, locations, callbacks),
         downloadVideos: (urls, locations, callbacks) =>
           service.downloadVideos(urls, locations, callbacks),
+        downloadRecordings: (urls, extension, callbacks) =>
+          service.downloadRuzovurMedia({
+            ...callbacks,
+            urls,
+            extension,
+            folder: 'audios',
+            savePath: (path, index) => keepRecording(given, path, index, extension),
+            saveFile: (path, index) => keepRecording(given, path, index, extension),
+          }),
+        saveUrls: (urls, kind, location) =>
+          device.downloadMediaUrlsToGallery(service, urls, kind, location),
         cancelAll: () => service.cancelAll(),
         showProgress: (onCancel, total) => given.progress.showDownloadProgress(onCancel, total),
         updateProgress: (done, total) => given.progress.updateDownloadProgress(done, total),

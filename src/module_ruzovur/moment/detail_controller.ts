@@ -151,6 +151,17 @@ export class RuzovurDetailController {
     if (file) file.viewFlag.set(!file.viewFlag.get());
   }
 
+  /** The positions in the current view that are selected. */
+  selectedIndexes(): number[] {
+    return this.displayedFiles.flatMap((file, index) => (file.viewFlag.get() ? [index] : []));
+  }
+
+  /** Makes exactly these positions of the current view the selection (a drag selection). */
+  applySelection(indexes: ReadonlySet<number>): void {
+    for (const [index, file] of this.displayedFiles.entries())
+      file.viewFlag.set(indexes.has(index));
+  }
+
   selectAll(selected: boolean): void {
     for (const file of this.displayedFiles) file.viewFlag.set(selected);
   }

@@ -18,6 +18,7 @@ const files = (kinds: number[], highlights: number[] = []) =>
     seed: index + 1,
     isHighlight: highlights.includes(index),
     ...(mediaType === 1 ? {} : { durationMs: 61_000 }),
+    ...(mediaType === 3 ? { audioChunks: 2 } : {}),
   }));
 
 async function openDetail(
@@ -131,9 +132,29 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['hands the photos and videos over and keeps the recordings selected', true, '1', 1],
-    ['keeps the whole selection when the photo library is refused', false, '3', 0],
-  ])('saving: %s', async (_, allowed, left, batches) => {
+    [
+      'photos and videos: handed over, the recording stays selected',
+      'Download Photos/Videos',
+      true,
+      '1',
+      ['media', 'media'],
+    ],
+    [
+      'the recording: every chunk, the photo and video stay selected',
+      'Download Audios',
+      true,
+      '2',
+      ['wav'],
+    ],
+    ['nothing when the choice is cancelled', 'Cancel', true, '3', []],
+    [
+      'nothing and the whole selection kept when the library is refused',
+      'Download Photos/Videos',
+      false,
+      '3',
+      [],
+    ],
+  ])('saving a mixed selection asks which kind; %s', async (_, choice, allowed, left, saved) => {
     const { configureRuzovurServices } = await import('../ruzovur_services.ts');
     await openDetail([1, 2, 3], [0, 1, 2]);
     const gallery = savingGallery({ images: [true], videos: [true] }, allowed);
@@ -142,9 +163,29 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await menuItem('Select');
     for (const tile of tiles()) await tap(tile);
     await tap(screen.getByRole('button', { name: 'Download' }));
+    await tap(within(await screen.findByRole('dialog')).getByRole('button', { name: choice }));
     await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe(left));
-    expect(gallery.batches).toHaveLength(batches * 2);
-    expect(screen.queryByRole('button', { name: 'Download' }) === null).toBe(allowed);
+    const kinds = gallery.batches.map((urls) => (urls[0]?.startsWith('wav:') ? 'wav' : 'media'));
+    expect(kinds).toEqual(saved);
+    if (choice === 'Download Audios') {
+      expect(gallery.batches.flat()).toEqual(
+        [0, 1].map((n) => `wav:${kit.cloud.url}/sample-media/moments/3_a${n}.wav`),
+      );
+    }
+  });
+
+  it('saves a selection of recordings only without asking', async () => {
+    const { configureRuzovurServices } = await import('../ruzovur_services.ts');
+    await openDetail([3, 3], [0, 1]);
+    const gallery = savingGallery({});
+    configureRuzovurServices({ mediaSaver: async () => gallery.saver });
+    await loaded();
+    await menuItem('Select');
+    for (const tile of tiles()) await tap(tile);
+    await tap(screen.getByRole('button', { name: 'Download' }));
+    await waitFor(() => expect(screen.queryByTestId('moment-selection-bar')).toBeNull());
+    expect(gallery.batches.flat()).toHaveLength(4);
+    expect(gallery.toasts).toEqual(['success: Saved successfully']);
   });
 
   it('keeps the files a refused deletion left, still selected', { timeout: 60_000 }, async () => {
@@ -188,5 +229,34 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('moment-view-switch')).toBeNull();
     await tap(screen.getByRole('button', { name: 'Confirm' }));
     expect(result()).toMatchObject({ allSelected: true, timestamp: expect.any(Number) });
+  });
+
+  it('selects by a long press and a drag, mouse or touch, and unselects by dragging back', async () => {
+    await openDetail([1, 1, 1, 1, 1, 1]);
+    await loaded();
+    await tap(screen.getByRole('button', { name: 'All' }));
+    // jsdom lays nothing out: tile n lies at x = 10 + 100 n.
+    document.elementFromPoint = (x: number) => tiles()[Math.floor((x - 10) / 100)] ?? null;
+    const grid = screen.getByTestId('moment-file-grid');
+    const at = (n: number) => ({ clientX: 20 + 100 * n, clientY: 50, pointerId: 1, button: 0 });
+    const selected = () =>
+      tiles().flatMap((tile, n) => (tile.getAttribute('data-selected') === 'true' ? [n] : []));
+    fireEvent.pointerDown(tiles()[1]!, { ...at(1), pointerType: 'touch' });
+    await waitFor(() => expect(selected()).toEqual([1]), { timeout: 2000 });
+    for (const n of [2, 3, 4]) fireEvent.pointerMove(grid, { ...at(n), pointerType: 'touch' });
+    fireEvent.pointerUp(grid, at(4));
+    fireEvent.click(tiles()[4]!);
+    expect(selected()).toEqual([1, 2, 3, 4]);
+    expect(screen.getByTestId('selected-count').textContent).toBe('4');
+    // In selection mode a drag from a selected item gives items back.
+    fireEvent.pointerDown(tiles()[4]!, { ...at(4), pointerType: 'mouse' });
+    for (const n of [3, 2]) fireEvent.pointerMove(grid, { ...at(n), pointerType: 'mouse' });
+    fireEvent.pointerUp(grid, at(2));
+    expect(selected()).toEqual([1]);
+    // A plain tap still toggles one item.
+    fireEvent.pointerDown(tiles()[5]!, { ...at(5), pointerType: 'mouse' });
+    fireEvent.pointerUp(tiles()[5]!, at(5));
+    await tap(tiles()[5]!);
+    expect(selected()).toEqual([1, 5]);
   });
 });

@@ -2,13 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppCachedImage, AppCachedPlayer, roleColor, SvgImage, textStyles } from '#lib_ui';
+import {
+  AppCachedImage,
+  AppCachedPlayer,
+  ArrowIcon,
+  roleColor,
+  SvgImage,
+  textStyles,
+} from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
+import { ruzovurServices } from '../ruzovur_services.ts';
+import { AudioPlayerView } from '../viewers/audio_player_view.tsx';
 import styles from './all_files_page.module.css';
 import { mediaAspectRatio } from './card_height.ts';
+import { type SingleDownload, singleDownloadOf } from './file_detail_actions.ts';
 import { imageOrThumbnailUrl, thumbnailOrImageUrl } from './moment_file_values.ts';
 
 const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
+const downloadIcon = 'packages/lib_ui/assets/icons/icon_download.svg';
 
 /** One file of a moment, large, in the file pager; a video plays in place after a tap. */
 export const RuzovurFileCard = observer(function RuzovurFileCard({
@@ -18,6 +29,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   width,
   height,
   onDelete,
+  onDownload,
+  onSummaryTap,
 }: {
   file: MomentFile;
   index: number;
@@ -25,6 +38,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   width: number;
   height: number;
   onDelete: () => void;
+  onDownload: (download: SingleDownload) => void;
+  onSummaryTap: () => void;
 }) {
   const t = currentLocalizations();
   const [playing, setPlaying] = useState(false);
@@ -46,6 +61,20 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
       {SvgImage.asset(ruzovurIcon('icon_ruzovur_delete'), { width: 40, height: 40 })}
     </button>
   );
+  const downloadButton = (
+    <button
+      type="button"
+      className={styles.downloadButton}
+      aria-label={t.download}
+      onClick={(event) => {
+        event.stopPropagation();
+        setPlaying(false);
+        onDownload(singleDownloadOf(file));
+      }}
+    >
+      {SvgImage.asset(downloadIcon, { width: 20, height: 20, color: roleColor('onMedia') })}
+    </button>
+  );
   return (
     <div
       className={styles.card}
@@ -55,15 +84,32 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
     >
       {audio ? (
         <div className={styles.audioPanel}>
-          {SvgImage.asset(ruzovurIcon('icon_moment_audio_play'), {
-            width: 24,
-            height: 24,
-            color: roleColor('textSecondary'),
-          })}
-          {file.audioSummary ? (
-            <span className={textStyles.regular14}>{file.audioSummary}</span>
-          ) : null}
+          <AudioPlayerView
+            urls={file.audioChunks ?? []}
+            durationMs={file.duration ?? null}
+            showControlBar
+            playable
+          />
+          <button
+            type="button"
+            className={styles.summaryRow}
+            data-testid="summary-row"
+            onClick={(event) => {
+              event.stopPropagation();
+              onSummaryTap();
+            }}
+          >
+            {file.audioSummary ? (
+              <>
+                <span className={`${styles.summaryLabel} ${textStyles.regular14}`}>
+                  {t.momentAudioSummaryTitle}
+                </span>
+                <ArrowIcon direction="down" size={14} color={roleColor('textPrimary')} />
+              </>
+            ) : null}
+          </button>
           {deleteButton}
+          {downloadButton}
         </div>
       ) : (
         <div className={styles.media} style={{ width, height: mediaHeight }}>
@@ -92,6 +138,25 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               </button>
             }
           />
+          {file.mediaType === 'image' ? (
+            <button
+              type="button"
+              className={styles.openPreview}
+              aria-label={t.photo}
+              data-testid="open-image-preview"
+              onClick={() =>
+                void ruzovurServices().pushNamedRoute('/preview_image', {
+                  imageUrls: [
+                    {
+                      url: imageOrThumbnailUrl(file),
+                      thumbnailUrl: file.thumbnail ?? null,
+                      isFile: false,
+                    },
+                  ],
+                })
+              }
+            />
+          ) : null}
           {file.mediaType === 'video' && !playing ? (
             <button
               type="button"
@@ -115,6 +180,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
             </div>
           ) : null}
           {deleteButton}
+          {downloadButton}
         </div>
       )}
     </div>

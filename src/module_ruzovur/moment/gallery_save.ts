@@ -26,6 +26,18 @@ export interface MomentMediaSaver {
     locations: readonly (GeoPoint | null)[],
     callbacks: SaveCallbacks,
   ): Promise<{ allSaved: boolean; cancelled: boolean }>;
+  /** Saves recordings' files of one format into the gallery folder, one after the other. */
+  downloadRecordings(
+    urls: readonly string[],
+    extension: string,
+    callbacks: SaveCallbacks,
+  ): Promise<{ allSaved: boolean; cancelled: boolean }>;
+  /** One photo's or video's files with its location, through the media feature's own flow. */
+  saveUrls(
+    urls: readonly string[],
+    kind: 'image' | 'video',
+    location: GeoPoint | null,
+  ): Promise<void>;
   cancelAll(): Promise<void>;
   showProgress(onCancel: () => void, total: number): void;
   updateProgress(done: number, total: number): void;
@@ -50,7 +62,7 @@ export function saveSummary(saved: number, total: number, cancelled: boolean): S
   return saved === total ? { kind: 'saved' } : { kind: 'partial', saved, total };
 }
 
-function showSummary(saver: MomentMediaSaver, summary: SaveSummary): void {
+export function showSaveSummary(saver: MomentMediaSaver, summary: SaveSummary): void {
   const t = currentLocalizations();
   switch (summary.kind) {
     case 'cancelled':
@@ -65,6 +77,16 @@ function showSummary(saver: MomentMediaSaver, summary: SaveSummary): void {
     case 'partial':
       saver.showPlainToast(t.mediaPartialSaveError(summary.saved, summary.total));
   }
+}
+
+/** Asks for the photo library, then waits 300 ms; refused: the overlay goes and the toast shows. */
+export async function photoLibraryAllowed(saver: MomentMediaSaver): Promise<boolean> {
+  const allowed = await saver.ensurePhotoLibraryPermission();
+  await saver.wait(300);
+  if (allowed) return true;
+  saver.clearProgress();
+  saver.showPermissionDenied();
+  return false;
 }
 
 /**
@@ -87,13 +109,7 @@ export async function saveMomentMediaToGallery(
     return false;
   }
   try {
-    const allowed = await saver.ensurePhotoLibraryPermission();
-    await saver.wait(300);
-    if (!allowed) {
-      saver.clearProgress();
-      saver.showPermissionDenied();
-      return false;
-    }
+    if (!(await photoLibraryAllowed(saver))) return false;
     const images = files.filter((file) => file.mediaType === 'image');
     const videos = files.filter((file) => file.mediaType === 'video');
     const total = images.length + videos.length;
@@ -135,7 +151,7 @@ export async function saveMomentMediaToGallery(
     await run('videos', videos, (file) => file.video ?? '');
     saver.clearProgress();
     saver.dismissToastAndLoading();
-    showSummary(saver, saveSummary(saved, total, cancelled));
+    showSaveSummary(saver, saveSummary(saved, total, cancelled));
   } catch (error) {
     saver.dismissToastAndLoading();
     saver.clearProgress();

@@ -1,9 +1,10 @@
 import { currentLocalizations } from '#l10n';
-import { AppDialog, roleColor, showRootDialog } from '#lib_ui';
+import { AppConfirmDialog, AppDialog, roleColor, showAppDialog, showRootDialog } from '#lib_ui';
 import { logInfo } from '#net';
 import { momentDeletions } from '../moment_deletions.ts';
 import type { RuzovurDetailController } from './detail_controller.ts';
 import { saveMomentMediaToGallery } from './gallery_save.ts';
+import { downloadMediaItemsToGallery } from './recording_save.ts';
 
 const confirmColors = {
   confirmTextColor: roleColor('onMedia'),
@@ -68,12 +69,33 @@ export async function deleteCurrentFile(controller: RuzovurDetailController): Pr
   await controller.deleteFile(file.id ?? '');
 }
 
+/** Asks whether to save the recordings or the photos and videos; none when cancelled. */
+function askSaveKind(): Promise<'audio' | 'image' | null> {
+  const t = currentLocalizations();
+  return showAppDialog<'audio' | 'image'>({
+    builder: () => (
+      <AppConfirmDialog
+        title={t.downloadMedia}
+        message={t.mediaSaveLocationsNotice}
+        primaryText={t.downloadPhotosVideos}
+        primaryFillColor={roleColor('accentWash')}
+        onPrimary={() => 'image'}
+        secondaryText={t.downloadAudios}
+        secondaryFillColor={roleColor('overlaySubtle')}
+        onSecondary={() => 'audio'}
+        tertiaryText={t.cancel}
+      />
+    ),
+  }).then((kind) => kind ?? null);
+}
+
 /**
- * Saves the selected photos and videos into the gallery and unselects them once handed over;
- * recordings stay selected, and a refused permission keeps the whole selection.
+ * Saves the selected files: recordings (every chunk of each) or photos and videos, asking which
+ * when the selection mixes them. The files handed over are unselected; a refused permission
+ * hands over nothing and keeps the selection.
  */
 export async function saveSelectedFiles(controller: RuzovurDetailController): Promise<void> {
-  const selected = controller.selectedFiles;
+  const selected = controller.allFiles.filter((file) => file.viewFlag.get());
   const hasAudio = selected.some((file) => file.mediaType === 'audio');
   const hasPhoto = selected.some((file) => file.mediaType === 'image');
   const hasVideo = selected.some((file) => file.mediaType === 'video');
@@ -82,9 +104,21 @@ export async function saveSelectedFiles(controller: RuzovurDetailController): Pr
   logInfo(
     `isMix: ${isMix}, isOnlyAudio: ${isOnlyAudio}, hasPhoto: ${hasPhoto}, hasVideo: ${hasVideo}`,
   );
-  const media = selected.filter((file) => file.mediaType === 'image' || file.mediaType === 'video');
-  if (media.length === 0) return;
+  if (selected.length === 0) return;
+  let kind: 'audio' | 'image' | null = isOnlyAudio ? 'audio' : 'image';
+  if (!isOnlyAudio && (hasAudio || !(hasPhoto || hasVideo))) kind = await askSaveKind();
+  if (kind === null) return;
   const saver = await controller.mediaSaver();
   if (saver === null) return;
-  if (await saveMomentMediaToGallery(saver, media)) controller.unselect(media);
+  const chosen = selected.filter((file) =>
+    kind === 'audio' ? file.mediaType === 'audio' : file.mediaType !== 'audio',
+  );
+  const handedOver =
+    kind === 'audio'
+      ? await downloadMediaItemsToGallery(
+          saver,
+          chosen.flatMap((file) => file.audioChunks ?? []),
+        )
+      : await saveMomentMediaToGallery(saver, chosen);
+  if (handedOver) controller.unselect(chosen);
 }

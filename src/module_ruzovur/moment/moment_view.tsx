@@ -15,6 +15,7 @@ import {
 import { RuzovurDateLabel, RuzovurSkeletonBlock } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
+import { useDragSelect } from '../viewers/use_drag_select.ts';
 import type { DetailViewIndex, RuzovurDetailController } from './detail_controller.ts';
 import { durationLabelOf, heroTagOf, thumbnailOrImageUrl } from './moment_file_values.ts';
 import styles from './moment_view.module.css';
@@ -78,6 +79,7 @@ const FileTile = observer(function FileTile({
       type="button"
       className={styles.tile}
       data-testid="moment-file-tile"
+      data-drag-index={index}
       data-hero={heroTagOf(file, index)}
       data-selected={file.viewFlag.get()}
       data-kind={file.mediaType ?? 'image'}
@@ -166,6 +168,17 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
     if (viewIndex === 0 || viewIndex === 1) scroller.current?.scrollTo?.({ top: 0 });
   }, [controller.viewIndex]);
 
+  const drag = useDragSelect(
+    {
+      get isSelecting() {
+        return controller.isSelecting;
+      },
+      selectedIndexes: () => controller.selectedIndexes(),
+      beginSelecting: () => controller.setSelecting(true),
+      publish: (selected) => controller.applySelection(selected),
+    },
+    scroller,
+  );
   const showEmpty = !loading && files.length === 0;
   return (
     <div className={styles.view} data-testid="moment-view">
@@ -203,7 +216,12 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
         ) : (
           <div className={styles.switchRow} />
         )}
-        <div className={`${styles.grid} ${mode === 1 ? styles.pickerGrid : ''}`}>
+        <div
+          className={`${styles.grid} ${mode === 1 ? styles.pickerGrid : ''}`}
+          data-selecting={controller.isSelecting}
+          data-testid="moment-file-grid"
+          {...(mode === 2 && !loading ? drag : {})}
+        >
           {loading
             ? Array.from({ length: skeletonCount }, (_, n) => (
                 <div

@@ -18,8 +18,7 @@ export const RuzovurSelectionBar = observer(function RuzovurSelectionBar({
   onDownload: () => Promise<void>;
 }) {
   const t = currentLocalizations();
-  const savable =
-    controller.canSave && controller.selectedFiles.some((f) => f.mediaType !== 'audio');
+  const savable = controller.canSave;
   return (
     <div className={styles.bar} data-testid="moment-selection-bar">
       <div className={styles.row}>
@@ -40,7 +39,7 @@ export const RuzovurSelectionBar = observer(function RuzovurSelectionBar({
             {SvgImage.asset(downloadIcon, {
               width: 16,
               height: 16,
-              color: roleColor('textPrimary'),
+              color: roleColor('onMedia'),
             })}
           </button>
         ) : null}

@@ -2,11 +2,12 @@ import type { MomentMediaSaver } from '../moment/gallery_save.ts';
 
 /** A saver whose downloads save the files marked true, in order; a cancel stops the batch. */
 export function savingGallery(
-  outcomes: { images?: boolean[]; videos?: boolean[] },
+  outcomes: { images?: boolean[]; videos?: boolean[]; recordings?: boolean[] },
   allowed = true,
 ) {
   const toasts: string[] = [];
   const batches: string[][] = [];
+  const singles: { urls: string[]; kind: string; location: unknown }[] = [];
   const batch =
     (kind: 'images' | 'videos'): MomentMediaSaver['downloadImages'] =>
     async (urls, _locations, callbacks) => {
@@ -21,6 +22,14 @@ export function savingGallery(
     showPermissionDenied: () => void toasts.push('permission'),
     downloadImages: batch('images'),
     downloadVideos: batch('videos'),
+    downloadRecordings: async (urls, extension, callbacks) => {
+      batches.push(urls.map((url) => `${extension}:${url}`));
+      const results = outcomes.recordings ?? urls.map(() => true);
+      for (const ok of results.slice(0, urls.length)) if (ok) callbacks.onProgress();
+      return { allSaved: results.every(Boolean), cancelled: false };
+    },
+    saveUrls: async (urls, kind, location) =>
+      void singles.push({ urls: [...urls], kind, location }),
     cancelAll: async () => undefined,
     showProgress: () => undefined,
     updateProgress: () => undefined,
@@ -31,5 +40,5 @@ export function savingGallery(
     showPlainToast: (m) => void toasts.push(m),
     wait: async () => undefined,
   };
-  return { saver, toasts, batches };
+  return { saver, toasts, batches, singles };
 }

@@ -1,0 +1,39 @@
+import { afterEach, expect, test } from 'vitest';
+import { configureMediaServices } from '#lib_ui';
+import type { MediaDownloadDeps } from '#module_device';
+import type { DownloadRequest } from '#net';
+import { resetServices } from '#platform/testing';
+import { cloudOnlyToken } from './ruzovur_wiring.ts';
+
+afterEach(resetServices);
+
+test.each([
+  ['the cloud', 'https://api.quarn.example/m/1.jpg', { Authorization: 'Bearer tok' }, undefined],
+  ['another host', 'https://cdn.elsewhere.example/m/1.jpg', {}, true],
+])(
+  'a moment download from %s carries %j and no second try with a token',
+  async (_name, url, headers, isRetry) => {
+    configureMediaServices({
+      accessToken: () => 'tok',
+      authorizedMediaHosts: () => ['api.quarn.example'],
+    });
+    const sent: DownloadRequest[] = [];
+    const provider = {
+      downloadWithTokenRefresh: async (request: DownloadRequest) => {
+        sent.push(request);
+        return { data: 'complete' };
+      },
+    };
+    const deps = cloudOnlyToken({ downloadProvider: provider } as unknown as MediaDownloadDeps);
+    await deps.downloadProvider.downloadWithTokenRefresh({
+      url,
+      fileName: 'a.jpg',
+      folder: 'images',
+      headers: { Authorization: 'Bearer tok' },
+      onTaskCreated: () => undefined,
+      onProgress: () => undefined,
+    });
+    expect(sent[0]?.headers).toEqual(headers);
+    expect(sent[0]?.isRetry).toBe(isRetry);
+  },
+);

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { configureMapTiles } from '#lib_ui';
+import { putDependency } from '#module_common';
+import type { StoredMomentFile } from '../../../sim/cloud/index.ts';
+import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
+import { configureRuzovurServices } from '../ruzovur_services.ts';
+import { renderRuzovur } from '../testing/render_ruzovur.tsx';
+import { savingGallery } from '../testing/saving_gallery.ts';
+import { RuzovurAllFilesPage } from './all_files_page.tsx';
+import { RuzovurDetailController } from './detail_controller.ts';
+
+let kit: RuzovurKit;
+afterEach(() => kit.close());
+
+async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, view: 0 | 1 = 1) {
+  kit = await startRuzovurKit({
+    seed: [
+      storedMoment('m1', '2025-03-02', {
+        files: files.map((file, index) => ({ seed: index + 1, ...file })),
+      }),
+    ],
+  });
+  configureMapTiles({ urlTemplate: `${kit.cloud.url}/map_tiles/{style}/{z}/{x}/{y}.svg` });
+  const gallery = savingGallery({});
+  configureRuzovurServices({ mediaSaver: async () => gallery.saver });
+  const controller = putDependency(
+    RuzovurDetailController,
+    () => new RuzovurDetailController('m1'),
+    {
+      permanent: false,
+    },
+  );
+  await controller.loadDetail();
+  controller.switchView(view);
+  controller.setCurrentIndex(current);
+  const rendered = renderRuzovur(null);
+  act(() => void rendered.host.push({ kind: 'page', build: () => <RuzovurAllFilesPage /> }));
+  await screen.findByTestId('file-detail-view');
+  return { controller, gallery, host: rendered.host };
+}
+
+const markerPoint = async () => {
+  await waitFor(() => expect(document.querySelector('.leaflet-marker-icon')).not.toBeNull());
+  const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+  return tiles.map((tile) => tile.src);
+};
+
+const tap = (element: Element) => act(async () => void fireEvent.click(element));
+
+describe('the file detail view', { timeout: 20_000 }, () => {
+  it('centres the map on the current file, longitude first, and follows the pager', async () => {
+    const { controller } = await openFiles([
+      { id: 'a', mediaType: 1, location: [-9.14, 38.71] },
+      { id: 'b', mediaType: 1, location: [139.69, 35.68] },
+    ]);
+    // At zoom 13, 38.71 N 9.14 W lies in tile 3888/3139; 139.69 E in column 7274.
+    expect(await markerPoint()).toContain(`${kit.cloud.url}/map_tiles/light/13/3888/3139.svg`);
+    act(() => controller.setCurrentIndex(1));
+    await waitFor(async () => {
+      const tokyo = await markerPoint();
+      expect(tokyo.some((src) => src.includes('/light/13/7274/'))).toBe(true);
+    });
+  });
+
+  it.each([
+    ['no location', null],
+    ['0, 0', [0, 0] as [number, number]],
+  ])('shows the no-location picture for %s', async (_name, location) => {
+    await openFiles([{ id: 'a', mediaType: 1, location }]);
+    const empty = await screen.findByTestId('no-location');
+    expect(empty.getAttribute('data-theme')).toBe('light');
+    expect(empty.textContent).toContain('We missed the location');
+    expect(screen.queryByTestId('map-view')).toBeNull();
+  });
+
+  it('switches views keeping a highlight current, and hides the switch while selecting', async () => {
+    const { controller } = await openFiles(
+      [
+        { id: 'a', mediaType: 1, isHighlight: true },
+        { id: 'b', mediaType: 1 },
+        { id: 'c', mediaType: 1, isHighlight: true },
+      ],
+      2,
+    );
+    const pill = screen.getByTestId('file-view-switch');
+    await tap(within(pill).getByRole('button', { name: /Highlights/ }));
+    expect(controller.viewIndex).toBe(0);
+    expect(controller.displayedFiles[controller.currentIndex]?.id).toBe('c');
+    await tap(within(pill).getByRole('button', { name: 'All' }));
+    act(() => controller.setCurrentIndex(1));
+    await tap(within(pill).getByRole('button', { name: /Highlights/ }));
+    expect(controller.displayedFiles[controller.currentIndex]?.id).toBe('a');
+    act(() => controller.setSelecting(true));
+    expect(pill.getAttribute('data-hidden')).toBe('true');
+  });
+
+  it('saves a photo with its place and a recording with every chunk', async () => {
+    const { gallery } = await openFiles([
+      { id: 'a', mediaType: 1, location: [2, 1] },
+      { id: 'b', mediaType: 3, audioChunks: 3, location: null },
+    ]);
+    const downloads = () => screen.getAllByRole('button', { name: 'Download' });
+    await tap(downloads()[0]!);
+    await waitFor(() => expect(gallery.singles).toHaveLength(1));
+    expect(gallery.singles[0]).toMatchObject({ kind: 'image', location: { coordinates: [2, 1] } });
+    await tap(downloads()[1]!);
+    await waitFor(() => expect(gallery.batches).toHaveLength(1));
+    expect(gallery.batches[0]).toEqual(
+      [0, 1, 2].map((n) => `wav:${kit.cloud.url}/sample-media/moments/2_a${n}.wav`),
+    );
+  });
+
+  it('opens the summary sheet with the recording summary', async () => {
+    const { host } = await openFiles([
+      { id: 'a', mediaType: 3, audioSummary: '# Met *Mira*', location: null },
+    ]);
+    await tap(screen.getByTestId('summary-row'));
+    await waitFor(() => expect(host.routes.at(-1)?.settings?.name).toBe('/ruzovur_summary'));
+    expect(host.routes.at(-1)?.settings?.arguments).toEqual({ summary: '# Met *Mira*' });
+  });
+});

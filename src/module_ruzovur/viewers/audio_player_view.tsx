@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { playerServices, roleColor, SvgImage, VideoControlBar } from '#lib_ui';
+import { audioServices } from '#module_common';
+import { logError, logInfo } from '#net';
+import { ruzovurIcon } from '../module_assets.ts';
+import {
+  type AudioPlayerConfig,
+  type AudioPlayerDeps,
+  AudioPlayerState,
+} from './audio_player_state.ts';
+import styles from './audio_player_view.module.css';
+
+const pauseIcon = ruzovurIcon('icon_audio_pause');
+const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
+
+/** The app's platform player, its audio session and the media-play reports. */
+export function appAudioPlayerDeps(): AudioPlayerDeps {
+  const players = playerServices();
+  const audio = audioServices();
+  return {
+    createPlayer: () => audio.createPlayer(),
+    session: audio.session,
+    mediaPlayStart: () => players.mediaPlayStart(),
+    mediaPlayEnd: () => players.mediaPlayEnd(),
+    subscribeReplyPlayback: (listener) => players.subscribeReplyPlayback(listener),
+    logInfo: (line) => logInfo(line),
+    logError: (line) => logError(line),
+  };
+}
+
+export interface AudioPlayerViewProps extends Partial<Omit<AudioPlayerConfig, 'urls'>> {
+  urls: readonly string[];
+  showControlBar?: boolean;
+  deps?: () => AudioPlayerDeps;
+}
+
+/**
+ * Plays one or more audio addresses as one programme over a cover, with the round play button
+ * or the shared control bar. Its owner reaches the player's state through the ref.
+ */
+export const AudioPlayerView = observer(
+  forwardRef<AudioPlayerState, AudioPlayerViewProps>(function AudioPlayerView(
+    { urls, showControlBar = false, deps = appAudioPlayerDeps, ...given },
+    ref,
+  ) {
+    const config: AudioPlayerConfig = {
+      urls,
+      durationMs: given.durationMs ?? null,
+      autoPlay: given.autoPlay ?? false,
+      playable: given.playable ?? true,
+      active: given.active ?? null,
+      ...(given.onPlayingChanged ? { onPlayingChanged: given.onPlayingChanged } : {}),
+      ...(given.onPlay ? { onPlay: given.onPlay } : {}),
+      ...(given.onStop ? { onStop: given.onStop } : {}),
+    };
+    const [state] = useState(() => new AudioPlayerState(config, deps()));
+    useImperativeHandle(ref, () => state, [state]);
+    useEffect(() => () => state.dispose(), [state]);
+    useEffect(() => state.update(config));
+    return (
+      <div
+        className={styles.player}
+        data-testid="audio-player"
+        data-playing={state.isPlaying}
+        data-error={state.hasError}
+      >
+        <div className={styles.cover} />
+        {showControlBar ? (
+          <div className={styles.bar}>
+            <VideoControlBar
+              isPlaying={state.isPlaying}
+              positionMs={0}
+              durationMs={state.duration}
+              onTogglePlay={() => void state.togglePlay()}
+              style="overlay"
+            />
+          </div>
+        ) : (
+          <button
+            type="button"
+            className={styles.button}
+            aria-label={state.isPlaying ? 'pause' : 'play'}
+            onClick={() => void state.togglePlay()}
+          >
+            {state.isPlaying
+              ? SvgImage.asset(pauseIcon, { width: 18, height: 18, color: roleColor('onMedia') })
+              : SvgImage.asset(playIcon, { width: 22, height: 22, color: roleColor('onMedia') })}
+          </button>
+        )}
+      </div>
+    );
+  }),
+);
+
+/** One clip with the control bar, filling its box. */
+export function MediaAudioTile({
+  url,
+  durationMs = null,
+  onPlay,
+  onStop,
+}: {
+  url: string;
+  durationMs?: number | null;
+  onPlay?: () => void;
+  onStop?: () => void;
+}) {
+  return (
+    <AudioPlayerView
+      urls={[url]}
+      durationMs={durationMs}
+      showControlBar
+      autoPlay={false}
+      playable
+      {...(onPlay ? { onPlay } : {})}
+      {...(onStop ? { onStop } : {})}
+    />
+  );
+}

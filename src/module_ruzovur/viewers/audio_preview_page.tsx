@@ -1,0 +1,26 @@
+import { AppBackButton, mediaMetrics } from '#lib_ui';
+import styles from './audio_player_view.module.css';
+import { MediaAudioTile } from './audio_player_view.tsx';
+
+/** One clip full width on its own page, with a back button. */
+export function AudioPreviewPage({
+  url,
+  duration,
+}: {
+  url: string;
+  duration: number | null;
+  isFile: boolean;
+}) {
+  return (
+    <div className={styles.preview} data-testid="audio-preview-page">
+      <div className={styles.previewBack} style={{ top: mediaMetrics().topPadding + 17 }}>
+        <AppBackButton size={32} />
+      </div>
+      <div className={styles.previewContent}>
+        <div className={styles.tile}>
+          <MediaAudioTile url={url} durationMs={duration} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetServices } from '#platform/testing';
+import { renderRuzovur } from '../testing/render_ruzovur.tsx';
+import { RuzovurSummaryPage } from './summary_page.tsx';
+
+afterEach(() => resetServices());
+
+describe('the summary sheet', () => {
+  it.each([
+    ['# Harbour\n\n- *two* friends', ['# Harbour\n\n- *two* friends']],
+    ['', []],
+  ])('renders %j as Markdown and copies it: %j', async (summary, copied) => {
+    const written: string[] = [];
+    const view = renderRuzovur(null);
+    const { configureKitServices } = await import('#lib_ui');
+    configureKitServices({ writeClipboard: async (text) => void written.push(text) });
+    let result: unknown = 'open';
+    act(() => {
+      void view.host
+        .push({ kind: 'page', build: () => <RuzovurSummaryPage summary={summary} /> })
+        .then((r) => {
+          result = r;
+        });
+    });
+    await screen.findByTestId('ruzovur-summary-page');
+    if (summary !== '') {
+      expect(screen.getByRole('heading', { name: 'Harbour' })).toBeTruthy();
+      expect(screen.getByText('two').tagName).toBe('EM');
+    }
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'copy' })));
+    expect(written).toEqual(copied);
+    await act(
+      async () => void fireEvent.click(screen.getByRole('button', { name: /Audio Summary/ })),
+    );
+    await waitFor(() => expect(result).toBeNull());
+  });
+});

@@ -1,0 +1,167 @@
+import { type PointerEvent, type RefObject, useEffect, useRef } from 'react';
+import { DragSelectRange } from './drag_select_range.ts';
+
+/** What a drag-select grid needs of its page's selection. */
+export interface DragSelectTarget {
+  readonly isSelecting: boolean;
+  /** The selected positions now, read when a gesture starts (outside changes are taken over). */
+  selectedIndexes(): Iterable<number>;
+  /** Enters selection mode (a long press). */
+  beginSelecting(): void;
+  /** Publishes the working selection. */
+  publish(selected: ReadonlySet<number>): void;
+}
+
+const longPressMs = 500;
+/** A finger that moves farther than this before the long press is scrolling, not pressing. */
+const slop = 8;
+const hotspot = 200;
+/** Auto-scroll speed: 2 ms per pixel. */
+const pixelsPerMs = 0.5;
+
+/** The grid position under a point: the item marked with `data-drag-index`, or −1. */
+function positionAt(x: number, y: number): number {
+  const element = document.elementFromPoint?.(x, y);
+  const item = element?.closest<HTMLElement>('[data-drag-index]');
+  return item ? Number(item.dataset.dragIndex) : -1;
+}
+
+/**
+ * Drag selection over a scrolling grid, for mouse and touch: a long press enters selection mode
+ * and starts a drag; in selection mode a drag that starts on an item selects (or, from a selected
+ * item, unselects) everything between it and the finger, scrolling by itself near the edges.
+ */
+export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTMLElement | null>) {
+  const state = useRef({
+    range: new DragSelectRange(),
+    down: null as { x: number; y: number; position: number; id: number } | null,
+    last: null as { x: number; y: number } | null,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    swallowClick: false,
+    scrollDirection: 0,
+    frame: 0,
+    lastFrameAt: 0,
+    carry: 0,
+  });
+  const targetRef = useRef(target);
+  targetRef.current = target;
+
+  useEffect(() => {
+    const s = state.current;
+    return () => {
+      clearTimeout(s.timer);
+      cancelAnimationFrame(s.frame);
+    };
+  }, []);
+
+  const startDrag = (position: number) => {
+    const s = state.current;
+    s.range.replace(targetRef.current.selectedIndexes());
+    s.range.start(position);
+    s.swallowClick = true;
+    targetRef.current.publish(new Set(s.range.selectedIndexes));
+  };
+
+  const moveTo = (x: number, y: number) => {
+    const s = state.current;
+    s.last = { x, y };
+    if (!s.range.isDragging) return;
+    const position = positionAt(x, y);
+    if (position !== -1 && position !== s.range.endIndex) {
+      s.range.update(position);
+      targetRef.current.publish(new Set(s.range.selectedIndexes));
+    }
+    autoScroll(y);
+  };
+
+  const autoScroll = (y: number) => {
+    const s = state.current;
+    const box = scroller.current?.getBoundingClientRect();
+    if (!box) return;
+    const inside = y >= box.top && y <= box.bottom;
+    const direction = !inside ? 0 : y - box.top <= hotspot ? -1 : y > box.bottom - hotspot ? 1 : 0;
+    if (direction === s.scrollDirection) return;
+    const previous = s.scrollDirection;
+    s.scrollDirection = direction;
+    cancelAnimationFrame(s.frame);
+    if (direction === 0) {
+      // Leaving the edge lets the list run out by 100 instead of stopping dead.
+      if (previous !== 0) scroller.current?.scrollBy?.({ top: 100 * previous, behavior: 'smooth' });
+      return;
+    }
+    s.lastFrameAt = performance.now();
+    const step = (now: number) => {
+      const element = scroller.current;
+      if (!element || s.scrollDirection === 0) return;
+      s.carry += (now - s.lastFrameAt) * pixelsPerMs * s.scrollDirection;
+      s.lastFrameAt = now;
+      const whole = Math.trunc(s.carry);
+      s.carry -= whole;
+      element.scrollTop += whole;
+      // Items passing under a resting finger join the range.
+      if (s.last) {
+        const position = positionAt(s.last.x, s.last.y);
+        if (position !== -1 && position !== s.range.endIndex && s.range.isDragging) {
+          s.range.update(position);
+          targetRef.current.publish(new Set(s.range.selectedIndexes));
+        }
+      }
+      s.frame = requestAnimationFrame(step);
+    };
+    s.frame = requestAnimationFrame(step);
+  };
+
+  const finish = () => {
+    const s = state.current;
+    clearTimeout(s.timer);
+    s.down = null;
+    s.range.end();
+    s.scrollDirection = 0;
+    cancelAnimationFrame(s.frame);
+  };
+
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      const s = state.current;
+      if (event.button !== 0 && event.pointerType === 'mouse') return;
+      const position = positionAt(event.clientX, event.clientY);
+      s.swallowClick = false;
+      s.down = { x: event.clientX, y: event.clientY, position, id: event.pointerId };
+      s.last = { x: event.clientX, y: event.clientY };
+      clearTimeout(s.timer);
+      if (position === -1 || targetRef.current.isSelecting) return;
+      s.timer = setTimeout(() => {
+        if (s.down === null) return;
+        targetRef.current.beginSelecting();
+        startDrag(position);
+      }, longPressMs);
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const s = state.current;
+      const down = s.down;
+      if (down === null || down.id !== event.pointerId) return;
+      const far = Math.hypot(event.clientX - down.x, event.clientY - down.y) > slop;
+      if (!s.range.isDragging) {
+        if (!far) return;
+        clearTimeout(s.timer);
+        if (!targetRef.current.isSelecting || down.position === -1) {
+          s.down = null;
+          return;
+        }
+        startDrag(down.position);
+      }
+      event.preventDefault();
+      moveTo(event.clientX, event.clientY);
+    },
+    onPointerUp: finish,
+    onPointerCancel: finish,
+    /** A click that ends a long press or a drag is not also a tap on the item. */
+    onClickCapture: (event: { stopPropagation(): void; preventDefault(): void }) => {
+      const s = state.current;
+      if (!s.swallowClick) return;
+      s.swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+}

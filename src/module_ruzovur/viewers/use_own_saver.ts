@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import type { MomentMediaSaver } from '../moment/gallery_save.ts';
+import { ruzovurServices } from '../ruzovur_services.ts';
+
+/**
+ * A page's own gallery saver, made on its first save (the media code is fetched then); its
+ * downloads are cancelled when the page closes. Answers the getter.
+ */
+export function useOwnSaver(): () => Promise<MomentMediaSaver | null> {
+  const [saver] = useState(() => {
+    let made: Promise<MomentMediaSaver | null> | null = null;
+    return {
+      get: () => {
+        const make = ruzovurServices().mediaSaver;
+        made ??= make === null ? Promise.resolve(null) : make();
+        return made;
+      },
+      cancel: () => void made?.then((given) => given?.cancelAll()),
+    };
+  });
+  useEffect(() => saver.cancel, [saver]);
+  return saver.get;
+}
