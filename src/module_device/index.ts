@@ -32,6 +32,8 @@ export {
 } from './controller/index.ts';
 export {
   buildOtaUpdateTarget,
+  DeviceSystemUpdateController,
+  type DeviceSystemUpdateDeps,
   displayStatusOf,
   type FirmwareAlertModel,
   type FirmwareUpdatePageModel,

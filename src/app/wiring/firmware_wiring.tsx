@@ -31,6 +31,13 @@ interface Linked {
   ota: OtaController;
 }
 
+let current: Linked | null = null;
+
+/** The update beside the current device controller, once one is made. */
+export function linkedFirmware(): Linked | null {
+  return current;
+}
+
 function otaControllerFor(
   device: DeviceController,
   manager: BluetoothManager,
@@ -181,6 +188,7 @@ export function wireFirmware(
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));
       linked = { device, ota };
+      current = linked;
       return device;
     },
   };

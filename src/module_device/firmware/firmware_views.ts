@@ -1,2 +1,3 @@
+export { DeviceSystemUpdatePage } from './device_system_update_page.tsx';
 export { FirmwareAlertPopup } from './firmware_alert_popup.tsx';
 export { FirmwareUpdatePage } from './firmware_update_page.tsx';

@@ -1,3 +1,7 @@
+export {
+  DeviceSystemUpdateController,
+  type DeviceSystemUpdateDeps,
+} from './device_system_update_controller.ts';
 export type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 export type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 
