@@ -62,6 +62,7 @@ export {
   otaMessageListener,
   otaTransportPlan,
   packageFileName,
+  precheckPhoneRoute,
   recordOtaJourneyEvent,
   resetOtaJourney,
 } from './firmware/index.ts';

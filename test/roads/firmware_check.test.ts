@@ -27,6 +27,7 @@ beforeEach(async () => {
       showFirmwareAlert: async (content) => void shown.push(content),
       dismissFirmwareAlert: async () => {},
       showLowBatteryAlert: async () => {},
+      showCameraWifiMissing: async () => {},
       showSuccessToast: () => {},
     },
   });

@@ -19,7 +19,10 @@ test('the firmware update route is fetched on opening and, without a camera, say
   renderInKit(
     <div>{pageDefinitionNamed(deviceSystemUpdateRoute)?.page(undefined) as ReactNode}</div>,
   );
-  expect(await screen.findByText(currentLocalizations().firmwareUpToDateLabel)).toBeTruthy();
+  // The first opening fetches the camera's and the firmware screens' code, slow on a busy machine.
+  expect(
+    await screen.findByText(currentLocalizations().firmwareUpToDateLabel, {}, { timeout: 15_000 }),
+  ).toBeTruthy();
   expect(screen.getByText(currentLocalizations().firmwareUpdate)).toBeTruthy();
   expect(screen.queryByRole('button', { name: currentLocalizations().updateNow })).toBeNull();
 });

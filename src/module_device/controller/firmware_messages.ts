@@ -76,6 +76,10 @@ export class FirmwareMessages {
       this._check.awaitingRestartAfterOta = true;
       await this._check.dismissFirmwareAlert();
     }
+    if (this.otaPrecheckState === 'wifiNotConnected') {
+      await this._alerts?.showCameraWifiMissing();
+      return;
+    }
     if (this.otaPrecheckState !== 'batteryLow') return;
     const busy = this.otaUpdateState === 'downloading' || this.otaUpdateState === 'installing';
     if (busy) {

@@ -24,6 +24,7 @@ let controller: DeviceController;
 let now: number;
 const shown: FirmwareAlertContent[] = [];
 const lowBatteryAlerts: number[] = [];
+const wifiMissing: number[] = [];
 
 // The recording cloud answers with parsed data, as the parser would have made it.
 const update = (data: Record<string, unknown> | null) =>
@@ -40,6 +41,7 @@ beforeEach(async () => {
   now = 1_800_000_000_000;
   shown.length = 0;
   lowBatteryAlerts.length = 0;
+  wifiMissing.length = 0;
   controller = new DeviceController({
     ...testControllerDeps(link.manager, global, () => now),
     firmwareAlerts: {
@@ -47,6 +49,7 @@ beforeEach(async () => {
       showFirmwareAlert: async (content) => void shown.push(content),
       dismissFirmwareAlert: async () => {},
       showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
+      showCameraWifiMissing: async () => void wifiMissing.push(now),
       showSuccessToast: () => {},
     },
   });
@@ -161,6 +164,15 @@ describe("the camera's update reports", () => {
     expect(controller.ota.otaPrecheckState).toBe('idle');
   });
 
+  test('a camera without Wi-Fi for its own download offers the phone route, not on an own query', async () => {
+    controller.firmware.replyBudget.countQuery();
+    await controller.ota.onOtaInfoSync(info(1, 0), true);
+    expect(wifiMissing).toEqual([]);
+    await controller.ota.onOtaInfoSync(info(1, 0), true);
+    expect(wifiMissing).toEqual([now]);
+    expect(lowBatteryAlerts).toEqual([]);
+  });
+
   test('a low battery while the camera downloads shows nothing and holds the alert for 30 s', async () => {
     await controller.ota.onOtaInfoSync(info(2, 1), true);
     expect(lowBatteryAlerts).toEqual([]);
@@ -182,6 +194,7 @@ describe("the camera's update reports", () => {
         showFirmwareAlert: async () => {},
         dismissFirmwareAlert: async () => {},
         showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
+        showCameraWifiMissing: async () => {},
         showSuccessToast: () => {},
       },
     });
