@@ -7,7 +7,7 @@ import {
 } from '#device_link/proto';
 import { setPayload } from '../../src/device_link/index.ts';
 import type { SimCameraLink } from './link/index.ts';
-import type { OtaReceiver } from './ota_receiver.ts';
+import type { OtaPackageHolder } from './ota_receiver.ts';
 
 /** Switches of the camera's install; tests turn them on. */
 export interface OtaInstallSwitches {
@@ -42,7 +42,7 @@ export class SimOtaInstaller {
 
   constructor(
     private readonly _link: SimCameraLink,
-    private readonly _receiver: OtaReceiver,
+    private readonly _receiver: OtaPackageHolder,
     /** Links the camera to the phone again after its reboot. */
     private readonly _comeBack: () => Promise<void>,
     private readonly _delay: (ms: number) => Promise<void> = (ms) =>
