@@ -28,6 +28,7 @@ export {
   sftpPackageHolder,
 } from './ota_receiver.ts';
 export { answerOtaSftpAccess } from './ota_sftp_access.ts';
+export { type FirmwareOffer, offeredFirmwareVersion, offerFirmwareUpdate } from './ota_stand_in.ts';
 export {
   type CameraSftpServer,
   type CameraSftpServerOptions,

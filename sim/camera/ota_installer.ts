@@ -19,8 +19,12 @@ export interface OtaInstallSwitches {
   comeBackWithOldVersion: boolean;
   /** How long the reboot keeps the link down. */
   rebootMs: number;
+  /** The pause between the install's progress reports. */
+  stepMs: number;
 }
 
+const notDownloaded = 0;
+const downloaded = 2;
 const installing = 4;
 const complete = 5;
 const installFailed = 6;
@@ -37,6 +41,7 @@ export class SimOtaInstaller {
     neverComeBack: false,
     comeBackWithOldVersion: false,
     rebootMs: 200,
+    stepMs: 10,
   };
   readonly installed: string[] = [];
 
@@ -51,6 +56,11 @@ export class SimOtaInstaller {
     _link.commandListeners.push((e) => {
       if (e.payload.case === 'otaCmd' && e.payload.value.otaCmd === 2)
         void this._install(e.payload.value);
+      // The camera answers the phone's question about an update with what it holds of it.
+      if (e.payload.case === 'otaInfoQuery') {
+        const held = this._receiver.holdsPackageOf(e.payload.value.otaNewVersion ?? '');
+        this._info(held ? downloaded : notDownloaded);
+      }
     });
   }
 
@@ -72,7 +82,7 @@ export class SimOtaInstaller {
     }
     this._info(installing);
     for (const otaProgress of [30, 70, 100]) {
-      await this._delay(10);
+      await this._delay(this.switches.stepMs);
       this._link.send((e) =>
         setPayload(
           e,

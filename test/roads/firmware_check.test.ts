@@ -29,6 +29,7 @@ beforeEach(async () => {
       showLowBatteryAlert: async () => {},
       showCameraWifiMissing: async () => {},
       showSuccessToast: () => {},
+      updateUserInitiated: () => false,
     },
   });
   controller.onInit();

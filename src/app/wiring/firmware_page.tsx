@@ -2,20 +2,21 @@ import { type ComponentType, useState } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
+import { findDependency } from '#module_common';
 import {
+  DeviceController,
   DeviceSystemUpdateController,
   type FirmwareUpdatePageModel,
   loadFirmwareViews,
 } from '#module_device';
 import { popToRoot } from '#module_main';
-import { registeredDeviceController } from './device_wiring.ts';
 import { linkedFirmware } from './firmware_wiring.tsx';
 
 type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdatePage'];
 
 function pageModel(): FirmwareUpdatePageModel {
   const linked = linkedFirmware();
-  const device = linked?.device ?? registeredDeviceController() ?? null;
+  const device = linked?.device ?? findDependency(DeviceController) ?? null;
   return {
     update: linked?.ota ?? null,
     get info() {
@@ -68,7 +69,7 @@ function DeviceSystemUpdateRoute({ Page }: { Page: PageView }) {
       model={model}
       createController={newController}
       refresh={async () => {
-        const device = linkedFirmware()?.device ?? registeredDeviceController();
+        const device = linkedFirmware()?.device ?? findDependency(DeviceController);
         await device?.firmware.checkFirmwareVersion();
       }}
     />

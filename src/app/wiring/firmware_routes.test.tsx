@@ -21,8 +21,8 @@ test('the firmware update route is fetched on opening and, without a camera, say
   );
   // The first opening fetches the camera's and the firmware screens' code, slow on a busy machine.
   expect(
-    await screen.findByText(currentLocalizations().firmwareUpToDateLabel, {}, { timeout: 15_000 }),
+    await screen.findByText(currentLocalizations().firmwareUpToDateLabel, {}, { timeout: 40_000 }),
   ).toBeTruthy();
   expect(screen.getByText(currentLocalizations().firmwareUpdate)).toBeTruthy();
   expect(screen.queryByRole('button', { name: currentLocalizations().updateNow })).toBeNull();
-});
+}, 60_000);

@@ -275,6 +275,7 @@ export function wireFirmware(
       if (current) await showConnectWifiPopup(current.device, current.ota);
     },
     showSuccessToast: (message, durationMs) => showSuccessToast(message, { durationMs }),
+    updateUserInitiated: () => linked?.ota.isUserInitiated ?? false,
   };
   return {
     deps: { firmwareAlerts: alerts },

@@ -14,4 +14,6 @@ export interface FirmwareAlerts {
   /** The camera has no Wi-Fi to fetch the update itself; offers the phone's way instead. */
   showCameraWifiMissing(): Promise<void>;
   showSuccessToast(message: string, durationMs?: number): void;
+  /** The user started the running update, so the camera's reports on it act on screen. */
+  updateUserInitiated(): boolean;
 }

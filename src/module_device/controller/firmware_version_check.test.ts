@@ -51,6 +51,7 @@ beforeEach(async () => {
       showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
       showCameraWifiMissing: async () => void wifiMissing.push(now),
       showSuccessToast: () => {},
+      updateUserInitiated: () => false,
     },
   });
   controller.onInit();
@@ -196,6 +197,7 @@ describe("the camera's update reports", () => {
         showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
         showCameraWifiMissing: async () => {},
         showSuccessToast: () => {},
+        updateUserInitiated: () => false,
       },
     });
     now += 10_000;
