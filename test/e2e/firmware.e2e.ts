@@ -102,3 +102,23 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
   expect(journey).toContain('SFTP upload completed');
   expect(errors).toEqual([]);
 }, 240_000);
+
+test.each([
+  { locale: 'de-DE', colorScheme: 'dark' as const },
+  { locale: 'zh-CN', colorScheme: 'light' as const },
+])(
+  'the alert and the phone panel in $locale, $colorScheme',
+  async ({ locale, colorScheme }) => {
+    const running = await startWithUpdate('recommended');
+    const { page, texts, errors } = await pairedUser(running, { locale, colorScheme });
+    const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
+    await alert.waitFor({ timeout: 30_000 });
+    await alert.getByRole('button', { name: texts.reminderRemindMeLaterButton }).waitFor();
+    await screenshot(page, `firmware_alert_${locale}_${colorScheme}`);
+    await alert.getByRole('button', { name: texts.updateNow }).click();
+    await page.getByTestId('bottom-sheet').getByText(texts.firmwareViaPhoneExplanation).waitFor();
+    await screenshot(page, `firmware_via_phone_${locale}_${colorScheme}`);
+    expect(errors).toEqual([]);
+  },
+  180_000,
+);
