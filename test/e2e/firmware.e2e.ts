@@ -109,11 +109,11 @@ test.each([
 ])(
   'the alert and the phone panel in $locale, $colorScheme',
   async ({ locale, colorScheme }) => {
-    const running = await startWithUpdate('recommended');
+    // A forced update is offered at every check; a recommended one once a day.
+    const running = await startWithUpdate('forced');
     const { page, texts, errors } = await pairedUser(running, { locale, colorScheme });
     const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
-    await alert.waitFor({ timeout: 30_000 });
-    await alert.getByRole('button', { name: texts.reminderRemindMeLaterButton }).waitFor();
+    await alert.getByText(`${texts.version} 1.9.0-46`).waitFor({ timeout: 30_000 });
     await screenshot(page, `firmware_alert_${locale}_${colorScheme}`);
     await alert.getByRole('button', { name: texts.updateNow }).click();
     await page.getByTestId('bottom-sheet').getByText(texts.firmwareViaPhoneExplanation).waitFor();
