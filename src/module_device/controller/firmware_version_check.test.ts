@@ -8,6 +8,7 @@ import {
   UpgradeResultPbSchema,
 } from '#device_link/proto';
 import { LinkFixture, settle } from '#device_link/testing';
+import { currentLocalizations } from '#l10n';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
@@ -25,6 +26,7 @@ let now: number;
 const shown: FirmwareAlertContent[] = [];
 const lowBatteryAlerts: number[] = [];
 const wifiMissing: number[] = [];
+const order: string[] = [];
 
 // The recording cloud answers with parsed data, as the parser would have made it.
 const update = (data: Record<string, unknown> | null) =>
@@ -42,15 +44,16 @@ beforeEach(async () => {
   shown.length = 0;
   lowBatteryAlerts.length = 0;
   wifiMissing.length = 0;
+  order.length = 0;
   controller = new DeviceController({
     ...testControllerDeps(link.manager, global, () => now),
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.
       showFirmwareAlert: async (content) => void shown.push(content),
-      dismissFirmwareAlert: async () => {},
+      dismissFirmwareAlert: async () => void order.push('dismiss'),
       showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
       showCameraWifiMissing: async () => void wifiMissing.push(now),
-      showSuccessToast: () => {},
+      showSuccessToast: (message) => void order.push(message),
       updateUserInitiated: () => false,
     },
   });
@@ -163,6 +166,16 @@ describe("the camera's update reports", () => {
     expect(lowBatteryAlerts).toEqual([]);
     await controller.ota.onOtaInfoSync(info(9, 9), true);
     expect(controller.ota.otaPrecheckState).toBe('idle');
+  });
+
+  test("a finished install of the user's update closes the alert, then says the camera restarts", async () => {
+    await controller.ota.onOtaInfoSync(info(0, 5), false);
+    expect(order).toEqual([]);
+    // The alert is open while the camera installs.
+    controller.firmware.alertShowing = true;
+    await controller.ota.onOtaInfoSync(info(0, 5), true);
+    expect(order).toEqual(['dismiss', currentLocalizations().firmwareInstallCompleteWaiting]);
+    expect(controller.firmware.awaitingRestartAfterOta).toBe(true);
   });
 
   test('a camera without Wi-Fi for its own download offers the phone route, not on an own query', async () => {
