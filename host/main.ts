@@ -1,8 +1,9 @@
 import { join } from 'node:path';
-import { SimCameraLink } from '../sim/camera/index.ts';
+import { offerFirmwareUpdate, SimCameraLink } from '../sim/camera/index.ts';
 import {
   type CloudStandIn,
   deviceRoutesOf,
+  firmwareRoutesOf,
   registerAllRoutes,
   startCloud,
 } from '../sim/cloud/index.ts';
@@ -48,6 +49,14 @@ const host = await startHost({
   await cloud.close();
   return exitIfBusy(error, port, 'PORT');
 });
+// "forced" or "recommended": an older camera with a firmware update waiting in the cloud. Its
+// SFTP server listens once the host holds its port.
+const firmwareUpdate = process.env.QUARN_FIRMWARE_UPDATE;
+const firmwareRoutes = firmwareRoutesOf(cloud);
+const cameraSftp =
+  firmwareUpdate && firmwareRoutes
+    ? await offerFirmwareUpdate(camera, firmwareRoutes, firmwareUpdate)
+    : null;
 host.bluetooth.radio.addPeer(camera, await camera.listen());
 // Without a fix of its own every location request would wait out its time limit.
 host.location.route = [standInFix];
@@ -61,7 +70,7 @@ let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
-  await Promise.allSettled([host.close(), cloud.close(), camera.close()]);
+  await Promise.allSettled([host.close(), cloud.close(), camera.close(), cameraSftp?.close()]);
   process.exit(0);
 }
 process.on('SIGINT', () => void stop());

@@ -20,7 +20,15 @@ export {
 export * from './link/index.ts';
 export { buildLogArchive, defaultLogEntries, type LogArchiveEntry } from './log_archive.ts';
 export { type OtaInstallSwitches, SimOtaInstaller } from './ota_installer.ts';
-export { type LegacyOtaUpload, OtaReceiver, type OtaSession } from './ota_receiver.ts';
+export {
+  type LegacyOtaUpload,
+  type OtaPackageHolder,
+  OtaReceiver,
+  type OtaSession,
+  sftpPackageHolder,
+} from './ota_receiver.ts';
+export { answerOtaSftpAccess } from './ota_sftp_access.ts';
+export { type FirmwareOffer, offeredFirmwareVersion, offerFirmwareUpdate } from './ota_stand_in.ts';
 export {
   answerSftpVisits,
   type CameraSftpServer,

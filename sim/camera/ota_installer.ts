@@ -7,7 +7,7 @@ import {
 } from '#device_link/proto';
 import { setPayload } from '../../src/device_link/index.ts';
 import type { SimCameraLink } from './link/index.ts';
-import type { OtaReceiver } from './ota_receiver.ts';
+import type { OtaPackageHolder } from './ota_receiver.ts';
 
 /** Switches of the camera's install; tests turn them on. */
 export interface OtaInstallSwitches {
@@ -19,8 +19,12 @@ export interface OtaInstallSwitches {
   comeBackWithOldVersion: boolean;
   /** How long the reboot keeps the link down. */
   rebootMs: number;
+  /** The pause between the install's progress reports. */
+  stepMs: number;
 }
 
+const notDownloaded = 0;
+const downloaded = 2;
 const installing = 4;
 const complete = 5;
 const installFailed = 6;
@@ -37,12 +41,13 @@ export class SimOtaInstaller {
     neverComeBack: false,
     comeBackWithOldVersion: false,
     rebootMs: 200,
+    stepMs: 10,
   };
   readonly installed: string[] = [];
 
   constructor(
     private readonly _link: SimCameraLink,
-    private readonly _receiver: OtaReceiver,
+    private readonly _receiver: OtaPackageHolder,
     /** Links the camera to the phone again after its reboot. */
     private readonly _comeBack: () => Promise<void>,
     private readonly _delay: (ms: number) => Promise<void> = (ms) =>
@@ -51,6 +56,11 @@ export class SimOtaInstaller {
     _link.commandListeners.push((e) => {
       if (e.payload.case === 'otaCmd' && e.payload.value.otaCmd === 2)
         void this._install(e.payload.value);
+      // The camera answers the phone's question about an update with what it holds of it.
+      if (e.payload.case === 'otaInfoQuery') {
+        const held = this._receiver.holdsPackageOf(e.payload.value.otaNewVersion ?? '');
+        this._info(held ? downloaded : notDownloaded);
+      }
     });
   }
 
@@ -72,7 +82,7 @@ export class SimOtaInstaller {
     }
     this._info(installing);
     for (const otaProgress of [30, 70, 100]) {
-      await this._delay(10);
+      await this._delay(this.switches.stepMs);
       this._link.send((e) =>
         setPayload(
           e,

@@ -12,8 +12,21 @@ export interface LegacyOtaUpload {
   userId: string | undefined;
 }
 
+/** Whatever holds the packages the camera can install. */
+export interface OtaPackageHolder {
+  holdsPackageOf(version: string): boolean;
+}
+
+/** The packages an older camera took over SFTP into its upgrade folder. */
+export function sftpPackageHolder(uploads: ReadonlyMap<string, Uint8Array>): OtaPackageHolder {
+  return {
+    holdsPackageOf: (version) =>
+      [...uploads.keys()].some((path) => path.startsWith(`/Upgrade/${version}.`)),
+  };
+}
+
 /** What the camera holds of firmware packages, kept across upload attempts like the real one. */
-export class OtaReceiver {
+export class OtaReceiver implements OtaPackageHolder {
   maxChunkBytes = 1_048_576;
   readonly sessions = new Map<string, OtaSession>();
   /** Acknowledged bytes per "fileName:size". */

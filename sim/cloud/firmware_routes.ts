@@ -14,6 +14,12 @@ export interface FirmwareRoutes {
 }
 
 const packagePath = '/devices/updates/packages';
+const known = new WeakMap<CloudStandIn, FirmwareRoutes>();
+
+/** The firmware routes registered on `cloud`, for a launcher that offers an update. */
+export function firmwareRoutesOf(cloud: CloudStandIn): FirmwareRoutes | undefined {
+  return known.get(cloud);
+}
 
 /** The camera's firmware update check and the package files it points at. */
 export function registerFirmwareRoutes(cloud: CloudStandIn): FirmwareRoutes {
@@ -38,6 +44,8 @@ export function registerFirmwareRoutes(cloud: CloudStandIn): FirmwareRoutes {
       const { device_id: device, device_version: version } = request.query;
       if (!device || !version) return failure(422, 'device_id and device_version are required');
       routes.checks.push({ ...request.query });
+      // A camera that already runs the offered version is up to date.
+      if (routes.update?.new_version === version) return null;
       return routes.update;
     },
     { auth: true },
@@ -47,5 +55,6 @@ export function registerFirmwareRoutes(cloud: CloudStandIn): FirmwareRoutes {
     if (bytes === undefined) return raw({ status: 404 });
     return raw({ headers: { 'content-type': 'application/octet-stream' }, body: bytes });
   });
+  known.set(cloud, routes);
   return routes;
 }

@@ -40,7 +40,11 @@ export type { EventStreamWriter, ServerSentEvent } from './event_stream.ts';
 export { eventStream, formatServerSentEvent } from './event_stream.ts';
 export type { Fault } from './faults.ts';
 export { FaultTable } from './faults.ts';
-export { type FirmwareRoutes, registerFirmwareRoutes } from './firmware_routes.ts';
+export {
+  type FirmwareRoutes,
+  firmwareRoutesOf,
+  registerFirmwareRoutes,
+} from './firmware_routes.ts';
 export {
   type GalleryRoutes,
   type GalleryYearOptions,

@@ -46,6 +46,8 @@ export {
 } from './device_tab/index.ts';
 export {
   buildOtaUpdateTarget,
+  DeviceSystemUpdateController,
+  type DeviceSystemUpdateDeps,
   displayStatusOf,
   type FirmwareAlertModel,
   type FirmwareUpdatePageModel,
@@ -74,6 +76,7 @@ export {
   otaMessageListener,
   otaTransportPlan,
   packageFileName,
+  precheckPhoneRoute,
   recordOtaJourneyEvent,
   resetOtaJourney,
 } from './firmware/index.ts';

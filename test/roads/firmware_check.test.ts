@@ -27,7 +27,9 @@ beforeEach(async () => {
       showFirmwareAlert: async (content) => void shown.push(content),
       dismissFirmwareAlert: async () => {},
       showLowBatteryAlert: async () => {},
+      showCameraWifiMissing: async () => {},
       showSuccessToast: () => {},
+      updateUserInitiated: () => false,
     },
   });
   controller.onInit();

@@ -1,16 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
-import {
-  buildOtaUpdateTarget,
-  OtaController,
-  OtaHttpUploadAdapter,
-  OtaPackageStore,
-  OtaPhoneTransfer,
-  otaMessageListener,
-  requestDeviceFileAccess,
-} from '#module_device';
-import { blobPackageFile, DownloadProvider, systemNetClock } from '#net';
-import { FetchBackgroundDownloads, MemoryFileSystem } from '#platform';
+import type { OtaController } from '#module_device';
+import { MemoryFileSystem } from '#platform';
 import {
   announceFileServers,
   type CameraFileServer,
@@ -20,6 +11,7 @@ import {
 import { registerFirmwareRoutes } from '../../sim/cloud/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
+import { otaRoadController } from './ota_update_road.ts';
 
 vi.setConfig({ testTimeout: 30_000 });
 
@@ -59,57 +51,20 @@ async function updateRoad(
   if (options.hash) part.file_hash = options.hash;
   const info = FirmwareUpdateInfo.fromJson({ new_version: newVersion, firmware: part });
   const files = new MemoryFileSystem();
-  const downloads = new FetchBackgroundDownloads({ files, retryDelayMs: () => 1 });
-  const provider = new DownloadProvider(downloads, net.session, net.net.http);
   const installer = new SimOtaInstaller(road.camera, http.ota, () =>
     road.manager.connectDevice(road.cameraDevice(), false).then(() => {}),
   );
   options.setup?.(installer);
   const manager = road.manager;
-  const ota = new OtaController({
-    clock: systemNetClock,
+  const ota = otaRoadController({
+    manager,
+    info,
+    sn: road.camera.identity.sn,
+    softwareVersion: '82',
+    files,
+    cloud: { session: net.session, http: net.net.http },
     restartBoundMs: options.restartBoundMs,
-    target: () =>
-      buildOtaUpdateTarget(info, {
-        sn: road.camera.identity.sn,
-        currentVersion: '1.4.2',
-        deviceVersion: '1',
-        softwareVersion: '82',
-      }),
-    packages: new OtaPackageStore({
-      files,
-      download: (r) => provider.downloadWithTokenRefresh(r),
-      cancelTask: (id) => downloads.cancel(id),
-    }),
-    makeTransfer: (callbacks) =>
-      new OtaPhoneTransfer({
-        ...callbacks,
-        clock: systemNetClock,
-        hotspot: manager.hotspotService,
-        setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
-        makeUploader: (_, version) => new OtaHttpUploadAdapter(version, systemNetClock),
-        probe: async () => true,
-        isAppInForeground: () => true,
-        onJoinRetry: () => {},
-      }),
-    openPackage: async (path) => ({
-      path,
-      file: blobPackageFile(
-        `${newVersion}.zip`,
-        new Blob([new Uint8Array(await files.readBytes(path))]),
-      ),
-    }),
-    sendDownloadCommand: (t) =>
-      manager.sendOtaDownloadCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
-    sendInstallCommand: (t) =>
-      manager.sendOtaInstallCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
-    cameraWifiConnected: () => false,
-    showConnectWifiPopup: () => {},
-    precheckPhoneRoute: async () => true,
-    showLoading: () => {},
-    showPlainToast: () => {},
   });
-  manager.addMessageListener('ota', otaMessageListener(ota));
   manager.addMessageListener('ota-servers', (type) => {
     if (type === 'hotspotConnect') announceFileServers(road.camera, { http });
   });

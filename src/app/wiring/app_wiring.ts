@@ -3,6 +3,7 @@ import { configureSecureStorage } from '#module_common';
 import { navigationKitServices } from '#module_main';
 import type { Platform } from '#platform';
 import { wireDeviceMediaBrowserRoutes } from './device_media_browser_wiring.ts';
+import { wireFirmwareRoutes } from './firmware_routes.ts';
 import { wireRelayRoutes } from './relay_wiring.ts';
 import { wireRuzovur } from './ruzovur_wiring.ts';
 import { wireShell } from './shell_wiring.tsx';
@@ -13,6 +14,7 @@ export function wireApp(platform: Platform): void {
   wireRuzovur();
   wireDeviceMediaBrowserRoutes();
   wireRelayRoutes();
+  wireFirmwareRoutes();
   configureKitServices(navigationKitServices());
   configureSecureStorage(platform.encryptedStore);
 }

@@ -1,13 +1,17 @@
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
+  AppDialog,
   dismissToastAndLoading,
+  goBack,
   rootRouteHost,
   showLoading,
   showPlainToast,
   showRootDialog,
+  showRouteBottomSheet,
   showSuccessToast,
 } from '#lib_ui';
+import { pageDefinitionNamed } from '#module_common';
 import {
   buildOtaUpdateTarget,
   type DeviceController,
@@ -20,15 +24,98 @@ import {
   OtaPhoneTransfer,
   OtaSftpUploadAdapter,
   otaMessageListener,
+  precheckPhoneRoute,
   recordOtaJourneyEvent,
   requestDeviceFileAccess,
+  requestLocalNetworkAuthorization,
 } from '#module_device';
+import { pushNamedRoute } from '#module_main';
 import { blobPackageFile, DownloadProvider, NetLib, systemNetClock } from '#net';
-import { type FileSystem, HostBackgroundDownloads, type HostChannelClient } from '#platform';
+import {
+  type FileSystem,
+  HostAppSettings,
+  HostBackgroundDownloads,
+  type HostChannelClient,
+} from '#platform';
 
 interface Linked {
   device: DeviceController;
   ota: OtaController;
+}
+
+let current: Linked | null = null;
+
+/** The update beside the current device controller, once one is made. */
+export function linkedFirmware(): Linked | null {
+  return current;
+}
+
+const helpReportRoute = '/help_report';
+
+/** A dialog of the UI kit with one acknowledging button, or a cancel and a confirm. */
+function notice(
+  title: string,
+  message: string | undefined,
+  confirm: { text: string; run?: () => Promise<unknown> },
+  cancel = false,
+): Promise<void> {
+  return showRootDialog(() => (
+    <AppDialog
+      title={title}
+      message={message}
+      confirmText={confirm.text}
+      cancelText={cancel ? currentLocalizations().cancel : undefined}
+      onConfirm={confirm.run}
+    />
+  )).then(() => {});
+}
+
+function phoneRoutePrecheck(client: HostChannelClient): Promise<boolean> {
+  const t = currentLocalizations();
+  return precheckPhoneRoute({
+    // The phone stand-in's Wi-Fi is always on; the host has no switch for it.
+    wifiEnabled: async () => true,
+    requestLocalNetworkAuthorization,
+    showLoading: () => showLoading(),
+    dismissLoading: () => dismissToastAndLoading(),
+    showLocalNetworkDialog: () =>
+      notice(
+        t.permissionLocalNetworkTitle,
+        undefined,
+        { text: t.goToSettings, run: () => new HostAppSettings(client).openAppSettings() },
+        true,
+      ),
+    showWifiDisabledDialog: () => notice(t.wifiRequiredTitle, undefined, { text: t.gotIt }),
+  });
+}
+
+let wifiPopup: Promise<void> | null = null;
+
+/**
+ * The connect-Wi-Fi sheet of the firmware update: the phone fetches the package when the camera
+ * has no Wi-Fi of its own. One at a time; resolves when it closes.
+ */
+function showConnectWifiPopup(device: DeviceController, ota: OtaController): Promise<void> {
+  wifiPopup ??= loadFirmwareViews()
+    .then(({ FirmwareViaPhonePage }) =>
+      showRouteBottomSheet({
+        builder: () => (
+          <FirmwareViaPhonePage
+            model={{
+              alwaysOnCapture: () => device.isAonOn === true || device.isAutoAonOn === true,
+              showNotice: (text) => showPlainToast(text),
+              downloadToPhone: () => ota.downloadToPhone(),
+              close: () => goBack(),
+            }}
+          />
+        ),
+      }),
+    )
+    .then(() => {})
+    .finally(() => {
+      wifiPopup = null;
+    });
+  return wifiPopup;
 }
 
 function otaControllerFor(
@@ -36,11 +123,12 @@ function otaControllerFor(
   manager: BluetoothManager,
   files: FileSystem,
   downloads: HostBackgroundDownloads,
+  client: HostChannelClient,
 ): OtaController {
   const clock = systemNetClock;
   const provider = () =>
     new DownloadProvider(downloads, NetLib.instance.session, NetLib.instance.http);
-  return new OtaController({
+  const ota: OtaController = new OtaController({
     clock,
     target: () => {
       const info = device.cameraInfo;
@@ -94,11 +182,12 @@ function otaControllerFor(
       manager.sendOtaInstallCommand(t.firmwareMd5, t.softwareMd5, t.newVersion);
     },
     cameraWifiConnected: () => device.wifiState?.connected === true,
-    showConnectWifiPopup: () => showPlainToast(currentLocalizations().joinWifiNetwork),
-    precheckPhoneRoute: async () => true,
+    showConnectWifiPopup: () => void showConnectWifiPopup(device, ota),
+    precheckPhoneRoute: () => phoneRoutePrecheck(client),
     showLoading: () => showLoading(),
     showPlainToast: (text) => showPlainToast(text),
   });
+  return ota;
 }
 
 /**
@@ -153,7 +242,16 @@ export function wireFirmware(
               close();
             },
             close,
-            openCameraWifi: () => showPlainToast(currentLocalizations().joinWifiNetwork),
+            openCameraWifi: () => {
+              const shown = showConnectWifiPopup(device, ota);
+              void ota.stop(true);
+              // Back on the alert: the camera's own account of the update refreshes what it shows.
+              void shown.then(() => device.firmware.queryOtaInfoForUpdate());
+            },
+            openHelp:
+              pageDefinitionNamed(helpReportRoute) !== undefined
+                ? () => void pushNamedRoute(helpReportRoute)
+                : null,
           }}
         />
       ));
@@ -167,20 +265,28 @@ export function wireFirmware(
       dismissToastAndLoading();
       await new Promise((r) => setTimeout(r, 300));
     },
-    showLowBatteryAlert: async () => {
-      showPlainToast(currentLocalizations().firmwareLowBatteryMessage);
+    showLowBatteryAlert: () => {
+      const t = currentLocalizations();
+      return notice(t.lowBattery, t.firmwareLowBatteryMessage, { text: t.gotIt });
+    },
+    showCameraWifiMissing: async () => {
+      const current = linked;
+      recordOtaJourneyEvent('blocked_wifi_not_connected');
+      if (current) await showConnectWifiPopup(current.device, current.ota);
     },
     showSuccessToast: (message, durationMs) => showSuccessToast(message, { durationMs }),
+    updateUserInitiated: () => linked?.ota.isUserInitiated ?? false,
   };
   return {
     deps: { firmwareAlerts: alerts },
     /** Puts the update beside a new device controller. */
     attach(device: DeviceController): DeviceController {
       void linked?.ota.close();
-      const ota = otaControllerFor(device, manager, files, downloads);
+      const ota = otaControllerFor(device, manager, files, downloads, client);
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));
       linked = { device, ota };
+      current = linked;
       return device;
     },
   };

@@ -40,6 +40,7 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
+import { wireAppUpdate } from './app_update_wiring.tsx';
 import { wireChatView } from './chat_view_wiring.ts';
 import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
@@ -132,6 +133,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireSetup(client, device);
   wireUrlOpener(window);
+  wireAppUpdate();
   wireKitAssets();
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {

@@ -11,5 +11,9 @@ export interface FirmwareAlerts {
   dismissFirmwareAlert(): Promise<void>;
   /** The camera's battery is too low to install; resolves when acknowledged. */
   showLowBatteryAlert(): Promise<void>;
+  /** The camera has no Wi-Fi to fetch the update itself; offers the phone's way instead. */
+  showCameraWifiMissing(): Promise<void>;
   showSuccessToast(message: string, durationMs?: number): void;
+  /** The user started the running update, so the camera's reports on it act on screen. */
+  updateUserInitiated(): boolean;
 }

@@ -61,6 +61,10 @@ export class FirmwareMessages {
     this.otaUpdateSource = otaUpdateStateSourceOf(m.otaType);
   }
 
+  updateUserInitiated(): boolean {
+    return this._alerts?.updateUserInitiated() ?? false;
+  }
+
   /** `interactive`: the user has started an update, so the camera's verdict is shown. */
   async onOtaInfoSync(m: OTAInfoSyncPb, interactive: boolean): Promise<void> {
     const handling = this._check.replyBudget.classify(interactive);
@@ -72,9 +76,14 @@ export class FirmwareMessages {
       return;
     }
     if (this.otaUpdateState === 'complete') {
-      this._alerts?.showSuccessToast(currentLocalizations().firmwareInstallCompleteWaiting);
       this._check.awaitingRestartAfterOta = true;
+      // Closing the alert clears the toasts, so the notice comes after it.
       await this._check.dismissFirmwareAlert();
+      this._alerts?.showSuccessToast(currentLocalizations().firmwareInstallCompleteWaiting);
+    }
+    if (this.otaPrecheckState === 'wifiNotConnected') {
+      await this._alerts?.showCameraWifiMissing();
+      return;
     }
     if (this.otaPrecheckState !== 'batteryLow') return;
     const busy = this.otaUpdateState === 'downloading' || this.otaUpdateState === 'installing';

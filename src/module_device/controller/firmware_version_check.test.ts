@@ -8,6 +8,7 @@ import {
   UpgradeResultPbSchema,
 } from '#device_link/proto';
 import { LinkFixture, settle } from '#device_link/testing';
+import { currentLocalizations } from '#l10n';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
@@ -24,6 +25,8 @@ let controller: DeviceController;
 let now: number;
 const shown: FirmwareAlertContent[] = [];
 const lowBatteryAlerts: number[] = [];
+const wifiMissing: number[] = [];
+const order: string[] = [];
 
 // The recording cloud answers with parsed data, as the parser would have made it.
 const update = (data: Record<string, unknown> | null) =>
@@ -40,14 +43,18 @@ beforeEach(async () => {
   now = 1_800_000_000_000;
   shown.length = 0;
   lowBatteryAlerts.length = 0;
+  wifiMissing.length = 0;
+  order.length = 0;
   controller = new DeviceController({
     ...testControllerDeps(link.manager, global, () => now),
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.
       showFirmwareAlert: async (content) => void shown.push(content),
-      dismissFirmwareAlert: async () => {},
+      dismissFirmwareAlert: async () => void order.push('dismiss'),
       showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
-      showSuccessToast: () => {},
+      showCameraWifiMissing: async () => void wifiMissing.push(now),
+      showSuccessToast: (message) => void order.push(message),
+      updateUserInitiated: () => false,
     },
   });
   controller.onInit();
@@ -161,6 +168,25 @@ describe("the camera's update reports", () => {
     expect(controller.ota.otaPrecheckState).toBe('idle');
   });
 
+  test("a finished install of the user's update closes the alert, then says the camera restarts", async () => {
+    await controller.ota.onOtaInfoSync(info(0, 5), false);
+    expect(order).toEqual([]);
+    // The alert is open while the camera installs.
+    controller.firmware.alertShowing = true;
+    await controller.ota.onOtaInfoSync(info(0, 5), true);
+    expect(order).toEqual(['dismiss', currentLocalizations().firmwareInstallCompleteWaiting]);
+    expect(controller.firmware.awaitingRestartAfterOta).toBe(true);
+  });
+
+  test('a camera without Wi-Fi for its own download offers the phone route, not on an own query', async () => {
+    controller.firmware.replyBudget.countQuery();
+    await controller.ota.onOtaInfoSync(info(1, 0), true);
+    expect(wifiMissing).toEqual([]);
+    await controller.ota.onOtaInfoSync(info(1, 0), true);
+    expect(wifiMissing).toEqual([now]);
+    expect(lowBatteryAlerts).toEqual([]);
+  });
+
   test('a low battery while the camera downloads shows nothing and holds the alert for 30 s', async () => {
     await controller.ota.onOtaInfoSync(info(2, 1), true);
     expect(lowBatteryAlerts).toEqual([]);
@@ -182,7 +208,9 @@ describe("the camera's update reports", () => {
         showFirmwareAlert: async () => {},
         dismissFirmwareAlert: async () => {},
         showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
+        showCameraWifiMissing: async () => {},
         showSuccessToast: () => {},
+        updateUserInitiated: () => false,
       },
     });
     now += 10_000;

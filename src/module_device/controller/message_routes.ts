@@ -131,8 +131,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     void showRecordEndedNotification(Math.max(1, Math.round(Number(m.durationMs ?? 0n) / 60_000)));
   },
   locationQuery: (c) => c.userInfo.onLocationQuery(),
-  // No update the user started runs in this app yet, so the camera's reports only sync state.
-  otaInfoSync: (c, m: OTAInfoSyncPb) => c.ota.onOtaInfoSync(m, false),
+  otaInfoSync: (c, m: OTAInfoSyncPb) => c.ota.onOtaInfoSync(m, c.ota.updateUserInitiated()),
   otaProgressSync: (c, m: OTAProgressSyncPb) => c.ota.onOtaProgress(m),
   upgradeResult: (c, m: UpgradeResultPb) => c.ota.onUpgradeResult(m),
   unsupportedMessage: (_c, m: ErrorPb) =>

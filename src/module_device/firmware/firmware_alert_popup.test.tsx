@@ -42,6 +42,7 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
     remindLater: () => calls.push('remind'),
     close: () => calls.push('close'),
     openCameraWifi: () => calls.push('wifi'),
+    openHelp: null,
     ...over,
   };
   const set = (s: Partial<OtaState>) =>
@@ -107,5 +108,17 @@ describe('the firmware alert', () => {
     const forced = FirmwareUpdateInfo.fromJson({ ...recommended.toJson(), force_update: true });
     renderInKit(<FirmwareAlertPopup model={alertModel(forced).model} />);
     expect(screen.queryByRole('button', { name: t.reminderRemindMeLaterButton })).toBeNull();
+  });
+
+  test('the help pill shows only when the app has a help page, and opens it', () => {
+    const { model, calls } = alertModel(recommended);
+    const { unmount } = renderInKit(<FirmwareAlertPopup model={model} />);
+    expect(screen.queryByRole('button', { name: t.commonHelpLabel })).toBeNull();
+    unmount();
+    renderInKit(
+      <FirmwareAlertPopup model={{ ...model, openHelp: () => void calls.push('help') }} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: t.commonHelpLabel }));
+    expect(calls).toEqual(['help']);
   });
 });

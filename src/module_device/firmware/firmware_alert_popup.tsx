@@ -26,6 +26,8 @@ export interface FirmwareAlertModel {
   remindLater(): void;
   close(): void;
   openCameraWifi(): void;
+  /** Opens the help and feedback page; none while the app has no such page. */
+  openHelp: (() => void) | null;
 }
 
 function ProgressRing({ percent }: { percent: number }) {
@@ -176,6 +178,19 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
           </button>
         ) : null}
       </div>
+      {model.openHelp ? (
+        <button
+          type="button"
+          className={`${styles.help} ${textStyles.regular14}`}
+          onClick={model.openHelp}
+        >
+          <svg className={styles.helpIcon} viewBox="0 0 20 20" aria-hidden="true">
+            <circle cx="10" cy="10" r="8" />
+            <path d="M7.8 7.6a2.3 2.3 0 1 1 3.1 2.2c-.6.3-.9.7-.9 1.3v.6M10 14.4v.1" />
+          </svg>
+          <span>{t.commonHelpLabel}</span>
+        </button>
+      ) : null}
     </div>
   );
 });

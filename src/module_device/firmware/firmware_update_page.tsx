@@ -7,10 +7,10 @@ import { logError, logInfo } from '#net';
 import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
 import { type FirmwareUpdateButton, firmwareUpdateButton } from './firmware_update_button.ts';
 import styles from './firmware_update_page.module.css';
-import type { OtaState } from './ota_state.ts';
+import { initialOtaState, type OtaState } from './ota_state.ts';
 import { sizeText } from './size_text.ts';
 
-/** What the update page reads and starts; `OtaController` is the update. */
+/** What the update page reads and starts; `OtaController` is the update, none without a camera. */
 export interface FirmwareUpdatePageModel {
   readonly update: {
     readonly state: OtaState;
@@ -18,7 +18,7 @@ export interface FirmwareUpdatePageModel {
     readonly source: OTAUpdateStateSource;
     startUpgrade(showLoading?: boolean): Promise<void>;
     refreshPackageState(): Promise<void>;
-  };
+  } | null;
   readonly info: FirmwareUpdateInfo | null;
   readonly firmwareVersion: string;
   readonly awaitingRestart: boolean;
@@ -72,17 +72,18 @@ export const FirmwareUpdatePage = observer(function FirmwareUpdatePage({
   const { update, info } = model;
   const hasNewVersion = (info?.newVersion ?? '') !== '';
   useEffect(() => {
-    void update.refreshPackageState();
+    void update?.refreshPackageState();
   });
-  const status = update.displayStatus;
-  const state = update.state;
+  const status = update?.displayStatus ?? 'notDownloaded';
+  const state = update?.state ?? initialOtaState;
+  const source = update?.source ?? 'auto';
   const size = (info?.firmware?.fileSize ?? 0) + (info?.software?.fileSize ?? 0);
   const version = hasNewVersion ? (info?.newVersion ?? '') : model.firmwareVersion;
   logInfo(
-    `[Firmware upgrade] hasNewVersion: ${hasNewVersion}, state: ${status}, source: ${update.source}`,
+    `[Firmware upgrade] hasNewVersion: ${hasNewVersion}, state: ${status}, source: ${source}`,
   );
   const button = firmwareUpdateButton(
-    { awaitingRestart: model.awaitingRestart, hasNewVersion, state, status, source: update.source },
+    { awaitingRestart: model.awaitingRestart, hasNewVersion, state, status, source },
     t,
   );
   const onUpgradePressed = () => {
@@ -92,7 +93,7 @@ export const FirmwareUpdatePage = observer(function FirmwareUpdatePage({
       return;
     }
     if (info?.firmware || info?.software) {
-      void update.startUpgrade(true);
+      void update?.startUpgrade(true);
       return;
     }
     logError('[Firmware upgrade] Device update info is empty');

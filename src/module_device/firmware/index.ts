@@ -1,10 +1,21 @@
+export {
+  DeviceSystemUpdateController,
+  type DeviceSystemUpdateDeps,
+} from './device_system_update_controller.ts';
 export type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 export type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+export type { FirmwareUpgradeEntryProps } from './firmware_upgrade_entry.tsx';
+export type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
 
 /** The firmware screens, fetched when first shown (they bring their styles). */
 export function loadFirmwareViews() {
   return import('./firmware_views.ts');
 }
+export {
+  type FirmwareUpgradeEntryInput,
+  firmwareUpgradeEntryView,
+  formatUpgradeProgress,
+} from './firmware_upgrade_entry_label.ts';
 export { OtaController, type OtaControllerDeps } from './ota_controller.ts';
 export { OtaHttpUploadAdapter } from './ota_http_upload.ts';
 export { recordOtaJourneyEvent, resetOtaJourney } from './ota_journey.ts';
@@ -29,3 +40,4 @@ export { displayStatusOf, initialOtaState, type OtaPhase, type OtaState } from '
 export { OtaStateMachine } from './ota_state_machine.ts';
 export { otaTransportPlan } from './ota_transport_plan.ts';
 export type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
+export { type PhoneRoutePrecheckDeps, precheckPhoneRoute } from './phone_route_precheck.ts';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { putDependency, releaseDependency } from '#module_common';
+import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
+import { DeviceController } from '../controller/device_controller.ts';
 import type { NavigatorBarState } from './bottom_margin.ts';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
@@ -18,25 +19,31 @@ export function DeviceSearchDeviceContainerPage({
   openHelpReport,
 }: {
   create: (onSetupFinished: (ok: boolean) => void) => DeviceSetupWizardController;
-  global: NavigatorBarState;
+  global: NavigatorBarState & { readonly firmwareAlertAfterPairing: boolean };
   onComplete: () => void;
   subscribeLifecycle: (listener: AppLifecycleListener) => () => void;
   openHelpReport: (() => void) | null;
 }) {
-  const [controller] = useState(() => {
-    let reported = false;
-    return putDependency(
+  const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
+  const [controller] = useState(() =>
+    putDependency(
       DeviceSetupWizardController,
       () =>
         create((ok) => {
-          if (!ok || reported) return;
-          reported = true;
+          if (!ok) return;
           logInfo('Pair success');
-          onComplete();
+          if (!paired.reported) {
+            paired.reported = true;
+            onComplete();
+          }
+          if (global.firmwareAlertAfterPairing) {
+            logInfo('Pair success open firmware alert page');
+            paired.checkFirmware = true;
+          }
         }),
       { permanent: false },
-    );
-  });
+    ),
+  );
   useEffect(() => {
     controller.onInit();
     const stop = subscribeLifecycle((state) => controller.didChangeAppLifecycleState(state));
@@ -44,8 +51,11 @@ export function DeviceSearchDeviceContainerPage({
       stop();
       releaseDependency(DeviceSetupWizardController, controller);
       controller.onClose();
+      // The check is skipped while a wizard is registered, so it runs once this one is gone.
+      if (paired.checkFirmware)
+        void findDependency(DeviceController)?.firmware.checkFirmwareVersion();
     };
-  }, [controller, subscribeLifecycle]);
+  }, [controller, subscribeLifecycle, paired]);
   return (
     <DeviceSetupWizardView
       controller={controller}

@@ -1,0 +1,54 @@
+import { CameraMedia } from './camera_media.ts';
+import type { SimCameraLink } from './link/index.ts';
+import { SimOtaInstaller } from './ota_installer.ts';
+import { sftpPackageHolder } from './ota_receiver.ts';
+import { answerOtaSftpAccess } from './ota_sftp_access.ts';
+import { type CameraSftpServer, startCameraSftpServer } from './sftp_server.ts';
+
+/** Where the cloud stand-in's update check and package files are set. */
+export interface FirmwareOffer {
+  update: Record<string, unknown> | null;
+  publishPackage(name: string, bytes: Uint8Array): Record<string, unknown>;
+}
+
+export const offeredFirmwareVersion = '1.9.0-46';
+const comeBackMs = 120_000;
+
+async function linkedAgain(camera: SimCameraLink): Promise<void> {
+  const deadline = Date.now() + comeBackMs;
+  while (!camera.linked && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+}
+
+/**
+ * An older camera (software 45, packages over SFTP) with a firmware update waiting in the cloud:
+ * "forced" or "recommended". The phone's own reconnection brings the camera back after it
+ * installs; the package is a few MiB of pattern bytes.
+ */
+export async function offerFirmwareUpdate(
+  camera: SimCameraLink,
+  cloud: FirmwareOffer,
+  kind: string,
+): Promise<CameraSftpServer> {
+  if (kind !== 'forced' && kind !== 'recommended')
+    throw new Error(`Unknown firmware update "${kind}": forced or recommended`);
+  camera.firmware = 45;
+  const sftp = await startCameraSftpServer({
+    media: new CameraMedia({ images: 0, videos: 0, audios: 0 }),
+  });
+  answerOtaSftpAccess(camera, sftp);
+  const installer = new SimOtaInstaller(camera, sftpPackageHolder(sftp.uploads), () =>
+    linkedAgain(camera),
+  );
+  // Slow enough for a person to watch the install and the restart.
+  installer.switches.rebootMs = 1500;
+  installer.switches.stepMs = 1000;
+  const bytes = new Uint8Array(3 * 1_048_576 + 517).map((_, i) => (i * 29) % 251);
+  cloud.update = {
+    new_version: offeredFirmwareVersion,
+    release_notes: 'Steadier **recording** and faster sync.',
+    force_update: kind === 'forced',
+    recommend_update: kind === 'recommended',
+    firmware: cloud.publishPackage(`${offeredFirmwareVersion}.zip`, bytes),
+  };
+  return sftp;
+}

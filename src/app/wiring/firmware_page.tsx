@@ -1,0 +1,83 @@
+import { type ComponentType, useState } from 'react';
+import { BluetoothManager } from '#device_link';
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
+import { findDependency } from '#module_common';
+import {
+  DeviceController,
+  DeviceSystemUpdateController,
+  type FirmwareUpdatePageModel,
+  loadFirmwareViews,
+} from '#module_device';
+import { popToRoot } from '#module_main';
+import { linkedFirmware } from './firmware_wiring.tsx';
+
+type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdatePage'];
+
+function pageModel(): FirmwareUpdatePageModel {
+  const linked = linkedFirmware();
+  const device = linked?.device ?? findDependency(DeviceController) ?? null;
+  return {
+    update: linked?.ota ?? null,
+    get info() {
+      return device?.firmware.firmwareUpdateInfo ?? null;
+    },
+    get firmwareVersion() {
+      return device?.cameraInfo?.currentVersion ?? '';
+    },
+    get awaitingRestart() {
+      return device?.firmware.awaitingRestartAfterOta ?? false;
+    },
+    showPlainToast: (text) => {
+      dismissToastAndLoading();
+      showPlainToast(text);
+    },
+  };
+}
+
+/** The camera link, none before the app has configured one (no camera was ever paired). */
+function cameraLink(): BluetoothManager | null {
+  try {
+    return BluetoothManager.instance;
+  } catch {
+    return null;
+  }
+}
+
+function newController(): DeviceSystemUpdateController {
+  return new DeviceSystemUpdateController({
+    link: {
+      addMessageListener: (tag, listener) => cameraLink()?.addMessageListener(tag, listener),
+      removeMessageListener: (tag) => cameraLink()?.removeMessageListener(tag),
+    },
+    dismissToastAndLoading,
+    showToast: (text) => showPlainToast(text),
+    failedText: () => currentLocalizations().firmwareUpdateFailed,
+    onPhoneRoute: () => {
+      const state = linkedFirmware()?.ota.state;
+      return state?.route === 'phoneHotspot' && state.userInitiated;
+    },
+    returnHome: () => void popToRoot(),
+    schedule: (ms, run) => void setTimeout(run, ms),
+  });
+}
+
+function DeviceSystemUpdateRoute({ Page }: { Page: PageView }) {
+  const [model] = useState(pageModel);
+  return (
+    <Page
+      model={model}
+      createController={newController}
+      refresh={async () => {
+        const device = linkedFirmware()?.device ?? findDependency(DeviceController);
+        await device?.firmware.checkFirmwareVersion();
+      }}
+    />
+  );
+}
+
+/** The firmware update page's view once the firmware screens' code has arrived. */
+export async function loadDeviceSystemUpdateRoute(): Promise<ComponentType> {
+  const { DeviceSystemUpdatePage } = await loadFirmwareViews();
+  return () => <DeviceSystemUpdateRoute Page={DeviceSystemUpdatePage} />;
+}

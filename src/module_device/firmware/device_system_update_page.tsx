@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppRefreshController,
+  AppRefreshList,
+  dismissToastAndLoading,
+  mediaMetrics,
+  textStyles,
+} from '#lib_ui';
+import { putDependency, releaseDependency } from '#module_common';
+import { logInfo } from '#net';
+import { DeviceSystemUpdateController } from './device_system_update_controller.ts';
+import styles from './device_system_update_page.module.css';
+import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+
+/**
+ * The route's page: its controller lives while the page is open, pulling down checks the cloud
+ * for firmware again.
+ */
+export function DeviceSystemUpdatePage({
+  model,
+  createController,
+  refresh,
+}: {
+  model: FirmwareUpdatePageModel;
+  createController: () => DeviceSystemUpdateController;
+  refresh: () => Promise<void>;
+}) {
+  const [refreshController] = useState(() => new AppRefreshController());
+  useEffect(() => {
+    const controller = putDependency(DeviceSystemUpdateController, createController, {
+      permanent: false,
+    });
+    controller.onInit();
+    return () => {
+      logInfo('[Firmware upgrade] Dispose update controller 111');
+      controller.onClose();
+      releaseDependency(DeviceSystemUpdateController, controller);
+      dismissToastAndLoading();
+    };
+  }, [createController]);
+  return (
+    <div className={styles.page}>
+      <div className={styles.header} style={{ marginTop: mediaMetrics().topPadding }}>
+        <AppBackButton />
+        <span className={textStyles.medium16}>{currentLocalizations().firmwareUpdate}</span>
+      </div>
+      <div className={styles.body}>
+        <AppRefreshList
+          controller={refreshController}
+          onRefresh={refresh}
+          enableLoad={false}
+          showNoMore={false}
+          child={<FirmwareUpdatePage model={model} />}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { recordOtaJourneyEvent } from './ota_journey.ts';
+
+export interface PhoneRoutePrecheckDeps {
+  wifiEnabled(): Promise<boolean>;
+  requestLocalNetworkAuthorization(): Promise<{ result: string; error: unknown }>;
+  showLoading(): void;
+  dismissLoading(): void;
+  showLocalNetworkDialog(): Promise<void>;
+  showWifiDisabledDialog(): Promise<void>;
+}
+
+/** The phone may join the camera's hotspot only with Wi-Fi on and local-network access granted. */
+export async function precheckPhoneRoute(d: PhoneRoutePrecheckDeps): Promise<boolean> {
+  const enabled = await d.wifiEnabled().catch(() => false);
+  if (!enabled) {
+    recordOtaJourneyEvent('precheck_blocked', { reason: 'wifi_disabled' });
+    await d.showWifiDisabledDialog();
+    return false;
+  }
+  d.showLoading();
+  let reply: { result: string; error: unknown };
+  try {
+    reply = await d.requestLocalNetworkAuthorization();
+  } finally {
+    d.dismissLoading();
+  }
+  if (reply.result === 'authorized') {
+    recordOtaJourneyEvent('precheck_passed');
+    return true;
+  }
+  recordOtaJourneyEvent('precheck_blocked', {
+    reason: 'local_network_denied',
+    result: reply.result,
+    error: reply.error === null || reply.error === undefined ? null : String(reply.error),
+  });
+  await d.showLocalNetworkDialog();
+  return false;
+}

@@ -1,0 +1,124 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
+import {
+  launchBrowser,
+  phonePage,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+} from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+
+let browser: Browser;
+let host: RunningHost | null = null;
+const phones: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+  await host?.stop();
+  host = null;
+});
+
+/** `npm start`'s host with an older camera whose firmware update waits in the cloud. */
+async function startWithUpdate(kind: 'forced' | 'recommended'): Promise<RunningHost> {
+  process.env.QUARN_FIRMWARE_UPDATE = kind;
+  try {
+    host = await startHostProcess();
+  } finally {
+    delete process.env.QUARN_FIRMWARE_UPDATE;
+  }
+  return host;
+}
+
+/** A new user signs in, pairs the camera in range and lands in the tab shell with it linked. */
+async function pairedUser(
+  running: RunningHost,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ page: Page; texts: AppLocalizations; errors: string[] }> {
+  const locale = options.locale ?? 'en-US';
+  const texts =
+    locale === 'en-US'
+      ? new AppLocalizationsEn()
+      : await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
+  const { page, errors } = await phonePage(browser, {
+    locale,
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  phones.push(page);
+  await page.goto(running.url);
+  const email = `firmware.${Date.now()}@example.com`;
+  await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|美国/);
+  await enterEmail(page, texts, email);
+  await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
+  await page.getByTestId('device-card').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: texts.connect, exact: true }).click();
+  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  return { page, texts, errors };
+}
+
+test('a forced update through the phone: the alert, the phone panel, the transfer and the install', async () => {
+  const running = await startWithUpdate('forced');
+  const { page, texts, errors } = await pairedUser(running);
+  // Once the camera is back and verified, the firmware check finds the forced update.
+  const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
+  await alert.waitFor({ timeout: 30_000 });
+  await alert.getByText(`${texts.version} 1.9.0-46`).waitFor();
+  await screenshot(page, 'firmware_alert');
+  expect(await alert.getByRole('button', { name: texts.reminderRemindMeLaterButton }).count()).toBe(
+    0,
+  );
+
+  // The camera has no Wi-Fi of its own: the phone fetches the package.
+  await alert.getByRole('button', { name: texts.updateNow }).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.getByText(texts.firmwareViaPhoneExplanation).waitFor();
+  await screenshot(page, 'firmware_via_phone');
+  await sheet.getByRole('button', { name: texts.updateNow }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 30_000 });
+
+  // The package is on the phone; the alert sends it to the camera over its hotspot and SFTP.
+  await alert.getByRole('button', { name: texts.syncToCamera }).click({ timeout: 30_000 });
+  await alert.getByText(texts.syncing).waitFor({ timeout: 30_000 });
+  await screenshot(page, 'firmware_sending');
+  await alert.getByRole('img', { name: /^\d+%$/ }).waitFor();
+  await alert.getByText(texts.installing).waitFor({ timeout: 60_000 });
+  await screenshot(page, 'firmware_installing');
+
+  // Installed: the alert gives way to the camera's restart.
+  await page.getByText(texts.firmwareInstallCompleteWaiting).waitFor({ timeout: 30_000 });
+  await screenshot(page, 'firmware_restarting');
+  expect(await alert.count()).toBe(0);
+  const journey = running.output();
+  expect(journey).toContain('SFTP upload completed');
+  expect(errors).toEqual([]);
+}, 240_000);
+
+test.each([
+  { locale: 'de-DE', colorScheme: 'dark' as const },
+  { locale: 'zh-CN', colorScheme: 'light' as const },
+])(
+  'the alert and the phone panel in $locale, $colorScheme',
+  async ({ locale, colorScheme }) => {
+    // A forced update is offered at every check; a recommended one once a day.
+    const running = await startWithUpdate('forced');
+    const { page, texts, errors } = await pairedUser(running, { locale, colorScheme });
+    const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
+    await alert.getByText(`${texts.version} 1.9.0-46`).waitFor({ timeout: 30_000 });
+    await screenshot(page, `firmware_alert_${locale}_${colorScheme}`);
+    await alert.getByRole('button', { name: texts.updateNow }).click();
+    await page.getByTestId('bottom-sheet').getByText(texts.firmwareViaPhoneExplanation).waitFor();
+    await screenshot(page, `firmware_via_phone_${locale}_${colorScheme}`);
+    expect(errors).toEqual([]);
+  },
+  180_000,
+);

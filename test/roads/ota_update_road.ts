@@ -1,0 +1,86 @@
+import type { FirmwareUpdateInfo } from '#api_models';
+import type { BluetoothManager } from '#device_link';
+import {
+  buildOtaUpdateTarget,
+  OtaController,
+  OtaHttpUploadAdapter,
+  OtaPackageStore,
+  OtaPhoneTransfer,
+  OtaSftpUploadAdapter,
+  otaMessageListener,
+  requestDeviceFileAccess,
+} from '#module_device';
+import {
+  blobPackageFile,
+  DownloadProvider,
+  type NetLib,
+  type NetSession,
+  systemNetClock,
+} from '#net';
+import { FetchBackgroundDownloads, type FileSystem } from '#platform';
+
+export interface OtaRoadOptions {
+  manager: BluetoothManager;
+  info: FirmwareUpdateInfo;
+  sn: string;
+  softwareVersion: string;
+  /** Where the phone keeps the package: the host's files when the host's SFTP client reads it. */
+  files: FileSystem;
+  cloud: { session: NetSession; http: NetLib['http'] };
+  restartBoundMs?: number;
+}
+
+/** The update controller of the app over a road's camera link, the cloud stand-in and `files`. */
+export function otaRoadController(o: OtaRoadOptions): OtaController {
+  const downloads = new FetchBackgroundDownloads({ files: o.files, retryDelayMs: () => 1 });
+  const provider = new DownloadProvider(downloads, o.cloud.session, o.cloud.http);
+  const { manager } = o;
+  const ota = new OtaController({
+    clock: systemNetClock,
+    restartBoundMs: o.restartBoundMs,
+    target: () =>
+      buildOtaUpdateTarget(o.info, {
+        sn: o.sn,
+        currentVersion: '1.4.2',
+        deviceVersion: '1',
+        softwareVersion: o.softwareVersion,
+      }),
+    packages: new OtaPackageStore({
+      files: o.files,
+      download: (r) => provider.downloadWithTokenRefresh(r),
+      cancelTask: (id) => downloads.cancel(id),
+    }),
+    makeTransfer: (callbacks) =>
+      new OtaPhoneTransfer({
+        ...callbacks,
+        clock: systemNetClock,
+        hotspot: manager.hotspotService,
+        setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
+        makeUploader: (kind, version) =>
+          kind === 'sftp'
+            ? new OtaSftpUploadAdapter(systemNetClock)
+            : new OtaHttpUploadAdapter(version, systemNetClock),
+        probe: async () => true,
+        isAppInForeground: () => true,
+        onJoinRetry: () => {},
+      }),
+    openPackage: async (path) => ({
+      path,
+      file: blobPackageFile(
+        path.slice(path.lastIndexOf('/') + 1),
+        new Blob([new Uint8Array(await o.files.readBytes(path))]),
+      ),
+    }),
+    sendDownloadCommand: (t) =>
+      manager.sendOtaDownloadCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
+    sendInstallCommand: (t) =>
+      manager.sendOtaInstallCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
+    cameraWifiConnected: () => false,
+    showConnectWifiPopup: () => {},
+    precheckPhoneRoute: async () => true,
+    showLoading: () => {},
+    showPlainToast: () => {},
+  });
+  manager.addMessageListener('ota', otaMessageListener(ota));
+  return ota;
+}
