@@ -9,12 +9,6 @@ export {
   type AutoUploadReconciliationPort,
   decideAutoUploadReconciliation,
 } from './auto_upload_reconciler.ts';
-export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
-export {
-  DiscoverGalleryRepository,
-  type GalleryDay,
-  type GalleryWindowRequest,
-} from './gallery/discover_gallery_repository.ts';
 export {
   configureJournalDetailGallery,
   type JournalDetailGallery,
@@ -25,6 +19,12 @@ export {
   journalDetailArgs,
   MissingJournalPage,
 } from './detail/journal_detail_page.tsx';
+export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
+export {
+  DiscoverGalleryRepository,
+  type GalleryDay,
+  type GalleryWindowRequest,
+} from './gallery/discover_gallery_repository.ts';
 export {
   calendarMaxAgeMs,
   fetchJournalCalendarDays,
