@@ -66,7 +66,11 @@ export async function uploadWithPresignedForm(
     const form = new FormData();
     for (const [key, value] of Object.entries(upload.fields)) form.append(key, value);
     form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), upload.file.name);
-    logInfo(`Uploading file to ${upload.url} with fields: ${JSON.stringify(upload.fields)}`);
+    // The form's policy and signature are credentials: only the field names and the address
+    // without its query go to the log.
+    logInfo(
+      `Uploading file to ${upload.url.split('?')[0]} with fields: ${Object.keys(upload.fields).join(', ')}`,
+    );
     const report = progressReporter(upload.onProgress, deps.now ?? Date.now);
     let status = 0;
     try {

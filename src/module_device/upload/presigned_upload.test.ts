@@ -362,6 +362,8 @@ test.each([
     expect(body).toContain('camera file');
   }
   expect(logs.matching(`Upload response code: ${status}`)).toHaveLength(1);
+  expect(logs.matching('with fields: key, policy')).toHaveLength(1);
+  expect(logs.matching('u/1/IMG_1.JPG')).toHaveLength(0);
 });
 
 test('a form upload whose file cannot be read fails once with the error', async () => {
