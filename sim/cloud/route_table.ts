@@ -29,7 +29,11 @@ interface Route {
 export class RouteTable {
   private readonly _routes: Route[] = [];
 
-  /** Registering the same method and pattern again replaces the handler; otherwise the first match wins. */
+  /**
+   * Registering the same method and pattern again replaces the handler. A path without
+   * parameters wins over a pattern with them ("/journals/monthly" over "/journals/:id");
+   * otherwise the first match wins.
+   */
   add(
     method: string,
     pathPattern: string,
@@ -50,11 +54,14 @@ export class RouteTable {
   }
 
   find(method: string, path: string): { route: Route; params: PathParams } | undefined {
+    let found: { route: Route; params: PathParams } | undefined;
     for (const route of this._routes) {
       if (route.method !== method) continue;
       const params = route.pattern.match(path);
-      if (params !== null) return { route, params };
+      if (params === null) continue;
+      if (!/[:*]/.test(route.pattern.source)) return { route, params };
+      found ??= { route, params };
     }
-    return undefined;
+    return found;
   }
 }
