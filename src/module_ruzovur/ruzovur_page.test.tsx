@@ -94,7 +94,7 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
       fireEvent.click(tiles()[0]!);
     });
     expect(tiles()).toHaveLength(0);
-    expect(screen.getByTestId('day-placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('day-placeholder')).toBeTruthy();
     expect(calendarCalls()).toBe(calls);
     expect(kit!.pushed.map((p) => p.name)).toEqual(['/ruzovur_detail']);
   });
