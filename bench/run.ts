@@ -2,23 +2,12 @@
 // measurement as a ratio against the baseline it was measured with in the same run.
 // `--smoke` runs each once at a small size without goals, so a broken benchmark fails CI.
 import { readdirSync } from 'node:fs';
-import { register } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
 
-// Benchmarks import module faces that also export views: under Node their style sheets are
-// empty modules and the bundler's asset lists (`import.meta.glob`) are empty.
-const viewsUnderNode = `
-export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: 'export default {};', shortCircuit: true };
-  const loaded = await next(url, context);
-  if (!url.includes('/src/') || loaded.source == null) return loaded;
-  const text = String(loaded.source);
-  if (!text.includes('import.meta.glob')) return loaded;
-  return { ...loaded, source: text.replaceAll('import.meta.glob(', '((..._) => ({}))(') };
-}`;
-register(`data:text/javascript,${encodeURIComponent(viewsUnderNode)}`);
+// Benchmarks import module faces that also reach views; see the loader for what it does.
+import '../test/kit/views_under_node.mjs';
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');

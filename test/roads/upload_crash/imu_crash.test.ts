@@ -11,6 +11,7 @@ import { type NetFixture, startNetFixture } from '../../kit/net_client_kit.ts';
 import { type ImuCrashWorkerArgs, imuFileName, sampleTime } from './imu_crash_worker.ts';
 
 const workerPath = fileURLToPath(new URL('./imu_crash_worker.ts', import.meta.url));
+const viewsUnderNode = fileURLToPath(new URL('../../kit/views_under_node.mjs', import.meta.url));
 
 let net: NetFixture;
 let uploads: UploadRoutes;
@@ -33,9 +34,13 @@ function life(args: ImuCrashWorkerArgs, killAfterMs: number | undefined): Promis
   args.accessToken = login.accessToken;
   args.refreshToken = login.refreshToken;
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', workerPath, JSON.stringify(args)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', viewsUnderNode, '--import', 'tsx', workerPath, JSON.stringify(args)],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     const problems: string[] = [];
     let timer: NodeJS.Timeout | undefined;
     createInterface({ input: child.stdout }).on('line', (line) => {

@@ -58,6 +58,7 @@ interface RunLog {
 }
 
 const workerPath = fileURLToPath(new URL('./upload_crash_worker.ts', import.meta.url));
+const viewsUnderNode = fileURLToPath(new URL('../../kit/views_under_node.mjs', import.meta.url));
 
 function random(seed: number): () => number {
   let state = seed >>> 0 || 1;
@@ -100,9 +101,13 @@ function runWorker(
   killAfterMs: number | undefined,
 ): Promise<RunLog> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', workerPath, JSON.stringify(args)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', viewsUnderNode, '--import', 'tsx', workerPath, JSON.stringify(args)],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     const log: RunLog = { removed: new Set(), problems: [], killed: false };
     let timer: NodeJS.Timeout | undefined;
     const discarding = new Set<string>();
