@@ -43,6 +43,7 @@ export {
   deviceConnectedActionTypes,
   loadDeviceTabPages,
   openDeviceAction,
+  StoryModeActions,
 } from './device_tab/index.ts';
 export {
   buildOtaUpdateTarget,

@@ -5,11 +5,14 @@ import {
   AppDialog,
   dismissToastAndLoading,
   goBack,
+  hapticMedium,
+  hapticWarning,
   showLoading,
   showPlainToast,
   showRootDialog,
   showRouteBottomSheet,
   showToast,
+  throttleAllows,
 } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { currentAppLifecycleState, findDependency, GlobalController } from '#module_common';
@@ -24,6 +27,7 @@ import {
   loadDeviceTabPages,
   openDeviceAction,
   requestLocalNetworkAuthorization,
+  StoryModeActions,
 } from '#module_device';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { DataTracker, logError } from '#net';
@@ -86,6 +90,19 @@ function tabSource(c: DeviceController): DeviceTabSource {
     },
     get sizeProgress() {
       return c.isFirmwareAtLeast(69);
+    },
+    get recordState() {
+      return c.deviceRecordState;
+    },
+    get storyModeRecording() {
+      return c.isAonOn;
+    },
+    get aiModeRecording() {
+      return c.isAutoAonOn;
+    },
+    get aiModeAvailable() {
+      const account = c.deps.account.dataControl();
+      return account.allowUpload && account.proactiveMode && c.isFirmwareAtLeast(50);
     },
     get cloudStorage() {
       const info = c.deps.global.cached.userStorageInfo.value;
@@ -152,6 +169,30 @@ function uploadActions(c: DeviceController): DeviceUploadActions {
     showConnectWifiPopup: (popupType) => pushNamedRoute('/connect_wifi_popup', { popupType }),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void DataTracker.instance.capture(event),
+    timers: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (h) => clearTimeout(h as number),
+    },
+  });
+}
+
+function storyActions(c: DeviceController): StoryModeActions {
+  return new StoryModeActions({
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get otaComplete() {
+      return c.ota.otaUpdateState === 'complete';
+    },
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    sendDeviceFunctionCmd: (action, on) => void c.manager.sendDeviceFunctionCmd(action, on),
+    throttleAllows: (key, interval) => throttleAllows({ key, interval }),
+    hapticMedium,
+    hapticWarning,
+    firmwareTooOld: () => {
+      dismissToastAndLoading();
+      showToast(currentLocalizations().firmwareUpdateBeforeFeature);
+    },
     timers: {
       setTimeout: (run, ms) => setTimeout(run, ms),
       clearTimeout: (h) => clearTimeout(h as number),
@@ -267,6 +308,7 @@ export function DeviceTabPage() {
     c: DeviceController;
     page: DevicePageController;
     upload: DeviceUploadActions;
+    story: StoryModeActions;
   } | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -276,17 +318,29 @@ export function DeviceTabPage() {
       const files = code?.deviceFiles();
       if (!live) return;
       if (c && files)
-        setMade({ pages, c, page: pageController(c, files), upload: uploadActions(c) });
+        setMade({
+          pages,
+          c,
+          page: pageController(c, files),
+          upload: uploadActions(c),
+          story: storyActions(c),
+        });
       else setFailed(true);
     });
     return () => {
       live = false;
     };
   }, []);
-  useEffect(() => () => made?.upload.dispose(), [made]);
+  useEffect(
+    () => () => {
+      made?.upload.dispose();
+      made?.story.dispose();
+    },
+    [made],
+  );
   if (failed) return <UnknownRoutePage text={currentLocalizations().loadFailed} />;
   if (!made) return null;
-  const { pages, c, page, upload } = made;
+  const { pages, c, page, upload, story } = made;
   const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet } = pages;
   return (
     <DevicePage
@@ -311,6 +365,7 @@ export function DeviceTabPage() {
       }
       onOpenMedia={() => void openCameraMedia(c)}
       onUploadTap={(start) => void upload.setUploading(start, c.wifiState?.connected === true)}
+      storyActions={story}
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
         void showRouteBottomSheet({

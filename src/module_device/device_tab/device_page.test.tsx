@@ -9,6 +9,7 @@ import { DevicePage } from './device_page.tsx';
 import { DevicePageController } from './device_page_controller.ts';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
 import type { DeviceTabSource } from './device_tab_source.ts';
+import { StoryModeActions } from './story_mode_card.ts';
 import { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
 
 afterEach(() => resetServices());
@@ -34,6 +35,10 @@ function camera(over: Partial<Camera> = {}): Camera {
     uploadedBytes: 0,
     sizeProgress: true,
     cloudStorage: null,
+    recordState: null,
+    storyModeRecording: null,
+    aiModeRecording: null,
+    aiModeAvailable: false,
     cameraInfo: { sn: 'Q5A1W', deviceName: 'Quarn Q5', softwareVersion: '70' },
     ...over,
   } as Camera);
@@ -41,7 +46,20 @@ function camera(over: Partial<Camera> = {}): Camera {
 
 function show(source: Camera, bound: boolean) {
   registerDeviceTabAssets();
-  const opened: (DeviceConnectedActionType | 'media' | 'lock' | 'upload' | 'stop')[] = [];
+  const opened: (DeviceConnectedActionType | 'media' | 'lock' | 'upload' | 'stop' | string)[] = [];
+  const story = new StoryModeActions({
+    get isDeviceReady() {
+      return source.isDeviceReady;
+    },
+    otaComplete: false,
+    isFirmwareAtLeast: () => true,
+    sendDeviceFunctionCmd: (action, on) => opened.push(`${action} ${on}`),
+    throttleAllows: () => true,
+    hapticMedium: () => {},
+    hapticWarning: () => {},
+    firmwareTooOld: () => {},
+    timers: { setTimeout: () => null, clearTimeout: () => {} },
+  });
   const controller = new DevicePageController({
     device: { ...source, setDevicePageVisible: () => {} },
     link: {
@@ -75,6 +93,7 @@ function show(source: Camera, bound: boolean) {
       onOpenMedia={() => opened.push('media')}
       onOpenLock={() => opened.push('lock')}
       onUploadTap={(start) => opened.push(start ? 'upload' : 'stop')}
+      storyActions={story}
     />,
   );
   return { opened, controller };
@@ -184,6 +203,34 @@ it('the upload card shows what waits on the camera, a running batch and its rate
   expect(screen.getByText('150.0 KB/s').className).toMatch(/slow/);
   fireEvent.click(button);
   expect(opened).toEqual(['stop']);
+});
+
+it('the capture buttons follow the camera and wait while it is away', async () => {
+  const source = camera({ aiModeAvailable: true, aiModeRecording: false });
+  const { opened } = show(source, true);
+  const card = await screen.findByTestId('device_story_mode_config');
+  const t = currentLocalizations();
+  const mode = screen.getByTestId('device_mode_ai_mode');
+  expect(mode.textContent).toBe(t.settingsSwitchOffLabel);
+  fireEvent.click(screen.getByTestId('device_mode_photo'));
+  fireEvent.click(mode);
+  expect(opened).toEqual(['photo true', 'storyMode true']);
+  expect(screen.getByTestId('device_mode_photo').dataset.active).toBe('true');
+  act(() =>
+    runInAction(() => {
+      source.aiModeRecording = true;
+      source.recordState = { videoState: 1, videoType: 1, audioState: 1 };
+    }),
+  );
+  expect(screen.getByTestId('device_mode_ai_mode').getAttribute('aria-label')).toBe('ai_mode,on');
+  expect(screen.getByTestId('device_mode_video').dataset.active).toBe('true');
+  expect(screen.getByTestId('device_mode_audio').dataset.active).toBe('false');
+  act(() => runInAction(() => (source.aiModeAvailable = false)));
+  expect(screen.getByTestId('device_mode_story_mode')).toBeTruthy();
+  expect(card.style.opacity).toBe('1');
+  act(() => runInAction(() => (source.isDeviceReady = false)));
+  expect(card.style.opacity).toBe('0.56');
+  expect(card.style.pointerEvents).toBe('none');
 });
 
 it('the troubleshooting sheet holds the reset tip back until asked', () => {

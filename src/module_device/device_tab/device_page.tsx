@@ -19,8 +19,10 @@ import type { DevicePageController } from './device_page_controller.ts';
 import { DeviceSettingsEntryList } from './device_settings_entry_list.tsx';
 import styles from './device_status_header.module.css';
 import { DeviceStatusHeader } from './device_status_header.tsx';
+import { DeviceStoryModeCard } from './device_story_mode_card.tsx';
 import type { DeviceTabSource } from './device_tab_source.ts';
 import { DeviceUploadCard } from './device_upload_card.tsx';
+import type { StoryModeActions } from './story_mode_card.ts';
 
 export interface DevicePageProps {
   source: DeviceTabSource;
@@ -32,6 +34,7 @@ export interface DevicePageProps {
   onOpenMedia: () => void;
   onOpenLock: () => void;
   onUploadTap: (start: boolean) => void;
+  storyActions: StoryModeActions;
   /** Hands the page's scroll-to-top to the tab bar; returns how to take it back. */
   attachScrollToTop?: (scrollToTop: () => void) => () => void;
 }
@@ -157,6 +160,13 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
                     onScrollNode={(node) => {
                       scroll.current = node;
                     }}
+                    storyCard={
+                      <DeviceStoryModeCard
+                        source={source}
+                        actions={props.storyActions}
+                        texts={texts}
+                      />
+                    }
                     mediaRow={<MediaRow {...props} />}
                     entries={
                       <DeviceSettingsEntryList

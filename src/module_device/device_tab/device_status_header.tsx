@@ -79,12 +79,14 @@ const CameraPicture = observer(function CameraPicture({
 export function DeviceStatusHeader({
   source,
   headerHeight,
+  storyCard,
   mediaRow,
   entries,
   onScrollNode,
 }: {
   source: DeviceTabSource;
   headerHeight: number;
+  storyCard: ReactNode;
   mediaRow: ReactNode;
   entries: ReactNode;
   onScrollNode?: (node: HTMLDivElement | null) => void;
@@ -102,6 +104,7 @@ export function DeviceStatusHeader({
         <div className={styles.pictureArea}>
           <CameraPicture source={source} atTop={atTop} />
           <div style={{ height: 12 }} />
+          {storyCard}
         </div>
         <div className={styles.mediaRow}>{mediaRow}</div>
         {entries}
