@@ -31,6 +31,7 @@ export {
   systemRetryClock,
 } from './controller/index.ts';
 export {
+  areGuideTipsExpired,
   type DeviceActionPorts,
   type DeviceConnectedActionType,
   type DeviceLockPorts,
@@ -41,9 +42,19 @@ export {
   DeviceUploadActions,
   type DeviceUploadPorts,
   deviceConnectedActionTypes,
+  GuideTips,
+  guideTipIndex,
+  guideTipsStartTime,
+  isGenerateMomentSuccessShown,
+  isGuideTipsEnded,
   loadDeviceTabPages,
+  MomentGeneration,
+  markGuideTipsEnded,
   openDeviceAction,
   StoryModeActions,
+  saveGuideTipIndex,
+  saveGuideTipsStartTime,
+  setShowGenerateMomentSuccess,
 } from './device_tab/index.ts';
 export {
   buildOtaUpdateTarget,

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { type UserInfo, UserProfile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -15,19 +16,30 @@ import {
   throttleAllows,
 } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
-import { currentAppLifecycleState, findDependency, GlobalController } from '#module_common';
+import { currentAppLifecycleState, findDependency, userInfoCall } from '#module_common';
 import {
   AccountDataControl,
+  areGuideTipsExpired,
   DeviceController,
   type DeviceLockPorts,
   DevicePageController,
   type DeviceTabSource,
   DeviceUploadActions,
+  GuideTips,
+  guideTipIndex,
+  guideTipsStartTime,
   isDeviceInfoReady,
+  isGenerateMomentSuccessShown,
+  isGuideTipsEnded,
   loadDeviceTabPages,
+  MomentGeneration,
+  markGuideTipsEnded,
   openDeviceAction,
   requestLocalNetworkAuthorization,
   StoryModeActions,
+  saveGuideTipIndex,
+  saveGuideTipsStartTime,
+  setShowGenerateMomentSuccess,
 } from '#module_device';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { DataTracker, logError } from '#net';
@@ -111,7 +123,60 @@ function tabSource(c: DeviceController): DeviceTabSource {
   };
 }
 
-function uploadActions(c: DeviceController): DeviceUploadActions {
+function momentGeneration(c: DeviceController): MomentGeneration<UserInfo> {
+  const global = c.deps.global;
+  return new MomentGeneration<UserInfo>({
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get fileUploadInfo() {
+      return c.fileUploadInfo;
+    },
+    fetchUserInfo: async (signal) => {
+      const answer = await global.ports.cloud.send(userInfoCall(), signal);
+      if (answer.error?.cancelled) return { kind: 'cancelled' };
+      const info = answer.data;
+      if (info === undefined) return { kind: 'empty' };
+      const moment = info.momentGeneration;
+      return {
+        kind: 'data',
+        info,
+        moment: moment ? { progress: moment.progress, text: moment.text } : null,
+      };
+    },
+    applyUserInfo: async (info) => {
+      global.applyAppConfig(info);
+      if (c.isDeviceReady && c.isFirmwareAtLeast(79)) c.manager.queryStorageAutoCleanup();
+      void c.settings.syncDeviceAIModeFromAccount();
+      const user = global.sessionUser;
+      const avatarUrl = info.user?.avatarUrl ?? null;
+      if (user && avatarUrl !== null)
+        await global.saveUserInfo(
+          UserProfile.fromJson({ ...user.toJson(), avatar_url: avatarUrl }),
+        );
+    },
+    readSuccessShown: isGenerateMomentSuccessShown,
+    writeSuccessShown: setShowGenerateMomentSuccess,
+  });
+}
+
+function guideTips(): GuideTips {
+  return new GuideTips({
+    now: () => Date.now(),
+    isEnded: isGuideTipsEnded,
+    markEnded: markGuideTipsEnded,
+    index: guideTipIndex,
+    saveIndex: saveGuideTipIndex,
+    startTime: guideTipsStartTime,
+    saveStartTime: saveGuideTipsStartTime,
+    isExpired: areGuideTipsExpired,
+  });
+}
+
+function uploadActions(
+  c: DeviceController,
+  moment: MomentGeneration<UserInfo>,
+): DeviceUploadActions {
   const m = c.manager;
   const t = currentLocalizations;
   return new DeviceUploadActions({
@@ -164,6 +229,7 @@ function uploadActions(c: DeviceController): DeviceUploadActions {
     relayUploading: () => false,
     fileSyncBusy: () => false,
     stopRelay: () => {},
+    clearBatchFileCount: () => moment.setBatchFileCount(0),
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) => pushNamedRoute('/connect_wifi_popup', { popupType }),
@@ -260,7 +326,11 @@ async function deviceLogEntryCount(files: FileSystem): Promise<number> {
   return (await files.list(folder)).length;
 }
 
-function pageController(c: DeviceController, files: FileSystem): DevicePageController {
+function pageController(
+  c: DeviceController,
+  files: FileSystem,
+  moment: MomentGeneration<UserInfo>,
+): DevicePageController {
   const m = c.manager;
   return new DevicePageController({
     device: {
@@ -291,7 +361,7 @@ function pageController(c: DeviceController, files: FileSystem): DevicePageContr
       m.queryDeviceRecordState();
       m.queryAiModeState();
     },
-    refreshUserInfo: () => findDependency(GlobalController)?.refreshUserInfo() ?? Promise.resolve(),
+    refreshUserInfo: () => moment.refreshUserInfo(),
     scheduleRealtimePermissionPrompt,
     isDeviceInfoReady,
     isPairingActive: () => c.setupWizardActive,
@@ -309,6 +379,8 @@ export function DeviceTabPage() {
     page: DevicePageController;
     upload: DeviceUploadActions;
     story: StoryModeActions;
+    moment: MomentGeneration<UserInfo>;
+    tips: GuideTips;
   } | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -317,15 +389,18 @@ export function DeviceTabPage() {
       const c = findDependency(DeviceController);
       const files = code?.deviceFiles();
       if (!live) return;
-      if (c && files)
+      if (c && files) {
+        const moment = momentGeneration(c);
         setMade({
           pages,
           c,
-          page: pageController(c, files),
-          upload: uploadActions(c),
+          page: pageController(c, files, moment),
+          upload: uploadActions(c, moment),
           story: storyActions(c),
+          moment,
+          tips: guideTips(),
         });
-      else setFailed(true);
+      } else setFailed(true);
     });
     return () => {
       live = false;
@@ -335,13 +410,14 @@ export function DeviceTabPage() {
     () => () => {
       made?.upload.dispose();
       made?.story.dispose();
+      made?.moment.dispose();
     },
     [made],
   );
   if (failed) return <UnknownRoutePage text={currentLocalizations().loadFailed} />;
   if (!made) return null;
-  const { pages, c, page, upload, story } = made;
-  const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet } = pages;
+  const { pages, c, page, upload, story, moment, tips } = made;
+  const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet, GuideTipsSheet } = pages;
   return (
     <DevicePage
       source={tabSource(c)}
@@ -366,6 +442,22 @@ export function DeviceTabPage() {
       onOpenMedia={() => void openCameraMedia(c)}
       onUploadTap={(start) => void upload.setUploading(start, c.wifiState?.connected === true)}
       storyActions={story}
+      moment={moment}
+      guideTips={tips}
+      onUploadHelp={() =>
+        void showRouteBottomSheet({
+          builder: () => (
+            <GuideTipsSheet
+              items={[
+                {
+                  title: currentLocalizations().uploadNowButton,
+                  description: currentLocalizations().uploadRecordedFilesDescription,
+                },
+              ]}
+            />
+          ),
+        })
+      }
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
         void showRouteBottomSheet({

@@ -21,7 +21,10 @@ import styles from './device_status_header.module.css';
 import { DeviceStatusHeader } from './device_status_header.tsx';
 import { DeviceStoryModeCard } from './device_story_mode_card.tsx';
 import type { DeviceTabSource } from './device_tab_source.ts';
+import { DeviceTipsStrip } from './device_tips_strip.tsx';
 import { DeviceUploadCard } from './device_upload_card.tsx';
+import type { GuideTips } from './guide_tips.ts';
+import type { MomentGeneration } from './moment_generation.ts';
 import type { StoryModeActions } from './story_mode_card.ts';
 
 export interface DevicePageProps {
@@ -35,6 +38,10 @@ export interface DevicePageProps {
   onOpenLock: () => void;
   onUploadTap: (start: boolean) => void;
   storyActions: StoryModeActions;
+  moment: MomentGeneration;
+  guideTips: GuideTips;
+  /** The upload card's help: the guide to upload now. */
+  onUploadHelp: () => void;
   /** Hands the page's scroll-to-top to the tab bar; returns how to take it back. */
   attachScrollToTop?: (scrollToTop: () => void) => () => void;
 }
@@ -103,6 +110,7 @@ const MediaRow = observer(function MediaRow(props: DevicePageProps) {
         texts={props.texts}
         opacity={opacity}
         onUploadTap={props.onUploadTap}
+        onHelpTap={props.onUploadHelp}
       />
     </div>
   );
@@ -165,6 +173,15 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
                         source={source}
                         actions={props.storyActions}
                         texts={texts}
+                      />
+                    }
+                    tips={
+                      <DeviceTipsStrip
+                        source={source}
+                        moment={props.moment}
+                        tips={props.guideTips}
+                        texts={texts}
+                        top={headerHeight}
                       />
                     }
                     mediaRow={<MediaRow {...props} />}

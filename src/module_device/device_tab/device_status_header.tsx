@@ -80,6 +80,7 @@ export function DeviceStatusHeader({
   source,
   headerHeight,
   storyCard,
+  tips,
   mediaRow,
   entries,
   onScrollNode,
@@ -87,6 +88,7 @@ export function DeviceStatusHeader({
   source: DeviceTabSource;
   headerHeight: number;
   storyCard: ReactNode;
+  tips: ReactNode;
   mediaRow: ReactNode;
   entries: ReactNode;
   onScrollNode?: (node: HTMLDivElement | null) => void;
@@ -109,6 +111,7 @@ export function DeviceStatusHeader({
         <div className={styles.mediaRow}>{mediaRow}</div>
         {entries}
       </div>
+      {tips}
     </div>
   );
 }

@@ -6,4 +6,5 @@ registerDeviceTabAssets();
 export { DeviceLockSheet } from './device_lock_sheet.tsx';
 export { DevicePage, type DevicePageProps } from './device_page.tsx';
 export { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
+export { type GuideTipItem, GuideTipsSheet } from './guide_tips_sheet.tsx';
 export { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
