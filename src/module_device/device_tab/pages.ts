@@ -7,4 +7,8 @@ export { DeviceLockSheet } from './device_lock_sheet.tsx';
 export { DevicePage, type DevicePageProps } from './device_page.tsx';
 export { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
 export { type GuideTipItem, GuideTipsSheet } from './guide_tips_sheet.tsx';
+export {
+  PrivacyLightWarningDialog,
+  showPrivacyLightWarning,
+} from './privacy_light_warning_dialog.tsx';
 export { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
