@@ -51,10 +51,13 @@ export {
   MomentGeneration,
   markGuideTipsEnded,
   openDeviceAction,
+  qrImageHeaders,
   StoryModeActions,
   saveGuideTipIndex,
   saveGuideTipsStartTime,
   setShowGenerateMomentSuccess,
+  type WeChatQrPorts,
+  wechatCommunity,
 } from './device_tab/index.ts';
 export {
   buildOtaUpdateTarget,

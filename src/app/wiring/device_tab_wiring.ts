@@ -21,6 +21,28 @@ const pages = [
       return () => createElement(FactoryResetTutorialPage);
     },
   },
+  {
+    name: '/deviceWeb',
+    load: async () => {
+      const [{ loadDeviceTabPages }, { deviceWebPage }] = await Promise.all([
+        import('#module_device'),
+        import('./device_web_pages.tsx'),
+      ]);
+      const pages = await loadDeviceTabPages();
+      return () => deviceWebPage(pages);
+    },
+  },
+  {
+    name: '/device_wechat_qr_code',
+    load: async () => {
+      const [{ loadDeviceTabPages }, { weChatQrCodePage }] = await Promise.all([
+        import('#module_device'),
+        import('./device_web_pages.tsx'),
+      ]);
+      const pages = await loadDeviceTabPages();
+      return () => weChatQrCodePage(pages);
+    },
+  },
 ];
 
 export const deviceTabRouteTable: RouteTable = {
