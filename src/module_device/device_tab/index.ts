@@ -30,4 +30,8 @@ export { StoryModeActions, type StoryModePorts } from './story_mode_card.ts';
 export type { QrColors, WeChatQrPorts } from './wechat_qr_save.ts';
 
 /** The tab's views: their style sheets and pictures load with them, in the page only. */
-export const loadDeviceTabPages = () => import('./pages.ts');
+export const loadDeviceTabPages = () =>
+  import('./pages.ts').then((pages) => {
+    pages.registerDeviceTabAssets();
+    return pages;
+  });

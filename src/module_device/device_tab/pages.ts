@@ -1,10 +1,8 @@
-import { registerDeviceTabAssets } from './device_tab_assets.ts';
-
-// The pictures become addressable as soon as the pages that draw them arrive.
-registerDeviceTabAssets();
+// The loader registers the pictures when these pages arrive: the build drops top-level calls.
 
 export { DeviceLockSheet } from './device_lock_sheet.tsx';
 export { DevicePage, type DevicePageProps } from './device_page.tsx';
+export { registerDeviceTabAssets } from './device_tab_assets.ts';
 export { DeviceWebPage, type DeviceWebPorts } from './device_web_page.tsx';
 export { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
 export { type GuideTipItem, GuideTipsSheet } from './guide_tips_sheet.tsx';
