@@ -31,6 +31,7 @@ export {
   systemRetryClock,
 } from './controller/index.ts';
 export {
+  areGuideTipsExpired,
   type DeviceActionPorts,
   type DeviceConnectedActionType,
   type DeviceLockPorts,
@@ -41,8 +42,22 @@ export {
   DeviceUploadActions,
   type DeviceUploadPorts,
   deviceConnectedActionTypes,
+  GuideTips,
+  guideTipIndex,
+  guideTipsStartTime,
+  isGenerateMomentSuccessShown,
+  isGuideTipsEnded,
   loadDeviceTabPages,
+  MomentGeneration,
+  markGuideTipsEnded,
   openDeviceAction,
+  qrImageHeaders,
+  StoryModeActions,
+  saveGuideTipIndex,
+  saveGuideTipsStartTime,
+  setShowGenerateMomentSuccess,
+  type WeChatQrPorts,
+  wechatCommunity,
 } from './device_tab/index.ts';
 export {
   buildOtaUpdateTarget,

@@ -72,6 +72,23 @@ test('a paired camera shows on the device tab live: its name, battery and the se
 
   const bar = page.getByTestId('device-header-bar');
   await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+
+  // The capture buttons and the strip above the cards; the photo button lights by itself.
+  const photo = page.getByTestId('device_mode_photo');
+  await photo.tap();
+  await expect.poll(() => photo.getAttribute('data-active')).toBe('true');
+  await expect.poll(() => photo.getAttribute('data-active'), { timeout: 5_000 }).toBe('false');
+  await page.getByTestId('device-tips-strip').locator('[data-testid]').first().waitFor();
+  await screenshot(page, 'device_tab_story_card_light');
+
+  // The upload card's help opens the guide sheet; its confirm closes it.
+  await page.getByTestId('upload-help').getByRole('button').tap();
+  const guide = page.getByTestId('guide-tips-sheet');
+  await guide.getByText(texts.uploadRecordedFilesDescription).waitFor();
+  await screenshot(page, 'device_tab_guide_sheet_light');
+  await guide.getByRole('button', { name: texts.confirm, exact: true }).tap();
+  await expect.poll(() => guide.count()).toBe(0);
+
   // The camera reports its battery once it is verified; the pill follows without a reload.
   await bar.getByRole('img', { name: /%$/ }).waitFor({ timeout: 15_000 });
   expect(await page.getByTestId('device-picture').getAttribute('data-picture')).toMatch(
@@ -106,6 +123,7 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   await expect
     .poll(() => page.getByTestId('device-picture').getAttribute('data-picture'))
     .toBe('locked');
+
   const seen = await page.evaluate(() => (window as unknown as { boundSeen: string[] }).boundSeen);
   expect(seen.slice(seen.indexOf('true'))).not.toContain('false');
   expect(

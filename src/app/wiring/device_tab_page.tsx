@@ -1,29 +1,45 @@
 import { useEffect, useState } from 'react';
+import { type UserInfo, UserProfile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
   AppDialog,
   dismissToastAndLoading,
   goBack,
+  hapticMedium,
+  hapticWarning,
   showLoading,
   showPlainToast,
   showRootDialog,
   showRouteBottomSheet,
   showToast,
+  throttleAllows,
 } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
-import { currentAppLifecycleState, findDependency, GlobalController } from '#module_common';
+import { currentAppLifecycleState, findDependency, userInfoCall } from '#module_common';
 import {
   AccountDataControl,
+  areGuideTipsExpired,
   DeviceController,
   type DeviceLockPorts,
   DevicePageController,
   type DeviceTabSource,
   DeviceUploadActions,
+  GuideTips,
+  guideTipIndex,
+  guideTipsStartTime,
   isDeviceInfoReady,
+  isGenerateMomentSuccessShown,
+  isGuideTipsEnded,
   loadDeviceTabPages,
+  MomentGeneration,
+  markGuideTipsEnded,
   openDeviceAction,
   requestLocalNetworkAuthorization,
+  StoryModeActions,
+  saveGuideTipIndex,
+  saveGuideTipsStartTime,
+  setShowGenerateMomentSuccess,
 } from '#module_device';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { DataTracker, logError } from '#net';
@@ -87,6 +103,19 @@ function tabSource(c: DeviceController): DeviceTabSource {
     get sizeProgress() {
       return c.isFirmwareAtLeast(69);
     },
+    get recordState() {
+      return c.deviceRecordState;
+    },
+    get storyModeRecording() {
+      return c.isAonOn;
+    },
+    get aiModeRecording() {
+      return c.isAutoAonOn;
+    },
+    get aiModeAvailable() {
+      const account = c.deps.account.dataControl();
+      return account.allowUpload && account.proactiveMode && c.isFirmwareAtLeast(50);
+    },
     get cloudStorage() {
       const info = c.deps.global.cached.userStorageInfo.value;
       return info ? { totalUsage: info.totalUsage ?? 0, capacity: info.capacity ?? 0 } : null;
@@ -94,7 +123,60 @@ function tabSource(c: DeviceController): DeviceTabSource {
   };
 }
 
-function uploadActions(c: DeviceController): DeviceUploadActions {
+function momentGeneration(c: DeviceController): MomentGeneration<UserInfo> {
+  const global = c.deps.global;
+  return new MomentGeneration<UserInfo>({
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get fileUploadInfo() {
+      return c.fileUploadInfo;
+    },
+    fetchUserInfo: async (signal) => {
+      const answer = await global.ports.cloud.send(userInfoCall(), signal);
+      if (answer.error?.cancelled) return { kind: 'cancelled' };
+      const info = answer.data;
+      if (info === undefined) return { kind: 'empty' };
+      const moment = info.momentGeneration;
+      return {
+        kind: 'data',
+        info,
+        moment: moment ? { progress: moment.progress, text: moment.text } : null,
+      };
+    },
+    applyUserInfo: async (info) => {
+      global.applyAppConfig(info);
+      if (c.isDeviceReady && c.isFirmwareAtLeast(79)) c.manager.queryStorageAutoCleanup();
+      void c.settings.syncDeviceAIModeFromAccount();
+      const user = global.sessionUser;
+      const avatarUrl = info.user?.avatarUrl ?? null;
+      if (user && avatarUrl !== null)
+        await global.saveUserInfo(
+          UserProfile.fromJson({ ...user.toJson(), avatar_url: avatarUrl }),
+        );
+    },
+    readSuccessShown: isGenerateMomentSuccessShown,
+    writeSuccessShown: setShowGenerateMomentSuccess,
+  });
+}
+
+function guideTips(): GuideTips {
+  return new GuideTips({
+    now: () => Date.now(),
+    isEnded: isGuideTipsEnded,
+    markEnded: markGuideTipsEnded,
+    index: guideTipIndex,
+    saveIndex: saveGuideTipIndex,
+    startTime: guideTipsStartTime,
+    saveStartTime: saveGuideTipsStartTime,
+    isExpired: areGuideTipsExpired,
+  });
+}
+
+function uploadActions(
+  c: DeviceController,
+  moment: MomentGeneration<UserInfo>,
+): DeviceUploadActions {
   const m = c.manager;
   const t = currentLocalizations;
   return new DeviceUploadActions({
@@ -147,11 +229,36 @@ function uploadActions(c: DeviceController): DeviceUploadActions {
     relayUploading: () => false,
     fileSyncBusy: () => false,
     stopRelay: () => {},
+    clearBatchFileCount: () => moment.setBatchFileCount(0),
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) => pushNamedRoute('/connect_wifi_popup', { popupType }),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void DataTracker.instance.capture(event),
+    timers: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (h) => clearTimeout(h as number),
+    },
+  });
+}
+
+function storyActions(c: DeviceController): StoryModeActions {
+  return new StoryModeActions({
+    get isDeviceReady() {
+      return c.isDeviceReady;
+    },
+    get otaComplete() {
+      return c.ota.otaUpdateState === 'complete';
+    },
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    sendDeviceFunctionCmd: (action, on) => void c.manager.sendDeviceFunctionCmd(action, on),
+    throttleAllows: (key, interval) => throttleAllows({ key, interval }),
+    hapticMedium,
+    hapticWarning,
+    firmwareTooOld: () => {
+      dismissToastAndLoading();
+      showToast(currentLocalizations().firmwareUpdateBeforeFeature);
+    },
     timers: {
       setTimeout: (run, ms) => setTimeout(run, ms),
       clearTimeout: (h) => clearTimeout(h as number),
@@ -219,7 +326,11 @@ async function deviceLogEntryCount(files: FileSystem): Promise<number> {
   return (await files.list(folder)).length;
 }
 
-function pageController(c: DeviceController, files: FileSystem): DevicePageController {
+function pageController(
+  c: DeviceController,
+  files: FileSystem,
+  moment: MomentGeneration<UserInfo>,
+): DevicePageController {
   const m = c.manager;
   return new DevicePageController({
     device: {
@@ -250,7 +361,7 @@ function pageController(c: DeviceController, files: FileSystem): DevicePageContr
       m.queryDeviceRecordState();
       m.queryAiModeState();
     },
-    refreshUserInfo: () => findDependency(GlobalController)?.refreshUserInfo() ?? Promise.resolve(),
+    refreshUserInfo: () => moment.refreshUserInfo(),
     scheduleRealtimePermissionPrompt,
     isDeviceInfoReady,
     isPairingActive: () => c.setupWizardActive,
@@ -267,28 +378,46 @@ export function DeviceTabPage() {
     c: DeviceController;
     page: DevicePageController;
     upload: DeviceUploadActions;
+    story: StoryModeActions;
+    moment: MomentGeneration<UserInfo>;
+    tips: GuideTips;
   } | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     void Promise.all([loadDeviceTabPages(), loadWiredDeviceCode()]).then(([pages, code]) => {
-      pages.registerDeviceTabAssets();
       const c = findDependency(DeviceController);
       const files = code?.deviceFiles();
       if (!live) return;
-      if (c && files)
-        setMade({ pages, c, page: pageController(c, files), upload: uploadActions(c) });
-      else setFailed(true);
+      if (c && files) {
+        const moment = momentGeneration(c);
+        setMade({
+          pages,
+          c,
+          page: pageController(c, files, moment),
+          upload: uploadActions(c, moment),
+          story: storyActions(c),
+          moment,
+          tips: guideTips(),
+        });
+      } else setFailed(true);
     });
     return () => {
       live = false;
     };
   }, []);
-  useEffect(() => () => made?.upload.dispose(), [made]);
+  useEffect(
+    () => () => {
+      made?.upload.dispose();
+      made?.story.dispose();
+      made?.moment.dispose();
+    },
+    [made],
+  );
   if (failed) return <UnknownRoutePage text={currentLocalizations().loadFailed} />;
   if (!made) return null;
-  const { pages, c, page, upload } = made;
-  const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet } = pages;
+  const { pages, c, page, upload, story, moment, tips } = made;
+  const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet, GuideTipsSheet } = pages;
   return (
     <DevicePage
       source={tabSource(c)}
@@ -312,6 +441,23 @@ export function DeviceTabPage() {
       }
       onOpenMedia={() => void openCameraMedia(c)}
       onUploadTap={(start) => void upload.setUploading(start, c.wifiState?.connected === true)}
+      storyActions={story}
+      moment={moment}
+      guideTips={tips}
+      onUploadHelp={() =>
+        void showRouteBottomSheet({
+          builder: () => (
+            <GuideTipsSheet
+              items={[
+                {
+                  title: currentLocalizations().uploadNowButton,
+                  description: currentLocalizations().uploadRecordedFilesDescription,
+                },
+              ]}
+            />
+          ),
+        })
+      }
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
         void showRouteBottomSheet({

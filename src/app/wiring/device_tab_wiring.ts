@@ -17,9 +17,30 @@ const pages = [
     name: '/device_factory_reset',
     load: async () => {
       const { loadDeviceTabPages } = await import('#module_device');
-      const { FactoryResetTutorialPage, registerDeviceTabAssets } = await loadDeviceTabPages();
-      registerDeviceTabAssets();
+      const { FactoryResetTutorialPage } = await loadDeviceTabPages();
       return () => createElement(FactoryResetTutorialPage);
+    },
+  },
+  {
+    name: '/deviceWeb',
+    load: async () => {
+      const [{ loadDeviceTabPages }, { deviceWebPage }] = await Promise.all([
+        import('#module_device'),
+        import('./device_web_pages.tsx'),
+      ]);
+      const pages = await loadDeviceTabPages();
+      return () => deviceWebPage(pages);
+    },
+  },
+  {
+    name: '/device_wechat_qr_code',
+    load: async () => {
+      const [{ loadDeviceTabPages }, { weChatQrCodePage }] = await Promise.all([
+        import('#module_device'),
+        import('./device_web_pages.tsx'),
+      ]);
+      const pages = await loadDeviceTabPages();
+      return () => weChatQrCodePage(pages);
     },
   },
 ];

@@ -22,6 +22,7 @@ import {
   HostMediaCaches,
   HostMediaLocationWriter,
 } from '#platform';
+import { wireDeviceTabGallery } from './device_tab_gallery.ts';
 import { wireJournalWebGallery } from './journal_wiring.ts';
 import { wireRuzovurGallery } from './ruzovur_wiring.ts';
 
@@ -83,5 +84,6 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
     saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
   });
   wireJournalWebGallery(deps);
+  wireDeviceTabGallery(deps);
   wireRuzovurGallery(deps);
 }

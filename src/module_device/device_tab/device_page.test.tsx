@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import type { DeviceConnectedActionType } from './device_actions.ts';
@@ -9,6 +10,10 @@ import { DevicePage } from './device_page.tsx';
 import { DevicePageController } from './device_page_controller.ts';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
 import type { DeviceTabSource } from './device_tab_source.ts';
+import { GuideTips } from './guide_tips.ts';
+import { GuideTipsSheet } from './guide_tips_sheet.tsx';
+import { MomentGeneration } from './moment_generation.ts';
+import { StoryModeActions } from './story_mode_card.ts';
 import { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
 
 afterEach(() => resetServices());
@@ -34,14 +39,46 @@ function camera(over: Partial<Camera> = {}): Camera {
     uploadedBytes: 0,
     sizeProgress: true,
     cloudStorage: null,
+    recordState: null,
+    storyModeRecording: null,
+    aiModeRecording: null,
+    aiModeAvailable: false,
     cameraInfo: { sn: 'Q5A1W', deviceName: 'Quarn Q5', softwareVersion: '70' },
     ...over,
   } as Camera);
 }
 
-function show(source: Camera, bound: boolean) {
+function show(
+  source: Camera,
+  bound: boolean,
+  moment: MomentGeneration = new MomentGeneration({
+    get isDeviceReady() {
+      return source.isDeviceReady;
+    },
+    get fileUploadInfo() {
+      return source.fileUploadInfo;
+    },
+    fetchUserInfo: async () => ({ kind: 'empty' }),
+    applyUserInfo: async () => {},
+    readSuccessShown: () => false,
+    writeSuccessShown: () => {},
+  }),
+) {
   registerDeviceTabAssets();
-  const opened: (DeviceConnectedActionType | 'media' | 'lock' | 'upload' | 'stop')[] = [];
+  const opened: (DeviceConnectedActionType | 'media' | 'lock' | 'upload' | 'stop' | string)[] = [];
+  const story = new StoryModeActions({
+    get isDeviceReady() {
+      return source.isDeviceReady;
+    },
+    otaComplete: false,
+    isFirmwareAtLeast: () => true,
+    sendDeviceFunctionCmd: (action, on) => opened.push(`${action} ${on}`),
+    throttleAllows: () => true,
+    hapticMedium: () => {},
+    hapticWarning: () => {},
+    firmwareTooOld: () => {},
+    timers: { setTimeout: () => null, clearTimeout: () => {} },
+  });
   const controller = new DevicePageController({
     device: { ...source, setDevicePageVisible: () => {} },
     link: {
@@ -64,6 +101,17 @@ function show(source: Camera, bound: boolean) {
     deviceLogEntryCount: async () => 0,
   });
   void controller.refreshBound();
+  const stored = { ended: false, index: 0, start: 0 };
+  const tips = new GuideTips({
+    now: () => 1_000_000,
+    isEnded: () => stored.ended,
+    markEnded: () => (stored.ended = true),
+    index: () => stored.index,
+    saveIndex: (i) => (stored.index = i),
+    startTime: () => stored.start,
+    saveStartTime: (ms) => (stored.start = ms),
+    isExpired: () => false,
+  });
   renderInKit(
     <DevicePage
       source={source}
@@ -75,6 +123,10 @@ function show(source: Camera, bound: boolean) {
       onOpenMedia={() => opened.push('media')}
       onOpenLock={() => opened.push('lock')}
       onUploadTap={(start) => opened.push(start ? 'upload' : 'stop')}
+      storyActions={story}
+      moment={moment}
+      guideTips={tips}
+      onUploadHelp={() => opened.push('upload help')}
     />,
   );
   return { opened, controller };
@@ -179,11 +231,122 @@ it('the upload card shows what waits on the camera, a running batch and its rate
   );
   expect(screen.getByTestId('upload-count').textContent).toBe('3 / 10');
   expect(screen.getByTestId('upload-visual').dataset.progress).toBe('0.3');
-  const button = card.querySelector('button')!;
+  const button = screen.getByTestId('upload-action');
   expect(button.textContent).toBe(`${t.uploading} (150.0 KB/s)`);
   expect(screen.getByText('150.0 KB/s').className).toMatch(/slow/);
   fireEvent.click(button);
   expect(opened).toEqual(['stop']);
+});
+
+it('the capture buttons follow the camera and wait while it is away', async () => {
+  const source = camera({ aiModeAvailable: true, aiModeRecording: false });
+  const { opened } = show(source, true);
+  const card = await screen.findByTestId('device_story_mode_config');
+  const t = currentLocalizations();
+  const mode = screen.getByTestId('device_mode_ai_mode');
+  expect(mode.textContent).toBe(t.settingsSwitchOffLabel);
+  fireEvent.click(screen.getByTestId('device_mode_photo'));
+  fireEvent.click(mode);
+  expect(opened).toEqual(['photo true', 'storyMode true']);
+  expect(screen.getByTestId('device_mode_photo').dataset.active).toBe('true');
+  act(() =>
+    runInAction(() => {
+      source.aiModeRecording = true;
+      source.recordState = { videoState: 1, videoType: 1, audioState: 1 };
+    }),
+  );
+  expect(screen.getByTestId('device_mode_ai_mode').getAttribute('aria-label')).toBe('ai_mode,on');
+  expect(screen.getByTestId('device_mode_video').dataset.active).toBe('true');
+  expect(screen.getByTestId('device_mode_audio').dataset.active).toBe('false');
+  act(() => runInAction(() => (source.aiModeAvailable = false)));
+  expect(screen.getByTestId('device_mode_story_mode')).toBeTruthy();
+  expect(card.style.opacity).toBe('1');
+  act(() => runInAction(() => (source.isDeviceReady = false)));
+  expect(card.style.opacity).toBe('0.56');
+  expect(card.style.pointerEvents).toBe('none');
+});
+
+it('the strip shows tips, then the generation progress, and a hint while the camera sleeps', async () => {
+  const source = camera();
+  let shown = false;
+  const moment = new MomentGeneration({
+    get isDeviceReady() {
+      return source.isDeviceReady;
+    },
+    get fileUploadInfo() {
+      return source.fileUploadInfo;
+    },
+    fetchUserInfo: async () => ({
+      kind: 'data',
+      info: null,
+      moment: { progress: 42, text: 'Creating 42 %' },
+    }),
+    applyUserInfo: async () => {},
+    readSuccessShown: () => shown,
+    writeSuccessShown: (v) => (shown = v),
+  });
+  const { opened } = show(source, true, moment);
+  const tips = await screen.findByTestId('device-guide-tips');
+  const t = currentLocalizations();
+  // created: the stored index 0 advanced once
+  expect(tips.dataset.index).toBe('1');
+  expect(tips.textContent).toBe(t.deviceBatteryPowerOffTip);
+  fireEvent.click(tips);
+  expect(tips.dataset.index).toBe('2');
+
+  await act(() => moment.refreshUserInfo());
+  const pill = screen.getByTestId('moment-generation-pill');
+  expect(pill.dataset.kind).toBe('progress');
+  expect(pill.textContent).toBe('Creating 42 %');
+  act(() => moment.setBatchFileCount(6));
+  expect(pill.dataset.kind).toBe('uploading');
+  expect(pill.textContent).toBe(`${t.uploading} 6`);
+  act(() => {
+    moment.setBatchFileCount(0);
+    runInAction(() => (moment.progress = { progress: 100, text: 'Ready' }));
+  });
+  // a shown pill reaching 100 % marks the success, and the strip goes back to the tips
+  expect(shown).toBe(true);
+  expect(screen.getByTestId('device-guide-tips')).toBeTruthy();
+
+  act(() => runInAction(() => (source.isDeviceReady = false)));
+  expect(screen.getByTestId('device-sleeping-hint').textContent).toBe(t.deviceWakeByDoubleTapHint);
+  act(() => runInAction(() => (source.awaitingRestart = true)));
+  expect(screen.getByTestId('device-tips-strip').childElementCount).toBe(0);
+
+  fireEvent.click(screen.getByTestId('upload-help').querySelector('button')!);
+  expect(opened).toEqual(['upload help']);
+});
+
+it('the guide sheet lists its items and closes when pulled down a tenth of the screen', () => {
+  registerDeviceTabAssets();
+  let closed = 0;
+  renderInKit(
+    <GuideTipsSheet
+      items={[
+        { title: 'One', description: 'First' },
+        { title: 'Two', description: 'Second' },
+      ]}
+      close={() => (closed += 1)}
+    />,
+  );
+  const list = screen.getByTestId('guide-tips-list');
+  expect(list.textContent).toBe('OneFirstTwoSecond');
+  const height = mediaMetrics().height;
+  const drag = (to: number) => {
+    fireEvent.pointerDown(list, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(list, { pointerId: 1, clientY: 100 + to });
+  };
+  drag(height * 0.09);
+  const frame = screen.getByTestId('guide-tips-sheet');
+  expect(Number(frame.dataset.offset)).toBeCloseTo(height * 0.09);
+  expect(frame.style.transition).toBe('none');
+  fireEvent.pointerUp(list, { pointerId: 1 });
+  expect(frame.dataset.offset).toBe('0');
+  expect(closed).toBe(0);
+  drag(Math.ceil(height * 0.1));
+  fireEvent.pointerUp(list, { pointerId: 1 });
+  expect(closed).toBe(1);
 });
 
 it('the troubleshooting sheet holds the reset tip back until asked', () => {

@@ -19,8 +19,13 @@ import type { DevicePageController } from './device_page_controller.ts';
 import { DeviceSettingsEntryList } from './device_settings_entry_list.tsx';
 import styles from './device_status_header.module.css';
 import { DeviceStatusHeader } from './device_status_header.tsx';
+import { DeviceStoryModeCard } from './device_story_mode_card.tsx';
 import type { DeviceTabSource } from './device_tab_source.ts';
+import { DeviceTipsStrip } from './device_tips_strip.tsx';
 import { DeviceUploadCard } from './device_upload_card.tsx';
+import type { GuideTips } from './guide_tips.ts';
+import type { MomentGeneration } from './moment_generation.ts';
+import type { StoryModeActions } from './story_mode_card.ts';
 
 export interface DevicePageProps {
   source: DeviceTabSource;
@@ -32,6 +37,11 @@ export interface DevicePageProps {
   onOpenMedia: () => void;
   onOpenLock: () => void;
   onUploadTap: (start: boolean) => void;
+  storyActions: StoryModeActions;
+  moment: MomentGeneration;
+  guideTips: GuideTips;
+  /** The upload card's help: the guide to upload now. */
+  onUploadHelp: () => void;
   /** Hands the page's scroll-to-top to the tab bar; returns how to take it back. */
   attachScrollToTop?: (scrollToTop: () => void) => () => void;
 }
@@ -100,6 +110,7 @@ const MediaRow = observer(function MediaRow(props: DevicePageProps) {
         texts={props.texts}
         opacity={opacity}
         onUploadTap={props.onUploadTap}
+        onHelpTap={props.onUploadHelp}
       />
     </div>
   );
@@ -157,6 +168,22 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
                     onScrollNode={(node) => {
                       scroll.current = node;
                     }}
+                    storyCard={
+                      <DeviceStoryModeCard
+                        source={source}
+                        actions={props.storyActions}
+                        texts={texts}
+                      />
+                    }
+                    tips={
+                      <DeviceTipsStrip
+                        source={source}
+                        moment={props.moment}
+                        tips={props.guideTips}
+                        texts={texts}
+                        top={headerHeight}
+                      />
+                    }
                     mediaRow={<MediaRow {...props} />}
                     entries={
                       <DeviceSettingsEntryList

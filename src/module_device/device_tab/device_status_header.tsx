@@ -79,12 +79,16 @@ const CameraPicture = observer(function CameraPicture({
 export function DeviceStatusHeader({
   source,
   headerHeight,
+  storyCard,
+  tips,
   mediaRow,
   entries,
   onScrollNode,
 }: {
   source: DeviceTabSource;
   headerHeight: number;
+  storyCard: ReactNode;
+  tips: ReactNode;
   mediaRow: ReactNode;
   entries: ReactNode;
   onScrollNode?: (node: HTMLDivElement | null) => void;
@@ -102,10 +106,12 @@ export function DeviceStatusHeader({
         <div className={styles.pictureArea}>
           <CameraPicture source={source} atTop={atTop} />
           <div style={{ height: 12 }} />
+          {storyCard}
         </div>
         <div className={styles.mediaRow}>{mediaRow}</div>
         {entries}
       </div>
+      {tips}
     </div>
   );
 }

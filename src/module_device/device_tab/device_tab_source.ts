@@ -25,6 +25,12 @@ export interface DeviceTabSource {
   readonly uploadedBytes: number;
   /** Upload progress by bytes needs this camera firmware. */
   readonly sizeProgress: boolean;
+  readonly recordState: { videoState?: number; audioState?: number; videoType?: number } | null;
+  /** The camera's story mode and AI mode as it last reported them; null before a report. */
+  readonly storyModeRecording: boolean | null;
+  readonly aiModeRecording: boolean | null;
+  /** The account's proactive mode is on and the camera's firmware can run it. */
+  readonly aiModeAvailable: boolean;
   /** The account's cloud storage, in KB. */
   readonly cloudStorage: { totalUsage: number; capacity: number } | null;
 }

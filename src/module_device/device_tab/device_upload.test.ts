@@ -162,6 +162,7 @@ function actions(
     relayUploading: () => false,
     fileSyncBusy: () => false,
     stopRelay: () => calls.push('stop relay'),
+    clearBatchFileCount: () => calls.push('batch 0'),
     showLoading: () => calls.push('loading'),
     dismissLoading: () => calls.push('dismiss'),
     showConnectWifiPopup: (type) => calls.push(`popup ${type}`),
@@ -220,8 +221,8 @@ describe('upload now', () => {
   });
 
   it.each([
-    [true, true, ['unmark', 'stop', 'stop relay']],
-    [true, false, ['unmark', 'stop', 'stop relay', 'switch off']],
+    [true, true, ['unmark', 'stop', 'batch 0', 'stop relay']],
+    [true, false, ['unmark', 'stop', 'batch 0', 'stop relay', 'switch off']],
   ])('stopping with allow %s and auto %s', async (allow, auto, expected) => {
     const { a, calls } = actions({ allow, auto });
     await a.setUploading(false, true);

@@ -27,6 +27,8 @@ export interface DeviceUploadPorts {
   relayUploading(): boolean;
   fileSyncBusy(): boolean;
   stopRelay(): void;
+  /** The running batch is over for the generation progress. */
+  clearBatchFileCount(): void;
   showLoading(): void;
   dismissLoading(): void;
   showConnectWifiPopup(type: number): void;
@@ -99,6 +101,7 @@ export class DeviceUploadActions {
     } else {
       p.device.markUploadNowRequested(false);
       p.link.stopUploadingNow();
+      p.clearBatchFileCount();
       p.stopRelay();
       if (!(p.allowUpload() && p.autoUpload())) p.keepUploadSwitchAfterStop();
     }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { AppLocalizations } from '#l10n';
-import { roleColor, SvgImage } from '#lib_ui';
+import { HelpIcon, roleColor, SvgImage } from '#lib_ui';
 import { deviceTabIcon } from './device_tab_assets.ts';
 import type { DeviceTabSource } from './device_tab_source.ts';
 import styles from './device_upload_card.module.css';
@@ -15,11 +15,13 @@ export const DeviceUploadCard = observer(function DeviceUploadCard({
   texts,
   opacity,
   onUploadTap,
+  onHelpTap,
 }: {
   source: DeviceTabSource;
   texts: AppLocalizations;
   opacity: number;
   onUploadTap: (start: boolean) => void;
+  onHelpTap: () => void;
 }) {
   const [tracker] = useState(() => new UploadProgress());
   const info = source.fileUploadInfo;
@@ -51,7 +53,12 @@ export const DeviceUploadCard = observer(function DeviceUploadCard({
   const empty = ready && batch.fileCount === 0 && !batch.isUploading;
   return (
     <div className={styles.card} style={{ opacity }} data-testid="device-upload-card">
-      <div className={styles.title}>Quarn+</div>
+      <div className={styles.header}>
+        <span className={styles.title}>Quarn+</span>
+        <span className={styles.help} data-testid="upload-help">
+          <HelpIcon onTap={onHelpTap} size={20} color={roleColor('textPrimary')} />
+        </span>
+      </div>
       <div className={styles.storage}>
         <span className={styles.track}>
           <span
@@ -91,6 +98,7 @@ export const DeviceUploadCard = observer(function DeviceUploadCard({
           <button
             type="button"
             className={wifiConnecting ? styles.joining : styles.action}
+            data-testid="upload-action"
             style={{ opacity: active ? 1 : 0.56 }}
             disabled={!batch.hasFile}
             onClick={() => onUploadTap(!batch.isUploading)}

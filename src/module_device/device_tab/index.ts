@@ -10,8 +10,28 @@ export {
   type DevicePagePorts,
   type DevicePageStatus,
 } from './device_page_controller.ts';
+export {
+  areGuideTipsExpired,
+  guideTipIndex,
+  guideTipsStartTime,
+  isGenerateMomentSuccessShown,
+  isGuideTipsEnded,
+  markGuideTipsEnded,
+  saveGuideTipIndex,
+  saveGuideTipsStartTime,
+  setShowGenerateMomentSuccess,
+} from './device_tab_prefs.ts';
 export type { DeviceTabSource } from './device_tab_source.ts';
 export { DeviceUploadActions, type DeviceUploadPorts } from './device_upload_actions.ts';
+export { deviceWebAddress, qrImageHeaders, wechatCommunity } from './device_web.ts';
+export { GuideTips } from './guide_tips.ts';
+export { MomentGeneration, type MomentGenerationPorts } from './moment_generation.ts';
+export { StoryModeActions, type StoryModePorts } from './story_mode_card.ts';
+export type { QrColors, WeChatQrPorts } from './wechat_qr_save.ts';
 
 /** The tab's views: their style sheets and pictures load with them, in the page only. */
-export const loadDeviceTabPages = () => import('./pages.ts');
+export const loadDeviceTabPages = () =>
+  import('./pages.ts').then((pages) => {
+    pages.registerDeviceTabAssets();
+    return pages;
+  });

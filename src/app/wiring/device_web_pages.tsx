@@ -1,0 +1,79 @@
+import { currentLocalizations } from '#l10n';
+import { copyToClipboard, kitServices, showSuccessToast, showToast } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import {
+  ensurePhotoLibraryPermission,
+  MediaDownloadService,
+  qrImageHeaders,
+  saveImageBytesToGallery,
+  showPhotoPermissionDeniedToast,
+  type WeChatQrPorts,
+  wechatCommunity,
+} from '#module_device';
+import { openUrl } from '#module_main';
+import { authorizationHeaders } from '#net';
+import { deviceTabGallery } from './device_tab_gallery.ts';
+
+type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
+
+export function deviceWebPage(pages: Pages) {
+  const global = () => findDependency(GlobalController);
+  return (
+    <pages.DeviceWebPage
+      ports={{
+        isRegionCN: () => global()?.isRegionCN ?? false,
+        showNavigatorBar: () => global()?.isShowNavigatorBar ?? false,
+        copy: (address) => void copyToClipboard(address),
+        open: (address) =>
+          void kitServices()
+            .openExternalUrl(new URL(address).href)
+            .then((opened) => {
+              if (!opened) openUrl(address);
+            }),
+      }}
+    />
+  );
+}
+
+function qrPorts(pages: Pages): WeChatQrPorts {
+  const t = currentLocalizations;
+  const deps = deviceTabGallery;
+  return {
+    requestPermission: () => ensurePhotoLibraryPermission(deps().gallery),
+    permissionDenied: () => showPhotoPermissionDeniedToast(deps()),
+    fetchImage: async (url) => {
+      const g = global();
+      const session = deps().session;
+      const headers = qrImageHeaders(url, g?.apiBaseUrl ?? '', authorizationHeaders(session));
+      const answer = await fetch(url, { headers });
+      if (!answer.ok) throw new Error(`QR picture HTTP ${answer.status}`);
+      return new Uint8Array(await answer.arrayBuffer());
+    },
+    recolour: pages.recolourQrPicture,
+    save: async (png, name) =>
+      (await saveImageBytesToGallery(new MediaDownloadService(deps()), png, name)) !== null,
+    saved: () => showSuccessToast(t().savedSuccessfully),
+    failed: () => showToast(t().saveFailed),
+    now: () => Date.now(),
+  };
+}
+
+function global() {
+  return findDependency(GlobalController);
+}
+
+export function weChatQrCodePage(pages: Pages) {
+  return (
+    <pages.WeChatQrCodePage
+      community={() => {
+        const entry = wechatCommunity(
+          global()?.cached.appConfig.value?.data?.communityConfig?.communities,
+        );
+        return entry
+          ? { imageUrl: entry.imageUrl, title: entry.title, content: entry.content }
+          : null;
+      }}
+      ports={qrPorts(pages)}
+    />
+  );
+}

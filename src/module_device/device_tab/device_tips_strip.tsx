@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '#l10n';
+import { roleColor, SvgImage } from '#lib_ui';
+import { deviceTabIcon } from './device_tab_assets.ts';
+import type { DeviceTabSource } from './device_tab_source.ts';
+import styles from './device_tips_strip.module.css';
+import { type GuideTips, guideTipTexts } from './guide_tips.ts';
+import type { MomentGeneration } from './moment_generation.ts';
+import { MomentGenerationPill } from './moment_generation_pill.tsx';
+
+function sleepingIcon() {
+  return SvgImage.asset(deviceTabIcon('device_sleeping.svg'), {
+    width: 20,
+    height: 20,
+    color: roleColor('textPrimary'),
+  });
+}
+
+/** Calls `onVisible` each time the element comes into view; leaving it does nothing. */
+function useOnVisible(onVisible: () => void) {
+  const node = useRef<HTMLButtonElement | null>(null);
+  const callback = useRef(onVisible);
+  callback.current = onVisible;
+  useEffect(() => {
+    const element = node.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    let shown = false;
+    const watcher = new IntersectionObserver((entries) => {
+      const visible = entries.some((e) => e.isIntersecting);
+      if (visible && !shown) callback.current();
+      shown = visible;
+    });
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, []);
+  return node;
+}
+
+/** The rotating tip; a tap shows the next one. */
+export const DeviceGuideTips = observer(function DeviceGuideTips({
+  tips,
+  texts,
+}: {
+  tips: GuideTips;
+  texts: AppLocalizations;
+}) {
+  useEffect(() => tips.create(), [tips]);
+  const node = useOnVisible(() => tips.advance(false));
+  const text = guideTipTexts(texts)[tips.index] ?? '';
+  return (
+    <button
+      ref={node}
+      type="button"
+      className={`${styles.pill} ${styles.tips}`}
+      data-testid="device-guide-tips"
+      data-index={tips.index}
+      disabled={tips.ended}
+      onClick={() => tips.advance(true)}
+    >
+      <span className={styles.symbol}>{sleepingIcon()}</span>
+      {tips.manualSwitch ? (
+        <span key={tips.index} className={`${styles.text} ${styles.swap}`}>
+          {text}
+        </span>
+      ) : (
+        <span className={styles.text}>{text}</span>
+      )}
+    </button>
+  );
+});
+
+/** Above the cards: tips or the generation progress while the camera is ready, else a hint. */
+export const DeviceTipsStrip = observer(function DeviceTipsStrip({
+  source,
+  moment,
+  tips,
+  texts,
+  top,
+}: {
+  source: DeviceTabSource;
+  moment: MomentGeneration;
+  tips: GuideTips;
+  texts: AppLocalizations;
+  top: number;
+}) {
+  // The strip fades in once per creation; ended tips fade out for good.
+  const [fade] = useState(() => (tips.ended ? styles.fadeOut : styles.fadeIn));
+  let content: React.ReactNode = null;
+  if (source.awaitingRestart) content = null;
+  else if (source.isDeviceReady && (moment.successShown || moment.progress === null)) {
+    content = (
+      <div
+        className={tips.ended ? styles.fadeOut : fade}
+        style={{ pointerEvents: tips.ended ? 'none' : undefined }}
+      >
+        <DeviceGuideTips tips={tips} texts={texts} />
+      </div>
+    );
+  } else if (source.isDeviceReady && moment.progress) {
+    content = (
+      <MomentGenerationPill
+        progress={moment.progress}
+        batchFileCount={moment.uploadBatchFileCount}
+        texts={texts}
+        onSucceeded={() => moment.setSuccessShown(true)}
+      />
+    );
+  } else if (!source.isDeviceReady) {
+    content = (
+      <div className={`${styles.pill} ${styles.sleeping}`} data-testid="device-sleeping-hint">
+        <span className={styles.symbol}>{sleepingIcon()}</span>
+        <span className={styles.text}>{texts.deviceWakeByDoubleTapHint}</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.strip} style={{ top }} data-testid="device-tips-strip">
+      {content}
+    </div>
+  );
+});

@@ -1,0 +1,81 @@
+/** The sheet that owns a pull-down list: its offset, moves and release. */
+export interface PullDownSheet {
+  offset(): number;
+  drag(change: number): void;
+  release(velocity: number): void;
+}
+
+/**
+ * Hands a drag between a list and its sheet: while the list is at its top a downward drag moves
+ * the sheet; an upward one first takes back the sheet's offset, and only the rest scrolls the
+ * list. A drag that begins upwards never moves the sheet.
+ */
+export class PullDownScroll {
+  private _pullMode = false;
+  private _directionDecided = false;
+
+  constructor(private readonly _sheet: PullDownSheet) {}
+
+  dragStart(pixels: number, minExtent = 0): void {
+    this._pullMode = pixels <= minExtent;
+    this._directionDecided = false;
+  }
+
+  /**
+   * One movement of the finger (positive = down). Answers the part left for the list, in the
+   * same sense: positive scrolls the list towards its top.
+   */
+  move(delta: number, atTop: boolean): number {
+    if (!this._directionDecided) {
+      this._directionDecided = true;
+      this._pullMode = this._pullMode && delta > 0;
+    }
+    const offset = this._sheet.offset();
+    if (this._pullMode && (offset > 0 || (atTop && delta > 0))) {
+      const change = Math.max(0, offset + delta) - offset;
+      if (change !== 0) this._sheet.drag(change);
+      return delta - change;
+    }
+    return delta;
+  }
+
+  /** The finger lifted; true when the sheet took the release and the list stays put. */
+  release(velocity: number): boolean {
+    const held = this._sheet.offset() > 0;
+    if (held) this._sheet.release(velocity);
+    this._pullMode = false;
+    this._directionDecided = false;
+    return held;
+  }
+}
+
+/** The sheet's side: the offset follows the finger; a release closes it or springs it back. */
+export class PullDownSheetState {
+  offset = 0;
+  dragging = false;
+  closing = false;
+
+  constructor(
+    private readonly _screenHeight: () => number,
+    private readonly _close: () => void,
+    private readonly _changed: () => void,
+  ) {}
+
+  drag(change: number): void {
+    this.offset = Math.min(this._screenHeight(), Math.max(0, this.offset + change));
+    this.dragging = true;
+    this._changed();
+  }
+
+  release(): void {
+    if (this.closing) return;
+    if (this.offset >= 0.1 * this._screenHeight()) {
+      this.closing = true;
+      this._close();
+    } else {
+      this.dragging = false;
+      this.offset = 0;
+    }
+    this._changed();
+  }
+}
