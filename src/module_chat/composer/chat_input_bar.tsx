@@ -24,12 +24,11 @@ import { ComposerActionMenu } from './composer_action_menu.tsx';
 import { composerIcons, registerComposerAssets } from './composer_assets.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 import { FieldHoldToTalk } from './field_hold_to_talk.ts';
+import { momentsBrowserOpen, setMomentsBrowserOpen } from './moment_pick.ts';
 
 export interface ChatInputBarProps extends ChatInputBarInputs {
   ports: ComposerPorts;
   backgroundColor?: string | null;
-  /** Opens the moments browser; without it the add menu has no memory entry. */
-  onMemory?: () => void;
   /** Opens the material picker for a comic or a vlog; without it the menu offers no creations. */
   onOpenMaterialPicker?: (type: 'comic' | 'vlog') => void;
 }
@@ -65,7 +64,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const camera = useRef<HTMLInputElement>(null);
   const focusField = () => keyboard.requestIfCurrent({ focus: () => field.current?.focus() });
   const [hold] = useState(() => new FieldHoldToTalk(state, focusField));
-  const [focused, setFocused] = useState(false);
+  state.blurField = () => field.current?.blur();
   const [multiLine, setMultiLine] = useState(false);
   const theme = useAppTheme();
   useEffect(
@@ -109,7 +108,16 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const chat = props.controller ?? null;
   const voice = state.voiceInput;
   const keyboardShown = mediaMetrics().bottomInset > 0;
-  const holdAvailable = state.holdToTalkAvailable && !keyboardShown && !focused && !readOnly;
+  const holdAvailable =
+    state.holdToTalkAvailable && !keyboardShown && !state.fieldFocused && !readOnly;
+
+  const openMomentsBrowser = () => {
+    const build = props.ports.momentsBrowser;
+    const request = state.memoryPick();
+    if (build === undefined || request === null || momentsBrowserOpen()) return;
+    setMomentsBrowserOpen(true);
+    void showRouteBottomSheet({ builder: () => build(request), barrierColor: 'transparent' });
+  };
 
   const openMenu = () => {
     if (!state.tapAdd()) return;
@@ -118,7 +126,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         <ComposerActionMenu
           comicUsedUp={state.comicExhausted}
           vlogUsedUp={state.vlogExhausted}
-          onMemory={props.onMemory && (() => state.memoryPick(() => latest.current.onMemory?.()))}
+          onMemory={props.ports.momentsBrowser && openMomentsBrowser}
           onPhotos={() => {
             if (state.galleryAllowance() > 0) gallery.current?.click();
           }}
@@ -191,8 +199,8 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         autoCapitalize="sentences"
         onChange={(e) => state.edit(e.target.value)}
         onClick={() => props.onTextFieldTap?.()}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => state.focusChanged(true)}
+        onBlur={() => state.focusChanged(false)}
       />
       <div ref={mirror} className={styles.mirror} aria-hidden />
       {holdAvailable && (

@@ -7,7 +7,7 @@ import {
   runInAction,
 } from 'mobx';
 import type { MomentFile } from '#api_models';
-import { type KeyboardSession, LengthLimitFormatter } from '#lib_ui';
+import { type KeyboardSession, LengthLimitFormatter, mediaMetrics } from '#lib_ui';
 import { UploadFile, type UploadItemState, UploadStatus } from '#module_device';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
@@ -20,6 +20,7 @@ import {
   galleryLimitToast,
   type LimitToast,
   photoAllowance,
+  vlogMaxAttachments,
   vlogMinAttachments,
 } from './composer_limits.ts';
 import {
@@ -32,11 +33,14 @@ import {
   shownPhotoItem,
 } from './composer_photos.ts';
 import type { ComposerPorts } from './composer_ports.ts';
+import { applyMomentPick, composerPickOf, type MomentsBrowserRequest } from './moment_pick.ts';
 import { photoCreatedAt, photoFingerprint } from './photo_facts.ts';
 import { discardVoicePlaceholder, insertVoicePlaceholder } from './voice_placeholder.ts';
 
 export const maxInputWords = 300;
 export const voiceModeKey = 'chat_voice_input_mode';
+/** How long the empty field keeps its focus after the keyboard went away. */
+export const unfocusDelayMs = 400;
 
 /** The host's inputs of the composer; every callback may be absent. */
 export interface ChatInputBarInputs {
@@ -79,6 +83,11 @@ export class ChatInputBarState {
   shakeCount = 0;
   addMenuOpen = false;
   materialPickerOpen = false;
+  keyboardVisible = false;
+  fieldFocused = false;
+  /** Takes the focus from the field; the view sets it. */
+  blurField: () => void = () => undefined;
+  private _cancelUnfocus: (() => void) | null = null;
   readonly voiceInput: VoiceInputController | null;
   private _alive = true;
   private readonly _stopWatchers: (() => void)[] = [];
@@ -105,6 +114,10 @@ export class ChatInputBarState {
       shakeCount: observable,
       addMenuOpen: observable,
       materialPickerOpen: observable,
+      keyboardVisible: observable,
+      fieldFocused: observable,
+      keyboardChanged: action,
+      focusChanged: action,
       edit: action,
       tapSend: action,
       _setVoiceMode: action,
@@ -113,6 +126,12 @@ export class ChatInputBarState {
     });
     if (_inputs().readOnly) keyboard.release('readOnly', { hold: true });
     if (this.voiceMode) keyboard.release('voiceMode', { hold: true });
+    this._stopWatchers.push(
+      reaction(
+        () => mediaMetrics().bottomInset > 0,
+        (visible) => this.keyboardChanged(visible),
+      ),
+    );
     const voice = this.voiceInput;
     if (voice !== null && chat !== null) {
       this._stopWatchers.push(
@@ -325,17 +344,35 @@ export class ChatInputBarState {
     this.addMenuOpen = false;
   }
 
-  /** The menu's memory entry: refused once normal chat holds its attachments. */
-  memoryPick(open: () => void): void {
+  /**
+   * The menu's memory entry: refused once normal chat holds its attachments; otherwise what the
+   * moments browser opens with, its answer written back into the composer.
+   */
+  memoryPick(): MomentsBrowserRequest | null {
     const chat = this.controller;
     if (chat !== null && !chat.generationMode && chat.attachments.length >= chat.maxAttachments) {
       logInfo(
         `[ChatInputBar] onMemory blocked: orderedInputFiles(${chat.attachments.length}) >= kMaxUploadImageCount(${chat.maxAttachments})`,
       );
       this._showLimit({ kind: 'photoLimit', count: chat.maxAttachments });
-      return;
+      return null;
     }
-    open();
+    const generation = chat?.generationMode ?? false;
+    let answered = false;
+    return {
+      ...composerPickOf(chat),
+      maxCount: chat === null ? 3 : generation ? vlogMaxAttachments(chat) : chat.maxAttachments,
+      minCount: chat !== null && generation ? vlogMinAttachments(chat) : null,
+      plainChat: !generation,
+      isComic: false,
+      // One answer per opening: a view of the closing sheet that is built again answers nothing.
+      onDone: (pick) => {
+        const current = this.controller;
+        if (answered || current === null) return;
+        answered = true;
+        applyMomentPick(current, pick);
+      },
+    };
   }
 
   /** The menu's vlog entry switches the conversation to gathering material. */
@@ -445,6 +482,35 @@ export class ChatInputBarState {
     if (chat !== null) discardVoicePlaceholder(chat, clientMessageId);
   }
 
+  // ——— keyboard and focus ———
+
+  /**
+   * The keyboard came or went. When it goes while the empty field has focus, the focus is
+   * dropped a little later, unless the keyboard is back or the field lost it meanwhile.
+   */
+  keyboardChanged(visible: boolean): void {
+    if (!this._alive) return;
+    if (visible) this._stopUnfocusTimer();
+    if (visible === this.keyboardVisible) return;
+    this.keyboardVisible = visible;
+    if (visible || !this.fieldFocused || this.text !== '') return;
+    this._stopUnfocusTimer();
+    this._cancelUnfocus = this.ports.after(unfocusDelayMs, () => {
+      this._cancelUnfocus = null;
+      if (this._alive && !this.keyboardVisible && this.fieldFocused) this.blurField();
+    });
+  }
+
+  focusChanged(focused: boolean): void {
+    this.fieldFocused = focused;
+    if (focused) this._stopUnfocusTimer();
+  }
+
+  private _stopUnfocusTimer(): void {
+    this._cancelUnfocus?.();
+    this._cancelUnfocus = null;
+  }
+
   readOnlyChanged(readOnly: boolean): void {
     if (readOnly) this.keyboard.release('readOnly', { hold: true });
     else this.keyboard.heldReasons.delete('readOnly');
@@ -452,6 +518,7 @@ export class ChatInputBarState {
 
   dispose(): void {
     this._alive = false;
+    this._stopUnfocusTimer();
     for (const stop of this._stopWatchers) stop();
     void this.voiceInput?.dispose();
   }
