@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import {
   AppThemeScope,
@@ -24,11 +31,14 @@ import { ComposerActionMenu } from './composer_action_menu.tsx';
 import { composerIcons, registerComposerAssets } from './composer_assets.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 import { FieldHoldToTalk } from './field_hold_to_talk.ts';
+import { InputCard } from './input_card.tsx';
 import { momentsBrowserOpen, setMomentsBrowserOpen } from './moment_pick.ts';
 
 export interface ChatInputBarProps extends ChatInputBarInputs {
   ports: ComposerPorts;
   backgroundColor?: string | null;
+  /** Extra control in the top-right corner of the open card. */
+  trailingControl?: ReactNode;
   /** Opens the material picker for a comic or a vlog; without it the menu offers no creations. */
   onOpenMaterialPicker?: (type: 'comic' | 'vlog') => void;
 }
@@ -150,7 +160,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     });
   };
 
-  const addButton = (props.showAddButton ?? false) && (
+  const addButton = state.addButtonShown && (
     <button type="button" className={styles.iconButton} aria-label="add" onClick={openMenu}>
       <Icon asset={composerIcons.add} size={21} dim={state.isRunning} />
     </button>
@@ -190,7 +200,10 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     >
       <textarea
         ref={field}
-        className={[styles.field, props.showAddButton ? '' : styles.padded].join(' ')}
+        className={[
+          styles.field,
+          props.showAddButton || props.collapsedFlag ? '' : styles.padded,
+        ].join(' ')}
         rows={1}
         value={state.text}
         readOnly={readOnly}
@@ -258,40 +271,53 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     </div>
   );
   const overlayFade = state.voiceMode && voice?.isOverlayVisible === true;
+  const inputs = (
+    <>
+      {chat !== null && <AttachmentStrip state={state} />}
+      {state.voiceMode && voicePanel ? voicePanel : keyboardArrangement}
+      <input
+        ref={gallery}
+        className={styles.fileInput}
+        type="file"
+        accept="image/*"
+        multiple
+        data-testid="gallery-input"
+        onChange={(e) => void readPicked(e).then((p) => state.attachPhotos(p))}
+      />
+      <input
+        ref={camera}
+        className={styles.fileInput}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        data-testid="camera-input"
+        onChange={(e) =>
+          void readPicked(e).then((p) => state.attachPhotos(p, { fromCamera: true }))
+        }
+      />
+    </>
+  );
   return (
     <KeyboardSessionScope session={keyboard}>
-      <div
-        className={[
-          styles.panel,
-          theme.isDark ? styles.dark : '',
-          overlayFade ? styles.hidden : '',
-        ].join(' ')}
-        style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
-        data-testid="chat-input-bar"
-      >
-        {chat !== null && <AttachmentStrip state={state} />}
-        {state.voiceMode && voicePanel ? voicePanel : keyboardArrangement}
-        <input
-          ref={gallery}
-          className={styles.fileInput}
-          type="file"
-          accept="image/*"
-          multiple
-          data-testid="gallery-input"
-          onChange={(e) => void readPicked(e).then((p) => state.attachPhotos(p))}
-        />
-        <input
-          ref={camera}
-          className={styles.fileInput}
-          type="file"
-          accept="image/*"
-          capture="environment"
-          data-testid="camera-input"
-          onChange={(e) =>
-            void readPicked(e).then((p) => state.attachPhotos(p, { fromCamera: true }))
-          }
-        />
-      </div>
+      {state.layout === 'card' ? (
+        <div data-testid="chat-input-bar">
+          <InputCard state={state} trailingControl={props.trailingControl}>
+            {inputs}
+          </InputCard>
+        </div>
+      ) : (
+        <div
+          className={[
+            styles.panel,
+            theme.isDark ? styles.dark : '',
+            overlayFade ? styles.hidden : '',
+          ].join(' ')}
+          style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
+          data-testid="chat-input-bar"
+        >
+          {inputs}
+        </div>
+      )}
       {hold.overlayShown &&
         voice !== null &&
         createPortal(

@@ -13,6 +13,7 @@ import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { VoiceInputOutcome } from '../voice/voice_input_types.ts';
+import { type ChatContextInfo, readChatContextInfo } from './chat_context_info.ts';
 import {
   type ComposerCounts,
   cameraFits,
@@ -56,6 +57,10 @@ export interface ChatInputBarInputs {
   readOnly?: boolean;
   hintText?: string | null;
   showAddButton?: boolean;
+  /** The host's collapsed state of the card layout. */
+  collapsedFlag?: IObservableValue<boolean> | null;
+  /** The host's collapse progress of the card layout: 0 fully open, 1 collapsed. */
+  collapseAnimation?: IObservableValue<number> | null;
 }
 
 /** The picked photo as the browser hands it over. */
@@ -183,8 +188,45 @@ export class ChatInputBarState {
   get hint(): string {
     const inputs = this._inputs();
     const texts = this.ports.texts();
-    if (inputs.hintText && this.controller?.contextInfo) return inputs.hintText;
+    if (inputs.hintText && this.contextInfo !== null) return inputs.hintText;
     return this.holdToTalkAvailable ? texts.chatTextOrHoldToSpeakHint : texts.chatAskAboutLifeHint;
+  }
+
+  // ——— layout ———
+
+  get contextInfo(): ChatContextInfo | null {
+    return readChatContextInfo(this.controller?.contextInfo);
+  }
+
+  get pickerActive(): boolean {
+    return this.controller?.pickerActive ?? false;
+  }
+
+  /** The host's collapse progress, when it drives one. */
+  get collapseProgress(): number | null {
+    const animation = this._inputs().collapseAnimation;
+    return animation ? animation.get() : null;
+  }
+
+  /** Collapsed: past half of the host's progress, else the host's flag. */
+  get collapsed(): boolean {
+    const progress = this.collapseProgress;
+    if (progress !== null) return progress >= 0.5;
+    return this._inputs().collapsedFlag?.get() ?? false;
+  }
+
+  get layout(): 'card' | 'classic' {
+    const inputs = this._inputs();
+    if (inputs.collapseAnimation) return 'card';
+    if (!inputs.collapsedFlag || this.controller === null) return 'classic';
+    return this.contextInfo !== null ? 'card' : 'classic';
+  }
+
+  /** The host's offer, except that a collapsible bar with a controller hides it during a context. */
+  get addButtonShown(): boolean {
+    const inputs = this._inputs();
+    if (inputs.collapsedFlag && this.controller !== null && this.contextInfo !== null) return false;
+    return inputs.showAddButton ?? false;
   }
 
   counts(): ComposerCounts {
