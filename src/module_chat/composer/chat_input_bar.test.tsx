@@ -320,7 +320,7 @@ describe('the add menu', { timeout: 30_000 }, () => {
   test('offers the sources and, with a material picker, the two creations', async () => {
     const opened: string[] = [];
     ports.momentsBrowser = () => null;
-    render({ controller: chat(), onOpenMaterialPicker: (t) => opened.push(t) });
+    render({ controller: chat(), onOpenMaterialPicker: (t) => void opened.push(t) });
     await openMenu();
     const menu = screen.getByTestId('composer-action-menu');
     const texts = ports.english;
@@ -336,7 +336,7 @@ describe('the add menu', { timeout: 30_000 }, () => {
     c.comicConfig = ComicAgentConfig.fromJson({ remaining_comic_num_today: 0 });
     c.vlogConfig = VlogAgentConfig.fromJson({ remaining_vlog_num_today: 2 });
     const opened: string[] = [];
-    render({ controller: c, onOpenMaterialPicker: (t) => opened.push(t) });
+    render({ controller: c, onOpenMaterialPicker: (t) => void opened.push(t) });
     await openMenu();
     const comic = document.querySelector('[data-entry="comic"]') as HTMLButtonElement;
     expect(comic.disabled).toBe(true);
@@ -385,4 +385,54 @@ describe('the add menu', { timeout: 30_000 }, () => {
     await openMenu();
     expect(screen.queryByTestId('composer-action-menu')).toBeNull();
   });
+});
+
+describe('a generation draft from the server', { timeout: 30_000 }, () => {
+  function withPicker(c: ChatController) {
+    const opened: { type: string; fromDraft: boolean; dismiss: () => void }[] = [];
+    let panelChanges = 0;
+    render({
+      controller: c,
+      onOpenMaterialPicker: (type, fromDraft, dismiss) =>
+        void opened.push({ type, fromDraft, dismiss }),
+      onMaterialPanelChanged: () => void panelChanges++,
+    });
+    const draft = (type: string | null) =>
+      act(() => {
+        c.draftType = type;
+        c.draftVersion += 1;
+      });
+    return { opened, draft, panelChanges: () => panelChanges };
+  }
+
+  test('a vlog draft switches generation mode on and opens the picker once; closing it switches the mode off', async () => {
+    const c = chat();
+    const { opened, draft, panelChanges } = withPicker(c);
+    await draft('vlog');
+    expect(c.generationMode).toBe(true);
+    expect(opened.map((o) => [o.type, o.fromDraft])).toEqual([['vlog', true]]);
+    expect(panelChanges()).toBe(1);
+    // A second draft while the picker is open only logs.
+    await draft('vlog');
+    expect(opened).toHaveLength(1);
+    await act(() => opened[0]!.dismiss());
+    expect(c.generationMode).toBe(false);
+    expect(panelChanges()).toBe(2);
+    await draft('vlog');
+    expect(opened).toHaveLength(2);
+  });
+
+  test.each([
+    ['comic', 'comic', false],
+    [null, null, false],
+  ])(
+    'a draft of type %s opens %s and leaves generation mode as it was',
+    async (type, expected, mode) => {
+      const c = chat();
+      const { opened, draft } = withPicker(c);
+      await draft(type);
+      expect(opened.map((o) => o.type)).toEqual(expected === null ? [] : [expected]);
+      expect(c.generationMode).toBe(mode);
+    },
+  );
 });

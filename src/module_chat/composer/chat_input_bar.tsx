@@ -39,8 +39,6 @@ export interface ChatInputBarProps extends ChatInputBarInputs {
   backgroundColor?: string | null;
   /** Extra control in the top-right corner of the open card. */
   trailingControl?: ReactNode;
-  /** Opens the material picker for a comic or a vlog; without it the menu offers no creations. */
-  onOpenMaterialPicker?: (type: 'comic' | 'vlog') => void;
 }
 
 async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<PickedPhoto[]> {
@@ -143,14 +141,12 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
           onCamera={() => {
             if (state.cameraAllowed()) camera.current?.click();
           }}
-          onComic={
-            props.onOpenMaterialPicker && (() => latest.current.onOpenMaterialPicker?.('comic'))
-          }
+          onComic={props.onOpenMaterialPicker && (() => state.openMaterialPicker('comic'))}
           onVlog={
             props.onOpenMaterialPicker &&
             (() => {
               state.enterGenerationMode();
-              latest.current.onOpenMaterialPicker?.('vlog');
+              state.openMaterialPicker('vlog');
             })
           }
           onDismissed={() => state.menuDismissed()}

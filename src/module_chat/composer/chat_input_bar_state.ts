@@ -61,7 +61,18 @@ export interface ChatInputBarInputs {
   collapsedFlag?: IObservableValue<boolean> | null;
   /** The host's collapse progress of the card layout: 0 fully open, 1 collapsed. */
   collapseAnimation?: IObservableValue<number> | null;
+  /**
+   * Shows the material picker for a comic or a vlog; the picker calls `onDismiss` when it goes.
+   * Without it the composer offers no creations.
+   */
+  onOpenMaterialPicker?: (
+    type: MaterialPickerType,
+    fromDraft: boolean,
+    onDismiss: () => void,
+  ) => void;
 }
+
+export type MaterialPickerType = 'comic' | 'vlog';
 
 /** The picked photo as the browser hands it over. */
 export interface PickedPhoto {
@@ -128,6 +139,8 @@ export class ChatInputBarState {
       _setVoiceMode: action,
       openAddMenu: action,
       menuDismissed: action,
+      openMaterialPicker: action,
+      materialPickerDismissed: action,
     });
     if (_inputs().readOnly) keyboard.release('readOnly', { hold: true });
     if (this.voiceMode) keyboard.release('voiceMode', { hold: true });
@@ -137,6 +150,14 @@ export class ChatInputBarState {
         (visible) => this.keyboardChanged(visible),
       ),
     );
+    if (chat !== null) {
+      this._stopWatchers.push(
+        reaction(
+          () => chat.draftVersion,
+          () => this.onGenerationDraftReady(),
+        ),
+      );
+    }
     const voice = this.voiceInput;
     if (voice !== null && chat !== null) {
       this._stopWatchers.push(
@@ -422,6 +443,38 @@ export class ChatInputBarState {
     const chat = this.controller;
     if (chat !== null) runInAction(() => (chat.generationMode = true));
     this._inputs().onMaterialPanelChanged?.();
+  }
+
+  /** Opens the material picker once; a second tap while it is open does nothing. */
+  openMaterialPicker(type: MaterialPickerType, fromDraft = false): void {
+    const open = this._inputs().onOpenMaterialPicker;
+    if (this.materialPickerOpen || open === undefined) return;
+    this.materialPickerOpen = true;
+    open(type, fromDraft, () => this.materialPickerDismissed());
+  }
+
+  /** However the picker closed, the conversation stops gathering material. */
+  materialPickerDismissed(): void {
+    logInfo('[MaterialPicker] onDismiss callback fired');
+    this.materialPickerOpen = false;
+    const chat = this.controller;
+    if (chat !== null) chat.generationMode = false;
+    this._inputs().onMaterialPanelChanged?.();
+  }
+
+  /** The server proposed a generation during a turn: the picker opens for it. */
+  onGenerationDraftReady(): void {
+    logInfo(
+      `[Chat] _onGenerationDraftReady called, mounted=${this._alive}, pickerShowing=${this.materialPickerOpen}`,
+    );
+    const chat = this.controller;
+    if (!this._alive || chat === null) return;
+    const type = chat.draftType;
+    logInfo(`[Chat] _onGenerationDraftReady genType=${type}`);
+    if (type === null || type === '') return;
+    const kind: MaterialPickerType = type === 'comic' ? 'comic' : 'vlog';
+    if (kind === 'vlog' && !chat.generationMode) this.enterGenerationMode();
+    if (!this.materialPickerOpen) this.openMaterialPicker(kind, true);
   }
 
   get comicExhausted(): boolean {
