@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppCachedImage, AppCheckbox, goBack } from '#lib_ui';
+import { AppCachedImage, AppCheckbox, CalendarDateLabel, currentAppLocale, goBack } from '#lib_ui';
 import type { MomentsBrowserRequest } from '../composer/moment_pick.ts';
 import { setMomentsBrowserOpen } from '../composer/moment_pick.ts';
 import styles from './moment_picker_sheet.module.css';
@@ -18,10 +18,14 @@ export interface MomentPickerSheetProps {
 
 function dayLabel(day: string, now: Date): string {
   const texts = currentLocalizations();
-  const [today, yesterday] = recentDays(now, 2);
-  if (day === today) return texts.today;
-  if (day === yesterday) return texts.yesterday;
-  return day;
+  return CalendarDateLabel.forDayString(
+    currentAppLocale() ?? 'en',
+    now,
+    day,
+    texts.today,
+    texts.yesterday,
+    { fallback: day },
+  ).fullText;
 }
 
 const MomentCell = observer(function MomentCell({
