@@ -155,6 +155,12 @@ describe('the Ask tab', () => {
     await page.getByTestId('assistant-bubble').last().waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `chat_${colorScheme}_${locale}`);
+    await page.getByRole('button', { name: 'add' }).click();
+    // The first source tile is the memory entry, in every language.
+    await page.getByTestId('composer-action-menu').locator('button').first().click();
+    await page.getByTestId('moment-pick-cell').first().click();
+    await page.waitForTimeout(300);
+    await screenshot(page, `chat_moment_picker_${colorScheme}_${locale}`);
     expect(errors).toEqual([]);
   });
 });
