@@ -297,7 +297,11 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     <KeyboardSessionScope session={keyboard}>
       {state.layout === 'card' ? (
         <div data-testid="chat-input-bar">
-          <InputCard state={state} trailingControl={props.trailingControl}>
+          <InputCard
+            state={state}
+            trailingControl={props.trailingControl}
+            background={props.backgroundColor}
+          >
             {inputs}
           </InputCard>
         </div>

@@ -40,17 +40,20 @@ export function ChatContextHeader({ info }: { info: ChatContextInfo }) {
 export const InputCard = observer(function InputCard({
   state,
   trailingControl,
+  background,
   children,
 }: {
   state: ChatInputBarState;
   trailingControl?: ReactNode;
+  /** The host's surface colour; the theme's input-bar surface without it. */
+  background?: string | null;
   children: ReactNode;
 }) {
   const info = state.contextInfo;
   const collapsed = state.collapsed;
   const progress = state.collapseProgress;
   const framed = info !== null && !collapsed;
-  const style: CSSProperties = {};
+  const style: CSSProperties = background ? { background } : {};
   if (progress !== null) {
     const mix = (open: number) => `${open + (collapsedRadius - open) * progress}px`;
     style.borderRadius = `${mix(openTop)} ${mix(openTop)} ${mix(openBottom)} ${mix(openBottom)}`;
