@@ -247,7 +247,10 @@ export function registerChatRoutes(
           role: 1,
           source: 0,
           client_msg_id: clientMsgId,
-          content: { text },
+          content: {
+            text,
+            ...(Array.isArray(body.attachments) ? { attachments: body.attachments } : {}),
+          },
         });
       chat.row.run_status = 'outputting';
       const turn: ChatTurn = {

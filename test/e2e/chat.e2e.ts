@@ -111,6 +111,42 @@ describe('the Ask tab', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a moment from the lifelog is picked into a message and goes out with it', async () => {
+    const { page, errors } = await askTab();
+    await page.getByText('Answer 250:', { exact: false }).waitFor();
+    const sentBodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/chats/messages/v3')) {
+        sentBodies.push(request.postDataJSON());
+      }
+    });
+    await page.getByRole('button', { name: 'add' }).click();
+    await page.getByTestId('composer-action-menu').getByText('Memories').click();
+    const picker = page.getByTestId('moment-picker');
+    await picker.getByText('Today').waitFor();
+    await picker.getByLabel('Walk along the harbour').click();
+    await picker.getByLabel('Morning coffee on the balcony').click();
+    await picker.getByLabel('Morning coffee on the balcony').click();
+    // The chat configs of the stand-in allow nine attachments.
+    expect(await picker.getByTestId('moment-picker-counter').textContent()).toBe('1/9');
+    await screenshot(page, 'chat_moment_picker');
+    await page.getByTestId('moment-picker-done').click();
+    await picker.waitFor({ state: 'detached' });
+    const strip = page.getByTestId('attachment-strip');
+    await strip.getByText('1/9').waitFor();
+    await screenshot(page, 'chat_moment_attached');
+    await page.getByRole('textbox').fill('Where was this?');
+    await page.getByTestId('send-button').click();
+    await page.getByText('Where was this?').waitFor();
+    await strip.waitFor({ state: 'detached' });
+    expect(sentBodies).toHaveLength(1);
+    expect(sentBodies[0]).toMatchObject({
+      text: 'Where was this?',
+      attachments: [{ moment_file_id: expect.stringMatching(/-2-f1$/) }],
+    });
+    expect(errors).toEqual([]);
+  });
+
   test.each([
     ['dark', 'de'],
     ['light', 'zh-CN'],
@@ -119,6 +155,12 @@ describe('the Ask tab', () => {
     await page.getByTestId('assistant-bubble').last().waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `chat_${colorScheme}_${locale}`);
+    await page.getByRole('button', { name: 'add' }).click();
+    // The first source tile is the memory entry, in every language.
+    await page.getByTestId('composer-action-menu').locator('button').first().click();
+    await page.getByTestId('moment-pick-cell').first().click();
+    await page.waitForTimeout(300);
+    await screenshot(page, `chat_moment_picker_${colorScheme}_${locale}`);
     expect(errors).toEqual([]);
   });
 });

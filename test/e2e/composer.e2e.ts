@@ -42,6 +42,16 @@ test.each([
   await ready.getByRole('textbox').waitFor();
   await page.locator('[data-section="attachments"] [data-testid="photo-tile"]').first().waitFor();
   await screenshot(page, `composer_${theme}_${lang}`);
+  // The chat context heads the open card; the collapsed card shows only the bar.
+  const context = page.locator('[data-section="context"]');
+  expect(await context.getByTestId('chat-context-header').textContent()).toContain(
+    'Lunch with Mira',
+  );
+  expect(await context.getByRole('button', { name: 'add' }).count()).toBe(0);
+  const collapsed = page.locator('[data-section="context-collapsed"]');
+  expect(await collapsed.getByTestId('chat-context-header').count()).toBe(0);
+  await context.scrollIntoViewIfNeeded();
+  await screenshot(page, `composer_context_${theme}_${lang}`);
 
   // Typing enables the send; sending hands the text over and clears the field.
   const field = ready.getByRole('textbox');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicAgentConfig, VlogAgentConfig } from '#api_models';
+import { setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { UploadStatus } from '#module_device';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -174,6 +175,53 @@ describe('the input bar', { timeout: 30_000 }, () => {
   });
 });
 
+describe('the keyboard going away', () => {
+  const keyboard = (height: number) => act(() => setMediaMetrics({ bottomInset: height }));
+  afterEach(() => setMediaMetrics({ bottomInset: 0 }));
+
+  async function focusedField(): Promise<void> {
+    render({ controller: chat() });
+    await act(() => field().focus());
+    await keyboard(300);
+    expect(document.activeElement).toBe(field());
+  }
+
+  test("drops the empty field's focus 400 ms later", async () => {
+    await focusedField();
+    await keyboard(0);
+    expect([...ports.timers].map((t) => t.ms)).toEqual([400]);
+    expect(document.activeElement).toBe(field());
+    await act(() => ports.fireTimers(400));
+    expect(document.activeElement).not.toBe(field());
+  });
+
+  test.each([
+    ['the keyboard is back within 400 ms', () => keyboard(300)],
+    [
+      'the field gained the focus again',
+      async () => {
+        await act(() => field().blur());
+        await act(() => field().focus());
+      },
+    ],
+  ])('keeps the focus when %s', async (_, meanwhile) => {
+    await focusedField();
+    await keyboard(0);
+    await meanwhile();
+    expect(ports.timers.size).toBe(0);
+    await act(() => ports.fireTimers(400));
+    expect(document.activeElement).toBe(field());
+  });
+
+  test('a field holding text keeps its focus', async () => {
+    await focusedField();
+    await type('draft');
+    await keyboard(0);
+    expect(ports.timers.size).toBe(0);
+    expect(document.activeElement).toBe(field());
+  });
+});
+
 // The uploads run over loopback with their retries; a busy machine needs more than the default.
 describe('the attachments', { timeout: 30_000 }, () => {
   test('a picked photo uploads with progress, then sends; its file and fingerprint went to the stand-in', async () => {
@@ -271,11 +319,8 @@ describe('the add menu', { timeout: 30_000 }, () => {
 
   test('offers the sources and, with a material picker, the two creations', async () => {
     const opened: string[] = [];
-    render({
-      controller: chat(),
-      onMemory: () => undefined,
-      onOpenMaterialPicker: (t) => opened.push(t),
-    });
+    ports.momentsBrowser = () => null;
+    render({ controller: chat(), onOpenMaterialPicker: (t) => void opened.push(t) });
     await openMenu();
     const menu = screen.getByTestId('composer-action-menu');
     const texts = ports.english;
@@ -291,7 +336,7 @@ describe('the add menu', { timeout: 30_000 }, () => {
     c.comicConfig = ComicAgentConfig.fromJson({ remaining_comic_num_today: 0 });
     c.vlogConfig = VlogAgentConfig.fromJson({ remaining_vlog_num_today: 2 });
     const opened: string[] = [];
-    render({ controller: c, onOpenMaterialPicker: (t) => opened.push(t) });
+    render({ controller: c, onOpenMaterialPicker: (t) => void opened.push(t) });
     await openMenu();
     const comic = document.querySelector('[data-entry="comic"]') as HTMLButtonElement;
     expect(comic.disabled).toBe(true);
@@ -317,7 +362,11 @@ describe('the add menu', { timeout: 30_000 }, () => {
   test('the memory entry is refused with the limit toast once the attachments are full', async () => {
     const c = chat();
     let browsed = 0;
-    render({ controller: c, onMemory: () => browsed++ });
+    ports.momentsBrowser = () => {
+      browsed++;
+      return null;
+    };
+    render({ controller: c });
     await pick(3);
     await settleUploads(c);
     await openMenu();
@@ -336,4 +385,54 @@ describe('the add menu', { timeout: 30_000 }, () => {
     await openMenu();
     expect(screen.queryByTestId('composer-action-menu')).toBeNull();
   });
+});
+
+describe('a generation draft from the server', { timeout: 30_000 }, () => {
+  function withPicker(c: ChatController) {
+    const opened: { type: string; fromDraft: boolean; dismiss: () => void }[] = [];
+    let panelChanges = 0;
+    render({
+      controller: c,
+      onOpenMaterialPicker: (type, fromDraft, dismiss) =>
+        void opened.push({ type, fromDraft, dismiss }),
+      onMaterialPanelChanged: () => void panelChanges++,
+    });
+    const draft = (type: string | null) =>
+      act(() => {
+        c.draftType = type;
+        c.draftVersion += 1;
+      });
+    return { opened, draft, panelChanges: () => panelChanges };
+  }
+
+  test('a vlog draft switches generation mode on and opens the picker once; closing it switches the mode off', async () => {
+    const c = chat();
+    const { opened, draft, panelChanges } = withPicker(c);
+    await draft('vlog');
+    expect(c.generationMode).toBe(true);
+    expect(opened.map((o) => [o.type, o.fromDraft])).toEqual([['vlog', true]]);
+    expect(panelChanges()).toBe(1);
+    // A second draft while the picker is open only logs.
+    await draft('vlog');
+    expect(opened).toHaveLength(1);
+    await act(() => opened[0]!.dismiss());
+    expect(c.generationMode).toBe(false);
+    expect(panelChanges()).toBe(2);
+    await draft('vlog');
+    expect(opened).toHaveLength(2);
+  });
+
+  test.each([
+    ['comic', 'comic', false],
+    [null, null, false],
+  ])(
+    'a draft of type %s opens %s and leaves generation mode as it was',
+    async (type, expected, mode) => {
+      const c = chat();
+      const { opened, draft } = withPicker(c);
+      await draft(type);
+      expect(opened.map((o) => o.type)).toEqual(expected === null ? [] : [expected]);
+      expect(c.generationMode).toBe(mode);
+    },
+  );
 });

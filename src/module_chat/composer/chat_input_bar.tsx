@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import {
   AppThemeScope,
@@ -24,14 +31,14 @@ import { ComposerActionMenu } from './composer_action_menu.tsx';
 import { composerIcons, registerComposerAssets } from './composer_assets.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 import { FieldHoldToTalk } from './field_hold_to_talk.ts';
+import { InputCard } from './input_card.tsx';
+import { momentsBrowserOpen, setMomentsBrowserOpen } from './moment_pick.ts';
 
 export interface ChatInputBarProps extends ChatInputBarInputs {
   ports: ComposerPorts;
   backgroundColor?: string | null;
-  /** Opens the moments browser; without it the add menu has no memory entry. */
-  onMemory?: () => void;
-  /** Opens the material picker for a comic or a vlog; without it the menu offers no creations. */
-  onOpenMaterialPicker?: (type: 'comic' | 'vlog') => void;
+  /** Extra control in the top-right corner of the open card. */
+  trailingControl?: ReactNode;
 }
 
 async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<PickedPhoto[]> {
@@ -65,7 +72,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const camera = useRef<HTMLInputElement>(null);
   const focusField = () => keyboard.requestIfCurrent({ focus: () => field.current?.focus() });
   const [hold] = useState(() => new FieldHoldToTalk(state, focusField));
-  const [focused, setFocused] = useState(false);
+  state.blurField = () => field.current?.blur();
   const [multiLine, setMultiLine] = useState(false);
   const theme = useAppTheme();
   useEffect(
@@ -109,7 +116,16 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const chat = props.controller ?? null;
   const voice = state.voiceInput;
   const keyboardShown = mediaMetrics().bottomInset > 0;
-  const holdAvailable = state.holdToTalkAvailable && !keyboardShown && !focused && !readOnly;
+  const holdAvailable =
+    state.holdToTalkAvailable && !keyboardShown && !state.fieldFocused && !readOnly;
+
+  const openMomentsBrowser = () => {
+    const build = props.ports.momentsBrowser;
+    const request = state.memoryPick();
+    if (build === undefined || request === null || momentsBrowserOpen()) return;
+    setMomentsBrowserOpen(true);
+    void showRouteBottomSheet({ builder: () => build(request), barrierColor: 'transparent' });
+  };
 
   const openMenu = () => {
     if (!state.tapAdd()) return;
@@ -118,21 +134,19 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         <ComposerActionMenu
           comicUsedUp={state.comicExhausted}
           vlogUsedUp={state.vlogExhausted}
-          onMemory={props.onMemory && (() => state.memoryPick(() => latest.current.onMemory?.()))}
+          onMemory={props.ports.momentsBrowser && openMomentsBrowser}
           onPhotos={() => {
             if (state.galleryAllowance() > 0) gallery.current?.click();
           }}
           onCamera={() => {
             if (state.cameraAllowed()) camera.current?.click();
           }}
-          onComic={
-            props.onOpenMaterialPicker && (() => latest.current.onOpenMaterialPicker?.('comic'))
-          }
+          onComic={props.onOpenMaterialPicker && (() => state.openMaterialPicker('comic'))}
           onVlog={
             props.onOpenMaterialPicker &&
             (() => {
               state.enterGenerationMode();
-              latest.current.onOpenMaterialPicker?.('vlog');
+              state.openMaterialPicker('vlog');
             })
           }
           onDismissed={() => state.menuDismissed()}
@@ -142,7 +156,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     });
   };
 
-  const addButton = (props.showAddButton ?? false) && (
+  const addButton = state.addButtonShown && (
     <button type="button" className={styles.iconButton} aria-label="add" onClick={openMenu}>
       <Icon asset={composerIcons.add} size={21} dim={state.isRunning} />
     </button>
@@ -182,7 +196,10 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     >
       <textarea
         ref={field}
-        className={[styles.field, props.showAddButton ? '' : styles.padded].join(' ')}
+        className={[
+          styles.field,
+          props.showAddButton || props.collapsedFlag ? '' : styles.padded,
+        ].join(' ')}
         rows={1}
         value={state.text}
         readOnly={readOnly}
@@ -191,8 +208,8 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         autoCapitalize="sentences"
         onChange={(e) => state.edit(e.target.value)}
         onClick={() => props.onTextFieldTap?.()}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => state.focusChanged(true)}
+        onBlur={() => state.focusChanged(false)}
       />
       <div ref={mirror} className={styles.mirror} aria-hidden />
       {holdAvailable && (
@@ -250,40 +267,57 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     </div>
   );
   const overlayFade = state.voiceMode && voice?.isOverlayVisible === true;
+  const inputs = (
+    <>
+      {chat !== null && <AttachmentStrip state={state} />}
+      {state.voiceMode && voicePanel ? voicePanel : keyboardArrangement}
+      <input
+        ref={gallery}
+        className={styles.fileInput}
+        type="file"
+        accept="image/*"
+        multiple
+        data-testid="gallery-input"
+        onChange={(e) => void readPicked(e).then((p) => state.attachPhotos(p))}
+      />
+      <input
+        ref={camera}
+        className={styles.fileInput}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        data-testid="camera-input"
+        onChange={(e) =>
+          void readPicked(e).then((p) => state.attachPhotos(p, { fromCamera: true }))
+        }
+      />
+    </>
+  );
   return (
     <KeyboardSessionScope session={keyboard}>
-      <div
-        className={[
-          styles.panel,
-          theme.isDark ? styles.dark : '',
-          overlayFade ? styles.hidden : '',
-        ].join(' ')}
-        style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
-        data-testid="chat-input-bar"
-      >
-        {chat !== null && <AttachmentStrip state={state} />}
-        {state.voiceMode && voicePanel ? voicePanel : keyboardArrangement}
-        <input
-          ref={gallery}
-          className={styles.fileInput}
-          type="file"
-          accept="image/*"
-          multiple
-          data-testid="gallery-input"
-          onChange={(e) => void readPicked(e).then((p) => state.attachPhotos(p))}
-        />
-        <input
-          ref={camera}
-          className={styles.fileInput}
-          type="file"
-          accept="image/*"
-          capture="environment"
-          data-testid="camera-input"
-          onChange={(e) =>
-            void readPicked(e).then((p) => state.attachPhotos(p, { fromCamera: true }))
-          }
-        />
-      </div>
+      {state.layout === 'card' ? (
+        <div data-testid="chat-input-bar">
+          <InputCard
+            state={state}
+            trailingControl={props.trailingControl}
+            background={props.backgroundColor}
+          >
+            {inputs}
+          </InputCard>
+        </div>
+      ) : (
+        <div
+          className={[
+            styles.panel,
+            theme.isDark ? styles.dark : '',
+            overlayFade ? styles.hidden : '',
+          ].join(' ')}
+          style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
+          data-testid="chat-input-bar"
+        >
+          {inputs}
+        </div>
+      )}
       {hold.overlayShown &&
         voice !== null &&
         createPortal(

@@ -7,12 +7,13 @@ import {
   runInAction,
 } from 'mobx';
 import type { MomentFile } from '#api_models';
-import { type KeyboardSession, LengthLimitFormatter } from '#lib_ui';
+import { type KeyboardSession, LengthLimitFormatter, mediaMetrics } from '#lib_ui';
 import { UploadFile, type UploadItemState, UploadStatus } from '#module_device';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { VoiceInputOutcome } from '../voice/voice_input_types.ts';
+import { type ChatContextInfo, readChatContextInfo } from './chat_context_info.ts';
 import {
   type ComposerCounts,
   cameraFits,
@@ -20,6 +21,7 @@ import {
   galleryLimitToast,
   type LimitToast,
   photoAllowance,
+  vlogMaxAttachments,
   vlogMinAttachments,
 } from './composer_limits.ts';
 import {
@@ -32,11 +34,14 @@ import {
   shownPhotoItem,
 } from './composer_photos.ts';
 import type { ComposerPorts } from './composer_ports.ts';
+import { applyMomentPick, composerPickOf, type MomentsBrowserRequest } from './moment_pick.ts';
 import { photoCreatedAt, photoFingerprint } from './photo_facts.ts';
 import { discardVoicePlaceholder, insertVoicePlaceholder } from './voice_placeholder.ts';
 
 export const maxInputWords = 300;
 export const voiceModeKey = 'chat_voice_input_mode';
+/** How long the empty field keeps its focus after the keyboard went away. */
+export const unfocusDelayMs = 400;
 
 /** The host's inputs of the composer; every callback may be absent. */
 export interface ChatInputBarInputs {
@@ -52,7 +57,22 @@ export interface ChatInputBarInputs {
   readOnly?: boolean;
   hintText?: string | null;
   showAddButton?: boolean;
+  /** The host's collapsed state of the card layout. */
+  collapsedFlag?: IObservableValue<boolean> | null;
+  /** The host's collapse progress of the card layout: 0 fully open, 1 collapsed. */
+  collapseAnimation?: IObservableValue<number> | null;
+  /**
+   * Shows the material picker for a comic or a vlog; the picker calls `onDismiss` when it goes.
+   * Without it the composer offers no creations.
+   */
+  onOpenMaterialPicker?: (
+    type: MaterialPickerType,
+    fromDraft: boolean,
+    onDismiss: () => void,
+  ) => void;
 }
+
+export type MaterialPickerType = 'comic' | 'vlog';
 
 /** The picked photo as the browser hands it over. */
 export interface PickedPhoto {
@@ -79,6 +99,11 @@ export class ChatInputBarState {
   shakeCount = 0;
   addMenuOpen = false;
   materialPickerOpen = false;
+  keyboardVisible = false;
+  fieldFocused = false;
+  /** Takes the focus from the field; the view sets it. */
+  blurField: () => void = () => undefined;
+  private _cancelUnfocus: (() => void) | null = null;
   readonly voiceInput: VoiceInputController | null;
   private _alive = true;
   private readonly _stopWatchers: (() => void)[] = [];
@@ -105,14 +130,34 @@ export class ChatInputBarState {
       shakeCount: observable,
       addMenuOpen: observable,
       materialPickerOpen: observable,
+      keyboardVisible: observable,
+      fieldFocused: observable,
+      keyboardChanged: action,
+      focusChanged: action,
       edit: action,
       tapSend: action,
       _setVoiceMode: action,
       openAddMenu: action,
       menuDismissed: action,
+      openMaterialPicker: action,
+      materialPickerDismissed: action,
     });
     if (_inputs().readOnly) keyboard.release('readOnly', { hold: true });
     if (this.voiceMode) keyboard.release('voiceMode', { hold: true });
+    this._stopWatchers.push(
+      reaction(
+        () => mediaMetrics().bottomInset > 0,
+        (visible) => this.keyboardChanged(visible),
+      ),
+    );
+    if (chat !== null) {
+      this._stopWatchers.push(
+        reaction(
+          () => chat.draftVersion,
+          () => this.onGenerationDraftReady(),
+        ),
+      );
+    }
     const voice = this.voiceInput;
     if (voice !== null && chat !== null) {
       this._stopWatchers.push(
@@ -164,8 +209,45 @@ export class ChatInputBarState {
   get hint(): string {
     const inputs = this._inputs();
     const texts = this.ports.texts();
-    if (inputs.hintText && this.controller?.contextInfo) return inputs.hintText;
+    if (inputs.hintText && this.contextInfo !== null) return inputs.hintText;
     return this.holdToTalkAvailable ? texts.chatTextOrHoldToSpeakHint : texts.chatAskAboutLifeHint;
+  }
+
+  // ——— layout ———
+
+  get contextInfo(): ChatContextInfo | null {
+    return readChatContextInfo(this.controller?.contextInfo);
+  }
+
+  get pickerActive(): boolean {
+    return this.controller?.pickerActive ?? false;
+  }
+
+  /** The host's collapse progress, when it drives one. */
+  get collapseProgress(): number | null {
+    const animation = this._inputs().collapseAnimation;
+    return animation ? animation.get() : null;
+  }
+
+  /** Collapsed: past half of the host's progress, else the host's flag. */
+  get collapsed(): boolean {
+    const progress = this.collapseProgress;
+    if (progress !== null) return progress >= 0.5;
+    return this._inputs().collapsedFlag?.get() ?? false;
+  }
+
+  get layout(): 'card' | 'classic' {
+    const inputs = this._inputs();
+    if (inputs.collapseAnimation) return 'card';
+    if (!inputs.collapsedFlag || this.controller === null) return 'classic';
+    return this.contextInfo !== null ? 'card' : 'classic';
+  }
+
+  /** The host's offer, except that a collapsible bar with a controller hides it during a context. */
+  get addButtonShown(): boolean {
+    const inputs = this._inputs();
+    if (inputs.collapsedFlag && this.controller !== null && this.contextInfo !== null) return false;
+    return inputs.showAddButton ?? false;
   }
 
   counts(): ComposerCounts {
@@ -325,17 +407,35 @@ export class ChatInputBarState {
     this.addMenuOpen = false;
   }
 
-  /** The menu's memory entry: refused once normal chat holds its attachments. */
-  memoryPick(open: () => void): void {
+  /**
+   * The menu's memory entry: refused once normal chat holds its attachments; otherwise what the
+   * moments browser opens with, its answer written back into the composer.
+   */
+  memoryPick(): MomentsBrowserRequest | null {
     const chat = this.controller;
     if (chat !== null && !chat.generationMode && chat.attachments.length >= chat.maxAttachments) {
       logInfo(
         `[ChatInputBar] onMemory blocked: orderedInputFiles(${chat.attachments.length}) >= kMaxUploadImageCount(${chat.maxAttachments})`,
       );
       this._showLimit({ kind: 'photoLimit', count: chat.maxAttachments });
-      return;
+      return null;
     }
-    open();
+    const generation = chat?.generationMode ?? false;
+    let answered = false;
+    return {
+      ...composerPickOf(chat),
+      maxCount: chat === null ? 3 : generation ? vlogMaxAttachments(chat) : chat.maxAttachments,
+      minCount: chat !== null && generation ? vlogMinAttachments(chat) : null,
+      plainChat: !generation,
+      isComic: false,
+      // One answer per opening: a view of the closing sheet that is built again answers nothing.
+      onDone: (pick) => {
+        const current = this.controller;
+        if (answered || current === null) return;
+        answered = true;
+        applyMomentPick(current, pick);
+      },
+    };
   }
 
   /** The menu's vlog entry switches the conversation to gathering material. */
@@ -343,6 +443,38 @@ export class ChatInputBarState {
     const chat = this.controller;
     if (chat !== null) runInAction(() => (chat.generationMode = true));
     this._inputs().onMaterialPanelChanged?.();
+  }
+
+  /** Opens the material picker once; a second tap while it is open does nothing. */
+  openMaterialPicker(type: MaterialPickerType, fromDraft = false): void {
+    const open = this._inputs().onOpenMaterialPicker;
+    if (this.materialPickerOpen || open === undefined) return;
+    this.materialPickerOpen = true;
+    open(type, fromDraft, () => this.materialPickerDismissed());
+  }
+
+  /** However the picker closed, the conversation stops gathering material. */
+  materialPickerDismissed(): void {
+    logInfo('[MaterialPicker] onDismiss callback fired');
+    this.materialPickerOpen = false;
+    const chat = this.controller;
+    if (chat !== null) chat.generationMode = false;
+    this._inputs().onMaterialPanelChanged?.();
+  }
+
+  /** The server proposed a generation during a turn: the picker opens for it. */
+  onGenerationDraftReady(): void {
+    logInfo(
+      `[Chat] _onGenerationDraftReady called, mounted=${this._alive}, pickerShowing=${this.materialPickerOpen}`,
+    );
+    const chat = this.controller;
+    if (!this._alive || chat === null) return;
+    const type = chat.draftType;
+    logInfo(`[Chat] _onGenerationDraftReady genType=${type}`);
+    if (type === null || type === '') return;
+    const kind: MaterialPickerType = type === 'comic' ? 'comic' : 'vlog';
+    if (kind === 'vlog' && !chat.generationMode) this.enterGenerationMode();
+    if (!this.materialPickerOpen) this.openMaterialPicker(kind, true);
   }
 
   get comicExhausted(): boolean {
@@ -445,6 +577,35 @@ export class ChatInputBarState {
     if (chat !== null) discardVoicePlaceholder(chat, clientMessageId);
   }
 
+  // ——— keyboard and focus ———
+
+  /**
+   * The keyboard came or went. When it goes while the empty field has focus, the focus is
+   * dropped a little later, unless the keyboard is back or the field lost it meanwhile.
+   */
+  keyboardChanged(visible: boolean): void {
+    if (!this._alive) return;
+    if (visible) this._stopUnfocusTimer();
+    if (visible === this.keyboardVisible) return;
+    this.keyboardVisible = visible;
+    if (visible || !this.fieldFocused || this.text !== '') return;
+    this._stopUnfocusTimer();
+    this._cancelUnfocus = this.ports.after(unfocusDelayMs, () => {
+      this._cancelUnfocus = null;
+      if (this._alive && !this.keyboardVisible && this.fieldFocused) this.blurField();
+    });
+  }
+
+  focusChanged(focused: boolean): void {
+    this.fieldFocused = focused;
+    if (focused) this._stopUnfocusTimer();
+  }
+
+  private _stopUnfocusTimer(): void {
+    this._cancelUnfocus?.();
+    this._cancelUnfocus = null;
+  }
+
   readOnlyChanged(readOnly: boolean): void {
     if (readOnly) this.keyboard.release('readOnly', { hold: true });
     else this.keyboard.heldReasons.delete('readOnly');
@@ -452,6 +613,7 @@ export class ChatInputBarState {
 
   dispose(): void {
     this._alive = false;
+    this._stopUnfocusTimer();
     for (const stop of this._stopWatchers) stop();
     void this.voiceInput?.dispose();
   }

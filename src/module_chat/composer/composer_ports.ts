@@ -1,3 +1,4 @@
+import { createElement, type ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -11,7 +12,10 @@ import {
 import { StorageService } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppSettingsOpener, FileSystem } from '#platform';
+import { cloudMomentDays } from '../moment_picker/moment_days.ts';
+import { MomentPickerSheet } from '../moment_picker/moment_picker_sheet.tsx';
 import type { VoiceRecorder } from '../voice/voice_recorder.ts';
+import type { MomentsBrowserRequest } from './moment_pick.ts';
 
 /** What the composer reaches outside itself; the chat page hands in the app's, tests their own. */
 export interface ComposerPorts {
@@ -29,6 +33,10 @@ export interface ComposerPorts {
   prefs: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): void };
   track(event: string, properties: Record<string, unknown>): void;
   texts: typeof currentLocalizations;
+  /** Builds the moments browser; without it the add menu has no memory entry. */
+  momentsBrowser?: (request: MomentsBrowserRequest) => ReactNode;
+  /** Runs `fn` after `ms`; the answer cancels it. */
+  after(ms: number, fn: () => void): () => void;
 }
 
 export function appComposerPorts(
@@ -49,5 +57,18 @@ export function appComposerPorts(
     },
     track: (event, properties) => void DataTracker.instance.capture(event, properties),
     texts: currentLocalizations,
+    momentsBrowser: (request) =>
+      createElement(MomentPickerSheet, {
+        request,
+        loadDay: cloudMomentDays,
+        onLimit: (maxCount) => {
+          dismissToastAndLoading();
+          showPlainToast(currentLocalizations().uploadFileLimit(maxCount));
+        },
+      }),
+    after: (ms, fn) => {
+      const timer = setTimeout(fn, ms);
+      return () => clearTimeout(timer);
+    },
   };
 }

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { AppLocalizationsEn } from '#l10n';
 import type { ToastAction } from '#lib_ui';
 import type { FileSystem } from '#platform';
 import type { VoiceRecorder } from '../voice/voice_recorder.ts';
 import type { ComposerPorts } from './composer_ports.ts';
+import type { MomentsBrowserRequest } from './moment_pick.ts';
 
 /** Composer ports that record what the composer asked for. */
 export class RecordingComposerPorts implements ComposerPorts {
@@ -37,11 +39,29 @@ export class RecordingComposerPorts implements ComposerPorts {
     },
   };
   readonly texts = () => this.english;
+  momentsBrowser?: (request: MomentsBrowserRequest) => ReactNode;
+  /** Timers asked for and not yet fired or cancelled. */
+  readonly timers = new Set<{ ms: number; fn: () => void }>();
 
   constructor(
     readonly files: FileSystem,
     readonly createVoiceRecorder?: () => VoiceRecorder,
   ) {}
+
+  after(ms: number, fn: () => void): () => void {
+    const timer = { ms, fn };
+    this.timers.add(timer);
+    return () => this.timers.delete(timer);
+  }
+
+  /** Fires every waiting timer of `ms`. */
+  fireTimers(ms: number): void {
+    for (const timer of [...this.timers]) {
+      if (timer.ms !== ms) continue;
+      this.timers.delete(timer);
+      timer.fn();
+    }
+  }
 
   track(event: string, properties: Record<string, unknown>): void {
     this.events.push({ event, properties });

@@ -1,6 +1,7 @@
 // The chat composer in its states, for the browser test's screenshots: each bar is bound to a
 // conversation controller of its own; photo states are placed in its upload queue as they are.
 
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { MomentFile } from '#api_models';
@@ -82,6 +83,16 @@ const running = controller();
 running.turnTo('streaming');
 const withPhotos = controller();
 const voiceMode = controller();
+// A chat opened from a memory: the card with its context, and the same card collapsed.
+const withContext = controller();
+withContext.contextInfo = {
+  headerTitle: 'Editing a memory',
+  icon: null,
+  subjectTitle: 'Lunch with Mira',
+  subjectText: 'We sat by the harbour and shared a plate of grilled fish before the rain came in.',
+};
+const collapsedContext = controller();
+collapsedContext.contextInfo = withContext.contextInfo;
 
 // A small picture for the photo tiles, drawn in the page.
 async function tilePicture(hue: number): Promise<Uint8Array> {
@@ -171,6 +182,23 @@ const Page = observer(function Page() {
       </Section>
       <Section name="voice">
         <ChatInputBar ports={ports(true, true)} controller={voiceMode} showAddButton />
+      </Section>
+      <Section name="context">
+        <ChatInputBar
+          ports={ports(false)}
+          controller={withContext}
+          collapsedFlag={observable.box(false)}
+          hintText={texts.chatAskAboutLifeHint}
+          showAddButton
+        />
+      </Section>
+      <Section name="context-collapsed">
+        <ChatInputBar
+          ports={ports(false)}
+          controller={collapsedContext}
+          collapsedFlag={observable.box(true)}
+          showAddButton
+        />
       </Section>
       <Section name="read-only">
         <ChatInputBar ports={ports(false)} readOnly hintText={texts.chatAskAboutLifeHint} />
