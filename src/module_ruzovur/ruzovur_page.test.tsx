@@ -63,9 +63,12 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     ],
   ] as const)('shows %s', async (_name, seed, marks, count, placeholder, notice) => {
     await open(seed, marks);
-    expect(tiles()).toHaveLength(count);
-    expect(screen.queryByTestId('day-placeholder') !== null).toBe(placeholder);
-    expect(screen.queryByTestId('processing-notice') !== null).toBe(notice);
+    // The page's own refresh may still be drawing its answer.
+    await waitFor(() => {
+      expect(tiles()).toHaveLength(count);
+      expect(screen.queryByTestId('day-placeholder') !== null).toBe(placeholder);
+      expect(screen.queryByTestId('processing-notice') !== null).toBe(notice);
+    });
     expect(screen.queryByTestId('day-failure')).toBeNull();
   });
 

@@ -405,9 +405,13 @@ export class DeviceFileSyncController {
     void clearRelayFolder(this._ports.files);
   }
 
+  /** Fire and forget at the end of a sync: a failed leave is logged and answers false. */
   async notifyHotspotOff(uploadState: number): Promise<boolean> {
     this._ports.link.sendDeviceFileSyncWithHotspot(false, uploadState);
-    return this._ports.hotspot.leave();
+    return this._ports.hotspot.leave().catch((e: unknown) => {
+      logError(`${tag} Leaving the camera hotspot failed: ${errorText(e)}`);
+      return false;
+    });
   }
 
   currentPhoneSsid(): Promise<string | null> {
