@@ -8,6 +8,8 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 const support = import.meta.dirname;
+// The download clients import module faces that reach views; Node loads them as the runner does.
+const viewsUnderNode = join(support, '..', '..', 'test', 'kit', 'views_under_node.mjs');
 
 export interface Download {
   ms: number;
@@ -27,9 +29,13 @@ export async function startServer(
   script: string,
   args: string[],
 ): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(support, script), ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', viewsUnderNode, '--import', 'tsx', join(support, script), ...args],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
     child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
@@ -45,6 +51,8 @@ export async function download(
   folder: string,
 ): Promise<Download> {
   const { stdout } = await run(process.execPath, [
+    '--import',
+    viewsUnderNode,
     '--import',
     'tsx',
     join(support, script),
