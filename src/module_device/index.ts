@@ -47,6 +47,7 @@ export {
   guideTipsStartTime,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,
+  isFirmwareBusy,
   loadDeviceTabPages,
   MomentGeneration,
   markGuideTipsEnded,

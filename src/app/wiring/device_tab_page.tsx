@@ -29,6 +29,7 @@ import {
   guideTipIndex,
   guideTipsStartTime,
   isDeviceInfoReady,
+  isFirmwareBusy,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,
   loadDeviceTabPages,
@@ -46,6 +47,8 @@ import { DataTracker, logError } from '#net';
 import type { FileSystem } from '#platform';
 import { loadWiredDeviceCode } from './device_code.ts';
 import { attachDoubleTapToTab } from './double_tap_tab_delegate.ts';
+import { deviceSystemUpdateRoute } from './firmware_routes.ts';
+import { linkedFirmware } from './firmware_wiring.tsx';
 
 type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
 
@@ -79,8 +82,19 @@ function tabSource(c: DeviceController): DeviceTabSource {
       return c.latestImages;
     },
     get firmwareBusy() {
-      const s = c.ota.otaUpdateState;
-      return s === 'installing' || s === 'complete';
+      const linked = linkedFirmware();
+      const phoneStatus = linked?.device === c ? linked.ota.displayStatus : null;
+      return isFirmwareBusy(c.ota.otaUpdateState, phoneStatus);
+    },
+    get otaState() {
+      const linked = linkedFirmware();
+      return linked?.device === c ? linked.ota.state : null;
+    },
+    get hasNewVersion() {
+      return (c.firmware.firmwareUpdateInfo?.newVersion ?? '') !== '';
+    },
+    get devicePageVisible() {
+      return c.isDevicePageVisible;
     },
     get fileUploadInfo() {
       return c.fileUploadInfo;
@@ -458,6 +472,7 @@ export function DeviceTabPage() {
           ),
         })
       }
+      onOpenFirmware={() => pushNamedRoute(deviceSystemUpdateRoute)}
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
         void showRouteBottomSheet({

@@ -5,6 +5,7 @@ import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
+import { initialOtaState } from '../firmware/ota_state.ts';
 import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DevicePage } from './device_page.tsx';
 import { DevicePageController } from './device_page_controller.ts';
@@ -31,6 +32,9 @@ function camera(over: Partial<Camera> = {}): Camera {
     storageCapacity: null,
     latestImages: [],
     firmwareBusy: false,
+    otaState: null,
+    hasNewVersion: false,
+    devicePageVisible: true,
     fileUploadInfo: null,
     isWifiConnecting: false,
     uploadSpeedText: '',
@@ -122,6 +126,7 @@ function show(
       onOpenAction={(kind) => opened.push(kind)}
       onOpenMedia={() => opened.push('media')}
       onOpenLock={() => opened.push('lock')}
+      onOpenFirmware={() => opened.push('firmware')}
       onUploadTap={(start) => opened.push(start ? 'upload' : 'stop')}
       storyActions={story}
       moment={moment}
@@ -207,6 +212,38 @@ describe('the device tab', () => {
     );
     expect(screen.getByTestId('device-storage').textContent).toBe('-- / --');
     expect(media!.hasAttribute('disabled')).toBe(true);
+  });
+
+  it('shows the firmware pill under the picture while new firmware waits, and opens the update', async () => {
+    const source = camera({ otaState: initialOtaState, hasNewVersion: true });
+    const { opened } = show(source, true);
+    const pill = await screen.findByRole('button', {
+      name: currentLocalizations().firmwareUpdateAvailableTitle,
+    });
+    fireEvent.click(pill);
+    expect(opened).toEqual(['firmware']);
+
+    act(() =>
+      runInAction(
+        () => (source.otaState = { ...initialOtaState, phase: 'transferring', progress: 42 }),
+      ),
+    );
+    expect(screen.getByRole('button', { name: /42%/ })).toBeTruthy();
+
+    for (const change of [
+      () => (source.otaState = { ...initialOtaState, phase: 'awaitingRestart' }),
+      () => {
+        source.otaState = initialOtaState;
+        source.awaitingRestart = true;
+      },
+      () => {
+        source.awaitingRestart = false;
+        source.hasNewVersion = false;
+      },
+    ]) {
+      act(() => runInAction(change));
+      expect(screen.queryByRole('button', { name: /42%|Update Available/ })).toBeNull();
+    }
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '#lib_ui';
 import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DeviceBindPlaceholder } from './device_bind_placeholder.tsx';
+import { DeviceFirmwareEntrySlot } from './device_firmware_entry_slot.tsx';
 import { DeviceHeaderBar } from './device_header_bar.tsx';
 import { deviceHeaderInputs } from './device_header_inputs.ts';
 import { DeviceMediaEntryCard } from './device_media_entry_card.tsx';
@@ -36,6 +37,8 @@ export interface DevicePageProps {
   onOpenAction: (kind: DeviceConnectedActionType) => void;
   onOpenMedia: () => void;
   onOpenLock: () => void;
+  /** The firmware pill: the firmware update page. */
+  onOpenFirmware: () => void;
   onUploadTap: (start: boolean) => void;
   storyActions: StoryModeActions;
   moment: MomentGeneration;
@@ -168,6 +171,9 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
                     onScrollNode={(node) => {
                       scroll.current = node;
                     }}
+                    firmwareEntry={
+                      <DeviceFirmwareEntrySlot source={source} onOpen={props.onOpenFirmware} />
+                    }
                     storyCard={
                       <DeviceStoryModeCard
                         source={source}

@@ -80,6 +80,7 @@ export function DeviceStatusHeader({
   source,
   headerHeight,
   storyCard,
+  firmwareEntry,
   tips,
   mediaRow,
   entries,
@@ -88,6 +89,7 @@ export function DeviceStatusHeader({
   source: DeviceTabSource;
   headerHeight: number;
   storyCard: ReactNode;
+  firmwareEntry: ReactNode;
   tips: ReactNode;
   mediaRow: ReactNode;
   entries: ReactNode;
@@ -105,7 +107,7 @@ export function DeviceStatusHeader({
         <div style={{ height: headerHeight }} />
         <div className={styles.pictureArea}>
           <CameraPicture source={source} atTop={atTop} />
-          <div style={{ height: 12 }} />
+          {firmwareEntry}
           {storyCard}
         </div>
         <div className={styles.mediaRow}>{mediaRow}</div>

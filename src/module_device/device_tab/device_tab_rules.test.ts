@@ -4,6 +4,7 @@ import { openDeviceAction } from './device_actions.ts';
 import { batteryFillRole } from './device_battery_indicator.tsx';
 import { type DeviceHeaderSource, deviceHeaderInputs } from './device_header_inputs.ts';
 import { deviceColorOf, devicePictureOf, devicePictureState } from './device_pictures.ts';
+import { isFirmwareBusy } from './firmware_busy.ts';
 import {
   highlightRuns,
   initialTroubleshootingTips,
@@ -159,5 +160,19 @@ describe('the troubleshooting tips', () => {
       { text: '" now', highlighted: false },
     ]);
     expect(highlightRuns('plain', ['absent', ''])).toEqual([{ text: 'plain', highlighted: false }]);
+  });
+});
+
+describe('firmware busy', () => {
+  it.each([
+    ['installing', null, true],
+    ['complete', 'notDownloaded', true],
+    ['downloading', 'sendingToDevice', true],
+    ['idle', 'sendingToDevice', true],
+    ['downloaded', 'downloaded', false],
+    ['idle', null, false],
+    ['installFailed', 'installing', false],
+  ] as const)('camera %s with the phone showing %s is busy: %s', (camera, phone, busy) => {
+    expect(isFirmwareBusy(camera, phone)).toBe(busy);
   });
 });

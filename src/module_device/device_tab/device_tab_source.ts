@@ -1,5 +1,6 @@
 import type { DeviceLockState } from '#device_link';
 import type { DeviceAuthStreamState } from '../controller/device_auth_state.ts';
+import type { OtaState } from '../firmware/ota_state.ts';
 import type { UploadInfo } from './upload_batch.ts';
 
 /** The observable camera values the device tab draws; the page never polls them. */
@@ -17,6 +18,12 @@ export interface DeviceTabSource {
   readonly latestImages: readonly Uint8Array[];
   /** A firmware update is being sent to or installed on the camera. */
   readonly firmwareBusy: boolean;
+  /** The phone's side of the firmware update; null until its controller is made. */
+  readonly otaState: OtaState | null;
+  /** The cloud offers the camera a firmware version it does not run. */
+  readonly hasNewVersion: boolean;
+  /** The device tab is on screen. */
+  readonly devicePageVisible: boolean;
   readonly fileUploadInfo: UploadInfo | null;
   readonly isWifiConnecting: boolean;
   readonly uploadSpeedText: string;

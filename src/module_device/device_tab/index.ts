@@ -24,6 +24,7 @@ export {
 export type { DeviceTabSource } from './device_tab_source.ts';
 export { DeviceUploadActions, type DeviceUploadPorts } from './device_upload_actions.ts';
 export { deviceWebAddress, qrImageHeaders, wechatCommunity } from './device_web.ts';
+export { isFirmwareBusy } from './firmware_busy.ts';
 export { GuideTips } from './guide_tips.ts';
 export { MomentGeneration, type MomentGenerationPorts } from './moment_generation.ts';
 export { StoryModeActions, type StoryModePorts } from './story_mode_card.ts';
