@@ -131,10 +131,11 @@ export {
 export {
   AppMarkdownView,
   type AppMarkdownViewProps,
-  followMarkdownLink,
   type MarkdownElementBuilder,
   MarkdownPrefixBuilder,
+  preloadMarkdownView,
 } from './markdown/app_markdown_view.tsx';
+export { followMarkdownLink } from './markdown/follow_markdown_link.ts';
 export {
   isImageAddress,
   isLinkAddress,

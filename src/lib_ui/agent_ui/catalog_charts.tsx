@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { animate } from 'motion';
 import { useEffect, useRef, useState } from 'react';
+import { loadMotion } from '../motion/load_motion.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { type CatalogItemContext, resolveNumber, resolveText } from './agent_ui_surface.ts';
@@ -15,15 +15,23 @@ function useEased(target: number, durationMs: number, from = 0): number {
   const [shown, setShown] = useState(from);
   const current = useRef(from);
   useEffect(() => {
-    const controls = animate(current.current, target, {
-      duration: durationMs / 1000,
-      ease: easeOutCubic,
-      onUpdate: (value) => {
-        current.current = value;
-        setShown(value);
-      },
+    let controls: { stop(): void } | null = null;
+    let gone = false;
+    void loadMotion().then(({ animate }) => {
+      if (gone) return;
+      controls = animate(current.current, target, {
+        duration: durationMs / 1000,
+        ease: easeOutCubic,
+        onUpdate: (value) => {
+          current.current = value;
+          setShown(value);
+        },
+      });
     });
-    return () => controls.stop();
+    return () => {
+      gone = true;
+      controls?.stop();
+    };
   }, [target, durationMs]);
   return shown;
 }

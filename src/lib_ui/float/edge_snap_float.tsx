@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { animate } from 'motion';
 import { AnimatePresence } from 'motion/react';
 import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { loadMotion } from '../motion/load_motion.ts';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import styles from './edge_snap_float.module.css';
 import {
@@ -44,6 +44,8 @@ export const EdgeSnapFloat = observer(function EdgeSnapFloat({
   const [placed, setPlaced] = useState(false);
   const grab = useRef<{ id: number; offset: Point } | null>(null);
   const snap = useRef<{ stop(): void } | null>(null);
+  // A snap waits for the engine; a later grab or unmount makes a waiting one moot.
+  const snapRun = useRef(0);
   const childSize = useRef<Size>({ width: 0, height: 0 });
   const positionRef = useRef(position);
   positionRef.current = position;
@@ -79,6 +81,7 @@ export const EdgeSnapFloat = observer(function EdgeSnapFloat({
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
       document.removeEventListener('visibilitychange', onResume);
+      snapRun.current++;
       snap.current?.stop();
     };
   }, [startAlignment]);
@@ -90,6 +93,7 @@ export const EdgeSnapFloat = observer(function EdgeSnapFloat({
       style={{ left: position.x, top: position.y }}
       data-placed={placed}
       onPointerDown={(e) => {
+        snapRun.current++;
         snap.current?.stop();
         grab.current = {
           id: e.pointerId,
@@ -114,11 +118,15 @@ export const EdgeSnapFloat = observer(function EdgeSnapFloat({
         grab.current = null;
         const from = positionRef.current;
         const to = snapTarget(from, areaOf(box.current), childSize.current);
-        snap.current = animate(0, 1, {
-          duration: 0.3,
-          ease: [0.215, 0.61, 0.355, 1],
-          onUpdate: (t) =>
-            setPosition({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+        const run = ++snapRun.current;
+        void loadMotion().then(({ animate }) => {
+          if (run !== snapRun.current) return;
+          snap.current = animate(0, 1, {
+            duration: 0.3,
+            ease: [0.215, 0.61, 0.355, 1],
+            onUpdate: (t) =>
+              setPosition({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+          });
         });
       }}
     >

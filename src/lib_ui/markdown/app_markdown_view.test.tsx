@@ -7,9 +7,16 @@ import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
 import { configureMediaServices } from '../media/media_services.ts';
-import { AppMarkdownView, MarkdownPrefixBuilder } from './app_markdown_view.tsx';
+import {
+  AppMarkdownView,
+  MarkdownPrefixBuilder,
+  preloadMarkdownView,
+} from './app_markdown_view.tsx';
 import { markdownImageBox } from './markdown_image.tsx';
 import { configureMarkdownServices } from './markdown_services.ts';
+
+// Markdown views draw at once once the parser has arrived.
+beforeAll(() => preloadMarkdownView());
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 let server: Server;

@@ -1,14 +1,7 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import Markdown, { type Components } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
-import text from '../theme/app_text.module.css';
+import { type CSSProperties, createElement, type ReactNode, useEffect, useState } from 'react';
 import styles from './app_markdown_view.module.css';
-import { linkTargetOf } from './markdown_addresses.ts';
-import { cleanUpMarkdown } from './markdown_clean_up.ts';
-import { MarkdownImage } from './markdown_image.tsx';
-import { markdownServices } from './markdown_services.ts';
+import { markdownToPlainText } from './markdown_plain_text.ts';
 import { buildMarkdownStyleSheet, type MarkdownStyleSheet } from './markdown_style.ts';
-import { remarkAppDialect } from './markdown_syntax.ts';
 
 /** Draws an element of the app's own syntaxes ("mark", "prefix") or replaces a standard one. */
 export interface MarkdownElementBuilder {
@@ -28,46 +21,6 @@ export class MarkdownPrefixBuilder implements MarkdownElementBuilder {
   }
 }
 
-function plainText(children: ReactNode): string {
-  if (typeof children === 'string' || typeof children === 'number') return String(children);
-  if (Array.isArray(children)) return children.map(plainText).join('');
-  if (children && typeof children === 'object' && 'props' in children) {
-    return plainText((children.props as { children?: ReactNode }).children);
-  }
-  return '';
-}
-
-/** Follows a tapped link by its scheme; other schemes are not opened at all. */
-export function followMarkdownLink(href: string | undefined, title: string): void {
-  const target = linkTargetOf(href);
-  const services = markdownServices();
-  switch (target.kind) {
-    case 'deepLink':
-      services.handleDeepLink(target.url, 'common_markdown');
-      break;
-    case 'external':
-      services.openUrl(target.url);
-      break;
-    case 'web':
-      services.pushNamedRoute('/web', { url: target.url, title });
-      break;
-    case 'ignored':
-      break;
-  }
-}
-
-// Addresses of schemes the view follows pass as written; all others are emptied.
-function keptUrl(url: string): string {
-  return linkTargetOf(url).kind === 'ignored' ? '' : url;
-}
-
-const headingClasses: Record<string, string | undefined> = {
-  h1: text.heading32,
-  h2: text.heading24,
-  h3: text.heading18,
-  h4: text.medium16,
-};
-
 export interface AppMarkdownViewProps {
   data: string;
   fitContent?: boolean;
@@ -79,73 +32,50 @@ export interface AppMarkdownViewProps {
   builders?: Record<string, MarkdownElementBuilder>;
 }
 
-/** Agent answers, journal texts and notes in the app's Markdown dialect. */
-export function AppMarkdownView({
-  data,
-  fitContent = true,
-  styleSheet,
-  previewImageOnTap = false,
-  imagePadding,
-  imageMaxWidth,
-  showImageBorder = false,
-  builders = {},
-}: AppMarkdownViewProps) {
-  const sheet = styleSheet ?? buildMarkdownStyleSheet();
-  const imageOptions = { previewImageOnTap, imagePadding, imageMaxWidth, showImageBorder };
-  const heading =
-    (tag: 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6') =>
-    ({ children }: { children?: ReactNode }) => {
-      const Tag = tag;
-      return <Tag className={headingClasses[tag]}>{children}</Tag>;
+type Renderer = (props: AppMarkdownViewProps) => ReactNode;
+
+let renderer: Renderer | null = null;
+let loading: Promise<Renderer> | null = null;
+
+function loadRenderer(): Promise<Renderer> {
+  loading ??= import('./markdown_renderer.tsx').then((m) => {
+    renderer = m.default;
+    return m.default;
+  });
+  return loading;
+}
+
+/** Fetches the Markdown parser; views drawn after it has arrived draw at once. */
+export async function preloadMarkdownView(): Promise<void> {
+  await loadRenderer();
+}
+
+/**
+ * Agent answers, journal texts and notes in the app's Markdown dialect. The parser arrives with
+ * the first view that needs it; until then the text shows plain, so nothing jumps in or is lost.
+ */
+export function AppMarkdownView(props: AppMarkdownViewProps) {
+  const [ready, setReady] = useState<Renderer | null>(() => renderer);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loadRenderer().then((r) => {
+      if (live) setReady(() => r);
+    });
+    return () => {
+      live = false;
     };
-  const components = {
-    a: ({ href, children }) => (
-      <a
-        href={linkTargetOf(href).kind === 'ignored' ? undefined : href}
-        onClick={(event: MouseEvent) => {
-          event.preventDefault();
-          followMarkdownLink(href, plainText(children));
-        }}
-      >
-        {children}
-      </a>
-    ),
-    img: ({ src, alt, width, height }) => (
-      <MarkdownImage
-        src={typeof src === 'string' ? src : undefined}
-        alt={alt}
-        width={width}
-        height={height}
-        options={imageOptions}
-      />
-    ),
-    h1: heading('h1'),
-    h2: heading('h2'),
-    h3: heading('h3'),
-    h4: heading('h4'),
-    h5: heading('h5'),
-    h6: heading('h6'),
-    mark: ({ children }: { children?: ReactNode }) => <mark>{children}</mark>,
-    ...Object.fromEntries(
-      Object.entries(builders).map(([tag, builder]) => [
-        tag,
-        ({ children }: { children?: ReactNode }) => builder.build(children),
-      ]),
-    ),
-  } as Components;
+  }, [ready]);
+  if (ready) return createElement(ready, props);
+  const fit = props.fitContent ?? true;
   return (
     <div
-      className={`${styles.body} ${fitContent ? styles.fit : ''}`}
-      style={sheet.style}
+      className={`${styles.body} ${fit ? styles.fit : ''}`}
+      style={(props.styleSheet ?? buildMarkdownStyleSheet()).style}
       data-testid="markdown-view"
+      data-pending="true"
     >
-      <Markdown
-        remarkPlugins={[remarkGfm, remarkAppDialect]}
-        components={components}
-        urlTransform={keptUrl}
-      >
-        {cleanUpMarkdown(data)}
-      </Markdown>
+      {markdownToPlainText(props.data)}
     </div>
   );
 }

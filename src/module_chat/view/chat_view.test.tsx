@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { MessageFeedbackOptions } from '#api_models';
+import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { setChatListStartsAtNewest } from '#module_chat/testing';
 import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
@@ -11,6 +12,9 @@ import { ChatController } from '../chat_controller.ts';
 import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
 import { ChatView } from './chat_view.tsx';
 import { hideMessageMenu } from './message_menu_holder.ts';
+
+// Markdown views draw at once once the parser has arrived.
+beforeAll(() => preloadMarkdownView());
 
 let kit: ChatKit;
 

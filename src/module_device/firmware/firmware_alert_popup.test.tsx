@@ -1,13 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { act } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { type FirmwareAlertModel, FirmwareAlertPopup } from './firmware_alert_popup.tsx';
 import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
+
+// Markdown views draw at once once the parser has arrived.
+beforeAll(() => preloadMarkdownView());
 
 const t = currentLocalizations();
 afterEach(() => resetServices());

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadMarkdownView } from '#lib_ui';
 import { resetServices } from '#platform/testing';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { RuzovurSummaryPage } from './summary_page.tsx';
+
+// Markdown views draw at once once the parser has arrived.
+beforeAll(() => preloadMarkdownView());
 
 afterEach(() => resetServices());
 

@@ -1,0 +1,18 @@
+import { render, screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { AppMarkdownView } from './app_markdown_view.tsx';
+
+test('the text shows plain until the parser arrives, then as Markdown', async () => {
+  render(
+    <AppMarkdownView data={'# Harbour\n\nTwo **friends** at [the pier](https://x.example)'} />,
+  );
+  const pending = screen.getByTestId('markdown-view');
+  expect(pending.dataset.pending).toBe('true');
+  expect(pending.textContent).toContain('Harbour');
+  expect(pending.textContent).toContain('the pier');
+  expect(pending.textContent).not.toContain('**');
+
+  expect((await screen.findByRole('heading', { name: 'Harbour' })).tagName).toBe('H1');
+  expect(screen.getByTestId('markdown-view').dataset.pending).toBeUndefined();
+  expect(screen.getByText('friends').tagName).toBe('STRONG');
+});

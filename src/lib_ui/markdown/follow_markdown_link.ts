@@ -1,0 +1,21 @@
+import { linkTargetOf } from './markdown_addresses.ts';
+import { markdownServices } from './markdown_services.ts';
+
+/** Follows a tapped link by its scheme; other schemes are not opened at all. */
+export function followMarkdownLink(href: string | undefined, title: string): void {
+  const target = linkTargetOf(href);
+  const services = markdownServices();
+  switch (target.kind) {
+    case 'deepLink':
+      services.handleDeepLink(target.url, 'common_markdown');
+      break;
+    case 'external':
+      services.openUrl(target.url);
+      break;
+    case 'web':
+      services.pushNamedRoute('/web', { url: target.url, title });
+      break;
+    case 'ignored':
+      break;
+  }
+}

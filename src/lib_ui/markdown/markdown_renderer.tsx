@@ -1,0 +1,104 @@
+import type { MouseEvent, ReactNode } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import text from '../theme/app_text.module.css';
+import styles from './app_markdown_view.module.css';
+import type { AppMarkdownViewProps } from './app_markdown_view.tsx';
+import { followMarkdownLink } from './follow_markdown_link.ts';
+import { linkTargetOf } from './markdown_addresses.ts';
+import { cleanUpMarkdown } from './markdown_clean_up.ts';
+import { MarkdownImage } from './markdown_image.tsx';
+import { buildMarkdownStyleSheet } from './markdown_style.ts';
+import { remarkAppDialect } from './markdown_syntax.ts';
+
+function plainText(children: ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(plainText).join('');
+  if (children && typeof children === 'object' && 'props' in children) {
+    return plainText((children.props as { children?: ReactNode }).children);
+  }
+  return '';
+}
+
+// Addresses of schemes the view follows pass as written; all others are emptied.
+function keptUrl(url: string): string {
+  return linkTargetOf(url).kind === 'ignored' ? '' : url;
+}
+
+const headingClasses: Record<string, string | undefined> = {
+  h1: text.heading32,
+  h2: text.heading24,
+  h3: text.heading18,
+  h4: text.medium16,
+};
+
+/** The Markdown parser and its drawing: fetched with the first view that shows Markdown. */
+export default function MarkdownRenderer({
+  data,
+  fitContent = true,
+  styleSheet,
+  previewImageOnTap = false,
+  imagePadding,
+  imageMaxWidth,
+  showImageBorder = false,
+  builders = {},
+}: AppMarkdownViewProps) {
+  const sheet = styleSheet ?? buildMarkdownStyleSheet();
+  const imageOptions = { previewImageOnTap, imagePadding, imageMaxWidth, showImageBorder };
+  const heading =
+    (tag: 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6') =>
+    ({ children }: { children?: ReactNode }) => {
+      const Tag = tag;
+      return <Tag className={headingClasses[tag]}>{children}</Tag>;
+    };
+  const components = {
+    a: ({ href, children }) => (
+      <a
+        href={linkTargetOf(href).kind === 'ignored' ? undefined : href}
+        onClick={(event: MouseEvent) => {
+          event.preventDefault();
+          followMarkdownLink(href, plainText(children));
+        }}
+      >
+        {children}
+      </a>
+    ),
+    img: ({ src, alt, width, height }) => (
+      <MarkdownImage
+        src={typeof src === 'string' ? src : undefined}
+        alt={alt}
+        width={width}
+        height={height}
+        options={imageOptions}
+      />
+    ),
+    h1: heading('h1'),
+    h2: heading('h2'),
+    h3: heading('h3'),
+    h4: heading('h4'),
+    h5: heading('h5'),
+    h6: heading('h6'),
+    mark: ({ children }: { children?: ReactNode }) => <mark>{children}</mark>,
+    ...Object.fromEntries(
+      Object.entries(builders).map(([tag, builder]) => [
+        tag,
+        ({ children }: { children?: ReactNode }) => builder.build(children),
+      ]),
+    ),
+  } as Components;
+  return (
+    <div
+      className={`${styles.body} ${fitContent ? styles.fit : ''}`}
+      style={sheet.style}
+      data-testid="markdown-view"
+    >
+      <Markdown
+        remarkPlugins={[remarkGfm, remarkAppDialect]}
+        components={components}
+        urlTransform={keptUrl}
+      >
+        {cleanUpMarkdown(data)}
+      </Markdown>
+    </div>
+  );
+}
