@@ -130,8 +130,6 @@ export {
 } from './map/map_tiles.ts';
 export {
   AppMarkdownView,
-  type AppMarkdownViewProps,
-  type MarkdownElementBuilder,
   MarkdownPrefixBuilder,
   preloadMarkdownView,
 } from './markdown/app_markdown_view.tsx';
@@ -161,6 +159,10 @@ export {
   type MarkdownStyleSheet,
 } from './markdown/markdown_style.ts';
 export { remarkAppDialect } from './markdown/markdown_syntax.ts';
+export type {
+  AppMarkdownViewProps,
+  MarkdownElementBuilder,
+} from './markdown/markdown_view_props.ts';
 export { AppAvatar, defaultAvatarAsset } from './media/app_avatar.tsx';
 export {
   AppCachedImage,

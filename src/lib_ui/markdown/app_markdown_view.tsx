@@ -1,12 +1,8 @@
-import { type CSSProperties, createElement, type ReactNode, useEffect, useState } from 'react';
+import { createElement, type ReactNode, useEffect, useState } from 'react';
 import styles from './app_markdown_view.module.css';
 import { markdownToPlainText } from './markdown_plain_text.ts';
-import { buildMarkdownStyleSheet, type MarkdownStyleSheet } from './markdown_style.ts';
-
-/** Draws an element of the app's own syntaxes ("mark", "prefix") or replaces a standard one. */
-export interface MarkdownElementBuilder {
-  build(children: ReactNode): ReactNode;
-}
+import { buildMarkdownStyleSheet } from './markdown_style.ts';
+import type { AppMarkdownViewProps, MarkdownElementBuilder } from './markdown_view_props.ts';
 
 /** Draws "%%prefix%%" runs in the speaker's colour. */
 export class MarkdownPrefixBuilder implements MarkdownElementBuilder {
@@ -19,17 +15,6 @@ export class MarkdownPrefixBuilder implements MarkdownElementBuilder {
       </span>
     );
   }
-}
-
-export interface AppMarkdownViewProps {
-  data: string;
-  fitContent?: boolean;
-  styleSheet?: MarkdownStyleSheet;
-  previewImageOnTap?: boolean;
-  imagePadding?: CSSProperties['padding'];
-  imageMaxWidth?: number;
-  showImageBorder?: boolean;
-  builders?: Record<string, MarkdownElementBuilder>;
 }
 
 type Renderer = (props: AppMarkdownViewProps) => ReactNode;

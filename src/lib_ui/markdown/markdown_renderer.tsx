@@ -3,13 +3,13 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import text from '../theme/app_text.module.css';
 import styles from './app_markdown_view.module.css';
-import type { AppMarkdownViewProps } from './app_markdown_view.tsx';
 import { followMarkdownLink } from './follow_markdown_link.ts';
 import { linkTargetOf } from './markdown_addresses.ts';
 import { cleanUpMarkdown } from './markdown_clean_up.ts';
 import { MarkdownImage } from './markdown_image.tsx';
 import { buildMarkdownStyleSheet } from './markdown_style.ts';
 import { remarkAppDialect } from './markdown_syntax.ts';
+import type { AppMarkdownViewProps } from './markdown_view_props.ts';
 
 function plainText(children: ReactNode): string {
   if (typeof children === 'string' || typeof children === 'number') return String(children);
