@@ -53,6 +53,7 @@ export function registerLocationService(channel: HostChannelServer): ScriptedLoc
       },
       getLastKnownPosition: () => location.getLastKnownPosition(),
       checkPermission: () => location.checkPermission(),
+      openLocationSettings: () => location.openLocationSettings(),
       requestPermission: () => location.requestPermission(),
       requestPermissionStatus: (args) =>
         location.requestPermissionStatus(stringField(fields(args), 'permission')),

@@ -1,7 +1,9 @@
 import type { CloudStandIn } from './cloud_server.ts';
-import { raw } from './responses.ts';
+import { envelope, failure, raw } from './responses.ts';
 
 export const geocodingPath = '/maps/api/geocode/json';
+/** The cloud's own reverse geocoding, asked when the account's configuration turns the app's off. */
+export const cloudReverseGeocodePath = '/geo/reverse-geocode';
 
 /** A place the stand-in names for points inside its box. */
 export interface StandInPlace {
@@ -110,6 +112,31 @@ export function registerGeocodingRoutes(cloud: CloudStandIn): GeocodingStandIn {
       (p) => lat >= p.south && lat <= p.north && lng >= p.west && lng <= p.east,
     );
     return place ? body('OK', [answerFor(place, lat, lng)]) : body('ZERO_RESULTS');
+  });
+  cloud.route('GET', cloudReverseGeocodePath, ({ request }) => {
+    if (standIn.status) return failure(503, 'geocoding unavailable');
+    const lat = Number(request.query.latitude);
+    const lng = Number(request.query.longitude);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng))
+      return failure(400, 'latitude and longitude');
+    const place = standIn.places.find(
+      (p) => lat >= p.south && lat <= p.north && lng >= p.west && lng <= p.east,
+    );
+    if (!place) return envelope({ geo_info: null });
+    const answer = answerFor(place, lat, lng);
+    return envelope({
+      geo_info: {
+        formatted_address: answer.formatted_address,
+        country: place.countryName,
+        iso_country_code: place.country,
+        province: place.region,
+        city: place.locality,
+        district: 'Downtown',
+        township: '',
+        street: answer.address_components[0]?.long_name ?? '',
+        street_number: '',
+      },
+    });
   });
   return standIn;
 }

@@ -131,6 +131,7 @@ export {
   ChatUploadResult,
   ChatUploadStatusResponse,
 } from './upload/chat_upload_records.ts';
+export { GeoInfo, GeoInfoResult } from './upload/geo_info_records.ts';
 export {
   RealtimePresignedUrlBatchResponse,
   RealtimePresignedUrlResponse,

@@ -152,6 +152,7 @@ export {
   LocationService,
   type LocationServices,
   locationDescriptionFromGeocoding,
+  openLocationSettings,
   type PhoneLocation,
   redactLocationForLog,
   requestAlwaysLocationPermission,

@@ -124,6 +124,15 @@ test('a paired camera shows on the device tab live: its name, battery and the se
     .poll(() => page.getByTestId('device-picture').getAttribute('data-picture'))
     .toBe('locked');
 
+  // Where the camera was last seen: the map and, after the lookup, the address panel.
+  await rows.nth(4).tap();
+  const where = page.getByTestId('device-last-location');
+  await expect.poll(() => where.getAttribute('data-panel'), { timeout: 15_000 }).toBe('address');
+  expect(await page.getByTestId('device-last-location-address').textContent()).not.toBe('');
+  await screenshot(page, 'device_last_location_light');
+  await page.getByRole('button', { name: 'back' }).first().tap();
+  await page.getByTestId('device-page').waitFor();
+
   const seen = await page.evaluate(() => (window as unknown as { boundSeen: string[] }).boundSeen);
   expect(seen.slice(seen.indexOf('true'))).not.toContain('false');
   expect(
@@ -165,5 +174,10 @@ test.each([
     await screenshot(page, `device_tab_troubleshooting_${locale}_${scheme}`);
     await page.getByRole('button', { name: texts.gotIt }).tap();
     await expect.poll(() => sheet.count()).toBe(0);
+
+    // A camera never seen has no position: the page says so after its lookup.
+    await rows.nth(4).tap();
+    await page.getByText(texts.locationLastKnownUnavailable).waitFor({ timeout: 15_000 });
+    await screenshot(page, `device_last_location_${locale}_${scheme}`);
   },
 );

@@ -33,6 +33,17 @@ const pages = [
     },
   },
   {
+    name: '/device_last_location',
+    load: async () => {
+      const [{ loadDeviceTabPages }, { lastLocationPage }] = await Promise.all([
+        import('#module_device'),
+        import('./device_last_location_page.tsx'),
+      ]);
+      const pages = await loadDeviceTabPages();
+      return () => lastLocationPage(pages);
+    },
+  },
+  {
     name: '/device_wechat_qr_code',
     load: async () => {
       const [{ loadDeviceTabPages }, { weChatQrCodePage }] = await Promise.all([

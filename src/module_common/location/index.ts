@@ -42,6 +42,7 @@ export {
   checkLocationPermission,
   hasAlwaysLocationPermission,
   hasLocationPermission,
+  openLocationSettings,
   requestAlwaysLocationPermission,
   requestLocationPermission,
   requestPermissionStatus,

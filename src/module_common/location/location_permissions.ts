@@ -69,3 +69,13 @@ export async function requestAlwaysLocationPermission(): Promise<PermissionReque
     return 'denied';
   }
 }
+
+/** The phone's location settings, where a refused permission is turned back on. */
+export async function openLocationSettings(): Promise<boolean> {
+  try {
+    return await locationServices().platform.openLocationSettings();
+  } catch (error) {
+    logError(`${tag} Opening the location settings failed: ${errorText(error)}`);
+    return false;
+  }
+}

@@ -1,5 +1,9 @@
 // The loader registers the pictures when these pages arrive: the build drops top-level calls.
 
+export {
+  DeviceLastLocationPage,
+  type DeviceLastLocationPorts,
+} from './device_last_location_page.tsx';
 export { DeviceLockSheet } from './device_lock_sheet.tsx';
 export { DevicePage, type DevicePageProps } from './device_page.tsx';
 export { registerDeviceTabAssets } from './device_tab_assets.ts';

@@ -92,6 +92,11 @@ export class BrowserLocation implements LocationPlatform {
     return this.checkPermission();
   }
 
+  /** A browser keeps its site permissions in its own settings, which a page cannot open. */
+  async openLocationSettings(): Promise<boolean> {
+    return false;
+  }
+
   async requestPermissionStatus(permission: string): Promise<PermissionRequestStatus | null> {
     const state = await this.requestPermission();
     if (state === 'deniedForever') return 'permanentlyDenied';

@@ -51,6 +51,10 @@ export class HostLocation implements LocationPlatform {
     return this._client.call<LocationPermission>(locationChannel, 'requestPermission');
   }
 
+  async openLocationSettings(): Promise<boolean> {
+    return (await this._client.call<boolean>(locationChannel, 'openLocationSettings')) === true;
+  }
+
   async requestPermissionStatus(permission: string): Promise<PermissionRequestStatus | null> {
     return (
       (await this._client.call<PermissionRequestStatus | null>(

@@ -53,6 +53,8 @@ export interface LocationPlatform {
   requestPermission(): Promise<LocationPermission>;
   /** Requests one named platform permission ("locationAlways", …); null when it gives nothing. */
   requestPermissionStatus(permission: string): Promise<PermissionRequestStatus | null>;
+  /** Opens the phone's location settings; false when the platform has none to open. */
+  openLocationSettings(): Promise<boolean>;
   /** Starts a stream of positions; the answer cancels it. */
   watchPosition(settings: PositionSettings, listener: PositionStreamListener): () => void;
 }

@@ -33,6 +33,9 @@ export class ScriptedLocation implements LocationPlatform {
   statusAnswers = new Map<string, PermissionRequestStatus | null>();
   readonly fixRequests: PositionSettings[] = [];
   readonly permissionRequests: string[] = [];
+  /** What the user leaves in the location settings once they are opened; null leaves it. */
+  permissionAfterSettings: LocationPermission | null = null;
+  settingsOpened = 0;
   private readonly _watches = new Set<ScriptedWatch>();
 
   get watches(): readonly ScriptedWatch[] {
@@ -67,6 +70,12 @@ export class ScriptedLocation implements LocationPlatform {
     if (this.statusAnswers.has(permission)) return this.statusAnswers.get(permission) ?? null;
     if (permission === 'locationAlways') return this.permission === 'always' ? 'granted' : 'denied';
     return grantedStates.includes(this.permission) ? 'granted' : 'denied';
+  }
+
+  async openLocationSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    if (this.permissionAfterSettings) this.permission = this.permissionAfterSettings;
+    return true;
   }
 
   watchPosition(settings: PositionSettings, listener: PositionStreamListener): () => void {

@@ -1,0 +1,52 @@
+import { GeoInfoResult } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  checkLocationPermission,
+  findDependency,
+  GlobalController,
+  getStreetAddress,
+  openLocationSettings,
+} from '#module_common';
+import { DeviceController } from '#module_device';
+import { DataTracker, NetLib } from '#net';
+
+type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
+
+const reverseGeocodePath = '/geo/reverse-geocode';
+
+/** The cloud's address for a point; a failure gives none and no toast. */
+export async function cloudStreetAddress(
+  net: NetLib,
+  latitude: number,
+  longitude: number,
+): Promise<string | null> {
+  const result = await net.request(
+    'get',
+    (data) => GeoInfoResult.fromJson(data),
+    reverseGeocodePath,
+    { queryParameters: { longitude, latitude }, extra: { noToast: true } },
+  );
+  return result.data?.geoInfo?.formattedAddress || null;
+}
+
+/** The last location page over the camera's stored position and the app's geocoders. */
+export function lastLocationPage(pages: Pages) {
+  const device = findDependency(DeviceController);
+  return (
+    <pages.DeviceLastLocationPage
+      ports={{
+        position: device?.lastLocation ?? [0, 0],
+        checkPermission: checkLocationPermission,
+        appGeocodingDisabled: () =>
+          findDependency(GlobalController)?.isAppReverseGeocodingDisabled === true,
+        cloudAddress: (latitude, longitude) =>
+          cloudStreetAddress(NetLib.instance, latitude, longitude),
+        streetAddress: getStreetAddress,
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        trackScreen: (name, properties) => void DataTracker.instance.screen(name, properties),
+        noAddressText: () => currentLocalizations().locationLastKnownUnavailable,
+        openLocationSettings,
+      }}
+    />
+  );
+}
