@@ -55,7 +55,12 @@ const firmwareUpdate = process.env.QUARN_FIRMWARE_UPDATE;
 const firmwareRoutes = firmwareRoutesOf(cloud);
 const cameraSftp =
   firmwareUpdate && firmwareRoutes
-    ? await offerFirmwareUpdate(camera, firmwareRoutes, firmwareUpdate)
+    ? await offerFirmwareUpdate(
+        camera,
+        firmwareRoutes,
+        firmwareUpdate,
+        () => host.bluetooth.rfcomm.port,
+      )
     : null;
 host.bluetooth.radio.addPeer(camera, await camera.listen());
 // Without a fix of its own every location request would wait out its time limit.

@@ -14,20 +14,34 @@ export interface FirmwareOffer {
 export const offeredFirmwareVersion = '1.9.0-46';
 const comeBackMs = 120_000;
 
-async function linkedAgain(camera: SimCameraLink): Promise<void> {
+/**
+ * Back from its restart, the camera calls the phone's RFCOMM service while the phone offers it,
+ * once a second, until the phone has linked to it again.
+ */
+async function linkedAgain(
+  camera: SimCameraLink,
+  phoneService: () => number | null,
+): Promise<void> {
   const deadline = Date.now() + comeBackMs;
-  while (!camera.linked && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  while (!camera.linked && Date.now() < deadline) {
+    const port = phoneService();
+    if (port !== null) await camera.connectBack(port).catch(() => undefined);
+    for (let waited = 0; waited < 1000 && !camera.linked; waited += 100)
+      await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /**
  * An older camera (software 45, packages over SFTP) with a firmware update waiting in the cloud:
- * "forced" or "recommended". The phone's own reconnection brings the camera back after it
- * installs; the package is a few MiB of pattern bytes.
+ * "forced" or "recommended". After it installs, the camera calls the phone's RFCOMM service and
+ * the phone links to it again; the package is a few MiB of pattern bytes.
  */
 export async function offerFirmwareUpdate(
   camera: SimCameraLink,
   cloud: FirmwareOffer,
   kind: string,
+  /** The port of the phone's RFCOMM service while it listens, else null. */
+  phoneService: () => number | null,
 ): Promise<CameraSftpServer> {
   if (kind !== 'forced' && kind !== 'recommended')
     throw new Error(`Unknown firmware update "${kind}": forced or recommended`);
@@ -37,7 +51,7 @@ export async function offerFirmwareUpdate(
   });
   answerOtaSftpAccess(camera, sftp);
   const installer = new SimOtaInstaller(camera, sftpPackageHolder(sftp.uploads), () =>
-    linkedAgain(camera),
+    linkedAgain(camera, phoneService),
   );
   // Slow enough for a person to watch the install and the restart.
   installer.switches.rebootMs = 1500;

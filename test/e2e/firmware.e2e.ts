@@ -69,6 +69,8 @@ async function pairedUser(
 test('a forced update through the phone: the alert, the phone panel, the transfer and the install', async () => {
   const running = await startWithUpdate('forced');
   const { page, texts, errors } = await pairedUser(running);
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
   // Once the camera is back and verified, the firmware check finds the forced update.
   const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
   await alert.waitFor({ timeout: 30_000 });
@@ -100,8 +102,24 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
   expect(await alert.count()).toBe(0);
   const journey = running.output();
   expect(journey).toContain('SFTP upload completed');
+
+  // Back from its restart the camera calls the phone, which links to it again: the new version.
+  await page.getByTestId('tabbar_tabbar_Device').tap();
+  await expect
+    .poll(() => page.getByTestId('device-header-bar').getAttribute('data-state'), {
+      timeout: 60_000,
+    })
+    .toBe('connected');
+  await expect
+    .poll(() => logs.some((line) => line.includes('version=1.9.0-46')), { timeout: 30_000 })
+    .toBe(true);
+  expect(logs.some((line) => line.includes('[OTA-Journey] result success=true'))).toBe(true);
+  expect(await page.getByRole('button', { name: texts.firmwareUpdateAvailableTitle }).count()).toBe(
+    0,
+  );
+  await screenshot(page, 'firmware_back_with_new_version');
   expect(errors).toEqual([]);
-}, 240_000);
+}, 300_000);
 
 test.each([
   { locale: 'de-DE', colorScheme: 'dark' as const },
