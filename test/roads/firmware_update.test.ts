@@ -41,7 +41,12 @@ interface UpdateRoad {
 
 /** The camera at software 82 over the road's link; the cloud offers `bytes` under `hash`. */
 async function updateRoad(
-  options: { hash?: string; restartBoundMs?: number; setup?: (i: SimOtaInstaller) => void } = {},
+  options: {
+    hash?: string;
+    restartBoundMs?: number;
+    setup?: (i: SimOtaInstaller) => void;
+    withoutPackage?: boolean;
+  } = {},
 ): Promise<UpdateRoad> {
   road = await DeviceRoad.linked({ camera: { firmware: 82 } });
   http = await startCameraFileServer();
@@ -49,7 +54,10 @@ async function updateRoad(
   const cloud = registerFirmwareRoutes(net.cloud);
   const part = cloud.publishPackage(`${newVersion}.zip`, pkg);
   if (options.hash) part.file_hash = options.hash;
-  const info = FirmwareUpdateInfo.fromJson({ new_version: newVersion, firmware: part });
+  const info = FirmwareUpdateInfo.fromJson({
+    new_version: newVersion,
+    firmware: options.withoutPackage ? null : part,
+  });
   const files = new MemoryFileSystem();
   const installer = new SimOtaInstaller(road.camera, http.ota, () =>
     road.manager.connectDevice(road.cameraDevice(), false).then(() => {}),
@@ -100,6 +108,14 @@ test('a package whose hash does not match is refused: the download fails and not
   expect(r.ota.displayStatus).toBe('downloadFailed');
   expect(http.requests).toEqual([]);
   expect(await r.files.list('/temporary/Upgrade')).toEqual([]);
+});
+
+test('an update that names no package for the camera fails its download instead of doing nothing', async () => {
+  const r = await updateRoad({ withoutPackage: true });
+  await r.ota.downloadToPhone();
+  expect(r.ota.state).toMatchObject({ phase: 'failed', failureStage: 'download' });
+  expect(r.ota.displayStatus).toBe('downloadFailed');
+  expect(road.logs.matching('[OTA] The update names no package for this camera')).toHaveLength(1);
 });
 
 test.each([

@@ -187,7 +187,14 @@ export class OtaController {
       const p = found?.target.package;
       const still = () =>
         found !== null && this._open(operation) && found.generation === this.machine.generation;
-      if (!p || !still()) return;
+      if (!still()) return;
+      if (!p) {
+        // The record offers a version but no file for this camera: the download fails visibly.
+        logError('[OTA] The update names no package for this camera');
+        this.machine.onPhoneDownloadFailed(this.machine.startPhoneDownload());
+        recordOtaJourneyEvent('phone_download_failed');
+        return;
+      }
       await this.cleanup(false);
       if (!still()) return;
       g = this.machine.startPhoneDownload();
