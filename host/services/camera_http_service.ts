@@ -82,12 +82,15 @@ export function registerCameraHttpService(
         if (!methods.includes(method)) throw badRequest(`Unknown method ${method}`);
         if (a.body !== undefined && typeof a.body !== 'string')
           throw badRequest('"body" must be a string');
+        if (a.bodyBase64 !== undefined && typeof a.bodyBase64 !== 'string')
+          throw badRequest('"bodyBase64" must be a string');
         try {
           return await http.request({
             method,
             url: stringField(a, 'url'),
             headers: stringMap(a.headers, 'headers'),
             body: a.body as string | undefined,
+            bodyBase64: a.bodyBase64 as string | undefined,
             connectTimeoutMs: optionalInteger(a, 'connectTimeoutMs'),
             receiveTimeoutMs: optionalInteger(a, 'receiveTimeoutMs'),
           });

@@ -28,6 +28,7 @@ import {
   recordOtaJourneyEvent,
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
+  transportServices,
 } from '#module_device';
 import { pushNamedRoute } from '#module_main';
 import { blobPackageFile, DownloadProvider, NetLib, systemNetClock } from '#net';
@@ -153,11 +154,16 @@ function otaControllerFor(
         makeUploader: (kind, version) =>
           kind === 'sftp'
             ? new OtaSftpUploadAdapter(clock)
-            : new OtaHttpUploadAdapter(version, clock, () => NetLib.instance.session.userId ?? ''),
+            : new OtaHttpUploadAdapter(
+                version,
+                clock,
+                () => NetLib.instance.session.userId ?? '',
+                transportServices().cameraHttp,
+              ),
+        // The camera's server knows no page origin: the phone's facility asks it, not the page.
         probe: async (url) => {
           try {
-            await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(6000) });
-            return true;
+            return (await transportServices().cameraHttp.probeHttp(url, 6000)).reachable;
           } catch {
             return false;
           }

@@ -1,4 +1,5 @@
 import { DeviceOtaUploader, type NetClock } from '#net';
+import type { CameraHttp } from '#platform';
 import { recordOtaJourneyEvent } from './ota_journey.ts';
 import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
 
@@ -22,6 +23,8 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
     private readonly _version: string,
     private readonly _clock: NetClock,
     private readonly _userId: () => string = () => '',
+    /** The phone's reach to the camera's servers; without it the page posts to them itself. */
+    private readonly _cameraHttp?: CameraHttp,
   ) {}
 
   private _reset(s: Session): void {
@@ -43,7 +46,9 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
       allSent: false,
     };
     this._session = s;
-    const uploader = new DeviceOtaUploader(this._version, this._userId);
+    const uploader = new DeviceOtaUploader(this._version, this._userId, {
+      cameraHttp: this._cameraHttp,
+    });
     uploader.setBaseUrl(`http://${endpoint.address}:${endpoint.port}`);
     try {
       for (let attempt = 1; attempt <= attempts; attempt++) {

@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { isCancel } from 'axios';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { NodeCameraHttp, NodeFileSystem } from '#platform/node';
 import {
   type CameraFileServer,
   startCameraFileServer,
@@ -222,6 +226,54 @@ describe('legacy multipart upload', () => {
     camera.faults.set('ota', { kind: 'status', status: 500 });
     const { file } = packageOf(100);
     expect(await uploader('81').upload(file, { onProgress: () => {} })).toBe(false);
+    expect(logs.matching('Upload failed: ')).toHaveLength(1);
+  });
+});
+
+describe("through the phone's camera HTTP facility", () => {
+  let files: NodeFileSystem;
+  let dir: string;
+
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quarn-ota-'));
+    files = new NodeFileSystem(dir);
+  });
+
+  afterEach(() => rm(dir, { recursive: true, force: true }));
+
+  const through = (version: string) => {
+    const u = new DeviceOtaUploader(version, () => 'user-1', {
+      cameraHttp: new NodeCameraHttp({ files }),
+    });
+    u.setBaseUrl(camera.url);
+    return u;
+  };
+
+  test('a resumable upload carries its chunks as bytes and resumes where the camera is', async () => {
+    camera.ota.maxChunkBytes = 1_048_576;
+    const { file, bytes } = packageOf(1_300_000);
+    const progress: number[] = [];
+    expect(await through('82').upload(file, { onProgress: (done) => progress.push(done) })).toBe(
+      true,
+    );
+    expect(chunkPosts().map((r) => [Number(r.query.offset), r.bodyLength])).toEqual([
+      [0, 1_048_576],
+      [1_048_576, 251_424],
+    ]);
+    expect(digest(camera.ota.heldBytes('q5_ota_1.2.bin', 1_300_000))).toBe(digest(bytes));
+    expect(progress.at(-1)).toBe(1_300_000);
+  });
+
+  test('a legacy upload sends the multipart form with its boundary', async () => {
+    const { file, bytes } = packageOf(70_000);
+    expect(await through('81').upload(file, { onProgress: () => {} })).toBe(true);
+    expect(digest(camera.ota.legacyUploads[0]!.bytes)).toBe(digest(bytes));
+    expect(camera.requests[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  test('a refusing camera gives false, as it does over a direct exchange', async () => {
+    camera.faults.set('ota', { kind: 'status', status: 500 });
+    expect(await through('81').upload(packageOf(100).file, { onProgress: () => {} })).toBe(false);
     expect(logs.matching('Upload failed: ')).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance, CanceledError, isAxiosError, isCancel } from 'axios';
+import type { CameraHttp } from '#platform';
 import { exactPayload } from '../client/payload_bytes.ts';
 import { logError, logInfo } from '../log/log_calls.ts';
+import { cameraHttpAxiosAdapter } from './camera_http_axios_adapter.ts';
 import {
   maxOtaChunkBytes,
   maxOtaFileBytes,
@@ -33,15 +35,21 @@ export class DeviceOtaUploader {
   readonly supportsResumable: boolean;
   readonly http: AxiosInstance;
 
+  /**
+   * @param options.cameraHttp when given, the exchanges go through the phone's camera HTTP
+   *   facility instead of straight from the page to the camera.
+   */
   constructor(
     firmwareVersion: string | null | undefined,
     private readonly _userId: () => string = () => '',
+    options: { cameraHttp?: CameraHttp } = {},
   ) {
     this.supportsResumable = supportsResumableOta(firmwareVersion);
     this.http = axios.create({
       timeout: requestTimeoutMs,
       maxBodyLength: Number.POSITIVE_INFINITY,
       maxContentLength: Number.POSITIVE_INFINITY,
+      ...(options.cameraHttp ? { adapter: cameraHttpAxiosAdapter(options.cameraHttp) } : {}),
     });
   }
 

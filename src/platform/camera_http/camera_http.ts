@@ -6,6 +6,8 @@ export interface CameraHttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** A body of bytes, in Base64; sent instead of `body`. */
+  bodyBase64?: string;
   /** Until the answer's headers arrive. */
   connectTimeoutMs?: number;
   /** Longest silence while the body arrives. */

@@ -1,5 +1,6 @@
 import { Socket } from 'node:net';
 import { networkInterfaces as osInterfaces } from 'node:os';
+import { base64ToBytes } from '../base64.ts';
 import {
   type CameraArchiveResult,
   type CameraHttp,
@@ -121,7 +122,13 @@ export class NodeCameraHttp implements CameraHttp {
 
   /** Sends the request and answers once its headers are in; the silence timer then watches the body. */
   private async _open(
-    request: { method: string; url: string; headers?: Record<string, string>; body?: string },
+    request: {
+      method: string;
+      url: string;
+      headers?: Record<string, string>;
+      body?: string;
+      bodyBase64?: string;
+    },
     connectMs: number,
     receiveMs: number,
     outer?: AbortSignal,
@@ -137,7 +144,7 @@ export class NodeCameraHttp implements CameraHttp {
       const response = await this._fetch(request.url, {
         method: request.method,
         headers: cameraHeaders(request.headers),
-        body: request.body,
+        body: request.bodyBase64 !== undefined ? base64ToBytes(request.bodyBase64) : request.body,
         signal: AbortSignal.any(signals),
         redirect: 'manual',
       });
