@@ -95,7 +95,7 @@ describe('the journal text editor', () => {
     expect(errors).toEqual([]);
   });
 
-  test('asks before the close button drops a change, and keeps the page open on cancel', async () => {
+  test('asks before the close button or back drops a change, and stays open on cancel', async () => {
     const { page } = await openEditor({ colorScheme: 'dark' });
     const editor = page.getByTestId('journal-markdown-editor');
     await editor.getByTestId('journal-markdown-block-preview').first().click();
@@ -107,7 +107,8 @@ describe('the journal text editor', () => {
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
     expect(await editor.count()).toBe(1);
-    await page.getByTestId('journal-markdown-close').click();
+    // The system back asks the same question.
+    await page.goBack();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await editor.waitFor({ state: 'detached' });
     expect(await page.getByTestId('journal-detail-page').innerText()).toContain(

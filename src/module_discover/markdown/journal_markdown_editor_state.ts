@@ -58,14 +58,6 @@ export type EditorStatus = 'open' | 'closing';
 
 const isText = (entry: EditorEntry): entry is TextEntry => entry.block.kind === 'text';
 
-function hostOf(url: string): string | null {
-  try {
-    return new URL(url).host;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The editor's state: the title and description fields and the content as text and image
  * blocks, each text block with its own field text. Leaving asks first when something would be
@@ -99,9 +91,10 @@ export class JournalMarkdownEditorState {
     this.description = inputs.description;
     const blocks = parseJournalMarkdownBlocks(inputs.content);
     this.entries = blocks.map((block) => this._entry(block));
+    // Image blocks hold only addresses that parse (the image rule parses them).
     const images = blocks.filter((block) => block.kind === 'image');
     logInfo(
-      `[JournalMarkdownEditorPage] imageBlocks:${images.length} hasAccessToken:${_host.hasAccessToken()} imageHosts:{${[...new Set(images.map((image) => hostOf(image.url)))].join(', ')}}`,
+      `[JournalMarkdownEditorPage] imageBlocks:${images.length} hasAccessToken:${_host.hasAccessToken()} imageHosts:{${[...new Set(images.map((image) => new URL(image.url).host))].join(', ')}}`,
     );
     this._opened = this.edit;
     makeAutoObservable<this, '_host' | '_opened'>(this, {
