@@ -63,10 +63,22 @@ describe('the journal text editor', () => {
       .toEqual(['Coffee by the window.', 'Then a long walk.']);
     await screenshot(page, 'journal_editor');
 
-    // A tap on a block opens its raw text; what is typed replaces it.
-    await previews.first().click();
+    // A tap on a block opens its raw text with the caret where it was tapped: here after the
+    // first word. What is typed then replaces it.
+    const word = await previews.first().evaluate((el) => {
+      const range = document.createRange();
+      const text = el.querySelector('p')?.firstChild as Text;
+      range.setStart(text, 0);
+      range.setEnd(text, 'Coffee'.length);
+      const { right, top, height } = range.getBoundingClientRect();
+      return { x: right - 1, y: top + height / 2 };
+    });
+    await page.mouse.click(word.x, word.y);
     const field = editor.locator('textarea:focus');
     await field.waitFor();
+    expect(await field.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(
+      'Coffee'.length,
+    );
     await field.fill('Tea by the window, and rain.');
 
     // The picture goes only once the question is answered.

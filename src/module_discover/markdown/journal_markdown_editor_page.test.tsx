@@ -66,6 +66,10 @@ describe('the Markdown editor page', () => {
     });
     const field = screen.getByDisplayValue('# Morning') as HTMLTextAreaElement;
     expect(document.activeElement).toBe(field);
+    // The raw text's heading line is drawn in the heading mark's colour under the field.
+    const marked = field.parentElement?.querySelector('[aria-hidden="true"] span');
+    expect(marked?.textContent).toBe('# Morning');
+    expect(marked?.className).toMatch(/headingMark/);
   });
 
   it.each([
