@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { showAppDialog } from '#lib_ui';
+import { setMediaMetrics, showAppDialog } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { JournalTextField } from '../journal_page_enums.ts';
 import { JournalMarkdownEditorPage } from './journal_markdown_editor_page.tsx';
@@ -148,7 +148,9 @@ describe('the Markdown editor page', () => {
       });
     });
     expect(screen.getAllByTestId(`journal-markdown-image-${P}`)).toHaveLength(1);
-    expect(screen.getByDisplayValue('on')).toBeTruthy();
+    const after = screen.getByDisplayValue('on') as HTMLTextAreaElement;
+    expect(document.activeElement).toBe(after);
+    expect(after.selectionStart).toBe(0);
   });
 
   it('shows only the title when the content is not editable, and the save button follows it', () => {
@@ -160,5 +162,23 @@ describe('the Markdown editor page', () => {
       target: { value: 'Port' },
     });
     expect(save.disabled).toBe(false);
+  });
+
+  it('stands above the keyboard, and drops back to the preview when the system closes it', async () => {
+    openEditor();
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('journal-markdown-block-preview')[1] as HTMLElement);
+    });
+    const field = screen.getByDisplayValue('Boats came in.');
+    expect(document.activeElement).toBe(field);
+    act(() => setMediaMetrics({ bottomPadding: 20, bottomInset: 300 }));
+    const area = screen
+      .getByTestId('journal-markdown-editor')
+      .querySelector('[style*="margin-bottom"]');
+    expect((area as HTMLElement | null)?.style.marginBottom).toBe('292px');
+    act(() => setMediaMetrics({ bottomInset: 0 }));
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.getAllByTestId('journal-markdown-block-preview')).toHaveLength(3);
+    act(() => setMediaMetrics({ bottomPadding: 0 }));
   });
 });
