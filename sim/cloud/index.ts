@@ -51,6 +51,10 @@ export {
   galleryYear,
   registerGalleryRoutes,
 } from './gallery_routes.ts';
+export {
+  type JournalContentRoutes,
+  registerJournalContentRoutes,
+} from './journal_content_routes.ts';
 export { type JournalPagesRoutes, registerJournalPagesRoutes } from './journal_pages_routes.ts';
 export type { JournalRoutes } from './journal_routes.ts';
 export { registerJournalRoutes } from './journal_routes.ts';

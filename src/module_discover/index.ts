@@ -85,6 +85,11 @@ export { injectsUserToken } from './journal_small_types.ts';
 export { JournalTimelineController, removalAnimationMs } from './journal_timeline_controller.ts';
 export { clearJournalServices } from './journal_user_services.ts';
 export {
+  canEditJournalText,
+  openJournalMarkdownEditor,
+} from './markdown/journal_markdown_editor_opener.tsx';
+export type { JournalTextEdit } from './markdown/journal_text_edit.ts';
+export {
   mergeJournalGroups,
   normalizeJournalGroups,
   orderedPairKey,

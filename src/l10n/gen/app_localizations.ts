@@ -2385,6 +2385,15 @@ export abstract class AppLocalizations {
   /** "Can't save content with links." */
   abstract get cannotSaveContentWithLinks(): string;
 
+  /** "Write something…" */
+  abstract get journalEditorContentHint(): string;
+
+  /** "Discard your changes?" */
+  abstract get journalEditorDiscardTitle(): string;
+
+  /** "Your edits to this journal have not been saved." */
+  abstract get journalEditorDiscardBody(): string;
+
   /** "Undo successfully" */
   abstract get undoSuccessful(): string;
 

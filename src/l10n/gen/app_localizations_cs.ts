@@ -3170,6 +3170,18 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Obsah s odkazy nelze uložit.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Napište něco…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Zahodit změny?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Úpravy tohoto deníku nebyly uloženy.";
+  }
+
   override get undoSuccessful(): string {
     return "Úspěšně vráceno zpět";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Inhalte mit Links können nicht gespeichert werden.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Schreib etwas…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Änderungen verwerfen?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Deine Änderungen an diesem Journal wurden nicht gespeichert.";
+  }
+
   override get undoSuccessful(): string {
     return "Erfolgreich rückgängig gemacht";
   }

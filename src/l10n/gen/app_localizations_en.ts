@@ -3170,6 +3170,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Can't save content with links.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Write something…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Discard your changes?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Your edits to this journal have not been saved.";
+  }
+
   override get undoSuccessful(): string {
     return "Undo successfully";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "No se puede guardar contenido con enlaces.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Escribe algo…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "¿Descartar los cambios?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Tus cambios en este diario no se han guardado.";
+  }
+
   override get undoSuccessful(): string {
     return "Deshecho correctamente";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Impossible d'enregistrer du contenu contenant des liens.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Écrivez quelque chose…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Abandonner les modifications ?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Vos modifications de ce journal n’ont pas été enregistrées.";
+  }
+
   override get undoSuccessful(): string {
     return "Annulation réussie";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Impossibile salvare contenuti con link.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Scrivi qualcosa…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Eliminare le modifiche?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Le modifiche a questo diario non sono state salvate.";
+  }
+
   override get undoSuccessful(): string {
     return "Annullamento riuscito";
   }

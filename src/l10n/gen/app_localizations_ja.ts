@@ -3170,6 +3170,18 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "リンクを含むコンテンツは保存できません。";
   }
 
+  override get journalEditorContentHint(): string {
+    return "何か書いてください…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "変更を破棄しますか？";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "このジャーナルの編集内容は保存されていません。";
+  }
+
   override get undoSuccessful(): string {
     return "元に戻しました";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "링크가 포함된 콘텐츠는 저장할 수 없습니다.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "내용을 입력하세요…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "변경 사항을 삭제할까요?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "이 저널의 수정 내용이 저장되지 않았습니다.";
+  }
+
   override get undoSuccessful(): string {
     return "실행 취소됨";
   }

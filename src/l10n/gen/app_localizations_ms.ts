@@ -3170,6 +3170,18 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tidak dapat menyimpan kandungan yang mengandungi pautan.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Tulis sesuatu…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Buang perubahan anda?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Suntingan anda pada jurnal ini belum disimpan.";
+  }
+
   override get undoSuccessful(): string {
     return "Berjaya dibuat asal";
   }

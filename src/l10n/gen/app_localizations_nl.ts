@@ -3170,6 +3170,18 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Content met links kan niet worden opgeslagen.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Schrijf iets…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Wijzigingen verwerpen?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Je wijzigingen in dit dagboek zijn niet opgeslagen.";
+  }
+
   override get undoSuccessful(): string {
     return "Ongedaan gemaakt";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie można zapisać treści z linkami.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Napisz coś…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Odrzucić zmiany?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Twoje zmiany w tym dzienniku nie zostały zapisane.";
+  }
+
   override get undoSuccessful(): string {
     return "Cofnięto pomyślnie";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não é possível guardar conteúdo com ligações.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Escreva algo…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Descartar as alterações?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Suas alterações neste diário não foram salvas.";
+  }
+
   override get undoSuccessful(): string {
     return "Anulado com êxito";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Нельзя сохранить контент со ссылками.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Напишите что-нибудь…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Отменить изменения?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Ваши правки в этом дневнике не сохранены.";
+  }
+
   override get undoSuccessful(): string {
     return "Действие отменено";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "บันทึกเนื้อหาที่มีลิงก์ไม่ได้";
   }
 
+  override get journalEditorContentHint(): string {
+    return "เขียนอะไรสักหน่อย…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "ทิ้งการเปลี่ยนแปลงหรือไม่";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "การแก้ไขบันทึกนี้ยังไม่ได้บันทึก";
+  }
+
   override get undoSuccessful(): string {
     return "เลิกทำสำเร็จ";
   }

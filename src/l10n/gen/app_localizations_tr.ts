@@ -3170,6 +3170,18 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bağlantı içeren içerik kaydedilemez.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Bir şeyler yaz…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Değişiklikler silinsin mi?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Bu günlükteki düzenlemelerin kaydedilmedi.";
+  }
+
   override get undoSuccessful(): string {
     return "Başarıyla geri alındı";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Không thể lưu nội dung có chứa liên kết.";
   }
 
+  override get journalEditorContentHint(): string {
+    return "Viết gì đó…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "Hủy các thay đổi?";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "Các chỉnh sửa nhật ký này chưa được lưu.";
+  }
+
   override get undoSuccessful(): string {
     return "Hoàn tác thành công";
   }

@@ -3170,6 +3170,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "无法保存包含链接的内容。";
   }
 
+  override get journalEditorContentHint(): string {
+    return "写点什么…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "放弃更改？";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "你对这篇日记的修改尚未保存。";
+  }
+
   override get undoSuccessful(): string {
     return "撤销成功";
   }

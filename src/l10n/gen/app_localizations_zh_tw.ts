@@ -2906,6 +2906,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "無法儲存含有連結的內容。";
   }
 
+  override get journalEditorContentHint(): string {
+    return "寫點什麼…";
+  }
+
+  override get journalEditorDiscardTitle(): string {
+    return "放棄變更？";
+  }
+
+  override get journalEditorDiscardBody(): string {
+    return "你對這篇日記的修改尚未儲存。";
+  }
+
   override get undoSuccessful(): string {
     return "已復原";
   }

@@ -2,6 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch } from '#lib_ui';
+import {
+  canEditJournalText,
+  openJournalMarkdownEditor,
+} from '../markdown/journal_markdown_editor_opener.tsx';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import { CloseIcon, DownloadIcon } from './journal_detail_icons.tsx';
 import { moreMenuActions } from './journal_detail_menu.ts';
@@ -20,7 +24,8 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
     state.currentPageIndex,
     state.controller.canGiveFeedback,
   );
-  if (actions.length === 0) return null;
+  const editable = canEditJournalText(state.journal);
+  if (actions.length === 0 && !editable) return null;
   const close = () => setOpen(false);
   return (
     <div className={styles.menuAnchor}>
@@ -38,6 +43,20 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
         <>
           <div className={styles.menuDismiss} onClick={close} aria-hidden="true" />
           <div className={styles.menu} role="menu">
+            {editable ? (
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.menuRow}
+                data-testid="journal-edit-text-menu-item"
+                onClick={() => {
+                  close();
+                  void openJournalMarkdownEditor(state.controller);
+                }}
+              >
+                <span className={styles.menuLabel}>{texts.editText}</span>
+              </button>
+            ) : null}
             {actions.map((action) => {
               switch (action) {
                 case 'divider':

@@ -1,0 +1,50 @@
+import type { CloudStandIn } from './cloud_server.ts';
+import type { JournalRoutes } from './journal_routes.ts';
+import { envelope, failure } from './responses.ts';
+
+export interface JournalContentRoutes {
+  /** The bodies of the text updates received, with their journal id, in arrival order. */
+  readonly updates: { id: string; body: unknown }[];
+  /** The next N text updates answer a service error. */
+  failUpdates: number;
+}
+
+const textFields = ['title', 'description', 'content'] as const;
+
+/** The text update of one journal: its title, description and content, each when sent. */
+export function registerJournalContentRoutes(
+  cloud: CloudStandIn,
+  journals: JournalRoutes,
+): JournalContentRoutes {
+  const routes: JournalContentRoutes = { updates: [], failUpdates: 0 };
+  cloud.route(
+    'PUT',
+    '/journals/:id',
+    ({ params, request }) => {
+      const id = params.id ?? '';
+      routes.updates.push({ id, body: request.body });
+      const journal = journals.store.journals.get(id);
+      if (journal === undefined) return failure(404, 'journal not found');
+      if (routes.failUpdates > 0) {
+        routes.failUpdates--;
+        return envelope(null, { code: 50_004, detail: 'update unavailable' });
+      }
+      const body = request.body;
+      if (typeof body !== 'object' || body === null) return failure(400, 'no fields');
+      const given = body as Record<string, unknown>;
+      for (const field of textFields) {
+        const value = given[field];
+        if (value !== undefined && typeof value !== 'string') {
+          return failure(400, `${field} is not a text`);
+        }
+      }
+      for (const field of textFields) {
+        const value = given[field];
+        if (typeof value === 'string') journal[field] = value;
+      }
+      return journals.store.json(journal, cloud.url);
+    },
+    { auth: true },
+  );
+  return routes;
+}

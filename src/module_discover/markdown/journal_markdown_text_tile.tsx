@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { AppMarkdownView, type KeyboardSession, type MarkdownStyleSheet } from '#lib_ui';
+import { rawOffsetForRendered } from './caret_from_preview.ts';
+import styles from './journal_markdown_editor_page.module.css';
+import type { JournalMarkdownEditorState, TextEntry } from './journal_markdown_editor_state.ts';
+import { classifyMarkdownBlock } from './journal_markdown_kind.ts';
+import { markedSpans } from './journal_markdown_marks.ts';
+
+const kindClass = (text: string): string => {
+  const kind = classifyMarkdownBlock(text);
+  return styles[kind.slice(kind.indexOf('.') + 1)] ?? '';
+};
+
+/** The text a preview shows before a screen point, or null where the browser cannot tell. */
+function renderedTextBefore(preview: HTMLElement, x: number, y: number): string | null {
+  const caret = document.caretRangeFromPoint?.(x, y);
+  if (!caret || !preview.contains(caret.startContainer)) return null;
+  const range = document.createRange();
+  range.setStart(preview, 0);
+  range.setEnd(caret.startContainer, caret.startOffset);
+  return range.toString();
+}
+
+/** The field's text again, under it, with heading marks and breaks in their colours. */
+function MarkedMirror({ text }: { text: string }) {
+  return (
+    <div className={styles.mirror} aria-hidden="true">
+      {markedSpans(text).map((span) => (
+        <span
+          key={span.start}
+          className={
+            span.heading !== null ? styles.headingMark : span.isBreak ? styles.breakMark : undefined
+          }
+        >
+          {span.text}
+        </span>
+      ))}
+      {/* A last empty line still takes its height. */}
+      {'\u200b'}
+    </div>
+  );
+}
+
+/**
+ * One text block: its Markdown drawn until it is tapped, then its raw text in a field styled
+ * like the block it makes.
+ */
+export const JournalMarkdownTextTile = observer(function JournalMarkdownTextTile({
+  state,
+  entry,
+  placeholder,
+  sheet,
+  session,
+}: {
+  state: JournalMarkdownEditorState;
+  entry: TextEntry;
+  placeholder: string | undefined;
+  sheet: MarkdownStyleSheet;
+  session: KeyboardSession;
+}) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const request = state.caretRequest;
+  const wanted = request?.key === entry.key;
+  const editing = state.focusedKey === entry.key || entry.text === '' || wanted;
+
+  useEffect(() => {
+    const el = field.current;
+    if (!wanted || !el || request === null) return;
+    const offset = Math.min(Math.max(request.offset, 0), entry.text.length);
+    session.requestIfCurrent({
+      focus: () => {
+        el.focus();
+        el.setSelectionRange(offset, offset, 'forward');
+      },
+    });
+    state.caretPlaced();
+  }, [wanted, request, entry.text.length, session, state]);
+
+  if (!editing && entry.text.trim() !== '') {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a button may not hold the headings and lists drawn inside
+      <div
+        className={styles.preview}
+        role="button"
+        tabIndex={0}
+        data-testid="journal-markdown-block-preview"
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') state.activateTextBlock(entry.key, entry.text.length);
+        }}
+        onClick={(event) => {
+          const rendered = renderedTextBefore(event.currentTarget, event.clientX, event.clientY);
+          state.activateTextBlock(
+            entry.key,
+            rendered === null ? entry.text.length : rawOffsetForRendered(entry.text, rendered),
+          );
+        }}
+      >
+        <div className={styles.previewBody}>
+          <AppMarkdownView data={entry.text} styleSheet={sheet} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`${styles.fieldBox} ${kindClass(entry.text)}`}
+      data-testid="journal-markdown-block-padding"
+    >
+      <MarkedMirror text={entry.text} />
+      <textarea
+        ref={field}
+        className={styles.field}
+        data-testid={`journal-markdown-block-field-${entry.key}`}
+        value={entry.text}
+        placeholder={placeholder}
+        rows={1}
+        onChange={(event) =>
+          state.changeText(
+            entry.key,
+            event.target.value,
+            event.target.selectionEnd ?? event.target.value.length,
+          )
+        }
+        onFocus={() => state.focusChanged(entry.key, true)}
+        onBlur={() => state.focusChanged(entry.key, false)}
+      />
+    </div>
+  );
+});
