@@ -3402,6 +3402,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Delen mislukt";
   }
 
+  override get discoverCopyAction(): string {
+    return "Kopiëren";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Scroll omlaag voor details";
+  }
+
   override get settingFailed(): string {
     return "Instellen mislukt";
   }

@@ -3402,6 +3402,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Falha ao partilhar";
   }
 
+  override get discoverCopyAction(): string {
+    return "Copiar";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Role para baixo para ver detalhes";
+  }
+
   override get settingFailed(): string {
     return "Falha na definição";
   }

@@ -3402,6 +3402,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Paylaşılamadı";
   }
 
+  override get discoverCopyAction(): string {
+    return "Kopyala";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Ayrıntılar için aşağı kaydırın";
+  }
+
   override get settingFailed(): string {
     return "Ayar uygulanamadı";
   }
