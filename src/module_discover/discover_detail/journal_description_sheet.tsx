@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBottomSheetFrame,
@@ -13,11 +13,11 @@ import {
   smoothBorderRadiusOnly,
   textStyles,
   useKeyboardSession,
-  useKitRoute,
 } from '#lib_ui';
 import { CloseIcon } from '../detail/journal_detail_icons.tsx';
 import styles from './discover_detail.module.css';
 import { JournalDescriptionSheetState } from './journal_description_sheet_state.ts';
+import { useSheetClosed } from './use_sheet_closed.ts';
 
 export interface JournalDescriptionSheetProps {
   initialText: string;
@@ -47,7 +47,6 @@ export const JournalDescriptionSheet = observer(function JournalDescriptionSheet
   props: JournalDescriptionSheetProps,
 ) {
   const texts = currentLocalizations();
-  const route = useKitRoute();
   const keyboard = useKeyboardSession();
   const [state] = useState(
     () =>
@@ -60,13 +59,7 @@ export const JournalDescriptionSheet = observer(function JournalDescriptionSheet
         showSaveFailed: () => showToast(currentLocalizations().saveFailed),
       }),
   );
-  useEffect(() => {
-    const unlisten = route?.onComplete(() => state.closed());
-    return () => {
-      unlisten?.();
-      state.closed();
-    };
-  }, [state, route]);
+  useSheetClosed(state);
   const bottom = props.bottomInset > 0 ? props.bottomInset : mediaMetrics().bottomPadding;
   return (
     <PopGuard canPop={!state.saving}>

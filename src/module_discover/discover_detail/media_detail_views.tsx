@@ -85,6 +85,21 @@ function Shimmer({ box }: { box: Box }) {
   );
 }
 
+/** A picture of the media, shimmering while it loads and a plain box when it fails. */
+function MediaPicture({ url, box, authorized }: { url: string; box: Box; authorized: boolean }) {
+  return (
+    <AppCachedImage
+      url={url}
+      width={box.width}
+      height={box.height}
+      fit="cover"
+      withAuth={authorized}
+      placeholder={<Shimmer box={box} />}
+      errorWidget={<div className={styles.fill} />}
+    />
+  );
+}
+
 const playStarted = (onPlay: () => void) => {
   onPlay();
   discoverDetailServices().keepAwake(true);
@@ -119,15 +134,7 @@ export function MediaVideoView({
   const box = fitMediaBox(space.width, space.height, aspectRatio);
   return (
     <Frame box={box} radius={radius} testId="discover-media-video">
-      <AppCachedImage
-        url={coverUrl}
-        width={box.width}
-        height={box.height}
-        fit="cover"
-        withAuth={authorized}
-        placeholder={<Shimmer box={box} />}
-        errorWidget={<div className={styles.fill} />}
-      />
+      <MediaPicture url={coverUrl} box={box} authorized={authorized} />
       {active && !fullscreen ? (
         <div className={styles.layer}>
           <AppCachedPlayer
@@ -218,15 +225,7 @@ export function MediaImageView({
   const box = fitMediaBox(space.width, space.height, Math.max(aspectRatio, 0.75));
   return (
     <Frame box={box} radius={radius} testId="discover-media-image" onTap={onTap}>
-      <AppCachedImage
-        url={imageUrl}
-        width={box.width}
-        height={box.height}
-        fit="cover"
-        withAuth={authorized}
-        placeholder={<Shimmer box={box} />}
-        errorWidget={<div className={styles.fill} />}
-      />
+      <MediaPicture url={imageUrl} box={box} authorized={authorized} />
       {overlay ? <div className={styles.layer}>{overlay}</div> : null}
     </Frame>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
@@ -20,10 +20,10 @@ import {
   smoothBorderRadius,
   textStyles,
   useKeyboardSession,
-  useKitRoute,
 } from '#lib_ui';
 import styles from './discover_detail.module.css';
 import { type JournalPublishResult, PublishSheetState } from './publish_sheet_state.ts';
+import { useSheetClosed } from './use_sheet_closed.ts';
 
 export interface PublishSheetProps {
   imageUrl: string | null;
@@ -64,7 +64,6 @@ function SheetButton({
 /** One journal published to the friend feed with a caption; the opener does the publishing. */
 export const PublishSheet = observer(function PublishSheet(props: PublishSheetProps) {
   const texts = currentLocalizations();
-  const route = useKitRoute();
   const keyboard = useKeyboardSession();
   const [state] = useState(
     () =>
@@ -79,13 +78,7 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
         showSuccessToast: (text) => showSuccessToast(text),
       }),
   );
-  useEffect(() => {
-    const unlisten = route?.onComplete(() => state.closed());
-    return () => {
-      unlisten?.();
-      state.closed();
-    };
-  }, [state, route]);
+  useSheetClosed(state);
   const kb = Math.min(Math.max(mediaMetrics().bottomInset / 300, 0), 1);
   const side = 240 - 120 * kb;
   const captionHeight = 160 - 60 * kb;
