@@ -443,7 +443,9 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
     const frame = requestAnimationFrame(() => state.showContent());
     const animation = route?.animation ?? null;
     let stopListening = () => {};
-    if (animation === null || animation.status === 'completed') state.entranceEnded();
+    if (animation !== null && (animation.status === 'reverse' || animation.status === 'dismissed'))
+      state.shownLeaving();
+    else if (animation === null || animation.status === 'completed') state.entranceEnded();
     else
       stopListening = reaction(
         () => animation.status,

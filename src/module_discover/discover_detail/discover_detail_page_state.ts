@@ -79,6 +79,12 @@ export class DiscoverDetailPageState {
     this.mediaActive = true;
   }
 
+  /** The page drawn again as its route leaves: it stays as it closed, media shown, caption gone. */
+  shownLeaving(): void {
+    this.closing = true;
+    this.phase = 'exiting';
+  }
+
   get dragScale(): number {
     return dismissScale(this.dragOffset, this._view.screen().width);
   }
