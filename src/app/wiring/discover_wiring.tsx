@@ -68,7 +68,7 @@ export const discoverDetailRoute = {
   fullscreenDialog: true,
   load: async () => {
     const face = await loadJournalModule();
-    face.configureDiscoverDetailServices({ shareSheet });
+    if (shareSheet !== null) face.configureDiscoverDetailServices({ shareSheet });
     return (args: unknown) => {
       const read = face.readDiscoverDetailArgs(args);
       return read.ok ? (
