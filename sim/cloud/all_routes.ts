@@ -9,6 +9,7 @@ import type { CloudStandIn } from './cloud_server.ts';
 import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { registerDeviceRoutes } from './device_routes.ts';
+import { registerDiscoverRoutes } from './discover_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
@@ -51,6 +52,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerCaptureConfigRoutes(cloud);
   registerDeviceLogRoutes(cloud);
   registerMapTileRoutes(cloud);
+  registerDiscoverRoutes(cloud);
 }
 
 /**

@@ -36,6 +36,7 @@ export {
   deviceRoutesOf,
   registerDeviceRoutes,
 } from './device_routes.ts';
+export { type DiscoverRoutes, registerDiscoverRoutes } from './discover_routes.ts';
 export type { EventStreamWriter, ServerSentEvent } from './event_stream.ts';
 export { eventStream, formatServerSentEvent } from './event_stream.ts';
 export type { Fault } from './faults.ts';

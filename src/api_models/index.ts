@@ -44,6 +44,12 @@ export {
   plainEnvelopeParser,
 } from './cloud_call/index.ts';
 export {
+  DiscoverItem,
+  discoverDetailEntryArgument,
+  discoverDetailRoute,
+} from './discover/discover_item.ts';
+export { DiscoverItemContentType, DiscoverItemType } from './discover/discover_item_type.ts';
+export {
   FirmwareComponent,
   FirmwareUpdateInfo,
   FirmwareUpdateResponse,
@@ -68,6 +74,7 @@ export {
 export { JournalImageEdit } from './journal/journal_image_edit.ts';
 export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
+export { ShareLink, ShareLinkResponse } from './journal/share_link_records.ts';
 export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
 export { memoryOverviewCall } from './memory_bank/memory_calls.ts';
 export { MemoryOverviewResponse } from './memory_bank/memory_records.ts';

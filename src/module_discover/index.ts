@@ -19,6 +19,24 @@ export {
   journalDetailArgs,
   MissingJournalPage,
 } from './detail/journal_detail_page.tsx';
+export {
+  type DiscoverDetailArgs,
+  type DiscoverDetailArgsResult,
+  readDiscoverDetailArgs,
+} from './discover_detail/discover_detail_args.ts';
+export { DiscoverDetailController } from './discover_detail/discover_detail_controller.ts';
+export { DiscoverDetailPage } from './discover_detail/discover_detail_page.tsx';
+export {
+  configureDiscoverDetailServices,
+  type DiscoverDetailServices,
+  type DiscoverShareSheet,
+} from './discover_detail/discover_detail_services.ts';
+export {
+  JournalDescriptionSheet,
+  showJournalDescriptionSheet,
+} from './discover_detail/journal_description_sheet.tsx';
+export { PublishSheet, showPublishSheet } from './discover_detail/publish_sheet.tsx';
+export type { JournalPublishResult } from './discover_detail/publish_sheet_state.ts';
 export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
 export {
   DiscoverGalleryRepository,

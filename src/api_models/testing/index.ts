@@ -8,6 +8,7 @@ export {
   fakeChatMessage,
   fakeConversation,
 } from '../chat/chat_fixtures.ts';
+export { discoverItemJson } from '../discover/discover_fixtures.ts';
 export { fakeJournal, journalJson, mediaEntryJson } from '../journal/journal_fixtures.ts';
 export { avatarGenerationBody } from '../persona/persona_fixtures.ts';
 export {

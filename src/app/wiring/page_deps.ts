@@ -45,6 +45,7 @@ import { wireChatView } from './chat_view_wiring.ts';
 import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
+import { wireDiscover } from './discover_wiring.tsx';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
@@ -133,6 +134,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireSetup(client, device);
   wireUrlOpener(window);
+  wireDiscover(client, platform.files, navigator);
   wireAppUpdate();
   wireKitAssets();
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());

@@ -2568,6 +2568,12 @@ export abstract class AppLocalizations {
   /** "Share failed" */
   abstract get shareFailed(): string;
 
+  /** "Copy" */
+  abstract get discoverCopyAction(): string;
+
+  /** "Scroll down for details" */
+  abstract get discoverDetailScrollHint(): string;
+
   /** "Setting failed" */
   abstract get settingFailed(): string;
 

@@ -3414,6 +3414,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Sdílení se nezdařilo";
   }
 
+  override get discoverCopyAction(): string {
+    return "Kopírovat";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Posuňte dolů pro podrobnosti";
+  }
+
   override get settingFailed(): string {
     return "Nastavení se nezdařilo";
   }

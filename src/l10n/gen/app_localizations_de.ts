@@ -3414,6 +3414,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Teilen fehlgeschlagen";
   }
 
+  override get discoverCopyAction(): string {
+    return "Kopieren";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Nach unten scrollen für Details";
+  }
+
   override get settingFailed(): string {
     return "Einstellung fehlgeschlagen";
   }

@@ -3414,6 +3414,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Share failed";
   }
 
+  override get discoverCopyAction(): string {
+    return "Copy";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Scroll down for details";
+  }
+
   override get settingFailed(): string {
     return "Setting failed";
   }

@@ -3414,6 +3414,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Error al compartir";
   }
 
+  override get discoverCopyAction(): string {
+    return "Copiar";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Desliza hacia abajo para ver detalles";
+  }
+
   override get settingFailed(): string {
     return "Error al aplicar el ajuste";
   }

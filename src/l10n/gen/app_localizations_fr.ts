@@ -3414,6 +3414,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Échec du partage";
   }
 
+  override get discoverCopyAction(): string {
+    return "Copier";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Faites défiler pour voir les détails";
+  }
+
   override get settingFailed(): string {
     return "Échec du réglage";
   }

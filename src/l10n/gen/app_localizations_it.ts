@@ -3414,6 +3414,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Condivisione non riuscita";
   }
 
+  override get discoverCopyAction(): string {
+    return "Copia";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Scorri verso il basso per i dettagli";
+  }
+
   override get settingFailed(): string {
     return "Impostazione non riuscita";
   }

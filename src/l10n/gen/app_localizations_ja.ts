@@ -3414,6 +3414,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "共有に失敗しました";
   }
 
+  override get discoverCopyAction(): string {
+    return "コピー";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "下にスクロールして詳細を表示";
+  }
+
   override get settingFailed(): string {
     return "設定に失敗しました";
   }

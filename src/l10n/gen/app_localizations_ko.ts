@@ -3414,6 +3414,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "공유하지 못했습니다";
   }
 
+  override get discoverCopyAction(): string {
+    return "복사";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "아래로 스크롤하여 자세히 보기";
+  }
+
   override get settingFailed(): string {
     return "설정하지 못했습니다";
   }

@@ -3414,6 +3414,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Gagal berkongsi";
   }
 
+  override get discoverCopyAction(): string {
+    return "Salin";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Tatal ke bawah untuk butiran";
+  }
+
   override get settingFailed(): string {
     return "Tetapan gagal";
   }

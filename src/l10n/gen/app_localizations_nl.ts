@@ -3414,6 +3414,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Delen mislukt";
   }
 
+  override get discoverCopyAction(): string {
+    return "Kopiëren";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Scroll omlaag voor details";
+  }
+
   override get settingFailed(): string {
     return "Instellen mislukt";
   }

@@ -3414,6 +3414,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Udostępnianie nie powiodło się";
   }
 
+  override get discoverCopyAction(): string {
+    return "Kopiuj";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Przewiń w dół, aby zobaczyć szczegóły";
+  }
+
   override get settingFailed(): string {
     return "Ustawianie nie powiodło się";
   }

@@ -3414,6 +3414,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Falha ao partilhar";
   }
 
+  override get discoverCopyAction(): string {
+    return "Copiar";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Role para baixo para ver detalhes";
+  }
+
   override get settingFailed(): string {
     return "Falha na definição";
   }

@@ -3414,6 +3414,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не удалось поделиться";
   }
 
+  override get discoverCopyAction(): string {
+    return "Копировать";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Прокрутите вниз, чтобы узнать подробности";
+  }
+
   override get settingFailed(): string {
     return "Не удалось применить настройку";
   }

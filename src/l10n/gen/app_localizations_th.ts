@@ -3414,6 +3414,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "แชร์ไม่สำเร็จ";
   }
 
+  override get discoverCopyAction(): string {
+    return "คัดลอก";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "เลื่อนลงเพื่อดูรายละเอียด";
+  }
+
   override get settingFailed(): string {
     return "ตั้งค่าไม่สำเร็จ";
   }

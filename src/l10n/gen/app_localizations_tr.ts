@@ -3414,6 +3414,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Paylaşılamadı";
   }
 
+  override get discoverCopyAction(): string {
+    return "Kopyala";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Ayrıntılar için aşağı kaydırın";
+  }
+
   override get settingFailed(): string {
     return "Ayar uygulanamadı";
   }

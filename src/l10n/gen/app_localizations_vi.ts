@@ -3414,6 +3414,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Chia sẻ không thành công";
   }
 
+  override get discoverCopyAction(): string {
+    return "Sao chép";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "Cuộn xuống để xem chi tiết";
+  }
+
   override get settingFailed(): string {
     return "Cài đặt không thành công";
   }

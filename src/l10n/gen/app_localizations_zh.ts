@@ -3414,6 +3414,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "分享失败";
   }
 
+  override get discoverCopyAction(): string {
+    return "复制";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "下滑查看详情";
+  }
+
   override get settingFailed(): string {
     return "设置失败";
   }

@@ -3114,6 +3114,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "分享失敗";
   }
 
+  override get discoverCopyAction(): string {
+    return "複製";
+  }
+
+  override get discoverDetailScrollHint(): string {
+    return "下滑查看詳情";
+  }
+
   override get settingFailed(): string {
     return "設定失敗";
   }

@@ -1,0 +1,127 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { discoverItemJson } from '#api_models/testing';
+import { renderInKit } from '#lib_ui/testing';
+import { captureLogs } from '#net/testing';
+import { MemoryFileSystem } from '#platform';
+import { resetServices } from '#platform/testing';
+import { discoverDetailRoute, discoverShareSheet } from './discover_wiring.tsx';
+
+afterEach(() => resetServices());
+
+const action = () => undefined;
+const valid = () => ({
+  entry: discoverItemJson({ type: 4, video_url: null }),
+  heroTag: 'discover_d-31',
+  deleteItem: action,
+  downloadItem: action,
+  screenShareItem: action,
+  copyItem: action,
+  changeLikeStatus: action,
+  favItem: action,
+});
+
+async function open(args: unknown) {
+  const build = await discoverDetailRoute.load();
+  return renderInKit(<>{build(args)}</>);
+}
+
+describe('the route "/discover_detail" with the arguments a deep link or a push may carry', () => {
+  test.each([
+    ['no map at all', 'entry=d-31', 'arguments are string, not a map'],
+    ['the entry as text', { ...valid(), entry: '{"id":"d-31"}' }, '"entry" is string, not a map'],
+    ['the entry as a list', { ...valid(), entry: [] }, '"entry" is list, not a map'],
+    ['a numeric hero tag', { ...valid(), heroTag: 7 }, '"heroTag" is number, not a string'],
+    ['a missing hero tag', { ...valid(), heroTag: undefined }, '"heroTag" is undefined'],
+    ['a callback as text', { ...valid(), deleteItem: 'delete' }, '"deleteItem" is string'],
+    ['a missing callback', { ...valid(), favItem: null }, '"favItem" is null, not a function'],
+    [
+      'an entry without a type',
+      { ...valid(), entry: discoverItemJson({ type: null }) },
+      'no discover entry',
+    ],
+    ['a type as text', { ...valid(), entry: discoverItemJson({ type: '4' }) }, 'no discover entry'],
+  ])('%s opens the failure page with one log line', async (_case, args, reason) => {
+    const logs = captureLogs();
+    try {
+      await open(args);
+      expect(screen.getByTestId('unknown-route-page')).toBeTruthy();
+      expect(screen.queryByTestId('discover-detail-page')).toBeNull();
+      const lines = logs.matching('[DiscoverRoutes] /discover_detail cannot open: ');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(reason);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('the reason names the key and its kind, never the value handed in', async () => {
+    const logs = captureLogs();
+    try {
+      await open({ ...valid(), heroTag: { secret: 'https://cdn.example.test/signed?sig=abc' } });
+      expect(logs.lines.join('\n')).not.toContain('sig=abc');
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('well-typed arguments open the detail page, faded in over the page below', async () => {
+    await open(valid());
+    await waitFor(() => expect(screen.getByTestId('discover-detail-page')).toBeTruthy());
+    expect(screen.queryByTestId('unknown-route-page')).toBeNull();
+    expect([
+      discoverDetailRoute.transition,
+      discoverDetailRoute.transitionMs,
+      discoverDetailRoute.opaque,
+      discoverDetailRoute.fullscreenDialog,
+    ]).toEqual(['fade', 300, false, true]);
+  });
+});
+
+describe('the share sheet of discover entries', () => {
+  test('writes share files into the temporary folder and deletes them again', async () => {
+    const files = new MemoryFileSystem();
+    const shared: string[][] = [];
+    const sheet = discoverShareSheet(
+      {
+        call: async (_c: string, _m: string, args: { paths: string[] }) => {
+          shared.push(args.paths);
+          return 'success';
+        },
+      } as never,
+      files,
+      undefined,
+    );
+    const path = await sheet.writeTemp('1_share.jpg', new Uint8Array([1, 2, 3]));
+    expect(path).toBe(`${await files.directory('temporary')}/1_share.jpg`);
+    expect(await sheet.shareFile(path, 'caption')).toBe('success');
+    expect(shared).toEqual([[path]]);
+    await sheet.deleteFile(path);
+    expect(await files.exists(path)).toBe(false);
+    expect(sheet.shareUri).toBeNull();
+  });
+
+  test.each([
+    ['shared', async () => {}, 'success'],
+    [
+      'dismissed',
+      async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })),
+      'dismissed',
+    ],
+    ['refused', async () => Promise.reject(new Error('NotAllowedError')), 'unavailable'],
+  ])('a link the browser %s answers %s', async (_case, share, status) => {
+    const sent: unknown[] = [];
+    const sheet = discoverShareSheet({} as never, new MemoryFileSystem(), {
+      share: (data) => {
+        sent.push(data);
+        return share();
+      },
+    });
+    expect(await sheet.shareUri?.('https://x.test/s/1', 'Title', 'https://x.test/s/1')).toBe(
+      status,
+    );
+    expect(sent).toEqual([
+      { title: 'Title', text: 'https://x.test/s/1', url: 'https://x.test/s/1' },
+    ]);
+  });
+});

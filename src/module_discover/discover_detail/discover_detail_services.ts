@@ -1,0 +1,48 @@
+import { DataTracker, logWarning, NetLib } from '#net';
+import { serviceSlot } from '#platform';
+import type { JournalShareStatus } from '../journal_services.ts';
+
+/** The system share sheet and the temporary files the share page hands it. */
+export interface DiscoverShareSheet {
+  /** Writes the bytes into the temporary folder under `name`; answers the file's path. */
+  writeTemp(name: string, bytes: Uint8Array): Promise<string>;
+  deleteFile(path: string): Promise<void>;
+  shareFile(path: string, text: string | null): Promise<JournalShareStatus>;
+  /** None where the platform cannot share a link. */
+  shareUri: ((uri: string, title: string, subject: string) => Promise<JournalShareStatus>) | null;
+}
+
+/** What the discover detail, share and sheet pages reach outside themselves. */
+export interface DiscoverDetailServices {
+  net: () => NetLib;
+  capture: (event: string, properties: Record<string, unknown>) => void;
+  /** None where the platform has no share sheet: sharing then fails with its toast. */
+  shareSheet: DiscoverShareSheet | null;
+  /** Microseconds since the epoch, for the names of share files. */
+  nowMicros: () => number;
+  /** Switches the system bars for a full-screen video (immersive) and back (edge to edge). */
+  setImmersive: (immersive: boolean) => void;
+  /** Keeps the screen on while media plays. */
+  keepAwake: (awake: boolean) => void;
+}
+
+const slot = serviceSlot<DiscoverDetailServices>(() => ({
+  net: () => NetLib.instance,
+  capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+  shareSheet: null,
+  nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000),
+  setImmersive: () => {},
+  keepAwake: () => {},
+}));
+
+export const discoverDetailServices = slot.get;
+
+export function configureDiscoverDetailServices(given: Partial<DiscoverDetailServices>): void {
+  slot.configure(given);
+}
+
+/** A share whose sheet could not even be reached ends as unavailable, with a line saying why. */
+export function missingShareSheet(): JournalShareStatus {
+  logWarning('[SharePage] no share sheet on this platform');
+  return 'unavailable';
+}

@@ -1,0 +1,257 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppCachedImage,
+  captureBoundaryJpeg,
+  cssBorderRadius,
+  dismissToastAndLoading,
+  goBack,
+  mediaMetrics,
+  showLoading,
+  showSuccessToast,
+  showToast,
+  smoothBorderRadius,
+  textStyles,
+} from '#lib_ui';
+import { DownloadIcon } from '../detail/journal_detail_icons.tsx';
+import { PlayMark, ShareIcon } from '../timeline/journal_icons.tsx';
+import styles from './discover_detail.module.css';
+import { CaptionIcon, QuarnLogo } from './discover_detail_icons.tsx';
+import { animateToZero } from './discover_detail_motion.ts';
+import type { DiscoverSharePageProps } from './discover_share_inputs.ts';
+import { DiscoverShareState } from './discover_share_state.ts';
+import { WeeklyLifeColorWatermark } from './media_detail_views.tsx';
+
+const Card = observer(function Card({
+  state,
+  maxHeight,
+  captureRef,
+}: {
+  state: DiscoverShareState;
+  maxHeight: number;
+  captureRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const size = state.cardSize(mediaMetrics().width, maxHeight);
+  const section = state.section;
+  return (
+    <div className={styles.cardScroller} style={{ minHeight: maxHeight }}>
+      <div
+        ref={captureRef}
+        className={styles.card}
+        data-testid="discover-share-card"
+        data-scaled={size.scaled}
+        style={{ width: size.cardWidth }}
+      >
+        <div
+          className={styles.cardPicture}
+          style={{ width: size.imageWidth, height: size.imageHeight }}
+        >
+          {section?.isAudio ? (
+            <div className={styles.audioArt} aria-hidden="true" />
+          ) : (
+            <AppCachedImage
+              url={section?.imageUrl ?? ''}
+              width={size.imageWidth}
+              height={size.imageHeight}
+              fit="cover"
+            />
+          )}
+          {state.props.showWatermark ? (
+            <div className={styles.layer}>
+              <WeeklyLifeColorWatermark />
+            </div>
+          ) : null}
+        </div>
+        <div
+          className={`${styles.cardCaption} ${state.captionVisible && state.props.caption !== '' ? styles.cardCaptionShown : ''}`}
+          data-testid="discover-share-caption"
+          aria-hidden={!state.captionVisible}
+        >
+          <div className={`${textStyles.regular14} ${styles.cardCaptionText}`}>
+            {state.props.caption}
+          </div>
+        </div>
+        <div className={styles.cardLogo}>
+          <QuarnLogo height={8} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const SectionStrip = observer(function SectionStrip({ state }: { state: DiscoverShareState }) {
+  return (
+    <div className={styles.strip} data-testid="discover-share-sections">
+      {state.sections.map((section, i) => {
+        const selected = i === state.selectedSection;
+        return (
+          <button
+            key={`${section.imageUrl ?? ''}|${section.isAudio}|${section.isVideo}`}
+            type="button"
+            className={`${styles.thumb} ${selected ? styles.thumbSelected : ''}`}
+            style={{ borderRadius: cssBorderRadius(smoothBorderRadius(12)) }}
+            aria-pressed={selected}
+            onClick={() => state.select(i)}
+          >
+            {section.imageUrl ? (
+              <AppCachedImage url={section.imageUrl} width={42} height={42} borderRadius={8} />
+            ) : section.isAudio ? (
+              <div className={styles.audioArt} />
+            ) : (
+              <div className={styles.fill} />
+            )}
+            {selected ? <span className={styles.thumbShade} /> : null}
+            {selected && section.isVideo ? (
+              <span className={styles.thumbPlay}>
+                <PlayMark size={16} />
+              </span>
+            ) : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function ActionButton({
+  label,
+  filled,
+  testId,
+  onTap,
+  children,
+}: {
+  label: string;
+  filled: boolean;
+  testId: string;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className={styles.action}>
+      <button
+        type="button"
+        className={`${styles.actionCircle} ${filled ? styles.actionFilled : ''}`}
+        data-testid={testId}
+        aria-label={label}
+        onClick={onTap}
+      >
+        {children}
+      </button>
+      <span className={`${textStyles.regular12} ${styles.actionLabel}`}>{label}</span>
+    </div>
+  );
+}
+
+/** An entry as a card to share as a picture or a link, or to save into the gallery. */
+export const DiscoverSharePage = observer(function DiscoverSharePage(
+  props: DiscoverSharePageProps,
+) {
+  const captureRef = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const [maxHeight, setMaxHeight] = useState(0);
+  const [entered, setEntered] = useState(false);
+  const [state] = useState(
+    () =>
+      new DiscoverShareState(props, {
+        capture: () => captureBoundaryJpeg(captureRef),
+        showLoading: () => showLoading({ modal: true }),
+        dismissToastAndLoading,
+        showToast: (text) => showToast(text),
+        showSuccessToast: (text) => showSuccessToast(text),
+        playExit: () =>
+          new Promise((resolve) => {
+            setEntered(false);
+            setTimeout(resolve, 200);
+          }),
+        goBack: () => goBack(),
+        animateBack: animateToZero,
+        minimumWait: () => new Promise((resolve) => setTimeout(resolve, 300)),
+      }),
+  );
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+  useEffect(() => {
+    const element = area.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(([entry]) => setMaxHeight(entry?.contentRect.height ?? 0));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const drag = useRef<number | null>(null);
+  const texts = currentLocalizations();
+  return (
+    <div
+      className={`${styles.sharePage} ${entered ? styles.shareEntered : ''}`}
+      data-testid="discover-share-page"
+      onPointerDown={(event) => {
+        drag.current = event.clientY;
+        state.dragStart();
+      }}
+      onPointerMove={(event) => {
+        if (drag.current === null) return;
+        state.dragUpdate(event.clientY - drag.current);
+        drag.current = event.clientY;
+      }}
+      onPointerUp={() => {
+        drag.current = null;
+        state.dragEnd();
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        state.dragEnd();
+      }}
+    >
+      <div
+        className={styles.shareContent}
+        style={{
+          transform: `scale(${state.dragScale})`,
+          paddingTop: mediaMetrics().topPadding,
+          paddingBottom: mediaMetrics().bottomPadding,
+        }}
+      >
+        <div className={styles.shareTopBar}>
+          <AppBackButton onTap={() => void state.dismiss()} />
+          <SectionStrip state={state} />
+        </div>
+        <div ref={area} className={styles.cardArea}>
+          {maxHeight > 0 ? (
+            <Card state={state} maxHeight={maxHeight} captureRef={captureRef} />
+          ) : null}
+        </div>
+        <div className={styles.actionBar}>
+          <ActionButton
+            label={texts.vlogCaptionsLabel}
+            filled={state.captionVisible}
+            testId="discover-share-caption-toggle"
+            onTap={() => state.toggleCaption()}
+          >
+            <CaptionIcon />
+          </ActionButton>
+          <ActionButton
+            label={texts.save}
+            filled={false}
+            testId="discover-share-save"
+            onTap={() => void state.save()}
+          >
+            <DownloadIcon size={24} />
+          </ActionButton>
+          <ActionButton
+            label={texts.share}
+            filled={false}
+            testId="discover-share-share"
+            onTap={() => void state.share()}
+          >
+            <ShareIcon size={24} />
+          </ActionButton>
+        </div>
+      </div>
+    </div>
+  );
+});

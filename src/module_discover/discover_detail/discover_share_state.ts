@@ -1,0 +1,216 @@
+import { makeAutoObservable } from 'mobx';
+import { currentLocalizations } from '#l10n';
+import { logError, logInfo } from '#net';
+import { runJournalCaptureStages } from '../detail/journal_capture_stages.ts';
+import { journalDetailGallery } from '../detail/journal_detail_gallery.ts';
+import type { JournalShareStatus } from '../journal_services.ts';
+import { discoverDetailServices, missingShareSheet } from './discover_detail_services.ts';
+import { requestDiscoverShareLink } from './discover_share_calls.ts';
+import {
+  type DiscoverSharePageProps,
+  type ShareCardSection,
+  type ShareCardSize,
+  shareCardLogLine,
+  shareCardSections,
+  shareCardSize,
+} from './discover_share_inputs.ts';
+
+/** What the share page asks of its view and of the kit. */
+export interface DiscoverShareViewPorts {
+  /** The card as shown, as JPEG bytes, or nothing. */
+  capture(): Promise<Uint8Array | null>;
+  showLoading(): void;
+  dismissToastAndLoading(): void;
+  showToast(text: string): void;
+  showSuccessToast(text: string): void;
+  /** Plays the entrance backwards; resolves when it has run. */
+  playExit(): Promise<void>;
+  goBack(): void;
+  animateBack(from: number, onTick: (value: number) => void): () => void;
+  /** The least time the save's loading overlay stays up. */
+  minimumWait(): Promise<void>;
+}
+
+const dragLimit = 120;
+
+/** The share page's state: its card, caption switch, drag to close, share and save. */
+export class DiscoverShareState {
+  readonly sections: ShareCardSection[];
+  selectedSection = 0;
+  captionVisible = true;
+  closing = false;
+  dragOffset = 0;
+  private _layout: { screenWidth: number; maxHeight: number } = { screenWidth: 0, maxHeight: 0 };
+  private _stopSnap: (() => void) | null = null;
+
+  constructor(
+    readonly props: DiscoverSharePageProps,
+    private readonly _view: DiscoverShareViewPorts,
+  ) {
+    this.sections = shareCardSections(props);
+    makeAutoObservable<this, '_view' | '_stopSnap' | '_layout'>(this, {
+      props: false,
+      sections: false,
+      _view: false,
+      _stopSnap: false,
+      _layout: false,
+    });
+  }
+
+  get section(): ShareCardSection | null {
+    return this.sections[this.selectedSection] ?? null;
+  }
+
+  select(index: number): void {
+    if (index !== this.selectedSection && index >= 0 && index < this.sections.length)
+      this.selectedSection = index;
+  }
+
+  toggleCaption(): void {
+    this.captionVisible = !this.captionVisible;
+  }
+
+  /** The card's size for a layout; the sizes are logged with a share, not with every layout. */
+  cardSize(screenWidth: number, maxHeight: number): ShareCardSize {
+    this._layout = { screenWidth, maxHeight };
+    return shareCardSize(screenWidth, maxHeight, this.props.aspectRatio);
+  }
+
+  get dragScale(): number {
+    if (this.dragOffset <= 0) return 1;
+    const f = 1 - 0.08 * Math.min(Math.max(this.dragOffset / dragLimit, 0), 1);
+    return Math.min(Math.max(f, 0.9), 1);
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    await this._view.playExit();
+    this._view.goBack();
+  }
+
+  dragStart(): void {
+    if (this.closing) return;
+    this._stopSnap?.();
+    this._stopSnap = null;
+    this.dragOffset = 0;
+  }
+
+  dragUpdate(delta: number | null | undefined): void {
+    if (this.closing) return;
+    const d = delta ?? 0;
+    if (d > 0) {
+      this.dragOffset = Math.min(Math.max(this.dragOffset + d, 0), dragLimit);
+      if (this.dragOffset >= dragLimit) void this.dismiss();
+    } else if (d < 0 && this.dragOffset > 0) {
+      this.dragOffset = Math.max(0, this.dragOffset + d);
+    }
+  }
+
+  dragEnd(): void {
+    if (this.closing || this.dragOffset <= 0) return;
+    this._stopSnap = this._view.animateBack(this.dragOffset, (value) => this.setDragOffset(value));
+  }
+
+  setDragOffset(value: number): void {
+    this.dragOffset = value;
+  }
+
+  dispose(): void {
+    this._stopSnap?.();
+    this._stopSnap = null;
+  }
+
+  async share(): Promise<void> {
+    const texts = currentLocalizations();
+    const services = discoverDetailServices();
+    services.capture('discover_share_link_tap', { id: this.props.id });
+    const { screenWidth, maxHeight } = this._layout;
+    logInfo(shareCardLogLine(screenWidth, maxHeight, this.cardSize(screenWidth, maxHeight)));
+    this._view.showLoading();
+    try {
+      const status = this.props.shareAsLink ? await this._shareLink() : await this._shareImage();
+      if (status === null) {
+        this._view.dismissToastAndLoading();
+        this._view.showToast(texts.shareFailed);
+        return;
+      }
+      if (status === 'success') this._view.showSuccessToast(texts.savedSuccessfully);
+      else if (status === 'unavailable') this._view.showToast(texts.shareFailed);
+    } catch (error) {
+      logError(`[SharePage] _handleShare error: ${String(error)}`);
+      this._view.dismissToastAndLoading();
+      this._view.showToast(texts.shareFailed);
+    }
+  }
+
+  /** The card as a JPEG file; none when it could not be made. The file goes once shared. */
+  private async _shareImage(): Promise<JournalShareStatus | null> {
+    const sheet = discoverDetailServices().shareSheet;
+    let path: string | null = null;
+    try {
+      const bytes = await this._view.capture();
+      if (bytes === null || bytes.length === 0 || sheet === null) return null;
+      path = await sheet.writeTemp(`${discoverDetailServices().nowMicros()}_share.jpg`, bytes);
+    } catch {
+      return null;
+    }
+    this._view.dismissToastAndLoading();
+    const caption = this.props.caption.replaceAll('\\n', '\n');
+    try {
+      return await sheet.shareFile(path, caption === '' ? null : caption);
+    } finally {
+      await sheet.deleteFile(path).catch((error: unknown) => {
+        logInfo(`[SharePage] share file not deleted: ${String(error)}`);
+      });
+    }
+  }
+
+  private async _shareLink(): Promise<JournalShareStatus | null> {
+    const result = await requestDiscoverShareLink(this.props.id);
+    const url = result.isSuccess ? (result.data?.url ?? '') : '';
+    if (url === '') return null;
+    this._view.dismissToastAndLoading();
+    const sheet = discoverDetailServices().shareSheet;
+    if (sheet?.shareUri == null) return missingShareSheet();
+    return sheet.shareUri(url, this.props.title, url);
+  }
+
+  async save(): Promise<void> {
+    const texts = currentLocalizations();
+    const services = discoverDetailServices();
+    services.capture('discover_share_save_tap', { id: this.props.id });
+    try {
+      const open = journalDetailGallery();
+      if (open === null) {
+        this._view.showToast(texts.saveFailed);
+        return;
+      }
+      const gallery = await open();
+      const result = await runJournalCaptureStages({
+        abortCheck: () => null,
+        report: () => {},
+        start: () => {},
+        showLoading: () => this._view.showLoading(),
+        dismissLoading: () => this._view.dismissToastAndLoading(),
+        minimumWait: () => this._view.minimumWait(),
+        requestPermission: () => gallery.ensurePermission(),
+        capture: () => this._view.capture(),
+        save: (bytes) => gallery.saveImageBytes(bytes, `${services.nowMicros()}_share.jpg`),
+      });
+      if (result === 'permissionDenied') {
+        gallery.showPermissionDenied();
+      } else if (result === 'success') {
+        this._view.dismissToastAndLoading();
+        this._view.showSuccessToast(texts.savedSuccessfully);
+      } else if (result !== null) {
+        this._view.dismissToastAndLoading();
+        this._view.showToast(texts.saveFailed);
+      }
+    } catch (error) {
+      logError(`[SharePage] _handleSaveImage error: ${String(error)}`);
+      this._view.dismissToastAndLoading();
+      this._view.showToast(texts.saveFailed);
+    }
+  }
+}

@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { noToast, plainEnvelopeParser } from '#api_models';
+import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
+import { renderInKit } from '#lib_ui/testing';
+import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import {
+  type DiscoverRoutes,
+  registerDiscoverRoutes,
+  sampleUser,
+} from '../../../sim/cloud/index.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import { showPublishSheet } from './publish_sheet.tsx';
+import {
+  type JournalPublishResult,
+  PublishSheetState,
+  publishOutcome,
+} from './publish_sheet_state.ts';
+
+let fixture: NetFixture;
+let feed: DiscoverRoutes;
+let logs: ReturnType<typeof captureLogs>;
+const metrics = mediaMetrics();
+
+beforeEach(async () => {
+  logs = captureLogs();
+  fixture = await startNetFixture();
+  fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 3600));
+  feed = registerDiscoverRoutes(fixture.cloud);
+});
+
+afterEach(async () => {
+  setMediaMetrics(metrics);
+  resetServices();
+  await fixture.close();
+  logs.restore();
+});
+
+/** The opener's publish action: the journal to the friend feed, the cloud's words on failure. */
+async function publishToFeed(caption: string): Promise<JournalPublishResult> {
+  const result = await fixture.net.request('post', plainEnvelopeParser, '/social/friend_feed', {
+    body: { item_type: 1, item_id: 'j1', caption },
+    extra: { ...noToast },
+  });
+  return { success: result.isSuccess, message: result.error?.message ?? null };
+}
+
+function gate(): { open: () => void } {
+  let open = () => {};
+  feed.publishGate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { open };
+}
+
+function sheetState(onPublish = publishToFeed) {
+  const told: string[] = [];
+  const state = new PublishSheetState('A day by the river', {
+    onPublish,
+    defaultFailureText: () => 'Check your connection and try again.',
+    publishedText: () => 'Published',
+    showToast: (text) => told.push(`error: ${text}`),
+    showSuccessToast: (text) => told.push(`success: ${text}`),
+  });
+  return { state, told };
+}
+
+describe('publishing a journal with a caption', () => {
+  test('publishes the caption as typed and keeps what was published', async () => {
+    const { state } = sheetState();
+    state.setCaption('Harbour at dusk');
+    const running = state.publish();
+    expect(state.state).toBe('loading');
+    state.setCaption('typed while loading');
+    await running;
+    expect([state.state, state.publishedCaption]).toEqual(['success', 'Harbour at dusk']);
+    expect(feed.published).toEqual([{ item_type: 1, item_id: 'j1', caption: 'Harbour at dusk' }]);
+    await state.publish();
+    expect(feed.published).toHaveLength(1);
+  });
+
+  test.each([
+    ['a caption against the rules', 'forbidden words', null, 'ruleViolation', 'rules'],
+    ['a cloud failure', 'fine', 'storage unavailable', 'failed', 'storage unavailable'],
+  ])(
+    "%s shows the cloud's words and offers retry",
+    async (_case, caption, failure, outcome, words) => {
+      feed.publishFailure = failure;
+      const { state } = sheetState();
+      state.setCaption(caption);
+      await state.publish();
+      expect(state.state).toBe(outcome);
+      expect(state.message).toContain(words);
+      expect(state.canPublish).toBe(true);
+      feed.publishFailure = null;
+      state.setCaption('fine now');
+      await state.publish();
+      expect(state.state).toBe('success');
+    },
+  );
+
+  test.each([
+    [{ kind: 'answered' as const, result: { success: false } }, 'failed', null],
+    [
+      { kind: 'answered' as const, result: { success: false, message: 'Breaks the rules' } },
+      'ruleViolation',
+      'Breaks the rules',
+    ],
+    [
+      { kind: 'answered' as const, result: { success: false, message: 'Timed out' } },
+      'failed',
+      'Timed out',
+    ],
+    [{ kind: 'threw' as const }, 'failed', 'default'],
+    [{ kind: 'answered' as const, result: { success: true, message: 'ignored' } }, 'success', null],
+  ])('the answer %j gives %s', (event, state, message) => {
+    expect(publishOutcome(event, 'default')).toEqual({ state, message });
+  });
+
+  test('closing while publishing tells the outcome when it arrives, and changes nothing', async () => {
+    const { state, told } = sheetState();
+    const slow = gate();
+    const running = state.publish();
+    state.closed();
+    slow.open();
+    await running;
+    expect(told).toEqual(['success: Published']);
+    expect(state.state).toBe('loading');
+
+    feed.publishFailure = 'storage unavailable';
+    const failing = sheetState();
+    const again = failing.state.publish();
+    failing.state.closed();
+    await again;
+    expect(failing.told).toEqual(['error: storage unavailable']);
+  });
+
+  test('an action that throws ends in the failed state with the default text', async () => {
+    const { state } = sheetState(() => Promise.reject(new Error('offline')));
+    await state.publish();
+    expect([state.state, state.message]).toEqual([
+      'failed',
+      'Check your connection and try again.',
+    ]);
+  });
+});
+
+describe('the publish sheet on screen', () => {
+  async function open(imageUrl: string | null = null) {
+    const profiles: number[] = [];
+    renderInKit(null);
+    const closed = showPublishSheet({
+      imageUrl,
+      initialCaption: 'A day by the river',
+      onPublish: publishToFeed,
+      onViewProfile: () => profiles.push(1),
+    });
+    await screen.findByTestId('publish-sheet');
+    return { profiles, closed };
+  }
+
+  test('a tap on the sheet during loading keeps the answer: never stuck on the spinner', async () => {
+    const { profiles } = await open();
+    const slow = gate();
+    fireEvent.click(screen.getByTestId('publish-sheet-publish'));
+    await screen.findByTestId('publish-sheet-spinner');
+    fireEvent.click(screen.getByTestId('publish-sheet'));
+    await act(async () => slow.open());
+    await waitFor(() => expect(screen.getByTestId('publish-sheet').dataset.state).toBe('success'));
+    expect(screen.getByTestId('publish-sheet-published-caption').textContent).toBe(
+      'A day by the river',
+    );
+    fireEvent.click(screen.getByTestId('publish-sheet-view'));
+    expect(profiles).toEqual([1]);
+  });
+
+  test('a journal without a cover shows a plain square; a caption cannot grow past 500', async () => {
+    await open();
+    expect(screen.getByTestId('publish-sheet-no-picture')).toBeTruthy();
+    const field = screen.getByTestId('publish-sheet-caption') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'x'.repeat(500) } });
+    expect(field.value).toHaveLength(500);
+    fireEvent.change(field, { target: { value: 'x'.repeat(501) } });
+    expect(field.value).toHaveLength(500);
+    fireEvent.change(field, { target: { value: 'y'.repeat(800) } });
+    expect(field.value).toBe('x'.repeat(500));
+  });
+
+  test.each([
+    [0, 240],
+    [150, 180],
+    [300, 120],
+    [600, 120],
+  ])('with a keyboard of %i the picture is %i square', async (keyboard, side) => {
+    setMediaMetrics({ ...metrics, bottomInset: keyboard });
+    await open('https://cdn.example.test/cover.jpg');
+    const picture = screen
+      .getByTestId('publish-sheet')
+      .querySelector('[style*="width"]') as HTMLElement;
+    expect(picture.style.width).toBe(`${side}px`);
+  });
+
+  test("the rule violation shows only the cloud's words; closing while loading waits", async () => {
+    await open();
+    const field = screen.getByTestId('publish-sheet-caption');
+    fireEvent.change(field, { target: { value: 'forbidden' } });
+    fireEvent.click(screen.getByTestId('publish-sheet-publish'));
+    await waitFor(() =>
+      expect(screen.getByTestId('publish-sheet').dataset.state).toBe('ruleViolation'),
+    );
+    expect(screen.getByTestId('publish-sheet-status').textContent).toBe(
+      "The caption doesn't meet the community rules",
+    );
+    expect(screen.getByTestId('publish-sheet-publish').textContent).toBe('Retry');
+    act(() => goBack());
+    await waitFor(() => expect(screen.queryByTestId('publish-sheet')).toBeNull());
+  });
+});

@@ -1,0 +1,105 @@
+import { makeAutoObservable } from 'mobx';
+
+export interface JournalPublishResult {
+  success: boolean;
+  /** The cloud's error message when the call failed. */
+  message?: string | null;
+}
+
+export type PublishState = 'initial' | 'loading' | 'success' | 'failed' | 'ruleViolation';
+
+export type PublishEvent =
+  { kind: 'publish' } | { kind: 'answered'; result: JournalPublishResult } | { kind: 'threw' };
+
+export interface PublishSheetPorts {
+  onPublish(caption: string): Promise<JournalPublishResult>;
+  /** Texts of the outcome told after the sheet was closed. */
+  defaultFailureText(): string;
+  publishedText(): string;
+  showToast(text: string): void;
+  showSuccessToast(text: string): void;
+}
+
+/** The outcome of one publish answer: the state it leads to and the message shown with it. */
+export function publishOutcome(
+  event: Exclude<PublishEvent, { kind: 'publish' }>,
+  defaultFailure: string,
+): { state: PublishState; message: string | null } {
+  if (event.kind === 'threw') return { state: 'failed', message: defaultFailure };
+  if (event.result.success) return { state: 'success', message: null };
+  const message = event.result.message ?? null;
+  return { state: message?.includes('rules') ? 'ruleViolation' : 'failed', message };
+}
+
+/**
+ * The publish sheet's state. An answer is dropped only when the sheet is gone; then the user is
+ * told the outcome in a toast, since the journal may well have been published.
+ */
+export class PublishSheetState {
+  state: PublishState = 'initial';
+  message: string | null = null;
+  caption: string;
+  /** The caption as it was sent with the publish that succeeded. */
+  publishedCaption = '';
+  private _open = true;
+
+  constructor(
+    initialCaption: string,
+    private readonly _ports: PublishSheetPorts,
+  ) {
+    this.caption = initialCaption;
+    makeAutoObservable<this, '_ports' | '_open'>(this, { _ports: false, _open: false });
+  }
+
+  setCaption(text: string): void {
+    this.caption = text;
+  }
+
+  get canPublish(): boolean {
+    return this.state === 'initial' || this.state === 'failed' || this.state === 'ruleViolation';
+  }
+
+  get canClose(): boolean {
+    return this.state !== 'loading';
+  }
+
+  /** The one transition function: every change of `state` goes through here. */
+  private _apply(event: PublishEvent, caption = ''): void {
+    if (event.kind === 'publish') {
+      this.state = 'loading';
+      return;
+    }
+    const outcome = publishOutcome(event, this._ports.defaultFailureText());
+    this.state = outcome.state;
+    this.message = outcome.message;
+    if (outcome.state === 'success') this.publishedCaption = caption;
+  }
+
+  async publish(): Promise<void> {
+    if (!this.canPublish) return;
+    const caption = this.caption;
+    this._apply({ kind: 'publish' });
+    let event: Exclude<PublishEvent, { kind: 'publish' }>;
+    try {
+      event = { kind: 'answered', result: await this._ports.onPublish(caption) };
+    } catch {
+      event = { kind: 'threw' };
+    }
+    if (!this._open) {
+      this._tellClosed(event);
+      return;
+    }
+    this._apply(event, caption);
+  }
+
+  private _tellClosed(event: Exclude<PublishEvent, { kind: 'publish' }>): void {
+    const outcome = publishOutcome(event, this._ports.defaultFailureText());
+    if (outcome.state === 'success') this._ports.showSuccessToast(this._ports.publishedText());
+    else this._ports.showToast(outcome.message ?? this._ports.defaultFailureText());
+  }
+
+  /** The sheet went away (closed by its route, a swipe or a tap outside). */
+  closed(): void {
+    this._open = false;
+  }
+}
