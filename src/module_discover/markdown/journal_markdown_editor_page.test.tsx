@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { setMediaMetrics, showAppDialog } from '#lib_ui';
+import { preloadMarkdownView, setMediaMetrics, showAppDialog } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { JournalTextField } from '../journal_page_enums.ts';
 import { JournalMarkdownEditorPage } from './journal_markdown_editor_page.tsx';
 import type { JournalMarkdownEditorInputs } from './journal_markdown_editor_state.ts';
 import type { JournalTextEdit } from './journal_text_edit.ts';
+
+// The previews draw at once once the Markdown parser has arrived.
+beforeAll(() => preloadMarkdownView());
 
 // A picture address the rules accept but the image view never fetches (not https).
 const P = 'http://img.example.com/days/lake.png';
