@@ -148,7 +148,7 @@ const Rows = observer(function Rows({ page }: { page: ConversationPageState }) {
     return (
       <div className={styles.empty} data-testid="conversation-empty">
         <EmptyStateView
-          imageAsset="packages/lib_ui/assets/icons/icon_moment_device_placeholder.png"
+          imageAsset={chatIcon('icon_conversation_empty')}
           text={currentLocalizations().commonQuietSpaceEmpty}
         />
       </div>

@@ -116,9 +116,13 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
 
   const slid = offset < -0.5;
 
+  // The page closed this row (another one opened, the list scrolled): it slides shut.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the page's inputs only
   useEffect(() => {
-    if (!props.isOpen && offsetRef.current < -0.5) settleRow(false, 0, false);
-  });
+    if (!props.isOpen && offsetRef.current < -0.5 && drag.current === null) {
+      settleRow(false, 0, false);
+    }
+  }, [props.isOpen, props.anotherOpen]);
 
   useEffect(() => {
     if (props.isRemoving !== true || collapsing.current) return;
@@ -169,7 +173,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
       x: event.clientX,
       y: event.clientY,
       active: false,
-      samples: [{ t: event.timeStamp, x: event.clientX }],
+      samples: [{ t: performance.now(), x: event.clientX }],
     };
   };
   const onPointerMove = (event: React.PointerEvent) => {
@@ -184,7 +188,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
     }
     const previous = d.samples.at(-1)!;
     moveTo(draggedOffset(offsetRef.current, event.clientX - previous.x, count));
-    d.samples.push({ t: event.timeStamp, x: event.clientX });
+    d.samples.push({ t: performance.now(), x: event.clientX });
     if (d.samples.length > 5) d.samples.shift();
   };
   const onPointerEnd = (event: React.PointerEvent) => {
@@ -192,6 +196,10 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
     if (d === null || d.id !== event.pointerId) return;
     drag.current = null;
     if (!d.active) return;
+    // The click that follows this release belongs to the drag; a later one is a tap.
+    setTimeout(() => {
+      dragged.current = false;
+    }, 0);
     const first = d.samples[0]!;
     const last = d.samples.at(-1)!;
     const ms = last.t - first.t;
