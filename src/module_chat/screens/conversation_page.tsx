@@ -29,8 +29,8 @@ import { entranceDelayOf, FadeSlideIn } from './fade_slide_in.tsx';
 import { confirmMute } from './mute_confirm.tsx';
 
 const actionColors = {
-  mute: 'var(--app-tag-blue)',
-  pin: 'var(--app-tag-orange)',
+  mute: 'var(--app-text-blue)',
+  pin: 'var(--app-text-accent)',
   delete: 'var(--app-error)',
 };
 
