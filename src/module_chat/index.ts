@@ -133,6 +133,12 @@ export { fetchConversationById } from './screens/conversation_lookup.ts';
 export { ConversationPage } from './screens/conversation_page.tsx';
 export { pinConversation } from './screens/conversation_pin.ts';
 export { confirmMute } from './screens/mute_confirm.tsx';
+export {
+  FixedContentSheetBody,
+  rootNavigatorState,
+  TextInputSheetBody,
+  textInputBoxHeight,
+} from './screens/sheet_bodies.tsx';
 export { configureShareService, type ShareService, shareTextAsFile } from './text_sharing.ts';
 export { ChatView, type ChatViewProps } from './view/chat_view.tsx';
 export { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';
