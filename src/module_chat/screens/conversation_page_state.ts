@@ -7,6 +7,7 @@ import { ConversationController } from '../conversation_controller.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
 import { withFields } from '../conversation_rows.ts';
 import { createConversationController } from '../create_conversation_controller.ts';
+import { scheduleRealtimePermissionPrompt } from '../realtime_prompt_service.ts';
 import { chatScreenServices } from './chat_screen_services.ts';
 import { deleteConversation, setProactiveEnabled } from './conversation_actions.ts';
 
@@ -73,6 +74,15 @@ export class ConversationPageState {
         if (this._alive && next === 'chat' && old !== 'chat') void this.reload();
       }),
     );
+    this._shown();
+    // Back from the background: the prompt may be due, and the list may have moved on.
+    const onVisibility = () => {
+      if (document.visibilityState !== 'visible' || !this._alive) return;
+      this._shown();
+      void this.reload();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    this._stops.push(() => document.removeEventListener('visibilitychange', onVisibility));
     void this.controller.getChatList(null).then(() => {
       requestAnimationFrame(() => {
         if (this._alive) runInAction(() => (this.firstLoadSettled = true));
@@ -110,6 +120,10 @@ export class ConversationPageState {
         },
       ),
     );
+  }
+
+  private _shown(): void {
+    scheduleRealtimePermissionPrompt('conversation_page_appear');
   }
 
   reload(): Promise<void> {
