@@ -1,3 +1,5 @@
+import { cubic } from '#lib_ui';
+
 /** Sizes and decisions of a conversation row's swipe, in logical pixels. */
 
 export const actionSize = 64;
@@ -53,25 +55,8 @@ export function actionScale(progress: number, fullSwipe: boolean): number {
   return 0.7 + 0.3 * easeOut(t);
 }
 
-/** The cubic (0, 0, 0.58, 1), solved for its y at x. */
-export function easeOut(x: number): number {
-  return cubicBezierY(0, 0, 0.58, 1, x);
-}
-
-function cubicBezierY(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const at = (a: number, b: number, t: number) =>
-    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (at(x1, x2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return at(y1, y2, (lo + hi) / 2);
-}
+/** The cubic (0, 0, 0.58, 1). */
+export const easeOut = cubic(0, 0, 0.58, 1);
 
 /** The shake of a tapped placeholder: three half waves of 6 px, dying away. */
 export function shakeOffset(s: number): number {
