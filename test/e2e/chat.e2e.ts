@@ -23,6 +23,8 @@ async function askTab(look: Look = {}) {
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor();
   await page.getByTestId('tabbar_tabbar_Ask').click();
+  // The Ask tab lists the conversations; the seeded one opens.
+  await page.getByTestId('swipe-row-content').first().click();
   await page.getByTestId('chat-view').waitFor();
   await page.getByTestId('chat-list').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });

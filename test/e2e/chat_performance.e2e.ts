@@ -92,6 +92,8 @@ describe('chat view performance', () => {
     await page.getByTestId('tab-bar-page').waitFor();
     const opened = Date.now();
     await page.getByTestId('tabbar_tabbar_Ask').click();
+    // The Ask tab lists the conversations; the seeded one opens.
+    await page.getByTestId('swipe-row-content').first().click();
     await page.getByText('Answer 1000:', { exact: false }).waitFor();
     const openMs = Date.now() - opened;
 

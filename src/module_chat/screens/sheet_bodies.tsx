@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { mediaMetrics, rootRouteHostOrNull, textStyles } from '#lib_ui';
+import styles from './sheet_bodies.module.css';
+
+/** The root navigator's route stack, or none while no navigator is mounted. */
+export function rootNavigatorState() {
+  return rootRouteHostOrNull();
+}
+
+/**
+ * The height of a text-input sheet's field: what is left of at most 550 below the status bar
+ * once the keyboard and 80 for the title are taken, and never less than 144.
+ */
+export function textInputBoxHeight(
+  screenHeight: number,
+  topPadding: number,
+  keyboardInset: number,
+): number {
+  return Math.max(144, Math.min(550, screenHeight - topPadding) - keyboardInset - 80);
+}
+
+/** A titled sheet with one text field that stays above the keyboard. */
+export const TextInputSheetBody = observer(function TextInputSheetBody({
+  title,
+  initialText,
+  onSubmit,
+}: {
+  title: string;
+  initialText: string;
+  onSubmit: (text: string) => void;
+}) {
+  const m = mediaMetrics();
+  return (
+    <div className={styles.sheet} data-testid="text-input-sheet">
+      <h2 className={`${styles.title} ${textStyles.heading24}`}>{title}</h2>
+      <div style={{ height: textInputBoxHeight(m.height, m.topPadding, m.bottomInset) }}>
+        <textarea
+          className={`${styles.input} ${textStyles.regular14}`}
+          defaultValue={initialText}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.shiftKey) {
+              event.preventDefault();
+              onSubmit(event.currentTarget.value);
+            }
+          }}
+        />
+      </div>
+      <div style={{ height: m.bottomInset }} data-testid="keyboard-spacer" />
+    </div>
+  );
+});
+
+/** A titled sheet around one fixed content view. */
+export function FixedContentSheetBody({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className={styles.sheet} data-testid="fixed-content-sheet">
+      <h2 className={`${styles.title} ${textStyles.heading24}`}>{title}</h2>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+// The stand-in lists the default chat and three agents.
+process.env.QUARN_CLOUD_CHAT_HISTORY = '0';
+process.env.QUARN_CLOUD_CHAT_AGENTS = '3';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
+
+async function conversationList(look: Look = {}) {
+  const { page, errors } = await phonePage(app.browser, look);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `screens.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.getByTestId('tabbar_tabbar_Ask').click();
+  await page.getByTestId('conversation-page').waitFor();
+  await page.getByTestId('conversation-rows').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return { page, errors };
+}
+
+const titles = (page: Page) => page.getByTestId('row-title').allTextContents();
+const row = (page: Page, title: string) =>
+  page.getByTestId('conversation-row').filter({ has: page.getByText(title, { exact: true }) });
+
+/** A finger's flick to the left across the row. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(box.x + box.width - 20 - step * 30, y);
+  }
+  await page.mouse.up();
+  await expect.poll(() => target.getAttribute('data-open')).toBe('true');
+}
+
+describe('the conversation list of the Ask tab', () => {
+  test('swipe to pin and delete, then open a conversation and come back', async () => {
+    const { page, errors } = await conversationList();
+    await expect
+      .poll(() => titles(page))
+      .toEqual(['Groceries', 'Reading coach', 'Water reminder', 'Quarn AI']);
+    await screenshot(page, 'conversations_light');
+
+    // Pin the oldest agent: it moves to the top once the server has taken it.
+    await swipeLeft(page, row(page, 'Water reminder'));
+    await screenshot(page, 'conversations_swiped');
+    await row(page, 'Water reminder').getByRole('button', { name: 'Pin' }).click();
+    await expect
+      .poll(() => titles(page))
+      .toEqual(['Water reminder', 'Groceries', 'Reading coach', 'Quarn AI']);
+
+    // Delete takes two taps and removes the row.
+    await swipeLeft(page, row(page, 'Reading coach'));
+    await row(page, 'Reading coach').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => row(page, 'Reading coach').getAttribute('data-armed')).toBe('true');
+    await row(page, 'Reading coach').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => titles(page)).toEqual(['Water reminder', 'Groceries', 'Quarn AI']);
+
+    // After a reload the server's list agrees.
+    await page.reload();
+    await page.getByTestId('tabbar_tabbar_Ask').click();
+    await expect.poll(() => titles(page)).toEqual(['Water reminder', 'Groceries', 'Quarn AI']);
+
+    // The default chat opens on its conversation.
+    await row(page, 'Quarn AI').getByTestId('swipe-row-content').click();
+    await page.getByTestId('agent-page').waitFor();
+    expect(await page.getByTestId('agent-title').textContent()).toBe('Quarn AI');
+    await page.getByTestId('agent-page').getByText('Hi! Ask me about your day.').waitFor();
+    await screenshot(page, 'chat_page_light');
+    await page.getByTestId('agent-menu-button').click();
+    await page.getByTestId('agent-menu').waitFor();
+    await screenshot(page, 'chat_page_menu');
+    // A tap beside the menu closes it; the back button closes the page.
+    await page.mouse.click(200, 600);
+    await page.getByTestId('agent-menu').waitFor({ state: 'detached' });
+    await page.getByTestId('agent-page').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('agent-page').waitFor({ state: 'detached' });
+    await page.getByTestId('conversation-rows').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    { locale: 'zh-CN', colorScheme: 'dark' as const },
+    { locale: 'de-DE', colorScheme: 'light' as const },
+  ])('reads in $locale, $colorScheme', async (look) => {
+    const { page, errors } = await conversationList(look);
+    await screenshot(page, `conversations_${look.locale}_${look.colorScheme}`);
+    await swipeLeft(page, row(page, 'Groceries'));
+    await screenshot(page, `conversations_swiped_${look.locale}_${look.colorScheme}`);
+    // The first tap only closes the open row; the second opens the conversation.
+    await row(page, 'Groceries').getByTestId('swipe-row-content').click();
+    await expect.poll(() => row(page, 'Groceries').getAttribute('data-open')).toBe('false');
+    await row(page, 'Groceries').getByTestId('swipe-row-content').click();
+    await page.getByTestId('agent-page').waitFor();
+    await screenshot(page, `chat_page_${look.locale}_${look.colorScheme}`);
+    expect(errors).toEqual([]);
+  });
+});
