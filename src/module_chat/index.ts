@@ -111,6 +111,16 @@ export {
   type RealtimeCameraPort,
   type RealtimeConfirmPorts,
 } from './realtime_understanding_confirm.ts';
+export { createReminderFromComposer } from './reminders/reminder_creation.ts';
+export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';
+export type { ReminderEditDescResult } from './reminders/reminder_edit_desc_state.ts';
+export {
+  editReminderFromCard,
+  type ReminderEditorOpening,
+  type ReminderEditValues,
+} from './reminders/reminder_edit_flow.ts';
+export { showCreatedReminder } from './reminders/reminder_list_updates.ts';
+export { createReminder, updateReminderContent } from './reminders/reminder_requests.ts';
 export { configureShareService, type ShareService, shareTextAsFile } from './text_sharing.ts';
 export { AskTabPage } from './view/ask_tab_page.tsx';
 export { ChatView, type ChatViewProps } from './view/chat_view.tsx';
