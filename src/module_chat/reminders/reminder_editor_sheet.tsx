@@ -18,6 +18,7 @@ import { tryFindDependency } from '#module_common';
 import { type ChatServices, chatServices } from '../chat_services.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { AgentAvatar } from '../view/chat_view_parts.tsx';
+import { PromptChips } from './prompt_chips.tsx';
 import type { ReminderEditValues } from './reminder_edit_flow.ts';
 import styles from './reminder_editor_sheet.module.css';
 import {
@@ -133,24 +134,17 @@ export const ReminderEditorSheet = observer(function ReminderEditorSheet(
     }
     if (state.templateApplied || state.templates.length === 0) return null;
     return (
-      <div className={styles.chips} data-testid="template-chips">
-        {state.templates.map((template, index) => (
-          <button
-            type="button"
-            // Templates carry no id; their place in the row is stable for the sheet's life.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={index}
-            className={`${styles.chip} ${textStyles.regular14}`}
-            onClick={() => state.applyTemplate(template)}
-          >
-            {SvgImage.asset(reminderIcon('icon_chat_prompt_sample'), {
-              width: 16,
-              height: 16,
-              color: roleColor('textPrimary'),
-            })}
-            {template.title ?? ''}
-          </button>
-        ))}
+      <div className={styles.chipsRow}>
+        <PromptChips
+          chips={state.templates.map((template) => ({
+            title: template.title ?? '',
+            prompt: template.content ?? '',
+          }))}
+          onChosen={(_, index) => {
+            const template = state.templates[index];
+            if (template !== undefined) state.applyTemplate(template);
+          }}
+        />
       </div>
     );
   };
