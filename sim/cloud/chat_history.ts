@@ -42,3 +42,51 @@ export function seedChatHistory(store: ChatStore, count: number): StoredChat {
   chat.row.updated_at = at;
   return chat;
 }
+
+/** The agents of the sample list: a title, the prompt that made it, its avatar colour. */
+const sampleAgents = [
+  {
+    title: 'Water reminder',
+    prompt: 'Remind me to drink water every two hours',
+    color: 'Avatar-3',
+  },
+  { title: 'Reading coach', prompt: 'Nudge me to read after dinner', color: 'Avatar-2' },
+  {
+    title: 'Groceries',
+    prompt: 'Tell me what to buy when I am at the supermarket',
+    color: 'Avatar-4',
+  },
+];
+
+/**
+ * The list a new account sees: its default chat with the assistant and `agents` reminder
+ * agents, each with its avatar at `iconUrl(n)` and a first message.
+ */
+export function seedConversationList(
+  store: ChatStore,
+  agents: number,
+  iconUrl: (n: number) => string,
+): void {
+  const start = store.now() - (agents + 1) * 60 * minute;
+  const assistant = store.addChat({
+    chat_type: 'default',
+    title: 'Quarn AI',
+    icon: { url: iconUrl(0), background_color: 'Avatar-1' },
+  });
+  store.addMessage(assistant, { role: 2, content: { text: 'Hi! Ask me about your day.' } });
+  assistant.row.updated_at = start;
+  for (let n = 1; n <= agents; n++) {
+    const sample = sampleAgents[(n - 1) % sampleAgents.length]!;
+    const title = n > sampleAgents.length ? `${sample.title} ${n}` : sample.title;
+    const chat = store.addChat({
+      chat_type: 'reminder',
+      title,
+      user_prompt: sample.prompt,
+      reminder_item_id: `r${n}`,
+      proactive_enabled: true,
+      icon: { url: iconUrl(n), background_color: sample.color },
+    });
+    store.addMessage(chat, { role: 2, content: { text: `${title}: ready when you are.` } });
+    chat.row.updated_at = start + n * 60 * minute;
+  }
+}

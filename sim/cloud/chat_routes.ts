@@ -1,4 +1,4 @@
-import { seedChatHistory } from './chat_history.ts';
+import { seedChatHistory, seedConversationList } from './chat_history.ts';
 import {
   type ChatScript,
   type ChatScriptName,
@@ -8,7 +8,8 @@ import {
 import { ChatStore, type JsonObject, type StoredChat } from './chat_store.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { eventStream } from './event_stream.ts';
-import { failure } from './responses.ts';
+import { failure, raw } from './responses.ts';
+import { samplePng } from './sample_png.ts';
 
 const pageSize = 20;
 
@@ -49,12 +50,14 @@ function pageMessages(chat: StoredChat, cursor: string | undefined, direction: s
 /**
  * The chat service's settings from the launcher's environment: QUARN_CLOUD_CHAT_HISTORY seeds
  * a conversation of that many messages, QUARN_CLOUD_CHAT_SCRIPT names the script of every turn,
- * QUARN_CLOUD_CHAT_STEP_MS paces its events.
+ * QUARN_CLOUD_CHAT_STEP_MS paces its events. Without a long conversation the list starts with
+ * the default chat and QUARN_CLOUD_CHAT_AGENTS reminder agents (2 unless set).
  */
 export function chatRouteSettings(env: Record<string, string | undefined>): {
   history: number;
   script?: ChatScriptName;
   stepMs: number;
+  agents: number;
 } {
   const name = env.QUARN_CLOUD_CHAT_SCRIPT;
   const script = name !== undefined && name in chatScripts ? (name as ChatScriptName) : undefined;
@@ -62,6 +65,7 @@ export function chatRouteSettings(env: Record<string, string | undefined>): {
     history: Number(env.QUARN_CLOUD_CHAT_HISTORY ?? 0) || 0,
     ...(script === undefined ? {} : { script }),
     stepMs: Number(env.QUARN_CLOUD_CHAT_STEP_MS ?? 0) || 0,
+    agents: Math.max(0, Number(env.QUARN_CLOUD_CHAT_AGENTS ?? 2) || 0),
   };
 }
 
@@ -75,11 +79,16 @@ export function registerChatRoutes(
     script?: ChatScriptName;
     /** A pause before each event of a turn, so a reply arrives piece by piece. */
     stepMs?: number;
+    /** Seeds the default chat and this many agents, when no long conversation is seeded. */
+    agents?: number;
   } = {},
 ): ChatRoutes {
   const store = new ChatStore(options.now ?? Date.now);
   // A long conversation for scrolling through history, when asked for one.
   if ((options.history ?? 0) > 0) seedChatHistory(store, options.history ?? 0);
+  else if (options.agents !== undefined) {
+    seedConversationList(store, options.agents, (n) => `${cloud.url}/sample-media/chat/${n}.png`);
+  }
   let waiting: (() => void)[] = [];
   const routes: ChatRoutes = {
     store,
@@ -131,6 +140,30 @@ export function registerChatRoutes(
     auth,
   );
 
+  cloud.route('GET', '/sample-media/chat/:name', ({ params }) => {
+    const match = /^(\d+)\.png$/.exec(params.name ?? '');
+    if (match === null) return failure(404, 'no such picture');
+    return raw({
+      status: 200,
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
+      body: samplePng(Number(match[1]) + 40, 112, 112),
+    });
+  });
+
+  cloud.route(
+    'POST',
+    '/chats/sessions/:id/proactive-enabled',
+    ({ params, request }) => {
+      const chat = chatOf(params.id);
+      if (chat === undefined) return failure(404, 'Chat not found');
+      const enabled = bodyOf(request.body).proactive_enabled;
+      if (typeof enabled !== 'boolean') return failure(400, 'proactive_enabled must be a boolean');
+      chat.row.proactive_enabled = enabled;
+      return null;
+    },
+    auth,
+  );
+
   cloud.route(
     'POST',
     '/chats/sessions/:id/messages/read',
@@ -159,6 +192,9 @@ export function registerChatRoutes(
     'DELETE',
     '/chats/sessions/:id',
     ({ params }) => {
+      const chat = chatOf(params.id);
+      if (chat === undefined) return failure(404, 'Chat not found');
+      if (chat.row.chat_type === 'default') return failure(403, 'The default chat stays');
       store.chats.delete(params.id!);
       return null;
     },

@@ -228,19 +228,22 @@ export class ConversationController {
     });
   }
 
-  async pinChat(chatId: string | null, pinned: number): Promise<void> {
+  /** The row moves once the server has confirmed; a refusal is shown and changes nothing. */
+  async pinChat(chatId: string | null, pinned: number): Promise<boolean> {
     logInfo(`${tag} pinChat: chatId=${chatId} pinned=${pinned}`);
-    if (chatId === null) return;
+    if (chatId === null) return false;
     const result = await sendChatCall(this._services.net, pinChatCall(chatId, pinned));
     if (result.error !== undefined) {
       logWarning(`${tag} pinChat: failed`);
       this._services.notices.dismissToastAndLoading();
-      return;
+      if (!wasCancelled(result)) this._services.notices.showToast(result.error.message ?? '');
+      return false;
     }
     logInfo(`${tag} pinChat: success`);
     if (this._replaceByChatId(chatId, (row) => withFields(row, { isPinned: pinned }))) {
       this.sortConversations();
     }
+    return true;
   }
 
   removeByChatIds(chatIds: readonly string[]): void {

@@ -121,8 +121,29 @@ export {
 } from './reminders/reminder_edit_flow.ts';
 export { showCreatedReminder } from './reminders/reminder_list_updates.ts';
 export { createReminder, updateReminderContent } from './reminders/reminder_requests.ts';
+export { AgentBasePage, type AgentBasePageProps } from './screens/agent_base_page.tsx';
+export { AgentMenu, type AgentMenuEntry, NoAgentMenu } from './screens/agent_menu.tsx';
+export {
+  configureAgentModes,
+  type ExploreDelegateFactory,
+  type ExploreDelegateInputs,
+} from './screens/agent_mode_delegates.ts';
+export { AgentPageDelegate } from './screens/agent_page_delegate.ts';
+export { type AgentPageMode, type ChatType, chatTypeOf } from './screens/agent_page_mode.ts';
+export { ChatModeDelegate, type ChatModeInputs } from './screens/chat_mode_delegate.tsx';
+export { ChatPage } from './screens/chat_page.tsx';
+export { type ChatPageHooks, ChatPageState } from './screens/chat_page_state.ts';
+export {
+  type ChatScreenServices,
+  configureChatScreens,
+} from './screens/chat_screen_services.ts';
+export { ChatTasksPanelFrame, configureChatTasks } from './screens/chat_tasks_panel.tsx';
+export { deleteConversation, setProactiveEnabled } from './screens/conversation_actions.ts';
+export { fetchConversationById } from './screens/conversation_lookup.ts';
+export { ConversationPage } from './screens/conversation_page.tsx';
+export { pinConversation } from './screens/conversation_pin.ts';
+export { confirmMute } from './screens/mute_confirm.tsx';
 export { configureShareService, type ShareService, shareTextAsFile } from './text_sharing.ts';
-export { AskTabPage } from './view/ask_tab_page.tsx';
 export { ChatView, type ChatViewProps } from './view/chat_view.tsx';
 export { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';
 export {

@@ -10,10 +10,17 @@ export function wireChatView(files: FileSystem): void {
   configureKitServices({ writeClipboard: (text) => navigator.clipboard.writeText(text) });
 }
 
-const AskPage = lazy(() => import('./chat_view_page.tsx'));
-
-/** The Ask tab's page, fetched when the tab is first shown. */
-export function askTabPage(): ReactNode {
+/** The phone's files as the chat pages keep picked photos in them. */
+export function wiredChatFiles(): FileSystem {
   if (chatFiles === null) throw new Error('The chat view was not wired');
-  return createElement(Suspense, { fallback: null }, createElement(AskPage, { files: chatFiles }));
+  return chatFiles;
+}
+
+const AskPage = lazy(() =>
+  import('./chat_screens_pages.tsx').then((pages) => ({ default: pages.ConversationListPage })),
+);
+
+/** The Ask tab's page, the conversation list, fetched when the tab is first shown. */
+export function askTabPage(): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(AskPage));
 }

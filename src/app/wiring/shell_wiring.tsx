@@ -2,6 +2,7 @@ import { videoPreviewRouteTable } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
+import { wireChatScreens } from './chat_screens_wiring.ts';
 import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
@@ -26,4 +27,5 @@ export function wireShell(): void {
   wireJournalWebRoutes();
   wireDeviceTabRoutes();
   wireGalleryRoutes();
+  wireChatScreens();
 }

@@ -1,3 +1,4 @@
+import type { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -48,6 +49,9 @@ export interface ChatViewProps {
   hintText?: string | null;
   /** Waits between the first page and showing it; 300 ms unless a test says otherwise. */
   settleMs?: number;
+  /** The page's own selection of messages, when the page shows it in its header. */
+  selectMode?: ReturnType<typeof observable.box<boolean>>;
+  selectedIds?: ReturnType<typeof observable.set<string>>;
 }
 
 // Rows put in front of the list count down from here, as the list's history paging expects.
@@ -371,8 +375,12 @@ export const ChatView = observer(function ChatView({
   iconBgColor,
   hintText,
   settleMs,
+  selectMode,
+  selectedIds,
 }: ChatViewProps) {
-  const [state] = useState(() => new ChatViewState(controller, { settleMs }));
+  const [state] = useState(
+    () => new ChatViewState(controller, { settleMs, selectMode, selectedIds }),
+  );
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -1,0 +1,77 @@
+import { createElement } from 'react';
+import { configureChatScreens } from '#module_chat';
+import type { AppTabType } from '#module_common';
+import { configureAppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
+import { DataTracker, logError } from '#net';
+import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
+import { wiredChatFiles } from './chat_view_wiring.ts';
+
+/** The conversation page as the chat tab's delegate: it reloads when the shell comes back to it. */
+class ChatTabDelegate extends TabBarDelegate {
+  constructor(private readonly _onChange: (next: string, old: string) => void) {
+    super();
+  }
+
+  override onChangeTab(next: AppTabType, old: AppTabType): void {
+    super.onChangeTab(next, old);
+    this._onChange(next, old);
+  }
+}
+
+const pages = [
+  {
+    name: '/chat',
+    transition: 'slide' as const,
+    transitionMs: 300,
+    load: async () => {
+      const { chatPageView } = await import('./chat_screens_pages.tsx');
+      return (args: unknown) => chatPageView(wiredChatFiles(), args);
+    },
+  },
+  {
+    name: '/conversation',
+    load: async () => {
+      const { ConversationListPage } = await import('./chat_screens_pages.tsx');
+      return () => createElement(ConversationListPage);
+    },
+  },
+];
+
+export const chatRouteTable: RouteTable = {
+  factory: (path) => pages.find((page) => page.name === path) ?? null,
+  pages: () => pages,
+};
+
+let added = false;
+
+/** The chat screens' routes and what they need of the app, once per process. */
+export function wireChatScreens(): void {
+  if (added) return;
+  added = true;
+  addRouteTable(chatRouteTable);
+  configureChatScreens({
+    screen: (name, properties) => {
+      try {
+        void DataTracker.instance
+          .screen(name, properties)
+          .catch((error) => logError(`[ChatPage] screen view failed: ${error}`));
+      } catch (error) {
+        logError(`[ChatPage] screen view failed: ${error}`);
+      }
+    },
+    attachChatTab: (onChangeTab) => {
+      const delegate = new ChatTabDelegate(onChangeTab);
+      delegate.attachToTabBar('chat');
+      return () => delegate.detachFromTabBar();
+    },
+    pushNamedRoute: (name, args) => {
+      void pushNamedRoute(name, args);
+    },
+  });
+  configureAppRouter({
+    fetchChatConversationById: async (chatId) => {
+      const { fetchConversationById } = await import('#module_chat');
+      return fetchConversationById(String(chatId));
+    },
+  });
+}

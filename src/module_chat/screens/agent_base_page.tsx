@@ -1,0 +1,155 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppBackButton, goBack, PopGuard, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { chatIcon } from '../view/chat_icons.ts';
+import { AgentAvatar } from '../view/chat_view_parts.tsx';
+import styles from './agent_base_page.module.css';
+import type { AgentPageDelegate } from './agent_page_delegate.ts';
+import { type AgentPageMode, agentPageModes, type ChatType } from './agent_page_mode.ts';
+import { ModeVisits } from './mode_visits.ts';
+
+export interface AgentBasePageProps {
+  delegates: ReadonlyMap<AgentPageMode, AgentPageDelegate>;
+  mode: AgentPageMode;
+  chatType: ChatType;
+  iconUrl?: string;
+  iconBgColor?: string;
+  title?: string;
+  enable?: boolean;
+  /** Closes the page; the root navigator's back by default. */
+  onBack?: () => void;
+}
+
+/** Whether the conversation sends proactive messages: its controller's flag, else the input. */
+function isEnabledOf(
+  delegate: AgentPageDelegate | undefined,
+  enable: boolean | undefined,
+): boolean {
+  return delegate === undefined ? enable === true : delegate.chatController.isEnabled;
+}
+
+const Header = observer(function Header({
+  props,
+  active,
+  title,
+}: {
+  props: AgentBasePageProps;
+  active: AgentPageDelegate | undefined;
+  title: string | null;
+}) {
+  const t = currentLocalizations();
+  if (active?.selectionMode.get() === true) {
+    return (
+      <div className={styles.line}>
+        <button
+          type="button"
+          className={`${styles.cancel} ${textStyles.regular15}`}
+          data-testid="agent-cancel-selection"
+          onClick={() => active.endSelection()}
+        >
+          {t.cancel}
+        </button>
+      </div>
+    );
+  }
+  const enabled = isEnabledOf(active, props.enable);
+  return (
+    <div className={styles.line}>
+      <div className={styles.back}>
+        <AppBackButton size={32} onTap={props.onBack ?? (() => goBack())} />
+      </div>
+      <AgentAvatar
+        url={props.iconUrl ?? ''}
+        avatarKey={enabled ? (props.iconBgColor ?? '') : 'disable'}
+        defaultChat={props.chatType === 'defaultChat'}
+        size={32}
+      />
+      <div className={styles.titleLine}>
+        <span className={`${styles.title} ${textStyles.medium16}`} data-testid="agent-title">
+          {title ?? ''}
+        </span>
+        {!enabled && (
+          <span className={styles.mutedMark} data-testid="agent-muted-mark">
+            {SvgImage.asset(chatIcon('icon_mute'), {
+              width: 18,
+              height: 18,
+              color: roleColor('textSecondary'),
+            })}
+          </span>
+        )}
+      </div>
+      {active?.renderMenu()}
+    </div>
+  );
+});
+
+/**
+ * The frame of the chat page: a frosted header (back, avatar, title, muted mark and the mode's
+ * menu, or a cancel bar while messages are selected) over the bodies of both modes, of which
+ * only the active one shows and both stay alive.
+ */
+export const AgentBasePage = observer(function AgentBasePage(props: AgentBasePageProps) {
+  const { delegates, mode } = props;
+  const [titleBox] = useState(() => observable.box<string | null>(props.title ?? null));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  for (const delegate of delegates.values()) {
+    delegate.title = titleBox;
+    delegate.onChanged = () => {
+      if (mounted.current) redraw();
+    };
+  }
+  const active = delegates.get(mode);
+  const [visits] = useState(() => new ModeVisits());
+  const analyticsName = active?.analyticsName ?? null;
+  useEffect(() => {
+    if (analyticsName !== null) visits.switchTo(analyticsName);
+  }, [visits, analyticsName]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      visits.end();
+    };
+  }, [visits]);
+  const selecting = active?.selectionMode.get() === true;
+  useEffect(() => {
+    if (!selecting) return;
+    // Back leaves the selection instead of the page.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') active?.endSelection();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [selecting, active]);
+  useEffect(() => {
+    runInAction(() => titleBox.set(props.title ?? null));
+  }, [titleBox, props.title]);
+  const bodies: ReactNode[] = [];
+  for (const each of agentPageModes) {
+    const delegate = delegates.get(each);
+    if (delegate === undefined) continue;
+    bodies.push(
+      <div
+        key={each}
+        className={each === mode ? styles.body : `${styles.body} ${styles.hidden}`}
+        data-testid={`agent-body-${each}`}
+      >
+        {delegate.renderBody()}
+      </div>,
+    );
+  }
+  return (
+    <PopGuard canPop={!selecting}>
+      <div className={styles.page} data-testid="agent-page" data-mode={mode}>
+        <div className={styles.bodies}>{bodies}</div>
+        {!selecting && active?.renderComposer()}
+        <div className={styles.header}>
+          <Header props={props} active={active} title={titleBox.get()} />
+        </div>
+      </div>
+    </PopGuard>
+  );
+});

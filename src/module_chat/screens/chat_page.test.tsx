@@ -1,0 +1,304 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import { setChatListStartsAtNewest } from '#module_chat/testing';
+import { resetServices } from '#platform/testing';
+import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
+import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { ChatController } from '../chat_controller.ts';
+import { readChatPageArgs } from '../chat_route_args.ts';
+import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
+import { AgentBasePage } from './agent_base_page.tsx';
+import { configureAgentModes, type ExploreDelegateInputs } from './agent_mode_delegates.ts';
+import { AgentPageDelegate } from './agent_page_delegate.ts';
+import type { ChatModeDelegate } from './chat_mode_delegate.tsx';
+import { ChatPage } from './chat_page.tsx';
+import { ChatPageState } from './chat_page_state.ts';
+import { configureChatScreens } from './chat_screen_services.ts';
+
+let kit: ChatKit;
+
+/** A stand-in of the explore mode: its own controller, a body that names it. */
+class ProbeExplore extends AgentPageDelegate {
+  readonly analyticsName = 'chat_explore';
+  chatId: string | null;
+  readonly chatController: ChatController;
+  readonly steps: string[] = [];
+
+  constructor(readonly inputs: ExploreDelegateInputs) {
+    super();
+    this.chatId = inputs.chatId;
+    this.chatController = new ChatController(inputs.chatId, 'reminder', kit.services);
+  }
+  init() {
+    this.steps.push('init');
+  }
+  override activate() {
+    this.steps.push('activate');
+  }
+  override deactivate() {
+    this.steps.push('deactivate');
+  }
+  dispose() {
+    this.steps.push('dispose');
+  }
+  renderMenu() {
+    return null;
+  }
+  renderBody() {
+    return <p data-testid="explore-body">explore {this.chatId}</p>;
+  }
+}
+
+/** The agent page over a page state, as the chat page draws it. */
+const ModeFrame = observer(function ModeFrame({ state }: { state: ChatPageState }) {
+  return <AgentBasePage delegates={state.delegates} mode={state.mode} chatType={state.chatType} />;
+});
+
+let explores: ProbeExplore[] = [];
+const views: { name: string; properties?: Record<string, unknown> }[] = [];
+let now = 1_000_000;
+
+beforeEach(async () => {
+  Element.prototype.scrollBy ??= () => undefined;
+  setChatListStartsAtNewest(false);
+  kit = await startChatKit();
+  explores = [];
+  views.length = 0;
+  configureChatScreens({
+    screen: (name, properties) => views.push({ name, properties }),
+    now: () => now,
+  });
+});
+afterEach(async () => {
+  setChatListStartsAtNewest(true);
+  resetServices();
+  await kit.close();
+});
+
+function withExplore() {
+  configureAgentModes({
+    explore: (inputs) => {
+      const made = new ProbeExplore(inputs);
+      explores.push(made);
+      return made;
+    },
+  });
+}
+
+function pageState(args: Record<string, unknown>) {
+  return new ChatPageState(readChatPageArgs(args), {
+    ports: new RecordingComposerPorts(kit.files),
+    close: () => undefined,
+    chatMode: { services: kit.services, confirmMute: async () => true },
+  });
+}
+
+async function settle(done: () => boolean, what: string): Promise<void> {
+  await act(() => kit.until(done, what));
+}
+
+function renderPage(args: Record<string, unknown>, confirmMute = async () => true) {
+  let closed = 0;
+  const view = renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
+      <ChatPage
+        args={readChatPageArgs(args)}
+        hooks={{
+          ports: new RecordingComposerPorts(kit.files),
+          close: () => closed++,
+          chatMode: { services: kit.services, confirmMute },
+        }}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { view, closed: () => closed };
+}
+
+describe('the modes of the chat page', () => {
+  test.each([
+    { chatType: 'reminder', explore: true, mode: 'explore' },
+    { chatType: 'reminder', explore: false, mode: 'chat' },
+    { chatType: 'smart_nudge', explore: true, mode: 'chat' },
+    { chatType: 'default', explore: true, mode: 'chat' },
+    { chatType: 'something', explore: true, mode: 'chat' },
+    { chatType: undefined, explore: true, mode: 'chat' },
+  ])(
+    'chat type $chatType (explore built: $explore) starts in $mode mode',
+    ({ chatType, explore, mode }) => {
+      if (explore) withExplore();
+      const state = pageState({ chatId: '42', chatType });
+      state.start();
+      expect(state.mode).toBe(mode);
+      expect([...state.delegates.keys()]).toEqual([mode]);
+      expect(state.active?.chatController.chatId).toBe('42');
+      state.dispose();
+    },
+  );
+
+  test('switching to explore and back keeps both delegates and the new chat id', () => {
+    withExplore();
+    const state = pageState({ chatType: 'default' });
+    state.start();
+    const chat = state.active as ChatModeDelegate;
+    // A new conversation learns its id from its first reply.
+    chat.chatController.chatId = '77';
+    state.switchTo('explore');
+    expect(state.mode).toBe('explore');
+    expect(explores).toHaveLength(1);
+    expect(explores[0]!.inputs.chatId).toBeNull();
+    state.switchTo('chat');
+    expect(state.active).toBe(chat);
+    expect(chat.chatController.chatId).toBe('77');
+    state.switchTo('explore');
+    expect(explores).toHaveLength(1);
+    expect(explores[0]!.steps).toEqual(['init', 'deactivate', 'activate']);
+    // The same mode again only logs.
+    state.switchTo('explore');
+    expect(explores[0]!.steps).toEqual(['init', 'deactivate', 'activate']);
+    state.dispose();
+    expect(explores[0]!.steps.at(-1)).toBe('dispose');
+  });
+
+  test('a push loads newer messages only for the conversation shown', async () => {
+    const chat = seedChatHistory(kit.chat.store, 4);
+    const id = Number(chat.row.chat_id);
+    const state = pageState({ chatId: id });
+    state.start();
+    const controller = state.active!.chatController;
+    await act(() => controller.loadInitialMessages());
+    kit.chat.store.addMessage(chat, { role: 2, content: { text: 'News' } });
+    const reads = () => kit.fixture.cloud.requests.filter('GET', `/chats/sessions/${id}/messages`);
+    const before = reads().length;
+    state.onPushRefresh(id + 1);
+    state.onPushRefresh(null);
+    expect(reads()).toHaveLength(before);
+    state.onPushRefresh(id);
+    await settle(() => controller.messages.length === 5, 'the newer message');
+    expect(controller.messages.at(-1)?.content?.text).toBe('News');
+    state.dispose();
+  });
+});
+
+describe('the agent page', () => {
+  test('a new chat shows its menu once the first reply names the conversation', async () => {
+    renderPage({ title: 'Quarn AI', chatType: 'default' });
+    expect(screen.getByTestId('agent-title').textContent).toBe('Quarn AI');
+    expect(screen.queryByTestId('agent-menu-button')).toBeNull();
+    act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hi' } }));
+    act(() => fireEvent.click(screen.getByTestId('send-button')));
+    await settle(() => screen.queryByTestId('agent-menu-button') !== null, 'the menu');
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-button')));
+    expect(screen.getByTestId('agent-menu-mute').textContent).toBe('Pause');
+  });
+
+  test('mute asks first, then follows the server; a refusal leaves the flag and shows why', async () => {
+    const chat = kit.chat.store.addChat({ chat_type: 'reminder', proactive_enabled: true });
+    const id = String(chat.row.chat_id);
+    let asked = 0;
+    renderPage({ chatId: id, chatType: 'default', enable: true }, async () => {
+      asked++;
+      return true;
+    });
+    kit.fixture.cloud.faults.set('POST', `/chats/sessions/${id}/proactive-enabled`, {
+      kind: 'code',
+      code: 500,
+      detail: 'Try later',
+      times: 1,
+    });
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-button')));
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-mute')));
+    await settle(() => kit.services.notices.toasts.length === 1, 'the refusal');
+    expect(kit.services.notices.toasts).toEqual(['Try later']);
+    expect(screen.queryByTestId('agent-muted-mark')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-button')));
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-mute')));
+    await settle(() => screen.queryByTestId('agent-muted-mark') !== null, 'the muted mark');
+    expect(chat.row.proactive_enabled).toBe(false);
+    expect(asked).toBe(2);
+    // Unmuting asks nothing.
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-button')));
+    expect(screen.getByTestId('agent-menu-mute').textContent).toBe('Resume');
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-mute')));
+    await settle(() => screen.queryByTestId('agent-muted-mark') === null, 'the mark gone');
+    expect(asked).toBe(2);
+    expect(chat.row.proactive_enabled).toBe(true);
+  });
+
+  test('pin flips at once and flips back with the message when the server refuses', async () => {
+    const chat = kit.chat.store.addChat({});
+    const id = String(chat.row.chat_id);
+    renderPage({ chatId: id, isPinned: 0 });
+    const pinLabel = () => {
+      act(() => fireEvent.click(screen.getByTestId('agent-menu-button')));
+      const label = screen.getByTestId('agent-menu-pin').textContent;
+      act(() => fireEvent.click(screen.getByTestId('agent-menu-button')));
+      return label;
+    };
+    kit.fixture.cloud.faults.set('POST', `/chats/sessions/${id}/pin`, {
+      kind: 'code',
+      code: 500,
+      detail: 'Pin refused',
+      times: 1,
+    });
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-button')));
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-pin')));
+    expect(pinLabel()).toBe('Unpin');
+    await settle(() => kit.services.notices.toasts.length === 1, 'the refusal');
+    expect(kit.services.notices.toasts).toEqual(['Pin refused']);
+    expect(pinLabel()).toBe('Pin');
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-button')));
+    act(() => fireEvent.click(screen.getByTestId('agent-menu-pin')));
+    await settle(() => chat.row.is_pinned === 1, 'the pin on the server');
+    expect(pinLabel()).toBe('Unpin');
+  });
+
+  test('while messages are selected the header is a cancel bar, and back ends the selection', () => {
+    const state = pageState({ chatId: String(kit.chat.store.addChat({}).row.chat_id) });
+    state.start();
+    renderInKit(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
+        <ModeFrame state={state} />
+      </VirtuosoMockContext.Provider>,
+    );
+    const delegate = state.active!;
+    expect(screen.queryByTestId('agent-cancel-selection')).toBeNull();
+    act(() => {
+      delegate.selectionMode.set(true);
+      delegate.selectedIds.add('m1');
+    });
+    expect(screen.getByTestId('agent-cancel-selection').textContent).toBe('Cancel');
+    expect(screen.queryByTestId('agent-title')).toBeNull();
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(delegate.selectionMode.get()).toBe(false);
+    expect(delegate.selectedIds.size).toBe(0);
+    expect(screen.getByTestId('agent-title')).not.toBeNull();
+    act(() => delegate.selectionMode.set(true));
+    act(() => fireEvent.click(screen.getByTestId('agent-cancel-selection')));
+    expect(delegate.selectionMode.get()).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('screen views of the modes', () => {
+  test('a visit ends with its duration, and a switch ends the old mode before starting the new', () => {
+    withExplore();
+    const state = pageState({ chatId: 5, chatType: 'reminder' });
+    state.start();
+    const { unmount } = renderInKit(<ModeFrame state={state} />);
+    expect(views).toEqual([{ name: 'chat_explore_start', properties: undefined }]);
+    now += 90_000;
+    act(() => state.switchTo('chat'));
+    now += 1_500;
+    unmount();
+    expect(views).toEqual([
+      { name: 'chat_explore_start', properties: undefined },
+      { name: 'chat_explore_end', properties: { duration: 90 } },
+      { name: 'chat_user_start', properties: undefined },
+      { name: 'chat_user_end', properties: { duration: 1.5 } },
+    ]);
+    state.dispose();
+  });
+});

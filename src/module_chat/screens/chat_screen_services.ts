@@ -1,0 +1,34 @@
+import { serviceSlot } from '#platform';
+
+/** What the chat screens report and read of the app; the composition root fills it in. */
+export interface ChatScreenServices {
+  /** Records a screen view of the analytics. */
+  screen(name: string, properties?: Record<string, unknown>): void;
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Opens a route by name (the conversation page opens "/chat" with it). */
+  pushNamedRoute(name: string, args?: Record<string, unknown>): void;
+  /**
+   * Registers the conversation page as the chat tab's delegate; it hears the shell move between
+   * tabs. Answers the call that unregisters it.
+   */
+  attachChatTab(onChangeTab: (next: string, old: string) => void): () => void;
+  /** Opens the editor of a new agent, when the app has one. */
+  openAgentCreator: (() => void) | null;
+}
+
+const slot = serviceSlot<ChatScreenServices>(() => ({
+  screen: () => undefined,
+  now: () => Date.now(),
+  pushNamedRoute: () => undefined,
+  attachChatTab: () => () => undefined,
+  openAgentCreator: null,
+}));
+
+export function configureChatScreens(given: Partial<ChatScreenServices>): void {
+  slot.configure(given);
+}
+
+export function chatScreenServices(): ChatScreenServices {
+  return slot.get();
+}

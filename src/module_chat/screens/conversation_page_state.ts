@@ -1,0 +1,196 @@
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import type { ChatConversation } from '#api_models';
+import { findDependency, GlobalController, removeDependency } from '#module_common';
+import { logInfo } from '#net';
+import { type ChatServices, chatServices } from '../chat_services.ts';
+import { ConversationController } from '../conversation_controller.ts';
+import { placeholderKeyOf } from '../conversation_row_state.ts';
+import { withFields } from '../conversation_rows.ts';
+import { createConversationController } from '../create_conversation_controller.ts';
+import { chatScreenServices } from './chat_screen_services.ts';
+import { deleteConversation, setProactiveEnabled } from './conversation_actions.ts';
+
+const tag = '[ConversationPage]';
+const shakeMs = 500;
+
+/** The row's key: its chat id, or the placeholder key of a conversation not created yet. */
+export function rowKeyOf(row: ChatConversation): string | null {
+  if (row.chatId !== null) return row.chatId;
+  const key = placeholderKeyOf(row);
+  return key === null ? null : `p${key}`;
+}
+
+/** Only an explicit false mutes a conversation. */
+export function isRowEnabled(row: ChatConversation): boolean {
+  return row.proactiveEnabled !== false;
+}
+
+/** The arguments "/chat" is opened with for a row, values as stored. */
+export function chatArgsOf(row: ChatConversation): Record<string, unknown> {
+  return {
+    chatId: row.chatId,
+    chatType: row.chatType,
+    reminderId: row.reminderItemId,
+    iconUrl: row.icon?.url ?? null,
+    iconBgColor: row.icon?.backgroundColor ?? null,
+    title: row.title,
+    isPinned: row.isPinned,
+    enable: row.proactiveEnabled,
+    userPrompt: row.userPrompt,
+  };
+}
+
+/**
+ * The conversation list page's own state: the list it owns, the one open row, the placeholder
+ * just tapped, which rows already played their entrance, and its reactions to the app's signals.
+ */
+export class ConversationPageState {
+  readonly controller: ConversationController;
+  openRowKey: string | null = null;
+  tappedPlaceholderKey: number | null = null;
+  firstLoadSettled = false;
+  readonly animatedChatIds = new Set<string>();
+  private readonly _stops: (() => void)[] = [];
+  private _alive = true;
+
+  constructor(
+    private readonly _services: ChatServices = chatServices(),
+    private readonly _confirmMute: () => Promise<boolean>,
+  ) {
+    logInfo(`${tag} initState: registering ConversationController`);
+    this.controller =
+      findDependency(ConversationController) ?? createConversationController(_services);
+    makeObservable(this, {
+      openRowKey: observable,
+      tappedPlaceholderKey: observable,
+      firstLoadSettled: observable,
+    });
+  }
+
+  start(): void {
+    this._stops.push(
+      chatScreenServices().attachChatTab((next, old) => {
+        if (this._alive && next === 'chat' && old !== 'chat') void this.reload();
+      }),
+    );
+    void this.controller.getChatList(null).then(() => {
+      requestAnimationFrame(() => {
+        if (this._alive) runInAction(() => (this.firstLoadSettled = true));
+      });
+    });
+    const global = findDependency(GlobalController);
+    if (global === undefined) return;
+    this._stops.push(
+      reaction(
+        () => global.conversationRefreshRequested,
+        (dirty) => {
+          if (!dirty) return;
+          global.update((c) => {
+            c.conversationRefreshRequested = false;
+          });
+          void this.reload();
+        },
+      ),
+      reaction(
+        () => global.reminderChatId,
+        (chatId) => {
+          if (chatId === null) return;
+          this.clearReminderOf(String(chatId));
+          global.update((c) => {
+            c.reminderChatId = null;
+          });
+        },
+      ),
+      reaction(
+        () => global.conversationRefreshChatId,
+        (chatId) => {
+          if (chatId === null) return;
+          logInfo(`[conversationRefreshById: ${chatId}`);
+          this.controller.refreshConversation(String(chatId));
+        },
+      ),
+    );
+  }
+
+  reload(): Promise<void> {
+    return this.controller.getChatList(null);
+  }
+
+  /** A deleted reminder leaves its conversation without one. */
+  clearReminderOf(chatId: string): void {
+    logInfo(`conversationRemoveReminderForChatId: ${chatId}`);
+    const list = this.controller.conversations;
+    const index = list.findIndex((row) => row.chatId === chatId);
+    if (index < 0) return;
+    logInfo(`conversationRemoveReminderForChatId:index ${index} ${chatId}`);
+    runInAction(() => {
+      list[index] = withFields(list[index]!, { reminderItemId: null });
+    });
+  }
+
+  /** A new placeholder row has started growing in; it is not new any more. */
+  forgetInserted(placeholderKey: number | null): void {
+    if (placeholderKey === null || this.controller.lastInsertedPlaceholderKey !== placeholderKey) {
+      return;
+    }
+    runInAction(() => {
+      this.controller.lastInsertedPlaceholderKey = null;
+    });
+  }
+
+  setOpenRow(key: string | null): void {
+    runInAction(() => {
+      this.openRowKey = key;
+    });
+  }
+
+  /** Whether a row of the first page still plays its entrance, at most once per chat id. */
+  takesEntrance(row: ChatConversation): boolean {
+    if (this.firstLoadSettled || row.chatId === null || this.animatedChatIds.has(row.chatId)) {
+      return false;
+    }
+    this.animatedChatIds.add(row.chatId);
+    return true;
+  }
+
+  openRow(row: ChatConversation): void {
+    if (row.chatId !== null) {
+      chatScreenServices().pushNamedRoute('/chat', chatArgsOf(row));
+      return;
+    }
+    const key = placeholderKeyOf(row);
+    if (key === null) return;
+    runInAction(() => (this.tappedPlaceholderKey = key));
+    setTimeout(() => {
+      if (this.tappedPlaceholderKey === key) runInAction(() => (this.tappedPlaceholderKey = null));
+    }, shakeMs);
+  }
+
+  async toggleMute(row: ChatConversation): Promise<void> {
+    const enabled = isRowEnabled(row);
+    if (enabled && !(await this._confirmMute())) return;
+    this.setOpenRow(null);
+    await setProactiveEnabled(this.controller, this._services, row.chatId, !enabled);
+  }
+
+  togglePin(row: ChatConversation): Promise<boolean> {
+    this.setOpenRow(null);
+    return this.controller.pinChat(row.chatId, row.isPinned === 1 ? 0 : 1);
+  }
+
+  delete(row: ChatConversation): Promise<boolean> {
+    this.setOpenRow(null);
+    if (row.chatId === null) return Promise.resolve(false);
+    return deleteConversation(this.controller, this._services, row.chatId);
+  }
+
+  dispose(): void {
+    this._alive = false;
+    for (const stop of this._stops) stop();
+    logInfo(`${tag} dispose: deleting ConversationController`);
+    this.controller.close();
+    if (findDependency(ConversationController) === this.controller) {
+      removeDependency(ConversationController);
+    }
+  }
+}
