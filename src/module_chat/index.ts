@@ -111,6 +111,7 @@ export {
   type RealtimeCameraPort,
   type RealtimeConfirmPorts,
 } from './realtime_understanding_confirm.ts';
+export { ExploreModeDelegate, type ExploreModeInputs } from './reminders/explore_mode_delegate.tsx';
 export { createReminderFromComposer } from './reminders/reminder_creation.ts';
 export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';
 export type { ReminderEditDescResult } from './reminders/reminder_edit_desc_state.ts';

@@ -1,3 +1,5 @@
+import { configureAgentModes } from '#module_chat';
+import { logError } from '#net';
 import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
 
 export const reminderEditDescRouteName = '/reminderEditDesc';
@@ -18,9 +20,21 @@ export const reminderRouteTable: RouteTable = {
 
 let added = false;
 
-/** The reminder editors' routes, once per process. */
+/** The reminder editors' routes and the chat page's explore mode, once per process. */
 export function wireReminderRoutes(): void {
   if (added) return;
   added = true;
   addRouteTable(reminderRouteTable);
+  void wireExploreMode();
+}
+
+/**
+ * The chat page's explore mode. Its code is fetched once the app has started, so a reminder
+ * conversation opens in it; until it has arrived a reminder chat opens as a plain chat.
+ */
+export function wireExploreMode(): Promise<void> {
+  return import('./explore_mode_pages.tsx').then(
+    ({ exploreDelegate }) => configureAgentModes({ explore: exploreDelegate }),
+    (error) => logError(`[ChatPage] explore mode failed to load: ${error}`),
+  );
 }

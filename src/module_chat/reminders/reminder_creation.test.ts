@@ -119,14 +119,20 @@ describe('creating a reminder from the composer', () => {
     expect(contents(proactive.activeReminders)).toEqual(['stretch', 'old a']);
   });
 
-  test('the last reminder failing leaves the full list empty', async () => {
-    kit.proactive.reminders = [];
-    await proactive.loadReminders();
-    await proactive.loadActiveReminders();
+  test('a failure keeps the full list when it is the only one loaded', async () => {
+    const fresh = new ProactiveController(kit.services);
+    await fresh.loadReminders();
     edits.failing.add('/reminder/create');
-    await create('stretch').done;
-    expect(proactive.reminders.length).toBe(0);
-    expect(proactive.activeReminders.length).toBe(0);
+    await createReminderFromComposer({
+      proactive: fresh,
+      services: kit.services,
+      text: 'stretch',
+      chatId: null,
+      cancel: new AbortController().signal,
+      isDisposed: () => false,
+    });
+    expect(contents(fresh.reminders)).toEqual(['old a']);
+    expect(fresh.activeReminders.length).toBe(0);
   });
 });
 

@@ -66,7 +66,10 @@ export function settleOptimisticReminder(
     chatId,
     wasCancelled(result),
   );
-  applyLists(proactive, settled.lists);
+  // Only the pending item leaves: the full list may be the only one loaded, and stays as it was.
+  const created = result.data?.data !== undefined && result.data?.data !== null;
+  const all = proactive.reminders.filter((item) => item !== pending);
+  applyLists(proactive, created ? settled.lists : { ...settled.lists, all });
   return settled.toast;
 }
 
