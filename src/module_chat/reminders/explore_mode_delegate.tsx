@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, showRootDialog, showToast } from '#lib_ui';
+import { showToast } from '#lib_ui';
 import { findDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
@@ -23,6 +23,7 @@ import { ExplorePromptCard } from './explore_prompt_card.tsx';
 import type { ExploreViewState } from './explore_view_state.ts';
 import { ReminderChatView } from './reminder_chat_view.tsx';
 import { createReminderFromComposer } from './reminder_creation.ts';
+import { confirmDeletion } from './reminder_delete_confirm.tsx';
 import { editReminderFromCard } from './reminder_edit_flow.ts';
 import { openReminderEditorSheet } from './reminder_editor_sheet.tsx';
 import { reminderIcon } from './reminder_icons.ts';
@@ -43,17 +44,7 @@ export interface ExploreModeInputs extends ExploreDelegateInputs {
 
 function confirmConversationDelete(): Promise<boolean> {
   const t = currentLocalizations();
-  return showRootDialog<boolean>(() => (
-    <AppConfirmDialog
-      title={t.agentDeleteConfirmTitle}
-      message={t.chatDeleteChatBody}
-      primaryText={t.deleteLabel}
-      primaryTextColor="var(--app-error)"
-      primaryFillColor="color-mix(in srgb, var(--app-error) 8%, transparent)"
-      tertiaryText={t.cancel}
-      onPrimary={() => true}
-    />
-  )).then((answer) => answer === true);
+  return confirmDeletion(t.agentDeleteConfirmTitle, t.chatDeleteChatBody);
 }
 
 /**

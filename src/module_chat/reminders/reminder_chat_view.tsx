@@ -6,12 +6,10 @@ import { isUserMessage } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppCheckbox,
-  AppConfirmDialog,
   ClockFormatScope,
   dismissToastAndLoading,
   LottieLoadingMark,
   mediaMetrics,
-  showRootDialog,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import { type ChatListRow, chatListRows } from '../view/chat_list_rows.ts';
@@ -37,6 +35,7 @@ import { SuperBubble } from '../view/super_bubble.tsx';
 import { ExploreViewState } from './explore_view_state.ts';
 import { PromptChips } from './prompt_chips.tsx';
 import styles from './reminder_chat_view.module.css';
+import { confirmDeletion } from './reminder_delete_confirm.tsx';
 import { ReminderIntroCard } from './reminder_intro_card.tsx';
 
 export interface ReminderChatViewProps {
@@ -67,17 +66,7 @@ export function setReminderListStartsAtNewest(value: boolean): void {
 
 function confirmDelete(): Promise<boolean> {
   const t = currentLocalizations();
-  return showRootDialog<boolean>(() => (
-    <AppConfirmDialog
-      title={t.chatDeleteMessagesTitle}
-      message={t.chatMessageDeleteUndoWarning}
-      primaryText={t.deleteLabel}
-      primaryTextColor="var(--app-error)"
-      primaryFillColor="color-mix(in srgb, var(--app-error) 8%, transparent)"
-      tertiaryText={t.cancel}
-      onPrimary={() => true}
-    />
-  )).then((answer) => answer === true);
+  return confirmDeletion(t.chatDeleteMessagesTitle, t.chatMessageDeleteUndoWarning);
 }
 
 const MessageRow = observer(function MessageRow({

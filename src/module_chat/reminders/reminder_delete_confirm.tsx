@@ -1,18 +1,24 @@
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, roleColor, showRootDialog } from '#lib_ui';
+import { AppConfirmDialog, showRootDialog } from '#lib_ui';
 
-/** Asks before a reminder is deleted; true only when the user confirmed. */
-export function confirmReminderDelete(): Promise<boolean> {
+/** Asks before something is deleted, the delete button in the error colour; true when confirmed. */
+export function confirmDeletion(title: string, message: string): Promise<boolean> {
   const t = currentLocalizations();
   return showRootDialog<boolean>(() => (
     <AppConfirmDialog
-      title={t.taskDeleteTitle}
-      message={t.taskDeleteBody}
+      title={title}
+      message={message}
       primaryText={t.deleteLabel}
-      primaryTextColor={roleColor('error')}
+      primaryTextColor="var(--app-error)"
       primaryFillColor="color-mix(in srgb, var(--app-error) 8%, transparent)"
       tertiaryText={t.cancel}
       onPrimary={() => true}
     />
   )).then((answer) => answer === true);
+}
+
+/** Asks before a reminder is deleted. */
+export function confirmReminderDelete(): Promise<boolean> {
+  const t = currentLocalizations();
+  return confirmDeletion(t.taskDeleteTitle, t.taskDeleteBody);
 }
