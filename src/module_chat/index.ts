@@ -120,6 +120,11 @@ export {
   type ReminderEditorOpening,
   type ReminderEditValues,
 } from './reminders/reminder_edit_flow.ts';
+export {
+  openReminderEditorSheet,
+  ReminderEditorSheet,
+  type ReminderEditorSheetProps,
+} from './reminders/reminder_editor_sheet.tsx';
 export { showCreatedReminder } from './reminders/reminder_list_updates.ts';
 export { createReminder, updateReminderContent } from './reminders/reminder_requests.ts';
 export { AgentBasePage, type AgentBasePageProps } from './screens/agent_base_page.tsx';

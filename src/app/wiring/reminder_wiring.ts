@@ -1,4 +1,4 @@
-import { configureAgentModes } from '#module_chat';
+import { configureAgentModes, configureChatScreens } from '#module_chat';
 import { logError } from '#net';
 import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
 
@@ -20,11 +20,18 @@ export const reminderRouteTable: RouteTable = {
 
 let added = false;
 
-/** The reminder editors' routes and the chat page's explore mode, once per process. */
+/**
+ * The reminder editors' routes, the conversation list's creator of reminder conversations and
+ * the chat page's explore mode, once per process.
+ */
 export function wireReminderRoutes(): void {
   if (added) return;
   added = true;
   addRouteTable(reminderRouteTable);
+  configureChatScreens({
+    openAgentCreator: () =>
+      void import('./explore_mode_pages.tsx').then(({ openAgentCreator }) => openAgentCreator()),
+  });
   void wireExploreMode();
 }
 
