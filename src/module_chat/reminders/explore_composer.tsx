@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { roleColor } from '#lib_ui';
 import { ChatInputBar } from '../composer/chat_input_bar.tsx';
-import type { ExploreModeDelegate } from './explore_mode_delegate.tsx';
+import type { ExploreHost } from './explore_host.ts';
 
 /**
  * The composer under the reminder conversation: while the conversation does not exist it
@@ -11,7 +11,7 @@ import type { ExploreModeDelegate } from './explore_mode_delegate.tsx';
 export const ExploreComposer = observer(function ExploreComposer({
   delegate,
 }: {
-  delegate: ExploreModeDelegate;
+  delegate: ExploreHost;
 }) {
   const t = currentLocalizations();
   const view = () => delegate.view.get();

@@ -19,6 +19,7 @@ import { pinConversation } from '../screens/conversation_pin.ts';
 import { confirmMute } from '../screens/mute_confirm.tsx';
 import { chatIcon } from '../view/chat_icons.ts';
 import { ExploreComposer } from './explore_composer.tsx';
+import type { ExploreHost } from './explore_host.ts';
 import { ExplorePromptCard } from './explore_prompt_card.tsx';
 import type { ExploreViewState } from './explore_view_state.ts';
 import { ReminderChatView } from './reminder_chat_view.tsx';
@@ -51,7 +52,7 @@ function confirmConversationDelete(): Promise<boolean> {
  * The reminder conversation of the chat page: the reminder's card and conversation, and a
  * composer that creates the reminder while the conversation does not exist yet.
  */
-export class ExploreModeDelegate extends AgentPageDelegate {
+export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHost {
   readonly analyticsName = 'chat_explore';
   chatId: string | null;
   readonly reminderId = observable.box<string | null>(null);

@@ -8,7 +8,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { usePressGestures } from '../view/use_press_gestures.ts';
-import type { ExploreModeDelegate } from './explore_mode_delegate.tsx';
+import type { ExploreHost } from './explore_host.ts';
 import styles from './explore_prompt_card.module.css';
 
 /**
@@ -18,7 +18,7 @@ import styles from './explore_prompt_card.module.css';
 export const ExplorePromptCard = observer(function ExplorePromptCard({
   delegate,
 }: {
-  delegate: ExploreModeDelegate;
+  delegate: ExploreHost;
 }) {
   const view = delegate.view.get();
   const item = delegate.reminderId.get() === null ? null : delegate.proactive.reminderInfo;
