@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
-import { serveApp } from './served_pages.ts';
+import { serveApp, serveKitPages } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 const app = serveApp();
+const kit = serveKitPages();
 let accounts = 0;
 
 type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
@@ -72,6 +73,35 @@ describe('reminder editing', () => {
     await page.getByTestId('row-title').first().click();
     await page.getByTestId('explore-prompt-card').waitFor();
     await screenshot(page, `reminder_conversation_${colorScheme}_${locale}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the reminder description page', () => {
+  test.each([
+    ['light', 'en', '', 0],
+    ['dark', 'en', 'r1', 1],
+    ['light', 'de', 'r1', 1],
+    ['dark', 'zh_Hans_CN', '', 0],
+  ])('in %s, %s (id %j, type %i)', async (theme, lang, id, type) => {
+    const { page, errors } = await phonePage(kit.browser);
+    const title = encodeURIComponent('Read after dinner');
+    await page.goto(
+      `${kit.base}test/e2e/reminder_editing/index.html?theme=${theme}&lang=${lang}&id=${id}&type=${type}&title=${title}`,
+    );
+    const screen = page.getByTestId('reminder-edit-desc');
+    await screen.waitFor();
+    expect(await page.getByTestId('reminder-counter').textContent()).toBe('3/200');
+    expect(await screen.getByRole('button').count()).toBe(type === 1 ? 3 : 2);
+    await screenshot(page, `reminder_description_${theme}_${lang}`);
+    // The counter turns from the hint's colour to a warning at 130 units.
+    const counter = page.getByTestId('reminder-counter');
+    const colourOf = () => counter.evaluate((el) => getComputedStyle(el).color);
+    const calm = await colourOf();
+    const words = Array.from({ length: 130 }, (_, i) => `w${i}`).join(' ');
+    await screen.locator('textarea').fill(words);
+    expect(await counter.textContent()).toBe('130/200');
+    expect(await colourOf()).not.toBe(calm);
     expect(errors).toEqual([]);
   });
 });
