@@ -21,6 +21,7 @@ import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
+import { registerReminderEditRoutes } from './reminder_edit_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 import { registerVoiceRoutes } from './voice_routes.ts';
 
@@ -34,9 +35,10 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
   registerUploadRoutes(cloud);
   registerRelayUploadRoutes(cloud);
-  registerChatRoutes(cloud, chatRouteSettings(process.env));
+  const chats = registerChatRoutes(cloud, chatRouteSettings(process.env));
   registerChatUploadRoutes(cloud);
-  registerProactiveRoutes(cloud);
+  const proactive = registerProactiveRoutes(cloud);
+  registerReminderEditRoutes(cloud, proactive, chats.store);
   registerVlogTaskRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
   const journals = registerJournalRoutes(cloud);

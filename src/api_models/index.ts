@@ -111,14 +111,23 @@ export {
   nudgeFeedbackCall,
   nudgeHighlightCall,
   nudgePageCall,
+  reminderContentCall,
   reminderCreateCall,
   reminderDeleteCall,
   reminderItemCall,
   reminderPageCall,
   reminderTemplatesCall,
 } from './reminder/reminder_calls.ts';
+export {
+  placeholderReminder,
+  type ReminderLists,
+  reminderItemFromDetail,
+  settleReminderCreation,
+  withPlaceholder,
+} from './reminder/reminder_lists.ts';
 export { ReminderDeleteResponse } from './reminder/reminder_quota.ts';
 export {
+  ReminderCreateResponse,
   ReminderDetail,
   ReminderItem,
   ReminderItemResponse,

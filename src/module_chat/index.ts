@@ -111,6 +111,22 @@ export {
   type RealtimeCameraPort,
   type RealtimeConfirmPorts,
 } from './realtime_understanding_confirm.ts';
+export { ExploreModeDelegate, type ExploreModeInputs } from './reminders/explore_mode_delegate.tsx';
+export { createReminderFromComposer } from './reminders/reminder_creation.ts';
+export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';
+export type { ReminderEditDescResult } from './reminders/reminder_edit_desc_state.ts';
+export {
+  editReminderFromCard,
+  type ReminderEditorOpening,
+  type ReminderEditValues,
+} from './reminders/reminder_edit_flow.ts';
+export {
+  openReminderEditorSheet,
+  ReminderEditorSheet,
+  type ReminderEditorSheetProps,
+} from './reminders/reminder_editor_sheet.tsx';
+export { showCreatedReminder } from './reminders/reminder_list_updates.ts';
+export { createReminder, updateReminderContent } from './reminders/reminder_requests.ts';
 export { AgentBasePage, type AgentBasePageProps } from './screens/agent_base_page.tsx';
 export { AgentMenu, type AgentMenuEntry, NoAgentMenu } from './screens/agent_menu.tsx';
 export {

@@ -5,6 +5,7 @@ import type { Platform } from '#platform';
 import { wireDeviceMediaBrowserRoutes } from './device_media_browser_wiring.ts';
 import { wireFirmwareRoutes } from './firmware_routes.ts';
 import { wireRelayRoutes } from './relay_wiring.ts';
+import { wireReminderRoutes } from './reminder_wiring.ts';
 import { wireRuzovur } from './ruzovur_wiring.ts';
 import { wireShell } from './shell_wiring.tsx';
 
@@ -15,6 +16,7 @@ export function wireApp(platform: Platform): void {
   wireDeviceMediaBrowserRoutes();
   wireRelayRoutes();
   wireFirmwareRoutes();
+  wireReminderRoutes();
   configureKitServices(navigationKitServices());
   configureSecureStorage(platform.encryptedStore);
 }

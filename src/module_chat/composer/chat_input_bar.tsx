@@ -39,6 +39,13 @@ export interface ChatInputBarProps extends ChatInputBarInputs {
   backgroundColor?: string | null;
   /** Extra control in the top-right corner of the open card. */
   trailingControl?: ReactNode;
+  /** The host's handle on the composer: puts a text into it and gives it the keyboard. */
+  composerRef?: { current: ComposerHandle | null };
+}
+
+export interface ComposerHandle {
+  setText(text: string): void;
+  focus(): void;
 }
 
 async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<PickedPhoto[]> {
@@ -71,6 +78,14 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const gallery = useRef<HTMLInputElement>(null);
   const camera = useRef<HTMLInputElement>(null);
   const focusField = () => keyboard.requestIfCurrent({ focus: () => field.current?.focus() });
+  const composerRef = props.composerRef;
+  useEffect(() => {
+    if (composerRef === undefined) return;
+    composerRef.current = { setText: (text) => state.edit(text), focus: focusField };
+    return () => {
+      composerRef.current = null;
+    };
+  });
   const [hold] = useState(() => new FieldHoldToTalk(state, focusField));
   state.blurField = () => field.current?.blur();
   const [multiLine, setMultiLine] = useState(false);

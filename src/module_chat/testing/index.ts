@@ -1,3 +1,4 @@
+export { setReminderListStartsAtNewest } from '../reminders/reminder_chat_view.tsx';
 export { setChatListStartsAtNewest } from '../view/chat_view.tsx';
 export {
   RecordingChatNotices,

@@ -1,0 +1,6 @@
+import { chatServices, ReminderEditDescPage, readReminderEditDescArgs } from '#module_chat';
+
+/** "/reminderEditDesc" with its arguments read, over the chat's network client. */
+export function reminderEditDescRoute(args: unknown) {
+  return <ReminderEditDescPage args={readReminderEditDescArgs(args)} net={chatServices().net} />;
+}

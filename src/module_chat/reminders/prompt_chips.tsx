@@ -1,0 +1,39 @@
+import { roleColor, SvgImage, textStyles } from '#lib_ui';
+import styles from './prompt_chips.module.css';
+import { reminderIcon } from './reminder_icons.ts';
+
+export interface PromptChip {
+  title: string;
+  prompt: string;
+}
+
+/** A row of starting points, each its icon and title; a tap hands the chip back. */
+export function PromptChips({
+  chips,
+  onChosen,
+}: {
+  chips: readonly PromptChip[];
+  onChosen: (chip: PromptChip, index: number) => void;
+}) {
+  return (
+    <div className={styles.chips} data-testid="template-chips">
+      {chips.map((chip, index) => (
+        <button
+          type="button"
+          // Templates carry no id; their place in the row is stable while it shows.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          className={`${styles.chip} ${textStyles.regular14}`}
+          onClick={() => onChosen(chip, index)}
+        >
+          {SvgImage.asset(reminderIcon('icon_chat_prompt_sample'), {
+            width: 16,
+            height: 16,
+            color: roleColor('textPrimary'),
+          })}
+          {chip.title}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { setMediaMetrics } from '#lib_ui';
+import { renderInKit } from '#lib_ui/testing';
+import { setReminderListStartsAtNewest } from '#module_chat/testing';
+import { captureLogs } from '#net/testing';
+import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
+import type { StoredChat } from '../../../sim/cloud/chat_store.ts';
+import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { ChatController } from '../chat_controller.ts';
+import type { ExploreViewState } from './explore_view_state.ts';
+import { ReminderChatView } from './reminder_chat_view.tsx';
+
+let kit: ChatKit;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  Element.prototype.scrollBy ??= () => undefined;
+  setReminderListStartsAtNewest(false);
+  logs = captureLogs();
+  kit = await startChatKit();
+  kit.proactive.templates = [{ title: 'Read', content: 'Remind me to read' }];
+});
+
+afterEach(async () => {
+  setMediaMetrics({ bottomInset: 0 });
+  setReminderListStartsAtNewest(true);
+  logs.restore();
+  await kit.close();
+});
+
+const settle = (done: () => boolean, what: string) => act(() => kit.until(done, what));
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+async function open(chat: StoredChat | null, options: { reminderId?: string } = {}) {
+  const chatId = chat === null ? null : String(chat.row.chat_id);
+  const controller = new ChatController(chatId, 'reminder', kit.services);
+  const chosen: string[] = [];
+  const selectMode = observable.box(false);
+  const selectedIds = observable.set<string>();
+  let state: ExploreViewState | null = null;
+  renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
+      <ReminderChatView
+        chatController={controller}
+        chatId={chatId}
+        reminderId={observable.box(options.reminderId ?? null)}
+        iconUrl={null}
+        iconBgColor="Avatar-2"
+        title="Plants"
+        titleOverride={observable.box<string | null>(null)}
+        onTemplateChosen={(text) => chosen.push(text)}
+        selectMode={selectMode}
+        selectedIds={selectedIds}
+        onState={(s) => {
+          state = s;
+        }}
+        settleMs={0}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  const view = () => state as unknown as ExploreViewState;
+  return { controller, chosen, selectMode, selectedIds, view };
+}
+
+describe('a reminder conversation still to be written', () => {
+  test('shows no loading and no intro, and loads the reminders, then the templates', async () => {
+    kit.proactive.reminders = [{ id: 'a', content: 'old', status: 3 }];
+    const { chosen, view } = await open(null);
+    expect(shown('chat-loading')).toBe(false);
+    await settle(() => shown('template-chips'), 'the chips');
+    expect(shown('reminder-intro')).toBe(false);
+    const paths = kit.fixture.cloud.requests.entries.map((r) => r.path);
+    expect(paths.indexOf('/reminder')).toBeLessThan(paths.indexOf('/reminder/templates'));
+    expect(kit.fixture.cloud.requests.last('POST', '/chats/sessions/:id/messages/read')).toBe(
+      undefined,
+    );
+    expect(view().proactive.reminders.map((r) => r.id)).toEqual(['a']);
+    fireEvent.click(screen.getByRole('button', { name: 'Read' }));
+    expect(chosen).toEqual(['Remind me to read']);
+  });
+
+  test('a user without any reminder sees no chips, even with templates', async () => {
+    const { view } = await open(null);
+    await settle(() => view().proactive.templates.length === 1, 'the templates');
+    expect(shown('template-chips')).toBe(false);
+  });
+
+  test('the chips hide while the keyboard is open and come back when it closes', async () => {
+    kit.proactive.reminders = [{ id: 'a', content: 'old', status: 1 }];
+    await open(null);
+    await settle(() => shown('template-chips'), 'the chips');
+    act(() => setMediaMetrics({ bottomInset: 300 }));
+    expect(shown('template-chips')).toBe(false);
+    act(() => setMediaMetrics({ bottomInset: 0 }));
+    expect(shown('template-chips')).toBe(true);
+  });
+});
+
+describe('an existing reminder conversation', () => {
+  test('loads its history with the intro on top, then marks it read', async () => {
+    const chat = seedChatHistory(kit.chat.store, 3);
+    const { controller } = await open(chat);
+    await settle(() => !shown('chat-loading'), 'the first page');
+    expect(controller.hasMore).toBe(false);
+    expect(screen.getByTestId('reminder-intro').textContent).toContain('Plants');
+    await settle(
+      () =>
+        kit.fixture.cloud.requests.last('POST', '/chats/sessions/:id/messages/read') !== undefined,
+      'the read mark',
+    );
+    expect(
+      logs.lines.some((l) =>
+        l.includes('[ExploreView] loadMsgHistory: getMessages done, messages=3'),
+      ),
+    ).toBe(true);
+  });
+
+  test('an empty conversation shows the intro in the middle and no button to the newest', async () => {
+    const chat = kit.chat.store.addChat({ chat_type: 'reminder' });
+    await open(chat);
+    await settle(() => !shown('chat-loading'), 'the first page');
+    expect(shown('reminder-intro')).toBe(true);
+    expect(screen.getByTestId('scroll-to-latest').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  test.each([
+    [undefined, 'reminderId is null, skipping getReminderItemInfo', false],
+    ['r1', 'calling getReminderItemInfo, reminderId=r1', true],
+  ])('reminder id %s: %s', async (reminderId, line, present) => {
+    kit.proactive.reminders = [{ id: 'r1', content: 'water', status: 1 }];
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { view } = await open(chat, { reminderId });
+    await settle(() => !shown('chat-loading'), 'the first page');
+    if (present) await settle(() => view().reminderPresent, 'the reminder');
+    expect(logs.lines.some((l) => l.includes(`[ExploreView] initState: ${line}`))).toBe(true);
+    expect(screen.getByTestId('reminder-list-area').className.includes('clipped')).toBe(present);
+  });
+
+  test('selecting a question takes its answer; the retry row stays away meanwhile', async () => {
+    const chat = seedChatHistory(kit.chat.store, 4);
+    const { controller, view, selectedIds } = await open(chat);
+    await settle(() => !shown('chat-loading'), 'the first page');
+    act(() => {
+      controller.replyFailed = true;
+    });
+    expect(shown('reply-retry')).toBe(true);
+    const [question, answer] = controller.messages;
+    act(() => view().list.enterSelectMode(question?.id ?? null));
+    expect([...selectedIds]).toEqual([question?.id, answer?.id]);
+    expect(shown('reply-retry')).toBe(false);
+    expect(shown('chat-delete-bar')).toBe(true);
+    act(() => view().list.leaveSelectMode());
+    expect(selectedIds.size).toBe(0);
+    expect(shown('reply-retry')).toBe(true);
+  });
+});

@@ -1,0 +1,359 @@
+import type { IObservableValue, ObservableSet } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { isUserMessage } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppCheckbox,
+  ClockFormatScope,
+  dismissToastAndLoading,
+  LottieLoadingMark,
+  mediaMetrics,
+} from '#lib_ui';
+import type { ChatController } from '../chat_controller.ts';
+import { type ChatListRow, chatListRows } from '../view/chat_list_rows.ts';
+import { ChatMessageItem } from '../view/chat_message_item.tsx';
+import chatStyles from '../view/chat_view.module.css';
+import {
+  ChatDeleteBar,
+  ChatShimmerThinkWidget,
+  ReplyRetryButton,
+  ScrollToBottomButton,
+} from '../view/chat_view_parts.tsx';
+import { showFeedbackReasonSheet } from '../view/feedback_reason_sheet.tsx';
+import {
+  copyMessageText,
+  deleteSelectedMessages,
+  likeReply,
+  type ReasonSheetOpener,
+  showDislikeSheet,
+} from '../view/message_actions.ts';
+import { MessageMenuLayer } from '../view/message_quick_action_popup.tsx';
+import { MessageSeparator } from '../view/message_separator.tsx';
+import { SuperBubble } from '../view/super_bubble.tsx';
+import { ExploreViewState } from './explore_view_state.ts';
+import { PromptChips } from './prompt_chips.tsx';
+import styles from './reminder_chat_view.module.css';
+import { confirmDeletion } from './reminder_delete_confirm.tsx';
+import { ReminderIntroCard } from './reminder_intro_card.tsx';
+
+export interface ReminderChatViewProps {
+  chatController: ChatController;
+  chatId: string | null;
+  reminderId: IObservableValue<string | null>;
+  iconUrl: string | null;
+  iconBgColor: string | null;
+  title: string | null;
+  titleOverride: IObservableValue<string | null>;
+  onTemplateChosen: (text: string) => void;
+  selectMode: IObservableValue<boolean>;
+  selectedIds: ObservableSet<string>;
+  /** The host's handle on the view while it exists. */
+  onState?: (state: ExploreViewState | null) => void;
+  settleMs?: number;
+}
+
+const listOptions = { startAtNewest: true };
+
+/**
+ * Whether the list opens at its newest end; tests under a fixed-size list stand-in (which cannot
+ * run the list's first scroll) open it at the top instead.
+ */
+export function setReminderListStartsAtNewest(value: boolean): void {
+  listOptions.startAtNewest = value;
+}
+
+function confirmDelete(): Promise<boolean> {
+  const t = currentLocalizations();
+  return confirmDeletion(t.chatDeleteMessagesTitle, t.chatMessageDeleteUndoWarning);
+}
+
+const MessageRow = observer(function MessageRow({
+  state,
+  index,
+  isLast,
+  openReasons,
+}: {
+  state: ExploreViewState;
+  index: number;
+  isLast: boolean;
+  openReasons: ReasonSheetOpener;
+}) {
+  const c = state.controller;
+  const list = state.list;
+  const message = c.messages[index];
+  if (message === undefined) return null;
+  if (message.createdAt === null) return <div style={{ height: 12 }} />;
+  const isUser = isUserMessage(message);
+  const select = () => list.enterSelectMode(message.id);
+  const copy = () => {
+    dismissToastAndLoading();
+    void copyMessageText(message.content?.liveText?.get() ?? message.content?.text);
+  };
+  const row =
+    message.source === 1 ? (
+      <ChatMessageItem message={message} onCopy={copy} onSelect={select} />
+    ) : (
+      <SuperBubble
+        message={message}
+        isUser={isUser}
+        isLiveReply={isLast && !isUser && c.isRunning}
+        onLongPressWhileLive={dismissToastAndLoading}
+        onTap={dismissToastAndLoading}
+        onCopy={copy}
+        onLike={() => void likeReply(c, message.id, openReasons)}
+        onDislike={() => void showDislikeSheet(c, message.id, openReasons)}
+        onSelect={select}
+        controller={c}
+      />
+    );
+  if (!list.selectMode.get()) return row;
+  const selected = message.id !== null && list.selectedIds.has(message.id);
+  return (
+    <label className={chatStyles.selectLine} data-testid="select-line">
+      <input
+        type="checkbox"
+        className={chatStyles.selectInput}
+        checked={selected}
+        onChange={() => list.toggleSelected(message.id)}
+      />
+      <AppCheckbox checked={selected} size={24} />
+      <div className={chatStyles.selectRow}>{row}</div>
+    </label>
+  );
+});
+
+const ThinkingRow = observer(function ThinkingRow({ controller }: { controller: ChatController }) {
+  const status = controller.statusText;
+  if (status === null || status === '') return <div />;
+  return <ChatShimmerThinkWidget status={status} />;
+});
+
+const Intro = observer(function Intro({
+  state,
+  props,
+}: {
+  state: ExploreViewState;
+  props: ReminderChatViewProps;
+}) {
+  return (
+    <ReminderIntroCard
+      iconUrl={props.iconUrl ?? ''}
+      iconBgColor={props.iconBgColor ?? ''}
+      enabled={state.controller.isEnabled}
+      title={props.titleOverride.get() ?? props.title ?? ''}
+    />
+  );
+});
+
+const ListTop = observer(function ListTop({ context }: { context: ExploreViewState }) {
+  const top = mediaMetrics().topPadding + (context.reminderPresent ? 136 : 56);
+  return <div style={{ height: top }} />;
+});
+
+function ListBottom() {
+  return <div className={chatStyles.bottomPad} />;
+}
+
+const listParts = { Header: ListTop, Footer: ListBottom };
+
+const MessageList = observer(function MessageList({
+  state,
+  props,
+  openReasons,
+}: {
+  state: ExploreViewState;
+  props: ReminderChatViewProps;
+  openReasons: ReasonSheetOpener;
+}) {
+  const c = state.controller;
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  void c.chatListRevision;
+  const rows = chatListRows(c.messages.slice(), c.hasMore, (m) => c.messageKeyFor(m).text);
+  const count = c.messages.length;
+  const previousCount = useRef(count);
+  useEffect(() => {
+    state.list.scroller = {
+      toNewest: (animated) =>
+        virtuoso.current?.scrollToIndex({
+          index: 'LAST',
+          align: 'end',
+          behavior: animated ? 'smooth' : 'auto',
+        }),
+    };
+    return () => {
+      state.list.scroller = null;
+    };
+  }, [state]);
+  // A conversation that grew between two builds follows its newest message after the frame.
+  useEffect(() => {
+    if (count > previousCount.current) requestAnimationFrame(() => state.list.scrollToLatest());
+    previousCount.current = count;
+  }, [count, state]);
+  const lastIndex = count - 1;
+  const renderRow = (row: ChatListRow): ReactNode => {
+    switch (row.kind) {
+      case 'intro':
+        return <Intro state={state} props={props} />;
+      case 'message':
+        return (
+          <MessageRow
+            state={state}
+            index={row.index}
+            isLast={row.index === lastIndex}
+            openReasons={openReasons}
+          />
+        );
+      case 'gap':
+        return <MessageSeparator messages={c.messages} index={row.index} />;
+      case 'thinking':
+        return <ThinkingRow controller={c} />;
+    }
+  };
+  const userScroll = () => {
+    if (!state.list.suppressKeyboardDismiss) {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+    }
+    state.list.later(500, () => {
+      state.list.suppressKeyboardDismiss = false;
+    });
+  };
+  return (
+    <Virtuoso
+      ref={virtuoso}
+      className={chatStyles.list}
+      data={rows}
+      initialTopMostItemIndex={
+        listOptions.startAtNewest ? { index: 'LAST', align: 'end' } : undefined
+      }
+      alignToBottom
+      computeItemKey={(_, row) => row.key}
+      itemContent={(_, row) => <div className={chatStyles.rowPad}>{renderRow(row)}</div>}
+      followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+      atBottomThreshold={1}
+      atBottomStateChange={(atBottom) => state.list.setAtBottom(atBottom)}
+      startReached={() => {
+        if (c.hasMore && !state.list.isLoading) void state.list.onLoadOldMessage();
+      }}
+      increaseViewportBy={{ top: 800, bottom: 400 }}
+      onTouchMove={userScroll}
+      onWheel={userScroll}
+      data-testid="reminder-chat-list"
+      context={state}
+      components={listParts}
+    />
+  );
+});
+
+const ListArea = observer(function ListArea({
+  state,
+  props,
+  openReasons,
+}: {
+  state: ExploreViewState;
+  props: ReminderChatViewProps;
+  openReasons: ReasonSheetOpener;
+}) {
+  const c = state.controller;
+  const list = state.list;
+  let content: ReactNode = null;
+  if (list.isLoading) {
+    content = (
+      <div className={chatStyles.loading} data-testid="chat-loading">
+        <LottieLoadingMark active />
+      </div>
+    );
+  } else if (c.messages.length > 0) {
+    content = <MessageList state={state} props={props} openReasons={openReasons} />;
+  } else if (props.chatId !== null) {
+    content = (
+      <div className={styles.centred}>
+        <Intro state={state} props={props} />
+      </div>
+    );
+  }
+  const showButton = !list.isAtBottom && c.messages.length > 0 && !list.isLoading;
+  return (
+    <div className={chatStyles.listArea}>
+      <div
+        className={`${styles.content} ${state.reminderPresent ? styles.clipped : ''}`}
+        data-testid="reminder-list-area"
+      >
+        {content}
+      </div>
+      <ScrollToBottomButton visible={showButton} onTap={() => list.scrollToLatest()} />
+    </div>
+  );
+});
+
+const BottomArea = observer(function BottomArea({
+  state,
+  onTemplateChosen,
+}: {
+  state: ExploreViewState;
+  onTemplateChosen: (text: string) => void;
+}) {
+  const list = state.list;
+  if (list.selectMode.get()) {
+    return (
+      <ChatDeleteBar
+        selectedIds={list.selectedIds}
+        onExit={() => list.leaveSelectMode()}
+        confirm={confirmDelete}
+        onDelete={(ids) => void deleteSelectedMessages(state.controller, ids)}
+      />
+    );
+  }
+  const chips = state.templateChips;
+  if (chips === null) return null;
+  return (
+    <div className={styles.bottom}>
+      <PromptChips chips={chips} onChosen={(chip) => onTemplateChosen(chip.prompt)} />
+    </div>
+  );
+});
+
+const RetryRow = observer(function RetryRow({ state }: { state: ExploreViewState }) {
+  if (!state.controller.replyFailed || state.list.selectMode.get()) return null;
+  return <ReplyRetryButton onRetry={() => state.list.retryLastMessage()} />;
+});
+
+/** The conversation of a reminder: its history, the chips to start from, the selection bar. */
+export const ReminderChatView = observer(function ReminderChatView(props: ReminderChatViewProps) {
+  const [state] = useState(
+    () =>
+      new ExploreViewState({
+        chatController: props.chatController,
+        chatId: props.chatId,
+        reminderId: props.reminderId,
+        selectMode: props.selectMode,
+        selectedIds: props.selectedIds,
+        settleMs: props.settleMs,
+      }),
+  );
+  const onState = useRef(props.onState);
+  useEffect(() => {
+    state.start();
+    onState.current?.(state);
+    return () => {
+      onState.current?.(null);
+      state.dispose();
+    };
+  }, [state]);
+  const controller = props.chatController;
+  const openReasons = useMemo<ReasonSheetOpener>(
+    () => (id, kind, reasons) => void showFeedbackReasonSheet(controller, id, kind, reasons),
+    [controller],
+  );
+  return (
+    <ClockFormatScope>
+      <div className={styles.view} data-testid="reminder-chat-view">
+        <ListArea state={state} props={props} openReasons={openReasons} />
+        <BottomArea state={state} onTemplateChosen={props.onTemplateChosen} />
+        <RetryRow state={state} />
+        <MessageMenuLayer />
+      </div>
+    </ClockFormatScope>
+  );
+});
