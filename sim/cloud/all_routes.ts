@@ -19,6 +19,7 @@ import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
+import { registerSocialRoutes } from './social_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 import { registerVoiceRoutes } from './voice_routes.ts';
 
@@ -49,6 +50,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerCaptureConfigRoutes(cloud);
   registerDeviceLogRoutes(cloud);
   registerMapTileRoutes(cloud);
+  registerSocialRoutes(cloud);
 }
 
 /**
