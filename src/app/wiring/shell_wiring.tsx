@@ -6,6 +6,7 @@ import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
+import { wireSocialRoutes } from './social_wiring.ts';
 
 let wired = false;
 
@@ -26,4 +27,5 @@ export function wireShell(): void {
   wireJournalWebRoutes();
   wireDeviceTabRoutes();
   wireGalleryRoutes();
+  wireSocialRoutes();
 }

@@ -98,6 +98,10 @@ export class FriendJournalDetailPageState implements CommentThreads {
   profileName: string | null = null;
   relationshipOverride: string | null = null;
 
+  /** The sideways drag that closes the page past its threshold. */
+  dismissOffset = 0;
+  closing = false;
+
   mounted = true;
   private _likeGeneration = 0;
 
@@ -630,4 +634,33 @@ export class FriendJournalDetailPageState implements CommentThreads {
   entranceDone(): void {
     this.inTransition = false;
   }
+
+  /** A sideways drag by `delta` px; past the threshold the page closes, once. */
+  dragBy(delta: number, screenWidth: number): void {
+    if (this.closing || this.inTransition) return;
+    const threshold = dismissDragThreshold(screenWidth);
+    if (delta > 0) {
+      this.dismissOffset = Math.min(threshold, Math.max(0, this.dismissOffset + delta));
+      if (this.dismissOffset >= threshold) {
+        this.closing = true;
+        this.closePage();
+      }
+    } else if (delta < 0 && this.dismissOffset > 0) {
+      this.dismissOffset = Math.max(0, this.dismissOffset + delta);
+    }
+  }
+
+  /** A released drag short of the threshold springs back. */
+  dragEnd(): void {
+    if (!this.closing) this.dismissOffset = 0;
+  }
+}
+
+/** A quarter of the screen width, at most 120 px. */
+export const dismissDragThreshold = (screenWidth: number): number => Math.min(screenWidth / 4, 120);
+
+/** The page's scale while dragged: down to 0.92 at the threshold. */
+export function dismissScale(offset: number, screenWidth: number): number {
+  const progress = Math.min(1, Math.max(0, offset / dismissDragThreshold(screenWidth)));
+  return Math.min(1, Math.max(0.9, 1 - 0.08 * progress));
 }
