@@ -78,7 +78,7 @@ const AuthorBar = observer(function AuthorBar({ state }: { state: FriendJournalD
           onClick={() => state.openAuthorProfile()}
           aria-label={name}
         >
-          {state.authorAvatarUrl ? (
+          {state.authorAvatarUrl || !state.postLoading ? (
             <AppAvatar url={state.authorAvatarUrl} size={40} />
           ) : (
             <SkeletonShimmer enabled>
