@@ -265,7 +265,13 @@ export function registerSocialRoutes(
           null;
         if (parent === null) return failure(404, 'That comment is gone', 40_402);
       }
-      return store.commentJson(store.addComment(post.id, viewer(context), content, parent), false);
+      const id = viewer(context);
+      // Any signed-in account may write; it appears under its nickname.
+      if (!store.people.has(id)) {
+        const name = context.session?.user.nickname ?? '';
+        store.people.set(id, { id, firstName: name, lastName: '', relationship: 'self' });
+      }
+      return store.commentJson(store.addComment(post.id, id, content, parent), false);
     },
     { auth: true },
   );
