@@ -22,6 +22,7 @@ import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
 import { registerReminderEditRoutes } from './reminder_edit_routes.ts';
+import { registerSocialRoutes } from './social_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 import { registerVoiceRoutes } from './voice_routes.ts';
 
@@ -55,6 +56,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerDeviceLogRoutes(cloud);
   registerMapTileRoutes(cloud);
   registerDiscoverRoutes(cloud);
+  registerSocialRoutes(cloud);
 }
 
 /**

@@ -87,6 +87,8 @@ export {
   successDetail,
 } from './responses.ts';
 export type { CloudContext, CloudHandler, RouteOptions } from './route_table.ts';
+export { registerSocialRoutes, type SocialRoutes, socialPeople } from './social_routes.ts';
+export { SocialStore } from './social_store.ts';
 export {
   registerVoiceRoutes,
   type VoiceChatScript,

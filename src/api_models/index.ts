@@ -141,6 +141,35 @@ export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts'
 export { UserProfile } from './session/user_profile.ts';
 export { FeatureFlags, UserAppConfig, UserStorageInfo } from './session/user_settings_records.ts';
 export {
+  FriendFeedAuthor,
+  FriendFeedItem,
+  FriendFeedItemResponse,
+  FriendFeedUser,
+  PublishedFeedItem,
+  SocialUserRelation,
+  SocialUserResponse,
+} from './social/friend_feed_records.ts';
+export { InboxItem } from './social/inbox_records.ts';
+export type { RawBodyLog } from './social/raw_body_log.ts';
+export {
+  commentRepliesCall,
+  feedCommentsCall,
+  feedLikesCall,
+  friendFeedItemCall,
+  postCommentCall,
+  socialProfileCall,
+} from './social/social_calls.ts';
+export {
+  FeedComment,
+  FeedCommentPage,
+  FeedCommentPageResponse,
+  FeedLike,
+  FeedLikePage,
+  FeedLikePageResponse,
+  SocialUser,
+} from './social/social_records.ts';
+export { displayCaption, isInboxItemUnread } from './social/social_values.ts';
+export {
   ChatPresignedUrl,
   ChatPresignedUrlResponse,
   ChatUploadResponse,

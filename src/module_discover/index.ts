@@ -112,6 +112,30 @@ export {
   normalizeJournalGroups,
   orderedPairKey,
 } from './merge_journal_groups.ts';
+export {
+  type AvatarGallerySaver,
+  configureAvatarGallery,
+  downloadCurrentAvatar,
+  saveAvatarToGallery,
+} from './social/avatar_download.ts';
+export { DiscoverDayDetailPage, dayDetailArgs } from './social/day_detail_page.tsx';
+export {
+  type DayDetailArgs,
+  type DayDetailRepository,
+  DiscoverDayDetailPageState,
+  dayDetailRepositoryOf,
+} from './social/day_detail_state.ts';
+export { type FriendPostArgs, friendPostArgs } from './social/friend_post_args.ts';
+export { FriendJournalDetailPage } from './social/friend_post_page.tsx';
+export {
+  InboxRowText,
+  inboxRelativeTime,
+  inboxRowSubtitle,
+  inboxRowTitle,
+  isAggregatedInboxItem,
+} from './social/inbox_row_text.tsx';
+export { formatSocialCount, userDisplayName } from './social/social_format.ts';
+export { recordFriendSearchPageView, recordInboxPageView } from './social/social_page_views.ts';
 export { ForYouTimelinePage } from './timeline/for_you_timeline_page.tsx';
 export { configureJournalWebGallery, type JournalWebGallery } from './web/journal_web_gallery.ts';
 export { JournalWebPage, type JournalWebPageArguments } from './web/journal_web_page.tsx';

@@ -57,10 +57,11 @@ export function feedCommentsCall(
   options: {
     cursorId?: string | null;
     targetReplyId?: string | null;
-    excludeCommentId?: string | null;
+    excludeCommentId?: readonly string[] | null;
   } = {},
 ): CloudCall<FeedCommentPageResponse> {
   const { cursorId = null, targetReplyId = null, excludeCommentId = null } = options;
+  const excluded = excludeCommentId === null ? null : `[${excludeCommentId.join(', ')}]`;
   return {
     method: 'get',
     path: `${postPath(postId)}/comments`,
@@ -70,10 +71,10 @@ export function feedCommentsCall(
       ...givenEntries({
         cursor_id: cursorId,
         target_reply_id: targetReplyId,
-        exclude_comment_id: excludeCommentId,
+        exclude_comment_id: excludeCommentId === null ? null : [...excludeCommentId],
       }),
     },
-    logLine: `[UserNet] getFeedItemComments feedItemId: ${postId}, sortBy: latest, limit: 20, cursorId: ${cursorId}, targetReplyId: ${targetReplyId}, excludeCommentId: ${excludeCommentId}`,
+    logLine: `[UserNet] getFeedItemComments feedItemId: ${postId}, sortBy: latest, limit: 20, cursorId: ${cursorId}, targetReplyId: ${targetReplyId}, excludeCommentId: ${excluded}`,
     parser: loggedEnvelopeParser(
       '[UserNet] getFeedItemComments originData[',
       FeedCommentPageResponse.fromJson,
@@ -85,12 +86,15 @@ export function feedCommentsCall(
 export function commentRepliesCall(
   postId: string,
   commentId: string,
-  excludeReplyId?: string | null,
+  excludeReplyId?: readonly string[] | null,
 ): CloudCall<FeedCommentPageResponse> {
   return {
     method: 'get',
     path: `${postPath(postId)}/comments/${segment(commentId)}/replies`,
-    query: { limit: 50, ...givenEntries({ exclude_reply_id: excludeReplyId }) },
+    query: {
+      limit: 50,
+      ...givenEntries({ exclude_reply_id: excludeReplyId ? [...excludeReplyId] : null }),
+    },
     parser: envelopeParser(FeedCommentPageResponse.fromJson),
   };
 }

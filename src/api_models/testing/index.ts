@@ -17,3 +17,9 @@ export {
   loginDataJson,
   userProfileJson,
 } from '../session/session_fixtures.ts';
+export {
+  commentJson,
+  feedItemJson,
+  inboxItemJson,
+  socialUserJson,
+} from '../social/social_fixtures.ts';

@@ -25,6 +25,7 @@ import {
 import { wireDeviceTabGallery } from './device_tab_gallery.ts';
 import { wireJournalWebGallery } from './journal_wiring.ts';
 import { wireRuzovurGallery } from './ruzovur_wiring.ts';
+import { wireAvatarGallery } from './social_wiring.ts';
 
 function hostOf(url: string): string | null {
   try {
@@ -86,4 +87,5 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
   wireJournalWebGallery(deps);
   wireDeviceTabGallery(deps);
   wireRuzovurGallery(deps);
+  wireAvatarGallery(deps);
 }

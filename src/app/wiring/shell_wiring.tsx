@@ -7,12 +7,15 @@ import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
+import { wireMarkdownLinks } from './markdown_links_wiring.ts';
+import { wireSocialRoutes } from './social_wiring.ts';
 
 let wired = false;
 
 /** The shell's assets and its route table ("/", "/web", "/unknown"), once per process. */
 export function wireShell(): void {
   configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
+  wireMarkdownLinks();
   if (wired) return;
   wired = true;
   registerMainAssets();
@@ -28,4 +31,5 @@ export function wireShell(): void {
   wireDeviceTabRoutes();
   wireGalleryRoutes();
   wireChatScreens();
+  wireSocialRoutes();
 }

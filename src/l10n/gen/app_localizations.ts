@@ -2112,6 +2112,12 @@ export abstract class AppLocalizations {
   /** "No notifications yet" */
   abstract get noNotificationsYet(): string;
 
+  /** "No likes yet" */
+  abstract get socialNoLikesYet(): string;
+
+  /** "No comments yet" */
+  abstract get socialNoCommentsYet(): string;
+
   /** "Like" */
   abstract get like(): string;
 

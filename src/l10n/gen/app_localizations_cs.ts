@@ -2806,6 +2806,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Zatím žádná oznámení";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Zatím žádné lajky";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Zatím žádné komentáře";
+  }
+
   override get like(): string {
     return "To se mi líbí";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Noch keine Benachrichtigungen";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Noch keine Likes";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Noch keine Kommentare";
+  }
+
   override get like(): string {
     return "Gefällt mir";
   }

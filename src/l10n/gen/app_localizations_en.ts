@@ -2806,6 +2806,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "No notifications yet";
   }
 
+  override get socialNoLikesYet(): string {
+    return "No likes yet";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "No comments yet";
+  }
+
   override get like(): string {
     return "Like";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Aún no hay notificaciones";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Aún no hay me gusta";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Aún no hay comentarios";
+  }
+
   override get like(): string {
     return "Me gusta";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Pas encore de notifications";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Pas encore de j’aime";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Pas encore de commentaires";
+  }
+
   override get like(): string {
     return "J'aime";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Ancora nessuna notifica";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Ancora nessun mi piace";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Ancora nessun commento";
+  }
+
   override get like(): string {
     return "Mi piace";
   }

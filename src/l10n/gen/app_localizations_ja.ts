@@ -2806,6 +2806,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "まだ通知はありません";
   }
 
+  override get socialNoLikesYet(): string {
+    return "まだいいねはありません";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "まだコメントはありません";
+  }
+
   override get like(): string {
     return "いいね";
   }

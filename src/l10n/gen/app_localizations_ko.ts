@@ -2806,6 +2806,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "아직 알림이 없습니다";
   }
 
+  override get socialNoLikesYet(): string {
+    return "아직 좋아요가 없어요";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "아직 댓글이 없어요";
+  }
+
   override get like(): string {
     return "좋아요";
   }

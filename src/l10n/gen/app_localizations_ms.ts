@@ -2806,6 +2806,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Belum ada pemberitahuan";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Belum ada suka";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Belum ada ulasan";
+  }
+
   override get like(): string {
     return "Suka";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Nog geen meldingen";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Nog geen likes";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Nog geen reacties";
+  }
+
   override get like(): string {
     return "Vind ik leuk";
   }

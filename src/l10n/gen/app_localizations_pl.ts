@@ -2806,6 +2806,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Brak powiadomień";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Brak polubień";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Brak komentarzy";
+  }
+
   override get like(): string {
     return "Lubię to";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Ainda sem notificações";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Ainda sem curtidas";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Ainda sem comentários";
+  }
+
   override get like(): string {
     return "Gosto";
   }

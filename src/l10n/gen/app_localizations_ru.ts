@@ -2806,6 +2806,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Уведомлений пока нет";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Пока нет лайков";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Пока нет комментариев";
+  }
+
   override get like(): string {
     return "Нравится";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ยังไม่มีการแจ้งเตือน";
   }
 
+  override get socialNoLikesYet(): string {
+    return "ยังไม่มีการถูกใจ";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "ยังไม่มีความคิดเห็น";
+  }
+
   override get like(): string {
     return "ถูกใจ";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Henüz bildirim yok";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Henüz beğeni yok";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Henüz yorum yok";
+  }
+
   override get like(): string {
     return "Beğen";
   }

@@ -2806,6 +2806,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Chưa có thông báo";
   }
 
+  override get socialNoLikesYet(): string {
+    return "Chưa có lượt thích";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "Chưa có bình luận";
+  }
+
   override get like(): string {
     return "Thích";
   }

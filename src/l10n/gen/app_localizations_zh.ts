@@ -2806,6 +2806,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "暂无通知";
   }
 
+  override get socialNoLikesYet(): string {
+    return "还没有赞";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "还没有评论";
+  }
+
   override get like(): string {
     return "赞";
   }

@@ -2578,6 +2578,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "目前沒有通知";
   }
 
+  override get socialNoLikesYet(): string {
+    return "還沒有讚";
+  }
+
+  override get socialNoCommentsYet(): string {
+    return "還沒有留言";
+  }
+
   override get like(): string {
     return "讚";
   }

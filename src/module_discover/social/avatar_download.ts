@@ -1,0 +1,41 @@
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showToast } from '#lib_ui';
+import { logError } from '#net';
+import { serviceSlot } from '#platform';
+
+/** Hands urls to the gallery saver, which asks for the photo permission and reports itself. */
+export type AvatarGallerySaver = (urls: readonly string[]) => Promise<void>;
+
+const slot = serviceSlot<{ saver: (() => Promise<AvatarGallerySaver>) | null }>(() => ({
+  saver: null,
+}));
+
+/** A new gallery saver for "DCIM/Quarn" per download, fetched with the camera's code. */
+export function configureAvatarGallery(saver: () => Promise<AvatarGallerySaver>): void {
+  slot.configure({ saver });
+}
+
+/**
+ * Saves the avatar shown on the sheet's current page into the gallery. The saver shows its own
+ * progress, result and failures; only a failure to hand the picture over is reported here.
+ */
+export async function saveAvatarToGallery(url: string): Promise<void> {
+  try {
+    const create = slot.get().saver;
+    if (create === null) throw new Error('no gallery saver');
+    const save = await create();
+    void save([url]).catch((error: unknown) => {
+      logError(`[HeadPopup] Download avatar error: ${error}`);
+    });
+  } catch (error) {
+    logError(`[HeadPopup] Download avatar error: ${error}`);
+    dismissToastAndLoading();
+    showToast(currentLocalizations().downloadFailed);
+  }
+}
+
+/** The sheet's download action: the avatar of the current page, when there is one. */
+export function downloadCurrentAvatar(urls: readonly string[], page: number): Promise<void> {
+  const url = page >= 0 && page < urls.length ? urls[page] : undefined;
+  return url === undefined ? Promise.resolve() : saveAvatarToGallery(url);
+}

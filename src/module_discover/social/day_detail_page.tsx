@@ -1,0 +1,218 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { type Journal, JournalTimelineGroup } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppNavBar,
+  currentAppLocale,
+  EmptyStateView,
+  goBack,
+  mediaMetrics,
+  rootRouteHostOrNull,
+  showToast,
+  textStyles,
+  useKitRoute,
+} from '#lib_ui';
+import { journalServices } from '../journal_services.ts';
+import { JournalCardBody } from '../timeline/journal_card_body.tsx';
+import { JournalDayHeader } from '../timeline/journal_day_header.ts';
+import { MomentCoverStack } from '../timeline/journal_now_section.tsx';
+import timeline from '../timeline/journal_timeline.module.css';
+import { JournalTimelineActionRow } from '../timeline/journal_timeline_action_row.tsx';
+import { showsActionBar } from '../timeline/journal_timeline_card.tsx';
+import { openJournalEntry } from '../timeline/open_journal_entry.ts';
+import styles from './day_detail_page.module.css';
+import {
+  type DayDetailArgs,
+  type DayDetailRepository,
+  DiscoverDayDetailPageState,
+} from './day_detail_state.ts';
+
+const isRepository = (value: unknown): value is DayDetailRepository =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as DayDetailRepository).versionOf === 'function' &&
+  typeof (value as DayDetailRepository).revalidateDay === 'function';
+
+/** The route's arguments; without a day group there is nothing to show. */
+export function dayDetailArgs(
+  args: unknown,
+  repositoryOf: (value: unknown) => DayDetailRepository | null,
+): DayDetailArgs | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const map = args as Record<string, unknown>;
+  const group = map.group instanceof JournalTimelineGroup ? map.group : null;
+  if (group === null) return null;
+  const updated = map.onEntryUpdated;
+  const changed = map.onStructureChanged;
+  return {
+    group,
+    onEntryUpdated: typeof updated === 'function' ? (updated as (journal: Journal) => void) : null,
+    onStructureChanged: typeof changed === 'function' ? (changed as () => void) : null,
+    repository: isRepository(map.repository) ? map.repository : repositoryOf(map.repository),
+    revalidateOnOpen: map.revalidateOnOpen === true,
+  };
+}
+
+const DayCard = observer(function DayCard({
+  state,
+  journal,
+}: {
+  state: DiscoverDayDetailPageState;
+  journal: Journal;
+}) {
+  const open = (heroTag?: string, initialImageIndex?: number) =>
+    void openJournalEntry(journal, {
+      viewTracker: state.viewTracker,
+      heroTag,
+      initialImageIndex,
+      onReadMarked: (marked) => state.onEntryRead(marked.id ?? ''),
+    });
+  return (
+    <JournalCardBody
+      journal={journal}
+      onTap={journal.type === 'MOMENT_TEXT' ? undefined : () => open()}
+      onMediaTap={(tile, heroTag) => open(heroTag, tile)}
+      footer={
+        showsActionBar(journal) ? (
+          <JournalTimelineActionRow rowId={journal.id ?? ''} journals={[journal]} showShare />
+        ) : null
+      }
+    />
+  );
+});
+
+/** A camera beside a moment's frame, drawn for the empty day. */
+function DayPlaceholderPicture() {
+  return (
+    <svg width={100} height={90} viewBox="0 0 100 90" aria-hidden="true" className={styles.picture}>
+      <rect
+        x={14}
+        y={18}
+        width={52}
+        height={60}
+        rx={10}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={3}
+      />
+      <circle cx={40} cy={40} r={9} fill="none" stroke="currentColor" strokeWidth={3} />
+      <rect x={58} y={10} width={28} height={36} rx={8} fill="currentColor" opacity={0.35} />
+    </svg>
+  );
+}
+
+const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDetailPageState }) {
+  const texts = currentLocalizations();
+  const header = JournalDayHeader.forGroup(
+    state.dayKey ?? '',
+    state.group,
+    currentAppLocale() ?? 'en',
+    new Date(journalServices().clock.now()),
+    texts.today,
+    texts.yesterday,
+  );
+  const main = header.mainText ?? header.text;
+  if (main === '') return null;
+  const moments = state.group.moments ?? [];
+  const openMoments = async () => {
+    const result = await journalServices().pushNamedRoute('/ruzovur_moments_popup', {
+      moments,
+      title: texts.momentPluralLabel,
+      source: 'calendar',
+    });
+    state.momentsClosed(result);
+  };
+  return (
+    <div className={styles.header}>
+      <div className={timeline.divider} />
+      <div className={`${timeline.dayHeader} ${styles.dayHeader}`} data-testid="day-header">
+        <span className={`${textStyles.heading18} ${timeline.dayHeaderText}`}>
+          {header.weekdaySuffix ? (
+            <>
+              {header.mainText} <span className={timeline.weekday}>{header.weekdaySuffix}</span>
+            </>
+          ) : (
+            header.text
+          )}
+        </span>
+        {moments.length > 0 ? (
+          <button
+            type="button"
+            className={styles.momentsAction}
+            aria-label={texts.momentPluralLabel}
+            onClick={() => void openMoments()}
+          >
+            <MomentCoverStack moments={moments} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+export const DayDetailBody = observer(function DayDetailBody({
+  state,
+}: {
+  state: DiscoverDayDetailPageState;
+}) {
+  const texts = currentLocalizations();
+  const journals = state.journals;
+  const keys = state.cardKeys;
+  return (
+    <div className={styles.scroll} data-testid="day-detail">
+      <DayHeader state={state} />
+      {journals.length > 0 ? (
+        <div className={styles.cards}>
+          {journals.map((journal, index) => (
+            <div key={keys[index]} data-testid={`day-card-${keys[index]}`}>
+              <DayCard state={state} journal={journal} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.empty} data-testid="day-empty">
+          <DayPlaceholderPicture />
+          <EmptyStateView text={texts.commonQuietSpaceEmpty} />
+        </div>
+      )}
+      <div style={{ height: 97 }} />
+    </div>
+  );
+});
+
+/** One day of the gallery, opened by "/discover_day_detail". */
+export const DiscoverDayDetailPage = observer(function DiscoverDayDetailPage({
+  args,
+}: {
+  args: DayDetailArgs;
+}) {
+  const route = useKitRoute();
+  const [state] = useState(
+    () =>
+      new DiscoverDayDetailPageState(args, {
+        showRevalidationFailure: () => {
+          const host = rootRouteHostOrNull();
+          if (route === null || host === null || host.isCurrent(route))
+            showToast(currentLocalizations().loadFailed);
+        },
+        schedule: (step) => queueMicrotask(step),
+      }),
+  );
+  useEffect(() => {
+    // The first frame is drawn before a revalidation is asked for.
+    const frame = requestAnimationFrame(() => state.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+  return (
+    <AppNavBar
+      barHeight={mediaMetrics().topPadding + 56}
+      leading={[<AppBackButton key="back" onTap={() => goBack()} />]}
+      body={<DayDetailBody state={state} />}
+    />
+  );
+});

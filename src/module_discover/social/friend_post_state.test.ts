@@ -1,0 +1,436 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeedComment } from '#api_models';
+import { registerSocialRoutes, type SocialRoutes } from '../../../sim/cloud/index.ts';
+import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { configureJournalServices } from '../journal_services.ts';
+import { friendPostArgs } from './friend_post_args.ts';
+import {
+  type CommentSheetRequest,
+  FriendJournalDetailPageState,
+  type FriendPostPorts,
+} from './friend_post_state.ts';
+
+let kit: JournalKit;
+let social: SocialRoutes;
+let events: [string, Record<string, unknown>][];
+
+beforeEach(async () => {
+  kit = await startJournalKit();
+  social = registerSocialRoutes(kit.cloud, { now: () => kit.clock.now() });
+  events = [];
+  configureJournalServices({ capture: (name, properties) => events.push([name, properties]) });
+});
+afterEach(async () => {
+  await kit.close();
+});
+
+/** Ports that record what the page asked for; the sheet stays open until closed. */
+class RecordedPorts implements FriendPostPorts {
+  toasts: string[] = [];
+  closed: Record<string, unknown>[] = [];
+  profiles: string[] = [];
+  sheets: CommentSheetRequest[] = [];
+  sheetClosings = 0;
+  confirm = true;
+  private _closeSheet: (() => void) | null = null;
+  toast(message: string) {
+    this.toasts.push(message);
+  }
+  close(result: Record<string, unknown>) {
+    this.closed.push(result);
+  }
+  confirmDelete() {
+    return Promise.resolve(this.confirm);
+  }
+  openProfile(id: string) {
+    this.profiles.push(id);
+  }
+  openCommentSheet(sheet: CommentSheetRequest) {
+    this.sheets.push(sheet);
+    return new Promise<void>((resolve) => {
+      this._closeSheet = resolve;
+    });
+  }
+  closeCommentSheet() {
+    this.sheetClosings++;
+    this._closeSheet?.();
+    this._closeSheet = null;
+  }
+  likeHaptic() {}
+  texts() {
+    return {
+      commentHint: 'Say something',
+      replyHint: (name: string) => `Reply to ${name}`,
+      postUnavailable: 'Post unavailable',
+      deletedAccount: 'Account deleted',
+    };
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+async function openPost(args: Record<string, unknown>, ports = new RecordedPorts()) {
+  const state = new FriendJournalDetailPageState(friendPostArgs(args), ports);
+  state.start();
+  await until(() => !state.postLoading || ports.closed.length > 0);
+  if (!state.postLoading) await until(() => !state.commentsLoading);
+  return { state, ports };
+}
+
+const requests = (method: string, path: string) => kit.cloud.requests.filter(method, path);
+
+describe('the post and its comments', () => {
+  it('loads the post, lists roots only and files listed replies under their root', async () => {
+    const { state } = await openPost({ feedItemId: 'post-ines', friendId: 'u-ines' });
+    expect(state.post?.id).toBe('post-ines');
+    expect(state.postCaption).toBe('Sunday\nmarket');
+    expect(state.roots.map((c) => c.id)).toEqual(['c-second', 'c-root']);
+    const root = state.roots[1]!;
+    expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2']);
+    expect(state.commentCount).toBe(5);
+    await until(() => state.authorRelationship === 'friends');
+    // Someone else's post: its likes are never asked for.
+    expect(requests('GET', '/social/friend_feed/:id/likes')).toHaveLength(0);
+  });
+
+  it('a post that cannot be loaded closes the page with the like state it holds', async () => {
+    const { ports } = await openPost({
+      feedItemId: 'missing',
+      feedItem: { id: 'missing', like_count: 3, liked_by_me: true },
+    });
+    expect(ports.toasts).toEqual(['Post unavailable']);
+    expect(ports.closed).toEqual([{ feedItemId: 'missing', likedByMe: true, likeCount: 3 }]);
+  });
+
+  it('a target reply highlights its root thread and is marked read', async () => {
+    const { state } = await openPost({ feedItemId: 'post-ines', targetCommentId: 'c-r3' });
+    const root = state.roots.find((c) => c.id === 'c-root')!;
+    // The page asked the cloud to include the target; it came as a listed reply.
+    expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2', 'c-r3']);
+    await until(() => social.repliesRead.length === 1);
+    expect(social.repliesRead).toEqual([['c-r3']]);
+    expect(requests('GET', '/social/friend_feed/:id/comments')[0]?.query.target_reply_id).toBe(
+      'c-r3',
+    );
+  });
+
+  it('loads further pages excluding every listed root, then reports the end', async () => {
+    const { state } = await openPost({ feedItemId: 'post-own' });
+    expect(state.roots).toHaveLength(20);
+    expect(await state.onLoadMore()).toBe(false);
+    expect(state.roots).toHaveLength(23);
+    const sent = requests('GET', '/social/friend_feed/:id/comments')[1]!;
+    const excluded = new URL(sent.url, 'http://x').searchParams.getAll('exclude_comment_id[]');
+    expect(excluded).toHaveLength(20);
+    expect(excluded).toContain('c-own-22');
+    expect(excluded).not.toContain('c-own-0');
+  });
+
+  it('a failed further page keeps the list and its cursor', async () => {
+    const { state } = await openPost({ feedItemId: 'post-own' });
+    const cursor = state.commentsCursor;
+    kit.cloud.faults.set('GET', '/social/friend_feed/:id/comments', {
+      kind: 'code',
+      code: 50_001,
+      detail: 'busy',
+      times: 1,
+    });
+    expect(await state.onLoadMore()).toBe(true);
+    expect(state.roots).toHaveLength(20);
+    expect(state.commentsCursor).toBe(cursor);
+    expect(state.commentsLoadingMore).toBe(false);
+  });
+});
+
+describe('replies', () => {
+  it('shows the unseen count, loads the rest excluding the previews, then follows has_more', async () => {
+    const { state } = await openPost({ feedItemId: 'post-ines' });
+    const root = state.roots.find((c) => c.id === 'c-root')!;
+    expect(state.hasMoreRepliesOf(root)).toBe(true);
+    const loading = state.loadMoreReplies(root);
+    // A second tap while the first runs sends nothing.
+    void state.loadMoreReplies(root);
+    await loading;
+    const sent = requests('GET', '/social/friend_feed/:id/comments/:commentId/replies');
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0]!.url, 'http://x').searchParams.getAll('exclude_reply_id[]')).toEqual([
+      'c-r1',
+      'c-r2',
+    ]);
+    expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2', 'c-r3']);
+    expect(state.hasMoreRepliesOf(root)).toBe(false);
+  });
+
+  it('a failed replies page clears its loading mark and can be tapped again', async () => {
+    const { state } = await openPost({ feedItemId: 'post-ines' });
+    const root = state.roots.find((c) => c.id === 'c-root')!;
+    kit.cloud.faults.set('GET', '/social/friend_feed/:id/comments/:commentId/replies', {
+      kind: 'code',
+      code: 50_001,
+      detail: 'busy',
+      times: 1,
+    });
+    await state.loadMoreReplies(root);
+    expect(state.repliesLoading.has('c-root')).toBe(false);
+    expect(state.repliesOf(root)).toHaveLength(2);
+    await state.loadMoreReplies(root);
+    expect(state.repliesOf(root)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a root comment', 'c-root', 'c-root'],
+    ['a direct reply', 'c-r1', 'c-r1'],
+    ['a reply to a reply', 'c-r2', 'c-r1'],
+  ])('replying to %s sends parent %s', async (_name, answeredId, parentId) => {
+    const { state, ports } = await openPost({ feedItemId: 'post-ines', targetCommentId: 'c-r2' });
+    const root = state.roots.find((c) => c.id === 'c-root')!;
+    const answered = [root, ...state.repliesOf(root)].find((c) => c.id === answeredId)!;
+    state.replyToComment(answered);
+    expect(ports.sheets.at(-1)?.hint).toBe(`Reply to ${answered.user?.firstName}`);
+    state.setCommentText('  Nice one ');
+    await state.submitReply(answered);
+    const sent = requests('POST', '/social/friend_feed/:id/comments').at(-1)!;
+    expect(sent.body).toEqual({ content: 'Nice one', parent_comment_id: parentId });
+    expect(events.at(-1)).toEqual([
+      'comment_submit_click',
+      {
+        post_id: 'post-ines',
+        comment_type: 'reply',
+        reply_to_user_id: answered.user?.id,
+        content_length: 8,
+      },
+    ]);
+    expect(state.repliesOf(root).at(-1)?.content).toBe('Nice one');
+    expect(ports.sheetClosings).toBe(1);
+    expect(state.commentText).toBe('');
+  });
+
+  it('a reply under previews only keeps them, adds the new one and still offers the rest', async () => {
+    const { state } = await openPost({ feedItemId: 'post-ines' });
+    const root = state.roots.find((c) => c.id === 'c-root')!;
+    state.replyToComment(root);
+    state.setCommentText('Me too');
+    await state.submitReply(root);
+    expect(state.repliesOf(root).map((c) => c.content)).toEqual(['Thank you!', 'Agreed', 'Me too']);
+    // The third stored reply was never shown: the row stays until it is fetched.
+    expect(state.hasMoreRepliesOf(root)).toBe(true);
+    await state.loadMoreReplies(root);
+    expect(state.repliesOf(root).map((c) => c.id)).toContain('c-r3');
+    expect(state.repliesOf(root)).toHaveLength(4);
+  });
+
+  it('a reply whose root is not loaded yet shows up once the root arrives', async () => {
+    const { state } = await openPost({ feedItemId: 'post-own' });
+    const later = social.store.comments.find((c) => c.id === 'c-own-0')!;
+    const answered = FeedComment.fromJson({ ...state.roots[0]!.toJson(), id: later.id });
+    state.replyToComment(answered);
+    state.setCommentText('Hello there');
+    await state.submitReply(answered);
+    expect(state.roots.some((c) => c.id === 'c-own-0')).toBe(false);
+    expect(state.pendingReplies.get('c-own-0')).toHaveLength(1);
+    await state.onLoadMore();
+    const root = state.roots.find((c) => c.id === 'c-own-0')!;
+    expect(state.repliesOf(root).map((c) => c.content)).toEqual(['Hello there']);
+    expect(state.pendingReplies.size).toBe(0);
+  });
+});
+
+describe('posting', () => {
+  it('a new comment goes to the top and raises the count', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-ines' });
+    state.openTopLevelCommentSheet();
+    state.setCommentText('First!');
+    await state.sendComment();
+    expect(state.roots[0]?.content).toBe('First!');
+    expect(state.commentCount).toBe(6);
+    expect(ports.sheetClosings).toBe(1);
+    await settle();
+    expect(state.sheetOpen).toBe(false);
+  });
+
+  it.each([
+    ['a comment', (state: FriendJournalDetailPageState) => state.sendComment()],
+    ['a reply', (state: FriendJournalDetailPageState) => state.submitReply(state.roots[1]!)],
+  ])('%s that fails keeps its text and its sheet, and can be sent again', async (_name, send) => {
+    const { state, ports } = await openPost({ feedItemId: 'post-ines' });
+    state.openTopLevelCommentSheet();
+    state.setCommentText('Kept text');
+    kit.cloud.faults.set('POST', '/social/friend_feed/:id/comments', {
+      kind: 'code',
+      code: 42_201,
+      detail: 'Comments are paused',
+      times: 1,
+    });
+    await send(state);
+    expect(ports.toasts).toEqual(['Comments are paused']);
+    expect(state.commentText).toBe('Kept text');
+    expect(state.sheetOpen).toBe(true);
+    expect(ports.sheetClosings).toBe(0);
+    expect(state.commentCount).toBe(5);
+    await send(state);
+    expect(state.commentText).toBe('');
+    expect(ports.sheetClosings).toBe(1);
+    expect(state.commentCount).toBe(6);
+  });
+
+  it('white space alone sends nothing and leaves the sheet open', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-ines' });
+    state.openTopLevelCommentSheet();
+    state.setCommentText('   ');
+    await state.sendComment();
+    expect(requests('POST', '/social/friend_feed/:id/comments')).toHaveLength(0);
+    expect(state.sheetOpen).toBe(true);
+    expect(ports.sheetClosings).toBe(0);
+  });
+
+  it('text typed and not sent is there when the comment sheet opens again; a reply clears it', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-ines' });
+    state.openTopLevelCommentSheet();
+    state.setCommentText('Draft');
+    ports.closeCommentSheet();
+    await settle();
+    state.openTopLevelCommentSheet();
+    expect(state.commentText).toBe('Draft');
+    ports.closeCommentSheet();
+    await settle();
+    state.replyToComment(state.roots[0]!);
+    expect(state.commentText).toBe('');
+  });
+
+  it('the log names comments by id only, never their text or their authors', async () => {
+    const { state } = await openPost({ feedItemId: 'post-ines' });
+    state.replyToComment(state.roots[1]!);
+    state.setCommentText('Secret words');
+    await state.submitReply(state.roots[1]!);
+    const lines = kit.logs.lines.join('\n');
+    expect(lines).toContain('onReplyTap comment: id=c-root');
+    expect(lines).toContain('[UserNet] getFeedItemComments originData[0]');
+    for (const word of ['Secret words', 'What a light!', 'Tomas', 'Moura', 'Sunday'])
+      expect(lines).not.toContain(word);
+  });
+});
+
+describe('likes', () => {
+  it('a like and an unlike show at once and the cloud keeps them', async () => {
+    const { state } = await openPost({ feedItemId: 'post-kai' });
+    const liking = state.toggleLike();
+    expect([state.likedByMe, state.likeCount]).toEqual([true, 1]);
+    await liking;
+    expect(social.store.posts.get('post-kai')?.likedBy).toEqual(['user-1']);
+    const unliking = state.toggleLike();
+    expect([state.likedByMe, state.likeCount]).toEqual([false, 0]);
+    await unliking;
+    expect(social.store.posts.get('post-kai')?.likedBy).toEqual([]);
+    expect([state.likedByMe, state.likeCount]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ['a like', false, 0, true, 1],
+    ['an unlike', true, 4, false, 3],
+    ['an unlike of a count already at zero', true, 0, false, 0],
+  ])(
+    '%s that fails puts back what was shown, with the words why',
+    async (_n, liked, count, shown, shownCount) => {
+      const { state, ports } = await openPost({ feedItemId: 'post-kai' });
+      state.likedByMe = liked;
+      state.likeCount = count;
+      kit.cloud.faults.set('*', '/social/friend_feed/:id/likes', {
+        kind: 'code',
+        code: 50_001,
+        detail: 'Likes are resting',
+        times: 1,
+      });
+      const toggled = state.toggleLike();
+      expect(state.likedByMe).toBe(shown);
+      expect(state.likeCount).toBe(shownCount);
+      await toggled;
+      expect(state.likedByMe).toBe(liked);
+      expect(state.likeCount).toBe(count);
+      expect(ports.toasts).toEqual(['Likes are resting']);
+      expect(kit.toasts).toEqual([]);
+    },
+  );
+
+  it('loads the likes of the viewer own post and pages them', async () => {
+    const { state } = await openPost({ feedItemId: 'post-own' });
+    await until(() => !state.likesLoading);
+    expect(state.likes.map((l) => l.user?.id)).toEqual(['u-gone', 'u-kai', 'u-tomas', 'u-ines']);
+    const gone = state.likes[0]!;
+    const kai = state.likes[1]!;
+    expect(state.likerFollowable(gone)).toBe(false);
+    expect(state.likerFollowable(kai)).toBe(true);
+    await state.followLiker('u-kai');
+    await until(
+      () => state.likes.find((l) => l.user?.id === 'u-kai')?.user?.relationship === 'following',
+    );
+  });
+
+  it('a viewer who is not the author, opened on the likes tab, gets the likes loaded', async () => {
+    const { state } = await openPost({ feedItemId: 'post-ines', defaultTabIndex: 1 });
+    expect(state.isViewerAuthor).toBe(false);
+    await until(() => !state.likesLoading);
+    expect(state.likes).toHaveLength(2);
+  });
+
+  it('a deleted liker opens no profile, the viewer own row neither', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-own' });
+    await until(() => !state.likesLoading);
+    state.openLikerProfile(state.likes[0]!);
+    state.openLikerProfile(state.likes[1]!);
+    expect(ports.toasts).toEqual(['Account deleted']);
+    expect(ports.profiles).toEqual(['u-kai']);
+  });
+});
+
+describe('following and deleting', () => {
+  it('a follow of the author turns the button into the name', async () => {
+    const { state } = await openPost({ feedItemId: 'post-kai' });
+    await until(() => state.authorRelationship === 'none');
+    expect(state.showFollowButton).toBe(true);
+    await state.followAuthor();
+    expect(state.showFollowButton).toBe(false);
+    expect(social.follows).toEqual(['u-kai']);
+    expect(events.find(([name]) => name === 'follow_click')?.[1]).toEqual({
+      target_user_id: 'u-kai',
+      follow_type: 'follow',
+      relationship_before: 'none',
+    });
+  });
+
+  it('the author deletes the post and the page closes with the deletion', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-own' });
+    expect(state.isViewerAuthor).toBe(true);
+    await state.deletePost();
+    expect(ports.closed).toEqual([{ deleted: 'post-own' }]);
+    expect(social.store.posts.has('post-own')).toBe(false);
+  });
+
+  it('a refused confirmation deletes nothing', async () => {
+    const ports = new RecordedPorts();
+    ports.confirm = false;
+    const { state } = await openPost({ feedItemId: 'post-own' }, ports);
+    await state.deletePost();
+    expect(requests('DELETE', '/social/friend_feed/:id')).toHaveLength(0);
+    expect(ports.closed).toEqual([]);
+  });
+
+  it('answers that arrive after the page closed change nothing', async () => {
+    const ports = new RecordedPorts();
+    const state = new FriendJournalDetailPageState(
+      friendPostArgs({ feedItemId: 'post-ines' }),
+      ports,
+    );
+    state.start();
+    state.dispose();
+    await until(() => requests('GET', '/social/friend_feed/:id').length === 1);
+    await settle();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(state.post).toBeNull();
+    expect(ports.closed).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { type InboxItem, isInboxItemUnread } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  currentAppLocale,
+  dateFormatLocaleOf,
+  formatClockTime,
+  monthDayFormat,
+  textStyles,
+  useIs24HourClock,
+} from '#lib_ui';
+import { isSameCalendarDay } from '../journal_days.ts';
+import styles from './inbox_row_text.module.css';
+import { userDisplayName } from './social_format.ts';
+
+export interface RelativeTimeTexts {
+  justNow: string;
+  locale: string;
+  use24Hour: boolean;
+}
+
+/**
+ * An inbox time: the clock time within the same day (the last-minute text for the last minute),
+ * the month and day within the same year, else the full date; empty without a time.
+ */
+export function inboxRelativeTime(ms: number | null, now: Date, texts: RelativeTimeTexts): string {
+  if (ms === null || !Number.isFinite(ms)) return '';
+  const time = new Date(ms);
+  if (isSameCalendarDay(time, now)) {
+    return now.getTime() - ms < 60_000
+      ? texts.justNow
+      : formatClockTime(time, texts.locale, texts.use24Hour);
+  }
+  if (time.getFullYear() === now.getFullYear()) return monthDayFormat().format(time);
+  return new Intl.DateTimeFormat(dateFormatLocaleOf(texts.locale).replace(/_/g, '-'), {
+    dateStyle: 'medium',
+  }).format(time);
+}
+
+export const isAggregatedInboxItem = (item: InboxItem): boolean => (item.eventCount ?? 0) >= 2;
+
+export function inboxRowTitle(item: InboxItem, chinaRegion?: boolean): string {
+  return isAggregatedInboxItem(item)
+    ? (item.content ?? '')
+    : userDisplayName(item.firstActor, chinaRegion);
+}
+
+/** The time, and for a single event its message without the actor's name in front. */
+export function inboxRowSubtitle(item: InboxItem, time: string, chinaRegion?: boolean): string {
+  if (isAggregatedInboxItem(item)) return time;
+  const name = userDisplayName(item.firstActor, chinaRegion);
+  let message = item.content ?? '';
+  if (name !== '' && message.toLowerCase().startsWith(name.toLowerCase())) {
+    message = message.slice(name.length).trim();
+  }
+  if (message === '') return time;
+  return `${time} ｜ ${message.charAt(0).toUpperCase()}${message.slice(1)}`;
+}
+
+/** Seconds of the inbox record as milliseconds. */
+const inboxMs = (item: InboxItem): number | null => {
+  const seconds = item.updatedAt ?? item.createdAt;
+  return seconds === null ? null : seconds * 1000;
+};
+
+/** The text column of an inbox row: its title, the unread dot and the time with the message. */
+export const InboxRowText = observer(function InboxRowText({
+  item,
+  now,
+}: {
+  item: InboxItem;
+  now: Date;
+}) {
+  const use24Hour = useIs24HourClock();
+  const time = inboxRelativeTime(inboxMs(item), now, {
+    justNow: currentLocalizations().commonJustNow,
+    locale: currentAppLocale() ?? 'en',
+    use24Hour,
+  });
+  const aggregated = isAggregatedInboxItem(item);
+  return (
+    <div className={styles.column}>
+      <div
+        className={`${textStyles.regular15} ${styles.title} ${aggregated ? styles.oneLine : styles.twoLines}`}
+      >
+        {inboxRowTitle(item)}
+      </div>
+      <div className={styles.second}>
+        {isInboxItemUnread(item) ? (
+          <span className={styles.dot} data-testid="inbox-unread" />
+        ) : null}
+        <span className={styles.subtitle}>{inboxRowSubtitle(item, time)}</span>
+      </div>
+    </div>
+  );
+});

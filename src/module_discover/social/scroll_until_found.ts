@@ -1,0 +1,32 @@
+/**
+ * Looks for `selector` inside the scroller frame by frame: once found it is brought to `place`
+ * of the viewport's height; until then the list moves 300 px further each frame, up to
+ * `attempts` times, stopping where it can go no further. The answer stops the search.
+ */
+export function scrollUntilFound(
+  scroller: HTMLElement,
+  selector: string,
+  attempts: number,
+  place: number,
+): () => void {
+  let frame = 0;
+  let handle = 0;
+  const attempt = () => {
+    const found = scroller.querySelector<HTMLElement>(selector);
+    if (found !== null) {
+      const top = found.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      scroller.scrollTo?.({
+        top: scroller.scrollTop + top - scroller.clientHeight * place,
+        behavior: 'smooth',
+      });
+      return;
+    }
+    const before = scroller.scrollTop;
+    const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+    scroller.scrollTop = Math.min(max, Math.max(0, before + 300));
+    if (scroller.scrollTop <= before || ++frame >= attempts) return;
+    handle = requestAnimationFrame(attempt);
+  };
+  handle = requestAnimationFrame(attempt);
+  return () => cancelAnimationFrame(handle);
+}

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { InboxItem, JournalTimelineGroup } from '#api_models';
+import { fakeJournal, inboxItemJson } from '#api_models/testing';
+import { renderInKit } from '#lib_ui/testing';
+import { registerSocialRoutes, type SocialRoutes } from '../../../sim/cloud/index.ts';
+import { type JournalKit, kitStart, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { configureJournalServices } from '../journal_services.ts';
+import { DiscoverDayDetailPage } from './day_detail_page.tsx';
+import type { DayDetailRepository } from './day_detail_state.ts';
+import { friendPostArgs } from './friend_post_args.ts';
+import { FriendJournalDetailPage } from './friend_post_page.tsx';
+import {
+  InboxRowText,
+  inboxRelativeTime,
+  inboxRowSubtitle,
+  inboxRowTitle,
+} from './inbox_row_text.tsx';
+
+let kit: JournalKit | null = null;
+let social: SocialRoutes;
+afterEach(async () => {
+  await kit?.close();
+  kit = null;
+});
+
+async function startStandIn() {
+  kit = await startJournalKit();
+  social = registerSocialRoutes(kit.cloud, { now: () => kit!.clock.now() });
+  configureJournalServices({ capture: () => {}, pushNamedRoute: async () => null });
+  return kit;
+}
+
+const openPost = (args: Record<string, unknown>) =>
+  renderInKit(<FriendJournalDetailPage args={friendPostArgs(args)} />);
+
+describe('the friend post page', () => {
+  it('draws the post, its comments, and a like that counts at once', async () => {
+    await startStandIn();
+    openPost({ feedItemId: 'post-ines', friendId: 'u-ines' });
+    expect(await screen.findByText('What a light!')).toBeTruthy();
+    expect(screen.getByText(/Sunday/).textContent).toBe('Sunday\nmarket');
+    const like = screen.getByTestId('post-like');
+    expect(like.textContent).toBe('2');
+    fireEvent.click(like);
+    expect(like.textContent).toBe('3');
+    await waitFor(() => expect(social.store.posts.get('post-ines')?.likedBy).toContain('user-1'));
+    // Someone else's post has no likes tab.
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Comments']);
+  });
+
+  it('shows a reply with the name it answers and loads the rest of the thread', async () => {
+    await startStandIn();
+    openPost({ feedItemId: 'post-ines' });
+    const row = await screen.findByTestId('view-replies-c-root');
+    expect(row.textContent).toBe('View 1 replies');
+    const nested = screen.getByTestId('comment-c-r2');
+    expect(within(nested).getByText('Ines')).toBeTruthy();
+    fireEvent.click(row);
+    expect(await screen.findByText('Where is it?')).toBeTruthy();
+    expect(screen.queryByTestId('view-replies-c-root')).toBeNull();
+  });
+
+  it('a comment the cloud refuses stays in its open sheet and goes on the second send', async () => {
+    const standIn = await startStandIn();
+    openPost({ feedItemId: 'post-ines' });
+    await screen.findByText('What a light!');
+    fireEvent.click(screen.getByText('Say Something...', { selector: 'span' }));
+    const field = await screen.findByRole('textbox');
+    fireEvent.change(field, { target: { value: 'Lovely colours' } });
+    standIn.cloud.faults.set('POST', '/social/friend_feed/:id/comments', {
+      kind: 'code',
+      code: 42_201,
+      detail: 'Comments are paused',
+      times: 1,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    expect(await screen.findByText('Comments are paused')).toBeTruthy();
+    expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('Lovely colours');
+    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(screen.getAllByText('Lovely colours')).toHaveLength(1);
+    expect(screen.getByTestId('post-comments').textContent).toBe('6');
+  });
+
+  it('the author sees the likes tab; a viewer opened on it sees the likes, not a skeleton', async () => {
+    await startStandIn();
+    openPost({ feedItemId: 'post-ines', defaultTabIndex: 1 });
+    expect(await screen.findByTestId('like-list')).toBeTruthy();
+    expect(screen.queryByTestId('like-skeletons')).toBeNull();
+    expect(screen.getByTestId('like-u-kai')).toBeTruthy();
+  });
+
+  it('the viewer own post offers the likes tab and the empty comment state on another post', async () => {
+    await startStandIn();
+    social.store.comments.splice(0);
+    openPost({ feedItemId: 'post-own' });
+    expect(await screen.findByTestId('empty-comments')).toBeTruthy();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Comments', 'Likes']);
+    fireEvent.click(tabs[1]!);
+    expect(await screen.findByTestId('like-u-ines')).toBeTruthy();
+  });
+});
+
+const day = '2024-06-12';
+const dayGroup = (...ids: string[]) =>
+  new JournalTimelineGroup(
+    day,
+    null,
+    ids.map((id, i) =>
+      fakeJournal({ id, on_date: day, type: 'DIARY', title: `Entry ${id}`, recorded_at: 100 - i }),
+    ),
+    null,
+  );
+
+/** A day store whose revalidation the test answers. */
+function dayStore(cached: () => JournalTimelineGroup | undefined) {
+  const answers: ((ok: boolean) => void)[] = [];
+  const listeners: (() => void)[] = [];
+  let version = 1;
+  const store: DayDetailRepository = {
+    versionOf: () => version,
+    cachedGroup: cached,
+    isDayKnownEmpty: () => false,
+    hasLocalChange: () => false,
+    lastReplacement: null,
+    revalidateDay: () =>
+      new Promise<boolean>((resolve) =>
+        answers.push((ok) => {
+          version++;
+          for (const listener of listeners) listener();
+          resolve(ok);
+        }),
+      ),
+    addListener: (listener) => {
+      listeners.push(listener);
+      return () => {};
+    },
+  };
+  return { store, answers };
+}
+
+const openDay = (group: JournalTimelineGroup, repository: DayDetailRepository | null) =>
+  renderInKit(
+    <DiscoverDayDetailPage
+      args={{
+        group,
+        repository,
+        revalidateOnOpen: repository !== null,
+        onEntryUpdated: null,
+        onStructureChanged: null,
+      }}
+    />,
+  );
+
+describe('the gallery day page', () => {
+  it('an empty day shows the empty state', async () => {
+    await startStandIn();
+    openDay(dayGroup(), null);
+    expect(screen.getByTestId('day-empty').textContent).toContain('A quiet space for now');
+  });
+
+  it('shows its copy while the day revalidates, then the newer day', async () => {
+    await startStandIn();
+    let cached: JournalTimelineGroup | undefined;
+    const { store, answers } = dayStore(() => cached);
+    openDay(dayGroup('a'), store);
+    expect(screen.getByTestId(`day-card-${day}|a`)).toBeTruthy();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    cached = dayGroup('a', 'b');
+    await act(async () => answers[0]?.(true));
+    expect(await screen.findByTestId(`day-card-${day}|b`)).toBeTruthy();
+    expect(screen.getAllByTestId(/^day-card-/)).toHaveLength(2);
+  });
+
+  it('a failed revalidation says so and keeps the day shown', async () => {
+    await startStandIn();
+    const { store, answers } = dayStore(() => undefined);
+    openDay(dayGroup('a'), store);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]?.(false));
+    expect(await screen.findByText('Load failed')).toBeTruthy();
+    expect(screen.getByTestId(`day-card-${day}|a`)).toBeTruthy();
+  });
+});
+
+describe('inbox row text', () => {
+  const item = (overrides: Record<string, unknown>) =>
+    InboxItem.fromJson(
+      inboxItemJson({ first_actor: { id: 'u-1', first_name: 'Ann' }, ...overrides }),
+    );
+
+  it.each([
+    ['a single event', { content: 'ann liked your post' }, 'Ann', 'T ｜ Liked your post'],
+    [
+      'an aggregated item',
+      { content: 'Ann and 3 others liked', event_count: 4 },
+      'Ann and 3 others liked',
+      'T',
+    ],
+    ['a message without the name', { content: 'new comment' }, 'Ann', 'T ｜ New comment'],
+    ['a message that is only the name', { content: 'Ann' }, 'Ann', 'T'],
+    ['no actor', { first_actor: null, content: 'hello' }, '', 'T ｜ Hello'],
+  ])('%s', (_name, overrides, title, subtitle) => {
+    const given = item(overrides);
+    expect(inboxRowTitle(given, false)).toBe(title);
+    expect(inboxRowSubtitle(given, 'T', false)).toBe(subtitle);
+  });
+
+  const now = new Date(kitStart);
+  const texts = { justNow: 'Just now', locale: 'en', use24Hour: true };
+  it.each([
+    ['no time', null, ''],
+    ['within the last minute', kitStart - 30_000, 'Just now'],
+    ['earlier today', kitStart - 2 * 3_600_000, '08:00'],
+    ['this year', new Date(2024, 0, 5, 9).getTime(), 'Jan 5'],
+    ['an earlier year', new Date(2023, 11, 24, 9).getTime(), 'Dec 24, 2023'],
+  ])('the time %s', (_name, ms, text) => {
+    expect(inboxRelativeTime(ms, now, texts)).toBe(text);
+  });
+
+  it('an unread item has its dot, a read one none', () => {
+    renderInKit(<InboxRowText item={item({ read_at: null })} now={now} />);
+    expect(screen.getByTestId('inbox-unread')).toBeTruthy();
+    renderInKit(<InboxRowText item={item({ read_at: 1_700_000_000 })} now={now} />);
+    expect(screen.getAllByTestId('inbox-unread')).toHaveLength(1);
+  });
+});
