@@ -104,13 +104,20 @@ export {
   nudgeFeedbackCall,
   nudgeHighlightCall,
   nudgePageCall,
+  reminderContentCall,
   reminderCreateCall,
   reminderDeleteCall,
   reminderItemCall,
   reminderPageCall,
+  reminderStatusCall,
   reminderTemplatesCall,
 } from './reminder/reminder_calls.ts';
-export { ReminderDeleteResponse } from './reminder/reminder_quota.ts';
+export { reminderMenuItems } from './reminder/reminder_menu_item.ts';
+export {
+  quotaAfterDelete,
+  ReminderDeleteResponse,
+  ReminderQuota,
+} from './reminder/reminder_quota.ts';
 export {
   ReminderDetail,
   ReminderItem,

@@ -48,6 +48,7 @@ import { setDeviceWiringLoader } from './device_code.ts';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
+import { wireProactive } from './proactive_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import {
@@ -135,6 +136,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   wireUrlOpener(window);
   wireAppUpdate();
   wireKitAssets();
+  wireProactive(client);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
