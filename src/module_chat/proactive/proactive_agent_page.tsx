@@ -193,6 +193,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
               ref={pager}
               className={swipeLocked ? `${styles.pager} ${styles.pagerLocked}` : styles.pager}
               onScroll={onPagerScroll}
+              data-swipe-locked={swipeLocked || undefined}
               data-testid="proactive-pager"
             >
               <div className={styles.pagerPage} data-testid="proactive-page-0">

@@ -59,7 +59,10 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     notificationsAllowed: true,
     screens: [],
     answers: new Map(),
-    resume: () => act(() => resumeListeners.forEach((listener) => listener())),
+    resume: () =>
+      act(() => {
+        for (const listener of resumeListeners) listener();
+      }),
     open(view, name) {
       let result: Promise<unknown> = Promise.resolve(null);
       act(() => {
