@@ -18,6 +18,7 @@ import { registerLoginRoutes } from './login_routes.ts';
 import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
+import { seedProactiveSamples } from './proactive_samples.ts';
 import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 import { registerVoiceRoutes } from './voice_routes.ts';
@@ -34,7 +35,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerRelayUploadRoutes(cloud);
   registerChatRoutes(cloud, chatRouteSettings(process.env));
   registerChatUploadRoutes(cloud);
-  registerProactiveRoutes(cloud);
+  seedProactiveSamples(registerProactiveRoutes(cloud));
   registerVlogTaskRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
   const journals = registerJournalRoutes(cloud);

@@ -67,6 +67,7 @@ export {
 } from './moments_store.ts';
 export type { IssuedLogin, NetRoutes, StoredObject } from './net_routes.ts';
 export { parseRangeHeader, registerNetRoutes } from './net_routes.ts';
+export { seedProactiveSamples } from './proactive_samples.ts';
 export type { LoggedRequest } from './request_log.ts';
 export { RequestLog } from './request_log.ts';
 export type { Envelope, HeaderMap, StreamWriter } from './responses.ts';

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NudgeMessage } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
-  AppNavBar,
   AppRefreshController,
   AppRefreshList,
   LottieAsset,
   mediaMetrics,
+  PageVisibilityDetector,
   roleColor,
   SvgImage,
   textStyles,
@@ -155,9 +155,7 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
     />
   );
   return (
-    <AppNavBar
-      barHeight={0}
-      pageColor="transparent"
+    <PageVisibilityDetector
       onShow={() => {
         services.screen('proactive_notification_start');
         shownAt.current = services.now();
@@ -169,17 +167,16 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
         shownAt.current = null;
         services.screen('proactive_notification_end', { duration: duration / 1000 });
       }}
-      body={
-        allowed ? (
-          <div className={styles.page}>{list}</div>
-        ) : (
-          <div className={styles.page}>
-            <PermissionNotice />
-            <div className={styles.fill}>{list}</div>
-          </div>
-        )
-      }
-    />
+    >
+      {allowed ? (
+        <div className={styles.page}>{list}</div>
+      ) : (
+        <div className={styles.page}>
+          <PermissionNotice />
+          <div className={styles.fill}>{list}</div>
+        </div>
+      )}
+    </PageVisibilityDetector>
   );
 });
 

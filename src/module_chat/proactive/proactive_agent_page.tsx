@@ -167,6 +167,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
     <PopGuard canPop={false}>
       <AppNavBar
         barHeight={0}
+        barIgnoresPointer
         backgroundGradient={appGradient()}
         body={
           <div className={styles.agentPage} data-testid="proactive-agent-page">

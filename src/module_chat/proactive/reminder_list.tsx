@@ -4,8 +4,8 @@ import { type UIEvent, useEffect, useRef, useState } from 'react';
 import type { ReminderItem } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
-  AppNavBar,
   mediaMetrics,
+  PageVisibilityDetector,
   roleColor,
   SmallSpinner,
   SvgImage,
@@ -157,10 +157,7 @@ export const ReminderList = observer(function ReminderList({
 
   const services = proactiveServices();
   return (
-    <AppNavBar
-      barHeight={0}
-      pageColor="transparent"
-      bodyBehindBar
+    <PageVisibilityDetector
       onShow={() => {
         services.capture('proactive_explore_start');
         visitStart.current = services.now();
@@ -171,60 +168,59 @@ export const ReminderList = observer(function ReminderList({
         visitStart.current = null;
         services.capture('proactive_explore_end', { duration: elapsed / 1000 });
       }}
-      body={
-        <div
-          ref={scroller}
-          className={styles.scroller}
-          onScroll={onScroll}
-          data-testid="reminder-list"
-        >
-          {controller.isReminderLoading ? (
-            <div className={styles.loading} data-testid="reminders-loading">
-              <SmallSpinner size={24} />
+    >
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        onScroll={onScroll}
+        data-testid="reminder-list"
+      >
+        {controller.isReminderLoading ? (
+          <div className={styles.loading} data-testid="reminders-loading">
+            <SmallSpinner size={24} />
+          </div>
+        ) : controller.activeReminders.length === 0 ? (
+          <div className={styles.noActive} data-testid="no-active-reminders">
+            {SvgImage.asset(proactiveIcon('icon_no_active_explores'), {
+              width: 24,
+              height: 24,
+              color: roleColor('textSecondary'),
+            })}
+            <span className={textStyles.regular14}>{t.noActiveTasks}</span>
+          </div>
+        ) : null}
+        {controller.activeReminders.length > 0 ? section(controller.activeReminders, 1) : null}
+        {controller.finishedReminders.length > 0 ? (
+          <>
+            <div className={styles.divider} data-testid="completed-divider">
+              <span className={styles.lineIn} />
+              <span className={`${styles.dividerLabel} ${textStyles.regular12}`}>
+                {t.reminderDisabledFinishedLabel}
+              </span>
+              <span className={styles.lineOut} />
             </div>
-          ) : controller.activeReminders.length === 0 ? (
-            <div className={styles.noActive} data-testid="no-active-reminders">
-              {SvgImage.asset(proactiveIcon('icon_no_active_explores'), {
-                width: 24,
-                height: 24,
-                color: roleColor('textSecondary'),
-              })}
-              <span className={textStyles.regular14}>{t.noActiveTasks}</span>
-            </div>
-          ) : null}
-          {controller.activeReminders.length > 0 ? section(controller.activeReminders, 1) : null}
-          {controller.finishedReminders.length > 0 ? (
-            <>
-              <div className={styles.divider} data-testid="completed-divider">
-                <span className={styles.lineIn} />
-                <span className={`${styles.dividerLabel} ${textStyles.regular12}`}>
-                  {t.reminderDisabledFinishedLabel}
-                </span>
-                <span className={styles.lineOut} />
-              </div>
-              {section(controller.finishedReminders, 2)}
-            </>
-          ) : null}
-          <div style={{ height: mediaMetrics().bottomInset }} />
-          {enlarged !== null ? (
-            <EnlargedReminderCard
-              reminder={
-                [...controller.activeReminders, ...controller.finishedReminders].find(
-                  (r) => r.id === enlarged.id,
-                ) ?? enlarged
+            {section(controller.finishedReminders, 2)}
+          </>
+        ) : null}
+        <div style={{ height: mediaMetrics().bottomInset }} />
+        {enlarged !== null ? (
+          <EnlargedReminderCard
+            reminder={
+              [...controller.activeReminders, ...controller.finishedReminders].find(
+                (r) => r.id === enlarged.id,
+              ) ?? enlarged
+            }
+            busy={enlarged.id !== null && state.busyIds.has(enlarged.id)}
+            onClose={() => setEnlarged(null)}
+            onSwitch={async (reminder) => {
+              if (await state.switchReminder(reminder)) {
+                setEnlarged(null);
+                scroller.current?.scrollTo?.({ top: 0 });
               }
-              busy={enlarged.id !== null && state.busyIds.has(enlarged.id)}
-              onClose={() => setEnlarged(null)}
-              onSwitch={async (reminder) => {
-                if (await state.switchReminder(reminder)) {
-                  setEnlarged(null);
-                  scroller.current?.scrollTo?.({ top: 0 });
-                }
-              }}
-            />
-          ) : null}
-        </div>
-      }
-    />
+            }}
+          />
+        ) : null}
+      </div>
+    </PageVisibilityDetector>
   );
 });

@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppBottomSheet, assetUrl, goBack, textStyles } from '#lib_ui';
+import { AppBottomSheet, AppButton, assetUrl, goBack, textStyles } from '#lib_ui';
 import { proactiveIcon } from './proactive_assets.ts';
 import styles from './proactive_pages.module.css';
 
@@ -23,11 +23,17 @@ export function VixIntroSheet({ onAcknowledged }: { onAcknowledged: () => void }
           />
         </div>
       }
-      buttonText={t.gotIt}
-      buttonOnTap={() => {
-        onAcknowledged();
-        goBack();
-      }}
+      bottom={
+        <div className={styles.vixButton} data-testid="vix-acknowledge">
+          <AppButton
+            label={t.gotIt}
+            onTap={() => {
+              onAcknowledged();
+              goBack();
+            }}
+          />
+        </div>
+      }
     />
   );
 }
