@@ -142,6 +142,7 @@ export function ReminderCard({
       className={pressed ? `${styles.tile} ${styles.tilePressed}` : styles.tile}
       style={hidden ? { opacity: 0 } : undefined}
       data-testid={`reminder-${reminder.id ?? ''}`}
+      data-reminder-id={reminder.id ?? undefined}
       onKeyDown={(event) => {
         if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
       }}

@@ -27,6 +27,7 @@ import {
   setReminderStatus,
 } from './reminder_actions.ts';
 import { EnlargedReminderCard, ReminderCard } from './reminder_card.tsx';
+import { flyToNewPlace } from './reminder_flight.ts';
 import styles from './reminder_list.module.css';
 
 const loadAheadPx = 200;
@@ -51,9 +52,18 @@ class ReminderListState {
 
   constructor(readonly controller: ProactiveController) {}
 
-  async switchReminder(reminder: ReminderItem): Promise<boolean> {
+  /** The list's scroll view, where the cards are looked up for their flights. */
+  scroller: HTMLDivElement | null = null;
+
+  private cardElement(id: string): HTMLElement | null {
+    const cards = this.scroller?.querySelectorAll<HTMLElement>('[data-reminder-id]') ?? [];
+    return [...cards].find((card) => card.dataset.reminderId === id) ?? null;
+  }
+
+  async switchReminder(reminder: ReminderItem, fly = true): Promise<boolean> {
     const id = reminder.id;
     if (id === null || this.busyIds.has(id)) return false;
+    const from = fly ? (this.cardElement(id)?.getBoundingClientRect() ?? null) : null;
     runInAction(() => this.busyIds.add(id));
     const done = await setReminderStatus(
       this.controller,
@@ -61,6 +71,11 @@ class ReminderListState {
       isActiveStatus(reminder.status) ? 3 : 1,
     );
     runInAction(() => this.busyIds.delete(id));
+    if (done && this.mounted) {
+      // A card leaving the completed section flies up to the top of the list.
+      if (!isActiveStatus(reminder.status)) this.scroller?.scrollTo?.({ top: 0 });
+      void flyToNewPlace(() => (this.mounted ? this.cardElement(id) : null), from);
+    }
     return done;
   }
 
@@ -170,7 +185,10 @@ export const ReminderList = observer(function ReminderList({
       }}
     >
       <div
-        ref={scroller}
+        ref={(element) => {
+          scroller.current = element;
+          state.scroller = element;
+        }}
         className={styles.scroller}
         onScroll={onScroll}
         data-testid="reminder-list"
@@ -213,7 +231,7 @@ export const ReminderList = observer(function ReminderList({
             busy={enlarged.id !== null && state.busyIds.has(enlarged.id)}
             onClose={() => setEnlarged(null)}
             onSwitch={async (reminder) => {
-              if (await state.switchReminder(reminder)) {
+              if (await state.switchReminder(reminder, false)) {
                 setEnlarged(null);
                 scroller.current?.scrollTo?.({ top: 0 });
               }

@@ -9,6 +9,7 @@ import {
   dismissToastAndLoading,
   KitServicesProvider,
   kitServices,
+  loadLocaleFonts,
   manualBrightness,
   RootOverlay,
   RouteHost,
@@ -115,12 +116,14 @@ const theme = new AppThemeController(
 );
 theme.setThemeType(dark ? 'dark' : 'light');
 
+const tag = query.get('lang') ?? 'en';
 void Promise.all([
   loadAppLocalizations(locale),
   openSharedPrefs(new MemoryPreferencesStore()),
+  loadLocaleFonts(tag),
 ]).then(() => {
   setLocalizationsHost({ rootContext: () => null, currentLocale: () => locale });
-  setAppLocale(query.get('lang') ?? 'en');
+  setAppLocale(tag);
   setMediaMetrics({ width: window.innerWidth, height: window.innerHeight });
   const root = document.getElementById('root');
   if (!root) return;
