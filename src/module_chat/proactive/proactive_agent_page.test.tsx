@@ -5,7 +5,11 @@ import { findDependency, GlobalController, StorageService } from '#module_common
 import { ProactiveController } from '../proactive_controller.ts';
 import { guideShownKey } from './guide_rules.ts';
 import { ProactiveAgentPage } from './proactive_agent_page.tsx';
-import { type ProactiveScreens, startProactiveScreens } from './testing/proactive_screen_kit.tsx';
+import {
+  type ProactiveScreens,
+  startProactiveScreens,
+  swipeEdge,
+} from './testing/proactive_screen_kit.tsx';
 
 let s: ProactiveScreens;
 
@@ -24,19 +28,6 @@ const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(res
 
 function openPage(args?: Record<string, unknown>) {
   return s.open(<ProactiveAgentPage args={args} />, '/proactiveAgent');
-}
-
-function swipe(fromX: number, steps: number[]) {
-  const strip = screen.getAllByTestId('edge-swipe-strip')[0]!;
-  let x = fromX;
-  act(() => {
-    fireEvent.pointerDown(strip, { clientX: x, pointerId: 1 });
-    for (const step of steps) {
-      x += step;
-      fireEvent.pointerMove(strip, { clientX: x, pointerId: 1 });
-    }
-    fireEvent.pointerUp(strip, { clientX: x, pointerId: 1 });
-  });
 }
 
 describe('the tabs', () => {
@@ -140,7 +131,7 @@ describe('leaving the page', () => {
     void openPage().then(() => {
       closed = true;
     });
-    swipe(fromX, steps);
+    swipeEdge(fromX, steps);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(closed).toBe(closes);
   });

@@ -2,7 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ExplorePage } from './explore_page.tsx';
 import { ReminderTemplatePage } from './reminder_template_page.tsx';
-import { type ProactiveScreens, startProactiveScreens } from './testing/proactive_screen_kit.tsx';
+import {
+  type ProactiveScreens,
+  startProactiveScreens,
+  swipeEdge,
+} from './testing/proactive_screen_kit.tsx';
 
 let s: ProactiveScreens;
 
@@ -13,20 +17,6 @@ beforeEach(async () => {
 afterEach(() => s.close());
 
 const cards = () => screen.queryAllByTestId('template-card');
-
-/** A drag on the page's edge strip from x, in steps to the right. */
-function swipe(fromX: number, steps: number[]) {
-  const strip = screen.getByTestId('edge-swipe-strip');
-  let x = fromX;
-  act(() => {
-    fireEvent.pointerDown(strip, { clientX: x, pointerId: 1 });
-    for (const step of steps) {
-      x += step;
-      fireEvent.pointerMove(strip, { clientX: x, pointerId: 1 });
-    }
-    fireEvent.pointerUp(strip, { clientX: x, pointerId: 1 });
-  });
-}
 
 describe('the template page', () => {
   test('the spinner replaces the grid while the templates load; an empty answer shows an empty grid', async () => {
@@ -88,7 +78,7 @@ describe.each([
 
   test('a swipe of 80 from the edge closes it with false', async () => {
     const result = s.open(page());
-    swipe(10, [60, -30, 50]);
+    swipeEdge(10, [60, -30, 50]);
     expect(await result).toBe(false);
   });
 
@@ -97,7 +87,7 @@ describe.each([
     void s.open(page()).then(() => {
       settled = true;
     });
-    swipe(20, [100]);
+    swipeEdge(20, [100]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(settled).toBe(false);
   });

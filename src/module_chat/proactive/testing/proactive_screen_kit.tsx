@@ -1,4 +1,4 @@
-import { act, configure } from '@testing-library/react';
+import { act, configure, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { type RouteHost, setMediaMetrics } from '#lib_ui';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
@@ -98,4 +98,18 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     capture: (name, properties) => screens.screens.push({ name, properties }),
   });
   return screens;
+}
+
+/** A drag on the page's edge strip from x, in steps to the right (negative: to the left). */
+export function swipeEdge(fromX: number, steps: number[]): void {
+  const strip = screen.getAllByTestId('edge-swipe-strip').at(-1)!;
+  let x = fromX;
+  act(() => {
+    fireEvent.pointerDown(strip, { clientX: x, pointerId: 1 });
+    for (const step of steps) {
+      x += step;
+      fireEvent.pointerMove(strip, { clientX: x, pointerId: 1 });
+    }
+    fireEvent.pointerUp(strip, { clientX: x, pointerId: 1 });
+  });
 }
