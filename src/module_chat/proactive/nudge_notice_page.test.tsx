@@ -5,6 +5,7 @@ import {
   type ProactiveController,
 } from '../proactive_controller.ts';
 import { NudgeNoticePage } from './nudge_notice_page.tsx';
+import { ReminderList } from './reminder_list.tsx';
 import { type ProactiveScreens, startProactiveScreens } from './testing/proactive_screen_kit.tsx';
 
 let s: ProactiveScreens;
@@ -178,4 +179,29 @@ describe('the header above the notices', () => {
       expect(s.opened).toEqual([opens]);
     }
   });
+});
+
+describe('the visit report', () => {
+  test.each([
+    ['notices', 'proactive_notification_start', 'proactive_notification_end'],
+    ['reminders', 'proactive_explore_start', 'proactive_explore_end'],
+  ])(
+    'a 3.5 s look at the %s reports its start, then its end with duration 3.5',
+    async (tab, start, end) => {
+      controller = findOrCreateProactiveController(s.kit.services);
+      void s.open(
+        tab === 'notices' ? (
+          <NudgeNoticePage controller={controller} />
+        ) : (
+          <ReminderList controller={controller} />
+        ),
+      );
+      await waitFor(() => expect(s.screens.map((e) => e.name)).toEqual([start]));
+      s.nowMs += 3500;
+      void s.open(<div>over it</div>);
+      await waitFor(() =>
+        expect(s.screens.at(-1)).toEqual({ name: end, properties: { duration: 3.5 } }),
+      );
+    },
+  );
 });

@@ -29,6 +29,8 @@ export interface ProactiveScreens {
   /** Tells the screens the app came back to the foreground. */
   resume(): void;
   screens: { name: string; properties?: Record<string, unknown> }[];
+  /** The time the screens read, in ms since the epoch; tests move it by hand. */
+  nowMs: number;
   /** What pages outside the proactive screens hand back, by route name. */
   answers: Map<string, unknown>;
   /** Opens a page as a route of the root navigator; resolves with what it closes with. */
@@ -58,6 +60,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     camera: { aiModeRecording: false, aiModeCapable: false, connected: false },
     notificationsAllowed: true,
     screens: [],
+    nowMs: 1_000_000,
     answers: new Map(),
     resume: () =>
       act(() => {
@@ -96,6 +99,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     cameraFacts: () => screens.camera,
     screen: (name, properties) => screens.screens.push({ name, properties }),
     capture: (name, properties) => screens.screens.push({ name, properties }),
+    now: () => screens.nowMs,
   });
   return screens;
 }
