@@ -48,9 +48,9 @@ import { setDeviceWiringLoader } from './device_code.ts';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
-import { wireProactive } from './proactive_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
+import { wireProactive } from './proactive_wiring.ts';
 import {
   registerPush,
   servicesPushPort,
