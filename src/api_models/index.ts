@@ -112,7 +112,6 @@ export {
   reminderStatusCall,
   reminderTemplatesCall,
 } from './reminder/reminder_calls.ts';
-export { reminderMenuItems } from './reminder/reminder_menu_item.ts';
 export {
   quotaAfterDelete,
   ReminderDeleteResponse,
