@@ -12,7 +12,10 @@ export interface ProactiveRoutes {
   reminders: Json[];
   remainReminderCount: number;
   totalReminderCount: number | null;
-  /** Paths that answer 500: "/nudge_message", "/nudge_message/hightlight", "/nudge_message/feedback", "/reminder", "/reminder/templates". */
+  /**
+   * Paths that answer 500: "/nudge_message", "/nudge_message/hightlight", "/nudge_message/feedback",
+   * "/reminder", "/reminder/templates", "/reminder/update-status", "/reminder/delete".
+   */
   readonly failing: Set<string>;
   /** The reminder list answers a success envelope without data. */
   emptyReminderData: boolean;
@@ -129,10 +132,24 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
     'DELETE',
     '/reminder/:id',
     ({ params }) => {
+      if (routes.failing.has('/reminder/delete')) return failure(500, 'reminder not deleted');
       if (reminderOf(params.id) === undefined) return failure(404, 'no such reminder');
       routes.reminders = routes.reminders.filter((r) => String(r.id) !== params.id);
       routes.remainReminderCount += 1;
       return { remain_reminder_count: routes.remainReminderCount, id: params.id };
+    },
+    auth,
+  );
+
+  cloud.route(
+    'POST',
+    '/reminder/:id/update-status',
+    ({ request, params }) => {
+      if (routes.failing.has('/reminder/update-status')) return failure(500, 'status not kept');
+      const reminder = reminderOf(params.id);
+      if (reminder === undefined) return failure(404, 'no such reminder');
+      reminder.status = ((request.body ?? {}) as Json).status;
+      return reminder;
     },
     auth,
   );

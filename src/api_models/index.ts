@@ -116,6 +116,7 @@ export {
   reminderDeleteCall,
   reminderItemCall,
   reminderPageCall,
+  reminderStatusCall,
   reminderTemplatesCall,
 } from './reminder/reminder_calls.ts';
 export {
@@ -125,7 +126,11 @@ export {
   settleReminderCreation,
   withPlaceholder,
 } from './reminder/reminder_lists.ts';
-export { ReminderDeleteResponse } from './reminder/reminder_quota.ts';
+export {
+  quotaAfterDelete,
+  ReminderDeleteResponse,
+  ReminderQuota,
+} from './reminder/reminder_quota.ts';
 export {
   ReminderCreateResponse,
   ReminderDetail,

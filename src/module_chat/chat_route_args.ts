@@ -81,7 +81,7 @@ export function readProactiveAgentArgs(
   const index = args.selectedIndex;
   return {
     heroTag: textOf(args.heroTag) ?? '',
-    selectedIndex: index === undefined ? 0 : integerOf(textOf(index)),
+    selectedIndex: index === undefined ? 0 : integerOf(index),
   };
 }
 

@@ -88,6 +88,12 @@ export {
   type PresignedPutter,
   presignedPutter,
 } from './presigned_upload_adapter.ts';
+export { proactiveRouteTable } from './proactive/proactive_routes.ts';
+export {
+  configureProactiveServices,
+  type ProactiveCameraFacts,
+  type ProactiveServices,
+} from './proactive/proactive_services.ts';
 export {
   closeProactiveController,
   findOrCreateProactiveController,

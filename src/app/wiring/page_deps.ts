@@ -51,6 +51,7 @@ import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
+import { wireProactive } from './proactive_wiring.ts';
 import {
   registerPush,
   servicesPushPort,
@@ -137,6 +138,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   wireDiscover(client, platform.files, navigator);
   wireAppUpdate();
   wireKitAssets();
+  wireProactive(client);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,

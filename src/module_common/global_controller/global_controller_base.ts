@@ -84,6 +84,7 @@ export class GlobalControllerBase {
   declare reminderChatId: number | null;
   declare conversationRefreshChatId: number | null;
   declare voiceChatSignal: boolean;
+  declare proactiveTabRequest: number | null;
   declare readonly tabSwitchEvents: EventStream<AppTabType>;
   declare readonly deviceAiModeEvents: EventStream<DeviceAiModeEvent>;
   declare logoutDialogShowing: boolean;

@@ -14,6 +14,8 @@ export class ShellSignals {
   reminderChatId: number | null = null;
   conversationRefreshChatId: number | null = null;
   voiceChatSignal = false;
+  /** A tab the proactive agent page is asked to show; the page resets it after use. */
+  proactiveTabRequest: number | null = null;
   readonly tabSwitchEvents = new EventStream<AppTabType>();
   readonly deviceAiModeEvents = new EventStream<DeviceAiModeEvent>();
 
@@ -26,6 +28,7 @@ export class ShellSignals {
       reminderChatId: observable,
       conversationRefreshChatId: observable,
       voiceChatSignal: observable,
+      proactiveTabRequest: observable,
     });
   }
 }
@@ -42,6 +45,7 @@ export const shellSignalNames = [
   'reminderChatId',
   'conversationRefreshChatId',
   'voiceChatSignal',
+  'proactiveTabRequest',
   'tabSwitchEvents',
   'deviceAiModeEvents',
 ] as const satisfies readonly (keyof ShellSignals)[];

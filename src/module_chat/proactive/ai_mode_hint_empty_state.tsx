@@ -1,0 +1,48 @@
+import { currentLocalizations } from '#l10n';
+import { roleColor, SvgImage, textStyles } from '#lib_ui';
+import styles from './nudge_notice_page.module.css';
+import { proactiveIcon } from './proactive_assets.ts';
+import { proactiveServices } from './proactive_services.ts';
+
+/**
+ * The empty notice list: the camera placeholder with its text, or, when the camera could run
+ * its AI mode but the mode is off, a hint whose link opens the camera's experience settings
+ * (the settings hub while the camera is not connected).
+ */
+export function AiModeHintEmptyState({ text, color }: { text: string; color: string }) {
+  const t = currentLocalizations();
+  const camera = proactiveServices().cameraFacts();
+  if (!camera.aiModeCapable || camera.aiModeRecording) {
+    return (
+      <div className={styles.emptyState} data-testid="notices-empty">
+        {SvgImage.asset(proactiveIcon('icon_moment_device_placeholder'), {
+          width: 90,
+          height: 100,
+        })}
+        <div className={`${styles.emptyText} ${textStyles.regular14}`} style={{ color }}>
+          {text}
+        </div>
+      </div>
+    );
+  }
+  const open = () => {
+    const facts = proactiveServices().cameraFacts();
+    if (facts.aiModeRecording) return;
+    void proactiveServices().pushNamedRoute(
+      facts.connected ? '/set_device_experiences' : '/settings',
+      { isConnected: facts.connected },
+    );
+  };
+  return (
+    <button type="button" className={styles.aiModeHint} onClick={open} data-testid="ai-mode-hint">
+      {SvgImage.asset(proactiveIcon('icon_reminder_warning'), {
+        width: 20,
+        height: 20,
+        color: roleColor('textPrimary'),
+      })}
+      <span className={`${styles.aiModeHintText} ${textStyles.regular15}`}>
+        {t.turnOnAiModeToStartDay} <u>{t.settingsEnableAiModeHint}</u>
+      </span>
+    </button>
+  );
+}

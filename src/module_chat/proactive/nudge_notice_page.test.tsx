@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import {
+  findOrCreateProactiveController,
+  type ProactiveController,
+} from '../proactive_controller.ts';
+import { NudgeNoticePage } from './nudge_notice_page.tsx';
+import { ReminderList } from './reminder_list.tsx';
+import { type ProactiveScreens, startProactiveScreens } from './testing/proactive_screen_kit.tsx';
+
+let s: ProactiveScreens;
+let controller: ProactiveController;
+
+beforeEach(async () => {
+  s = await startProactiveScreens();
+  // The highlights were fetched just now, so the page asks for the notices alone.
+  s.kit.proactive.highlights = [];
+});
+
+afterEach(() => s.close());
+
+const nudge = (id: string, feedback = 0) => ({
+  id,
+  message: `notice **${id}**`,
+  feedback,
+  created_at_timestamp: Date.UTC(2026, 4, 3, 9, 7),
+});
+const shownIds = () =>
+  screen.queryAllByTestId(/^notice-/).map((card) => card.getAttribute('data-testid')?.slice(7));
+const card = (id: string) => within(screen.getByTestId(`notice-${id}`));
+
+function openPage() {
+  controller = findOrCreateProactiveController(s.kit.services);
+  void s.open(<NudgeNoticePage controller={controller} />);
+}
+
+describe('the notices tab', () => {
+  test('while the first page loads the loading mark shows; an empty answer shows the empty view', async () => {
+    openPage();
+    expect(screen.getByTestId('notices-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('notices-empty')).toBeTruthy());
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    expect(screen.queryByTestId('notices-loading')).toBeNull();
+  });
+
+  test('notices show in the order of the answer, with date, time and the message as markdown', async () => {
+    s.kit.proactive.nudges = [nudge('n1'), nudge('n2')];
+    openPage();
+    await waitFor(() => expect(shownIds()).toEqual(['n1', 'n2']));
+    expect(card('n1').getByText('n1').tagName).toBe('STRONG');
+    expect(screen.queryByTestId('notices-empty')).toBeNull();
+  });
+
+  test('a failed first page leaves the empty view and shows the message', async () => {
+    s.kit.proactive.failing.add('/nudge_message');
+    openPage();
+    await waitFor(() => expect(screen.getByTestId('notices-empty')).toBeTruthy());
+    expect(s.kit.services.notices.toasts).toEqual(['nudges unavailable']);
+  });
+
+  test('liking twice sends 1 and then 0, and the icon follows at once', async () => {
+    s.kit.proactive.nudges = [nudge('n1')];
+    openPage();
+    await waitFor(() => expect(shownIds()).toEqual(['n1']));
+    const like = () => card('n1').getByRole('button', { name: 'like' });
+    act(() => fireEvent.click(like()));
+    expect(like().getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(s.kit.proactive.feedback.length).toBe(1));
+    act(() => fireEvent.click(like()));
+    expect(like().getAttribute('aria-pressed')).toBe('false');
+    await waitFor(() => expect(s.kit.proactive.feedback.length).toBe(2));
+    expect(s.kit.proactive.feedback.map((f) => f.feedback)).toEqual([1, 0]);
+  });
+
+  test('a like the server refuses goes back to what the card showed, with the message', async () => {
+    s.kit.proactive.nudges = [nudge('n1')];
+    s.kit.proactive.failing.add('/nudge_message/feedback');
+    openPage();
+    await waitFor(() => expect(shownIds()).toEqual(['n1']));
+    const like = () => card('n1').getByRole('button', { name: 'like' });
+    act(() => fireEvent.click(like()));
+    expect(like().getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(like().getAttribute('aria-pressed')).toBe('false'));
+    expect(controller.nudges[0]?.feedback).toBe(0);
+    expect(s.kit.services.notices.toasts).toEqual(['rating not kept']);
+  });
+
+  test.each([
+    ['the server keeps it: the card is gone', false, ['n0', 'n1', 'n2', 'n4']],
+    ['the server refuses: the card comes back at index 3', true, ['n0', 'n1', 'n2', 'n3', 'n4']],
+  ])('a dislike slides the card out; %s', async (_, refused, after) => {
+    s.kit.proactive.nudges = ['n0', 'n1', 'n2', 'n3', 'n4'].map((id) => nudge(id));
+    if (refused) s.kit.proactive.failing.add('/nudge_message/feedback');
+    openPage();
+    await waitFor(() => expect(shownIds().length).toBe(5));
+    act(() => fireEvent.click(card('n3').getByRole('button', { name: 'dislike' })));
+    expect(screen.getByTestId('notice-n3').getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() =>
+      expect(screen.queryByTestId('notice-n3')?.getAttribute('aria-hidden') ?? null).toBeNull(),
+    );
+    await waitFor(() => expect(shownIds()).toEqual(after));
+    expect(controller.nudges.map((n) => n.id)).toEqual(after);
+    expect(s.kit.proactive.feedback).toEqual([{ nudge_message_id: 'n3', feedback: 2 }]);
+  });
+
+  test('a refused dislike of the only notice brings it back at index 0', async () => {
+    s.kit.proactive.nudges = [nudge('n0')];
+    s.kit.proactive.failing.add('/nudge_message/feedback');
+    openPage();
+    await waitFor(() => expect(shownIds()).toEqual(['n0']));
+    act(() => fireEvent.click(card('n0').getByRole('button', { name: 'dislike' })));
+    await waitFor(() => expect(s.kit.services.notices.toasts).toEqual(['rating not kept']));
+    await waitFor(() => expect(shownIds()).toEqual(['n0']));
+  });
+
+  test('two dislikes within 600 ms send one request', async () => {
+    s.kit.proactive.nudges = [nudge('n0'), nudge('n1')];
+    openPage();
+    await waitFor(() => expect(shownIds().length).toBe(2));
+    act(() => fireEvent.click(card('n0').getByRole('button', { name: 'dislike' })));
+    act(() => fireEvent.click(card('n1').getByRole('button', { name: 'dislike' })));
+    await waitFor(() => expect(shownIds()).toEqual(['n1']));
+    expect(s.kit.proactive.feedback.length).toBe(1);
+  });
+
+  test('a load-more page of fewer than 20 ends the list', async () => {
+    s.kit.proactive.nudges = Array.from({ length: 39 }, (_, i) => nudge(`n${i}`));
+    openPage();
+    await waitFor(() => expect(shownIds().length).toBe(20));
+    await act(() => controller.loadNudgePage(false));
+    expect(shownIds().length).toBe(39);
+    expect(controller.hasMoreNudges).toBe(false);
+  });
+});
+
+describe('the header above the notices', () => {
+  test('with notifications denied the permission notice shows and the AI-mode header does not; a return to the app after granting swaps them', async () => {
+    s.notificationsAllowed = false;
+    openPage();
+    await waitFor(() => expect(screen.getByTestId('notice-permission')).toBeTruthy());
+    expect(screen.queryByTestId('ai-mode-off')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: /Go to Settings/ })));
+    s.notificationsAllowed = true;
+    s.resume();
+    await waitFor(() => expect(screen.queryByTestId('notice-permission')).toBeNull());
+    expect(screen.getByTestId('ai-mode-off')).toBeTruthy();
+  });
+
+  test('the AI-mode header tells whether the camera is capturing', async () => {
+    s.camera = { aiModeRecording: true, aiModeCapable: true, connected: true };
+    openPage();
+    await waitFor(() => expect(screen.getByTestId('ai-mode-on')).toBeTruthy());
+    expect(screen.getByText('Quarn is capturing…')).toBeTruthy();
+  });
+
+  test.each([
+    ['firmware 49', { aiModeRecording: false, aiModeCapable: false, connected: true }, null],
+    ['no paired camera', { aiModeRecording: false, aiModeCapable: false, connected: false }, null],
+    ['AI mode on', { aiModeRecording: true, aiModeCapable: true, connected: true }, null],
+    [
+      'firmware 50, AI mode off, connected',
+      { aiModeRecording: false, aiModeCapable: true, connected: true },
+      { name: '/set_device_experiences', args: { isConnected: true } },
+    ],
+    [
+      'firmware 50, AI mode off, not connected',
+      { aiModeRecording: false, aiModeCapable: true, connected: false },
+      { name: '/settings', args: { isConnected: false } },
+    ],
+  ])('the empty list with %s', async (_, camera, opens) => {
+    s.camera = camera;
+    openPage();
+    await waitFor(() => expect(controller.isNudgeLoading).toBe(false));
+    if (opens === null) {
+      expect(screen.getByTestId('notices-empty')).toBeTruthy();
+      expect(screen.queryByTestId('ai-mode-hint')).toBeNull();
+    } else {
+      act(() => fireEvent.click(screen.getByTestId('ai-mode-hint')));
+      expect(s.opened).toEqual([opens]);
+    }
+  });
+});
+
+describe('the visit report', () => {
+  test.each([
+    ['notices', 'proactive_notification_start', 'proactive_notification_end'],
+    ['reminders', 'proactive_explore_start', 'proactive_explore_end'],
+  ])(
+    'a 3.5 s look at the %s reports its start, then its end with duration 3.5',
+    async (tab, start, end) => {
+      controller = findOrCreateProactiveController(s.kit.services);
+      void s.open(
+        tab === 'notices' ? (
+          <NudgeNoticePage controller={controller} />
+        ) : (
+          <ReminderList controller={controller} />
+        ),
+      );
+      await waitFor(() => expect(s.screens.map((e) => e.name)).toEqual([start]));
+      s.nowMs += 3500;
+      void s.open(<div>over it</div>);
+      await waitFor(() =>
+        expect(s.screens.at(-1)).toEqual({ name: end, properties: { duration: 3.5 } }),
+      );
+    },
+  );
+});

@@ -1,0 +1,17 @@
+import type { ProactiveController } from '../proactive_controller.ts';
+import { proactiveServices } from './proactive_services.ts';
+
+/**
+ * Opens the template page. A template's text starts a new reminder with it on the reminder
+ * editor; the active reminders reload when the template page says so or a reminder was created.
+ */
+export async function openReminderTemplates(controller: ProactiveController): Promise<void> {
+  const { pushNamedRoute } = proactiveServices();
+  const chosen = await pushNamedRoute('/reminderTemplate');
+  let created = chosen === true;
+  if (typeof chosen === 'string') {
+    const result = await pushNamedRoute('/reminderEditDesc', { title: chosen, id: '', type: 0 });
+    created = result !== null && result !== undefined && result !== false;
+  }
+  if (created) await controller.refreshActiveReminders();
+}

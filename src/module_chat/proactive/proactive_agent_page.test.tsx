@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { findDependency, GlobalController, StorageService } from '#module_common';
+import { ProactiveController } from '../proactive_controller.ts';
+import { guideShownKey } from './guide_rules.ts';
+import { ProactiveAgentPage } from './proactive_agent_page.tsx';
+import {
+  type ProactiveScreens,
+  startProactiveScreens,
+  swipeEdge,
+} from './testing/proactive_screen_kit.tsx';
+
+let s: ProactiveScreens;
+
+beforeEach(async () => {
+  s = await startProactiveScreens();
+});
+
+afterEach(() => s.close());
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+const guideShown = () => screen.queryByTestId('vix-intro-sheet') !== null;
+const controller = () => findDependency(ProactiveController)!;
+const nudgeLoads = () => s.kit.fixture.cloud.requests.filter('GET', '/nudge_message').length;
+const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+function openPage(args?: Record<string, unknown>) {
+  return s.open(<ProactiveAgentPage args={args} />, '/proactiveAgent');
+}
+
+describe('the tabs', () => {
+  test.each([
+    ['no argument', undefined, 0, 'guide'],
+    ['"1"', { selectedIndex: '1' }, 1, 'templates'],
+    ['1', { selectedIndex: 1 }, 1, 'templates'],
+    ['text that is no number', { selectedIndex: 'x' }, 0, 'guide'],
+  ])('selectedIndex %s opens tab %i with its tool button', (_, args, tab, tool) => {
+    StorageService.setBool(guideShownKey, true);
+    void openPage(args);
+    expect(selectedTab()).toBe(tab);
+    expect(screen.getByRole('button', { name: tool })).toBeTruthy();
+  });
+
+  test('tapping a tab selects it and swaps the tool button', () => {
+    StorageService.setBool(guideShownKey, true);
+    void openPage();
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'My Task' })));
+    expect(selectedTab()).toBe(1);
+    expect(screen.getByRole('button', { name: 'templates' })).toBeTruthy();
+  });
+
+  test.each([
+    [1, 1, 0],
+    [0, 0, 1],
+  ])(
+    'a tab request for %i switches the tab and is cleared; tab 0 also reloads the notices',
+    async (request, tab, extraLoads) => {
+      StorageService.setBool(guideShownKey, true);
+      void openPage({ selectedIndex: String(1 - request) });
+      await waitFor(() => expect(nudgeLoads()).toBe(1));
+      const global = findDependency(GlobalController)!;
+      act(() =>
+        runInAction(() => {
+          global.proactiveTabRequest = request;
+        }),
+      );
+      expect(selectedTab()).toBe(tab);
+      expect(global.proactiveTabRequest).toBeNull();
+      await waitFor(() => expect(nudgeLoads()).toBe(1 + extraLoads));
+    },
+  );
+
+  test('while highlighted notices exist the pages cannot be swiped, only the tab bar changes them', async () => {
+    StorageService.setBool(guideShownKey, true);
+    s.kit.proactive.highlights = [{ id: 'h1', message: 'look', feedback: 0 }];
+    void openPage();
+    await waitFor(() =>
+      expect(screen.getByTestId('proactive-pager').getAttribute('data-swipe-locked')).toBe('true'),
+    );
+  });
+});
+
+describe('the guide sheet', () => {
+  test('on a first visit it opens on the notices tab after the first frame; closing it is remembered', async () => {
+    void openPage();
+    expect(guideShown()).toBe(false);
+    await frame();
+    expect(guideShown()).toBe(true);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Got it' })));
+    await waitFor(() => expect(guideShown()).toBe(false));
+    expect(StorageService.getBool(guideShownKey)).toBe(true);
+    expect(controller().guideOnOpen).toBe(false);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'My Task' })));
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Notification' })));
+    await frame();
+    expect(guideShown()).toBe(false);
+  });
+
+  test('opened on the reminders tab, a first visit shows no guide until the notices tab is chosen', async () => {
+    void openPage({ selectedIndex: '1' });
+    await frame();
+    expect(guideShown()).toBe(false);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Notification' })));
+    await frame();
+    expect(guideShown()).toBe(true);
+  });
+
+  test('the guide icon shows it again after it was seen', async () => {
+    StorageService.setBool(guideShownKey, true);
+    void openPage();
+    await frame();
+    expect(guideShown()).toBe(false);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'guide' })));
+    await frame();
+    expect(guideShown()).toBe(true);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Got it' })));
+    await waitFor(() => expect(controller().guideRequested).toBe(false));
+  });
+});
+
+describe('leaving the page', () => {
+  test.each([
+    ['10 px from the edge, 80 right', 10, [80], true],
+    ['60 right, 30 back, 50 right', 10, [60, -30, 50], true],
+    ['20 px from the edge', 20, [80], false],
+  ])('a swipe %s', async (_, fromX, steps, closes) => {
+    StorageService.setBool(guideShownKey, true);
+    let closed = false;
+    void openPage().then(() => {
+      closed = true;
+    });
+    swipeEdge(fromX, steps);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(closed).toBe(closes);
+  });
+
+  test('the back button closes the page and the controller leaves the registry', async () => {
+    StorageService.setBool(guideShownKey, true);
+    const closed = openPage();
+    expect(findDependency(ProactiveController)).toBeDefined();
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: /back/i })[0]!));
+    await closed;
+    await waitFor(() => expect(findDependency(ProactiveController)).toBeUndefined());
+  });
+});
+
+describe('the templates', () => {
+  const activeLoads = () =>
+    s.kit.fixture.cloud.requests
+      .filter('GET', '/reminder')
+      .filter((r) => !r.url.includes('status=3') && !r.url.includes('status%5B%5D=3')).length;
+
+  test.each([
+    [
+      'a chosen text opens the reminder editor with it; a created reminder reloads the list',
+      'Walk',
+      { id: 'r9' },
+      1,
+    ],
+    ['a chosen text whose editor is left without creating reloads nothing', 'Walk', null, 0],
+  ])('%s', async (_, chosen, created, reloads) => {
+    StorageService.setBool(guideShownKey, true);
+    s.kit.proactive.templates = [{ content: chosen }];
+    s.answers.set('/reminderEditDesc', created);
+    void openPage({ selectedIndex: '1' });
+    await waitFor(() => expect(controller().isReminderLoading).toBe(false));
+    const before = activeLoads();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'templates' })));
+    await waitFor(() => expect(screen.getAllByTestId('template-card').length).toBe(1));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'add' })));
+    await waitFor(() => expect(s.opened.map((o) => o.name)).toContain('/reminderEditDesc'));
+    expect(s.opened.at(-1)?.args).toEqual({ title: chosen, id: '', type: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(activeLoads() - before).toBe(reloads);
+  });
+
+  test('the template page closed with its button opens nothing more', async () => {
+    StorageService.setBool(guideShownKey, true);
+    void openPage({ selectedIndex: '1' });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'templates' })));
+    await waitFor(() => expect(screen.getByTestId('reminder-template-page')).toBeTruthy());
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1)!));
+    await waitFor(() => expect(screen.queryByTestId('reminder-template-page')).toBeNull());
+    expect(s.opened.map((o) => o.name)).toEqual(['/reminderTemplate']);
+  });
+});

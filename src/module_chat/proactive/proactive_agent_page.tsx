@@ -1,0 +1,213 @@
+import { reaction, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  goBack,
+  mediaMetrics,
+  PopGuard,
+  roleColor,
+  SvgImage,
+  showRouteBottomSheet,
+  textStyles,
+} from '#lib_ui';
+import { findDependency, GlobalController, StorageService } from '#module_common';
+import { readProactiveAgentArgs } from '../chat_route_args.ts';
+import {
+  closeProactiveController,
+  findOrCreateProactiveController,
+  type ProactiveController,
+} from '../proactive_controller.ts';
+import { EdgeSwipeStrip } from './edge_swipe_strip.tsx';
+import { guideDue, guideShownKey } from './guide_rules.ts';
+import { NudgeNoticePage } from './nudge_notice_page.tsx';
+import { openReminderTemplates } from './open_reminder_templates.ts';
+import { proactiveIcon } from './proactive_assets.ts';
+import styles from './proactive_pages.module.css';
+import { ReminderList } from './reminder_list.tsx';
+import { VixIntroSheet } from './vix_intro_sheet.tsx';
+
+const tabCount = 2;
+
+/** Moves the page view to a tab's page. */
+function showPage(element: HTMLDivElement | null, index: number, smooth: boolean): void {
+  element?.scrollTo?.({ left: index * element.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+}
+
+/** The guide sheet, shown at most once at a time; closing it is remembered. */
+class GuideSheet {
+  showing = false;
+
+  constructor(private readonly controller: ProactiveController) {}
+
+  open(): void {
+    if (this.showing) return;
+    this.showing = true;
+    // The sheet may also leave by its barrier or the back gesture: that closes the guide too.
+    void showRouteBottomSheet({
+      builder: () => <VixIntroSheet onAcknowledged={() => this.close()} />,
+    }).then(() => this.close());
+  }
+
+  close(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    StorageService.setBool(guideShownKey, true);
+    runInAction(() => {
+      this.controller.guideRequested = false;
+      this.controller.guideOnOpen = false;
+    });
+  }
+}
+
+/** The proactive agent's page: its notices and the user's reminders, as two tabs. */
+export const ProactiveAgentPage = observer(function ProactiveAgentPage({
+  args,
+}: {
+  args?: unknown;
+}) {
+  const t = currentLocalizations();
+  const [start] = useState(() => {
+    const read = readProactiveAgentArgs(args);
+    const index = read.selectedIndex ?? 0;
+    return index >= 0 && index < tabCount ? index : 0;
+  });
+  const [controller] = useState(() => findOrCreateProactiveController());
+  const [guide] = useState(() => new GuideSheet(controller));
+  const [selectedTab, setSelectedTab] = useState(start);
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => () => closeProactiveController(controller), [controller]);
+
+  useEffect(() => {
+    showPage(pager.current, start, false);
+    const global = findDependency(GlobalController);
+    if (!global) return;
+    return reaction(
+      () => global.proactiveTabRequest,
+      (index) => {
+        if (index === null || index < 0 || index >= tabCount) return;
+        setSelectedTab(index);
+        showPage(pager.current, index, false);
+        if (index === 0) void controller.loadNudgeMessages();
+        runInAction(() => {
+          global.proactiveTabRequest = null;
+        });
+      },
+      { fireImmediately: true },
+    );
+  }, [controller, start]);
+
+  const stored = StorageService.getBool(guideShownKey) === true;
+  const due = guideDue({
+    stored,
+    guideRequested: controller.guideRequested,
+    guideOnOpen: controller.guideOnOpen,
+    selectedTab,
+  });
+  useEffect(() => {
+    if (!due) return;
+    // After the frame, so the sheet opens over the drawn page.
+    const frame = requestAnimationFrame(() => guide.open());
+    return () => cancelAnimationFrame(frame);
+  }, [due, guide]);
+
+  const chooseTab = (index: number) => {
+    setSelectedTab(index);
+    showPage(pager.current, index, true);
+  };
+
+  const onPagerScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const page = Math.round(element.scrollLeft / element.clientWidth);
+    const settled = Math.abs(element.scrollLeft - page * element.clientWidth) < 1;
+    if (!settled) return;
+    setSelectedTab(page);
+  };
+
+  const tabTitles = [t.notification, t.myTask];
+  const swipeLocked = controller.highlightNudges.length > 0;
+  const tool: ReactNode =
+    selectedTab === 0 ? (
+      <button
+        type="button"
+        aria-label="guide"
+        className={styles.toolButton}
+        onClick={() =>
+          runInAction(() => {
+            controller.guideRequested = true;
+          })
+        }
+      >
+        {SvgImage.asset(proactiveIcon('icon_notice_guide'), {
+          width: 28,
+          height: 28,
+          color: roleColor('textPrimary'),
+        })}
+      </button>
+    ) : (
+      <button
+        type="button"
+        aria-label="templates"
+        className={styles.toolButton}
+        onClick={() => void openReminderTemplates(controller)}
+      >
+        {SvgImage.asset(proactiveIcon('icon_template_explore'), {
+          width: 28,
+          height: 28,
+          color: roleColor('textPrimary'),
+        })}
+      </button>
+    );
+  return (
+    <PopGuard canPop={false}>
+      <AppNavBar
+        barHeight={0}
+        barIgnoresPointer
+        backgroundGradient={appGradient()}
+        body={
+          <div className={styles.agentPage} data-testid="proactive-agent-page">
+            <div className={styles.agentHeader} style={{ marginTop: mediaMetrics().topPadding }}>
+              <AppBackButton size={32} onTap={() => goBack()} />
+              <div className={styles.tabBar} role="tablist">
+                {tabTitles.map((title, index) => (
+                  <button
+                    key={title}
+                    type="button"
+                    role="tab"
+                    aria-selected={selectedTab === index}
+                    className={`${styles.tab} ${textStyles.medium16}`}
+                    onClick={() => chooseTab(index)}
+                  >
+                    {title}
+                    {selectedTab === index ? <span className={styles.tabIndicator} /> : null}
+                  </button>
+                ))}
+              </div>
+              {tool}
+            </div>
+            <div
+              ref={pager}
+              className={swipeLocked ? `${styles.pager} ${styles.pagerLocked}` : styles.pager}
+              onScroll={onPagerScroll}
+              data-swipe-locked={swipeLocked || undefined}
+              data-testid="proactive-pager"
+            >
+              <div className={styles.pagerPage} data-testid="proactive-page-0">
+                <NudgeNoticePage controller={controller} />
+              </div>
+              <div className={styles.pagerPage} data-testid="proactive-page-1">
+                <ReminderList controller={controller} />
+              </div>
+            </div>
+            <EdgeSwipeStrip onDismiss={() => goBack()} />
+          </div>
+        }
+      />
+    </PopGuard>
+  );
+});

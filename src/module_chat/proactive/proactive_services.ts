@@ -1,0 +1,49 @@
+import { DataTracker } from '#net';
+import { serviceSlot } from '#platform';
+
+/** What the paired camera tells the proactive screens; all false without a camera. */
+export interface ProactiveCameraFacts {
+  /** The camera's AI mode is capturing. */
+  aiModeRecording: boolean;
+  /** The camera's software can run the AI mode (version 50 or later). */
+  aiModeCapable: boolean;
+  connected: boolean;
+}
+
+/** What the proactive screens reach outside their module; the wiring fills in the app's parts. */
+export interface ProactiveServices {
+  /** Opens a named route of the app and resolves with the page's result. */
+  pushNamedRoute: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+  /** Whether the app may post notifications now (a status query, never a request dialog). */
+  notificationsAllowed: () => Promise<boolean>;
+  openAppSettings: () => Promise<void>;
+  /** Calls back each time the app returns to the foreground; answers the stop call. */
+  onAppResumed: (listener: () => void) => () => void;
+  cameraFacts: () => ProactiveCameraFacts;
+  screen: (name: string, properties?: Record<string, unknown>) => void;
+  capture: (event: string, properties?: Record<string, unknown>) => void;
+  now: () => number;
+}
+
+const noCamera: ProactiveCameraFacts = {
+  aiModeRecording: false,
+  aiModeCapable: false,
+  connected: false,
+};
+
+const slot = serviceSlot<ProactiveServices>(() => ({
+  pushNamedRoute: () => Promise.resolve(null),
+  notificationsAllowed: () => Promise.resolve(true),
+  openAppSettings: () => Promise.resolve(),
+  onAppResumed: () => () => undefined,
+  cameraFacts: () => noCamera,
+  screen: (name, properties) => void DataTracker.instance.screen(name, properties),
+  capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+  now: () => Date.now(),
+}));
+
+export const proactiveServices = slot.get;
+
+export function configureProactiveServices(given: Partial<ProactiveServices>): void {
+  slot.configure(given);
+}

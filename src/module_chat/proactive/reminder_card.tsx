@@ -1,0 +1,240 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReminderItem } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppSwitch,
+  mediaMetrics,
+  roleColor,
+  SkeletonShimmer,
+  SmoothBox,
+  SvgImage,
+  textStyles,
+} from '#lib_ui';
+import { proactiveIcon } from './proactive_assets.ts';
+import { isActiveStatus } from './reminder_actions.ts';
+import styles from './reminder_list.module.css';
+
+/** Every card is at least this high, so a short text still makes a card of the list's shape. */
+export function reminderCardMinHeight(): number {
+  return (mediaMetrics().width - 32 - 7) / 1.82;
+}
+
+function ReminderSkeleton() {
+  return (
+    <div
+      className={styles.skeleton}
+      style={{ minHeight: reminderCardMinHeight() }}
+      data-testid="reminder-skeleton"
+    >
+      <SkeletonShimmer enabled>
+        <div className={styles.skeletonBars}>
+          <span className={styles.bar} />
+          <span className={styles.bar} />
+          <span className={styles.bar} />
+          <span className={`${styles.bar} ${styles.barShort}`} />
+        </div>
+        <div className={styles.skeletonFoot}>
+          <span className={styles.square} />
+          <span className={styles.pill} />
+        </div>
+      </SkeletonShimmer>
+    </div>
+  );
+}
+
+/** The card's menu button and its pull-down of edit and delete. */
+function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+  const t = currentLocalizations();
+  const [open, setOpen] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const choose = (action: () => void) => {
+    setOpen(false);
+    action();
+  };
+  return (
+    <div className={styles.menuAnchor}>
+      <button
+        type="button"
+        aria-label="reminder menu"
+        aria-expanded={open}
+        className={pressed ? `${styles.menuButton} ${styles.menuPressed}` : styles.menuButton}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={() => setPressed(false)}
+        onPointerLeave={() => setPressed(false)}
+        onClick={(event) => {
+          event.stopPropagation();
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          setOpen((now) => !now);
+        }}
+      >
+        {SvgImage.asset(proactiveIcon('icon_reminder_edit'), {
+          width: 24,
+          height: 24,
+          color: roleColor('textPrimary'),
+        })}
+      </button>
+      {open ? (
+        <>
+          <button
+            type="button"
+            aria-label="close menu"
+            className={styles.menuBackdrop}
+            onClick={(event) => {
+              event.stopPropagation();
+              setOpen(false);
+            }}
+          />
+          <div className={styles.menu} role="menu">
+            {[
+              { label: t.edit, icon: 'icon_reminder_edit_pen', run: onEdit },
+              { label: t.deleteLabel, icon: 'icon_reminder_del', run: onDelete },
+            ].map((item) => (
+              <button
+                key={item.icon}
+                type="button"
+                role="menuitem"
+                className={`${styles.menuItem} ${textStyles.regular15}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  choose(item.run);
+                }}
+              >
+                <span>{item.label}</span>
+                {SvgImage.asset(proactiveIcon(item.icon), {
+                  width: 20,
+                  height: 20,
+                  color: roleColor('textPrimary'),
+                })}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** One reminder of the list: its text, its menu and its switch; a skeleton while it is saved. */
+export function ReminderCard({
+  reminder,
+  hidden,
+  busy,
+  onTap,
+  onSwitch,
+  onEdit,
+  onDelete,
+}: {
+  reminder: ReminderItem;
+  hidden: boolean;
+  busy: boolean;
+  onTap: () => void;
+  onSwitch: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const [pressed, setPressed] = useState(false);
+  if (reminder.isPlaceholder || reminder.isBusy) return <ReminderSkeleton />;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the menu and switch buttons, which a button cannot
+    <div
+      role="button"
+      tabIndex={0}
+      className={pressed ? `${styles.tile} ${styles.tilePressed}` : styles.tile}
+      style={hidden ? { opacity: 0 } : undefined}
+      data-testid={`reminder-${reminder.id ?? ''}`}
+      data-reminder-id={reminder.id ?? undefined}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={onTap}
+    >
+      <SmoothBox
+        radius={32}
+        fill={roleColor('surfaceCard')}
+        border={{ width: 1, color: roleColor('separator') }}
+        className={styles.card}
+        style={{ minHeight: reminderCardMinHeight() }}
+      >
+        <div className={`${styles.content} ${textStyles.regular15}`}>{reminder.content ?? ''}</div>
+        <div className={styles.cardFoot}>
+          <ReminderMenuButton onEdit={onEdit} onDelete={onDelete} />
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the switch's own taps must not open the card */}
+          <div
+            role="presentation"
+            onClick={(event) => event.stopPropagation()}
+            onKeyDown={(event) => event.stopPropagation()}
+            className={styles.switchBox}
+          >
+            <AppSwitch
+              value={isActiveStatus(reminder.status)}
+              loading={busy}
+              onChanged={() => {
+                if (reminder.id !== null) onSwitch();
+              }}
+            />
+          </div>
+        </div>
+      </SmoothBox>
+    </div>
+  );
+}
+
+/** A card opened over a blurred screen, with its whole text and its switch. */
+export function EnlargedReminderCard({
+  reminder,
+  busy,
+  onClose,
+  onSwitch,
+}: {
+  reminder: ReminderItem;
+  busy: boolean;
+  onClose: () => void;
+  onSwitch: (reminder: ReminderItem) => void;
+}) {
+  const [shown, setShown] = useState(false);
+  const closing = useRef(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    setShown(false);
+    setTimeout(onClose, 200);
+  };
+  const metrics = mediaMetrics();
+  return (
+    <div
+      className={
+        shown ? `${styles.enlargedBackdrop} ${styles.enlargedShown}` : styles.enlargedBackdrop
+      }
+      data-testid="reminder-enlarged"
+    >
+      <button type="button" aria-label="close" className={styles.enlargedDismiss} onClick={close} />
+      <SmoothBox
+        radius={24}
+        fill={roleColor('surfaceCard')}
+        border={{ width: 1, color: roleColor('separator') }}
+        className={styles.enlargedCard}
+        style={{ width: metrics.width - 56, maxHeight: metrics.height * 0.75 }}
+        role="dialog"
+      >
+        <div className={styles.enlargedText}>{reminder.content ?? ''}</div>
+        <div className={styles.enlargedFoot}>
+          <AppSwitch
+            value={isActiveStatus(reminder.status)}
+            loading={busy}
+            onChanged={() => {
+              if (reminder.id !== null) onSwitch(reminder);
+            }}
+          />
+        </div>
+      </SmoothBox>
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+// The proactive agent's pages against the cloud stand-in the browser test starts: the address
+// and a signed-in token come in the query; routes open as the app's router opens them.
+
+import { createRoot } from 'react-dom/client';
+import { type AppLocale, loadAppLocalizations, setLocalizationsHost } from '#l10n';
+import {
+  AppThemeController,
+  AppThemeScope,
+  dismissToastAndLoading,
+  KitServicesProvider,
+  kitServices,
+  loadLocaleFonts,
+  manualBrightness,
+  RootOverlay,
+  RouteHost,
+  setAppLocale,
+  setMediaMetrics,
+  showPlainToast,
+} from '#lib_ui';
+import {
+  chatClockOf,
+  configureChatServices,
+  configureProactiveServices,
+  lazyChatNet,
+  proactiveRouteTable,
+} from '#module_chat';
+import { openSharedPrefs } from '#module_common';
+import { NetLib, systemNetClock } from '#net';
+import { MemoryPreferencesStore } from '#platform';
+
+const query = new URLSearchParams(location.search);
+const dark = query.get('theme') === 'dark';
+const [languageCode = 'en', scriptCode = null, countryCode = null] = (
+  query.get('lang') ?? 'en'
+).split('_');
+const locale: AppLocale = { languageCode, scriptCode, countryCode };
+const baseUrl = query.get('cloud') ?? '';
+const token = query.get('token') ?? '';
+
+NetLib.setup({
+  session: {
+    baseUrl,
+    productionBaseUrl: baseUrl,
+    proxy: '',
+    accessToken: token,
+    refreshToken: undefined,
+    hasUser: true,
+    isLogin: true,
+    userId: 'user-1',
+    saveLogin: () => undefined,
+    forcedSignOut: async () => undefined,
+    pushDeviceToken: async () => undefined,
+  },
+  device: {
+    userAgent: () => '',
+    deviceName: () => 'Browser',
+    appVersion: () => '1.0.0-1',
+    languageTag: () => 'en-US',
+    deviceLocales: () => ['en-US'],
+    timezoneOffset: () => '+00:00',
+    timezoneId: () => 'UTC',
+    environmentCode: () => undefined,
+    manufacturer: () => 'Browser',
+    model: () => 'Browser',
+    osVersion: () => '1',
+    userDeviceId: () => null,
+    saveUserDeviceId: () => undefined,
+    lastLocation: () => undefined,
+  },
+  notices: { showRequestErrorToast: (text) => showPlainToast(text) },
+});
+
+const toasts: string[] = [];
+configureChatServices({
+  net: lazyChatNet(() => NetLib.instance),
+  clock: chatClockOf(systemNetClock),
+  notices: {
+    dismissToastAndLoading,
+    showToast: (text) => {
+      toasts.push(text);
+      showPlainToast(text);
+    },
+  },
+  requestChatListRefresh: () => undefined,
+  locationHeader: async () => undefined,
+  deviceTrackingProperties: () => undefined,
+});
+
+const host = new RouteHost();
+const opened: { name: string; args?: Record<string, unknown> }[] = [];
+
+/** Opens a proactive route as the app's router does; any other route is only recorded. */
+async function pushNamedRoute(name: string, args?: Record<string, unknown>): Promise<unknown> {
+  opened.push({ name, args });
+  const route = proactiveRouteTable.factory(name);
+  if (!route) return null;
+  const build = await route.load();
+  return host.push({ kind: 'page', build: () => build(args), settings: { name, arguments: args } });
+}
+
+const events: { name: string; properties?: Record<string, unknown> }[] = [];
+configureProactiveServices({
+  pushNamedRoute,
+  screen: (name, properties) => events.push({ name, properties }),
+  capture: (name, properties) => events.push({ name, properties }),
+});
+Object.assign(window, {
+  proactiveOpened: opened,
+  proactiveToasts: toasts,
+  proactiveEvents: events,
+});
+
+const theme = new AppThemeController(
+  { getString: () => null, setString: () => undefined },
+  manualBrightness(dark),
+);
+theme.setThemeType(dark ? 'dark' : 'light');
+
+const tag = query.get('lang') ?? 'en';
+void Promise.all([
+  loadAppLocalizations(locale),
+  openSharedPrefs(new MemoryPreferencesStore()),
+  loadLocaleFonts(tag),
+]).then(() => {
+  setLocalizationsHost({ rootContext: () => null, currentLocale: () => locale });
+  setAppLocale(tag);
+  setMediaMetrics({ width: window.innerWidth, height: window.innerHeight });
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <AppThemeScope controller={theme}>
+      <KitServicesProvider services={kitServices()}>
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <RootOverlay host={host} />
+        </div>
+      </KitServicesProvider>
+    </AppThemeScope>,
+  );
+  void pushNamedRoute('/proactiveAgent', {
+    heroTag: 'proactive',
+    selectedIndex: query.get('tab') ?? '0',
+  });
+});
