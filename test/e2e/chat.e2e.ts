@@ -36,7 +36,7 @@ const list = (page: Page) => page.getByTestId('chat-list');
 describe('the Ask tab', () => {
   test('opens at the newest message and scrolls back through 500 messages to the start', async () => {
     const { page, errors } = await askTab();
-    await page.getByText('Answer 250:', { exact: false }).waitFor();
+    await list(page).getByText('Answer 250:', { exact: false }).waitFor();
     await screenshot(page, 'chat_newest');
     // Time separators stand between turns an hour apart.
     expect(await page.getByTestId('time-separator').count()).toBeGreaterThan(0);
@@ -54,13 +54,13 @@ describe('the Ask tab', () => {
     await screenshot(page, 'chat_history_start');
     // Back down with the button.
     await page.getByTestId('scroll-to-latest').click();
-    await page.getByText('Answer 250:', { exact: false }).waitFor();
+    await list(page).getByText('Answer 250:', { exact: false }).waitFor();
     expect(errors).toEqual([]);
   });
 
   test('a reply renders as it streams, then copy and like from the long-press menu', async () => {
     const { page, errors } = await askTab();
-    await page.getByText('Answer 250:', { exact: false }).waitFor();
+    await list(page).getByText('Answer 250:', { exact: false }).waitFor();
     const field = page.getByRole('textbox');
     await field.fill('What did I do at lunch?');
     // Every text the newest reply shows, as it shows them.
@@ -79,11 +79,11 @@ describe('the Ask tab', () => {
       });
     });
     await page.getByTestId('send-button').click();
-    await page.getByText('What did I do at lunch?').waitFor();
+    await list(page).getByText('What did I do at lunch?').waitFor();
     await page.getByTestId('thinking-row').waitFor();
     await screenshot(page, 'chat_thinking');
     const reply = 'You had lunch at the harbour with Mia.';
-    await page.getByText(reply).waitFor();
+    await list(page).getByText(reply).waitFor();
     const texts = await page.evaluate(
       () => (window as unknown as { replyTexts: string[] }).replyTexts,
     );
@@ -115,14 +115,14 @@ describe('the Ask tab', () => {
 
   test('a moment from the lifelog is picked into a message and goes out with it', async () => {
     const { page, errors } = await askTab();
-    await page.getByText('Answer 250:', { exact: false }).waitFor();
+    await list(page).getByText('Answer 250:', { exact: false }).waitFor();
     const sentBodies: unknown[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().includes('/chats/messages/v3')) {
         sentBodies.push(request.postDataJSON());
       }
     });
-    await page.getByRole('button', { name: 'add' }).click();
+    await page.getByTestId('chat-input-bar').getByRole('button', { name: 'add' }).click();
     await page.getByTestId('composer-action-menu').getByText('Memories').click();
     const picker = page.getByTestId('moment-picker');
     await picker.getByText('Today').waitFor();
@@ -157,7 +157,7 @@ describe('the Ask tab', () => {
     await page.getByTestId('assistant-bubble').last().waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `chat_${colorScheme}_${locale}`);
-    await page.getByRole('button', { name: 'add' }).click();
+    await page.getByTestId('chat-input-bar').getByRole('button', { name: 'add' }).click();
     // The first source tile is the memory entry, in every language.
     await page.getByTestId('composer-action-menu').locator('button').first().click();
     await page.getByTestId('moment-pick-cell').first().click();

@@ -41,6 +41,8 @@ async function openPost(look: Look = {}) {
   const made = await signedIn(look);
   const { page } = made;
   await page.getByTestId('tabbar_tabbar_Ask').click();
+  // The Ask tab lists the conversations; the seeded one opens.
+  await page.getByTestId('swipe-row-content').first().click();
   await page.getByTestId('chat-list').waitFor();
   await page.getByRole('link', { name: 'Ines shared a post' }).click();
   await page.getByTestId('friend-post-page').waitFor();
@@ -85,14 +87,17 @@ describe('the friend post and the gallery day', () => {
     await screenshot(page, 'friend_post_replied');
 
     // A reload finds what the cloud kept.
-    await page.getByRole('button', { name: 'back' }).first().click();
+    await page.getByRole('button', { name: 'back' }).last().click();
     await page.getByRole('link', { name: 'Ines shared a post' }).click();
     await page.getByTestId('view-replies-c-root').click();
     await page.getByText('Same here').waitFor();
     expect(await page.getByText('What a market!').count()).toBe(1);
     expect(await page.getByTestId('post-like').textContent()).toBe('3');
-    await page.getByRole('button', { name: 'back' }).first().click();
+    await page.getByRole('button', { name: 'back' }).last().click();
     await page.getByTestId('friend-post-page').waitFor({ state: 'detached' });
+    // Back from the conversation to the tabs.
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('chat-view').waitFor({ state: 'detached' });
 
     // The gallery opens a day on its own page.
     await page.locator('[data-testid^="tabbar_tabbar_"]').first().click();
