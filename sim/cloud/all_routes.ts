@@ -20,7 +20,7 @@ import { registerLoginRoutes } from './login_routes.ts';
 import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
-import { seedProactiveSamples } from './proactive_samples.ts';
+import { reminderChatsOf, seedProactiveSamples } from './proactive_samples.ts';
 import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
 import { registerReminderEditRoutes } from './reminder_edit_routes.ts';
 import { registerSocialRoutes } from './social_routes.ts';
@@ -40,7 +40,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   const chats = registerChatRoutes(cloud, chatRouteSettings(process.env));
   registerChatUploadRoutes(cloud);
   const proactive = registerProactiveRoutes(cloud);
-  seedProactiveSamples(proactive);
+  seedProactiveSamples(proactive, reminderChatsOf(chats.store.chats.values()));
   registerReminderEditRoutes(cloud, proactive, chats.store);
   registerVlogTaskRoutes(cloud);
   registerDataControlRoutes(cloud, appState);

@@ -3,7 +3,44 @@ import type { ProactiveRoutes } from './chat_proactive_routes.ts';
 const hour = 3_600_000;
 
 /** A few notices, reminders and templates, so the proactive agent's pages have something to show. */
-export function seedProactiveSamples(routes: ProactiveRoutes, now = Date.now()): ProactiveRoutes {
+export interface ReminderChat {
+  chatId: number;
+  reminderItemId: string;
+  prompt: string;
+}
+
+/** The reminder conversations a chat store holds, with the reminder each belongs to. */
+export function reminderChatsOf(chats: Iterable<{ row: Record<string, unknown> }>): ReminderChat[] {
+  const out: ReminderChat[] = [];
+  for (const { row } of chats) {
+    if (row.chat_type !== 'reminder' || typeof row.reminder_item_id !== 'string') continue;
+    out.push({
+      chatId: Number(row.chat_id),
+      reminderItemId: row.reminder_item_id,
+      prompt: typeof row.user_prompt === 'string' ? row.user_prompt : String(row.title ?? ''),
+    });
+  }
+  return out;
+}
+
+const sampleReminderChats: readonly ReminderChat[] = [
+  {
+    chatId: 9101,
+    reminderItemId: 'reminder-1',
+    prompt: 'Remind me to stretch when I have been sitting for an hour.',
+  },
+  {
+    chatId: 9102,
+    reminderItemId: 'reminder-2',
+    prompt: 'Tell me when I forget my keys at the door.',
+  },
+];
+
+export function seedProactiveSamples(
+  routes: ProactiveRoutes,
+  reminderChats: readonly ReminderChat[] = sampleReminderChats,
+  now = Date.now(),
+): ProactiveRoutes {
   routes.nudges = [
     {
       id: 'nudge-3',
@@ -25,25 +62,16 @@ export function seedProactiveSamples(routes: ProactiveRoutes, now = Date.now()):
       created_at_timestamp: now - 26 * hour,
     },
   ];
+  // One reminder for each reminder conversation of the chat list, so opening either finds the
+  // other; one finished reminder of its own, without a conversation.
   routes.reminders = [
-    {
-      id: 'reminder-1',
-      content: 'Remind me to stretch when I have been sitting for an hour.',
+    ...reminderChats.map((chat) => ({
+      id: chat.reminderItemId,
+      content: chat.prompt,
       status: 1,
-      chat_id: 9101,
-    },
-    {
-      id: 'reminder-2',
-      content: 'Tell me when I forget my keys at the door.',
-      status: 2,
-      chat_id: 9102,
-    },
-    {
-      id: 'reminder-3',
-      content: 'Note every new café I visit this month.',
-      status: 3,
-      chat_id: 9103,
-    },
+      chat_id: chat.chatId,
+    })),
+    { id: 'reminder-done', content: 'Note every new café I visit this month.', status: 3 },
   ];
   routes.templates = [
     {
