@@ -50,11 +50,18 @@ export {
 } from './firmware/firmware_update_records.ts';
 export {
   chatConfigsCall,
+  chatTasksCall,
+  comicGenerationCall,
   messageFeedbackCall,
+  vlogGenerationCall,
   vlogTasksCall,
 } from './generation_task/generation_calls.ts';
 export {
   ChatMessageResponse,
+  ChatTaskPage,
+  ChatTaskPageResponse,
+  ComicListResponse,
+  VlogListResponse,
   VlogTask,
   VlogTaskListResponse,
 } from './generation_task/generation_records.ts';
