@@ -65,7 +65,11 @@ export {
   VlogTask,
   VlogTaskListResponse,
 } from './generation_task/generation_records.ts';
-export { vlogCursorReport, vlogTaskNextCursor } from './generation_task/vlog_task_view.ts';
+export {
+  vlogCursorReport,
+  vlogTaskNextCursor,
+  vlogTaskView,
+} from './generation_task/vlog_task_view.ts';
 export { Journal } from './journal/journal.ts';
 export {
   JournalCalendar,

@@ -81,6 +81,7 @@ export {
   configureGenerationServices,
   type GenerationServices,
 } from './generation/generation_services.ts';
+export { VlogHistoryPage, VlogTaskRow } from './generation/vlog_history_page.tsx';
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { messagePreviewText } from './message_preview_text.ts';
 export {

@@ -23,6 +23,7 @@ import {
   HostMediaLocationWriter,
 } from '#platform';
 import { wireDeviceTabGallery } from './device_tab_gallery.ts';
+import { wireGenerationGallery } from './generation_wiring.ts';
 import { wireJournalWebGallery } from './journal_wiring.ts';
 import { wireRuzovurGallery } from './ruzovur_wiring.ts';
 
@@ -86,4 +87,5 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
   wireJournalWebGallery(deps);
   wireDeviceTabGallery(deps);
   wireRuzovurGallery(deps);
+  wireGenerationGallery(deps);
 }

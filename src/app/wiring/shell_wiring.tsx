@@ -5,6 +5,7 @@ import { addRouteTable } from '../modules/register_all_routes.ts';
 import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
+import { wireGenerationRoutes } from './generation_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
 
 let wired = false;
@@ -26,4 +27,5 @@ export function wireShell(): void {
   wireJournalWebRoutes();
   wireDeviceTabRoutes();
   wireGalleryRoutes();
+  wireGenerationRoutes();
 }
