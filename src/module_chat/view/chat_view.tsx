@@ -15,6 +15,7 @@ import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { ChatInputBar } from '../composer/chat_input_bar.tsx';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
+import { showMaterialPicker } from '../generation/material_picker_panel.tsx';
 import { type ChatListRow, chatListRows } from './chat_list_rows.ts';
 import { ChatMessageItem } from './chat_message_item.tsx';
 import styles from './chat_view.module.css';
@@ -350,6 +351,9 @@ const BottomArea = observer(function BottomArea({
         onStop={() => void c.cancelChat()}
         onFilesPicked={() => state.scrollToLatest()}
         onMaterialPanelChanged={() => undefined}
+        onOpenMaterialPicker={(type, fromDraft, onDismiss, sources) =>
+          void showMaterialPicker({ type, fromDraft, onDismiss, controller: c, ...sources })
+        }
         onVoiceTranscript={(id, text) => state.commitVoiceFromChatView(id, text)}
         onVoiceSubmitting={() => {
           state.later(0, () => state.scrollToLatest(true));
