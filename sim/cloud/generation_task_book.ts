@@ -27,8 +27,8 @@ export type GenerationStatus = 'pending' | 'generating' | 'completed' | 'failed'
  */
 export class GenerationTaskBook {
   readonly tasks: GenerationTask[] = [];
-  /** How long each of the first two states lasts. */
-  stepMs = 2000;
+  /** How long each of the first two states lasts; QUARN_CLOUD_GENERATION_STEP_MS sets it. */
+  stepMs = Number(process.env.QUARN_CLOUD_GENERATION_STEP_MS ?? 2000) || 2000;
   /** Generations requested from now on end failed. */
   failing = false;
   /** Generation requests answer 500. */

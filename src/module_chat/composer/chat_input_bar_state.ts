@@ -11,7 +11,7 @@ import { type KeyboardSession, LengthLimitFormatter, mediaMetrics } from '#lib_u
 import { UploadFile, type UploadItemState, UploadStatus } from '#module_device';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
-import type { MaterialSources } from '../generation/material_picker_panel.tsx';
+import type { MaterialSources } from '../generation/material_sources.ts';
 import { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { VoiceInputOutcome } from '../voice/voice_input_types.ts';
 import { type ChatContextInfo, readChatContextInfo } from './chat_context_info.ts';

@@ -6,7 +6,7 @@ import {
   EmptyStateView,
   goBack,
   IconTapButton,
-  LottieAsset,
+  LottieLoadingMark,
   mediaMetrics,
   roleColor,
   ScrollProgressHost,
@@ -34,12 +34,7 @@ const TasksBody = observer(function TasksBody({ state }: { state: ChatTasksListS
   if (state.isLoading && state.tasks.length === 0) {
     return (
       <div className={styles.loading} data-testid="tasks-loading">
-        <LottieAsset
-          path="packages/lib_ui/assets/lottie/loading.json"
-          width={50}
-          height={50}
-          color={roleColor('textPrimary')}
-        />
+        <LottieLoadingMark active />
       </div>
     );
   }

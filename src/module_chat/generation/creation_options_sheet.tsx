@@ -492,7 +492,11 @@ export const CreationOptionsSheet = observer(function CreationOptionsSheet(
         <IconTapButton iconSize={20} onTap={props.onClose} />
       </span>
       <div className={`${styles.kind} ${textStyles.regular14}`}>
-        {SvgImage.asset(type === 'comic' ? comicIcon : vlogIcon, { width: 20, height: 20 })}
+        {SvgImage.asset(type === 'comic' ? comicIcon : vlogIcon, {
+          width: 20,
+          height: 20,
+          color: roleColor('textSecondary'),
+        })}
         {type === 'comic' ? t.comic : t.vlogLabel}
       </div>
       <div className={`${styles.step} ${textStyles.heading18}`}>

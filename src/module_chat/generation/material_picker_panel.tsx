@@ -13,13 +13,7 @@ import {
   materialMaxItems,
   materialStillNeeded,
 } from './material_picker_rules.ts';
-
-/** The composer's sources of material. */
-export interface MaterialSources {
-  onMoments: () => void;
-  onPhotos: () => void;
-  onCamera: () => void;
-}
+import type { MaterialSources } from './material_sources.ts';
 
 export interface MaterialPickerPanelProps extends MaterialSources {
   type: MaterialPickerType;

@@ -12,7 +12,7 @@ import {
   dateFormatLocaleOf,
   EmptyStateView,
   goBack,
-  LottieAsset,
+  LottieLoadingMark,
   mediaMetrics,
   roleColor,
   SvgImage,
@@ -114,12 +114,7 @@ const HistoryList = observer(function HistoryList({
   if (controller.tasks.length === 0) {
     return controller.loading ? (
       <div className={styles.loading} data-testid="history-loading">
-        <LottieAsset
-          path="packages/lib_ui/assets/lottie/loading.json"
-          width={50}
-          height={50}
-          color={roleColor('textPrimary')}
-        />
+        <LottieLoadingMark active />
       </div>
     ) : (
       <EmptyStateView

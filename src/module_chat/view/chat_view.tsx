@@ -224,6 +224,8 @@ const MessageList = observer(function MessageList({
       case 'message':
         return (
           <MessageRow
+            // A polled task changes its message in place: a new state draws the row anew.
+            key={c.messages[row.index]?.chatTask?.status ?? ''}
             state={state}
             index={row.index}
             isLast={row.index === lastIndex}
