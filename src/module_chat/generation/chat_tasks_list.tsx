@@ -8,7 +8,6 @@ import {
   IconTapButton,
   LottieLoadingMark,
   mediaMetrics,
-  roleColor,
   ScrollProgressHost,
   showRouteBottomSheet,
   textStyles,
