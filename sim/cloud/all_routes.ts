@@ -6,6 +6,7 @@ import { registerChatUploadRoutes } from './chat_upload_routes.ts';
 import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import { registerClientEventRoutes } from './client_event_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { registerComicRoutes } from './comic_routes.ts';
 import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { registerDeviceRoutes } from './device_routes.ts';
@@ -42,7 +43,8 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   const proactive = registerProactiveRoutes(cloud);
   seedProactiveSamples(proactive, reminderChatsOf(chats.store.chats.values()));
   registerReminderEditRoutes(cloud, proactive, chats.store);
-  registerVlogTaskRoutes(cloud);
+  registerVlogTaskRoutes(cloud, { store: chats.store });
+  registerComicRoutes(cloud, chats.store);
   registerDataControlRoutes(cloud, appState);
   const journals = registerJournalRoutes(cloud);
   registerJournalPagesRoutes(cloud, journals);

@@ -26,6 +26,7 @@ export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
 export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';
 export { CloudState, sampleUser, seedData } from './cloud_state.ts';
+export { registerComicRoutes } from './comic_routes.ts';
 export {
   type DataControlRoutes,
   registerDataControlRoutes,
@@ -52,6 +53,11 @@ export {
   galleryYear,
   registerGalleryRoutes,
 } from './gallery_routes.ts';
+export {
+  type GenerationStatus,
+  type GenerationTask,
+  GenerationTaskBook,
+} from './generation_task_book.ts';
 export {
   type JournalContentRoutes,
   registerJournalContentRoutes,

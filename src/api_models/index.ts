@@ -14,6 +14,9 @@ export {
   ChatConfigs,
   ChatConfigsResponse,
   ComicAgentConfig,
+  ComicStyle,
+  ImageStyle,
+  ImageStyleGroup,
   MessageFeedbackOptions,
   PromptSample,
   VlogAgentConfig,
@@ -56,15 +59,26 @@ export {
 } from './firmware/firmware_update_records.ts';
 export {
   chatConfigsCall,
+  chatTasksCall,
+  comicGenerationCall,
   messageFeedbackCall,
+  vlogGenerationCall,
   vlogTasksCall,
 } from './generation_task/generation_calls.ts';
 export {
   ChatMessageResponse,
+  ChatTaskPage,
+  ChatTaskPageResponse,
+  ComicListResponse,
+  VlogListResponse,
   VlogTask,
   VlogTaskListResponse,
 } from './generation_task/generation_records.ts';
-export { vlogCursorReport, vlogTaskNextCursor } from './generation_task/vlog_task_view.ts';
+export {
+  vlogCursorReport,
+  vlogTaskNextCursor,
+  vlogTaskView,
+} from './generation_task/vlog_task_view.ts';
 export { Journal } from './journal/journal.ts';
 export {
   JournalCalendar,

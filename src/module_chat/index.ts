@@ -74,6 +74,14 @@ export {
   feedbackDeviceConnectionText,
   formDataFileEntryText,
 } from './feedback_values.ts';
+export { ChatTasksList, showChatTasksList } from './generation/chat_tasks_list.tsx';
+export { generationChoices } from './generation/generation_choices.ts';
+export { failPendingDraft, submitComic, submitVlog } from './generation/generation_requests.ts';
+export {
+  configureGenerationServices,
+  type GenerationServices,
+} from './generation/generation_services.ts';
+export { VlogHistoryPage, VlogTaskRow } from './generation/vlog_history_page.tsx';
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { messagePreviewText } from './message_preview_text.ts';
 export {

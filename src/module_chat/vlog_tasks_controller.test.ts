@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { VlogTask } from '#api_models';
 import { findDependency } from '#module_common';
 import { captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
+import { configureGenerationServices } from './generation/generation_services.ts';
 import { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';
 
 let kit: ChatKit;
@@ -13,6 +16,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  resetServices();
   logs.restore();
   await kit.close();
 });
@@ -72,4 +76,75 @@ test('the page opens and closes its controller', async () => {
   closeVlogTasks(c);
   expect(c.tasks).toHaveLength(0);
   expect(findDependency(VlogTasksController)).toBeUndefined();
+});
+
+describe('paging by the last task', () => {
+  test.each([
+    ['a second page of 7 ends paging', 27, [20, 27], [true, false]],
+    ['a second page of exactly 20 keeps paging on', 40, [20, 40], [true, true]],
+    ['a first page under 20 still lets one load-more ask', 5, [5, 5], [true, false]],
+  ])('%s', async (_n, total, lengths, more) => {
+    kit.vlogTasks.tasks = Array.from({ length: total }, (_, i) => task(i));
+    const c = new VlogTasksController(kit.services);
+    await c.loadPage(true);
+    const first = [c.tasks.length, c.hasMore];
+    await c.loadPage(false);
+    expect([first, [c.tasks.length, c.hasMore]]).toEqual([
+      [lengths[0], more[0]],
+      [lengths[1], more[1]],
+    ]);
+  });
+
+  test.each([23, 25])(
+    'a last task id of %i characters is reported and the first page is asked instead',
+    async (length) => {
+      const reports: string[] = [];
+      configureGenerationServices({
+        reportNonFatalError: (m, stack) => void reports.push(m, stack),
+      });
+      const odd = 'x'.repeat(length);
+      kit.vlogTasks.tasks = [{ id: odd, status: 'completed' }, task(1), task(2)];
+      const c = new VlogTasksController(kit.services);
+      c.tasks.replace([VlogTask.fromJson({ id: odd })]);
+      await c.loadPage(false);
+      expect(reports[0]).toBe(`cursorId length is not 24 ${odd}`);
+      expect(reports[1]).toContain('loadPage');
+      expect(kit.fixture.cloud.requests.last('GET', '/vlogs/tasks')?.query.cursor_id ?? '').toBe(
+        '',
+      );
+      expect(c.tasks.map((t) => t.id)).toEqual([odd, taskId(1), taskId(2)]);
+      expect(c.hasMore).toBe(false);
+    },
+  );
+
+  test('a refresh started during a load-more wins; the older answer is dropped', async () => {
+    kit.vlogTasks.tasks = Array.from({ length: 30 }, (_, i) => task(i));
+    const c = new VlogTasksController(kit.services);
+    await c.loadPage(true);
+    kit.vlogTasks.tasks = [task(100)];
+    const more = c.loadPage(false);
+    const refresh = c.loadPage(true);
+    await Promise.all([more, refresh]);
+    expect(ids(c)).toEqual([taskId(100)]);
+  });
+
+  test('a failed page keeps the loaded tasks', async () => {
+    kit.vlogTasks.tasks = Array.from({ length: 25 }, (_, i) => task(i));
+    const c = new VlogTasksController(kit.services);
+    await c.loadPage(true);
+    kit.vlogTasks.failing = true;
+    await c.loadPage(false);
+    await c.loadPage(true);
+    expect([c.tasks.length, c.hasMore]).toEqual([20, true]);
+  });
+
+  test('closing while a page loads cancels the request', async () => {
+    kit.vlogTasks.tasks = [task(1)];
+    const c = openVlogTasks(kit.services);
+    const load = c.loadPage(true);
+    closeVlogTasks(c);
+    await load;
+    expect(c.cancel?.signal.aborted).toBe(true);
+    expect(c.tasks).toHaveLength(0);
+  });
 });

@@ -7,9 +7,10 @@ import {
   vlogTasksCall,
 } from '#api_models';
 import { putDependency, releaseDependency } from '#module_common';
-import { type ApiResult, logWarning } from '#net';
+import type { ApiResult } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
 import { type ChatServices, chatServices } from './chat_services.ts';
+import { generationServices } from './generation/generation_services.ts';
 
 /** The user's vlog generation tasks, page by page, in the order the cloud lists them. */
 export class VlogTasksController {
@@ -48,21 +49,29 @@ export class VlogTasksController {
     });
   }
 
-  /** The first page again (refresh) or the page after the last listed task. */
+  /**
+   * The first page again (refresh) or the page after the last listed task. A cursor that is not
+   * a task id is reported and never sent: the first page is asked for instead, and replaces the
+   * list, so no page is listed twice.
+   */
   async loadPage(refresh: boolean): Promise<void> {
     this.cancel?.abort();
     const cancel = new AbortController();
     this.cancel = cancel;
-    const cursor = refresh ? null : (this.tasks.at(-1)?.id ?? null);
+    let cursor = refresh ? null : (this.tasks.at(-1)?.id ?? null);
     const report = vlogCursorReport(cursor);
-    if (report !== null) logWarning(report);
+    if (report !== null) {
+      generationServices().reportNonFatalError(report, new Error(report).stack ?? '');
+      cursor = null;
+    }
+    const firstPage = cursor === null;
     const result = await this.fetchVlogTasks(cursor, cancel.signal);
     if (wasCancelled(result) || cancel.signal.aborted || result.data === undefined) return;
     const page = result.data.data?.tasks ?? [];
     runInAction(() => {
-      if (refresh) {
+      if (firstPage) {
         this.tasks.replace(page);
-        this.hasMore = true;
+        this.hasMore = refresh || page.length >= this.pageSize;
       } else {
         this.tasks.push(...page);
         this.hasMore = vlogTaskNextCursor(this.tasks, page.length, false).hasMore;

@@ -52,7 +52,7 @@ export async function startChatKit(options: { eventFlushMs?: number } = {}): Pro
     chat,
     uploads,
     proactive: registerProactiveRoutes(fixture.cloud),
-    vlogTasks: registerVlogTaskRoutes(fixture.cloud),
+    vlogTasks: registerVlogTaskRoutes(fixture.cloud, { store: chat.store }),
     dataControl: registerDataControlRoutes(fixture.cloud, registerAppStateRoutes(fixture.cloud)),
     files: new MemoryFileSystem(),
     clock,

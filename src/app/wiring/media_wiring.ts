@@ -23,6 +23,7 @@ import {
   HostMediaLocationWriter,
 } from '#platform';
 import { wireDeviceTabGallery } from './device_tab_gallery.ts';
+import { wireGenerationGallery } from './generation_wiring.ts';
 import { wireJournalWebGallery } from './journal_wiring.ts';
 import { wireRuzovurGallery } from './ruzovur_wiring.ts';
 import { wireAvatarGallery } from './social_wiring.ts';
@@ -88,4 +89,5 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
   wireDeviceTabGallery(deps);
   wireRuzovurGallery(deps);
   wireAvatarGallery(deps);
+  wireGenerationGallery(deps);
 }

@@ -6,6 +6,7 @@ import { wireChatScreens } from './chat_screens_wiring.ts';
 import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
+import { wireGenerationRoutes } from './generation_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
 import { wireMarkdownLinks } from './markdown_links_wiring.ts';
 import { wireSocialRoutes } from './social_wiring.ts';
@@ -32,4 +33,5 @@ export function wireShell(): void {
   wireGalleryRoutes();
   wireChatScreens();
   wireSocialRoutes();
+  wireGenerationRoutes();
 }

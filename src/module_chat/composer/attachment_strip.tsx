@@ -10,7 +10,7 @@ import { composerIcons } from './composer_assets.ts';
 import { counterText } from './composer_limits.ts';
 
 /** The picked file's picture, read from the app's files once. */
-function useFileUrl(file: UploadFile): string | null | 'failed' {
+export function useFileUrl(file: UploadFile): string | null | 'failed' {
   const [url, setUrl] = useState<string | null | 'failed'>(null);
   useEffect(() => {
     let objectUrl: string | null = null;
@@ -31,7 +31,7 @@ function useFileUrl(file: UploadFile): string | null | 'failed' {
   return url;
 }
 
-function Progress({ value }: { value: number }) {
+export function Progress({ value }: { value: number }) {
   const r = 9;
   const length = 2 * Math.PI * r;
   return (

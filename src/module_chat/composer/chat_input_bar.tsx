@@ -142,6 +142,16 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     void showRouteBottomSheet({ builder: () => build(request), barrierColor: 'transparent' });
   };
 
+  state.materialSources = {
+    onMoments: openMomentsBrowser,
+    onPhotos: () => {
+      if (state.galleryAllowance() > 0) gallery.current?.click();
+    },
+    onCamera: () => {
+      if (state.cameraAllowed()) camera.current?.click();
+    },
+  };
+
   const openMenu = () => {
     if (!state.tapAdd()) return;
     void showRouteBottomSheet({

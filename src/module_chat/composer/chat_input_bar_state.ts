@@ -11,6 +11,7 @@ import { type KeyboardSession, LengthLimitFormatter, mediaMetrics } from '#lib_u
 import { UploadFile, type UploadItemState, UploadStatus } from '#module_device';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
+import type { MaterialSources } from '../generation/material_sources.ts';
 import { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { VoiceInputOutcome } from '../voice/voice_input_types.ts';
 import { type ChatContextInfo, readChatContextInfo } from './chat_context_info.ts';
@@ -69,6 +70,7 @@ export interface ChatInputBarInputs {
     type: MaterialPickerType,
     fromDraft: boolean,
     onDismiss: () => void,
+    sources: MaterialSources,
   ) => void;
 }
 
@@ -103,6 +105,12 @@ export class ChatInputBarState {
   fieldFocused = false;
   /** Takes the focus from the field; the view sets it. */
   blurField: () => void = () => undefined;
+  /** The composer's own ways to pick material, which the material picker offers. */
+  materialSources: MaterialSources = {
+    onMoments: () => {},
+    onPhotos: () => {},
+    onCamera: () => {},
+  };
   private _cancelUnfocus: (() => void) | null = null;
   readonly voiceInput: VoiceInputController | null;
   private _alive = true;
@@ -450,7 +458,7 @@ export class ChatInputBarState {
     const open = this._inputs().onOpenMaterialPicker;
     if (this.materialPickerOpen || open === undefined) return;
     this.materialPickerOpen = true;
-    open(type, fromDraft, () => this.materialPickerDismissed());
+    open(type, fromDraft, () => this.materialPickerDismissed(), this.materialSources);
   }
 
   /** However the picker closed, the conversation stops gathering material. */

@@ -22,11 +22,14 @@ export const composerIcons = {
 /** Makes the chat's icons (the composer's and the chat view's) addressable as "packages/module_chat/assets/…". */
 export function registerComposerAssets(): void {
   // Read here rather than at load, so Node code importing the chat's face never evaluates it.
-  const files = import.meta.glob(['./assets/**/*.svg', '../view/assets/**/*.svg'], {
-    eager: true,
-    query: '?url',
-    import: 'default',
-  }) as Record<string, string>;
+  const files = import.meta.glob(
+    ['./assets/**/*.svg', '../view/assets/**/*.svg', '../generation/assets/**/*.svg'],
+    {
+      eager: true,
+      query: '?url',
+      import: 'default',
+    },
+  ) as Record<string, string>;
   registerAssetPackage(
     'module_chat',
     Object.fromEntries(

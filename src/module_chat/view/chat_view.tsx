@@ -16,6 +16,7 @@ import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { ChatInputBar } from '../composer/chat_input_bar.tsx';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
+import { showMaterialPicker } from '../generation/material_picker_panel.tsx';
 import { type ChatListRow, chatListRows } from './chat_list_rows.ts';
 import { ChatMessageItem } from './chat_message_item.tsx';
 import styles from './chat_view.module.css';
@@ -227,6 +228,8 @@ const MessageList = observer(function MessageList({
       case 'message':
         return (
           <MessageRow
+            // A polled task changes its message in place: a new state draws the row anew.
+            key={c.messages[row.index]?.chatTask?.status ?? ''}
             state={state}
             index={row.index}
             isLast={row.index === lastIndex}
@@ -354,6 +357,9 @@ const BottomArea = observer(function BottomArea({
         onStop={() => void c.cancelChat()}
         onFilesPicked={() => state.scrollToLatest()}
         onMaterialPanelChanged={() => undefined}
+        onOpenMaterialPicker={(type, fromDraft, onDismiss, sources) =>
+          void showMaterialPicker({ type, fromDraft, onDismiss, controller: c, ...sources })
+        }
         onVoiceTranscript={(id, text) => state.commitVoiceFromChatView(id, text)}
         onVoiceSubmitting={() => {
           state.later(0, () => state.scrollToLatest(true));

@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppRefreshList,
+  EmptyStateView,
+  goBack,
+  IconTapButton,
+  LottieLoadingMark,
+  mediaMetrics,
+  ScrollProgressHost,
+  showRouteBottomSheet,
+  textStyles,
+  throttleAllows,
+} from '#lib_ui';
+import { type ChatServices, chatServices } from '../chat_services.ts';
+import { chatIcon } from '../view/chat_icons.ts';
+import styles from './chat_tasks_list.module.css';
+import { ChatTasksListState } from './chat_tasks_list_state.ts';
+import { openTaskResult, saveTaskResult } from './task_results.ts';
+import { NoMoreFooter, TaskRow } from './task_row.tsx';
+
+/** Above the sheet, the screen a tap closes it on. */
+export const sheetTopGap = 348;
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+const TasksBody = observer(function TasksBody({ state }: { state: ChatTasksListState }) {
+  const t = currentLocalizations();
+  if (state.isLoading && state.tasks.length === 0) {
+    return (
+      <div className={styles.loading} data-testid="tasks-loading">
+        <LottieLoadingMark active />
+      </div>
+    );
+  }
+  if (state.tasks.length === 0) {
+    return (
+      <EmptyStateView
+        topSpacing={40}
+        svgAsset={chatIcon('icon_moment_device_placeholder')}
+        text={t.commonQuietSpaceEmpty}
+      />
+    );
+  }
+  return (
+    <AppRefreshList
+      controller={state.refreshController}
+      onRefresh={() => state.onRefresh()}
+      onLoad={() => state.onLoad()}
+      showNoMore={false}
+      child={
+        <div className={styles.rows} data-testid="tasks-list">
+          {state.tasks.map((task, i) => (
+            <TaskRow
+              key={task.id ?? `task_${i}`}
+              task={task}
+              onOpen={() => openTaskResult(task, blurFocus)}
+              onSave={() => void saveTaskResult(task)}
+            />
+          ))}
+          {!state.hasMore && <NoMoreFooter />}
+        </div>
+      }
+    />
+  );
+});
+
+/** The user's vlog and comic generation tasks across conversations, as a bottom sheet. */
+export const ChatTasksList = observer(function ChatTasksList({
+  services,
+}: {
+  services?: ChatServices;
+}) {
+  const [state] = useState(() => new ChatTasksListState((services ?? chatServices()).net));
+  useEffect(() => {
+    void state.loadTasks();
+    return () => state.dispose();
+  }, [state]);
+  const height = Math.max(0, mediaMetrics().height - sheetTopGap);
+  const t = currentLocalizations();
+  return (
+    <div className={styles.area} data-testid="chat-tasks-list">
+      <button type="button" className={styles.closer} aria-label="close" onClick={() => goBack()} />
+      <ScrollProgressHost
+        dismissDistance={200}
+        onProgress={(distance) => state.setDragOffset(distance)}
+        body={
+          <div
+            className={styles.sheet}
+            style={{ height, transform: `translateY(${state.dragOffset}px)` }}
+          >
+            <div className={styles.handle} />
+            <div className={styles.header}>
+              <span className={styles.side}>
+                <IconTapButton iconSize={24} onTap={() => goBack()} />
+              </span>
+              <span className={`${styles.title} ${textStyles.heading18}`}>
+                {t.generationHistoryTitle}
+              </span>
+              <span className={styles.side} />
+            </div>
+            <div className={styles.body}>
+              <TasksBody state={state} />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+/** The tasks sheet as the chat page opens it; a second tap in quick succession opens nothing. */
+export function showChatTasksList(): Promise<unknown> {
+  if (!throttleAllows({ key: 'vlog_progress_popup' })) return Promise.resolve(null);
+  return showRouteBottomSheet({ builder: () => <ChatTasksList /> });
+}

@@ -1,0 +1,103 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { goBack, showRouteBottomSheet, textStyles } from '#lib_ui';
+import type { ChatController } from '../chat_controller.ts';
+import type { MaterialPickerType } from './creation_options_rules.ts';
+import { CreationOptionsSheet } from './creation_options_sheet.tsx';
+import { failPendingDraft, submitComic, submitVlog } from './generation_requests.ts';
+import styles from './material_picker_panel.module.css';
+import {
+  materialCanProceed,
+  materialMaxItems,
+  materialStillNeeded,
+} from './material_picker_rules.ts';
+import type { MaterialSources } from './material_sources.ts';
+
+export interface MaterialPickerPanelProps extends MaterialSources {
+  type: MaterialPickerType;
+  controller: ChatController | null;
+  onDismiss: () => void;
+  fromDraft: boolean;
+}
+
+/** Undoes a picking that did not end in a request; a draft the server offered ends failed. */
+function panelClosed(props: MaterialPickerPanelProps, submitted: boolean): void {
+  const c = props.controller;
+  if (c !== null && props.fromDraft && !submitted) queueMicrotask(() => failPendingDraft(c));
+  if (c !== null && !submitted) {
+    c.photoUploads.clear();
+    c.clearComposerAttachments();
+    runInAction(() => {
+      c.pickerActive = false;
+    });
+  }
+  props.onDismiss();
+}
+
+/** The sheet over the chat in which a vlog or a comic is put together and started. */
+export const MaterialPickerPanel = observer(function MaterialPickerPanel(
+  props: MaterialPickerPanelProps,
+) {
+  const t = currentLocalizations();
+  const c = props.controller;
+  const submitted = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const [closing] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (c !== null) runInAction(() => (c.pickerActive = true));
+    return () => {
+      if (closing.done) return;
+      closing.done = true;
+      panelClosed(latest.current, submitted.current);
+    };
+  }, [c, closing]);
+  const succeed = (ok: boolean) => {
+    if (!ok) return;
+    submitted.current = true;
+    goBack();
+  };
+  const still = materialStillNeeded(props.type, c);
+  return (
+    <div className={styles.sheet} data-testid="material-picker-panel">
+      <button type="button" className={styles.above} aria-label="close" onClick={() => goBack()} />
+      <div className={styles.panel}>
+        {props.fromDraft ? (
+          <div className={`${styles.hint} ${textStyles.regular14}`} data-testid="material-hint">
+            {still === null ? t.vlogMatchingClipsFound : t.vlogNotEnoughClipsHint(still)}
+          </div>
+        ) : (
+          <div className={styles.gap} />
+        )}
+        <CreationOptionsSheet
+          type={props.type}
+          maxItems={materialMaxItems(props.type, c)}
+          attachments={c === null ? [] : [...c.attachments]}
+          description={props.type === 'comic' ? t.comicChooseImagesHint : t.vlogChooseImagesHint}
+          onPickMemory={props.onMoments}
+          onPickPhotos={props.onPhotos}
+          onPickCamera={props.onCamera}
+          onGenerateVlog={async () => {
+            if (c !== null) succeed(await submitVlog(c, props.fromDraft));
+          }}
+          onGenerateComic={async (key) => {
+            if (c !== null) succeed(await submitComic(c, props.fromDraft, key));
+          }}
+          onClose={() => goBack()}
+          canProceed={materialCanProceed(props.type, c)}
+          controller={c}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Shows the panel as a sheet over the chat, its barrier transparent. */
+export function showMaterialPicker(props: MaterialPickerPanelProps): Promise<unknown> {
+  return showRouteBottomSheet({
+    builder: () => <MaterialPickerPanel {...props} />,
+    barrierColor: 'transparent',
+  });
+}

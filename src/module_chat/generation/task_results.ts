@@ -1,0 +1,64 @@
+import type { ChatTask } from '#api_models';
+import { generationServices } from './generation_services.ts';
+
+/** "comic_gen" marks a comic; every other task counts as a vlog. */
+export function isComicTask(task: ChatTask): boolean {
+  return task.taskType === 'comic_gen';
+}
+
+export function resultUrl(task: ChatTask): string {
+  return task.source?.url ?? '';
+}
+
+/** The vlog's shape from its source; 9 : 16 when a side is missing or below 1. */
+export function vlogAspectRatio(task: ChatTask): number {
+  const width = task.source?.metadata?.width ?? null;
+  const height = task.source?.metadata?.height ?? null;
+  return width === null || height === null || height < 1 || width < 1 ? 0.5625 : width / height;
+}
+
+/**
+ * The task's creation time in milliseconds. The tasks list carries seconds while chat records
+ * carry milliseconds, so a value too small to be milliseconds of this era is read as seconds.
+ */
+export function taskCreatedAtMs(task: ChatTask): number | null {
+  const value = task.createdAt;
+  if (value === null) return null;
+  return value < 100_000_000_000 ? value * 1000 : value;
+}
+
+/** A finished comic in the image preview; keyboard focus is taken away before it opens. */
+export function openComicPreview(task: ChatTask, blurFocus: () => void): void {
+  const url = resultUrl(task);
+  if (url === '') return;
+  blurFocus();
+  void generationServices().pushNamedRoute('/preview_image', {
+    imageUrls: [{ url, thumbnailUrl: task.thumbnail?.url ?? null, isFile: false }],
+    initialIndex: 0,
+    isComic: true,
+  });
+}
+
+/** A finished vlog full screen, in its own shape. */
+export function openVlogPlayer(task: ChatTask): void {
+  const url = resultUrl(task);
+  if (url === '') return;
+  void generationServices().pushNamedRoute('/preview_video', {
+    url,
+    aspectRatio: vlogAspectRatio(task),
+    placeholder: task.thumbnail?.url ?? '',
+  });
+}
+
+/** A tap on a task's thumbnail: nothing without a result, else the comic or the vlog. */
+export function openTaskResult(task: ChatTask, blurFocus: () => void): void {
+  if (isComicTask(task)) openComicPreview(task, blurFocus);
+  else openVlogPlayer(task);
+}
+
+/** The result into the phone's gallery: a picture for a comic, a video for a vlog. */
+export function saveTaskResult(task: ChatTask): Promise<void> {
+  const url = resultUrl(task);
+  if (url === '') return Promise.resolve();
+  return generationServices().saveMediaUrl(url, isComicTask(task) ? 'image' : 'video');
+}

@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+// Each state of a generation lasts three seconds on the stand-in.
+process.env.QUARN_CLOUD_GENERATION_STEP_MS = '3000';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
+
+async function askTab(look: Look = {}) {
+  const { page, errors } = await phonePage(app.browser, look);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `creator.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.getByTestId('tabbar_tabbar_Ask').click();
+  await page.getByTestId('chat-view').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return { page, errors };
+}
+
+async function openCreation(page: Page, entry: 'vlog' | 'comic') {
+  await page.getByRole('button', { name: 'add' }).click();
+  await page.getByTestId('composer-action-menu').waitFor();
+  await page.locator(`[data-entry="${entry}"]`).click();
+  await page.getByTestId('creation-options-sheet').waitFor();
+  await page.waitForTimeout(500);
+}
+
+async function pickMoment(page: Page) {
+  await page.getByTestId('source-memory').click();
+  const picker = page.getByTestId('moment-picker');
+  await picker.waitFor();
+  await picker.getByTestId('moment-pick-cell').first().click();
+  await page.getByTestId('moment-picker-done').click();
+  await picker.waitFor({ state: 'detached' });
+  await page.getByTestId('material-moment').first().waitFor();
+}
+
+describe('creating a vlog', () => {
+  test.each<[string, Look]>([
+    ['light_en', {}],
+    ['dark_zh', { locale: 'zh-CN', colorScheme: 'dark' }],
+    ['light_de', { locale: 'de-DE' }],
+  ])('the creation options sheet (%s)', async (name, look) => {
+    const { page, errors } = await askTab(look);
+    await openCreation(page, 'vlog');
+    await screenshot(page, `generation_sheet_${name}`);
+    await pickMoment(page);
+    await page.getByTestId('material-next').click();
+    await page.getByTestId('vlog-style').first().waitFor();
+    await screenshot(page, `generation_options_${name}`);
+    expect(errors).toEqual([]);
+  });
+
+  test('a requested vlog runs as a task in the chat until its video stands there', {
+    timeout: 150_000,
+  }, async () => {
+    const { page, errors } = await askTab();
+    // A new account's first turn gives the conversation its chat id, which a creation needs.
+    await page.getByRole('textbox').fill('Make me a vlog of today');
+    await page.getByTestId('send-button').click();
+    await page.locator('[data-testid="assistant-bubble"][data-live="false"]').last().waitFor();
+    await openCreation(page, 'vlog');
+    await pickMoment(page);
+    await page.getByTestId('material-next').click();
+    await page.getByTestId('aspect-ratio').nth(1).click();
+    await page.getByTestId('generate-vlog').click();
+    await page.getByTestId('material-picker-panel').waitFor({ state: 'detached' });
+    // The request and its running task stand in the conversation at once.
+    await page.getByTestId('generating-placeholder').waitFor();
+    await screenshot(page, 'generation_running');
+    // The task poll comes back within a minute and finds the video.
+    await page.getByTestId('video-card').waitFor({ timeout: 90_000 });
+    expect(await page.getByTestId('generating-placeholder').count()).toBe(0);
+    await screenshot(page, 'generation_done');
+    expect(errors).toEqual([]);
+  });
+});
