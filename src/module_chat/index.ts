@@ -74,7 +74,7 @@ export {
   feedbackDeviceConnectionText,
   formDataFileEntryText,
 } from './feedback_values.ts';
-export { ChatTasksList, showChatTasksList } from './generation/chat_tasks_list.tsx';
+export { ChatTasksList } from './generation/chat_tasks_list.tsx';
 export { generationChoices } from './generation/generation_choices.ts';
 export { failPendingDraft, submitComic, submitVlog } from './generation/generation_requests.ts';
 export {

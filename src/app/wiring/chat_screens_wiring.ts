@@ -70,7 +70,7 @@ export function wireChatScreens(): void {
   });
   configureAppRouter({
     fetchChatConversationById: async (chatId) => {
-      const { fetchConversationById } = await import('#module_chat');
+      const { fetchConversationById } = await import('./chat_conversation_lookup.ts');
       return fetchConversationById(String(chatId));
     },
   });

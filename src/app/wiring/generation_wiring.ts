@@ -1,5 +1,5 @@
-import { createElement } from 'react';
-import { configureGenerationServices } from '#module_chat';
+import { createElement, lazy, Suspense } from 'react';
+import { configureChatTasks, configureGenerationServices } from '#module_chat';
 import type { MediaDownloadDeps } from '#module_device';
 import { pushNamedRoute } from '#module_main';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
@@ -17,6 +17,9 @@ const pages = [
   },
 ];
 
+// The task list arrives with the chat's code, when the chat page first opens its panel.
+const ChatTasksList = lazy(() => import('./chat_tasks_list_page.tsx'));
+
 let added = false;
 
 /**
@@ -28,6 +31,9 @@ export function wireGenerationRoutes(): void {
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     reportNonFatalError: (message, stack) =>
       void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
+  });
+  configureChatTasks({
+    content: () => createElement(Suspense, { fallback: null }, createElement(ChatTasksList)),
   });
   if (added) return;
   added = true;

@@ -7,11 +7,7 @@ import {
   goBack,
   IconTapButton,
   LottieLoadingMark,
-  mediaMetrics,
-  ScrollProgressHost,
-  showRouteBottomSheet,
   textStyles,
-  throttleAllows,
 } from '#lib_ui';
 import { type ChatServices, chatServices } from '../chat_services.ts';
 import { chatIcon } from '../view/chat_icons.ts';
@@ -19,9 +15,6 @@ import styles from './chat_tasks_list.module.css';
 import { ChatTasksListState } from './chat_tasks_list_state.ts';
 import { openTaskResult, saveTaskResult } from './task_results.ts';
 import { NoMoreFooter, TaskRow } from './task_row.tsx';
-
-/** Above the sheet, the screen a tap closes it on. */
-export const sheetTopGap = 348;
 
 function blurFocus(): void {
   const focused = document.activeElement;
@@ -80,41 +73,22 @@ export const ChatTasksList = observer(function ChatTasksList({
     void state.loadTasks();
     return () => state.dispose();
   }, [state]);
-  const height = Math.max(0, mediaMetrics().height - sheetTopGap);
   const t = currentLocalizations();
   return (
-    <div className={styles.area} data-testid="chat-tasks-list">
-      <button type="button" className={styles.closer} aria-label="close" onClick={() => goBack()} />
-      <ScrollProgressHost
-        dismissDistance={200}
-        onProgress={(distance) => state.setDragOffset(distance)}
-        body={
-          <div
-            className={styles.sheet}
-            style={{ height, transform: `translateY(${state.dragOffset}px)` }}
-          >
-            <div className={styles.handle} />
-            <div className={styles.header}>
-              <span className={styles.side}>
-                <IconTapButton iconSize={24} onTap={() => goBack()} />
-              </span>
-              <span className={`${styles.title} ${textStyles.heading18}`}>
-                {t.generationHistoryTitle}
-              </span>
-              <span className={styles.side} />
-            </div>
-            <div className={styles.body}>
-              <TasksBody state={state} />
-            </div>
-          </div>
-        }
-      />
+    <div className={styles.sheet} data-testid="chat-tasks-list">
+      <div className={styles.handle} />
+      <div className={styles.header}>
+        <span className={styles.side}>
+          <IconTapButton iconSize={24} onTap={() => goBack()} />
+        </span>
+        <span className={`${styles.title} ${textStyles.heading18}`}>
+          {t.generationHistoryTitle}
+        </span>
+        <span className={styles.side} />
+      </div>
+      <div className={styles.body}>
+        <TasksBody state={state} />
+      </div>
     </div>
   );
 });
-
-/** The tasks sheet as the chat page opens it; a second tap in quick succession opens nothing. */
-export function showChatTasksList(): Promise<unknown> {
-  if (!throttleAllows({ key: 'vlog_progress_popup' })) return Promise.resolve(null);
-  return showRouteBottomSheet({ builder: () => <ChatTasksList /> });
-}

@@ -10,11 +10,10 @@ export class ChatTasksListState {
   isLoading = false;
   cursor: string | null = null;
   hasMore = true;
-  dragOffset = 0;
   readonly refreshController = new AppRefreshController();
 
   constructor(private readonly _net: ChatNet) {
-    makeObservable(this, { isLoading: observable, hasMore: observable, dragOffset: observable });
+    makeObservable(this, { isLoading: observable, hasMore: observable });
   }
 
   fetchChatTasks(cursor: string | null) {
@@ -60,12 +59,6 @@ export class ChatTasksListState {
     }
     await this.loadTasks(true);
     this.refreshController.finishLoad(this.hasMore ? 'success' : 'noMore');
-  }
-
-  setDragOffset(offset: number): void {
-    runInAction(() => {
-      this.dragOffset = offset;
-    });
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { preloadMarkdownView } from '#lib_ui';
 import {
   findOrCreateProactiveController,
   type ProactiveController,
@@ -7,6 +8,9 @@ import {
 import { NudgeNoticePage } from './nudge_notice_page.tsx';
 import { ReminderList } from './reminder_list.tsx';
 import { type ProactiveScreens, startProactiveScreens } from './testing/proactive_screen_kit.tsx';
+
+// The notices draw their Markdown at once once the parser has arrived.
+beforeAll(() => preloadMarkdownView());
 
 let s: ProactiveScreens;
 let controller: ProactiveController;
