@@ -12,6 +12,7 @@ import { registerDeviceRoutes } from './device_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
+import { registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
@@ -39,6 +40,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerDataControlRoutes(cloud, appState);
   const journals = registerJournalRoutes(cloud);
   registerJournalPagesRoutes(cloud, journals);
+  registerJournalEditRoutes(cloud, journals);
   registerGalleryRoutes(cloud, journals, { year: galleryYearSetting() });
   registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);

@@ -19,6 +19,26 @@ export {
   journalDetailArgs,
   MissingJournalPage,
 } from './detail/journal_detail_page.tsx';
+export {
+  JournalImageEditApi,
+  type JournalImageEditStatusResponse,
+  type JournalImagePromptSample,
+} from './edits/image_edit_api.ts';
+export {
+  imageVersionsKey,
+  imageVersionsOf,
+  isImageReady,
+  type JournalImageEditStatus,
+  type JournalImageVersion,
+} from './edits/image_edit_keys.ts';
+export {
+  disposeAllImageEditServices,
+  imageEditServiceFor,
+  pauseAllImageEditServices,
+  resumeAllImageEditServices,
+} from './edits/image_edit_registry.ts';
+export { JournalImageEditService } from './edits/image_edit_service.ts';
+export { JournalImagePromptStore } from './edits/prompt_store.ts';
 export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
 export {
   DiscoverGalleryRepository,
