@@ -1,7 +1,7 @@
 import type { CloudStandIn } from './cloud_server.ts';
 import type { JournalRoutes } from './journal_routes.ts';
 import type { StoredJournal } from './journal_store.ts';
-import { failure } from './responses.ts';
+import { envelope, failure } from './responses.ts';
 
 interface EditVersion {
   version_id: string;
@@ -248,7 +248,7 @@ export function registerJournalEditRoutes(
       routes.updates.push({ journalId: journal.id, body: request.body });
       if (routes.failUpdates > 0) {
         routes.failUpdates--;
-        return failure(500, 'update unavailable');
+        return envelope(null, { code: 50_004, detail: 'update unavailable' });
       }
       const body = bodyOf(request.body);
       if (typeof body.title === 'string') journal.title = body.title;
