@@ -19,6 +19,7 @@ export {
   journalDetailArgs,
   MissingJournalPage,
 } from './detail/journal_detail_page.tsx';
+export { configureJournalReasonSheet } from './detail/journal_reason_sheet.ts';
 export {
   JournalImageEditApi,
   type JournalImageEditStatusResponse,
@@ -38,7 +39,21 @@ export {
   resumeAllImageEditServices,
 } from './edits/image_edit_registry.ts';
 export { JournalImageEditService } from './edits/image_edit_service.ts';
+export { JournalEditController } from './edits/journal_edit_controller.ts';
+export {
+  configureJournalEditServices,
+  type JournalFullEditorArgs,
+  type JournalPublishResult,
+  type JournalPublishSheetArgs,
+} from './edits/journal_edit_services.ts';
+export {
+  JournalFeedbackReasonPicker,
+  showFeedbackReasonSheet,
+} from './edits/journal_feedback_reason_picker.tsx';
+export type { JournalTextEdit } from './edits/journal_text_edit.ts';
+export { JournalTextEditSheet, openTextEditSheet } from './edits/journal_text_edit_sheet.tsx';
 export { JournalImagePromptStore } from './edits/prompt_store.ts';
+export { StyleFeedbackSheet } from './edits/style_feedback_sheet.tsx';
 export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
 export {
   DiscoverGalleryRepository,

@@ -50,6 +50,15 @@ export async function startEditKit(
   };
 }
 
+/** Waits, on real time, until `done` holds; fails after `ms`. */
+export async function until(done: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('the awaited state never came');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** Lets answers of the loopback stand-in arrive. */
 export const settle = async (ms = 30) => {
   await new Promise((resolve) => setTimeout(resolve, ms));

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch } from '#lib_ui';
+import { detailPageEditController } from '../edits/detail_page_edits.ts';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import { CloseIcon, DownloadIcon } from './journal_detail_icons.tsx';
 import { moreMenuActions } from './journal_detail_menu.ts';
@@ -42,6 +43,22 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
               switch (action) {
                 case 'divider':
                   return <div key={action} className={styles.menuDivider} />;
+                case 'edit':
+                  return (
+                    <button
+                      key={action}
+                      type="button"
+                      role="menuitem"
+                      className={styles.menuRow}
+                      data-testid="journal-edit-text-menu-item"
+                      onClick={() => {
+                        close();
+                        void detailPageEditController(state).startEdit();
+                      }}
+                    >
+                      <span className={styles.menuLabel}>{texts.editText}</span>
+                    </button>
+                  );
                 case 'feedback':
                   return (
                     <button

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
 import { ApiError, TransportFailure } from '#net';
 import { sampleUser } from '../../../sim/cloud/index.ts';
-import { type EditKit, settle, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
+import { type EditKit, settle, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
 import type { JournalReplacement } from '../journal_replacement.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { isRefusedSubmit } from './image_edit_service.ts';
@@ -29,12 +29,17 @@ async function open(options: { timeoutSeconds?: number } = {}) {
   return { journal, published };
 }
 
-/** Runs the next poll timer and waits for its requests; answers the delay it waited. */
-async function nextPoll(): Promise<number> {
+/**
+ * Runs the next poll timer and waits until the poll armed the next one, or `done` holds; answers
+ * the delay it waited.
+ */
+async function nextPoll(done: () => boolean = () => false): Promise<number> {
   const ms = await kit.clock.runNextSleep();
-  await settle();
+  await until(() => kit.clock.pendingCount > 0 || done());
   return ms;
 }
+
+const statusOf = () => kit.service.journalOf('j 1/a')?.imageEdit?.status;
 
 describe('the submit of a prompt', () => {
   it('marks the journal pending, publishes it and reads the quota', async () => {
@@ -45,7 +50,7 @@ describe('the submit of a prompt', () => {
     expect(pending?.imageEdit?.isUnread).toBe(false);
     expect(kit.edits.prompts).toEqual([{ journalId: 'j 1/a', prompt: 'a starry night' }]);
     expect(published.at(-1)?.journal?.imageEdit?.status).toBe('pending');
-    await settle();
+    await until(() => kit.service.quota !== null);
     expect(kit.service.quota).toBe(4);
     // The id travels as one path segment.
     const status = kit.cloud.requests.last('GET', '/chats/configs');
@@ -100,7 +105,7 @@ describe('the submit of a prompt', () => {
     expect(kit.calls('GET', '/journals/image_edits/:id')).toBe(1);
     expect(kit.journal.fetches).toContain('j 1/a');
     expect(kit.service.isBusy('j 1/a')).toBe(true);
-    expect(await nextPoll()).toBe(6000);
+    expect(await nextPoll(() => !kit.service.isBusy('j 1/a'))).toBe(6000);
     expect(kit.calls('GET', '/journals/image_edits/:id')).toBe(2);
     expect(kit.service.isBusy('j 1/a')).toBe(false);
     expect(kit.clock.pendingCount).toBe(0);
@@ -111,11 +116,10 @@ describe('the submit of a prompt', () => {
     kit.edits.generationMs = 1e9;
     kit.cloud.faults.set('POST', '/journals/image_edits', { kind: 'delay', ms: 400, times: 1 });
     expect(await kit.service.submitPrompt(journal, 'x')).toBeNull();
-    await settle(400);
-    expect(kit.edits.prompts).toHaveLength(1);
+    await until(() => kit.edits.prompts.length === 1);
     expect(kit.calls('GET', '/journals/image_edits/:id')).toBe(1);
     expect(kit.service.isBusy('j 1/a')).toBe(true);
-    await nextPoll();
+    await nextPoll(() => statusOf() === 'pending');
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.status).toBe('pending');
     expect(kit.service.isBusy('j 1/a')).toBe(false);
   });
@@ -162,8 +166,8 @@ describe('the poll of a running edit', () => {
     kit.edits.versionDelayMs = 40_000;
     await kit.service.submitPrompt(journal, 'x');
     const delays: number[] = [];
-    while (kit.service.journalOf('j 1/a')?.imageEdit?.status !== 'completed') {
-      delays.push(await nextPoll());
+    while (statusOf() !== 'completed') {
+      delays.push(await nextPoll(() => statusOf() === 'completed'));
     }
     expect(delays).toEqual([3000, 6000, 12000, 24000]);
     const done = kit.service.journalOf('j 1/a');
@@ -181,22 +185,22 @@ describe('the poll of a running edit', () => {
     const { journal } = await open();
     kit.edits.generationMs = 1e9;
     await kit.service.submitPrompt(journal, 'x');
-    await settle();
+    await until(() => !kit.service.quotaLoading);
     kit.cloud.faults.set('GET', '/journals/image_edits/:id', { kind: 'delay', ms: 200 });
     void kit.clock.runNextSleep();
-    await settle(50);
+    await until(() => kit.calls('GET', '/journals/image_edits/:id') === 1);
     kit.service.pause();
+    expect(kit.clock.pendingCount).toBe(0);
     await settle(250);
     expect(kit.clock.pendingCount).toBe(0);
     kit.cloud.faults.clear();
     const quotaCalls = kit.calls('GET', '/chats/configs');
-    const statusCalls = kit.calls('GET', '/journals/image_edits/:id');
     kit.service.resume();
     expect(await kit.clock.runNextSleep()).toBe(0);
-    await settle();
-    expect(kit.calls('GET', '/journals/image_edits/:id')).toBe(statusCalls + 1);
-    expect(kit.calls('GET', '/chats/configs')).toBe(quotaCalls + 1);
-    expect(kit.service.journalOf('j 1/a')?.imageEdit?.status).toBe('pending');
+    await until(() => kit.calls('GET', '/journals/image_edits/:id') === 2);
+    await until(() => kit.calls('GET', '/chats/configs') === quotaCalls + 1);
+    await until(() => kit.clock.pendingCount > 0);
+    expect(statusOf()).toBe('pending');
   });
 
   it('a removal notice stops the polling and the id is never tracked again', async () => {
@@ -224,13 +228,19 @@ describe('tracking', () => {
     expect(kit.service.isTracking('x')).toBe(tracked);
   });
 
-  it('keeps its own copy when a journal of another state comes by and refreshes it once', async () => {
+  it('a copy in another state is not taken but refetched, once for that state', async () => {
     const { journal } = await open();
     kit.service.track(journal);
-    const read = journal.copyWith({});
-    kit.service.track(read);
-    await settle();
-    expect(kit.journal.fetches.filter((id) => id === 'j 1/a')).toHaveLength(1);
+    const other = Journal.fromJson({
+      ...journal.toJson(),
+      media_items: [{ source: { url: 'https://x/other.png', type: 'IMAGE' } }],
+    });
+    kit.service.track(other);
+    kit.service.track(other);
+    expect(kit.service.journalOf('j 1/a')).toBe(journal);
+    await until(() => kit.journal.fetches.length === 2);
+    await settle(100);
+    expect(kit.journal.fetches).toEqual(['j 1/a', 'j 1/a']);
   });
 });
 
@@ -240,7 +250,7 @@ describe('marking a result read', () => {
     kit.edits.generationMs = 1000;
     kit.edits.versionDelayMs = 0;
     await kit.service.submitPrompt(journal, 'x');
-    await nextPoll();
+    await nextPoll(() => statusOf() === 'completed');
     const done = kit.service.journalOf('j 1/a');
     expect(done?.imageEdit?.isUnread).toBe(true);
     return { done: done as Journal, published };
@@ -280,7 +290,7 @@ describe('choosing a version', () => {
     kit.edits.generationMs = 1000;
     kit.edits.versionDelayMs = 0;
     await kit.service.submitPrompt(journal, 'x');
-    await nextPoll();
+    await nextPoll(() => statusOf() === 'completed');
     const done = kit.service.journalOf('j 1/a') as Journal;
     expect(await kit.service.selectVersion(done, 'v1')).toBeNull();
     expect(await kit.service.selectVersion(done, 'nope')).toBeNull();

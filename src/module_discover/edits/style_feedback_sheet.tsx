@@ -51,12 +51,14 @@ export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
   const [submitted, setSubmitted] = useState(false);
   // Taps that land before the next render see this at once.
   const busy = useRef(false);
+  const finish = useRef(onFinished);
+  finish.current = onFinished;
   useEffect(() => {
     if (!submitted) return;
     return startJournalTimer(thanksMs, () => {
-      if (mounted.current) onFinished();
+      if (mounted.current) finish.current();
     });
-  }, [submitted, onFinished, mounted]);
+  }, [submitted, mounted]);
   const choose = async (choice: StyleFeedbackChoice) => {
     if (busy.current) return;
     busy.current = true;
