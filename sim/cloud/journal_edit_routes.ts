@@ -57,10 +57,17 @@ const samples = [
 export function registerJournalEditRoutes(
   cloud: CloudStandIn,
   journals: JournalRoutes,
-  options: { now?: () => number; serveQuota?: boolean } = {},
+  options: { now?: () => number; serveQuota?: boolean; askStyleFeedback?: boolean } = {},
 ): JournalEditRoutes {
   const now = options.now ?? Date.now;
   const store = journals.store;
+  // The newest single-picture post was drawn in a new style and asks about it.
+  const asking = [...store.journals.values()]
+    .filter((journal) => journal.type === 'POST' && journal.media?.length === 1)
+    .sort((a, b) => (a.onDate < b.onDate ? 1 : a.onDate > b.onDate ? -1 : 0))[0];
+  if (options.askStyleFeedback !== false && asking !== undefined) {
+    asking.extra = { ...asking.extra, show_style_feedback: true };
+  }
   const tasks = new Map<string, EditTask>();
   let versionCounter = 0;
   const routes: JournalEditRoutes = {
