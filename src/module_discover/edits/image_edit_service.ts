@@ -938,9 +938,11 @@ export class JournalImageEditService {
     for (const request of this._requests) request.abort();
     this._requests.clear();
     this._samplesRequest = null;
-    this.promptSamples = Object.freeze([]);
+    runInAction(() => {
+      this.promptSamples = Object.freeze([]);
+      this.samplesLoading = false;
+    });
     this._persistedSamples = null;
-    this.samplesLoading = false;
     this._entries.clear();
     this._unsubscribe?.();
     this._unsubscribe = null;
