@@ -15,6 +15,7 @@ import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import { registerJournalContentRoutes } from './journal_content_routes.ts';
+import { registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
@@ -49,6 +50,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   const journals = registerJournalRoutes(cloud);
   registerJournalPagesRoutes(cloud, journals);
   registerJournalContentRoutes(cloud, journals);
+  registerJournalEditRoutes(cloud, journals);
   registerGalleryRoutes(cloud, journals, { year: galleryYearSetting() });
   registerMomentsRoutes(cloud);
   registerGeocodingRoutes(cloud);

@@ -24,6 +24,10 @@ export interface StoredJournal {
   inDateView?: boolean;
   /** The journals of a group journal (display type "group"), on the group's day. */
   children?: Omit<StoredJournal, 'onDate'>[];
+  /** The AI image edit record, answered as "image_edit" when set. */
+  imageEdit?: Record<string, unknown>;
+  /** The picture its first media entry shows, in place of the generated one. */
+  imageSource?: string;
 }
 
 export interface TimelineCursor {
@@ -77,7 +81,9 @@ export class JournalStore {
       recorded_at: journal.recordedAt === undefined ? null : journal.recordedAt / 1000,
       in_date_view: journal.inDateView ?? true,
       media_items: (journal.media ?? []).map((kind, i) => {
-        const picture = `${mediaBase}/journal_media/${encodeURIComponent(journal.id)}_${i}.png`;
+        const generated = `${mediaBase}/journal_media/${encodeURIComponent(journal.id)}_${i}.png`;
+        const picture =
+          i === 0 && journal.imageSource !== undefined ? journal.imageSource : generated;
         return {
           source: { url: kind === 'image' ? picture : `${picture}.mp4`, type: kind.toUpperCase() },
           thumbnail: { url: picture, type: 'IMAGE' },
@@ -92,6 +98,7 @@ export class JournalStore {
         options: journal.feedbackOptions ?? { like: [], dislike: [] },
       },
       extra_data: { is_read: journal.isRead ?? false, ...processing, ...journal.extra },
+      ...(journal.imageEdit === undefined ? {} : { image_edit: journal.imageEdit }),
     };
   }
 

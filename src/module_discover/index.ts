@@ -19,6 +19,7 @@ export {
   journalDetailArgs,
   MissingJournalPage,
 } from './detail/journal_detail_page.tsx';
+export { configureJournalReasonSheet } from './detail/journal_reason_sheet.ts';
 export {
   type DiscoverDetailArgs,
   type DiscoverDetailArgsResult,
@@ -37,6 +38,39 @@ export {
 } from './discover_detail/journal_description_sheet.tsx';
 export { PublishSheet, showPublishSheet } from './discover_detail/publish_sheet.tsx';
 export type { JournalPublishResult } from './discover_detail/publish_sheet_state.ts';
+export {
+  JournalImageEditApi,
+  type JournalImageEditStatusResponse,
+  type JournalImagePromptSample,
+} from './edits/image_edit_api.ts';
+export {
+  imageVersionsKey,
+  imageVersionsOf,
+  isImageReady,
+  type JournalImageEditStatus,
+  type JournalImageVersion,
+} from './edits/image_edit_keys.ts';
+export {
+  disposeAllImageEditServices,
+  imageEditServiceFor,
+  pauseAllImageEditServices,
+  resumeAllImageEditServices,
+} from './edits/image_edit_registry.ts';
+export { JournalImageEditService } from './edits/image_edit_service.ts';
+export { JournalEditController } from './edits/journal_edit_controller.ts';
+export {
+  configureJournalEditServices,
+  type JournalFullEditorArgs,
+  type JournalPublishSheetArgs,
+} from './edits/journal_edit_services.ts';
+export {
+  JournalFeedbackReasonPicker,
+  showFeedbackReasonSheet,
+} from './edits/journal_feedback_reason_picker.tsx';
+export type { JournalTextEdit } from './edits/journal_text_edit.ts';
+export { JournalTextEditSheet, openTextEditSheet } from './edits/journal_text_edit_sheet.tsx';
+export { JournalImagePromptStore } from './edits/prompt_store.ts';
+export { StyleFeedbackSheet } from './edits/style_feedback_sheet.tsx';
 export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
 export {
   DiscoverGalleryRepository,
@@ -106,7 +140,6 @@ export {
   canEditJournalText,
   openJournalMarkdownEditor,
 } from './markdown/journal_markdown_editor_opener.tsx';
-export type { JournalTextEdit } from './markdown/journal_text_edit.ts';
 export {
   mergeJournalGroups,
   normalizeJournalGroups,

@@ -7,6 +7,7 @@ import { pushNamedRoute } from '#module_main';
 import { NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { journalDetailGallery } from './journal_detail_gallery_wiring.ts';
+import { wireJournalEdits } from './journal_edits_wiring.ts';
 import { journalWebGallery } from './journal_web_gallery_wiring.ts';
 
 type DiscoverModuleFace = typeof import('#module_discover');
@@ -31,6 +32,7 @@ export function loadJournalModule(): Promise<DiscoverModuleFace> {
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
     });
+    wireJournalEdits(face);
     if (galleryDeps) {
       face.configureJournalWebGallery(journalWebGallery(galleryDeps));
       face.configureJournalDetailGallery(journalDetailGallery(galleryDeps));

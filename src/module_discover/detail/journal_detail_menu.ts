@@ -2,7 +2,7 @@ import type { Journal } from '#api_models';
 import { mediaIndexForPage, usesMediaPager } from '../journal_display_predicates.ts';
 import { isSingleImagePostAt, posterText, shareLayoutOf } from './journal_detail_facts.ts';
 
-export type JournalDetailMenuAction = 'feedback' | 'divider' | 'posterText' | 'timestamp';
+export type JournalDetailMenuAction = 'edit' | 'feedback' | 'divider' | 'posterText' | 'timestamp';
 
 const currentPageIsImage = (journal: Journal, page: number): boolean => {
   if (!usesMediaPager(journal)) return false;
@@ -10,9 +10,15 @@ const currentPageIsImage = (journal: Journal, page: number): boolean => {
   return m !== null && journal.mediaItems?.[m]?.source?.type === 'image';
 };
 
+/** The journal's own text can be edited here: not on a picture page, not for system posts. */
+export const editOffered = (journal: Journal, page: number): boolean =>
+  !currentPageIsImage(journal, page) &&
+  journal.mediaSummary.showsText &&
+  journal.type !== 'SYSTEM_POST';
+
 /**
- * The more menu's rows for the shown page, in their order: the feedback entry, then the poster
- * switches. Vlogs have no menu.
+ * The more menu's rows for the shown page, in their order: text edit and the feedback entry,
+ * then the poster switches. Vlogs have no menu.
  */
 export function moreMenuActions(
   journal: Journal,
@@ -21,6 +27,7 @@ export function moreMenuActions(
 ): JournalDetailMenuAction[] {
   if (journal.type === 'VLOG' || journal.type === 'DAILY_VLOG') return [];
   const first: JournalDetailMenuAction[] = [];
+  if (editOffered(journal, page)) first.push('edit');
   if (isSingleImagePostAt(journal, page) && feedbackAvailable) first.push('feedback');
   const second: JournalDetailMenuAction[] = [];
   const imageOnly = journal.isImageOnlyPost;

@@ -17,6 +17,12 @@ import {
 } from '#lib_ui';
 import { logWarning } from '#net';
 import {
+  disposeDetailPageEdits,
+  onStyleChoice,
+  onStyleFeedbackClosed,
+} from '../edits/detail_page_edits.ts';
+import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
+import {
   currentMediaAspectRatio,
   dismissScale,
   firstMediaIsVideo,
@@ -354,6 +360,15 @@ const DetailScaffold = observer(function DetailScaffold({
           <ArticleView state={state} />
         )}
       </div>
+      {journal.showStyleFeedback === true ? (
+        <div style={{ paddingTop: 56, paddingBottom: metrics.bottomPadding }}>
+          <StyleFeedbackSheet
+            journalId={journal.id ?? ''}
+            onSubmitted={(choice) => onStyleChoice(state, choice)}
+            onFinished={() => onStyleFeedbackClosed(state)}
+          />
+        </div>
+      ) : null}
       {feedbackShown ? (
         <div style={{ paddingBottom: metrics.bottomPadding }}>
           <JournalFeedbackBar
@@ -400,7 +415,13 @@ export const JournalDetailPage = observer(function JournalDetailPage({
   useEffect(() => {
     if (status === 'completed' || status === undefined) state.entranceCompleted();
   }, [state, status]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(
+    () => () => {
+      disposeDetailPageEdits(state);
+      state.dispose();
+    },
+    [state],
+  );
   const metrics = mediaMetrics();
   const reduced = kitServices().disableAnimations();
   const hero = state.hero;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch } from '#lib_ui';
+import { detailPageEditController } from '../edits/detail_page_edits.ts';
 import {
   canEditJournalText,
   openJournalMarkdownEditor,
@@ -43,24 +44,29 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
         <>
           <div className={styles.menuDismiss} onClick={close} aria-hidden="true" />
           <div className={styles.menu} role="menu">
-            {editable ? (
-              <button
-                type="button"
-                role="menuitem"
-                className={styles.menuRow}
-                data-testid="journal-edit-text-menu-item"
-                onClick={() => {
-                  close();
-                  void openJournalMarkdownEditor(state.controller);
-                }}
-              >
-                <span className={styles.menuLabel}>{texts.editText}</span>
-              </button>
+            {editable && !actions.includes('edit') ? (
+              <EditTextRow
+                onTap={() => openJournalMarkdownEditor(state.controller)}
+                close={close}
+              />
             ) : null}
             {actions.map((action) => {
               switch (action) {
                 case 'divider':
                   return <div key={action} className={styles.menuDivider} />;
+                case 'edit':
+                  return (
+                    <EditTextRow
+                      key={action}
+                      close={close}
+                      // The full editor where the journal's text can be; the text sheet otherwise.
+                      onTap={() =>
+                        editable
+                          ? openJournalMarkdownEditor(state.controller)
+                          : detailPageEditController(state).startEdit()
+                      }
+                    />
+                  );
                 case 'feedback':
                   return (
                     <button
@@ -176,3 +182,20 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
     </div>
   );
 });
+
+function EditTextRow({ onTap, close }: { onTap: () => Promise<unknown>; close: () => void }) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={styles.menuRow}
+      data-testid="journal-edit-text-menu-item"
+      onClick={() => {
+        close();
+        void onTap();
+      }}
+    >
+      <span className={styles.menuLabel}>{currentLocalizations().editText}</span>
+    </button>
+  );
+}

@@ -1,0 +1,26 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { imageEditServiceFor } from '#module_discover';
+import { resetServices } from '#platform/testing';
+import { loadJournalModule } from './journal_wiring.ts';
+
+afterEach(() => resetServices());
+
+const becomes = (state: 'hidden' | 'visible') => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+  document.dispatchEvent(new Event('visibilitychange'));
+};
+
+describe('the journal edits wiring', () => {
+  it('pauses the image-edit services while the page is hidden and resumes them after', async () => {
+    await loadJournalModule();
+    const service = imageEditServiceFor('someone');
+    becomes('hidden');
+    expect(service.paused).toBe(true);
+    // A service made while hidden starts paused too.
+    expect(imageEditServiceFor('another').paused).toBe(true);
+    becomes('visible');
+    expect(service.paused).toBe(false);
+    expect(imageEditServiceFor('another').paused).toBe(false);
+  });
+});

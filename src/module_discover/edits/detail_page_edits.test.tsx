@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeJournal, mediaEntryJson } from '#api_models/testing';
+import { renderInKit } from '#lib_ui/testing';
+import { AppStorageFixture } from '#module_common/testing';
+import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
+import { moreMenuActions } from '../detail/journal_detail_menu.ts';
+import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
+import { configureJournalServices } from '../journal_services.ts';
+import { thanksMs } from './style_feedback_sheet.tsx';
+
+let kit: EditKit | undefined;
+let events: [string, Record<string, unknown>][] = [];
+afterEach(async () => {
+  await kit?.close();
+});
+
+const diary = (overrides: Record<string, unknown> = {}) =>
+  fakeJournal({
+    id: 'd 1',
+    type: 'DIARY',
+    display_type: 'article',
+    on_date: '2024-06-12',
+    title: 'A walk',
+    description: 'By the river',
+    content: 'Long body',
+    media_items: [],
+    journal_feedback: { selection: 'NONE', options: { like: [], dislike: [] } },
+    ...overrides,
+  });
+
+async function show(journal = diary(), extra: Record<string, unknown> = {}) {
+  const started = await startEditKit([
+    {
+      id: 'd 1',
+      onDate: '2024-06-12',
+      type: 'DIARY',
+      displayType: 'article',
+      title: 'A walk',
+      description: 'By the river',
+      content: 'Long body',
+      extra,
+    },
+  ]);
+  kit = started;
+  events = [];
+  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  const storage = await AppStorageFixture.create();
+  await storage.launch();
+  const { host } = renderInKit(null);
+  act(() => {
+    void host.push({ kind: 'page', build: () => <JournalDetailPage args={{ entry: journal }} /> });
+  });
+  await screen.findByTestId('journal-detail-page');
+}
+
+describe('the text edit entry of the detail menu', () => {
+  const picture = mediaEntryJson('IMAGE', { source: { url: 'https://x/0.jpg', type: 'IMAGE' } });
+  it.each([
+    ['an article', true, diary()],
+    ['a system post', false, diary({ type: 'SYSTEM_POST' })],
+    ['a picture page', false, diary({ display_type: 'post', media_items: [picture] })],
+    ['an audio summary', false, diary({ type: 'AUDIO_SUMMARY' })],
+  ])('%s offers it: %s', (_name, offered, journal) => {
+    expect(moreMenuActions(journal, 0, false).includes('edit')).toBe(offered);
+  });
+
+  it('opens the article body in the sheet and saves it to the stand-in', async () => {
+    await show();
+    act(() => fireEvent.click(screen.getByTestId('journal-detail-more-button')));
+    act(() => fireEvent.click(screen.getByTestId('journal-edit-text-menu-item')));
+    const field = (await screen.findByTestId('journal-text-edit-field')) as HTMLTextAreaElement;
+    expect(field.value).toBe('Long body');
+    act(() => fireEvent.change(field, { target: { value: 'Short body' } }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    await until(() => kit?.edits.updates.length === 1);
+    expect(kit?.edits.updates).toEqual([{ journalId: 'd 1', body: { content: 'Short body' } }]);
+    expect(await screen.findByText('Short body')).toBeTruthy();
+  });
+});
+
+describe('the style feedback panel of the detail page', () => {
+  it('shows while the journal asks for it and goes once answered', async () => {
+    const asking = { show_style_feedback: true };
+    await show(diary({ extra_data: asking }), asking);
+    expect(screen.getByTestId('style-feedback-sheet')).toBeTruthy();
+    // The page fetches a drawn journal once more when it has come in.
+    await until(() => kit?.journal.fetches.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByTestId('style-feedback-sheet')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Less often' })));
+    await until(() => (kit?.edits.styleFeedback.length ?? 0) > 0);
+    await screen.findByTestId('style-feedback-thanks');
+    expect(kit?.edits.styleFeedback).toEqual([{ journalId: 'd 1', feedback: 'less' }]);
+    expect(events.filter(([name]) => name === 'journal_style_feedback')).toEqual([
+      ['journal_style_feedback', { journal_id: 'd 1', choice: 'less' }],
+    ]);
+    act(() => kit?.clock.advance(thanksMs));
+    await waitFor(() => expect(screen.queryByTestId('style-feedback-sheet')).toBeNull());
+  });
+
+  it('is not shown without the flag', async () => {
+    await show(diary({ extra_data: { show_style_feedback: false } }));
+    expect(screen.queryByTestId('style-feedback-sheet')).toBeNull();
+  });
+});

@@ -1,0 +1,48 @@
+import { currentLanguageTag, envScopedKey } from '#module_common';
+import { onServicesReset } from '#platform';
+import { JournalReplacementCache } from '../journal_replacement_cache.ts';
+import { JournalImageEditApi } from './image_edit_api.ts';
+import { JournalImageEditService } from './image_edit_service.ts';
+import { JournalImagePromptStore } from './prompt_store.ts';
+
+const registry = new Map<string, JournalImageEditService>();
+let allPaused = false;
+
+/** The samples follow the environment and the app's language. */
+export const promptScopeKey = (): string => envScopedKey(currentLanguageTag());
+
+/** The image-edit service of one user (the empty text when nobody is signed in). */
+export function imageEditServiceFor(key: string): JournalImageEditService {
+  const held = registry.get(key);
+  if (held !== undefined && !held.disposed) return held;
+  const service = new JournalImageEditService({
+    api: new JournalImageEditApi(),
+    replacements: JournalReplacementCache.forKey(key),
+    promptStore: new JournalImagePromptStore(key),
+    promptScope: promptScopeKey,
+    paused: allPaused,
+  });
+  registry.set(key, service);
+  return service;
+}
+
+/** The app went to the background: no timer or request runs until it comes back. */
+export function pauseAllImageEditServices(): void {
+  allPaused = true;
+  for (const service of registry.values()) service.pause();
+}
+
+export function resumeAllImageEditServices(): void {
+  allPaused = false;
+  for (const service of registry.values()) service.resume();
+}
+
+export function disposeAllImageEditServices(): void {
+  for (const service of registry.values()) service.dispose();
+  registry.clear();
+}
+
+onServicesReset(() => {
+  disposeAllImageEditServices();
+  allPaused = false;
+});

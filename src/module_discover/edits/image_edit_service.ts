@@ -1,0 +1,951 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Journal, JournalImageEdit } from '#api_models';
+import { ApiError, TransportFailure } from '#net';
+import {
+  type JournalReplacement,
+  journalReplacement,
+  removedIdsOf,
+  replacementKind,
+} from '../journal_replacement.ts';
+import type { JournalReplacementCache } from '../journal_replacement_cache.ts';
+import { startJournalTimer } from '../journal_services.ts';
+import type {
+  JournalImageEditApi,
+  JournalImageEditStatusResponse,
+  JournalImagePromptSample,
+} from './image_edit_api.ts';
+import {
+  JournalImageEditEntry,
+  type JournalImageReadRequest,
+  newReadRequest,
+} from './image_edit_entry.ts';
+import {
+  entryStateKey,
+  hasNewVersion,
+  imageVersionsKey,
+  imageVersionsOf,
+  isImageReady,
+  versionIdsOf,
+} from './image_edit_keys.ts';
+import { pollDelayMs } from './poll_delay.ts';
+import { hasNameOnlyPoster, keepFullPosterStyles } from './poster_styles.ts';
+import { type JournalImagePromptStore, samePromptSamples } from './prompt_store.ts';
+
+export interface JournalImageEditServiceDeps {
+  api: JournalImageEditApi;
+  replacements: JournalReplacementCache;
+  promptStore: JournalImagePromptStore;
+  /** The environment-and-language key the prompt samples belong to. */
+  promptScope: () => string;
+  paused: boolean;
+}
+
+const invalidStatus = 'Invalid image-edit status response';
+
+export const asApiError = (error: unknown): ApiError =>
+  error instanceof ApiError ? error : new ApiError();
+
+const isCancelled = (error: unknown, signal: AbortSignal): boolean =>
+  signal.aborted ||
+  (error instanceof ApiError &&
+    error.error instanceof TransportFailure &&
+    error.error.kind === 'cancelled');
+
+/**
+ * Whether the cloud plainly refused a new edit (nothing runs) rather than leaving its outcome
+ * open: a 4xx other than 408, or a service code outside the HTTP range.
+ */
+export function isRefusedSubmit(error: ApiError): boolean {
+  const status = error.error instanceof TransportFailure ? error.error.status : undefined;
+  if (status !== undefined) return status >= 400 && status <= 499 && status !== 408;
+  const code = error.code;
+  return code !== undefined && code > 0 && (code < 400 || code > 599);
+}
+
+const nonBlank = (text: string | null | undefined): string | null =>
+  text !== null && text !== undefined && text.trim() !== '' ? text : null;
+
+interface ApplyOptions {
+  publish?: boolean;
+  viewed?: boolean;
+  inPlace?: boolean;
+}
+
+/**
+ * The user's AI image edits: it follows every shown journal that has one (or could have one),
+ * polls the cloud while an edit runs, takes the finished journal back once it shows the new
+ * version, marks results read, switches the cover version, and holds the day's quota and the
+ * prompt samples. Every journal it changes goes out through the user's replacement cache.
+ */
+export class JournalImageEditService {
+  /** Bumped on every change the screens may show; observers rebuild on it. */
+  revision = 0;
+  quota: number | null = null;
+  quotaLoading = false;
+  lastError: ApiError | null = null;
+  promptSamples: readonly JournalImagePromptSample[] = Object.freeze([]);
+  samplesLoading = false;
+  disposed = false;
+  paused: boolean;
+
+  private readonly _api: JournalImageEditApi;
+  private readonly _cache: JournalReplacementCache;
+  private readonly _promptStore: JournalImagePromptStore;
+  private readonly _promptScope: () => string;
+  private readonly _entries = new Map<string, JournalImageEditEntry>();
+  private readonly _removed = new Set<string>();
+  private readonly _requests = new Set<AbortController>();
+  private readonly _listeners = new Set<() => void>();
+  private _ownChange: JournalReplacement | null = null;
+  private _unsubscribe: (() => void) | null;
+  private _persistedSamples: readonly JournalImagePromptSample[] | null = null;
+  private _samplesKey: string | null = null;
+  private _samplesRequest: AbortController | null = null;
+  private _writeChain: Promise<void> = Promise.resolve();
+
+  constructor(deps: JournalImageEditServiceDeps) {
+    this._api = deps.api;
+    this._cache = deps.replacements;
+    this._promptStore = deps.promptStore;
+    this._promptScope = deps.promptScope;
+    this.paused = deps.paused;
+    makeObservable<this>(this, {
+      revision: observable,
+      quota: observable,
+      quotaLoading: observable,
+      samplesLoading: observable,
+      promptSamples: observableRef,
+    });
+    this._unsubscribe = this._cache.subscribe({
+      onChange: (change) => this.onReplacement(change),
+      onEnd: () => this.dispose(),
+    });
+  }
+
+  /** Calls `listener` after every visible change; the answer removes it. */
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private notify(): void {
+    if (this.disposed) return;
+    runInAction(() => {
+      this.revision++;
+    });
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  // Queries of the screens.
+
+  journalOf(id: string): Journal | null {
+    return this._entries.get(id)?.journal ?? null;
+  }
+
+  isTracking(id: string): boolean {
+    return this._entries.has(id);
+  }
+
+  hasNewerState(journal: Journal): boolean {
+    const entry = this._entries.get(journal.id ?? '');
+    if (entry === undefined || !entry.isPending) return false;
+    if (journal.imageEdit?.status !== 'completed' || !isImageReady(journal)) return false;
+    return hasNewVersion(journal, entry.knownVersions ?? versionIdsOf(entry.journal));
+  }
+
+  isBusy(id: string): boolean {
+    const entry = this._entries.get(id);
+    return entry !== undefined && (entry.verifying || entry.refreshNeeded);
+  }
+
+  isSubmitting(id: string): boolean {
+    return this._entries.get(id)?.submitting ?? false;
+  }
+
+  isSelecting(id: string): boolean {
+    return this._entries.get(id)?.selecting ?? false;
+  }
+
+  generationCount(id: string): number {
+    return this._entries.get(id)?.versionsRevision ?? 0;
+  }
+
+  lastSubmitErrorOf(id: string): ApiError | null {
+    return this._entries.get(id)?.lastSubmitError ?? null;
+  }
+
+  // Tracking.
+
+  private isTracked(entry: JournalImageEditEntry): boolean {
+    return !this.disposed && this._entries.get(entry.journal.id ?? '') === entry;
+  }
+
+  private isCurrent(entry: JournalImageEditEntry, generation: number): boolean {
+    return this.isTracked(entry) && entry.generation === generation;
+  }
+
+  /** Follows the journal and, first, each of its children. */
+  track(journal: Journal): void {
+    if (this.disposed) return;
+    for (const child of journal.childJournals ?? []) this.track(child);
+    const entry = this.entryFor(journal);
+    if (entry === null) return;
+    const key = entryStateKey(journal);
+    if (key !== entryStateKey(entry.journal) && key !== entry.changeNoticeKey) {
+      entry.changeNoticeKey = key;
+      queueMicrotask(() => {
+        if (this.isTracked(entry) && !this.paused && !entry.submitting && !entry.selecting) {
+          void this.refreshJournal(entry);
+        }
+      });
+    }
+    this.schedulePoll(entry);
+  }
+
+  private entryFor(journal: Journal): JournalImageEditEntry | null {
+    const id = journal.id ?? '';
+    if (id === '' || this._removed.has(id)) return null;
+    const held = this._entries.get(id);
+    if (held !== undefined) return held;
+    if (journal.imageEdit === null && !journal.isSingleImage) return null;
+    const entry = new JournalImageEditEntry(journal);
+    this._entries.set(id, entry);
+    return entry;
+  }
+
+  /** A journal fetched elsewhere, with the read state the user already gave it here. */
+  resolveChildren(journal: Journal): Journal {
+    let resolved = journal;
+    const children = journal.childJournals;
+    if (children !== null) {
+      const mapped = children.map((child) => this.resolveChildren(child));
+      if (mapped.some((child, i) => child !== children[i])) {
+        resolved = journal.copyWith({ childJournals: mapped });
+      }
+    }
+    const entry = this._entries.get(resolved.id ?? '');
+    if (entry === undefined) return resolved;
+    const key = imageVersionsKey(resolved);
+    const request = entry.readRequest;
+    const read =
+      entry.readKey === key || (request !== null && !request.superseded && request.key === key);
+    const edit = resolved.imageEdit;
+    if (!read || edit === null || !edit.isUnread) return resolved;
+    return resolved.copyWith({ imageEdit: edit.copyWith(false) });
+  }
+
+  // Requests.
+
+  private open(entry: JournalImageEditEntry | null): AbortController {
+    const request = new AbortController();
+    this._requests.add(request);
+    entry?.requests.add(request);
+    return request;
+  }
+
+  private close(entry: JournalImageEditEntry | null, request: AbortController): void {
+    this._requests.delete(request);
+    entry?.requests.delete(request);
+  }
+
+  private validate(entry: JournalImageEditEntry, reply: JournalImageEditStatusResponse): void {
+    if (reply.journalId !== entry.journal.id || reply.status === 'unknown') {
+      throw new Error(invalidStatus);
+    }
+  }
+
+  private keepFailedStatus(
+    entry: JournalImageEditEntry,
+    reply: JournalImageEditStatusResponse,
+  ): void {
+    entry.failedStatus = reply.status === 'failed' ? reply : null;
+  }
+
+  /** Drops what runs for the entry: a read not yet sent, the timer, the poll and the refresh. */
+  private abandonWork(entry: JournalImageEditEntry): void {
+    const request = entry.readRequest;
+    if (request !== null && !request.started) this.completeRead(entry, request, false);
+    entry.generation++;
+    entry.cancelTimer();
+    entry.pollRequest?.abort();
+    entry.refreshRequest?.abort();
+    entry.refreshFuture = null;
+  }
+
+  // Polling.
+
+  schedulePoll(entry: JournalImageEditEntry, immediate = false): void {
+    if (
+      this.disposed ||
+      this.paused ||
+      !this.isTracked(entry) ||
+      entry.pollInFlight ||
+      entry.submitting ||
+      entry.selecting ||
+      !entry.needsPolling
+    ) {
+      entry.cancelTimer();
+      return;
+    }
+    if (!immediate && entry.stopTimer !== null) return;
+    entry.cancelTimer();
+    const stop = startJournalTimer(immediate ? 0 : pollDelayMs(entry.pollAttempts), () => {
+      if (entry.stopTimer === stop) entry.stopTimer = null;
+      void this.runPoll(entry);
+    });
+    entry.stopTimer = stop;
+  }
+
+  private async runPoll(entry: JournalImageEditEntry): Promise<void> {
+    if (this.disposed || this.paused || !this.isTracked(entry)) return;
+    if (entry.pollInFlight || entry.submitting || entry.selecting) return;
+    entry.pollInFlight = true;
+    const generation = entry.generation;
+    const request = this.open(entry);
+    entry.pollRequest = request;
+    try {
+      if (entry.verifying) {
+        await this.pollStatus(entry);
+      } else if (!entry.refreshNeeded && !entry.posterUnresolved) {
+        const reply = await this._api.fetchImageEditStatus(entry.journal.id ?? '', request.signal);
+        if (entry.generation !== generation || this.paused || !this.isTracked(entry)) return;
+        this.validate(entry, reply);
+        this.keepFailedStatus(entry, reply);
+        if (reply.status === 'pending') {
+          entry.pollAttempts = 0;
+        } else {
+          entry.refreshNeeded = true;
+          await this.refreshJournal(entry);
+        }
+      } else {
+        await this.refreshJournal(entry);
+      }
+    } catch (error) {
+      if (entry.generation === generation && !isCancelled(error, request.signal)) {
+        entry.pollAttempts++;
+      }
+    } finally {
+      this.close(entry, request);
+      if (entry.pollRequest === request) entry.pollRequest = null;
+      entry.pollInFlight = false;
+      this.schedulePoll(entry);
+      this.notify();
+    }
+  }
+
+  /** After an uncertain submit: the status, then the journal; the status says pending first. */
+  private async pollStatus(entry: JournalImageEditEntry): Promise<void> {
+    const generation = entry.generation;
+    const request = this.open(entry);
+    try {
+      const reply = await this._api.fetchImageEditStatus(entry.journal.id ?? '', request.signal);
+      if (entry.generation !== generation || this.paused || !this.isTracked(entry)) return;
+      this.validate(entry, reply);
+      this.keepFailedStatus(entry, reply);
+      // A second check that still finds no edit running: the cloud never took the prompt, and
+      // the journal as it is settles it (else the check would repeat for as long as it lives).
+      if (reply.status === 'available' && entry.pollAttempts > 0) entry.verifying = false;
+      const journal = await this.refreshJournal(entry);
+      const edit = journal?.imageEdit ?? null;
+      if (journal !== null && reply.status === 'pending' && edit?.status === 'available') {
+        this.applyJournal(
+          entry,
+          journal.copyWith({ imageEdit: edit.copyWith(edit.isUnread, 'pending') }),
+        );
+      }
+    } catch (error) {
+      if (entry.generation === generation && !isCancelled(error, request.signal)) {
+        entry.pollAttempts++;
+      }
+    } finally {
+      this.close(entry, request);
+    }
+  }
+
+  /** One journal refresh per entry at a time: callers meanwhile share the running one. */
+  private refreshJournal(entry: JournalImageEditEntry): Promise<Journal | null> {
+    if (entry.refreshFuture !== null) return entry.refreshFuture;
+    const run = this.fetchJournal(entry).finally(() => {
+      if (entry.refreshFuture === run) entry.refreshFuture = null;
+      this.schedulePoll(entry);
+    });
+    entry.refreshFuture = run;
+    return run;
+  }
+
+  private notYet(entry: JournalImageEditEntry): null {
+    entry.refreshNeeded = true;
+    // The journal keeps the old picture: the next look waits longer, as after a failed poll.
+    entry.pollAttempts++;
+    return null;
+  }
+
+  private async fetchJournal(entry: JournalImageEditEntry): Promise<Journal | null> {
+    const generation = entry.generation;
+    const request = this.open(entry);
+    entry.refreshRequest = request;
+    try {
+      const reply = await this._api.fetchJournalById(entry.journal.id ?? '', request.signal);
+      if (!this.isCurrent(entry, generation) || this.paused) return null;
+      if (reply.id !== entry.journal.id) throw new Error('Journal response identity mismatch');
+      const status = reply.imageEdit?.status ?? null;
+      const waiting = entry.verifying || entry.isPending;
+      if (
+        waiting &&
+        (status === null || status === 'unknown' || (status === 'available' && !entry.verifying))
+      ) {
+        return this.notYet(entry);
+      }
+      if (!isImageReady(reply)) return this.notYet(entry);
+      if (
+        status === 'completed' &&
+        entry.knownVersions !== null &&
+        !hasNewVersion(reply, entry.knownVersions)
+      ) {
+        return this.notYet(entry);
+      }
+      const busy = waiting || entry.refreshNeeded || entry.posterUnresolved;
+      entry.verifying = false;
+      this.applyJournal(entry, reply, { inPlace: true, viewed: true });
+      if (busy && (status === 'completed' || status === 'failed')) void this.refreshQuota();
+      return entry.journal;
+    } catch (error) {
+      if (entry.generation === generation && !isCancelled(error, request.signal)) {
+        this.lastError = asApiError(error);
+        entry.pollAttempts++;
+      }
+      return null;
+    } finally {
+      this.close(entry, request);
+      if (entry.refreshRequest === request) entry.refreshRequest = null;
+    }
+  }
+
+  // Taking a newer journal.
+
+  private applyJournal(
+    entry: JournalImageEditEntry,
+    next: Journal,
+    options: ApplyOptions = {},
+  ): void {
+    if (!this.isTracked(entry)) return;
+    const { publish = true, viewed = false, inPlace = false } = options;
+    const old = entry.journal;
+    const key = imageVersionsKey(next);
+    const oldKey = imageVersionsKey(old);
+    const status = next.imageEdit?.status ?? null;
+    if (status !== 'failed' && status !== 'pending') entry.failedStatus = null;
+    else if (old.imageEdit?.status === 'failed' && key !== oldKey) entry.failedStatus = null;
+    const request = entry.readRequest;
+    if (request !== null) {
+      if (request.superseded || request.key !== key) {
+        if (key !== oldKey || status !== 'pending') {
+          if (request.started) request.superseded = true;
+          else this.completeRead(entry, request, false);
+        }
+      } else {
+        entry.readKey = key;
+      }
+    }
+    let taken = next;
+    if (entry.readKey !== null && entry.readKey === key) {
+      if (viewed && next.imageEdit !== null && !next.imageEdit.isUnread) entry.readConfirmed = true;
+      taken = this.resolveChildren(next);
+    } else if (entry.readKey !== null) {
+      entry.readKey = null;
+      entry.readConfirmed = false;
+    }
+    taken = keepFullPosterStyles(taken, old).mergeReferenceImages(old);
+    entry.posterUnresolved = hasNameOnlyPoster(taken);
+    if (taken.viewFlag !== old.viewFlag) {
+      taken = new Journal({
+        ...(taken as unknown as ConstructorParameters<typeof Journal>[0]),
+        viewFlag: old.viewFlag,
+      });
+    }
+    if (key !== oldKey) entry.versionsRevision++;
+    if (status !== 'pending') entry.knownVersions = null;
+    else if (entry.knownVersions === null) entry.knownVersions = versionIdsOf(taken);
+    entry.journal = taken;
+    entry.generation++;
+    entry.pollAttempts = 0;
+    entry.refreshNeeded = !isImageReady(taken);
+    if (publish) {
+      this.publish(
+        journalReplacement({
+          journalId: taken.id ?? '',
+          onDate: old.onDate,
+          journal: taken,
+          rescanProcessing: inPlace,
+        }),
+      );
+    }
+    this.schedulePoll(entry);
+    this.notify();
+    this.startReadRequest(entry);
+    const finished = status === 'completed' || status === 'failed';
+    if (old.imageEdit?.status === 'pending' && finished && isImageReady(taken)) {
+      void this.refreshQuota();
+    }
+  }
+
+  private publish(change: JournalReplacement): void {
+    this._ownChange = change;
+    try {
+      this._cache.add(change);
+    } finally {
+      this._ownChange = null;
+    }
+  }
+
+  // Reading a result.
+
+  /**
+   * The user sees a finished (or failed) result: it shows read at once everywhere, and the cloud
+   * is told. The future answers whether the cloud confirmed; none when there is nothing to mark.
+   */
+  markRead(journal: Journal): Promise<boolean> | null {
+    if (this.disposed || this.paused) return null;
+    const entry = this._entries.get(journal.id ?? '');
+    if (entry === undefined || entry.submitting || entry.selecting) return null;
+    const key = imageVersionsKey(journal);
+    const pending = entry.readRequest;
+    if (pending !== null && !pending.superseded && pending.key === key) return pending.future;
+    const edit = entry.journal.imageEdit;
+    if (edit === null || !edit.isUnread) return null;
+    if (edit.status !== 'completed' && edit.status !== 'failed') return null;
+    const entryKey = imageVersionsKey(entry.journal);
+    if (entryKey !== key) return null;
+    if (pending !== null) this.completeRead(entry, pending, false);
+    const request = newReadRequest(key, edit.status);
+    entry.readRequest = request;
+    entry.readConfirmed = false;
+    entry.readKey = key;
+    this.applyJournal(entry, entry.journal.copyWith({ imageEdit: edit.copyWith(false) }), {
+      publish: false,
+    });
+    this.publishReadState(entry.journal.id ?? '', key, false);
+    this.startReadRequest(entry);
+    return request.future;
+  }
+
+  private publishReadState(journalId: string, key: string, unread: boolean): void {
+    this.publish(journalReplacement({ journalId, imageVersionsKey: key, imageUnread: unread }));
+  }
+
+  private startReadRequest(entry: JournalImageEditEntry): void {
+    const request = entry.readRequest;
+    if (request === null || request.started || request.superseded) return;
+    if (this.disposed || this.paused || !this.isTracked(entry)) return;
+    if (request.key !== imageVersionsKey(entry.journal)) return;
+    if (entry.submitting || entry.selecting || entry.verifying || entry.refreshNeeded) return;
+    if (entry.readConfirmed) {
+      this.completeRead(entry, request, true);
+      return;
+    }
+    request.started = true;
+    void this.sendRead(entry, request);
+  }
+
+  private completeRead(
+    entry: JournalImageEditEntry,
+    request: JournalImageReadRequest,
+    read: boolean,
+  ): void {
+    if (entry.readRequest === request) entry.readRequest = null;
+    request.resolve(read);
+  }
+
+  private async sendRead(
+    entry: JournalImageEditEntry,
+    request: JournalImageReadRequest,
+  ): Promise<void> {
+    const revision = entry.versionsRevision;
+    const token = this.open(entry);
+    let confirmed = false;
+    try {
+      const reply = await this._api.markImageEditRead(entry.journal.id ?? '', token.signal);
+      const still =
+        this.isTracked(entry) &&
+        !this.paused &&
+        !token.signal.aborted &&
+        entry.versionsRevision === revision &&
+        !request.superseded &&
+        entry.readRequest === request;
+      if (still) {
+        this.validate(entry, reply);
+        confirmed =
+          (reply.status === request.status || reply.status === 'available') && !reply.isUnread;
+      }
+    } catch {
+      confirmed = false;
+    } finally {
+      this.close(entry, token);
+    }
+    if (confirmed) {
+      entry.readConfirmed = true;
+      this.completeRead(entry, request, true);
+    } else {
+      this.completeRead(entry, request, false);
+      if (
+        this.isTracked(entry) &&
+        entry.versionsRevision === revision &&
+        entry.readKey === request.key &&
+        !entry.readConfirmed
+      ) {
+        entry.readKey = null;
+        const edit = entry.journal.imageEdit;
+        if (edit !== null) {
+          this.applyJournal(entry, entry.journal.copyWith({ imageEdit: edit.copyWith(true) }), {
+            publish: false,
+          });
+        }
+        this.publishReadState(entry.journal.id ?? '', request.key, true);
+      }
+    }
+    this.notify();
+  }
+
+  // Changes made elsewhere.
+
+  private onReplacement(change: JournalReplacement): void {
+    if (change === this._ownChange || this.disposed) return;
+    const kind = replacementKind(change);
+    if (kind === 'read') {
+      for (const entry of this._entries.values()) {
+        entry.journal = entry.journal.withReadState(change.journalId, change.isRead === true);
+      }
+    } else if (kind === 'removal' || kind === 'deletion') {
+      const ids = kind === 'removal' ? removedIdsOf(change) : new Set([change.journalId]);
+      for (const id of ids) this.forgetJournal(id);
+    } else if (kind === 'replacement' && change.journal !== null) {
+      this.adoptReplacement(change.journal);
+    }
+  }
+
+  private adoptReplacement(journal: Journal): void {
+    for (const child of journal.childJournals ?? []) this.adoptReplacement(child);
+    const held = this._entries.get(journal.id ?? '');
+    const entry = held ?? this.entryFor(journal);
+    if (entry === null) return;
+    if (held === undefined) {
+      this.schedulePoll(entry);
+      this.notify();
+      return;
+    }
+    this.applyJournal(entry, journal, { publish: false });
+  }
+
+  private forgetJournal(id: string): void {
+    if (id === '') return;
+    this._removed.add(id);
+    const entry = this._entries.get(id);
+    if (entry === undefined) return;
+    this._entries.delete(id);
+    entry.cancelTimer();
+    if (entry.readRequest !== null) this.completeRead(entry, entry.readRequest, false);
+    for (const request of entry.requests) request.abort();
+    this.notify();
+  }
+
+  // The user's actions.
+
+  /** Asks the cloud to redraw the journal's picture from the prompt; the pending journal or none. */
+  async submitPrompt(journal: Journal, prompt: string): Promise<Journal | null> {
+    this.track(journal);
+    const entry = this._entries.get(journal.id ?? '');
+    if (entry === undefined || entry.isPending) return null;
+    if (entry.readRequest !== null) await entry.readRequest.future;
+    const text = prompt.trim();
+    if (
+      this.disposed ||
+      this.paused ||
+      !this.isTracked(entry) ||
+      entry.submitting ||
+      entry.selecting ||
+      entry.verifying ||
+      entry.refreshNeeded ||
+      entry.isPending ||
+      !entry.journal.isSingleImage ||
+      text === '' ||
+      this.quota === 0
+    ) {
+      return null;
+    }
+    entry.submitting = true;
+    entry.lastSubmitError = null;
+    this.abandonWork(entry);
+    const revision = entry.versionsRevision;
+    this.lastError = null;
+    this.notify();
+    const request = this.open(entry);
+    try {
+      const reply = await this._api.createImageEdit(entry.journal.id ?? '', text, request.signal);
+      if (!this.isTracked(entry) || this.paused) return null;
+      this.validate(entry, reply);
+      if (reply.status !== 'pending') throw new Error('Expected pending image edit');
+      entry.failedStatus = null;
+      if (entry.versionsRevision !== revision) {
+        entry.verifying = true;
+        await this.refreshJournal(entry);
+        return entry.verifying ? null : entry.journal;
+      }
+      const held = entry.journal;
+      const edit =
+        held.imageEdit ??
+        JournalImageEdit.fromJson({
+          status: 'available',
+          is_unread: false,
+          versions: imageVersionsOf(held).map((version) => version.toJson()),
+        });
+      this.applyJournal(entry, held.copyWith({ imageEdit: edit.copyWith(false, 'pending') }));
+      void this.refreshQuota();
+      return entry.journal;
+    } catch (error) {
+      if (!this.isTracked(entry)) return null;
+      const failure = asApiError(error);
+      entry.lastSubmitError = failure;
+      this.lastError = failure;
+      if (!isRefusedSubmit(failure)) {
+        entry.verifying = true;
+        await this.pollStatus(entry);
+        if (!this.isTracked(entry)) return null;
+      }
+      void this.refreshQuota();
+      return null;
+    } finally {
+      this.close(entry, request);
+      entry.submitting = false;
+      this.schedulePoll(entry);
+      this.notify();
+    }
+  }
+
+  /** The version whose picture the journal shows, or none. */
+  currentVersionId(journal: Journal): string | null {
+    const url = journal.mediaItems?.[0]?.source?.url ?? '';
+    if (url === '') return null;
+    return imageVersionsOf(journal).find((v) => v.image?.url === url)?.versionId ?? null;
+  }
+
+  /** Makes one of the journal's versions its picture; the journal the cloud answers, or none. */
+  async selectVersion(journal: Journal, versionId: string): Promise<Journal | null> {
+    this.track(journal);
+    const entry = this._entries.get(journal.id ?? '');
+    if (entry === undefined || this.disposed || this.paused || !this.isTracked(entry)) return null;
+    if (entry.submitting || entry.selecting || entry.verifying || entry.refreshNeeded) return null;
+    const held = entry.journal;
+    if (entry.isPending || !held.isSingleImage) return null;
+    const versions = held.imageEdit?.versions ?? [];
+    if (!versions.some((version) => version.versionId === versionId)) return null;
+    if (this.currentVersionId(held) === versionId) return null;
+    entry.selecting = true;
+    this.abandonWork(entry);
+    const generation = entry.generation;
+    this.lastError = null;
+    this.notify();
+    const request = this.open(entry);
+    try {
+      const reply = await this._api.selectImageVersion(held.id ?? '', versionId, request.signal);
+      if (!this.isTracked(entry)) return null;
+      if (entry.generation !== generation) return await this.refreshJournal(entry);
+      if (reply.id !== held.id) throw new Error('Journal selection identity mismatch');
+      this.applyJournal(entry, reply, { viewed: true });
+      return entry.journal;
+    } catch (error) {
+      if (this.isTracked(entry) && !isCancelled(error, request.signal)) {
+        this.lastError = asApiError(error);
+      }
+      return null;
+    } finally {
+      this.close(entry, request);
+      entry.selecting = false;
+      this.schedulePoll(entry);
+      this.notify();
+    }
+  }
+
+  /** Follows the journal and fetches it again; the fresh copy, or none. */
+  async refresh(journal: Journal): Promise<Journal | null> {
+    this.track(journal);
+    const entry = this._entries.get(journal.id ?? '');
+    if (entry === undefined || this.disposed || this.paused) return null;
+    return this.refreshJournal(entry);
+  }
+
+  /** The cloud's words for a failed edit, asked once when not already known. */
+  async errorMessageFor(journal: Journal): Promise<string | null> {
+    const entry = this._entries.get(journal.id ?? '');
+    if (entry === undefined || this.disposed || this.paused || entry.submitting) return null;
+    if (journal.imageEdit?.status !== 'failed') return null;
+    if (imageVersionsKey(journal) !== imageVersionsKey(entry.journal)) return null;
+    if (entry.failedStatus !== null) return nonBlank(entry.failedStatus.errorMessage);
+    const generation = entry.generation;
+    const revision = entry.versionsRevision;
+    const request = this.open(entry);
+    try {
+      const reply = await this._api.fetchImageEditStatus(journal.id ?? '', request.signal);
+      if (!this.isCurrent(entry, generation) || entry.submitting || this.paused) return null;
+      if (request.signal.aborted || entry.versionsRevision !== revision) return null;
+      this.validate(entry, reply);
+      if (reply.status !== 'failed') return null;
+      entry.failedStatus = reply;
+      return nonBlank(reply.errorMessage);
+    } catch {
+      return null;
+    } finally {
+      this.close(entry, request);
+    }
+  }
+
+  // Quota and prompt samples.
+
+  async refreshQuota(): Promise<void> {
+    if (this.disposed || this.paused || this.quotaLoading) return;
+    runInAction(() => {
+      this.quotaLoading = true;
+    });
+    this.notify();
+    const request = this.open(null);
+    try {
+      const left = await this._api.fetchImageGenerationQuota(request.signal);
+      if (!this.disposed) {
+        runInAction(() => {
+          this.quota = left === null ? null : Math.max(0, left);
+        });
+      }
+    } catch {
+      if (!this.disposed) {
+        runInAction(() => {
+          this.quota = null;
+        });
+      }
+    } finally {
+      this.close(null, request);
+      runInAction(() => {
+        this.quotaLoading = false;
+      });
+      this.notify();
+    }
+  }
+
+  async loadPromptSamples(): Promise<void> {
+    if (this.disposed) return;
+    this._samplesRequest?.abort();
+    const request = this.open(null);
+    this._samplesRequest = request;
+    const scope = this._promptScope();
+    if (scope !== this._samplesKey) {
+      this._samplesKey = scope;
+      this.setSamples(Object.freeze([]));
+      this._persistedSamples = null;
+      try {
+        const cached = this._promptStore.read(scope);
+        if (cached !== null) {
+          this.setSamples(cached);
+          this._persistedSamples = cached;
+        }
+      } catch {
+        // An unreadable cache counts as none.
+      }
+    }
+    const current = () =>
+      !this.disposed &&
+      !request.signal.aborted &&
+      this._samplesRequest === request &&
+      this._promptScope() === scope;
+    runInAction(() => {
+      this.samplesLoading = true;
+    });
+    this.notify();
+    try {
+      const fetched = await this._api.fetchImagePromptSamples(request.signal);
+      if (current()) {
+        if (!samePromptSamples(this.promptSamples, fetched)) this.setSamples(fetched);
+        runInAction(() => {
+          this.samplesLoading = false;
+        });
+        this.notify();
+        const written = this.promptSamples;
+        this._writeChain = this._writeChain.then(() => {
+          if (!current() || samePromptSamples(this._persistedSamples, written)) return;
+          try {
+            this._promptStore.write(scope, written);
+            if (!this.disposed && this._samplesKey === scope) this._persistedSamples = written;
+          } catch {
+            // Written again at the next load.
+          }
+        });
+      }
+    } catch {
+      // The samples stay as they were.
+    } finally {
+      this.close(null, request);
+      if (this._samplesRequest === request) {
+        this._samplesRequest = null;
+        if (this.samplesLoading) {
+          runInAction(() => {
+            this.samplesLoading = false;
+          });
+          this.notify();
+        }
+      }
+    }
+  }
+
+  private setSamples(samples: readonly JournalImagePromptSample[]): void {
+    runInAction(() => {
+      this.promptSamples = samples;
+    });
+  }
+
+  // Life cycle.
+
+  pause(): void {
+    if (this.disposed || this.paused) return;
+    this.paused = true;
+    for (const entry of this._entries.values()) {
+      entry.resumeNeeded = entry.needsPolling || entry.refreshFuture !== null;
+      entry.cancelTimer();
+      entry.pollRequest?.abort();
+      entry.refreshRequest?.abort();
+      entry.refreshFuture = null;
+      entry.generation++;
+    }
+  }
+
+  resume(): void {
+    if (this.disposed) return;
+    this.paused = false;
+    for (const entry of [...this._entries.values()]) {
+      if (!entry.submitting && !entry.selecting && (entry.resumeNeeded || entry.needsPolling)) {
+        void this.refreshJournal(entry);
+      }
+      entry.resumeNeeded = false;
+      this.schedulePoll(entry, true);
+      this.startReadRequest(entry);
+    }
+    void this.refreshQuota();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    for (const entry of this._entries.values()) {
+      entry.cancelTimer();
+      if (entry.readRequest !== null) this.completeRead(entry, entry.readRequest, false);
+    }
+    this.disposed = true;
+    for (const request of this._requests) request.abort();
+    this._requests.clear();
+    this._samplesRequest = null;
+    runInAction(() => {
+      this.promptSamples = Object.freeze([]);
+      this.samplesLoading = false;
+    });
+    this._persistedSamples = null;
+    this._entries.clear();
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this._listeners.clear();
+  }
+}

@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Journal } from '#api_models';
+import { renderInKit } from '#lib_ui/testing';
+import { type EditKit, settle, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
+import { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import { configureJournalServices } from '../journal_services.ts';
+import { JournalEditController } from './journal_edit_controller.ts';
+import {
+  configureJournalEditServices,
+  type JournalPublishSheetArgs,
+} from './journal_edit_services.ts';
+import { diffTextEdit } from './journal_text_edit.ts';
+import { mergeSavedJournal } from './journal_text_update.ts';
+
+let kit: EditKit;
+let detail: JournalDetailController | null = null;
+let events: [string, Record<string, unknown>][] = [];
+afterEach(async () => {
+  detail?.onClose();
+  detail = null;
+  await kit.close();
+});
+
+const id = 'j 1/a';
+
+async function open(
+  shape: Record<string, unknown> = {},
+  options: { busy?: boolean; mounted?: boolean } = {},
+) {
+  kit = await startEditKit([
+    {
+      id,
+      onDate: '2024-06-12',
+      type: 'DIARY',
+      title: 'Old title',
+      description: 'Old\\nwords',
+      content: 'Body',
+      media: ['image'],
+    },
+  ]);
+  events = [];
+  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  renderInKit(null);
+  const journal = Journal.fromJson({
+    id,
+    on_date: '2024-06-12',
+    type: 'DIARY',
+    display_type: 'post',
+    title: 'Old title',
+    description: 'Old\\nwords',
+    content: 'Body',
+    ...shape,
+  });
+  detail = new JournalDetailController(journal);
+  const updated: Journal[] = [];
+  const controller = new JournalEditController({
+    detailController: detail,
+    isMounted: () => options.mounted ?? true,
+    isImageEditBusy: () => options.busy ?? false,
+    onUpdated: (saved) => updated.push(saved),
+  });
+  return { controller, updated, detail };
+}
+
+const names = () => events.map(([name]) => name);
+
+describe('saving a text edit', () => {
+  it('sends only the changed description to the percent-encoded path and reports success', async () => {
+    const { controller, updated, detail: d } = await open();
+    const saved = await act(() =>
+      controller.saveTextEdit({ title: 'Old title', text: 'New words', field: 'description' }),
+    );
+    expect(saved).toBe(true);
+    expect(kit.edits.updates).toEqual([{ journalId: id, body: { description: 'New words' } }]);
+    expect(kit.cloud.requests.last('PUT', '/journals/:id')?.path).toBe('/journals/j%201%2Fa');
+    expect(updated.map((j) => j.description)).toEqual(['New words']);
+    expect(d.journal.description).toBe('New words');
+    expect(events).toEqual([
+      [
+        'journal_edit_success',
+        {
+          id,
+          type: 'DIARY',
+          display_type: 'post',
+          title_changed: false,
+          text_changed: true,
+          text_field: 'description',
+        },
+      ],
+    ]);
+    expect(await screen.findByText('Saved successfully')).toBeTruthy();
+  });
+
+  it('a save without any change sends a body with no keys', async () => {
+    const { controller } = await open();
+    await act(() =>
+      controller.saveTextEdit({ title: 'Old title', text: 'Old\nwords', field: 'description' }),
+    );
+    expect(kit.edits.updates).toEqual([{ journalId: id, body: {} }]);
+    expect(events[0]?.[1]?.text_changed).toBe(false);
+  });
+
+  it('a refusal toasts the cloud words and reports the failure reason "update"', async () => {
+    const { controller, updated } = await open();
+    kit.edits.failUpdates = 1;
+    const saved = await act(() =>
+      controller.saveTextEdit({ title: 'New', text: 'x', field: 'description' }),
+    );
+    expect(saved).toBe(false);
+    expect(updated).toEqual([]);
+    expect(names()).toEqual(['journal_edit_failure']);
+    expect(events[0]?.[1]?.failure_reason).toBe('update');
+    expect(await screen.findByText('update unavailable')).toBeTruthy();
+  });
+
+  it('a success after the page went away is neither handed on nor toasted', async () => {
+    const { controller, updated } = await open({}, { mounted: false });
+    expect(await controller.saveTextEdit({ title: 'T', text: 'x', field: 'description' })).toBe(
+      false,
+    );
+    expect(updated).toEqual([]);
+    expect(names()).toEqual(['journal_edit_success']);
+  });
+
+  it.each([
+    [
+      'the title only',
+      { title: 'New', text: 'Body', field: 'content' as const },
+      ['New', null, null],
+    ],
+    [
+      'an article body',
+      { title: 'T', text: 'Body 2', field: 'content' as const },
+      [null, null, 'Body 2'],
+    ],
+    [
+      'an article description beside its body',
+      { title: 'T', text: 'Body', field: 'content' as const, description: 'D2' },
+      [null, 'D2', null],
+    ],
+  ])('the changes of %s', (_name, edit, [title, description, content]) => {
+    const article = Journal.fromJson({
+      display_type: 'article',
+      title: 'T',
+      description: 'D',
+      content: 'Body',
+    });
+    const changes = diffTextEdit(article, edit);
+    expect([changes.title, changes.description, changes.content]).toEqual([
+      title,
+      description,
+      content,
+    ]);
+  });
+
+  it('an image edit that finished while the text was saved is not lost', () => {
+    const picture = (url: string) => [{ source: { url, type: 'IMAGE' } }];
+    const sent = Journal.fromJson({ id: 'a', media_items: picture('old') });
+    const shown = Journal.fromJson({
+      id: 'a',
+      media_items: picture('new'),
+      image_edit: { status: 'completed', is_unread: true, versions: [] },
+    });
+    const reply = Journal.fromJson({ id: 'a', description: 'saved', media_items: picture('old') });
+    const merged = mergeSavedJournal(reply, sent, shown, false);
+    expect(merged.description).toBe('saved');
+    expect(merged.mediaItems?.[0]?.source?.url).toBe('new');
+    expect(merged.imageEdit?.status).toBe('completed');
+  });
+});
+
+describe('who may edit', () => {
+  it.each([
+    ['a diary', {}, true],
+    ['a system post', { type: 'SYSTEM_POST' }, false],
+    ['a page journal', { extra_data: { html_url: 'https://x/p' } }, false],
+    ['an ifa frame', { extra_data: { card_frame: 'ifa' } }, false],
+    ['a vlog', { type: 'VLOG' }, false],
+  ])('%s: %s', async (_name, shape, allowed) => {
+    const { controller } = await open(shape);
+    expect(controller.canEdit).toBe(allowed);
+  });
+
+  it('an override decides when it gives a value', async () => {
+    const { detail: d } = await open({ type: 'SYSTEM_POST' });
+    const allow = (value: boolean | null) =>
+      new JournalEditController({
+        detailController: d,
+        isMounted: () => true,
+        isImageEditBusy: () => false,
+        onUpdated: () => {},
+        canEditOverride: () => value,
+      }).canEdit;
+    expect([allow(true), allow(false), allow(null)]).toEqual([true, false, false]);
+  });
+});
+
+describe('editing in the sheet', () => {
+  it('a moment text edits its description in the sheet; closing it unsaved reports the cancel', async () => {
+    const { controller } = await open({ type: 'MOMENT_TEXT' });
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = controller.startEdit();
+    });
+    const field = (await screen.findByTestId('journal-text-edit-field')) as HTMLTextAreaElement;
+    expect(field.value).toBe('Old\nwords');
+    act(() => fireEvent.click(screen.getByTestId('journal-description-cancel')));
+    await act(async () => await done);
+    expect(names()).toEqual(['journal_edit_tap', 'journal_edit_cancel']);
+    expect(controller.cancelled).toBe(true);
+  });
+
+  it('a save in the sheet goes out with the title and closes it', async () => {
+    const { controller } = await open({ type: 'MOMENT_TEXT' });
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = controller.startEdit();
+    });
+    const field = await screen.findByTestId('journal-text-edit-field');
+    act(() => fireEvent.change(field, { target: { value: 'Fresh' } }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    await act(async () => await done);
+    expect(kit.edits.updates.map((u) => u.body)).toEqual([{ description: 'Fresh' }]);
+    expect(names()).toEqual(['journal_edit_tap', 'journal_edit_save_tap', 'journal_edit_success']);
+    await waitFor(() => expect(screen.queryByTestId('journal-text-edit-sheet')).toBeNull());
+  });
+});
+
+describe('publishing', () => {
+  it('posts to the friend feed, an empty caption included', async () => {
+    const { controller } = await open();
+    expect(await controller.publishToFriendFeed('')).toEqual({ success: true, message: null });
+    expect(kit.edits.publications).toEqual([{ item_type: 1, item_id: id, caption: '' }]);
+  });
+
+  it('opens the sheet with the cover and caption and logs none of the journal texts', async () => {
+    const { controller } = await open({
+      title: 'Secret title',
+      description: 'Private words',
+      content: 'Hidden body',
+    });
+    const opened: JournalPublishSheetArgs[] = [];
+    configureJournalEditServices({
+      openPublishSheet: async (args) => void opened.push(args),
+    });
+    await controller.showPublishSheet();
+    expect(opened.map((a) => a.caption)).toEqual(['Private words']);
+    expect(names()).toEqual(['journal_publish_tap']);
+    expect(events[0]?.[1]).toEqual({ id, type: 'DIARY' });
+    const logged = kit.logs.lines.join('\n');
+    expect(logged).toContain('_showPublishSheet');
+    for (const text of ['Secret title', 'Private words', 'Hidden body']) {
+      expect(logged).not.toContain(text);
+    }
+    expect(await opened[0]?.publish('hello')).toEqual({ success: true, message: null });
+    await settle();
+    expect(kit.edits.publications).toEqual([{ item_type: 1, item_id: id, caption: 'hello' }]);
+  });
+
+  it('opens nothing while an image edit is busy', async () => {
+    const { controller } = await open({}, { busy: true });
+    const opened: JournalPublishSheetArgs[] = [];
+    configureJournalEditServices({ openPublishSheet: async (args) => void opened.push(args) });
+    await controller.showPublishSheet();
+    expect(opened).toEqual([]);
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,173 @@
+import { plainEnvelopeParser } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { showSuccessToast } from '#lib_ui';
+import { logInfo } from '#net';
+import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import { sendJournalCall } from '../journal_calls.ts';
+import { journalServices } from '../journal_services.ts';
+import { type JournalPublishResult, journalEditServices } from './journal_edit_services.ts';
+import {
+  diffTextEdit,
+  editableText,
+  type JournalEditFailureReason,
+  type JournalTextEdit,
+} from './journal_text_edit.ts';
+import { openTextEditSheet } from './journal_text_edit_sheet.tsx';
+import { cancelTextUpdate, updateText } from './journal_text_update.ts';
+
+export type JournalEditTrackingEvent = 'open' | 'saveTap' | 'failure' | 'cancel';
+
+const eventNames: Record<JournalEditTrackingEvent, string> = {
+  open: 'journal_edit_tap',
+  saveTap: 'journal_edit_save_tap',
+  failure: 'journal_edit_failure',
+  cancel: 'journal_edit_cancel',
+};
+
+export interface JournalEditControllerArgs {
+  detailController: JournalDetailController;
+  isMounted: () => boolean;
+  isImageEditBusy: () => boolean;
+  onUpdated: (journal: Parameters<JournalDetailController['applyJournal']>[0]) => void;
+  canEditOverride?: () => boolean | null;
+}
+
+/** The edit and publish actions of one shown journal. */
+export class JournalEditController {
+  cancelled = false;
+
+  constructor(private readonly _a: JournalEditControllerArgs) {}
+
+  private get journal() {
+    return this._a.detailController.journal;
+  }
+
+  get canEdit(): boolean {
+    const given = this._a.canEditOverride?.() ?? null;
+    if (given !== null) return given;
+    const journal = this.journal;
+    return (
+      journal.mediaSummary.showsText && journal.type !== 'SYSTEM_POST' && !journal.usesIfaCardFrame
+    );
+  }
+
+  get title(): string {
+    return this.journal.title ?? '';
+  }
+
+  editProperties(edit?: JournalTextEdit, failureReason?: JournalEditFailureReason) {
+    const journal = this.journal;
+    if (edit === undefined) return journal.editEventProperties({ failureReason });
+    const changes = diffTextEdit(journal, edit);
+    return journal.editEventProperties({
+      titleChanged: edit.title !== (journal.title ?? ''),
+      textChanged: changes.description !== null || changes.content !== null,
+      textField: edit.field,
+      failureReason,
+    });
+  }
+
+  trackEditEvent(
+    event: JournalEditTrackingEvent,
+    edit?: JournalTextEdit,
+    failureReason?: JournalEditFailureReason,
+  ): void {
+    journalServices().capture(eventNames[event], this.editProperties(edit, failureReason));
+  }
+
+  private onCancelled(): void {
+    this.cancelled = true;
+    this.trackEditEvent('cancel');
+    cancelTextUpdate(this._a.detailController);
+  }
+
+  /** Opens the journal's editor: the full editor, or the one-text sheet. */
+  async startEdit({ singleFieldOnly = false }: { singleFieldOnly?: boolean } = {}): Promise<void> {
+    if (!this.canEdit) return;
+    this.cancelled = false;
+    this.trackEditEvent('open');
+    const journal = this.journal;
+    const fullEditor = journalEditServices().openFullEditor;
+    if (!singleFieldOnly && journal.type !== 'MOMENT_TEXT' && fullEditor !== null) {
+      const start = editableText(journal, false);
+      await fullEditor({
+        title: this.title,
+        isArticle: journal.displayType === 'article',
+        showsMedia: journal.editorTexts.showsImage,
+        description: start.description,
+        text: start.text,
+        field: start.field,
+        coverUrl: journal.editorImageUrl,
+        onSaveTap: (edit) => this.trackEditEvent('saveTap', edit),
+        onValidationFailure: (edit) => this.trackEditEvent('failure', edit, 'validation'),
+        onSave: (edit) => this.saveTextEdit(edit),
+        onCancel: () => this.onCancelled(),
+      });
+      return;
+    }
+    const start = editableText(journal, true);
+    const saved = await openTextEditSheet(start.text, (text) => {
+      const edit: JournalTextEdit = { title: this.title, text, field: start.field };
+      this.trackEditEvent('saveTap', edit);
+      return this.saveTextEdit(edit);
+    });
+    if (saved !== true) this.onCancelled();
+  }
+
+  /** Saves the changed parts of the edit; true when the journal was stored. */
+  async saveTextEdit(edit: JournalTextEdit): Promise<boolean> {
+    const success = this.editProperties(edit);
+    const failure = this.editProperties(edit, 'update');
+    const saved = await updateText(this._a.detailController, diffTextEdit(this.journal, edit));
+    if (saved === null) {
+      if (!this.cancelled) journalServices().capture(eventNames.failure, failure);
+      return false;
+    }
+    journalServices().capture('journal_edit_success', success);
+    if (!this._a.isMounted()) return false;
+    this._a.onUpdated(saved);
+    showSuccessToast(currentLocalizations().savedSuccessfully);
+    return true;
+  }
+
+  /** Posts the journal to the friend feed with the caption. */
+  async publishToFriendFeed(caption: string): Promise<JournalPublishResult> {
+    const reply = await sendJournalCall({
+      method: 'post',
+      path: '/social/friend_feed',
+      body: { item_type: 1, item_id: this.journal.id ?? '', caption },
+      parser: plainEnvelopeParser,
+    });
+    return reply.data !== undefined
+      ? { success: true, message: null }
+      : { success: false, message: reply.error?.message ?? null };
+  }
+
+  /** Opens the publish sheet, unless the page is gone or an image edit is busy. */
+  async showPublishSheet(): Promise<void> {
+    const open = journalEditServices().openPublishSheet;
+    if (open === null || !this._a.isMounted() || this._a.isImageEditBusy()) return;
+    const journal = this.journal;
+    // The journal's texts are the user's own writing: the log names the journal, not its words.
+    logInfo(`[JournalDetailPage] _showPublishSheet id: ${journal.id ?? ''}`);
+    journalServices().capture('journal_publish_tap', {
+      id: journal.id ?? '',
+      type: journal.type ?? '',
+    });
+    await open({
+      coverUrl: journal.coverImageUrl,
+      caption: journal.description ?? '',
+      publish: (caption) => this.publishToFriendFeed(caption),
+      viewProfile: () => {
+        const userId = journalServices().currentUserId();
+        logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId: ${userId}`);
+        void journalServices().pushNamedRoute('/user_profile', { userId });
+      },
+    });
+  }
+
+  /** The page closed: a save still running is dropped. */
+  dispose(): void {
+    cancelTextUpdate(this._a.detailController);
+  }
+}

@@ -1,0 +1,50 @@
+import { serviceSlot } from '#platform';
+import type { JournalTextEdit, JournalTextField } from './journal_text_edit.ts';
+
+/** What the full-screen text editor is opened with; it closes when the user leaves it. */
+export interface JournalFullEditorArgs {
+  title: string;
+  isArticle: boolean;
+  showsMedia: boolean;
+  description: string | null;
+  text: string;
+  field: JournalTextField;
+  coverUrl: string | null;
+  onSaveTap: (edit: JournalTextEdit) => void;
+  onValidationFailure: (edit: JournalTextEdit) => void;
+  onSave: (edit: JournalTextEdit) => Promise<boolean>;
+  onCancel: () => void;
+}
+
+export interface JournalPublishResult {
+  success: boolean;
+  message: string | null;
+}
+
+/** What the friend-feed publish sheet is opened with. */
+export interface JournalPublishSheetArgs {
+  coverUrl: string | null;
+  caption: string;
+  publish: (caption: string) => Promise<JournalPublishResult>;
+  viewProfile: () => void;
+}
+
+/**
+ * The editors and sheets of other screens that the edit controller opens. Without the full
+ * editor the plain-text sheet edits every journal; without the publish sheet nothing publishes.
+ */
+export interface JournalEditServices {
+  openFullEditor: ((args: JournalFullEditorArgs) => Promise<void>) | null;
+  openPublishSheet: ((args: JournalPublishSheetArgs) => Promise<void>) | null;
+}
+
+const slot = serviceSlot<JournalEditServices>(() => ({
+  openFullEditor: null,
+  openPublishSheet: null,
+}));
+
+export const journalEditServices = slot.get;
+
+export function configureJournalEditServices(given: Partial<JournalEditServices>): void {
+  slot.configure(given);
+}

@@ -1,0 +1,57 @@
+import type { Journal } from '#api_models';
+
+/** The text of a journal an editor changes: its content (articles) or its description. */
+export type JournalTextField = 'content' | 'description';
+
+export type JournalEditFailureReason = 'update' | 'validation';
+
+/** What an editor hands back. */
+export interface JournalTextEdit {
+  readonly title: string;
+  readonly text: string;
+  readonly field: JournalTextField;
+  /** A description edited beside an article's content. */
+  readonly description?: string | null;
+}
+
+/** The parts of a save that differ from the journal; unchanged parts are null and not sent. */
+export interface JournalTextChanges {
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly content: string | null;
+}
+
+const lineBreaks = (text: string | null): string => (text ?? '').replaceAll('\\n', '\n');
+
+export function diffTextEdit(journal: Journal, edit: JournalTextEdit): JournalTextChanges {
+  const title = journal.title ?? '';
+  const description = lineBreaks(journal.description);
+  const current = edit.field === 'description' ? description : journal.contentText;
+  const newDescription =
+    edit.description !== undefined && edit.description !== null
+      ? edit.description
+      : edit.field === 'description'
+        ? edit.text
+        : null;
+  return {
+    title: edit.title === title ? null : edit.title,
+    description: newDescription === null || newDescription === description ? null : newDescription,
+    content: edit.field === 'description' || edit.text === current ? null : edit.text,
+  };
+}
+
+/** What the editor starts from: the text, the field it lands in, and an article's description. */
+export function editableText(
+  journal: Journal,
+  singleField: boolean,
+): { text: string; field: JournalTextField; description: string | null } {
+  const article = journal.displayType === 'article';
+  if (!article || (singleField && journal.type === 'MOMENT_TEXT')) {
+    return { text: lineBreaks(journal.description), field: 'description', description: null };
+  }
+  return {
+    text: journal.contentText,
+    field: 'content',
+    description: singleField ? null : lineBreaks(journal.description),
+  };
+}

@@ -1,0 +1,91 @@
+import { givenEntries, Journal, noToast, payloadParser } from '#api_models';
+import { dismissToastAndLoading, showToast } from '#lib_ui';
+import { ApiError, TransportFailure } from '#net';
+import { journalPath } from '../detail/journal_detail_calls.ts';
+import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import { sendJournalCall } from '../journal_calls.ts';
+import { journalReplacement } from '../journal_replacement.ts';
+import type { JournalTextChanges } from './journal_text_edit.ts';
+
+const running = new WeakMap<JournalDetailController, AbortController>();
+
+/** Cancels the detail controller's text update in flight, if any. */
+export function cancelTextUpdate(detail: JournalDetailController): void {
+  running.get(detail)?.abort();
+  running.delete(detail);
+}
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The saved journal as the page should show it: what changed on the page while the save ran
+ * (a finished image edit, a read mark) is kept over the reply.
+ */
+export function mergeSavedJournal(
+  reply: Journal,
+  sent: Journal,
+  shown: Journal,
+  readChanged: boolean,
+): Journal {
+  const imageChanged =
+    !sameJson(
+      sent.mediaItems?.map((m) => m.toJson()),
+      shown.mediaItems?.map((m) => m.toJson()),
+    ) || !sameJson(sent.imageEdit?.toJson(), shown.imageEdit?.toJson());
+  let merged = reply.copyWith({
+    mediaItems: imageChanged ? shown.mediaItems : reply.mediaItems,
+    imageEdit: imageChanged || reply.imageEdit === null ? shown.imageEdit : reply.imageEdit,
+    moment: reply.moment ?? shown.moment,
+  });
+  merged = merged.mergeReferenceImages(shown);
+  const isRead = shown.extraData?.is_read;
+  if (readChanged && typeof isRead === 'boolean') {
+    merged = merged.withReadState(merged.id ?? '', isRead);
+  }
+  return merged;
+}
+
+/**
+ * PUT of the journal's changed texts. A newer update cancels the older; the saved journal reaches
+ * the page and every holder of the journal. A refusal shows the cloud's words.
+ */
+export async function updateText(
+  detail: JournalDetailController,
+  changes: JournalTextChanges,
+): Promise<Journal | null> {
+  const sent = detail.journal;
+  const id = sent.id ?? '';
+  if (id === '') return null;
+  cancelTextUpdate(detail);
+  const token = new AbortController();
+  running.set(detail, token);
+  const revision = detail.revision;
+  const reply = await sendJournalCall(
+    {
+      method: 'put',
+      path: journalPath(id),
+      body: givenEntries({ ...changes }),
+      extra: noToast,
+      parser: payloadParser(Journal.fromJson),
+    },
+    token.signal,
+  );
+  dismissToastAndLoading();
+  if (running.get(detail) !== token) return null;
+  running.delete(detail);
+  if (reply.data === undefined) {
+    const error = reply.error ?? new ApiError();
+    const cancelled =
+      token.signal.aborted ||
+      (error.error instanceof TransportFailure && error.error.kind === 'cancelled');
+    if (!cancelled && error.message) showToast(error.message);
+    return null;
+  }
+  if (detail.closed) return null;
+  const result = mergeSavedJournal(reply.data, sent, detail.journal, detail.revision !== revision);
+  detail.replacementCache?.add(
+    journalReplacement({ journalId: id, onDate: sent.onDate, journal: result }),
+  );
+  detail.applyJournal(result);
+  return result;
+}

@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { type CloudCall, plainEnvelopeParser } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { AppButton, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { encodeUriComponent } from '#module_common';
+import type { ApiResult } from '#net';
+import { sendJournalCall } from '../journal_calls.ts';
+import { startJournalTimer } from '../journal_services.ts';
+import styles from './style_feedback_sheet.module.css';
+import { useMounted } from './use_mounted.ts';
+
+export type StyleFeedbackChoice = 'more' | 'less';
+
+/** How long the thank-you view stays before the page takes the panel away. */
+export const thanksMs = 1600;
+
+export const styleFeedbackPath = (journalId: string): string =>
+  `/journals/${encodeUriComponent(journalId)}/style_feedback`;
+
+/** The user's answer on the journal's style; a refusal shows the network layer's toast. */
+export function sendStyleFeedback(
+  choice: StyleFeedbackChoice,
+  journalId: string,
+): Promise<ApiResult<Record<string, unknown>>> {
+  const call: CloudCall<Record<string, unknown>> = {
+    method: 'post',
+    path: styleFeedbackPath(journalId),
+    body: { feedback: choice },
+    parser: plainEnvelopeParser,
+  };
+  return sendJournalCall(call);
+}
+
+/**
+ * Under a journal drawn in a new style: more of it, or less? Once the cloud stored the answer a
+ * thank-you view shows for a moment, then `onFinished` lets the page remove the panel.
+ */
+export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
+  journalId,
+  onSubmitted,
+  onFinished,
+}: {
+  journalId: string;
+  onSubmitted: (choice: StyleFeedbackChoice) => void;
+  onFinished: () => void;
+}) {
+  const texts = currentLocalizations();
+  const mounted = useMounted();
+  const [submitting, setSubmitting] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  // Taps that land before the next render see this at once.
+  const busy = useRef(false);
+  const finish = useRef(onFinished);
+  finish.current = onFinished;
+  useEffect(() => {
+    if (!submitted) return;
+    return startJournalTimer(thanksMs, () => {
+      if (mounted.current) finish.current();
+    });
+  }, [submitted, mounted]);
+  const choose = async (choice: StyleFeedbackChoice) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    const result = await sendStyleFeedback(choice, journalId);
+    if (!mounted.current) return;
+    if (result.data !== undefined) {
+      setSubmitted(true);
+      onSubmitted(choice);
+    } else {
+      busy.current = false;
+    }
+    setSubmitting(false);
+  };
+  return (
+    <div className={styles.panel} data-testid="style-feedback-sheet">
+      <div className={`${styles.face} ${submitted ? styles.hidden : ''}`} aria-hidden={submitted}>
+        <div className={`${styles.question} ${textStyles.medium16}`}>
+          {texts.styleFeedbackQuestion}
+        </div>
+        <div className={styles.buttons}>
+          <AppButton
+            label={texts.moreOften}
+            style="secondary"
+            enabled={!submitting && !submitted}
+            onTap={() => void choose('more')}
+            height={48}
+            radius={24}
+          />
+          <AppButton
+            label={texts.lessOften}
+            style="secondary"
+            enabled={!submitting && !submitted}
+            onTap={() => void choose('less')}
+            height={48}
+            radius={24}
+          />
+        </div>
+      </div>
+      {submitted ? (
+        <div className={`${styles.face} ${styles.thanks}`} data-testid="style-feedback-thanks">
+          {SvgImage.asset('packages/lib_ui/assets/icons/icon_toast_success.svg', {
+            width: 64,
+            height: 64,
+            color: roleColor('textPrimary'),
+          })}
+          <div className={`${styles.title} ${textStyles.medium16}`}>
+            {texts.styleLearningTasteToast}
+          </div>
+          <div className={`${styles.subtitle} ${textStyles.regular14}`}>
+            {texts.feedbackImprovesContentBody}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+const app = serveApp();
+let accounts = 0;
+
+const dayText = (daysAgo: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+// Today's first journal is a diary of words alone; yesterday's first a single-picture post,
+// the stand-in's newest, which asks about its new style.
+const diary = () => `jr-${dayText(0)}-0`;
+const picture = () => `jr-${dayText(1)}-0`;
+
+async function signedIn(look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
+  const { page, errors } = await phonePage(app.browser, look);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `edits.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('journal-timeline').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return { page, errors };
+}
+
+async function openJournal(page: Page, id: string) {
+  const card = page.getByTestId(`journal-card-content-${id}`);
+  await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('journal-detail-page').waitFor();
+  await expect
+    .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
+    .toBe('shown');
+}
+
+describe('journal edits in the browser', () => {
+  // Before the road that answers the style question, which the stand-in then stops asking.
+  test.each([
+    ['zh', 'dark'],
+    ['de', 'light'],
+  ] as const)('the sheets in %s and the %s theme', async (locale, colorScheme) => {
+    const { page } = await signedIn({ locale, colorScheme });
+    await openJournal(page, diary());
+    await page.getByTestId('journal-detail-more-button').click();
+    await page.getByTestId('journal-edit-text-menu-item').click();
+    await page.getByTestId('journal-text-edit-field').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `journal_text_edit_sheet_${locale}_${colorScheme}`);
+    await page.getByTestId('journal-description-cancel').click();
+    await page.getByTestId('journal-text-edit-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('journal-detail-close-button').click();
+    await page.getByTestId('journal-detail-page').waitFor({ state: 'detached' });
+    await openJournal(page, picture());
+    await page.getByTestId('style-feedback-sheet').waitFor();
+    await screenshot(page, `journal_style_feedback_${locale}_${colorScheme}`);
+  });
+
+  test('a diary is edited in its sheet and saved; a new style gets its answer', async () => {
+    const { page, errors } = await signedIn();
+    await openJournal(page, diary());
+    await page.getByTestId('journal-detail-more-button').click();
+    await page.getByTestId('journal-edit-text-menu-item').click();
+    const field = page.getByTestId('journal-text-edit-field');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe(
+      'Coffee by the window, then a long walk along the river.',
+    );
+    await screenshot(page, 'journal_text_edit_sheet');
+    await field.fill('Tea by the window, then a long walk along the river.');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('journal-text-edit-sheet').waitFor({ state: 'detached' });
+    await page.getByText('Tea by the window, then a long walk along the river.').first().waitFor();
+    await page.getByTestId('journal-detail-close-button').click();
+    await page.getByTestId('journal-detail-page').waitFor({ state: 'detached' });
+    // The timeline card shows the saved text too.
+    await expect
+      .poll(() => page.getByTestId(`journal-card-${diary()}`).textContent())
+      .toContain('Tea by the window');
+
+    await openJournal(page, picture());
+    const panel = page.getByTestId('style-feedback-sheet');
+    await panel.waitFor();
+    await screenshot(page, 'journal_style_feedback');
+    await panel.getByRole('button', { name: 'More often' }).click();
+    await page.getByTestId('style-feedback-thanks').waitFor();
+    await panel.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});
