@@ -22,13 +22,15 @@ async function askTab(look: Look = {}) {
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor();
   await page.getByTestId('tabbar_tabbar_Ask').click();
+  // The Ask tab lists the conversations; the assistant's opens.
+  await page.getByTestId('swipe-row-content').filter({ hasText: 'Quarn AI' }).click();
   await page.getByTestId('chat-view').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
   return { page, errors };
 }
 
 async function openCreation(page: Page, entry: 'vlog' | 'comic') {
-  await page.getByRole('button', { name: 'add' }).click();
+  await page.getByTestId('chat-input-bar').getByRole('button', { name: 'add' }).click();
   await page.getByTestId('composer-action-menu').waitFor();
   await page.locator(`[data-entry="${entry}"]`).click();
   await page.getByTestId('creation-options-sheet').waitFor();

@@ -25,7 +25,8 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
     state.currentPageIndex,
     state.controller.canGiveFeedback,
   );
-  const editable = canEditJournalText(state.journal);
+  // A moment's text is one line: it is edited in the text sheet, every other text in the editor.
+  const editable = canEditJournalText(state.journal) && state.journal.type !== 'MOMENT_TEXT';
   if (actions.length === 0 && !editable) return null;
   const close = () => setOpen(false);
   return (
@@ -59,7 +60,6 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
                     <EditTextRow
                       key={action}
                       close={close}
-                      // The full editor where the journal's text can be; the text sheet otherwise.
                       onTap={() =>
                         editable
                           ? openJournalMarkdownEditor(state.controller)
