@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
@@ -65,17 +65,13 @@ describe('the text edit entry of the detail menu', () => {
     expect(moreMenuActions(journal, 0, false).includes('edit')).toBe(offered);
   });
 
-  it('opens the article body in the sheet and saves it to the stand-in', async () => {
+  it('opens an article in the full text editor, with its body', async () => {
     await show();
     act(() => fireEvent.click(screen.getByTestId('journal-detail-more-button')));
     act(() => fireEvent.click(screen.getByTestId('journal-edit-text-menu-item')));
-    const field = (await screen.findByTestId('journal-text-edit-field')) as HTMLTextAreaElement;
-    expect(field.value).toBe('Long body');
-    act(() => fireEvent.change(field, { target: { value: 'Short body' } }));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
-    await until(() => kit?.edits.updates.length === 1);
-    expect(kit?.edits.updates).toEqual([{ journalId: 'd 1', body: { content: 'Short body' } }]);
-    expect(await screen.findByText('Short body')).toBeTruthy();
+    const editor = await screen.findByTestId('journal-markdown-editor');
+    expect(screen.queryByTestId('journal-text-edit-field')).toBeNull();
+    expect(await within(editor).findByText('Long body')).toBeTruthy();
   });
 });
 
