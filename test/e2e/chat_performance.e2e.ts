@@ -94,7 +94,7 @@ describe('chat view performance', () => {
     await page.getByTestId('tabbar_tabbar_Ask').click();
     // The Ask tab lists the conversations; the seeded one opens.
     await page.getByTestId('swipe-row-content').first().click();
-    await page.getByText('Answer 1000:', { exact: false }).waitFor();
+    await page.getByTestId('chat-list').getByText('Answer 1000:', { exact: false }).waitFor();
     const openMs = Date.now() - opened;
 
     // A fling towards older messages: the offset moves every frame at a decaying speed for 5 s,
@@ -144,7 +144,10 @@ describe('chat view performance', () => {
     });
     const streamed = Date.now();
     await page.getByTestId('send-button').click();
-    await page.getByText('w1999', { exact: false }).waitFor({ timeout: 60_000 });
+    await page
+      .getByTestId('chat-list')
+      .getByText('w1999', { exact: false })
+      .waitFor({ timeout: 60_000 });
     await page
       .locator('[data-testid="assistant-bubble"][data-live="true"]')
       .waitFor({ state: 'detached', timeout: 60_000 });

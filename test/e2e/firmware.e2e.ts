@@ -110,10 +110,13 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
       timeout: 60_000,
     })
     .toBe('connected');
+  // The update ends once the camera is back with the new version.
   await expect
-    .poll(() => logs.some((line) => line.includes('version=1.9.0-46')), { timeout: 30_000 })
+    .poll(() => logs.some((line) => line.includes('[OTA-Journey] result success=true')), {
+      timeout: 30_000,
+    })
     .toBe(true);
-  expect(logs.some((line) => line.includes('[OTA-Journey] result success=true'))).toBe(true);
+  expect(logs.some((line) => line.includes('version=1.9.0-46'))).toBe(true);
   expect(await page.getByRole('button', { name: texts.firmwareUpdateAvailableTitle }).count()).toBe(
     0,
   );
