@@ -88,6 +88,7 @@ describe('the friend post and the gallery day', () => {
 
     // A reload finds what the cloud kept.
     await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('friend-post-page').waitFor({ state: 'detached' });
     await page.getByRole('link', { name: 'Ines shared a post' }).click();
     await page.getByTestId('view-replies-c-root').click();
     await page.getByText('Same here').waitFor();
