@@ -61,7 +61,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerCaptureConfigRoutes(cloud);
   registerDeviceLogRoutes(cloud);
   registerMapTileRoutes(cloud);
-  registerDiscoverRoutes(cloud);
+  registerDiscoverRoutes(cloud, journals);
   registerSocialRoutes(cloud);
 }
 

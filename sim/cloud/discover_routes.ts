@@ -1,9 +1,13 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import type { JournalRoutes } from './journal_routes.ts';
 import { sampleWav } from './moments_audio.ts';
 import { failure, raw } from './responses.ts';
 import { samplePng } from './sample_png.ts';
 
 type Json = Record<string, unknown>;
+
+// The friend feed's item type of a journal.
+const journalItem = 1;
 
 /** What the discover share and friend-feed publish calls received, and their switches. */
 export interface DiscoverRoutes {
@@ -23,9 +27,12 @@ export interface DiscoverRoutes {
 
 /**
  * The discover entry's public link ("/discover/entries/:id/share"), the friend feed's publish
- * ("/social/friend_feed") and the sample media of discover entries (pictures and audio clips).
+ * ("/social/friend_feed"; a journal, when `journals` is given, must exist) and the sample media of discover entries (pictures and audio clips).
  */
-export function registerDiscoverRoutes(cloud: CloudStandIn): DiscoverRoutes {
+export function registerDiscoverRoutes(
+  cloud: CloudStandIn,
+  journals?: JournalRoutes,
+): DiscoverRoutes {
   const routes: DiscoverRoutes = {
     shares: [],
     published: [],
@@ -61,6 +68,8 @@ export function registerDiscoverRoutes(cloud: CloudStandIn): DiscoverRoutes {
       if (body === null || typeof body !== 'object' || typeof body.item_id !== 'string')
         return failure(422, 'item_id is required');
       if (typeof body.caption !== 'string') return failure(422, 'caption must be a text');
+      if (body.item_type === journalItem && journals?.store.journals.has(body.item_id) === false)
+        return failure(404, 'journal not found');
       await routes.publishGate;
       const caption = body.caption;
       if (routes.forbiddenWords.some((word) => caption.toLowerCase().includes(word)))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { sampleUser } from './cloud_state.ts';
+import { registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 
 let cloud: CloudStandIn;
@@ -63,5 +64,35 @@ describe('the stand-in journal detail endpoints', () => {
     expect((await held).code).toBe(0);
     expect(routes.store.journals.get('a')?.feedback).toBe('LIKE');
     expect(routes.feedbackBodies).toEqual([{ action: 'LIKE', reasons: [] }]);
+  });
+
+  it('serves a finished redraw in the journal by id and in the timeline alike', async () => {
+    cloud = await startCloud();
+    const clock = { ms: 0 };
+    const journals = registerJournalRoutes(cloud, {
+      now: () => clock.ms,
+      seed: [{ id: 'p', onDate: '2024-06-12', type: 'POST', media: ['image'] }],
+    });
+    registerJournalEditRoutes(cloud, journals, { now: () => clock.ms });
+    const token = cloud.state.issueToken(sampleUser.id);
+    const call = async (method: string, path: string, body?: unknown) =>
+      (await (
+        await fetch(`${cloud.url}${path}`, {
+          method,
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).json()) as { data: Record<string, unknown> };
+    await call('POST', '/journals/image_edits', { journal_id: 'p', prompt: 'Night' });
+    clock.ms = 60_000;
+    const byId = (await call('GET', '/journals/p')).data;
+    const page = (await call('GET', '/journals/timeline/v2')).data as {
+      items: { journals: Record<string, unknown>[] }[];
+    };
+    const inTimeline = page.items[0]?.journals[0];
+    for (const journal of [byId, inTimeline]) {
+      expect(journal?.image_edit).toMatchObject({ status: 'completed' });
+      expect(JSON.stringify(journal?.media_items)).toContain('_v1.png');
+    }
   });
 });

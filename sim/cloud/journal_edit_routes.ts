@@ -1,7 +1,7 @@
 import type { CloudStandIn } from './cloud_server.ts';
 import type { JournalRoutes } from './journal_routes.ts';
 import type { StoredJournal } from './journal_store.ts';
-import { envelope, failure } from './responses.ts';
+import { failure } from './responses.ts';
 
 interface EditVersion {
   version_id: string;
@@ -31,13 +31,9 @@ export interface JournalEditRoutes {
   failGenerations: number;
   /** Read marks answer still unread. */
   readsStayUnread: boolean;
-  /** The next N text updates answer a service error. */
-  failUpdates: number;
   readonly prompts: { journalId: string; prompt: string }[];
   readonly reads: string[];
   readonly selections: { journalId: string; versionId: string }[];
-  readonly updates: { journalId: string; body: unknown }[];
-  readonly publications: unknown[];
   readonly styleFeedback: { journalId: string; feedback: unknown }[];
   promptSamples: unknown[];
 }
@@ -50,8 +46,8 @@ const samples = [
 
 /**
  * AI redraws of single-picture journals as tasks (pending, completed, failed) with a daily
- * quota, new versions that show up a while after the task completes, cover selection, text
- * updates, publishing and style feedback. Faults (503, dropped answers, delays) come from the
+ * quota, new versions that show up a while after the task completes, cover selection and style
+ * feedback; every journal the stand-in serves carries its redraw's state. Faults (503, dropped answers, delays) come from the
  * stand-in's fault table.
  */
 export function registerJournalEditRoutes(
@@ -76,12 +72,9 @@ export function registerJournalEditRoutes(
     versionDelayMs: 2000,
     failGenerations: 0,
     readsStayUnread: false,
-    failUpdates: 0,
     prompts: [],
     reads: [],
     selections: [],
-    updates: [],
-    publications: [],
     styleFeedback: [],
     promptSamples: samples,
   };
@@ -232,40 +225,10 @@ export function registerJournalEditRoutes(
     { auth: true },
   );
 
-  // Fresh journals carry the redraw's state as it is now.
-  cloud.route(
-    'GET',
-    '/journals/:id',
-    ({ params }) => {
-      const journal = store.journals.get(params.id ?? '');
-      journals.fetches.push(params.id ?? '');
-      if (journal === undefined) return failure(404, 'journal not found');
-      advance(journal);
-      return store.json(journal, cloud.url);
-    },
-    { auth: true },
-  );
-
-  cloud.route(
-    'PUT',
-    '/journals/:id',
-    ({ params, request }) => {
-      const journal = store.journals.get(params.id ?? '');
-      if (journal === undefined) return failure(404, 'journal not found');
-      routes.updates.push({ journalId: journal.id, body: request.body });
-      if (routes.failUpdates > 0) {
-        routes.failUpdates--;
-        return envelope(null, { code: 50_004, detail: 'update unavailable' });
-      }
-      const body = bodyOf(request.body);
-      if (typeof body.title === 'string') journal.title = body.title;
-      if (typeof body.description === 'string') journal.description = body.description;
-      if (typeof body.content === 'string') journal.content = body.content;
-      advance(journal);
-      return store.json(journal, cloud.url);
-    },
-    { auth: true },
-  );
+  // Every journal served carries the redraw's state as it is now.
+  store.onServe((journal) => {
+    advance(journal);
+  });
 
   cloud.route(
     'POST',
@@ -278,20 +241,6 @@ export function registerJournalEditRoutes(
       routes.styleFeedback.push({ journalId: journal.id, feedback });
       journal.extra = { ...journal.extra, show_style_feedback: false };
       return { journal_id: journal.id, feedback };
-    },
-    { auth: true },
-  );
-
-  cloud.route(
-    'POST',
-    '/social/friend_feed',
-    ({ request }) => {
-      const body = bodyOf(request.body);
-      if (typeof body.item_id !== 'string' || !store.journals.has(body.item_id)) {
-        return failure(404, 'journal not found');
-      }
-      routes.publications.push(request.body);
-      return { id: `post-${routes.publications.length}`, item_id: body.item_id };
     },
     { auth: true },
   );

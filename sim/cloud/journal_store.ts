@@ -41,8 +41,15 @@ export class JournalStore {
   readonly journals = new Map<string, StoredJournal>();
   private readonly _cursors = new Map<string, TimelineCursor>();
   private _cursorCounter = 0;
+  private readonly _servingHooks: ((journal: StoredJournal) => void)[] = [];
 
   constructor(private readonly _now: () => number) {}
+
+  /** Runs `hook` on every journal just before it is served, so state kept elsewhere (a running
+   * redraw) is written into it first. */
+  onServe(hook: (journal: StoredJournal) => void): void {
+    this._servingHooks.push(hook);
+  }
 
   add(...journals: StoredJournal[]): void {
     for (const journal of journals) this.journals.set(journal.id, { ...journal });
@@ -65,6 +72,7 @@ export class JournalStore {
 
   /** `mediaBase` is the stand-in's own address, which serves the pictures of media entries. */
   json(journal: StoredJournal, mediaBase = ''): Record<string, unknown> {
+    for (const hook of this._servingHooks) hook(journal);
     const processing =
       journal.processingUntil === undefined
         ? {}

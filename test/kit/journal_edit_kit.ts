@@ -4,7 +4,16 @@ import {
   JournalImagePromptStore,
   JournalReplacementCache,
 } from '#module_discover';
-import { type StoredJournal, sampleUser } from '../../sim/cloud/index.ts';
+import {
+  type DiscoverRoutes,
+  registerDiscoverRoutes,
+  type StoredJournal,
+  sampleUser,
+} from '../../sim/cloud/index.ts';
+import {
+  type JournalContentRoutes,
+  registerJournalContentRoutes,
+} from '../../sim/cloud/journal_content_routes.ts';
 import {
   type JournalEditRoutes,
   registerJournalEditRoutes,
@@ -13,6 +22,10 @@ import { type JournalKit, startJournalKit } from './journal_kit.ts';
 
 export interface EditKit extends JournalKit {
   edits: JournalEditRoutes;
+  /** Text updates of journals. */
+  content: JournalContentRoutes;
+  /** Publishing to the friend feed. */
+  discover: DiscoverRoutes;
   service: JournalImageEditService;
   cache: JournalReplacementCache;
   /** The stand-in's requests of one method and path pattern. */
@@ -29,6 +42,8 @@ export async function startEditKit(
     now: () => kit.clock.now(),
     serveQuota: true,
   });
+  const content = registerJournalContentRoutes(kit.cloud, kit.journal);
+  const discover = registerDiscoverRoutes(kit.cloud, kit.journal);
   const cache = JournalReplacementCache.forKey(sampleUser.id);
   const service = new JournalImageEditService({
     api: new JournalImageEditApi({ timeoutSeconds: options.timeoutSeconds }),
@@ -40,6 +55,8 @@ export async function startEditKit(
   return {
     ...kit,
     edits,
+    content,
+    discover,
     service,
     cache,
     calls: (method, path) => kit.cloud.requests.filter(method, path).length,

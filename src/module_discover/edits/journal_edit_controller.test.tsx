@@ -72,7 +72,7 @@ describe('saving a text edit', () => {
       controller.saveTextEdit({ title: 'Old title', text: 'New words', field: 'description' }),
     );
     expect(saved).toBe(true);
-    expect(kit.edits.updates).toEqual([{ journalId: id, body: { description: 'New words' } }]);
+    expect(kit.content.updates).toEqual([{ id, body: { description: 'New words' } }]);
     expect(kit.cloud.requests.last('PUT', '/journals/:id')?.path).toBe('/journals/j%201%2Fa');
     expect(updated.map((j) => j.description)).toEqual(['New words']);
     expect(d.journal.description).toBe('New words');
@@ -97,13 +97,13 @@ describe('saving a text edit', () => {
     await act(() =>
       controller.saveTextEdit({ title: 'Old title', text: 'Old\nwords', field: 'description' }),
     );
-    expect(kit.edits.updates).toEqual([{ journalId: id, body: {} }]);
+    expect(kit.content.updates).toEqual([{ id, body: {} }]);
     expect(events[0]?.[1]?.text_changed).toBe(false);
   });
 
   it('a refusal toasts the cloud words and reports the failure reason "update"', async () => {
     const { controller, updated } = await open();
-    kit.edits.failUpdates = 1;
+    kit.content.failUpdates = 1;
     const saved = await act(() =>
       controller.saveTextEdit({ title: 'New', text: 'x', field: 'description' }),
     );
@@ -221,7 +221,7 @@ describe('editing in the sheet', () => {
     act(() => fireEvent.change(field, { target: { value: 'Fresh' } }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     await act(async () => await done);
-    expect(kit.edits.updates.map((u) => u.body)).toEqual([{ description: 'Fresh' }]);
+    expect(kit.content.updates.map((u) => u.body)).toEqual([{ description: 'Fresh' }]);
     expect(names()).toEqual(['journal_edit_tap', 'journal_edit_save_tap', 'journal_edit_success']);
     await waitFor(() => expect(screen.queryByTestId('journal-text-edit-sheet')).toBeNull());
   });
@@ -231,7 +231,7 @@ describe('publishing', () => {
   it('posts to the friend feed, an empty caption included', async () => {
     const { controller } = await open();
     expect(await controller.publishToFriendFeed('')).toEqual({ success: true, message: null });
-    expect(kit.edits.publications).toEqual([{ item_type: 1, item_id: id, caption: '' }]);
+    expect(kit.discover.published).toEqual([{ item_type: 1, item_id: id, caption: '' }]);
   });
 
   it('opens the sheet with the cover and caption and logs none of the journal texts', async () => {
@@ -255,7 +255,7 @@ describe('publishing', () => {
     }
     expect(await opened[0]?.publish('hello')).toEqual({ success: true, message: null });
     await settle();
-    expect(kit.edits.publications).toEqual([{ item_type: 1, item_id: id, caption: 'hello' }]);
+    expect(kit.discover.published).toEqual([{ item_type: 1, item_id: id, caption: 'hello' }]);
   });
 
   it('opens nothing while an image edit is busy', async () => {
