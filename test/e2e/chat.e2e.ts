@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
 // The stand-in seeds a conversation of 500 messages and sends replies piece by piece.
 process.env.QUARN_CLOUD_CHAT_HISTORY = '500';
@@ -16,16 +16,9 @@ type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
 async function askTab(look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `chat.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
-  await page.getByTestId('tab-bar-page').waitFor();
-  await page.getByTestId('tabbar_tabbar_Ask').click();
+  await signInPage(app.host, page, `chat.${++accounts}@quarn.example`);
   // The Ask tab lists the conversations; the seeded one opens.
-  await page.getByTestId('swipe-row-content').first().click();
-  await page.getByTestId('chat-view').waitFor();
+  await openConversation(page);
   await page.getByTestId('chat-list').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
   return { page, errors };

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { phonePage } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { signInPage } from './signed_in.ts';
 
 process.env.QUARN_CLOUD_CHAT_HISTORY = '2000';
 process.env.QUARN_CLOUD_CHAT_SCRIPT = 'long';
@@ -84,11 +84,7 @@ describe('chat view performance', () => {
   test('2,000 messages: open, a 5 s fling, a reply of 2,000 pieces', async () => {
     const { page } = await phonePage(app.browser);
     await page.addInitScript(installRenderCounter);
-    await page.goto(app.host.url);
-    await page.locator('[data-root-screen="LoginPage"]').waitFor();
-    const login = await signInAtCloud(app.host, 'perf@quarn.example');
-    await storeSignedInState(page, login);
-    await page.reload();
+    await signInPage(app.host, page, 'perf@quarn.example');
     await page.getByTestId('tab-bar-page').waitFor();
     const opened = Date.now();
     await page.getByTestId('tabbar_tabbar_Ask').click();

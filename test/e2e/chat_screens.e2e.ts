@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 // The stand-in lists the default chat and three agents.
 process.env.QUARN_CLOUD_CHAT_HISTORY = '0';
@@ -16,11 +16,7 @@ type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
 async function conversationList(look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `screens.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
+  await signInPage(app.host, page, `screens.${++accounts}@quarn.example`);
   await page.getByTestId('tab-bar-page').waitFor();
   await page.getByTestId('tabbar_tabbar_Ask').click();
   await page.getByTestId('conversation-page').waitFor();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { signInPage } from './signed_in.ts';
 
 // A year of pictures at the stand-in: 313 days with 16 journals each, some 5,000 entries.
 process.env.QUARN_CLOUD_GALLERY_DAYS = '365';
@@ -19,11 +19,7 @@ const dayText = (daysAgo: number) => {
 
 async function openGallery(look: { colorScheme?: 'light' | 'dark'; locale?: string } = {}) {
   const { page, errors } = await phonePage(app.browser, look);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `gallery.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
+  await signInPage(app.host, page, `gallery.${++accounts}@quarn.example`);
   await page.getByTestId('journal-timeline').waitFor();
   await page.getByTestId('journal-gallery-button').click();
   await page.getByTestId('discover-gallery').waitFor();

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
@@ -20,11 +20,7 @@ async function signedInTimeline(look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);
   const traffic = recordAppTraffic(page);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `timeline.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
+  await signInPage(app.host, page, `timeline.${++accounts}@quarn.example`);
   await page.getByTestId('journal-timeline').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
   return { page, traffic, errors };
@@ -168,11 +164,7 @@ describe('a long timeline', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(app.host.url);
-    await page.locator('[data-root-screen="LoginPage"]').waitFor();
-    const login = await signInAtCloud(app.host, `long.${++accounts}@quarn.example`);
-    await storeSignedInState(page, login);
-    await page.reload();
+    await signInPage(app.host, page, `long.${++accounts}@quarn.example`);
     await page.getByTestId('journal-card-long-0-0').waitFor();
     const firstPage = await page.evaluate(() => {
       const w = window as unknown as { firstCardAt?: number; pageAt?: number };

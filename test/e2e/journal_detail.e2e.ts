@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
@@ -18,11 +18,7 @@ const today = () => {
 async function openFromTimeline(look: { locale?: string; colorScheme?: 'light' | 'dark' }) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `detail.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
+  await signInPage(app.host, page, `detail.${++accounts}@quarn.example`);
   await page.getByTestId('journal-timeline').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
   // Today's second journal is a post of three pictures.

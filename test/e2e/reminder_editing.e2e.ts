@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp, serveKitPages } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 const app = serveApp();
 const kit = serveKitPages();
@@ -12,11 +12,7 @@ type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
 async function conversationList(look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `reminders.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
+  await signInPage(app.host, page, `reminders.${++accounts}@quarn.example`);
   await page.getByTestId('tab-bar-page').waitFor();
   await page.getByTestId('tabbar_tabbar_Ask').click();
   await page.getByTestId('conversation-page').waitFor();

@@ -144,3 +144,27 @@ export async function accountSpeaksPhoneLanguage(page: Page, locale: string) {
     await route.fulfill({ response, json: body });
   });
 }
+
+/**
+ * Opens the app signed out, signs `email` in at the stand-in and reloads the page as the app
+ * finds it next time: signed in, the tabs coming.
+ */
+export async function signInPage(host: RunningHost, page: Page, email: string) {
+  await page.goto(host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(host, email);
+  await storeSignedInState(page, login);
+  await page.reload();
+}
+
+/**
+ * From the tabs, the Ask tab's conversation list and then the conversation whose row shows
+ * `title` (the first row when none is named), open at its messages.
+ */
+export async function openConversation(page: Page, title?: string) {
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.getByTestId('tabbar_tabbar_Ask').click();
+  const rows = page.getByTestId('swipe-row-content');
+  await (title === undefined ? rows.first() : rows.filter({ hasText: title })).click();
+  await page.getByTestId('chat-view').waitFor();
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
 // A short conversation whose answer will carry an app link to a friend's post.
 process.env.QUARN_CLOUD_CHAT_HISTORY = '4';
@@ -27,11 +27,7 @@ async function signedIn(look: Look = {}) {
     );
     await route.fulfill({ response: answer, body });
   });
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `social.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
+  await signInPage(app.host, page, `social.${++accounts}@quarn.example`);
   await page.getByTestId('tab-bar-page').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
   return { page, errors };
@@ -40,9 +36,8 @@ async function signedIn(look: Look = {}) {
 async function openPost(look: Look = {}) {
   const made = await signedIn(look);
   const { page } = made;
-  await page.getByTestId('tabbar_tabbar_Ask').click();
   // The Ask tab lists the conversations; the seeded one opens.
-  await page.getByTestId('swipe-row-content').first().click();
+  await openConversation(page);
   await page.getByTestId('chat-list').waitFor();
   await page.getByRole('link', { name: 'Ines shared a post' }).click();
   await page.getByTestId('friend-post-page').waitFor();
