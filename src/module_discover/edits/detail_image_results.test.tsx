@@ -52,6 +52,17 @@ const button = () => screen.getByTestId('journal-regenerate-button') as HTMLButt
 const prompt = () => screen.getByTestId('journal-regeneration-prompt') as HTMLTextAreaElement;
 const sheetOpen = () => screen.queryByTestId('journal-regenerate-sheet') !== null;
 
+/** Opens the sheet, types the prompt, sends it once the quota is known, and waits for the close. */
+async function sendFromSheet(text: string) {
+  await act(async () => fireEvent.click(button()));
+  fireEvent.change(await screen.findByTestId('journal-regeneration-prompt'), {
+    target: { value: text },
+  });
+  await screen.findByText('5 left today');
+  await act(async () => fireEvent.click(screen.getByTestId('journal-regeneration-send')));
+  await waitFor(() => expect(sheetOpen()).toBe(false));
+}
+
 /** Moves the stand-in's clock past the redraw and lets the page's service poll until `done`. */
 async function runEdit(done: () => boolean) {
   const clock = kit?.clock;
@@ -108,13 +119,7 @@ describe('the detail page regeneration', () => {
   it('presents a failed redraw once with the cloud words and marks it read', async () => {
     await show();
     if (kit) kit.edits.failGenerations = 1;
-    await act(async () => fireEvent.click(button()));
-    fireEvent.change(await screen.findByTestId('journal-regeneration-prompt'), {
-      target: { value: 'snow' },
-    });
-    await screen.findByText('5 left today');
-    await act(async () => fireEvent.click(screen.getByTestId('journal-regeneration-send')));
-    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await sendFromSheet('snow');
     await runEdit(() => (kit?.edits.reads.length ?? 0) > 0);
     await until(() => (kit?.edits.reads.length ?? 0) > 0);
     expect(await screen.findByText('The picture could not be redrawn.')).toBeTruthy();
@@ -128,13 +133,7 @@ describe('the detail page regeneration', () => {
 
   it('a finished redraw shows the new picture and is marked read once, without a notice', async () => {
     await show();
-    await act(async () => fireEvent.click(button()));
-    fireEvent.change(await screen.findByTestId('journal-regeneration-prompt'), {
-      target: { value: 'snow' },
-    });
-    await screen.findByText('5 left today');
-    await act(async () => fireEvent.click(screen.getByTestId('journal-regeneration-send')));
-    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await sendFromSheet('snow');
     await runEdit(() => (kit?.edits.reads.length ?? 0) > 0);
     await until(() => (kit?.edits.reads.length ?? 0) > 0);
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 60)));
