@@ -11,8 +11,8 @@ export interface BackdropPicture {
 
 /**
  * Behind the regenerate sheet: the page it covers, blurred (sigma 32 × progress) and tinted
- * (60 % × progress). It draws a captured picture of the page when it has one, and until then
- * blurs whatever is behind it. The page is captured after the first frame when no picture came
+ * (60 % × progress). It draws a captured picture of the page when it has one, over a live blur
+ * of whatever is behind it. The page is captured after the first frame when no picture came
  * with the sheet, and again after every change of the screen's size or pixel ratio; captures
  * are coalesced to one per frame, and a failed one keeps what is shown.
  */
@@ -73,19 +73,19 @@ export const JournalRegenerationBackdrop = observer(function JournalRegeneration
       data-testid="journal-regeneration-backdrop"
       data-captured={image !== null}
     >
-      {image === null ? (
-        <div
-          className={styles.backdropLive}
-          style={{ ...transition, backdropFilter: blur, WebkitBackdropFilter: blur }}
-        />
-      ) : (
+      {/* Under the picture too: what the captured page leaves transparent is blurred live. */}
+      <div
+        className={styles.backdropLive}
+        style={{ ...transition, backdropFilter: blur, WebkitBackdropFilter: blur }}
+      />
+      {image !== null ? (
         <img
           className={styles.backdropImage}
           src={image.url}
           alt=""
           style={{ ...transition, filter: progress > 0 ? blur : 'none' }}
         />
-      )}
+      ) : null}
       <div className={styles.backdropTint} style={{ ...transition, opacity: 0.6 * progress }} />
     </div>
   );
