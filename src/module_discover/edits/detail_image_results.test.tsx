@@ -161,6 +161,27 @@ describe('the detail page regeneration', () => {
     expect(await screen.findByText('The picture could not be redrawn.')).toBeTruthy();
   });
 
+  it('an edit that fails while the app is in the background is presented on its return', async () => {
+    await show();
+    if (kit) kit.edits.failGenerations = 1;
+    await sendFromSheet('snow');
+    const hide = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    };
+    try {
+      hide('hidden');
+      await runEdit(() => service().journalOf(id)?.imageEdit?.status === 'failed');
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(kit?.edits.reads).toEqual([]);
+      hide('visible');
+      await until(() => (kit?.edits.reads.length ?? 0) === 1);
+      expect(await screen.findByText('The picture could not be redrawn.')).toBeTruthy();
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
+
   it('a page opened to edit its image opens the sheet once its entrance is over', async () => {
     await show({ openImageEditor: true });
     expect(await screen.findByTestId('journal-regenerate-sheet')).toBeTruthy();

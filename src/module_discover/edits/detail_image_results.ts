@@ -168,6 +168,27 @@ export class JournalDetailImageResults {
     }
   }
 
+  /**
+   * Runs the image history sheet: no result is presented while it is open, and the next check
+   * after it closes presents a finished edit even when its state was seen before.
+   */
+  async whileHistorySheetOpen<T>(run: () => Promise<T>): Promise<T> {
+    runInAction(() => {
+      this.historySheetOpen = true;
+    });
+    try {
+      return await run();
+    } finally {
+      if (this.page.mounted) {
+        runInAction(() => {
+          this.historySheetOpen = false;
+        });
+      }
+      this.lastImageVersionsKey = null;
+      this.scheduleImageResultCheck();
+    }
+  }
+
   /** The route's entrance is over: a page opened to edit its image opens the sheet, once. */
   entranceCompleted(openImageEditor: boolean): void {
     if (!openImageEditor || this._editorOpened) return;

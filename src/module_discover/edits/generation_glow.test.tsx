@@ -69,6 +69,24 @@ describe('the generation glow', () => {
     expect(taps).toEqual(['result']);
   });
 
+  it('the label stops sweeping while the app is in the background and resumes after', () => {
+    renderInKit(<JournalGenerationGlow imageEdit={edit('pending', false)} image={picture} />);
+    const running = () => screen.getByTestId('journal-shimmer-label').dataset.running;
+    expect(running()).toBe('true');
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    };
+    try {
+      show('hidden');
+      expect(running()).toBe('false');
+      show('visible');
+      expect(running()).toBe('true');
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
+
   it('with reduced motion the label is plain text and the switch is immediate', async () => {
     const view = renderInKit(
       <JournalGenerationGlow imageEdit={edit('pending', false)} image={picture} />,
