@@ -39,6 +39,10 @@ describe('the journal regeneration in the browser', () => {
       })
       .toBe('true');
     await screenshot(page, `journal_regenerate_sheet_${locale}_${colorScheme}`);
+    await page.getByTestId('journal-regeneration-suggestions').getByRole('button').first().click();
+    await page.getByTestId('journal-regeneration-send').click();
+    await page.getByTestId('journal-generation-overlay').waitFor();
+    await screenshot(page, `journal_generation_glow_${locale}_${colorScheme}`);
   });
 
   test('a sample is sent, the image glows while it is redrawn, and the new one takes its place', async () => {
