@@ -150,9 +150,11 @@ export const JournalRegenerateSheet = observer(function JournalRegenerateSheet(
   const working = state.sending || props.submitting;
   return (
     <KeyboardSessionScope session={session}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on empty space closes the sheet, as Escape does from the keyboard */}
       <div
         className={styles.root}
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.journalImageEditPrompt}
         data-testid="journal-regenerate-sheet"
         onClick={(event) => {
           if (!(event.target as HTMLElement).closest('[data-claims-tap]')) props.onDismiss();
