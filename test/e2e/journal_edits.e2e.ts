@@ -1,46 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
+import { screenshot } from './browser.ts';
+import { dayText, openJournal, signedInAtTimeline } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
 
-const dayText = (daysAgo: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 // Today's first journal is a diary of words alone; yesterday's first a single-picture post,
 // the stand-in's newest, which asks about its new style.
 const diary = () => `jr-${dayText(0)}-0`;
 const picture = () => `jr-${dayText(1)}-0`;
 
-async function signedIn(look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
-  const { page, errors } = await phonePage(app.browser, look);
-  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `edits.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
-  await page.getByTestId('journal-timeline').waitFor();
-  await page.locator('#native-splash').waitFor({ state: 'detached' });
-  return { page, errors };
-}
-
-async function openJournal(page: Page, id: string) {
-  const card = page.getByTestId(`journal-card-content-${id}`);
-  await card.waitFor();
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await page.getByTestId('journal-detail-page').waitFor();
-  await expect
-    .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
-    .toBe('shown');
-}
+const signedIn = (look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) =>
+  signedInAtTimeline(app, `edits.${++accounts}@quarn.example`, look);
 
 /** A diary's text is edited in the full editor, which leaves without asking when nothing changed. */
 async function editDiaryAndLeave(page: Page) {

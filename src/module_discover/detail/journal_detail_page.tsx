@@ -21,6 +21,12 @@ import {
   onStyleChoice,
   onStyleFeedbackClosed,
 } from '../edits/detail_page_edits.ts';
+import {
+  closeDetailImageResults,
+  JournalRegenerateButton,
+  openDetailImageResults,
+  setRegenerateBoundary,
+} from '../edits/detail_page_regenerate.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
 import {
   currentMediaAspectRatio,
@@ -53,6 +59,7 @@ export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
     readOperation: operation instanceof Promise ? (operation as Promise<Journal | null>) : null,
     heroTag: typeof args.heroTag === 'string' ? args.heroTag : '',
     initialImageIndex: typeof index === 'number' && Number.isInteger(index) ? index : 0,
+    openImageEditor: args.openImageEditor === true,
   };
 }
 
@@ -344,6 +351,7 @@ const DetailScaffold = observer(function DetailScaffold({
     journal.journalFeedback !== null && !state.isSingleImagePost && (journal.id ?? '') !== '';
   return (
     <div
+      ref={(element) => setRegenerateBoundary(state, element)}
       className={`${styles.page} ${hero ? '' : styles.pagePlain}`}
       data-testid="journal-detail-page"
       data-entrance={state.entranceState}
@@ -367,6 +375,11 @@ const DetailScaffold = observer(function DetailScaffold({
             onSubmitted={(choice) => onStyleChoice(state, choice)}
             onFinished={() => onStyleFeedbackClosed(state)}
           />
+        </div>
+      ) : null}
+      {state.isSingleImagePost ? (
+        <div style={{ paddingBottom: metrics.bottomPadding + 8 }}>
+          <JournalRegenerateButton state={state} />
         </div>
       ) : null}
       {feedbackShown ? (
@@ -410,13 +423,30 @@ export const JournalDetailPage = observer(function JournalDetailPage({
     }
     return created;
   });
+  const [results] = useState(() =>
+    openDetailImageResults(
+      state,
+      () => route === null || (rootRouteHostOrNull()?.isCurrent(route) ?? true),
+    ),
+  );
   const animation = route?.animation ?? null;
   const status = animation?.status;
   useEffect(() => {
-    if (status === 'completed' || status === undefined) state.entranceCompleted();
-  }, [state, status]);
+    if (status === 'completed' || status === undefined) {
+      state.entranceCompleted();
+      results.entranceCompleted(args.openImageEditor === true);
+    }
+  }, [state, status, results, args.openImageEditor]);
+  // Every build looks for a finished image edit to present.
+  useEffect(() => results.scheduleImageResultCheck());
+  useEffect(() => {
+    const onChange = () => results.onAppLifecycleChanged(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }, [results]);
   useEffect(
     () => () => {
+      closeDetailImageResults(state);
       disposeDetailPageEdits(state);
       state.dispose();
     },

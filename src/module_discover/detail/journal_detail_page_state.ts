@@ -46,6 +46,7 @@ export interface JournalDetailPageArgs {
   readOperation?: Promise<Journal | null> | null;
   heroTag?: string;
   initialImageIndex?: number;
+  openImageEditor?: boolean;
 }
 
 /**

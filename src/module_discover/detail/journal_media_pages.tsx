@@ -12,6 +12,7 @@ import {
   usePalette,
 } from '#lib_ui';
 import { logInfo } from '#net';
+import { DetailImageGlow, detailImageResults } from '../edits/detail_page_regenerate.tsx';
 import { journalServices } from '../journal_services.ts';
 import { PlayMark } from '../timeline/journal_icons.tsx';
 import {
@@ -94,8 +95,12 @@ export const JournalImagePage = observer(function JournalImagePage({
           width={imageBox.width}
           height={imageBox.height}
           fit="cover"
-          onImageSize={() => setImage((now) => ({ ...now, loaded: true }))}
+          onImageSize={() => {
+            setImage((now) => ({ ...now, loaded: true }));
+            detailImageResults(state)?.scheduleImageResultCheck();
+          }}
         />
+        <DetailImageGlow state={state} url={url} width={imageBox.width} height={imageBox.height} />
       </div>
       {withText ? (
         <div className={`${styles.posterText} ${textStyles.regular12}`}>{text}</div>

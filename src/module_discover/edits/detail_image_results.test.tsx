@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Journal } from '#api_models';
+import { type RouteHost, rootRouteHostOrNull } from '#lib_ui';
+import { renderInKit } from '#lib_ui/testing';
+import { AppStorageFixture } from '#module_common/testing';
+import { sampleUser } from '../../../sim/cloud/index.ts';
+import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
+import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
+import { configureJournalServices } from '../journal_services.ts';
+import { disposeAllImageEditServices, imageEditServiceFor } from './image_edit_registry.ts';
+
+let kit: EditKit | undefined;
+let events: [string, Record<string, unknown>][] = [];
+afterEach(async () => {
+  disposeAllImageEditServices();
+  await kit?.close();
+  kit = undefined;
+});
+
+const id = 'p 1/x';
+
+async function fetched(): Promise<Journal> {
+  const cloud = kit?.cloud;
+  if (cloud === undefined) throw new Error('no stand-in');
+  const reply = await fetch(`${cloud.url}/journals/${encodeURIComponent(id)}`, {
+    headers: { authorization: `Bearer ${cloud.state.issueToken(sampleUser.id)}` },
+  });
+  return Journal.fromJson(((await reply.json()) as { data: unknown }).data);
+}
+
+async function show(args: Record<string, unknown> = {}): Promise<{ host: RouteHost }> {
+  kit = await startEditKit([{ id, onDate: '2024-06-12', media: ['image' as const] }]);
+  events = [];
+  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  const storage = await AppStorageFixture.create();
+  await storage.launch();
+  const entry = await fetched();
+  const { host } = renderInKit(null);
+  act(() => {
+    void host.push({
+      kind: 'page',
+      build: () => <JournalDetailPage args={{ entry, ...args }} />,
+    });
+  });
+  await screen.findByTestId('journal-detail-page');
+  return { host };
+}
+
+const service = () => imageEditServiceFor(sampleUser.id);
+const button = () => screen.getByTestId('journal-regenerate-button') as HTMLButtonElement;
+const prompt = () => screen.getByTestId('journal-regeneration-prompt') as HTMLTextAreaElement;
+const sheetOpen = () => screen.queryByTestId('journal-regenerate-sheet') !== null;
+
+/** Opens the sheet, types the prompt, sends it once the quota is known, and waits for the close. */
+async function sendFromSheet(text: string) {
+  await act(async () => fireEvent.click(button()));
+  fireEvent.change(await screen.findByTestId('journal-regeneration-prompt'), {
+    target: { value: text },
+  });
+  await screen.findByText('5 left today');
+  await act(async () => fireEvent.click(screen.getByTestId('journal-regeneration-send')));
+  await waitFor(() => expect(sheetOpen()).toBe(false));
+}
+
+/** Moves the stand-in's clock past the redraw and lets the page's service poll until `done`. */
+async function runEdit(done: () => boolean) {
+  const clock = kit?.clock;
+  if (clock === undefined) throw new Error('no stand-in');
+  clock.advance(10_000);
+  for (let i = 0; i < 12 && !done(); i++) {
+    if (clock.pendingCount > 0) await act(async () => void (await clock.runNextSleep()));
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+describe('the detail page regeneration', () => {
+  it('sends the prompt from the sheet, closes it, and covers the image while it runs', async () => {
+    await show();
+    await act(async () => fireEvent.click(button()));
+    await screen.findByTestId('journal-regenerate-sheet');
+    await waitFor(() => expect(screen.getByText('Watercolour')).toBeTruthy());
+    expect(await screen.findByText('5 left today')).toBeTruthy();
+    fireEvent.change(prompt(), { target: { value: '  a starry night ' } });
+    await act(async () => fireEvent.click(screen.getByTestId('journal-regeneration-send')));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(kit?.edits.prompts).toEqual([{ journalId: id, prompt: 'a starry night' }]);
+    expect(await screen.findByTestId('journal-generation-overlay')).toBeTruthy();
+    expect(button().disabled).toBe(true);
+  });
+
+  it('keeps the unsent prompt when the sheet is closed and opened again', async () => {
+    await show();
+    await act(async () => fireEvent.click(button()));
+    fireEvent.change(await screen.findByTestId('journal-regeneration-prompt'), {
+      target: { value: 'kept words' },
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('journal-regeneration-backdrop')));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await act(async () => fireEvent.click(button()));
+    expect(prompt().value).toBe('kept words');
+    expect(kit?.edits.prompts).toEqual([]);
+  });
+
+  it('with no redraws left the send stays off and the sheet open', async () => {
+    await show();
+    if (kit) kit.edits.quota = 0;
+    await act(async () => fireEvent.click(button()));
+    fireEvent.change(await screen.findByTestId('journal-regeneration-prompt'), {
+      target: { value: 'again' },
+    });
+    await waitFor(() => expect(screen.getByText('0 left today')).toBeTruthy());
+    expect(screen.getByTestId('journal-regeneration-send').getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    expect(sheetOpen()).toBe(true);
+  });
+
+  it('presents a failed redraw once with the cloud words and marks it read', async () => {
+    await show();
+    if (kit) kit.edits.failGenerations = 1;
+    await sendFromSheet('snow');
+    await runEdit(() => (kit?.edits.reads.length ?? 0) > 0);
+    await until(() => (kit?.edits.reads.length ?? 0) > 0);
+    expect(await screen.findByText('The picture could not be redrawn.')).toBeTruthy();
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(kit?.edits.reads).toHaveLength(1);
+    expect(screen.getAllByText('The picture could not be redrawn.')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('journal-generation-overlay')).toBeNull(), {
+      timeout: 2000,
+    });
+  });
+
+  it('a finished redraw shows the new picture and is marked read once, without a notice', async () => {
+    await show();
+    await sendFromSheet('snow');
+    await runEdit(() => (kit?.edits.reads.length ?? 0) > 0);
+    await until(() => (kit?.edits.reads.length ?? 0) > 0);
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(kit?.edits.reads).toHaveLength(1);
+    expect(service().journalOf(id)?.mediaItems?.[0]?.source?.url).toMatch(/_v\d+\.png$/);
+    expect(screen.queryByText('The picture could not be redrawn.')).toBeNull();
+    expect(button().disabled).toBe(false);
+  });
+
+  it('no result is presented while the sheet is open; it is once the sheet closes', async () => {
+    await show();
+    await act(async () => fireEvent.click(button()));
+    fireEvent.change(await screen.findByTestId('journal-regeneration-prompt'), {
+      target: { value: 'snow' },
+    });
+    // The redraw is started behind the open sheet, as another screen of the app could.
+    if (kit) kit.edits.failGenerations = 1;
+    await act(async () => void (await service().submitPrompt(await fetched(), 'snow')));
+    await runEdit(() => service().journalOf(id)?.imageEdit?.status === 'failed');
+    expect(service().journalOf(id)?.imageEdit?.status).toBe('failed');
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(kit?.edits.reads).toEqual([]);
+    await act(async () => void rootRouteHostOrNull()?.pop());
+    await until(() => (kit?.edits.reads.length ?? 0) === 1);
+    expect(await screen.findByText('The picture could not be redrawn.')).toBeTruthy();
+  });
+
+  it('an edit that fails while the app is in the background is presented on its return', async () => {
+    await show();
+    if (kit) kit.edits.failGenerations = 1;
+    await sendFromSheet('snow');
+    const hide = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    };
+    try {
+      hide('hidden');
+      await runEdit(() => service().journalOf(id)?.imageEdit?.status === 'failed');
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(kit?.edits.reads).toEqual([]);
+      hide('visible');
+      await until(() => (kit?.edits.reads.length ?? 0) === 1);
+      expect(await screen.findByText('The picture could not be redrawn.')).toBeTruthy();
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
+
+  it('a page opened to edit its image opens the sheet once its entrance is over', async () => {
+    await show({ openImageEditor: true });
+    expect(await screen.findByTestId('journal-regenerate-sheet')).toBeTruthy();
+  });
+});

@@ -1,0 +1,182 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppCachedImage,
+  type KitRoute,
+  kitServices,
+  type RouteHost,
+  rootRouteHostOrNull,
+  textStyles,
+} from '#lib_ui';
+import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
+import { capturePageBackdrop } from './capture_page_backdrop.ts';
+import { type DetailImageResultsHost, JournalDetailImageResults } from './detail_image_results.ts';
+import { JournalGenerationGlow } from './generation_glow.tsx';
+import styles from './regenerate_button.module.css';
+import { SparkleIcon } from './regenerate_icons.tsx';
+import { JournalRegenerateSheet } from './regenerate_sheet.tsx';
+
+const results = new WeakMap<JournalDetailPageState, JournalDetailImageResults>();
+const boundaries = new WeakMap<JournalDetailPageState, HTMLElement | null>();
+
+/** The page's image-edit results, made when the page opens and dropped with it. */
+export function openDetailImageResults(
+  state: JournalDetailPageState,
+  isRouteCurrent: () => boolean,
+): JournalDetailImageResults {
+  const held = results.get(state);
+  if (held !== undefined) return held;
+  const host: DetailImageResultsHost = {
+    isRouteCurrent,
+    presentSheet: (owner, mediaIndex) =>
+      presentRegenerateSheet(owner, mediaIndex, () => boundaries.get(state) ?? null),
+  };
+  const made = new JournalDetailImageResults(state, host);
+  results.set(state, made);
+  return made;
+}
+
+export function detailImageResults(
+  state: JournalDetailPageState,
+): JournalDetailImageResults | null {
+  return results.get(state) ?? null;
+}
+
+export function closeDetailImageResults(state: JournalDetailPageState): void {
+  results.get(state)?.dispose();
+  results.delete(state);
+}
+
+/** The region the sheet's backdrop pictures: the page itself. */
+export function setRegenerateBoundary(state: JournalDetailPageState, element: HTMLElement | null) {
+  boundaries.set(state, element);
+}
+
+const referenceUrlOf = (state: JournalDetailPageState): string => {
+  const first = state.journal.mediaItems?.[0];
+  return first?.thumbnail?.url || first?.source?.url || '';
+};
+
+const RegenerateSheetRoute = observer(function RegenerateSheetRoute({
+  owner,
+  mediaIndex,
+  route,
+  host,
+  boundary,
+}: {
+  owner: JournalDetailImageResults;
+  mediaIndex: number;
+  route: KitRoute;
+  host: RouteHost;
+  boundary: () => HTMLElement | null;
+}) {
+  const service = owner.service;
+  // The sheet rebuilds on every change of the service.
+  void service.revision;
+  const closed = useRef(false);
+  const id = owner.journal.id ?? '';
+  const shown = () => !closed.current && host.isCurrent(route);
+  const close = () => {
+    if (!shown()) return;
+    closed.current = true;
+    host.remove(route);
+  };
+  return (
+    <JournalRegenerateSheet
+      firstName={owner.firstName}
+      referenceImage={
+        <AppCachedImage url={referenceUrlOf(owner.page)} width={40} height={40} fit="cover" />
+      }
+      initialPrompt={owner.regenerationPrompts.get(mediaIndex) ?? ''}
+      promptSamples={service.promptSamples}
+      samplesLoading={service.samplesLoading}
+      quota={service.quota}
+      quotaLoading={service.quotaLoading}
+      submitting={service.isSubmitting(id)}
+      busy={owner.imageEditBusy}
+      routeAnimation={route.animation}
+      backdropImage={null}
+      captureCurrent={() => capturePageBackdrop(boundary())}
+      onDismiss={close}
+      onPromptChanged={(text) => owner.regenerationPrompts.set(mediaIndex, text)}
+      onSubmit={(prompt) => owner.submit(prompt, mediaIndex, shown, close)}
+    />
+  );
+});
+
+/** Pushes the sheet over the page on the root navigator; completes when it has closed. */
+async function presentRegenerateSheet(
+  owner: JournalDetailImageResults,
+  mediaIndex: number,
+  boundary: () => HTMLElement | null,
+): Promise<void> {
+  const host = rootRouteHostOrNull();
+  if (host === null) return;
+  await host.push({
+    kind: 'dialog',
+    barrierColor: 'transparent',
+    barrierDismissible: false,
+    openMs: 300,
+    closeMs: 300,
+    disableAnimations: kitServices().disableAnimations(),
+    build: (route) => (
+      <RegenerateSheetRoute
+        owner={owner}
+        mediaIndex={mediaIndex}
+        route={route}
+        host={host}
+        boundary={boundary}
+      />
+    ),
+  });
+}
+
+/** Under a single-image post: opens the regenerate sheet, off while an edit runs. */
+export const JournalRegenerateButton = observer(function JournalRegenerateButton({
+  state,
+}: {
+  state: JournalDetailPageState;
+}) {
+  const owner = detailImageResults(state);
+  if (owner === null || !state.isSingleImagePost) return null;
+  const busy = owner.imageEditBusy;
+  return (
+    <button
+      type="button"
+      className={`${styles.regenerateButton} ${textStyles.regular15}`}
+      data-testid="journal-regenerate-button"
+      disabled={busy}
+      onClick={() => void owner.openRegenerationSheet()}
+    >
+      <SparkleIcon size={20} />
+      <span className={styles.regenerateLabel}>
+        {currentLocalizations().journalImageEditInputHint}
+      </span>
+    </button>
+  );
+});
+
+/** Over a detail page image: the glow while its edit runs, none while the sheet is open. */
+export const DetailImageGlow = observer(function DetailImageGlow({
+  state,
+  url,
+  width,
+  height,
+}: {
+  state: JournalDetailPageState;
+  url: string | null;
+  width: number;
+  height: number;
+}) {
+  const owner = detailImageResults(state);
+  const edit = state.journal.imageEdit;
+  const pending = edit?.status === 'pending' && owner?.regenerationSheetOpen !== true;
+  return (
+    <JournalGenerationGlow
+      imageEdit={pending ? edit : null}
+      cornerRadius={0}
+      image={<AppCachedImage url={url} width={width} height={height} fit="cover" />}
+    />
+  );
+});

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { kitServices, rootRouteHostOrNull, useKitRoute } from '#lib_ui';
+
+const pageResumed = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+/** Whether the app is in the foreground, following the page's visibility. */
+export function useAppResumed(): boolean {
+  const [resumed, setResumed] = useState(pageResumed);
+  useEffect(() => {
+    const onChange = () => setResumed(pageResumed());
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }, []);
+  return resumed;
+}
+
+/** Animations of a route run only while it is the current one (or outside any route). */
+export function useTickersEnabled(): boolean {
+  const route = useKitRoute();
+  const host = rootRouteHostOrNull();
+  return route === null || host === null || host.isCurrent(route);
+}
+
+export const reducedMotion = (): boolean => kitServices().disableAnimations();

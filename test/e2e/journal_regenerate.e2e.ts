@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { screenshot } from './browser.ts';
+import { dayText, openJournal, signedInAtTimeline } from './journal_steps.ts';
+import { serveApp } from './served_pages.ts';
+
+const app = serveApp();
+let accounts = 0;
+
+// Yesterday's first journal is the stand-in's single-picture post.
+const picture = () => `jr-${dayText(1)}-0`;
+
+const signedIn = (look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) =>
+  signedInAtTimeline(app, `regenerate.${++accounts}@quarn.example`, look);
+
+const openPicture = (page: Page) => openJournal(page, picture());
+
+async function openSheet(page: Page) {
+  await page.getByTestId('journal-regenerate-button').click();
+  await page.getByTestId('journal-regenerate-sheet').waitFor();
+  // The samples and the day's quota arrive from the stand-in.
+  await page.getByTestId('journal-regeneration-suggestions').waitFor();
+  await expect
+    .poll(() => page.getByTestId('journal-regeneration-quota').textContent())
+    .not.toBe('');
+}
+
+describe('the journal regeneration in the browser', () => {
+  test.each([
+    ['zh', 'dark'],
+    ['de', 'light'],
+  ] as const)('the sheet in %s and the %s theme', async (locale, colorScheme) => {
+    const { page } = await signedIn({ locale, colorScheme });
+    await openPicture(page);
+    await openSheet(page);
+    await expect
+      .poll(() => page.getByTestId('journal-regeneration-backdrop').getAttribute('data-captured'), {
+        timeout: 10_000,
+      })
+      .toBe('true');
+    await screenshot(page, `journal_regenerate_sheet_${locale}_${colorScheme}`);
+    await page.getByTestId('journal-regeneration-suggestions').getByRole('button').first().click();
+    await page.getByTestId('journal-regeneration-send').click();
+    await page.getByTestId('journal-generation-overlay').waitFor();
+    await screenshot(page, `journal_generation_glow_${locale}_${colorScheme}`);
+  });
+
+  test('a sample is sent, the image glows while it is redrawn, and the new one takes its place', async () => {
+    const { page, errors } = await signedIn();
+    await openPicture(page);
+    const before = await page
+      .getByTestId('journal-poster-0')
+      .locator('img')
+      .first()
+      .getAttribute('src');
+
+    // A left-edge swipe closes the sheet; the typed prompt is still there when it opens again.
+    await openSheet(page);
+    await page.getByTestId('journal-regeneration-prompt').fill('kept words');
+    const edge = page.getByTestId('journal-regeneration-edge-dismiss');
+    const box = await edge.boundingBox();
+    if (box === null) throw new Error('no edge strip');
+    await page.mouse.move(box.x + 5, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 90, box.y + 300, { steps: 6 });
+    await page.mouse.up();
+    await page.getByTestId('journal-regenerate-sheet').waitFor({ state: 'detached' });
+    await openSheet(page);
+    expect(await page.getByTestId('journal-regeneration-prompt').inputValue()).toBe('kept words');
+
+    await page.getByTestId('journal-regeneration-suggestions').getByRole('button').first().click();
+    const prompt = await page.getByTestId('journal-regeneration-prompt').inputValue();
+    expect(prompt).not.toBe('kept words');
+    await screenshot(page, 'journal_regenerate_sheet');
+    await page.getByTestId('journal-regeneration-send').click();
+    await page.getByTestId('journal-regenerate-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('journal-generation-overlay').waitFor();
+    expect(await page.getByTestId('journal-regenerate-button').isDisabled()).toBe(true);
+    await screenshot(page, 'journal_generation_glow');
+
+    // The stand-in redraws in a few seconds; the new version follows shortly after.
+    await page.getByTestId('journal-generation-overlay').waitFor({
+      state: 'detached',
+      timeout: 20_000,
+    });
+    await expect
+      .poll(() => page.getByTestId('journal-poster-0').locator('img').first().getAttribute('src'), {
+        timeout: 20_000,
+      })
+      .not.toBe(before);
+    await expect.poll(() => page.getByTestId('journal-regenerate-button').isDisabled()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
