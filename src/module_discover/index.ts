@@ -67,6 +67,11 @@ export {
   JournalFeedbackReasonPicker,
   showFeedbackReasonSheet,
 } from './edits/journal_feedback_reason_picker.tsx';
+export {
+  JournalImageTile,
+  type JournalImageTileProps,
+  useScaleNotifier,
+} from './edits/journal_image_tile.tsx';
 export type { JournalTextEdit } from './edits/journal_text_edit.ts';
 export { JournalTextEditSheet, openTextEditSheet } from './edits/journal_text_edit_sheet.tsx';
 export { JournalImagePromptStore } from './edits/prompt_store.ts';
