@@ -39,6 +39,10 @@ export {
 export { PublishSheet, showPublishSheet } from './discover_detail/publish_sheet.tsx';
 export type { JournalPublishResult } from './discover_detail/publish_sheet_state.ts';
 export {
+  openJournalPublishSheet,
+  openMarkdownFullEditor,
+} from './edits/edit_controller_openers.tsx';
+export {
   JournalImageEditApi,
   type JournalImageEditStatusResponse,
   type JournalImagePromptSample,

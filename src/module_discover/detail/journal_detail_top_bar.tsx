@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch } from '#lib_ui';
-import { detailPageEditController } from '../edits/detail_page_edits.ts';
 import {
-  canEditJournalText,
-  openJournalMarkdownEditor,
-} from '../markdown/journal_markdown_editor_opener.tsx';
+  detailImageEditBusy,
+  openDetailImageHistory,
+  socialFeatureEnabled,
+} from '../edits/detail_image_actions.ts';
+import { detailPageEditController } from '../edits/detail_page_edits.ts';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import { CloseIcon, DownloadIcon } from './journal_detail_icons.tsx';
 import { moreMenuActions } from './journal_detail_menu.ts';
@@ -24,11 +25,11 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
     state.journal,
     state.currentPageIndex,
     state.controller.canGiveFeedback,
+    socialFeatureEnabled(),
   );
-  // A moment's text is one line: it is edited in the text sheet, every other text in the editor.
-  const editable = canEditJournalText(state.journal) && state.journal.type !== 'MOMENT_TEXT';
-  if (actions.length === 0 && !editable) return null;
+  if (actions.length === 0) return null;
   const close = () => setOpen(false);
+  const busy = detailImageEditBusy(state);
   return (
     <div className={styles.menuAnchor}>
       <button
@@ -45,44 +46,53 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
         <>
           <div className={styles.menuDismiss} onClick={close} aria-hidden="true" />
           <div className={styles.menu} role="menu">
-            {editable && !actions.includes('edit') ? (
-              <EditTextRow
-                onTap={() => openJournalMarkdownEditor(state.controller)}
-                close={close}
-              />
-            ) : null}
             {actions.map((action) => {
               switch (action) {
                 case 'divider':
                   return <div key={action} className={styles.menuDivider} />;
+                case 'publish':
+                  return (
+                    <MenuRow
+                      key={action}
+                      testId="journal-publish-menu-item"
+                      label={texts.publish}
+                      disabled={busy}
+                      close={close}
+                      onTap={() => detailPageEditController(state).showPublishSheet()}
+                    />
+                  );
                 case 'edit':
                   return (
-                    <EditTextRow
+                    <MenuRow
                       key={action}
+                      testId="journal-edit-text-menu-item"
+                      label={texts.editText}
+                      disabled={false}
                       close={close}
-                      onTap={() =>
-                        editable
-                          ? openJournalMarkdownEditor(state.controller)
-                          : detailPageEditController(state).startEdit()
-                      }
+                      onTap={() => detailPageEditController(state).startEdit()}
+                    />
+                  );
+                case 'imageHistory':
+                  return (
+                    <MenuRow
+                      key={action}
+                      testId="journal-image-history-menu-item"
+                      label={texts.journalImageHistoryTitle}
+                      disabled={busy}
+                      close={close}
+                      onTap={() => openDetailImageHistory(state)}
                     />
                   );
                 case 'feedback':
                   return (
-                    <button
+                    <MenuRow
                       key={action}
-                      type="button"
-                      role="menuitem"
-                      className={styles.menuRow}
-                      data-testid="journal-image-feedback-menu-item"
-                      disabled={state.journal.imageEdit?.status === 'pending'}
-                      onClick={() => {
-                        close();
-                        void state.controller.submitDislikeFeedback();
-                      }}
-                    >
-                      <span className={styles.menuLabel}>{texts.feedback}</span>
-                    </button>
+                      testId="journal-image-feedback-menu-item"
+                      label={texts.feedback}
+                      disabled={busy}
+                      close={close}
+                      onTap={() => state.controller.submitDislikeFeedback()}
+                    />
                   );
                 case 'posterText':
                 case 'timestamp': {
@@ -183,19 +193,32 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
   );
 });
 
-function EditTextRow({ onTap, close }: { onTap: () => Promise<unknown>; close: () => void }) {
+function MenuRow({
+  testId,
+  label,
+  disabled,
+  onTap,
+  close,
+}: {
+  testId: string;
+  label: string;
+  disabled: boolean;
+  onTap: () => Promise<unknown>;
+  close: () => void;
+}) {
   return (
     <button
       type="button"
       role="menuitem"
       className={styles.menuRow}
-      data-testid="journal-edit-text-menu-item"
+      data-testid={testId}
+      disabled={disabled}
       onClick={() => {
         close();
         void onTap();
       }}
     >
-      <span className={styles.menuLabel}>{currentLocalizations().editText}</span>
+      <span className={styles.menuLabel}>{label}</span>
     </button>
   );
 }
