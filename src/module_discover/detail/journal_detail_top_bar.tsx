@@ -30,6 +30,32 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
   if (actions.length === 0) return null;
   const close = () => setOpen(false);
   const busy = detailImageEditBusy(state);
+  const entryRows = {
+    publish: {
+      testId: 'journal-publish-menu-item',
+      label: texts.publish,
+      busyDisables: true,
+      run: () => detailPageEditController(state).showPublishSheet(),
+    },
+    edit: {
+      testId: 'journal-edit-text-menu-item',
+      label: texts.editText,
+      busyDisables: false,
+      run: () => detailPageEditController(state).startEdit(),
+    },
+    imageHistory: {
+      testId: 'journal-image-history-menu-item',
+      label: texts.journalImageHistoryTitle,
+      busyDisables: true,
+      run: () => openDetailImageHistory(state),
+    },
+    feedback: {
+      testId: 'journal-image-feedback-menu-item',
+      label: texts.feedback,
+      busyDisables: true,
+      run: () => state.controller.submitDislikeFeedback(),
+    },
+  };
   return (
     <div className={styles.menuAnchor}>
       <button
@@ -51,49 +77,21 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
                 case 'divider':
                   return <div key={action} className={styles.menuDivider} />;
                 case 'publish':
-                  return (
-                    <MenuRow
-                      key={action}
-                      testId="journal-publish-menu-item"
-                      label={texts.publish}
-                      disabled={busy}
-                      close={close}
-                      onTap={() => detailPageEditController(state).showPublishSheet()}
-                    />
-                  );
                 case 'edit':
-                  return (
-                    <MenuRow
-                      key={action}
-                      testId="journal-edit-text-menu-item"
-                      label={texts.editText}
-                      disabled={false}
-                      close={close}
-                      onTap={() => detailPageEditController(state).startEdit()}
-                    />
-                  );
                 case 'imageHistory':
+                case 'feedback': {
+                  const row = entryRows[action];
                   return (
                     <MenuRow
                       key={action}
-                      testId="journal-image-history-menu-item"
-                      label={texts.journalImageHistoryTitle}
-                      disabled={busy}
+                      testId={row.testId}
+                      label={row.label}
+                      disabled={row.busyDisables && busy}
                       close={close}
-                      onTap={() => openDetailImageHistory(state)}
+                      onTap={row.run}
                     />
                   );
-                case 'feedback':
-                  return (
-                    <MenuRow
-                      key={action}
-                      testId="journal-image-feedback-menu-item"
-                      label={texts.feedback}
-                      disabled={busy}
-                      close={close}
-                      onTap={() => state.controller.submitDislikeFeedback()}
-                    />
-                  );
+                }
                 case 'posterText':
                 case 'timestamp': {
                   const key = action === 'posterText' ? addTextKey : addTimestampKey;
