@@ -38,8 +38,8 @@ async function journalWith(redraws: number): Promise<Journal> {
   return kit.service.journalOf(id) ?? (await fetched());
 }
 
-function open(journal: Journal) {
-  renderInKit(null);
+function open(journal: Journal, { reducedMotion = false } = {}) {
+  renderInKit(null, { services: { disableAnimations: () => reducedMotion } });
   let result: boolean | undefined;
   let closing: Promise<void> = Promise.resolve();
   act(() => {
@@ -85,6 +85,13 @@ describe('the image history sheet', () => {
     expect(screen.queryByTestId('journal-image-history-empty')).toBeNull();
     expect(screen.queryByTestId('journal-image-history-edit')).toBeNull();
     expect(isCurrent('v2')).toBe(true);
+    // The first picture of the journal has no date of its own; a redraw has its time.
+    expect(within(tile('original')).queryByTestId('label-text')).toBeNull();
+    expect(within(tile('v2')).getByTestId('label-text').textContent).not.toBe('');
+    const press = screen.getByTestId('journal-image-version-v1');
+    fireEvent.pointerDown(press);
+    expect(press.dataset.pressed).toBe('true');
+    fireEvent.pointerUp(press);
     fireEvent.click(tile('v1'));
     // While the choice runs every tile is inert; a second tap sends nothing.
     expect(screen.getByTestId('journal-image-selecting')).toBeDefined();
@@ -122,6 +129,17 @@ describe('the image history sheet', () => {
       message_key: message === 'Setting failed' ? 'settingFailed' : 'server_detail',
       id,
     });
+  });
+
+  it('never dips a pressed version when the phone asks for reduced motion', async () => {
+    open(await journalWith(1), { reducedMotion: true });
+    await screen.findByTestId('journal-image-history-sheet');
+    const press = screen.getByTestId('journal-image-version-original');
+    fireEvent.pointerDown(press);
+    expect(press.dataset.pressed).toBeUndefined();
+    // Nor does the current version, which takes no taps.
+    fireEvent.pointerDown(screen.getByTestId('journal-image-version-v1'));
+    expect(screen.getByTestId('journal-image-version-v1').dataset.pressed).toBeUndefined();
   });
 
   it('asks once for a fresh journal when no version is the cover', async () => {

@@ -33,9 +33,10 @@ export function JournalImageVersionTile({
   const [pressed, setPressed] = useState(false);
   // A tile that lost its tap handler forgets a press it was showing.
   if (onTap === null && pressed) setPressed(false);
+  const dipped = pressed && onTap !== null && !reduced;
   const classes = [
     styles.tile,
-    pressed && onTap !== null && !reduced ? styles.tilePressed : '',
+    dipped ? styles.tilePressed : '',
     onTap === null ? styles.tileInert : '',
     reduced ? styles.still : '',
   ].join(' ');
@@ -50,7 +51,7 @@ export function JournalImageVersionTile({
     <span
       className={classes}
       data-testid={testId}
-      data-pressed={pressed || undefined}
+      data-pressed={dipped || undefined}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
