@@ -5,7 +5,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { GlobalController, putDependency } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { type StoredJournal, sampleUser } from '../../../sim/cloud/index.ts';
-import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
+import { type EditKit, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
 import { configureJournalServices } from '../journal_services.ts';
 import { regenerateSheetRoute } from './detail_image_actions.ts';
