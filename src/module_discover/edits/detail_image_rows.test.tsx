@@ -69,6 +69,20 @@ describe('the image rows of the detail menu', () => {
     expect(pushed[0]?.[1]).toMatchObject({ entry: { id: 'p 1' } });
   });
 
+  it('disables the image rows while an edit of the picture runs', async () => {
+    await show({
+      id: 'p 1',
+      onDate: '2024-06-12',
+      type: 'POST',
+      media: ['image'],
+      imageEdit: { status: 'pending', is_unread: false, versions: [] },
+    });
+    const row = screen.getByTestId('journal-image-history-menu-item');
+    expect(row).toHaveProperty('disabled', true);
+    act(() => fireEvent.click(row));
+    expect(screen.queryByTestId('journal-image-history-sheet')).toBeNull();
+  });
+
   it('publishes an article of pictures to the friend feed with its caption', async () => {
     const { events } = await show(
       {
