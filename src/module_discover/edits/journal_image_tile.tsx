@@ -40,21 +40,24 @@ export function JournalImageTile(props: JournalImageTileProps) {
   const latest = useRef(props);
   latest.current = props;
   const own = useRef<HTMLDivElement>(null);
-  const gesture = useRef<ImageTileGesture | null>(null);
+  const gesture = useRef<{ hero: JournalHeroRoute; gesture: ImageTileGesture } | null>(null);
   const hero = props.hero;
   if (hero === null) return <>{props.children}</>;
-  if (gesture.current === null) {
-    gesture.current = new ImageTileGesture({
+  if (gesture.current?.hero !== hero) {
+    gesture.current = {
       hero,
-      enabled: () => latest.current.enabled,
-      freeDrag: () => latest.current.freeDrag,
-      ownDrags: () => latest.current.useScaleNotifications !== true,
-      onInteractionChanged: (down) => latest.current.onInteractionChanged?.(down),
-      box: () => boxOf(latest.current.imageRef?.current ?? own.current),
-      pageHeight: () => latest.current.pageHeight,
-    });
+      gesture: new ImageTileGesture({
+        hero,
+        enabled: () => latest.current.enabled,
+        freeDrag: () => latest.current.freeDrag,
+        ownDrags: () => latest.current.useScaleNotifications !== true,
+        onInteractionChanged: (down) => latest.current.onInteractionChanged?.(down),
+        box: () => boxOf(latest.current.imageRef?.current ?? own.current),
+        pageHeight: () => latest.current.pageHeight,
+      }),
+    };
   }
-  const g = gesture.current;
+  const g = gesture.current.gesture;
   const down = (event: PointerEvent<HTMLDivElement>) =>
     g.pointerDown(event.pointerId, { x: event.clientX, y: event.clientY }, event.timeStamp);
   const move = (event: PointerEvent<HTMLDivElement>) => {
