@@ -45,7 +45,7 @@ async function signedIn(look: { locale?: string; colorScheme?: 'light' | 'dark' 
   return { page, errors, token: String(login.access_token) };
 }
 
-async function openHistory(page: Page, id: string) {
+async function openHistory(page: Page, id: string, menuShot?: string) {
   await page.reload();
   await page.getByTestId('journal-timeline').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
@@ -58,7 +58,10 @@ async function openHistory(page: Page, id: string) {
     .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
     .toBe('shown');
   await page.getByTestId('journal-detail-more-button').click();
-  await page.getByTestId('journal-image-history-menu-item').click();
+  const row = page.getByTestId('journal-image-history-menu-item');
+  await row.waitFor();
+  if (menuShot !== undefined) await screenshot(page, menuShot);
+  await row.click();
   const sheet = page.getByTestId('journal-image-history-sheet');
   await sheet.waitFor();
   // The sheet slides up; it is looked at once it stands still.
@@ -82,7 +85,7 @@ describe('the image history in the browser', () => {
     ['de', 'light'],
   ] as const)('a lone picture in %s and the %s theme', async (locale, colorScheme) => {
     const { page, errors } = await signedIn({ locale, colorScheme });
-    await openHistory(page, picture());
+    await openHistory(page, picture(), `journal_detail_menu_${locale}_${colorScheme}`);
     await expect.poll(() => pressed(page, 'original')).toBe('true');
     await page.getByTestId('journal-image-history-empty').waitFor();
     await page.getByTestId('journal-image-history-edit').waitFor();
