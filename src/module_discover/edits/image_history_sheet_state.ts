@@ -27,6 +27,7 @@ export class JournalImageHistorySheetState {
     makeAutoObservable<JournalImageHistorySheetState, '_given' | '_service'>(this, {
       _given: false,
       _service: false,
+      mounted: false,
     });
     _service.track(_given);
   }
