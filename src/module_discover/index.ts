@@ -39,6 +39,10 @@ export {
 export { PublishSheet, showPublishSheet } from './discover_detail/publish_sheet.tsx';
 export type { JournalPublishResult } from './discover_detail/publish_sheet_state.ts';
 export {
+  openJournalPublishSheet,
+  openMarkdownFullEditor,
+} from './edits/edit_controller_openers.tsx';
+export {
   JournalImageEditApi,
   type JournalImageEditStatusResponse,
   type JournalImagePromptSample,
@@ -67,6 +71,11 @@ export {
   JournalFeedbackReasonPicker,
   showFeedbackReasonSheet,
 } from './edits/journal_feedback_reason_picker.tsx';
+export {
+  JournalImageTile,
+  type JournalImageTileProps,
+  useScaleNotifier,
+} from './edits/journal_image_tile.tsx';
 export type { JournalTextEdit } from './edits/journal_text_edit.ts';
 export { JournalTextEditSheet, openTextEditSheet } from './edits/journal_text_edit_sheet.tsx';
 export { JournalImagePromptStore } from './edits/prompt_store.ts';

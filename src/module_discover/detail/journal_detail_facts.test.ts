@@ -154,18 +154,75 @@ describe('the hero media check', () => {
 describe('the more menu', () => {
   const post = (overrides: Record<string, unknown> = {}) =>
     fakeJournal({ type: 'POST', description: 'Harbour', media_items: [image()], ...overrides });
+  const article = (overrides: Record<string, unknown> = {}) =>
+    post({ display_type: 'article', media_items: [image(), image()], ...overrides });
   it.each([
-    ['a vlog', post({ type: 'VLOG' }), true, []],
+    ['a vlog', post({ type: 'VLOG' }), 0, true, true, []],
     [
       'a single picture with feedback',
       post(),
+      0,
       true,
-      ['feedback', 'divider', 'posterText', 'timestamp'],
+      true,
+      ['imageHistory', 'feedback', 'divider', 'posterText', 'timestamp'],
     ],
-    ['a single picture without feedback', post(), false, ['posterText', 'timestamp']],
-    ['an ifa card', post({ extra_data: { card_frame: 'ifa' } }), false, ['posterText']],
-    ['no description', post({ description: '' }), false, ['timestamp']],
-  ])('%s offers %j', (_name, journal, feedback, actions) => {
-    expect(moreMenuActions(journal, 0, feedback)).toEqual(actions);
+    [
+      'a single picture without feedback',
+      post(),
+      0,
+      false,
+      false,
+      ['imageHistory', 'divider', 'posterText', 'timestamp'],
+    ],
+    [
+      'an ifa card',
+      post({ extra_data: { card_frame: 'ifa' } }),
+      0,
+      false,
+      false,
+      ['imageHistory', 'divider', 'posterText'],
+    ],
+    [
+      'no description',
+      post({ description: '' }),
+      0,
+      false,
+      false,
+      ['imageHistory', 'divider', 'timestamp'],
+    ],
+    [
+      'a picture page of several',
+      post({ media_items: [image(), image()] }),
+      1,
+      false,
+      true,
+      ['posterText', 'timestamp'],
+    ],
+    [
+      'an article of pictures, social on',
+      article(),
+      2,
+      false,
+      true,
+      ['publish', 'edit', 'divider', 'posterText'],
+    ],
+    [
+      'an article of pictures, social off',
+      article(),
+      2,
+      false,
+      false,
+      ['edit', 'divider', 'posterText'],
+    ],
+    [
+      'a system post',
+      article({ type: 'SYSTEM_POST' }),
+      2,
+      false,
+      true,
+      ['publish', 'divider', 'posterText'],
+    ],
+  ])('%s offers its rows', (_name, journal, page, feedback, social, actions) => {
+    expect(moreMenuActions(journal, page, feedback, social)).toEqual(actions);
   });
 });

@@ -2,7 +2,8 @@ import type { Journal } from '#api_models';
 import { mediaIndexForPage, usesMediaPager } from '../journal_display_predicates.ts';
 import { isSingleImagePostAt, posterText, shareLayoutOf } from './journal_detail_facts.ts';
 
-export type JournalDetailMenuAction = 'edit' | 'feedback' | 'divider' | 'posterText' | 'timestamp';
+export type JournalDetailMenuAction =
+  'publish' | 'edit' | 'imageHistory' | 'feedback' | 'divider' | 'posterText' | 'timestamp';
 
 const currentPageIsImage = (journal: Journal, page: number): boolean => {
   if (!usesMediaPager(journal)) return false;
@@ -16,18 +17,28 @@ export const editOffered = (journal: Journal, page: number): boolean =>
   journal.mediaSummary.showsText &&
   journal.type !== 'SYSTEM_POST';
 
+/** A picture post may go to the friend feed, for users with the social features, off a picture page. */
+export const publishOffered = (journal: Journal, page: number, socialEnabled: boolean): boolean =>
+  socialEnabled &&
+  !currentPageIsImage(journal, page) &&
+  journal.mediaSummary.isImageSet &&
+  mediaIndexForPage(journal, page) !== null;
+
 /**
- * The more menu's rows for the shown page, in their order: text edit and the feedback entry,
- * then the poster switches. Vlogs have no menu.
+ * The more menu's rows for the shown page, in their order: publish, text edit, image history and
+ * the feedback entry, then the poster switches. Vlogs have no menu.
  */
 export function moreMenuActions(
   journal: Journal,
   page: number,
   feedbackAvailable: boolean,
+  socialEnabled = false,
 ): JournalDetailMenuAction[] {
   if (journal.type === 'VLOG' || journal.type === 'DAILY_VLOG') return [];
   const first: JournalDetailMenuAction[] = [];
+  if (publishOffered(journal, page, socialEnabled)) first.push('publish');
   if (editOffered(journal, page)) first.push('edit');
+  if (isSingleImagePostAt(journal, page)) first.push('imageHistory');
   if (isSingleImagePostAt(journal, page) && feedbackAvailable) first.push('feedback');
   const second: JournalDetailMenuAction[] = [];
   const imageOnly = journal.isImageOnlyPost;

@@ -16,6 +16,7 @@ import {
   useKitRoute,
 } from '#lib_ui';
 import { logWarning } from '#net';
+import { isDetailHistoryOpen } from '../edits/detail_image_actions.ts';
 import {
   disposeDetailPageEdits,
   onStyleChoice,
@@ -414,7 +415,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
     const host = rootRouteHostOrNull();
     if (created.heroTag !== '' && route !== null && host !== null) {
       const hero = new JournalHeroRoute(host, route, kitServices().disableAnimations());
-      hero.canDismiss = () => created.mounted && !created.closing;
+      hero.canDismiss = () => created.mounted && !created.closing && !isDetailHistoryOpen(created);
       hero.onDismiss = () => created.beginDismiss();
       created.hero = hero;
       created.setLeave(() => hero.pop());

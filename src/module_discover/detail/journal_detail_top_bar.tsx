@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch } from '#lib_ui';
-import { detailPageEditController } from '../edits/detail_page_edits.ts';
 import {
-  canEditJournalText,
-  openJournalMarkdownEditor,
-} from '../markdown/journal_markdown_editor_opener.tsx';
+  detailImageEditBusy,
+  openDetailImageHistory,
+  socialFeatureEnabled,
+} from '../edits/detail_image_actions.ts';
+import { detailPageEditController } from '../edits/detail_page_edits.ts';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import { CloseIcon, DownloadIcon } from './journal_detail_icons.tsx';
 import { moreMenuActions } from './journal_detail_menu.ts';
@@ -24,11 +25,37 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
     state.journal,
     state.currentPageIndex,
     state.controller.canGiveFeedback,
+    socialFeatureEnabled(),
   );
-  // A moment's text is one line: it is edited in the text sheet, every other text in the editor.
-  const editable = canEditJournalText(state.journal) && state.journal.type !== 'MOMENT_TEXT';
-  if (actions.length === 0 && !editable) return null;
+  if (actions.length === 0) return null;
   const close = () => setOpen(false);
+  const busy = detailImageEditBusy(state);
+  const entryRows = {
+    publish: {
+      testId: 'journal-publish-menu-item',
+      label: texts.publish,
+      busyDisables: true,
+      run: () => detailPageEditController(state).showPublishSheet(),
+    },
+    edit: {
+      testId: 'journal-edit-text-menu-item',
+      label: texts.editText,
+      busyDisables: false,
+      run: () => detailPageEditController(state).startEdit(),
+    },
+    imageHistory: {
+      testId: 'journal-image-history-menu-item',
+      label: texts.journalImageHistoryTitle,
+      busyDisables: true,
+      run: () => openDetailImageHistory(state),
+    },
+    feedback: {
+      testId: 'journal-image-feedback-menu-item',
+      label: texts.feedback,
+      busyDisables: true,
+      run: () => state.controller.submitDislikeFeedback(),
+    },
+  };
   return (
     <div className={styles.menuAnchor}>
       <button
@@ -45,45 +72,26 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
         <>
           <div className={styles.menuDismiss} onClick={close} aria-hidden="true" />
           <div className={styles.menu} role="menu">
-            {editable && !actions.includes('edit') ? (
-              <EditTextRow
-                onTap={() => openJournalMarkdownEditor(state.controller)}
-                close={close}
-              />
-            ) : null}
             {actions.map((action) => {
               switch (action) {
                 case 'divider':
                   return <div key={action} className={styles.menuDivider} />;
+                case 'publish':
                 case 'edit':
+                case 'imageHistory':
+                case 'feedback': {
+                  const row = entryRows[action];
                   return (
-                    <EditTextRow
+                    <MenuRow
                       key={action}
+                      testId={row.testId}
+                      label={row.label}
+                      disabled={row.busyDisables && busy}
                       close={close}
-                      onTap={() =>
-                        editable
-                          ? openJournalMarkdownEditor(state.controller)
-                          : detailPageEditController(state).startEdit()
-                      }
+                      onTap={row.run}
                     />
                   );
-                case 'feedback':
-                  return (
-                    <button
-                      key={action}
-                      type="button"
-                      role="menuitem"
-                      className={styles.menuRow}
-                      data-testid="journal-image-feedback-menu-item"
-                      disabled={state.journal.imageEdit?.status === 'pending'}
-                      onClick={() => {
-                        close();
-                        void state.controller.submitDislikeFeedback();
-                      }}
-                    >
-                      <span className={styles.menuLabel}>{texts.feedback}</span>
-                    </button>
-                  );
+                }
                 case 'posterText':
                 case 'timestamp': {
                   const key = action === 'posterText' ? addTextKey : addTimestampKey;
@@ -183,19 +191,32 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
   );
 });
 
-function EditTextRow({ onTap, close }: { onTap: () => Promise<unknown>; close: () => void }) {
+function MenuRow({
+  testId,
+  label,
+  disabled,
+  onTap,
+  close,
+}: {
+  testId: string;
+  label: string;
+  disabled: boolean;
+  onTap: () => Promise<unknown>;
+  close: () => void;
+}) {
   return (
     <button
       type="button"
       role="menuitem"
       className={styles.menuRow}
-      data-testid="journal-edit-text-menu-item"
+      data-testid={testId}
+      disabled={disabled}
       onClick={() => {
         close();
         void onTap();
       }}
     >
-      <span className={styles.menuLabel}>{currentLocalizations().editText}</span>
+      <span className={styles.menuLabel}>{label}</span>
     </button>
   );
 }

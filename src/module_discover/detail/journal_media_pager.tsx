@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { springBackFreeDrag } from '../edits/image_tile_gesture.ts';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
-import { returnSpring, type Vector } from './journal_hero_route.ts';
+import type { Vector } from './journal_hero_route.ts';
 
 /** A movement shorter than this is still a tap. */
 const slop = 8;
@@ -132,16 +133,7 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     if (t.axis === 'y') {
       const hero = state.hero;
       const speed = hero?.endFreeDrag(velocity, pageHeight) ?? null;
-      if (hero && speed !== null) {
-        const from = hero.dragOffset;
-        animate(1, 0, {
-          type: 'spring',
-          ...returnSpring,
-          velocity: speed,
-          onUpdate: (value) => hero.setDragOffset({ x: from.x * value, y: from.y * value }),
-          onComplete: () => hero.cancelFreeDrag(),
-        });
-      }
+      if (hero && speed !== null) springBackFreeDrag(hero, speed);
       return;
     }
     if (t.axis !== 'x') return;

@@ -5,6 +5,7 @@ import {
   AppCachedImage,
   AppCachedPlayer,
   cssColor,
+  FillErrorBox,
   mediaAuthorizationHeaders,
   mediaCacheKey,
   QuarnAudioCacheManager,
@@ -13,6 +14,7 @@ import {
 } from '#lib_ui';
 import { logInfo } from '#net';
 import { DetailImageGlow, detailImageResults } from '../edits/detail_page_regenerate.tsx';
+import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { journalServices } from '../journal_services.ts';
 import { PlayMark } from '../timeline/journal_icons.tsx';
 import {
@@ -45,7 +47,14 @@ export const JournalImagePage = observer(function JournalImagePage({
   const frame = useRef<HTMLDivElement>(null);
   const url = posterImageUrl(journal, mediaIndex);
   const [image, setImage] = useState<PageImageState>({ url, loaded: false, generation: 0 });
-  if (image.url !== url) setImage({ url, loaded: false, generation: image.generation + 1 });
+  // A re-signed address of the same file is the same picture: it stays loaded.
+  if (image.url !== url) {
+    setImage(
+      mediaCacheKey(image.url ?? '') === mediaCacheKey(url ?? '')
+        ? { ...image, url }
+        : { url, loaded: false, generation: image.generation + 1 },
+    );
+  }
   const layout = shareLayoutOf(journal);
   const text = posterText(journal);
   const withText = layout === 'standard' && showsPosterText(journal, state.addTextEnabled);
@@ -90,14 +99,15 @@ export const JournalImagePage = observer(function JournalImagePage({
         className={`${styles.posterImage} ${layout === 'ifa' ? styles.posterImageIfa : ''}`}
         style={imageBox}
       >
-        <AppCachedImage
+        <JournalPageImage
           url={url}
           width={imageBox.width}
           height={imageBox.height}
           fit="cover"
-          onImageSize={() => {
-            setImage((now) => ({ ...now, loaded: true }));
-            detailImageResults(state)?.scheduleImageResultCheck();
+          placeholder={<FillErrorBox />}
+          onLoadChanged={(loaded) => {
+            setImage((now) => ({ ...now, loaded }));
+            if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
           }}
         />
         <DetailImageGlow state={state} url={url} width={imageBox.width} height={imageBox.height} />

@@ -7,6 +7,8 @@ import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edi
 import { moreMenuActions } from '../detail/journal_detail_menu.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
 import { configureJournalServices } from '../journal_services.ts';
+import { openMarkdownFullEditor } from './edit_controller_openers.tsx';
+import { configureJournalEditServices } from './journal_edit_services.ts';
 import { thanksMs } from './style_feedback_sheet.tsx';
 
 let kit: EditKit | undefined;
@@ -45,6 +47,7 @@ async function show(journal = diary(), extra: Record<string, unknown> = {}) {
   kit = started;
   events = [];
   configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  configureJournalEditServices({ openFullEditor: openMarkdownFullEditor });
   const storage = await AppStorageFixture.create();
   await storage.launch();
   const { host } = renderInKit(null);
@@ -65,7 +68,7 @@ describe('the text edit entry of the detail menu', () => {
     expect(moreMenuActions(journal, 0, false).includes('edit')).toBe(offered);
   });
 
-  it('opens an article in the full text editor, with its body', async () => {
+  it('opens an article in the full text editor through the edit controller, with its body', async () => {
     await show();
     act(() => fireEvent.click(screen.getByTestId('journal-detail-more-button')));
     act(() => fireEvent.click(screen.getByTestId('journal-edit-text-menu-item')));

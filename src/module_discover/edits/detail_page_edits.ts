@@ -1,5 +1,6 @@
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import { journalServices } from '../journal_services.ts';
+import { detailImageEditBusy } from './detail_image_actions.ts';
 import { JournalEditController } from './journal_edit_controller.ts';
 import type { StyleFeedbackChoice } from './style_feedback_sheet.tsx';
 
@@ -12,7 +13,7 @@ export function detailPageEditController(state: JournalDetailPageState): Journal
     controller = new JournalEditController({
       detailController: state.controller,
       isMounted: () => state.mounted,
-      isImageEditBusy: () => state.journal.imageEdit?.status === 'pending',
+      isImageEditBusy: () => detailImageEditBusy(state),
       // The page shows the detail controller's journal, which the save already updated.
       onUpdated: () => {},
     });

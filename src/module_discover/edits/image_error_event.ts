@@ -1,3 +1,4 @@
+import { type ApiError, TransportFailure } from '#net';
 import { journalServices } from '../journal_services.ts';
 
 export interface JournalImageErrorReport {
@@ -5,33 +6,34 @@ export interface JournalImageErrorReport {
   messageKey: string;
   reconciling: boolean;
   id?: string | null;
-  errorCode?: number | null;
-  errorType?: string | null;
+  /** The cloud's refusal or the transport's failure, when a call failed. */
+  error?: ApiError | null;
+  /** A value thrown by a callback, when that is what failed. */
+  thrown?: unknown;
 }
 
-/** The "journal_image_error" event; a failing analytics call never reaches the screen. */
+/** The "journal_image_error" event: what failed, which text the user saw, and why. */
 export function trackJournalImageError(report: JournalImageErrorReport): void {
   const properties: Record<string, unknown> = {
     operation: report.operation,
     reconciling: report.reconciling,
     message_key: report.messageKey,
   };
-  if (report.id !== undefined && report.id !== null) properties.id = report.id;
-  if (report.errorCode !== undefined && report.errorCode !== null) {
-    properties.error_code = report.errorCode;
-  }
-  if (report.errorType !== undefined && report.errorType !== null) {
-    properties.error_type = report.errorType;
-  }
+  if (report.id !== undefined && report.id !== null && report.id !== '') properties.id = report.id;
+  const code = report.error?.code;
+  if (code !== undefined && code !== null) properties.error_code = code;
+  const transport = report.error?.error;
+  if (transport instanceof TransportFailure) properties.error_type = transport.kind;
+  else if ('thrown' in report) properties.error_type = errorTypeName(report.thrown);
   try {
     journalServices().capture('journal_image_error', properties);
   } catch {
-    // Analytics are best effort.
+    // Analytics never stand in the way of the screen.
   }
 }
 
 /** The runtime type name of a thrown value, as the error event carries it. */
-export function errorTypeName(error: unknown): string {
+function errorTypeName(error: unknown): string {
   if (error === null) return 'Null';
   if (typeof error === 'object') return (error as object).constructor?.name ?? 'Object';
   return typeof error;

@@ -1,0 +1,55 @@
+import { observable, runInAction } from 'mobx';
+import { GlobalController, tryFindDependency } from '#module_common';
+import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
+import { journalServices } from '../journal_services.ts';
+import { imageEditServiceFor } from './image_edit_registry.ts';
+import type { JournalImageEditService } from './image_edit_service.ts';
+import { openImageHistorySheet } from './image_history_sheet.tsx';
+
+/** The route of the sheet that draws a journal's picture anew. */
+export const regenerateSheetRoute = '/journal_regenerate_sheet';
+
+const historyOpen = observable.set<JournalDetailPageState>([], { deep: false });
+
+/** The signed-in user's image-edit service, which the detail page's image actions go through. */
+export const detailImageEditService = (): JournalImageEditService =>
+  imageEditServiceFor(journalServices().currentUserId() ?? '');
+
+/** An image edit of the shown journal runs: pending, being sent, switched or reconciled. */
+export function detailImageEditBusy(state: JournalDetailPageState): boolean {
+  const journal = state.journal;
+  if (journal.imageEdit?.status === 'pending') return true;
+  const service = detailImageEditService();
+  void service.revision;
+  const id = journal.id ?? '';
+  return service.isSubmitting(id) || service.isBusy(id) || service.isSelecting(id);
+}
+
+export const isDetailHistoryOpen = (state: JournalDetailPageState): boolean =>
+  historyOpen.has(state);
+
+/** Whether the signed-in user has the social features; off until the flags are loaded. */
+export const socialFeatureEnabled = (): boolean =>
+  tryFindDependency(GlobalController)?.isSocialFeatureEnabled === true;
+
+/**
+ * Opens the image history of the shown single-picture journal, once at a time; when the user
+ * asks there for a new picture, the regenerate sheet follows.
+ */
+export async function openDetailImageHistory(state: JournalDetailPageState): Promise<void> {
+  if (!state.mounted || !state.isSingleImagePost || historyOpen.has(state)) return;
+  if (detailImageEditBusy(state)) return;
+  runInAction(() => historyOpen.add(state));
+  try {
+    const service = detailImageEditService();
+    const again = await openImageHistorySheet(state.controller.journal, service);
+    if (again && state.mounted) {
+      await journalServices().pushNamedRoute(regenerateSheetRoute, {
+        entry: state.controller.journal.toJson(),
+        imageEditService: service,
+      });
+    }
+  } finally {
+    runInAction(() => historyOpen.delete(state));
+  }
+}
