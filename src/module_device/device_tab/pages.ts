@@ -5,6 +5,10 @@ export {
   type DeviceLastLocationPorts,
 } from './device_last_location_page.tsx';
 export { DeviceLockSheet } from './device_lock_sheet.tsx';
+export {
+  DeviceManagementPage,
+  type DeviceManagementPorts,
+} from './device_management_page.tsx';
 export { DevicePage, type DevicePageProps } from './device_page.tsx';
 export { registerDeviceTabAssets } from './device_tab_assets.ts';
 export { DeviceWebPage, type DeviceWebPorts } from './device_web_page.tsx';
