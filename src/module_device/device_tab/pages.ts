@@ -1,5 +1,10 @@
 // The loader registers the pictures when these pages arrive: the build drops top-level calls.
 
+export { ComicStyleBanner, type ComicStyleBannerProps } from './comic_style_banner.tsx';
+export { ComicStyleChooser } from './comic_style_chooser.tsx';
+export { ComicStyleFan, type ComicStyleFanProps } from './comic_style_fan.tsx';
+export { ComicStyleFanCard, type ComicStyleFanCardProps } from './comic_style_fan_card.tsx';
+export type { ComicStyleCover } from './comic_style_rules.ts';
 export {
   DeviceLastLocationPage,
   type DeviceLastLocationPorts,
