@@ -1,5 +1,12 @@
 // The loader registers the pictures when these pages arrive: the build drops top-level calls.
 
+export {
+  type BirthdayWheel,
+  BirthdayWheelRow,
+  BirthdayWheelSeparator,
+  BirthdayYearWheelSlot,
+  birthdayWheelOrder,
+} from './birthday_wheel_frame.tsx';
 export { ComicStyleBanner, type ComicStyleBannerProps } from './comic_style_banner.tsx';
 export { ComicStyleChooser } from './comic_style_chooser.tsx';
 export { ComicStyleFan, type ComicStyleFanProps } from './comic_style_fan.tsx';
