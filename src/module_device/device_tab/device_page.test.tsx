@@ -389,6 +389,34 @@ it('the guide sheet lists its items and closes when pulled down a tenth of the s
   expect(closed).toBe(1);
 });
 
+it('a flick of the guide list carries it on to its end; a finger that stopped first does not', async () => {
+  registerDeviceTabAssets();
+  renderInKit(<GuideTipsSheet items={[{ title: 'One', description: 'First' }]} close={() => {}} />);
+  const list = screen.getByTestId('guide-tips-list');
+  let top = 500;
+  // The sheet's body around the items is what scrolls.
+  Object.defineProperty(list.parentElement, 'scrollTop', {
+    get: () => top,
+    set: (value: number) => (top = Math.min(1000, Math.max(0, value))),
+  });
+  const flick = (from: number) => {
+    fireEvent.pointerDown(list, { pointerId: 2, clientY: from });
+    fireEvent.pointerMove(list, { pointerId: 2, clientY: from - 50 });
+  };
+  flick(300);
+  expect(top).toBe(550);
+  fireEvent.pointerUp(list, { pointerId: 2 });
+  await waitFor(() => expect(top).toBe(1000));
+  expect(screen.getByTestId('guide-tips-sheet').dataset.offset).toBe('0');
+
+  top = 500;
+  flick(300);
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  fireEvent.pointerUp(list, { pointerId: 2 });
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  expect(top).toBe(550);
+});
+
 it('the troubleshooting sheet holds the reset tip back until asked', () => {
   registerDeviceTabAssets();
   renderInKit(<DeviceTroubleshootingSheet />);
