@@ -69,7 +69,7 @@ function NameField({ initial, rename }: { initial: string; rename: CameraRenameP
 function ActionRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" className={styles.actionButton} onClick={onTap} data-testid={testId}>
-      <SmoothBox radius={24} fill={roleColor('surfaceCard')} className={styles.actionBox}>
+      <SmoothBox radius={24} fill={roleColor('surface')} className={styles.actionBox}>
         <span className={`${textStyles.medium16} ${styles.actionLabel}`}>{label}</span>
         <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
       </SmoothBox>
