@@ -430,6 +430,11 @@ it('the troubleshooting sheet holds the reset tip back until asked', () => {
     screen.getByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),
   );
   expect(tips()).toEqual(['battery', 'bluetooth', 'reset']);
+  const reset = screen.getByTestId('device-troubleshooting').querySelector('[data-tip="reset"]')!;
+  expect([...reset.querySelectorAll('[data-keyword]')].map((e) => e.textContent)).toEqual([
+    t.deviceReconnectStillNotWorkingTitle,
+    t.deviceReconnectForgetDeviceTitle,
+  ]);
   expect(
     screen.queryByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),
   ).toBeNull();
