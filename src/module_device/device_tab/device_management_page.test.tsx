@@ -120,6 +120,15 @@ test('no stored camera: black picture, "." for the firmware, an empty serial and
   expect(picture?.getAttribute('data-picture')).toMatch(/device_connected_3d_B_light\.svg$/);
 });
 
+test('without a device controller the stored camera stays unknown: black and empty', () => {
+  page({ sn: 'Q5A1G', deviceName: 'Quarn Q5', wifiMac: 'AA:BB' }, false);
+  expect(screen.getByTestId('device-info-serial').textContent).toBe(t().deviceSerialNumberLabel);
+  expect(screen.queryByTestId('device-info-wifi')).toBeNull();
+  expect((screen.getByTestId('device-name-field') as HTMLInputElement).value).toBe('');
+  const picture = screen.getByTestId('device-management-page').querySelector('img');
+  expect(picture?.getAttribute('data-picture')).toMatch(/device_connected_3d_B_light\.svg$/);
+});
+
 test('the name field holds 21 characters, submits on Enter and the edit icon focuses it', () => {
   const { calls, stored } = page({ sn: 'Q5A1W', deviceName: 'Quarn Q5', btMac: '11:22' });
   const field = screen.getByTestId('device-name-field') as HTMLInputElement;

@@ -88,7 +88,7 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
   const info = ports.cameraInfo();
   const facts = deviceManagementFacts(info, ports.controllerRegistered());
   const { bottomPadding } = mediaMetrics();
-  const picture = devicePictureOf('connected', deviceColorOf(info), dark);
+  const picture = devicePictureOf('connected', deviceColorOf({ sn: facts.sn }), dark);
   // The camera's addresses show only once it has reported them.
   const addressRows = [
     [t.deviceWifiAddressLabel, facts.wifiMac, 'device-info-wifi'],
