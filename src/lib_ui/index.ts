@@ -344,6 +344,11 @@ export {
 } from './tab_bar/glass_tab_bar_controller.ts';
 export { fingerToThumb, releaseIndex, segmentIndex, segmentPosition } from './tabs/segment_math.ts';
 export { type SegmentTabItem, SegmentTabs } from './tabs/segment_tabs.tsx';
+export {
+  KeywordHighlightText,
+  type KeywordHighlightTextProps,
+} from './text/keyword_highlight_text.tsx';
+export { type KeywordSpan, keywordSpans } from './text/keyword_spans.ts';
 export { SweepHighlightText } from './text/sweep_highlight_text.tsx';
 export {
   type AppColors,

@@ -38,6 +38,7 @@ export {
   DevicePageController,
   type DevicePagePorts,
   type DevicePageStatus,
+  type DeviceTabHandlers,
   type DeviceTabSource,
   DeviceUploadActions,
   type DeviceUploadPorts,

@@ -46,7 +46,7 @@ import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { DataTracker, logError } from '#net';
 import type { FileSystem } from '#platform';
 import { loadWiredDeviceCode } from './device_code.ts';
-import { attachDoubleTapToTab } from './double_tap_tab_delegate.ts';
+import { attachDeviceTab } from './device_tab_delegate.ts';
 import { deviceSystemUpdateRoute } from './firmware_routes.ts';
 import { linkedFirmware } from './firmware_wiring.tsx';
 
@@ -484,7 +484,8 @@ export function DeviceTabPage() {
           ),
         });
       }}
-      attachScrollToTop={(scrollToTop) => attachDoubleTapToTab('device', scrollToTop)}
+      attachTab={attachDeviceTab}
+      onAutoStartUpload={() => void upload.autoStartUpload()}
     />
   );
 }

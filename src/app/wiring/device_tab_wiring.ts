@@ -44,6 +44,17 @@ const pages = [
     },
   },
   {
+    name: '/general',
+    load: async () => {
+      const [{ loadDeviceTabPages }, { deviceManagementPage }] = await Promise.all([
+        import('#module_device'),
+        import('./device_management_page.tsx'),
+      ]);
+      const pages = await loadDeviceTabPages();
+      return () => deviceManagementPage(pages);
+    },
+  },
+  {
     name: '/device_wechat_qr_code',
     load: async () => {
       const [{ loadDeviceTabPages }, { weChatQrCodePage }] = await Promise.all([

@@ -1767,6 +1767,9 @@ export abstract class AppLocalizations {
   /** "Wi-Fi Address" */
   abstract get deviceWifiAddressLabel(): string;
 
+  /** "Bluetooth Address" */
+  abstract get deviceBluetoothAddressLabel(): string;
+
   /** "What's the problem related to？" */
   abstract get feedbackProblemAreaQuestion(): string;
 

@@ -2346,6 +2346,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Adresa Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Adresa Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "Čeho se problém týká？";
   }

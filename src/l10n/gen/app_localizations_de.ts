@@ -2346,6 +2346,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "WLAN-Adresse";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Bluetooth-Adresse";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "Worauf bezieht sich das Problem？";
   }

@@ -2346,6 +2346,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Wi-Fi Address";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Bluetooth Address";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "What's the problem related to？";
   }

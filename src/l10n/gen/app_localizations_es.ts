@@ -2346,6 +2346,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Dirección wifi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Dirección Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "¿Con qué está relacionado el problema？";
   }

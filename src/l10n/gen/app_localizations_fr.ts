@@ -2346,6 +2346,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Adresse Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Adresse Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "À quoi le problème est-il lié？";
   }

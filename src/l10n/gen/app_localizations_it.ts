@@ -2346,6 +2346,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Indirizzo Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Indirizzo Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "A cosa è legato il problema？";
   }

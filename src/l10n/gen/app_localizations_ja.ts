@@ -2346,6 +2346,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "Wi-Fiアドレス";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Bluetoothアドレス";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "問題の内容は何に関係していますか？";
   }

@@ -2346,6 +2346,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "Wi-Fi 주소";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "블루투스 주소";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "어떤 문제와 관련이 있나요?";
   }

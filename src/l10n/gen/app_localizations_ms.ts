@@ -2346,6 +2346,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Alamat Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Alamat Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "Masalah ini berkaitan dengan apa？";
   }

@@ -2346,6 +2346,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Wifi-adres";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Bluetooth-adres";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "Waar heeft het probleem mee te maken？";
   }

@@ -2346,6 +2346,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Adres Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Adres Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "Czego dotyczy problem？";
   }

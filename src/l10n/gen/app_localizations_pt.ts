@@ -2346,6 +2346,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Endereço Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Endereço Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "A que está relacionado o problema？";
   }

@@ -2346,6 +2346,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Адрес Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Адрес Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "С чем связана проблема？";
   }

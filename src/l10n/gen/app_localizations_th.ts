@@ -2346,6 +2346,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ที่อยู่ Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "ที่อยู่ Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "ปัญหาเกี่ยวข้องกับเรื่องใด?";
   }

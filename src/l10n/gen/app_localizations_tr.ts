@@ -2346,6 +2346,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Wi-Fi Adresi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Bluetooth Adresi";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "Sorun neyle ilgili？";
   }

@@ -2346,6 +2346,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Địa chỉ Wi-Fi";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "Địa chỉ Bluetooth";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "Vấn đề liên quan đến điều gì？";
   }

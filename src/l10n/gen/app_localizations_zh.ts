@@ -2346,6 +2346,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "Wi-Fi 地址";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "蓝牙地址";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "问题与哪方面有关？";
   }

@@ -2138,6 +2138,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "Wi-Fi 位址";
   }
 
+  override get deviceBluetoothAddressLabel(): string {
+    return "藍牙位址";
+  }
+
   override get feedbackProblemAreaQuestion(): string {
     return "問題與哪方面有關？";
   }

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { initialOtaState } from '../firmware/ota_state.ts';
 import type { DeviceConnectedActionType } from './device_actions.ts';
-import { DevicePage } from './device_page.tsx';
+import { DevicePage, type DevicePageProps } from './device_page.tsx';
 import { DevicePageController } from './device_page_controller.ts';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
 import type { DeviceTabSource } from './device_tab_source.ts';
@@ -67,6 +67,7 @@ function show(
     readSuccessShown: () => false,
     writeSuccessShown: () => {},
   }),
+  attachTab?: DevicePageProps['attachTab'],
 ) {
   registerDeviceTabAssets();
   const opened: (DeviceConnectedActionType | 'media' | 'lock' | 'upload' | 'stop' | string)[] = [];
@@ -132,6 +133,8 @@ function show(
       moment={moment}
       guideTips={tips}
       onUploadHelp={() => opened.push('upload help')}
+      attachTab={attachTab}
+      onAutoStartUpload={() => opened.push('auto start')}
     />,
   );
   return { opened, controller };
@@ -386,6 +389,34 @@ it('the guide sheet lists its items and closes when pulled down a tenth of the s
   expect(closed).toBe(1);
 });
 
+it('a flick of the guide list carries it on to its end; a finger that stopped first does not', async () => {
+  registerDeviceTabAssets();
+  renderInKit(<GuideTipsSheet items={[{ title: 'One', description: 'First' }]} close={() => {}} />);
+  const list = screen.getByTestId('guide-tips-list');
+  let top = 500;
+  // The sheet's body around the items is what scrolls.
+  Object.defineProperty(list.parentElement, 'scrollTop', {
+    get: () => top,
+    set: (value: number) => (top = Math.min(1000, Math.max(0, value))),
+  });
+  const flick = (from: number) => {
+    fireEvent.pointerDown(list, { pointerId: 2, clientY: from });
+    fireEvent.pointerMove(list, { pointerId: 2, clientY: from - 50 });
+  };
+  flick(300);
+  expect(top).toBe(550);
+  fireEvent.pointerUp(list, { pointerId: 2 });
+  await waitFor(() => expect(top).toBe(1000));
+  expect(screen.getByTestId('guide-tips-sheet').dataset.offset).toBe('0');
+
+  top = 500;
+  flick(300);
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  fireEvent.pointerUp(list, { pointerId: 2 });
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  expect(top).toBe(550);
+});
+
 it('the troubleshooting sheet holds the reset tip back until asked', () => {
   registerDeviceTabAssets();
   renderInKit(<DeviceTroubleshootingSheet />);
@@ -399,7 +430,41 @@ it('the troubleshooting sheet holds the reset tip back until asked', () => {
     screen.getByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),
   );
   expect(tips()).toEqual(['battery', 'bluetooth', 'reset']);
+  const reset = screen.getByTestId('device-troubleshooting').querySelector('[data-tip="reset"]')!;
+  expect([...reset.querySelectorAll('[data-keyword]')].map((e) => e.textContent)).toEqual([
+    t.deviceReconnectStillNotWorkingTitle,
+    t.deviceReconnectForgetDeviceTitle,
+  ]);
   expect(
     screen.queryByRole('button', { name: new RegExp(t.deviceReconnectProblemPersistsTitle) }),
   ).toBeNull();
+});
+
+test('an entry asking for the upload card scrolls to it and starts the upload; detached at unmount', async () => {
+  let handlers: Parameters<NonNullable<DevicePageProps['attachTab']>>[0] | null = null;
+  let detached = 0;
+  const source = camera({ fileUploadInfo: { fileCount: 3, uploadState: 0 } as never });
+  const { opened } = show(source, true, undefined, (page) => {
+    handlers = page;
+    return () => detached++;
+  });
+  const scroller = await screen.findByTestId('device-status-scroll');
+  const card = screen.getByTestId('device-upload-card');
+  card.getBoundingClientRect = () => ({ top: 900, height: 160 }) as DOMRect;
+  const asked: number[] = [];
+  scroller.scrollTo = ((options: ScrollToOptions) => asked.push(options.top ?? -1)) as never;
+  Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
+  Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+
+  act(() =>
+    handlers?.onEnterPage({ scrollToCreateStory: 'true', autoStartCreateStoryUpload: 'true' }),
+  );
+  await waitFor(() => expect(opened).toContain('auto start'), { timeout: 3000 });
+  // The card's foot lands 84 above the screen's bottom edge.
+  expect(asked).toEqual([900 + 160 - (mediaMetrics().height - 84)]);
+
+  act(() => handlers?.scrollToTop());
+  expect(asked.at(-1)).toBe(0);
+  cleanup();
+  expect(detached).toBe(1);
 });

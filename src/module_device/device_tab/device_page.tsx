@@ -2,14 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '#l10n';
-import {
-  AppNavBar,
-  kitServices,
-  mediaMetrics,
-  roleColor,
-  SidePanelMenuButton,
-  StatusBarHeader,
-} from '#lib_ui';
+import { AppNavBar, mediaMetrics, roleColor, SidePanelMenuButton, StatusBarHeader } from '#lib_ui';
 import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DeviceBindPlaceholder } from './device_bind_placeholder.tsx';
 import { DeviceFirmwareEntrySlot } from './device_firmware_entry_slot.tsx';
@@ -27,6 +20,7 @@ import { DeviceUploadCard } from './device_upload_card.tsx';
 import type { GuideTips } from './guide_tips.ts';
 import type { MomentGeneration } from './moment_generation.ts';
 import type { StoryModeActions } from './story_mode_card.ts';
+import { type DeviceTabHandlers, useDeviceTabEntry } from './use_device_tab_entry.ts';
 
 export interface DevicePageProps {
   source: DeviceTabSource;
@@ -45,8 +39,10 @@ export interface DevicePageProps {
   guideTips: GuideTips;
   /** The upload card's help: the guide to upload now. */
   onUploadHelp: () => void;
-  /** Hands the page's scroll-to-top to the tab bar; returns how to take it back. */
-  attachScrollToTop?: (scrollToTop: () => void) => () => void;
+  /** Hands the page's scroll-to-top and entry requests to the tab bar; returns how to take them back. */
+  attachTab?: (page: DeviceTabHandlers) => () => void;
+  /** The upload an entry asks to start once the upload card is in view. */
+  onAutoStartUpload?: () => void;
 }
 
 const actionTitles: Record<DeviceConnectedActionType, (t: AppLocalizations) => string> = {
@@ -121,7 +117,7 @@ const MediaRow = observer(function MediaRow(props: DevicePageProps) {
 
 /** The device tab: the paired camera's state, or a placeholder while none is bound. */
 export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
-  const { source, controller, texts, attachScrollToTop } = props;
+  const { source, controller, texts, attachTab } = props;
   const headerHeight = mediaMetrics().topPadding + 56;
   const scroll = useRef<HTMLDivElement | null>(null);
   useEffect(
@@ -132,15 +128,7 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
       ),
     [source, controller],
   );
-  useEffect(
-    () =>
-      attachScrollToTop?.(() => {
-        const node = scroll.current;
-        if (!node) return;
-        node.scrollTo({ top: 0, behavior: kitServices().disableAnimations() ? 'auto' : 'smooth' });
-      }),
-    [attachScrollToTop],
-  );
+  useDeviceTabEntry(scroll, attachTab, () => props.onAutoStartUpload?.());
   const bound = controller.bound === true;
   return (
     <AppNavBar

@@ -5,11 +5,7 @@ import { batteryFillRole } from './device_battery_indicator.tsx';
 import { type DeviceHeaderSource, deviceHeaderInputs } from './device_header_inputs.ts';
 import { deviceColorOf, devicePictureOf, devicePictureState } from './device_pictures.ts';
 import { isFirmwareBusy } from './firmware_busy.ts';
-import {
-  highlightRuns,
-  initialTroubleshootingTips,
-  revealResetTip,
-} from './troubleshooting_tips.ts';
+import { initialTroubleshootingTips, revealResetTip } from './troubleshooting_tips.ts';
 
 describe('the camera picture', () => {
   it.each([
@@ -145,21 +141,6 @@ describe('the troubleshooting tips', () => {
     const revealed = revealResetTip(initialTroubleshootingTips);
     expect(revealed).toEqual(['battery', 'bluetooth', 'reset']);
     expect(revealResetTip(revealed)).toEqual(revealed);
-  });
-
-  it('marks each highlighted phrase where it stands', () => {
-    expect(
-      highlightRuns('Still Not Working? Go and "Forget This Device" now', [
-        'Forget This Device',
-        'Still Not Working?',
-      ]),
-    ).toEqual([
-      { text: 'Still Not Working?', highlighted: true },
-      { text: ' Go and "', highlighted: false },
-      { text: 'Forget This Device', highlighted: true },
-      { text: '" now', highlighted: false },
-    ]);
-    expect(highlightRuns('plain', ['absent', ''])).toEqual([{ text: 'plain', highlighted: false }]);
   });
 });
 

@@ -1,8 +1,9 @@
-import { Fragment, type PointerEvent, useRef, useState } from 'react';
+import { Fragment, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, assetUrl, DashedDivider, goBack, mediaMetrics } from '#lib_ui';
 import { deviceTabIcon } from './device_tab_assets.ts';
 import styles from './guide_tips_sheet.module.css';
+import { flingTravel, liftOffVelocity } from './list_fling.ts';
 import { PullDownScroll, PullDownSheetState } from './pull_down_scroll.ts';
 
 // The sheet's body is the scrolling list; the items inside take the finger.
@@ -41,7 +42,36 @@ export function GuideTipsSheet({
       }),
   );
   const finger = useRef<{ id: number; y: number; t: number; v: number } | null>(null);
+  const fling = useRef<number | null>(null);
+  const stopFling = () => {
+    if (fling.current !== null) cancelAnimationFrame(fling.current);
+    fling.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (fling.current !== null) cancelAnimationFrame(fling.current);
+    },
+    [],
+  );
+  // The list takes every move itself, so the momentum of a flick is its own too.
+  const startFling = (list: HTMLElement, velocity: number) => {
+    let start: number | null = null;
+    let travelled = 0;
+    const frame = (now: number) => {
+      start ??= now;
+      const { distance, moving } = flingTravel(velocity, now - start);
+      const before = list.scrollTop;
+      const step = distance - travelled;
+      list.scrollTop = before - step;
+      travelled = distance;
+      // A list that no longer moves under a whole pixel's step has reached its end.
+      const stuck = Math.abs(step) >= 1 && list.scrollTop === before;
+      fling.current = moving && !stuck ? requestAnimationFrame(frame) : null;
+    };
+    fling.current = requestAnimationFrame(frame);
+  };
   const down = (e: PointerEvent<HTMLDivElement>) => {
+    stopFling();
     finger.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, v: 0 };
     e.currentTarget.setPointerCapture?.(e.pointerId);
     scroll.dragStart(listOf(e).scrollTop);
@@ -61,7 +91,8 @@ export function GuideTipsSheet({
     const f = finger.current;
     if (!f || f.id !== e.pointerId) return;
     finger.current = null;
-    scroll.release(f.v);
+    const velocity = liftOffVelocity(f.v, e.timeStamp - f.t);
+    if (!scroll.release(velocity) && velocity !== 0) startFling(listOf(e), velocity);
   };
   const t = currentLocalizations();
   return (

@@ -1,10 +1,26 @@
 // The loader registers the pictures when these pages arrive: the build drops top-level calls.
 
 export {
+  type BirthdayWheel,
+  BirthdayWheelRow,
+  BirthdayWheelSeparator,
+  BirthdayYearWheelSlot,
+  birthdayWheelOrder,
+} from './birthday_wheel_frame.tsx';
+export { ComicStyleBanner, type ComicStyleBannerProps } from './comic_style_banner.tsx';
+export { ComicStyleChooser } from './comic_style_chooser.tsx';
+export { ComicStyleFan, type ComicStyleFanProps } from './comic_style_fan.tsx';
+export { ComicStyleFanCard, type ComicStyleFanCardProps } from './comic_style_fan_card.tsx';
+export type { ComicStyleCover } from './comic_style_rules.ts';
+export {
   DeviceLastLocationPage,
   type DeviceLastLocationPorts,
 } from './device_last_location_page.tsx';
 export { DeviceLockSheet } from './device_lock_sheet.tsx';
+export {
+  DeviceManagementPage,
+  type DeviceManagementPorts,
+} from './device_management_page.tsx';
 export { DevicePage, type DevicePageProps } from './device_page.tsx';
 export { registerDeviceTabAssets } from './device_tab_assets.ts';
 export { DeviceWebPage, type DeviceWebPorts } from './device_web_page.tsx';

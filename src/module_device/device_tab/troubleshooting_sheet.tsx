@@ -6,13 +6,13 @@ import {
   ArrowIcon,
   assetUrl,
   goBack,
+  KeywordHighlightText,
   roleColor,
   SvgImage,
   textStyles,
 } from '#lib_ui';
 import styles from './troubleshooting_sheet.module.css';
 import {
-  highlightRuns,
   initialTroubleshootingTips,
   revealResetTip,
   type TroubleshootingTip,
@@ -28,16 +28,11 @@ function Tip({ tip }: { tip: Exclude<TroubleshootingTip, 'stillNotWorking'> }) {
         {SvgImage.asset(c.icon, { width: 24, height: 24, color: roleColor('accent') })}
       </div>
       <div className={styles.tipText}>
-        {highlightRuns(c.text, c.highlighted).map((run, i) =>
-          run.highlighted ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: runs are fixed for one text
-            <span key={i} className={styles.highlight}>
-              {run.text}
-            </span>
-          ) : (
-            run.text
-          ),
-        )}
+        <KeywordHighlightText
+          text={c.text}
+          keywords={c.highlighted}
+          highlightClassNames={c.highlighted.map(() => styles.highlight)}
+        />
       </div>
       <img className={styles.tipPicture} src={assetUrl(c.picture)} alt="" />
     </div>

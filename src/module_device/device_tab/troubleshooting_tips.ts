@@ -55,23 +55,3 @@ export function tipContent(
       };
   }
 }
-
-/** Splits a text into plain and highlighted runs, each highlighted word at its first place. */
-export function highlightRuns(text: string, words: readonly string[]) {
-  const runs: { text: string; highlighted: boolean }[] = [];
-  let rest = text;
-  for (;;) {
-    let best: { at: number; word: string } | null = null;
-    for (const word of words) {
-      if (word === '') continue;
-      const at = rest.indexOf(word);
-      if (at >= 0 && (best === null || at < best.at)) best = { at, word };
-    }
-    if (best === null) break;
-    if (best.at > 0) runs.push({ text: rest.slice(0, best.at), highlighted: false });
-    runs.push({ text: best.word, highlighted: true });
-    rest = rest.slice(best.at + best.word.length);
-  }
-  if (rest !== '') runs.push({ text: rest, highlighted: false });
-  return runs;
-}

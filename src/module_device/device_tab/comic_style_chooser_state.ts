@@ -1,0 +1,75 @@
+import { makeAutoObservable } from 'mobx';
+import { chooserGatesHold, chooserRotationMs, chooserTurns } from './comic_style_rules.ts';
+
+export interface ChooserTimers {
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** Which styles the chooser card shows, and the timer that turns them. */
+export class ComicStyleChooserState {
+  offset = 0;
+  visible = true;
+  appResumed: boolean;
+  styleCount = 0;
+  /** Set by the first turn, so later cards only settle in. */
+  turned = false;
+  private _timer: unknown = null;
+
+  constructor(
+    private readonly _timers: ChooserTimers,
+    appResumed: boolean,
+  ) {
+    this.appResumed = appResumed;
+    makeAutoObservable<this, '_timer' | '_timers'>(this, { _timer: false, _timers: false });
+  }
+
+  /** Handed to the banner: the card's motion runs while this holds. */
+  get rotating(): boolean {
+    return chooserGatesHold(this);
+  }
+
+  setStyleCount(count: number): void {
+    this.styleCount = count;
+    if (count > 0) this.offset %= count;
+    else this.offset = 0;
+    this._evaluate();
+  }
+
+  setVisible(visible: boolean): void {
+    if (this.visible === visible) return;
+    this.visible = visible;
+    this._evaluate();
+  }
+
+  setAppResumed(resumed: boolean): void {
+    this.appResumed = resumed;
+    this._evaluate();
+  }
+
+  advance(): void {
+    if (this.styleCount === 0) return;
+    this.offset = (this.offset + 1) % this.styleCount;
+    this.turned = true;
+  }
+
+  dispose(): void {
+    this._stop();
+  }
+
+  private _evaluate(): void {
+    if (!chooserTurns(this, this.styleCount)) {
+      this._stop();
+      return;
+    }
+    if (this._timer === null) {
+      this._timer = this._timers.setInterval(() => this.advance(), chooserRotationMs);
+    }
+  }
+
+  private _stop(): void {
+    if (this._timer === null) return;
+    this._timers.clearInterval(this._timer);
+    this._timer = null;
+  }
+}

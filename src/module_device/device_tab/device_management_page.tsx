@@ -1,0 +1,152 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppNavBar,
+  ArrowIcon,
+  appGradient,
+  assetUrl,
+  mediaMetrics,
+  roleColor,
+  SmoothBox,
+  SvgImage,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
+import { type CameraRenamePorts, cameraNameMaxLength, setCameraName } from './camera_rename.ts';
+import { DeviceInfoRow } from './device_info_row.tsx';
+import { deviceManagementFacts, type ManagedCameraInfo } from './device_management_facts.ts';
+import styles from './device_management_page.module.css';
+import { deviceColorOf, devicePictureOf } from './device_pictures.ts';
+import { deviceTabIcon } from './device_tab_assets.ts';
+
+export interface DeviceManagementPorts {
+  controllerRegistered(): boolean;
+  /** Read when the page draws: the stored camera info, or none. */
+  cameraInfo(): ManagedCameraInfo | null;
+  rename: CameraRenamePorts;
+  copy(value: string): void;
+  openFactoryReset(): void;
+}
+
+function NameField({ initial, rename }: { initial: string; rename: CameraRenamePorts }) {
+  const field = useRef<HTMLInputElement>(null);
+  const t = currentLocalizations();
+  return (
+    <span className={styles.nameEditor}>
+      <input
+        ref={field}
+        className={`${textStyles.regular15} ${styles.nameField}`}
+        defaultValue={initial}
+        maxLength={cameraNameMaxLength}
+        aria-label={t.deviceNameLabel}
+        enterKeyHint="done"
+        data-testid="device-name-field"
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          setCameraName(rename, e.currentTarget.value);
+          e.currentTarget.blur();
+        }}
+      />
+      <button
+        type="button"
+        className={styles.editIcon}
+        aria-label={t.deviceNameLabel}
+        data-testid="device-name-edit"
+        onClick={() => field.current?.focus()}
+      >
+        {SvgImage.asset(deviceTabIcon('device_user_card_edit.svg'), {
+          width: 24,
+          height: 24,
+          color: roleColor('textPrimary'),
+        })}
+      </button>
+    </span>
+  );
+}
+
+function ActionRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className={styles.actionButton} onClick={onTap} data-testid={testId}>
+      <SmoothBox radius={24} fill={roleColor('surface')} className={styles.actionBox}>
+        <span className={`${textStyles.medium16} ${styles.actionLabel}`}>{label}</span>
+        <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
+      </SmoothBox>
+    </button>
+  );
+}
+
+/** The paired camera's facts: its picture, name, firmware, serial and addresses. */
+export const DeviceManagementPage = observer(function DeviceManagementPage({
+  ports,
+}: {
+  ports: DeviceManagementPorts;
+}) {
+  const t = currentLocalizations();
+  const dark = useAppTheme().isDark;
+  const info = ports.cameraInfo();
+  const facts = deviceManagementFacts(info, ports.controllerRegistered());
+  const { bottomPadding } = mediaMetrics();
+  const picture = devicePictureOf('connected', deviceColorOf({ sn: facts.sn }), dark);
+  // The camera's addresses show only once it has reported them.
+  const addressRows = [
+    [t.deviceWifiAddressLabel, facts.wifiMac, 'device-info-wifi'],
+    [t.deviceBluetoothAddressLabel, facts.btMac, 'device-info-bluetooth'],
+  ] as const;
+  return (
+    <AppNavBar
+      title={t.settingsGeneralSection}
+      leading={[<AppBackButton key="back" size={32} />]}
+      backgroundGradient={appGradient()}
+      body={
+        <div className={styles.page} data-testid="device-management-page">
+          <div className={styles.column} style={{ paddingBottom: 32 + bottomPadding }}>
+            <img
+              className={styles.picture}
+              src={assetUrl(picture)}
+              alt=""
+              draggable={false}
+              data-picture={picture}
+            />
+            <div className={styles.pictureGap} />
+            <DeviceInfoRow
+              label={t.deviceNameLabel}
+              value={facts.deviceName}
+              testId="device-info-name"
+              editor={<NameField initial={facts.deviceName} rename={ports.rename} />}
+            />
+            <DeviceInfoRow
+              label={t.deviceSoftwareVersionLabel}
+              value={facts.firmwareVersion}
+              testId="device-info-firmware"
+            />
+            <DeviceInfoRow
+              label={t.deviceSerialNumberLabel}
+              value={facts.sn}
+              onCopy={ports.copy}
+              testId="device-info-serial"
+            />
+            {addressRows.map(([label, value, testId]) =>
+              value === '' ? null : (
+                <DeviceInfoRow
+                  key={testId}
+                  label={label}
+                  value={value}
+                  onCopy={ports.copy}
+                  testId={testId}
+                />
+              ),
+            )}
+            <div className={styles.actionsGap} />
+            <ActionRow
+              label={t.factoryReset}
+              onTap={ports.openFactoryReset}
+              testId="device-factory-reset-row"
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+});
