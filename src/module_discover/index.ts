@@ -146,10 +146,6 @@ export { injectsUserToken } from './journal_small_types.ts';
 export { JournalTimelineController, removalAnimationMs } from './journal_timeline_controller.ts';
 export { clearJournalServices } from './journal_user_services.ts';
 export {
-  canEditJournalText,
-  openJournalMarkdownEditor,
-} from './markdown/journal_markdown_editor_opener.tsx';
-export {
   mergeJournalGroups,
   normalizeJournalGroups,
   orderedPairKey,

@@ -2,12 +2,10 @@ import { observable, runInAction } from 'mobx';
 import { GlobalController, tryFindDependency } from '#module_common';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import { journalServices } from '../journal_services.ts';
+import { detailImageResults } from './detail_page_regenerate.tsx';
 import { imageEditServiceFor } from './image_edit_registry.ts';
 import type { JournalImageEditService } from './image_edit_service.ts';
 import { openImageHistorySheet } from './image_history_sheet.tsx';
-
-/** The route of the sheet that draws a journal's picture anew. */
-export const regenerateSheetRoute = '/journal_regenerate_sheet';
 
 const historyOpen = observable.set<JournalDetailPageState>([], { deep: false });
 
@@ -42,13 +40,10 @@ export async function openDetailImageHistory(state: JournalDetailPageState): Pro
   runInAction(() => historyOpen.add(state));
   try {
     const service = detailImageEditService();
-    const again = await openImageHistorySheet(state.controller.journal, service);
-    if (again && state.mounted) {
-      await journalServices().pushNamedRoute(regenerateSheetRoute, {
-        entry: state.controller.journal.toJson(),
-        imageEditService: service,
-      });
-    }
+    const results = detailImageResults(state);
+    const show = () => openImageHistorySheet(state.controller.journal, service);
+    const again = results === null ? await show() : await results.whileHistorySheetOpen(show);
+    if (again && state.mounted) await results?.openRegenerationSheet();
   } finally {
     runInAction(() => historyOpen.delete(state));
   }

@@ -3,7 +3,6 @@ import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { hapticLight, showPlainToast, showToast } from '#lib_ui';
 import { GlobalController, tryFindDependency } from '#module_common';
-import { TransportFailure } from '#net';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import { mediaIndexForPage } from '../journal_display_predicates.ts';
 import { journalServices } from '../journal_services.ts';
@@ -246,8 +245,7 @@ export class JournalDetailImageResults {
       reconciling,
       messageKey,
       id,
-      errorCode: error?.code ?? null,
-      errorType: error?.error instanceof TransportFailure ? error.error.kind : null,
+      error,
     });
     const texts = currentLocalizations();
     showPlainToast(message ?? (reconciling ? texts.loading : texts.generationFailed), {

@@ -8,7 +8,6 @@ import { type StoredJournal, sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
 import { configureJournalServices } from '../journal_services.ts';
-import { regenerateSheetRoute } from './detail_image_actions.ts';
 import { openJournalPublishSheet } from './edit_controller_openers.tsx';
 import { configureJournalEditServices } from './journal_edit_services.ts';
 
@@ -65,8 +64,11 @@ describe('the image rows of the detail menu', () => {
       'true',
     );
     act(() => fireEvent.click(screen.getByTestId('journal-image-history-edit')));
-    await waitFor(() => expect(pushed.map(([name]) => name)).toEqual([regenerateSheetRoute]));
-    expect(pushed[0]?.[1]).toMatchObject({ entry: { id: 'p 1' } });
+    await screen.findByTestId('journal-regenerate-sheet');
+    await waitFor(() =>
+      expect(screen.queryByTestId('journal-image-history-sheet')).toBeNull(),
+    );
+    expect(pushed).toEqual([]);
   });
 
   it('disables the image rows while an edit of the picture runs', async () => {
@@ -102,7 +104,7 @@ describe('the image rows of the detail menu', () => {
     act(() => fireEvent.click(screen.getByTestId('publish-sheet-publish')));
     await waitFor(() => expect(screen.getByTestId('publish-sheet').dataset.state).toBe('success'));
     expect(events).toContainEqual(['journal_publish_tap', { id: 'a 1', type: 'POST' }]);
-    expect(kit?.edits.publications).toEqual([
+    expect(kit?.discover.published).toEqual([
       { item_type: 1, item_id: 'a 1', caption: 'Harbour at dawn' },
     ]);
   });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { showToast } from '#lib_ui';
-import { errorTypeName, trackJournalImageError } from './image_error_event.ts';
+import { trackJournalImageError } from './image_error_event.ts';
 import { canSendPrompt } from './regenerate_sheet_rules.ts';
 
 /** What the detail page hands the sheet on every build. */
@@ -107,7 +107,7 @@ export class JournalRegenerateSheetState {
         operation: 'submit_callback',
         messageKey: 'generationFailed',
         reconciling: false,
-        errorType: errorTypeName(error),
+        thrown: error,
       });
       if (!this._disposed && this.isShown()) showToast(currentLocalizations().generationFailed);
     }
