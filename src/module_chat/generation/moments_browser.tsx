@@ -24,9 +24,9 @@ import {
 } from '#lib_ui';
 import { UploadItemState } from '#module_device';
 import { DateTimeLabel } from '#module_ruzovur';
-import { useFileUrl } from '../composer/attachment_strip.tsx';
 import { composerIcons } from '../composer/composer_assets.ts';
 import type { MomentsBrowserRequest } from '../composer/moment_pick.ts';
+import { useFileUrl } from '../composer/use_file_url.ts';
 import type { ChatAttachment } from '../composer_state.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import styles from './moments_browser.module.css';
