@@ -98,6 +98,7 @@ export {
   refreshAccountFromServer,
   syncAiModeAfterUserInfo,
 } from './module_hooks.ts';
+export { CalendarConnectionException } from './periphery/calendar_connection_exception.ts';
 export { compressForUpload, type ImageCompressor } from './photo_compression.ts';
 export {
   applyUploadClientAdapter,
