@@ -46,9 +46,16 @@ function locale(): string {
 
 function DayLabel({ day, now }: { day: MomentDay; now: Date }) {
   const t = currentLocalizations();
-  const label = CalendarDateLabel.forDayString(locale(), now, day.date ?? '', t.today, '', {
-    fallback: day.date ?? '',
-  });
+  const label = CalendarDateLabel.forDayString(
+    locale(),
+    now,
+    day.date ?? '',
+    t.today,
+    t.yesterday,
+    {
+      fallback: day.date ?? '',
+    },
+  );
   if (label.fullText === '') return null;
   return (
     <h3 className={styles.dayLabel}>
