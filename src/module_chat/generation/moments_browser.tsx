@@ -437,11 +437,10 @@ const Strip = observer(function Strip({ state }: { state: MomentsBrowserState })
         ) : (
           <AppCachedImage url={moment?.thumbnail ?? moment?.image ?? null} />
         )}
-        {attachment.isMoment ? (
-          <span className={styles.stripRemove}>
-            {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}
-          </span>
-        ) : (
+        <span className={styles.stripRemove}>
+          {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}
+        </span>
+        {!attachment.isMoment && (
           <span className={styles.stripMine}>
             {SvgImage.asset(composerIcons.mine, { width: 16, height: 16 })}
           </span>
