@@ -20,6 +20,7 @@ import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerMapTileRoutes } from './map_tile_routes.ts';
+import { registerMomentsBrowserRoutes } from './moments_browser_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
 import { reminderChatsOf, seedProactiveSamples } from './proactive_samples.ts';
@@ -52,7 +53,8 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerJournalContentRoutes(cloud, journals);
   registerJournalEditRoutes(cloud, journals);
   registerGalleryRoutes(cloud, journals, { year: galleryYearSetting() });
-  registerMomentsRoutes(cloud);
+  const moments = registerMomentsRoutes(cloud);
+  registerMomentsBrowserRoutes(cloud, moments.store);
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
   registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });

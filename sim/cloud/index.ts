@@ -68,6 +68,10 @@ export { registerJournalRoutes } from './journal_routes.ts';
 export type { StoredJournal } from './journal_store.ts';
 export type { LoginRouteOptions, LoginRoutes } from './login_routes.ts';
 export { registerLoginRoutes } from './login_routes.ts';
+export {
+  type MomentsBrowserRoutes,
+  registerMomentsBrowserRoutes,
+} from './moments_browser_routes.ts';
 export { type MomentsRoutes, registerMomentsRoutes, sampleMoments } from './moments_routes.ts';
 export {
   dayText,

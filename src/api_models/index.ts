@@ -102,10 +102,19 @@ export {
   MomentCalendarPageResponse,
 } from './moment_page/moment_calendar.ts';
 export { MomentDetail, MomentDetailResponse } from './moment_page/moment_detail.ts';
-export { MomentSearchPage } from './moment_page/moment_month_page.ts';
+export { MomentFilesPage, MomentFilesResponse } from './moment_page/moment_files_page.ts';
+export {
+  MomentDay,
+  MomentMonthPage,
+  MomentMonthPageResponse,
+  MomentSearchPage,
+  MomentSummary,
+} from './moment_page/moment_month_page.ts';
 export {
   momentCalendarCall,
   momentDetailCall,
+  momentFilesCall,
+  momentMonthCall,
   momentSearchCall,
   momentSearchErrorLine,
   momentsOfDayCall,

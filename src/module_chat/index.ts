@@ -74,8 +74,16 @@ export {
   feedbackDeviceConnectionText,
   formDataFileEntryText,
 } from './feedback_values.ts';
+export { type AlbumPhotoEntry, albumPhotoEntries } from './generation/album_photo_entries.ts';
+export {
+  AlbumPhotoTile,
+  AuthNetworkImage,
+  type AuthNetworkImageProps,
+  type PhotoAlbumProps,
+} from './generation/auth_network_image.tsx';
 export { ChatTasksList } from './generation/chat_tasks_list.tsx';
 export { generationChoices } from './generation/generation_choices.ts';
+export { GenerationMarkdownText } from './generation/generation_markdown_text.tsx';
 export { failPendingDraft, submitComic, submitVlog } from './generation/generation_requests.ts';
 export {
   configureGenerationServices,
@@ -90,6 +98,7 @@ export {
   refreshAccountFromServer,
   syncAiModeAfterUserInfo,
 } from './module_hooks.ts';
+export { CalendarConnectionException } from './periphery/calendar_connection_exception.ts';
 export { compressForUpload, type ImageCompressor } from './photo_compression.ts';
 export {
   applyUploadClientAdapter,

@@ -885,6 +885,12 @@ export abstract class AppLocalizations {
   /** "Connect Calendar" */
   abstract get calendarConnectButton(): string;
 
+  /** "Calendar connection server error" */
+  abstract get calendarConnectionServerError(): string;
+
+  /** "Calendar connection request failed" */
+  abstract get calendarConnectionRequestFailed(): string;
+
   /** "Calendar" */
   abstract get calendarLabel(): string;
 

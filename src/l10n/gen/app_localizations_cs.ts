@@ -1170,6 +1170,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Připojit kalendář";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Chyba serveru při připojení kalendáře";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Požadavek na připojení kalendáře selhal";
+  }
+
   override get calendarLabel(): string {
     return "Kalendář";
   }

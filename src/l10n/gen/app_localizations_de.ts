@@ -1170,6 +1170,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Kalender verbinden";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Serverfehler bei der Kalenderverbindung";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Anfrage zur Kalenderverbindung fehlgeschlagen";
+  }
+
   override get calendarLabel(): string {
     return "Kalender";
   }

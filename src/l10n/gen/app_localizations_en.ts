@@ -1170,6 +1170,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Connect Calendar";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Calendar connection server error";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Calendar connection request failed";
+  }
+
   override get calendarLabel(): string {
     return "Calendar";
   }

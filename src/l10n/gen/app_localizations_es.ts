@@ -1170,6 +1170,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Conectar calendario";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Error del servidor al conectar el calendario";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Error en la solicitud de conexión del calendario";
+  }
+
   override get calendarLabel(): string {
     return "Calendario";
   }

@@ -1170,6 +1170,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Connecter le calendrier";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Erreur du serveur lors de la connexion du calendrier";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Échec de la demande de connexion du calendrier";
+  }
+
   override get calendarLabel(): string {
     return "Calendrier";
   }

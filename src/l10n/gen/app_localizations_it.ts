@@ -1170,6 +1170,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Collega calendario";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Errore del server nel collegamento del calendario";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Richiesta di collegamento del calendario non riuscita";
+  }
+
   override get calendarLabel(): string {
     return "Calendario";
   }

@@ -1170,6 +1170,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "カレンダーを連携";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "カレンダー連携のサーバーエラー";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "カレンダー連携のリクエストに失敗しました";
+  }
+
   override get calendarLabel(): string {
     return "カレンダー";
   }

@@ -1170,6 +1170,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "캘린더 연결";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "캘린더 연결 서버 오류";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "캘린더 연결 요청에 실패했습니다";
+  }
+
   override get calendarLabel(): string {
     return "캘린더";
   }

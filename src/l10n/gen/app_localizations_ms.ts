@@ -1170,6 +1170,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Sambungkan Kalendar";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Ralat pelayan sambungan kalendar";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Permintaan sambungan kalendar gagal";
+  }
+
   override get calendarLabel(): string {
     return "Kalendar";
   }

@@ -1170,6 +1170,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Agenda koppelen";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Serverfout bij het koppelen van de agenda";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Verzoek om de agenda te koppelen is mislukt";
+  }
+
   override get calendarLabel(): string {
     return "Agenda";
   }

@@ -1170,6 +1170,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Połącz kalendarz";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Błąd serwera podczas łączenia kalendarza";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Żądanie połączenia kalendarza nie powiodło się";
+  }
+
   override get calendarLabel(): string {
     return "Kalendarz";
   }

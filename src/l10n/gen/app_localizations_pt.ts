@@ -1170,6 +1170,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Ligar calendário";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Erro do servidor ao ligar o calendário";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "O pedido de ligação do calendário falhou";
+  }
+
   override get calendarLabel(): string {
     return "Calendário";
   }

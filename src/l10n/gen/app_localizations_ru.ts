@@ -1170,6 +1170,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Подключить календарь";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Ошибка сервера при подключении календаря";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Не удалось выполнить запрос на подключение календаря";
+  }
+
   override get calendarLabel(): string {
     return "Календарь";
   }

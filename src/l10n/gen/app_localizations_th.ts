@@ -1170,6 +1170,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เชื่อมต่อปฏิทิน";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "เซิร์ฟเวอร์ขัดข้องในการเชื่อมต่อปฏิทิน";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "คำขอเชื่อมต่อปฏิทินล้มเหลว";
+  }
+
   override get calendarLabel(): string {
     return "ปฏิทิน";
   }

@@ -1170,6 +1170,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Takvimi Bağla";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Takvim bağlantısında sunucu hatası";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Takvim bağlantı isteği başarısız oldu";
+  }
+
   override get calendarLabel(): string {
     return "Takvim";
   }

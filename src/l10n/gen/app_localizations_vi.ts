@@ -1170,6 +1170,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Kết nối lịch";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "Lỗi máy chủ khi kết nối lịch";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "Yêu cầu kết nối lịch không thành công";
+  }
+
   override get calendarLabel(): string {
     return "Lịch";
   }

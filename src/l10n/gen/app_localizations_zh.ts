@@ -1170,6 +1170,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "连接日历";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "日历连接服务器错误";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "日历连接请求失败";
+  }
+
   override get calendarLabel(): string {
     return "日历";
   }

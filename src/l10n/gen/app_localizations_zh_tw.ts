@@ -1058,6 +1058,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "連接行事曆";
   }
 
+  override get calendarConnectionServerError(): string {
+    return "行事曆連接伺服器錯誤";
+  }
+
+  override get calendarConnectionRequestFailed(): string {
+    return "行事曆連接請求失敗";
+  }
+
   override get calendarLabel(): string {
     return "行事曆";
   }

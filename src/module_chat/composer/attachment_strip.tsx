@@ -2,34 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MomentFile } from '#api_models';
 import { DashedBorderBox, roleColor, SkeletonShimmer, SvgImage } from '#lib_ui';
-import { type UploadFile, type UploadItemState, UploadStatus } from '#module_device';
+import { type UploadItemState, UploadStatus } from '#module_device';
 import type { ChatAttachment } from '../composer_state.ts';
 import styles from './attachment_strip.module.css';
 import type { ChatInputBarState } from './chat_input_bar_state.ts';
 import { composerIcons } from './composer_assets.ts';
 import { counterText } from './composer_limits.ts';
-
-/** The picked file's picture, read from the app's files once. */
-export function useFileUrl(file: UploadFile): string | null | 'failed' {
-  const [url, setUrl] = useState<string | null | 'failed'>(null);
-  useEffect(() => {
-    let objectUrl: string | null = null;
-    let live = true;
-    file.readBytes().then(
-      (bytes) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-        setUrl(objectUrl);
-      },
-      () => live && setUrl('failed'),
-    );
-    return () => {
-      live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [file]);
-  return url;
-}
+import { useFileUrl } from './use_file_url.ts';
 
 export function Progress({ value }: { value: number }) {
   const r = 9;

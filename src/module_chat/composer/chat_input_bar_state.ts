@@ -101,6 +101,8 @@ export class ChatInputBarState {
   shakeCount = 0;
   addMenuOpen = false;
   materialPickerOpen = false;
+  /** The kind of draft the open material picker gathers for; the moments browser asks for its files. */
+  private _materialPickerType: MaterialPickerType | null = null;
   keyboardVisible = false;
   fieldFocused = false;
   /** Takes the focus from the field; the view sets it. */
@@ -435,7 +437,7 @@ export class ChatInputBarState {
       maxCount: chat === null ? 3 : generation ? vlogMaxAttachments(chat) : chat.maxAttachments,
       minCount: chat !== null && generation ? vlogMinAttachments(chat) : null,
       plainChat: !generation,
-      isComic: false,
+      isComic: this._materialPickerType === 'comic',
       // One answer per opening: a view of the closing sheet that is built again answers nothing.
       onDone: (pick) => {
         const current = this.controller;
@@ -458,6 +460,7 @@ export class ChatInputBarState {
     const open = this._inputs().onOpenMaterialPicker;
     if (this.materialPickerOpen || open === undefined) return;
     this.materialPickerOpen = true;
+    this._materialPickerType = type;
     open(type, fromDraft, () => this.materialPickerDismissed(), this.materialSources);
   }
 
@@ -465,6 +468,7 @@ export class ChatInputBarState {
   materialPickerDismissed(): void {
     logInfo('[MaterialPicker] onDismiss callback fired');
     this.materialPickerOpen = false;
+    this._materialPickerType = null;
     const chat = this.controller;
     if (chat !== null) chat.generationMode = false;
     this._inputs().onMaterialPanelChanged?.();

@@ -12,6 +12,8 @@ import {
 import { StorageService } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppSettingsOpener, FileSystem } from '#platform';
+import { MomentsBrowser } from '../generation/moments_browser.tsx';
+import { appMomentsBrowserPorts } from '../generation/moments_browser_ports.ts';
 import { cloudMomentDays } from '../moment_picker/moment_days.ts';
 import { MomentPickerSheet } from '../moment_picker/moment_picker_sheet.tsx';
 import type { VoiceRecorder } from '../voice/voice_recorder.ts';
@@ -57,15 +59,18 @@ export function appComposerPorts(
     },
     track: (event, properties) => void DataTracker.instance.capture(event, properties),
     texts: currentLocalizations,
+    // A vlog or comic draft takes its material from the full browser; a message from recent days.
     momentsBrowser: (request) =>
-      createElement(MomentPickerSheet, {
-        request,
-        loadDay: cloudMomentDays,
-        onLimit: (maxCount) => {
-          dismissToastAndLoading();
-          showPlainToast(currentLocalizations().uploadFileLimit(maxCount));
-        },
-      }),
+      request.plainChat
+        ? createElement(MomentPickerSheet, {
+            request,
+            loadDay: cloudMomentDays,
+            onLimit: (maxCount) => {
+              dismissToastAndLoading();
+              showPlainToast(currentLocalizations().uploadFileLimit(maxCount));
+            },
+          })
+        : createElement(MomentsBrowser, { request, ports: appMomentsBrowserPorts() }),
     after: (ms, fn) => {
       const timer = setTimeout(fn, ms);
       return () => clearTimeout(timer);

@@ -17,7 +17,7 @@ import {
 import { type UploadItemState, UploadStatus } from '#module_device';
 import { logError } from '#net';
 import type { ChatController } from '../chat_controller.ts';
-import { Progress, useFileUrl } from '../composer/attachment_strip.tsx';
+import { Progress } from '../composer/attachment_strip.tsx';
 import { composerIcons } from '../composer/composer_assets.ts';
 import {
   removeComposerMoment,
@@ -25,6 +25,7 @@ import {
   retryComposerPhoto,
   shownPhotoItem,
 } from '../composer/composer_photos.ts';
+import { useFileUrl } from '../composer/use_file_url.ts';
 import type { ChatAttachment } from '../composer_state.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import {

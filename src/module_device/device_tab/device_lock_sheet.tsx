@@ -10,6 +10,7 @@ import {
   goBack,
   roleColor,
   SvgImage,
+  textStyles,
 } from '#lib_ui';
 import { DeviceLockActions, type DeviceLockPorts } from './device_lock_actions.ts';
 import styles from './device_lock_sheet.module.css';
@@ -51,6 +52,9 @@ export const DeviceLockSheet = observer(function DeviceLockSheet({
   return (
     <AppBottomSheet
       title={t.deviceLockAndPowerTitle}
+      titleClassName={textStyles.heading18}
+      margin="4px 4px 0"
+      contentPadding={0}
       buttonText={t.close}
       buttonStyle="secondary"
       buttonOnTap={() => goBack()}
