@@ -17,6 +17,8 @@ export interface RuzovurServices {
   screen: (name: string, properties?: Record<string, unknown>) => void;
   /** A saver of moment media into the gallery; none where the app cannot save. */
   mediaSaver: (() => Promise<MomentMediaSaver>) | null;
+  /** Keeps the screen on (true) or lets it turn off again. */
+  setWakeLock: (on: boolean) => void;
 }
 
 const slot = serviceSlot<RuzovurServices>(() => ({
@@ -26,6 +28,7 @@ const slot = serviceSlot<RuzovurServices>(() => ({
   now: () => new Date(),
   screen: () => undefined,
   mediaSaver: null,
+  setWakeLock: () => undefined,
 }));
 
 export const ruzovurServices = slot.get;

@@ -89,6 +89,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
             durationMs={file.duration ?? null}
             showControlBar
             playable
+            onPlay={() => ruzovurServices().setWakeLock(true)}
+            onStop={() => ruzovurServices().setWakeLock(false)}
           />
           <button
             type="button"
@@ -175,6 +177,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
                 autoplay
                 aspectRatio={ratio}
                 borderRadius={16}
+                onPlay={() => ruzovurServices().setWakeLock(true)}
+                onPause={() => ruzovurServices().setWakeLock(false)}
                 {...(file.duration ? { videoDurationMs: file.duration } : {})}
               />
             </div>
