@@ -116,6 +116,28 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     expect(within(tiles()[2]!).getByText('01:01')).toBeTruthy();
   });
 
+  it('takes back a selection before it leaves the page', async () => {
+    const { result } = await openDetail([1, 2, 3], [0, 1, 2]);
+    await loaded();
+    await menuItem('Select');
+    await tap(tiles()[0]!);
+    await tap(tiles()[1]!);
+    await tap(screen.getByRole('button', { name: 'back' }));
+    expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
+    expect(tiles().map((tile) => tile.getAttribute('data-selected'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    expect(result()).toBe('open');
+    await tap(tiles()[2]!);
+    await act(async () => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
+    expect(result()).toBe('open');
+    await act(async () => void fireEvent.keyDown(document, { key: 'Escape' }));
+    await waitFor(() => expect(result()).toBeNull());
+  });
+
   it('selects files by tapping and deletes them after asking', async () => {
     await openDetail([1, 2, 3], [0, 1, 2]);
     await loaded();
