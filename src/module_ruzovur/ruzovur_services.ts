@@ -19,6 +19,11 @@ export interface RuzovurServices {
   mediaSaver: (() => Promise<MomentMediaSaver>) | null;
   /** Keeps the screen on (true) or lets it turn off again. */
   setWakeLock: (on: boolean) => void;
+  /**
+   * Back to the root page and on to the Device tab, which scrolls to its create-story section
+   * and starts the camera's upload of its waiting files.
+   */
+  leaveToDeviceUpload: (source: string) => void;
 }
 
 const slot = serviceSlot<RuzovurServices>(() => ({
@@ -29,6 +34,7 @@ const slot = serviceSlot<RuzovurServices>(() => ({
   screen: () => undefined,
   mediaSaver: null,
   setWakeLock: () => undefined,
+  leaveToDeviceUpload: () => undefined,
 }));
 
 export const ruzovurServices = slot.get;
