@@ -103,7 +103,13 @@ const StripThumbnail = observer(function StripThumbnail({
       {audio ? (
         SvgImage.asset(audioIcon, { width: 12, height: 12, color: roleColor('textSecondary') })
       ) : (
-        <AppCachedImage url={file.thumbnail ?? ''} fit="cover" borderRadius={4} />
+        <AppCachedImage
+          url={file.thumbnail ?? ''}
+          width={big ? 55 : 30}
+          height={40}
+          fit="cover"
+          borderRadius={4}
+        />
       )}
       {viewIndex === 1 && file.isHighlight === true && !audio ? (
         <span className={styles.highlightMark} data-testid="strip-highlight">
