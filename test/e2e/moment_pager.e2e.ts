@@ -238,3 +238,66 @@ test.each([
   await page.waitForTimeout(500);
   await screenshot(page, `for_you_calendar_${look.locale}_${look.colorScheme}`);
 });
+
+const todayText = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+test('a journal picture flies from its timeline tile into the detail page and back', async () => {
+  const page = await forYou({ locale: 'en-US', colorScheme: 'light' });
+  // Today's second journal is a post of three pictures.
+  const card = page.getByTestId(`journal-card-jr-${todayText()}-1`);
+  await card.waitFor();
+  const tile = card.locator('[data-hero-tag]').first();
+  const tag = await tile.getAttribute('data-hero-tag');
+  const start = (await tile.boundingBox())!;
+  // Where the flying picture is, frame by frame, from the tap on.
+  await page.evaluate(() => {
+    const seen: Array<{ x: number; y: number; w: number; r: string }> = [];
+    (window as unknown as { heroFrames: typeof seen }).heroFrames = seen;
+    const watch = () => {
+      const flyer = document.querySelector<HTMLElement>('[data-testid="journal-hero-flyer"]');
+      if (flyer) {
+        const box = flyer.getBoundingClientRect();
+        seen.push({ x: box.left, y: box.top, w: box.width, r: flyer.style.borderRadius });
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  const frames = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { heroFrames: Array<{ x: number; y: number; w: number; r: string }> })
+          .heroFrames,
+    );
+  await tile.click();
+  const detail = page.getByTestId('journal-detail-page');
+  await detail.waitFor();
+  await expect.poll(async () => (await frames()).length).toBeGreaterThan(3);
+  await expect.poll(() => page.getByTestId('journal-hero-flyer').count()).toBe(0);
+  const flight = await frames();
+  // It leaves from the tile with its rounded corners and lands full width, square.
+  expect(Math.abs(flight[0]!.x - start.x)).toBeLessThan(40);
+  expect(flight[0]!.w).toBeLessThan(start.width + 40);
+  expect(flight.at(-1)!.w).toBeGreaterThan(300);
+  expect(Number.parseFloat(flight[0]!.r)).toBeGreaterThan(10);
+  expect(Number.parseFloat(flight.at(-1)!.r)).toBeLessThan(3);
+  // Both ends show again once it has landed.
+  const target = detail.locator(`[data-hero-tag="${tag}"]`);
+  expect(await target.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+  await screenshot(page, 'journal_hero_landed');
+
+  await page.evaluate(() => {
+    (window as unknown as { heroFrames: unknown[] }).heroFrames.length = 0;
+  });
+  await page.getByTestId('journal-detail-close-button').click();
+  await detail.waitFor({ state: 'detached' });
+  const back = await frames();
+  expect(back.length).toBeGreaterThan(3);
+  expect(Number.parseFloat(back.at(-1)!.r)).toBeGreaterThan(10);
+  expect(Math.abs(back.at(-1)!.x - start.x)).toBeLessThan(40);
+  expect(await tile.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+});
