@@ -104,6 +104,26 @@ test('the file pager: the strip follows the pages, a thumbnail moves them, the p
     .toBe(195);
   await files.getByTestId('no-location').waitFor();
   await screenshot(page, 'moment_pager_recording');
+
+  // Moving the strip itself turns the pages as thumbnails pass its centre; when it stops it
+  // snaps onto the thumbnail at its centre.
+  const stripBox = (await strip.boundingBox())!;
+  await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + 20);
+  await page.mouse.wheel(-105, 0);
+  await expect.poll(() => bigThumbnails(page)).toEqual([1]);
+  await expect
+    .poll(() =>
+      cards.evaluateAll((all) => all.findIndex((c) => c.getAttribute('data-current') === 'true')),
+    )
+    .toBe(1);
+  await expect
+    .poll(() =>
+      strip.evaluate((element) => {
+        const big = element.querySelector('[data-big="true"]')!.getBoundingClientRect();
+        return Math.round(big.left + big.width / 2);
+      }),
+    )
+    .toBe(195);
   await files.getByRole('button', { name: 'back' }).tap();
   await files.waitFor({ state: 'detached' });
   await detail.getByRole('button', { name: 'back' }).tap();
