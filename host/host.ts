@@ -7,6 +7,7 @@ import {
   type ScriptedLocation,
   type StandInAudioSession,
   type StandInPushSdk,
+  type StandInWakeLock,
 } from '../src/platform/index.ts';
 import {
   NodeFileSystem,
@@ -53,6 +54,7 @@ import {
 import { registerShareService } from './services/share_service.ts';
 import { UploadSpool } from './services/upload_spool.ts';
 import { registerVoiceServices, type VoiceStandIns } from './services/voice_services.ts';
+import { registerWakeLockService } from './services/wake_lock_service.ts';
 import {
   registerWifiDirectService,
   type WifiDirectStandIn,
@@ -114,6 +116,8 @@ export interface RunningHost {
   health: HealthStandIn;
   /** The phone's Wi-Fi Direct client, where tests put the camera's groups. */
   wifiDirect: WifiDirectStandIn;
+  /** The phone's screen wake lock, held or not, with the page's requests. */
+  wakeLock: StandInWakeLock;
   close(): Promise<void>;
 }
 
@@ -150,6 +154,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
   const wifiDirect = registerWifiDirectService(channel);
+  const wakeLock = registerWakeLockService(channel, options.log);
   registerSftpCacheService(channel, { dir: join(options.dataDir, 'cache') });
   registerShareService(channel, { filesDir, log: options.log });
   const mediaCaches = new MediaCacheService({
@@ -252,6 +257,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     calendar,
     health,
     wifiDirect,
+    wakeLock,
     close: async () => {
       channel.close();
       await sftp.close();

@@ -69,6 +69,8 @@ export function sampleMoments(now: Date): {
   };
   const today = dayBefore(0);
   add(today, 8, titles[0]!, [2, 1]);
+  // The morning's video is still on the camera in full: the app offers to upload it.
+  moments[0]!.files[0]!.hasPendingRootFile = true;
   add(today, 9, titles[1]!, [1, 2, 1, 3, 1, 1]);
   add(today, 7, 'Voice note about the trip', [3]);
   const yesterday = dayBefore(1);

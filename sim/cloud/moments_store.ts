@@ -14,6 +14,8 @@ export interface StoredMomentFile {
   /** How many files a recording is stored in (1 unless said). */
   audioChunks?: number;
   audioSummary?: string;
+  /** The file's full recording still waits on the camera. */
+  hasPendingRootFile?: boolean;
 }
 
 export interface StoredMoment {
@@ -87,6 +89,7 @@ export class MomentsStore {
       video: null,
       created_at: createdAt,
       is_highlight: file.isHighlight ?? false,
+      has_pending_root_file: file.hasPendingRootFile ?? false,
       duration: file.durationMs ?? null,
       geo_location: location === null ? null : { type: 'Point', coordinates: location },
       audio_chunks: audio

@@ -192,6 +192,7 @@ export {
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { logRejectedImage, traceImageLoadFailure } from './media/trace_image_load_failure.ts';
+export { loadMotion } from './motion/load_motion.ts';
 export {
   AppNavBar,
   AppNavBarContent,

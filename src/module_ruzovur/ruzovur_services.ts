@@ -17,6 +17,13 @@ export interface RuzovurServices {
   screen: (name: string, properties?: Record<string, unknown>) => void;
   /** A saver of moment media into the gallery; none where the app cannot save. */
   mediaSaver: (() => Promise<MomentMediaSaver>) | null;
+  /** Keeps the screen on (true) or lets it turn off again. */
+  setWakeLock: (on: boolean) => void;
+  /**
+   * Back to the root page and on to the Device tab, which scrolls to its create-story section
+   * and starts the camera's upload of its waiting files.
+   */
+  leaveToDeviceUpload: (source: string) => void;
 }
 
 const slot = serviceSlot<RuzovurServices>(() => ({
@@ -26,6 +33,8 @@ const slot = serviceSlot<RuzovurServices>(() => ({
   now: () => new Date(),
   screen: () => undefined,
   mediaSaver: null,
+  setWakeLock: () => undefined,
+  leaveToDeviceUpload: () => undefined,
 }));
 
 export const ruzovurServices = slot.get;

@@ -357,6 +357,15 @@ export {
   WebShareSheet,
 } from './share/index.ts';
 export {
+  BrowserWakeLock,
+  browserWakeLockHost,
+  HostWakeLock,
+  type ScreenWakeLock,
+  StandInWakeLock,
+  type WakeLockHost,
+  wakeLockChannel,
+} from './wake_lock/index.ts';
+export {
   HostWifiDirect,
   localNetworkChannel,
   type WifiDirect,

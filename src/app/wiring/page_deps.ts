@@ -62,6 +62,7 @@ import { wireSetup } from './setup_wiring.tsx';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
 import { wireVoice } from './voice_wiring.ts';
+import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
 
 function buildValue(name: string): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -126,6 +127,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   wireGallerySaving(client, platform.files);
   wireChatView(platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
+  wireWakeLock(screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')));
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);

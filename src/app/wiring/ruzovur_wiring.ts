@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { mediaAuthorizationHeaders } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
-import { configureShell, pushNamedRoute } from '#module_main';
+import { configureShell, popToRoot, pushNamedRoute, switchTab } from '#module_main';
 import {
   configureRuzovurServices,
   type MomentMediaSaver,
@@ -28,6 +29,18 @@ export function wireRuzovur(): void {
     screen: (name, properties) => void DataTracker.instance.screen(name, properties),
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
+    leaveToDeviceUpload: (source) => {
+      popToRoot();
+      const controller = findDependency(GlobalController);
+      if (controller) {
+        switchTab(
+          controller,
+          'device',
+          { scrollToCreateStory: 'true', autoStartCreateStoryUpload: 'true' },
+          source,
+        );
+      }
+    },
   });
   configureShell({ ruzovurMovedNotice: () => createElement(RuzovurMovedNoticeSheet) });
 }

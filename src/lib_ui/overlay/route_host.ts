@@ -38,6 +38,8 @@ export class KitRoute {
   backAllowed = true;
   /** Listeners run once when the route completes (is popped). */
   private readonly _onComplete: Array<() => void> = [];
+  /** Steps a back action takes on this route before it closes it, newest last. */
+  private readonly _localHistory: Array<() => void> = [];
   private _resolve!: (value: unknown) => void;
   readonly build: (route: KitRoute) => ReactNode;
 
@@ -54,12 +56,13 @@ export class KitRoute {
     this.result = new Promise((resolve) => {
       this._resolve = resolve;
     });
-    makeAutoObservable<KitRoute, '_onComplete' | '_resolve'>(this, {
+    makeAutoObservable<KitRoute, '_onComplete' | '_resolve' | '_localHistory'>(this, {
       build: false,
       animation: false,
       result: false,
       _onComplete: false,
       _resolve: false,
+      _localHistory: false,
     });
   }
 
@@ -69,6 +72,26 @@ export class KitRoute {
       const i = this._onComplete.indexOf(listener);
       if (i >= 0) this._onComplete.splice(i, 1);
     };
+  }
+
+  /**
+   * Adds a step that the next back action takes instead of closing the route (a selection to
+   * clear); `onRemove` runs when back takes it. Answers the removal of the step without running it.
+   */
+  addLocalHistoryEntry(onRemove: () => void): () => void {
+    this._localHistory.push(onRemove);
+    return () => {
+      const i = this._localHistory.indexOf(onRemove);
+      if (i >= 0) this._localHistory.splice(i, 1);
+    };
+  }
+
+  /** Takes the newest local history step; false when the route has none. */
+  popLocalHistory(): boolean {
+    const onRemove = this._localHistory.pop();
+    if (onRemove === undefined) return false;
+    onRemove();
+    return true;
   }
 
   complete(result: unknown): void {
@@ -109,10 +132,14 @@ export class RouteHost {
     return route.result as Promise<T | null>;
   }
 
-  /** Closes the current route with the result; false when there is none. */
+  /**
+   * Closes the current route with the result; false when there is none. A route with a local
+   * history step takes that step instead and stays.
+   */
   pop(result?: unknown): boolean {
     const route = this.current;
     if (!route) return false;
+    if (route.popLocalHistory()) return true;
     this.remove(route, result);
     return true;
   }

@@ -44,6 +44,7 @@ import styles from './journal_detail_page.module.css';
 import { type JournalDetailPageArgs, JournalDetailPageState } from './journal_detail_page_state.ts';
 import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
+import { JournalHeroFlight } from './journal_hero_flight.tsx';
 import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import { JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
@@ -456,12 +457,13 @@ export const JournalDetailPage = observer(function JournalDetailPage({
   const metrics = mediaMetrics();
   const reduced = kitServices().disableAnimations();
   const hero = state.hero;
+  const pageRoot = useRef<HTMLDivElement | null>(null);
   const entering = animation !== null && animation.status === 'forward';
   const seconds = (animation?.duration ?? 0) / 1000;
   if (hero !== null && animation !== null) {
     const progress = 1 - Math.min(1, hero.dragOffset.y / Math.max(1, metrics.height));
     return (
-      <div className={styles.route} data-route-hero="true">
+      <div ref={pageRoot} className={styles.route} data-route-hero="true">
         <motion.div
           className={styles.backdrop}
           initial={{ opacity: entering ? 0 : 1 }}
@@ -489,6 +491,14 @@ export const JournalDetailPage = observer(function JournalDetailPage({
             </motion.div>
           </JournalHeroExitFade>
         </JournalHeroSwipeBackLayer>
+        {reduced ? null : (
+          <JournalHeroFlight
+            tag={state.heroTag}
+            hero={hero}
+            animation={animation}
+            page={pageRoot}
+          />
+        )}
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppNavBar, hapticLight, roleColor, SidePanelMenuButton } from '#lib_ui';
 import { tryFindDependency } from '#module_common';
@@ -5,7 +6,9 @@ import galleryStyles from '../gallery/discover_gallery.module.css';
 import { GalleryIcon } from '../gallery/gallery_icons.tsx';
 import { journalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { ForYouDayLabel } from './for_you_header.tsx';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
+import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
 
 let silentRefreshStamp = 0;
 
@@ -16,6 +19,11 @@ export function throttledSilentRefresh(controller: JournalTimelineController): v
   if (now - silentRefreshStamp < 1000) return;
   silentRefreshStamp = now;
   void controller.silentRefresh();
+}
+
+/** A calendar jump counts as the latest silent refresh: the throttle starts from it. */
+function markSilentRefresh(): void {
+  silentRefreshStamp = journalServices().clock.now();
 }
 
 /** Opens the gallery over the days the timeline has loaded, writing changes back to it. */
@@ -30,18 +38,23 @@ export function openDiscoverGallery(): void {
   });
 }
 
-/** The For You tab: the journal timeline under the tab's top bar, with the gallery button. */
+/**
+ * The For You tab: the journal timeline under the tab's top bar, which names the day at the
+ * list's top (a tap opens the calendar), with the gallery button.
+ */
 export function ForYouTimelinePage() {
   const texts = currentLocalizations();
+  const [list, setList] = useState<JournalTimelineListState | null>(null);
   return (
     <AppNavBar
-      title={texts.tabbarForYou}
+      titleView={<span />}
       leading={[
         <SidePanelMenuButton
           key="menu"
           label={texts.openMenu}
           iconColor={roleColor('textSecondary')}
         />,
+        <ForYouDayLabel key="day" list={list} onJumped={markSilentRefresh} />,
       ]}
       trailing={[
         <button
@@ -59,7 +72,7 @@ export function ForYouTimelinePage() {
         const controller = tryFindDependency(JournalTimelineController);
         if (controller) throttledSilentRefresh(controller);
       }}
-      body={<JournalTimelineList />}
+      body={<JournalTimelineList onState={setList} />}
     />
   );
 }

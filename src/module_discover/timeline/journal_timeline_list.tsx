@@ -97,6 +97,7 @@ const TimelineBody = observer(function TimelineBody({
               customScrollParent={scrollParent}
               data={items}
               increaseViewportBy={{ top: 400, bottom: 800 }}
+              rangeChanged={(range) => state.setTopItem(range.startIndex)}
               computeItemKey={(_, item) => item.key}
               itemContent={(_, item) => (
                 <JournalDaySectionItem item={item} state={state} topInset={topInset} />
@@ -116,12 +117,23 @@ const TimelineBody = observer(function TimelineBody({
 });
 
 /** The journal timeline of the For You tab, over the signed-in user's days. */
-export function JournalTimelineList({ topInset = 0 }: { topInset?: number }) {
+export function JournalTimelineList({
+  topInset = 0,
+  onState,
+}: {
+  topInset?: number;
+  /** Hands the page the list's state while the list is shown. */
+  onState?: (state: JournalTimelineListState | null) => void;
+}) {
   const [state] = useState(() => new JournalTimelineListState());
+  const stateListener = useRef(onState);
+  stateListener.current = onState;
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.start());
+    stateListener.current?.(state);
     return () => {
       cancelAnimationFrame(frame);
+      stateListener.current?.(null);
       state.dispose();
     };
   }, [state]);

@@ -1,9 +1,17 @@
-import { computed, makeObservable } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { currentLocalizations } from '#l10n';
-import { AppRefreshController, currentAppLocale, ScrollController, showToast } from '#lib_ui';
+import {
+  AppRefreshController,
+  currentAppLocale,
+  dismissToastAndLoading,
+  ScrollController,
+  showLoading,
+  showToast,
+} from '#lib_ui';
 import { putDependency, removeDependency } from '#module_common';
 import { logInfo } from '#net';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
+import { formatDay } from '../journal_days.ts';
 import { journalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
@@ -22,6 +30,8 @@ export class JournalTimelineListState {
   mounted = false;
   /** Scrolls the list to its top; set by the view while a list is attached. */
   scrollToTop: ((animate: boolean) => void) | null = null;
+  /** The day of the item at the list's top, which the page's header names. */
+  visibleDay: string | null = null;
 
   constructor() {
     this.controller = putDependency(
@@ -34,7 +44,7 @@ export class JournalTimelineListState {
     this.controller.animateRemovals = true;
     this.controller.onInit();
     this.lastJumpTime = journalServices().clock.now();
-    makeObservable(this, { items: computed });
+    makeObservable(this, { items: computed, visibleDay: observable });
   }
 
   get items(): TimelineItem[] {
@@ -87,6 +97,41 @@ export class JournalTimelineListState {
     } else {
       showToast(currentLocalizations().loadFailed);
     }
+  };
+
+  /** The list reports the item at its top. */
+  setTopItem(index: number): void {
+    const item = this.items[index];
+    // The now section stands for today's group.
+    const day =
+      item === undefined
+        ? null
+        : item.kind === 'now'
+          ? formatDay(new Date(journalServices().clock.now()))
+          : 'day' in item
+            ? item.day
+            : null;
+    if (day !== null && day !== this.visibleDay) runInAction(() => (this.visibleDay = day));
+  }
+
+  /** The calendar's jump: the timeline reloaded at that day, or a message when it cannot be. */
+  readonly jumpToDate = async (day: Date): Promise<boolean> => {
+    showLoading();
+    const success = await this.controller.refreshTimelineToDate(day);
+    dismissToastAndLoading();
+    if (!this.mounted) return false;
+    if (success) {
+      this.lastJumpTime = journalServices().clock.now();
+      runInAction(() => (this.visibleDay = null));
+      this.refreshController.resetFooter();
+      if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');
+      requestAnimationFrame(() => {
+        if (this.mounted) this.scrollToTop?.(false);
+      });
+    } else {
+      showToast(currentLocalizations().loadFailed);
+    }
+    return success;
   };
 
   dispose(): void {

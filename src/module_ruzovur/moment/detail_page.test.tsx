@@ -116,6 +116,28 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     expect(within(tiles()[2]!).getByText('01:01')).toBeTruthy();
   });
 
+  it('takes back a selection before it leaves the page', async () => {
+    const { result } = await openDetail([1, 2, 3], [0, 1, 2]);
+    await loaded();
+    await menuItem('Select');
+    await tap(tiles()[0]!);
+    await tap(tiles()[1]!);
+    await tap(screen.getByRole('button', { name: 'back' }));
+    expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
+    expect(tiles().map((tile) => tile.getAttribute('data-selected'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    expect(result()).toBe('open');
+    await tap(tiles()[2]!);
+    await act(async () => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
+    expect(result()).toBe('open');
+    await act(async () => void fireEvent.keyDown(document, { key: 'Escape' }));
+    await waitFor(() => expect(result()).toBeNull());
+  });
+
   it('selects files by tapping and deletes them after asking', async () => {
     await openDetail([1, 2, 3], [0, 1, 2]);
     await loaded();
@@ -138,6 +160,7 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
       true,
       '1',
       ['media', 'media'],
+      [true, false],
     ],
     [
       'the recording: every chunk, the photo and video stay selected',
@@ -145,34 +168,45 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
       true,
       '2',
       ['wav'],
+      [true, false],
     ],
-    ['nothing when the choice is cancelled', 'Cancel', true, '3', []],
+    ['nothing when the choice is cancelled', 'Cancel', true, '3', [], []],
     [
       'nothing and the whole selection kept when the library is refused',
       'Download Photos/Videos',
       false,
       '3',
       [],
+      [true, false],
     ],
-  ])('saving a mixed selection asks which kind; %s', async (_, choice, allowed, left, saved) => {
-    const { configureRuzovurServices } = await import('../ruzovur_services.ts');
-    await openDetail([1, 2, 3], [0, 1, 2]);
-    const gallery = savingGallery({ images: [true], videos: [true] }, allowed);
-    configureRuzovurServices({ mediaSaver: async () => gallery.saver });
-    await loaded();
-    await menuItem('Select');
-    for (const tile of tiles()) await tap(tile);
-    await tap(screen.getByRole('button', { name: 'Download' }));
-    await tap(within(await screen.findByRole('dialog')).getByRole('button', { name: choice }));
-    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe(left));
-    const kinds = gallery.batches.map((urls) => (urls[0]?.startsWith('wav:') ? 'wav' : 'media'));
-    expect(kinds).toEqual(saved);
-    if (choice === 'Download Audios') {
-      expect(gallery.batches.flat()).toEqual(
-        [0, 1].map((n) => `wav:${kit.cloud.url}/sample-media/moments/3_a${n}.wav`),
-      );
-    }
-  });
+  ])(
+    'saving a mixed selection asks which kind; %s',
+    async (_, choice, allowed, left, saved, wake) => {
+      const { configureRuzovurServices } = await import('../ruzovur_services.ts');
+      await openDetail([1, 2, 3], [0, 1, 2]);
+      const gallery = savingGallery({ images: [true], videos: [true] }, allowed);
+      const wakeLock: boolean[] = [];
+      configureRuzovurServices({
+        mediaSaver: async () => gallery.saver,
+        setWakeLock: (on) => void wakeLock.push(on),
+      });
+      await loaded();
+      await menuItem('Select');
+      for (const tile of tiles()) await tap(tile);
+      await tap(screen.getByRole('button', { name: 'Download' }));
+      await tap(within(await screen.findByRole('dialog')).getByRole('button', { name: choice }));
+      await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe(left));
+      const kinds = gallery.batches.map((urls) => (urls[0]?.startsWith('wav:') ? 'wav' : 'media'));
+      expect(kinds).toEqual(saved);
+      // The screen is held on from the choice to the end of the save, and only then.
+      await waitFor(() => expect(wakeLock).toEqual(wake));
+      if (choice === 'Download Audios') {
+        expect(gallery.batches.flat()).toEqual(
+          [0, 1].map((n) => `wav:${kit.cloud.url}/sample-media/moments/3_a${n}.wav`),
+        );
+      }
+    },
+  );
 
   it('saves a selection of recordings only without asking', async () => {
     const { configureRuzovurServices } = await import('../ruzovur_services.ts');

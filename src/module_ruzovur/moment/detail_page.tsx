@@ -36,13 +36,17 @@ export interface DetailPageArguments {
   readonly sourceMoment: Moment | null;
 }
 
-/** Closes the page's own route, whichever page is on top by then. */
-function useCloseOwnRoute(): (result?: unknown) => void {
+/**
+ * Closes the page's own route, whichever page is on top by then; `back` first takes a step the
+ * page keeps on its route (a selection to clear).
+ */
+function useCloseOwnRoute() {
   const route = useKitRoute();
-  return (result) => {
+  const close = (result?: unknown) => {
     const host = rootRouteHostOrNull();
     if (host && route) host.remove(route, result);
   };
+  return { close, back: () => route?.popLocalHistory() || close() };
 }
 
 async function editDescription(controller: RuzovurDetailController) {
@@ -69,7 +73,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
       { permanent: false },
     ),
   );
-  const close = useCloseOwnRoute();
+  const { close, back } = useCloseOwnRoute();
   const picker = args.fromTag === 'vlog';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the page's controller
@@ -173,7 +177,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
           />
         </div>
         <div className={styles.bar} style={{ top: mediaMetrics().topPadding }}>
-          <AppBackButton size={32} onTap={() => close()} />
+          <AppBackButton size={32} onTap={back} />
           {pinned ? (
             <div className={styles.barTitle}>
               <ViewSwitch

@@ -1,17 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import type { MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCachedPlayer,
   ArrowIcon,
+  playerServices,
   roleColor,
   SvgImage,
   textStyles,
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
+import type { AudioPlayerState } from '../viewers/audio_player_state.ts';
 import { AudioPlayerView } from '../viewers/audio_player_view.tsx';
 import styles from './all_files_page.module.css';
 import { mediaAspectRatio } from './card_height.ts';
@@ -20,6 +22,13 @@ import { imageOrThumbnailUrl, thumbnailOrImageUrl } from './moment_file_values.t
 
 const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
 const downloadIcon = 'packages/lib_ui/assets/icons/icon_download.svg';
+
+/** What the pager reaches of its current card: its video and its audio player. */
+export interface FileCardHandle {
+  startVideo(): void;
+  stopVideo(): void;
+  audioPlayer(): AudioPlayerState | null;
+}
 
 /** One file of a moment, large, in the file pager; a video plays in place after a tap. */
 export const RuzovurFileCard = observer(function RuzovurFileCard({
@@ -31,6 +40,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   onDelete,
   onDownload,
   onSummaryTap,
+  handle,
 }: {
   file: MomentFile;
   index: number;
@@ -40,9 +50,21 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   onDelete: () => void;
   onDownload: (download: SingleDownload) => void;
   onSummaryTap: () => void;
+  /** Given to the current card only. */
+  handle?: Ref<FileCardHandle>;
 }) {
   const t = currentLocalizations();
   const [playing, setPlaying] = useState(false);
+  const audioPlayer = useRef<AudioPlayerState | null>(null);
+  const startVideo = () => {
+    playerServices().mediaPlayStart();
+    setPlaying(true);
+  };
+  useImperativeHandle(handle, () => ({
+    startVideo,
+    stopVideo: () => setPlaying(false),
+    audioPlayer: () => audioPlayer.current,
+  }));
   const [attempt, setAttempt] = useState(0);
   const audio = file.mediaType === 'audio';
   const ratio = mediaAspectRatio(audio, file.metadata?.width, file.metadata?.height);
@@ -85,10 +107,13 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
       {audio ? (
         <div className={styles.audioPanel}>
           <AudioPlayerView
+            ref={audioPlayer}
             urls={file.audioChunks ?? []}
             durationMs={file.duration ?? null}
             showControlBar
             playable
+            onPlay={() => ruzovurServices().setWakeLock(true)}
+            onStop={() => ruzovurServices().setWakeLock(false)}
           />
           <button
             type="button"
@@ -162,7 +187,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               type="button"
               className={styles.playButton}
               aria-label="play"
-              onClick={() => setPlaying(true)}
+              onClick={startVideo}
             >
               {SvgImage.asset(playIcon, { width: 22, height: 22, color: roleColor('onMedia') })}
             </button>
@@ -175,6 +200,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
                 autoplay
                 aspectRatio={ratio}
                 borderRadius={16}
+                onPlay={() => ruzovurServices().setWakeLock(true)}
+                onPause={() => ruzovurServices().setWakeLock(false)}
                 {...(file.duration ? { videoDurationMs: file.duration } : {})}
               />
             </div>

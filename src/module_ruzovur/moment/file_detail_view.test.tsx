@@ -119,4 +119,76 @@ describe('the file detail view', { timeout: 20_000 }, () => {
     await waitFor(() => expect(host.routes.at(-1)?.settings?.name).toBe('/ruzovur_summary'));
     expect(host.routes.at(-1)?.settings?.arguments).toEqual({ summary: '# Met *Mira*' });
   });
+
+  it('draws a thumbnail per file, the highlight mark only in the all view and never on audio', async () => {
+    const { controller } = await openFiles([
+      { id: 'a', mediaType: 1, isHighlight: true },
+      { id: 'b', mediaType: 3, isHighlight: true, location: null },
+      { id: 'c', mediaType: 2 },
+    ]);
+    const strip = screen.getByTestId('media-strip');
+    expect(within(strip).getAllByTestId('strip-thumbnail')).toHaveLength(3);
+    expect(within(strip).getAllByTestId('strip-highlight')).toHaveLength(1);
+    expect(
+      within(strip)
+        .getAllByTestId('strip-thumbnail')
+        .map((thumb) => thumb.getAttribute('data-big')),
+    ).toEqual(['true', 'false', 'false']);
+    const pill = screen.getByTestId('file-view-switch');
+    await tap(within(pill).getByRole('button', { name: /Highlights/ }));
+    expect(controller.viewIndex).toBe(0);
+    const highlights = screen.getByTestId('media-strip');
+    expect(within(highlights).getAllByTestId('strip-thumbnail')).toHaveLength(2);
+    expect(within(highlights).queryAllByTestId('strip-highlight')).toEqual([]);
+  });
+
+  it('shows the strip once the pager is placed and moves the current file on a thumbnail tap', async () => {
+    const { controller } = await openFiles(
+      [
+        { id: 'a', mediaType: 1 },
+        { id: 'b', mediaType: 1 },
+        { id: 'c', mediaType: 1 },
+      ],
+      1,
+    );
+    const strip = screen.getByTestId('media-strip');
+    expect(strip.style.opacity).toBe('0');
+    await waitFor(() => expect(strip.style.opacity).toBe('1'), { timeout: 2000 });
+    await tap(within(strip).getAllByTestId('strip-thumbnail')[2]!);
+    await waitFor(() => expect(controller.currentIndex).toBe(2));
+    const cards = screen.getAllByTestId('moment-file-card');
+    expect(cards.map((card) => card.getAttribute('data-current'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
+  });
+
+  it('offers the pending recording bar only on files waiting on the camera, and leaves for the Device tab', async () => {
+    const sources: string[] = [];
+    await openFiles([
+      { id: 'a', mediaType: 1, hasPendingRootFile: true },
+      { id: 'b', mediaType: 1 },
+    ]);
+    configureRuzovurServices({ leaveToDeviceUpload: (source) => void sources.push(source) });
+    const bars = screen.getAllByTestId('pending-root-file-bar');
+    expect(bars).toHaveLength(1);
+    expect(bars[0]!.textContent).toBe('Upload data to view all media');
+    await tap(bars[0]!);
+    await tap(bars[0]!);
+    await waitFor(() => expect(sources).toEqual(['ruzovur_pending_root_file']));
+  });
+
+  it('starts the opened video a moment after the page opens', async () => {
+    await openFiles(
+      [
+        { id: 'a', mediaType: 1 },
+        { id: 'b', mediaType: 2, durationMs: 4000 },
+      ],
+      1,
+    );
+    const playButtons = () => screen.queryAllByRole('button', { name: 'play' });
+    expect(playButtons()).toHaveLength(1);
+    await waitFor(() => expect(playButtons()).toHaveLength(0), { timeout: 2000 });
+  });
 });

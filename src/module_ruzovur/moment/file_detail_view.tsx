@@ -1,12 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   assetUrl,
   EmptyStateView,
   GoogleMapWidget,
   mediaMetrics,
+  playerServices,
   roleColor,
   SvgImage,
   textStyles,
@@ -14,93 +15,67 @@ import {
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
 import { bottomViewPadding } from '../viewers/bottom_view_padding.ts';
-import pagerStyles from './all_files_page.module.css';
 import { ruzovurCardHeight } from './card_height.ts';
 import type { DetailViewIndex, RuzovurDetailController } from './detail_controller.ts';
-import { RuzovurFileCard } from './file_card.tsx';
-import {
-  downloadSingleFile,
-  openSummarySheet,
-  type SingleDownload,
-} from './file_detail_actions.ts';
+import { downloadSingleFile, openSummarySheet } from './file_detail_actions.ts';
 import styles from './file_detail_view.module.css';
 import { fileLocation } from './file_location.ts';
 import type { MomentMediaSaver } from './gallery_save.ts';
+import { type MediaPagerHandle, RuzovurMediaPager } from './media_pager.tsx';
 import { deleteCurrentFile } from './moment_actions.tsx';
 
-const cardGap = 8;
-const sidePadding = 16;
-
-/** Where the pager sits: under the page's bar. */
+/** Where the pager's column starts: under the page's bar. */
 export function pagerTop(): number {
-  return mediaMetrics().topPadding + 56 + 24;
+  return mediaMetrics().topPadding + 56;
 }
 
-const FilePager = observer(function FilePager({
-  controller,
-  onDownload,
-}: {
-  controller: RuzovurDetailController;
-  onDownload: (download: SingleDownload) => void;
-}) {
-  const pager = useRef<HTMLDivElement | null>(null);
-  const metrics = mediaMetrics();
-  const width = Math.min(metrics.width, 500) - 2 * sidePadding;
-  const height = ruzovurCardHeight(metrics.width, metrics.height);
-  const files = controller.displayedFiles;
-  const step = width + cardGap;
+/** The pager's column: gap, cards, gap, strip. */
+function pagerColumnHeight(cardHeight: number): number {
+  return 21 + cardHeight + 21 + 40;
+}
 
+/**
+ * Puts the pager on the opened file a moment after the page opens and starts its recording or
+ * video; after a view switch it slides to the file that stays current.
+ */
+function usePagerPlacement(
+  controller: RuzovurDetailController,
+  pager: RefObject<MediaPagerHandle | null>,
+) {
   useEffect(() => {
-    // Opens on the file the user tapped, without a slide; a view switch slides to the file that
-    // stays current a moment after the new list is drawn.
-    pager.current?.scrollTo?.({ left: controller.currentIndex * step });
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const opened = setTimeout(() => {
+      const index = controller.currentIndex;
+      const file = controller.displayedFiles[index];
+      const handle = pager.current;
+      if (file === undefined || handle === null) return;
+      void handle.scrollToIndex(index, false);
+      const card = handle.currentCard();
+      if (card === null) return;
+      if (file.mediaType === 'audio') {
+        playerServices().mediaPlayStart();
+        void card.audioPlayer()?.togglePlay();
+      } else if (file.mediaType === 'video') {
+        card.startVideo();
+      }
+    }, 300);
+    let switched: ReturnType<typeof setTimeout> | undefined;
     const stop = reaction(
       () => controller.displayedFiles,
       () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          pager.current?.scrollTo?.({ left: controller.currentIndex * step, behavior: 'smooth' });
-        }, 100);
+        clearTimeout(switched);
+        switched = setTimeout(
+          () => void pager.current?.scrollToIndex(controller.currentIndex, true),
+          100,
+        );
       },
     );
     return () => {
+      clearTimeout(opened);
+      clearTimeout(switched);
       stop();
-      clearTimeout(timer);
     };
-  }, [controller, step]);
-
-  return (
-    <div
-      ref={pager}
-      className={pagerStyles.pager}
-      style={{ top: pagerTop(), height }}
-      data-testid="moment-file-pager"
-      onScroll={(event) => {
-        const index = Math.round(event.currentTarget.scrollLeft / step);
-        if (index === controller.currentIndex || index < 0 || index >= files.length) return;
-        controller.setCurrentIndex(index);
-      }}
-    >
-      {files.map((file, index) => (
-        <RuzovurFileCard
-          key={file.id ?? index}
-          file={file}
-          index={index}
-          currentIndex={controller.currentIndex}
-          width={width}
-          height={height}
-          onDelete={() => {
-            controller.setCurrentIndex(index);
-            void deleteCurrentFile(controller);
-          }}
-          onDownload={onDownload}
-          onSummaryTap={() => openSummarySheet(controller.displayedFiles, index)}
-        />
-      ))}
-    </div>
-  );
-});
+  }, [controller, pager]);
+}
 
 /** The current file's place on the map, or a picture saying it has none. */
 const FileLocationArea = observer(function FileLocationArea({
@@ -206,16 +181,35 @@ export const RuzovurFileDetailView = observer(function RuzovurFileDetailView({
   const t = currentLocalizations();
   const metrics = mediaMetrics();
   const files = controller.displayedFiles;
-  const mapTop = pagerTop() + ruzovurCardHeight(metrics.width, metrics.height) + 34;
+  const pager = useRef<MediaPagerHandle | null>(null);
+  usePagerPlacement(controller, pager);
+  const mapTop =
+    pagerTop() + pagerColumnHeight(ruzovurCardHeight(metrics.width, metrics.height)) + 34;
   return (
     <div className={styles.view} data-testid="file-detail-view">
       {files.length > 0 ? (
-        <FilePager
-          controller={controller}
-          onDownload={(download) =>
-            void saver().then((given) => (given ? downloadSingleFile(given, download) : undefined))
-          }
-        />
+        <div className={styles.pagerArea} style={{ top: pagerTop() }}>
+          <RuzovurMediaPager
+            // A new list (a view switch, a deletion) is a new pager, opened on the current file.
+            key={`${controller.viewIndex}:${files.length}:${metrics.width}`}
+            handle={pager}
+            files={files}
+            initialIndex={Math.min(controller.currentIndex, files.length - 1)}
+            width={metrics.width}
+            viewIndex={controller.viewIndex}
+            onIndexChanged={(index) => controller.setCurrentIndex(index)}
+            onDelete={(index) => {
+              controller.setCurrentIndex(index);
+              void deleteCurrentFile(controller);
+            }}
+            onDownload={(download) =>
+              void saver().then((given) =>
+                given ? downloadSingleFile(given, download) : undefined,
+              )
+            }
+            onSummaryTap={(index) => openSummarySheet(controller.displayedFiles, index)}
+          />
+        </div>
       ) : (
         <div className={styles.placeholder} style={{ top: pagerTop() }} data-testid="files-empty">
           <EmptyStateView

@@ -2,6 +2,7 @@ import { currentLocalizations } from '#l10n';
 import { AppConfirmDialog, AppDialog, roleColor, showAppDialog, showRootDialog } from '#lib_ui';
 import { logInfo } from '#net';
 import { momentDeletions } from '../moment_deletions.ts';
+import { ruzovurServices } from '../ruzovur_services.ts';
 import type { RuzovurDetailController } from './detail_controller.ts';
 import { saveMomentMediaToGallery } from './gallery_save.ts';
 import { downloadMediaItemsToGallery } from './recording_save.ts';
@@ -108,17 +109,23 @@ export async function saveSelectedFiles(controller: RuzovurDetailController): Pr
   let kind: 'audio' | 'image' | null = isOnlyAudio ? 'audio' : 'image';
   if (!isOnlyAudio && (hasAudio || !(hasPhoto || hasVideo))) kind = await askSaveKind();
   if (kind === null) return;
-  const saver = await controller.mediaSaver();
-  if (saver === null) return;
-  const chosen = selected.filter((file) =>
-    kind === 'audio' ? file.mediaType === 'audio' : file.mediaType !== 'audio',
-  );
-  const handedOver =
-    kind === 'audio'
-      ? await downloadMediaItemsToGallery(
-          saver,
-          chosen.flatMap((file) => file.audioChunks ?? []),
-        )
-      : await saveMomentMediaToGallery(saver, chosen);
-  if (handedOver) controller.unselect(chosen);
+  // The screen stays on for the whole save: a sleeping phone would suspend the downloads.
+  ruzovurServices().setWakeLock(true);
+  try {
+    const saver = await controller.mediaSaver();
+    if (saver === null) return;
+    const chosen = selected.filter((file) =>
+      kind === 'audio' ? file.mediaType === 'audio' : file.mediaType !== 'audio',
+    );
+    const handedOver =
+      kind === 'audio'
+        ? await downloadMediaItemsToGallery(
+            saver,
+            chosen.flatMap((file) => file.audioChunks ?? []),
+          )
+        : await saveMomentMediaToGallery(saver, chosen);
+    if (handedOver) controller.unselect(chosen);
+  } finally {
+    ruzovurServices().setWakeLock(false);
+  }
 }

@@ -15,6 +15,7 @@ import {
 import { RuzovurDateLabel, RuzovurSkeletonBlock } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
+import { useClearOnBack } from '../viewers/use_clear_on_back.ts';
 import { useDragSelect } from '../viewers/use_drag_select.ts';
 import type { DetailViewIndex, RuzovurDetailController } from './detail_controller.ts';
 import { durationLabelOf, heroTagOf, thumbnailOrImageUrl } from './moment_file_values.ts';
@@ -178,6 +179,9 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
       publish: (selected) => controller.applySelection(selected),
     },
     scroller,
+  );
+  useClearOnBack(mode === 2 && controller.selectedCount > 0, () =>
+    controller.applySelection(new Set()),
   );
   const showEmpty = !loading && files.length === 0;
   return (

@@ -157,5 +157,7 @@ describe('the audio player', () => {
     state.dispose();
     expect(player.disposed).toBe(true);
     expect(events.filter((e) => e.startsWith('media'))).toEqual(['media start', 'media end']);
+    // The owner hears the stop too: a screen held on for the playback is let go.
+    expect(events.filter((e) => e === 'onStop')).toEqual(['onStop']);
   });
 });

@@ -210,6 +210,8 @@ export class AudioPlayerState {
     this._mounted = false;
     liveAudioPlayers.remove(this);
     this._reportEnd();
+    // Whoever kept something for the playing stretch (the screen held on) lets it go.
+    if (this.isPlaying) this._config.onStop?.();
     for (const stop of this._stops.splice(0)) stop();
     try {
       this._player.dispose();

@@ -1,4 +1,5 @@
 import { AppBackButton, mediaMetrics } from '#lib_ui';
+import { ruzovurServices } from '../ruzovur_services.ts';
 import styles from './audio_player_view.module.css';
 import { MediaAudioTile } from './audio_player_view.tsx';
 
@@ -18,7 +19,12 @@ export function AudioPreviewPage({
       </div>
       <div className={styles.previewContent}>
         <div className={styles.tile}>
-          <MediaAudioTile url={url} durationMs={duration} />
+          <MediaAudioTile
+            url={url}
+            durationMs={duration}
+            onPlay={() => ruzovurServices().setWakeLock(true)}
+            onStop={() => ruzovurServices().setWakeLock(false)}
+          />
         </div>
       </div>
     </div>

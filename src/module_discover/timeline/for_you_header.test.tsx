@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import type { StoredJournal } from '../../../sim/cloud/index.ts';
+import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { JournalCalendarController } from '../journal_calendar_controller.ts';
+import { configureJournalServices } from '../journal_services.ts';
+import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
+import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
+
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+let kit: JournalKit;
+afterEach(() => {
+  JournalCalendarController.disposeAll();
+  kit?.close();
+});
+
+const days: StoredJournal[] = ['2024-06-12', '2024-06-10', '2024-05-28'].map((onDate) => ({
+  id: `${onDate}-a`,
+  onDate,
+  recordedAt: new Date(`${onDate}T20:00`).getTime(),
+}));
+
+async function openPage() {
+  kit = await startJournalKit(days);
+  configureJournalServices({
+    pushNamedRoute: async () => null,
+    screen: () => {},
+    capture: () => {},
+  });
+  renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+      <ForYouTimelinePage />
+    </VirtuosoMockContext.Provider>,
+    { services: { disableAnimations: () => true } },
+  );
+  await screen.findByTestId('journal-card-2024-06-12-a');
+}
+
+const timelinePages = () =>
+  kit.cloud.requests.entries
+    .filter((r) => r.path === '/journals/timeline/v2' && r.method === 'GET')
+    .map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams));
+
+const tap = (element: Element) => act(async () => void fireEvent.click(element));
+
+describe('the For You header', { timeout: 20_000 }, () => {
+  it('names the day at the top and jumps to a day picked in the calendar', async () => {
+    await openPage();
+    const label = screen.getByTestId('journal-calendar-button');
+    await waitFor(() => expect(label.textContent).toBe('Today'));
+    await tap(label);
+    const picker = await screen.findByTestId('journal-calendar-picker');
+    expect(within(picker).getByTestId('calendar-month').textContent).toBe('June 2024');
+    const day = (n: number) => within(picker).getAllByTestId('calendar-day')[n - 1]!;
+    await waitFor(() => expect(day(10).getAttribute('data-marked')).toBe('true'));
+    // A day without journals and a day after today cannot be picked.
+    expect((day(11) as HTMLButtonElement).disabled).toBe(true);
+    expect((day(13) as HTMLButtonElement).disabled).toBe(true);
+    // A second tap while the calendar is open does nothing.
+    await tap(label);
+    expect(screen.getAllByTestId('journal-calendar-picker')).toHaveLength(1);
+    const before = timelinePages().length;
+    await tap(day(10));
+    await waitFor(() =>
+      expect(timelinePages().slice(before)).toEqual([
+        { on_date: '2024-06-10', sort_order: 'desc' },
+      ]),
+    );
+    expect(screen.queryByTestId('journal-calendar-picker')).toBeNull();
+    await screen.findByTestId('journal-card-2024-06-10-a');
+  });
+
+  it('pages back to older months that have journals, and not past the newest', async () => {
+    await openPage();
+    await tap(screen.getByTestId('journal-calendar-button'));
+    const picker = await screen.findByTestId('journal-calendar-picker');
+    expect((within(picker).getByTestId('calendar-next') as HTMLButtonElement).disabled).toBe(true);
+    const previous = within(picker).getByTestId('calendar-previous') as HTMLButtonElement;
+    await waitFor(() => expect(previous.disabled).toBe(false));
+    await tap(previous);
+    expect(within(picker).getByTestId('calendar-month').textContent).toBe('May 2024');
+    expect(previous.disabled).toBe(true);
+  });
+
+  it.each([
+    [
+      'under a button at the left',
+      { left: 16, right: 116, bottom: 100 },
+      { left: 16, top: 108, width: 358, maxHeight: 844 - 108 - 34 - 16, alignX: -0.72 },
+    ],
+    [
+      'kept above the bottom on a short screen',
+      { left: 16, right: 116, bottom: 300 },
+      { left: 16, top: 400 - 34 - 120, width: 358, maxHeight: 400 - 246 - 34 - 16, alignX: -0.72 },
+    ],
+  ])('the popup opens %s', (_, button, frame) => {
+    const height = frame.top === 108 ? 844 : 400;
+    const result = calendarPopupFrame(button, {
+      width: 390,
+      height,
+      topInset: 47,
+      bottomInset: 34,
+    });
+    expect({ ...result, alignX: Number(result.alignX.toFixed(2)) }).toEqual(frame);
+  });
+
+  it.each([
+    ['the day at the top', '2024-06-10', [], '2024-06-10'],
+    [
+      'else the newest day with journals',
+      null,
+      [{ onDate: '2024-06-09', journals: [{}] }],
+      '2024-06-09',
+    ],
+    ['else today', null, [{ onDate: '2024-06-08', journals: [] }], '2024-06-12'],
+  ])('the calendar opens on %s', (_, visible, groups, expected) => {
+    const day = calendarInitialDay(visible, groups, new Date(2024, 5, 12, 10));
+    expect(day.toDateString()).toBe(new Date(`${expected}T00:00`).toDateString());
+  });
+});

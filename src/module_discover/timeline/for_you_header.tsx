@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import type { JournalTimelineGroup } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  ArrowIcon,
+  currentAppLocale,
+  goBack,
+  hapticLight,
+  kitServices,
+  mediaMetrics,
+  roleColor,
+  showAppDialog,
+  textStyles,
+} from '#lib_ui';
+import { journalServices } from '../journal_services.ts';
+import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
+import styles from './for_you_header.module.css';
+import { JournalCalendarPicker } from './journal_calendar_picker.tsx';
+import { JournalDayHeader } from './journal_day_header.ts';
+import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
+
+/** The label's characters appear one after another: 300 ms each, 30 ms apart. */
+function RevealedText({ text }: { text: string }) {
+  return (
+    <span className={styles.reveal} key={text} role="img" aria-label={text}>
+      {[...text].map((char, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a character's place is its identity
+          key={i}
+          className={styles.revealChar}
+          style={{ animationDelay: `${i * 30}ms` }}
+          aria-hidden
+        >
+          {char}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+let calendarBusy = false;
+
+/**
+ * Opens the calendar under the day label and jumps the timeline to the picked day; a second tap
+ * while the calendar is open or its jump runs does nothing.
+ */
+export async function openJournalCalendar(
+  button: HTMLElement,
+  list: JournalTimelineListState | null,
+  onJumped: () => void,
+): Promise<void> {
+  if (calendarBusy) return;
+  hapticLight();
+  calendarBusy = true;
+  try {
+    const today = new Date(journalServices().clock.now());
+    const initialDay = calendarInitialDay(
+      list?.visibleDay ?? null,
+      list?.controller.groups ?? [],
+      today,
+    );
+    const box = button.getBoundingClientRect();
+    const metrics = mediaMetrics();
+    const frame = calendarPopupFrame(box, {
+      width: metrics.width,
+      height: metrics.height,
+      topInset: metrics.topPadding,
+      bottomInset: metrics.bottomPadding,
+    });
+    const still = kitServices().disableAnimations();
+    const picked = await showAppDialog<Date>({
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+      transitionMs: still ? 0 : 300,
+      builder: (animation) => (
+        <>
+          <button
+            type="button"
+            className={styles.dismissLayer}
+            aria-label={currentLocalizations().close}
+            onClick={() => goBack()}
+          />
+          <div
+            className={styles.popup}
+            style={{
+              left: frame.left,
+              top: frame.top,
+              width: frame.width,
+              maxHeight: frame.maxHeight,
+              transformOrigin: `${((frame.alignX + 1) / 2) * 100}% 0`,
+              transform: `scale(${animation.value === 1 ? 1 : 0.9})`,
+              transitionDuration: still ? '0ms' : '300ms',
+            }}
+            data-testid="journal-calendar-popup"
+          >
+            <JournalCalendarPicker
+              initialDay={initialDay}
+              width={frame.width}
+              onSelected={(day) => goBack(day)}
+            />
+          </div>
+        </>
+      ),
+    });
+    if (picked instanceof Date && list !== null && list.mounted) {
+      if (await list.jumpToDate(picked)) onJumped();
+    }
+  } finally {
+    calendarBusy = false;
+  }
+}
+
+/** The day at the timeline's top, naming it in the page's header; a tap opens the calendar. */
+export const ForYouDayLabel = observer(function ForYouDayLabel({
+  list,
+  onJumped,
+}: {
+  list: JournalTimelineListState | null;
+  onJumped: () => void;
+}) {
+  const t = currentLocalizations();
+  const button = useRef<HTMLButtonElement | null>(null);
+  const day = list?.visibleDay ?? null;
+  const group: JournalTimelineGroup | null =
+    day === null ? null : (list?.controller.groups.find((g) => g.onDate === day) ?? null);
+  const label = JournalDayHeader.forGroup(
+    t.tabbarForYou,
+    group,
+    currentAppLocale() ?? 'en',
+    new Date(journalServices().clock.now()),
+    t.today,
+    t.yesterday,
+  );
+  return (
+    <button
+      ref={button}
+      type="button"
+      className={`${styles.dayLabel} ${textStyles.medium16}`}
+      data-testid="journal-calendar-button"
+      onClick={() => {
+        if (button.current) void openJournalCalendar(button.current, list, onJumped);
+      }}
+    >
+      <RevealedText text={label.text} />
+      <ArrowIcon direction="down" size={18} color={roleColor('textPrimary')} />
+    </button>
+  );
+});
