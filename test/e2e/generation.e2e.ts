@@ -31,11 +31,11 @@ async function openCreation(page: Page, entry: 'vlog' | 'comic') {
 
 async function pickMoment(page: Page) {
   await page.getByTestId('source-memory').click();
-  const picker = page.getByTestId('moment-picker');
-  await picker.waitFor();
-  await picker.getByTestId('moment-pick-cell').first().click();
-  await page.getByTestId('moment-picker-done').click();
-  await picker.waitFor({ state: 'detached' });
+  const browser = page.getByTestId('moments-browser');
+  await browser.getByTestId('browser-moment').first().click();
+  await browser.getByTestId('browser-file').first().click();
+  await browser.getByTestId('browser-done').click();
+  await browser.waitFor({ state: 'detached' });
   await page.getByTestId('material-moment').first().waitFor();
 }
 

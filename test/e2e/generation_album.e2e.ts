@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
 import { type ServedApp, serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
 let accounts = 0;
 
@@ -11,15 +11,8 @@ type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
 async function assistantChat(app: ServedApp, look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `album.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
-  await page.getByTestId('tab-bar-page').waitFor();
-  await page.getByTestId('tabbar_tabbar_Ask').click();
-  await page.getByTestId('swipe-row-content').filter({ hasText: 'Quarn AI' }).click();
-  await page.getByTestId('chat-view').waitFor();
+  await signInPage(app.host, page, `album.${++accounts}@quarn.example`);
+  await openConversation(page, 'Quarn AI');
   await page.locator('#native-splash').waitFor({ state: 'detached' });
   return { page, errors };
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { phonePage, type RunningHost } from './browser.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 /** The stand-in's day `daysAgo` days back, as its journal ids spell it. */
 export const dayText = (daysAgo: number) => {
@@ -19,11 +19,7 @@ export async function signedInAtTimeline(
 ) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, email);
-  await storeSignedInState(page, login);
-  await page.reload();
+  await signInPage(app.host, page, email);
   await page.getByTestId('journal-timeline').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
   return { page, errors };
