@@ -70,6 +70,8 @@ export {
   showDownloadProgress,
   updateDownloadProgress,
 } from './download/download_progress_state.ts';
+export { DragSelectRange } from './drag_select/drag_select_range.ts';
+export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
 export {
   dragPosition,

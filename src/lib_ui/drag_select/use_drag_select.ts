@@ -4,6 +4,8 @@ import { DragSelectRange } from './drag_select_range.ts';
 /** What a drag-select grid needs of its page's selection. */
 export interface DragSelectTarget {
   readonly isSelecting: boolean;
+  /** Gestures may select; a grid whose page is busy or not ready leaves its items alone. */
+  readonly enabled?: boolean;
   /** The selected positions now, read when a gesture starts (outside changes are taken over). */
   selectedIndexes(): Iterable<number>;
   /** Enters selection mode (a long press). */
@@ -124,6 +126,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       const s = state.current;
       if (event.button !== 0 && event.pointerType === 'mouse') return;
+      if (targetRef.current.enabled === false) return;
       const position = positionAt(event.clientX, event.clientY);
       s.swallowClick = false;
       s.down = { x: event.clientX, y: event.clientY, position, id: event.pointerId };
@@ -131,7 +134,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       clearTimeout(s.timer);
       if (position === -1 || targetRef.current.isSelecting) return;
       s.timer = setTimeout(() => {
-        if (s.down === null) return;
+        if (s.down === null || targetRef.current.enabled === false) return;
         targetRef.current.beginSelecting();
         startDrag(position);
       }, longPressMs);
@@ -140,6 +143,10 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       const s = state.current;
       const down = s.down;
       if (down === null || down.id !== event.pointerId) return;
+      if (targetRef.current.enabled === false) {
+        finish();
+        return;
+      }
       const far = Math.hypot(event.clientX - down.x, event.clientY - down.y) > slop;
       if (!s.range.isDragging) {
         if (!far) return;
