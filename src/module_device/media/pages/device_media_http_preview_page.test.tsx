@@ -82,11 +82,20 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
       confirmDelete: async () => true,
       chooseSaveKind: async () => 'image',
       requestPhotoPermission: async () => true,
-      texts: { retryConnect: '', loadFailed: '', actionFailed: '', deleted: '', deleteFailed: '' },
+      texts: {
+        retryConnect: '',
+        loadFailed: '',
+        actionFailed: '',
+        deleted: '',
+        deleteFailed: '',
+        alwaysOnNotice: '',
+      },
     },
     clock: { now: () => 0, sleep: async () => {} },
     capture: () => {},
     wakeLock: () => {},
+    device: () => null,
+    downloadDeviceLogs: async () => null,
   };
   controller = new DeviceMediaHttpPreviewController(ports, {
     setInterval: () => 0,
