@@ -333,8 +333,11 @@ export {
   NoMoreDataView,
   SkeletonShimmer,
 } from './states/empty_states.tsx';
+export { FadeInList } from './states/fade_in_list.tsx';
 export { LottieAsset, type LottieAssetProps, lottieAsset } from './states/lottie_asset.tsx';
+export { PageController } from './states/page_controller.ts';
 export { ShimmerText, shimmerWeight } from './states/shimmer_text.tsx';
+export { SlidingDotsIndicator } from './states/sliding_dots_indicator.tsx';
 export { SmallSpinner, smallSpinnerOffsets } from './states/small_spinner.tsx';
 export { GlassTabBar, type GlassTabBarProps, type TabBarItem } from './tab_bar/glass_tab_bar.tsx';
 export {
