@@ -1,4 +1,5 @@
 import { type PointerEvent, type RefObject, useEffect, useRef } from 'react';
+import { useKitRoute } from '../overlay/route_context.ts';
 import { DragSelectRange } from './drag_select_range.ts';
 
 /** What a drag-select grid needs of its page's selection. */
@@ -6,6 +7,8 @@ export interface DragSelectTarget {
   readonly isSelecting: boolean;
   /** Gestures may select; a grid whose page is busy or not ready leaves its items alone. */
   readonly enabled?: boolean;
+  /** While something is selected, back clears the selection instead of leaving (default true). */
+  readonly clearOnBack?: boolean;
   /** The selected positions now, read when a gesture starts (outside changes are taken over). */
   selectedIndexes(): Iterable<number>;
   /** Enters selection mode (a long press). */
@@ -20,6 +23,11 @@ const slop = 8;
 const hotspot = 200;
 /** Auto-scroll speed: 2 ms per pixel. */
 const pixelsPerMs = 0.5;
+
+function isEmpty(values: Iterable<number>): boolean {
+  for (const _ of values) return false;
+  return true;
+}
 
 /** The grid position under a point: the item marked with `data-drag-index`, or −1. */
 function positionAt(x: number, y: number): number {
@@ -47,6 +55,16 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
   });
   const targetRef = useRef(target);
   targetRef.current = target;
+  const route = useKitRoute();
+  const hasSelection = target.clearOnBack !== false && !isEmpty(target.selectedIndexes());
+
+  useEffect(() => {
+    if (!hasSelection || route === null) return;
+    return route.addLocalHistoryEntry(() => {
+      state.current.range.replace([]);
+      targetRef.current.publish(new Set());
+    });
+  }, [hasSelection, route]);
 
   useEffect(() => {
     const s = state.current;

@@ -38,6 +38,8 @@ export class KitRoute {
   backAllowed = true;
   /** Listeners run once when the route completes (is popped). */
   private readonly _onComplete: Array<() => void> = [];
+  /** Back steps views on the route take before it closes, the latest first. */
+  private readonly _localHistory: Array<() => void> = [];
   private _resolve!: (value: unknown) => void;
   readonly build: (route: KitRoute) => ReactNode;
 
@@ -54,11 +56,12 @@ export class KitRoute {
     this.result = new Promise((resolve) => {
       this._resolve = resolve;
     });
-    makeAutoObservable<KitRoute, '_onComplete' | '_resolve'>(this, {
+    makeAutoObservable<KitRoute, '_onComplete' | '_localHistory' | '_resolve'>(this, {
       build: false,
       animation: false,
       result: false,
       _onComplete: false,
+      _localHistory: false,
       _resolve: false,
     });
   }
@@ -69,6 +72,27 @@ export class KitRoute {
       const i = this._onComplete.indexOf(listener);
       if (i >= 0) this._onComplete.splice(i, 1);
     };
+  }
+
+  /**
+   * A back step of a view on this route (a selection that back clears): back runs `onRemove`
+   * instead of closing the route. Answers the call that withdraws the step.
+   */
+  addLocalHistoryEntry(onRemove: () => void): () => void {
+    const entry = () => onRemove();
+    this._localHistory.push(entry);
+    return () => {
+      const i = this._localHistory.indexOf(entry);
+      if (i >= 0) this._localHistory.splice(i, 1);
+    };
+  }
+
+  /** Takes the latest back step; false when there is none. */
+  popLocalHistory(): boolean {
+    const entry = this._localHistory.pop();
+    if (entry === undefined) return false;
+    entry();
+    return true;
   }
 
   complete(result: unknown): void {
@@ -117,9 +141,10 @@ export class RouteHost {
     return true;
   }
 
-  /** The back gesture: pops unless a view on the current route refuses it. */
+  /** The back gesture: a back step of the current route first, else pops unless refused. */
   maybePop(): boolean {
     const route = this.current;
+    if (route?.popLocalHistory()) return true;
     if (!route?.backAllowed) return false;
     return this.pop();
   }
