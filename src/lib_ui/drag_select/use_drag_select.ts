@@ -31,9 +31,16 @@ function isEmpty(values: Iterable<number>): boolean {
 
 /** The grid position under a point: the item marked with `data-drag-index`, or −1. */
 function positionAt(x: number, y: number): number {
-  const element = document.elementFromPoint?.(x, y);
-  const item = element?.closest<HTMLElement>('[data-drag-index]');
-  return item ? Number(item.dataset.dragIndex) : -1;
+  // Every layer under the point: an item counts even where a bar over the grid covers it.
+  const layers =
+    typeof document.elementsFromPoint === 'function'
+      ? document.elementsFromPoint(x, y)
+      : [document.elementFromPoint?.(x, y)];
+  for (const element of layers) {
+    const item = element?.closest<HTMLElement>('[data-drag-index]');
+    if (item) return Number(item.dataset.dragIndex);
+  }
+  return -1;
 }
 
 /**
@@ -57,6 +64,38 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
   targetRef.current = target;
   const route = useKitRoute();
   const hasSelection = target.clearOnBack !== false && !isEmpty(target.selectedIndexes());
+
+  // A touch that became a drag must not also scroll: the browser decides whether a touch pans
+  // when it starts, before the long press turned it into a drag, so its moves are cancelled here.
+  const scrollElement = scroller.current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the element a ref holds changes without a render of its own
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const block = (event: TouchEvent) => {
+      if (state.current.range.isDragging && event.cancelable) event.preventDefault();
+    };
+    // A virtualised grid may drop the item the touch started on; its moves then reach only that
+    // item, so the item itself blocks them until the touch ends.
+    const follow = (event: TouchEvent) => {
+      const target = event.target;
+      if (!(target instanceof EventTarget) || target === element) return;
+      const end = () => {
+        target.removeEventListener('touchmove', block as EventListener);
+        target.removeEventListener('touchend', end);
+        target.removeEventListener('touchcancel', end);
+      };
+      target.addEventListener('touchmove', block as EventListener, { passive: false });
+      target.addEventListener('touchend', end);
+      target.addEventListener('touchcancel', end);
+    };
+    element.addEventListener('touchmove', block, { passive: false });
+    element.addEventListener('touchstart', follow, { passive: true });
+    return () => {
+      element.removeEventListener('touchmove', block);
+      element.removeEventListener('touchstart', follow);
+    };
+  }, [scrollElement]);
 
   useEffect(() => {
     if (!hasSelection || route === null) return;
@@ -157,7 +196,8 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
         startDrag(position);
       }, longPressMs);
     },
-    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+    /** Taken before the list under the grid sees it: while a drag runs, the finger selects. */
+    onPointerMoveCapture: (event: PointerEvent<HTMLElement>) => {
       const s = state.current;
       const down = s.down;
       if (down === null || down.id !== event.pointerId) return;
@@ -176,6 +216,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
         startDrag(down.position);
       }
       event.preventDefault();
+      event.stopPropagation();
       moveTo(event.clientX, event.clientY);
     },
     onPointerUp: finish,

@@ -284,7 +284,7 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
         )}
         <DeviceMediaSelectionBar
           selectedItems={selected}
-          selectedLabel={texts.selectedCountLabel(selected.length)}
+          selectedLabel={texts.itemsSelected}
           saveLabel={texts.download}
           deleteLabel={texts.deleteLabel}
           onSave={() => void saveSelectedItems(controller, selected)}
