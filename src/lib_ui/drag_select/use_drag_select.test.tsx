@@ -74,6 +74,20 @@ describe('drag selection on a route', () => {
     expect(host.routes).toHaveLength(0);
   });
 
+  test('a selection replaced from outside during a drag ends the drag', async () => {
+    const page = new PageSelection();
+    renderInKit(<Grid page={page} />);
+    document.elementFromPoint = (x: number) => item(Math.floor(x / 100));
+    fireEvent.pointerDown(item(0), { ...at(50), pointerType: 'mouse' });
+    await waitFor(() => expect([...page.selected]).toEqual([0]), { timeout: 2000 });
+    fireEvent.pointerMove(item(1), { ...at(150), pointerType: 'mouse' });
+    expect([...page.selected].sort()).toEqual([0, 1]);
+    act(() => page.publish(new Set([3])));
+    fireEvent.pointerMove(item(2), { ...at(250), pointerType: 'mouse' });
+    fireEvent.pointerUp(item(2), at(250));
+    expect([...page.selected]).toEqual([3]);
+  });
+
   test('a long press on space between items selects nothing and starts no selection mode', async () => {
     const page = new PageSelection();
     renderInKit(<Grid page={page} />);

@@ -24,6 +24,12 @@ const hotspot = 200;
 /** Auto-scroll speed: 2 ms per pixel. */
 const pixelsPerMs = 0.5;
 
+function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const value of a) if (!b.has(value)) return false;
+  return true;
+}
+
 function isEmpty(values: Iterable<number>): boolean {
   for (const _ of values) return false;
   return true;
@@ -59,6 +65,8 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     frame: 0,
     lastFrameAt: 0,
     carry: 0,
+    /** What the grid published last; a different selection on the page came from outside. */
+    published: null as ReadonlySet<number> | null,
   });
   const targetRef = useRef(target);
   targetRef.current = target;
@@ -89,11 +97,15 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       target.addEventListener('touchend', end);
       target.addEventListener('touchcancel', end);
     };
+    // Items that pass under a resting finger join the range, however the grid moved.
+    const scrolled = () => followFinger.current();
     element.addEventListener('touchmove', block, { passive: false });
     element.addEventListener('touchstart', follow, { passive: true });
+    element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
       element.removeEventListener('touchmove', block);
       element.removeEventListener('touchstart', follow);
+      element.removeEventListener('scroll', scrolled);
     };
   }, [scrollElement]);
 
@@ -113,23 +125,47 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     };
   }, []);
 
+  // A selection replaced from outside (select all, a finished action) ends a running drag.
+  useEffect(() => {
+    const s = state.current;
+    if (!s.range.isDragging || s.published === null) return;
+    const now = new Set(target.selectedIndexes());
+    if (sameSet(now, s.published)) return;
+    s.range.replace(now);
+    // The rest of this finger's movement changes nothing.
+    s.down = null;
+  });
+
+  const publish = () => {
+    const s = state.current;
+    s.published = new Set(s.range.selectedIndexes);
+    targetRef.current.publish(s.published);
+  };
+
   const startDrag = (position: number) => {
     const s = state.current;
     s.range.replace(targetRef.current.selectedIndexes());
     s.range.start(position);
     s.swallowClick = true;
-    targetRef.current.publish(new Set(s.range.selectedIndexes));
+    publish();
+  };
+
+  const followFinger = useRef(() => {});
+  followFinger.current = () => {
+    const s = state.current;
+    if (s.last === null || !s.range.isDragging) return;
+    const position = positionAt(s.last.x, s.last.y);
+    if (position !== -1 && position !== s.range.endIndex) {
+      s.range.update(position);
+      publish();
+    }
   };
 
   const moveTo = (x: number, y: number) => {
     const s = state.current;
     s.last = { x, y };
     if (!s.range.isDragging) return;
-    const position = positionAt(x, y);
-    if (position !== -1 && position !== s.range.endIndex) {
-      s.range.update(position);
-      targetRef.current.publish(new Set(s.range.selectedIndexes));
-    }
+    followFinger.current();
     autoScroll(y);
   };
 
@@ -157,14 +193,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       const whole = Math.trunc(s.carry);
       s.carry -= whole;
       element.scrollTop += whole;
-      // Items passing under a resting finger join the range.
-      if (s.last) {
-        const position = positionAt(s.last.x, s.last.y);
-        if (position !== -1 && position !== s.range.endIndex && s.range.isDragging) {
-          s.range.update(position);
-          targetRef.current.publish(new Set(s.range.selectedIndexes));
-        }
-      }
+      followFinger.current();
       s.frame = requestAnimationFrame(step);
     };
     s.frame = requestAnimationFrame(step);
