@@ -20,14 +20,6 @@ export class OnceWhenReadyLatch {
 
   constructor(private readonly _provider: () => PageExitResetTarget | null) {}
 
-  get armed(): boolean {
-    return this._armed;
-  }
-
-  get fired(): boolean {
-    return this._fired;
-  }
-
   /** Reads the target now; calling the answer arms the latch with it (the first call only). */
   armCallback(): () => void {
     const target = this._provider();
