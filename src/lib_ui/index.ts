@@ -70,6 +70,8 @@ export {
   showDownloadProgress,
   updateDownloadProgress,
 } from './download/download_progress_state.ts';
+export { DragSelectRange } from './drag_select/drag_select_range.ts';
+export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
 export {
   dragPosition,
@@ -332,8 +334,11 @@ export {
   NoMoreDataView,
   SkeletonShimmer,
 } from './states/empty_states.tsx';
+export { FadeInList } from './states/fade_in_list.tsx';
 export { LottieAsset, type LottieAssetProps, lottieAsset } from './states/lottie_asset.tsx';
+export { PageController } from './states/page_controller.ts';
 export { ShimmerText, shimmerWeight } from './states/shimmer_text.tsx';
+export { SlidingDotsIndicator } from './states/sliding_dots_indicator.tsx';
 export { SmallSpinner, smallSpinnerOffsets } from './states/small_spinner.tsx';
 export { GlassTabBar, type GlassTabBarProps, type TabBarItem } from './tab_bar/glass_tab_bar.tsx';
 export {

@@ -106,6 +106,7 @@ export {
 } from './imu_log/gcsv_file.ts';
 export { formatImuFloat } from './imu_log/imu_float_format.ts';
 export {
+  type BrowserDevice,
   type BrowserHotspot,
   type BrowserLink,
   type BrowserUi,

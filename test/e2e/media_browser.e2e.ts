@@ -1,64 +1,29 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type RunningHost, startHost } from '../../host/host.ts';
-import {
-  answerSftpVisits,
-  CameraMedia,
-  type CameraSftpServer,
-  SimCameraLink,
-  sftpListPaths,
-  startCameraSftpServer,
-} from '../../sim/camera/index.ts';
+import type { CameraMedia } from '../../sim/camera/index.ts';
 import { launchBrowser, phonePage, screenshot } from './browser.ts';
+import { type SftpCameraHost, startSftpCameraHost } from './media_browser/sftp_camera_host.ts';
 
-let host: RunningHost;
+let camera: SftpCameraHost;
 let browser: Browser;
-let link: SimCameraLink;
 let media: CameraMedia;
-let sftp: CameraSftpServer;
 let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'quarn-e2e-sftp-'));
-  host = await startHost({ dataDir, dev: true });
-  link = new SimCameraLink();
-  host.bluetooth.radio.addPeer(link, await link.listen());
-  // The page plays the camera's messages; the camera's hotspot is open from the start.
-  link.hotspotOpen = true;
-  media = new CameraMedia({ images: 2400, videos: 400, audios: 200, withAuto: true });
-  sftp = await startCameraSftpServer({ media });
-  answerSftpVisits(link, sftp);
+  camera = await startSftpCameraHost({ images: 2400, videos: 400, audios: 200, withAuto: true });
+  media = camera.media;
+  dataDir = camera.dataDir;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await sftp?.close();
-  await link?.close();
-  await host?.close();
-  await rm(dataDir, { recursive: true, force: true });
+  await camera?.close();
 });
 
-function pageUrl(query: Record<string, string> = {}): string {
-  const camera = {
-    ssid: link.hotspot.ssid,
-    password: link.hotspot.password,
-    address: sftp.address,
-    port: sftp.port,
-    username: sftp.account.username,
-    sftpPassword: sftp.account.password,
-    thumbList: sftpListPaths.thumbList,
-    originList: sftpListPaths.originList,
-  };
-  const url = new URL('test/e2e/media_browser/index.html', host.base);
-  url.searchParams.set('token', new URL(host.url).searchParams.get('token') ?? '');
-  url.searchParams.set('camera', JSON.stringify(camera));
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-  return url.toString();
-}
+const pageUrl = (query: Record<string, string> = {}) => camera.pageUrl(query);
 
 // The generated pictures carry only a JPEG header: the browser cannot decode them.
 const knownNoise = ['Failed to load resource'];

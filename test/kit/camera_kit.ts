@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppLocalizationsEn } from '#l10n';
 import {
+  type BrowserDevice,
   configureTransportServices,
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
   DeviceHttpFileDownloader,
   type DeviceMediaHttpPreviewPorts,
+  downloadDeviceLogs,
   probeHttpReachability,
 } from '#module_device';
 import type { NetClock } from '#net';
@@ -146,6 +148,8 @@ export class BrowserUiRecord {
   photoPermission = true;
   deleteAsked: number[] = [];
   position: { latitude: number; longitude: number } | null = null;
+  /** The registered camera controller as the browser sees it; none by default. */
+  device: BrowserDevice | null = null;
 }
 
 /** The ports of an HTTP media browser visit against the rig's camera, the radios scripted. */
@@ -213,10 +217,13 @@ export async function httpBrowserPorts(
         actionFailed: texts.commonCheckConnectionRetry,
         deleted: texts.commonDeletedSuccessToast,
         deleteFailed: texts.deleteFailed,
+        alwaysOnNotice: texts.captureHotspotPhotoOnlyHint,
       },
     },
     clock: rig.clock,
     capture: () => {},
     wakeLock: () => {},
+    device: () => record.device,
+    downloadDeviceLogs,
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { DeviceMediaHttpPreviewController } from '#module_device';
+import { AppLocalizationsEn } from '#l10n';
+import { DeviceMediaHttpPreviewController, UploadRunControl } from '#module_device';
 import { MemoryGallery } from '#platform';
 import type { CameraMediaOptions } from '../../sim/camera/index.ts';
 import {
@@ -259,5 +260,113 @@ describe('actions on a selection', () => {
     v.record.photoPermission = false;
     await v.controller.downloadItems(v.controller.displayedItems);
     expect(v.gallery.items).toEqual([]);
+  });
+});
+
+/** A camera controller as the browser reads it, recording the manual upload's resets. */
+function recordingDevice(firmware: number, aiMode = false) {
+  const resets: (UploadRunControl | null)[] = [];
+  const upload = {
+    progress: null as { control: UploadRunControl; result: null } | null,
+    resetAfterMediaPageExit: (control: UploadRunControl | null) => void resets.push(control),
+  };
+  return {
+    resets,
+    upload,
+    device: {
+      isFirmwareAtLeast: (version: number) => firmware >= version,
+      isAiModeRecording: aiMode,
+      manualUpload: upload,
+    },
+  };
+}
+
+describe('around the list: the camera log archive and the always-on notice', () => {
+  test.each([
+    ['firmware 59 fetches and unpacks the log archive', 59, true],
+    ['firmware 58 asks for none', 58, false],
+  ])('%s', async (_name, firmware, fetched) => {
+    const v = await visit({ images: 2 });
+    v.record.device = recordingDevice(firmware).device;
+    await connect(v);
+    const folder = `${await rig.files.directory('temporary')}/device_logs`;
+    if (fetched) {
+      await vi.waitFor(async () =>
+        expect(rig.logs.lines.some((l) => l.includes('device_logs download success'))).toBe(true),
+      );
+      const names = await rig.files.list(folder);
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.some((n) => n.name.endsWith('.zip'))).toBe(false);
+    }
+    const asked = rig.camera.requests.filter((r) => r.path === '/files/downloadlogs');
+    expect(asked).toHaveLength(fetched ? 1 : 0);
+  });
+
+  test('without a camera controller no log archive is asked for', async () => {
+    const v = await visit({ images: 1 });
+    await connect(v);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rig.camera.requests.filter((r) => r.path === '/files/downloadlogs')).toEqual([]);
+  });
+
+  test.each([
+    ['a camera capturing by itself gets the notice once, after the first load', true, 1],
+    ['a camera that does not gets none', false, 0],
+  ])('%s', async (_name, aiMode, notices) => {
+    const v = await visit({ images: 2 });
+    v.record.device = recordingDevice(59, aiMode).device;
+    await connect(v);
+    await v.controller.onRefresh();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const shown = v.record.toasts.filter(
+      (t) =>
+        t.kind === 'plain' && t.message === new AppLocalizationsEn().captureHotspotPhotoOnlyHint,
+    );
+    expect(shown).toHaveLength(notices);
+  });
+});
+
+describe('closing the page after a deletion resets the manual upload', () => {
+  test('once, with the run that was current when the deletion began', async () => {
+    const v = await visit({ images: 4 });
+    const camera = recordingDevice(59);
+    v.record.device = camera.device;
+    await connect(v);
+    const running = new UploadRunControl();
+    camera.upload.progress = { control: running, result: null };
+    await v.controller.deleteItems(v.controller.displayedItems.slice(0, 1));
+    // A run started after the deletion is not the one the reset ends.
+    camera.upload.progress = { control: new UploadRunControl(), result: null };
+    expect(camera.resets).toEqual([]);
+    v.controller.close();
+    v.controller.close();
+    expect(camera.resets).toEqual([running]);
+  });
+
+  test.each([
+    ['no deletion', async (_v: Visit) => {}],
+    [
+      'a deletion the camera did not confirm',
+      async (v: Visit) => {
+        const item = v.controller.displayedItems[0]!;
+        rig.media.remove([item.originPath!, item.thumbPath]);
+        await v.controller.deleteItems([item]);
+      },
+    ],
+    [
+      'a declined deletion',
+      async (v: Visit) => {
+        v.record.confirmAnswer = false;
+        await v.controller.deleteItems(v.controller.displayedItems.slice(0, 1));
+      },
+    ],
+  ])('nothing to reset after %s', async (_name, act) => {
+    const v = await visit({ images: 3 });
+    const camera = recordingDevice(59);
+    v.record.device = camera.device;
+    await connect(v);
+    await act(v);
+    v.controller.close();
+    expect(camera.resets).toEqual([]);
   });
 });

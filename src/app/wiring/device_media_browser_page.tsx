@@ -15,6 +15,7 @@ import {
   type DeviceMediaHttpPreviewPageProps,
   type DeviceMediaHttpPreviewPorts,
   deviceHttpFileApi,
+  downloadDeviceLogs,
   loadDeviceMediaPages,
   probeHttpReachability,
   wifiP2pConnection,
@@ -23,7 +24,7 @@ import { popToRoot } from '#module_main';
 import { DataTracker, systemNetClock } from '#net';
 import type { FileSystem, HostChannelClient } from '#platform';
 import { shareSheetFor, wireSftpMediaBrowser } from './device_media_browser_sftp.tsx';
-import { browserFacilities } from './device_media_browser_shared.tsx';
+import { browserDevice, browserFacilities } from './device_media_browser_shared.tsx';
 
 interface BrowserFacilities {
   client: HostChannelClient;
@@ -85,11 +86,16 @@ async function browserPorts({
         get deleteFailed() {
           return texts().deleteFailed;
         },
+        get alwaysOnNotice() {
+          return texts().captureHotspotPhotoOnlyHint;
+        },
       },
     },
     clock: systemNetClock,
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
     wakeLock: () => {},
+    device: browserDevice,
+    downloadDeviceLogs,
   };
 }
 

@@ -42,7 +42,7 @@ import {
   sftpCacheChannel,
   WebShareSheet,
 } from '#platform';
-import { browserFacilities } from './device_media_browser_shared.tsx';
+import { browserDevice, browserFacilities } from './device_media_browser_shared.tsx';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {
@@ -129,11 +129,15 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
         get failed() {
           return texts().downloadFailed;
         },
+        get alwaysOnNotice() {
+          return texts().captureHotspotPhotoOnlyHint;
+        },
       },
     },
     clock: systemNetClock,
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
     wakeLock: () => {},
+    device: browserDevice,
     // The camera's serial number keeps two cameras' files apart in the caches.
     cameraId: info?.sn || 'camera',
   };

@@ -10,7 +10,13 @@ import {
   showToast,
   updateDownloadProgress,
 } from '#lib_ui';
-import { ensurePhotoLibraryPermission, showPhotoPermissionDeniedToast } from '#module_device';
+import { findDependency } from '#module_common';
+import {
+  type BrowserDevice,
+  DeviceController,
+  ensurePhotoLibraryPermission,
+  showPhotoPermissionDeniedToast,
+} from '#module_device';
 import { systemNetClock } from '#net';
 import {
   type FileSystem,
@@ -22,6 +28,21 @@ import {
 
 function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
   return showRootDialog<T>(dialog).then((value) => value ?? null);
+}
+
+/** The registered camera controller as the media browsers read it, or null. */
+export function browserDevice(): BrowserDevice | null {
+  const c = findDependency(DeviceController);
+  if (c === undefined) return null;
+  return {
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    get isAiModeRecording() {
+      return c.isAiModeRecording;
+    },
+    get manualUpload() {
+      return c.mediaRoad.manualUpload;
+    },
+  };
 }
 
 /** What both media browsers show and save through: toasts, dialogs, the gallery and its permission. */

@@ -47,6 +47,16 @@ export class DeviceMediaSelection {
     this.selectedKeys = this.allSelected(keys) ? new Set() : new Set(keys);
   }
 
+  /** Takes the grid's positions over `keys`: keys outside that list keep their state. */
+  applyIndexes(keys: readonly string[], indexes: Iterable<number>): void {
+    const next = new Set(this.selectedKeys);
+    for (const key of keys) next.delete(key);
+    for (const i of indexes) {
+      if (i >= 0 && i < keys.length) next.add(keys[i] as string);
+    }
+    this.selectedKeys = next;
+  }
+
   toggle(key: string): void {
     const next = new Set(this.selectedKeys);
     if (!next.delete(key)) next.add(key);

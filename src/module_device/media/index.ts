@@ -18,12 +18,14 @@ export {
   type HotspotConnectState,
 } from './http/device_media_http_preview_controller.ts';
 export type {
+  BrowserDevice,
   BrowserHotspot,
   BrowserLink,
   BrowserUi,
   BrowserWifiP2p,
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
+export { OnceWhenReadyLatch, type PageExitResetTarget } from './once_when_ready_latch.ts';
 export { formatTileTime } from './pages/format_tile_time.ts';
 export {
   DeviceMediaPreviewController,

@@ -11,12 +11,12 @@ import {
   SkeletonShimmer,
   SvgImage,
   textStyles,
+  useDragSelect,
 } from '#lib_ui';
 import { RuzovurDateLabel, RuzovurSkeletonBlock } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
 import { useClearOnBack } from '../viewers/use_clear_on_back.ts';
-import { useDragSelect } from '../viewers/use_drag_select.ts';
 import type { DetailViewIndex, RuzovurDetailController } from './detail_controller.ts';
 import { durationLabelOf, heroTagOf, thumbnailOrImageUrl } from './moment_file_values.ts';
 import styles from './moment_view.module.css';

@@ -70,7 +70,14 @@ const controller = new DeviceMediaHttpPreviewController({
     confirmDelete: async () => true,
     chooseSaveKind: async () => 'image',
     requestPhotoPermission: async () => true,
-    texts: { retryConnect: '', loadFailed: '', actionFailed: '', deleted: '', deleteFailed: '' },
+    texts: {
+      retryConnect: '',
+      loadFailed: '',
+      actionFailed: '',
+      deleted: '',
+      deleteFailed: '',
+      alwaysOnNotice: '',
+    },
   },
   clock: {
     now: () => Date.now(),
@@ -78,6 +85,8 @@ const controller = new DeviceMediaHttpPreviewController({
   },
   capture: () => {},
   wakeLock: () => {},
+  device: () => null,
+  downloadDeviceLogs: async () => null,
 });
 controller.requestHotspot();
 if (params.get('state') !== 'connecting') {

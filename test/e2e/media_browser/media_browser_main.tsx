@@ -151,12 +151,14 @@ const controller = new DeviceMediaPreviewController({
       saved: 'saved',
       deleteFailed: 'delete failed',
       failed: 'failed',
+      alwaysOnNotice: 'always on',
     },
   },
   clock: systemNetClock,
   capture: () => {},
   wakeLock: () => {},
   cameraId: 'Q5-E2E',
+  device: () => null,
 });
 setTimeout(() => controller.requestLink(), 0);
 

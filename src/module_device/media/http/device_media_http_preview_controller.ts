@@ -1,12 +1,14 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { type OriginImageInfo, parseFileListing } from '../../transport/index.ts';
+import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
 import {
   CameraFileList,
   type DeviceMediaPreviewTypeFilter,
   type LoadOutcome,
 } from '../camera_file_list.ts';
 import { DeviceMediaSelection, type EditTargetType } from '../device_media_selection.ts';
+import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import { ConnectionProgress, type ProgressTimers } from './connection_progress.ts';
 import { deleteInBatches } from './delete_in_batches.ts';
 import type {
@@ -44,6 +46,7 @@ export class DeviceMediaHttpPreviewController {
   readonly list = new CameraFileList();
   readonly selection = new DeviceMediaSelection();
   readonly progress: ConnectionProgress;
+  readonly pageExitLatch: OnceWhenReadyLatch;
 
   serverInfo: HttpFileServerStatePb | null = null;
   private _band = 0;
@@ -55,7 +58,6 @@ export class DeviceMediaHttpPreviewController {
   private _generation = 0;
   private _disposed = false;
   private _stopRequested = false;
-  private _filesChanged = false;
   private readonly _stopReactions: (() => void)[] = [];
 
   constructor(
@@ -63,12 +65,14 @@ export class DeviceMediaHttpPreviewController {
     timers?: ProgressTimers,
   ) {
     this.progress = new ConnectionProgress(timers);
+    this.pageExitLatch = new OnceWhenReadyLatch(() => _ports.device()?.manualUpload ?? null);
     makeAutoObservable<this, '_ports' | '_stopReactions'>(this, {
       _ports: false,
       _stopReactions: false,
       list: false,
       selection: false,
       progress: false,
+      pageExitLatch: false,
     });
     _ports.fileApi.onForbidden = () => {
       logError('Device returned 403 Forbidden, disconnecting');
@@ -90,6 +94,12 @@ export class DeviceMediaHttpPreviewController {
       reaction(
         () => this.list.displayedItems,
         () => this._retainVisibleSelection(),
+      ),
+      alwaysOnNoticeAfterFirstLoad(
+        this,
+        _ports.device,
+        _ports.ui,
+        () => _ports.ui.texts.alwaysOnNotice,
       ),
     );
   }
@@ -340,6 +350,13 @@ export class DeviceMediaHttpPreviewController {
       );
     }
     this._ports.capture('device:http_preview_connected');
+    void this._downloadDeviceLogs();
+  }
+
+  /** The camera's log archive, after a list load, for cameras that keep one. */
+  private async _downloadDeviceLogs(): Promise<void> {
+    if (this._disposed || this._ports.device()?.isFirmwareAtLeast(59) !== true) return;
+    await this._ports.downloadDeviceLogs(this.baseUrl);
   }
 
   private _valid(generation: number): boolean {
@@ -617,6 +634,7 @@ export class DeviceMediaHttpPreviewController {
       this.isDeleting = false;
       return false;
     }
+    const armLatch = this.pageExitLatch.armCallback();
     this._ports.ui.showLoading();
     logInfo(`${tag} Delete start: total=${items.length}`);
     let confirmed: OriginImageInfo[] = [];
@@ -626,9 +644,7 @@ export class DeviceMediaHttpPreviewController {
         clock: this._ports.clock,
         stillValid: () =>
           !this._disposed && !this._stopRequested && this.hotspotState === 'connected',
-        onBatchConfirmed: () => {
-          this._filesChanged = true;
-        },
+        onBatchConfirmed: armLatch,
       });
     } catch (error) {
       logError(`${tag} Delete task failed: ${errorText(error)}`);
@@ -665,7 +681,7 @@ export class DeviceMediaHttpPreviewController {
       return;
     }
     this._disposed = true;
-    if (this._filesChanged) this._ports.onFilesChangedExit?.();
+    this.pageExitLatch.signal();
     if (this.isBusy && !this.isDeleting) this._ports.downloader.cancel();
     this.isDeleting = false;
     this.isBusy = false;

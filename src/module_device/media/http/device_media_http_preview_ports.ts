@@ -2,6 +2,7 @@ import type { FilePreviewHotspotService } from '#device_link';
 import type { HotspotConnectPb, HttpFileServerStatePb, WifiP2pStatePb } from '#device_link/proto';
 import type { NetClock } from '#net';
 import type { DeviceHttpFileApi, ReachabilityResult } from '../../transport/index.ts';
+import type { PageExitResetTarget } from '../once_when_ready_latch.ts';
 import type { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
 
 export type { HotspotConnectPb, HttpFileServerStatePb, WifiP2pStatePb };
@@ -44,7 +45,17 @@ export interface BrowserUi {
     actionFailed: string;
     deleted: string;
     deleteFailed: string;
+    alwaysOnNotice: string;
   };
+}
+
+/** What the media browsers read of the registered camera controller. */
+export interface BrowserDevice {
+  isFirmwareAtLeast(version: number): boolean;
+  /** The camera captures by itself (always-on or automatic always-on). */
+  readonly isAiModeRecording: boolean;
+  /** Reset once when the page closes after a deletion. */
+  readonly manualUpload: PageExitResetTarget | null;
 }
 
 /** Everything a browser visit reaches; the wiring builds it, tests give loopback ones. */
@@ -59,6 +70,8 @@ export interface DeviceMediaHttpPreviewPorts {
   clock: NetClock;
   capture: (event: string, properties?: Record<string, unknown>) => void;
   wakeLock: (on: boolean) => void;
-  /** Called once the page closes after the camera's files changed. */
-  onFilesChangedExit?: () => void;
+  /** The registered camera controller as the browser uses it, or null when none is. */
+  device: () => BrowserDevice | null;
+  /** Fetches the camera's log archive into the app's files for the camera log upload. */
+  downloadDeviceLogs: (baseUrl: string) => Promise<unknown>;
 }

@@ -17,6 +17,8 @@ export interface DeviceMediaGridItemProps {
   prominentSelection: boolean;
   locale: string;
   label: string;
+  /** The tile's place in the displayed list, found by the grid's drag selection. */
+  dragIndex?: number;
 }
 
 /** One camera file in a browser's grid: its thumbnail, kind, upload mark, time and check box. */
@@ -30,6 +32,7 @@ export function DeviceMediaGridItem({
   prominentSelection,
   locale,
   label,
+  dragIndex,
 }: DeviceMediaGridItemProps) {
   return (
     <button
@@ -39,6 +42,7 @@ export function DeviceMediaGridItem({
       aria-label={label}
       aria-pressed={selectionMode ? selected : undefined}
       data-kind={item.kind}
+      data-drag-index={dragIndex}
     >
       {item.kind !== 'audioData' && (
         <span className={styles.tileImage}>

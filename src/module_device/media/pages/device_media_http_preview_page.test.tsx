@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
@@ -81,11 +82,20 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
       confirmDelete: async () => true,
       chooseSaveKind: async () => 'image',
       requestPhotoPermission: async () => true,
-      texts: { retryConnect: '', loadFailed: '', actionFailed: '', deleted: '', deleteFailed: '' },
+      texts: {
+        retryConnect: '',
+        loadFailed: '',
+        actionFailed: '',
+        deleted: '',
+        deleteFailed: '',
+        alwaysOnNotice: '',
+      },
     },
     clock: { now: () => 0, sleep: async () => {} },
     capture: () => {},
     wakeLock: () => {},
+    device: () => null,
+    downloadDeviceLogs: async () => null,
   };
   controller = new DeviceMediaHttpPreviewController(ports, {
     setInterval: () => 0,
@@ -192,6 +202,71 @@ describe('the HTTP media browser page', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(fileApi.deleted).toHaveLength(1);
     expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+
+  test('a long press enters edit mode and a drag selects a run of files; the bar acts on them', async () => {
+    const { fileApi } = makeController({ images: 9 });
+    renderPage();
+    await connect();
+    // jsdom lays nothing out: tile n lies at x = 10 + 100 n.
+    document.elementFromPoint = (x: number) => tiles()[Math.floor((x - 10) / 100)] ?? null;
+    const at = (n: number) => ({ clientX: 20 + 100 * n, clientY: 50, pointerId: 1, button: 0 });
+    const pressed = () =>
+      tiles().flatMap((tile, n) => (tile.getAttribute('aria-pressed') === 'true' ? [n] : []));
+    fireEvent.pointerDown(tiles()[2]!, { ...at(2), pointerType: 'touch' });
+    await waitFor(() => expect(pressed()).toEqual([2]), { timeout: 2000 });
+    expect(controller.selection.editTarget).toBe('multiple');
+    for (const n of [3, 4, 5])
+      fireEvent.pointerMove(tiles()[n]!, { ...at(n), pointerType: 'touch' });
+    fireEvent.pointerUp(tiles()[5]!, at(5));
+    // The click that ends the press is not also a tap that toggles the last tile.
+    fireEvent.click(tiles()[5]!);
+    expect(pressed()).toEqual([2, 3, 4, 5]);
+    // Back over the anchor: the run follows the finger to the other side.
+    fireEvent.pointerDown(tiles()[5]!, { ...at(5), pointerType: 'mouse' });
+    for (const n of [4, 3]) fireEvent.pointerMove(tiles()[n]!, { ...at(n), pointerType: 'mouse' });
+    fireEvent.pointerUp(tiles()[3]!, at(3));
+    fireEvent.click(tiles()[3]!);
+    expect(pressed()).toEqual([2]);
+    fireEvent.click(tiles()[7]!);
+    expect(pressed()).toEqual([2, 7]);
+    const bar = screen.getByRole('toolbar');
+    await act(async () =>
+      fireEvent.click(within(bar).getByRole('button', { name: t.deleteLabel })),
+    );
+    await waitFor(() => expect(tiles()).toHaveLength(7));
+    expect(fileApi.deleted).toHaveLength(1);
+  });
+
+  test('a busy browser leaves a long press alone', async () => {
+    makeController({ images: 3 });
+    renderPage();
+    await connect();
+    document.elementFromPoint = () => tiles()[1] ?? null;
+    const press = async () => {
+      fireEvent.pointerDown(tiles()[1]!, { clientX: 5, clientY: 5, pointerId: 1, button: 0 });
+      await act(async () => vi.advanceTimersByTime(1000));
+      fireEvent.pointerUp(tiles()[1]!, { pointerId: 1 });
+    };
+    vi.useFakeTimers();
+    try {
+      act(() =>
+        runInAction(() => {
+          controller.isBusy = true;
+        }),
+      );
+      await press();
+      expect(controller.selection.isActive).toBe(false);
+      act(() =>
+        runInAction(() => {
+          controller.isBusy = false;
+        }),
+      );
+      await press();
+      expect(controller.selection.isActive).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('back leaves edit mode first, then the page; a tap outside edit mode opens the viewer', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import {
@@ -8,6 +8,7 @@ import {
   EmptyStateView,
   PageVisibilityDetector,
   SvgImage,
+  useDragSelect,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
 import {
@@ -17,6 +18,7 @@ import {
 } from '../../transport/index.ts';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
+import { mediaDragTarget } from '../media_drag_target.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import {
@@ -64,6 +66,19 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
 }: DeviceMediaHttpPreviewPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [viewing, setViewing] = useState<number | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const drag = useDragSelect(
+    mediaDragTarget(
+      {
+        selection: controller.selection,
+        displayedItems: controller.displayedItems,
+        isBusy: controller.isBusy,
+        enterSelection: () => controller.enterEditMode('multiple'),
+      },
+      controller.canEdit,
+    ),
+    scroller,
+  );
   useEffect(() => {
     // In the background the visit ends; coming back to the front resumes the progress bar.
     const onVisibility = () => {
@@ -192,41 +207,51 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
     >
       <div className={styles.page}>
         {bar}
-        <Virtuoso<unknown, GridContext>
-          style={{ flex: 1 }}
-          totalCount={Math.ceil(items.length / columns)}
-          endReached={() => {
-            if (items.length > 0 && !controller.isDeleting && controller.list.hasMore) {
-              void controller.onLoadMore();
-            }
-          }}
-          context={{
-            title: texts.deviceMedia,
-            note: texts.storageAutoDeleteAfterUpload(storageHours),
-            footer: emptyFooter,
-          }}
-          components={{ Header: GridHeader, Footer: GridFooter }}
-          itemContent={(row) => (
-            <div className={styles.grid}>
-              {items.slice(row * columns, row * columns + columns).map((item, column) => {
-                const index = row * columns + column;
-                return (
-                  <DeviceMediaGridItem
-                    key={item.thumbPath}
-                    imageSource={deviceFileDownloadUrl(controller.baseUrl, item.thumbPath, userId)}
-                    item={item}
-                    selectionMode={inEdit}
-                    selected={selected.has(item.thumbPath)}
-                    onTap={() => onTap(item, index)}
-                    prominentSelection
-                    locale={locale}
-                    label={`index,${index}`}
-                  />
-                );
-              })}
-            </div>
-          )}
-        />
+        <div className={styles.dragArea} data-selecting={inEdit} {...drag}>
+          <Virtuoso<unknown, GridContext>
+            style={{ flex: 1 }}
+            scrollerRef={(element) => {
+              scroller.current = element instanceof HTMLElement ? element : null;
+            }}
+            totalCount={Math.ceil(items.length / columns)}
+            endReached={() => {
+              if (items.length > 0 && !controller.isDeleting && controller.list.hasMore) {
+                void controller.onLoadMore();
+              }
+            }}
+            context={{
+              title: texts.deviceMedia,
+              note: texts.storageAutoDeleteAfterUpload(storageHours),
+              footer: emptyFooter,
+            }}
+            components={{ Header: GridHeader, Footer: GridFooter }}
+            itemContent={(row) => (
+              <div className={styles.grid}>
+                {items.slice(row * columns, row * columns + columns).map((item, column) => {
+                  const index = row * columns + column;
+                  return (
+                    <DeviceMediaGridItem
+                      key={item.thumbPath}
+                      imageSource={deviceFileDownloadUrl(
+                        controller.baseUrl,
+                        item.thumbPath,
+                        userId,
+                      )}
+                      item={item}
+                      selectionMode={inEdit}
+                      selected={selected.has(item.thumbPath)}
+                      onTap={() => onTap(item, index)}
+                      prominentSelection
+                      locale={locale}
+                      label={`index,${index}`}
+                      dragIndex={index}
+                    />
+                  );
+                })}
+              </div>
+            )}
+          />
+        </div>
         {inEdit && selected.size > 0 && (
           <div className={styles.editBar} role="toolbar">
             <span className={styles.editCount}>{texts.selectedCountLabel(selected.size)}</span>

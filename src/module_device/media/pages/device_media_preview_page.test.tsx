@@ -117,12 +117,20 @@ function makeController(media: CameraMedia, connects = true) {
       chooseSaveKind: async () => 'image',
       requestPhotoPermission: async () => true,
       shareFiles: async () => 'success',
-      texts: { retryConnect: '', loadFailed: '', saved: '', deleteFailed: '', failed: '' },
+      texts: {
+        retryConnect: '',
+        loadFailed: '',
+        saved: '',
+        deleteFailed: '',
+        failed: '',
+        alwaysOnNotice: '',
+      },
     },
     clock,
     capture: () => {},
     wakeLock: () => {},
     cameraId: 'cam-page',
+    device: () => null,
   };
   controller = new DeviceMediaPreviewController(ports);
 }

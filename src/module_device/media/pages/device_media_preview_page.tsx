@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import {
@@ -10,9 +10,11 @@ import {
   AppRefreshList,
   EmptyStateView,
   PageVisibilityDetector,
+  useDragSelect,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
 import type { OriginImageInfo } from '../../transport/index.ts';
+import { mediaDragTarget } from '../media_drag_target.ts';
 import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import { deleteSelectedItems, saveSelectedItems } from '../sftp/sftp_selection_actions.ts';
 import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
@@ -58,6 +60,20 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
   const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
   const [refresh] = useState(() => new AppRefreshController());
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  scroller.current = scrollParent;
+  const drag = useDragSelect(
+    mediaDragTarget(
+      {
+        selection: controller.selection,
+        displayedItems: controller.displayedItems,
+        isBusy: controller.isBusy,
+        enterSelection: () => controller.toggleSelectionMode(),
+      },
+      controller.isReady && !controller.isBusy && controller.displayedItems.length > 0,
+    ),
+    scroller,
+  );
   const holder = useMemo<SftpClientHolder>(
     () => ({ client: controller.ports.client, cameraId: controller.ports.cameraId }),
     [controller],
@@ -209,52 +225,55 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
             </svg>
           </button>
         </div>
-        <AppRefreshList
-          controller={refresh}
-          onRefresh={() => controller.onRefresh()}
-          onLoad={async () => {
-            if (items.length === 0 || !controller.list.hasMore) {
-              refresh.finishLoad('noMore');
-              return;
-            }
-            await controller.onLoadMore();
-            refresh.finishLoad(controller.loadOutcome);
-          }}
-          childBuilder={(parent) => {
-            if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
-            return parent ? (
-              <Virtuoso<unknown, GridContext>
-                customScrollParent={parent}
-                totalCount={rows}
-                increaseViewportBy={200}
-                context={{
-                  title: texts.deviceMedia,
-                  note: texts.storageAutoDeleteAfterUpload(storageHours),
-                  footer,
-                }}
-                components={{ Header: GridHeader, Footer: GridFooter }}
-                itemContent={(row) => (
-                  <div className={styles.grid}>
-                    {items.slice(row * columns, row * columns + columns).map((item, column) => (
-                      <DeviceMediaGridItem
-                        key={item.thumbPath}
-                        imageSource=""
-                        image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
-                        item={item}
-                        selectionMode={selecting}
-                        selected={selectedKeys.has(item.thumbPath)}
-                        onTap={() => onTap(item)}
-                        prominentSelection={false}
-                        locale={locale}
-                        label={`index,${row * columns + column}`}
-                      />
-                    ))}
-                  </div>
-                )}
-              />
-            ) : null;
-          }}
-        />
+        <div className={styles.dragArea} data-selecting={controller.selectionMode} {...drag}>
+          <AppRefreshList
+            controller={refresh}
+            onRefresh={() => controller.onRefresh()}
+            onLoad={async () => {
+              if (items.length === 0 || !controller.list.hasMore) {
+                refresh.finishLoad('noMore');
+                return;
+              }
+              await controller.onLoadMore();
+              refresh.finishLoad(controller.loadOutcome);
+            }}
+            childBuilder={(parent) => {
+              if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
+              return parent ? (
+                <Virtuoso<unknown, GridContext>
+                  customScrollParent={parent}
+                  totalCount={rows}
+                  increaseViewportBy={200}
+                  context={{
+                    title: texts.deviceMedia,
+                    note: texts.storageAutoDeleteAfterUpload(storageHours),
+                    footer,
+                  }}
+                  components={{ Header: GridHeader, Footer: GridFooter }}
+                  itemContent={(row) => (
+                    <div className={styles.grid}>
+                      {items.slice(row * columns, row * columns + columns).map((item, column) => (
+                        <DeviceMediaGridItem
+                          key={item.thumbPath}
+                          imageSource=""
+                          image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
+                          item={item}
+                          selectionMode={selecting}
+                          selected={selectedKeys.has(item.thumbPath)}
+                          onTap={() => onTap(item)}
+                          prominentSelection={false}
+                          locale={locale}
+                          label={`index,${row * columns + column}`}
+                          dragIndex={row * columns + column}
+                        />
+                      ))}
+                    </div>
+                  )}
+                />
+              ) : null;
+            }}
+          />
+        </div>
         {!connected && (
           <div className={sftpStyles.status} role="status">
             <span className={sftpStyles.statusPicture} aria-hidden="true">
@@ -265,7 +284,7 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
         )}
         <DeviceMediaSelectionBar
           selectedItems={selected}
-          selectedLabel={texts.selectedCountLabel(selected.length)}
+          selectedLabel={texts.itemsSelected}
           saveLabel={texts.download}
           deleteLabel={texts.deleteLabel}
           onSave={() => void saveSelectedItems(controller, selected)}

@@ -57,7 +57,14 @@ function ports(): SftpGalleryProps['ports'] {
       chooseSaveKind: async () => null,
       requestPhotoPermission: async () => true,
       shareFiles: async () => 'success',
-      texts: { retryConnect: '', loadFailed: '', saved: '', deleteFailed: '', failed: '' },
+      texts: {
+        retryConnect: '',
+        loadFailed: '',
+        saved: '',
+        deleteFailed: '',
+        failed: '',
+        alwaysOnNotice: '',
+      },
     },
   };
 }

@@ -14,6 +14,8 @@ import {
   PersistentSftpIsolate,
   wifiP2pConnection,
 } from '../../transport/index.ts';
+import { UploadRunControl } from '../../upload/index.ts';
+import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
 import type { SftpBrowserUi, SftpShareStatus } from './device_media_preview_ports.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
@@ -49,6 +51,7 @@ class UiRecord implements SftpBrowserUi {
     saved: 'saved',
     deleteFailed: 'delete failed',
     failed: 'failed',
+    alwaysOnNotice: 'always on',
   };
 }
 
@@ -59,6 +62,8 @@ let ui: UiRecord;
 let files: MemoryFileSystem;
 let gallery: string[];
 let controller: DeviceMediaPreviewController;
+let resets: (UploadRunControl | null)[];
+let device: BrowserDevice | null;
 
 beforeEach(async () => {
   road = await DeviceRoad.linked();
@@ -75,6 +80,8 @@ beforeEach(async () => {
   });
   ui = new UiRecord();
   gallery = [];
+  resets = [];
+  device = null;
   controller = new DeviceMediaPreviewController({
     link: road.manager,
     hotspot: road.manager.hotspotService,
@@ -94,8 +101,21 @@ beforeEach(async () => {
     capture: () => {},
     wakeLock: () => {},
     cameraId: road.camera.identity.sn,
+    device: () => device,
   });
 });
+
+/** A camera controller whose manual upload runs `control` and records its resets. */
+function cameraDevice(control: UploadRunControl | null, aiMode = false): BrowserDevice {
+  return {
+    isFirmwareAtLeast: () => true,
+    isAiModeRecording: aiMode,
+    manualUpload: {
+      progress: control === null ? null : { control, result: null },
+      resetAfterMediaPageExit: (c) => void resets.push(c),
+    },
+  };
+}
 
 afterEach(async () => {
   controller.close();
@@ -144,6 +164,29 @@ describe('the SFTP media browser over the camera link', () => {
     expect(controller.list.thumbPaths).toHaveLength(3193);
     expect(controller.selectionMode).toBe(false);
     expect(ui.shown.at(-1)).toBe('success:saved');
+  });
+
+  test('closing after a removal resets the manual upload once; the always-on notice came once', async () => {
+    const running = new UploadRunControl();
+    device = cameraDevice(running, true);
+    await opened();
+    await controller.onRefresh();
+    await vi.waitFor(() => expect(ui.shown).toContain('plain:always on'));
+    expect(ui.shown.filter((m) => m === 'plain:always on')).toHaveLength(1);
+    controller.toggleSelectionMode();
+    controller.toggleItem(controller.displayedItems[0]!);
+    expect(await deleteSelectedItems(controller, controller.selectedItems())).toBe(true);
+    expect(resets).toEqual([]);
+    controller.close();
+    expect(resets).toEqual([running]);
+  });
+
+  test('closing without a removal resets nothing', async () => {
+    device = cameraDevice(new UploadRunControl());
+    await opened();
+    controller.close();
+    expect(resets).toEqual([]);
+    expect(ui.shown).not.toContain('plain:always on');
   });
 
   test('a delete that fails on the camera takes out only what was removed and says it failed', async () => {

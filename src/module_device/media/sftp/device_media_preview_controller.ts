@@ -7,6 +7,7 @@ import type {
 } from '#device_link/proto';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { OriginImageInfo, SftpReachability } from '../../transport/index.ts';
+import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
 import {
   CameraFileList,
   type DeviceMediaPreviewSourceFilter,
@@ -14,6 +15,7 @@ import {
   type LoadOutcome,
 } from '../camera_file_list.ts';
 import { DeviceMediaSelection } from '../device_media_selection.ts';
+import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
 import { parseOriginMap, parseThumbList } from './sftp_file_lists.ts';
 
@@ -48,18 +50,27 @@ export class DeviceMediaPreviewController {
   originListPath: string | null = null;
   saveCancelled = false;
   private _disposed = false;
-  private _filesChanged = false;
+  readonly deletionLatch: OnceWhenReadyLatch;
+  private readonly _stopNotice: () => void;
 
   constructor(readonly ports: DeviceMediaPreviewPorts) {
-    makeAutoObservable<this, '_disposed' | '_filesChanged'>(this, {
+    this.deletionLatch = new OnceWhenReadyLatch(() => ports.device()?.manualUpload ?? null);
+    makeAutoObservable<this, '_disposed' | '_stopNotice'>(this, {
       ports: false,
       list: false,
       selection: false,
       serverInfo: false,
       hotspotInfo: false,
       _disposed: false,
-      _filesChanged: false,
+      deletionLatch: false,
+      _stopNotice: false,
     });
+    this._stopNotice = alwaysOnNoticeAfterFirstLoad(
+      this,
+      ports.device,
+      ports.ui,
+      () => ports.ui.texts.alwaysOnNotice,
+    );
     ports.link.addMessageListener(
       listenerTag,
       (type, message) => void this.onDeviceMessage(type, message),
@@ -459,8 +470,9 @@ export class DeviceMediaPreviewController {
     this.ports.hotspot.onLifecycleChange(state);
   }
 
+  /** A file was removed on the camera: closing the page resets the manual upload. */
   markFilesChanged(): void {
-    this._filesChanged = true;
+    this.deletionLatch.arm();
   }
 
   setBusy(busy: boolean): void {
@@ -480,7 +492,8 @@ export class DeviceMediaPreviewController {
       return;
     }
     this._disposed = true;
-    if (this._filesChanged) this.ports.onFilesChangedExit?.();
+    this.deletionLatch.signal();
+    this._stopNotice();
     if (this.isBusy) void this.ports.downloader.cancel();
     this.list.clear();
     this.selection.exit();

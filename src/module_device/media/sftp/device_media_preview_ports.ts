@@ -2,7 +2,7 @@ import type { FilePreviewHotspotService } from '#device_link';
 import type { NetClock } from '#net';
 import type { FileSystem } from '#platform';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
-import type { BrowserWifiP2p } from '../http/device_media_http_preview_ports.ts';
+import type { BrowserDevice, BrowserWifiP2p } from '../http/device_media_http_preview_ports.ts';
 import type { SftpFileDownloader } from './sftp_file_downloader.ts';
 
 /** The camera's Bluetooth link as the SFTP browser uses it; `BluetoothManager` has all of it. */
@@ -45,6 +45,7 @@ export interface SftpBrowserUi {
     saved: string;
     deleteFailed: string;
     failed: string;
+    alwaysOnNotice: string;
   };
 }
 
@@ -65,6 +66,6 @@ export interface DeviceMediaPreviewPorts {
   wakeLock: (on: boolean) => void;
   /** The camera whose files this visit shows; part of every cache key. */
   cameraId: string;
-  /** Called once when the page closes after the camera's files changed. */
-  onFilesChangedExit?: () => void;
+  /** The registered camera controller as the browser uses it, or null when none is. */
+  device: () => BrowserDevice | null;
 }

@@ -1,9 +1,14 @@
 import { type PointerEvent, type RefObject, useEffect, useRef } from 'react';
+import { useKitRoute } from '../overlay/route_context.ts';
 import { DragSelectRange } from './drag_select_range.ts';
 
 /** What a drag-select grid needs of its page's selection. */
 export interface DragSelectTarget {
   readonly isSelecting: boolean;
+  /** Gestures may select; a grid whose page is busy or not ready leaves its items alone. */
+  readonly enabled?: boolean;
+  /** While something is selected, back clears the selection instead of leaving (default true). */
+  readonly clearOnBack?: boolean;
   /** The selected positions now, read when a gesture starts (outside changes are taken over). */
   selectedIndexes(): Iterable<number>;
   /** Enters selection mode (a long press). */
@@ -19,11 +24,29 @@ const hotspot = 200;
 /** Auto-scroll speed: 2 ms per pixel. */
 const pixelsPerMs = 0.5;
 
+function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const value of a) if (!b.has(value)) return false;
+  return true;
+}
+
+function isEmpty(values: Iterable<number>): boolean {
+  for (const _ of values) return false;
+  return true;
+}
+
 /** The grid position under a point: the item marked with `data-drag-index`, or −1. */
 function positionAt(x: number, y: number): number {
-  const element = document.elementFromPoint?.(x, y);
-  const item = element?.closest<HTMLElement>('[data-drag-index]');
-  return item ? Number(item.dataset.dragIndex) : -1;
+  // Every layer under the point: an item counts even where a bar over the grid covers it.
+  const layers =
+    typeof document.elementsFromPoint === 'function'
+      ? document.elementsFromPoint(x, y)
+      : [document.elementFromPoint?.(x, y)];
+  for (const element of layers) {
+    const item = element?.closest<HTMLElement>('[data-drag-index]');
+    if (item) return Number(item.dataset.dragIndex);
+  }
+  return -1;
 }
 
 /**
@@ -42,9 +65,57 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     frame: 0,
     lastFrameAt: 0,
     carry: 0,
+    /** What the grid published last; a different selection on the page came from outside. */
+    published: null as ReadonlySet<number> | null,
   });
   const targetRef = useRef(target);
   targetRef.current = target;
+  const route = useKitRoute();
+  const hasSelection = target.clearOnBack !== false && !isEmpty(target.selectedIndexes());
+
+  // A touch that became a drag must not also scroll: the browser decides whether a touch pans
+  // when it starts, before the long press turned it into a drag, so its moves are cancelled here.
+  const scrollElement = scroller.current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the element a ref holds changes without a render of its own
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const block = (event: TouchEvent) => {
+      if (state.current.range.isDragging && event.cancelable) event.preventDefault();
+    };
+    // A virtualised grid may drop the item the touch started on; its moves then reach only that
+    // item, so the item itself blocks them until the touch ends.
+    const follow = (event: TouchEvent) => {
+      const target = event.target;
+      if (!(target instanceof EventTarget) || target === element) return;
+      const end = () => {
+        target.removeEventListener('touchmove', block as EventListener);
+        target.removeEventListener('touchend', end);
+        target.removeEventListener('touchcancel', end);
+      };
+      target.addEventListener('touchmove', block as EventListener, { passive: false });
+      target.addEventListener('touchend', end);
+      target.addEventListener('touchcancel', end);
+    };
+    // Items that pass under a resting finger join the range, however the grid moved.
+    const scrolled = () => followFinger.current();
+    element.addEventListener('touchmove', block, { passive: false });
+    element.addEventListener('touchstart', follow, { passive: true });
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('touchmove', block);
+      element.removeEventListener('touchstart', follow);
+      element.removeEventListener('scroll', scrolled);
+    };
+  }, [scrollElement]);
+
+  useEffect(() => {
+    if (!hasSelection || route === null) return;
+    return route.addLocalHistoryEntry(() => {
+      state.current.range.replace([]);
+      targetRef.current.publish(new Set());
+    });
+  }, [hasSelection, route]);
 
   useEffect(() => {
     const s = state.current;
@@ -54,23 +125,47 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     };
   }, []);
 
+  // A selection replaced from outside (select all, a finished action) ends a running drag.
+  useEffect(() => {
+    const s = state.current;
+    if (!s.range.isDragging || s.published === null) return;
+    const now = new Set(target.selectedIndexes());
+    if (sameSet(now, s.published)) return;
+    s.range.replace(now);
+    // The rest of this finger's movement changes nothing.
+    s.down = null;
+  });
+
+  const publish = () => {
+    const s = state.current;
+    s.published = new Set(s.range.selectedIndexes);
+    targetRef.current.publish(s.published);
+  };
+
   const startDrag = (position: number) => {
     const s = state.current;
     s.range.replace(targetRef.current.selectedIndexes());
     s.range.start(position);
     s.swallowClick = true;
-    targetRef.current.publish(new Set(s.range.selectedIndexes));
+    publish();
+  };
+
+  const followFinger = useRef(() => {});
+  followFinger.current = () => {
+    const s = state.current;
+    if (s.last === null || !s.range.isDragging) return;
+    const position = positionAt(s.last.x, s.last.y);
+    if (position !== -1 && position !== s.range.endIndex) {
+      s.range.update(position);
+      publish();
+    }
   };
 
   const moveTo = (x: number, y: number) => {
     const s = state.current;
     s.last = { x, y };
     if (!s.range.isDragging) return;
-    const position = positionAt(x, y);
-    if (position !== -1 && position !== s.range.endIndex) {
-      s.range.update(position);
-      targetRef.current.publish(new Set(s.range.selectedIndexes));
-    }
+    followFinger.current();
     autoScroll(y);
   };
 
@@ -98,14 +193,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       const whole = Math.trunc(s.carry);
       s.carry -= whole;
       element.scrollTop += whole;
-      // Items passing under a resting finger join the range.
-      if (s.last) {
-        const position = positionAt(s.last.x, s.last.y);
-        if (position !== -1 && position !== s.range.endIndex && s.range.isDragging) {
-          s.range.update(position);
-          targetRef.current.publish(new Set(s.range.selectedIndexes));
-        }
-      }
+      followFinger.current();
       s.frame = requestAnimationFrame(step);
     };
     s.frame = requestAnimationFrame(step);
@@ -124,6 +212,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       const s = state.current;
       if (event.button !== 0 && event.pointerType === 'mouse') return;
+      if (targetRef.current.enabled === false) return;
       const position = positionAt(event.clientX, event.clientY);
       s.swallowClick = false;
       s.down = { x: event.clientX, y: event.clientY, position, id: event.pointerId };
@@ -131,15 +220,20 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
       clearTimeout(s.timer);
       if (position === -1 || targetRef.current.isSelecting) return;
       s.timer = setTimeout(() => {
-        if (s.down === null) return;
+        if (s.down === null || targetRef.current.enabled === false) return;
         targetRef.current.beginSelecting();
         startDrag(position);
       }, longPressMs);
     },
-    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+    /** Taken before the list under the grid sees it: while a drag runs, the finger selects. */
+    onPointerMoveCapture: (event: PointerEvent<HTMLElement>) => {
       const s = state.current;
       const down = s.down;
       if (down === null || down.id !== event.pointerId) return;
+      if (targetRef.current.enabled === false) {
+        finish();
+        return;
+      }
       const far = Math.hypot(event.clientX - down.x, event.clientY - down.y) > slop;
       if (!s.range.isDragging) {
         if (!far) return;
@@ -151,6 +245,7 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
         startDrag(down.position);
       }
       event.preventDefault();
+      event.stopPropagation();
       moveTo(event.clientX, event.clientY);
     },
     onPointerUp: finish,
