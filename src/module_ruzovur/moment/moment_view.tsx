@@ -16,7 +16,6 @@ import {
 import { RuzovurDateLabel, RuzovurSkeletonBlock } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
-import { useClearOnBack } from '../viewers/use_clear_on_back.ts';
 import type { DetailViewIndex, RuzovurDetailController } from './detail_controller.ts';
 import { durationLabelOf, heroTagOf, thumbnailOrImageUrl } from './moment_file_values.ts';
 import styles from './moment_view.module.css';
@@ -179,9 +178,6 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
       publish: (selected) => controller.applySelection(selected),
     },
     scroller,
-  );
-  useClearOnBack(mode === 2 && controller.selectedCount > 0, () =>
-    controller.applySelection(new Set()),
   );
   const showEmpty = !loading && files.length === 0;
   return (
