@@ -6,7 +6,7 @@ import { shareableJournals } from './journal_card_texts.ts';
 import { ShareIcon } from './journal_icons.tsx';
 import { JournalTimelineLikeButton } from './journal_like_button.tsx';
 import styles from './journal_timeline.module.css';
-import { type ShareRun, shareTimelineJournals } from './share_timeline_journals.ts';
+import { type ShareRun, sharesAsImage, shareTimelineJournals } from './share_timeline_journals.ts';
 
 /** What a running share compares to go on: the journals it shares, as the row shows them. */
 export function shareFingerprint(journals: readonly Journal[]): string {
@@ -42,7 +42,6 @@ export function JournalTimelineActionRow({
   const run = useRef<ShareRun | null>(null);
   const mounted = useRef(true);
   const fingerprint = shareFingerprint(journals);
-  const canShare = journalServices().shareUri !== null;
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -58,6 +57,11 @@ export function JournalTimelineActionRow({
   }, [fingerprint, showShare]);
 
   const first = shareableJournals(journals)[0];
+  // The button is offered where the platform can share this journal's form: a link or a picture.
+  const services = journalServices();
+  const canShare =
+    first === undefined ||
+    (sharesAsImage(first) ? services.shareImage !== null : services.shareUri !== null);
   const shareDisabled = sharing || first === undefined || first.imageEdit?.status === 'pending';
   const share = async () => {
     if (!showShare || run.current !== null || journals.length === 0) return;

@@ -6,6 +6,7 @@ import { JournalDetailController } from '../detail/journal_detail_controller.ts'
 import { journalShareTarget } from '../journal_display_predicates.ts';
 import { journalServices } from '../journal_services.ts';
 import { shareableJournals } from './journal_card_texts.ts';
+import { sharePictureUrl } from './journal_share_picture.ts';
 import { journalWebUrl } from './open_journal_entry.ts';
 
 /** One running share of a row: what it shares, and whether the row gave it up. */
@@ -20,7 +21,7 @@ let running = false;
 /** Whether the journal goes out as a picture rather than as a link. */
 export function sharesAsImage(journal: Journal): boolean {
   if (journal.type === 'MOMENT_TEXT') return true;
-  if (journalWebUrl(journal) !== null) return false;
+  if (journalWebUrl(journal) !== null || sharePictureUrl(journal) === null) return false;
   return journalShareTarget(journal) === 'imageFile';
 }
 
