@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { darkPalette, lightPalette, RouteAnimation } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { JournalMediaGrid } from './journal_media_grid.tsx';
 import { JournalShimmerBlock } from './journal_shimmer_block.tsx';
 import { shimmerColours, shimmerPaint } from './journal_shimmer_paint.ts';
 import { isRouteSettled, RouteSettledReveal } from './route_settled_reveal.tsx';
@@ -75,5 +77,20 @@ describe('the settled reveal', () => {
     expect(reveal.style.opacity).toBe('1');
     act(() => animation.reverse(300));
     expect(reveal.style.opacity).toBe('1');
+  });
+});
+
+describe('a picture being made again', () => {
+  it.each([
+    ['pending', 1],
+    ['completed', 0],
+  ])('with its edit %s shows %s shimmer', (status, count) => {
+    const journal = fakeJournal({
+      id: 'p',
+      media_items: [mediaEntryJson('IMAGE')],
+      image_edit: { status },
+    });
+    renderInKit(<JournalMediaGrid journal={journal} />);
+    expect(screen.queryAllByTestId('journal-shimmer-block')).toHaveLength(count);
   });
 });
