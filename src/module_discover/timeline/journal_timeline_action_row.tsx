@@ -85,7 +85,7 @@ export function JournalTimelineActionRow({
       {showShare && canShare ? (
         <button
           type="button"
-          className={styles.actionButton}
+          className={`${styles.actionButton} ${styles.shareButton}`}
           data-testid={`journal-timeline-share-${rowId}`}
           aria-label={currentLocalizations().share}
           disabled={shareDisabled}
