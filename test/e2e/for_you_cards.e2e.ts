@@ -121,11 +121,23 @@ describe('the menus and shares of the timeline cards', () => {
     const id = `jr-${dayText(0)}-1`;
     await scrollToCard(page, id);
     await page.getByTestId(`journal-timeline-share-${id}`).click();
+    const parsed = (frames: string[]) =>
+      frames.flatMap((frame) => {
+        try {
+          return [JSON.parse(frame) as Record<string, unknown>];
+        } catch {
+          return [];
+        }
+      });
+    const shareCall = () =>
+      parsed(channel.sent).find((m) => m.t === 'call' && m.method === 'shareFiles');
+    await expect.poll(() => shareCall() !== undefined, { timeout: 10_000 }).toBe(true);
+    const call = shareCall() as { id: number; args: { paths: string[] } };
+    expect(call.args.paths).toEqual([expect.stringMatching(/\/\d+_journal_share\.jpg$/)]);
+    // The host answers success only for a file that exists: the poster was written.
     await expect
-      .poll(() => channel.sent.some((frame) => frame.includes('shareFiles')), { timeout: 10_000 })
-      .toBe(true);
-    const call = channel.sent.find((frame) => frame.includes('shareFiles')) ?? '';
-    expect(call).toMatch(/_journal_share\.jpg/);
+      .poll(() => parsed(channel.received).find((m) => m.t === 'reply' && m.id === call.id)?.value)
+      .toBe('success');
     expect(traffic.console.filter((line) => line.includes('share failed'))).toEqual([]);
     // The diary's text shares as a link, which this browser cannot hand over: no button.
     expect(await page.getByTestId(`journal-timeline-share-jr-${dayText(0)}-0`).count()).toBe(0);
