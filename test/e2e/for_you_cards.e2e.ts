@@ -114,6 +114,12 @@ describe('the menus and shares of the timeline cards', () => {
     await expect.poll(() => field.inputValue()).toBe('Bought flowers on the way home.');
     await page.waitForTimeout(500);
     await screenshot(page, 'for_you_moment_edit');
+    // The saved text reaches the card without a reload.
+    await field.fill('Bought tulips on the way home.');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect
+      .poll(() => page.getByTestId(`journal-card-${id}`).textContent())
+      .toContain('Bought tulips on the way home.');
   });
 
   test('shares a picture post as its poster through the phone share sheet', async () => {
