@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
@@ -48,6 +50,46 @@ describe('the share button of a row', () => {
     fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0]).toMatch(/^\/temporary\/\d+_journal_share\.jpg$/);
+  });
+});
+
+describe('a share given up by its row', () => {
+  it('takes the loading overlay away at once, then ends without sheet or toast', async () => {
+    let finish = (_: Uint8Array) => {};
+    const shared: string[] = [];
+    configureJournalServices({
+      capture: () => {},
+      shareImage: {
+        ...fileShare(shared),
+        render: () => new Promise<Uint8Array>((resolve) => (finish = resolve)),
+      },
+    });
+    const description = observable.box('x');
+    const Row = observer(() => (
+      <JournalTimelineActionRow
+        rowId="r"
+        journals={[
+          fakeJournal({
+            id: 'p1',
+            media_items: [mediaEntryJson('IMAGE')],
+            content: '',
+            description: description.get(),
+          }),
+        ]}
+        showShare
+      />
+    ));
+    renderInKit(<Row />);
+    fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
+    await screen.findByTestId('loading-layer');
+    act(() => description.set('changed'));
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    await act(async () => finish(new Uint8Array([1])));
+    await waitFor(() =>
+      expect(screen.getByTestId('journal-timeline-share-r').hasAttribute('disabled')).toBe(false),
+    );
+    expect(shared).toEqual([]);
+    expect(screen.queryByText('Share failed')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import { journalServices } from '../journal_services.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { ShareIcon } from './journal_icons.tsx';
@@ -46,13 +47,13 @@ export function JournalTimelineActionRow({
     mounted.current = true;
     return () => {
       mounted.current = false;
-      run.current?.cancel();
+      run.current?.progress.cancel();
     };
   }, []);
   // Journals changed under a running share, or the share is no longer offered: it stops.
   useEffect(() => {
     if (run.current !== null && (!showShare || run.current.fingerprint !== fingerprint)) {
-      run.current.cancel();
+      run.current.progress.cancel();
     }
   }, [fingerprint, showShare]);
 
@@ -65,17 +66,15 @@ export function JournalTimelineActionRow({
   const shareDisabled = sharing || first === undefined || first.imageEdit?.status === 'pending';
   const share = async () => {
     if (!showShare || run.current !== null || journals.length === 0) return;
-    const current: ShareRun = {
-      fingerprint,
-      cancelled: false,
-      cancel: () => (current.cancelled = true),
-    };
+    const progress = new SaveProgressNotifier();
+    const current: ShareRun = { fingerprint, progress };
     run.current = current;
     setSharing(true);
     try {
-      await shareTimelineJournals(journals, () => mounted.current && !current.cancelled);
+      await shareTimelineJournals(journals, () => mounted.current && !progress.cancelled, progress);
     } finally {
       if (run.current === current) run.current = null;
+      progress.dispose();
       if (mounted.current) setSharing(false);
     }
   };
