@@ -175,6 +175,7 @@ export {
 export { formatSocialCount, userDisplayName } from './social/social_format.ts';
 export { recordFriendSearchPageView, recordInboxPageView } from './social/social_page_views.ts';
 export { ForYouTimelinePage } from './timeline/for_you_timeline_page.tsx';
+export { renderJournalSharePicture } from './timeline/journal_share_picture.ts';
 export { configureJournalWebGallery, type JournalWebGallery } from './web/journal_web_gallery.ts';
 export { JournalWebPage, type JournalWebPageArguments } from './web/journal_web_page.tsx';
 export type { JournalWebSession } from './web/journal_web_page_state.ts';

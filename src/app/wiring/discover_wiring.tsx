@@ -11,6 +11,7 @@ import {
   WebShareSheet,
 } from '#platform';
 import { addRouteTable } from '../modules/register_all_routes.ts';
+import { setJournalShareSheet } from './journal_share_wiring.ts';
 import { loadJournalModule } from './journal_wiring.ts';
 
 /** The browser's link sharing, where it has one. */
@@ -91,6 +92,7 @@ export function wireDiscover(
   links: LinkSharer | undefined,
 ): void {
   shareSheet = discoverShareSheet(client, files, links);
+  setJournalShareSheet(shareSheet);
   if (added) return;
   added = true;
   addRouteTable({

@@ -8,6 +8,7 @@ import { NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { journalDetailGallery } from './journal_detail_gallery_wiring.ts';
 import { wireJournalEdits } from './journal_edits_wiring.ts';
+import { journalShareModuleLoaded } from './journal_share_wiring.ts';
 import { journalWebGallery } from './journal_web_gallery_wiring.ts';
 
 type DiscoverModuleFace = typeof import('#module_discover');
@@ -33,6 +34,7 @@ export function loadJournalModule(): Promise<DiscoverModuleFace> {
       isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
     });
     wireJournalEdits(face);
+    journalShareModuleLoaded(face);
     if (galleryDeps) {
       face.configureJournalWebGallery(journalWebGallery(galleryDeps));
       face.configureJournalDetailGallery(journalDetailGallery(galleryDeps));
@@ -57,7 +59,7 @@ const ForYouPage = lazy(() =>
   loadJournalModule().then((face) => ({ default: face.ForYouTimelinePage })),
 );
 
-/** The For You tab's page. The platform has no share sheet yet, so the timeline offers no share. */
+/** The For You tab's page. */
 export function journalTabPage(): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(ForYouPage));
 }

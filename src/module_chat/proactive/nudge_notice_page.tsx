@@ -17,6 +17,7 @@ import {
 import type { ProactiveController } from '../proactive_controller.ts';
 import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
 import { AiModeHintEmptyState } from './ai_mode_hint_empty_state.tsx';
+import { isAiModeOn } from './is_ai_mode_on.ts';
 import { insertNudgeAt, removeNudge } from './nudge_list_edits.ts';
 import { NudgeNoticeCard } from './nudge_notice_card.tsx';
 import styles from './nudge_notice_page.module.css';
@@ -211,7 +212,7 @@ function PermissionNotice() {
 const AiModeHeader = observer(function AiModeHeader() {
   const t = currentLocalizations();
   const dark = useAppTheme().isDark;
-  const on = proactiveServices().cameraFacts().aiModeRecording;
+  const on = isAiModeOn();
   const picture = `ai_mode_${on ? 'on' : 'off'}_${dark ? 'dark' : 'light'}`;
   return (
     <div className={styles.aiModeHeader} data-testid={on ? 'ai-mode-on' : 'ai-mode-off'}>

@@ -14,6 +14,7 @@ import {
 import type { ChatController } from '../chat_controller.ts';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
+import { ChatRevealWrapper } from './chat_reveal_wrapper.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
@@ -242,7 +243,13 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             <MessageDateLabel time={message.createdAt} className={textStyles.regular12} />
           </div>
         )}
-        {images.length > 0 && <ReplyImageGrid urls={images} hasText={liveText !== ''} />}
+        {images.length > 0 && (
+          <ChatRevealWrapper
+            id={message.id ?? ''}
+            animate={message.id !== null}
+            builder={() => <ReplyImageGrid urls={images} hasText={liveText !== ''} />}
+          />
+        )}
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import {
 } from './journal_card_texts.ts';
 import { type GridPart, gridArrangement } from './journal_grid_arrangement.ts';
 import { VideoVeil } from './journal_icons.tsx';
+import { JournalShimmerBlock } from './journal_shimmer_block.tsx';
 import styles from './journal_timeline.module.css';
 
 /** The pressable frame of a timeline thumbnail: it shrinks a little while held. */
@@ -67,6 +68,11 @@ export function JournalMediaGrid({
           <span data-hero-tag={tag} className={styles.tileFill}>
             <AppCachedImage url={url} fit="cover" borderRadius={16} />
             {video ? <VideoVeil className={styles.playMark} /> : null}
+            {journal.imageEdit?.status === 'pending' ? (
+              <span className={styles.tileShimmer}>
+                <JournalShimmerBlock enabled />
+              </span>
+            ) : null}
           </span>
         }
       />

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import { journalServices } from '../journal_services.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { ShareIcon } from './journal_icons.tsx';
 import { JournalTimelineLikeButton } from './journal_like_button.tsx';
 import styles from './journal_timeline.module.css';
-import { type ShareRun, shareTimelineJournals } from './share_timeline_journals.ts';
+import { type ShareRun, sharesAsImage, shareTimelineJournals } from './share_timeline_journals.ts';
 
 /** What a running share compares to go on: the journals it shares, as the row shows them. */
 export function shareFingerprint(journals: readonly Journal[]): string {
@@ -42,36 +43,38 @@ export function JournalTimelineActionRow({
   const run = useRef<ShareRun | null>(null);
   const mounted = useRef(true);
   const fingerprint = shareFingerprint(journals);
-  const canShare = journalServices().shareUri !== null;
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      run.current?.cancel();
+      run.current?.progress.cancel();
     };
   }, []);
   // Journals changed under a running share, or the share is no longer offered: it stops.
   useEffect(() => {
     if (run.current !== null && (!showShare || run.current.fingerprint !== fingerprint)) {
-      run.current.cancel();
+      run.current.progress.cancel();
     }
   }, [fingerprint, showShare]);
 
   const first = shareableJournals(journals)[0];
+  // The button is offered where the platform can share this journal's form: a link or a picture.
+  const services = journalServices();
+  const canShare =
+    first === undefined ||
+    (sharesAsImage(first) ? services.shareImage !== null : services.shareUri !== null);
   const shareDisabled = sharing || first === undefined || first.imageEdit?.status === 'pending';
   const share = async () => {
     if (!showShare || run.current !== null || journals.length === 0) return;
-    const current: ShareRun = {
-      fingerprint,
-      cancelled: false,
-      cancel: () => (current.cancelled = true),
-    };
+    const progress = new SaveProgressNotifier();
+    const current: ShareRun = { fingerprint, progress };
     run.current = current;
     setSharing(true);
     try {
-      await shareTimelineJournals(journals, () => mounted.current && !current.cancelled);
+      await shareTimelineJournals(journals, () => mounted.current && !progress.cancelled, progress);
     } finally {
       if (run.current === current) run.current = null;
+      progress.dispose();
       if (mounted.current) setSharing(false);
     }
   };
@@ -81,7 +84,7 @@ export function JournalTimelineActionRow({
       {showShare && canShare ? (
         <button
           type="button"
-          className={styles.actionButton}
+          className={`${styles.actionButton} ${styles.shareButton}`}
           data-testid={`journal-timeline-share-${rowId}`}
           aria-label={currentLocalizations().share}
           disabled={shareDisabled}

@@ -3,7 +3,9 @@ import { textStyles } from '#lib_ui';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
 import { hasDiaryText, journalGroupShareable } from './journal_card_texts.ts';
+import { JournalDiaryCard } from './journal_diary_card.tsx';
 import { JournalGroupPreview } from './journal_group_preview.tsx';
+import { journalMenuActionsForType } from './journal_menu_actions.ts';
 import { JournalTimeLabel } from './journal_time_label.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
@@ -23,6 +25,20 @@ export function withShownReadState(journal: Journal, shown: boolean | null | und
 export function showsActionBar(journal: Journal): boolean {
   if (journal.displayType === 'group') return false;
   return hasDiaryText(journal) || journal.type !== 'SYSTEM_POST';
+}
+
+/** The card's menu, when the journal's type allows any of its actions. */
+function diaryCardOf(journal: Journal, controller: JournalTimelineController) {
+  if (journalMenuActionsForType(journal.type).length === 0) return undefined;
+  return (
+    <JournalDiaryCard
+      key={`diary-menu-${journal.id ?? ''}`}
+      journal={journal}
+      onJournalChanged={(changed) => controller.upsertEntry(changed)}
+      onJournalRemoved={(id) => controller.removeEntry(id)}
+      showDetail={journal.displayType !== 'group'}
+    />
+  );
 }
 
 export interface JournalTimelineCardProps {
@@ -60,7 +76,12 @@ export function JournalTimelineCard({
   }
   const footer =
     !inScope && showsActionBar(journal) ? (
-      <JournalTimelineActionRow rowId={journal.id ?? ''} journals={[journal]} showShare />
+      <JournalTimelineActionRow
+        rowId={journal.id ?? ''}
+        journals={[journal]}
+        showShare
+        trailing={diaryCardOf(journal, controller)}
+      />
     ) : null;
   return (
     <JournalCardBody
@@ -133,6 +154,7 @@ export function JournalLiveEntry({
                     journals={[child]}
                     showShare
                     flat
+                    trailing={diaryCardOf(child, controller)}
                   />
                 )
               }
@@ -183,6 +205,16 @@ export function JournalMergedCard({
             journals={journals}
             showShare={journalGroupShareable(journals)}
             flat
+            trailing={
+              <JournalDiaryCard
+                key={`merged-menu|${rowKey}`}
+                journal={first}
+                journals={journals}
+                onJournalChanged={(changed) => controller.upsertEntry(changed)}
+                onJournalRemoved={(id) => controller.removeEntry(id)}
+                showDetail
+              />
+            }
           />
         </div>
       </div>

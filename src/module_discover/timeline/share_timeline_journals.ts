@@ -3,16 +3,17 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
 import { errorText, logError, logWarning } from '#net';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import type { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import { journalShareTarget } from '../journal_display_predicates.ts';
 import { journalServices } from '../journal_services.ts';
 import { shareableJournals } from './journal_card_texts.ts';
+import { sharePictureUrl } from './journal_share_picture.ts';
 import { journalWebUrl } from './open_journal_entry.ts';
 
-/** One running share of a row: what it shares, and whether the row gave it up. */
+/** One running share of a row: what it shares, and the progress the row cancels it through. */
 export interface ShareRun {
   fingerprint: string;
-  cancelled: boolean;
-  cancel(): void;
+  progress: SaveProgressNotifier;
 }
 
 let running = false;
@@ -20,7 +21,7 @@ let running = false;
 /** Whether the journal goes out as a picture rather than as a link. */
 export function sharesAsImage(journal: Journal): boolean {
   if (journal.type === 'MOMENT_TEXT') return true;
-  if (journalWebUrl(journal) !== null) return false;
+  if (journalWebUrl(journal) !== null || sharePictureUrl(journal) === null) return false;
   return journalShareTarget(journal) === 'imageFile';
 }
 
@@ -40,6 +41,7 @@ async function shareLink(journal: Journal, isActive: () => boolean): Promise<voi
 export async function shareTimelineJournals(
   journals: readonly Journal[],
   isActive: () => boolean,
+  progress: Pick<SaveProgressNotifier, 'onCancel'> | null = null,
 ): Promise<void> {
   if (running || !isActive()) return;
   running = true;
@@ -50,6 +52,8 @@ export async function shareTimelineJournals(
     if (overlay) dismissToastAndLoading();
     overlay = false;
   };
+  // A row that gives the share up takes the overlay away at once, not after the drawing.
+  const stopListening = progress?.onCancel(hideOverlay) ?? null;
   const removeFile = async () => {
     const path = file;
     file = null;
@@ -87,6 +91,7 @@ export async function shareTimelineJournals(
     hideOverlay();
     if (isActive()) showToast(currentLocalizations().shareFailed);
   } finally {
+    stopListening?.();
     hideOverlay();
     // The picture is ours to remove whatever the sheet answered, "unavailable" included.
     await removeFile();

@@ -210,6 +210,8 @@ describe('card texts and numbers', () => {
     [{ extra_data: { html_url: 'https://www.quarn.ai/j' } }, false],
     [{ media_items: media('IMAGE') }, true],
     [{ media_items: media('VIDEO') }, false],
+    // Nothing to draw a poster from: the link goes out instead.
+    [{ media_items: [], content: '' }, false],
   ])('shares %j as a picture: %s', (fields, image) => {
     expect(sharesAsImage(fakeJournal(fields))).toBe(image);
   });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { logError, logWarning } from '#net';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { loadSftpImage } from '../sftp/sftp_image_provider.ts';
+import { sftpImageProviderText } from '../sftp/sftp_image_provider_text.ts';
 import styles from './sftp_pages.module.css';
 
 /** The browser's SFTP connection, handed to views in one holder they compare by identity. */
@@ -56,7 +57,11 @@ export function SftpCachedImage({
   }, [remotePath, holder]);
   if (shown.state === 'failed') {
     return (
-      <span className={styles.placeholder} data-testid="sftp-image-error">
+      <span
+        className={styles.placeholder}
+        data-testid="sftp-image-error"
+        data-image-source={sftpImageProviderText(remotePath)}
+      >
         <span className={styles.broken} aria-hidden="true">
           ⊘
         </span>
@@ -71,6 +76,7 @@ export function SftpCachedImage({
       className={fit === 'cover' ? styles.cover : styles.contain}
       src={shown.url}
       alt={alt}
+      data-image-source={sftpImageProviderText(remotePath)}
       decoding="async"
     />
   );

@@ -1,0 +1,34 @@
+import type { DiscoverShareSheet } from '#module_discover';
+
+type DiscoverModuleFace = typeof import('#module_discover');
+
+let sheet: DiscoverShareSheet | null = null;
+let face: DiscoverModuleFace | null = null;
+
+// The journal code and the phone's share sheet arrive separately; the share works once both have.
+function apply(): void {
+  if (sheet === null || face === null) return;
+  const given = sheet;
+  const shareUri = given.shareUri;
+  face.configureJournalServices({
+    shareUri: shareUri === null ? null : (uri, title) => shareUri(uri, title, title),
+    shareImage: {
+      render: face.renderJournalSharePicture,
+      writeTemp: (name, bytes) => given.writeTemp(name, bytes),
+      delete: (path) => given.deleteFile(path),
+      shareFile: (path) => given.shareFile(path, null),
+    },
+  });
+}
+
+/** The phone's share sheet, for the journals' link and picture shares. */
+export function setJournalShareSheet(shareSheet: DiscoverShareSheet): void {
+  sheet = shareSheet;
+  apply();
+}
+
+/** The journal code has arrived. */
+export function journalShareModuleLoaded(loaded: DiscoverModuleFace): void {
+  face = loaded;
+  apply();
+}

@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { Journal } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBottomSheet,
+  goBack,
+  mediaMetrics,
+  showRootDialog,
+  showRouteBottomSheet,
+} from '#lib_ui';
+import { GlobalController, tryFindDependency } from '#module_common';
+import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
+import { journalServices } from '../journal_services.ts';
+import { type DiaryMenuPlacement, DiaryMenuPopup } from './journal_diary_menu_popup.tsx';
+import {
+  type DiaryMenuSheets,
+  type DiaryTargetRow,
+  type JournalDiaryMenuProps,
+  JournalDiaryMenuState,
+} from './journal_diary_menu_state.ts';
+import { MoreIcon } from './journal_icons.tsx';
+import { diaryMenuWidth, type JournalDiaryEntryName } from './journal_menu_actions.ts';
+import styles from './journal_timeline.module.css';
+
+function TargetSheet({ title, rows }: { title: string; rows: readonly DiaryTargetRow[] }) {
+  return (
+    <AppBottomSheet
+      title={title}
+      content={
+        <div style={{ paddingBottom: mediaMetrics().bottomPadding + 24 }}>
+          {rows.map((row) => (
+            <button
+              key={row.journal.id ?? row.label}
+              type="button"
+              className={styles.diaryTargetRow}
+              data-testid={`journal-action-target-${row.journal.id ?? ''}`}
+              disabled={row.disabled}
+              onClick={() => goBack(row.journal)}
+            >
+              {row.label}
+            </button>
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+/** The app's sheets for the menu: the target picker and the detail text. */
+export const diaryMenuSheets: DiaryMenuSheets = {
+  socialEnabled: () => tryFindDependency(GlobalController)?.isSocialFeatureEnabled === true,
+  pickTarget: (title, rows) =>
+    showRouteBottomSheet<Journal>({
+      builder: () => <TargetSheet title={title} rows={rows} />,
+      barrierColor: 'transparent',
+    }),
+  showDetail: async (text) => {
+    await showRouteBottomSheet({
+      builder: () => (
+        <AppBottomSheet
+          title={currentLocalizations().commonDetailsLabel}
+          content={
+            <p
+              className={styles.diaryDetailText}
+              data-testid="journal-diary-detail-text"
+              style={{ paddingBottom: mediaMetrics().bottomPadding + 24 }}
+            >
+              {text}
+            </p>
+          }
+        />
+      ),
+      barrierColor: 'transparent',
+    });
+  },
+  actionLabel: (action) =>
+    action === 'edit' ? currentLocalizations().edit : currentLocalizations().publish,
+};
+
+export interface JournalDiaryCardProps extends Omit<JournalDiaryMenuProps, 'imageEditService'> {
+  imageEditService?: JournalDiaryMenuProps['imageEditService'];
+  /** For tests: sheets other than the app's. */
+  sheets?: DiaryMenuSheets;
+}
+
+/** The "more" button of a timeline card or merged row and its menu of journal actions. */
+export const JournalDiaryCard = observer(function JournalDiaryCard({
+  sheets = diaryMenuSheets,
+  imageEditService,
+  ...rest
+}: JournalDiaryCardProps) {
+  const props: JournalDiaryMenuProps = {
+    ...rest,
+    imageEditService:
+      imageEditService ?? imageEditServiceFor(journalServices().currentUserId() ?? ''),
+  };
+  const [state] = useState(() => new JournalDiaryMenuState(props, sheets));
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    state.update(props);
+  });
+  // Read so that the menu follows the service's changes.
+  void props.imageEditService.revision;
+  const id = props.journal.id ?? '';
+  const open = async () => {
+    if (state.busy || button.current === null) return;
+    const rect = button.current.getBoundingClientRect();
+    const placement: DiaryMenuPlacement = {
+      anchorTop: rect.top,
+      anchorBottom: rect.bottom,
+      right: Math.max(0, globalThis.innerWidth - rect.right),
+      width: diaryMenuWidth(props.menuWidth ?? null, mediaMetrics().width),
+      viewportHeight: globalThis.innerHeight,
+    };
+    const chosen = await showRootDialog<JournalDiaryEntryName>(
+      () => <DiaryMenuPopup state={state} placement={placement} />,
+      { barrierColor: 'transparent', barrierDismissible: true },
+    );
+    if (chosen !== null) await state.run(chosen);
+  };
+  return (
+    <button
+      ref={button}
+      type="button"
+      className={`${styles.moreAction} ${styles.diaryButton}`}
+      data-testid={`journal-diary-menu-${id}`}
+      aria-label={currentLocalizations().openMenu}
+      aria-haspopup="menu"
+      onClick={(event) => {
+        event.stopPropagation();
+        void open();
+      }}
+    >
+      <MoreIcon size={20} />
+    </button>
+  );
+});

@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { currentLocalizations } from '#l10n';
+import { goBack } from '#lib_ui';
+import type { JournalDiaryMenuState } from './journal_diary_menu_state.ts';
+import type { JournalDiaryEntryName } from './journal_menu_actions.ts';
+import { DiaryEntryIcon } from './journal_menu_icons.tsx';
+import styles from './journal_timeline.module.css';
+
+/** Where the menu opens: under its button (or over it when the screen ends), right-aligned. */
+export interface DiaryMenuPlacement {
+  anchorTop: number;
+  anchorBottom: number;
+  right: number;
+  width: number;
+  viewportHeight: number;
+}
+
+const entryHeight = 48;
+const gap = 4;
+
+function labelOf(entry: JournalDiaryEntryName): string {
+  const texts = currentLocalizations();
+  switch (entry) {
+    case 'publish':
+      return texts.publish;
+    case 'detail':
+      return texts.commonDetailsLabel;
+    case 'edit':
+      return texts.edit;
+    case 'feedback':
+      return texts.feedback;
+    case 'delete':
+      return texts.deleteLabel;
+  }
+}
+
+/** The open menu; a choice closes it with the entry's name, which the card then runs. */
+export const DiaryMenuPopup = observer(function DiaryMenuPopup({
+  state,
+  placement,
+}: {
+  state: JournalDiaryMenuState;
+  placement: DiaryMenuPlacement;
+}) {
+  const entries = state.entries;
+  const height = entries.length * entryHeight + 20;
+  const below = placement.anchorBottom + gap + height <= placement.viewportHeight;
+  const top = below
+    ? placement.anchorBottom + gap
+    : Math.max(0, placement.anchorTop - gap - height);
+  return (
+    <div
+      className={styles.diaryMenu}
+      role="menu"
+      data-testid="journal-diary-menu"
+      style={{ top, right: placement.right, width: placement.width }}
+    >
+      <div className={styles.diarySpacer} />
+      {entries.map((entry) => (
+        <button
+          key={entry}
+          type="button"
+          role="menuitem"
+          className={styles.diaryEntry}
+          data-testid={`journal-diary-${entry}`}
+          disabled={!state.isEnabled(entry)}
+          onClick={() => goBack(entry)}
+        >
+          <DiaryEntryIcon name={entry} />
+          <span>{labelOf(entry)}</span>
+        </button>
+      ))}
+      <div className={styles.diarySpacer} />
+    </div>
+  );
+});

@@ -1,0 +1,276 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { Journal } from '#api_models';
+import { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import { hasUsableFeedbackOption } from '../detail/journal_feedback_options.ts';
+import { journalReasonSheet } from '../detail/journal_reason_sheet.ts';
+import type { JournalImageEditService } from '../edits/image_edit_service.ts';
+import { JournalEditController } from '../edits/journal_edit_controller.ts';
+import {
+  actionTargets,
+  availableActions,
+  diaryMenuEntries,
+  distinctIds,
+  flattenJournals,
+  isBusyWithImageEdit,
+  type JournalDiaryEntryName,
+  type JournalTimelineMenuAction,
+  targetRowLabel,
+} from './journal_menu_actions.ts';
+
+export interface JournalDiaryMenuProps {
+  /** The journal of the card; for a merged row, its first journal. */
+  journal: Journal;
+  imageEditService: JournalImageEditService;
+  onJournalChanged?: (journal: Journal) => void;
+  onJournalRemoved?: (id: string) => void;
+  /** The card's width, which the menu is sized from; none for a merged row. */
+  menuWidth?: number | null;
+  /** False for a group journal; true for merged rows. */
+  showDetail: boolean;
+  /** The journals of a merged row; none for a single journal. */
+  journals?: readonly Journal[] | null;
+}
+
+export interface DiaryTargetRow {
+  journal: Journal;
+  label: string;
+  disabled: boolean;
+}
+
+/** The sheets the menu opens and the flag it reads; the view hands in the app's, tests theirs. */
+export interface DiaryMenuSheets {
+  /** The signed-in user's social feature flag. */
+  socialEnabled(): boolean;
+  /** Answers the chosen journal, or none when dismissed. */
+  pickTarget(title: string, rows: readonly DiaryTargetRow[]): Promise<Journal | null>;
+  /** Completes when the sheet closes. */
+  showDetail(text: string): Promise<void>;
+  actionLabel(action: JournalTimelineMenuAction): string;
+}
+
+/**
+ * The action menu of one journal or merged row on the timeline: it keeps its journal in step
+ * with the image-edit service, runs one action at a time, and reports changed and deleted
+ * journals back to the timeline.
+ */
+export class JournalDiaryMenuState {
+  busy = false;
+  private _mounted = false;
+  private _detail: JournalDetailController | null = null;
+  private _edit: JournalEditController | null = null;
+  private _stopService: (() => void) | null = null;
+
+  constructor(
+    private _props: JournalDiaryMenuProps,
+    private readonly _sheets: DiaryMenuSheets,
+  ) {
+    makeObservable(this, { busy: observable });
+  }
+
+  /** The card is on screen: follow the service, which tracks the card's journal from now on. */
+  start(): void {
+    this._mounted = true;
+    this._stopService = this._props.imageEditService.addListener(() => this.syncFromService());
+    this._props.imageEditService.track(this._props.journal);
+  }
+
+  get props(): JournalDiaryMenuProps {
+    return this._props;
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get detailController(): JournalDetailController {
+    this._detail ??= new JournalDetailController(this._props.journal);
+    return this._detail;
+  }
+
+  get editController(): JournalEditController {
+    this._edit ??= new JournalEditController({
+      detailController: this.detailController,
+      isMounted: () => this._mounted,
+      isImageEditBusy: () => this.isBusy(this.detailController.journal),
+      onUpdated: (journal) => this._props.onJournalChanged?.(journal),
+      canEditOverride: () => this.available.includes('edit'),
+    });
+    return this._edit;
+  }
+
+  private get service(): JournalImageEditService {
+    return this._props.imageEditService;
+  }
+
+  private tracked(journal: Journal): Journal {
+    return this.service.journalOf(journal.id ?? '') ?? journal;
+  }
+
+  isBusy(journal: Journal): boolean {
+    return isBusyWithImageEdit(journal, this.service);
+  }
+
+  /** The row's journals, or the controller's journal alone. */
+  get cardJournals(): readonly Journal[] {
+    return this._props.journals ?? [this.detailController.journal];
+  }
+
+  get resolvedJournals(): Journal[] {
+    return this.cardJournals.map((journal) => this.tracked(journal));
+  }
+
+  get flattenedJournals(): Journal[] {
+    return this._props.journals == null
+      ? [this.detailController.journal]
+      : flattenJournals(this.cardJournals);
+  }
+
+  get available(): JournalTimelineMenuAction[] {
+    return availableActions(this.flattenedJournals, this._props.journals != null);
+  }
+
+  targetsOf(action: JournalTimelineMenuAction): Journal[] {
+    return actionTargets(this.flattenedJournals, action, (id) => this.service.journalOf(id));
+  }
+
+  private get feedbackOffered(): boolean {
+    const resolved = this.resolvedJournals;
+    const first = resolved[0];
+    if (first === undefined || (first.id ?? '').trim() === '') return false;
+    if (journalReasonSheet() === null) return false;
+    return hasUsableFeedbackOption(first.dislikeReasons(resolved));
+  }
+
+  get entries(): JournalDiaryEntryName[] {
+    return diaryMenuEntries({
+      available: this.available,
+      socialEnabled: this._sheets.socialEnabled(),
+      showDetail: this._props.showDetail,
+      first: this.cardJournals[0] ?? this.detailController.journal,
+      feedbackOffered: this.feedbackOffered,
+    });
+  }
+
+  /** Whether the entry can be chosen now. */
+  isEnabled(entry: JournalDiaryEntryName): boolean {
+    if (!this._mounted || this.busy) return false;
+    if (entry === 'edit' || entry === 'publish') {
+      return this.targetsOf(entry).some((journal) => !this.isBusy(journal));
+    }
+    return true;
+  }
+
+  /** Runs the entry's action unless another runs; the flag is cleared also when it throws. */
+  async run(entry: JournalDiaryEntryName): Promise<void> {
+    if (this.busy || !this._mounted) return;
+    runInAction(() => {
+      this.busy = true;
+    });
+    try {
+      switch (entry) {
+        case 'publish':
+        case 'edit':
+          await this.editOrPublish(entry);
+          break;
+        case 'detail':
+          await this._sheets.showDetail((this.cardJournals[0] ?? this._props.journal).contentText);
+          break;
+        case 'feedback':
+          await this.feedback();
+          break;
+        case 'delete':
+          await this.delete();
+          break;
+      }
+    } finally {
+      if (this._mounted) {
+        runInAction(() => {
+          this.busy = false;
+        });
+      }
+    }
+  }
+
+  private async editOrPublish(action: 'edit' | 'publish'): Promise<void> {
+    const targets = this.targetsOf(action);
+    let chosen: Journal | null = null;
+    if (targets.length === 1) chosen = targets[0] ?? null;
+    else if (targets.length > 1) {
+      chosen = await this._sheets.pickTarget(
+        this._sheets.actionLabel(action),
+        targets.map((journal, i) => ({
+          journal,
+          label: targetRowLabel(journal, i),
+          disabled: this.isBusy(journal),
+        })),
+      );
+    }
+    if (!this._mounted || chosen === null || this.isBusy(chosen)) return;
+    this.detailController.applyJournal(chosen);
+    if (action === 'edit') await this.editController.startEdit({ singleFieldOnly: true });
+    else await this.editController.showPublishSheet();
+  }
+
+  private async feedback(): Promise<void> {
+    const detail = this.detailController;
+    const first = this.cardJournals[0];
+    if (first !== undefined) {
+      const resolved = this.tracked(first);
+      if (resolved !== detail.journal) detail.applyJournal(resolved);
+    }
+    const sent = await detail.submitDislikeFeedback(this.resolvedJournals);
+    if (sent && this._mounted) this._props.onJournalChanged?.(detail.journal);
+  }
+
+  private async delete(): Promise<void> {
+    const merged = this._props.journals ?? null;
+    const journals = [...this.cardJournals];
+    const deleted = await this.detailController.deleteJournals(merged ?? undefined);
+    if (!deleted) return;
+    const report = this._props.onJournalRemoved;
+    if (report === undefined) return;
+    for (const id of distinctIds(journals)) report(id);
+  }
+
+  /** The service changed: its copy of the journal wins unless ours is newer. */
+  syncFromService(): void {
+    if (!this._mounted) return;
+    const detail = this.detailController;
+    const copy = this.service.journalOf(detail.journal.id ?? '');
+    if (copy !== null && copy !== detail.journal && !this.service.hasNewerState(detail.journal)) {
+      detail.applyJournal(copy);
+    }
+  }
+
+  /** The card was drawn again with new values. */
+  update(next: JournalDiaryMenuProps): void {
+    const previous = this._props;
+    if (next.imageEditService !== previous.imageEditService) {
+      this._stopService?.();
+      this._stopService = next.imageEditService.addListener(() => this.syncFromService());
+    }
+    // The open menu follows the controller's journal and the service; the props only say which.
+    this._props = next;
+    if (next.journal === previous.journal && next.journals === previous.journals) return;
+    // After the frame, as the card's new journal has then settled.
+    queueMicrotask(() => {
+      if (!this._mounted) return;
+      const detail = this.detailController;
+      const target =
+        next.journals == null
+          ? next.journal
+          : flattenJournals(next.journals).find((journal) => journal.id === detail.journal.id);
+      if (target !== undefined && target !== detail.journal) detail.applyJournal(target);
+    });
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    this._stopService?.();
+    this._stopService = null;
+    this._edit?.dispose();
+    this._detail?.onClose();
+    this._edit = null;
+    this._detail = null;
+  }
+}

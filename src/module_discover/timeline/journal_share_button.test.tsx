@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Journal } from '#api_models';
+import { fakeJournal, mediaEntryJson } from '#api_models/testing';
+import { renderInKit } from '#lib_ui/testing';
+import { resetServices } from '#platform/testing';
+import { configureJournalServices, type JournalImageShare } from '../journal_services.ts';
+import { wrapText } from './journal_share_picture.ts';
+import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
+
+afterEach(() => resetServices());
+
+const pictureJournal = () =>
+  fakeJournal({ id: 'p1', media_items: [mediaEntryJson('IMAGE')], content: '', description: 'x' });
+const linkJournal = () => fakeJournal({ id: 'l1', media_items: [], content: 'An article text' });
+
+const fileShare = (shared: string[]): JournalImageShare => ({
+  render: async () => new Uint8Array([0xff, 0xd8, 0xff]),
+  writeTemp: async (name) => `/temporary/${name}`,
+  delete: async () => {},
+  shareFile: async (path) => {
+    shared.push(path);
+    return 'success';
+  },
+});
+
+describe('the share button of a row', () => {
+  it.each([
+    ['a picture journal with a file sheet', pictureJournal, 'image', true],
+    ['a picture journal with a link sheet only', pictureJournal, 'link', false],
+    ['a link journal with a file sheet only', linkJournal, 'image', false],
+    ['a link journal with a link sheet', linkJournal, 'link', true],
+  ])('%s offers a share: %s', (_, journal, sheet, offered) => {
+    configureJournalServices(
+      sheet === 'image'
+        ? { shareImage: fileShare([]) }
+        : { shareUri: async () => 'dismissed' as const },
+    );
+    const shown: Journal = journal();
+    renderInKit(<JournalTimelineActionRow rowId="r" journals={[shown]} showShare />);
+    expect(screen.queryByTestId('journal-timeline-share-r') !== null).toBe(offered);
+  });
+
+  it('hands the picture file to the sheet', async () => {
+    const shared: string[] = [];
+    configureJournalServices({ shareImage: fileShare(shared), capture: () => {} });
+    renderInKit(<JournalTimelineActionRow rowId="r" journals={[pictureJournal()]} showShare />);
+    fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]).toMatch(/^\/temporary\/\d+_journal_share\.jpg$/);
+  });
+});
+
+describe('a share given up by its row', () => {
+  it('takes the loading overlay away at once, then ends without sheet or toast', async () => {
+    let finish = (_: Uint8Array) => {};
+    const shared: string[] = [];
+    configureJournalServices({
+      capture: () => {},
+      shareImage: {
+        ...fileShare(shared),
+        render: () => new Promise<Uint8Array>((resolve) => (finish = resolve)),
+      },
+    });
+    const description = observable.box('x');
+    const Row = observer(() => (
+      <JournalTimelineActionRow
+        rowId="r"
+        journals={[
+          fakeJournal({
+            id: 'p1',
+            media_items: [mediaEntryJson('IMAGE')],
+            content: '',
+            description: description.get(),
+          }),
+        ]}
+        showShare
+      />
+    ));
+    renderInKit(<Row />);
+    fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
+    await screen.findByTestId('loading-layer');
+    act(() => description.set('changed'));
+    await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+    await act(async () => finish(new Uint8Array([1])));
+    await waitFor(() =>
+      expect(screen.getByTestId('journal-timeline-share-r').hasAttribute('disabled')).toBe(false),
+    );
+    expect(shared).toEqual([]);
+    expect(screen.queryByText('Share failed')).toBeNull();
+  });
+});
+
+describe('the text of a moment poster', () => {
+  // Every character is 1 wide.
+  const measure = (line: string) => line.length;
+
+  it.each([
+    ['fits on one line', 'a b c', 10, ['a b c']],
+    ['breaks between words', 'one two three', 8, ['one two', 'three']],
+    ['keeps its own line breaks', 'one\ntwo', 10, ['one', 'two']],
+    ['cuts a word longer than the line', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
+    ['cuts text without spaces', '今天去了海边散步', 3, ['今天去', '了海边', '散步']],
+  ])('%s', (_, text, width, lines) => {
+    expect(wrapText(text, width, measure)).toEqual(lines);
+  });
+});

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { cssColor, kitServices, usePalette } from '#lib_ui';
+import { shimmerColours, shimmerPaint } from './journal_shimmer_paint.ts';
+import styles from './journal_timeline.module.css';
+
+const periodMs = 1300;
+
+function paint(
+  canvas: HTMLCanvasElement,
+  t: number,
+  colours: { base: number; highlight: number },
+  animate: boolean,
+): void {
+  const width = canvas.clientWidth;
+  const height = canvas.clientHeight;
+  const ratio = globalThis.devicePixelRatio || 1;
+  if (canvas.width !== Math.round(width * ratio)) canvas.width = Math.round(width * ratio);
+  if (canvas.height !== Math.round(height * ratio)) canvas.height = Math.round(height * ratio);
+  const context = canvas.getContext('2d');
+  if (context === null) return;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  const shown = shimmerPaint(t, width, height, colours, animate);
+  context.fillStyle = cssColor(shown.base);
+  context.fillRect(0, 0, width, height);
+  if (shown.band === null) return;
+  const { x0, y0, x1, y1, colours: three } = shown.band;
+  const gradient = context.createLinearGradient(x0, y0, x1, y1);
+  for (const [i, colour] of three.entries()) gradient.addColorStop(i / 2, cssColor(colour));
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+}
+
+/**
+ * Where a journal picture is still loading or being made: a faint grey crossed by a moving band,
+ * repeating every 1.3 s while enabled and while animations are allowed.
+ */
+export const JournalShimmerBlock = observer(function JournalShimmerBlock({
+  enabled,
+}: {
+  enabled: boolean;
+}) {
+  const colours = shimmerColours(usePalette());
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const animate = enabled && !kitServices().disableAnimations();
+  const { base, highlight } = colours;
+  useEffect(() => {
+    const node = canvas.current;
+    if (node === null) return;
+    const shown = { base, highlight };
+    if (!animate) {
+      paint(node, 0, shown, false);
+      return;
+    }
+    let frame = 0;
+    let start: number | null = null;
+    const tick = (now: number) => {
+      start ??= now;
+      paint(node, ((now - start) % periodMs) / periodMs, shown, true);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [animate, base, highlight]);
+  return (
+    <div
+      className={styles.shimmerBlock}
+      aria-hidden="true"
+      data-testid="journal-shimmer-block"
+      data-animating={animate}
+    >
+      <canvas ref={canvas} className={styles.shimmerBlock} />
+    </div>
+  );
+});

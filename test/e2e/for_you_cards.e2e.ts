@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { recordAppTraffic } from './app_requests.ts';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
+
+const dayText = (daysAgo: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+/** The host channel's frames, for the calls the page makes of the phone. */
+function recordChannel(page: Page): { sent: string[]; received: string[] } {
+  const frames = { sent: [] as string[], received: [] as string[] };
+  page.on('websocket', (socket) => {
+    socket.on('framesent', (frame) => void frames.sent.push(String(frame.payload)));
+    socket.on('framereceived', (frame) => void frames.received.push(String(frame.payload)));
+  });
+  return frames;
+}
+
+async function signedInTimeline(look: Look = {}) {
+  const { page, errors } = await phonePage(app.browser, look);
+  const traffic = recordAppTraffic(page);
+  const channel = recordChannel(page);
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `cards.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('journal-timeline').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
+  return { page, traffic, channel, errors };
+}
+
+/** Scrolls the virtualised list until the card is drawn, then brings it into view. */
+async function scrollToCard(page: Page, id: string) {
+  const card = page.getByTestId(`journal-card-${id}`);
+  const scroller = page.getByTestId('refresh-list');
+  for (let turn = 0; turn < 40 && (await card.count()) === 0; turn++) {
+    await scroller.evaluate((element) => element.scrollBy(0, 600));
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+const menuEntries = (page: Page) =>
+  page
+    .getByTestId('journal-diary-menu')
+    .locator('[role="menuitem"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+
+describe('the menus and shares of the timeline cards', () => {
+  test.each([
+    [{ colorScheme: 'light' }, 'light'],
+    [{ colorScheme: 'dark', locale: 'zh-CN' }, 'zh_dark'],
+    [{ colorScheme: 'light', locale: 'de-DE' }, 'de_light'],
+  ] as [Look, string][])('a diary opens its menu and shows its text: %s', async (look, name) => {
+    const { page } = await signedInTimeline(look);
+    const id = `jr-${dayText(0)}-0`;
+    // A picture post's type offers no menu actions; the diary beside it does.
+    expect(await page.getByTestId(`journal-diary-menu-jr-${dayText(0)}-1`).count()).toBe(0);
+    await page.getByTestId(`journal-diary-menu-${id}`).click();
+    await page.getByTestId('journal-diary-menu').waitFor();
+    expect(await menuEntries(page)).toEqual([
+      'journal-diary-detail',
+      'journal-diary-edit',
+      'journal-diary-delete',
+    ]);
+    await page.waitForTimeout(300);
+    await screenshot(page, `for_you_diary_menu_${name}`);
+    await page.getByTestId('journal-diary-detail').click();
+    await expect
+      .poll(() => page.getByTestId('journal-diary-detail-text').textContent())
+      .toBe('Coffee by the window, then a long walk along the river.');
+    await page.waitForTimeout(500);
+    await screenshot(page, `for_you_diary_detail_${name}`);
+  });
+
+  test('deletes a vlog from its menu; it stays gone after a restart', async () => {
+    const { page, traffic } = await signedInTimeline();
+    const id = `jr-${dayText(1)}-1`;
+    const card = await scrollToCard(page, id);
+    await page.getByTestId(`journal-diary-menu-${id}`).click();
+    expect(await menuEntries(page)).toEqual(['journal-diary-delete']);
+    await page.getByTestId('journal-diary-delete').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => card.count(), { timeout: 5000 }).toBe(0);
+    await page.reload();
+    await page.getByTestId(`journal-card-jr-${dayText(1)}-0`).waitFor();
+    expect(await page.getByTestId(`journal-card-${id}`).count()).toBe(0);
+    expect(traffic.console.filter((line) => line.includes('[JournalTimelineShare]'))).toEqual([]);
+  });
+
+  test('edits a moment in the one-text sheet', async () => {
+    const { page } = await signedInTimeline();
+    const id = `jr-${dayText(2)}-1`;
+    await scrollToCard(page, id);
+    await page.getByTestId(`journal-diary-menu-${id}`).click();
+    expect(await menuEntries(page)).toEqual(['journal-diary-edit', 'journal-diary-delete']);
+    await page.getByTestId('journal-diary-edit').click();
+    const field = page.getByTestId('journal-text-edit-field');
+    await expect.poll(() => field.inputValue()).toBe('Bought flowers on the way home.');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'for_you_moment_edit');
+    // The saved text reaches the card without a reload.
+    await field.fill('Bought tulips on the way home.');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect
+      .poll(() => page.getByTestId(`journal-card-${id}`).textContent())
+      .toContain('Bought tulips on the way home.');
+  });
+
+  test('shares a picture post as its poster through the phone share sheet', async () => {
+    const { page, channel, traffic } = await signedInTimeline();
+    const id = `jr-${dayText(0)}-1`;
+    await scrollToCard(page, id);
+    await page.getByTestId(`journal-timeline-share-${id}`).click();
+    const parsed = (frames: string[]) =>
+      frames.flatMap((frame) => {
+        try {
+          return [JSON.parse(frame) as Record<string, unknown>];
+        } catch {
+          return [];
+        }
+      });
+    const shareCall = () =>
+      parsed(channel.sent).find((m) => m.t === 'call' && m.method === 'shareFiles');
+    await expect.poll(() => shareCall() !== undefined, { timeout: 10_000 }).toBe(true);
+    const call = shareCall() as { id: number; args: { paths: string[] } };
+    expect(call.args.paths).toEqual([expect.stringMatching(/\/\d+_journal_share\.jpg$/)]);
+    // The host answers success only for a file that exists: the poster was written.
+    await expect
+      .poll(() => parsed(channel.received).find((m) => m.t === 'reply' && m.id === call.id)?.value)
+      .toBe('success');
+    expect(traffic.console.filter((line) => line.includes('share failed'))).toEqual([]);
+    // The diary's text shares as a link, which this browser cannot hand over: no button.
+    expect(await page.getByTestId(`journal-timeline-share-jr-${dayText(0)}-0`).count()).toBe(0);
+  });
+});
