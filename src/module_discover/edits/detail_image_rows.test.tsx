@@ -65,9 +65,7 @@ describe('the image rows of the detail menu', () => {
     );
     act(() => fireEvent.click(screen.getByTestId('journal-image-history-edit')));
     await screen.findByTestId('journal-regenerate-sheet');
-    await waitFor(() =>
-      expect(screen.queryByTestId('journal-image-history-sheet')).toBeNull(),
-    );
+    await waitFor(() => expect(screen.queryByTestId('journal-image-history-sheet')).toBeNull());
     expect(pushed).toEqual([]);
   });
 
