@@ -162,6 +162,39 @@ describe('each kind of message draws what it carries', () => {
     expect(within(row).queryByTestId('moments-pill')).toBeNull();
   });
 
+  test("a reply's pictures form an album that opens in place and then opens the preview", () => {
+    const message = reply({
+      content: {
+        text: 'Two.',
+        response_images: [
+          { url: 'https://cdn.example.com/p1.jpg' },
+          { url: 'https://cdn.example.com/p2.jpg' },
+        ],
+      },
+    });
+    const { host, unmount } = bubble(message);
+    fireEvent.click(screen.getByTestId('chat-album-photo-1'));
+    expect(host.routes).toHaveLength(0);
+    expect(screen.getByTestId('chat-album').dataset.expanded).toBe('true');
+    fireEvent.click(screen.getByTestId('chat-album-photo-1'));
+    expect(host.routes.map((r) => r.settings)).toEqual([
+      {
+        name: '/preview_image',
+        arguments: {
+          imageUrls: [
+            { url: 'https://cdn.example.com/p1.jpg', thumbnailUrl: null, isFile: false },
+            { url: 'https://cdn.example.com/p2.jpg', thumbnailUrl: null, isFile: false },
+          ],
+          initialIndex: 1,
+        },
+      },
+    ]);
+    // The message keeps its album open when its row is built again.
+    unmount();
+    bubble(message);
+    expect(screen.getByTestId('chat-album').dataset.expanded).toBe('true');
+  });
+
   test('a reply with only pictures has no bubble body, and an unknown agent shows none', () => {
     const { unmount } = bubble(
       reply({

@@ -12,8 +12,10 @@ import {
   textStyles,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
+import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
+import { RevealOnce } from './effects/reveal_once.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
@@ -67,22 +69,6 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
           </span>
         );
       })}
-    </div>
-  );
-}
-
-/** A reply's pictures, three to a row. */
-function ReplyImageGrid({ urls, hasText }: { urls: string[]; hasText: boolean }) {
-  return (
-    <div
-      className={`${styles.imageGrid} ${hasText ? '' : styles.imageGridFirst}`}
-      data-testid="reply-images"
-    >
-      {urls.map((url) => (
-        <span key={url} className={styles.imageCell}>
-          <AppCachedImage url={url} fit="cover" borderRadius={16} />
-        </span>
-      ))}
     </div>
   );
 }
@@ -242,7 +228,18 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             <MessageDateLabel time={message.createdAt} className={textStyles.regular12} />
           </div>
         )}
-        {images.length > 0 && <ReplyImageGrid urls={images} hasText={liveText !== ''} />}
+        {images.length > 0 && (
+          <div
+            className={`${styles.album} ${liveText === '' ? styles.albumFirst : ''}`}
+            data-testid="reply-images"
+          >
+            <RevealOnce
+              revealKey={message}
+              animate={isLiveReply}
+              builder={() => <ChatMessageAlbum message={message} />}
+            />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -141,3 +141,11 @@ test('without a scroll anchor, height changes go nowhere and nothing breaks', ()
   update({ expanded: true, scrollAnchor: undefined });
   expect(screen.getByTestId('chat-album').dataset.expanded).toBe('true');
 });
+
+test("a single photo's real shape, once known, changes the height and reports it", () => {
+  const { deltas, update } = album({ n: 1 });
+  deltas.length = 0;
+  update({ photos: [{ url: 'https://cdn.example.com/p0.jpg', aspectRatio: 2 }] });
+  // 196 wide: from a square to half its height.
+  expect(deltas).toEqual([-98]);
+});

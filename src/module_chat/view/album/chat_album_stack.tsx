@@ -25,6 +25,8 @@ export interface ChatAlbumStackProps {
   expanded: boolean;
   onExpandedChanged: (expanded: boolean) => void;
   onOpenPreview: (index: number) => void;
+  /** A photo's picture has arrived with this size. */
+  onPhotoSize?: (index: number, width: number, height: number) => void;
   /** Shifts the list by a change of the album's height; left out while the bubble reveals. */
   scrollAnchor?: (delta: number) => void;
 }
@@ -62,6 +64,7 @@ export function ChatAlbumStack({
   expanded,
   onExpandedChanged,
   onOpenPreview,
+  onPhotoSize,
   scrollAnchor,
 }: ChatAlbumStackProps) {
   const n = photos.length;
@@ -131,6 +134,7 @@ export function ChatAlbumStack({
           photo={photo}
           radius={albumCornerRadius(n, j, t)}
           decodeSize={decodeSize}
+          onImageSize={(width, height) => onPhotoSize?.(j, width, height)}
         />
       </button>,
     );
