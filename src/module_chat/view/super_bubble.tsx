@@ -9,6 +9,7 @@ import {
   isHttpUrl,
   roleColor,
   SvgImage,
+  showAppDialog,
   textStyles,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
@@ -19,6 +20,9 @@ import { RevealOnce } from './effects/reveal_once.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
+import { showFilesSheet } from './previews/image_grid_preview.tsx';
+import { MessageImageThumbnail } from './previews/message_image_thumbnail.tsx';
+import { gridPreviewSource } from './previews/preview_sources.ts';
 import { responseImageUrls } from './response_image_urls.ts';
 import sweep from './shimmer_sweep.module.css';
 import { usePressGestures } from './use_press_gestures.ts';
@@ -56,9 +60,12 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
         const url = photo.thumbnail?.url ?? null;
         const more = wide && photos.length > 5 && i === 4;
         return (
-          <span
+          <button
+            type="button"
             key={`${photo.uploadedFileId}:${photo.momentFileId}:${url}`}
             className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
+            data-testid="photo-tile"
+            onClick={() => (more ? showFilesSheet(photos) : openPhotoPreview(photos, i))}
           >
             {isHttpUrl(url) && <AppCachedImage url={url} fit="cover" borderRadius={16} />}
             {more && (
@@ -66,11 +73,21 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
                 className={`${styles.tileMore} ${textStyles.regular15}`}
               >{`+${photos.length - 4}`}</span>
             )}
-          </span>
+          </button>
         );
       })}
     </div>
   );
+}
+
+/** The user's photos full screen, from the tapped one, over black. */
+function openPhotoPreview(photos: ChatMomentFile[], index: number): void {
+  void showAppDialog({
+    routeName: '/preview_image',
+    arguments: { imageUrls: photos.map(gridPreviewSource), initialIndex: index },
+    barrierColor: '#000',
+    transitionMs: 250,
+  });
 }
 
 /** The like or dislike a reply carries, as a pill over its lower edge. */
@@ -218,6 +235,11 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             )}
             {!isUser && !isGenerating && !isFailed && (
               <VideoCard message={message} controller={controller} />
+            )}
+            {!isUser && !controller.generationMode && (message.momentFiles ?? []).length > 0 && (
+              <div className={styles.momentFiles}>
+                <MessageImageThumbnail message={message} showAttachments={false} />
+              </div>
             )}
             {!isUser && !isLiveReply && <MomentsPill message={message} />}
             {!isUser && <FeedbackBadge message={message} />}
