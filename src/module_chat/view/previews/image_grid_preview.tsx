@@ -89,9 +89,10 @@ export function ImageGridPreview({
               <GradientMask type="title">{t.files}</GradientMask>
             </div>
             <div className={styles.grid}>
-              {files.map((file, i) => (
+              {files.map((_, i) => (
                 <GridTile
-                  key={`${file.uploadedFileId}:${file.momentFileId}:${i}`}
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a message's files are fixed; ids may be absent
+                  key={i}
                   files={files}
                   index={i}
                 />

@@ -77,7 +77,8 @@ function AttachmentGrid({ message }: { message: ChatMessage }) {
     <div className={styles.row}>
       {files.slice(0, shown).map((file, i) => (
         <AttachmentPicture
-          key={`${file.uploadedFileId}:${file.momentFileId}:${i}`}
+          // biome-ignore lint/suspicious/noArrayIndexKey: a message's files are fixed; ids may be absent
+          key={i}
           file={file}
           width={side}
           height={side}
