@@ -57,6 +57,7 @@ export {
   showAppDialog,
   showRootDialog,
 } from './dialog/dialog_routes.tsx';
+export { fadeDialogRoute, showPageInFadeRoute } from './dialog/fade_dialog_route.tsx';
 export {
   DownloadProgressLayer,
   DownloadProgressOverlay,
@@ -157,8 +158,10 @@ export {
   buildMarkdownStyleSheet,
   MarkdownStyleOverrides,
   type MarkdownStyleSheet,
+  semiBoldStyle,
 } from './markdown/markdown_style.ts';
 export { remarkAppDialect } from './markdown/markdown_syntax.ts';
+export { MarkdownTextComponent } from './markdown/markdown_text_component.tsx';
 export type {
   AppMarkdownViewProps,
   MarkdownElementBuilder,
