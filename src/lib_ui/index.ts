@@ -241,6 +241,16 @@ export {
 } from './overlay/route_host.ts';
 export { RouteHostView } from './overlay/route_host_view.tsx';
 export { RouteTransition, useRouteTransition } from './overlay/route_transition.tsx';
+export { type Contour, dashPath } from './painters/dash_path.ts';
+export { paintFaceBox } from './painters/face_box_painter.ts';
+export { fitContainRect, type Rect } from './painters/fit_contain_rect.ts';
+export { LinkUnderlinePainter } from './painters/link_underline_painter.ts';
+export {
+  type AtlasCanvas,
+  type Particle,
+  ParticleSystem,
+  paintParticles,
+} from './painters/particles.ts';
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export {
   type PictureFit,
