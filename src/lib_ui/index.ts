@@ -345,6 +345,7 @@ export {
   SkeletonShimmer,
 } from './states/empty_states.tsx';
 export { LottieAsset, type LottieAssetProps, lottieAsset } from './states/lottie_asset.tsx';
+export { ParticleOrbSpinner } from './states/particle_orb_spinner.tsx';
 export { ShimmerText, shimmerWeight } from './states/shimmer_text.tsx';
 export { SmallSpinner, smallSpinnerOffsets } from './states/small_spinner.tsx';
 export { GlassTabBar, type GlassTabBarProps, type TabBarItem } from './tab_bar/glass_tab_bar.tsx';
