@@ -33,16 +33,14 @@ export function ParticleOrbSpinner({ size = 76, color }: { size?: number; color:
     return () => cancelAnimationFrame(frame);
   }, [reduceMotion, size, color, ratio]);
   return (
-    <canvas
-      ref={canvas}
-      className={styles.orb}
-      width={Math.round(size * ratio)}
-      height={Math.round(size * ratio)}
-      style={{ width: size, height: size }}
-      role="progressbar"
-      aria-busy
-      data-testid="particle-orb"
-      data-still={reduceMotion}
-    />
+    <span className={styles.orb} role="progressbar" aria-busy data-testid="particle-orb">
+      <canvas
+        ref={canvas}
+        width={Math.round(size * ratio)}
+        height={Math.round(size * ratio)}
+        style={{ width: size, height: size }}
+        data-still={reduceMotion}
+      />
+    </span>
   );
 }
