@@ -17,6 +17,7 @@ import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
+import { openFullscreenVideo } from './fullscreen_video_page.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
@@ -142,6 +143,8 @@ function VideoCard({ message, controller }: { message: ChatMessage; controller: 
         aspectRatio={media.aspectRatio}
         borderRadius={16}
         activeUrl={controller.currentVideo}
+        showFullscreenButton
+        onFullscreen={() => openFullscreenVideo(media.videoUrl, media.aspectRatio)}
       />
     </div>
   );
