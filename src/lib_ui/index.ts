@@ -507,6 +507,7 @@ export {
   platformControlsHideMs,
   previewServices,
   type SystemUiMode,
+  useImmersiveSystemUi,
   videoPreviewArguments,
   videoPreviewRouteTable,
 } from './video_preview/index.ts';

@@ -1,5 +1,11 @@
-import { useEffect } from 'react';
-import { AppCachedPlayer, goBack, landscapeBox, previewServices, showAppDialog } from '#lib_ui';
+import {
+  AppCachedPlayer,
+  goBack,
+  landscapeBox,
+  previewServices,
+  showAppDialog,
+  useImmersiveSystemUi,
+} from '#lib_ui';
 import styles from './fullscreen_video_page.module.css';
 
 /**
@@ -14,11 +20,7 @@ export function FullscreenVideoPage({
   aspectRatio: number;
 }) {
   const landscape = aspectRatio >= 1;
-  useEffect(() => {
-    if (!landscape) return;
-    previewServices().setSystemUiMode('immersiveSticky');
-    return () => previewServices().setSystemUiMode('edgeToEdge');
-  }, [landscape]);
+  useImmersiveSystemUi(landscape);
   const player = (
     <AppCachedPlayer
       url={videoUrl}
