@@ -53,6 +53,7 @@ export const ChatMessageRow = observer(function ChatMessageRow({
         onDislike={() => void showDislikeSheet(c, message.id, openReasons)}
         onSelect={select}
         controller={c}
+        onHeightChanged={(delta) => state.scroller?.shiftBy(delta)}
       />
     );
   if (!state.selectMode.get()) return row;

@@ -137,6 +137,7 @@ const MessageList = observer(function MessageList({
           align: 'end',
           behavior: animated ? 'smooth' : 'auto',
         }),
+      shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
     };
     return () => {
       state.scroller = null;

@@ -41,6 +41,8 @@ export interface SuperBubbleProps {
   onDislike: () => void;
   onSelect: () => void;
   controller: ChatController;
+  /** The list's shift for a change of this bubble's height. */
+  onHeightChanged?: (delta: number) => void;
 }
 
 function photoAttachments(message: ChatMessage): ChatMomentFile[] {
@@ -206,7 +208,13 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
       data-message-id={message.id ?? ''}
       data-live={isLiveReply}
     >
-      <div className={isUser ? styles.columnEnd : styles.columnStart}>
+      <div
+        className={
+          isUser
+            ? styles.columnEnd
+            : `${styles.columnStart} ${images.length > 0 ? styles.columnWithAlbum : ''}`
+        }
+      >
         <PhotoRow photos={photos} />
         {hasBody && (
           <div className={bodyClass} {...gestures} data-testid="bubble-body">
@@ -261,7 +269,12 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             <RevealOnce
               revealKey={message}
               animate={isLiveReply}
-              builder={() => <ChatMessageAlbum message={message} />}
+              builder={(revealing) => (
+                <ChatMessageAlbum
+                  message={message}
+                  scrollAnchor={revealing ? undefined : props.onHeightChanged}
+                />
+              )}
             />
           </div>
         )}

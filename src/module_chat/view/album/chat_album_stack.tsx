@@ -31,29 +31,29 @@ export interface ChatAlbumStackProps {
   scrollAnchor?: (delta: number) => void;
 }
 
-function useBoxWidth(box: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/** A box's size as it is laid out, again whenever it changes (a late font, a new text). */
+function useMeasured(
+  box: React.RefObject<HTMLElement | null>,
+  measure: (el: HTMLElement) => number,
+): number {
+  const [value, setValue] = useState(0);
+  const read = useRef(measure);
+  read.current = measure;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    setWidth(el.clientWidth);
+    const update = () => setValue(read.current(el));
+    update();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const observer = new ResizeObserver(update);
     observer.observe(el);
     return () => observer.disconnect();
   }, [box]);
-  return width;
+  return value;
 }
 
-// Measured after every layout: the label's text and font can change under it.
-function useTextWidth(probe: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const next = probe.current?.getBoundingClientRect().width ?? 0;
-    if (next !== width) setWidth(next);
-  });
-  return width;
-}
+const widthOf = (el: HTMLElement) => el.clientWidth;
+const textWidthOf = (el: HTMLElement) => el.getBoundingClientRect().width;
 
 /**
  * An answer's photos: a fanned stack of up to three with a pill naming the count, or all of them
@@ -74,9 +74,9 @@ export function ChatAlbumStack({
   const box = useRef<HTMLDivElement>(null);
   const collapsedProbe = useRef<HTMLSpanElement>(null);
   const expandedProbe = useRef<HTMLSpanElement>(null);
-  const maxWidth = useBoxWidth(box);
-  const collapsedText = useTextWidth(collapsedProbe);
-  const expandedText = useTextWidth(expandedProbe);
+  const maxWidth = useMeasured(box, widthOf);
+  const collapsedText = useMeasured(collapsedProbe, textWidthOf);
+  const expandedText = useMeasured(expandedProbe, textWidthOf);
   const reducedMotion = kitServices().disableAnimations();
   const t = useAlbumExpansion(expanded, reducedMotion);
   const layout = chatAlbumLayout({
@@ -169,13 +169,13 @@ export function ChatAlbumStack({
             <PressScale>
               <button
                 type="button"
-                className={`${styles.pill} ${textStyles.regular14}`}
+                className={styles.pill}
                 style={{ width: pill.width, height: layout.pillHeight }}
                 data-testid="chat-album-toggle"
                 aria-expanded={expanded}
                 onClick={() => toggleTo(!expanded)}
               >
-                <span className={styles.pillText}>{label}</span>
+                <span className={`${styles.pillText} ${textStyles.regular14}`}>{label}</span>
               </button>
             </PressScale>
           </div>
