@@ -14,16 +14,9 @@ let accounts = 0;
 
 type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
 
-// A small picture for the pictures' addresses, so the album shows photos.
-const picture = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#6a8fb5"/><circle cx="220" cy="60" r="30" fill="#f4d35e"/></svg>',
-);
-
+// The pictures' addresses are not served here: the album shows their placeholders.
 async function openChat(look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);
-  await page.route('https://cdn.example.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/svg+xml', body: picture }),
-  );
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
