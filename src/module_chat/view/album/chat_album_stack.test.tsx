@@ -113,7 +113,7 @@ test('with reduced motion the album switches at once and reports one height chan
 });
 
 test('the expansion runs over frames, each height change reported', async () => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   try {
     const { deltas, update } = album({ n: 2 });
     deltas.length = 0;
@@ -148,4 +148,26 @@ test("a single photo's real shape, once known, changes the height and reports it
   update({ photos: [{ url: 'https://cdn.example.com/p0.jpg', aspectRatio: 2 }] });
   // 196 wide: from a square to half its height.
   expect(deltas).toEqual([-98]);
+});
+
+test('a reversal half-way runs back from where it stands, in the shorter time left', async () => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  try {
+    const { update } = album({ n: 2 });
+    const heightNow = () => Number.parseFloat(screen.getByTestId('chat-album').style.height);
+    const closed = heightNow();
+    update({ expanded: true });
+    for (let ms = 0; ms < 96; ms += 16) await act(async () => vi.advanceTimersByTime(16));
+    const partway = heightNow();
+    expect(partway).toBeGreaterThan(closed);
+    update({ expanded: false });
+    await act(async () => vi.advanceTimersByTime(16));
+    // No jump to the open end: it turns back from the height it had.
+    expect(heightNow()).toBeLessThanOrEqual(partway + 1);
+    // The way back takes at most 360 ms times the distance left, well under a full close.
+    for (let ms = 0; ms < 352; ms += 16) await act(async () => vi.advanceTimersByTime(16));
+    expect(heightNow()).toBeCloseTo(closed);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -14,7 +14,7 @@ function Piece({ revealKey, animate, id }: { revealKey: object; animate: boolean
 }
 
 test('a new key reveals over 280 ms and then shows unclipped', async () => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   try {
     renderInKit(<Piece revealKey={{}} animate id="a" />);
     expect(screen.getByTestId('a').textContent).toBe('revealing');
