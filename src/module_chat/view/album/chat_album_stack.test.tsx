@@ -164,8 +164,21 @@ test('a reversal half-way runs back from where it stands, in the shorter time le
     await act(async () => vi.advanceTimersByTime(16));
     // No jump to the open end: it turns back from the height it had.
     expect(heightNow()).toBeLessThanOrEqual(partway + 1);
-    // The way back takes at most 360 ms times the distance left, well under a full close.
-    for (let ms = 0; ms < 352; ms += 16) await act(async () => vi.advanceTimersByTime(16));
+    // The way back takes 360 ms times the distance left, not a full 360 ms.
+    const open = albumHeight(
+      chatAlbumLayout({
+        aspectRatios: [1, 1],
+        maxWidth: 300,
+        collapsedPillWidth: 80,
+        expandedPillWidth: 80,
+      }),
+      1,
+    );
+    const left = (partway - closed) / (open - closed);
+    expect(left).toBeLessThan(0.9);
+    for (let ms = 16; ms < 360 * left + 16; ms += 16) {
+      await act(async () => vi.advanceTimersByTime(16));
+    }
     expect(heightNow()).toBeCloseTo(closed);
   } finally {
     vi.useRealTimers();
