@@ -33,7 +33,13 @@ export function ParticleOrbSpinner({ size = 76, color }: { size?: number; color:
     return () => cancelAnimationFrame(frame);
   }, [reduceMotion, size, color, ratio]);
   return (
-    <span className={styles.orb} role="progressbar" aria-busy data-testid="particle-orb">
+    <span
+      className={styles.orb}
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-busy
+      data-testid="particle-orb"
+    >
       <canvas
         ref={canvas}
         width={Math.round(size * ratio)}

@@ -6,7 +6,6 @@ import {
   GradientMask,
   goBack,
   roleColor,
-  ScrollProgressHost,
   SkeletonShimmer,
   showRouteBottomSheet,
   textStyles,
@@ -16,6 +15,8 @@ import { generationServices } from '../../generation/generation_services.ts';
 import styles from './image_grid_preview.module.css';
 import { gridPreviewSource, isVideoFile, tileDurationText } from './preview_sources.ts';
 import { SheetBackdrop, SheetHandleBar, sheetHeight } from './sheet_pieces.tsx';
+
+const dismissDistance = 200;
 
 function GridTile({ files, index }: { files: ChatMomentFile[]; index: number }) {
   const file = files[index];
@@ -60,58 +61,63 @@ export function ImageGridPreview({
   onDismiss?: () => void;
 }) {
   const [dragOffset, setDragOffset] = useState(0);
+  const drag = useRef<{ id: number; y: number } | null>(null);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   useEffect(() => () => dismiss.current?.(), []);
   const t = currentLocalizations();
+  // Pulled down 200 or more it closes; a shorter pull springs back. A tap above it goes to the
+  // sheet route's barrier, which closes it too.
+  const release = () => {
+    if (drag.current === null) return;
+    drag.current = null;
+    if (dragOffset >= dismissDistance) goBack();
+    else setDragOffset(0);
+  };
   return (
-    <ScrollProgressHost
-      dismissDistance={200}
-      background={
-        <div
-          className={styles.outside}
-          data-testid="grid-preview-outside"
-          onClick={() => goBack()}
-          aria-hidden="true"
-        />
-      }
-      onProgress={setDragOffset}
-      body={
-        <div
-          className={styles.sheet}
-          data-testid="grid-preview"
-          style={{ height: sheetHeight(), transform: `translateY(${dragOffset}px)` }}
-        >
-          <SheetBackdrop />
-          <div className={styles.column}>
-            <SheetHandleBar />
-            <div className={`${styles.title} ${textStyles.heading18}`}>
-              <GradientMask type="title">{t.files}</GradientMask>
-            </div>
-            <div className={styles.grid}>
-              {files.map((_, i) => (
-                <GridTile
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a message's files are fixed; ids may be absent
-                  key={i}
-                  files={files}
-                  index={i}
-                />
-              ))}
-            </div>
-            <div className={styles.closeArea}>
-              <button
-                type="button"
-                className={`${styles.close} ${textStyles.medium16}`}
-                style={{ borderColor: roleColor('separator') }}
-                onClick={() => goBack()}
-              >
-                {t.close}
-              </button>
-            </div>
-          </div>
+    <div
+      className={styles.sheet}
+      data-testid="grid-preview"
+      data-offset={dragOffset}
+      style={{ height: sheetHeight(), transform: `translateY(${dragOffset}px)` }}
+      onPointerDown={(e) => {
+        drag.current = { id: e.pointerId, y: e.clientY - dragOffset };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (d === null || d.id !== e.pointerId) return;
+        setDragOffset(Math.max(0, e.clientY - d.y));
+      }}
+      onPointerUp={release}
+      onPointerCancel={() => {
+        drag.current = null;
+        setDragOffset(0);
+      }}
+    >
+      <SheetBackdrop />
+      <div className={styles.column}>
+        <SheetHandleBar />
+        <div className={`${styles.title} ${textStyles.heading18}`}>
+          <GradientMask type="title">{t.files}</GradientMask>
         </div>
-      }
-    />
+        <div className={styles.grid}>
+          {files.map((_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a message's files are fixed; ids may be absent
+            <GridTile key={i} files={files} index={i} />
+          ))}
+        </div>
+        <div className={styles.closeArea}>
+          <button
+            type="button"
+            className={`${styles.close} ${textStyles.medium16}`}
+            style={{ borderColor: roleColor('separator') }}
+            onClick={() => goBack()}
+          >
+            {t.close}
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }
 

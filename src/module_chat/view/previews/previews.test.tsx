@@ -153,4 +153,20 @@ describe('the files sheet', () => {
     expect(host.routes).toHaveLength(0);
     expect(closed).toBe(1);
   });
+
+  test.each([
+    { pull: 150, closed: false },
+    { pull: 200, closed: true },
+  ])('a pull of $pull px: closed $closed', async ({ pull, closed }) => {
+    const { host } = renderInKit(<div />);
+    setRootRouteHost(host);
+    act(() => showFilesSheet(files));
+    const sheet = await screen.findByTestId('grid-preview');
+    fireEvent.pointerDown(sheet, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 100 + pull });
+    expect(sheet.dataset.offset).toBe(String(pull));
+    fireEvent.pointerUp(sheet, { pointerId: 1 });
+    expect(host.routes).toHaveLength(closed ? 0 : 1);
+    if (!closed) expect(sheet.dataset.offset).toBe('0');
+  });
 });
