@@ -57,6 +57,7 @@ export {
   showAppDialog,
   showRootDialog,
 } from './dialog/dialog_routes.tsx';
+export { fadeDialogRoute, showPageInFadeRoute } from './dialog/fade_dialog_route.tsx';
 export {
   DownloadProgressLayer,
   DownloadProgressOverlay,
@@ -159,8 +160,10 @@ export {
   buildMarkdownStyleSheet,
   MarkdownStyleOverrides,
   type MarkdownStyleSheet,
+  semiBoldStyle,
 } from './markdown/markdown_style.ts';
 export { remarkAppDialect } from './markdown/markdown_syntax.ts';
+export { MarkdownTextComponent } from './markdown/markdown_text_component.tsx';
 export type {
   AppMarkdownViewProps,
   MarkdownElementBuilder,
@@ -241,6 +244,16 @@ export {
 } from './overlay/route_host.ts';
 export { RouteHostView } from './overlay/route_host_view.tsx';
 export { RouteTransition, useRouteTransition } from './overlay/route_transition.tsx';
+export { type Contour, dashPath } from './painters/dash_path.ts';
+export { paintFaceBox } from './painters/face_box_painter.ts';
+export { fitContainRect, type Rect } from './painters/fit_contain_rect.ts';
+export { LinkUnderlinePainter } from './painters/link_underline_painter.ts';
+export {
+  type AtlasCanvas,
+  type Particle,
+  ParticleSystem,
+  paintParticles,
+} from './painters/particles.ts';
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export {
   type PictureFit,
@@ -337,6 +350,7 @@ export {
 export { FadeInList } from './states/fade_in_list.tsx';
 export { LottieAsset, type LottieAssetProps, lottieAsset } from './states/lottie_asset.tsx';
 export { PageController } from './states/page_controller.ts';
+export { ParticleOrbSpinner } from './states/particle_orb_spinner.tsx';
 export { ShimmerText, shimmerWeight } from './states/shimmer_text.tsx';
 export { SlidingDotsIndicator } from './states/sliding_dots_indicator.tsx';
 export { SmallSpinner, smallSpinnerOffsets } from './states/small_spinner.tsx';
@@ -504,6 +518,7 @@ export {
   platformControlsHideMs,
   previewServices,
   type SystemUiMode,
+  useImmersiveSystemUi,
   videoPreviewArguments,
   videoPreviewRouteTable,
 } from './video_preview/index.ts';

@@ -402,6 +402,9 @@ export abstract class AppLocalizations {
   /** "End" */
   abstract get commonEndAction(): string;
 
+  /** "Collapse" */
+  abstract get commonCollapseAction(): string;
+
   /** "Expand" */
   abstract get commonExpandAction(): string;
 

@@ -526,6 +526,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Ukončit";
   }
 
+  override get commonCollapseAction(): string {
+    return "Sbalit";
+  }
+
   override get commonExpandAction(): string {
     return "Rozbalit";
   }

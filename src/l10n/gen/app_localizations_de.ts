@@ -526,6 +526,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Beenden";
   }
 
+  override get commonCollapseAction(): string {
+    return "Einklappen";
+  }
+
   override get commonExpandAction(): string {
     return "Erweitern";
   }

@@ -526,6 +526,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "End";
   }
 
+  override get commonCollapseAction(): string {
+    return "Collapse";
+  }
+
   override get commonExpandAction(): string {
     return "Expand";
   }

@@ -526,6 +526,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Finalizar";
   }
 
+  override get commonCollapseAction(): string {
+    return "Contraer";
+  }
+
   override get commonExpandAction(): string {
     return "Expandir";
   }

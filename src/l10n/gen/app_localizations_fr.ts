@@ -526,6 +526,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Terminer";
   }
 
+  override get commonCollapseAction(): string {
+    return "Réduire";
+  }
+
   override get commonExpandAction(): string {
     return "Développer";
   }

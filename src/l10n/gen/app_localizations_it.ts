@@ -526,6 +526,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Termina";
   }
 
+  override get commonCollapseAction(): string {
+    return "Comprimi";
+  }
+
   override get commonExpandAction(): string {
     return "Espandi";
   }

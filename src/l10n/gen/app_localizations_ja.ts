@@ -526,6 +526,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "終了";
   }
 
+  override get commonCollapseAction(): string {
+    return "折りたたむ";
+  }
+
   override get commonExpandAction(): string {
     return "展開";
   }

@@ -526,6 +526,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "종료";
   }
 
+  override get commonCollapseAction(): string {
+    return "접기";
+  }
+
   override get commonExpandAction(): string {
     return "펼치기";
   }

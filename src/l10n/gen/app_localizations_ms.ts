@@ -526,6 +526,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tamat";
   }
 
+  override get commonCollapseAction(): string {
+    return "Runtuhkan";
+  }
+
   override get commonExpandAction(): string {
     return "Kembangkan";
   }

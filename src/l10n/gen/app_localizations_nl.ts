@@ -526,6 +526,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Beëindigen";
   }
 
+  override get commonCollapseAction(): string {
+    return "Samenvouwen";
+  }
+
   override get commonExpandAction(): string {
     return "Uitvouwen";
   }

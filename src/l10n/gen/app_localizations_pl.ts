@@ -526,6 +526,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Zakończ";
   }
 
+  override get commonCollapseAction(): string {
+    return "Zwiń";
+  }
+
   override get commonExpandAction(): string {
     return "Rozwiń";
   }

@@ -526,6 +526,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Terminar";
   }
 
+  override get commonCollapseAction(): string {
+    return "Recolher";
+  }
+
   override get commonExpandAction(): string {
     return "Expandir";
   }

@@ -526,6 +526,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Завершить";
   }
 
+  override get commonCollapseAction(): string {
+    return "Свернуть";
+  }
+
   override get commonExpandAction(): string {
     return "Развернуть";
   }

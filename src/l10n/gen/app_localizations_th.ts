@@ -526,6 +526,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "สิ้นสุด";
   }
 
+  override get commonCollapseAction(): string {
+    return "ยุบ";
+  }
+
   override get commonExpandAction(): string {
     return "ขยาย";
   }

@@ -526,6 +526,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bitir";
   }
 
+  override get commonCollapseAction(): string {
+    return "Daralt";
+  }
+
   override get commonExpandAction(): string {
     return "Genişlet";
   }

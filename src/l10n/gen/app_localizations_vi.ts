@@ -526,6 +526,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Kết thúc";
   }
 
+  override get commonCollapseAction(): string {
+    return "Thu gọn";
+  }
+
   override get commonExpandAction(): string {
     return "Mở rộng";
   }

@@ -526,6 +526,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "结束";
   }
 
+  override get commonCollapseAction(): string {
+    return "收起";
+  }
+
   override get commonExpandAction(): string {
     return "展开";
   }

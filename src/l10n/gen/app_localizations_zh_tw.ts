@@ -478,6 +478,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "結束";
   }
 
+  override get commonCollapseAction(): string {
+    return "收合";
+  }
+
   override get commonExpandAction(): string {
     return "展開";
   }

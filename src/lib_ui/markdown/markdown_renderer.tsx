@@ -42,6 +42,7 @@ export default function MarkdownRenderer({
   imageMaxWidth,
   showImageBorder = false,
   builders = {},
+  onTapLink,
 }: AppMarkdownViewProps) {
   const sheet = styleSheet ?? buildMarkdownStyleSheet();
   const imageOptions = { previewImageOnTap, imagePadding, imageMaxWidth, showImageBorder };
@@ -57,7 +58,10 @@ export default function MarkdownRenderer({
         href={linkTargetOf(href).kind === 'ignored' ? undefined : href}
         onClick={(event: MouseEvent) => {
           event.preventDefault();
-          followMarkdownLink(href, plainText(children));
+          if (onTapLink === undefined) followMarkdownLink(href, plainText(children));
+          else if (href !== undefined && linkTargetOf(href).kind !== 'ignored') {
+            onTapLink(href, plainText(children));
+          }
         }}
       >
         {children}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { roleColor } from '../theme/app_colors.ts';
+import { type AppColors, cssColor, roleColor } from '../theme/app_colors.ts';
 
 /** The colours of a Markdown view, each a CSS colour; the defaults are palette roles. */
 export class MarkdownStyleOverrides {
@@ -25,6 +25,27 @@ export class MarkdownStyleOverrides {
     this.ruleColor = colors.ruleColor ?? roleColor('separator');
   }
 
+  /**
+   * The colours of the palette the theme shows now, as fixed values: they stay as they are
+   * after a theme switch until built again.
+   */
+  static defaults(theme: { readonly palette: AppColors }): MarkdownStyleOverrides {
+    const p = theme.palette;
+    const primary = cssColor(p.textPrimary);
+    const secondary = cssColor(p.textSecondary);
+    return new MarkdownStyleOverrides({
+      textColor: primary,
+      secondaryTextColor: primary,
+      emphasisColor: primary,
+      linkColor: cssColor(p.info),
+      quoteTextColor: secondary,
+      quoteBorderColor: secondary,
+      codeBackgroundColor: cssColor(p.surface),
+      tableBorderColor: primary,
+      ruleColor: cssColor(p.separator),
+    });
+  }
+
   copyWith(colors: {
     emphasisColor?: string;
     textColor?: string;
@@ -32,6 +53,11 @@ export class MarkdownStyleOverrides {
   }): MarkdownStyleOverrides {
     return new MarkdownStyleOverrides({ ...this, ...colors });
   }
+}
+
+/** A text style with only its weight set: semi-bold. */
+export function semiBoldStyle(): CSSProperties {
+  return { fontWeight: 600 };
 }
 
 /** The typography of a Markdown view: the paragraph style and the colours as CSS variables. */

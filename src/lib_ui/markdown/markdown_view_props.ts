@@ -15,4 +15,6 @@ export interface AppMarkdownViewProps {
   imageMaxWidth?: number;
   showImageBorder?: boolean;
   builders?: Record<string, MarkdownElementBuilder>;
+  /** Takes a tapped link instead of the view's own routing; unsafe schemes never reach it. */
+  onTapLink?: (href: string, title: string) => void;
 }

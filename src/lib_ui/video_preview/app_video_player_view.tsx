@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect } from 'react';
+import type { CSSProperties } from 'react';
 import { AppBackButton } from '../controls/small_controls.tsx';
 import { AppNavBar } from '../nav/app_nav_bar.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
@@ -6,6 +6,7 @@ import { AppCachedPlayer } from '../video/app_cached_player.tsx';
 import { defaultVideoAspectRatio } from '../video/cached_player_session.ts';
 import { previewServices } from './preview_services.ts';
 import { argumentsOf, boolArg, callbackArg, numberArg, textArg } from './route_arguments.ts';
+import { useImmersiveSystemUi } from './use_immersive_system_ui.ts';
 
 /** The arguments of "/preview_video", with their defaults applied. */
 export function videoPreviewArguments(args: unknown) {
@@ -42,11 +43,7 @@ export function AppVideoPlayerView({ arguments: args }: { arguments?: unknown })
   const options = videoPreviewArguments(args);
   const landscape = options.fullscreenLandscape && options.aspectRatio > 1;
 
-  useEffect(() => {
-    if (!landscape) return;
-    previewServices().setSystemUiMode('immersiveSticky');
-    return () => previewServices().setSystemUiMode('edgeToEdge');
-  }, [landscape]);
+  useImmersiveSystemUi(landscape);
 
   const player = (
     <AppCachedPlayer

@@ -21,4 +21,5 @@ export {
   previewServices,
   type SystemUiMode,
 } from './preview_services.ts';
+export { useImmersiveSystemUi } from './use_immersive_system_ui.ts';
 export { videoPreviewRouteTable } from './video_preview_routes.tsx';

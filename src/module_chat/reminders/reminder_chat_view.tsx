@@ -2,18 +2,11 @@ import type { IObservableValue, ObservableSet } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { isUserMessage } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import {
-  AppCheckbox,
-  ClockFormatScope,
-  dismissToastAndLoading,
-  LottieLoadingMark,
-  mediaMetrics,
-} from '#lib_ui';
+import { ClockFormatScope, LottieLoadingMark, mediaMetrics } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import { type ChatListRow, chatListRows } from '../view/chat_list_rows.ts';
-import { ChatMessageItem } from '../view/chat_message_item.tsx';
+import { ChatMessageRow } from '../view/chat_message_row.tsx';
 import chatStyles from '../view/chat_view.module.css';
 import {
   ChatDeleteBar,
@@ -22,16 +15,9 @@ import {
   ScrollToBottomButton,
 } from '../view/chat_view_parts.tsx';
 import { showFeedbackReasonSheet } from '../view/feedback_reason_sheet.tsx';
-import {
-  copyMessageText,
-  deleteSelectedMessages,
-  likeReply,
-  type ReasonSheetOpener,
-  showDislikeSheet,
-} from '../view/message_actions.ts';
+import { deleteSelectedMessages, type ReasonSheetOpener } from '../view/message_actions.ts';
 import { MessageMenuLayer } from '../view/message_quick_action_popup.tsx';
 import { MessageSeparator } from '../view/message_separator.tsx';
-import { SuperBubble } from '../view/super_bubble.tsx';
 import { ExploreViewState } from './explore_view_state.ts';
 import { PromptChips } from './prompt_chips.tsx';
 import styles from './reminder_chat_view.module.css';
@@ -68,61 +54,6 @@ function confirmDelete(): Promise<boolean> {
   const t = currentLocalizations();
   return confirmDeletion(t.chatDeleteMessagesTitle, t.chatMessageDeleteUndoWarning);
 }
-
-const MessageRow = observer(function MessageRow({
-  state,
-  index,
-  isLast,
-  openReasons,
-}: {
-  state: ExploreViewState;
-  index: number;
-  isLast: boolean;
-  openReasons: ReasonSheetOpener;
-}) {
-  const c = state.controller;
-  const list = state.list;
-  const message = c.messages[index];
-  if (message === undefined) return null;
-  if (message.createdAt === null) return <div style={{ height: 12 }} />;
-  const isUser = isUserMessage(message);
-  const select = () => list.enterSelectMode(message.id);
-  const copy = () => {
-    dismissToastAndLoading();
-    void copyMessageText(message.content?.liveText?.get() ?? message.content?.text);
-  };
-  const row =
-    message.source === 1 ? (
-      <ChatMessageItem message={message} onCopy={copy} onSelect={select} />
-    ) : (
-      <SuperBubble
-        message={message}
-        isUser={isUser}
-        isLiveReply={isLast && !isUser && c.isRunning}
-        onLongPressWhileLive={dismissToastAndLoading}
-        onTap={dismissToastAndLoading}
-        onCopy={copy}
-        onLike={() => void likeReply(c, message.id, openReasons)}
-        onDislike={() => void showDislikeSheet(c, message.id, openReasons)}
-        onSelect={select}
-        controller={c}
-      />
-    );
-  if (!list.selectMode.get()) return row;
-  const selected = message.id !== null && list.selectedIds.has(message.id);
-  return (
-    <label className={chatStyles.selectLine} data-testid="select-line">
-      <input
-        type="checkbox"
-        className={chatStyles.selectInput}
-        checked={selected}
-        onChange={() => list.toggleSelected(message.id)}
-      />
-      <AppCheckbox checked={selected} size={24} />
-      <div className={chatStyles.selectRow}>{row}</div>
-    </label>
-  );
-});
 
 const ThinkingRow = observer(function ThinkingRow({ controller }: { controller: ChatController }) {
   const status = controller.statusText;
@@ -181,6 +112,7 @@ const MessageList = observer(function MessageList({
           align: 'end',
           behavior: animated ? 'smooth' : 'auto',
         }),
+      shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
     };
     return () => {
       state.list.scroller = null;
@@ -198,8 +130,8 @@ const MessageList = observer(function MessageList({
         return <Intro state={state} props={props} />;
       case 'message':
         return (
-          <MessageRow
-            state={state}
+          <ChatMessageRow
+            state={state.list}
             index={row.index}
             isLast={row.index === lastIndex}
             openReasons={openReasons}

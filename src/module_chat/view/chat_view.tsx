@@ -2,23 +2,15 @@ import type { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { isUserMessage } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import {
-  AppCheckbox,
-  AppConfirmDialog,
-  ClockFormatScope,
-  dismissToastAndLoading,
-  LottieLoadingMark,
-  showRootDialog,
-} from '#lib_ui';
+import { AppConfirmDialog, ClockFormatScope, LottieLoadingMark, showRootDialog } from '#lib_ui';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { ChatInputBar } from '../composer/chat_input_bar.tsx';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
 import { showMaterialPicker } from '../generation/material_picker_panel.tsx';
 import { type ChatListRow, chatListRows } from './chat_list_rows.ts';
-import { ChatMessageItem } from './chat_message_item.tsx';
+import { ChatMessageRow } from './chat_message_row.tsx';
 import styles from './chat_view.module.css';
 import {
   ChatDeleteBar,
@@ -31,16 +23,9 @@ import {
 } from './chat_view_parts.tsx';
 import { ChatViewState } from './chat_view_state.ts';
 import { showFeedbackReasonSheet } from './feedback_reason_sheet.tsx';
-import {
-  copyMessageText,
-  deleteSelectedMessages,
-  likeReply,
-  type ReasonSheetOpener,
-  showDislikeSheet,
-} from './message_actions.ts';
+import { deleteSelectedMessages, type ReasonSheetOpener } from './message_actions.ts';
 import { MessageMenuLayer } from './message_quick_action_popup.tsx';
 import { MessageSeparator } from './message_separator.tsx';
-import { SuperBubble } from './super_bubble.tsx';
 
 export interface ChatViewProps {
   controller: ChatController;
@@ -82,61 +67,6 @@ function confirmDelete(): Promise<boolean> {
     />
   )).then((answer) => answer === true);
 }
-
-const MessageRow = observer(function MessageRow({
-  state,
-  index,
-  isLast,
-  openReasons,
-}: {
-  state: ChatViewState;
-  index: number;
-  /** Only the newest row follows the turn, so a turn's start and end redraw it alone. */
-  isLast: boolean;
-  openReasons: ReasonSheetOpener;
-}) {
-  const c = state.controller;
-  const message = c.messages[index];
-  if (message === undefined) return null;
-  if (message.createdAt === null) return <div style={{ height: 12 }} />;
-  const isUser = isUserMessage(message);
-  const copy = () => {
-    dismissToastAndLoading();
-    void copyMessageText(message.content?.liveText?.get() ?? message.content?.text);
-  };
-  const select = () => state.enterSelectMode(message.id);
-  const row =
-    message.source === 1 ? (
-      <ChatMessageItem message={message} onCopy={copy} onSelect={select} />
-    ) : (
-      <SuperBubble
-        message={message}
-        isUser={isUser}
-        isLiveReply={isLast && !isUser && c.isRunning}
-        onLongPressWhileLive={dismissToastAndLoading}
-        onTap={dismissToastAndLoading}
-        onCopy={copy}
-        onLike={() => void likeReply(c, message.id, openReasons)}
-        onDislike={() => void showDislikeSheet(c, message.id, openReasons)}
-        onSelect={select}
-        controller={c}
-      />
-    );
-  if (!state.selectMode.get()) return row;
-  const selected = message.id !== null && state.selectedIds.has(message.id);
-  return (
-    <label className={styles.selectLine} data-testid="select-line">
-      <input
-        type="checkbox"
-        className={styles.selectInput}
-        checked={selected}
-        onChange={() => state.toggleSelected(message.id)}
-      />
-      <AppCheckbox checked={selected} size={24} />
-      <div className={styles.selectRow}>{row}</div>
-    </label>
-  );
-});
 
 const ThinkingRow = observer(function ThinkingRow({ controller }: { controller: ChatController }) {
   const status = controller.statusText;
@@ -207,6 +137,7 @@ const MessageList = observer(function MessageList({
           align: 'end',
           behavior: animated ? 'smooth' : 'auto',
         }),
+      shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
     };
     return () => {
       state.scroller = null;
@@ -227,7 +158,7 @@ const MessageList = observer(function MessageList({
         );
       case 'message':
         return (
-          <MessageRow
+          <ChatMessageRow
             // A polled task changes its message in place: a new state draws the row anew.
             key={c.messages[row.index]?.chatTask?.status ?? ''}
             state={state}

@@ -10,6 +10,8 @@ import { commitVoiceMessage } from '../composer/voice_placeholder.ts';
 /** Moves the list; the view hands in its virtualised list's handle. */
 export interface ChatListScroller {
   toNewest(animated: boolean): void;
+  /** Moves the list by a row's change of height, so what is on screen stays where it was. */
+  shiftBy(delta: number): void;
 }
 
 /** The view's own state of one conversation: first page, newest-end flag, selection. */

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { ChatMessage } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
+import { setRootRouteHost } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
@@ -160,6 +161,72 @@ describe('each kind of message draws what it carries', () => {
     expect(within(row).getByTestId('bubble-text').textContent).toBe('Let me look');
     // A live reply shows no moments pill until it has finished.
     expect(within(row).queryByTestId('moments-pill')).toBeNull();
+  });
+
+  test("a reply's pictures form an album that opens in place and then opens the preview", () => {
+    const message = reply({
+      content: {
+        text: 'Two.',
+        response_images: [
+          { url: 'https://cdn.example.com/p1.jpg' },
+          { url: 'https://cdn.example.com/p2.jpg' },
+        ],
+      },
+    });
+    const { host, unmount } = bubble(message);
+    fireEvent.click(screen.getByTestId('chat-album-photo-1'));
+    expect(host.routes).toHaveLength(0);
+    expect(screen.getByTestId('chat-album').dataset.expanded).toBe('true');
+    fireEvent.click(screen.getByTestId('chat-album-photo-1'));
+    expect(host.routes.map((r) => r.settings)).toEqual([
+      {
+        name: '/preview_image',
+        arguments: {
+          imageUrls: [
+            { url: 'https://cdn.example.com/p1.jpg', thumbnailUrl: null, isFile: false },
+            { url: 'https://cdn.example.com/p2.jpg', thumbnailUrl: null, isFile: false },
+          ],
+          initialIndex: 1,
+        },
+      },
+    ]);
+    // The message keeps its album open when its row is built again.
+    unmount();
+    bubble(message);
+    expect(screen.getByTestId('chat-album').dataset.expanded).toBe('true');
+  });
+
+  test('seven sent photos: four tiles and "+3", which opens the sheet of all seven', async () => {
+    const photos = Array.from({ length: 7 }, (_, i) => ({
+      thumbnail: { url: `https://cdn.example.com/s${i}.jpg` },
+    }));
+    const question = fakeChatMessage({
+      ...plain,
+      role: 1,
+      content: { text: 'These', attachments: photos },
+    });
+    const { host } = bubble(question, { isUser: true });
+    setRootRouteHost(host);
+    const tiles = screen.getAllByTestId('photo-tile');
+    expect(tiles).toHaveLength(5);
+    expect(tiles[4]?.textContent).toBe('+3');
+    fireEvent.click(tiles[4] as HTMLElement);
+    expect(host.routes.map((r) => r.kind)).toEqual(['sheet']);
+    expect(await screen.findAllByTestId(/^grid-tile-/)).toHaveLength(7);
+  });
+
+  test("a reply's moment files show as a strip, not while a generation draft is composed", () => {
+    const message = reply({
+      moment_files: [{ id: 'm1', media_type: 1, thumbnail: 'https://t/m1' }],
+    });
+    const { unmount } = bubble(message);
+    expect(screen.getAllByTestId('moment-cell')).toHaveLength(1);
+    unmount();
+    runInAction(() => {
+      controller.generationMode = true;
+    });
+    bubble(message);
+    expect(screen.queryByTestId('moment-strip')).toBeNull();
   });
 
   test('a reply with only pictures has no bubble body, and an unknown agent shows none', () => {

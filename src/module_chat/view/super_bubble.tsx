@@ -9,15 +9,21 @@ import {
   isHttpUrl,
   roleColor,
   SvgImage,
+  showAppDialog,
   textStyles,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
+import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
-import { ChatRevealWrapper } from './chat_reveal_wrapper.tsx';
+import { RevealOnce } from './effects/reveal_once.tsx';
+import { openFullscreenVideo } from './fullscreen_video_page.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
+import { showFilesSheet } from './previews/image_grid_preview.tsx';
+import { MessageImageThumbnail } from './previews/message_image_thumbnail.tsx';
+import { gridPreviewSource } from './previews/preview_sources.ts';
 import { responseImageUrls } from './response_image_urls.ts';
 import sweep from './shimmer_sweep.module.css';
 import { usePressGestures } from './use_press_gestures.ts';
@@ -35,6 +41,8 @@ export interface SuperBubbleProps {
   onDislike: () => void;
   onSelect: () => void;
   controller: ChatController;
+  /** The list's shift for a change of this bubble's height. */
+  onHeightChanged?: (delta: number) => void;
 }
 
 function photoAttachments(message: ChatMessage): ChatMomentFile[] {
@@ -55,9 +63,12 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
         const url = photo.thumbnail?.url ?? null;
         const more = wide && photos.length > 5 && i === 4;
         return (
-          <span
+          <button
+            type="button"
             key={`${photo.uploadedFileId}:${photo.momentFileId}:${url}`}
             className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
+            data-testid="photo-tile"
+            onClick={() => (more ? showFilesSheet(photos) : openPhotoPreview(photos, i))}
           >
             {isHttpUrl(url) && <AppCachedImage url={url} fit="cover" borderRadius={16} />}
             {more && (
@@ -65,27 +76,21 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
                 className={`${styles.tileMore} ${textStyles.regular15}`}
               >{`+${photos.length - 4}`}</span>
             )}
-          </span>
+          </button>
         );
       })}
     </div>
   );
 }
 
-/** A reply's pictures, three to a row. */
-function ReplyImageGrid({ urls, hasText }: { urls: string[]; hasText: boolean }) {
-  return (
-    <div
-      className={`${styles.imageGrid} ${hasText ? '' : styles.imageGridFirst}`}
-      data-testid="reply-images"
-    >
-      {urls.map((url) => (
-        <span key={url} className={styles.imageCell}>
-          <AppCachedImage url={url} fit="cover" borderRadius={16} />
-        </span>
-      ))}
-    </div>
-  );
+/** The user's photos full screen, from the tapped one, over black. */
+function openPhotoPreview(photos: ChatMomentFile[], index: number): void {
+  void showAppDialog({
+    routeName: '/preview_image',
+    arguments: { imageUrls: photos.map(gridPreviewSource), initialIndex: index },
+    barrierColor: '#000',
+    transitionMs: 250,
+  });
 }
 
 /** The like or dislike a reply carries, as a pill over its lower edge. */
@@ -140,6 +145,8 @@ function VideoCard({ message, controller }: { message: ChatMessage; controller: 
         aspectRatio={media.aspectRatio}
         borderRadius={16}
         activeUrl={controller.currentVideo}
+        showFullscreenButton
+        onFullscreen={() => openFullscreenVideo(media.videoUrl, media.aspectRatio)}
       />
     </div>
   );
@@ -201,7 +208,13 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
       data-message-id={message.id ?? ''}
       data-live={isLiveReply}
     >
-      <div className={isUser ? styles.columnEnd : styles.columnStart}>
+      <div
+        className={
+          isUser
+            ? styles.columnEnd
+            : `${styles.columnStart} ${images.length > 0 ? styles.columnWithAlbum : ''}`
+        }
+      >
         <PhotoRow photos={photos} />
         {hasBody && (
           <div className={bodyClass} {...gestures} data-testid="bubble-body">
@@ -234,6 +247,11 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             {!isUser && !isGenerating && !isFailed && (
               <VideoCard message={message} controller={controller} />
             )}
+            {!isUser && !controller.generationMode && (message.momentFiles ?? []).length > 0 && (
+              <div className={styles.momentFiles}>
+                <MessageImageThumbnail message={message} showAttachments={false} />
+              </div>
+            )}
             {!isUser && !isLiveReply && <MomentsPill message={message} />}
             {!isUser && <FeedbackBadge message={message} />}
           </div>
@@ -244,11 +262,21 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
           </div>
         )}
         {images.length > 0 && (
-          <ChatRevealWrapper
-            id={message.id ?? ''}
-            animate={message.id !== null}
-            builder={() => <ReplyImageGrid urls={images} hasText={liveText !== ''} />}
-          />
+          <div
+            className={`${styles.album} ${liveText === '' ? styles.albumFirst : ''}`}
+            data-testid="reply-images"
+          >
+            <RevealOnce
+              revealKey={message}
+              animate={isLiveReply}
+              builder={(revealing) => (
+                <ChatMessageAlbum
+                  message={message}
+                  scrollAnchor={revealing ? undefined : props.onHeightChanged}
+                />
+              )}
+            />
+          </div>
         )}
       </div>
     </div>

@@ -77,7 +77,7 @@ describe('the typed-phrase sheet', () => {
     const sheet = await screen.findByTestId('confirm-phrase-sheet');
     Object.defineProperty(sheet, 'scrollHeight', { value: 900 });
     Object.defineProperty(sheet, 'clientHeight', { value: 840 });
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     act(() => setMediaMetrics({ bottomInset: 300 }));
     await act(async () => vi.advanceTimersByTime(400));
     expect(sheet.scrollTop).toBe(60);

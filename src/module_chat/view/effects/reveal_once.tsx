@@ -1,0 +1,72 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { cubic, kitServices } from '#lib_ui';
+import styles from './effects.module.css';
+
+const revealMs = 280;
+const revealCurve = cubic(0.215, 0.61, 0.355, 1.0);
+
+// Every key seen in this run; a key that can no longer be built needs no place here.
+const revealedKeys = new WeakSet<object>();
+
+/**
+ * Whether a piece keyed by `key` reveals now: only the first time the key is seen, and only when
+ * it may animate. The key counts as seen either way.
+ */
+export function claimReveal(key: object, animate: boolean): boolean {
+  const reveal = animate && !revealedKeys.has(key);
+  revealedKeys.add(key);
+  return reveal;
+}
+
+/**
+ * Lets a piece of a message grow, fade and slide in the first time its key is seen; built again
+ * later it shows at once.
+ */
+export function RevealOnce({
+  revealKey,
+  animate,
+  builder,
+}: {
+  revealKey: object;
+  animate: boolean;
+  builder: (revealing: boolean) => ReactNode;
+}) {
+  const [start] = useState(() =>
+    claimReveal(revealKey, animate) && !kitServices().disableAnimations() ? 0 : 1,
+  );
+  const [value, setValue] = useState(start);
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+
+  useLayoutEffect(() => {
+    if (value < 1 && inner.current) setHeight(inner.current.offsetHeight);
+  });
+
+  useEffect(() => {
+    if (start >= 1) return;
+    const begin = performance.now();
+    let frame = requestAnimationFrame(function tick() {
+      const now = performance.now();
+      const next = Math.min(1, (now - begin) / revealMs);
+      setValue(next);
+      if (next < 1) frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [start]);
+
+  const child = builder(value < 1);
+  if (value >= 1) return <div data-testid="reveal-once">{child}</div>;
+  const c = revealCurve(value);
+  return (
+    <div
+      className={styles.revealing}
+      data-testid="reveal-once"
+      data-revealing="true"
+      style={{ height: height === null ? 0 : height * c }}
+    >
+      <div ref={inner} style={{ opacity: c, transform: `translateY(${(1 - c) * 8}px)` }}>
+        {child}
+      </div>
+    </div>
+  );
+}
