@@ -185,6 +185,7 @@ export {
   connectFailureDescription,
   type DataConnection,
   DeviceSetupWizardController,
+  deleteDeviceAssociation,
   isBlockingPairingFailure,
   loadSetupPages,
   onPermissionItemTap,

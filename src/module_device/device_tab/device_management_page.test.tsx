@@ -75,6 +75,7 @@ function page(info: ManagedCameraInfo | null, registered = true) {
       showSuccess: () => calls.push('toast'),
     },
     copy: (value) => calls.push(`copy ${value}`),
+    unpair: (dark) => calls.push(`unpair ${dark ? 'dark' : 'light'}`),
     openFactoryReset: () => calls.push('reset'),
   };
   renderInKit(<DeviceManagementPage ports={ports} />);
@@ -104,8 +105,10 @@ test('a stored camera shows its facts; only the copyable rows copy', () => {
   expect(screen.getByTestId('device-info-firmware').querySelector('button')).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: new RegExp(t().deviceSerialNumberLabel) }));
   fireEvent.click(screen.getByRole('button', { name: new RegExp(t().deviceWifiAddressLabel) }));
+  fireEvent.click(screen.getByTestId('device-unpair-row'));
   fireEvent.click(screen.getByTestId('device-factory-reset-row'));
-  expect(calls).toEqual(['copy Q5A1G', 'copy AA:BB:CC:00:11:22', 'reset']);
+  expect(calls).toEqual(['copy Q5A1G', 'copy AA:BB:CC:00:11:22', 'unpair light', 'reset']);
+  expect(screen.getByTestId('device-unpair-row').textContent).toBe(t().deviceUnpairButton);
 });
 
 test('no stored camera: black picture, "." for the firmware, an empty serial and no addresses', () => {

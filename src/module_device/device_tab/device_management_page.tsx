@@ -6,7 +6,6 @@ import {
   AppNavBar,
   ArrowIcon,
   appGradient,
-  assetUrl,
   mediaMetrics,
   roleColor,
   SmoothBox,
@@ -14,6 +13,7 @@ import {
   textStyles,
   useAppTheme,
 } from '#lib_ui';
+import { AssetPicture } from './asset_picture.tsx';
 import { type CameraRenamePorts, cameraNameMaxLength, setCameraName } from './camera_rename.ts';
 import { DeviceInfoRow } from './device_info_row.tsx';
 import { deviceManagementFacts, type ManagedCameraInfo } from './device_management_facts.ts';
@@ -27,6 +27,8 @@ export interface DeviceManagementPorts {
   cameraInfo(): ManagedCameraInfo | null;
   rename: CameraRenamePorts;
   copy(value: string): void;
+  /** Asks (its picture in the page's theme), then unpairs the camera; the page is left when done. */
+  unpair(dark: boolean): void;
   openFactoryReset(): void;
 }
 
@@ -102,13 +104,7 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
       body={
         <div className={styles.page} data-testid="device-management-page">
           <div className={styles.column} style={{ paddingBottom: 32 + bottomPadding }}>
-            <img
-              className={styles.picture}
-              src={assetUrl(picture)}
-              alt=""
-              draggable={false}
-              data-picture={picture}
-            />
+            <AssetPicture className={styles.picture} path={picture} />
             <div className={styles.pictureGap} />
             <DeviceInfoRow
               label={t.deviceNameLabel}
@@ -138,6 +134,12 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
                 />
               ),
             )}
+            <div className={styles.actionsGap} />
+            <ActionRow
+              label={t.deviceUnpairButton}
+              onTap={() => ports.unpair(dark)}
+              testId="device-unpair-row"
+            />
             <div className={styles.actionsGap} />
             <ActionRow
               label={t.factoryReset}

@@ -83,6 +83,8 @@ function Shown() {
           showSuccess: () => showSuccessToast(currentLocalizations().success),
         },
         copy: (value) => void copyToClipboard(value),
+        unpair: (dark) =>
+          void pages.showUnpairDialog(dark).then((yes) => opened.push(`unpair ${yes}`)),
         openFactoryReset: () => opened.push('/device_factory_reset'),
       }}
     />
