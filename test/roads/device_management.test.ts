@@ -2,11 +2,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
 import { GlobalController, putDependency, SecureStorage } from '#module_common';
 import { DeviceController, loadDeviceTabPages } from '#module_device';
+import { resetServices } from '#platform/testing';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
 import {
   deviceManagementPorts,
   deviceUnpairPorts,
 } from '../../src/app/wiring/device_management_page.tsx';
+import { deviceTabRouteTable } from '../../src/app/wiring/device_tab_wiring.ts';
+import { regulatoryInfoPorts } from '../../src/app/wiring/regulatory_cert_page.tsx';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
@@ -149,4 +152,21 @@ describe('unpairing', () => {
     expect(road.sentByPhone()).toContain('unbindSync');
     expect(road.global.cameraInfo).toBeNull();
   });
+});
+
+test('the page and its regulatory block read the stored camera only while a device controller is registered', async () => {
+  await managed();
+  const ports = regulatoryInfoPorts();
+  expect(ports.cameraInfo()?.sn).toBe(road.camera.identity.sn);
+  expect(ports.certificationIds()).toEqual(road.global.certificationIds);
+  expect(deviceTabRouteTable.factory('/regulatory_cert_page')).toMatchObject({
+    name: '/regulatory_cert_page',
+  });
+  resetServices();
+  putDependency(GlobalController, () => road.global);
+  expect(regulatoryInfoPorts().cameraInfo()).toBeNull();
+  const management = deviceManagementPorts(await loadDeviceTabPages());
+  expect(management.controllerRegistered()).toBe(false);
+  management.rename.renameStoredInfo('Desk cam');
+  expect(road.global.cameraInfo?.deviceName).not.toBe('Desk cam');
 });

@@ -1,9 +1,10 @@
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, dismissToastAndLoading, showLoading, showSuccessToast } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { findDependency, GlobalController, isDependencyRegistered } from '#module_common';
 import { DeviceController, deleteDeviceAssociation } from '#module_device';
 import { popToRoot, pushNamedRoute } from '#module_main';
 import { NetLib } from '#net';
+import { regulatoryInfoPorts } from './regulatory_cert_page.tsx';
 
 type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
 type Ports = Parameters<Pages['DeviceManagementPage']>[0]['ports'];
@@ -36,13 +37,13 @@ export function deviceUnpairPorts(
 /** The page's reach into the stored camera info and the camera's link. */
 export function deviceManagementPorts(pages: Pages): Ports {
   return {
-    controllerRegistered: () => findDependency(DeviceController) !== null,
+    controllerRegistered: () => isDependencyRegistered(DeviceController),
     cameraInfo: () => findDependency(GlobalController)?.cameraInfo ?? null,
     rename: {
       renameStoredInfo: (name) => {
         const global = findDependency(GlobalController);
         const info = global?.cameraInfo;
-        if (!global || !info || findDependency(DeviceController) === null) return;
+        if (!global || !info || !isDependencyRegistered(DeviceController)) return;
         global.cameraInfo = Object.freeze({ ...info, deviceName: name });
       },
       sendDeviceName: (name) => {
@@ -51,6 +52,7 @@ export function deviceManagementPorts(pages: Pages): Ports {
       showSuccess: () => showSuccessToast(currentLocalizations().success),
     },
     copy: (value) => void copyToClipboard(value),
+    regulatory: regulatoryInfoPorts(),
     unpair: (dark) => void pages.confirmAndUnpairDevice(deviceUnpairPorts(pages, dark)),
     openFactoryReset: () => pushNamedRoute('/device_factory_reset'),
   };

@@ -32,6 +32,8 @@ export {
   showPrivacyLightWarning,
 } from './privacy_light_warning_dialog.tsx';
 export { recolourQrPicture } from './qr_recolour.ts';
+export { RegulatoryCertPage } from './regulatory_cert_page.tsx';
+export type { RegulatoryInfoPorts } from './regulatory_info.ts';
 export { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
 export { showUnpairDialog, UnpairDialog } from './unpair_dialog.tsx';
 export { type WeChatCommunity, WeChatQrCodePage } from './wechat_qr_code_page.tsx';

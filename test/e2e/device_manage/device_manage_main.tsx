@@ -25,6 +25,7 @@ import {
   setRootRouteHost,
   showSuccessToast,
 } from '#lib_ui';
+import { defaultProductSettings } from '#module_common';
 import { loadDeviceTabPages } from '#module_device';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
@@ -83,6 +84,13 @@ function Shown() {
           showSuccess: () => showSuccessToast(currentLocalizations().success),
         },
         copy: (value) => void copyToClipboard(value),
+        regulatory: {
+          cameraInfo: () => camera.get(),
+          certificationIds: () => defaultProductSettings.certificationIds,
+          isGlobalRegionSite: () => true,
+          copy: (value) => void copyToClipboard(value),
+          openUrl: (url) => opened.push(url),
+        },
         unpair: (dark) =>
           void pages.showUnpairDialog(dark).then((yes) => opened.push(`unpair ${yes}`)),
         openFactoryReset: () => opened.push('/device_factory_reset'),
