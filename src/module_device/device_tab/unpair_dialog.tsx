@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppDialog, showRootDialog } from '#lib_ui';
+import { AppDialog, roleColor, showRootDialog } from '#lib_ui';
 import { AssetPicture } from './asset_picture.tsx';
 import { deviceTabIcon } from './device_tab_assets.ts';
 import styles from './unpair_dialog.module.css';
@@ -16,6 +16,9 @@ export function UnpairDialog({ dark }: { dark: boolean }) {
       cancelText={t.cancel}
       confirmText={t.confirm}
       onConfirm={() => true}
+      // The kit's unfilled confirm button is unreadable on the light sheet.
+      confirmFillColor={roleColor('buttonFill')}
+      confirmTextColor={roleColor('onMedia')}
     />
   );
 }
