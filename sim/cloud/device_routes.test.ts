@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import { CameraActivation, CameraKeys } from '../camera/index.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { sampleUser } from './cloud_state.ts';
@@ -83,4 +83,46 @@ test('a request id is taken once, and a camera bound to one account is refused t
   const other = await associate(proof().headers, 'user-2');
   expect(other).toMatchObject({ code: 40901, detail: 'This device is bound to another account' });
   expect(routes.bindings.get('SN1')).toBe(sampleUser.id);
+});
+
+describe('ending the association', () => {
+  async function unbind(query: string, userId = sampleUser.id) {
+    const token = cloud.state.issueToken(userId);
+    const response = await fetch(`${cloud.url}/devices/association${query}`, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return (await response.json()) as { code: number; detail: string };
+  }
+
+  beforeEach(() => {
+    routes.bindings.set('SN1', sampleUser.id);
+    routes.secrets.set('SN1', 'secret');
+    cloud.state.users.set('user-2', { id: 'user-2', email: 'two@example.com', nickname: 'Two' });
+  });
+
+  it.each([
+    { what: 'its own account frees the camera', query: '?device_id=SN1', code: 0, kept: false },
+    { what: 'an unknown camera is already free', query: '?device_id=SN9', code: 0, kept: true },
+    { what: 'no device_id is refused', query: '', code: 40001, kept: true },
+    {
+      what: 'another account is refused',
+      query: '?device_id=SN1',
+      user: 'user-2',
+      code: 40305,
+      kept: true,
+    },
+  ])('$what', async ({ query, user, code, kept }) => {
+    expect((await unbind(query, user)).code).toBe(code);
+    expect(routes.bindings.has('SN1')).toBe(kept);
+    expect(routes.secrets.has('SN1')).toBe(kept);
+  });
+
+  it('asks for a signed-in user', async () => {
+    const response = await fetch(`${cloud.url}/devices/association?device_id=SN1`, {
+      method: 'DELETE',
+    });
+    expect(response.status).toBe(401);
+    expect(routes.bindings.get('SN1')).toBe(sampleUser.id);
+  });
 });

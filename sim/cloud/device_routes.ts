@@ -121,5 +121,22 @@ export function registerDeviceRoutes(
     },
     { auth: true },
   );
+  // Only the account the camera is bound to may end the binding.
+  cloud.route(
+    'DELETE',
+    '/devices/association',
+    ({ request, session }) => {
+      const sn = (request.query.device_id ?? '').trim();
+      if (sn === '') return refusal(40001, 'Missing device_id');
+      const boundTo = routes.bindings.get(sn);
+      if (boundTo !== undefined && boundTo !== (session?.user.id ?? '')) {
+        return refusal(40305, 'This device is bound to another account');
+      }
+      routes.bindings.delete(sn);
+      routes.secrets.delete(sn);
+      return { sn };
+    },
+    { auth: true },
+  );
   return routes;
 }

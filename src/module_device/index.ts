@@ -186,6 +186,7 @@ export {
   connectFailureDescription,
   type DataConnection,
   DeviceSetupWizardController,
+  deleteDeviceAssociation,
   isBlockingPairingFailure,
   loadSetupPages,
   onPermissionItemTap,

@@ -75,6 +75,83 @@ describe('the device management page in the browser', () => {
   });
 });
 
+describe('unpairing and the certification blocks in the browser', () => {
+  test('the unpair row asks first: cancel answers no, confirm answers yes', async () => {
+    const texts = new AppLocalizationsEn();
+    const { page, errors } = await phonePage(kit.browser);
+    page.setDefaultTimeout(10_000);
+    await page.goto(harness('general'));
+    await page.getByTestId('cert-marks').waitFor();
+    expect(await page.getByTestId('cert-model').textContent()).toContain(
+      `Q5 | ${texts.commonColorGreen}`,
+    );
+    await page.getByTestId('device-unpair-row').click();
+    const dialog = page.getByRole('dialog', { name: texts.deviceUnpairButton });
+    await dialog.getByText(texts.deviceUnpairMessage).waitFor();
+    const picture = dialog.locator('img');
+    expect(await picture.getAttribute('data-picture')).toMatch(/voice_disconnected_light/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await screenshot(page, 'device_unpair_dialog_light_en');
+    await dialog.getByText(texts.cancel).click();
+    await expect.poll(() => recorded(page, 'managementOpened')).toEqual(['unpair false']);
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('device-unpair-row').click();
+    await dialog.getByText(texts.confirm).click();
+    await expect
+      .poll(() => recorded(page, 'managementOpened'))
+      .toEqual(['unpair false', 'unpair true']);
+    expect(errors).toEqual([]);
+  });
+
+  test('the certification page copies the serial and opens the China site in the China region', async () => {
+    const { page, errors } = await phonePage(kit.browser);
+    page.setDefaultTimeout(10_000);
+    await page.goto(harness('cert', '&region=cn'));
+    await page.getByTestId('regulatory-cert-page').waitFor();
+    await page.getByTestId('cert-serial').click();
+    await expect.poll(() => recorded(page, 'managementCopied')).toEqual(['Q5A7K2G']);
+    await page.getByTestId('cert-website').click();
+    expect(await recorded(page, 'managementOpened')).toEqual(['https://www.quarn.cn']);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="cert-mark"]')].map(
+            (tile) => tile.getBoundingClientRect().height > 0,
+          ),
+        ),
+      )
+      .toEqual([true, true, true, true, true]);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['dark', 'zh'],
+    ['light', 'de'],
+  ])(
+    'the certification page and the unpair dialog read in %s theme and %s',
+    async (theme, lang) => {
+      const texts = await loadAppLocalizations({ languageCode: lang });
+      const { page, errors } = await phonePage(kit.browser, {
+        colorScheme: theme === 'dark' ? 'dark' : 'light',
+      });
+      await page.goto(harness('cert', `&theme=${theme}&lang=${lang}`));
+      await page.getByText(texts.deviceCertWebsiteLabel).waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `regulatory_cert_${theme}_${lang}`);
+      await page.goto(harness('general', `&theme=${theme}&lang=${lang}`));
+      await page.getByTestId('device-unpair-row').click();
+      const picture = page.getByRole('dialog').locator('img');
+      expect(await picture.getAttribute('data-picture')).toContain(`voice_disconnected_${theme}`);
+      await page.getByText(texts.deviceUnpairMessage).waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `device_unpair_dialog_${theme}_${lang}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe('the comic style card in the browser', () => {
   test('leans its three covers into place and turns through five styles', async () => {
     const { page, errors } = await phonePage(kit.browser);

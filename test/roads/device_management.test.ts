@@ -1,8 +1,17 @@
-import { afterEach, expect, test, vi } from 'vitest';
-import { GlobalController, putDependency } from '#module_common';
-import { DeviceController } from '#module_device';
-import { deviceManagementPorts } from '../../src/app/wiring/device_management_page.tsx';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { LoginData } from '#api_models';
+import { GlobalController, putDependency, SecureStorage } from '#module_common';
+import { DeviceController, loadDeviceTabPages } from '#module_device';
+import { resetServices } from '#platform/testing';
+import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
+import {
+  deviceManagementPorts,
+  deviceUnpairPorts,
+} from '../../src/app/wiring/device_management_page.tsx';
+import { deviceTabRouteTable } from '../../src/app/wiring/device_tab_wiring.ts';
+import { regulatoryInfoPorts } from '../../src/app/wiring/regulatory_cert_page.tsx';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
+import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -17,7 +26,7 @@ async function managed() {
   await until('camera info', () => (road.global.cameraInfo?.sn ?? '') !== '');
   putDependency(GlobalController, () => road.global);
   putDependency(DeviceController, () => road.controller);
-  return deviceManagementPorts();
+  return deviceManagementPorts(await loadDeviceTabPages());
 }
 
 test('a new name goes to the camera, and its answer is kept as the stored name', async () => {
@@ -41,4 +50,123 @@ test('the stored name changes at once; without stored camera info nothing is ren
   ports.rename.renameStoredInfo('Trail cam');
   expect(road.global.cameraInfo).toBeNull();
   expect(ports.cameraInfo()).toBeNull();
+});
+
+describe('unpairing', () => {
+  let net: NetFixture;
+  let devices: DeviceRoutes;
+  afterEach(() => net.close());
+
+  /** The management page's unpair steps over the simulated camera and the cloud stand-in. */
+  async function unpairing(answer: boolean) {
+    await managed();
+    net = await startNetFixture();
+    devices = registerDeviceRoutes(net.cloud);
+    net.session.signIn(net.routes.issueLogin(sampleUser.id, 3600));
+    const sn = road.camera.identity.sn;
+    devices.bindings.set(sn, sampleUser.id);
+    road.camera.boundUserId = sampleUser.id;
+    await road.global.saveLogin(
+      LoginData.fromJson({
+        access_token: 'a',
+        refresh_token: 'r',
+        token_type: 'bearer',
+        user: { user_id: sampleUser.id, email: 'ada@example.com' },
+      }),
+    );
+    road.global.update((c) => {
+      c.currentTab = 'device';
+    });
+    SecureStorage.write('last_location', '48.1,11.5');
+    const steps: string[] = [];
+    const pages = await loadDeviceTabPages();
+    const ports = {
+      ...deviceUnpairPorts(pages, false, net.net),
+      confirm: async () => answer,
+      showLoading: () => void steps.push('loading'),
+      dismissToastAndLoading: () => void steps.push('dismiss'),
+      popToRoot: () => void steps.push('popToRoot'),
+      showSuccess: () => void steps.push('success'),
+    };
+    const started = Date.now();
+    await pages.confirmAndUnpairDevice(ports);
+    return { sn, steps, elapsed: Date.now() - started };
+  }
+
+  test('cancelling the dialog changes nothing', async () => {
+    const { sn, steps } = await unpairing(false);
+    expect(steps).toEqual([]);
+    expect(net.cloud.requests.entries.some((q) => q.method === 'DELETE')).toBe(false);
+    expect(road.sentByPhone()).not.toContain('unbindSync');
+    expect(devices.bindings.get(sn)).toBe(sampleUser.id);
+    expect(road.global.cameraInfo?.sn).toBe(sn);
+    expect(road.global.currentTab).toBe('device');
+    expect(road.manager.classicManager.connectionFlag).toBe(true);
+  });
+
+  test('confirming unbinds the camera in the cloud and on its link, forgets it and goes home', async () => {
+    const { sn, steps, elapsed } = await unpairing(true);
+    const deleted = net.cloud.requests.entries.filter((q) => q.method === 'DELETE');
+    expect(deleted.map((q) => [q.path, q.query])).toEqual([
+      ['/devices/association', { device_id: sn }],
+    ]);
+    expect(devices.bindings.has(sn)).toBe(false);
+    expect(road.logs.matching('unpair device result" success')).toHaveLength(1);
+    const unbind = road.camera.received.find((e) => e.payload.case === 'unbindSync');
+    expect(unbind?.payload.value).toMatchObject({ userId: sampleUser.id });
+    expect(road.camera.boundUserId).toBeNull();
+    expect(elapsed).toBeGreaterThanOrEqual(2000);
+    expect(steps).toEqual(['loading', 'dismiss', 'popToRoot', 'success']);
+    expect(road.global.cameraInfo).toBeNull();
+    expect(road.global.currentTab).toBe('foryou');
+    expect(SecureStorage.read('last_location')).toBeNull();
+    expect(SecureStorage.read('device_info_q5')).toBeNull();
+    expect(road.manager.isAutoReconnectEnabled()).toBe(false);
+    expect(road.manager.loadPairedDevices()).toEqual([]);
+    const radio = road.host.bluetooth.radio;
+    const address = road.camera.identity.address;
+    await until('bond and association removed', () => {
+      return !radio.bonds.has(address) && !radio.associations.has(address);
+    });
+    expect(road.controller.authenticated).toBe(false);
+  });
+
+  test('a refused cloud call is logged and unpairing goes on', async () => {
+    await managed();
+    const other = 'someone-else';
+    net = await startNetFixture();
+    devices = registerDeviceRoutes(net.cloud);
+    devices.bindings.set(road.camera.identity.sn, other);
+    net.session.signIn(net.routes.issueLogin(sampleUser.id, 3600));
+    const pages = await loadDeviceTabPages();
+    await pages.confirmAndUnpairDevice({
+      ...deviceUnpairPorts(pages, false, net.net),
+      confirm: async () => true,
+      showLoading: () => undefined,
+      dismissToastAndLoading: () => undefined,
+      popToRoot: () => undefined,
+      showSuccess: () => undefined,
+    });
+    expect(devices.bindings.get(road.camera.identity.sn)).toBe(other);
+    expect(road.logs.matching('unpair device result" failure')).toHaveLength(1);
+    expect(road.sentByPhone()).toContain('unbindSync');
+    expect(road.global.cameraInfo).toBeNull();
+  });
+});
+
+test('the page and its regulatory block read the stored camera only while a device controller is registered', async () => {
+  await managed();
+  const ports = regulatoryInfoPorts();
+  expect(ports.cameraInfo()?.sn).toBe(road.camera.identity.sn);
+  expect(ports.certificationIds()).toEqual(road.global.certificationIds);
+  expect(deviceTabRouteTable.factory('/regulatory_cert_page')).toMatchObject({
+    name: '/regulatory_cert_page',
+  });
+  resetServices();
+  putDependency(GlobalController, () => road.global);
+  expect(regulatoryInfoPorts().cameraInfo()).toBeNull();
+  const management = deviceManagementPorts(await loadDeviceTabPages());
+  expect(management.controllerRegistered()).toBe(false);
+  management.rename.renameStoredInfo('Desk cam');
+  expect(road.global.cameraInfo?.deviceName).not.toBe('Desk cam');
 });

@@ -288,6 +288,8 @@ export class SimCameraLink {
     const ack = encodeEnvelope(buildAckEnvelope(envelope.sequence.value));
     const answers = answersTo(envelope, this._state);
     const p = envelope.payload;
+    // The account's unbind releases the camera for the next pairing.
+    if (p.case === 'unbindSync' && p.value.userId === this.boundUserId) this.boundUserId = null;
     if (p.case === 'deviceUploadInfoQuery') answers.push(this.captures.logProofAnswer());
     // A camera back in touch with its user replays what it kept meanwhile.
     const announce =

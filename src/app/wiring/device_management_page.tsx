@@ -1,22 +1,49 @@
 import { currentLocalizations } from '#l10n';
-import { copyToClipboard, showSuccessToast } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
-import { DeviceController } from '#module_device';
-import { pushNamedRoute } from '#module_main';
+import { copyToClipboard, dismissToastAndLoading, showLoading, showSuccessToast } from '#lib_ui';
+import { findDependency, GlobalController, isDependencyRegistered } from '#module_common';
+import { DeviceController, deleteDeviceAssociation } from '#module_device';
+import { popToRoot, pushNamedRoute } from '#module_main';
+import { NetLib } from '#net';
+import { regulatoryInfoPorts } from './regulatory_cert_page.tsx';
 
 type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
 type Ports = Parameters<Pages['DeviceManagementPage']>[0]['ports'];
+type UnpairPorts = Parameters<Pages['confirmAndUnpairDevice']>[0];
+
+/** Unpairing over the cloud, the camera's link, the device controller and the app-wide state. */
+export function deviceUnpairPorts(
+  pages: Pages,
+  dark: boolean,
+  net: Pick<NetLib, 'request'> = NetLib.instance,
+): UnpairPorts {
+  const global = () => findDependency(GlobalController);
+  const controller = findDependency(DeviceController);
+  return {
+    confirm: () => pages.showUnpairDialog(dark),
+    showLoading: () => showLoading(),
+    storedSn: () => (controller ? (global()?.cameraInfo?.sn ?? '') : ''),
+    deleteAssociation: (sn) => deleteDeviceAssociation(net, sn),
+    userId: () => global()?.sessionUser?.userId ?? '',
+    sendUnbind: async (userId) => findDependency(DeviceController)?.manager.sendUnbind(userId),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    disconnectAndForget: controller ? () => controller.disconnectAndForget() : null,
+    dismissToastAndLoading,
+    popToRoot,
+    showSuccess: () => showSuccessToast(currentLocalizations().deviceUnpairSuccess),
+    clearDeviceState: async () => global()?.clearDeviceState(),
+  };
+}
 
 /** The page's reach into the stored camera info and the camera's link. */
-export function deviceManagementPorts(): Ports {
+export function deviceManagementPorts(pages: Pages): Ports {
   return {
-    controllerRegistered: () => findDependency(DeviceController) !== null,
+    controllerRegistered: () => isDependencyRegistered(DeviceController),
     cameraInfo: () => findDependency(GlobalController)?.cameraInfo ?? null,
     rename: {
       renameStoredInfo: (name) => {
         const global = findDependency(GlobalController);
         const info = global?.cameraInfo;
-        if (!global || !info || findDependency(DeviceController) === null) return;
+        if (!global || !info || !isDependencyRegistered(DeviceController)) return;
         global.cameraInfo = Object.freeze({ ...info, deviceName: name });
       },
       sendDeviceName: (name) => {
@@ -25,11 +52,13 @@ export function deviceManagementPorts(): Ports {
       showSuccess: () => showSuccessToast(currentLocalizations().success),
     },
     copy: (value) => void copyToClipboard(value),
+    regulatory: regulatoryInfoPorts(),
+    unpair: (dark) => void pages.confirmAndUnpairDevice(deviceUnpairPorts(pages, dark)),
     openFactoryReset: () => pushNamedRoute('/device_factory_reset'),
   };
 }
 
 /** The management page over the stored camera info and the camera's link. */
 export function deviceManagementPage(pages: Pages) {
-  return <pages.DeviceManagementPage ports={deviceManagementPorts()} />;
+  return <pages.DeviceManagementPage ports={deviceManagementPorts(pages)} />;
 }

@@ -55,6 +55,17 @@ const pages = [
     },
   },
   {
+    name: '/regulatory_cert_page',
+    load: async () => {
+      const [{ loadDeviceTabPages }, { regulatoryCertPage }] = await Promise.all([
+        import('#module_device'),
+        import('./regulatory_cert_page.tsx'),
+      ]);
+      const pages = await loadDeviceTabPages();
+      return () => regulatoryCertPage(pages);
+    },
+  },
+  {
     name: '/device_wechat_qr_code',
     load: async () => {
       const [{ loadDeviceTabPages }, { weChatQrCodePage }] = await Promise.all([

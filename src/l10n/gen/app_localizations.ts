@@ -585,6 +585,18 @@ export abstract class AppLocalizations {
   /** "Unpair Device" */
   abstract get deviceUnpairButton(): string;
 
+  /** "Your Q5 will be removed from your account and this phone. You can pair it again at any time." */
+  abstract get deviceUnpairMessage(): string;
+
+  /** "Device unpaired" */
+  abstract get deviceUnpairSuccess(): string;
+
+  /** "Website" */
+  abstract get deviceCertWebsiteLabel(): string;
+
+  /** "Green" */
+  abstract get commonColorGreen(): string;
+
   /** "Explain what happened or what's not working" */
   abstract get feedbackDescribeIssueHint(): string;
 

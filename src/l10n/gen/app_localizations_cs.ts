@@ -770,6 +770,22 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Zrušit spárování zařízení";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Vaše Q5 bude odebrána z vašeho účtu a z tohoto telefonu. Kdykoli ji můžete znovu spárovat.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Zařízení bylo odpojeno";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Webové stránky";
+  }
+
+  override get commonColorGreen(): string {
+    return "Zelená";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Popište, co se stalo nebo co nefunguje";
   }

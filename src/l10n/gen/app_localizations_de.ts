@@ -770,6 +770,22 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Gerät entkoppeln";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Deine Q5 wird von deinem Konto und diesem Telefon entfernt. Du kannst sie jederzeit wieder koppeln.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Gerät entkoppelt";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Website";
+  }
+
+  override get commonColorGreen(): string {
+    return "Grün";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Erkläre, was passiert ist oder was nicht funktioniert";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Unpair Device";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Your Q5 will be removed from your account and this phone. You can pair it again at any time.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Device unpaired";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Website";
+  }
+
+  override get commonColorGreen(): string {
+    return "Green";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Explain what happened or what's not working";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Desvincular dispositivo";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Tu Q5 se eliminará de tu cuenta y de este teléfono. Puedes volver a emparejarla en cualquier momento.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Dispositivo desvinculado";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Sitio web";
+  }
+
+  override get commonColorGreen(): string {
+    return "Verde";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Explica qué ha pasado o qué no funciona";
   }

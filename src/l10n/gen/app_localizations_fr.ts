@@ -770,6 +770,22 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Dissocier l'appareil";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Votre Q5 sera retirée de votre compte et de ce téléphone. Vous pourrez l’associer à nouveau à tout moment.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Appareil dissocié";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Site web";
+  }
+
+  override get commonColorGreen(): string {
+    return "Vert";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Expliquez ce qui s'est passé ou ce qui ne fonctionne pas";
   }

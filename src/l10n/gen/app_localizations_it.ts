@@ -770,6 +770,22 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Disaccoppia dispositivo";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "La tua Q5 verrà rimossa dal tuo account e da questo telefono. Puoi associarla di nuovo in qualsiasi momento.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Dispositivo dissociato";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Sito web";
+  }
+
+  override get commonColorGreen(): string {
+    return "Verde";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Spiega cosa è successo o cosa non funziona";
   }

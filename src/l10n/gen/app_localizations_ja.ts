@@ -770,6 +770,22 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "デバイスのペアリングを解除";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Q5 はアカウントとこのスマートフォンから削除されます。いつでも再度ペアリングできます。";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "デバイスのペアリングを解除しました";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "ウェブサイト";
+  }
+
+  override get commonColorGreen(): string {
+    return "グリーン";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "何が起きたか、何がうまく動かないかを説明してください";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "기기 페어링 해제";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Q5가 계정과 이 휴대폰에서 제거됩니다. 언제든지 다시 페어링할 수 있습니다.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "기기 페어링이 해제되었습니다";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "웹사이트";
+  }
+
+  override get commonColorGreen(): string {
+    return "그린";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "무슨 일이 있었는지, 무엇이 작동하지 않는지 설명해 주세요";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Nyahpasang Peranti";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Q5 anda akan dialih keluar daripada akaun anda dan telefon ini. Anda boleh menggandingkannya semula pada bila-bila masa.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Peranti dinyahgandingkan";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Laman web";
+  }
+
+  override get commonColorGreen(): string {
+    return "Hijau";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Terangkan apa yang berlaku atau apa yang tidak berfungsi";
   }

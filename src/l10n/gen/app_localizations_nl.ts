@@ -770,6 +770,22 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Apparaat ontkoppelen";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Je Q5 wordt uit je account en van deze telefoon verwijderd. Je kunt hem op elk moment opnieuw koppelen.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Apparaat ontkoppeld";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Website";
+  }
+
+  override get commonColorGreen(): string {
+    return "Groen";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Leg uit wat er gebeurde of wat er niet werkt";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Usuń parowanie urządzenia";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Twoje Q5 zostanie usunięte z konta i z tego telefonu. W każdej chwili możesz je ponownie sparować.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Urządzenie rozparowane";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Strona internetowa";
+  }
+
+  override get commonColorGreen(): string {
+    return "Zielony";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Wyjaśnij, co się stało lub co nie działa";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Desemparelhar dispositivo";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "O seu Q5 será removido da sua conta e deste telemóvel. Pode emparelhá-lo novamente a qualquer momento.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Dispositivo desemparelhado";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Site";
+  }
+
+  override get commonColorGreen(): string {
+    return "Verde";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Explique o que aconteceu ou o que não está a funcionar";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Отвязать устройство";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Ваша Q5 будет удалена из аккаунта и с этого телефона. Вы можете снова выполнить сопряжение в любое время.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Сопряжение с устройством отменено";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Веб-сайт";
+  }
+
+  override get commonColorGreen(): string {
+    return "Зелёный";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Опишите, что произошло или что не работает";
   }

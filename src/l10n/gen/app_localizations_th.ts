@@ -770,6 +770,22 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เลิกจับคู่อุปกรณ์";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Q5 ของคุณจะถูกนำออกจากบัญชีและโทรศัพท์เครื่องนี้ คุณสามารถจับคู่อีกครั้งได้ทุกเมื่อ";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "ยกเลิกการจับคู่อุปกรณ์แล้ว";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "เว็บไซต์";
+  }
+
+  override get commonColorGreen(): string {
+    return "เขียว";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "อธิบายว่าเกิดอะไรขึ้นหรืออะไรที่ใช้งานไม่ได้";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Cihaz Eşlemesini Kaldır";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Q5'iniz hesabınızdan ve bu telefondan kaldırılacak. İstediğiniz zaman yeniden eşleştirebilirsiniz.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Cihaz eşleştirmesi kaldırıldı";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Web sitesi";
+  }
+
+  override get commonColorGreen(): string {
+    return "Yeşil";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Ne olduğunu veya neyin çalışmadığını açıklayın";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Hủy ghép nối thiết bị";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Q5 của bạn sẽ bị xóa khỏi tài khoản và điện thoại này. Bạn có thể ghép nối lại bất cứ lúc nào.";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "Đã hủy ghép nối thiết bị";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "Trang web";
+  }
+
+  override get commonColorGreen(): string {
+    return "Xanh lá";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "Giải thích điều đã xảy ra hoặc điều gì không hoạt động";
   }

@@ -770,6 +770,22 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "解除设备配对";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Q5 将从你的账号和这部手机中移除，你可以随时重新配对。";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "已解除设备配对";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "官网";
+  }
+
+  override get commonColorGreen(): string {
+    return "绿色";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "说明发生了什么或哪里无法正常使用";
   }

@@ -690,6 +690,22 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "解除裝置配對";
   }
 
+  override get deviceUnpairMessage(): string {
+    return "Q5 將從你的帳號和這支手機中移除，你可以隨時重新配對。";
+  }
+
+  override get deviceUnpairSuccess(): string {
+    return "已解除裝置配對";
+  }
+
+  override get deviceCertWebsiteLabel(): string {
+    return "官方網站";
+  }
+
+  override get commonColorGreen(): string {
+    return "綠色";
+  }
+
   override get feedbackDescribeIssueHint(): string {
     return "說明發生了什麼事，或哪裡無法正常運作";
   }

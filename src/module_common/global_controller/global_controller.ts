@@ -3,6 +3,7 @@ import { saveLastServiceCountry } from '../api_base_url/last_service_country.ts'
 import { regionOfCode } from '../api_base_url/region_cache.ts';
 import { normaliseCountryCode, type ServiceCountry } from '../api_base_url/service_country.ts';
 import { pollAvatar, showAvatarReadySheet, startAvatarPolling } from './avatar_poll.ts';
+import { clearDeviceState } from './clear_device_state.ts';
 import { GlobalControllerBase } from './global_controller_base.ts';
 import type { TrackerContextFields } from './global_controller_ports.ts';
 import { logout, saveLogin, saveUserInfo, setAvatarUrl } from './session_ops.ts';
@@ -41,6 +42,11 @@ export class GlobalController extends GlobalControllerBase {
 
   logout(userInitiated = true): Promise<void> {
     return logout(this, userInitiated);
+  }
+
+  /** Unpairing's app-wide part, run after the camera was forgotten. */
+  clearDeviceState(): Promise<void> {
+    return clearDeviceState(this);
   }
 
   syncTracker(): Promise<void> {

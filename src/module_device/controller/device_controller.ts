@@ -27,6 +27,7 @@ import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
 import { DeviceMediaRoad } from './device_media_road.ts';
 import { DeviceState } from './device_state.ts';
+import { disconnectAndForget } from './disconnect_and_forget.ts';
 import { FirmwareMessages } from './firmware_messages.ts';
 import { FirmwareVersionCheck } from './firmware_version_check.ts';
 import { setLastLocation } from './last_location.ts';
@@ -246,6 +247,11 @@ export class DeviceController extends DeviceState {
         return;
     }
     this.transition({ kind: 'authResult', result });
+  }
+
+  /** Unpairing: uploads cleaned up, the camera forgotten and its link closed for good. */
+  disconnectAndForget(): Promise<void> {
+    return disconnectAndForget(this);
   }
 
   /** The clean-up after the camera or the user was rejected. */

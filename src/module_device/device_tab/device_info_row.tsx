@@ -9,11 +9,24 @@ export interface DeviceInfoRowProps {
   editor?: ReactNode;
   /** A copyable row copies its value on a tap anywhere on it. */
   onCopy?: (value: string) => void;
+  /** A row that does something else with a tap (opens its address). */
+  onTap?: () => void;
+  /** False leaves the line under the row out. */
+  divider?: boolean;
   testId?: string;
 }
 
 /** One label and value line of the management page, over a dashed line. */
-export function DeviceInfoRow({ label, value, editor, onCopy, testId }: DeviceInfoRowProps) {
+export function DeviceInfoRow({
+  label,
+  value,
+  editor,
+  onCopy,
+  onTap,
+  divider = true,
+  testId,
+}: DeviceInfoRowProps) {
+  const tap = onTap ?? (onCopy ? () => onCopy(value) : undefined);
   const content = (
     <>
       <span className={`${textStyles.regular15} ${styles.rowLabel}`}>{label}</span>
@@ -24,14 +37,14 @@ export function DeviceInfoRow({ label, value, editor, onCopy, testId }: DeviceIn
   );
   return (
     <div className={styles.infoRow} data-testid={testId}>
-      {onCopy ? (
-        <button type="button" className={styles.rowLine} onClick={() => onCopy(value)}>
+      {tap ? (
+        <button type="button" className={styles.rowLine} onClick={tap}>
           {content}
         </button>
       ) : (
         <div className={styles.rowLine}>{content}</div>
       )}
-      <DashedDivider />
+      {divider ? <DashedDivider /> : null}
     </div>
   );
 }

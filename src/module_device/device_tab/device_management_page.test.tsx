@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
@@ -75,6 +75,14 @@ function page(info: ManagedCameraInfo | null, registered = true) {
       showSuccess: () => calls.push('toast'),
     },
     copy: (value) => calls.push(`copy ${value}`),
+    regulatory: {
+      cameraInfo: () => (registered ? stored.get() : null),
+      certificationIds: () => ['RADIO-1', 'SECOND-2'],
+      isGlobalRegionSite: () => true,
+      copy: (value) => calls.push(`regulatory copy ${value}`),
+      openUrl: (url) => calls.push(`open ${url}`),
+    },
+    unpair: (dark) => calls.push(`unpair ${dark ? 'dark' : 'light'}`),
     openFactoryReset: () => calls.push('reset'),
   };
   renderInKit(<DeviceManagementPage ports={ports} />);
@@ -102,10 +110,27 @@ test('a stored camera shows its facts; only the copyable rows copy', () => {
 
   fireEvent.click(screen.getByTestId('device-info-firmware'));
   expect(screen.getByTestId('device-info-firmware').querySelector('button')).toBeNull();
-  fireEvent.click(screen.getByRole('button', { name: new RegExp(t().deviceSerialNumberLabel) }));
+  fireEvent.click(within(screen.getByTestId('device-info-serial')).getByRole('button'));
   fireEvent.click(screen.getByRole('button', { name: new RegExp(t().deviceWifiAddressLabel) }));
+  // The compact regulatory block sits under the firmware row, the marks above the action rows.
+  const order = [
+    'device-info-firmware',
+    'device-info-section',
+    'device-info-serial',
+    'device-info-wifi',
+    'cert-marks',
+    'device-unpair-row',
+    'device-factory-reset-row',
+  ].map((id) => screen.getByTestId(id));
+  for (const [i, node] of order.slice(1).entries()) {
+    expect(order[i]?.compareDocumentPosition(node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  }
+  expect(screen.getByTestId('device-info-section').className).toMatch(/sectionCompact/);
+  expect(screen.getByTestId('cert-marks').className).toMatch(/marksCompact/);
+  fireEvent.click(screen.getByTestId('device-unpair-row'));
   fireEvent.click(screen.getByTestId('device-factory-reset-row'));
-  expect(calls).toEqual(['copy Q5A1G', 'copy AA:BB:CC:00:11:22', 'reset']);
+  expect(calls).toEqual(['copy Q5A1G', 'copy AA:BB:CC:00:11:22', 'unpair light', 'reset']);
+  expect(screen.getByTestId('device-unpair-row').textContent).toBe(t().deviceUnpairButton);
 });
 
 test('no stored camera: black picture, "." for the firmware, an empty serial and no addresses', () => {

@@ -6,7 +6,6 @@ import {
   AppNavBar,
   ArrowIcon,
   appGradient,
-  assetUrl,
   mediaMetrics,
   roleColor,
   SmoothBox,
@@ -14,12 +13,16 @@ import {
   textStyles,
   useAppTheme,
 } from '#lib_ui';
+import { AssetPicture } from './asset_picture.tsx';
 import { type CameraRenamePorts, cameraNameMaxLength, setCameraName } from './camera_rename.ts';
+import { CertificationMarks } from './certification_marks.tsx';
 import { DeviceInfoRow } from './device_info_row.tsx';
+import { DeviceInfoSection } from './device_info_section.tsx';
 import { deviceManagementFacts, type ManagedCameraInfo } from './device_management_facts.ts';
 import styles from './device_management_page.module.css';
 import { deviceColorOf, devicePictureOf } from './device_pictures.ts';
 import { deviceTabIcon } from './device_tab_assets.ts';
+import type { RegulatoryInfoPorts } from './regulatory_info.ts';
 
 export interface DeviceManagementPorts {
   controllerRegistered(): boolean;
@@ -27,6 +30,9 @@ export interface DeviceManagementPorts {
   cameraInfo(): ManagedCameraInfo | null;
   rename: CameraRenamePorts;
   copy(value: string): void;
+  regulatory: RegulatoryInfoPorts;
+  /** Asks (its picture in the page's theme), then unpairs the camera; the page is left when done. */
+  unpair(dark: boolean): void;
   openFactoryReset(): void;
 }
 
@@ -102,13 +108,7 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
       body={
         <div className={styles.page} data-testid="device-management-page">
           <div className={styles.column} style={{ paddingBottom: 32 + bottomPadding }}>
-            <img
-              className={styles.picture}
-              src={assetUrl(picture)}
-              alt=""
-              draggable={false}
-              data-picture={picture}
-            />
+            <AssetPicture className={styles.picture} path={picture} />
             <div className={styles.pictureGap} />
             <DeviceInfoRow
               label={t.deviceNameLabel}
@@ -121,6 +121,7 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
               value={facts.firmwareVersion}
               testId="device-info-firmware"
             />
+            <DeviceInfoSection compact ports={ports.regulatory} />
             <DeviceInfoRow
               label={t.deviceSerialNumberLabel}
               value={facts.sn}
@@ -138,6 +139,14 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
                 />
               ),
             )}
+            <div className={styles.actionsGap} />
+            <CertificationMarks compact />
+            <div className={styles.actionsGap} />
+            <ActionRow
+              label={t.deviceUnpairButton}
+              onTap={() => ports.unpair(dark)}
+              testId="device-unpair-row"
+            />
             <div className={styles.actionsGap} />
             <ActionRow
               label={t.factoryReset}

@@ -25,3 +25,14 @@ export function postDeviceAssociation(
     retries: 0,
   });
 }
+
+/** Ends the camera's association with the signed-in account; tried once, its answer returned. */
+export function deleteDeviceAssociation(
+  net: Pick<NetLib, 'request'>,
+  sn: string,
+): Promise<ApiResult<Record<string, unknown>>> {
+  return net.request('delete', dataObject, '/devices/association', {
+    queryParameters: { device_id: sn },
+    retries: 0,
+  });
+}

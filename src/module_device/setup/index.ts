@@ -1,4 +1,4 @@
-export { postDeviceAssociation } from './device_association.ts';
+export { deleteDeviceAssociation, postDeviceAssociation } from './device_association.ts';
 export {
   connectFailureDescription,
   isBlockingPairingFailure,

@@ -1,6 +1,6 @@
-// The device management page and the comic style card as the browser test looks at them: the
-// page over a stored camera that the test can rename, the card over covers from the cloud
-// stand-in, in the theme and language the address asks for.
+// The device management page, the certification page and the comic style card as the browser
+// test looks at them: the pages over a stored camera that the test can rename, the card over
+// covers from the cloud stand-in, in the theme, language and region the address asks for.
 
 import { observable, runInAction } from 'mobx';
 import { createRoot } from 'react-dom/client';
@@ -25,6 +25,7 @@ import {
   setRootRouteHost,
   showSuccessToast,
 } from '#lib_ui';
+import { defaultProductSettings } from '#module_common';
 import { loadDeviceTabPages } from '#module_device';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
@@ -39,6 +40,7 @@ const camera = observable.box(
   {
     sn: 'Q5A7K2G',
     deviceName: 'Quarn Q5',
+    deviceModel: 'Q5',
     currentVersion: '',
     deviceVersion: '1',
     softwareVersion: '70',
@@ -63,7 +65,16 @@ const covers = [1, 2, 3, 4, 5].map((n) => ({
   previewImageUrl: `${cloud}/sample-media/discover/${n}.png`,
 }));
 
+const regulatory = {
+  cameraInfo: () => camera.get(),
+  certificationIds: () => defaultProductSettings.certificationIds,
+  isGlobalRegionSite: () => query.get('region') !== 'cn',
+  copy: (value: string) => void copyToClipboard(value),
+  openUrl: (url: string) => void opened.push(url),
+};
+
 function Shown() {
+  if (show === 'cert') return <pages.RegulatoryCertPage ports={regulatory} />;
   if (show === 'chooser') {
     return (
       <div style={{ padding: 20, background: roleColor('background'), minHeight: '100%' }}>
@@ -83,6 +94,9 @@ function Shown() {
           showSuccess: () => showSuccessToast(currentLocalizations().success),
         },
         copy: (value) => void copyToClipboard(value),
+        regulatory,
+        unpair: (dark) =>
+          void pages.showUnpairDialog(dark).then((yes) => opened.push(`unpair ${yes}`)),
         openFactoryReset: () => opened.push('/device_factory_reset'),
       }}
     />

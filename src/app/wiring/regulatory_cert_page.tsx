@@ -1,0 +1,33 @@
+import { copyToClipboard } from '#lib_ui';
+import {
+  defaultProductSettings,
+  findDependency,
+  GlobalController,
+  isChinaRegion,
+  isDependencyRegistered,
+} from '#module_common';
+import { DeviceController } from '#module_device';
+import { openUrl } from '#module_main';
+
+type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
+type Ports = Parameters<Pages['RegulatoryCertPage']>[0]['ports'];
+
+/** The regulatory block's reach: the stored camera info, the product's identifiers, the region. */
+export function regulatoryInfoPorts(): Ports {
+  return {
+    cameraInfo: () =>
+      !isDependencyRegistered(DeviceController)
+        ? null
+        : (findDependency(GlobalController)?.cameraInfo ?? null),
+    certificationIds: () =>
+      findDependency(GlobalController)?.certificationIds ?? defaultProductSettings.certificationIds,
+    isGlobalRegionSite: () => !isChinaRegion(),
+    copy: (value) => void copyToClipboard(value),
+    openUrl: (url) => openUrl(url),
+  };
+}
+
+/** The certification page over the stored camera info. */
+export function regulatoryCertPage(pages: Pages) {
+  return <pages.RegulatoryCertPage ports={regulatoryInfoPorts()} />;
+}

@@ -1,0 +1,25 @@
+import { SecureStorage, SecureStorageKey } from '#module_common';
+import { errorText, logError } from '#net';
+import type { DeviceState } from './device_state.ts';
+
+function failed(what: string) {
+  return (e: unknown) => logError(`[Device Controller] ${what} failed: ${errorText(e)}`);
+}
+
+/**
+ * The controller's part of unpairing: nothing of the camera is uploaded later, the camera info is
+ * gone from memory and storage, and the link is closed without coming back by itself.
+ */
+export async function disconnectAndForget(
+  c: DeviceState & { resetDeviceState(reason: string): void },
+): Promise<void> {
+  await c.deps.media?.phoneData?.clear();
+  c.deps.global.cameraInfo = null;
+  const manager = c.manager;
+  void manager.forgetDevice().catch(failed('Forgetting the camera'));
+  SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, null);
+  manager.disableAutoReconnect();
+  void c.deps.rfcomm.stop().catch(failed('Stopping the RFCOMM server'));
+  await manager.disconnect(true);
+  c.set(() => c.resetDeviceState('Disconnect device'));
+}
