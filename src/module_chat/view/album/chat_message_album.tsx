@@ -1,12 +1,16 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { ChatMessage } from '#api_models';
-import { albumExpandedFlag, albumPhotosOf } from './album_photos.ts';
+import { AuthNetworkImage } from '../../generation/auth_network_image.tsx';
+import { responseImageUrls } from '../response_image_urls.ts';
+import { albumExpandedFlag, albumPhotoOf } from './album_photos.ts';
 import { ChatAlbumStack } from './chat_album_stack.tsx';
 import { openAlbumPreview } from './open_album_preview.ts';
 
-/** The photos of one reply as an album; the message keeps whether it is open. */
+/**
+ * The photos of one reply as an album: measured and captioned by the photo loader, laid out by
+ * the album stack; the message keeps whether it is open.
+ */
 export const ChatMessageAlbum = observer(function ChatMessageAlbum({
   message,
   scrollAnchor,
@@ -14,24 +18,28 @@ export const ChatMessageAlbum = observer(function ChatMessageAlbum({
   message: ChatMessage;
   scrollAnchor?: (delta: number) => void;
 }) {
-  const [ratios, setRatios] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const photos = albumPhotosOf(message, ratios);
-  if (photos.length === 0) return null;
+  const urls = responseImageUrls(message);
+  if (urls.length === 0) return null;
   const flag = albumExpandedFlag(message);
-  const urls = photos.map((p) => p.url);
   return (
-    <ChatAlbumStack
-      photos={photos}
+    <AuthNetworkImage
+      photoUrls={urls}
+      responseImages={message.content?.responseImages ?? []}
+      attachments={message.content?.attachments ?? []}
       expanded={flag.get()}
       onExpandedChanged={(value) => runInAction(() => flag.set(value))}
-      onOpenPreview={(index) => openAlbumPreview(urls, index)}
-      onPhotoSize={(index, width, height) => {
-        const url = urls[index];
-        if (url === undefined || width <= 0 || height <= 0) return;
-        const ratio = width / height;
-        setRatios((known) => (known.get(url) === ratio ? known : new Map(known).set(url, ratio)));
-      }}
-      scrollAnchor={scrollAnchor}
+      scrollTarget={null}
+      openPhoto={(index) => openAlbumPreview(urls, index)}
+      devicePixelRatio={window.devicePixelRatio || 1}
+      album={(album) => (
+        <ChatAlbumStack
+          photos={album.entries.map(albumPhotoOf)}
+          expanded={album.expanded}
+          onExpandedChanged={album.onExpandedChanged}
+          onOpenPreview={album.openPhoto}
+          scrollAnchor={scrollAnchor}
+        />
+      )}
     />
   );
 });
