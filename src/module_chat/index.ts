@@ -76,7 +76,6 @@ export {
 } from './feedback_values.ts';
 export { type AlbumPhotoEntry, albumPhotoEntries } from './generation/album_photo_entries.ts';
 export {
-  AlbumPhotoTile,
   AuthNetworkImage,
   type AuthNetworkImageProps,
   type PhotoAlbumProps,

@@ -5,7 +5,7 @@ import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
 import { albumDecodeWidth, albumPhotoEntries } from './album_photo_entries.ts';
-import { AlbumPhotoTile, AuthNetworkImage, type PhotoAlbumProps } from './auth_network_image.tsx';
+import { AuthNetworkImage, type PhotoAlbumProps } from './auth_network_image.tsx';
 import { AuthNetworkImageState, type PhotoSizeLoader } from './auth_network_image_state.ts';
 import { GenerationMarkdownText } from './generation_markdown_text.tsx';
 
@@ -176,23 +176,6 @@ describe('AuthNetworkImage', () => {
     expect(seen.at(-1)?.decodeWidth).toBe(392);
     act(() => screen.getByRole('button').click());
     expect(opened).toEqual([0]);
-  });
-
-  test('a tile shows its place and time under the photo', () => {
-    renderInKit(
-      <AlbumPhotoTile
-        entry={{
-          url: 'https://cdn/a.jpg',
-          aspectRatio: 1,
-          locationLabel: 'Lisbon',
-          capturedAt: new Date(2025, 2, 18, 9, 30),
-        }}
-        decodeWidth={392}
-        radius={12}
-      />,
-    );
-    const tile = screen.getByTestId('album-photo-tile');
-    expect(tile.textContent).toMatch(/^Lisbon · Mar 18 9:30/);
   });
 });
 

@@ -1,18 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ChatMessageContent, ChatMomentFile } from '#api_models';
-import {
-  AppCachedImage,
-  cachedImageSize,
-  currentAppLocale,
-  formatClockTime,
-  monthDayFormat,
-  type ScrollController,
-  SkeletonShimmer,
-  useIs24HourClock,
-} from '#lib_ui';
+import { cachedImageSize, type ScrollController } from '#lib_ui';
 import { type AlbumPhotoEntry, albumPhotoEntries } from './album_photo_entries.ts';
-import styles from './auth_network_image.module.css';
 import { AuthNetworkImageState, type PhotoSizeLoader } from './auth_network_image_state.ts';
 
 /** What the album stack is handed to lay the photos out. */
@@ -65,38 +55,3 @@ export const AuthNetworkImage = observer(function AuthNetworkImage(props: AuthNe
     scrollTarget: props.scrollTarget,
   });
 });
-
-function captionText(entry: AlbumPhotoEntry, use24: boolean): string {
-  const parts: string[] = [];
-  if (entry.locationLabel !== null) parts.push(entry.locationLabel);
-  if (entry.capturedAt !== null) {
-    const day = monthDayFormat().format(entry.capturedAt);
-    parts.push(`${day} ${formatClockTime(entry.capturedAt, currentAppLocale() ?? 'en', use24)}`);
-  }
-  return parts.join(' · ');
-}
-
-/** One photo of the album: a card with a soft shadow, the photo filling it, its caption below. */
-export function AlbumPhotoTile({
-  entry,
-  decodeWidth,
-  radius,
-}: {
-  entry: AlbumPhotoEntry;
-  decodeWidth: number;
-  radius: number;
-}) {
-  const use24 = useIs24HourClock();
-  const caption = captionText(entry, use24);
-  return (
-    <div
-      className={styles.tile}
-      style={{ borderRadius: radius }}
-      data-testid="album-photo-tile"
-      data-decode-width={decodeWidth}
-    >
-      <AppCachedImage url={entry.url} fit="cover" placeholder={<SkeletonShimmer enabled />} />
-      {caption !== '' && <span className={styles.caption}>{caption}</span>}
-    </div>
-  );
-}
