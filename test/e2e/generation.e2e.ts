@@ -34,6 +34,7 @@ async function pickMoment(page: Page) {
   const browser = page.getByTestId('moments-browser');
   await browser.getByTestId('browser-moment').first().click();
   await browser.getByTestId('browser-file').first().click();
+  await browser.getByTestId('browser-back').click();
   await browser.getByTestId('browser-done').click();
   await browser.waitFor({ state: 'detached' });
   await page.getByTestId('material-moment').first().waitFor();
