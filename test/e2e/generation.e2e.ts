@@ -1,18 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
-import { serveApp } from './served_pages.ts';
+import { type ServedApp, serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
 // Each state of a generation lasts three seconds on the stand-in.
 process.env.QUARN_CLOUD_GENERATION_STEP_MS = '3000';
 
-const app = serveApp();
 let accounts = 0;
 
 type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
 
-async function askTab(look: Look = {}) {
+async function askTab(app: ServedApp, look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   await signInPage(app.host, page, `creator.${++accounts}@quarn.example`);
@@ -40,13 +39,16 @@ async function pickMoment(page: Page) {
   await page.getByTestId('material-moment').first().waitFor();
 }
 
-describe('creating a vlog', () => {
-  test.each<[string, Look]>([
-    ['light_en', {}],
-    ['dark_zh', { locale: 'zh-CN', colorScheme: 'dark' }],
-    ['light_de', { locale: 'de-DE' }],
-  ])('the creation options sheet (%s)', async (name, look) => {
-    const { page, errors } = await askTab(look);
+// One host for each look: a second account on the same host is answered 404 for moment
+// pictures the host cached for the first one.
+describe.each<[string, Look]>([
+  ['light_en', {}],
+  ['dark_zh', { locale: 'zh-CN', colorScheme: 'dark' }],
+  ['light_de', { locale: 'de-DE' }],
+])('the creation options sheet (%s)', (name, look) => {
+  const app = serveApp();
+  test('reads and takes a moment', async () => {
+    const { page, errors } = await askTab(app, look);
     await openCreation(page, 'vlog');
     await screenshot(page, `generation_sheet_${name}`);
     await pickMoment(page);
@@ -55,11 +57,14 @@ describe('creating a vlog', () => {
     await screenshot(page, `generation_options_${name}`);
     expect(errors).toEqual([]);
   });
+});
 
+describe('creating a vlog', () => {
+  const app = serveApp();
   test('a requested vlog runs as a task in the chat until its video stands there', {
     timeout: 150_000,
   }, async () => {
-    const { page, errors } = await askTab();
+    const { page, errors } = await askTab(app);
     // A new account's first turn gives the conversation its chat id, which a creation needs.
     await page.getByRole('textbox').fill('Make me a vlog of today');
     await page.getByTestId('send-button').click();
