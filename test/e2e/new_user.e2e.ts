@@ -108,7 +108,7 @@ describe('the tab shell and its side panel on a touch screen', () => {
 
   test('the menu button of the first tab opens the panel; a tap beside it closes it', async () => {
     const page = await signedInShell();
-    await page.getByTestId('side-panel-menu-button').tap();
+    await page.getByTestId('open-side-panel-button').tap();
     await expect.poll(() => panelFraction(page)).toBe(1);
     await page.getByRole('button', { name: 'Dismiss' }).tap();
     await expect.poll(() => panelFraction(page)).toBe(0);
@@ -150,7 +150,7 @@ describe('both themes', () => {
         4.5,
       );
       await screenshot(shell, `new_user_shell_${colorScheme}`);
-      await shell.getByTestId('side-panel-menu-button').tap();
+      await shell.getByTestId('open-side-panel-button').tap();
       await shell.getByTestId('side-panel-memories').locator('button').tap();
       const pushed = '[data-route-kind="page"] [data-testid="unknown-route-page"]';
       await shell.locator(pushed).waitFor();
@@ -281,7 +281,7 @@ describe('the kit draws every control', () => {
     await page.getByTestId('tab-bar-page').waitFor();
     await page.locator('#native-splash').waitFor({ state: 'detached' });
     // The bar's 44-high row sits below the status bar, the menu button centred in it.
-    const menu = await page.getByTestId('side-panel-menu-button').boundingBox();
+    const menu = await page.getByTestId('open-side-panel-button').boundingBox();
     expect((menu?.y ?? 0) + (menu?.height ?? 0) / 2).toBeCloseTo(47 + 22, 0);
     const bar = await page.getByTestId('glass-tab-bar').getByRole('button').first().boundingBox();
     expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual(844 - 34);

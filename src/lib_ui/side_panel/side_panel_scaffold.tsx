@@ -168,7 +168,7 @@ export function SidePanelMenuButton({ label, iconColor }: { label: string; iconC
       type="button"
       className={styles.menuButton}
       aria-label={label}
-      data-testid="side-panel-menu-button"
+      data-testid="open-side-panel-button"
       onClick={() => void panel.openPanel()}
     >
       {SvgImage.asset('packages/lib_ui/assets/icons/side_panel_menu.svg', {
