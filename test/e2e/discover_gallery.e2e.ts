@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
+import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { signInPage } from './signed_in.ts';
 
@@ -9,13 +10,6 @@ process.env.QUARN_CLOUD_GALLERY_DAYS = '365';
 process.env.QUARN_CLOUD_GALLERY_PER_DAY = '16';
 const app = serveApp();
 let accounts = 0;
-
-const dayText = (daysAgo: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 async function openGallery(look: { colorScheme?: 'light' | 'dark'; locale?: string } = {}) {
   const { page, errors } = await phonePage(app.browser, look);

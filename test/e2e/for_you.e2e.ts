@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot } from './browser.ts';
+import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
@@ -8,13 +9,6 @@ const app = serveApp();
 let accounts = 0;
 
 type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
-
-const dayText = (daysAgo: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 async function signedInTimeline(look: Look = {}) {
   const { page, errors } = await phonePage(app.browser, look);

@@ -2,20 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot } from './browser.ts';
+import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
 
 type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
-
-const dayText = (daysAgo: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 /** The host channel's frames, for the calls the page makes of the phone. */
 function recordChannel(page: Page): { sent: string[]; received: string[] } {
@@ -32,11 +26,7 @@ async function signedInTimeline(look: Look = {}) {
   const traffic = recordAppTraffic(page);
   const channel = recordChannel(page);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
-  await page.goto(app.host.url);
-  await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(app.host, `cards.${++accounts}@quarn.example`);
-  await storeSignedInState(page, login);
-  await page.reload();
+  await signInPage(app.host, page, `cards.${++accounts}@quarn.example`);
   await page.getByTestId('journal-timeline').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
   await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();

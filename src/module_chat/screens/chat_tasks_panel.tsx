@@ -32,28 +32,30 @@ export function ChatTasksPanelFrame({ children }: { children: ReactNode }) {
   const [dragOffset, setDragOffset] = useState(0);
   return (
     <ClockFormatScope>
-      <ScrollProgressHost
-        dismissDistance={200}
-        background={
-          <div
-            className={styles.background}
-            data-testid="chat-tasks-outside"
-            onClick={() => goBack()}
-            aria-hidden="true"
-          />
-        }
-        onProgress={(distance) => setDragOffset(panelOffsetOf(distance))}
-        body={
-          <div
-            className={styles.panel}
-            data-testid="chat-tasks-panel"
-            data-offset={dragOffset}
-            style={{ transform: `translateY(${dragOffset}px)` }}
-          >
-            <div className={styles.box}>{children}</div>
-          </div>
-        }
-      />
+      <div className={styles.frame}>
+        <ScrollProgressHost
+          dismissDistance={200}
+          background={
+            <div
+              className={styles.background}
+              data-testid="chat-tasks-outside"
+              onClick={() => goBack()}
+              aria-hidden="true"
+            />
+          }
+          onProgress={(distance) => setDragOffset(panelOffsetOf(distance))}
+          body={
+            <div
+              className={styles.panel}
+              data-testid="chat-tasks-panel"
+              data-offset={dragOffset}
+              style={{ transform: `translateY(${dragOffset}px)` }}
+            >
+              <div className={styles.box}>{children}</div>
+            </div>
+          }
+        />
+      </div>
     </ClockFormatScope>
   );
 }

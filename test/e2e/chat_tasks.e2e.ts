@@ -1,0 +1,28 @@
+import { describe, expect, test } from 'vitest';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { openConversation, signInPage } from './signed_in.ts';
+
+process.env.QUARN_CLOUD_CHAT_HISTORY = '4';
+
+const app = serveApp();
+
+describe('the chat page menu', () => {
+  test('opens the generation tasks as a panel over the lower screen; its close button closes it', async () => {
+    const { page, errors } = await phonePage(app.browser);
+    await signInPage(app.host, page, 'tasks@quarn.example');
+    await openConversation(page);
+    await page.locator('#native-splash').waitFor({ state: 'detached' });
+    await page.getByTestId('agent-menu-button').click();
+    await page.getByTestId('agent-menu').getByRole('menuitem').first().click();
+    const panel = page.getByTestId('chat-tasks-panel');
+    await panel.waitFor();
+    await page.waitForTimeout(600);
+    const box = await page.getByTestId('chat-tasks-panel').locator('> div').boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThan(300);
+    await screenshot(page, 'chat_tasks_panel');
+    await panel.getByRole('button').first().click();
+    await panel.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
