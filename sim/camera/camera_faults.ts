@@ -19,6 +19,8 @@ export type CameraFault =
     | { kind: 'slow'; bytesPerSecond: number }
     /** A chunk acknowledgement whose nextOffset is off by this much. */
     | { kind: 'ackOffset'; delta: number }
+    /** A request read whole and never answered, its connection left open. */
+    | { kind: 'hang' }
     /** The init request answered with this JSON body. */
     | { kind: 'initAnswer'; body: unknown }
   ) & {

@@ -291,7 +291,8 @@ export async function startCameraFileServer(
       bodyLength: body.length,
     });
     const route = url.pathname === otaPath ? 'ota' : 'files';
-    const fault = faults.take(route, ['status', 'drop']);
+    const fault = faults.take(route, ['status', 'drop', 'hang']);
+    if (fault?.kind === 'hang') return;
     if (fault?.kind === 'drop') return void req.socket.destroy();
     if (fault?.kind === 'status') return sendText(res, fault.status, `Injected ${fault.status}`);
     if (route === 'ota' && req.method === 'POST') return receiveOta(req, res, query, body);

@@ -195,6 +195,40 @@ describe('resumable upload', () => {
     expect(await uploader('82').upload(file, { onProgress: () => {} })).toBe(false);
     expect(logs.matching('Upload failed: ERR_BAD_RESPONSE, status=500')).toHaveLength(1);
   });
+
+  describe('each session and chunk request has a limit of its own', () => {
+    const hangAt = (request: 'session' | 'second chunk') => {
+      const hang = () => camera.faults.set('ota', { kind: 'hang', times: 1 });
+      return {
+        onAwaitingResponse: () => {
+          if (request === 'session') hang();
+        },
+        // Called once the camera has acknowledged the first chunk.
+        onProgress: (done: number) => {
+          if (request === 'second chunk' && done === 1000) hang();
+        },
+      };
+    };
+
+    test.each([
+      ['session', 0],
+      ['second chunk', 1000],
+    ] as const)(
+      'a camera silent on the %s request fails that attempt, holding %i bytes',
+      async (request, held) => {
+        camera.ota.maxChunkBytes = 1000;
+        const { file, bytes } = packageOf(3000);
+        const silent = new DeviceOtaUploader('82', () => 'user-1', { resumableTimeoutMs: 300 });
+        silent.setBaseUrl(camera.url);
+        expect(await silent.upload(file, hangAt(request))).toBe(false);
+        expect(logs.matching('Upload failed: ECONNABORTED')).toHaveLength(1);
+        expect(camera.ota.heldBytes('q5_ota_1.2.bin', 3000)).toHaveLength(held);
+        // The next attempt opens a new session and continues where the camera's data ends.
+        expect(await silent.upload(file, { onProgress: () => {} })).toBe(true);
+        expect(digest(camera.ota.heldBytes('q5_ota_1.2.bin', 3000))).toBe(digest(bytes));
+      },
+    );
+  });
 });
 
 describe('legacy multipart upload', () => {

@@ -22,7 +22,9 @@ export interface OtaUploadCallbacks {
 }
 
 /** axios has one limit per exchange; it is the send limit, the longest of the three. */
-const requestTimeoutMs = 600_000;
+const clientTimeoutMs = 600_000;
+/** The session request and each chunk are short exchanges with a limit of their own. */
+const resumableRequestTimeoutMs = 120_000;
 const readPieceBytes = 256 * 1024;
 
 function checkCancel(signal: AbortSignal | undefined): void {
@@ -34,19 +36,22 @@ export class DeviceOtaUploader {
   readonly path = '/files/ota/upload';
   readonly supportsResumable: boolean;
   readonly http: AxiosInstance;
+  private readonly _resumableTimeoutMs: number;
 
   /**
    * @param options.cameraHttp when given, the exchanges go through the phone's camera HTTP
    *   facility instead of straight from the page to the camera.
+   * @param options.resumableTimeoutMs the limit of each session and chunk request; tests shorten it.
    */
   constructor(
     firmwareVersion: string | null | undefined,
     private readonly _userId: () => string = () => '',
-    options: { cameraHttp?: CameraHttp } = {},
+    options: { cameraHttp?: CameraHttp; resumableTimeoutMs?: number } = {},
   ) {
     this.supportsResumable = supportsResumableOta(firmwareVersion);
+    this._resumableTimeoutMs = options.resumableTimeoutMs ?? resumableRequestTimeoutMs;
     this.http = axios.create({
-      timeout: requestTimeoutMs,
+      timeout: clientTimeoutMs,
       maxBodyLength: Number.POSITIVE_INFINITY,
       maxContentLength: Number.POSITIVE_INFINITY,
       ...(options.cameraHttp ? { adapter: cameraHttpAxiosAdapter(options.cameraHttp) } : {}),
@@ -135,6 +140,7 @@ export class DeviceOtaUploader {
       {
         params: query,
         signal,
+        timeout: this._resumableTimeoutMs,
         headers: { 'Content-Type': 'application/json' },
       },
     );
@@ -156,6 +162,7 @@ export class DeviceOtaUploader {
       const answer = await this.http.post(this.path, exactPayload(bytes), {
         params: { ...query, sessionId: init.sessionId, offset: String(chunkStart) },
         signal,
+        timeout: this._resumableTimeoutMs,
         headers: {
           'Content-Type': 'application/octet-stream',
           'content-length': String(bytes.length),
