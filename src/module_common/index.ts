@@ -168,6 +168,7 @@ export {
 export {
   AppLocalNotification,
   AppPush,
+  bindPushIdentity,
   clearPushBadge,
   configureNotificationServices,
   type DeviceAlertSwitchesPort,

@@ -1,5 +1,6 @@
 import { refreshAccountFromServer, syncAiModeAfterUserInfo } from '#module_chat';
 import {
+  bindPushIdentity,
   clearPushBadge,
   EnvironmentConfig,
   FeatureModule,
@@ -53,6 +54,8 @@ export class AppUpdateModule extends FeatureModule {
     const controller = this.controller;
     void this.checkForUpdate();
     void controller?.fetchAppConfig();
+    void clearPushBadge();
+    void bindPushIdentity();
     if (
       controller?.hasUser &&
       controller.avatarFeatureEnabled &&
@@ -60,9 +63,8 @@ export class AppUpdateModule extends FeatureModule {
     ) {
       controller.startAvatarPolling();
     }
-    if (controller?.hasDeviceInfo) void controller.refreshUserInfo();
     void LocationService.instance.restartPositionStreamIfStopped();
-    void clearPushBadge();
+    if (controller?.hasDeviceInfo) void controller.refreshUserInfo();
   }
 
   override onAppPaused(): void {

@@ -15,8 +15,10 @@ import {
 const tag = '[AppPush]';
 const aliasType = 'user_id';
 let registered = false;
+let identityStep: Promise<void> | null = null;
 onServicesReset(() => {
   registered = false;
+  identityStep = null;
 });
 
 function signedInUserId(): string | null {
@@ -154,4 +156,19 @@ export function clearPushBadge(): Promise<void> {
   return notificationServices()
     .push.setBadge(0)
     .catch((error) => logWarning(`${tag} setBadge failed: ${error}`));
+}
+
+/**
+ * Binds the signed-in user as the push alias; single-flight, so returns to the foreground in a
+ * quick row ask the push SDK once.
+ */
+export function bindPushIdentity(): Promise<void> {
+  if (identityStep) return identityStep;
+  const controller = notificationServices().controller();
+  if (!controller) return Promise.resolve();
+  const step = controller.bindPushAliasForUser().finally(() => {
+    if (identityStep === step) identityStep = null;
+  });
+  identityStep = step;
+  return step;
 }

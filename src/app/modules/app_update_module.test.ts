@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  configureNotificationServices,
+  GlobalController,
+  LocationService,
+  putDependency,
+} from '#module_common';
+import { resetDependencies } from '#module_common/testing';
+import { StandInPushSdk } from '#platform';
+import { resetServices } from '#platform/testing';
+import { AppUpdateModule } from './app_update_module.ts';
+
+/** A controller that writes every step the hook asks of it into one ordered list. */
+function recordingController(calls: string[], over: { avatarStatus?: string } = {}) {
+  let releaseBinding = () => {};
+  const controller = {
+    hasUser: true,
+    hasDeviceInfo: true,
+    avatarFeatureEnabled: true,
+    avatarStatus: over.avatarStatus ?? 'generating',
+    ports: {
+      cloud: {
+        send: async (call: { path: string }) => {
+          calls.push(`cloud ${call.path}`);
+          return { data: {} };
+        },
+      },
+    },
+    fetchAppConfig: async () => void calls.push('fetchAppConfig'),
+    bindPushAliasForUser: () => {
+      calls.push('bindPushAlias');
+      return new Promise<void>((resolve) => {
+        releaseBinding = resolve;
+      });
+    },
+    startAvatarPolling: () => void calls.push('startAvatarPolling'),
+    refreshUserInfo: async () => void calls.push('refreshUserInfo'),
+  };
+  return { controller, releaseBinding: () => releaseBinding() };
+}
+
+let calls: string[];
+let push: StandInPushSdk;
+
+beforeEach(() => {
+  calls = [];
+  push = new StandInPushSdk();
+  vi.spyOn(push, 'setBadge').mockImplementation(async (count) => void calls.push(`badge ${count}`));
+  vi.spyOn(LocationService.instance, 'restartPositionStreamIfStopped').mockImplementation(
+    async () => void calls.push('restartPositionStream'),
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetDependencies();
+  resetServices();
+});
+
+function install(fake: ReturnType<typeof recordingController>['controller']): void {
+  const controller = fake as unknown as GlobalController;
+  putDependency(GlobalController, () => controller);
+  configureNotificationServices({ push, controller: () => controller });
+}
+
+describe('returning to the foreground', () => {
+  test('runs its steps in order: update check, config, badge, push identity, avatar, location, user info', () => {
+    install(recordingController(calls).controller);
+    new AppUpdateModule().onAppResumed();
+    expect(calls).toEqual([
+      'cloud /check-version',
+      'fetchAppConfig',
+      'badge 0',
+      'bindPushAlias',
+      'startAvatarPolling',
+      'restartPositionStream',
+      'refreshUserInfo',
+    ]);
+  });
+
+  test('a confirmed avatar is not polled again', () => {
+    install(recordingController(calls, { avatarStatus: 'confirmed' }).controller);
+    new AppUpdateModule().onAppResumed();
+    expect(calls).not.toContain('startAvatarPolling');
+  });
+
+  test('the push identity step is single-flight: a return while it runs shares it', async () => {
+    const fake = recordingController(calls);
+    install(fake.controller);
+    const module = new AppUpdateModule();
+    module.onAppResumed();
+    module.onAppResumed();
+    expect(calls.filter((c) => c === 'bindPushAlias')).toHaveLength(1);
+    fake.releaseBinding();
+    await vi.waitFor(() => {
+      calls.length = 0;
+      module.onAppResumed();
+      expect(calls).toContain('bindPushAlias');
+    });
+  });
+});
