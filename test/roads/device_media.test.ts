@@ -172,6 +172,29 @@ test('after a reconnect the camera replays what it kept, which reaches the cloud
   expect(lines[0]).toContain('"latitude":"22.54"');
 });
 
+test('with AI mode off, what the camera replays after a reconnect is dropped, not kept for later', async () => {
+  const controller = await linked(false);
+  road.camera.dropLink();
+  await until('link lost', () => !controller.authenticated);
+  road.manager.disableAutoReconnect();
+  road.camera.captures.keep(photo, null);
+  road.camera.captures.keep(clip, null);
+  await road.manager.connectDevice(road.cameraDevice(), false);
+  await until(
+    'both dropped',
+    () => road.logs.matching('AI mode off, dropping cached').length === 2,
+  );
+  const queues = controller.mediaRoad.media?.queues;
+  expect(await queues?.cachedImage.store.list()).toEqual([]);
+  expect(await queues?.cachedAudio.store.list()).toEqual([]);
+  // Allowing AI mode afterwards brings none of them back.
+  road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
+  controller.mediaRoad.media?.retryFailedMediaUploads(true);
+  road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 1 });
+  await until('the new photo uploaded', () => uploads.received.length === 1);
+  expect(uploads.presigns.map((p) => p.created_at)).toEqual([photo.atMs + 1]);
+});
+
 test('live images retry failed uploads at most every 120 s; a forced retry does not wait', async () => {
   let now = 1_000_000;
   road = await DeviceRoad.linked({

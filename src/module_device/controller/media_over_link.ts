@@ -30,8 +30,8 @@ function failed(e: unknown): void {
 
 /**
  * Photo thumbnails and audio the camera streams or replays, handed to the upload queues. While
- * the account does not allow AI mode nothing is uploaded, yet nothing is dropped either: the
- * capture waits in the second-chance store until upload is allowed.
+ * the account does not allow AI mode nothing is uploaded: a live capture waits in the
+ * second-chance store until upload is allowed, one the camera replays is dropped.
  */
 export class MediaOverLink {
   private _lastMediaRetryAt: number | null = null;
@@ -82,17 +82,24 @@ export class MediaOverLink {
     this.retryFailedMediaUploads();
   }
 
+  /** A capture the camera kept while unlinked is uploaded only under AI mode, else dropped. */
   onCachedImage(m: ImagePb, place: CapturePlace, timestampMs: number): void {
+    if (!this._cachedAllowed('image', timestampMs)) return;
     logInfo(`${tag} cached image: ts=${timestampMs} imageType=${m.imageType ?? 0}`);
     if ((m.imageType ?? 0) !== 0) return;
-    const cached = this.queues.cachedImage;
-    this._take(cached, cached, imagePayload(m, timestampMs, place));
+    void this.queues.cachedImage.receive(imagePayload(m, timestampMs, place)).catch(failed);
   }
 
   onCachedAudio(m: FilePb, place: CapturePlace, timestampMs: number): void {
+    if (!this._cachedAllowed('audio', timestampMs)) return;
     logInfo(`${tag} cached audio file: ${m.filename ?? ''} ts=${timestampMs}`);
-    const cached = this.queues.cachedAudio;
-    this._take(cached, cached, audioPayload(m, timestampMs, place));
+    void this.queues.cachedAudio.receive(audioPayload(m, timestampMs, place)).catch(failed);
+  }
+
+  private _cachedAllowed(kind: string, timestampMs: number): boolean {
+    if (this.shouldEnableAiMode) return true;
+    logInfo(`${tag} AI mode off, dropping cached ${kind} ts=${timestampMs}`);
+    return false;
   }
 
   /** Uploads now when AI mode is on; otherwise the second-chance store keeps the capture. */
