@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryLinkPermissions, MemoryWifiStation } from '#platform';
 import { scaledLinkClock } from '../link/link_clock.ts';
@@ -17,7 +17,10 @@ beforeEach(() => {
     clock: scaledLinkClock(0),
   });
 });
-afterEach(() => logs.restore());
+afterEach(() => {
+  vi.restoreAllMocks();
+  logs.restore();
+});
 
 test('the right password joins, binds the traffic to Wi-Fi and remembers the network', async () => {
   expect(await service.join('Q5-AP', 'AA:BB:CC:00:11:22', 'right-pass')).toBe(true);
@@ -107,6 +110,23 @@ test('after a resume off the network the hotspot is joined again', async () => {
   expect(wifi.joins).toHaveLength(2);
   expect(service.connectedSsid).toBe('Q5-AP');
 });
+
+test.each([
+  ['the SSID', 'currentSsid'],
+  ["the BSSID, after another network's SSID", 'currentBssid'],
+] as const)(
+  'a resume where reading %s throws re-binds the traffic without a new join',
+  async (_, failing) => {
+    await service.join('Q5-AP', null, 'right-pass');
+    vi.spyOn(wifi, 'currentSsid').mockResolvedValue('Home-Net');
+    vi.spyOn(wifi, failing).mockRejectedValue(new Error('location permission revoked'));
+    expect(await service.readWifiState()).toEqual({ connected: true, ssid: null, bssid: null });
+    await service.recover(service.connectionToken!, 'Q5-AP', null, 'right-pass');
+    expect(wifi.joins).toHaveLength(1);
+    expect(wifi.bindings).toEqual([true, true]);
+    expect(logs.matching('WiFi status check failed: ')).toHaveLength(2);
+  },
+);
 
 test('a failed join for the current network keeps that connection recoverable', async () => {
   await service.join('Q5-AP', null, 'right-pass');
