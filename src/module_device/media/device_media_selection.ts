@@ -39,6 +39,10 @@ export class DeviceMediaSelection {
     this.selectedKeys = new Set([...this.selectedKeys].filter((k) => !drop.has(k)));
   }
 
+  addKeys(keys: readonly string[]): void {
+    this.selectedKeys = new Set([...this.selectedKeys, ...keys]);
+  }
+
   allSelected(keys: readonly string[]): boolean {
     return keys.length > 0 && keys.every((k) => this.selectedKeys.has(k));
   }

@@ -166,6 +166,32 @@ describe('the SFTP media browser over the camera link', () => {
     expect(ui.shown.at(-1)).toBe('success:saved');
   });
 
+  test('with select-all on, a refresh selects every filtered file, new ones too; off, it adds none', async () => {
+    await opened();
+    controller.setFilters('all', 'image');
+    controller.toggleSelectionMode();
+    controller.selectAll(true);
+    const filteredKeys = () => controller.list.filterData().map((i) => i.thumbPath);
+    const before = controller.list.thumbPaths.length;
+    media.add('image', 1_800_000_000_000);
+    media.add('audio', 1_800_000_001_000);
+    controller.onRefresh();
+    await vi.waitFor(() => expect(controller.list.thumbPaths).toHaveLength(before + 2));
+    expect(controller.allSelected).toBe(true);
+    expect([...controller.selection.selectedKeys].sort()).toEqual(filteredKeys().sort());
+    expect(filteredKeys()).toContain('/DCIM/Image/Thumb/1800000000000.jpg');
+
+    controller.selectAll(false);
+    media.add('image', 1_800_000_002_000);
+    controller.onRefresh();
+    await vi.waitFor(() => expect(controller.list.thumbPaths).toHaveLength(before + 3));
+    // Switching off clears the shown page only; the new photo stays out.
+    expect(controller.selection.selectedKeys.size).toBe(filteredKeys().length - 45 - 1);
+    expect(controller.selection.selectedKeys.has('/DCIM/Image/Thumb/1800000002000.jpg')).toBe(
+      false,
+    );
+  });
+
   test('closing after a removal resets the manual upload once; the always-on notice came once', async () => {
     const running = new UploadRunControl();
     device = cameraDevice(running, true);

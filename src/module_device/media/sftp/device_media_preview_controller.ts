@@ -42,6 +42,8 @@ export class DeviceMediaPreviewController {
   /** Bumped when the grid should go back to its top. */
   scrollGeneration = 0;
   isBusy = false;
+  /** The select-all switch: while on, every item the filters keep is selected, new ones too. */
+  allSelected = false;
   readonly list = new CameraFileList();
   readonly selection = new DeviceMediaSelection();
   serverInfo: FileServerStatePb | null = null;
@@ -368,7 +370,7 @@ export class DeviceMediaPreviewController {
           warn('File list is empty or parsing failed');
           this.list.resetPaging();
         }
-        this.selection.retainOnly(this.list.filterData().map((i) => i.thumbPath));
+        this._syncSelection();
         log('File list path sync completed');
       } catch (e) {
         error(`File list parsing failed: ${errorText(e)}`);
@@ -431,28 +433,38 @@ export class DeviceMediaPreviewController {
   applyFilters(): void {
     this.list.resetPaging();
     this._set({ loadOutcome: this.list.loadFirstPage() });
-    this.selection.retainOnly(this.list.filterData().map((i) => i.thumbPath));
+    this._syncSelection();
     this.scrollGeneration += 1;
     log('Pagination Scrolled to top');
+  }
+
+  /** The selection follows the list: gone items leave it, and select-all takes in new ones. */
+  private _syncSelection(): void {
+    const keys = this.list.filterData().map((i) => i.thumbPath);
+    this.selection.retainOnly(keys);
+    if (this.allSelected && this.selection.isActive) this.selection.addKeys(keys);
   }
 
   /** The select button: selection mode on, or off with nothing selected. */
   toggleSelectionMode(): void {
     if (!this.isReady || this.isBusy) return;
-    if (this.selection.isActive) this.selection.exit();
+    if (this.selection.isActive) this.exitSelection();
     else this.selection.enter('multiple');
+    this.allSelected = false;
+  }
+
+  exitSelection(): void {
+    this.selection.exit();
+    this.allSelected = false;
   }
 
   selectAll(on: boolean): void {
     if (this.isBusy) return;
     if (!this.selection.isActive) this.selection.enter('multiple');
+    this.allSelected = on;
     const keys = this.list.displayedItems.map((i) => i.thumbPath);
     this.selection.removeKeys(keys);
-    if (on) this.selection.toggleAll(keys);
-  }
-
-  get allSelected(): boolean {
-    return this.selection.allSelected(this.list.displayedItems.map((i) => i.thumbPath));
+    if (on) this.selection.addKeys(keys);
   }
 
   toggleItem(item: OriginImageInfo): void {
@@ -496,7 +508,7 @@ export class DeviceMediaPreviewController {
     this._stopNotice();
     if (this.isBusy) void this.ports.downloader.cancel();
     this.list.clear();
-    this.selection.exit();
+    this.exitSelection();
     void this._endVisit();
     void this.ports.reader
       .cancelAll()

@@ -69,7 +69,7 @@ export async function deleteSelectedItems(
     ui.showToast(ui.texts.deleteFailed);
     return false;
   }
-  controller.selection.exit();
+  controller.exitSelection();
   logInfo(`${tag} Delete completed successfully: total=${items.length}`);
   ui.showSuccessToast(ui.texts.saved);
   return true;
@@ -147,7 +147,7 @@ export async function saveSelectedItems(
     if (!controller.isDisposed) controller.setBusy(false);
   }
   if (controller.saveCancelled || controller.isDisposed) return;
-  if (controller.selection.selectedKeys.size === 0) controller.selection.exit();
+  if (controller.selection.selectedKeys.size === 0) controller.exitSelection();
   if (share && results.length > 0) {
     if (results.some((r) => r === null)) {
       ui.showToast(ui.texts.failed);
