@@ -7,7 +7,7 @@ export const connectWifiPopupRoute = '/connect_wifi_popup';
 /** The popup type a route argument names: 0 the camera's networks, 1 its files through the phone. */
 function popupTypeOf(args: unknown): 0 | 1 {
   const type = (args as { popupType?: unknown } | null)?.popupType;
-  return type === 0 ? 0 : 1;
+  return type === 1 ? 1 : 0;
 }
 
 /** The camera's Wi-Fi popup: its code comes with the camera's, on first opening. */
