@@ -235,9 +235,6 @@ export function wireFirmware(
               const w = device.wifiState;
               return w ? { connected: w.connected === true, ssid: w.ssid ?? '' } : null;
             },
-            get cameraLinked() {
-              return manager.classicManager.connectionFlag;
-            },
             remindLater: () => {
               const version = device.firmware.firmwareUpdateInfo?.newVersion ?? '';
               FirmwareRemind.recordRemindLater(version);
@@ -247,7 +244,8 @@ export function wireFirmware(
               });
               close();
             },
-            close,
+            markAlertClosed: () => device.firmware.markFirmwareAlertClosed(),
+            checkFirmwareVersion: () => void device.firmware.checkFirmwareVersion(),
             openCameraWifi: () => {
               const shown = showConnectWifiPopup(device, ota);
               void ota.stop(true);

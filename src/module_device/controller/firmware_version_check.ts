@@ -37,6 +37,7 @@ export class FirmwareVersionCheck {
       awaitingRestartAfterOta: observable,
       alertShowing: observable,
       setInfo: action,
+      markFirmwareAlertClosed: action,
     });
   }
 
@@ -185,6 +186,11 @@ export class FirmwareVersionCheck {
     } finally {
       this.alertShowing = false;
     }
+  }
+
+  /** The alert no longer counts as showing, so a new check may open one. */
+  markFirmwareAlertClosed(): void {
+    this.alertShowing = false;
   }
 
   async dismissFirmwareAlert(): Promise<void> {

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { preloadMarkdownView } from '#lib_ui';
+import { preloadMarkdownView, showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { type FirmwareAlertModel, FirmwareAlertPopup } from './firmware_alert_popup.tsx';
@@ -42,9 +42,9 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
     info,
     batteryLevel: 80,
     wifi: { connected: true, ssid: 'Home' },
-    cameraLinked: true,
     remindLater: () => calls.push('remind'),
-    close: () => calls.push('close'),
+    markAlertClosed: () => calls.push('markClosed'),
+    checkFirmwareVersion: () => calls.push('check'),
     openCameraWifi: () => calls.push('wifi'),
     openHelp: null,
     ...over,
@@ -98,14 +98,16 @@ describe('the firmware alert', () => {
     expect(screen.getByRole('button', { name: t.continueLabel })).toBeTruthy();
   });
 
-  test.each([
-    ['the camera is gone', recommended, { cameraLinked: false }],
-    ['there is nothing to update', null, {}],
-  ])('when %s the alert can be left', (_, info, over) => {
-    const { model, calls } = alertModel(info, over);
+  test('with nothing to update, update now clears the alert flag, checks again, drops the toasts and stays', async () => {
+    const { model, calls } = alertModel(null);
     renderInKit(<FirmwareAlertPopup model={model} />);
-    fireEvent.click(screen.getByRole('button', { name: t.close }));
-    expect(calls).toEqual(['close']);
+    act(() => showLoading({ modal: false }));
+    expect(screen.getByTestId('loading-box')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
+    expect(calls).toEqual(['markClosed', 'check']);
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    expect(screen.getByRole('dialog', { name: t.firmwareUpdateAvailableTitle })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t.close })).toBeNull();
   });
 
   test('a forced update has no remind-later button', () => {

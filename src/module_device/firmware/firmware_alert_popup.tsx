@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FirmwareUpdateInfo } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppButton, AppMarkdownView, textStyles } from '#lib_ui';
+import { AppButton, AppMarkdownView, dismissToastAndLoading, textStyles } from '#lib_ui';
 import { logError, logInfo } from '#net';
 import type { OTAUpdateState } from '../controller/ota_codes.ts';
 import styles from './firmware_alert_popup.module.css';
@@ -21,10 +21,11 @@ export interface FirmwareAlertModel {
   readonly info: FirmwareUpdateInfo | null;
   readonly batteryLevel: number | null;
   readonly wifi: { connected: boolean; ssid: string } | null;
-  readonly cameraLinked: boolean;
   /** Counts the remind-later choice and closes the alert. */
   remindLater(): void;
-  close(): void;
+  /** Clears the device controller's alert-showing flag; the alert itself stays. */
+  markAlertClosed(): void;
+  checkFirmwareVersion(): void;
   openCameraWifi(): void;
   /** Opens the help and feedback page; none while the app has no such page. */
   openHelp: (() => void) | null;
@@ -69,7 +70,6 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
     hasNewVersion: version !== '',
     recommend: info?.recommendUpdate === true,
     force: info?.forceUpdate === true,
-    cameraLinked: model.cameraLinked,
   });
   const titles: Record<FirmwareAlertTitle, string> = {
     syncToCamera: t.syncToCamera,
@@ -85,8 +85,11 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
       wifi: model.wifi?.connected ? model.wifi.ssid : 'disconnected',
     });
     if (version === '') {
+      // The alert stays open: the new check decides what it shows next.
       logInfo('[FirmwareAlert] already up to date, dismiss');
-      model.close();
+      model.markAlertClosed();
+      model.checkFirmwareVersion();
+      dismissToastAndLoading();
       return;
     }
     if (info?.firmware || info?.software) {
@@ -166,15 +169,6 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
             <span>{`${t.wifi}: `}</span>
             <span className={styles.ssid}>{ssid}</span>
             <span aria-hidden="true">›</span>
-          </button>
-        ) : null}
-        {s.canClose ? (
-          <button
-            type="button"
-            className={`${styles.close} ${textStyles.medium16}`}
-            onClick={model.close}
-          >
-            {t.close}
           </button>
         ) : null}
       </div>

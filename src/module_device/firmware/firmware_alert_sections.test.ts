@@ -12,7 +12,6 @@ function sections(state: Partial<OtaState>, over: Partial<FirmwareAlertInput> = 
     hasNewVersion: true,
     recommend: true,
     force: false,
-    cameraLinked: true,
     ...over,
   });
 }
@@ -63,15 +62,5 @@ describe('the firmware alert sections', () => {
     expect(sections({}, { force: true }).showRemindLater).toBe(false);
     expect(sections({}, { recommend: false }).showRemindLater).toBe(false);
     expect(sections({}).showRemindLater).toBe(true);
-  });
-
-  test.each([
-    ['up to date', {}, { hasNewVersion: false }, true],
-    ['camera gone', {}, { cameraLinked: false }, true],
-    ['done', { phase: 'succeeded' }, {}, true],
-    ['waiting for the user', {}, {}, false],
-    ['running', { phase: 'transferring', userInitiated: true }, {}, false],
-  ] as const)('%s: can be left %s', (_, state, over, canClose) => {
-    expect(sections(state, over).canClose).toBe(canClose);
   });
 });

@@ -13,7 +13,6 @@ export interface FirmwareAlertInput {
   hasNewVersion: boolean;
   recommend: boolean;
   force: boolean;
-  cameraLinked: boolean;
 }
 
 export interface FirmwareAlertSections {
@@ -25,8 +24,6 @@ export interface FirmwareAlertSections {
   /** The cancel under the status line, while downloading or sending. */
   showCancel: boolean;
   showWifiRow: boolean;
-  /** Nothing is left for the alert to do, so it offers a way out. */
-  canClose: boolean;
 }
 
 const running = new Set<OTAUpdateState>(['downloading', 'sendingToDevice', 'installing']);
@@ -54,7 +51,6 @@ export function firmwareAlertSections(i: FirmwareAlertInput): FirmwareAlertSecti
       : onCamera
         ? 'install'
         : 'updateNow';
-  const done = i.state?.phase === 'succeeded' || status === 'complete';
   return {
     priority,
     interrupted,
@@ -67,6 +63,5 @@ export function firmwareAlertSections(i: FirmwareAlertInput): FirmwareAlertSecti
       !batteryLow &&
       !onCamera &&
       !(user && status !== null && !wifiStatuses.has(status)),
-    canClose: !i.hasNewVersion || !i.cameraLinked || (done && !inProgress),
   };
 }
