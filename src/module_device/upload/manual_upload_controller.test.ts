@@ -106,9 +106,9 @@ describe('the toast that ends a run', () => {
       text: () => l().uploadFailedTryLater,
     },
     {
-      name: 'partial tells how many of how many did not go',
+      name: 'partial shows nothing',
       r: () => result('partial', { uploaded: 5, failed: 2, unavailable: 1 }),
-      text: () => `${l().uploadFailedShort}: 3/8`,
+      text: () => null,
     },
     {
       name: 'skipped offline',
@@ -312,7 +312,7 @@ describe('the user-facing upload', () => {
     expect([legs, g.toasts]).toEqual([0, []]);
   });
 
-  test('a partly failed run says how much did not go', async () => {
+  test('a partly failed run shows no toast and logs that it kept quiet', async () => {
     const g = new Gates();
     g.media = 4;
     g.deviceLeg = async (c) => {
@@ -322,10 +322,13 @@ describe('the user-facing upload', () => {
     };
     const m = ManualUploadController.create(g.deps());
     await m.runManualUpload(() => true);
-    expect(g.toasts).toEqual([`${currentLocalizations().uploadFailedShort}: 1/4`]);
+    expect(g.toasts).toEqual([]);
     expect(
-      logs.lines.some((l) => l.includes('[Upload][Manual][Partial] uploaded=3, failed=1')),
-    ).toBe(true);
+      logs.matching(
+        '[Upload][Manual][Partial] uploaded=3, failed=1, unavailable=0, reasons=uploadFailed',
+      ),
+    ).toHaveLength(1);
+    expect(logs.matching('toastSuppressed=true')).toHaveLength(1);
   });
 
   test('offline: the no-network toast, no run', async () => {

@@ -226,7 +226,7 @@ export class ManualUploadController {
     if (result.outcome === 'partial') {
       const running = this.progress === null ? null : this.progress.result === null;
       logInfo(
-        `${tag}[Partial] uploaded=${result.uploaded}, failed=${result.failed}, unavailable=${result.unavailable}, reasons=${[...result.reasons].join(',')}, observedPendingDeviceCount=${this.pendingCount}, observedSessionIsRunning=${running}, toastSuppressed=false`,
+        `${tag}[Partial] uploaded=${result.uploaded}, failed=${result.failed}, unavailable=${result.unavailable}, reasons=${[...result.reasons].join(',')}, observedPendingDeviceCount=${this.pendingCount}, observedSessionIsRunning=${running}, toastSuppressed=true`,
       );
     }
     if (!canShowToast()) return;
