@@ -49,6 +49,7 @@ import { loadWiredDeviceCode } from './device_code.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
 import { deviceSystemUpdateRoute } from './firmware_routes.ts';
 import { linkedFirmware } from './firmware_wiring.tsx';
+import { holdMomentGeneration } from './moment_generation_slot.ts';
 
 type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
 
@@ -420,14 +421,15 @@ export function DeviceTabPage() {
       live = false;
     };
   }, []);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const release = made ? holdMomentGeneration(made.moment) : null;
+    return () => {
+      release?.();
       made?.upload.dispose();
       made?.story.dispose();
       made?.moment.dispose();
-    },
-    [made],
-  );
+    };
+  }, [made]);
   if (failed) return <UnknownRoutePage text={currentLocalizations().loadFailed} />;
   if (!made) return null;
   const { pages, c, page, upload, story, moment, tips } = made;

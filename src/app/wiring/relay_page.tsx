@@ -36,6 +36,7 @@ import {
 import { popToRoot } from '#module_main';
 import { createUploadTransferClient, NetLib, systemNetClock } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient } from '#platform';
+import { currentMomentGeneration } from './moment_generation_slot.ts';
 
 interface RelayFacilities {
   client: HostChannelClient;
@@ -118,6 +119,13 @@ function relayPanel(
     },
     cameraFirmwareVersion: () => global?.cameraInfo?.currentVersion ?? null,
     alwaysOnCapture: () => device()?.isAiModeRecording === true,
+    momentBatch: {
+      generationRunning: () => {
+        const moment = currentMomentGeneration();
+        return moment !== null && moment.progress !== null && !moment.successShown;
+      },
+      setBatchFileCount: (count) => currentMomentGeneration()?.setBatchFileCount(count),
+    },
     ui: {
       showToast,
       showPlainToast,

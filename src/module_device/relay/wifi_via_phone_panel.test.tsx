@@ -45,6 +45,8 @@ class PanelRig {
   granted = true;
   confirm = true;
   timers: (() => void)[] = [];
+  generationRunning = false;
+  batchCounts: number[] = [];
   ports: WifiViaPhonePanelPorts = {
     sync: this.scripted.sync,
     upload: this.upload,
@@ -56,6 +58,10 @@ class PanelRig {
     },
     cameraFirmwareVersion: () => this.version,
     alwaysOnCapture: () => false,
+    momentBatch: {
+      generationRunning: () => this.generationRunning,
+      setBatchFileCount: (count) => void this.batchCounts.push(count),
+    },
     ui: {
       showToast: (m) => void this.toasts.push(`error:${m}`),
       showPlainToast: (m) => void this.toasts.push(`plain:${m}`),
@@ -197,6 +203,24 @@ describe('the panel', () => {
     expect(rig.toasts).toEqual([]);
     expect(screen.getByRole('button', { name: /Start/ })).toBeTruthy();
   });
+
+  test.each([
+    ['running', true, [2, 0]],
+    ['not running', false, [0]],
+  ])(
+    'a moment generation %s: the upload card counts the batch, and a tear-down clears it',
+    async (_, running, counts) => {
+      const rig = new PanelRig();
+      rig.generationRunning = running;
+      rig.render();
+      await rig.downloading();
+      act(() => rig.scripted.downloads[0]!.onProgress(-1));
+      await act(async () => rig.timers[0]!());
+      await vi.waitFor(() => expect(logs.matching('Upload finish isLoading: ')).toHaveLength(1));
+      await act(async () => rig.panel.requestStop());
+      expect(rig.batchCounts).toEqual(counts);
+    },
+  );
 
   test('closing the panel ends the sync and stops the upload', async () => {
     const rig = new PanelRig();

@@ -25,6 +25,12 @@ export interface WifiViaPhonePanelPorts {
   cameraFirmwareVersion: () => string | null;
   /** The camera captures on its own (always-on or automatic always-on capture). */
   alwaysOnCapture: () => boolean;
+  /** The upload batch the device tab's upload card counts while a moment generation runs. */
+  momentBatch: {
+    /** A moment generation runs and its success has not been shown yet. */
+    generationRunning: () => boolean;
+    setBatchFileCount: (count: number) => void;
+  };
   ui: {
     showToast: (message: string) => void;
     showPlainToast: (message: string) => void;
@@ -176,6 +182,7 @@ export class WifiViaPhonePanelController {
     this._ports.onSyncingChanged(false);
     this.upload.stopUpload();
     this.sync.closeSessionAndDeleteLocal();
+    this._ports.momentBatch.setBatchFileCount(0);
   }
 
   private get ports(): WifiViaPhonePanelPorts {
@@ -219,7 +226,10 @@ export class WifiViaPhonePanelController {
 
   private async _runUpload(): Promise<void> {
     const { sync } = this;
-    await this.upload.startUploadFile(sync.totalFileCount);
+    const total = sync.totalFileCount;
+    const batch = this._ports.momentBatch;
+    if (batch.generationRunning()) batch.setBatchFileCount(total);
+    await this.upload.startUploadFile(total);
     logInfo(`Upload finish isLoading: isSyncing: ${sync.isSyncing} isLoading: ${sync.isLoading}`);
     this._ports.onSyncingChanged(false);
     sync.closeSessionAndDeleteLocal();

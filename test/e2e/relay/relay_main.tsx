@@ -90,6 +90,7 @@ const panel = new WifiViaPhonePanelController({
   },
   cameraFirmwareVersion: () => '1.0.82',
   alwaysOnCapture: () => false,
+  momentBatch: { generationRunning: () => false, setBatchFileCount: () => {} },
   ui: {
     showToast: () => {},
     showPlainToast: () => {},
