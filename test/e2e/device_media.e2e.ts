@@ -31,7 +31,7 @@ test('3000 camera files scroll as a window of rows, pages added at the end, filt
   await page.goto(page_('count=3000'));
   const tiles = page.getByRole('button', { name: /^index,/ });
   await tiles.first().waitFor();
-  const box = (await page.locator('[data-virtuoso-scroller]').boundingBox())!;
+  const box = (await page.getByTestId('refresh-list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let turn = 0; turn < 30; turn++) {
     await page.mouse.wheel(0, 5000);

@@ -20,11 +20,17 @@ import {
   probeHttpReachability,
   wifiP2pConnection,
 } from '#module_device';
-import { popToRoot } from '#module_main';
 import { DataTracker, systemNetClock } from '#net';
 import type { FileSystem, HostChannelClient } from '#platform';
 import { shareSheetFor, wireSftpMediaBrowser } from './device_media_browser_sftp.tsx';
-import { browserDevice, browserFacilities } from './device_media_browser_shared.tsx';
+import {
+  browserDevice,
+  browserFacilities,
+  leaveDeviceMediaPage,
+  mediaStorageHours,
+  setMediaWakeLock,
+  trackMediaTap,
+} from './device_media_browser_shared.tsx';
 
 interface BrowserFacilities {
   client: HostChannelClient;
@@ -93,7 +99,7 @@ async function browserPorts({
     },
     clock: systemNetClock,
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
-    wakeLock: () => {},
+    wakeLock: setMediaWakeLock,
     device: browserDevice,
     downloadDeviceLogs,
   };
@@ -133,8 +139,9 @@ export function DeviceMediaHttpPreviewRoute({
       texts={texts}
       locale={texts.localeName}
       userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
-      storageHours={24}
-      onLeave={() => popToRoot()}
+      storageHours={mediaStorageHours()}
+      onLeave={leaveDeviceMediaPage}
+      trackTap={trackMediaTap}
       onAppeared={() =>
         BluetoothManager.instance.hotspotService.onLifecycleChange(
           currentAppLifecycleState() ?? 'resumed',

@@ -17,7 +17,6 @@ import {
 } from '#module_common';
 import {
   configureSftpMediaServices,
-  DeviceController,
   DeviceMediaPreviewController,
   type DeviceMediaPreviewPageProps,
   type DeviceMediaPreviewPorts,
@@ -30,7 +29,6 @@ import {
   saveVideoToGallery,
   wifiP2pConnection,
 } from '#module_device';
-import { popToRoot } from '#module_main';
 import { DataTracker, systemNetClock } from '#net';
 import {
   base64ToBytes,
@@ -42,7 +40,13 @@ import {
   sftpCacheChannel,
   WebShareSheet,
 } from '#platform';
-import { browserDevice, browserFacilities } from './device_media_browser_shared.tsx';
+import {
+  browserDevice,
+  browserFacilities,
+  leaveDeviceMediaPage,
+  mediaStorageHours,
+  setMediaWakeLock,
+} from './device_media_browser_shared.tsx';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {
@@ -136,17 +140,11 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
     },
     clock: systemNetClock,
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
-    wakeLock: () => {},
+    wakeLock: setMediaWakeLock,
     device: browserDevice,
     // The camera's serial number keeps two cameras' files apart in the caches.
     cameraId: info?.sn || 'camera',
   };
-}
-
-function storageHours(): number {
-  const info = findDependency(GlobalController)?.cameraInfo ?? null;
-  const version = Number.parseInt(info?.softwareVersion ?? '', 10);
-  return findDependency(DeviceController) !== undefined && version >= 69 ? 12 : 24;
 }
 
 /** One visit of the SFTP media browser: its controller lives exactly as long as the page. */
@@ -189,8 +187,8 @@ export function DeviceMediaPreviewRoute({
       controller={controller}
       texts={texts}
       locale={texts.localeName}
-      storageHours={storageHours()}
-      onLeave={() => popToRoot()}
+      storageHours={mediaStorageHours()}
+      onLeave={leaveDeviceMediaPage}
       lifecycleState={() => currentAppLifecycleState() ?? 'resumed'}
     />
   );

@@ -3,6 +3,7 @@ import {
   AppConfirmDialog,
   clearDownloadProgressState,
   dismissToastAndLoading,
+  previewServices,
   showDownloadProgress,
   showPlainToast,
   showRootDialog,
@@ -10,14 +11,15 @@ import {
   showToast,
   updateDownloadProgress,
 } from '#lib_ui';
-import { findDependency } from '#module_common';
+import { findDependency, GlobalController } from '#module_common';
 import {
   type BrowserDevice,
   DeviceController,
   ensurePhotoLibraryPermission,
   showPhotoPermissionDeniedToast,
 } from '#module_device';
-import { systemNetClock } from '#net';
+import { popToRoot } from '#module_main';
+import { DataTracker, systemNetClock } from '#net';
 import {
   type FileSystem,
   HostAppSettings,
@@ -28,6 +30,32 @@ import {
 
 function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
   return showRootDialog<T>(dialog).then((value) => value ?? null);
+}
+
+/** Keeps the screen on while a media browser saves files. */
+export function setMediaWakeLock(on: boolean): void {
+  previewServices().setWakeLock(on);
+}
+
+/** Leaves a media browser: the screen may turn off again, and the app goes back to its root. */
+export function leaveDeviceMediaPage(): void {
+  setMediaWakeLock(false);
+  popToRoot();
+}
+
+/** Hours the camera keeps an uploaded file: 12 from its software 69 on, else 24. */
+export function mediaStorageHours(): number {
+  const info = findDependency(GlobalController)?.cameraInfo ?? null;
+  const version = Number.parseInt(info?.softwareVersion ?? '', 10);
+  return findDependency(DeviceController) !== undefined && version >= 69 ? 12 : 24;
+}
+
+/** A tap on a media browser's control, reported to analytics with the element's id. */
+export function trackMediaTap(event: string, elementId?: string): void {
+  void DataTracker.instance.capture(
+    event,
+    elementId === undefined ? {} : { element_id: elementId },
+  );
 }
 
 /** The registered camera controller as the media browsers read it, or null. */

@@ -43,6 +43,8 @@ export class DeviceMediaHttpPreviewController {
   hasLoaded = false;
   /** How the grid's last load-more or first page ended. */
   loadOutcome: LoadOutcome = 'success';
+  /** Bumped when the grid should go back to its top. */
+  scrollGeneration = 0;
   readonly list = new CameraFileList();
   readonly selection = new DeviceMediaSelection();
   readonly progress: ConnectionProgress;
@@ -505,6 +507,8 @@ export class DeviceMediaHttpPreviewController {
       `${tag} [Filter] Filters changed: source ${oldSource} -> all, media ${oldType} -> ${type}`,
     );
     this._finishLoad(this.list.loadFirstPage());
+    this.scrollGeneration += 1;
+    logInfo(`${tag} Pagination Scrolled to top`);
   }
 
   get canEdit(): boolean {
@@ -654,6 +658,8 @@ export class DeviceMediaHttpPreviewController {
     if (confirmed.length > 0) {
       this.list.removeItems(confirmed);
       this.selection.removeKeys(confirmed.map((i) => i.thumbPath));
+      // Nothing left under the filter: the grid returns to its top with paging from page 1.
+      if (this.list.filterData().length === 0) this.scrollGeneration += 1;
     }
     if (this.selection.isActive && this.selection.selectedKeys.size === 0) this.selection.exit();
     this._ports.ui.dismissToastAndLoading();

@@ -22,13 +22,22 @@ import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
 
 const t = currentLocalizations();
 
+// jsdom has no layout: the virtualised grid inside the refresh list measures nothing.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
 /** The camera's list answers from memory: the page is what is under test here. */
 class ListedFiles extends DeviceHttpFileApi {
   deleted: string[][] = [];
+  listings = 0;
   constructor(private readonly _media: CameraMedia | null) {
     super();
   }
   override async getAllFileList(): Promise<DeviceFileListing | null> {
+    this.listings++;
     return this._media ? DeviceFileListing.fromJson(this._media.listing()) : null;
   }
   override async deleteFile(thumbs: string[], origins: string[]): Promise<boolean> {
@@ -112,7 +121,7 @@ async function connect(): Promise<void> {
   await waitFor(() => expect(controller.hasLoaded).toBe(true));
 }
 
-function renderPage(onLeave = vi.fn()) {
+function renderPage(onLeave = vi.fn(), trackTap = vi.fn()) {
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
       <DeviceMediaHttpPreviewPage
@@ -122,10 +131,19 @@ function renderPage(onLeave = vi.fn()) {
         userId="u1"
         storageHours={24}
         onLeave={onLeave}
+        trackTap={trackTap}
       />
     </VirtuosoMockContext.Provider>,
   );
-  return { onLeave };
+  return { onLeave, trackTap };
+}
+
+/** The grid's scroll element records where it is sent. */
+function recordScrolls(): { top: number | undefined }[] {
+  const calls: { top: number | undefined }[] = [];
+  const list = screen.getByTestId('refresh-list');
+  list.scrollTo = ((options: ScrollToOptions) => void calls.push({ top: options.top })) as never;
+  return calls;
 }
 
 const tiles = () => screen.queryAllByRole('button', { name: /^index,/ });
@@ -312,6 +330,78 @@ describe('the HTTP media browser page', () => {
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(fileApi.deleted).toHaveLength(2);
+  });
+
+  test('a pull at the top lists the camera again; in edit mode the pull does nothing', async () => {
+    const { fileApi } = makeController({ images: 3 });
+    renderPage();
+    await connect();
+    const pull = async () => {
+      const list = screen.getByTestId('refresh-list');
+      fireEvent.pointerDown(list, { clientY: 100 });
+      fireEvent.pointerMove(list, { clientY: 180 });
+      fireEvent.pointerMove(list, { clientY: 210 });
+      await act(async () => fireEvent.pointerUp(list));
+    };
+    const before = fileApi.listings;
+    await pull();
+    await waitFor(() => expect(fileApi.listings).toBe(before + 1));
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: t.download }));
+    await pull();
+    expect(fileApi.listings).toBe(before + 1);
+  });
+
+  test('a new type filter sends the grid to its top; so does deleting every file it shows', async () => {
+    makeController({ images: 100, videos: 2 });
+    renderPage();
+    await connect();
+    const scrolls = recordScrolls();
+    await act(async () => {
+      await controller.onLoadMore();
+    });
+    fireEvent.click(screen.getByRole('button', { name: t.capturePhotoTypeLabel }));
+    fireEvent.click(
+      within(screen.getByRole('menu')).getByRole('menuitemradio', { name: t.mediaVideosLabel }),
+    );
+    expect(scrolls).toEqual([{ top: 0 }]);
+    expect(controller.list.currentPage).toBe(1);
+    expect(logs.matching('Pagination Scrolled to top')).toHaveLength(1);
+    // Deleting one of the two leaves a video: the grid stays where it is.
+    fireEvent.click(screen.getByRole('button', { name: t.deleteLabel }));
+    fireEvent.click(tiles()[0]!);
+    await act(async () => controller.performSelectionAction(true));
+    expect(scrolls).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: t.deleteLabel }));
+    fireEvent.click(tiles()[0]!);
+    await act(async () => controller.performSelectionAction(true));
+    expect(scrolls).toEqual([{ top: 0 }, { top: 0 }]);
+    expect(screen.getByText(t.noContent)).toBeTruthy();
+  });
+
+  test('the taps of the bar and the grid are reported under their events', async () => {
+    makeController({ images: 2 });
+    const { trackTap } = renderPage();
+    await connect();
+    fireEvent.click(screen.getByRole('button', { name: t.download }));
+    fireEvent.click(tiles()[1]!);
+    fireEvent.click(screen.getByRole('button', { name: t.cancel }));
+    fireEvent.click(screen.getByRole('button', { name: t.deleteLabel }));
+    fireEvent.click(screen.getByRole('button', { name: t.cancel }));
+    fireEvent.click(screen.getByRole('button', { name: t.capturePhotoTypeLabel }));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitemradio', { name: t.all }));
+    fireEvent.click(
+      screen.getByRole('button', { name: t.download }).closest('div')!.querySelector('button')!,
+    );
+    expect(trackTap.mock.calls).toEqual([
+      ['device_media_edit_download'],
+      ['device_media_http_preview_item', 'index,1'],
+      ['device_media_exit_edit'],
+      ['device_media_edit_delete'],
+      ['device_media_exit_edit'],
+      ['device_media_preview_filter'],
+      ['device_media_back'],
+    ]);
   });
 
   test('3000 files: only a window of tiles is drawn, and reaching the end loads the next page', async () => {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppCheckbox,
+  AppRefreshList,
   EmptyStateView,
   PageVisibilityDetector,
   SvgImage,
@@ -30,6 +31,7 @@ import {
 import styles from './device_media_pages.module.css';
 import { DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
 import { DeviceMediaViewer } from './device_media_viewer.tsx';
+import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
 
 export interface DeviceMediaHttpPreviewPageProps {
   controller: DeviceMediaHttpPreviewController;
@@ -43,6 +45,8 @@ export interface DeviceMediaHttpPreviewPageProps {
   onLeave: () => void;
   /** The page became visible again: the camera's hotspot is recovered when needed. */
   onAppeared?: () => void;
+  /** Reports a tap on one of the page's controls to analytics. */
+  trackTap?: (event: string, elementId?: string) => void;
 }
 
 const columns = gridColumns;
@@ -63,10 +67,11 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   storageHours,
   onLeave,
   onAppeared,
+  trackTap = () => {},
 }: DeviceMediaHttpPreviewPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [viewing, setViewing] = useState<number | null>(null);
-  const scroller = useRef<HTMLElement | null>(null);
+  const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
   const drag = useDragSelect(
     mediaDragTarget(
       {
@@ -123,6 +128,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
     audio: texts.mediaAudiosLabel,
   };
   const onTap = (item: OriginImageInfo, index: number) => {
+    trackTap('device_media_http_preview_item', `index,${index}`);
     if (inEdit) controller.toggleItem(item);
     else if (items[index] !== undefined) setViewing(index);
   };
@@ -133,7 +139,10 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
         className={styles.iconButton}
         aria-label={texts.cancel}
         disabled={busy}
-        onClick={onBack}
+        onClick={() => {
+          trackTap('device_media_exit_edit');
+          onBack();
+        }}
       >
         {icon('icon_navi_close.svg')}
       </button>
@@ -150,14 +159,22 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
     </div>
   ) : (
     <div className={styles.bar}>
-      <AppBackButton onTap={onBack} />
+      <AppBackButton
+        onTap={() => {
+          trackTap('device_media_back');
+          onBack();
+        }}
+      />
       <span className={styles.spacer} />
       <button
         type="button"
         className={styles.iconButton}
         aria-label={texts.download}
         disabled={!canEdit}
-        onClick={() => controller.enterEditMode('download')}
+        onClick={() => {
+          trackTap('device_media_edit_download');
+          controller.enterEditMode('download');
+        }}
       >
         {icon('icon_download.svg')}
       </button>
@@ -166,7 +183,10 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
         className={styles.iconButton}
         aria-label={texts.deleteLabel}
         disabled={!canEdit}
-        onClick={() => controller.enterEditMode('delete')}
+        onClick={() => {
+          trackTap('device_media_edit_delete');
+          controller.enterEditMode('delete');
+        }}
       >
         {icon('icon_delete.svg')}
       </button>
@@ -177,7 +197,9 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
         aria-expanded={menuOpen}
         disabled={!connected}
         onClick={() => {
-          if (!menuOpen) setMenuOpen(true);
+          if (menuOpen) return;
+          trackTap('device_media_preview_filter');
+          setMenuOpen(true);
         }}
       >
         ☰
@@ -208,48 +230,60 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
       <div className={styles.page}>
         {bar}
         <div className={styles.dragArea} data-selecting={inEdit} {...drag}>
-          <Virtuoso<unknown, GridContext>
-            style={{ flex: 1 }}
-            scrollerRef={(element) => {
-              scroller.current = element instanceof HTMLElement ? element : null;
-            }}
-            totalCount={Math.ceil(items.length / columns)}
-            endReached={() => {
-              if (items.length > 0 && !controller.isDeleting && controller.list.hasMore) {
-                void controller.onLoadMore();
+          <AppRefreshList
+            controller={refresh}
+            enableRefresh={!inEdit}
+            enableLoad={items.length > 0 && !controller.isDeleting}
+            onRefresh={() => controller.onRefresh()}
+            onLoad={async () => {
+              if (!controller.list.hasMore) {
+                refresh.finishLoad('noMore');
+                return;
               }
+              await controller.onLoadMore();
+              refresh.finishLoad(controller.loadOutcome);
             }}
-            context={{
-              title: texts.deviceMedia,
-              note: texts.storageAutoDeleteAfterUpload(storageHours),
-              footer: emptyFooter,
+            childBuilder={(parent) => {
+              if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
+              return parent ? (
+                <Virtuoso<unknown, GridContext>
+                  customScrollParent={parent}
+                  totalCount={Math.ceil(items.length / columns)}
+                  increaseViewportBy={200}
+                  context={{
+                    title: texts.deviceMedia,
+                    note: texts.storageAutoDeleteAfterUpload(storageHours),
+                    footer: emptyFooter,
+                  }}
+                  components={{ Header: GridHeader, Footer: GridFooter }}
+                  itemContent={(row) => (
+                    <div className={styles.grid}>
+                      {items.slice(row * columns, row * columns + columns).map((item, column) => {
+                        const index = row * columns + column;
+                        return (
+                          <DeviceMediaGridItem
+                            key={item.thumbPath}
+                            imageSource={deviceFileDownloadUrl(
+                              controller.baseUrl,
+                              item.thumbPath,
+                              userId,
+                            )}
+                            item={item}
+                            selectionMode={inEdit}
+                            selected={selected.has(item.thumbPath)}
+                            onTap={() => onTap(item, index)}
+                            prominentSelection
+                            locale={locale}
+                            label={`index,${index}`}
+                            dragIndex={index}
+                          />
+                        );
+                      })}
+                    </div>
+                  )}
+                />
+              ) : null;
             }}
-            components={{ Header: GridHeader, Footer: GridFooter }}
-            itemContent={(row) => (
-              <div className={styles.grid}>
-                {items.slice(row * columns, row * columns + columns).map((item, column) => {
-                  const index = row * columns + column;
-                  return (
-                    <DeviceMediaGridItem
-                      key={item.thumbPath}
-                      imageSource={deviceFileDownloadUrl(
-                        controller.baseUrl,
-                        item.thumbPath,
-                        userId,
-                      )}
-                      item={item}
-                      selectionMode={inEdit}
-                      selected={selected.has(item.thumbPath)}
-                      onTap={() => onTap(item, index)}
-                      prominentSelection
-                      locale={locale}
-                      label={`index,${index}`}
-                      dragIndex={index}
-                    />
-                  );
-                })}
-              </div>
-            )}
           />
         </div>
         {inEdit && selected.size > 0 && (

@@ -1,12 +1,10 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppCheckbox,
-  AppRefreshController,
   AppRefreshList,
   EmptyStateView,
   PageVisibilityDetector,
@@ -32,6 +30,7 @@ import { SftpCachedImage, type SftpClientHolder } from './sftp_cached_image.tsx'
 import { SftpImageGallery } from './sftp_image_gallery.tsx';
 import sftpStyles from './sftp_pages.module.css';
 import { SftpVideoGallery } from './sftp_video_gallery.tsx';
+import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
 
 export interface DeviceMediaPreviewPageProps {
   controller: DeviceMediaPreviewController;
@@ -58,10 +57,7 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
 }: DeviceMediaPreviewPageProps) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
-  const [refresh] = useState(() => new AppRefreshController());
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-  scroller.current = scrollParent;
+  const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
   const drag = useDragSelect(
     mediaDragTarget(
       {
@@ -78,45 +74,8 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
     () => ({ client: controller.ports.client, cameraId: controller.ports.cameraId }),
     [controller],
   );
-  useEffect(() => {
-    const stops = [
-      reaction(
-        () => controller.isLoading,
-        (loading) => {
-          if (!loading) refresh.finishRefresh('success');
-        },
-      ),
-      reaction(
-        () => controller.scrollGeneration,
-        () => {
-          refresh.resetFooter();
-          scrollParent?.scrollTo?.({ top: 0, behavior: 'smooth' });
-        },
-      ),
-      // A new list may have more pages than the one whose end was reached.
-      reaction(
-        () => controller.list.thumbPaths,
-        () => refresh.resetFooter(),
-      ),
-      // A list still at its end when the last page settled asks for the next one at once;
-      // no scroll event would come while it stays there.
-      reaction(
-        () => refresh.footer.mode,
-        (mode) => {
-          if (mode !== 'inactive' || scrollParent === null || !controller.list.hasMore) return;
-          const left =
-            scrollParent.scrollHeight - scrollParent.scrollTop - scrollParent.clientHeight;
-          if (left <= 70) refresh.reachEnd();
-        },
-      ),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [controller, refresh, scrollParent]);
   useEffect(
     () => () => {
-      refresh.dispose();
       logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
       try {
         controller.close();
@@ -124,7 +83,7 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
         logError(`[File preview] Failed to manually invoke controller cleanup logic: ${error}`);
       }
     },
-    [controller, refresh],
+    [controller],
   );
   useEffect(() => {
     // Sent to the background, the visit ends: the camera's network is not kept for a hidden page.
