@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { deviceAlertSwitchKeys, GlobalController, StorageService } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { DataTracker } from '#net';
+import { type CapturedLogs, captureLogs, RecordingAnalyticsSdk } from '#net/testing';
+import type { PermissionStatus } from '#platform';
+import { resetServices } from '#platform/testing';
+import { SystemNotificationSetting } from './system_notification_setting.tsx';
+
+let storage: AppStorageFixture;
+let controller: GlobalController;
+let logs: CapturedLogs;
+let status: PermissionStatus;
+let captured: [string, Record<string, unknown> | undefined][];
+const permissions = { status: async () => status };
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+  logs = captureLogs();
+  controller = new GlobalController(new RecordingPorts().ports);
+  status = 'granted';
+  captured = [];
+  DataTracker.setSdkFactory(() => new RecordingAnalyticsSdk());
+  vi.spyOn(DataTracker.instance, 'capture').mockImplementation(async (event, properties) => {
+    captured.push([event, properties]);
+  });
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  logs.restore();
+  controller.dispose();
+  await storage.close();
+  resetServices();
+});
+
+const theSwitch = () => screen.getByRole('switch');
+const alertSwitches = () =>
+  Object.values(deviceAlertSwitchKeys).map((key) => StorageService.getBool(key));
+
+describe('the master notification switch', () => {
+  test('granted and never set it shows on; turning it off stores it, the four alerts and the event', async () => {
+    renderInKit(<SystemNotificationSetting controller={controller} permissions={permissions} />);
+    expect(screen.getByText(currentLocalizations().notificationSystemTitle)).toBeTruthy();
+    await waitFor(() => expect(theSwitch().getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(theSwitch());
+    expect(theSwitch().getAttribute('aria-checked')).toBe('false');
+    expect(controller.cached.systemNotificationEnabled.value).toBe(false);
+    expect(alertSwitches()).toEqual([false, false, false, false]);
+    expect(captured).toEqual([['notification_system_toggle', { enabled: false }]]);
+    expect(logs.matching('[SystemNotification] System notifications changed: false')).toHaveLength(
+      1,
+    );
+    fireEvent.click(theSwitch());
+    expect(alertSwitches()).toEqual([true, true, true, true]);
+  });
+
+  test.each<[PermissionStatus, boolean | null]>([
+    ['denied', null],
+    ['permanentlyDenied', true],
+  ])(
+    'without the permission (%s, stored %s) it shows off and takes no tap',
+    async (given, stored) => {
+      status = given;
+      if (stored !== null) controller.cached.systemNotificationEnabled.set(stored);
+      renderInKit(<SystemNotificationSetting controller={controller} permissions={permissions} />);
+      await act(async () => {});
+      expect(theSwitch().getAttribute('aria-checked')).toBe('false');
+      fireEvent.click(theSwitch());
+      expect(captured).toEqual([]);
+      expect(alertSwitches()).toEqual([null, null, null, null]);
+    },
+  );
+
+  test('a permission granted in the phone settings takes effect when the app comes back', async () => {
+    status = 'denied';
+    renderInKit(<SystemNotificationSetting controller={controller} permissions={permissions} />);
+    await act(async () => {});
+    expect(theSwitch().getAttribute('aria-checked')).toBe('false');
+    status = 'granted';
+    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(theSwitch().getAttribute('aria-checked')).toBe('true'));
+  });
+
+  test('a page builder draws the row with the same value and change handler', async () => {
+    const seen: [boolean, boolean][] = [];
+    let change: ((enabled: boolean) => void) | undefined;
+    renderInKit(
+      <SystemNotificationSetting
+        controller={controller}
+        permissions={permissions}
+        builder={(value, onChanged) => {
+          seen.push([value, onChanged !== undefined]);
+          change = onChanged;
+          return <span>custom row</span>;
+        }}
+      />,
+    );
+    await waitFor(() => expect(seen.at(-1)).toEqual([true, true]));
+    expect(seen[0]).toEqual([false, false]);
+    act(() => change?.(false));
+    expect(seen.at(-1)).toEqual([false, true]);
+    expect(screen.getByText('custom row')).toBeTruthy();
+  });
+});

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppSwitch, textStyles } from '#lib_ui';
+import { type GlobalController, setBatteryNotificationSwitches } from '#module_common';
+import { DataTracker, logInfo } from '#net';
+import type { RuntimePermissions } from '#platform';
+import styles from './system_notification_setting.module.css';
+
+/** Draws the row in a page's own look; without a change handler the switch takes no tap. */
+export type SystemNotificationRowBuilder = (
+  value: boolean,
+  onChanged: ((enabled: boolean) => void) | undefined,
+) => ReactNode;
+
+/**
+ * The app's master notification switch: it turns the four camera alerts on or off together, and
+ * takes taps only while the phone lets the app notify (read on showing and on each return).
+ */
+export const SystemNotificationSetting = observer(function SystemNotificationSetting({
+  controller,
+  permissions,
+  builder,
+}: {
+  controller: GlobalController;
+  permissions: Pick<RuntimePermissions, 'status'>;
+  builder?: SystemNotificationRowBuilder;
+}) {
+  const [granted, setGranted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const read = () => {
+      permissions.status('notification').then(
+        (status) => live && setGranted(status === 'granted'),
+        () => live && setGranted(false),
+      );
+    };
+    read();
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') read();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      live = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [permissions]);
+  const setting = controller.cached.systemNotificationEnabled;
+  const value = granted && (setting.value ?? true);
+  const onChanged = granted
+    ? (enabled: boolean) => {
+        logInfo(`[SystemNotification] System notifications changed: ${enabled}`);
+        setting.set(enabled);
+        setBatteryNotificationSwitches(enabled, enabled, enabled, enabled);
+        void DataTracker.instance.capture('notification_system_toggle', { enabled });
+      }
+    : undefined;
+  if (builder) return builder(value, onChanged);
+  return (
+    <div className={styles.row}>
+      <span className={`${styles.title} ${textStyles.medium16}`}>
+        {currentLocalizations().notificationSystemTitle}
+      </span>
+      <span className={granted ? undefined : styles.locked}>
+        <AppSwitch value={value} onChanged={onChanged} />
+      </span>
+    </div>
+  );
+});
