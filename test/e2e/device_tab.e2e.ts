@@ -84,7 +84,7 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   // The upload card's help opens the guide sheet; its confirm closes it.
   await page.getByTestId('upload-help').getByRole('button').tap();
   const guide = page.getByTestId('guide-tips-sheet');
-  await guide.getByText(texts.uploadRecordedFilesDescription).waitFor();
+  await guide.getByText(texts.deviceGuideAutoCreateDescription).waitFor();
   await screenshot(page, 'device_tab_guide_sheet_light');
   await guide.getByRole('button', { name: texts.confirm, exact: true }).tap();
   await expect.poll(() => guide.count()).toBe(0);

@@ -217,7 +217,7 @@ export async function httpBrowserPorts(
         actionFailed: texts.commonCheckConnectionRetry,
         deleted: texts.commonDeletedSuccessToast,
         deleteFailed: texts.deleteFailed,
-        alwaysOnNotice: texts.captureHotspotPhotoOnlyHint,
+        alwaysOnNotice: texts.deviceMediaAlwaysOnNotice,
       },
     },
     clock: rig.clock,

@@ -319,8 +319,7 @@ describe('around the list: the camera log archive and the always-on notice', () 
     await v.controller.onRefresh();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const shown = v.record.toasts.filter(
-      (t) =>
-        t.kind === 'plain' && t.message === new AppLocalizationsEn().captureHotspotPhotoOnlyHint,
+      (t) => t.kind === 'plain' && t.message === new AppLocalizationsEn().deviceMediaAlwaysOnNotice,
     );
     expect(shown).toHaveLength(notices);
   });

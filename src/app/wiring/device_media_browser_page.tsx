@@ -93,7 +93,7 @@ async function browserPorts({
           return texts().deleteFailed;
         },
         get alwaysOnNotice() {
-          return texts().captureHotspotPhotoOnlyHint;
+          return texts().deviceMediaAlwaysOnNotice;
         },
       },
     },

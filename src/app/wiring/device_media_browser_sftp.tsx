@@ -134,7 +134,7 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
           return texts().downloadFailed;
         },
         get alwaysOnNotice() {
-          return texts().captureHotspotPhotoOnlyHint;
+          return texts().deviceMediaAlwaysOnNotice;
         },
       },
     },

@@ -467,7 +467,7 @@ export function DeviceTabPage() {
               items={[
                 {
                   title: currentLocalizations().uploadNowButton,
-                  description: currentLocalizations().uploadRecordedFilesDescription,
+                  description: currentLocalizations().deviceGuideAutoCreateDescription,
                 },
               ]}
             />

@@ -160,7 +160,7 @@ function relayPanel(
     get texts() {
       return {
         firmwareTooOld: texts().firmwareUpdateBeforeFeature,
-        alwaysOnNotice: texts().captureHotspotPhotoOnlyHint,
+        alwaysOnNotice: texts().deviceMediaAlwaysOnNotice,
         completed: texts().uploadSuccessToast,
       };
     },

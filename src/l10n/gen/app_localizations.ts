@@ -1071,6 +1071,9 @@ export abstract class AppLocalizations {
   /** "Wake it up with a double tap on the touchpad." */
   abstract get deviceWakeByDoubleTapHint(): string;
 
+  /** "Quarn on the web" */
+  abstract get deviceWebCaption(): string;
+
   /** "Author" */
   abstract get discoverAuthorLabel(): string;
 
@@ -1389,6 +1392,9 @@ export abstract class AppLocalizations {
   /** "After a factory reset, you'll also need to manually unpair your Q5 from your phone." */
   abstract get deviceFactoryResetUnpairNote(): string;
 
+  /** "Once your recordings are uploaded, Quarn automatically creates comics, vlogs and stories from them, ready the next day." */
+  abstract get deviceGuideAutoCreateDescription(): string;
+
   /** "Model Name" */
   abstract get deviceModelNameLabel(): string;
 
@@ -1406,6 +1412,9 @@ export abstract class AppLocalizations {
 
   /** "Serial Number" */
   abstract get deviceSerialNumberLabel(): string;
+
+  /** "Your device is sleeping" */
+  abstract get deviceSleepingHint(): string;
 
   /** "Software Version" */
   abstract get deviceSoftwareVersionLabel(): string;
@@ -2195,6 +2204,21 @@ export abstract class AppLocalizations {
 
   /** "Device Media" */
   abstract get deviceMedia(): string;
+
+  /** "Always-on capture is on. It pauses while you browse your device's files." */
+  abstract get deviceMediaAlwaysOnNotice(): string;
+
+  /** "Connected to the device's file server" */
+  abstract get deviceMediaSftpConnected(): string;
+
+  /** "Connecting to the device's file server..." */
+  abstract get deviceMediaSftpConnecting(): string;
+
+  /** "Couldn't connect to the device's file server. Please try again." */
+  abstract get deviceMediaSftpFailed(): string;
+
+  /** "Waiting for the device's file server..." */
+  abstract get deviceMediaSftpWaiting(): string;
 
   /** "Delete failed" */
   abstract get deleteFailed(): string;

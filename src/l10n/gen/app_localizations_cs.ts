@@ -1418,6 +1418,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Probuďte ho dvojitým klepnutím na touchpad.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn na webu";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Autor";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Po obnovení továrního nastavení budete také muset ručně zrušit spárování Q5 s telefonem.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Jakmile se vaše záznamy nahrají, Quarn z nich automaticky vytvoří komiksy, vlogy a příběhy – hotové druhý den.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Název modelu";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Sériové číslo";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Vaše zařízení spí";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Média v zařízení";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Nepřetržité snímání je zapnuté. Během procházení souborů v zařízení se pozastaví.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Připojeno k souborovému serveru zařízení";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Připojování k souborovému serveru zařízení...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "K souborovému serveru zařízení se nepodařilo připojit. Zkuste to znovu.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Čekání na souborový server zařízení...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Wecke es mit einem Doppeltippen auf das Touchpad.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn im Web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Autor";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Nach dem Zurücksetzen auf Werkseinstellungen musst du deine Q5 außerdem manuell von deinem Smartphone entkoppeln.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Sobald deine Aufnahmen hochgeladen sind, erstellt Quarn daraus automatisch Comics, Vlogs und Geschichten – fertig am nächsten Tag.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Modellname";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Seriennummer";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Dein Gerät schläft";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Gerätemedien";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Daueraufnahme ist aktiv. Sie pausiert, während du die Dateien deines Geräts durchsuchst.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Mit dem Dateiserver des Geräts verbunden";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Verbindung zum Dateiserver des Geräts wird hergestellt...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Verbindung zum Dateiserver des Geräts fehlgeschlagen. Bitte versuche es erneut.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Warte auf den Dateiserver des Geräts...";
   }
 
   override get deleteFailed(): string {

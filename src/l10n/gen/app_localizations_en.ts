@@ -1418,6 +1418,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Wake it up with a double tap on the touchpad.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn on the web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Author";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "After a factory reset, you'll also need to manually unpair your Q5 from your phone.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Once your recordings are uploaded, Quarn automatically creates comics, vlogs and stories from them, ready the next day.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Model Name";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Serial Number";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Your device is sleeping";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Device Media";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Always-on capture is on. It pauses while you browse your device's files.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Connected to the device's file server";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Connecting to the device's file server...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Couldn't connect to the device's file server. Please try again.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Waiting for the device's file server...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Actívalo tocando dos veces el panel táctil.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn en la web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Autor";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tras restablecer los valores de fábrica, también tendrás que desvincular manualmente tu Q5 del teléfono.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Cuando tus grabaciones se suban, Quarn creará automáticamente cómics, vlogs e historias con ellas, listos al día siguiente.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Nombre del modelo";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Número de serie";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Tu dispositivo está en reposo";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Contenido del dispositivo";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "La captura continua está activada. Se pausa mientras exploras los archivos de tu dispositivo.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Conectado al servidor de archivos del dispositivo";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Conectando con el servidor de archivos del dispositivo...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "No se pudo conectar con el servidor de archivos del dispositivo. Inténtalo de nuevo.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Esperando el servidor de archivos del dispositivo...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Réveillez-le en touchant deux fois le pavé tactile.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn sur le web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Auteur";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Après une réinitialisation d'usine, vous devrez aussi dissocier manuellement votre Q5 de votre téléphone.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Une fois vos enregistrements importés, Quarn en crée automatiquement des BD, des vlogs et des histoires, prêts le lendemain.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Nom du modèle";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Numéro de série";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Votre appareil est en veille";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Médias de l'appareil";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "La capture continue est activée. Elle est mise en pause pendant que vous parcourez les fichiers de votre appareil.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Connecté au serveur de fichiers de l’appareil";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Connexion au serveur de fichiers de l’appareil...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Impossible de se connecter au serveur de fichiers de l’appareil. Veuillez réessayer.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "En attente du serveur de fichiers de l’appareil...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Riattivalo toccando due volte il touchpad.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn sul web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Autore";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Dopo il ripristino alle impostazioni di fabbrica, dovrai anche disaccoppiare manualmente Q5 dal telefono.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Una volta caricate le tue registrazioni, Quarn crea automaticamente fumetti, vlog e storie, pronti il giorno dopo.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Nome modello";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Numero di serie";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Il tuo dispositivo è in standby";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Contenuti del dispositivo";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "L’acquisizione continua è attiva. Si mette in pausa mentre sfogli i file del tuo dispositivo.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Connesso al server file del dispositivo";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Connessione al server file del dispositivo...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Impossibile connettersi al server file del dispositivo. Riprova.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "In attesa del server file del dispositivo...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "タッチパッドをダブルタップして起動します。";
   }
 
+  override get deviceWebCaption(): string {
+    return "Web 版 Quarn";
+  }
+
   override get discoverAuthorLabel(): string {
     return "作成者";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "工場出荷時の状態にリセットした後、スマートフォンからQ5のペアリングを手動で解除する必要もあります。";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "録画がアップロードされると、Quarn が自動でコミック、Vlog、ストーリーを作成し、翌日にはできあがります。";
+  }
+
   override get deviceModelNameLabel(): string {
     return "モデル名";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "シリアル番号";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "デバイスはスリープ中です";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "デバイスのメディア";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "常時撮影がオンです。デバイスのファイルを閲覧している間は一時停止します。";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "デバイスのファイルサーバーに接続しました";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "デバイスのファイルサーバーに接続しています...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "デバイスのファイルサーバーに接続できませんでした。もう一度お試しください。";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "デバイスのファイルサーバーを待っています...";
   }
 
   override get deleteFailed(): string {

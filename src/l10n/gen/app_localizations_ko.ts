@@ -1418,6 +1418,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "터치패드를 두 번 탭해 깨우세요.";
   }
 
+  override get deviceWebCaption(): string {
+    return "웹에서 만나는 Quarn";
+  }
+
   override get discoverAuthorLabel(): string {
     return "작성자";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "초기화 후에는 휴대폰에서도 Q5의 페어링을 직접 해제해야 합니다.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "녹화 파일이 업로드되면 Quarn이 자동으로 만화, 브이로그, 스토리를 만들어 다음 날 준비해 둡니다.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "모델명";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "일련번호";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "기기가 절전 중입니다";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "기기 미디어";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "상시 촬영이 켜져 있습니다. 기기의 파일을 둘러보는 동안에는 일시 중지됩니다.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "기기의 파일 서버에 연결됨";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "기기의 파일 서버에 연결하는 중...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "기기의 파일 서버에 연결하지 못했습니다. 다시 시도해 주세요.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "기기의 파일 서버를 기다리는 중...";
   }
 
   override get deleteFailed(): string {

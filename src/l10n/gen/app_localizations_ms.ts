@@ -1418,6 +1418,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Bangunkannya dengan ketik dua kali pada pad sentuh.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn di web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Pengarang";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Selepas tetapan semula kilang, anda juga perlu menyahpasangkan Q5 daripada telefon anda secara manual.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Setelah rakaman anda dimuat naik, Quarn akan mencipta komik, vlog dan cerita secara automatik, siap pada hari berikutnya.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Nama Model";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Nombor Siri";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Peranti anda sedang tidur";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Media Peranti";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Tangkapan sentiasa hidup diaktifkan. Ia dijeda semasa anda menyemak imbas fail peranti anda.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Disambungkan ke pelayan fail peranti";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Menyambung ke pelayan fail peranti...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Tidak dapat menyambung ke pelayan fail peranti. Sila cuba lagi.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Menunggu pelayan fail peranti...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Maak het wakker door twee keer op het touchpad te tikken.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn op het web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Auteur";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Na het terugzetten naar de fabrieksinstellingen moet je je Q5 ook handmatig ontkoppelen van je telefoon.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Zodra je opnames zijn geüpload, maakt Quarn er automatisch strips, vlogs en verhalen van, klaar op de volgende dag.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Modelnaam";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Serienummer";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Je apparaat slaapt";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Apparaatmedia";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Continu opnemen staat aan. Het pauzeert terwijl je door de bestanden van je apparaat bladert.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Verbonden met de bestandsserver van het apparaat";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Verbinden met de bestandsserver van het apparaat...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Kan geen verbinding maken met de bestandsserver van het apparaat. Probeer het opnieuw.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Wachten op de bestandsserver van het apparaat...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Obudź je, stukając dwukrotnie w touchpad.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn w sieci";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Autor";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Po przywróceniu ustawień fabrycznych musisz też ręcznie usunąć parowanie Q5 z telefonem.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Gdy nagrania zostaną przesłane, Quarn automatycznie utworzy z nich komiksy, vlogi i historie – gotowe następnego dnia.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Nazwa modelu";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Numer seryjny";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Twoje urządzenie śpi";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Multimedia na urządzeniu";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Ciągłe nagrywanie jest włączone. Zostaje wstrzymane, gdy przeglądasz pliki urządzenia.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Połączono z serwerem plików urządzenia";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Łączenie z serwerem plików urządzenia...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Nie udało się połączyć z serwerem plików urządzenia. Spróbuj ponownie.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Oczekiwanie na serwer plików urządzenia...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Ative-o com um toque duplo no touchpad.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn na web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Autor";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Após a reposição de fábrica, também terá de desemparelhar manualmente o Q5 do telemóvel.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Depois de as suas gravações serem carregadas, o Quarn cria automaticamente bandas desenhadas, vlogs e histórias, prontos no dia seguinte.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Nome do modelo";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Número de série";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "O seu dispositivo está em repouso";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Multimédia do dispositivo";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "A captura contínua está ativada. Fica em pausa enquanto navega pelos ficheiros do seu dispositivo.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Ligado ao servidor de ficheiros do dispositivo";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "A ligar ao servidor de ficheiros do dispositivo...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Não foi possível ligar ao servidor de ficheiros do dispositivo. Tente novamente.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "A aguardar o servidor de ficheiros do dispositivo...";
   }
 
   override get deleteFailed(): string {

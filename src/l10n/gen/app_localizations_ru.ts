@@ -1418,6 +1418,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Разбудите его двойным касанием сенсорной панели.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn в интернете";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Автор";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "После сброса до заводских настроек нужно также вручную удалить сопряжение Q5 с телефоном.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Когда записи будут загружены, Quarn автоматически создаст из них комиксы, влоги и истории — они будут готовы на следующий день.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Название модели";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Серийный номер";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Устройство в спящем режиме";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Медиафайлы на устройстве";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Непрерывная съёмка включена. Она приостанавливается, пока вы просматриваете файлы устройства.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Подключено к файловому серверу устройства";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Подключение к файловому серверу устройства...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Не удалось подключиться к файловому серверу устройства. Попробуйте ещё раз.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Ожидание файлового сервера устройства...";
   }
 
   override get deleteFailed(): string {

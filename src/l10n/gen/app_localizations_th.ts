@@ -1418,6 +1418,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "แตะทัชแพดสองครั้งเพื่อปลุกอุปกรณ์";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn บนเว็บ";
+  }
+
   override get discoverAuthorLabel(): string {
     return "ผู้สร้าง";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "หลังจากรีเซ็ตเป็นค่าเริ่มต้นจากโรงงาน คุณจะต้องเลิกจับคู่ Q5 จากโทรศัพท์ด้วยตนเองด้วย";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "เมื่ออัปโหลดไฟล์บันทึกแล้ว Quarn จะสร้างการ์ตูน วล็อก และเรื่องราวให้โดยอัตโนมัติ พร้อมในวันถัดไป";
+  }
+
   override get deviceModelNameLabel(): string {
     return "ชื่อรุ่น";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "หมายเลขซีเรียล";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "อุปกรณ์ของคุณอยู่ในโหมดพัก";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "สื่อในอุปกรณ์";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "การบันทึกตลอดเวลาเปิดอยู่ และจะหยุดชั่วคราวขณะที่คุณเรียกดูไฟล์ในอุปกรณ์";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "เชื่อมต่อกับเซิร์ฟเวอร์ไฟล์ของอุปกรณ์แล้ว";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "กำลังเชื่อมต่อกับเซิร์ฟเวอร์ไฟล์ของอุปกรณ์...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "เชื่อมต่อกับเซิร์ฟเวอร์ไฟล์ของอุปกรณ์ไม่ได้ โปรดลองอีกครั้ง";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "กำลังรอเซิร์ฟเวอร์ไฟล์ของอุปกรณ์...";
   }
 
   override get deleteFailed(): string {

@@ -1418,6 +1418,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Dokunmatik yüzeye iki kez dokunarak uyandırın.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Web'de Quarn";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Yazar";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Fabrika ayarlarına sıfırlamadan sonra Q5'inizin telefonunuzla eşlemesini de manuel olarak kaldırmanız gerekir.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Kayıtlarınız yüklendiğinde Quarn bunlardan otomatik olarak çizgi romanlar, vlog'lar ve hikâyeler oluşturur; ertesi gün hazır olur.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Model Adı";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Seri Numarası";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Cihazınız uyku modunda";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Cihaz Medyası";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Sürekli çekim açık. Cihazınızın dosyalarına göz atarken duraklatılır.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Cihazın dosya sunucusuna bağlanıldı";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Cihazın dosya sunucusuna bağlanılıyor...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Cihazın dosya sunucusuna bağlanılamadı. Lütfen tekrar deneyin.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Cihazın dosya sunucusu bekleniyor...";
   }
 
   override get deleteFailed(): string {

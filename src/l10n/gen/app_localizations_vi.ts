@@ -1418,6 +1418,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đánh thức bằng cách chạm hai lần vào bàn cảm ứng.";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn trên web";
+  }
+
   override get discoverAuthorLabel(): string {
     return "Tác giả";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Sau khi khôi phục cài đặt gốc, bạn cũng cần hủy ghép nối Q5 khỏi điện thoại theo cách thủ công.";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "Sau khi bản ghi được tải lên, Quarn sẽ tự động tạo truyện tranh, vlog và câu chuyện, sẵn sàng vào ngày hôm sau.";
+  }
+
   override get deviceModelNameLabel(): string {
     return "Tên model";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "Số sê-ri";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "Thiết bị của bạn đang ngủ";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "Phương tiện trên thiết bị";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "Chụp liên tục đang bật. Tính năng này sẽ tạm dừng khi bạn duyệt tệp trên thiết bị.";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "Đã kết nối với máy chủ tệp của thiết bị";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "Đang kết nối với máy chủ tệp của thiết bị...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "Không thể kết nối với máy chủ tệp của thiết bị. Vui lòng thử lại.";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "Đang chờ máy chủ tệp của thiết bị...";
   }
 
   override get deleteFailed(): string {

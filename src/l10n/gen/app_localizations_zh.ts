@@ -1418,6 +1418,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "双击触控板即可唤醒。";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn 网页版";
+  }
+
   override get discoverAuthorLabel(): string {
     return "作者";
   }
@@ -1842,6 +1846,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "恢复出厂设置后，你还需要在手机上手动解除与 Q5 的配对。";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "录制内容上传后，Quarn 会自动生成漫画、Vlog 和故事，第二天即可查看。";
+  }
+
   override get deviceModelNameLabel(): string {
     return "型号名称";
   }
@@ -1864,6 +1872,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get deviceSerialNumberLabel(): string {
     return "序列号";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "设备正在休眠";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2916,6 +2928,26 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get deviceMedia(): string {
     return "设备媒体";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "常开拍摄已开启，浏览设备文件期间会暂停。";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "已连接设备的文件服务器";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "正在连接设备的文件服务器...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "无法连接设备的文件服务器，请重试。";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "正在等待设备的文件服务器...";
   }
 
   override get deleteFailed(): string {

@@ -1282,6 +1282,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "點兩下觸控板即可喚醒。";
   }
 
+  override get deviceWebCaption(): string {
+    return "Quarn 網頁版";
+  }
+
   override get discoverPublishFailedTitle(): string {
     return "無法發布";
   }
@@ -1682,6 +1686,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "恢復原廠設定後，你還需要在手機上手動解除與 Q5 的配對。";
   }
 
+  override get deviceGuideAutoCreateDescription(): string {
+    return "錄製內容上傳後，Quarn 會自動產生漫畫、Vlog 和故事，隔天即可查看。";
+  }
+
   override get deviceModelNameLabel(): string {
     return "型號名稱";
   }
@@ -1704,6 +1712,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get deviceSerialNumberLabel(): string {
     return "序號";
+  }
+
+  override get deviceSleepingHint(): string {
+    return "裝置正在休眠";
   }
 
   override get deviceSoftwareVersionLabel(): string {
@@ -2684,6 +2696,26 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get deviceMedia(): string {
     return "裝置媒體";
+  }
+
+  override get deviceMediaAlwaysOnNotice(): string {
+    return "常開拍攝已開啟，瀏覽裝置檔案期間會暫停。";
+  }
+
+  override get deviceMediaSftpConnected(): string {
+    return "已連線至裝置的檔案伺服器";
+  }
+
+  override get deviceMediaSftpConnecting(): string {
+    return "正在連線至裝置的檔案伺服器...";
+  }
+
+  override get deviceMediaSftpFailed(): string {
+    return "無法連線至裝置的檔案伺服器，請再試一次。";
+  }
+
+  override get deviceMediaSftpWaiting(): string {
+    return "正在等待裝置的檔案伺服器...";
   }
 
   override get deleteFailed(): string {

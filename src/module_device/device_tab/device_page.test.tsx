@@ -350,7 +350,7 @@ it('the strip shows tips, then the generation progress, and a hint while the cam
   expect(screen.getByTestId('device-guide-tips')).toBeTruthy();
 
   act(() => runInAction(() => (source.isDeviceReady = false)));
-  expect(screen.getByTestId('device-sleeping-hint').textContent).toBe(t.deviceWakeByDoubleTapHint);
+  expect(screen.getByTestId('device-sleeping-hint').textContent).toBe(t.deviceSleepingHint);
   act(() => runInAction(() => (source.awaitingRestart = true)));
   expect(screen.getByTestId('device-tips-strip').childElementCount).toBe(0);
 

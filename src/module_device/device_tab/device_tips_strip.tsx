@@ -110,7 +110,7 @@ export const DeviceTipsStrip = observer(function DeviceTipsStrip({
     content = (
       <div className={`${styles.pill} ${styles.sleeping}`} data-testid="device-sleeping-hint">
         <span className={styles.symbol}>{sleepingIcon()}</span>
-        <span className={styles.text}>{texts.deviceWakeByDoubleTapHint}</span>
+        <span className={styles.text}>{texts.deviceSleepingHint}</span>
       </div>
     );
   }

@@ -46,7 +46,7 @@ export const DeviceWebPage = observer(function DeviceWebPage({ ports }: { ports:
             <div className={styles.picture}>
               <img src={assetUrl(picture)} alt="" draggable={false} />
               <div className={`${textStyles.heading18} ${styles.caption}`}>
-                {t.settingsWebAppLink}
+                {t.deviceWebCaption}
               </div>
             </div>
             <div className={`${textStyles.regular15} ${styles.description}`}>{t.bestOnDesktop}</div>

@@ -204,7 +204,7 @@ describe('the SFTP media browser page', () => {
       await link.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' });
     });
     await waitFor(() =>
-      expect(screen.getByRole('status').textContent).toContain(t.commonCheckConnectionRetry),
+      expect(screen.getByRole('status').textContent).toContain(t.deviceMediaSftpFailed),
     );
     expect(controller.isLoading).toBe(false);
   });

@@ -108,10 +108,10 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
     wifiP2pFailed: texts.wifiDeviceHotspotJoinFailed,
   };
   const sftpTexts = {
-    waitStart: texts.connecting,
-    sftpConnecting: texts.connecting,
-    sftpConnected: texts.commonConnectedLabel,
-    sftpFailed: texts.commonCheckConnectionRetry,
+    waitStart: texts.deviceMediaSftpWaiting,
+    sftpConnecting: texts.deviceMediaSftpConnecting,
+    sftpConnected: texts.deviceMediaSftpConnected,
+    sftpFailed: texts.deviceMediaSftpFailed,
   };
   const status =
     controller.linkState === 'wifiP2pConnected'
