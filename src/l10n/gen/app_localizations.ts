@@ -1059,6 +1059,9 @@ export abstract class AppLocalizations {
   /** "Touchpad" */
   abstract get deviceTouchpadLabel(): string;
 
+  /** "Hold the touchpad and speak, then release it to hear Quarn Q5 answer." */
+  abstract get deviceTouchpadTalkTip(): string;
+
   /** "Lock & Power" */
   abstract get deviceLockAndPowerTitle(): string;
 

@@ -1402,6 +1402,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Podržte touchpad a mluvte, pak ho pusťte a Quarn Q5 vám odpoví.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Zámek a napájení";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Halte das Touchpad gedrückt und sprich, dann lass los – Quarn Q5 antwortet dir.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Sperre & Ausschalten";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Hold the touchpad and speak, then release it to hear Quarn Q5 answer.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Lock & Power";
   }

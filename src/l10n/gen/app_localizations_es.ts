@@ -1402,6 +1402,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Panel táctil";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Mantén pulsado el panel táctil y habla; al soltarlo, Quarn Q5 te responderá.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Bloqueo y apagado";
   }

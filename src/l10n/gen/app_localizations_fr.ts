@@ -1402,6 +1402,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Pavé tactile";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Maintenez le pavé tactile et parlez, puis relâchez-le pour entendre la réponse de Quarn Q5.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Verrouillage et alimentation";
   }

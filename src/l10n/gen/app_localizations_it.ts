@@ -1402,6 +1402,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Tieni premuto il touchpad e parla, poi rilascialo per sentire la risposta di Quarn Q5.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Blocco e spegnimento";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "タッチパッド";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "タッチパッドを長押ししながら話し、指を離すと Quarn Q5 が答えます。";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "ロックと電源";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "터치패드";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "터치패드를 길게 누른 채 말하고 손을 떼면 Quarn Q5가 대답합니다.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "잠금 및 전원";
   }

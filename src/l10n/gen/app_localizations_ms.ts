@@ -1402,6 +1402,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Pad Sentuh";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Tekan dan tahan pad sentuh sambil bercakap, kemudian lepaskan untuk mendengar jawapan Quarn Q5.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Kunci & Kuasa";
   }

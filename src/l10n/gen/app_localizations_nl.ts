@@ -1402,6 +1402,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Houd het touchpad ingedrukt en spreek, laat dan los om Quarn Q5 te horen antwoorden.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Vergrendelen & uitschakelen";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Przytrzymaj touchpad i mów, a potem puść, aby usłyszeć odpowiedź Quarn Q5.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Blokada i zasilanie";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Touchpad";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Mantenha o touchpad premido e fale; ao soltá-lo, o Quarn Q5 responde.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Bloqueio e energia";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Сенсорная панель";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Удерживайте сенсорную панель и говорите, затем отпустите её — и Quarn Q5 ответит.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Блокировка и питание";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ทัชแพด";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "กดทัชแพดค้างไว้แล้วพูด จากนั้นปล่อยเพื่อฟังคำตอบจาก Quarn Q5";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "ล็อกและปิดเครื่อง";
   }

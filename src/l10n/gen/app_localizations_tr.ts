@@ -1402,6 +1402,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Dokunmatik Yüzey";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Dokunmatik yüzeyi basılı tutup konuşun, ardından bırakın; Quarn Q5 size yanıt versin.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Kilit ve Güç";
   }

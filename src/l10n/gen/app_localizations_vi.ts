@@ -1402,6 +1402,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Bàn cảm ứng";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "Nhấn giữ bàn cảm ứng và nói, sau đó thả ra để nghe Quarn Q5 trả lời.";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "Khóa & nguồn";
   }

@@ -1402,6 +1402,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "触控板";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "按住触控板说话，松开后 Quarn Q5 就会回答你。";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "锁定与关机";
   }

@@ -1266,6 +1266,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "觸控板";
   }
 
+  override get deviceTouchpadTalkTip(): string {
+    return "按住觸控板說話，放開後 Quarn Q5 就會回答你。";
+  }
+
   override get deviceLockAndPowerTitle(): string {
     return "鎖定與關機";
   }

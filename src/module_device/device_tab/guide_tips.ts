@@ -80,7 +80,7 @@ export function guideTipTexts(t: AppLocalizations): readonly string[] {
     t.deviceBatteryTouchpadTip,
     t.deviceBatteryPowerOffTip,
     t.soundTouchpadVolumeTip,
-    t.chatDeviceModeHint,
+    t.deviceTouchpadTalkTip,
     t.uploadAiIdleTip,
     t.momentAiRemembersTip,
     t.vlogMinClipsTip,
