@@ -89,7 +89,7 @@ export interface HostOptions {
   /** Bounds of the camera's HTTP transfers and archives; tests shorten them. */
   cameraHttp?: Pick<CameraHttpServiceOptions, 'limits' | 'archiveLimits'>;
   /** Time limits of the SFTP workers; tests shorten them. */
-  sftp?: Pick<SftpServiceOptions, 'reader' | 'fileClient'>;
+  sftp?: Pick<SftpServiceOptions, 'reader' | 'fileClient' | 'sessionMaxFileBytes'>;
 }
 
 export interface RunningHost {
