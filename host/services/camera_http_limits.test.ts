@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
@@ -161,8 +161,10 @@ describe('the camera log archive is unpacked within its limits', () => {
   };
   const noise = (bytes: number) => new Uint8Array(randomBytes(bytes));
 
+  let current: { files: string };
   async function extract(zip: Uint8Array) {
     const { page, files } = await hostWith({ archiveLimits: limits });
+    current = { files };
     await mkdir(join(files, 'temporary/logs'), { recursive: true });
     await writeFile(join(files, 'temporary/logs/a.zip'), zip);
     const folder = join(files, 'temporary/logs/out');
@@ -221,6 +223,20 @@ describe('the camera log archive is unpacked within its limits', () => {
     const { run } = await extract(sharedBodyZip(50));
     const result = await run();
     expect(result).toEqual({ written: ['/temporary/logs/out/a.log'], refused: [] });
+  }, 20_000);
+
+  test('entries inflated one after another in workers each get their own bytes', async () => {
+    const bodies = Array.from({ length: 8 }, () => noise(40 * 1024));
+    const { run } = await extract(
+      zipSync(Object.fromEntries(bodies.map((b, i) => [`${i}.log`, b]))),
+    );
+    const result = await run();
+    expect(result.written).toHaveLength(8);
+    const { files } = current;
+    for (const [i, body] of bodies.entries()) {
+      const written = await readFile(join(files, `temporary/logs/out/${i}.log`));
+      expect(written.equals(Buffer.from(body))).toBe(true);
+    }
   }, 20_000);
 
   test('a deflated archive within the limits is written whole, escaping names reported', async () => {

@@ -1,4 +1,12 @@
-import { AsyncUnzipInflate, type FlateError, Unzip, type UnzipFile } from 'fflate';
+import {
+  type AsyncFlateStreamHandler,
+  AsyncUnzipInflate,
+  type FlateError,
+  Unzip,
+  type UnzipDecoder,
+  type UnzipFile,
+  UnzipInflate,
+} from 'fflate';
 import type { CameraArchiveResult } from '../camera_http/index.ts';
 import { escapingNameReason, relativeNameParts } from '../camera_http/index.ts';
 import type { AppendStream } from '../file_system.ts';
@@ -13,6 +21,35 @@ const readPieceBytes = 64 * 1024;
 /** Unpacked bytes waiting for the disk before the archive is read on. */
 const queuedHighBytes = 8 * 1024 * 1024;
 
+/** Packed entries up to this size inflate at once: at most some megabytes, in milliseconds. */
+const inflateHereBelowBytes = 16 * 1024;
+
+/**
+ * Inflates a small entry on the spot and a larger one, or one of unknown size, in a worker of
+ * fflate's, so a bomb's inflating never holds up the host's event loop.
+ */
+class SizedInflate implements UnzipDecoder {
+  static compression = 8;
+  ondata: AsyncFlateStreamHandler = () => undefined;
+  private readonly _inner: UnzipDecoder;
+
+  constructor(name: string, size?: number) {
+    this._inner =
+      size !== undefined && size <= inflateHereBelowBytes
+        ? new UnzipInflate()
+        : new AsyncUnzipInflate(name, size);
+    this._inner.ondata = (error, data, final) => this.ondata(error, data, final);
+  }
+
+  push(chunk: Uint8Array, final: boolean): void {
+    this._inner.push(chunk, final);
+  }
+
+  terminate(): void {
+    this._inner.terminate?.();
+  }
+}
+
 /** One entry being unpacked into its temporary file. */
 interface Unpacking {
   out?: Promise<AppendStream>;
@@ -21,8 +58,8 @@ interface Unpacking {
 }
 
 /**
- * Extracts a ZIP archive of the app's files into `folder`, read piece by piece and inflated
- * off the event loop (fflate's workers). Entries whose names escape the folder are skipped and
+ * Extracts a ZIP archive of the app's files into `folder`, read piece by piece and, but for
+ * small entries, inflated off the event loop (fflate's workers), one entry at a time. Entries whose names escape the folder are skipped and
  * reported; an archive that passes a limit, or whose entries lie about their sizes, is refused
  * whole: what it wrote is deleted and the error names the limit.
  */
@@ -40,6 +77,21 @@ export async function extractCameraArchive(
   let entries = 0;
   let total = 0;
   let queued = 0;
+  // One entry inflates at a time, so an archive of many entries never runs many workers.
+  const waiting: UnzipFile[] = [];
+  let inflating = false;
+  const startNext = () => {
+    if (inflating || refusal !== null) return;
+    const file = waiting.shift();
+    if (file === undefined) return;
+    inflating = true;
+    started.push(file);
+    file.start();
+  };
+  const inflated = () => {
+    inflating = false;
+    startNext();
+  };
   let onRefused = () => {};
   const refused = new Promise<void>((resolve) => {
     onRefused = resolve;
@@ -97,9 +149,10 @@ export async function extractCameraArchive(
         result.written.push(path);
       });
       entry.writing.then(finish, fail);
+      inflated();
     };
-    started.push(file);
-    file.start();
+    waiting.push(file);
+    startNext();
   };
 
   const unzip = new Unzip((file) => {
@@ -123,7 +176,7 @@ export async function extractCameraArchive(
     }
     unpack(file, path);
   });
-  unzip.register(AsyncUnzipInflate);
+  unzip.register(SizedInflate);
 
   const handle = await files.openRead(archive);
   try {
