@@ -25,7 +25,10 @@ import {
 } from './services/background_service.ts';
 import { type BluetoothStandIn, registerBluetoothServices } from './services/bluetooth_services.ts';
 import { type CalendarStandIn, registerCalendarService } from './services/calendar_service.ts';
-import { registerCameraHttpService } from './services/camera_http_service.ts';
+import {
+  type CameraHttpServiceOptions,
+  registerCameraHttpService,
+} from './services/camera_http_service.ts';
 import { standInInterfaces } from './services/camera_network_stand_in.ts';
 import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
@@ -83,8 +86,10 @@ export interface HostOptions {
   permissions?: string;
   /** Wait before download retry `attempt`; tests shorten it. */
   downloadRetryDelayMs?: (attempt: number) => number;
+  /** Bounds of the camera's HTTP transfers and archives; tests shorten them. */
+  cameraHttp?: Pick<CameraHttpServiceOptions, 'limits' | 'archiveLimits'>;
   /** Time limits of the SFTP workers; tests shorten them. */
-  sftp?: Pick<SftpServiceOptions, 'reader' | 'fileClient'>;
+  sftp?: Pick<SftpServiceOptions, 'reader' | 'fileClient' | 'sessionMaxFileBytes'>;
 }
 
 export interface RunningHost {
@@ -151,6 +156,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   registerCameraHttpService(channel, {
     files: appFiles,
     interfaces: standInInterfaces(bluetooth.radio),
+    ...options.cameraHttp,
   });
   const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
   const wifiDirect = registerWifiDirectService(channel);

@@ -1,13 +1,20 @@
 // The full crash test of the pending upload store: 1,000 lives of the upload pipeline over every
 // store kind, half with the files in a host process that outlives the page, each killed with
-// SIGKILL at a random point, checked after every life. `npm test` runs a short form.
-//   npx tsx scripts/upload_crash_test.ts [runs] [seed]
+// SIGKILL at a random point, checked after every life. `npm test` runs a short form; `--smoke`
+// runs a few lives, as CI does, so a broken script fails there.
+//   npx tsx scripts/upload_crash_test.ts [--smoke] [runs] [seed]
 import { availableParallelism } from 'node:os';
-import { runUploadCrashTest } from '../test/roads/upload_crash/upload_crash_harness.ts';
+// The harness reaches module faces that also reach views; see the loader for what it does. It
+// must be registered before the harness is loaded, hence the dynamic import below.
+import '../test/kit/views_under_node.mjs';
 
-const runs = Number(process.argv[2] ?? 1000);
-const seed = Number(process.argv[3] ?? Date.now() % 1_000_000);
-const lanes = Math.max(2, Math.min(16, availableParallelism()));
+const { runUploadCrashTest } = await import('../test/roads/upload_crash/upload_crash_harness.ts');
+const args = process.argv.slice(2);
+const smoke = args.includes('--smoke');
+const [runsArg, seedArg] = args.filter((a) => a !== '--smoke');
+const runs = Number(runsArg ?? (smoke ? 4 : 1000));
+const seed = Number(seedArg ?? Date.now() % 1_000_000);
+const lanes = smoke ? 2 : Math.max(2, Math.min(16, availableParallelism()));
 console.log(`upload crash test: ${runs} lives in ${lanes} lanes, seed ${seed}`);
 const report = await runUploadCrashTest({
   runs,

@@ -7,7 +7,12 @@ import {
   HostChannelError,
   type PhoneNetworkInterface,
 } from '#platform';
-import { machineInterfaces, NodeCameraHttp, type NodeFileSystem } from '#platform/node';
+import {
+  machineInterfaces,
+  NodeCameraHttp,
+  type NodeCameraHttpOptions,
+  type NodeFileSystem,
+} from '#platform/node';
 import type { HostChannelServer, HostConnection } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
 
@@ -16,6 +21,9 @@ export interface CameraHttpServiceOptions {
   /** The phone's interfaces as the stand-in reports them. */
   interfaces?: () => PhoneNetworkInterface[];
   fetch?: typeof globalThis.fetch;
+  /** Bounds of transfers and archives; tests shorten them. */
+  limits?: NodeCameraHttpOptions['limits'];
+  archiveLimits?: NodeCameraHttpOptions['archiveLimits'];
 }
 
 const badRequest = (message: string) => new HostChannelError('bad_request', message);
@@ -54,6 +62,7 @@ function transferField(value: unknown): CameraTransfer {
       statuses: accept.statuses as number[],
       contentRange: accept.contentRange as string | undefined,
     },
+    expectedBytes: optionalInteger(a, 'expectedBytes'),
     connectTimeoutMs: optionalInteger(a, 'connectTimeoutMs'),
     receiveTimeoutMs: optionalInteger(a, 'receiveTimeoutMs'),
   };
@@ -71,6 +80,8 @@ export function registerCameraHttpService(
     files: options.files,
     interfaces: options.interfaces ?? machineInterfaces,
     fetch: options.fetch,
+    limits: options.limits,
+    archiveLimits: options.archiveLimits,
   });
   const owners = new Map<string, HostConnection>();
 

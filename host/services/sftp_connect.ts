@@ -16,6 +16,8 @@ export interface SftpConnection {
   sftp: SFTPWrapper;
   /** True once the SSH transport has ended. */
   closed(): boolean;
+  /** Calls `listener` once when the transport ends; answers how to stop listening. */
+  onClose(listener: () => void): () => void;
   close(): void;
 }
 
@@ -52,12 +54,14 @@ export async function connectSftp(
   const socket = await openSocket(account.host, account.port, options.connectTimeoutMs);
   const ssh = new Client();
   let ended = false;
-  ssh.on('close', () => {
+  const listeners = new Set<() => void>();
+  const end = () => {
     ended = true;
-  });
-  ssh.on('end', () => {
-    ended = true;
-  });
+    for (const listener of [...listeners]) listener();
+    listeners.clear();
+  };
+  ssh.on('close', end);
+  ssh.on('end', end);
   try {
     await new Promise<void>((resolve, reject) => {
       ssh.once('ready', () => resolve());
@@ -70,9 +74,7 @@ export async function connectSftp(
         readyTimeout: options.sftpTimeoutMs ?? 10_000,
       });
     });
-    ssh.on('error', () => {
-      ended = true;
-    });
+    ssh.on('error', end);
     const sftp = await new Promise<SFTPWrapper>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error('SFTP subsystem did not open in time')),
@@ -88,8 +90,12 @@ export async function connectSftp(
       ssh,
       sftp,
       closed: () => ended,
+      onClose: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
       close: () => {
-        ended = true;
+        end();
         try {
           sftp.end();
         } catch {}
@@ -106,10 +112,4 @@ export async function connectSftp(
 /** Whether an SFTP failure is the server's answer about one file, not a broken connection. */
 export function isFileStatusError(error: unknown): boolean {
   return typeof (error as { code?: unknown } | null)?.code === 'number';
-}
-
-export function readWhole(sftp: SFTPWrapper, path: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    sftp.readFile(path, (error, data) => (error ? reject(error) : resolve(data)));
-  });
 }

@@ -8,6 +8,8 @@ export interface PersistentReaderOptions {
   taskTimeoutMs?: number;
   /** The worker module; tests hand in one that misbehaves. */
   workerModule?: URL;
+  /** The largest whole file the worker reads; tests shorten it. */
+  maxFileBytes?: number;
 }
 
 interface Pending {
@@ -30,12 +32,14 @@ export class PersistentSftpIsolate {
   private readonly _startMs: number;
   private readonly _taskMs: number;
   private readonly _module: URL;
+  private readonly _maxFileBytes: number | undefined;
 
   constructor(options: PersistentReaderOptions = {}) {
     this._log = options.log ?? (() => undefined);
     this._startMs = options.startTimeoutMs ?? 3000;
     this._taskMs = options.taskTimeoutMs ?? 30_000;
     this._module = options.workerModule ?? new URL('./sftp_reader_worker.ts', import.meta.url);
+    this._maxFileBytes = options.maxFileBytes;
   }
 
   get pendingCount(): number {
@@ -50,7 +54,7 @@ export class PersistentSftpIsolate {
 
   private async _start(): Promise<void> {
     try {
-      const worker = startTsWorker(this._module, null);
+      const worker = startTsWorker(this._module, { maxFileBytes: this._maxFileBytes });
       this._worker = worker;
       const port = await new Promise<MessagePort>((resolve, reject) => {
         const timer = setTimeout(() => {

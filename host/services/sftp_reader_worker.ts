@@ -1,21 +1,22 @@
 // The long-lived SFTP reader: whole-file reads for previews, over one cached connection that is
 // reused while it was last taken less than five minutes ago. It talks only by messages and
 // writes its trace lines to the console.
-import { MessageChannel, type MessagePort, parentPort } from 'node:worker_threads';
-import type { SFTPWrapper } from 'ssh2';
+import { MessageChannel, type MessagePort, parentPort, workerData } from 'node:worker_threads';
 import {
   connectSftp,
   isFileStatusError,
-  readWhole,
   type SftpAccount,
   type SftpConnection,
 } from './sftp_connect.ts';
+import { readWhole, sftpWholeReadMaxBytes } from './sftp_whole_read.ts';
 
 interface ReadParams extends SftpAccount {
   remotePath: string;
 }
 
 const reuseMicros = 299_999_999;
+const maxFileBytes =
+  (workerData as { maxFileBytes?: number } | null)?.maxFileBytes ?? sftpWholeReadMaxBytes;
 const trace = (line: string) => console.log(line);
 
 /** The worker's one cached connection. */
@@ -98,7 +99,7 @@ async function readRemoteFile(params: ReadParams): Promise<Uint8Array | null> {
     return null;
   }
   try {
-    return new Uint8Array(await readWhole(connection.sftp as SFTPWrapper, params.remotePath));
+    return new Uint8Array(await readWhole(connection, params.remotePath, maxFileBytes));
   } catch (error) {
     trace(`[PersistentIsolate] ❌ File read failed: ${params.remotePath}`);
     trace(`[PersistentIsolate] Error: ${String(error)}`);

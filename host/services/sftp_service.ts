@@ -19,6 +19,8 @@ export interface SftpServiceOptions {
   log?: (line: string) => void;
   reader?: PersistentReaderOptions;
   fileClient?: SftpFileClientOptions;
+  /** The largest whole file a session reads; tests shorten it. */
+  sessionMaxFileBytes?: number;
 }
 
 export interface SftpStandIn {
@@ -49,7 +51,7 @@ export function registerSftpService(
   const reader = new PersistentSftpIsolate({ log, ...options.reader });
   const uploadClients = new Map<string, SftpFileClientIsolate>();
   const owners = new Map<string, HostConnection>();
-  const sessions = new SftpSessions();
+  const sessions = new SftpSessions(options.sessionMaxFileBytes);
   const client = (id: string, connection: HostConnection) => {
     const owner = owners.get(id);
     if (owner !== undefined && owner !== connection) {

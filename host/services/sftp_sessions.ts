@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { HostChannelError, type SftpSessionOptions } from '#platform';
 import { networkErrorText } from '#platform/node';
-import { connectSftp, readWhole, type SftpConnection } from './sftp_connect.ts';
+import { connectSftp, type SftpConnection } from './sftp_connect.ts';
+import { readWhole, sftpWholeReadMaxBytes } from './sftp_whole_read.ts';
 
 const pingTimeoutMs = 5000;
 /** The largest ranged read one call may ask for. */
@@ -23,6 +24,9 @@ export function sessionError(error: unknown): HostChannelError {
 /** Interactive SFTP sessions the page holds open, each one SSH connection with its channel. */
 export class SftpSessions {
   private readonly _sessions = new Map<string, SftpConnection>();
+
+  /** `maxFileBytes` bounds a whole-file read; tests shorten it. */
+  constructor(private readonly _maxFileBytes = sftpWholeReadMaxBytes) {}
 
   async open(options: SftpSessionOptions): Promise<string> {
     try {
@@ -66,7 +70,7 @@ export class SftpSessions {
 
   async readFile(id: string, path: string): Promise<Uint8Array> {
     try {
-      return new Uint8Array(await readWhole(this._get(id).sftp, path));
+      return new Uint8Array(await readWhole(this._get(id), path, this._maxFileBytes));
     } catch (error) {
       throw error instanceof HostChannelError ? error : sessionError(error);
     }

@@ -120,6 +120,7 @@ export { redactForLogText } from './redaction/redact_for_log_text.ts';
 export { redactForLog, redactValueByKey } from './redaction/redact_value_by_key.ts';
 export { SseByteDecoder } from './sse/sse_byte_decoder.ts';
 export type { SseEvent } from './sse/sse_event.ts';
+export type { SseLimits } from './sse/sse_limits.ts';
 export { SseLineDecoder } from './sse/sse_line_decoder.ts';
 export type { FinishedSpan } from './tracing/app_span.ts';
 export { AppTracer } from './tracing/app_tracer.ts';

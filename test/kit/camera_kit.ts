@@ -80,7 +80,8 @@ export class CameraRig {
     this.logs.restore();
     resetServices();
     await this.camera.close();
-    await rm(this._dir, { recursive: true, force: true });
+    // A log archive still being unpacked in the background may add a file while this removes.
+    await rm(this._dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   }
 }
 

@@ -4,6 +4,7 @@ import {
   type NetDeviceContext,
   NetLib,
   type NetSession,
+  type SseLimits,
 } from '#net';
 import { ManualNetClock } from '#net/testing';
 import {
@@ -96,7 +97,7 @@ export interface NetFixture {
 
 /** The cloud stand-in with the client's endpoints, and a NetLib pointed at it. */
 export async function startNetFixture(
-  options: { clock?: NetClock; productionBaseUrl?: string } = {},
+  options: { clock?: NetClock; productionBaseUrl?: string; sseLimits?: SseLimits } = {},
 ): Promise<NetFixture> {
   const cloud = await startCloud();
   const clock = options.clock ?? new ManualNetClock();
@@ -109,6 +110,7 @@ export async function startNetFixture(
     device,
     clock,
     notices: { showRequestErrorToast: (text) => void toasts.push(text) },
+    sseLimits: options.sseLimits,
   });
   return { cloud, routes, session, device, toasts, clock, net, close: () => cloud.close() };
 }

@@ -1,5 +1,6 @@
 import { errorText, logError, logInfo } from '#net';
 import { safeCameraRelativePath } from './camera_name.ts';
+import { deviceLogArchiveMaxBytes } from './device_log_archive_limit.ts';
 import { transportServices } from './transport_services.ts';
 
 /**
@@ -20,6 +21,7 @@ export async function downloadDeviceLogs(baseUrl: string): Promise<string[] | nu
       append: false,
       headers: { accept: 'application/zip' },
       accept: { statuses: [200] },
+      expectedBytes: deviceLogArchiveMaxBytes,
     });
     if (!answer.accepted || answer.error !== null || !(await files.exists(archive))) {
       logInfo('[File preview] device_logs download failed');

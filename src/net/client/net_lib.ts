@@ -6,6 +6,7 @@ import axios, {
 import axiosRetry from 'axios-retry';
 import { logError, logInfo, logWarning } from '../log/log_calls.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
+import type { SseLimits } from '../sse/sse_limits.ts';
 import { TracingInterceptor } from '../tracing/tracing_interceptor.ts';
 import { ApiError } from './api_error.ts';
 import type { ApiRequest, RequestExtra } from './api_request.ts';
@@ -96,12 +97,14 @@ export class NetLib {
   private readonly _clock: NetClock;
   private readonly _tracer: RequestTracer;
   private readonly _device: NetDeviceContext;
+  private readonly _sseLimits: SseLimits | undefined;
 
   constructor(options: NetLibOptions) {
     this._session = options.session;
     this._device = options.device;
     this._texts = options.texts ?? englishNetTexts;
     this._clock = options.clock ?? systemNetClock;
+    this._sseLimits = options.sseLimits;
     this._tracer = options.tracer ?? new TracingInterceptor();
     this.http = axios.create({
       baseURL: this._session.productionBaseUrl,
@@ -322,6 +325,7 @@ export class NetLib {
       clock: this._clock,
       texts: this._texts,
       receiveTimeoutMs: (request.receiveTimeout ?? defaultTimeoutSeconds) * 1000,
+      limits: this._sseLimits,
     });
   }
 

@@ -1,3 +1,4 @@
+import type { SseLimits } from '../sse/sse_limits.ts';
 import type { NetClock } from './net_clock.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
 import type { NetTexts } from './net_texts.ts';
@@ -11,4 +12,6 @@ export interface NetLibOptions {
   texts?: NetTexts;
   clock?: NetClock;
   tracer?: RequestTracer;
+  /** Bounds of streamed answers; tests shorten them. */
+  sseLimits?: SseLimits;
 }

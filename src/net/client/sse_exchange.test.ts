@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { raw, stream } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
@@ -144,4 +144,65 @@ test('an HTML page answered with 200 is rejected without a toast', async () => {
   expect(error).toBeUndefined();
   expect(events).toEqual([]);
   expect(f.toasts).toEqual([]);
+});
+
+describe('a hostile stream is bounded', () => {
+  beforeEach(async () => {
+    await f.close();
+    f = await startNetFixture({
+      clock: systemNetClock,
+      sseLimits: { maxLineChars: 1000, maxEventChars: 3000 },
+    });
+    f.session.signIn(f.routes.issueLogin('user-1', 3600));
+  });
+
+  /** Writes `first`, then `piece` every few milliseconds until the client goes away. */
+  const endless = (first: string, piece: string) => () =>
+    stream(async (out) => {
+      out.write(first);
+      while (!out.signal.aborted) {
+        out.write(piece);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    });
+
+  test.each([
+    [
+      'a line that never ends',
+      'data: ok\n\ndata: ',
+      'x'.repeat(200),
+      'Server-sent event line longer than 1000 characters',
+    ],
+    [
+      'an event whose lines never end it',
+      'data: ok\n\n',
+      `data: ${'y'.repeat(200)}\n`,
+      'Server-sent event larger than 3000 characters',
+    ],
+    [
+      'a piece holding a whole line past the limit',
+      'data: ok\n\n',
+      `data: ${'z'.repeat(1200)}\n`,
+      'Server-sent event line longer than 1000 characters',
+    ],
+  ])(
+    '%s fails the stream with the limit named',
+    async (_, first, piece, reason) => {
+      f.cloud.route('POST', '/chats/stream', endless(first, piece));
+      const { events, error } = await collect(f.net.sse(chatRequest()));
+      expect(events).toEqual([{ event: 'message', data: 'ok' }]);
+      expect(error).toBeInstanceOf(TransportFailure);
+      expect((error as Error).message).toBe(englishNetTexts.genericRequestError());
+      expect(logs.matching(`[NetLib] 💥 SSE request exception: ${reason}`)).toHaveLength(1);
+    },
+    10_000,
+  );
+
+  test('a line that drips without end times out though bytes keep coming', async () => {
+    f.cloud.route('POST', '/chats/stream', endless('data: ok\n\ndata: ', 'x'));
+    const { events, error } = await collect(f.net.sse(chatRequest({ receiveTimeout: 0.3 })));
+    expect(events).toEqual([{ event: 'message', data: 'ok' }]);
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect(logs.matching('[NetLib] ⏱️ [Error] Receive timeout')).toHaveLength(1);
+  }, 10_000);
 });

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { logError, logInfo } from '../log/log_calls.ts';
 import { SseByteDecoder } from '../sse/sse_byte_decoder.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
+import type { SseLimits } from '../sse/sse_limits.ts';
 import { IdleWatchdog } from './idle_watchdog.ts';
 import { mapTransportError } from './map_transport_error.ts';
 import type { NetClock } from './net_clock.ts';
@@ -15,6 +16,7 @@ export interface StreamExchange {
   clock: NetClock;
   texts: NetTexts;
   receiveTimeoutMs: number;
+  limits?: SseLimits;
 }
 
 function timeoutAware(failure: TransportFailure, watchdog: IdleWatchdog): TransportFailure {
@@ -55,7 +57,7 @@ export async function* streamEvents(exchange: StreamExchange): AsyncGenerator<Ss
         data: exchange.payload,
         headers: { ...config.headers, 'Cache-Control': 'no-cache', Accept: 'text/event-stream' },
         signal: AbortSignal.any(signals),
-        // The watchdog bounds the silence between bytes; a whole-exchange limit would cut long answers.
+        // The watchdog bounds the wait for each line; a whole-exchange limit would cut long answers.
         timeout: 0,
         responseType: 'stream',
         adapter: 'fetch',
@@ -73,7 +75,7 @@ export async function* streamEvents(exchange: StreamExchange): AsyncGenerator<Ss
     }
     logInfo('[NetLib] ✅ SSE connected, start receiving stream');
     const ready: SseEvent[] = [];
-    const decoder = new SseByteDecoder((event) => ready.push(event));
+    const decoder = new SseByteDecoder((event) => ready.push(event), exchange.limits);
     reader = body.getReader();
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array> | undefined;
@@ -82,8 +84,10 @@ export async function* streamEvents(exchange: StreamExchange): AsyncGenerator<Ss
         chunk = await reader.read();
         if (chunk.done) decoder.close();
         else {
-          watchdog.touch();
+          const lines = decoder.lines;
           decoder.add(chunk.value);
+          // Only a finished line is progress: a line that never ends times out like silence.
+          if (decoder.lines !== lines) watchdog.touch();
         }
       } catch (error) {
         const failure = timeoutAware(TransportFailure.from(error), watchdog);

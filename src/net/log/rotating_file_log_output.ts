@@ -1,4 +1,5 @@
 import type { AppendStream, FileSystem } from '#platform';
+import { escapeLogLine } from './escape_log_line.ts';
 import { currentLogFileName } from './log_file_names.ts';
 import { forcesFlush, type LogLevel } from './log_level.ts';
 import type { LogOutput } from './log_output.ts';
@@ -14,7 +15,8 @@ export const rotationCheckIntervalMs = 60_000;
 /**
  * The buffered, rotating "quarn.log". Lines are held in memory and written every 2 s, at
  * once for warnings and worse, or when the buffer grows past 2000 events. While the file is
- * being rotated the events wait in the buffer.
+ * being rotated the events wait in the buffer. Each line is written with its control characters
+ * escaped, whatever its source.
  */
 export class RotatingFileLogOutput implements LogOutput {
   private _stream: AppendStream | null = null;
@@ -61,7 +63,7 @@ export class RotatingFileLogOutput implements LogOutput {
     const events = this._buffer;
     this._buffer = [];
     let text = '';
-    for (const lines of events) text += `${lines.join('\n')}\n`;
+    for (const lines of events) text += `${lines.map(escapeLogLine).join('\n')}\n`;
     try {
       await stream.write(text);
     } catch (e) {

@@ -1,4 +1,5 @@
 import type { SseEvent } from './sse_event.ts';
+import { SseLimitError, type SseLimits, sseLimits } from './sse_limits.ts';
 
 const colon = 58;
 const lowerD = 100;
@@ -28,14 +29,20 @@ function firstBreak(text: string, from: number): number {
   return -1;
 }
 
-/** Turns the lines of an event stream into events; an empty line ends each event. */
+/**
+ * Turns the lines of an event stream into events; an empty line ends each event. A line or an
+ * event past its limit throws `SseLimitError`, so a stream from outside cannot grow without end.
+ */
 export class SseLineDecoder {
   id: string | undefined;
+  /** Lines finished so far, empty ones included: how the caller tells progress from a drip. */
+  lines = 0;
   event = 'message';
   retry: number | undefined;
   /** The first data line of the open event; most events have exactly one. */
   private _data: string | undefined;
   private _moreData: string[] | undefined;
+  private _dataChars = 0;
   /** Whether a field line arrived since the last event, so the end of the stream must flush it. */
   private _pending = false;
   private _closed = false;
@@ -48,7 +55,16 @@ export class SseLineDecoder {
     private readonly _emit: (event: SseEvent) => void,
     private readonly _emitError: (error: unknown) => void = () => {},
     private readonly _onClose: () => void = () => {},
+    private readonly _limits: SseLimits = sseLimits,
   ) {}
+
+  private _checkLine(length: number): void {
+    if (length > this._limits.maxLineChars) {
+      throw new SseLimitError(
+        `Server-sent event line longer than ${this._limits.maxLineChars} characters`,
+      );
+    }
+  }
 
   add(line: string): void {
     this.addRange(line, 0, line.length);
@@ -69,6 +85,7 @@ export class SseLineDecoder {
       // The carried line is finished on its own, so the piece itself stays a flat string.
       const end = hasCr ? firstBreak(text, start) : text.indexOf('\n', start);
       if (end === -1) {
+        this._checkLine(this._rest.length + text.length - start);
         this._rest += text.slice(start);
         return;
       }
@@ -80,15 +97,20 @@ export class SseLineDecoder {
     if (!hasCr) {
       let end = text.indexOf('\n', start);
       while (end !== -1) {
-        if (start === end) this._dispatch();
-        else this.addRange(text, start, end);
+        if (start === end) {
+          this.lines += 1;
+          this._dispatch();
+        } else this.addRange(text, start, end);
         start = end + 1;
         end = text.indexOf('\n', start);
       }
     } else {
       start = this._splitAtAnyBreak(text, start);
     }
-    if (start < text.length) this._rest = text.slice(start);
+    if (start < text.length) {
+      this._checkLine(text.length - start);
+      this._rest = text.slice(start);
+    }
   }
 
   /** Where the next line starts after the break at `index`. */
@@ -102,6 +124,8 @@ export class SseLineDecoder {
 
   /** The line that is `text` from start to end, without copying it out first. */
   addRange(text: string, start: number, end: number): void {
+    this.lines += 1;
+    this._checkLine(end - start);
     if (start === end) {
       this._dispatch();
       return;
@@ -189,6 +213,12 @@ export class SseLineDecoder {
   }
 
   private _addData(value: string): void {
+    this._dataChars += value.length + 1;
+    if (this._dataChars > this._limits.maxEventChars) {
+      throw new SseLimitError(
+        `Server-sent event larger than ${this._limits.maxEventChars} characters`,
+      );
+    }
     this._pending = true;
     if (this._data === undefined) this._data = value;
     else if (this._moreData === undefined) this._moreData = [value];
@@ -203,6 +233,7 @@ export class SseLineDecoder {
     this.event = 'message';
     this._data = undefined;
     this._moreData = undefined;
+    this._dataChars = 0;
     this.retry = undefined;
     this._pending = false;
     this._emit(event);

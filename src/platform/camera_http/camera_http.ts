@@ -36,6 +36,12 @@ export interface CameraTransfer {
    * this Content-Range; any other answer leaves the file as it was.
    */
   accept: { statuses: number[]; contentRange?: string };
+  /**
+   * The most bytes the body may hold (the file's size from a list). The body may not pass it,
+   * its Content-Length or its Content-Range either; an answer without any of them is refused.
+   * The transfer must also end within a deadline for its size and keep a minimum rate.
+   */
+  expectedBytes?: number;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }

@@ -11,18 +11,26 @@ import {
   type CameraTransfer,
   type CameraTransferResult,
   cameraHeaders,
-  escapingNameReason,
   type PhoneNetworkInterface,
-  relativeNameParts,
 } from '../camera_http/index.ts';
+import { BodyWatch } from './body_watch.ts';
+import { extractCameraArchive } from './camera_archive_extract.ts';
+import { type CameraArchiveLimits, cameraArchiveLimits } from './camera_archive_limits.ts';
+import {
+  type CameraTransferLimits,
+  cameraTransferLimits,
+  transferCeiling,
+  transferDeadlineMs,
+} from './camera_transfer_limits.ts';
 import type { NodeFileSystem } from './node_file_system.ts';
-import { zipEntries } from './zip_entries.ts';
 
 export interface NodeCameraHttpOptions {
   files: NodeFileSystem;
   /** The phone's interfaces; the machine's own by default. */
   interfaces?: () => PhoneNetworkInterface[];
   fetch?: typeof globalThis.fetch;
+  limits?: Partial<CameraTransferLimits>;
+  archiveLimits?: Partial<CameraArchiveLimits>;
 }
 
 const defaultConnectMs = 10_000;
@@ -84,22 +92,17 @@ function concat(pieces: Uint8Array[], length: number): Uint8Array {
   return out;
 }
 
-/** A timer that aborts its signal after a spell of silence; `touch` starts the spell again. */
+/** A timer that aborts its signal when the answer's headers have not come in time. */
 class Silence {
   readonly controller = new AbortController();
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _timer: ReturnType<typeof setTimeout>;
   fired = false;
 
-  constructor(private readonly _ms: number) {
-    this.touch();
-  }
-
-  touch(): void {
-    clearTimeout(this._timer);
+  constructor(ms: number) {
     this._timer = setTimeout(() => {
       this.fired = true;
-      this.controller.abort(new Error(`Connection timed out after ${this._ms} ms`));
-    }, this._ms);
+      this.controller.abort(new Error(`Connection timed out after ${ms} ms`));
+    }, ms);
   }
 
   stop(): void {
@@ -113,14 +116,18 @@ export class NodeCameraHttp implements CameraHttp {
   private readonly _interfaces: () => PhoneNetworkInterface[];
   private readonly _fetch: typeof globalThis.fetch;
   private readonly _running = new Map<string, AbortController>();
+  private readonly _limits: CameraTransferLimits;
+  private readonly _archiveLimits: CameraArchiveLimits;
 
   constructor(options: NodeCameraHttpOptions) {
     this._files = options.files;
+    this._limits = { ...cameraTransferLimits, ...options.limits };
+    this._archiveLimits = { ...cameraArchiveLimits, ...options.archiveLimits };
     this._interfaces = options.interfaces ?? machineInterfaces;
     this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   }
 
-  /** Sends the request and answers once its headers are in; the silence timer then watches the body. */
+  /** Sends the request and answers once its headers are in; the watch then guards the body. */
   private async _open(
     request: {
       method: string;
@@ -132,13 +139,12 @@ export class NodeCameraHttp implements CameraHttp {
     connectMs: number,
     receiveMs: number,
     outer?: AbortSignal,
-  ): Promise<{ response: Response; silence: Silence }> {
+  ): Promise<{ response: Response; watch: BodyWatch }> {
     if (!/^http:\/\//i.test(request.url))
       throw new CameraHttpError(`Not a camera address: ${request.url}`);
     const connect = new Silence(connectMs);
-    const silence = new Silence(receiveMs);
-    silence.stop();
-    const signals = [connect.controller.signal, silence.controller.signal];
+    const watch = new BodyWatch(receiveMs);
+    const signals = [connect.controller.signal, watch.controller.signal];
     if (outer) signals.push(outer);
     try {
       const response = await this._fetch(request.url, {
@@ -148,8 +154,7 @@ export class NodeCameraHttp implements CameraHttp {
         signal: AbortSignal.any(signals),
         redirect: 'manual',
       });
-      silence.touch();
-      return { response, silence };
+      return { response, watch };
     } catch (error) {
       if (outer?.aborted) throw error;
       throw new CameraHttpError(
@@ -161,19 +166,48 @@ export class NodeCameraHttp implements CameraHttp {
   }
 
   async request(request: CameraHttpRequest): Promise<CameraHttpAnswer> {
-    const { response, silence } = await this._open(
+    const { response, watch } = await this._open(
       request,
       request.connectTimeoutMs ?? defaultConnectMs,
       request.receiveTimeoutMs ?? defaultReceiveMs,
     );
+    // The body of a request is small: the receive time-out bounds all of it, not each piece.
+    watch.touch();
     try {
-      const body = request.method === 'HEAD' ? '' : await response.text();
+      const body = request.method === 'HEAD' ? '' : await this._boundedText(response);
       return { status: response.status, headers: headersOf(response), body };
     } catch (error) {
-      throw new CameraHttpError(silence.fired ? 'Receive timed out' : networkErrorText(error));
+      if (error instanceof CameraHttpError) throw error;
+      throw new CameraHttpError(watch.failure ?? networkErrorText(error));
     } finally {
-      silence.stop();
+      watch.stop();
     }
+  }
+
+  /** The body as text, refused once it passes the largest body a request reads. */
+  private async _boundedText(response: Response): Promise<string> {
+    const max = this._limits.requestBodyMaxBytes;
+    const tooLarge = () => new CameraHttpError(`Camera answer is larger than ${max} bytes`);
+    const declared = transferCeiling(headersOf(response), undefined);
+    if (declared !== undefined && declared > max) {
+      await response.body?.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    if (response.body === null) return '';
+    const reader = response.body.getReader();
+    const pieces: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.byteLength;
+      if (length > max) {
+        await reader.cancel().catch(() => undefined);
+        throw tooLarge();
+      }
+      pieces.push(value);
+    }
+    return new TextDecoder().decode(concat(pieces, length));
   }
 
   async transfer(
@@ -193,7 +227,7 @@ export class NodeCameraHttp implements CameraHttp {
       error: null,
       canceled: false,
     };
-    let silence: Silence | undefined;
+    let watch: BodyWatch | undefined;
     try {
       const opened = await this._open(
         { method: 'GET', url: transfer.url, headers: transfer.headers },
@@ -201,7 +235,7 @@ export class NodeCameraHttp implements CameraHttp {
         transfer.receiveTimeoutMs ?? defaultReceiveMs,
         cancel.signal,
       );
-      silence = opened.silence;
+      watch = opened.watch;
       const { response } = opened;
       result.status = response.status;
       result.headers = headersOf(response);
@@ -213,6 +247,15 @@ export class NodeCameraHttp implements CameraHttp {
         await response.body?.cancel().catch(() => undefined);
         return result;
       }
+      const ceiling = transferCeiling(result.headers, transfer.expectedBytes);
+      const sizeError = this._sizeError(result.headers, transfer.expectedBytes, ceiling);
+      if (sizeError !== null) {
+        await response.body.cancel().catch(() => undefined);
+        result.error = sizeError;
+        return result;
+      }
+      const limit = ceiling as number;
+      watch.limit(transferDeadlineMs(limit, this._limits), this._limits);
       if (!transfer.append) await this._files.delete(transfer.path);
       const out = await this._files.append(transfer.path);
       const reader = response.body.getReader();
@@ -231,14 +274,23 @@ export class NodeCameraHttp implements CameraHttp {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          silence.touch();
+          watch.received(value.byteLength);
+          const room = limit - result.written - batchBytes;
+          if (value.byteLength > room) {
+            // What fits is kept like any other break's bytes; the rest never reaches the file.
+            if (room > 0) batch.push(value.subarray(0, room));
+            batchBytes += Math.max(0, room);
+            result.error = `Camera answer passed its expected size of ${limit} bytes`;
+            await reader.cancel().catch(() => undefined);
+            break;
+          }
           batch.push(value);
           batchBytes += value.byteLength;
           if (batchBytes >= writeBatchBytes) await flush();
         }
       } catch (error) {
         if (cancel.signal.aborted) result.canceled = true;
-        else result.error = silence.fired ? 'Receive timed out' : networkErrorText(error);
+        else result.error = watch.failure ?? networkErrorText(error);
       } finally {
         // What arrived before a break is kept, so a resumed download need not fetch it again.
         await flush().finally(() => out.close());
@@ -249,9 +301,23 @@ export class NodeCameraHttp implements CameraHttp {
       else result.error = error instanceof Error ? error.message : String(error);
       return result;
     } finally {
-      silence?.stop();
+      watch?.stop();
       this._running.delete(transfer.transferId);
     }
+  }
+
+  /** Why an answer's body is refused before it is read: no size at all, or more than expected. */
+  private _sizeError(
+    headers: Record<string, string>,
+    expectedBytes: number | undefined,
+    ceiling: number | undefined,
+  ): string | null {
+    if (ceiling === undefined) return 'Camera answer has no Content-Length and no expected size';
+    const declared = transferCeiling(headers, undefined);
+    if (expectedBytes !== undefined && declared !== undefined && declared > expectedBytes) {
+      return `Camera answer of ${declared} bytes is larger than the ${expectedBytes} expected`;
+    }
+    return null;
   }
 
   async cancel(transferId: string): Promise<boolean> {
@@ -263,12 +329,8 @@ export class NodeCameraHttp implements CameraHttp {
 
   async probeHttp(url: string, connectTimeoutMs: number): Promise<CameraProbeResult> {
     try {
-      const { response, silence } = await this._open(
-        { method: 'GET', url },
-        connectTimeoutMs,
-        2000,
-      );
-      silence.stop();
+      const { response, watch } = await this._open({ method: 'GET', url }, connectTimeoutMs, 2000);
+      watch.stop();
       void response.body?.cancel().catch(() => undefined);
       return { reachable: true, error: null };
     } catch (error) {
@@ -328,20 +390,8 @@ export class NodeCameraHttp implements CameraHttp {
     return length;
   }
 
-  async extractZip(archive: string, folder: string): Promise<CameraArchiveResult> {
-    const result: CameraArchiveResult = { written: [], refused: [] };
-    for (const entry of zipEntries(await this._files.readBytes(archive))) {
-      const reason = escapingNameReason(entry.name);
-      if (reason !== null) {
-        result.refused.push({ name: entry.name, reason });
-        continue;
-      }
-      const path = `${folder}/${relativeNameParts(entry.name).join('/')}`;
-      if (entry.isDirectory) await this._files.mkdirs(path);
-      else await this._files.writeAtomic(path, entry.bytes());
-      result.written.push(path);
-    }
-    return result;
+  extractZip(archive: string, folder: string): Promise<CameraArchiveResult> {
+    return extractCameraArchive(this._files, archive, folder, this._archiveLimits);
   }
 
   async readSlice(path: string, offset: number, length: number): Promise<Uint8Array> {

@@ -1,0 +1,257 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { createServer, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { strToU8, zipSync } from 'fflate';
+import { afterEach, describe, expect, test } from 'vitest';
+import { HostCameraHttp } from '#platform';
+import type { HostOptions } from '../host.ts';
+import { HostFixture } from '../testing/host_fixture.ts';
+
+let fixture: HostFixture;
+const closers: (() => Promise<void>)[] = [];
+
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+  await fixture.cleanup();
+});
+
+/** A camera server that never ends its answers, or drips them a byte at a time. */
+async function hostileCamera(): Promise<string> {
+  const streams = new Set<ServerResponse>();
+  const server = createServer((req, res) => {
+    streams.add(res);
+    res.on('close', () => streams.delete(res));
+    const piece = Buffer.alloc(64 * 1024, 0x61);
+    if (req.url === '/endless') {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      const more = () => {
+        while (!res.destroyed && res.write(piece));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
+      return;
+    }
+    const drip = /^\/drip\/(\d+)$/.exec(req.url ?? '');
+    if (drip) {
+      res.writeHead(200, { 'content-length': drip[1] });
+      const timer = setInterval(() => res.write('a'), 10);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
+    res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  closers.push(async () => {
+    for (const res of streams) res.destroy();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  return `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+}
+
+async function hostWith(cameraHttp: HostOptions['cameraHttp']) {
+  fixture = new HostFixture();
+  const dataDir = await fixture.dir('data');
+  const host = await fixture.host({ dataDir, cameraHttp });
+  const page = () => new HostCameraHttp(fixture.client(host.url));
+  return { page, files: join(dataDir, 'files') };
+}
+
+const download = (url: string, extra: { expectedBytes?: number } = {}) => ({
+  transferId: `t${Math.random()}`,
+  url,
+  path: '/temporary/t/file',
+  append: false,
+  accept: { statuses: [200] },
+  ...extra,
+});
+
+describe('camera transfers are bounded in size, time and rate', () => {
+  test('an endless answer passes neither a missing size nor the expected one; an endless request body is refused', async () => {
+    const { page } = await hostWith({ limits: { requestBodyMaxBytes: 256 * 1024 } });
+    const camera = await hostileCamera();
+    const http = page();
+    const unsized = await http.transfer(download(`${camera}/endless`));
+    expect(unsized).toMatchObject({ accepted: true, written: 0 });
+    expect(unsized.error).toBe('Camera answer has no Content-Length and no expected size');
+
+    const sized = await http.transfer(download(`${camera}/endless`, { expectedBytes: 300_000 }));
+    expect(sized.written).toBe(300_000);
+    expect(sized.error).toBe('Camera answer passed its expected size of 300000 bytes');
+
+    await expect(http.request({ method: 'GET', url: `${camera}/endless` })).rejects.toThrow(
+      'Camera answer is larger than 262144 bytes',
+    );
+  }, 20_000);
+
+  test('a dripping answer fails below the minimum rate while other pages are answered', async () => {
+    const { page } = await hostWith({ limits: { minBytesPerSecond: 1000, rateWindowMs: 400 } });
+    const camera = await hostileCamera();
+    let ended = false;
+    const drip = page()
+      .transfer(download(`${camera}/drip/1000000`))
+      .finally(() => {
+        ended = true;
+      });
+    const other = page();
+    expect(await other.networkInterfaces()).toBeInstanceOf(Array);
+    expect(ended).toBe(false);
+    const answer = await drip;
+    expect(answer.error).toMatch(/^Transfer too slow: \d+ bytes in 0.4 s, below 1000 bytes\/s$/);
+    expect(answer.written).toBeLessThan(100);
+  }, 20_000);
+
+  test('a transfer that keeps its rate still ends by the deadline for its size', async () => {
+    // The rate window never closes here, so only the deadline (0.3 s + 500 bytes at 1000/s) ends it.
+    const { page } = await hostWith({
+      limits: { minBytesPerSecond: 1000, rateWindowMs: 60_000, deadlineSlackMs: 300 },
+    });
+    const camera = await hostileCamera();
+    const answer = await page().transfer(download(`${camera}/drip/500`));
+    expect(answer.error).toBe('Transfer did not end within 1 s');
+    expect(answer.written).toBeLessThan(500);
+  }, 20_000);
+});
+
+/** Sets the sizes a ZIP's local and central headers declare for its first entry. */
+function declareSizes(zip: Uint8Array, unpacked: number): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  view.setUint32(22, unpacked, true);
+  for (let i = zip.length - 22; i >= 0; i--) {
+    if (view.getUint32(i, true) === 0x02014b50) {
+      view.setUint32(i + 24, unpacked, true);
+      break;
+    }
+  }
+  return zip;
+}
+
+/** One stored body that the central directory lists `times` times over. */
+function sharedBodyZip(times: number): Uint8Array {
+  const one = zipSync({ 'a.log': new Uint8Array(4096) });
+  const view = new DataView(one.buffer);
+  const end = one.length - 22;
+  const centralAt = view.getUint32(end + 16, true);
+  const central = one.subarray(centralAt, end);
+  const parts: Uint8Array[] = [one.subarray(0, centralAt)];
+  for (let n = 0; n < times; n++) parts.push(central);
+  const eocd = one.slice(end);
+  const eview = new DataView(eocd.buffer);
+  eview.setUint16(8, times, true);
+  eview.setUint16(10, times, true);
+  eview.setUint32(12, central.length * times, true);
+  parts.push(eocd);
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+describe('the camera log archive is unpacked within its limits', () => {
+  const limits = {
+    maxEntries: 10,
+    maxEntryBytes: 4 * 1024 * 1024,
+    maxTotalBytes: 6 * 1024 * 1024,
+    maxRatio: 50,
+    ratioFromBytes: 1024 * 1024,
+  };
+  const noise = (bytes: number) => new Uint8Array(randomBytes(bytes));
+
+  let current: { files: string };
+  async function extract(zip: Uint8Array) {
+    const { page, files } = await hostWith({ archiveLimits: limits });
+    current = { files };
+    await mkdir(join(files, 'temporary/logs'), { recursive: true });
+    await writeFile(join(files, 'temporary/logs/a.zip'), zip);
+    const folder = join(files, 'temporary/logs/out');
+    const leftOver = async () =>
+      (await readdir(folder, { recursive: true, withFileTypes: true }).catch(() => []))
+        .filter((entry) => entry.isFile())
+        .map((entry) => entry.name);
+    return {
+      run: () => page().extractZip('/temporary/logs/a.zip', '/temporary/logs/out'),
+      leftOver,
+    };
+  }
+
+  test.each([
+    [
+      'an entry past the entry limit',
+      { 'big.log': new Uint8Array(5 * 1024 * 1024) },
+      /entry big.log declares 5242880 bytes, more than 4194304/,
+    ],
+    [
+      'an entry packed beyond the ratio',
+      { 'zeros.log': new Uint8Array(2 * 1024 * 1024) },
+      /entry zeros.log declares 2097152 bytes from \d+, a ratio above 50/,
+    ],
+    [
+      'more entries than allowed',
+      Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`${i}.log`, strToU8('x')])),
+      /more than 10 entries/,
+    ],
+    [
+      'entries past the total',
+      { 'a.log': noise(3 * 1024 * 1024), 'b.log': noise(3 * 1024 * 1024), 'c.log': noise(1024) },
+      /archive unpacks to more than 6291456 bytes/,
+    ],
+  ])(
+    '%s is refused whole and leaves no file',
+    async (_, entries, reason) => {
+      const { run, leftOver } = await extract(zipSync(entries as Record<string, Uint8Array>));
+      await expect(run()).rejects.toThrow(reason);
+      await expect(run()).rejects.toThrow(/^Camera archive refused: /);
+      expect(await leftOver()).toEqual([]);
+    },
+    20_000,
+  );
+
+  test('an entry that unpacks to more than it declares is cut off at its declared size', async () => {
+    const bomb = declareSizes(zipSync({ 'logs/bomb.log': new Uint8Array(3 * 1024 * 1024) }), 1000);
+    const { run, leftOver } = await extract(bomb);
+    await expect(run()).rejects.toThrow(
+      'Camera archive refused: entry logs/bomb.log unpacks to more than its declared 1000 bytes',
+    );
+    expect(await leftOver()).toEqual([]);
+  }, 20_000);
+
+  test('a central directory listing one body many times writes that body once', async () => {
+    const { run } = await extract(sharedBodyZip(50));
+    const result = await run();
+    expect(result).toEqual({ written: ['/temporary/logs/out/a.log'], refused: [] });
+  }, 20_000);
+
+  test('entries inflated one after another in workers each get their own bytes', async () => {
+    const bodies = Array.from({ length: 8 }, () => noise(40 * 1024));
+    const { run } = await extract(
+      zipSync(Object.fromEntries(bodies.map((b, i) => [`${i}.log`, b]))),
+    );
+    const result = await run();
+    expect(result.written).toHaveLength(8);
+    const { files } = current;
+    for (const [i, body] of bodies.entries()) {
+      const written = await readFile(join(files, `temporary/logs/out/${i}.log`));
+      expect(written.equals(Buffer.from(body))).toBe(true);
+    }
+  }, 20_000);
+
+  test('a deflated archive within the limits is written whole, escaping names reported', async () => {
+    const text = 'capture 1700000000000\n'.repeat(20_000);
+    const zip = zipSync({
+      'logs/': {},
+      'logs/capture.log': strToU8(text),
+      '../evil.log': strToU8('x'),
+    });
+    const { run } = await extract(zip);
+    const result = await run();
+    expect(result.written).toEqual([
+      '/temporary/logs/out/logs',
+      '/temporary/logs/out/logs/capture.log',
+    ]);
+    expect(result.refused.map((r) => r.name)).toEqual(['../evil.log']);
+  }, 20_000);
+});

@@ -1,0 +1,114 @@
+import ssh2 from 'ssh2';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { HostSftp, SftpError } from '#platform';
+import { HostFixture } from '../testing/host_fixture.ts';
+
+const { Server, utils } = ssh2;
+const { STATUS_CODE } = utils.sftp;
+const hostKey = utils.generateKeyPairSync('ecdsa', { bits: 256 }).private;
+const maxFileBytes = 1024 * 1024;
+
+/** How the hostile camera answers a read: data without end, or its connection dropped. */
+interface Hostile {
+  listedSize: number;
+  onRead: 'endless' | 'drop';
+}
+
+let fixture: HostFixture;
+let sftp: HostSftp;
+let hostile: Hostile;
+let port: number;
+let closeServer: () => Promise<void>;
+
+beforeEach(async () => {
+  hostile = { listedSize: 0, onRead: 'endless' };
+  const server = new Server({ hostKeys: [hostKey] }, (client) => {
+    client.on('error', () => undefined);
+    client.on('authentication', (ctx) => ctx.accept());
+    client.on('ready', () => {
+      client.on('session', (accept) => {
+        accept().on('sftp', (acceptSftp) => {
+          const channel = acceptSftp();
+          const attrs = () => ({
+            mode: 0o100644,
+            uid: 0,
+            gid: 0,
+            size: hostile.listedSize,
+            atime: 0,
+            mtime: 0,
+          });
+          channel.on('OPEN', (id) => channel.handle(id, Buffer.from('h')));
+          channel.on('FSTAT', (id) => channel.attrs(id, attrs()));
+          channel.on('STAT', (id) => channel.attrs(id, attrs()));
+          channel.on('CLOSE', (id) => channel.status(id, STATUS_CODE.OK));
+          channel.on('REALPATH', (id) =>
+            channel.name(id, [{ filename: '/', longname: '/', attrs: attrs() }]),
+          );
+          channel.on('READ', (id, _handle, _offset, length) => {
+            if (hostile.onRead === 'endless') channel.data(id, Buffer.alloc(length, 0x61));
+            else client.end();
+          });
+        });
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as { port: number }).port;
+  closeServer = () => new Promise((resolve) => server.close(() => resolve()));
+  fixture = new HostFixture();
+  const host = await fixture.host({
+    // The task time-out is far beyond the test's: each answer has to come from the bounds.
+    sftp: { reader: { taskTimeoutMs: 60_000, maxFileBytes }, sessionMaxFileBytes: maxFileBytes },
+  });
+  sftp = new HostSftp(fixture.client(host.url));
+});
+
+afterEach(async () => {
+  await fixture.cleanup();
+  await closeServer();
+});
+
+const account = () => ({ host: '127.0.0.1', port, username: 'u', password: 'p' });
+const session = () =>
+  sftp.openSession({ ...account(), connectTimeoutMs: 5000, keepaliveIntervalMs: 10_000 });
+const sessionError = async (path: string) => {
+  const id = await session();
+  return sftp.sessionReadFile(id, path).then(
+    () => null,
+    (error: unknown) => error as SftpError,
+  );
+};
+
+describe('whole-file reads from a hostile camera', () => {
+  test('a file without a listed size that never ends fails once past the bound', async () => {
+    expect(await sftp.readFile({ ...account(), remotePath: '/endless.jpg' })).toBeNull();
+    const error = await sessionError('/endless.jpg');
+    expect(error).toBeInstanceOf(SftpError);
+    expect(error?.message).toBe(`/endless.jpg runs past ${maxFileBytes} bytes`);
+  }, 15_000);
+
+  test('a file listed larger than the bound is refused before it is read', async () => {
+    hostile.listedSize = 10 * 1024 ** 3;
+    const error = await sessionError('/huge.mp4');
+    expect(error?.message).toBe(
+      `/huge.mp4 is listed at ${10 * 1024 ** 3} bytes, more than ${maxFileBytes}`,
+    );
+  }, 15_000);
+
+  test('a file whose reads never end is read up to its listed size only', async () => {
+    hostile.listedSize = 100_000;
+    const bytes = await sftp.readFile({ ...account(), remotePath: '/photo.jpg' });
+    expect(bytes?.length).toBe(100_000);
+    const id = await session();
+    expect((await sftp.sessionReadFile(id, '/photo.jpg')).length).toBe(100_000);
+  }, 15_000);
+
+  test('a connection dropped under a read fails the read at once, and the next read goes on', async () => {
+    hostile.onRead = 'drop';
+    expect(await sftp.readFile({ ...account(), remotePath: '/a.jpg' })).toBeNull();
+    const error = await sessionError('/a.jpg');
+    expect(error?.kind).toBe('socket');
+    hostile = { listedSize: 10, onRead: 'endless' };
+    expect((await sftp.readFile({ ...account(), remotePath: '/b.jpg' }))?.length).toBe(10);
+  }, 15_000);
+});

@@ -1,0 +1,12 @@
+const named: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/**
+ * The line with its control characters written as escapes, so a text from outside (a camera's
+ * file name, a server's message) cannot end the line early and forge the ones after it.
+ */
+export function escapeLogLine(line: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds.
+  return line.replace(/[\u0000-\u001f\u007f-\u009f]/g, (c) => {
+    return named[c] ?? `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`;
+  });
+}
