@@ -1,3 +1,4 @@
+import { once } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Where the host serves journal pages: "/journal_web/<scheme>/<host[:port]>/<path>". */
@@ -14,12 +15,33 @@ export const journalBridgeScript =
   '<script>window.QuarnBridge={postMessage:function(t){' +
   'parent.postMessage({quarnBridge:String(t)},location.origin);}};</script>';
 
+/** What one answer of a journal host may take before the proxy ends it. */
+export interface JournalProxyLimits {
+  /** Bytes of a page (HTML). */
+  pageBytes: number;
+  /** Bytes of anything else: pictures, clips, scripts. */
+  otherBytes: number;
+  /** Time from the request to the answer's last byte. */
+  answerMs: number;
+}
+
+export const journalProxyLimits: JournalProxyLimits = {
+  pageBytes: 8 * 1024 * 1024,
+  otherBytes: 64 * 1024 * 1024,
+  answerMs: 60_000,
+};
+
+// A page's head is looked for in its first bytes only; the bridge goes in front after that.
+const headSearchBytes = 64 * 1024;
+
 export interface JournalProxyOptions {
   /** Origins served as they are, such as the cloud stand-in's. */
   origins: readonly string[];
   /** Hosts served over https when they are one of these or end in "." and one of these. */
   hostSuffixes: readonly string[];
   log?: (line: string) => void;
+  /** Tests shorten them. */
+  limits?: Partial<JournalProxyLimits>;
 }
 
 /** The journal page a proxy path names, or null when the path names none. */
@@ -72,6 +94,7 @@ export function withBridge(html: string): string {
  */
 export function journalProxy(options: JournalProxyOptions) {
   const log = options.log ?? (() => undefined);
+  const limits = { ...journalProxyLimits, ...options.limits };
   const allowed = (url: URL): boolean => {
     if (options.origins.includes(url.origin)) return true;
     if (url.protocol !== 'https:') return false;
@@ -108,16 +131,38 @@ export function journalProxy(options: JournalProxyOptions) {
     }
     const cookie = onlyTokenCookie(req.headers.cookie);
     if (cookie !== null) headers.cookie = cookie;
+    // The answer ends when the browser leaves, or at the time limit, whichever comes first.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error('time limit')), limits.answerMs);
+    res.once('close', () => abort.abort(new Error('the page left')));
+    try {
+      await forward(req, res, target, headers, abort.signal);
+    } finally {
+      clearTimeout(timer);
+      // Whatever ended the answer, the journal host's side of it goes too.
+      abort.abort(new Error('answered'));
+    }
+  }
+
+  async function forward(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: URL,
+    headers: Record<string, string>,
+    signal: AbortSignal,
+  ): Promise<void> {
     let answer: Response;
     try {
-      answer = await fetch(target, { method: req.method, headers, redirect: 'manual' });
+      answer = await fetch(target, { method: req.method, headers, redirect: 'manual', signal });
     } catch (error) {
-      log(`[JournalProxy] ${shown(target)} failed: ${String(error)}`);
-      return refuse(res, 502, 'Journal host unreachable');
+      log(`[JournalProxy] ${shown(target)} failed: ${String(signal.reason ?? error)}`);
+      if (!res.writableEnded && !res.destroyed) refuse(res, 502, 'Journal host unreachable');
+      return;
     }
     log(`[JournalProxy] ${req.method} ${shown(target)} -> ${answer.status}`);
     const location = answer.headers.get('location');
     if (answer.status >= 300 && answer.status < 400 && location !== null) {
+      await answer.body?.cancel();
       const next = new URL(location, target);
       if (!allowed(next)) {
         log(`[JournalProxy] refused redirect to ${shown(next)}`);
@@ -128,15 +173,79 @@ export function journalProxy(options: JournalProxyOptions) {
       return;
     }
     const type = answer.headers.get('content-type') ?? 'application/octet-stream';
+    const page = /^text\/html/i.test(type);
+    const limit = page ? limits.pageBytes : limits.otherBytes;
+    const declared = Number(answer.headers.get('content-length') ?? Number.NaN);
+    if (declared > limit) {
+      await answer.body?.cancel();
+      log(`[JournalProxy] ${shown(target)} is over ${limit} bytes`);
+      return refuse(res, 502, 'Journal answer too large');
+    }
     const out: Record<string, string> = { 'content-type': type, 'cache-control': 'no-store' };
-    if (/^text\/html/i.test(type)) {
-      const body = withBridge(await answer.text());
-      res.writeHead(answer.status, out);
-      res.end(req.method === 'HEAD' ? undefined : body);
+    // A page grows by the bridge, so only other answers keep their length.
+    if (!page && Number.isFinite(declared)) out['content-length'] = String(declared);
+    res.writeHead(answer.status, out);
+    if (req.method === 'HEAD' || answer.body === null) {
+      await answer.body?.cancel();
+      res.end();
       return;
     }
-    const bytes = Buffer.from(await answer.arrayBuffer());
-    res.writeHead(answer.status, { ...out, 'content-length': String(bytes.length) });
-    res.end(req.method === 'HEAD' ? undefined : bytes);
+    const chunks = page ? withBridgeStreamed(answer.body) : byteChunks(answer.body);
+    let sent = 0;
+    try {
+      for await (const chunk of chunks) {
+        sent += chunk.length;
+        if (sent > limit + (page ? journalBridgeScript.length : 0)) {
+          log(`[JournalProxy] ${shown(target)} is over ${limit} bytes; ended`);
+          res.destroy();
+          return;
+        }
+        if (!res.write(chunk)) await Promise.race([once(res, 'drain'), once(res, 'close')]);
+        if (res.destroyed) return;
+      }
+    } catch (error) {
+      log(`[JournalProxy] ${shown(target)} ended early: ${String(signal.reason ?? error)}`);
+      res.destroy();
+      return;
+    }
+    res.end();
   }
+}
+
+async function* byteChunks(body: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    // Leaving early (a limit, the page gone) stops the journal host's answer too.
+    await reader.cancel().catch(() => undefined);
+  }
+}
+
+/**
+ * A page's bytes with the bridge put in as `withBridge` does, while the rest streams through:
+ * only the page's first bytes are held until its head shows up. Bytes are read as latin1, so
+ * every byte comes out as it went in.
+ */
+export async function* withBridgeStreamed(
+  body: ReadableStream<Uint8Array>,
+): AsyncGenerator<Uint8Array> {
+  let held: Buffer | null = Buffer.alloc(0);
+  for await (const chunk of byteChunks(body)) {
+    if (held === null) {
+      yield chunk;
+      continue;
+    }
+    held = Buffer.concat([held, chunk]);
+    const text = held.toString('latin1');
+    if (held.length >= headSearchBytes || /<head(\s[^>]*)?>/i.test(text)) {
+      yield Buffer.from(withBridge(text), 'latin1');
+      held = null;
+    }
+  }
+  if (held !== null) yield Buffer.from(withBridge(held.toString('latin1')), 'latin1');
 }
