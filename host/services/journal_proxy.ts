@@ -1,19 +1,52 @@
 import { once } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { JournalCookieJar } from './journal_cookie_jar.ts';
 
 /** Where the host serves journal pages: "/journal_web/<scheme>/<host[:port]>/<path>". */
 export const journalProxyPrefix = '/journal_web/';
 
-const tokenCookie = 'quarn-token';
 const forwardedHeaders = ['accept', 'accept-language', 'user-agent', 'range'];
 
 /**
- * Defines `QuarnBridge` before the page's own scripts run; its messages go to the app's page,
- * which alone shares this origin.
+ * The frame's side of the app: defines `QuarnBridge` before the page's own scripts run, and
+ * talks to the app's window alone, by `postMessage` to and from the app's origin. It runs the
+ * scripts the app sends (verification, stop, capture) and, when asked, tells the app where the
+ * frame is and which of its resources failed.
  */
-export const journalBridgeScript =
-  '<script>window.QuarnBridge={postMessage:function(t){' +
-  'parent.postMessage({quarnBridge:String(t)},location.origin);}};</script>';
+export function journalFrameAgent(appOrigin: string): string {
+  const app = JSON.stringify(appOrigin).replace(/</g, '\\u003c');
+  return (
+    '<script>(function(){var app=' +
+    app +
+    ',top=window.parent;function send(m){top.postMessage(m,app);}' +
+    'window.QuarnBridge={postMessage:function(t){send({quarnBridge:String(t)});}};' +
+    'window.QuarnFrame={reply:function(id,ok,value){send({quarnResult:{id:id,ok:ok,value:value}});}};' +
+    "window.addEventListener('message',function(e){if(e.source!==top||e.origin!==app)return;" +
+    "var d=e.data;if(!d||typeof d!=='object')return;" +
+    "if(typeof d.quarnRun==='string'){var s=document.createElement('script');" +
+    's.textContent=d.quarnRun;(document.head||document.documentElement).appendChild(s);s.remove();}' +
+    'if(d.quarnPing===true){var failed=[];try{performance.getEntriesByType(\'resource\')' +
+    '.forEach(function(r){if((r.responseStatus||0)>=400)failed.push([r.name,r.responseStatus]);});}' +
+    'catch(x){}send({quarnFrame:{href:location.href,failed:failed}});}});})();</script>'
+  );
+}
+
+/** What a journal page may do on the frame's origin: its own host's content and nothing of the app's. */
+export function journalContentSecurityPolicy(appOrigin: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-ancestors ${appOrigin}`,
+  ].join('; ');
+}
 
 /** What one answer of a journal host may take before the proxy ends it. */
 export interface JournalProxyLimits {
@@ -35,6 +68,10 @@ export const journalProxyLimits: JournalProxyLimits = {
 const headSearchBytes = 64 * 1024;
 
 export interface JournalProxyOptions {
+  /** The app's origin that frames this request, or null when no app page may frame it. */
+  appOrigin: (req: IncomingMessage) => string | null;
+  /** The token cookies the app set for journal hosts. */
+  cookies: JournalCookieJar;
   /** Origins served as they are, such as the cloud stand-in's. */
   origins: readonly string[];
   /** Hosts served over https when they are one of these or end in "." and one of these. */
@@ -66,30 +103,23 @@ function shown(url: URL): string {
   return `${url.protocol}//${url.host}${url.pathname}`;
 }
 
-function onlyTokenCookie(header: string | undefined): string | null {
-  for (const part of (header ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === tokenCookie) return part.trim();
-  }
-  return null;
-}
-
-/** Puts the bridge at the start of the document's head, or in front of it without one. */
-export function withBridge(html: string): string {
+/** Puts `script` at the start of the document's head, or in front of it without one. */
+export function withBridge(html: string, script: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const end = head.index + head[0].length;
-    return html.slice(0, end) + journalBridgeScript + html.slice(end);
+    return html.slice(0, end) + script + html.slice(end);
   }
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + journalBridgeScript + html.slice(at);
+  return html.slice(0, at) + script + html.slice(at);
 }
 
 /**
- * The same-origin proxy of journal pages: the app's web frame loads journal pages from the
- * host's own origin, so the page can hand them the token cookie, read their status and carry
- * the bridge. Only the journal hosts are fetched, only the token cookie leaves the host, and
+ * The proxy of journal pages, served on an origin of its own (never the app's): the app's web
+ * frame loads journal pages through it, so the host can add the token cookie and the frame's
+ * agent, and a page's scripts reach neither the app's window nor its storage nor the host
+ * channel. Only the journal hosts are fetched, the browser's cookies never leave the host, and
  * redirects stay inside the proxy or are refused.
  */
 export function journalProxy(options: JournalProxyOptions) {
@@ -124,19 +154,21 @@ export function journalProxy(options: JournalProxyOptions) {
       return refuse(res, 404, 'Not a journal page');
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405, 'Not allowed');
+    const appOrigin = options.appOrigin(req);
+    if (appOrigin === null) return refuse(res, 403, 'Not framed by the app');
     const headers: Record<string, string> = {};
     for (const name of forwardedHeaders) {
       const value = req.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
-    const cookie = onlyTokenCookie(req.headers.cookie);
+    const cookie = options.cookies.cookieFor(target);
     if (cookie !== null) headers.cookie = cookie;
     // The answer ends when the browser leaves, or at the time limit, whichever comes first.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new Error('time limit')), limits.answerMs);
     res.once('close', () => abort.abort(new Error('the page left')));
     try {
-      await forward(req, res, target, headers, abort.signal);
+      await forward(req, res, target, headers, appOrigin, abort.signal);
     } finally {
       clearTimeout(timer);
       // Whatever ended the answer, the journal host's side of it goes too.
@@ -149,6 +181,7 @@ export function journalProxy(options: JournalProxyOptions) {
     res: ServerResponse,
     target: URL,
     headers: Record<string, string>,
+    appOrigin: string,
     signal: AbortSignal,
   ): Promise<void> {
     let answer: Response;
@@ -181,7 +214,13 @@ export function journalProxy(options: JournalProxyOptions) {
       log(`[JournalProxy] ${shown(target)} is over ${limit} bytes`);
       return refuse(res, 502, 'Journal answer too large');
     }
-    const out: Record<string, string> = { 'content-type': type, 'cache-control': 'no-store' };
+    const out: Record<string, string> = {
+      'content-type': type,
+      'cache-control': 'no-store',
+      'content-security-policy': journalContentSecurityPolicy(appOrigin),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    };
     // A page grows by the bridge, so only other answers keep their length.
     if (!page && Number.isFinite(declared)) out['content-length'] = String(declared);
     res.writeHead(answer.status, out);
@@ -190,12 +229,13 @@ export function journalProxy(options: JournalProxyOptions) {
       res.end();
       return;
     }
-    const chunks = page ? withBridgeStreamed(answer.body) : byteChunks(answer.body);
+    const agent = journalFrameAgent(appOrigin);
+    const chunks = page ? withBridgeStreamed(answer.body, agent) : byteChunks(answer.body);
     let sent = 0;
     try {
       for await (const chunk of chunks) {
         sent += chunk.length;
-        if (sent > limit + (page ? journalBridgeScript.length : 0)) {
+        if (sent > limit + (page ? agent.length : 0)) {
           log(`[JournalProxy] ${shown(target)} is over ${limit} bytes; ended`);
           res.destroy();
           return;
@@ -233,6 +273,7 @@ async function* byteChunks(body: ReadableStream<Uint8Array>): AsyncGenerator<Uin
  */
 export async function* withBridgeStreamed(
   body: ReadableStream<Uint8Array>,
+  script: string,
 ): AsyncGenerator<Uint8Array> {
   let held: Buffer | null = Buffer.alloc(0);
   for await (const chunk of byteChunks(body)) {
@@ -243,9 +284,9 @@ export async function* withBridgeStreamed(
     held = Buffer.concat([held, chunk]);
     const text = held.toString('latin1');
     if (held.length >= headSearchBytes || /<head(\s[^>]*)?>/i.test(text)) {
-      yield Buffer.from(withBridge(text), 'latin1');
+      yield Buffer.from(withBridge(text, script), 'latin1');
       held = null;
     }
   }
-  if (held !== null) yield Buffer.from(withBridge(held.toString('latin1')), 'latin1');
+  if (held !== null) yield Buffer.from(withBridge(held.toString('latin1'), script), 'latin1');
 }

@@ -1,7 +1,11 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { journalBridgeScript, journalProxy, journalProxyPathOf } from './journal_proxy.ts';
+import { JournalCookieJar } from './journal_cookie_jar.ts';
+import { journalFrameAgent, journalProxy, journalProxyPathOf } from './journal_proxy.ts';
+
+const appOrigin = 'http://127.0.0.1:1';
+const agent = journalFrameAgent(appOrigin);
 
 // A hostile journal host: pages that never end, at full speed or a byte at a time.
 let hostile: Server;
@@ -43,6 +47,8 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve));
   hostileOrigin = `http://127.0.0.1:${(hostile.address() as AddressInfo).port}`;
   const handle = journalProxy({
+    appOrigin: () => appOrigin,
+    cookies: new JournalCookieJar(),
     origins: [hostileOrigin],
     hostSuffixes: [],
     limits,
@@ -87,14 +93,14 @@ const noneOpen = () => expect.poll(() => open.size, { timeout: 5000 }).toBe(0);
 
 describe('the journal proxy against a journal host that never stops', () => {
   test.each([
-    ['an endless page', '/endless', limits.pageBytes + journalBridgeScript.length],
+    ['an endless page', '/endless', limits.pageBytes + agent.length],
     ['an endless picture', '/endless.bin', limits.otherBytes],
   ])('ends %s at its size limit and stops reading it', async (_, path, most) => {
     const { bytes, broke, text } = await readAll(path);
     expect(broke).toBe(true);
     expect(bytes).toBeLessThanOrEqual(most);
     expect(bytes).toBeGreaterThan(most / 2);
-    if (path === '/endless') expect(text).toContain(journalBridgeScript);
+    if (path === '/endless') expect(text).toContain(agent);
     await noneOpen();
     expect(lines.at(-1)).toMatch(/is over \d+ bytes; ended$/);
   });
