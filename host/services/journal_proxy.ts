@@ -25,7 +25,7 @@ export function journalFrameAgent(appOrigin: string): string {
     "var d=e.data;if(!d||typeof d!=='object')return;" +
     "if(typeof d.quarnRun==='string'){var s=document.createElement('script');" +
     's.textContent=d.quarnRun;(document.head||document.documentElement).appendChild(s);s.remove();}' +
-    'if(d.quarnPing===true){var failed=[];try{performance.getEntriesByType(\'resource\')' +
+    "if(d.quarnPing===true){var failed=[];try{performance.getEntriesByType('resource')" +
     '.forEach(function(r){if((r.responseStatus||0)>=400)failed.push([r.name,r.responseStatus]);});}' +
     'catch(x){}send({quarnFrame:{href:location.href,failed:failed}});}});})();</script>'
   );
