@@ -1,11 +1,11 @@
 /** The cookie a journal page's host receives: the user's access token. */
-export const journalTokenCookie = 'quarn-token';
+const journalTokenCookie = 'quarn-token';
 
 /**
  * The cookie domain of a host as a phone's web view keeps it: an address or a one-label host
  * as it is, any other host as "." and its last two labels.
  */
-export function journalCookieDomain(host: string): string {
+function journalCookieDomain(host: string): string {
   const lower = host.toLowerCase();
   if (lower === '' || /^[\d.]+$/.test(lower) || lower.includes(':') || !lower.includes('.')) {
     return lower;

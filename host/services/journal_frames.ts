@@ -6,7 +6,7 @@ import { JournalCookieJar } from './journal_cookie_jar.ts';
 import { journalProxy } from './journal_proxy.ts';
 
 /** The host channel through which the app reaches its journal frames' origin. */
-export const journalFramesChannel = 'quarn/journal_web';
+const journalFramesChannel = 'quarn/journal_web';
 
 export interface JournalFramesOptions {
   address: string;
@@ -69,7 +69,6 @@ export function registerJournalFrames(channel: HostChannelServer, options: Journ
     },
   });
   return {
-    cookies,
     /** Listens; answers the origin the frames are served on. */
     async listen(): Promise<string> {
       await new Promise<void>((resolve, reject) => {

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { JournalCookieJar } from './journal_cookie_jar.ts';
 
 /** Where the host serves journal pages: "/journal_web/<scheme>/<host[:port]>/<path>". */
-export const journalProxyPrefix = '/journal_web/';
+const journalProxyPrefix = '/journal_web/';
 
 const forwardedHeaders = ['accept', 'accept-language', 'user-agent', 'range'];
 
@@ -32,7 +32,7 @@ export function journalFrameAgent(appOrigin: string): string {
 }
 
 /** What a journal page may do on the frame's origin: its own host's content and nothing of the app's. */
-export function journalContentSecurityPolicy(appOrigin: string): string {
+function journalContentSecurityPolicy(appOrigin: string): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'unsafe-inline'",
@@ -58,7 +58,7 @@ export interface JournalProxyLimits {
   answerMs: number;
 }
 
-export const journalProxyLimits: JournalProxyLimits = {
+const journalProxyLimits: JournalProxyLimits = {
   pageBytes: 8 * 1024 * 1024,
   otherBytes: 64 * 1024 * 1024,
   answerMs: 60_000,
@@ -82,7 +82,7 @@ export interface JournalProxyOptions {
 }
 
 /** The journal page a proxy path names, or null when the path names none. */
-export function journalTargetOf(path: string): URL | null {
+function journalTargetOf(path: string): URL | null {
   if (!path.startsWith(journalProxyPrefix)) return null;
   const match = /^(https?)\/([^/?#]+)(\/[^#]*)?$/.exec(path.slice(journalProxyPrefix.length));
   if (!match) return null;
@@ -271,7 +271,7 @@ async function* byteChunks(body: ReadableStream<Uint8Array>): AsyncGenerator<Uin
  * only the page's first bytes are held until its head shows up. Bytes are read as latin1, so
  * every byte comes out as it went in.
  */
-export async function* withBridgeStreamed(
+async function* withBridgeStreamed(
   body: ReadableStream<Uint8Array>,
   script: string,
 ): AsyncGenerator<Uint8Array> {

@@ -72,9 +72,7 @@ describe('the journal page proxy', () => {
       headers: { cookie: 'quarn-host-5180=secret; quarn-token=tossed; other=1' },
     });
     expect(answer.status).toBe(200);
-    expect(answer.headers.get('content-security-policy')).toContain(
-      `frame-ancestors ${appOrigin}`,
-    );
+    expect(answer.headers.get('content-security-policy')).toContain(`frame-ancestors ${appOrigin}`);
     const body = await answer.text();
     expect(body.indexOf('window.QuarnBridge')).toBeGreaterThan(body.indexOf('<head>'));
     expect(body.indexOf('window.QuarnBridge')).toBeLessThan(

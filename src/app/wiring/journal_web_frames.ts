@@ -5,20 +5,14 @@ const channel = 'quarn/journal_web';
 
 /**
  * The journal pages' origin of the host: the same host name as the app's page on a port the
- * host chose, and the token cookie kept by the host for each journal host.
+ * host chose at its start (asked for each page, so a restarted host is followed), and the token
+ * cookie kept by the host for each journal host.
  */
 export function hostJournalWebFrames(client: HostChannelClient): JournalWebFrames {
-  let origin: Promise<string> | null = null;
   return {
-    origin() {
-      origin ??= client.call<number>(channel, 'port', {}).then(
-        (port) => `${window.location.protocol}//${window.location.hostname}:${port}`,
-        (error: unknown) => {
-          origin = null;
-          throw error;
-        },
-      );
-      return origin;
+    async origin() {
+      const port = await client.call<number>(channel, 'port', {});
+      return `${window.location.protocol}//${window.location.hostname}:${port}`;
     },
     async setCookie(pageUrl, name, value) {
       await client.call(channel, 'setCookie', { pageUrl, name, value });
