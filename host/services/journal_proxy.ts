@@ -1,4 +1,3 @@
-import { once } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { JournalCookieJar } from './journal_cookie_jar.ts';
 
@@ -240,7 +239,7 @@ export function journalProxy(options: JournalProxyOptions) {
           res.destroy();
           return;
         }
-        if (!res.write(chunk)) await Promise.race([once(res, 'drain'), once(res, 'close')]);
+        if (!res.write(chunk)) await drained(res);
         if (res.destroyed) return;
       }
     } catch (error) {
@@ -250,6 +249,19 @@ export function journalProxy(options: JournalProxyOptions) {
     }
     res.end();
   }
+}
+
+/** Until the answer takes more bytes, or is gone. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
 }
 
 async function* byteChunks(body: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
