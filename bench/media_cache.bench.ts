@@ -109,9 +109,8 @@ function indexLookup(dir: string, smoke: boolean): BenchResult {
     const largeCount = smoke ? 1000 : 10_000;
     fill(large, largeCount);
     let i = 0;
-    const lookupSmall = () => small.get('images', `https://media.example/u/${i++ % 100}.jpg?w=200`);
-    const lookupLarge = () =>
-      large.get('images', `https://media.example/u/${(i++ * 97) % largeCount}.jpg?w=200`);
+    const lookupSmall = () => small.get('images', '', `key-${i++ % 100}`);
+    const lookupLarge = () => large.get('images', '', `key-${(i++ * 97) % largeCount}`);
     const {
       subjectNs: subject,
       baselineNs: baseline,

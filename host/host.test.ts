@@ -104,6 +104,9 @@ describe('the access token', () => {
     const media = new URL(`/media-cache/images/${'0'.repeat(32)}.jpg`, host.base);
     expect((await fetch(media)).status).toBe(403);
     expect((await fetch(media, { headers: { cookie: pair } })).status).toBe(404);
+    // A page of another origin of this host name (a journal page) sends the cookie too.
+    const fromJournal = { cookie: pair, 'sec-fetch-site': 'same-site' };
+    expect((await fetch(media, { headers: fromJournal })).status).toBe(403);
 
     const wrong = new URL(host.base);
     wrong.searchParams.set('token', 'guess');
@@ -120,6 +123,26 @@ describe('the access token', () => {
     await fixture.stop(a);
     expect(tokenOf(await fixture.host({ dataDir }))).toBe(tokenOf(a));
   });
+});
+
+test('journal pages are served on an origin of their own, for this browser alone', async () => {
+  // A journal host that cannot be reached: the proxy's answer names it.
+  const host = await fixture.host({ cloudUrl: 'http://127.0.0.1:1' });
+  const token = new URL(host.url).searchParams.get('token') ?? '';
+  const client = fixture.client(host.url);
+  const port = await client.call<number>('quarn/journal_web', 'port', {});
+  expect(host.journalOrigin).toBe(`http://127.0.0.1:${port}`);
+  expect(port).not.toBe(host.port);
+  const page = '/journal_web/http/127.0.0.1:1/j';
+  const cookie = `quarn-host-${host.port}=${token}`;
+  const answer = async (origin: string, headers: Record<string, string>) => {
+    const response = await fetch(`${origin}${page}`, { headers, redirect: 'manual' });
+    return `${response.status} ${await response.text()}`;
+  };
+  expect(await answer(host.journalOrigin, { cookie })).toBe('502 Journal host unreachable');
+  expect(await answer(host.journalOrigin, {})).toMatch(/^403 /);
+  // The app's origin serves no journal page.
+  expect(await answer(host.base.slice(0, -1), { cookie })).not.toMatch(/Journal host/);
 });
 
 test('what the host keeps for the app is for its user alone', async () => {

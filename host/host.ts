@@ -1,5 +1,5 @@
 import { chmod, mkdir } from 'node:fs/promises';
-import { createServer, type RequestListener } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import {
@@ -34,7 +34,7 @@ import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { GalleryService } from './services/gallery_service.ts';
 import { type HealthStandIn, registerHealthService } from './services/health_service.ts';
-import { journalProxy, journalProxyPrefix } from './services/journal_proxy.ts';
+import { registerJournalFrames } from './services/journal_frames.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
 import { registerLocationService } from './services/location_service.ts';
 import { MediaCacheService } from './services/media_cache_service.ts';
@@ -69,6 +69,8 @@ export const repoRoot = join(import.meta.dirname, '..');
 export interface HostOptions {
   /** Defaults to 0, a free port. */
   port?: number;
+  /** The port of the journal pages' own origin; defaults to 0, a free port. */
+  journalPort?: number;
   /** Address to listen on; loopback unless told otherwise. */
   host?: string;
   /** Where the host keeps the app's files and stores. */
@@ -98,6 +100,8 @@ export interface RunningHost {
   /** The app's origin and root, such as "http://127.0.0.1:5180/". */
   base: string;
   port: number;
+  /** The origin journal pages are served on, such as "http://127.0.0.1:40123". */
+  journalOrigin: string;
   channel: HostChannelServer;
   /** The phone's radios, where simulated cameras are put in range. */
   bluetooth: BluetoothStandIn;
@@ -196,7 +200,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     methods: { cloudUrl: () => cloudUrl, cameraPublicKey: () => cameraPublicKey },
   });
 
-  const journalPages = journalProxy({
+  const journalFrames = registerJournalFrames(channel, {
+    address,
+    port: options.journalPort ?? 0,
+    appOrigins: () => allowedOrigins(address, port),
+    // Only this browser's pages: the host's cookie reaches every port of the host name.
+    admit: (req) => access.allows(req),
     origins: cloudUrl ? [new URL(cloudUrl).origin] : [],
     hostSuffixes: ['quarn.ai', 'quarnapp.com'],
     log: options.log,
@@ -204,14 +213,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
   const server = createServer((req, res) => {
     if (access.answerEntry(req, res)) return;
-    // The page itself holds nothing private; the cached media are the user's.
+    // The page itself holds nothing private; the cached media are the user's, for the app's
+    // own pages alone (a journal page on another port of this host is same-site, not same-origin).
     if (new URL(req.url ?? '/', 'http://host').pathname.startsWith(mediaCacheRoutePrefix)) {
-      if (!access.allows(req)) return refuse(res);
-    }
-    // Journal pages carry the user's token: only the app's own pages may fetch them.
-    if (new URL(req.url ?? '/', 'http://host').pathname.startsWith(journalProxyPrefix)) {
-      if (!access.allows(req)) return refuse(res);
-      return void journalPages(req, res);
+      if (!access.allows(req) || !fromOwnOrigin(req)) return refuse(res);
     }
     if (!mediaCaches.handleMediaCacheRequest(req, res)) handler(req, res);
   });
@@ -243,12 +248,18 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   port = (server.address() as AddressInfo).port;
   access.port = port;
+  const journalOrigin = await journalFrames.listen().catch(async (error: unknown) => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw error;
+  });
   const base = `http://${urlHost(address)}:${port}/`;
 
   return {
     url: access.entryUrl(base),
     base,
     port,
+    journalOrigin,
     channel,
     bluetooth,
     background,
@@ -269,7 +280,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       await sftp.close();
       await closeDev();
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await Promise.all([
+        new Promise<void>((resolve) => server.close(() => resolve())),
+        journalFrames.close(),
+      ]);
       mediaCaches.close();
     },
   };
@@ -287,6 +301,12 @@ const viteDefaultDeny = [
 
 function urlHost(address: string): string {
   return address.includes(':') ? `[${address}]` : address;
+}
+
+/** Browsers say where a request comes from; clients outside a browser say nothing. */
+function fromOwnOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
 }
 
 function allowedOrigins(address: string, port: number): string[] {

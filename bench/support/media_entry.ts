@@ -5,9 +5,9 @@ import type { MediaIndexEntry } from '../../host/services/media_cache_index.ts';
 export function mediaEntry(i: number): MediaIndexEntry {
   return {
     cache: 'images',
-    key: `https://media.example/u/${i}.jpg?w=200`,
+    owner: '',
+    keyHash: `key-${i}`,
     id: randomBytes(16).toString('hex'),
-    sourceUrl: `https://media.example/u/${i}.jpg?w=200&sign=x`,
     fileName: `${i}.jpg`,
     contentType: 'image/jpeg',
     size: 1000,

@@ -1,4 +1,4 @@
-import { readdir, rm } from 'node:fs/promises';
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import {
   InvalidImagePayload,
   MediaHttpError,
   MediaTransportError,
+  mediaCacheSettings,
 } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 import { HostChannelServer } from '../channel/index.ts';
@@ -118,7 +119,10 @@ describe('media cache on the host', () => {
       headers: { Authorization: 'Bearer tok' },
     });
     expect(seenHeaders['/a.png']?.authorization).toBe('Bearer tok');
-    const second = await images.getFile(`${cloudUrl}/a.png?sign=2`, { key: `${cloudUrl}/a.png` });
+    const second = await images.getFile(`${cloudUrl}/a.png?sign=2`, {
+      key: `${cloudUrl}/a.png`,
+      headers: { Authorization: 'Bearer tok' },
+    });
     expect(hits['/a.png']).toBe(1);
     expect(second.url).toBe(first.url);
     expect(first.size).toBe(png.length);
@@ -222,14 +226,15 @@ describe('media cache on the host', () => {
     for (const name of ['1', '2', '3', '4']) serve(`/${name}.png`, 200, 'image/png', png);
     const { caches, cacheDir } = await mediaHost(undefined, 3);
     const images = caches.cache('images');
+    const later = mediaCacheSettings.handedOutPinMs + 1;
     const one = await images.getFile(`${cloudUrl}/1.png`);
-    clockMs += 1;
+    clockMs += later;
     await images.getFile(`${cloudUrl}/2.png`);
-    clockMs += 1;
+    clockMs += later;
     await images.getFile(`${cloudUrl}/3.png`);
-    clockMs += 1;
+    clockMs += later;
     await images.getFile(`${cloudUrl}/1.png`);
-    clockMs += 1;
+    clockMs += later;
     await images.getFile(`${cloudUrl}/4.png`);
     expect(await images.entry(`${cloudUrl}/2.png`)).toBeUndefined();
     expect((await images.entry(`${cloudUrl}/1.png`))?.url).toBe(one.url);
@@ -314,5 +319,98 @@ describe('parseRange', () => {
     ['bytes=0-1,4-5', 100, null],
   ])('%s of %i bytes', (header, size, expected) => {
     expect(parseRange(header, size)).toEqual(expected);
+  });
+});
+
+/** A token shaped as the cloud's: only its payload is read on the host. */
+function bearer(sub: string, jti: string): Record<string, string> {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return { Authorization: `Bearer ${part({ alg: 'none' })}.${part({ sub, jti })}.sig` };
+}
+
+describe('pictures of one account', () => {
+  // The cloud hands each picture to its owner alone, whatever the address's signature.
+  function serveOwnedPictures(count: number, owner: string): void {
+    for (let i = 0; i < count; i++) {
+      routes[`/p/${i}.png`] = (req, res) => {
+        const payload = (req.headers.authorization ?? '').split('.')[1] ?? '';
+        const sub = JSON.parse(Buffer.from(payload, 'base64url').toString() || '{}').sub;
+        if (sub !== owner) return void res.writeHead(403).end('not yours');
+        res.writeHead(200, { 'content-type': 'image/png' }).end(png);
+      };
+    }
+  }
+
+  test('are never handed to a second account; a refreshed token of the first still hits', async () => {
+    serveOwnedPictures(7, 'user-a');
+    const { caches } = await mediaHost();
+    const images = caches.cache('images');
+    const key = (i: number) => `${cloudUrl}/p/${i}.png`;
+    for (let i = 0; i < 7; i++) {
+      await images.getFile(`${key(i)}?sign=a${i}&t=1`, {
+        key: key(i),
+        headers: bearer('user-a', '1'),
+      });
+    }
+    const refreshed = await images.getFile(`${key(0)}?sign=r&t=2`, {
+      key: key(0),
+      headers: bearer('user-a', '2'),
+    });
+    expect(hits['/p/0.png']).toBe(1);
+    expect(refreshed.key).toBe(key(0));
+    const handedToB = await Promise.all(
+      Array.from({ length: 7 }, (_, i) =>
+        images
+          .getFile(`${key(i)}?sign=b${i}&t=3`, { key: key(i), headers: bearer('user-b', '1') })
+          .then(
+            () => 'handed',
+            (error: unknown) => (error as MediaHttpError).httpStatus,
+          ),
+      ),
+    );
+    expect(handedToB).toEqual(new Array(7).fill(403));
+    expect(await images.entry(key(0))).toBeUndefined();
+    expect(await images.entry(key(0), { headers: bearer('user-a', '3') })).toBeDefined();
+  });
+
+  test('keeps no address, signature or token at rest, in a file of its owner alone', async () => {
+    serveOwnedPictures(1, 'user-a');
+    const { caches, cacheDir } = await mediaHost();
+    const headers = bearer('user-a', 'jti-SECRET');
+    await caches.cache('images').getFile(`${cloudUrl}/p/0.png?sign=SIGN-SECRET&t=99`, {
+      key: `${cloudUrl}/p/0.png`,
+      headers,
+    });
+    const files = (await readdir(cacheDir)).filter((name) => name.startsWith('media_cache'));
+    expect(files.length).toBeGreaterThan(0);
+    for (const name of files) {
+      const text = (await readFile(join(cacheDir, name))).toString('latin1');
+      for (const secret of ['SIGN-SECRET', '/p/0.png', headers.Authorization!.slice(7, 40)]) {
+        expect.soft(text.includes(secret), `${name} holds ${secret}`).toBe(false);
+      }
+      expect.soft((await stat(join(cacheDir, name))).mode & 0o777).toBe(0o600);
+    }
+  });
+});
+
+describe('files handed to a page', () => {
+  test('stay while the page loads them, even past the object limit, and go once the pin has passed', async () => {
+    const count = 240;
+    for (let i = 0; i < count; i++) serve(`/m/${i}.png`, 200, 'image/png', png);
+    const { caches } = await mediaHost(undefined, 200);
+    const images = caches.cache('images');
+    // The page has shown half of them before; now one screen asks for all 240 at once.
+    for (let i = 0; i < count / 2; i++) await images.getFile(`${cloudUrl}/m/${i}.png`);
+    clockMs += 1000;
+    const handed = await Promise.all(
+      Array.from({ length: count }, (_, i) => images.getFile(`${cloudUrl}/m/${i}.png`)),
+    );
+    const statuses = await Promise.all(handed.map(async (file) => (await fetch(file.url)).status));
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    clockMs += mediaCacheSettings.handedOutPinMs + 1;
+    serve('/m/next.png', 200, 'image/png', png);
+    await images.getFile(`${cloudUrl}/m/next.png`);
+    const after = await Promise.all(handed.map(async (file) => (await fetch(file.url)).status));
+    expect(after.filter((status) => status === 200)).toHaveLength(199);
   });
 });

@@ -1,7 +1,7 @@
 import { createReadStream, mkdirSync, stat } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -97,8 +97,14 @@ export class MediaCacheService {
 
   constructor(options: MediaCacheServiceOptions) {
     this._uploads = options.uploads;
-    mkdirSync(options.dir, { recursive: true });
+    mkdirSync(options.dir, { recursive: true, mode: 0o700 });
     this._index = new MediaCacheIndex(join(options.dir, 'media_cache.sqlite'));
+    for (const old of this._index.legacyFiles) {
+      if (!(mediaCacheNames as readonly string[]).includes(old.cache)) continue;
+      void rm(join(options.dir, old.cache, basename(old.fileName)), { force: true }).catch(
+        () => undefined,
+      );
+    }
     for (const name of mediaCacheNames) {
       this._stores.set(
         name,
@@ -153,18 +159,22 @@ export class MediaCacheService {
               ? inlineBytes(args)
               : await this._spooledBytes(connection, integerField(args, 'upload'));
           return store.putFile(
-            stringField(args, 'url'),
             stringField(args, 'key'),
             bytes,
             stringField(args, 'extension'),
+            headersField(args),
           );
         }),
         entry: wrap(async (args, store) => {
-          const file = await store.entry(stringField(args, 'key'));
+          const file = await store.entry(stringField(args, 'key'), headersField(args));
           return file ? { found: true, file } : { found: false };
         }),
         readHead: wrap(async (args, store) => {
-          const head = await store.readHead(stringField(args, 'key'), integerField(args, 'count'));
+          const head = await store.readHead(
+            stringField(args, 'key'),
+            integerField(args, 'count'),
+            headersField(args),
+          );
           return head ? { found: true, base64: bytesToBase64(head) } : { found: false };
         }),
         remove: wrap((args, store) => store.remove(stringField(args, 'key'))),

@@ -1,7 +1,7 @@
 import { readdir, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { MediaCacheName } from '#platform';
+import { type MediaCacheName, mediaCacheSettings } from '#platform';
 import { HostFixture } from '../testing/host_fixture.ts';
 import { MediaCacheIndex } from './media_cache_index.ts';
 import { MediaCacheStore, videoCacheMaxBytes } from './media_cache_store.ts';
@@ -18,14 +18,22 @@ async function store(name: MediaCacheName, maxBytes?: number) {
   const dir = await fixture.dir('store');
   const index = new MediaCacheIndex(join(dir, 'index.sqlite'));
   indexes.push(index);
+  // Each step is past the pin of a handed-out file, so only recency decides here.
   let clock = 1_000;
+  const step = mediaCacheSettings.handedOutPinMs + 1;
   const cacheDir = join(dir, name);
-  const cache = new MediaCacheStore({ name, dir: cacheDir, index, maxBytes, now: () => clock++ });
+  const cache = new MediaCacheStore({
+    name,
+    dir: cacheDir,
+    index,
+    maxBytes,
+    now: () => (clock += step),
+  });
   return { cache, cacheDir, index };
 }
 
 async function put(cache: MediaCacheStore, key: string, size: number) {
-  return cache.putFile(`https://media.example/${key}.mp4`, key, new Uint8Array(size), 'mp4');
+  return cache.putFile(key, new Uint8Array(size), 'mp4');
 }
 
 describe('byte cap of a media cache', () => {

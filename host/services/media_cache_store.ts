@@ -1,8 +1,9 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { jwtDecode } from 'jwt-decode';
 import pLimit from 'p-limit';
 import {
   type CachedMediaFile,
@@ -71,6 +72,35 @@ function extensionOf(url: string, contentType: string): string {
   }
 }
 
+function digest(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+function subjectOf(token: string): string | undefined {
+  try {
+    const sub = jwtDecode<{ sub?: unknown }>(token).sub;
+    return typeof sub === 'string' && sub !== '' ? sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Who may see what was fetched with `headers`: the account of its bearer token (the same
+ * across the token's refreshes), else the header itself; "" without one, for anyone.
+ */
+export function mediaOwnerOf(headers: Record<string, string> = {}): string {
+  const value = Object.entries(headers)
+    .find(([name]) => name.toLowerCase() === 'authorization')?.[1]
+    ?.trim();
+  if (!value) return '';
+  const subject = subjectOf(value.replace(/^bearer\s+/i, ''));
+  return digest(subject === undefined ? `authorization:${value}` : `account:${subject}`);
+}
+
+/** How far past its object limit a cache may grow while every entry is pinned. */
+const pinnedCeilingFactor = 5;
+
 async function exists(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -81,7 +111,9 @@ async function exists(path: string): Promise<boolean> {
 
 /**
  * One on-disk media cache: files in its own folder, their index in SQLite. A file counts as
- * valid for a day after download; beyond the object limit the least recently used go first.
+ * valid for a day after download and is seen only by the account that fetched it; beyond the
+ * object limit the least recently used go first, but never one handed out within
+ * `mediaCacheSettings.handedOutPinMs` (a page is about to load it).
  */
 export class MediaCacheStore {
   readonly name: MediaCacheName;
@@ -113,25 +145,29 @@ export class MediaCacheStore {
     key: string,
     headers: Record<string, string>,
   ): Promise<CachedMediaFile> {
-    const entry = this._index.get(this.name, key);
+    const owner = mediaOwnerOf(headers);
+    const keyHash = digest(key);
+    const entry = this._index.get(this.name, owner, keyHash);
     if (entry && entry.validTill > this._now() && (await exists(this._path(entry)))) {
-      this._index.touch(this.name, key, this._now());
-      return this._fileOf(entry);
+      this._index.touch(entry, this._now());
+      return this._fileOf(entry, key);
     }
-    const running = this._inFlight.get(key);
+    const flight = `${owner}\n${key}`;
+    const running = this._inFlight.get(flight);
     if (running) return running;
-    const download = this._limit(() => this._download(url, key, headers)).finally(() =>
-      this._inFlight.delete(key),
+    const download = this._limit(() => this._download(url, key, owner, headers)).finally(() =>
+      this._inFlight.delete(flight),
     );
-    this._inFlight.set(key, download);
+    this._inFlight.set(flight, download);
     return download;
   }
 
+  /** Stores bytes the page already holds; only the key names them, not their address. */
   async putFile(
-    url: string,
     key: string,
     bytes: Uint8Array,
     extension: string,
+    headers: Record<string, string> = {},
   ): Promise<CachedMediaFile> {
     const ext = safeExtension(extension);
     const id = randomBytes(16).toString('hex');
@@ -146,20 +182,25 @@ export class MediaCacheStore {
       throw error;
     }
     return this._record(
-      url,
       key,
+      mediaOwnerOf(headers),
       id,
       fileName,
       typesByExtension[ext] ?? 'application/octet-stream',
     );
   }
 
-  entry(key: string): Promise<CachedMediaFile | undefined> {
-    return this._present(this._index.get(this.name, key));
+  async entry(key: string, headers?: Record<string, string>): Promise<CachedMediaFile | undefined> {
+    const entry = this._index.get(this.name, mediaOwnerOf(headers), digest(key));
+    return entry && (await exists(this._path(entry))) ? this._fileOf(entry, key) : undefined;
   }
 
-  async readHead(key: string, count: number): Promise<Uint8Array | undefined> {
-    const entry = this._index.get(this.name, key);
+  async readHead(
+    key: string,
+    count: number,
+    headers?: Record<string, string>,
+  ): Promise<Uint8Array | undefined> {
+    const entry = this._index.get(this.name, mediaOwnerOf(headers), digest(key));
     if (!entry) return undefined;
     let handle: Awaited<ReturnType<typeof open>>;
     try {
@@ -176,9 +217,10 @@ export class MediaCacheStore {
     }
   }
 
+  /** Removes the key's file of every account: a file that would not decode is bad for all. */
   async remove(key: string): Promise<void> {
-    const removed = this._index.remove(this.name, key);
-    if (removed) await this._deleteFile(removed);
+    const removed = this._index.removeKey(this.name, digest(key));
+    await Promise.all(removed.map((entry) => this._deleteFile(entry)));
   }
 
   async emptyCache(): Promise<void> {
@@ -194,6 +236,7 @@ export class MediaCacheStore {
   private async _download(
     url: string,
     key: string,
+    owner: string,
     headers: Record<string, string>,
   ): Promise<CachedMediaFile> {
     let response = await fetchMedia(url, headers, this._fetch);
@@ -228,12 +271,12 @@ export class MediaCacheStore {
         ? error
         : new MediaTransportError(error instanceof Error ? error.message : String(error));
     }
-    return this._record(url, key, id, fileName, contentType);
+    return this._record(key, owner, id, fileName, contentType);
   }
 
   private async _record(
-    url: string,
     key: string,
+    owner: string,
     id: string,
     fileName: string,
     contentType: string,
@@ -242,9 +285,9 @@ export class MediaCacheStore {
     const info = await stat(join(this.dir, fileName));
     const entry: MediaIndexEntry = {
       cache: this.name,
-      key,
+      owner,
+      keyHash: digest(key),
       id,
-      sourceUrl: url,
       fileName,
       contentType,
       size: info.size,
@@ -254,10 +297,19 @@ export class MediaCacheStore {
     };
     const replaced = this._index.put(entry);
     if (replaced) await this._deleteFile(replaced);
-    const evicted = this._index.trim(this.name, this._maxObjects);
+    const evicted = this._index.trim(
+      this.name,
+      this._maxObjects,
+      this._pinnedSince(),
+      this._maxObjects * pinnedCeilingFactor,
+    );
     await Promise.all(evicted.map((old) => this._deleteFile(old)));
     await this._trimToBytes();
-    return this._fileOf(entry);
+    return this._fileOf(entry, key);
+  }
+
+  private _pinnedSince(): number {
+    return this._now() - mediaCacheSettings.handedOutPinMs;
   }
 
   /**
@@ -269,7 +321,12 @@ export class MediaCacheStore {
     if (!Number.isFinite(this._maxBytes)) return;
     let total = await this._bytesOnDisk();
     while (total > this._maxBytes && this._index.count(this.name) > 1) {
-      const evicted = this._index.trim(this.name, this._index.count(this.name) - 1);
+      const evicted = this._index.trim(
+        this.name,
+        this._index.count(this.name) - 1,
+        this._pinnedSince(),
+        Number.POSITIVE_INFINITY,
+      );
       if (evicted.length === 0) return;
       for (const old of evicted) {
         total -= await stat(this._path(old)).then(
@@ -302,14 +359,9 @@ export class MediaCacheStore {
     return sizes.reduce((sum, size) => sum + size, 0);
   }
 
-  private async _present(entry: MediaIndexEntry | undefined) {
-    return entry && (await exists(this._path(entry))) ? this._fileOf(entry) : undefined;
-  }
-
-  private _fileOf(entry: MediaIndexEntry): CachedMediaFile {
+  private _fileOf(entry: MediaIndexEntry, key: string): CachedMediaFile {
     return {
-      key: entry.key,
-      sourceUrl: entry.sourceUrl,
+      key,
       url: `${mediaCacheRoutePrefix}${this.name}/${entry.fileName}`,
       size: entry.size,
       modified: entry.modified,

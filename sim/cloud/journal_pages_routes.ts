@@ -38,6 +38,22 @@ const dayScript =
   "c.width=4;c.height=4;var d=c.toDataURL('image/png').split(',')[1];QuarnBridge.postMessage(" +
   "JSON.stringify({action:'saveImage',type:'base64',data:d,filename:'drawing.png'}));};";
 
+// A journal page that tries to act as the app: read its cookies and window, its cached
+// pictures and its host channel, then writes down what it reached.
+const hostileScript =
+  "var out={};try{out.cookie=document.cookie;}catch(e){out.cookie='threw';}" +
+  "try{out.parent=String(parent.location.href);}catch(e){out.parent='threw';}" +
+  "try{out.storage=String(parent.localStorage.length);}catch(e){out.storage='threw';}" +
+  "var app=(location.ancestorOrigins&&location.ancestorOrigins[0])||'';out.app=app;" +
+  "function done(){document.getElementById('probe').textContent=JSON.stringify(out);}" +
+  "fetch(app+'/media-cache/images/'+'0'.repeat(32)+'.png',{credentials:'include'})" +
+  ".then(function(r){out.media='read '+r.status;},function(){out.media='blocked';})" +
+  ".then(function(){var ws=new WebSocket(app.replace(/^http/,'ws')+'/host-channel');" +
+  "ws.onopen=function(){out.channel='open';ws.send(JSON.stringify({id:1,channel:'quarn/files'," +
+  "method:'list',args:{path:''}}));};ws.onmessage=function(m){out.channel='answered';done();};" +
+  "ws.onerror=function(){out.channel='refused';done();};ws.onclose=function(){if(!out.channel)" +
+  "out.channel='closed';done();};});";
+
 function cookieToken(header: string | undefined): string {
   for (const part of (header ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
@@ -57,8 +73,8 @@ const html = (body: string) =>
 
 /**
  * Journal web pages: "day" (pictures and the save calls, for a signed-in token), "expire-once"
- * (403 first), "slow", "away" (navigates to another site) and "broken-picture" (a picture that
- * answers 403). Two of today's journals open "day" as web journals, one of them full screen.
+ * (403 first), "slow", "away" (navigates to another site), "hostile" (tries to reach the app and writes down
+ * what it reached) and "broken-picture" (a picture that answers 403). Two of today's journals open "day" as web journals, one of them full screen.
  */
 export function registerJournalPagesRoutes(
   cloud: CloudStandIn,
@@ -125,6 +141,8 @@ export function registerJournalPagesRoutes(
         return html(page(dayBody));
       case 'away':
         return html(page('<p>Leaving</p>', "location.href='https://elsewhere.example/';"));
+      case 'hostile':
+        return html(page('<pre id="probe">probing</pre>', hostileScript));
       case 'broken-picture':
         return html(page(`${dayBody}<img src="pictures/forbidden.png" alt="">`));
       default:

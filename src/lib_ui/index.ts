@@ -186,6 +186,7 @@ export { isHttpUrl, mediaCacheKey } from './media/media_cache_key.ts';
 export {
   AppImageCacheManager,
   AppVideoCacheManager,
+  forgetAccountMedia,
   QuarnAudioCacheManager,
 } from './media/media_cache_managers.ts';
 export {

@@ -141,6 +141,7 @@ export {
   type JournalImageShare,
   type JournalServices,
   type JournalShareStatus,
+  type JournalWebFrames,
 } from './journal_services.ts';
 export { injectsUserToken } from './journal_small_types.ts';
 export { JournalTimelineController, removalAnimationMs } from './journal_timeline_controller.ts';

@@ -28,6 +28,16 @@ export interface JournalServices {
   cameraStatus: () => JournalCameraStatus | null;
   /** Whether the app shows the dark theme, for the theme a shared page opens in. */
   isDarkTheme: () => boolean;
+  /** The origin of its own that journal pages are shown on, and their token cookie. */
+  webFrames: JournalWebFrames;
+}
+
+/** Where journal pages are served (never the app's own origin) and the cookies they get. */
+export interface JournalWebFrames {
+  /** The origin of the frames, such as "http://127.0.0.1:40123". */
+  origin(): Promise<string>;
+  setCookie(pageUrl: string, name: string, value: string): Promise<void>;
+  clearCookies(pageUrl: string): Promise<void>;
 }
 
 export type JournalShareStatus = 'success' | 'dismissed' | 'unavailable';
@@ -60,6 +70,12 @@ const slot = serviceSlot<JournalServices>(() => ({
   shareImage: null,
   cameraStatus: () => null,
   isDarkTheme: () => false,
+  // Without a host there is no frame origin apart from the app's; nothing keeps a cookie.
+  webFrames: {
+    origin: () => Promise.resolve(window.location.origin),
+    setCookie: () => Promise.resolve(),
+    clearCookies: () => Promise.resolve(),
+  },
 }));
 
 export const journalServices = slot.get;

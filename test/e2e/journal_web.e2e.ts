@@ -111,6 +111,30 @@ describe('a web journal', () => {
     expect(errors.filter((line) => !expected(line))).toEqual([]);
   });
 
+  test('a hostile journal page reaches neither the app’s cookies, nor its window, nor its host channel', async () => {
+    const { page } = await openWebJournal({}, 'web.hostile@quarn.example');
+    const frameElement = page.getByTestId('journal-web-frame');
+    const src = (await frameElement.getAttribute('src')) ?? '';
+    // The frame is an origin of its own, not the app's.
+    expect(new URL(src).origin).not.toBe(new URL(app.host.url).origin);
+    const frame = page.frameLocator('[data-testid="journal-web-frame"]');
+    const folder = new URL(src).pathname.replace(/journal_pages\/day$/, '');
+    await frame.locator('body').evaluate((_, to) => {
+      window.location.href = to;
+    }, `${folder}journal_pages/hostile`);
+    const probe = frame.locator('#probe');
+    await expect.poll(() => probe.textContent(), { timeout: 15_000 }).toMatch(/^\{/);
+    const reached = JSON.parse((await probe.textContent()) ?? '{}');
+    expect(reached).toEqual({
+      cookie: '',
+      parent: 'threw',
+      storage: 'threw',
+      app: new URL(app.host.url).origin,
+      media: 'blocked',
+      channel: 'refused',
+    });
+  });
+
   test.each([
     ['zh', 'dark'],
     ['de', 'light'],

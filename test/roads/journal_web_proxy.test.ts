@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { JournalCookieJar } from '../../host/services/journal_cookie_jar.ts';
 import {
-  journalBridgeScript,
+  journalFrameAgent,
   journalProxy,
   journalProxyPathOf,
   withBridge,
@@ -24,6 +25,9 @@ let proxy: Server;
 let base = '';
 let token = '';
 const lines: string[] = [];
+const appOrigin = 'http://127.0.0.1:5180';
+const journalBridgeScript = journalFrameAgent(appOrigin);
+const cookies = new JournalCookieJar();
 
 beforeAll(async () => {
   cloud = await startCloud();
@@ -41,6 +45,8 @@ beforeAll(async () => {
     }),
   );
   const handle = journalProxy({
+    appOrigin: (req) => (req.headers['x-not-framed'] ? null : appOrigin),
+    cookies,
     origins: [cloud.url],
     hostSuffixes: ['quarn.ai'],
     log: (line) => lines.push(line),
@@ -60,10 +66,13 @@ const through = (url: string, init: RequestInit = {}) =>
 
 describe('the journal page proxy', () => {
   test('serves a page with its token cookie, the bridge in front of its scripts', async () => {
+    cookies.set(`${cloud.url}/journal_pages/day`, 'quarn-token', token);
+    // The browser's own cookies, a page-set token among them, never leave the host.
     const answer = await through(`${cloud.url}/journal_pages/day?theme=light`, {
-      headers: { cookie: `host-token=secret; quarn-token=${token}; other=1` },
+      headers: { cookie: 'quarn-host-5180=secret; quarn-token=tossed; other=1' },
     });
     expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-security-policy')).toContain(`frame-ancestors ${appOrigin}`);
     const body = await answer.text();
     expect(body.indexOf('window.QuarnBridge')).toBeGreaterThan(body.indexOf('<head>'));
     expect(body.indexOf('window.QuarnBridge')).toBeLessThan(
@@ -73,6 +82,16 @@ describe('the journal page proxy', () => {
     expect(pages.tokens.at(-1)).toBe(token);
     const seen = cloud.requests.entries.at(-1);
     expect(seen?.headers.cookie).toBe(`quarn-token=${token}`);
+    cookies.clear(`${cloud.url}/journal_pages/day`);
+    await through(`${cloud.url}/journal_pages/day`);
+    expect(cloud.requests.entries.at(-1)?.headers.cookie).toBeUndefined();
+  });
+
+  test('answers no page that is not framed by the app', async () => {
+    const answer = await through(`${cloud.url}/journal_pages/day`, {
+      headers: { 'x-not-framed': '1' },
+    });
+    expect(answer.status).toBe(403);
   });
 
   test('passes statuses and pictures through', async () => {
@@ -118,6 +137,29 @@ describe('the journal page proxy', () => {
     ['<p>bare</p>', `${journalBridgeScript}<p>bare</p>`],
     ['<header>x</header>', `${journalBridgeScript}<header>x</header>`],
   ])('puts the bridge first into %s', (html, expected) => {
-    expect(withBridge(html)).toBe(expected);
+    expect(withBridge(html, journalBridgeScript)).toBe(expected);
+  });
+});
+
+describe('the journal cookie jar', () => {
+  test.each([
+    ['https://a.quarn.ai/j', 'https://b.quarn.ai/x', true],
+    ['https://a.quarn.ai/j', 'https://quarn.ai/x', true],
+    ['https://a.quarn.ai/j', 'https://quarnapp.com/x', false],
+    ['https://a.quarn.ai/j', 'https://quarn.ai.elsewhere.example/x', false],
+    ['http://127.0.0.1:5181/j', 'http://127.0.0.1:9/x', true],
+    ['http://127.0.0.1:5181/j', 'http://127.0.0.2:5181/x', false],
+  ])('a token set for %s goes to %s: %s', (pageUrl, target, sent) => {
+    const jar = new JournalCookieJar();
+    jar.set(pageUrl, 'quarn-token', 'tok en');
+    expect(jar.cookieFor(new URL(target))).toBe(sent ? 'quarn-token=tok%20en' : null);
+  });
+
+  test('takes the token cookie alone, and an empty value clears it', () => {
+    const jar = new JournalCookieJar();
+    expect(() => jar.set('https://quarn.ai/j', 'session', 'x')).toThrow();
+    jar.set('https://quarn.ai/j', 'quarn-token', 't');
+    jar.set('https://quarn.ai/j', 'quarn-token', '');
+    expect(jar.cookieFor(new URL('https://quarn.ai/j'))).toBeNull();
   });
 });

@@ -12,7 +12,8 @@ import {
 } from '#platform';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { setJournalShareSheet } from './journal_share_wiring.ts';
-import { loadJournalModule } from './journal_wiring.ts';
+import { hostJournalWebFrames } from './journal_web_frames.ts';
+import { loadJournalModule, wireJournalWebFrames } from './journal_wiring.ts';
 
 /** The browser's link sharing, where it has one. */
 export interface LinkSharer {
@@ -93,6 +94,7 @@ export function wireDiscover(
 ): void {
   shareSheet = discoverShareSheet(client, files, links);
   setJournalShareSheet(shareSheet);
+  wireJournalWebFrames(hostJournalWebFrames(client));
   if (added) return;
   added = true;
   addRouteTable({

@@ -2,7 +2,7 @@ import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { AppThemeController } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
-import type { JournalWebSession } from '#module_discover';
+import type { JournalWebFrames, JournalWebSession } from '#module_discover';
 import { pushNamedRoute } from '#module_main';
 import { NetLib } from '#net';
 import { addRouteTable } from '../modules/register_all_routes.ts';
@@ -26,6 +26,14 @@ export function wireJournalWebGallery(deps: () => MediaDownloadDeps): void {
   loaded?.configureJournalDetailGallery(journalDetailGallery(deps));
 }
 
+let webFrames: JournalWebFrames | null = null;
+
+/** The host's origin of journal pages, for the web journals once their code arrives. */
+export function wireJournalWebFrames(frames: JournalWebFrames): void {
+  webFrames = frames;
+  loaded?.configureJournalServices({ webFrames: frames });
+}
+
 /** Loads the journal code once, handing it the app's navigator and theme. */
 export function loadJournalModule(): Promise<DiscoverModuleFace> {
   loading ??= import('#module_discover').then((face) => {
@@ -33,6 +41,7 @@ export function loadJournalModule(): Promise<DiscoverModuleFace> {
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
     });
+    if (webFrames) face.configureJournalServices({ webFrames });
     wireJournalEdits(face);
     journalShareModuleLoaded(face);
     if (galleryDeps) {

@@ -4,6 +4,7 @@ import {
   amapStyleData,
   assetUrl,
   dismissToastAndLoading,
+  forgetAccountMedia,
   kitServices,
   preloadAmapStyleData,
   showPlainToast,
@@ -170,6 +171,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     deviceInfo: platform.deviceInfo,
     readAsset: (path) => readAssetText(path),
     scheduler: systemPollScheduler,
+    forgetAccountMedia,
   });
   return {
     platform,

@@ -1,6 +1,7 @@
 import { logError } from '#net';
-import type { CachedMediaFile, MediaCache } from '#platform';
-import { mediaServices } from './media_services.ts';
+import { type CachedMediaFile, type MediaCache, mediaCacheNames } from '#platform';
+import { mediaAuthorizationHeaders, mediaServices } from './media_services.ts';
+import { resolvedImages } from './resolved_images.ts';
 
 /** The disk cache "images": every cloud picture the kit shows, valid for a day after download. */
 export class AppImageCacheManager {
@@ -18,7 +19,10 @@ export class AppImageCacheManager {
   /** Stores picture bytes the app already holds, such as those of the chat. */
   async putImage(url: string, bytes: Uint8Array): Promise<CachedMediaFile> {
     try {
-      return await this.cache.putFile(url, bytes, 'jpg');
+      // Kept as the signed-in account's, as a download of the same address would be.
+      return await this.cache.putFile(url, bytes, 'jpg', {
+        headers: mediaAuthorizationHeaders(url),
+      });
     } catch (error) {
       logError(`[QuarnImageCacheManager] Write to cache failed: ${url}, error: ${String(error)}`);
       throw error;
@@ -67,4 +71,24 @@ export class AppVideoCacheManager {
   emptyCache(): Promise<void> {
     return this.cache.emptyCache();
   }
+}
+
+/**
+ * Forgets the signed-in account's media at sign-out: the page's resolved pictures and every
+ * file of the host's media caches, so the next account is handed none of them. A cache that
+ * cannot be emptied is logged; the others are emptied all the same.
+ */
+export async function forgetAccountMedia(): Promise<void> {
+  resolvedImages.clear();
+  const caches = mediaServices().caches;
+  await Promise.all(
+    mediaCacheNames.map((name) =>
+      caches
+        .cache(name)
+        .emptyCache()
+        .catch((error: unknown) => {
+          logError(`[MediaCache] Failed to empty "${name}" at sign-out: ${String(error)}`);
+        }),
+    ),
+  );
 }

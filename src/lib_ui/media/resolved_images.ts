@@ -1,7 +1,10 @@
-import type { CachedMediaFile } from '#platform';
+import { type CachedMediaFile, mediaCacheSettings } from '#platform';
 
-const capacity = 500;
-const files = new Map<string, CachedMediaFile>();
+// No more than the host's cache keeps, and trusted for half the time the host keeps a file it
+// handed out: past that the host may have evicted it, so the page asks again.
+const capacity = mediaCacheSettings.maxObjects;
+const trustedMs = mediaCacheSettings.handedOutPinMs / 2;
+const files = new Map<string, { file: CachedMediaFile; at: number }>();
 
 /**
  * The page's memory of cached images by key, so a view shown again draws at once without asking
@@ -9,19 +12,17 @@ const files = new Map<string, CachedMediaFile>();
  */
 export const resolvedImages = {
   get(key: string): CachedMediaFile | undefined {
-    const file = files.get(key);
-    if (!file) return undefined;
-    if (file.validTill <= Date.now()) {
-      files.delete(key);
-      return undefined;
-    }
+    const known = files.get(key);
+    if (!known) return undefined;
+    const now = Date.now();
     files.delete(key);
-    files.set(key, file);
-    return file;
+    if (known.file.validTill <= now || now - known.at >= trustedMs) return undefined;
+    files.set(key, known);
+    return known.file;
   },
   remember(key: string, file: CachedMediaFile): void {
     files.delete(key);
-    files.set(key, file);
+    files.set(key, { file, at: Date.now() });
     while (files.size > capacity) files.delete(files.keys().next().value as string);
   },
   forget(key: string): boolean {

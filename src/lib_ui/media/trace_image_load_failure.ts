@@ -53,9 +53,9 @@ export async function traceImageLoadFailure(options: {
     );
     const cache = AppImageCacheManager.instance.cache;
     try {
-      const file = await cache.entry(cacheKey);
+      const file = await cache.entry(cacheKey, { headers });
       if (file) {
-        const head = (await cache.readHead(cacheKey, 64)) ?? new Uint8Array();
+        const head = (await cache.readHead(cacheKey, 64, { headers })) ?? new Uint8Array();
         logInfo(
           `[ImageTrace] cache-snapshot ${context} present=true bytes=${file.size} format=${sniffImageFormat(head)} modified=${new Date(file.modified).toISOString()} validTill=${new Date(file.validTill).toISOString()} expired=${file.validTill < Date.now()}`,
         );

@@ -219,6 +219,7 @@ describe('sign-out', () => {
       'navigation.closeOverlaysAndPopToRoot',
       'camera.forgetDevice',
       'push.unbindAlias u-1',
+      'media.forgetAccount',
       'camera.stopRfcommServer',
       'tracker.reset',
       'tracker.synchronize anonymous',

@@ -91,6 +91,8 @@ export interface GlobalControllerPorts {
   scheduler: PollScheduler;
   /** Absent until the device module and the avatar sheet exist. */
   avatarSheet?: AvatarSheetPort;
+  /** Forgets the account's cached pictures and media at sign-out; absent without caches. */
+  forgetAccountMedia?(): Promise<void>;
 }
 
 export const systemPollScheduler: PollScheduler = {

@@ -87,6 +87,8 @@ export async function logout(controller: GlobalController, userInitiated = true)
   eraseSecret(SecureStorageKey.globalConfigHost.rawKey, '');
   for (const key of secretsClearedAtSignOut) SecureStorage.write(key, null);
   clearGeocodingCache();
+  // Before the session ends, so the next account to sign in is handed none of this one's media.
+  await ports.forgetAccountMedia?.();
   logInfo(`Logout removeGlobalConfig ${EnvironmentConfig.current.environment}`);
   if (userInitiated) eraseSecret(deviceInfoKey, '{}');
   await ports.cameraLink.stopRfcommServer();

@@ -58,6 +58,7 @@ export class RecordingPorts {
     navigation: {
       closeOverlaysAndPopToRoot: () => void this.calls.push('navigation.closeOverlaysAndPopToRoot'),
     },
+    forgetAccountMedia: async () => void this.calls.push('media.forgetAccount'),
     crashReporterUser: (user) => void this.calls.push(`crash.setUser ${user.id}`),
     deviceInfo: new MemoryDeviceInfoSource({
       packageInfo: { appName: 'Quarn', version: '2.6.0', buildNumber: '123' },

@@ -64,7 +64,6 @@ describe('the page image view', () => {
   const known = (url: string) =>
     resolvedImages.remember(mediaCacheKey(url), {
       key: mediaCacheKey(url),
-      sourceUrl: url,
       url: 'blob:cached',
       size: 1,
       modified: 0,

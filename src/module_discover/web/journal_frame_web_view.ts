@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logError, logWarning } from '#net';
+import { type JournalWebFrames, journalServices } from '../journal_services.ts';
 import {
   journalAddressOf,
   journalProxyAddress,
@@ -9,11 +10,28 @@ import { loggedUrl } from './journal_web_texts.ts';
 import type { JournalWebView, JournalWebViewEvents } from './journal_web_view.ts';
 
 const tag = '[JournalWebView]';
+// How long a loaded frame may take to answer the app; a page of another site never does.
+const frameAnswerMs = 2000;
+// How long a script sent into the frame may take to answer.
+const evaluateMs = 15_000;
+
+interface FrameReport {
+  href: string;
+  failed: [string, number][];
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  stop(): void;
+}
 
 /**
- * The journal page's web view over a frame of the app's own origin: the host's journal proxy
- * serves the page there, so cookies, scripts and the bridge reach it. The frame may only show
- * pages of the journal's host; other navigations are refused.
+ * The journal page's web view over a frame of the journal pages' own origin (the host's
+ * journal proxy, never the app's origin): the page's scripts cannot reach the app. Everything
+ * between them crosses by `postMessage` with the frame's agent, checked by origin and source
+ * on both sides. The frame may only show pages of the journal's host; other navigations are
+ * refused.
  */
 export class JournalFrameWebView implements JournalWebView {
   /** The frame's address; `loads` counts load requests, so a reload of the same address shows. */
@@ -21,12 +39,17 @@ export class JournalFrameWebView implements JournalWebView {
   loads = 0;
   private _frame: HTMLIFrameElement | null = null;
   private _events: JournalWebViewEvents | null = null;
+  private _origin: string | null = null;
+  private _awaitingFrame: (() => void) | null = null;
+  // A refused frame shows a blank page until the next load; its loads are not the journal's.
+  private _refused = false;
+  private readonly _pending = new Map<string, Pending>();
 
   constructor(
     private readonly _pageUrl: string,
-    private readonly _origin: string = window.location.origin,
+    private readonly _frames: JournalWebFrames = journalServices().webFrames,
   ) {
-    makeObservable(this, { src: observable, loads: observable, load: action });
+    makeObservable(this, { src: observable, loads: observable, _show: action });
   }
 
   listen(events: JournalWebViewEvents): void {
@@ -37,101 +60,142 @@ export class JournalFrameWebView implements JournalWebView {
     this._frame = frame;
   }
 
-  load(url: string): Promise<void> {
-    this.src = journalProxyAddress(url, this._origin);
+  async load(url: string): Promise<void> {
+    this._origin ??= await this._frames.origin();
+    this._show(journalProxyAddress(url, this._origin));
+  }
+
+  _show(src: string): void {
+    this._refused = false;
+    this.src = src;
     this.loads++;
+  }
+
+  /** Runs a script in the shown document, through the frame's agent. */
+  runScript(script: string): Promise<void> {
+    const view = this._frame?.contentWindow;
+    if (!view || this._origin === null) return Promise.reject(new Error('No document'));
+    view.postMessage({ quarnRun: script }, this._origin);
     return Promise.resolve();
   }
 
-  runScript(script: string): Promise<void> {
-    const view = this._frame?.contentWindow as (Window & { Function: FunctionConstructor }) | null;
-    if (!view) return Promise.reject(new Error('No document'));
-    try {
-      // The frame's own Function, so the script runs in the page and not in the app.
-      return Promise.resolve(new view.Function(script)()).then(() => undefined);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  /**
+   * Runs `body` (a function body, which may await) in the shown document and answers what it
+   * returns; rejects with its error, or when the document does not answer in time.
+   */
+  evaluate<T>(body: string): Promise<T> {
+    const id = crypto.randomUUID();
+    const script =
+      `(async function(){try{var v=await (async function(){${body}})();` +
+      `QuarnFrame.reply(${JSON.stringify(id)},true,v);}catch(e){` +
+      `QuarnFrame.reply(${JSON.stringify(id)},false,String(e));}})();`;
+    return new Promise<T>((resolve, reject) => {
+      const timer = window.setTimeout(() => {
+        this._pending.delete(id);
+        reject(new Error('Web page did not answer'));
+      }, evaluateMs);
+      this._pending.set(id, {
+        resolve: resolve as (value: unknown) => void,
+        reject,
+        stop: () => window.clearTimeout(timer),
+      });
+      this.runScript(script).catch((error: Error) => {
+        this._settle(id, false, error.message);
+      });
+    });
   }
 
-  private _cookieFolder(pageUrl: string): string {
-    const secure = window.isSecureContext ? '; Secure' : '';
-    return `; path=${journalProxyFolder(pageUrl)}; SameSite=Strict${secure}`;
+  private _settle(id: string, ok: boolean, value: unknown): void {
+    const pending = this._pending.get(id);
+    if (!pending) return;
+    this._pending.delete(id);
+    pending.stop();
+    if (ok) pending.resolve(value);
+    else pending.reject(new Error(String(value)));
   }
 
   setCookie(pageUrl: string, name: string, value: string): Promise<void> {
-    // Scoped to the folder of the journal's host: no other site's pages ever receive it.
-    document.cookie = `${encodeURIComponent(name)}=${encodeURIComponent(value)}${this._cookieFolder(pageUrl)}`;
-    return Promise.resolve();
+    return this._frames.setCookie(pageUrl, name, value);
   }
 
   clearCookies(pageUrl: string): Promise<void> {
-    document.cookie = `quarn-token=; expires=Thu, 01 Jan 1970 00:00:00 GMT${this._cookieFolder(pageUrl)}`;
-    return Promise.resolve();
-  }
-
-  /** The shown document's window, readable because it shares the app's origin; else null. */
-  documentWindow(): Window | null {
-    try {
-      const view = this._frame?.contentWindow ?? null;
-      return view?.document ? view : null;
-    } catch {
-      return null;
-    }
+    return this._frames.clearCookies(pageUrl);
   }
 
   /** The journal address that an address in the shown document stands for. */
   journalAddress(address: string): string {
-    return journalAddressOf(address, this._origin);
+    return this._origin === null ? address : journalAddressOf(address, this._origin);
   }
 
-  /** The frame finished a document: check where it is, then report it and its failed parts. */
+  /**
+   * The frame finished a document: its agent is asked where it is. A document of another site
+   * has no agent and never answers, and is refused.
+   */
   onFrameLoad(): void {
+    const frame = this._frame;
+    if (!this._events || !frame || this._refused || this._origin === null) return;
+    this._awaitingFrame?.();
+    const timer = window.setTimeout(() => {
+      this._awaitingFrame = null;
+      this._refuse(frame, 'another site');
+    }, frameAnswerMs);
+    this._awaitingFrame = () => window.clearTimeout(timer);
+    frame.contentWindow?.postMessage({ quarnPing: true }, this._origin);
+  }
+
+  private _onFrameReport(report: FrameReport): void {
     const events = this._events;
     const frame = this._frame;
-    if (!events || !frame) return;
-    let href: string;
-    try {
-      href = frame.contentWindow?.location.href ?? '';
-    } catch {
-      href = '';
-    }
-    // A blank frame is no page: the start, or a page the frame was sent away from.
-    if (href === 'about:blank') return;
+    if (!events || !frame || this._origin === null || this._awaitingFrame === null) return;
+    this._awaitingFrame();
+    this._awaitingFrame = null;
+    const href = String(report.href);
     const allowed = `${this._origin}${journalProxyFolder(this._pageUrl)}`;
     if (!href.startsWith(allowed)) {
-      logWarning(
-        `${tag} Refused navigation to ${href === '' ? 'another site' : loggedUrl(this.journalAddress(href))}`,
-      );
-      frame.setAttribute('src', 'about:blank');
-      events.onNavigationRefused();
+      this._refuse(frame, loggedUrl(this.journalAddress(href)) ?? 'another site');
       return;
     }
     events.onPageStarted(href);
     events.onPageFinished(href);
-    this._reportFailedResources(frame, events);
-  }
-
-  private _reportFailedResources(frame: HTMLIFrameElement, events: JournalWebViewEvents): void {
     try {
-      const entries = frame.contentWindow?.performance.getEntriesByType('resource') ?? [];
-      for (const entry of entries as (PerformanceEntry & { responseStatus?: number })[]) {
-        const status = entry.responseStatus ?? 0;
-        if (status >= 400) events.onHttpError(this.journalAddress(entry.name), status);
+      for (const [name, status] of Array.isArray(report.failed) ? report.failed : []) {
+        if (Number(status) >= 400) events.onHttpError(this.journalAddress(String(name)), status);
       }
     } catch (error) {
       logError(`${tag} Cannot read the page's resources: ${String(error)}`);
     }
   }
 
-  /** A message posted to the app: taken only from the shown journal page of this origin. */
+  private _refuse(frame: HTMLIFrameElement, shown: string): void {
+    this._refused = true;
+    logWarning(`${tag} Refused navigation to ${shown}`);
+    frame.setAttribute('src', 'about:blank');
+    this._events?.onNavigationRefused();
+  }
+
+  /** A message posted to the app: taken only from the shown frame, on the frames' origin. */
   onWindowMessage(event: MessageEvent): void {
-    const data = event.data as { quarnBridge?: unknown } | null;
-    if (typeof data !== 'object' || data === null || typeof data.quarnBridge !== 'string') return;
-    if (event.source !== this._frame?.contentWindow || event.origin !== this._origin) {
-      logWarning(`${tag} Refused bridge message from ${event.origin || 'an unknown origin'}`);
+    const data = event.data as {
+      quarnBridge?: unknown;
+      quarnFrame?: FrameReport;
+      quarnResult?: { id?: unknown; ok?: unknown; value?: unknown };
+    } | null;
+    if (typeof data !== 'object' || data === null) return;
+    const ours = event.source === this._frame?.contentWindow && event.origin === this._origin;
+    if (typeof data.quarnBridge === 'string') {
+      if (!ours) {
+        logWarning(`${tag} Refused bridge message from ${event.origin || 'an unknown origin'}`);
+        return;
+      }
+      this._events?.onBridgeMessage(data.quarnBridge);
       return;
     }
-    this._events?.onBridgeMessage(data.quarnBridge);
+    if (!ours) return;
+    if (typeof data.quarnFrame === 'object' && data.quarnFrame !== null) {
+      this._onFrameReport(data.quarnFrame);
+    } else if (typeof data.quarnResult === 'object' && data.quarnResult !== null) {
+      const { id, ok, value } = data.quarnResult;
+      if (typeof id === 'string') this._settle(id, ok === true, value);
+    }
   }
 }

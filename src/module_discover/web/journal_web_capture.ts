@@ -1,7 +1,6 @@
 import { logError, logInfo, logWarning } from '#net';
 import { journalServices } from '../journal_services.ts';
 import {
-  type JournalWebDocumentMetrics,
   maxCapturePixels,
   parseJournalWebDocumentMetrics,
 } from './journal_web_document_metrics.ts';
@@ -12,30 +11,27 @@ const maxCanvasSide = 32_767;
 
 type Stage = 'prepare_dom' | 'wait_resources' | 'measure_document' | 'render' | 'verify_document';
 
-interface CaptureState {
-  token: string;
-  x: number;
-  y: number;
-  ready: boolean;
-  style: HTMLStyleElement;
-  images: [HTMLImageElement, string | null][];
-}
-
-type CaptureWindow = Window & { __quarnCapture?: CaptureState };
-
-/** Where a capture reads the page: the frame's window while it shows the journal. */
+/** Where a capture draws the page: the frame's own document, reached through its agent. */
 export interface JournalWebCaptureTarget {
-  documentWindow(): Window | null;
+  /** Runs a function body in the shown document and answers its result. */
+  evaluate<T>(body: string): Promise<T>;
 }
+
+// Each step runs inside the frame from its source text: it reads only its arguments and the
+// frame's own globals, never anything of this module.
+// biome-ignore lint/suspicious/noExplicitAny: a step's arguments are whatever it declares
+type FrameStep = (view: any, ...args: any[]) => unknown;
+const inFrame = (step: FrameStep, ...args: unknown[]): string =>
+  `return (${step.toString()})(window${args.map((arg) => `, ${JSON.stringify(arg)}`).join('')});`;
 
 let running = false;
 
 const inactive = () => new Error('Web page is no longer available');
 
 /**
- * Draws the whole journal document, less `cropTop` pixels at its top, into one JPEG picture in
- * the app itself: the frame shares the app's origin, so its document can be copied into an SVG
- * picture and drawn onto a canvas. One capture runs at a time; the page is put back as it was.
+ * Draws the whole journal document, less `cropTop` pixels at its top, into one JPEG picture:
+ * the frame is asked to copy its document into an SVG picture, draw it onto a canvas and post
+ * the picture back. One capture runs at a time; the page is put back as it was.
  */
 export async function startJournalWebCapture(
   target: JournalWebCaptureTarget,
@@ -64,23 +60,25 @@ async function captureDocument(
   const elapsed = () => clock.now() - started;
   logInfo(`${tag} document started, token=${token}, cropTop=${cropTop}`);
   let stage: Stage = 'prepare_dom';
-  const view = target.documentWindow() as CaptureWindow | null;
+  let prepared = false;
   try {
-    if (!view) throw inactive();
-    prepare(view, token);
+    await target.evaluate(inFrame(prepareInFrame, token)).catch(() => {
+      throw inactive();
+    });
+    prepared = true;
     logInfo(`${tag} DOM prepared, token=${token}, elapsedMs=${elapsed()}`);
     stage = 'wait_resources';
     const deadline = clock.now() + 4000;
     for (;;) {
       if (!isActive()) throw inactive();
-      if (view.__quarnCapture?.token === token && view.__quarnCapture.ready) break;
+      if (await target.evaluate<boolean>(inFrame(readyInFrame, token))) break;
       if (clock.now() >= deadline) throw new Error('Web content did not become ready');
       await clock.sleep(100);
     }
     if (!isActive()) throw inactive();
     logInfo(`${tag} resources ready, token=${token}, elapsedMs=${elapsed()}`);
     stage = 'measure_document';
-    const raw = measure(view);
+    const raw = await target.evaluate<string>(inFrame(measureInFrame));
     logInfo(`${tag} document dimensions, token=${token}, raw=${raw}`);
     const metrics = parseJournalWebDocumentMetrics(raw);
     if (cropTop >= metrics.height) {
@@ -92,10 +90,13 @@ async function captureDocument(
     }
     if (!isActive()) throw inactive();
     stage = 'render';
-    const bytes = await render(view, metrics, cropTop);
+    const bytes = await target.evaluate<Uint8Array>(
+      inFrame(renderInFrame, Math.ceil(metrics.width), Math.ceil(metrics.height), cropTop),
+    );
+    if (!(bytes instanceof Uint8Array) || bytes.length === 0) throw new Error('Empty web capture');
     if (!isActive()) throw inactive();
     stage = 'verify_document';
-    if (view.__quarnCapture?.token !== token)
+    if (!(await target.evaluate<boolean>(inFrame(readyInFrame, token))))
       throw new Error('Web document changed during capture');
     logInfo(
       `${tag} document completed, token=${token}, bytes=${bytes.length}, elapsedMs=${elapsed()}`,
@@ -107,11 +108,11 @@ async function captureDocument(
     );
     throw error;
   } finally {
-    if (view) restore(view, token);
+    if (prepared) await restore(target, token);
   }
 }
 
-function prepare(view: CaptureWindow, token: string): void {
+function prepareInFrame(view: Window & { __quarnCapture?: unknown }, token: string): void {
   const doc = view.document;
   const style = doc.createElement('style');
   style.textContent =
@@ -122,14 +123,7 @@ function prepare(view: CaptureWindow, token: string): void {
     (image) => [image, image.getAttribute('loading')] as [HTMLImageElement, string | null],
   );
   for (const [image] of images) image.loading = 'eager';
-  const state: CaptureState = {
-    token,
-    x: view.scrollX,
-    y: view.scrollY,
-    ready: false,
-    style,
-    images,
-  };
+  const state = { token, x: view.scrollX, y: view.scrollY, ready: false, style, images };
   view.__quarnCapture = state;
   const decoded = Promise.all(images.map(([image]) => image.decode().catch(() => undefined)));
   const loaded = Promise.all([doc.fonts?.ready, decoded]);
@@ -143,7 +137,14 @@ function prepare(view: CaptureWindow, token: string): void {
   );
 }
 
-function measure(view: CaptureWindow): string {
+function readyInFrame(
+  view: Window & { __quarnCapture?: { token: string; ready: boolean } },
+  token: string,
+): boolean {
+  return view.__quarnCapture?.token === token && view.__quarnCapture.ready;
+}
+
+function measureInFrame(view: Window): string {
   const doc = view.document;
   const { scrollX, scrollY } = view;
   const height = Math.max(doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0);
@@ -157,27 +158,27 @@ function measure(view: CaptureWindow): string {
   });
 }
 
-async function dataUrlOf(url: string, view: Window): Promise<string | null> {
-  try {
-    const blob = await (await view.fetch(url, { credentials: 'include' })).blob();
-    return await new Promise<string>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error);
-      reader.readAsDataURL(blob);
-    });
-  } catch {
-    return null;
-  }
-}
-
 /** A copy of the document without scripts, its pictures inlined, drawn onto a canvas. */
-async function render(
-  view: CaptureWindow,
-  metrics: JournalWebDocumentMetrics,
+async function renderInFrame(
+  view: Window,
+  width: number,
+  height: number,
   cropTop: number,
 ): Promise<Uint8Array> {
   const doc = view.document;
+  const dataUrlOf = async (url: string): Promise<string | null> => {
+    try {
+      const blob = await (await view.fetch(url, { credentials: 'include' })).blob();
+      return await new Promise<string>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.onerror = () => reject(reader.error);
+        reader.readAsDataURL(blob);
+      });
+    } catch {
+      return null;
+    }
+  };
   const copy = doc.documentElement.cloneNode(true) as HTMLElement;
   for (const script of copy.querySelectorAll('script')) script.remove();
   const originals = [...doc.images];
@@ -185,14 +186,12 @@ async function render(
   await Promise.all(
     copies.map(async (image, index) => {
       const source = originals[index]?.currentSrc || image.src;
-      const inlined = source ? await dataUrlOf(source, view) : null;
+      const inlined = source ? await dataUrlOf(source) : null;
       if (inlined) image.setAttribute('src', inlined);
       else image.removeAttribute('src');
       image.removeAttribute('srcset');
     }),
   );
-  const width = Math.ceil(metrics.width);
-  const height = Math.ceil(metrics.height);
   copy.setAttribute('xmlns', 'http://www.w3.org/1999/xhtml');
   const markup = new XMLSerializer().serializeToString(copy);
   const svg =
@@ -201,7 +200,7 @@ async function render(
   const picture = new Image();
   picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
   await picture.decode();
-  const canvas = document.createElement('canvas');
+  const canvas = doc.createElement('canvas');
   canvas.width = width;
   canvas.height = Math.ceil(height - cropTop);
   const context = canvas.getContext('2d');
@@ -213,23 +212,38 @@ async function render(
   const blob = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, 'image/jpeg', 0.92),
   );
-  const bytes = blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array();
-  if (bytes.length === 0) throw new Error('Empty web capture');
-  return bytes;
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array();
 }
 
-function restore(view: CaptureWindow, token: string): void {
+function restoreInFrame(
+  view: Window & {
+    __quarnCapture?: {
+      token: string;
+      x: number;
+      y: number;
+      style: HTMLStyleElement;
+      images: [HTMLImageElement, string | null][];
+    };
+  },
+  token: string,
+): boolean {
   const state = view.__quarnCapture;
-  if (state?.token !== token) return;
+  if (state?.token !== token) return false;
+  for (const [image, loading] of state.images) {
+    if (loading === null) image.removeAttribute('loading');
+    else image.setAttribute('loading', loading);
+  }
+  state.style.remove();
+  view.scrollTo(state.x, state.y);
+  delete view.__quarnCapture;
+  return true;
+}
+
+async function restore(target: JournalWebCaptureTarget, token: string): Promise<void> {
   try {
-    for (const [image, loading] of state.images) {
-      if (loading === null) image.removeAttribute('loading');
-      else image.setAttribute('loading', loading);
+    if (await target.evaluate<boolean>(inFrame(restoreInFrame, token))) {
+      logInfo(`${tag} document restored, token=${token}`);
     }
-    state.style.remove();
-    view.scrollTo(state.x, state.y);
-    delete view.__quarnCapture;
-    logInfo(`${tag} document restored, token=${token}`);
   } catch (error) {
     logWarning(`${tag} restore failed, token=${token}, error=${String(error)}`);
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
 import { resetServices } from '#platform/testing';
@@ -115,39 +115,65 @@ describe('the journal web page states', () => {
     expect(state.controller.loadTracker.state).toBe('loading');
   });
 
+  /** A frame whose agent answers `report` when the app asks where it is; null never answers. */
+  function frameAnswering(state: JournalWebPageState, report: { href: string } | null) {
+    const blanked: string[] = [];
+    const asked: unknown[] = [];
+    const contentWindow = {
+      postMessage: (message: unknown, origin: string) => {
+        asked.push([message, origin]);
+        if (report === null) return;
+        queueMicrotask(() =>
+          window.dispatchEvent(
+            new MessageEvent('message', {
+              data: { quarnFrame: { ...report, failed: [[`${report.href}x.png`, 404]] } },
+              source: contentWindow as unknown as Window,
+              origin: window.location.origin,
+            }),
+          ),
+        );
+      },
+    };
+    const fake = { contentWindow, setAttribute: (_: string, value: string) => blanked.push(value) };
+    state.view.attach(fake as unknown as HTMLIFrameElement);
+    return { blanked, asked };
+  }
+
   test.each([
     [
-      'another site',
-      { location: { href: 'https://elsewhere.example/x?k=1' } },
-      'https://elsewhere.example/x',
-    ],
-    [
       'another journal host',
-      { location: { href: `${window.location.origin}/journal_web/https/quarn.ai/j` } },
+      `${window.location.origin}/journal_web/https/quarn.ai/j`,
       'https://quarn.ai/j',
     ],
-    [
-      'an unreadable document',
-      {
-        get location(): never {
-          throw new Error('cross-origin');
-        },
-      },
-      'another site',
-    ],
-  ])('a frame that shows %s is refused and fails', async (_, contentWindow, shownUrl) => {
+    ['a page that does not answer (another site)', null, 'another site'],
+  ])('a frame that shows %s is refused and fails', async (_, href, shownUrl) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const state = await shown();
+      const { blanked, asked } = frameAnswering(state, href === null ? null : { href });
+      act(() => state.view.onFrameLoad());
+      expect(asked).toEqual([[{ quarnPing: true }, window.location.origin]]);
+      await settle();
+      act(() => vi.advanceTimersByTime(2000));
+      await settle();
+      expect(logs.matching(`Refused navigation to ${shownUrl}`)).toHaveLength(1);
+      expect(blanked).toEqual(['about:blank']);
+      expect(state.controller.loadTracker.failure).toBe('request');
+      // The blank page it was sent to is not asked again.
+      act(() => state.view.onFrameLoad());
+      expect(asked).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a frame on the journal's own host is reported with its failed pictures", async () => {
     const state = await shown();
-    const blanked: string[] = [];
-    const fake = {
-      contentWindow,
-      setAttribute: (_name: string, value: string) => blanked.push(value),
-    };
-    state.view.attach(fake as unknown as HTMLIFrameElement);
+    frameAnswering(state, { href: state.view.src });
     act(() => state.view.onFrameLoad());
     await settle();
-    expect(logs.matching(`Refused navigation to ${shownUrl}`)).toHaveLength(1);
-    expect(blanked).toEqual(['about:blank']);
-    expect(state.controller.loadTracker.failure).toBe('request');
+    expect(logs.matching('Refused navigation')).toHaveLength(0);
+    expect(logs.matching('Subresource HTTP error status=404')).toHaveLength(1);
   });
 
   test.each([

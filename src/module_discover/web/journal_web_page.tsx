@@ -53,8 +53,8 @@ export const JournalWebLayers = observer(function JournalWebLayers({
         className={styles.frame}
         title="journal"
         src={view.src}
-        // Same origin through the host's proxy, so the app can read it; no pop-ups and no
-        // navigation of the app itself.
+        // The frames' own origin through the host's proxy (never the app's): the page keeps
+        // its own storage and requests; no pop-ups and no navigation of the app itself.
         sandbox="allow-scripts allow-same-origin allow-forms"
         style={{ opacity: hidden ? 0 : 1, pointerEvents: hidden ? 'none' : 'auto', background }}
         onLoad={() => view.onFrameLoad()}

@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 // A page whose document went away: the capture cannot read it.
-const gone = { documentWindow: () => null };
+const gone = { evaluate: () => Promise.reject(new Error('No document')) };
 
 describe('saving a journal page as a photo', () => {
   test('without permission nothing is captured', async () => {

@@ -6,6 +6,7 @@ import type {
   MediaCache,
   MediaCacheName,
   MediaCaches,
+  MediaOwnerOptions,
 } from './media_cache.ts';
 import { mediaCacheChannel, mediaErrorFromWire } from './media_cache_channel.ts';
 
@@ -52,9 +53,9 @@ class HostMediaCache implements MediaCache {
     url: string,
     bytes: Uint8Array,
     extension: string,
-    options: { key?: string } = {},
+    options: { key?: string } & MediaOwnerOptions = {},
   ): Promise<CachedMediaFile> {
-    const args = { url, key: options.key ?? url, extension };
+    const args = { url, key: options.key ?? url, extension, headers: options.headers ?? {} };
     const file =
       bytes.length <= inlinePutLimit
         ? await this._call<CachedMediaFile>('putFile', { ...args, base64: bytesToBase64(bytes) })
@@ -64,15 +65,23 @@ class HostMediaCache implements MediaCache {
     return this._resolved(file);
   }
 
-  async entry(key: string): Promise<CachedMediaFile | undefined> {
-    const reply = await this._call<{ found: boolean; file?: CachedMediaFile }>('entry', { key });
+  async entry(key: string, options: MediaOwnerOptions = {}): Promise<CachedMediaFile | undefined> {
+    const reply = await this._call<{ found: boolean; file?: CachedMediaFile }>('entry', {
+      key,
+      headers: options.headers ?? {},
+    });
     return reply.found && reply.file ? this._resolved(reply.file) : undefined;
   }
 
-  async readHead(key: string, count: number): Promise<Uint8Array | undefined> {
+  async readHead(
+    key: string,
+    count: number,
+    options: MediaOwnerOptions = {},
+  ): Promise<Uint8Array | undefined> {
     const reply = await this._call<{ found: boolean; base64?: string }>('readHead', {
       key,
       count,
+      headers: options.headers ?? {},
     });
     return reply.found && reply.base64 !== undefined ? base64ToBytes(reply.base64) : undefined;
   }

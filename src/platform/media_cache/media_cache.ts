@@ -6,8 +6,6 @@ export const mediaCacheNames: readonly MediaCacheName[] = ['images', 'audios', '
 /** A cached file as the page sees it: an address it can load, and the file's facts. */
 export interface CachedMediaFile {
   key: string;
-  /** The original address the bytes came from. */
-  sourceUrl: string;
   /** Where the page loads the cached bytes from (the host's media route, or a local URL). */
   url: string;
   size: number;
@@ -22,6 +20,14 @@ export interface GetFileOptions {
   headers?: Record<string, string>;
 }
 
+/**
+ * Whose file a call means: the cache keeps each account's files apart by the request headers
+ * they were fetched with (the `Authorization` header), so these name the account.
+ */
+export interface MediaOwnerOptions {
+  headers?: Record<string, string>;
+}
+
 /** One cache: the cached file of a key while valid, else the freshly downloaded one. */
 export interface MediaCache {
   readonly name: MediaCacheName;
@@ -32,12 +38,17 @@ export interface MediaCache {
     url: string,
     bytes: Uint8Array,
     extension: string,
-    options?: { key?: string },
+    options?: { key?: string } & MediaOwnerOptions,
   ): Promise<CachedMediaFile>;
   /** The entry of a key, valid or not, when its file is still there. */
-  entry(key: string): Promise<CachedMediaFile | undefined>;
+  entry(key: string, options?: MediaOwnerOptions): Promise<CachedMediaFile | undefined>;
   /** Up to `count` leading bytes of a key's file. */
-  readHead(key: string, count: number): Promise<Uint8Array | undefined>;
+  readHead(
+    key: string,
+    count: number,
+    options?: MediaOwnerOptions,
+  ): Promise<Uint8Array | undefined>;
+  /** Removes the key's file, whoever fetched it. */
   remove(key: string): Promise<void>;
   emptyCache(): Promise<void>;
 }
@@ -51,4 +62,9 @@ export const mediaCacheSettings = {
   stalePeriodMs: 24 * 60 * 60 * 1000,
   maxObjects: 200,
   concurrentDownloads: 10,
+  /**
+   * A file handed to a page is not evicted for this long after, so the page can still load
+   * it; the page itself trusts what it was handed for half of it before asking again.
+   */
+  handedOutPinMs: 10 * 60 * 1000,
 } as const;

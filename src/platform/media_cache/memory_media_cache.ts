@@ -74,7 +74,7 @@ export class MemoryMediaCache implements MediaCache {
       throw new MediaHttpError(url, response.status);
     }
     const bytes = await readAll(response.body);
-    return this._store(url, key, bytes, response.contentType ?? 'application/octet-stream');
+    return this._store(key, bytes, response.contentType ?? 'application/octet-stream');
   }
 
   async putFile(
@@ -84,7 +84,7 @@ export class MemoryMediaCache implements MediaCache {
     options: { key?: string } = {},
   ): Promise<CachedMediaFile> {
     const type = contentTypes[extension] ?? 'application/octet-stream';
-    return this._store(url, options.key ?? url, bytes.slice(), type);
+    return this._store(options.key ?? url, bytes.slice(), type);
   }
 
   async entry(key: string): Promise<CachedMediaFile | undefined> {
@@ -103,11 +103,10 @@ export class MemoryMediaCache implements MediaCache {
     this._entries.clear();
   }
 
-  private _store(url: string, key: string, bytes: Uint8Array, type: string): CachedMediaFile {
+  private _store(key: string, bytes: Uint8Array, type: string): CachedMediaFile {
     const now = this._now();
     const file: CachedMediaFile = {
       key,
-      sourceUrl: url,
       url: `data:${type};base64,${bytesToBase64(bytes)}`,
       size: bytes.length,
       modified: now,
