@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { configureKitServices } from '#lib_ui';
-import { putDependency } from '#module_common';
+import { putDependency, registerRouteList } from '#module_common';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailController, withThemeQuery } from '../detail/journal_detail_controller.ts';
 import { feedbackActionFor, JournalFeedbackState } from '../detail/journal_feedback_state.ts';
@@ -148,11 +148,20 @@ describe('opening an entry', () => {
       ...options,
     });
 
+  const onboardingPost = {
+    display_type: 'post',
+    extra_data: { quarn_url: 'quarn://app/journals/onboarding' },
+  };
   it.each([
-    [
-      { display_type: 'post', extra_data: { quarn_url: 'quarn://app/journals/onboarding' } },
-      '/likeness_onboarding',
-    ],
+    [true, '/likeness_onboarding'],
+    [false, '/journal_detail'],
+  ])('the onboarding post with the likeness page in the app (%s) opens %s', async (has, route) => {
+    if (has) registerRouteList(() => [{ name: '/likeness_onboarding', page: () => null }]);
+    await open(onboardingPost);
+    expect(pushed.map(([name]) => name)).toEqual([route]);
+  });
+
+  it.each([
     [{ extra_data: { html_url: ' ' } }, '/journal_detail'],
     [{ extra_data: { html_url: 'https://www.quarn.ai/j' } }, '/journal_web'],
     [
