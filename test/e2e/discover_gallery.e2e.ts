@@ -53,7 +53,7 @@ describe('the discover gallery', () => {
     const { page, errors } = await openGallery();
     await expect
       .poll(() => page.getByTestId('discover-gallery-title').innerText())
-      .toBe('Memories');
+      .toBe('Gallery');
     expect(await page.getByTestId(`gallery-day-label-${dayText(1)}`).textContent()).toBe(
       'Yesterday',
     );
