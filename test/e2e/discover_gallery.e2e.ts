@@ -51,9 +51,7 @@ const dayScroller = (page: Page) =>
 describe('the discover gallery', () => {
   test('shows the year of days, scrolls, zooms to the year view and back, opens a journal', async () => {
     const { page, errors } = await openGallery();
-    await expect
-      .poll(() => page.getByTestId('discover-gallery-title').innerText())
-      .toBe('Gallery');
+    await expect.poll(() => page.getByTestId('discover-gallery-title').innerText()).toBe('Gallery');
     expect(await page.getByTestId(`gallery-day-label-${dayText(1)}`).textContent()).toBe(
       'Yesterday',
     );

@@ -112,7 +112,9 @@ export function ReplyRetryButton({ onRetry }: { onRetry: () => void }) {
   const t = currentLocalizations();
   return (
     <div className={styles.retryBar} data-testid="reply-retry">
-      <span className={`${styles.retryText} ${textStyles.regular15}`}>{t.chatReplyFailedNotice}</span>
+      <span className={`${styles.retryText} ${textStyles.regular15}`}>
+        {t.chatReplyFailedNotice}
+      </span>
       <button
         type="button"
         className={`${styles.retryPill} ${textStyles.regular15}`}

@@ -7,7 +7,6 @@ import { hideMessageMenu, type MessageMenu, messageMenuEntry } from './message_m
 import styles from './message_quick_action_popup.module.css';
 import { quickActionMenuWidth, quickActionPlacement } from './quick_action_placement.ts';
 
-
 interface Row {
   id: string;
   label: string;
