@@ -5,6 +5,7 @@ import { configureKitServices } from '#lib_ui';
 import { putDependency, registerRouteList } from '#module_common';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailController, withThemeQuery } from '../detail/journal_detail_controller.ts';
+import { sendJournalFeedback } from '../detail/journal_feedback_request.ts';
 import { feedbackActionFor, JournalFeedbackState } from '../detail/journal_feedback_state.ts';
 import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
@@ -115,6 +116,16 @@ describe('the like of the timeline against the stand-in', () => {
     expect(await detail.toggleLike()).toBe(false);
     expect(detail.selection).toBe('none');
     expect(toasts).toEqual(['feedback unavailable']);
+  });
+
+  it.each([
+    ['a refused call (404)', 'missing', 1],
+    ['a service failure in the envelope', 'd1', 0],
+  ])('the request itself leaves the toast of %s to the network layer', async (_, id, shown) => {
+    kit.journal.failFeedback = 1;
+    const result = await sendJournalFeedback('LIKE', id, []);
+    expect(result.data).toBeUndefined();
+    expect(kit.toasts).toHaveLength(shown);
   });
 
   it('does nothing for a journal without an id or after close', async () => {
