@@ -163,24 +163,21 @@ describe('the Ask tab', () => {
   test.each([
     ['de-DE', 'de'],
     ['ja-JP', 'ja'],
-  ])(
-    'in %s the message menu and the reply notice speak the language, no English',
-    async (locale, language) => {
-      const texts = await loadAppLocalizations({ languageCode: language });
-      const english = new AppLocalizationsEn();
-      const { page, errors } = await askTab({ locale });
-      await page.getByTestId('assistant-bubble').last().waitFor();
-      await page
-        .getByTestId('assistant-bubble')
-        .last()
-        .getByTestId('bubble-body')
-        .click({ button: 'right' });
-      const menu = page.getByTestId('message-quick-actions');
-      await menu.waitFor();
-      expect(await page.getByTestId('quick-action-copy').innerText()).toBe(texts.chatCopyAction);
-      expect(await menu.innerText()).not.toContain(english.chatCopyAction);
-      await screenshot(page, `chat_quick_actions_${language}`);
-      expect(errors).toEqual([]);
-    },
-  );
+  ])('in %s the message menu speaks the language, no English', async (locale, language) => {
+    const texts = await loadAppLocalizations({ languageCode: language });
+    const english = new AppLocalizationsEn();
+    const { page, errors } = await askTab({ locale });
+    await page.getByTestId('assistant-bubble').last().waitFor();
+    await page
+      .getByTestId('assistant-bubble')
+      .last()
+      .getByTestId('bubble-body')
+      .click({ button: 'right' });
+    const menu = page.getByTestId('message-quick-actions');
+    await menu.waitFor();
+    expect(await page.getByTestId('quick-action-copy').innerText()).toBe(texts.chatCopyAction);
+    expect(await menu.innerText()).not.toContain(english.chatCopyAction);
+    await screenshot(page, `chat_quick_actions_${language}`);
+    expect(errors).toEqual([]);
+  });
 });
