@@ -28,6 +28,8 @@ export interface JournalServices {
   cameraStatus: () => JournalCameraStatus | null;
   /** Whether the app shows the dark theme, for the theme a shared page opens in. */
   isDarkTheme: () => boolean;
+  /** Asks, when the chat's rules allow, for the real-time understanding permission. */
+  scheduleRealtimePermissionPrompt: (source: string) => void;
 }
 
 export type JournalShareStatus = 'success' | 'dismissed' | 'unavailable';
@@ -60,6 +62,7 @@ const slot = serviceSlot<JournalServices>(() => ({
   shareImage: null,
   cameraStatus: () => null,
   isDarkTheme: () => false,
+  scheduleRealtimePermissionPrompt: () => undefined,
 }));
 
 export const journalServices = slot.get;

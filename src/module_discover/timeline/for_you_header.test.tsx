@@ -27,12 +27,16 @@ const days: StoredJournal[] = ['2024-06-12', '2024-06-10', '2024-05-28'].map((on
   recordedAt: new Date(`${onDate}T20:00`).getTime(),
 }));
 
+let prompts: string[] = [];
+
 async function openPage() {
   kit = await startJournalKit(days);
+  prompts = [];
   configureJournalServices({
     pushNamedRoute: async () => null,
     screen: () => {},
     capture: () => {},
+    scheduleRealtimePermissionPrompt: (source) => prompts.push(source),
   });
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
@@ -51,6 +55,11 @@ const timelinePages = () =>
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
 
 describe('the For You header', { timeout: 20_000 }, () => {
+  it('asks for the real-time understanding permission each time the page is shown', async () => {
+    await openPage();
+    await waitFor(() => expect(prompts).toEqual(['discover_page_appear']));
+  });
+
   it('names the day at the top and jumps to a day picked in the calendar', async () => {
     await openPage();
     const label = screen.getByTestId('journal-calendar-button');
