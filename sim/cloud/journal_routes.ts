@@ -20,6 +20,8 @@ export interface JournalRoutes {
   readonly reads: string[];
   /** The next N feedback calls answer a service error. */
   failFeedback: number;
+  /** The next this many calendar requests fail. */
+  failCalendar: number;
   /** The feedback actions received, as "<id> <action>", in arrival order. */
   readonly feedback: string[];
   /** The bodies of the feedback calls, in arrival order. */
@@ -138,6 +140,7 @@ export function registerJournalRoutes(
     },
     reads: [],
     failFeedback: 0,
+    failCalendar: 0,
     feedback: [],
     feedbackBodies: [],
     holdFeedback: false,
@@ -209,9 +212,13 @@ export function registerJournalRoutes(
   cloud.route(
     'GET',
     '/journals/timeline/calendar',
-    () => ({
-      days: store.days().map((date) => ({ date, journal_viewed_by_ondate_count: 0 })),
-    }),
+    () => {
+      if (routes.failCalendar > 0) {
+        routes.failCalendar--;
+        return envelope(null, { code: 50_003, detail: 'calendar unavailable' });
+      }
+      return { days: store.days().map((date) => ({ date, journal_viewed_by_ondate_count: 0 })) };
+    },
     { auth: true },
   );
 

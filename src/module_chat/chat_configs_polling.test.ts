@@ -140,7 +140,7 @@ describe('task polling', () => {
     expect(reminder.isTaskPolling).toBe(false);
   });
 
-  test('a task that never finishes is polled a bounded number of rounds', async () => {
+  test('a task that never finishes is polled an hour, stays shown as running and resumes on the next refresh', async () => {
     const controller = await opened(chatWithTask('pending'));
     for (let round = 1; round <= maxTaskPollRounds; round++) {
       kit.clock.advance(60_000);
@@ -148,5 +148,10 @@ describe('task polling', () => {
     }
     await kit.until(() => !controller.isTaskPolling);
     expect(batches()).toHaveLength(maxTaskPollRounds);
+    // The task is still shown as running, and the next refresh polls it again.
+    expect(controller.messages.map((m) => m.chatTask?.status)).toContain('pending');
+    await controller.loadInitialMessages();
+    expect(controller.isTaskPolling).toBe(true);
+    await kit.until(() => batches().length === maxTaskPollRounds + 1);
   });
 });

@@ -18,9 +18,10 @@ import type { ChatAttachment, ComposerHolder, ComposerSnapshot } from './compose
 
 /**
  * The turn of the conversation: idle; sending (the reply stream is expected); streaming (a
- * session of the stream manager runs for it).
+ * session of the stream manager runs for it); cancelled (the user stopped it: nothing streams,
+ * but newer messages wait until the next turn has ended, as the stopped reply may still land).
  */
-export type TurnStatus = 'idle' | 'sending' | 'streaming';
+export type TurnStatus = 'idle' | 'sending' | 'streaming' | 'cancelled';
 
 /** A stable key of a message's view. */
 export class MessageViewKey {

@@ -211,18 +211,18 @@ describe('a new conversation', () => {
     expect(controller.replyFailed).toBe(true);
   });
 
-  test('can be stopped before the server names it', async () => {
+  test('a stop before the server names it does nothing', async () => {
     kit.chat.script = () => [{ hold: true }];
-    const conversations = kit.conversations();
     const controller = new ChatController(null, 'default', kit.services);
     controller.send('Hello');
     await kit.until(
       () => kit.fixture.cloud.requests.filter('POST', '/chats/messages/v3').length === 1,
     );
+    const before = controller.turn;
     await controller.cancelChat();
-    expect(sessions()).toBe(0);
-    expect(controller.turn).toBe('idle');
-    expect(conversations.conversations).toHaveLength(0);
+    expect(controller.turn).toBe(before);
+    expect(controller.isSse).toBe(true);
+    expect(sessions()).toBe(1);
     expect(kit.chat.cancelled).toEqual([]);
   });
 
@@ -238,7 +238,7 @@ describe('a new conversation', () => {
 });
 
 describe('stopping a turn', () => {
-  test('mid-stream: no callback runs, the row returns to completed, newer messages load at once', async () => {
+  test('mid-stream: no callback runs, the row returns to completed, newer messages wait for the next turn', async () => {
     kit.chat.use('slow');
     const { controller, chatId } = await openChat();
     let ends = 0;
@@ -248,19 +248,29 @@ describe('stopping a turn', () => {
     await controller.cancelChat();
     expect(kit.chat.cancelled).toEqual([chatId]);
     expect(sessions()).toBe(0);
-    expect(controller.turn).toBe('idle');
+    expect([controller.turn, controller.isRunning, controller.isSse]).toEqual([
+      'cancelled',
+      false,
+      true,
+    ]);
     expect(controller.statusText).toBeNull();
     expect(rowOf(chatId)?.runStatus).toBe('completed');
-    const before = kit.fixture.cloud.requests.filter(
-      'GET',
-      `/chats/sessions/${chatId}/messages`,
-    ).length;
+    const loads = () =>
+      kit.fixture.cloud.requests.filter('GET', `/chats/sessions/${chatId}/messages`).length;
+    const before = loads();
     await controller.loadNewMessages();
-    expect(
-      kit.fixture.cloud.requests.filter('GET', `/chats/sessions/${chatId}/messages`),
-    ).toHaveLength(before + 1);
+    expect(loads()).toBe(before);
     kit.chat.release();
     expect(ends).toBe(0);
+    expect(controller.turn).toBe('cancelled');
+    // The next turn ends the stopped state; newer messages load again after it.
+    kit.chat.use('reply');
+    controller.send('And now?');
+    await turnEnded(controller);
+    expect(controller.turn).toBe('idle');
+    const after = loads();
+    await controller.loadNewMessages();
+    expect(loads()).toBe(after + 1);
   });
 
   test('a failed cancel request keeps the turn running and shows the error', async () => {

@@ -161,11 +161,8 @@ export function handleReplyError(c: ChatControllerState, error: unknown): void {
 
 /** The stop button. */
 export async function cancelChat(c: ChatControllerState, chatId: string | null): Promise<void> {
-  // Before the server names a new conversation there is nothing to cancel on its side.
-  if (chatId === null) {
-    if (c.sessionKey !== null) stopTurnLocally(c);
-    return;
-  }
+  // A new conversation cannot be stopped before the server has named it.
+  if (chatId === null) return;
   const result = await sendChatCall(c.services.net, cancelChatSessionCall(chatId));
   if (result.error !== undefined) {
     c.services.notices.dismissToastAndLoading();
@@ -182,8 +179,10 @@ export function stopTurnLocally(c: ChatControllerState): void {
     manager(c).cancel(c.sessionKey);
     c.sessionKey = null;
   }
-  // Back to idle at once, so newer messages load again without waiting for another turn.
-  endTurn(c);
+  c.turnTo('cancelled');
+  runInAction(() => {
+    c.statusText = null;
+  });
   c.pendingMoments = null;
   c.pendingMomentFiles = null;
   c.reasoningText = null;

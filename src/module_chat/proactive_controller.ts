@@ -53,6 +53,8 @@ export class ProactiveController {
   reminderInfo: ReminderItem | null = null;
   isExploreResponding = false;
   statusText: string | null = null;
+  /** What the agent is exploring for the reminders just now; shown under each reminder section. */
+  exploringText: string | null = null;
   /** 1 after a reminder moved to the finished list, 2 after it moved back. */
   readonly movedReminderStatus = new Map<string, number>();
   hasMoreNudges = true;
@@ -77,6 +79,7 @@ export class ProactiveController {
       reminderInfo: observableRef,
       isExploreResponding: observable,
       statusText: observable,
+      exploringText: observable,
       hasMoreNudges: observable,
       hasMoreActive: observable,
       hasMoreFinished: observable,

@@ -96,7 +96,7 @@ describe('paging by the last task', () => {
   });
 
   test.each([23, 25])(
-    'a last task id of %i characters is reported and the first page is asked instead',
+    'a last task id of %i characters is reported once and still sent as the cursor',
     async (length) => {
       const reports: string[] = [];
       configureGenerationServices({
@@ -108,10 +108,9 @@ describe('paging by the last task', () => {
       c.tasks.replace([VlogTask.fromJson({ id: odd })]);
       await c.loadPage(false);
       expect(reports[0]).toBe(`cursorId length is not 24 ${odd}`);
+      expect(reports).toHaveLength(2);
       expect(reports[1]).toContain('loadPage');
-      expect(kit.fixture.cloud.requests.last('GET', '/vlogs/tasks')?.query.cursor_id ?? '').toBe(
-        '',
-      );
+      expect(kit.fixture.cloud.requests.last('GET', '/vlogs/tasks')?.query.cursor_id).toBe(odd);
       expect(c.tasks.map((t) => t.id)).toEqual([odd, taskId(1), taskId(2)]);
       expect(c.hasMore).toBe(false);
     },

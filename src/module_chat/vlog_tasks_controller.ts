@@ -58,11 +58,11 @@ export class VlogTasksController {
     this.cancel?.abort();
     const cancel = new AbortController();
     this.cancel = cancel;
-    let cursor = refresh ? null : (this.tasks.at(-1)?.id ?? null);
+    const cursor = refresh ? null : (this.tasks.at(-1)?.id ?? null);
+    // A malformed cursor is told to the crash reports and still sent: the cloud decides.
     const report = vlogCursorReport(cursor);
     if (report !== null) {
       generationServices().reportNonFatalError(report, new Error(report).stack ?? '');
-      cursor = null;
     }
     const firstPage = cursor === null;
     const result = await this.fetchVlogTasks(cursor, cancel.signal);

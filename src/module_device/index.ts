@@ -42,6 +42,7 @@ export {
   type DeviceTabSource,
   DeviceUploadActions,
   type DeviceUploadPorts,
+  deviceActionRoutes,
   deviceConnectedActionTypes,
   GuideTips,
   guideTipIndex,

@@ -168,10 +168,10 @@ export { type FriendPostArgs, friendPostArgs } from './social/friend_post_args.t
 export { FriendJournalDetailPage } from './social/friend_post_page.tsx';
 export {
   InboxRowText,
-  inboxRelativeTime,
   inboxRowSubtitle,
   inboxRowTitle,
   isAggregatedInboxItem,
+  socialRelativeTime,
 } from './social/inbox_row_text.tsx';
 export { formatSocialCount, userDisplayName } from './social/social_format.ts';
 export { recordFriendSearchPageView, recordInboxPageView } from './social/social_page_views.ts';

@@ -30,6 +30,8 @@ export interface JournalServices {
   isDarkTheme: () => boolean;
   /** The origin of its own that journal pages are shown on, and their token cookie. */
   webFrames: JournalWebFrames;
+  /** Asks, when the chat's rules allow, for the real-time understanding permission. */
+  scheduleRealtimePermissionPrompt: (source: string) => void;
 }
 
 /** Where journal pages are served (never the app's own origin) and the cookies they get. */
@@ -76,6 +78,7 @@ const slot = serviceSlot<JournalServices>(() => ({
     setCookie: () => Promise.resolve(),
     clearCookies: () => Promise.resolve(),
   },
+  scheduleRealtimePermissionPrompt: () => undefined,
 }));
 
 export const journalServices = slot.get;

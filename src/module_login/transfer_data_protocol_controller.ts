@@ -86,7 +86,7 @@ export class TransferDataProtocolController {
 
   ensureAgreed(): void {
     dismissToastAndLoading();
-    showToast('请同意软件许可服务协议及隐私政策');
+    showToast(currentLocalizations().phoneBindingAgreeFirst);
   }
 
   async sendCode(): Promise<void> {
@@ -96,7 +96,7 @@ export class TransferDataProtocolController {
       return;
     }
     if (!this.phoneValid) {
-      showToast('请输入正确的手机号');
+      showToast(currentLocalizations().phoneBindingInvalidNumber);
       return;
     }
     this.busy = true;
@@ -105,10 +105,10 @@ export class TransferDataProtocolController {
     dismissToastAndLoading();
     runInAction(() => (this.busy = false));
     if (answer.error === undefined) {
-      showSuccessToast('验证码已发送');
+      showSuccessToast(currentLocalizations().phoneBindingCodeSent);
       this.startCountdown();
     } else {
-      showToast(answer.error.message || '发送验证码失败');
+      showToast(answer.error.message || currentLocalizations().phoneBindingSendCodeFailed);
     }
   }
 
@@ -134,7 +134,8 @@ export class TransferDataProtocolController {
     const answer = await AuthApi.bindPhone(this.phone.trim(), this.code.trim());
     dismissToastAndLoading();
     runInAction(() => (this.busy = false));
-    if (answer.error === undefined) showSuccessToast('绑定成功');
-    else showToast(answer.error.message || '验证码错误');
+    const texts = currentLocalizations();
+    if (answer.error === undefined) showSuccessToast(texts.loginBindPhoneSuccess);
+    else showToast(answer.error.message || texts.loginBindPhoneWrongCode);
   }
 }

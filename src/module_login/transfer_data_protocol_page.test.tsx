@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { renderLogin } from './testing/render_login.tsx';
 import { isMainlandMobileNumber, isSixDigitCode } from './transfer_data_protocol_controller.ts';
@@ -14,14 +15,17 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  setLocalizationsHost(null);
   await kit.close();
 });
 
 const phoneCodes = () =>
   kit.cloud.requests.filter('POST', '/auth/otp').filter((r) => 'phone' in (r.body as object));
-const number = () => screen.getByLabelText('你的手机号码');
-const code = () => screen.getByLabelText('输入验证码');
-const bindButton = () => screen.getByRole('button', { name: '验证并绑定' });
+const t = () => currentLocalizations();
+const number = () => screen.getByLabelText(t().phoneBindingNumberHint);
+const code = () => screen.getByLabelText(t().phoneBindingCodeHint);
+const bindButton = () => screen.getByRole('button', { name: t().phoneBindingSubmit });
+const sendCode = () => screen.getByRole('button', { name: t().phoneBindingSendCode });
 
 describe('the phone binding and agreement page', () => {
   test.each([
@@ -47,7 +51,7 @@ describe('the phone binding and agreement page', () => {
     renderLogin(<TransferDataProtocolPage />);
     fireEvent.change(number(), { target: { value: '13800138000' } });
     fireEvent.change(code(), { target: { value: '123456' } });
-    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    fireEvent.click(sendCode());
     await act(async () => undefined);
     expect(phoneCodes()).toHaveLength(0);
     expect(bindButton().getAttribute('aria-disabled')).toBe('true');
@@ -58,20 +62,40 @@ describe('the phone binding and agreement page', () => {
     renderLogin(<TransferDataProtocolPage />);
     fireEvent.click(screen.getByRole('button', { name: 'agreement' }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
-    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    fireEvent.click(sendCode());
+    fireEvent.click(sendCode());
     expect(await screen.findByRole('button', { name: '60s' })).toBeTruthy();
     expect(phoneCodes()).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(59_000));
     expect(screen.getByRole('button', { name: '1s' })).toBeTruthy();
     act(() => void vi.advanceTimersByTime(1000));
-    expect(screen.getByRole('button', { name: '发送验证码' })).toBeTruthy();
+    expect(sendCode()).toBeTruthy();
     fireEvent.change(code(), { target: { value: '12345' } });
     expect(bindButton().getAttribute('aria-disabled')).toBe('true');
     fireEvent.change(code(), { target: { value: kit.codeFor('13800138000') } });
     expect(bindButton().getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(bindButton());
     await waitFor(() => expect(kit.controller.hasPhoneNumber).toBe(true));
+  });
+
+  test.each([
+    ['zh', '绑定手机号', '验证码已发送', '绑定成功'],
+    ['de', 'Telefonnummer verknüpfen', 'Bestätigungscode gesendet', 'Telefonnummer verknüpft'],
+  ])('in %s the page and its toasts speak the locale', async (locale, title, sent, bound) => {
+    await loadAppLocalizations({ languageCode: locale });
+    setLocalizationsHost({
+      rootContext: () => null,
+      currentLocale: () => ({ languageCode: locale }),
+    });
+    renderLogin(<TransferDataProtocolPage />);
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'agreement' }));
+    fireEvent.change(number(), { target: { value: '13800138000' } });
+    fireEvent.click(sendCode());
+    expect(await screen.findByText(sent)).toBeTruthy();
+    fireEvent.change(code(), { target: { value: kit.codeFor('13800138000') } });
+    fireEvent.click(bindButton());
+    expect(await screen.findByText(bound)).toBeTruthy();
   });
 
   test('two quick taps on the back button open one confirmation', async () => {

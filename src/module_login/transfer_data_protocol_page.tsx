@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, AppNavBar, LinkRichText } from '#lib_ui';
 import { putDependency, releaseDependency } from '#module_common';
 import { loginServices } from './login_services.ts';
@@ -8,8 +9,6 @@ import {
   TransferDataProtocolController,
 } from './transfer_data_protocol_controller.ts';
 
-const licence = '软件许可服务协议';
-const privacy = '隐私政策';
 const row = {
   display: 'flex',
   alignItems: 'center',
@@ -32,10 +31,11 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
     },
     [page],
   );
+  const texts = currentLocalizations();
   const openLink = (index: number) => {
     const urls = loginServices().policyUrls();
     loginServices().pushNamedRoute('/web', {
-      title: index === 0 ? licence : privacy,
+      title: index === 0 ? texts.phoneBindingLicenceLink : texts.phoneBindingPrivacyLink,
       url: index === 0 ? urls.termsOfServiceUrl : urls.privacyPolicyUrl,
     });
   };
@@ -49,8 +49,8 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
           style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px' }}
         >
           <div style={{ flex: 1, overflowY: 'auto' }}>
-            <h2 style={{ marginTop: 24 }}>绑定手机号</h2>
-            <p>根据相关法律法规要求，请绑定手机号以保障您的账号安全</p>
+            <h2 style={{ marginTop: 24 }}>{texts.phoneBindingTitle}</h2>
+            <p>{texts.phoneBindingSubtitle}</p>
             <div style={{ ...row, marginTop: 40 }}>
               <span style={{ padding: '0 8px 0 16px' }}>+86</span>
               <span
@@ -63,8 +63,8 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
               />
               <input
                 type="tel"
-                aria-label="你的手机号码"
-                placeholder="你的手机号码"
+                aria-label={texts.phoneBindingNumberHint}
+                placeholder={texts.phoneBindingNumberHint}
                 value={page.phone}
                 onChange={(e) => page.onPhoneChanged(e.target.value)}
                 style={{ flex: 1, border: 'none', background: 'transparent', outline: 'none' }}
@@ -82,14 +82,14 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
                   opacity: page.canSendCode ? 1 : 0.4,
                 }}
               >
-                {page.countdown < 1 ? '发送验证码' : `${page.countdown}s`}
+                {page.countdown < 1 ? texts.phoneBindingSendCode : `${page.countdown}s`}
               </button>
             </div>
             <div style={{ ...row, marginTop: 16 }}>
               <input
                 inputMode="numeric"
-                aria-label="输入验证码"
-                placeholder="输入验证码"
+                aria-label={texts.phoneBindingCodeHint}
+                placeholder={texts.phoneBindingCodeHint}
                 value={page.code}
                 onChange={(e) => page.onCodeChanged(e.target.value)}
                 style={{
@@ -113,7 +113,7 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
                 opacity: page.canSubmit ? 1 : 0.3,
               }}
             >
-              验证并绑定
+              {texts.phoneBindingSubmit}
             </button>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 0 10px' }}>
@@ -126,8 +126,8 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
               <AppCheckbox checked={page.agreed} size={22} />
             </button>
             <LinkRichText
-              text="同意软件许可服务协议，并已阅读并理解隐私政策"
-              links={[licence, privacy]}
+              text={texts.phoneBindingConsent}
+              links={[texts.phoneBindingLicenceLink, texts.phoneBindingPrivacyLink]}
               textAlign="center"
               maxLines={2}
               onLinkTap={openLink}

@@ -25,7 +25,7 @@ describe('the lifelog route table', () => {
     }
   });
 
-  it('draws search and popup over their opener with a 300 ms fade', () => {
+  it('draws the all-files, search, summary and popup pages over their opener with a 300 ms fade', () => {
     const options = (name: string) => {
       const { load: _load, name: _name, ...rest } = ruzovurRouteTable.factory(name)!;
       return rest;
@@ -33,7 +33,12 @@ describe('the lifelog route table', () => {
     expect(options('/ruzovur')).toEqual({ transition: 'default' });
     expect(options('/ruzovur_detail')).toEqual({ transition: 'slide' });
     expect(options('/ruzovur_edit_desc')).toEqual({ transition: 'default' });
-    for (const name of ['/ruzovur_detail_all_files', '/ruzovur_search', '/ruzovur_moments_popup']) {
+    for (const name of [
+      '/ruzovur_detail_all_files',
+      '/ruzovur_search',
+      '/ruzovur_summary',
+      '/ruzovur_moments_popup',
+    ]) {
       expect(options(name)).toEqual({
         transition: 'fade',
         transitionMs: 300,

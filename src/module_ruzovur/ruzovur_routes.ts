@@ -30,7 +30,7 @@ const routes: readonly RuzovurRouteDefinition[] = [
   { name: '/ruzovur_detail_all_files', ...overlayRoute, load: pageOf('/ruzovur_detail_all_files') },
   { name: '/ruzovur_search', ...overlayRoute, load: pageOf('/ruzovur_search') },
   { name: '/ruzovur_edit_desc', transition: 'default', load: pageOf('/ruzovur_edit_desc') },
-  { name: '/ruzovur_summary', transition: 'default', load: pageOf('/ruzovur_summary') },
+  { name: '/ruzovur_summary', ...overlayRoute, load: pageOf('/ruzovur_summary') },
   { name: '/ruzovur_moments_popup', ...overlayRoute, load: pageOf('/ruzovur_moments_popup') },
   { name: '/preview_audio', transition: 'fade', transitionMs: 300, load: pageOf('/preview_audio') },
   { name: '/preview_image', transition: 'fade', transitionMs: 300, load: pageOf('/preview_image') },

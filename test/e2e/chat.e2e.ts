@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
@@ -156,6 +157,27 @@ describe('the Ask tab', () => {
     await page.getByTestId('moment-pick-cell').first().click();
     await page.waitForTimeout(300);
     await screenshot(page, `chat_moment_picker_${colorScheme}_${locale}`);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['de-DE', 'de'],
+    ['ja-JP', 'ja'],
+  ])('in %s the message menu speaks the language, no English', async (locale, language) => {
+    const texts = await loadAppLocalizations({ languageCode: language });
+    const english = new AppLocalizationsEn();
+    const { page, errors } = await askTab({ locale });
+    await page.getByTestId('assistant-bubble').last().waitFor();
+    await page
+      .getByTestId('assistant-bubble')
+      .last()
+      .getByTestId('bubble-body')
+      .click({ button: 'right' });
+    const menu = page.getByTestId('message-quick-actions');
+    await menu.waitFor();
+    expect(await page.getByTestId('quick-action-copy').innerText()).toBe(texts.chatCopyAction);
+    expect(await menu.innerText()).not.toContain(english.chatCopyAction);
+    await screenshot(page, `chat_quick_actions_${language}`);
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot } from './browser.ts';
 import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
@@ -51,9 +52,7 @@ const dayScroller = (page: Page) =>
 describe('the discover gallery', () => {
   test('shows the year of days, scrolls, zooms to the year view and back, opens a journal', async () => {
     const { page, errors } = await openGallery();
-    await expect
-      .poll(() => page.getByTestId('discover-gallery-title').innerText())
-      .toBe('Memories');
+    await expect.poll(() => page.getByTestId('discover-gallery-title').innerText()).toBe('Gallery');
     expect(await page.getByTestId(`gallery-day-label-${dayText(1)}`).textContent()).toBe(
       'Yesterday',
     );
@@ -195,4 +194,31 @@ describe('the discover gallery', () => {
     await page.waitForTimeout(300);
     await screenshot(page, `${name}_years`);
   });
+
+  test.each([
+    ['de-DE', 'de'],
+    ['ja-JP', 'ja'],
+  ])(
+    'in %s the title and the view labels speak the language, no English',
+    async (locale, language) => {
+      const texts = await loadAppLocalizations({ languageCode: language });
+      const english = new AppLocalizationsEn();
+      const { page, errors } = await openGallery({ locale });
+      await expect
+        .poll(() => page.getByTestId('discover-gallery-title').innerText())
+        .toBe(texts.galleryTitle);
+      expect(await page.getByTestId('discover-gallery-mode-month').innerText()).toBe(
+        texts.galleryYearLabel,
+      );
+      const header = [
+        await page.getByTestId('discover-gallery-title').innerText(),
+        await page.getByTestId('discover-gallery-mode-day').innerText(),
+        await page.getByTestId('discover-gallery-mode-month').innerText(),
+      ].join(' ');
+      for (const word of [english.galleryTitle, english.galleryYearLabel, english.commonDayLabel]) {
+        expect(header).not.toContain(word);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
 });

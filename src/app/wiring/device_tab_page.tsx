@@ -16,7 +16,12 @@ import {
   throttleAllows,
 } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
-import { currentAppLifecycleState, findDependency, userInfoCall } from '#module_common';
+import {
+  currentAppLifecycleState,
+  findDependency,
+  pageDefinitionNamed,
+  userInfoCall,
+} from '#module_common';
 import {
   AccountDataControl,
   areGuideTipsExpired,
@@ -25,6 +30,7 @@ import {
   DevicePageController,
   type DeviceTabSource,
   DeviceUploadActions,
+  deviceActionRoutes,
   GuideTips,
   guideTipIndex,
   guideTipsStartTime,
@@ -445,11 +451,12 @@ export function DeviceTabPage() {
           showRouteBottomSheet({ builder: () => <DeviceTroubleshootingSheet /> }),
         )
       }
+      actionShown={(kind) => pageDefinitionNamed(deviceActionRoutes[kind]) !== undefined}
       onOpenAction={(kind) =>
         openDeviceAction(
           {
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-            pushRecordingConfigPage: () => pushNamedRoute('/recording_config'),
+            pushRecordingConfigPage: () => pushNamedRoute(deviceActionRoutes.customInterval),
           },
           kind,
           c.isDeviceReady,

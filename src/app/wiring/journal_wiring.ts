@@ -1,5 +1,6 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { AppThemeController } from '#lib_ui';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
 import type { JournalWebFrames, JournalWebSession } from '#module_discover';
@@ -40,6 +41,7 @@ export function loadJournalModule(): Promise<DiscoverModuleFace> {
     face.configureJournalServices({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
+      scheduleRealtimePermissionPrompt,
     });
     if (webFrames) face.configureJournalServices({ webFrames });
     wireJournalEdits(face);

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { mediaAuthorizationHeaders } from '#lib_ui';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
 import { configureShell, popToRoot, pushNamedRoute, switchTab } from '#module_main';
@@ -42,7 +43,10 @@ export function wireRuzovur(): void {
       }
     },
   });
-  configureShell({ ruzovurMovedNotice: () => createElement(RuzovurMovedNoticeSheet) });
+  configureShell({
+    ruzovurMovedNotice: () => createElement(RuzovurMovedNoticeSheet),
+    afterRuzovurNotice: () => scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed'),
+  });
 }
 
 /**

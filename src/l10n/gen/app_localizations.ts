@@ -15,6 +15,69 @@ export abstract class AppLocalizations {
     return context.lookupLocalizations();
   }
 
+  /** "Copy" */
+  abstract get chatCopyAction(): string;
+
+  /** "Ask me about the moments we’ve captured together." */
+  abstract get chatEmptyStateBody(): string;
+
+  /** "Hi, I’m Quarn" */
+  abstract get chatIntroTitle(): string;
+
+  /** "The reply didn’t come through." */
+  abstract get chatReplyFailedNotice(): string;
+
+  /** "No journals yet" */
+  abstract get galleryEmpty(): string;
+
+  /** "No comics for this day" */
+  abstract get galleryNoComics(): string;
+
+  /** "Gallery" */
+  abstract get galleryTitle(): string;
+
+  /** "Year" */
+  abstract get galleryYearLabel(): string;
+
+  /** "Please agree to the Software License Agreement and the Privacy Policy" */
+  abstract get phoneBindingAgreeFirst(): string;
+
+  /** "Enter the verification code" */
+  abstract get phoneBindingCodeHint(): string;
+
+  /** "Verification code sent" */
+  abstract get phoneBindingCodeSent(): string;
+
+  /** "I agree to the Software License Agreement and have read and understood the Privacy Policy" */
+  abstract get phoneBindingConsent(): string;
+
+  /** "Please enter a correct phone number" */
+  abstract get phoneBindingInvalidNumber(): string;
+
+  /** "Software License Agreement" */
+  abstract get phoneBindingLicenceLink(): string;
+
+  /** "Your phone number" */
+  abstract get phoneBindingNumberHint(): string;
+
+  /** "Privacy Policy" */
+  abstract get phoneBindingPrivacyLink(): string;
+
+  /** "Send code" */
+  abstract get phoneBindingSendCode(): string;
+
+  /** "Couldn’t send the verification code" */
+  abstract get phoneBindingSendCodeFailed(): string;
+
+  /** "Verify and bind" */
+  abstract get phoneBindingSubmit(): string;
+
+  /** "As the applicable laws and regulations require, please bind your phone number to keep your account secure" */
+  abstract get phoneBindingSubtitle(): string;
+
+  /** "Bind your phone number" */
+  abstract get phoneBindingTitle(): string;
+
   /** "For You" */
   abstract get tabbarForYou(): string;
 

@@ -10,6 +10,90 @@ export class AppLocalizationsCs extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Kopírovat";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Zeptej se mě na chvíle, které jsme spolu zachytili.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Ahoj, jsem Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "Odpověď nedorazila.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Zatím žádné deníky";
+  }
+
+  override get galleryNoComics(): string {
+    return "Pro tento den nejsou žádné komiksy";
+  }
+
+  override get galleryTitle(): string {
+    return "Galerie";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Rok";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Souhlas se Softwarovou licenční smlouvou a Zásadami ochrany osobních údajů je nutný";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Zadej ověřovací kód";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Ověřovací kód byl odeslán";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Souhlasím se Softwarovou licenční smlouvou a přečetl(a) jsem si Zásady ochrany osobních údajů a rozumím jim";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Zadej správné telefonní číslo";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Softwarovou licenční smlouvou";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Tvoje telefonní číslo";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Zásady ochrany osobních údajů";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Odeslat kód";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Ověřovací kód se nepodařilo odeslat";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Ověřit a propojit";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "Podle platných zákonů a předpisů propoj své telefonní číslo, aby byl tvůj účet v bezpečí";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Propojení telefonního čísla";
+  }
+
   override get tabbarForYou(): string {
     return "Pro vás";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsDe extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Kopieren";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Frag mich nach den Momenten, die wir gemeinsam festgehalten haben.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Hallo, ich bin Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "Die Antwort ist nicht angekommen.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Noch keine Tagebücher";
+  }
+
+  override get galleryNoComics(): string {
+    return "Keine Comics für diesen Tag";
+  }
+
+  override get galleryTitle(): string {
+    return "Galerie";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Jahr";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Bitte stimme der Software-Lizenzvereinbarung und der Datenschutzrichtlinie zu";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Bestätigungscode eingeben";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Bestätigungscode gesendet";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Ich stimme der Software-Lizenzvereinbarung zu und habe die Datenschutzrichtlinie gelesen und verstanden";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Bitte gib eine korrekte Telefonnummer ein";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Software-Lizenzvereinbarung";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Deine Telefonnummer";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Datenschutzrichtlinie";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Code senden";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Bestätigungscode konnte nicht gesendet werden";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Bestätigen und verknüpfen";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "Wie es die geltenden Gesetze und Vorschriften verlangen, verknüpfe bitte deine Telefonnummer, um dein Konto zu schützen";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Telefonnummer verknüpfen";
+  }
+
   override get tabbarForYou(): string {
     return "Für dich";
   }

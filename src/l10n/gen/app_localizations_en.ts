@@ -10,6 +10,90 @@ export class AppLocalizationsEn extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Copy";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Ask me about the moments we’ve captured together.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Hi, I’m Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "The reply didn’t come through.";
+  }
+
+  override get galleryEmpty(): string {
+    return "No journals yet";
+  }
+
+  override get galleryNoComics(): string {
+    return "No comics for this day";
+  }
+
+  override get galleryTitle(): string {
+    return "Gallery";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Year";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Please agree to the Software License Agreement and the Privacy Policy";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Enter the verification code";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Verification code sent";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "I agree to the Software License Agreement and have read and understood the Privacy Policy";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Please enter a correct phone number";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Software License Agreement";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Your phone number";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Privacy Policy";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Send code";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Couldn’t send the verification code";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Verify and bind";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "As the applicable laws and regulations require, please bind your phone number to keep your account secure";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Bind your phone number";
+  }
+
   override get tabbarForYou(): string {
     return "For You";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsFr extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Copier";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Interroge-moi sur les moments que nous avons capturés ensemble.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Bonjour, je suis Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "La réponse n’est pas arrivée.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Aucun journal pour l’instant";
+  }
+
+  override get galleryNoComics(): string {
+    return "Aucune BD pour ce jour";
+  }
+
+  override get galleryTitle(): string {
+    return "Galerie";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Année";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Veuillez accepter le Contrat de licence du logiciel et la Politique de confidentialité";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Saisissez le code de vérification";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Code de vérification envoyé";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "J’accepte le Contrat de licence du logiciel et j’ai lu et compris la Politique de confidentialité";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Veuillez saisir un numéro de téléphone correct";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Contrat de licence du logiciel";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Votre numéro de téléphone";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Politique de confidentialité";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Envoyer le code";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Impossible d’envoyer le code de vérification";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Vérifier et associer";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "Conformément aux lois et réglementations en vigueur, veuillez associer votre numéro de téléphone pour sécuriser votre compte";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Associer votre numéro de téléphone";
+  }
+
   override get tabbarForYou(): string {
     return "Pour vous";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsJa extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "コピー";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "一緒に記録した瞬間について聞いてください。";
+  }
+
+  override get chatIntroTitle(): string {
+    return "こんにちは、Quarnです";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "返信を受け取れませんでした。";
+  }
+
+  override get galleryEmpty(): string {
+    return "まだジャーナルがありません";
+  }
+
+  override get galleryNoComics(): string {
+    return "この日のコミックはありません";
+  }
+
+  override get galleryTitle(): string {
+    return "ギャラリー";
+  }
+
+  override get galleryYearLabel(): string {
+    return "年";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "ソフトウェア使用許諾契約とプライバシーポリシーに同意してください";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "確認コードを入力";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "確認コードを送信しました";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "ソフトウェア使用許諾契約に同意し、プライバシーポリシーを読んで理解しました";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "正しい電話番号を入力してください";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "ソフトウェア使用許諾契約";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "電話番号";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "プライバシーポリシー";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "コードを送信";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "確認コードを送信できませんでした";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "確認して登録";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "関連する法令に基づき、アカウントの安全のため電話番号を登録してください";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "電話番号を登録";
+  }
+
   override get tabbarForYou(): string {
     return "おすすめ";
   }

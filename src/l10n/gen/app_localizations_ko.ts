@@ -10,6 +10,90 @@ export class AppLocalizationsKo extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "복사";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "함께 담아 온 순간에 대해 물어보세요.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "안녕하세요, Quarn이에요";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "답장을 받지 못했습니다.";
+  }
+
+  override get galleryEmpty(): string {
+    return "아직 저널이 없습니다";
+  }
+
+  override get galleryNoComics(): string {
+    return "이날의 만화가 없습니다";
+  }
+
+  override get galleryTitle(): string {
+    return "갤러리";
+  }
+
+  override get galleryYearLabel(): string {
+    return "연도";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "소프트웨어 라이선스 계약과 개인정보 처리방침에 동의해 주세요";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "인증 코드 입력";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "인증 코드를 보냈습니다";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "소프트웨어 라이선스 계약에 동의하며 개인정보 처리방침을 읽고 이해했습니다";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "올바른 전화번호를 입력해 주세요";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "소프트웨어 라이선스 계약";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "전화번호";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "개인정보 처리방침";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "코드 보내기";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "인증 코드를 보내지 못했습니다";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "인증 후 연결";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "관련 법규에 따라 계정 보안을 위해 전화번호를 연결해 주세요";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "전화번호 연결";
+  }
+
   override get tabbarForYou(): string {
     return "추천";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsMs extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Salin";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Tanya saya tentang detik-detik yang kita rakam bersama.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Hai, saya Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "Balasan tidak sampai.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Belum ada jurnal";
+  }
+
+  override get galleryNoComics(): string {
+    return "Tiada komik untuk hari ini";
+  }
+
+  override get galleryTitle(): string {
+    return "Galeri";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Tahun";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Sila bersetuju dengan Perjanjian Lesen Perisian dan Dasar Privasi";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Masukkan kod pengesahan";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Kod pengesahan dihantar";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Saya bersetuju dengan Perjanjian Lesen Perisian dan telah membaca serta memahami Dasar Privasi";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Sila masukkan nombor telefon yang betul";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Perjanjian Lesen Perisian";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Nombor telefon anda";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Dasar Privasi";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Hantar kod";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Kod pengesahan tidak dapat dihantar";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Sahkan dan pautkan";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "Seperti yang dikehendaki oleh undang-undang dan peraturan berkaitan, sila pautkan nombor telefon anda untuk memastikan akaun anda selamat";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Pautkan nombor telefon anda";
+  }
+
   override get tabbarForYou(): string {
     return "Untuk Anda";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsNl extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Kopiëren";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Vraag me naar de momenten die we samen hebben vastgelegd.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Hoi, ik ben Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "Het antwoord is niet aangekomen.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Nog geen dagboeken";
+  }
+
+  override get galleryNoComics(): string {
+    return "Geen strips voor deze dag";
+  }
+
+  override get galleryTitle(): string {
+    return "Galerij";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Jaar";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Ga akkoord met de softwarelicentieovereenkomst en het privacybeleid";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Voer de verificatiecode in";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Verificatiecode verzonden";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Ik ga akkoord met de softwarelicentieovereenkomst en heb het privacybeleid gelezen en begrepen";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Voer een correct telefoonnummer in";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "softwarelicentieovereenkomst";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Je telefoonnummer";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "privacybeleid";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Code verzenden";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Verificatiecode kon niet worden verzonden";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Verifiëren en koppelen";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "Zoals de geldende wet- en regelgeving vereist, koppel je telefoonnummer om je account veilig te houden";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Je telefoonnummer koppelen";
+  }
+
   override get tabbarForYou(): string {
     return "Voor jou";
   }

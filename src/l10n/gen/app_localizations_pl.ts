@@ -10,6 +10,90 @@ export class AppLocalizationsPl extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Kopiuj";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Zapytaj mnie o chwile, które razem uchwyciliśmy.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Cześć, jestem Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "Odpowiedź nie dotarła.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Brak dzienników";
+  }
+
+  override get galleryNoComics(): string {
+    return "Brak komiksów z tego dnia";
+  }
+
+  override get galleryTitle(): string {
+    return "Galeria";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Rok";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Zaakceptuj Umowę licencyjną oprogramowania i Politykę prywatności";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Wpisz kod weryfikacyjny";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Kod weryfikacyjny wysłany";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Akceptuję Umowę licencyjną oprogramowania oraz przeczytałem(-am) i rozumiem Politykę prywatności";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Wpisz poprawny numer telefonu";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Umowę licencyjną oprogramowania";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Twój numer telefonu";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Politykę prywatności";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Wyślij kod";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Nie udało się wysłać kodu weryfikacyjnego";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Zweryfikuj i powiąż";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "Zgodnie z obowiązującymi przepisami powiąż numer telefonu, aby chronić swoje konto";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Powiąż numer telefonu";
+  }
+
   override get tabbarForYou(): string {
     return "Dla Ciebie";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsPt extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Copiar";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Pergunta-me sobre os momentos que captámos juntos.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Olá, sou o Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "A resposta não chegou.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Ainda não há diários";
+  }
+
+  override get galleryNoComics(): string {
+    return "Nenhuma banda desenhada deste dia";
+  }
+
+  override get galleryTitle(): string {
+    return "Galeria";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Ano";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Aceita o Contrato de licença de software e a Política de privacidade";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Introduz o código de verificação";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Código de verificação enviado";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Aceito o Contrato de licença de software e li e compreendi a Política de privacidade";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Introduz um número de telefone correto";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Contrato de licença de software";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "O teu número de telefone";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Política de privacidade";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Enviar código";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Não foi possível enviar o código de verificação";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Verificar e associar";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "Conforme exigido pelas leis e regulamentos aplicáveis, associa o teu número de telefone para manter a tua conta segura";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Associar o teu número de telefone";
+  }
+
   override get tabbarForYou(): string {
     return "Para você";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsRu extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Копировать";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Спроси меня о моментах, которые мы запечатлели вместе.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Привет, я Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "Ответ не пришёл.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Пока нет дневников";
+  }
+
+  override get galleryNoComics(): string {
+    return "Нет комиксов за этот день";
+  }
+
+  override get galleryTitle(): string {
+    return "Галерея";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Год";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Примите Лицензионное соглашение и Политику конфиденциальности";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Введите код подтверждения";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Код подтверждения отправлен";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Я принимаю Лицензионное соглашение, а также прочитал(а) и понял(а) Политику конфиденциальности";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Введите правильный номер телефона";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Лицензионное соглашение";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Ваш номер телефона";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Политику конфиденциальности";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Отправить код";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Не удалось отправить код подтверждения";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Подтвердить и привязать";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "В соответствии с действующим законодательством привяжите номер телефона, чтобы защитить свой аккаунт";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Привязка номера телефона";
+  }
+
   override get tabbarForYou(): string {
     return "Для вас";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsTh extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "คัดลอก";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "ถามฉันเกี่ยวกับช่วงเวลาที่เราบันทึกไว้ด้วยกันได้เลย";
+  }
+
+  override get chatIntroTitle(): string {
+    return "สวัสดี ฉันคือ Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "ไม่ได้รับคำตอบ";
+  }
+
+  override get galleryEmpty(): string {
+    return "ยังไม่มีบันทึก";
+  }
+
+  override get galleryNoComics(): string {
+    return "ไม่มีการ์ตูนของวันนี้";
+  }
+
+  override get galleryTitle(): string {
+    return "แกลเลอรี";
+  }
+
+  override get galleryYearLabel(): string {
+    return "ปี";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "โปรดยอมรับข้อตกลงการอนุญาตใช้ซอฟต์แวร์และนโยบายความเป็นส่วนตัว";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "ป้อนรหัสยืนยัน";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "ส่งรหัสยืนยันแล้ว";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "ฉันยอมรับข้อตกลงการอนุญาตใช้ซอฟต์แวร์ และได้อ่านและเข้าใจนโยบายความเป็นส่วนตัวแล้ว";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "โปรดป้อนหมายเลขโทรศัพท์ที่ถูกต้อง";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "ข้อตกลงการอนุญาตใช้ซอฟต์แวร์";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "หมายเลขโทรศัพท์ของคุณ";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "นโยบายความเป็นส่วนตัว";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "ส่งรหัส";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "ส่งรหัสยืนยันไม่สำเร็จ";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "ยืนยันและผูก";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "ตามที่กฎหมายและข้อบังคับที่เกี่ยวข้องกำหนด โปรดผูกหมายเลขโทรศัพท์เพื่อรักษาความปลอดภัยของบัญชี";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "ผูกหมายเลขโทรศัพท์";
+  }
+
   override get tabbarForYou(): string {
     return "สำหรับคุณ";
   }

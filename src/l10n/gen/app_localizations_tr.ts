@@ -10,6 +10,90 @@ export class AppLocalizationsTr extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Kopyala";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Birlikte yakaladığımız anlar hakkında bana soru sor.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Merhaba, ben Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "Yanıt ulaşmadı.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Henüz günlük yok";
+  }
+
+  override get galleryNoComics(): string {
+    return "Bu güne ait çizgi roman yok";
+  }
+
+  override get galleryTitle(): string {
+    return "Galeri";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Yıl";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Lütfen Yazılım Lisans Sözleşmesi’ni ve Gizlilik Politikası’nı kabul et";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Doğrulama kodunu gir";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Doğrulama kodu gönderildi";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Yazılım Lisans Sözleşmesi’ni kabul ediyorum ve Gizlilik Politikası’nı okuyup anladım";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Lütfen doğru bir telefon numarası gir";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Yazılım Lisans Sözleşmesi";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Telefon numaran";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Gizlilik Politikası";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Kod gönder";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Doğrulama kodu gönderilemedi";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Doğrula ve bağla";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "İlgili yasa ve düzenlemelerin gerektirdiği üzere, hesabını güvende tutmak için telefon numaranı bağla";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Telefon numaranı bağla";
+  }
+
   override get tabbarForYou(): string {
     return "Sana Özel";
   }

@@ -10,6 +10,90 @@ export class AppLocalizationsVi extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "Sao chép";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "Hãy hỏi mình về những khoảnh khắc chúng ta đã cùng ghi lại.";
+  }
+
+  override get chatIntroTitle(): string {
+    return "Xin chào, mình là Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "Câu trả lời chưa gửi đến được.";
+  }
+
+  override get galleryEmpty(): string {
+    return "Chưa có nhật ký nào";
+  }
+
+  override get galleryNoComics(): string {
+    return "Không có truyện tranh cho ngày này";
+  }
+
+  override get galleryTitle(): string {
+    return "Thư viện";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Năm";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "Vui lòng đồng ý với Thỏa thuận cấp phép phần mềm và Chính sách quyền riêng tư";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Nhập mã xác minh";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Đã gửi mã xác minh";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "Tôi đồng ý với Thỏa thuận cấp phép phần mềm và đã đọc, hiểu Chính sách quyền riêng tư";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Vui lòng nhập đúng số điện thoại";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Thỏa thuận cấp phép phần mềm";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Số điện thoại của bạn";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Chính sách quyền riêng tư";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Gửi mã";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Không gửi được mã xác minh";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Xác minh và liên kết";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "Theo yêu cầu của pháp luật và quy định hiện hành, vui lòng liên kết số điện thoại để bảo vệ tài khoản của bạn";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Liên kết số điện thoại";
+  }
+
   override get tabbarForYou(): string {
     return "Dành cho bạn";
   }

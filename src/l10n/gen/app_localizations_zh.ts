@@ -10,6 +10,90 @@ export class AppLocalizationsZh extends AppLocalizations {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "复制";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "问问我我们一起记录下的那些瞬间吧。";
+  }
+
+  override get chatIntroTitle(): string {
+    return "你好，我是 Quarn";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "回复没有送达。";
+  }
+
+  override get galleryEmpty(): string {
+    return "还没有日记";
+  }
+
+  override get galleryNoComics(): string {
+    return "这一天没有漫画";
+  }
+
+  override get galleryTitle(): string {
+    return "图库";
+  }
+
+  override get galleryYearLabel(): string {
+    return "年";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "请同意软件许可服务协议及隐私政策";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "输入验证码";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "验证码已发送";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "同意软件许可服务协议，并已阅读并理解隐私政策";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "请输入正确的手机号";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "软件许可服务协议";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "你的手机号码";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "隐私政策";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "发送验证码";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "发送验证码失败";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "验证并绑定";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "根据相关法律法规要求，请绑定手机号以保障您的账号安全";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "绑定手机号";
+  }
+
   override get tabbarForYou(): string {
     return "为你推荐";
   }

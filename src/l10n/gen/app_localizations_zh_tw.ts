@@ -10,6 +10,82 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     super(localeName);
   }
 
+  override get chatCopyAction(): string {
+    return "複製";
+  }
+
+  override get chatEmptyStateBody(): string {
+    return "問問我我們一起記錄下的那些瞬間吧。";
+  }
+
+  override get chatReplyFailedNotice(): string {
+    return "回覆沒有送達。";
+  }
+
+  override get galleryEmpty(): string {
+    return "還沒有日記";
+  }
+
+  override get galleryNoComics(): string {
+    return "這一天沒有漫畫";
+  }
+
+  override get galleryTitle(): string {
+    return "圖庫";
+  }
+
+  override get phoneBindingAgreeFirst(): string {
+    return "請同意軟體授權服務協議及隱私權政策";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "輸入驗證碼";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "驗證碼已傳送";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "同意軟體授權服務協議，並已閱讀並理解隱私權政策";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "請輸入正確的手機號碼";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "軟體授權服務協議";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "你的手機號碼";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "隱私權政策";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "傳送驗證碼";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "傳送驗證碼失敗";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "驗證並綁定";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "根據相關法律法規要求，請綁定手機號碼以保障您的帳號安全";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "綁定手機號碼";
+  }
+
   override get tabbarForYou(): string {
     return "為你推薦";
   }

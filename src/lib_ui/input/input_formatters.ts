@@ -1,4 +1,5 @@
 import { countWords, WordCounter } from './count_words.ts';
+import { calculateLength, cutToWeightedLength } from './weighted_length.ts';
 
 export interface TextEditingValue {
   text: string;
@@ -27,7 +28,6 @@ export class LengthLimitFormatter implements TextInputFormatter {
 }
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const encoder = new TextEncoder();
 
 function clusters(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
@@ -44,7 +44,7 @@ export class CharacterLimitFormatter implements TextInputFormatter {
   ) {}
 
   count(text: string): number {
-    return this.weighted ? encoder.encode(text).length : clusters(text).length;
+    return this.weighted ? calculateLength(text) : clusters(text).length;
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
@@ -76,16 +76,7 @@ export class CharacterLimitFormatter implements TextInputFormatter {
   }
 
   private _cut(text: string, room: number): string {
-    if (!this.weighted) return clusters(text).slice(0, room).join('');
-    let out = '';
-    let bytes = 0;
-    for (const ch of text) {
-      const size = encoder.encode(ch).length;
-      if (bytes + size > room) break;
-      bytes += size;
-      out += ch;
-    }
-    return out;
+    return this.weighted ? cutToWeightedLength(text, room) : clusters(text).slice(0, room).join('');
   }
 }
 

@@ -1,5 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
+import { pageDefinitionNamed } from '#module_common';
 import styles from './nudge_notice_page.module.css';
 import { proactiveIcon } from './proactive_assets.ts';
 import { proactiveServices } from './proactive_services.ts';
@@ -7,12 +8,14 @@ import { proactiveServices } from './proactive_services.ts';
 /**
  * The empty notice list: the camera placeholder with its text, or, when the camera could run
  * its AI mode but the mode is off, a hint whose link opens the camera's experience settings
- * (the settings hub while the camera is not connected).
+ * (the settings hub while the camera is not connected). Without that page in the app the
+ * placeholder stands instead, so the hint never leads nowhere.
  */
 export function AiModeHintEmptyState({ text, color }: { text: string; color: string }) {
   const t = currentLocalizations();
   const camera = proactiveServices().cameraFacts();
-  if (!camera.aiModeCapable || camera.aiModeRecording) {
+  const target = camera.connected ? '/set_device_experiences' : '/settings';
+  if (!camera.aiModeCapable || camera.aiModeRecording || !pageDefinitionNamed(target)) {
     return (
       <div className={styles.emptyState} data-testid="notices-empty">
         {SvgImage.asset(proactiveIcon('icon_moment_device_placeholder'), {
@@ -28,10 +31,7 @@ export function AiModeHintEmptyState({ text, color }: { text: string; color: str
   const open = () => {
     const facts = proactiveServices().cameraFacts();
     if (facts.aiModeRecording) return;
-    void proactiveServices().pushNamedRoute(
-      facts.connected ? '/set_device_experiences' : '/settings',
-      { isConnected: facts.connected },
-    );
+    void proactiveServices().pushNamedRoute(target, { isConnected: facts.connected });
   };
   return (
     <button type="button" className={styles.aiModeHint} onClick={open} data-testid="ai-mode-hint">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { preloadMarkdownView } from '#lib_ui';
+import { registerRouteList } from '#module_common';
 import {
   findOrCreateProactiveController,
   type ProactiveController,
@@ -157,21 +158,46 @@ describe('the header above the notices', () => {
     expect(screen.getByText('Quarn is capturing…')).toBeTruthy();
   });
 
+  const bothPages = ['/set_device_experiences', '/settings'];
   test.each([
-    ['firmware 49', { aiModeRecording: false, aiModeCapable: false, connected: true }, null],
-    ['no paired camera', { aiModeRecording: false, aiModeCapable: false, connected: false }, null],
-    ['AI mode on', { aiModeRecording: true, aiModeCapable: true, connected: true }, null],
+    [
+      'firmware 49',
+      { aiModeRecording: false, aiModeCapable: false, connected: true },
+      bothPages,
+      null,
+    ],
+    [
+      'no paired camera',
+      { aiModeRecording: false, aiModeCapable: false, connected: false },
+      bothPages,
+      null,
+    ],
+    [
+      'AI mode on',
+      { aiModeRecording: true, aiModeCapable: true, connected: true },
+      bothPages,
+      null,
+    ],
     [
       'firmware 50, AI mode off, connected',
       { aiModeRecording: false, aiModeCapable: true, connected: true },
+      bothPages,
       { name: '/set_device_experiences', args: { isConnected: true } },
     ],
     [
       'firmware 50, AI mode off, not connected',
       { aiModeRecording: false, aiModeCapable: true, connected: false },
+      bothPages,
       { name: '/settings', args: { isConnected: false } },
     ],
-  ])('the empty list with %s', async (_, camera, opens) => {
+    [
+      'firmware 50, AI mode off, not connected, no settings page in the app',
+      { aiModeRecording: false, aiModeCapable: true, connected: false },
+      ['/set_device_experiences'],
+      null,
+    ],
+  ])('the empty list with %s', async (_, camera, pages, opens) => {
+    registerRouteList(() => pages.map((name) => ({ name, page: () => null })));
     s.camera = camera;
     openPage();
     await waitFor(() => expect(controller.isNudgeLoading).toBe(false));

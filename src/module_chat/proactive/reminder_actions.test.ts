@@ -64,35 +64,31 @@ describe('switching a reminder', () => {
 });
 
 describe('deleting a reminder', () => {
-  test('the card leaves before the answer; the quota and the list of all follow it', async () => {
+  test('the card leaves once the server deleted it; the quota and the list of all follow it', async () => {
     await loaded([reminder('a', 1)]);
     await controller.loadReminders();
     const pending = deleteReminder(controller, controller.activeReminders[0]!, 1);
-    expect(ids(controller.activeReminders)).toEqual([]);
+    expect(ids(controller.activeReminders)).toEqual(['a']);
     const quota = await pending;
     expect(quota?.reminderItemId).toBe('a');
+    expect(ids(controller.activeReminders)).toEqual([]);
     expect(controller.remainReminderCount).toBe(11);
     expect(controller.reminders.length).toBe(0);
     expect(kit.proactive.reminders).toEqual([]);
   });
 
-  test('a refused delete puts the card back where it was, with the message', async () => {
-    await loaded([reminder('a', 1), reminder('b', 1), reminder('c', 1)]);
+  test.each([
+    ['while the call runs', false],
+    ['after the server refused it', true],
+  ])('the lists stay as they were %s', async (_, answered) => {
+    await loaded([reminder('a', 1), reminder('b', 1), reminder('c', 3)]);
     kit.proactive.failing.add('/reminder/delete');
     const pending = deleteReminder(controller, controller.activeReminders[1]!, 1);
-    expect(ids(controller.activeReminders)).toEqual(['a', 'c']);
-    expect(await pending).toBeNull();
-    expect(ids(controller.activeReminders)).toEqual(['a', 'b', 'c']);
-    expect(toasts()).toEqual(['reminder not deleted']);
-  });
-
-  test('when the list shrank meanwhile, a refused card comes back at the end', async () => {
-    await loaded([reminder('a', 1), reminder('b', 1), reminder('c', 1)]);
-    kit.proactive.failing.add('/reminder/delete');
-    const pending = deleteReminder(controller, controller.activeReminders[2]!, 1);
-    controller.activeReminders.splice(0, 2);
+    if (answered) expect(await pending).toBeNull();
+    expect(ids(controller.activeReminders)).toEqual(['a', 'b']);
+    expect(ids(controller.finishedReminders)).toEqual(['c']);
     await pending;
-    expect(ids(controller.activeReminders)).toEqual(['c']);
+    if (answered) expect(toasts()).toEqual(['reminder not deleted']);
   });
 });
 

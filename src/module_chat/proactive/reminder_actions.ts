@@ -137,8 +137,8 @@ export function removeDeletedReminder(
 }
 
 /**
- * Deletes a reminder: its card leaves at once and comes back where it was, with the server's
- * message, when the server refuses. Answers the quota after a deletion, null after a refusal.
+ * Deletes a reminder: its card leaves once the server has deleted it; a refusal leaves the lists
+ * as they are and shows the server's message. Answers the quota after a deletion, else null.
  */
 export async function deleteReminder(
   controller: ProactiveController,
@@ -147,14 +147,8 @@ export async function deleteReminder(
 ): Promise<ReminderQuota | null> {
   const id = reminder.id;
   if (id === null) return null;
-  const list = sectionList(controller, section);
-  const index = list.indexOf(reminder);
-  if (index >= 0) runInAction(() => list.remove(reminder));
   const result = await sendChatCall(controller.services.net, reminderDeleteCall(id));
   if (result.data === undefined) {
-    if (index >= 0 && !list.includes(reminder)) {
-      runInAction(() => list.splice(Math.min(index, list.length), 0, reminder));
-    }
     showFailure(controller, result.error?.message);
     return null;
   }

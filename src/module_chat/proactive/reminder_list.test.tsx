@@ -98,15 +98,31 @@ describe('the reminder list', () => {
     ).toEqual({ reminder_item_id: id, status: sent });
   });
 
-  test('a delete the server refuses: the card leaves at once and comes back with the message', async () => {
+  test('a delete the server refuses leaves the list as it was and shows the message', async () => {
     await openList([reminder('a', 1), reminder('b', 1, { chat_id: 77 })]);
     await waitFor(() => expect(idsIn(1)).toEqual(['a', 'b']));
     s.kit.proactive.failing.add('/reminder/delete');
     act(() => fireEvent.click(card('b').getByRole('button', { name: 'reminder menu' })));
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
-    expect(idsIn(1)).toEqual(['a']);
-    await waitFor(() => expect(idsIn(1)).toEqual(['a', 'b']));
-    expect(s.kit.services.notices.toasts).toEqual(['reminder not deleted']);
+    expect(idsIn(1)).toEqual(['a', 'b']);
+    await waitFor(() => expect(s.kit.services.notices.toasts).toEqual(['reminder not deleted']));
+    expect(idsIn(1)).toEqual(['a', 'b']);
+  });
+
+  test.each([
+    ['a text', 'Looking at your week…', 2],
+    ['no text', null, 0],
+    ['an empty text', '', 0],
+  ])('with %s being explored, each section ends with the thinking line', async (_, text, rows) => {
+    await openList([reminder('a', 1), reminder('c', 3)]);
+    await waitFor(() => expect(idsIn(2)).toEqual(['c']));
+    act(() => {
+      controller.exploringText = text;
+    });
+    const thinking = (n: 1 | 2) =>
+      within(screen.getByTestId(`reminder-section-${n}`)).queryAllByTestId('thinking-row');
+    expect(thinking(1).length + thinking(2).length).toBe(rows);
+    if (text) expect(thinking(2)[0]?.textContent).toBe(text);
   });
 
   test('a delete the server keeps tells the conversation list which chat went', async () => {

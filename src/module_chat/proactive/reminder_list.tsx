@@ -16,6 +16,7 @@ import { findDependency, GlobalController } from '#module_common';
 import { logInfo } from '#net';
 import { ConversationController } from '../conversation_controller.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
+import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
 import { proactiveIcon } from './proactive_assets.ts';
 import { proactiveServices } from './proactive_services.ts';
 import {
@@ -167,6 +168,9 @@ export const ReminderList = observer(function ReminderList({
           onDelete={() => void state.remove(reminder, number)}
         />
       ))}
+      {controller.exploringText ? (
+        <ChatShimmerThinkWidget status={controller.exploringText} />
+      ) : null}
     </div>
   );
 

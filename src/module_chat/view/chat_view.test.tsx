@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { MessageFeedbackOptions } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { setChatListStartsAtNewest } from '#module_chat/testing';
@@ -59,7 +60,9 @@ const texts = () => screen.queryAllByTestId('bubble-text').map((t) => t.textCont
 describe('the chat view', () => {
   test('an empty conversation shows the empty texts and nothing else', async () => {
     await open(null);
-    expect(screen.getByTestId('chat-empty').textContent).toContain('Chat with AI');
+    expect(screen.getByTestId('chat-empty').textContent).toContain(
+      currentLocalizations().chatIntroTitle,
+    );
     expect(screen.queryByTestId('thinking-row')).toBeNull();
     expect(screen.queryByTestId('conversation-intro')).toBeNull();
     expect(screen.getByTestId('scroll-to-latest').getAttribute('aria-hidden')).toBe('true');

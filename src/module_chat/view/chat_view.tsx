@@ -144,7 +144,7 @@ const MessageList = observer(function MessageList({
     };
   }, [state]);
   const t = currentLocalizations();
-  const title = t.chatWithAiButton;
+  const title = t.chatIntroTitle;
   const renderRow = (row: ChatListRow): ReactNode => {
     switch (row.kind) {
       case 'intro':
@@ -239,7 +239,7 @@ const ListArea = observer(function ListArea(props: {
     content = c.generationMode ? (
       <ChatEmptyState title={t.vlogCreateVlogsTitle} subtitle={t.vlogCustomPromptHint} />
     ) : (
-      <ChatEmptyState title={t.chatWithAiButton} subtitle={t.chatAskAboutLifeHint} />
+      <ChatEmptyState title={t.chatIntroTitle} subtitle={t.chatEmptyStateBody} />
     );
   } else {
     content = <MessageList {...props} />;

@@ -13,11 +13,10 @@ export function ChatShimmerThinkWidget({ status }: { status: string | null }) {
     <div className={styles.thinkRow} data-testid="thinking-row">
       <div className={styles.thinkBox}>
         {text === '...' ? (
-          <span className={styles.dots}>
-            <span />
-            <span />
-            <span />
-          </span>
+          <span
+            className={`${styles.dots} ${sweep.sweep} ${sweep.think}`}
+            data-testid="thinking-dots"
+          />
         ) : (
           <div
             className={`${styles.thinkText} ${sweep.sweep} ${sweep.think} ${textStyles.regular15}`}
@@ -112,7 +111,9 @@ export function ReplyRetryButton({ onRetry }: { onRetry: () => void }) {
   const t = currentLocalizations();
   return (
     <div className={styles.retryBar} data-testid="reply-retry">
-      <span className={`${styles.retryText} ${textStyles.regular15}`}>{t.generationFailed}</span>
+      <span className={`${styles.retryText} ${textStyles.regular15}`}>
+        {t.chatReplyFailedNotice}
+      </span>
       <button
         type="button"
         className={`${styles.retryPill} ${textStyles.regular15}`}

@@ -17,51 +17,54 @@ const at = (role: 'user' | 'assistant', createdAt: number | null) =>
 
 describe('the gap below a message', () => {
   const t0 = Date.UTC(2026, 5, 1, 9, 0);
+  // The pair under test follows an oldest message, so the gap below it is the second one.
+  const first = at('assistant', t0 - 60 * minute);
   test.each([
     [
       '5 min 59 s apart: space',
       [at('user', t0), at('assistant', t0 + 5 * minute + 59_000)],
-      0,
       { kind: 'space', height: 24 },
     ],
     [
       '6 min apart: the newer time',
       [at('user', t0), at('assistant', t0 + 6 * minute)],
-      0,
       { kind: 'time', time: t0 + 6 * minute },
     ],
     [
       'a clock gone back 6 min: the time',
       [at('user', t0), at('user', t0 - 6 * minute)],
-      0,
       { kind: 'time', time: t0 - 6 * minute },
     ],
     [
       'the same speaker: 4',
       [at('user', t0), at('user', t0 + minute)],
-      0,
       { kind: 'space', height: 4 },
+    ],
+    [
+      'another speaker: 24',
+      [at('user', t0), at('assistant', t0 + minute)],
+      { kind: 'space', height: 24 },
     ],
     [
       'no creation time: 12',
       [at('user', null), at('assistant', t0)],
-      0,
       { kind: 'space', height: 12 },
     ],
-    [
-      'below the newest: space',
-      [at('user', t0), at('assistant', t0 + 60 * minute)],
-      1,
-      { kind: 'space', height: 24 },
-    ],
-    [
-      'between the last two of three, an hour apart: the time',
-      [at('user', t0), at('assistant', t0 + minute), at('user', t0 + 61 * minute)],
-      1,
-      { kind: 'time', time: t0 + 61 * minute },
-    ],
-  ] as const)('%s', (_name, messages, index, gap) => {
-    expect(messageGap(messages, index)).toEqual(gap);
+  ] as const)('%s', (_name, pair, gap) => {
+    expect(messageGap([first, ...pair], 1)).toEqual(gap);
+  });
+
+  test.each([
+    ['below the oldest loaded message, an hour before the next', 0],
+    ['below the newest message', 2],
+    ['below no message at all', -1],
+  ])('%s: a blank 24 px, never a time', (_name, index) => {
+    const messages = [
+      at('user', t0),
+      at('assistant', t0 + 60 * minute),
+      at('user', t0 + 120 * minute),
+    ];
+    expect(messageGap(messages, index)).toEqual({ kind: 'space', height: 24 });
   });
 });
 

@@ -7,14 +7,13 @@ const separatorMinutes = 5;
 
 /**
  * The gap below message `index`: a time separator when more than five minutes (either way) lie
- * between it and the next message, else space telling whether the speaker changed. Every pair
- * of neighbours follows the same rule, the first loaded pair included; the newest message has no
- * neighbour below it and gets plain space.
+ * between it and the next message, else space telling whether the speaker changed. The gap below
+ * the oldest loaded message and the one below the newest are plain 24 px, never a time.
  */
 export function messageGap(messages: readonly ChatMessage[], index: number): MessageGap {
-  const older = messages[index];
-  const newer = messages[index + 1];
-  if (older === undefined || newer === undefined) return { kind: 'space', height: 24 };
+  if (index <= 0 || index >= messages.length - 1) return { kind: 'space', height: 24 };
+  const older = messages[index] as ChatMessage;
+  const newer = messages[index + 1] as ChatMessage;
   if (older.createdAt === null || newer.createdAt === null) return { kind: 'space', height: 12 };
   const minutes = Math.trunc((newer.createdAt - older.createdAt) / 60_000);
   if (minutes > separatorMinutes || minutes < -separatorMinutes) {

@@ -163,6 +163,35 @@ describe('each kind of message draws what it carries', () => {
     expect(within(row).queryByTestId('moments-pill')).toBeNull();
   });
 
+  test.each([
+    [
+      'one moment with a cover',
+      [{ id: 'm1', cover_file: { thumbnail: 'https://cdn.example.com/c1.jpg' } }],
+      ['cover'],
+      'Moment',
+    ],
+    ['one audio moment without a cover', [{ id: 'm1' }], ['audio'], 'Moment'],
+    [
+      'six moments: three tiles and +3',
+      Array.from({ length: 6 }, (_, i) => ({
+        id: `m${i}`,
+        thumbnail: `https://cdn.example.com/t${i}.jpg`,
+      })),
+      ['cover', 'cover', 'cover'],
+      'Moments',
+    ],
+  ])('the moments pill of %s', (_, moments, tiles, label) => {
+    const { unmount } = bubble(reply({ moments }));
+    const pill = screen.getByTestId('moments-pill');
+    const kinds = within(pill)
+      .getAllByTestId('moment-tile')
+      .map((tile) => tile.dataset.kind);
+    expect(kinds).toEqual(tiles);
+    expect(pill.textContent).toContain(label);
+    if (moments.length >= 5) expect(pill.textContent).toContain('+3');
+    unmount();
+  });
+
   test("a reply's pictures form an album that opens in place and then opens the preview", () => {
     const message = reply({
       content: {

@@ -7,9 +7,6 @@ import { hideMessageMenu, type MessageMenu, messageMenuEntry } from './message_m
 import styles from './message_quick_action_popup.module.css';
 import { quickActionMenuWidth, quickActionPlacement } from './quick_action_placement.ts';
 
-// The string tables hold no plain "Copy"; this label is English in every locale for now.
-const copyLabel = 'Copy';
-
 interface Row {
   id: string;
   label: string;
@@ -45,7 +42,7 @@ function rowsOf(menu: MessageMenu): Row[] {
     ...feedback,
     {
       id: 'copy',
-      label: copyLabel,
+      label: t.chatCopyAction,
       asset: chatIcon('icon_chat_copy'),
       color: primary,
       onTap: menu.onCopy,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ChatMessage, ChatMomentFile } from '#api_models';
+import type { ChatMessage, ChatMomentFile, Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
@@ -108,6 +108,13 @@ const FeedbackBadge = observer(function FeedbackBadge({ message }: { message: Ch
   );
 });
 
+/** A moment's cover picture, or none for a moment without one (an audio moment). */
+function momentCoverUrl(moment: Moment): string | null {
+  const cover = moment.coverFile;
+  const url = cover?.thumbnail ?? cover?.image ?? moment.thumbnail ?? null;
+  return isHttpUrl(url) ? url : null;
+}
+
 function MomentsPill({ message }: { message: ChatMessage }) {
   const moments = message.moments ?? [];
   if (moments.length === 0) return null;
@@ -116,11 +123,23 @@ function MomentsPill({ message }: { message: ChatMessage }) {
   return (
     <span className={`${styles.momentsPill} ${textStyles.regular10}`} data-testid="moments-pill">
       <span className={styles.rowStart}>
-        {shown.map((moment, i) => (
-          <span key={moment.id ?? i} className={styles.momentTile}>
-            {SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: 12, height: 12 })}
-          </span>
-        ))}
+        {shown.map((moment, i) => {
+          const cover = momentCoverUrl(moment);
+          return (
+            <span
+              key={moment.id ?? i}
+              className={styles.momentTile}
+              data-testid="moment-tile"
+              data-kind={cover !== null ? 'cover' : 'audio'}
+            >
+              {cover !== null ? (
+                <AppCachedImage url={cover} fit="cover" />
+              ) : (
+                SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: 12, height: 12 })
+              )}
+            </span>
+          );
+        })}
         {moments.length >= 5 && (
           <span className={styles.momentTile}>{`+${moments.length - 3}`}</span>
         )}

@@ -25,6 +25,15 @@ export function deviceActionNeedsCamera(kind: DeviceConnectedActionType): boolea
   return kind === 'deviceLights' || kind === 'customInterval' || kind === 'experiences';
 }
 
+/** The page each row opens; a row whose page the app lacks is not shown. */
+export const deviceActionRoutes: Record<DeviceConnectedActionType, string> = {
+  deviceLights: '/set_device_recording',
+  customInterval: '/recording_config',
+  experiences: '/set_device_experiences',
+  system: '/set_device_system',
+  lastLocation: '/device_last_location',
+};
+
 export interface DeviceActionPorts {
   pushNamedRoute(name: string, args?: Record<string, unknown>): void;
   /** The recording interval page, pushed as a page of its own rather than by name. */
@@ -39,18 +48,14 @@ export function openDeviceAction(
   if (deviceActionNeedsCamera(kind) && !ready) return;
   switch (kind) {
     case 'deviceLights':
-      ports.pushNamedRoute('/set_device_recording', { isConnected: ready });
+    case 'experiences':
+    case 'system':
+      ports.pushNamedRoute(deviceActionRoutes[kind], { isConnected: ready });
       return;
     case 'customInterval':
       ports.pushRecordingConfigPage('devicePage');
       return;
-    case 'experiences':
-      ports.pushNamedRoute('/set_device_experiences', { isConnected: ready });
-      return;
-    case 'system':
-      ports.pushNamedRoute('/set_device_system', { isConnected: ready });
-      return;
     case 'lastLocation':
-      ports.pushNamedRoute('/device_last_location');
+      ports.pushNamedRoute(deviceActionRoutes.lastLocation);
   }
 }

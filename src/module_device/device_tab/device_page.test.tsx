@@ -125,6 +125,7 @@ function show(
       onWifiTap={() => {}}
       onHelpTap={() => {}}
       onOpenAction={(kind) => opened.push(kind)}
+      actionShown={(kind) => kind !== 'experiences'}
       onOpenMedia={() => opened.push('media')}
       onOpenLock={() => opened.push('lock')}
       onOpenFirmware={() => opened.push('firmware')}
@@ -175,6 +176,8 @@ describe('the device tab', () => {
         .getByTestId('device-settings-entries')
         .querySelector<HTMLButtonElement>(`[data-kind="${kind}"]`)!;
     expect(row('deviceLights').disabled).toBe(true);
+    // A row whose page the app lacks is not there at all.
+    expect(row('experiences')).toBeNull();
     fireEvent.click(row('deviceLights'));
     fireEvent.click(row('system'));
     expect(opened).toEqual(['system']);

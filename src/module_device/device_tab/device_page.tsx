@@ -29,6 +29,7 @@ export interface DevicePageProps {
   onWifiTap: () => void;
   onHelpTap: () => void;
   onOpenAction: (kind: DeviceConnectedActionType) => void;
+  actionShown: (kind: DeviceConnectedActionType) => boolean;
   onOpenMedia: () => void;
   onOpenLock: () => void;
   /** The firmware pill: the firmware update page. */
@@ -184,6 +185,7 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
                         ready={() => source.isDeviceReady}
                         title={(kind) => actionTitles[kind](texts)}
                         onOpen={props.onOpenAction}
+                        shown={props.actionShown}
                       />
                     }
                   />

@@ -14,6 +14,8 @@ export interface DeviceSettingsEntryListProps {
   ready: () => boolean;
   title: (kind: DeviceConnectedActionType) => string;
   onOpen: (kind: DeviceConnectedActionType) => void;
+  /** Whether the row's page exists in the app; a row without one is left out. */
+  shown: (kind: DeviceConnectedActionType) => boolean;
 }
 
 /** The device tab's settings rows; the camera's own settings wait for a ready camera. */
@@ -21,12 +23,13 @@ export const DeviceSettingsEntryList = observer(function DeviceSettingsEntryList
   ready,
   title,
   onOpen,
+  shown,
 }: DeviceSettingsEntryListProps) {
   const isReady = ready();
   const color = roleColor('textPrimary');
   return (
     <div className={styles.list} data-testid="device-settings-entries">
-      {deviceConnectedActionTypes.map((kind, i) => {
+      {deviceConnectedActionTypes.filter(shown).map((kind, i) => {
         const enabled = !deviceActionNeedsCamera(kind) || isReady;
         return (
           <Fragment key={kind}>

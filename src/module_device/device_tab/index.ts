@@ -1,6 +1,7 @@
 export {
   type DeviceActionPorts,
   type DeviceConnectedActionType,
+  deviceActionRoutes,
   deviceConnectedActionTypes,
   openDeviceAction,
 } from './device_actions.ts';

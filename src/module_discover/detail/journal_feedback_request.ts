@@ -1,4 +1,4 @@
-import { type CloudCall, noToast, plainEnvelopeParser } from '#api_models';
+import { type CloudCall, plainEnvelopeParser } from '#api_models';
 import { encodeUriComponent } from '#module_common';
 import type { ApiResult } from '#net';
 import { sendJournalCall } from '../journal_calls.ts';
@@ -34,7 +34,10 @@ export function feedbackRequestJson(
   return { action, reasons: reasons.map(reasonJson) };
 }
 
-/** One judgement of a journal; the caller only asks whether the answer holds data. */
+/**
+ * One judgement of a journal; the caller only asks whether the answer holds data. Whether a
+ * failure also shows a toast is the network layer's rule, as for any call.
+ */
 export function sendJournalFeedback(
   action: JournalFeedbackAction,
   journalId: string,
@@ -44,8 +47,6 @@ export function sendJournalFeedback(
     method: 'post',
     path: `/journals/${encodeUriComponent(journalId)}/feedback`,
     body: feedbackRequestJson(action, reasons),
-    // The detail page shows a refused judgement itself, after rolling it back.
-    extra: noToast,
     parser: plainEnvelopeParser,
   };
   return sendJournalCall(call);

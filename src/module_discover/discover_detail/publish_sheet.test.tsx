@@ -55,15 +55,11 @@ function gate(): { open: () => void } {
 }
 
 function sheetState(onPublish = publishToFeed) {
-  const told: string[] = [];
   const state = new PublishSheetState('A day by the river', {
     onPublish,
     defaultFailureText: () => 'Check your connection and try again.',
-    publishedText: () => 'Published',
-    showToast: (text) => told.push(`error: ${text}`),
-    showSuccessToast: (text) => told.push(`success: ${text}`),
   });
-  return { state, told };
+  return { state };
 }
 
 describe('publishing a journal with a caption', () => {
@@ -118,24 +114,6 @@ describe('publishing a journal with a caption', () => {
     expect(publishOutcome(event, 'default')).toEqual({ state, message });
   });
 
-  test('closing while publishing tells the outcome when it arrives, and changes nothing', async () => {
-    const { state, told } = sheetState();
-    const slow = gate();
-    const running = state.publish();
-    state.closed();
-    slow.open();
-    await running;
-    expect(told).toEqual(['success: Published']);
-    expect(state.state).toBe('loading');
-
-    feed.publishFailure = 'storage unavailable';
-    const failing = sheetState();
-    const again = failing.state.publish();
-    failing.state.closed();
-    await again;
-    expect(failing.told).toEqual(['error: storage unavailable']);
-  });
-
   test('an action that throws ends in the failed state with the default text', async () => {
     const { state } = sheetState(() => Promise.reject(new Error('offline')));
     await state.publish();
@@ -147,14 +125,18 @@ describe('publishing a journal with a caption', () => {
 });
 
 describe('the publish sheet on screen', () => {
-  async function open(imageUrl: string | null = null) {
+  async function open(
+    imageUrl: string | null = null,
+    withProfile = true,
+    onPublish = publishToFeed,
+  ) {
     const profiles: number[] = [];
     renderInKit(null);
     const closed = showPublishSheet({
       imageUrl,
       initialCaption: 'A day by the river',
-      onPublish: publishToFeed,
-      onViewProfile: () => profiles.push(1),
+      onPublish,
+      onViewProfile: withProfile ? () => profiles.push(1) : null,
     });
     await screen.findByTestId('publish-sheet');
     return { profiles, closed };
@@ -173,6 +155,40 @@ describe('the publish sheet on screen', () => {
     );
     fireEvent.click(screen.getByTestId('publish-sheet-view'));
     expect(profiles).toEqual([1]);
+  });
+
+  test.each([
+    ['succeeds', null],
+    ['fails', 'storage unavailable'],
+  ])(
+    'closing mid-publish leaves no toast and no change when the publish %s',
+    async (_, failure) => {
+      feed.publishFailure = failure;
+      let answered = 0;
+      await open(null, true, async (caption) => {
+        const result = await publishToFeed(caption);
+        answered += 1;
+        return result;
+      });
+      const slow = gate();
+      fireEvent.click(screen.getByTestId('publish-sheet-publish'));
+      await screen.findByTestId('publish-sheet-spinner');
+      act(() => goBack());
+      await waitFor(() => expect(screen.queryByTestId('publish-sheet')).toBeNull());
+      await act(async () => slow.open());
+      await waitFor(() => expect(answered).toBe(1));
+      await act(async () => {});
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(document.body.textContent).not.toMatch(/Published|storage unavailable/);
+    },
+  );
+
+  test('without a profile page a published sheet offers only its close button', async () => {
+    await open(null, false);
+    fireEvent.click(screen.getByTestId('publish-sheet-publish'));
+    await waitFor(() => expect(screen.getByTestId('publish-sheet').dataset.state).toBe('success'));
+    expect(screen.getByTestId('publish-sheet-close')).toBeTruthy();
+    expect(screen.queryByTestId('publish-sheet-view')).toBeNull();
   });
 
   test('a journal without a cover shows a plain square; a caption cannot grow past 500', async () => {

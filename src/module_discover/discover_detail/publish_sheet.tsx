@@ -15,8 +15,6 @@ import {
   roleColor,
   SmallSpinner,
   showRouteBottomSheet,
-  showSuccessToast,
-  showToast,
   smoothBorderRadius,
   textStyles,
   useKeyboardSession,
@@ -29,7 +27,8 @@ export interface PublishSheetProps {
   imageUrl: string | null;
   initialCaption: string;
   onPublish: (caption: string) => Promise<JournalPublishResult>;
-  onViewProfile: () => void;
+  /** The user's profile after a publish; without a profile page there is no view button. */
+  onViewProfile: (() => void) | null;
 }
 
 // The caption counts characters as a reader sees them (grapheme clusters).
@@ -73,9 +72,6 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
           return props.onPublish(caption);
         },
         defaultFailureText: () => currentLocalizations().commonCheckConnectionRetry,
-        publishedText: () => currentLocalizations().socialPublishedLabel,
-        showToast: (text) => showToast(text),
-        showSuccessToast: (text) => showSuccessToast(text),
       }),
   );
   useSheetClosed(state);
@@ -86,6 +82,7 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
     if (state.canClose) goBack();
   };
   const s = state.state;
+  const viewProfile = props.onViewProfile;
   const framed = (content: React.ReactNode) => (
     <DashedBorderBox color={roleColor('textTertiary')} strokeWidth={1} radius={22}>
       {content}
@@ -171,15 +168,17 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
           testId="publish-sheet-close"
           onTap={close}
         />
-        <SheetButton
-          label={texts.socialViewOnProfile}
-          primary
-          testId="publish-sheet-view"
-          onTap={() => {
-            goBack();
-            props.onViewProfile();
-          }}
-        />
+        {viewProfile ? (
+          <SheetButton
+            label={texts.socialViewOnProfile}
+            primary
+            testId="publish-sheet-view"
+            onTap={() => {
+              goBack();
+              viewProfile();
+            }}
+          />
+        ) : null}
       </>
     );
   else

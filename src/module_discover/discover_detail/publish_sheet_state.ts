@@ -13,11 +13,7 @@ export type PublishEvent =
 
 export interface PublishSheetPorts {
   onPublish(caption: string): Promise<JournalPublishResult>;
-  /** Texts of the outcome told after the sheet was closed. */
   defaultFailureText(): string;
-  publishedText(): string;
-  showToast(text: string): void;
-  showSuccessToast(text: string): void;
 }
 
 /** The outcome of one publish answer: the state it leads to and the message shown with it. */
@@ -32,8 +28,8 @@ export function publishOutcome(
 }
 
 /**
- * The publish sheet's state. An answer is dropped only when the sheet is gone; then the user is
- * told the outcome in a toast, since the journal may well have been published.
+ * The publish sheet's state. An answer that arrives after the sheet is gone is dropped without a
+ * word: the sheet was closed on purpose, and the journal may still have been published.
  */
 export class PublishSheetState {
   state: PublishState = 'initial';
@@ -85,17 +81,7 @@ export class PublishSheetState {
     } catch {
       event = { kind: 'threw' };
     }
-    if (!this._open) {
-      this._tellClosed(event);
-      return;
-    }
-    this._apply(event, caption);
-  }
-
-  private _tellClosed(event: Exclude<PublishEvent, { kind: 'publish' }>): void {
-    const outcome = publishOutcome(event, this._ports.defaultFailureText());
-    if (outcome.state === 'success') this._ports.showSuccessToast(this._ports.publishedText());
-    else this._ports.showToast(outcome.message ?? this._ports.defaultFailureText());
+    if (this._open) this._apply(event, caption);
   }
 
   /** The sheet went away (closed by its route, a swipe or a tap outside). */

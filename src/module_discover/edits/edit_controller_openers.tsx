@@ -59,6 +59,6 @@ export async function openJournalPublishSheet(args: JournalPublishSheetArgs): Pr
     imageUrl: args.coverUrl,
     initialCaption: args.caption,
     onPublish: (caption) => args.publish(caption),
-    onViewProfile: () => args.viewProfile(),
+    onViewProfile: args.viewProfile,
   });
 }

@@ -1,6 +1,7 @@
 import { plainEnvelopeParser } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { showSuccessToast } from '#lib_ui';
+import { pageDefinitionNamed } from '#module_common';
 import { logInfo } from '#net';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { sendJournalCall } from '../journal_calls.ts';
@@ -12,6 +13,9 @@ import {
   type JournalEditFailureReason,
   type JournalTextEdit,
 } from './journal_text_edit.ts';
+
+const profileRoute = '/user_profile';
+
 import { openTextEditSheet } from './journal_text_edit_sheet.tsx';
 import { cancelTextUpdate, updateText } from './journal_text_update.ts';
 
@@ -158,11 +162,14 @@ export class JournalEditController {
       coverUrl: journal.coverImageUrl,
       caption: journal.description ?? '',
       publish: (caption) => this.publishToFriendFeed(caption),
-      viewProfile: () => {
-        const userId = journalServices().currentUserId();
-        logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId: ${userId}`);
-        void journalServices().pushNamedRoute('/user_profile', { userId });
-      },
+      viewProfile:
+        pageDefinitionNamed(profileRoute) === undefined
+          ? null
+          : () => {
+              const userId = journalServices().currentUserId();
+              logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId: ${userId}`);
+              void journalServices().pushNamedRoute(profileRoute, { userId });
+            },
     });
   }
 

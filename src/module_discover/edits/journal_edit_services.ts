@@ -26,7 +26,8 @@ export interface JournalPublishSheetArgs {
   coverUrl: string | null;
   caption: string;
   publish: (caption: string) => Promise<JournalPublishResult>;
-  viewProfile: () => void;
+  /** Absent while the app has no profile page. */
+  viewProfile: (() => void) | null;
 }
 
 /**

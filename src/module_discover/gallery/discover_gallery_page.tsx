@@ -31,7 +31,7 @@ const ModeToggle = observer(function ModeToggle({ state }: { state: DiscoverGall
   const enabled = state.toggleEnabled;
   const labels = [
     { key: 'discover-gallery-mode-day', text: texts.commonDayLabel },
-    { key: 'discover-gallery-mode-month', text: texts.monthly },
+    { key: 'discover-gallery-mode-month', text: texts.galleryYearLabel },
   ];
   return (
     <div className={styles.toggle} style={{ bottom: toggleBottom, height: toggleHeight }}>
@@ -138,7 +138,7 @@ export function DiscoverGalleryPage({ args }: { args: unknown }) {
       toast: (text) => showToast(text),
       plainToast: (text) => showPlainToast(text),
       failedText: () => currentLocalizations().loadFailed,
-      emptyText: () => currentLocalizations().noJournalData,
+      emptyText: () => currentLocalizations().galleryEmpty,
       isCurrentRoute: () => {
         const host = rootRouteHostOrNull();
         return route === null || host === null || host.isCurrent(route);
@@ -156,7 +156,7 @@ export function DiscoverGalleryPage({ args }: { args: unknown }) {
       titleView={
         <span className={styles.title} data-testid="discover-gallery-title">
           <AutoScaleText
-            text={currentLocalizations().memories}
+            text={currentLocalizations().galleryTitle}
             className={textStyles.heading18}
             maxLines={1}
             textAlign="center"

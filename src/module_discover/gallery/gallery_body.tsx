@@ -175,7 +175,7 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
         <RefreshIcon />
       </button>
     ) : (
-      <EmptyStateView text={currentLocalizations().noJournalData} />
+      <EmptyStateView text={currentLocalizations().galleryEmpty} />
     );
   }
   return (

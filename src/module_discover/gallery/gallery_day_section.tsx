@@ -98,7 +98,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
         >
           <span
             role="img"
-            aria-label={currentLocalizations().noContent}
+            aria-label={currentLocalizations().galleryNoComics}
             className={styles.noComics}
           >
             <NoComicsIcon />

@@ -20,6 +20,7 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
+import { pageDefinitionNamed, routeForPath } from '#module_common';
 import { journalServices } from '../journal_services.ts';
 import { CommentSkeletons, CommentsSection } from './comments_section.tsx';
 import { showDeletePostDialog } from './delete_post_dialog.tsx';
@@ -41,7 +42,12 @@ function pagePorts(page: () => FriendJournalDetailPageState): FriendPostPorts {
     toast: (message) => showToast(message),
     close: (result) => goBack(result),
     confirmDelete: () => showDeletePostDialog(),
-    openProfile: (id) => void journalServices().pushNamedRoute(`/user_profile_${id}`),
+    openProfile: (id) => {
+      // Profiles open only once the app has their page.
+      const name = `/user_profile_${id}`;
+      if (pageDefinitionNamed(name) ?? routeForPath(name))
+        void journalServices().pushNamedRoute(name);
+    },
     openCommentSheet: ({ hint, send }) =>
       showCommentInput({
         hintText: hint,

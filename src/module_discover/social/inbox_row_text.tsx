@@ -20,11 +20,12 @@ export interface RelativeTimeTexts {
 }
 
 /**
- * An inbox time: the clock time within the same day (the last-minute text for the last minute),
- * the month and day within the same year, else the full date; empty without a time.
+ * The time of a social event: the clock time within the same day (the last-minute text for the
+ * last minute), the month and day within the same year, else the full date; empty without a time
+ * (absent or 0).
  */
-export function inboxRelativeTime(ms: number | null, now: Date, texts: RelativeTimeTexts): string {
-  if (ms === null || !Number.isFinite(ms)) return '';
+export function socialRelativeTime(ms: number | null, now: Date, texts: RelativeTimeTexts): string {
+  if (ms === null || ms === 0 || !Number.isFinite(ms)) return '';
   const time = new Date(ms);
   if (isSameCalendarDay(time, now)) {
     return now.getTime() - ms < 60_000
@@ -72,7 +73,7 @@ export const InboxRowText = observer(function InboxRowText({
   now: Date;
 }) {
   const use24Hour = useIs24HourClock();
-  const time = inboxRelativeTime(inboxMs(item), now, {
+  const time = socialRelativeTime(inboxMs(item), now, {
     justNow: currentLocalizations().commonJustNow,
     locale: currentAppLocale() ?? 'en',
     use24Hour,

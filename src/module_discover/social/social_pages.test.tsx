@@ -12,9 +12,9 @@ import { friendPostArgs } from './friend_post_args.ts';
 import { FriendJournalDetailPage } from './friend_post_page.tsx';
 import {
   InboxRowText,
-  inboxRelativeTime,
   inboxRowSubtitle,
   inboxRowTitle,
+  socialRelativeTime,
 } from './inbox_row_text.tsx';
 
 let kit: JournalKit | null = null;
@@ -212,12 +212,13 @@ describe('inbox row text', () => {
   const texts = { justNow: 'Just now', locale: 'en', use24Hour: true };
   it.each([
     ['no time', null, ''],
+    ['a time of 0', 0, ''],
     ['within the last minute', kitStart - 30_000, 'Just now'],
     ['earlier today', kitStart - 2 * 3_600_000, '08:00'],
     ['this year', new Date(2024, 0, 5, 9).getTime(), 'Jan 5'],
     ['an earlier year', new Date(2023, 11, 24, 9).getTime(), 'Dec 24, 2023'],
   ])('the time %s', (_name, ms, text) => {
-    expect(inboxRelativeTime(ms, now, texts)).toBe(text);
+    expect(socialRelativeTime(ms, now, texts)).toBe(text);
   });
 
   it('an unread item has its dot, a read one none', () => {

@@ -8,6 +8,7 @@ import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { configureJournalServices } from '../journal_services.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
+import { JournalCalendarPicker } from './journal_calendar_picker.tsx';
 
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -27,12 +28,16 @@ const days: StoredJournal[] = ['2024-06-12', '2024-06-10', '2024-05-28'].map((on
   recordedAt: new Date(`${onDate}T20:00`).getTime(),
 }));
 
+let prompts: string[] = [];
+
 async function openPage() {
   kit = await startJournalKit(days);
+  prompts = [];
   configureJournalServices({
     pushNamedRoute: async () => null,
     screen: () => {},
     capture: () => {},
+    scheduleRealtimePermissionPrompt: (source) => prompts.push(source),
   });
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
@@ -51,6 +56,11 @@ const timelinePages = () =>
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
 
 describe('the For You header', { timeout: 20_000 }, () => {
+  it('asks for the real-time understanding permission each time the page is shown', async () => {
+    await openPage();
+    await waitFor(() => expect(prompts).toEqual(['discover_page_appear']));
+  });
+
   it('names the day at the top and jumps to a day picked in the calendar', async () => {
     await openPage();
     const label = screen.getByTestId('journal-calendar-button');
@@ -87,6 +97,42 @@ describe('the For You header', { timeout: 20_000 }, () => {
     await tap(previous);
     expect(within(picker).getByTestId('calendar-month').textContent).toBe('May 2024');
     expect(previous.disabled).toBe(true);
+  });
+
+  it('while the days load both arrows are off; a failed load offers a retry that forces a new load', async () => {
+    kit = await startJournalKit(days);
+    kit.journal.failCalendar = 1;
+    renderInKit(
+      <JournalCalendarPicker
+        initialDay={new Date(2024, 5, 12)}
+        onSelected={() => {}}
+        width={358}
+      />,
+    );
+    const arrows = () =>
+      ['calendar-previous', 'calendar-next'].map(
+        (id) => (screen.getByTestId(id) as HTMLButtonElement).disabled,
+      );
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+    expect(arrows()).toEqual([true, true]);
+    const retry = await screen.findByTestId('calendar-retry');
+    expect(screen.queryAllByTestId('calendar-day')).toHaveLength(0);
+    await tap(retry);
+    await waitFor(() => expect(screen.getAllByTestId('calendar-day').length).toBeGreaterThan(27));
+    expect(arrows()).toEqual([false, true]);
+  });
+
+  it('a month older than every month with journals gives way to the oldest that has some', async () => {
+    kit = await startJournalKit(days);
+    renderInKit(
+      <JournalCalendarPicker
+        initialDay={new Date(2023, 0, 10)}
+        onSelected={() => {}}
+        width={358}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('calendar-month').textContent).toBe('May 2024'));
+    expect((screen.getByTestId('calendar-previous') as HTMLButtonElement).disabled).toBe(true);
   });
 
   it.each([

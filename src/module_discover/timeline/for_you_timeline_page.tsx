@@ -71,6 +71,7 @@ export function ForYouTimelinePage() {
       onShow={() => {
         const controller = tryFindDependency(JournalTimelineController);
         if (controller) throttledSilentRefresh(controller);
+        journalServices().scheduleRealtimePermissionPrompt('discover_page_appear');
       }}
       body={<JournalTimelineList onState={setList} />}
     />

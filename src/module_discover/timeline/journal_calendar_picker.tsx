@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ArrowIcon, currentAppLocale, roleColor, textStyles } from '#lib_ui';
+import { currentLocalizations } from '#l10n';
+import { ArrowIcon, currentAppLocale, roleColor, SmallSpinner, textStyles } from '#lib_ui';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import {
   isSelectableDay,
@@ -40,7 +41,14 @@ export const JournalCalendarPicker = observer(function JournalCalendarPicker({
   const [page, setPage] = useState(() => Math.max(0, monthIndex(today, initialDay)));
   const locale = currentAppLocale() ?? 'en';
   const month = monthOfPage(today, page);
-  const oldest = oldestPageIndex(today, calendar?.days ?? null, monthOfPage(today, page));
+  const days = calendar?.days ?? null;
+  const loading = days === null && calendar?.failed !== true;
+  const failed = days === null && calendar?.failed === true;
+  const oldest = oldestPageIndex(today, days, monthOfPage(today, page));
+  // A month older than every month with journals gives way to the oldest one that has some.
+  useEffect(() => {
+    if (days !== null && page > oldest) setPage(oldest);
+  }, [days, page, oldest]);
   const title = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(month);
   const rows = monthGrid(month.getFullYear(), month.getMonth() + 1);
   return (
@@ -50,7 +58,7 @@ export const JournalCalendarPicker = observer(function JournalCalendarPicker({
           type="button"
           className={styles.pageButton}
           data-testid="calendar-previous"
-          disabled={page >= oldest}
+          disabled={loading || page >= oldest}
           onClick={() => setPage(page + 1)}
         >
           <ArrowIcon direction="left" size={18} color={roleColor('textPrimary')} />
@@ -62,7 +70,7 @@ export const JournalCalendarPicker = observer(function JournalCalendarPicker({
           type="button"
           className={styles.pageButton}
           data-testid="calendar-next"
-          disabled={page === 0}
+          disabled={loading || page === 0}
           onClick={() => setPage(page - 1)}
         >
           <ArrowIcon direction="right" size={18} color={roleColor('textPrimary')} />
@@ -78,7 +86,24 @@ export const JournalCalendarPicker = observer(function JournalCalendarPicker({
           </span>
         ))}
       </div>
-      {rows.map((row, r) => (
+      {loading ? (
+        <div className={styles.state} data-testid="calendar-loading">
+          <SmallSpinner size={24} />
+        </div>
+      ) : null}
+      {failed ? (
+        <div className={styles.state}>
+          <button
+            type="button"
+            className={`${styles.retry} ${textStyles.medium16}`}
+            data-testid="calendar-retry"
+            onClick={() => void calendar?.refresh({ force: true })}
+          >
+            {currentLocalizations().retry}
+          </button>
+        </div>
+      ) : null}
+      {(loading || failed ? [] : rows).map((row, r) => (
         <div key={`week-${String(r)}`} className={styles.week}>
           {row.map((day, j) => {
             if (day === null) return <span key={`empty-${String(j)}`} className={styles.day} />;

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { SkeletonShimmer, textStyles } from '#lib_ui';
+import { formatDay } from '../journal_days.ts';
+import { journalServices } from '../journal_services.ts';
 import { JournalRecordingStatusHeader, MomentCoverStack } from './journal_now_section.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalMergedCard, JournalTimelineCard } from './journal_timeline_card.tsx';
@@ -79,7 +81,16 @@ export function JournalDaySectionItem({
     case 'now':
       return (
         <div style={{ paddingTop: topInset + 16 }}>
-          <JournalRecordingStatusHeader moments={item.moments} />
+          <JournalRecordingStatusHeader
+            moments={item.moments}
+            onTap={() =>
+              void state.openMomentsPopup(
+                formatDay(new Date(journalServices().clock.now())),
+                item.moments,
+                true,
+              )
+            }
+          />
         </div>
       );
     case 'skeleton':
@@ -95,18 +106,26 @@ export function JournalDaySectionItem({
     case 'header': {
       const { header } = item;
       return (
-        <div className={styles.dayHeader} data-testid={`journal-day-header-${item.day ?? ''}`}>
-          <span className={`${textStyles.heading18} ${styles.dayHeaderText}`}>
-            {header.weekdaySuffix ? (
-              <>
-                {header.mainText} <span className={styles.weekday}>{header.weekdaySuffix}</span>
-              </>
-            ) : (
-              header.text
-            )}
-          </span>
-          <MomentCoverStack moments={item.moments} />
-        </div>
+        <button
+          type="button"
+          className={styles.tapArea}
+          onClick={() => {
+            if (item.day !== null) void state.openMomentsPopup(item.day, item.moments, false);
+          }}
+        >
+          <div className={styles.dayHeader} data-testid={`journal-day-header-${item.day ?? ''}`}>
+            <span className={`${textStyles.heading18} ${styles.dayHeaderText}`}>
+              {header.weekdaySuffix ? (
+                <>
+                  {header.mainText} <span className={styles.weekday}>{header.weekdaySuffix}</span>
+                </>
+              ) : (
+                header.text
+              )}
+            </span>
+            <MomentCoverStack moments={item.moments} />
+          </div>
+        </button>
       );
     }
     case 'row':

@@ -72,7 +72,14 @@ export function MomentCoverStack({ moments }: { moments: readonly Moment[] }) {
 }
 
 /** The now section at the top of the timeline: the camera's recording state and today's moments. */
-export function JournalRecordingStatusHeader({ moments }: { moments: readonly Moment[] }) {
+export function JournalRecordingStatusHeader({
+  moments,
+  onTap,
+}: {
+  moments: readonly Moment[];
+  /** Today's moments popup; only offered while today has moments. */
+  onTap?: () => void;
+}) {
   const texts = currentLocalizations();
   const face = journalNowFace(journalServices().cameraStatus());
   if (face.kind === 'placeholder') {
@@ -99,7 +106,8 @@ export function JournalRecordingStatusHeader({ moments }: { moments: readonly Mo
       : face.text === 'notConnected'
         ? texts.deviceNotConnectedTitle
         : texts.turnOnAiModeToStartDay;
-  return (
+  const tap = moments.length > 0 ? onTap : undefined;
+  const header = (
     <div className={styles.now} data-testid="journal-timeline-now">
       <span className={textStyles.medium16}>{texts.today}</span>
       <span
@@ -109,5 +117,12 @@ export function JournalRecordingStatusHeader({ moments }: { moments: readonly Mo
       </span>
       <MomentCoverStack moments={moments} />
     </div>
+  );
+  return tap ? (
+    <button type="button" className={styles.tapArea} onClick={tap}>
+      {header}
+    </button>
+  ) : (
+    header
   );
 }

@@ -266,6 +266,28 @@ function renderTimeline() {
 }
 
 describe('the timeline list against the stand-in', () => {
+  it('a tap on a day header opens that day’s moments popup, without a refresh from the network', async () => {
+    await standIn(fourDays);
+    const opened: [string, Record<string, unknown>][] = [];
+    configureJournalServices({
+      pushNamedRoute: async (name, args) => {
+        opened.push([name, args as Record<string, unknown>]);
+        return null;
+      },
+    });
+    renderTimeline();
+    const header = await screen.findByTestId('journal-day-header-2024-06-11');
+    fireEvent.click(header);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]?.[0]).toBe('/ruzovur_moments_popup');
+    expect(opened[0]?.[1]).toMatchObject({
+      moments: [],
+      source: 'calendar',
+      onDate: '2024-06-11',
+      refreshFromNetwork: false,
+    });
+  });
+
   it('shows the skeleton, then the first days; older days come with a load', async () => {
     await standIn(fourDays);
     kit.journal.holdPages = true;

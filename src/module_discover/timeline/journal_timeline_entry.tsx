@@ -45,7 +45,7 @@ export function JournalTimelineEntry({
       removed.current();
     };
     let fired = false;
-    const frame = requestAnimationFrame(() => {
+    let frame = requestAnimationFrame(() => {
       fired = true;
       const outer = box.current;
       const inner = content.current;
@@ -54,7 +54,7 @@ export function JournalTimelineEntry({
         return;
       }
       const height = outer.getBoundingClientRect().height;
-      inner.animate([{ opacity: 1 }, { opacity: 0 }], {
+      const fade = inner.animate([{ opacity: 1 }, { opacity: 0 }], {
         duration: (removalFade.to - removalFade.from) * removalMs,
         fill: 'forwards',
       });
@@ -64,7 +64,23 @@ export function JournalTimelineEntry({
         easing: collapseEase,
         fill: 'forwards',
       });
-      collapse.onfinish = report;
+      let finished = false;
+      collapse.onfinish = () => {
+        finished = true;
+        report();
+      };
+      // Reduced motion asked for midway ends the removal: the card goes at the next frame.
+      const watch = () => {
+        if (finished) return;
+        if (!kit.disableAnimations()) {
+          frame = requestAnimationFrame(watch);
+          return;
+        }
+        fade.cancel();
+        collapse.cancel();
+        frame = requestAnimationFrame(report);
+      };
+      frame = requestAnimationFrame(watch);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,4 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppRefreshController,
@@ -45,6 +46,27 @@ export class JournalTimelineListState {
     this.controller.onInit();
     this.lastJumpTime = journalServices().clock.now();
     makeObservable(this, { items: computed, visibleDay: observable });
+  }
+
+  /**
+   * Opens the moments popup of `day` with a copy of its moments; moments changed there replace
+   * the day's moments in the timeline while the list is still shown. Completes when it closes.
+   */
+  async openMomentsPopup(
+    day: string,
+    moments: readonly Moment[],
+    refreshFromNetwork: boolean,
+  ): Promise<void> {
+    await journalServices().pushNamedRoute('/ruzovur_moments_popup', {
+      moments: [...moments],
+      title: currentLocalizations().momentPluralLabel,
+      source: 'calendar',
+      onDate: day,
+      refreshFromNetwork,
+      onMomentsChanged: (changed: Moment[]) => {
+        if (this.mounted) this.controller.updateDayMoments(day, changed);
+      },
+    });
   }
 
   get items(): TimelineItem[] {

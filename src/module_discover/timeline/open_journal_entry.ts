@@ -1,5 +1,6 @@
 import type { Journal } from '#api_models';
 import { isJsonObject } from '#api_models';
+import { pageDefinitionNamed } from '#module_common';
 import { logInfo } from '#net';
 import { journalHeroAllowed } from '../journal_display_predicates.ts';
 import { JournalReadMarker } from '../journal_read_marker.ts';
@@ -8,6 +9,7 @@ import { journalHeroPrefix } from './journal_card_texts.ts';
 import type { JournalViewTracker } from './journal_view_tracker.ts';
 
 const onboardingLink = 'quarn://app/journals/onboarding';
+const likenessOnboardingRoute = '/likeness_onboarding';
 // The app's own sites: only their pages may receive the user's token.
 const journalHostSuffixes = ['quarn.ai', 'quarnapp.com'];
 
@@ -69,8 +71,13 @@ export async function openJournalEntry(
     `[JournalEntry] tap id=${journal.id ?? ''}, type=${journal.type ?? ''}, displayType=${journal.displayType ?? ''}, isKadro=${webUrl !== null}`,
   );
   options.viewTracker.trackJournalView(journal);
-  if (journal.displayType === 'post' && journal.extraData?.quarn_url === onboardingLink) {
-    await services.pushNamedRoute('/likeness_onboarding');
+  // Without the likeness onboarding in the app such a post opens as any other post does.
+  if (
+    journal.displayType === 'post' &&
+    journal.extraData?.quarn_url === onboardingLink &&
+    pageDefinitionNamed(likenessOnboardingRoute) !== undefined
+  ) {
+    await services.pushNamedRoute(likenessOnboardingRoute);
     return;
   }
   const index = options.initialImageIndex ?? 0;

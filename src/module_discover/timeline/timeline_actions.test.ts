@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { configureKitServices } from '#lib_ui';
-import { putDependency } from '#module_common';
+import { putDependency, registerRouteList } from '#module_common';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailController, withThemeQuery } from '../detail/journal_detail_controller.ts';
+import { sendJournalFeedback } from '../detail/journal_feedback_request.ts';
 import { feedbackActionFor, JournalFeedbackState } from '../detail/journal_feedback_state.ts';
 import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
@@ -117,6 +118,16 @@ describe('the like of the timeline against the stand-in', () => {
     expect(toasts).toEqual(['feedback unavailable']);
   });
 
+  it.each([
+    ['a refused call (404)', 'missing', 1],
+    ['a service failure in the envelope', 'd1', 0],
+  ])('the request itself leaves the toast of %s to the network layer', async (_, id, shown) => {
+    kit.journal.failFeedback = 1;
+    const result = await sendJournalFeedback('LIKE', id, []);
+    expect(result.data).toBeUndefined();
+    expect(kit.toasts).toHaveLength(shown);
+  });
+
   it('does nothing for a journal without an id or after close', async () => {
     const detail = new JournalDetailController(fakeJournal({ id: ' ' }));
     expect(await detail.toggleLike()).toBe(false);
@@ -148,11 +159,20 @@ describe('opening an entry', () => {
       ...options,
     });
 
+  const onboardingPost = {
+    display_type: 'post',
+    extra_data: { quarn_url: 'quarn://app/journals/onboarding' },
+  };
   it.each([
-    [
-      { display_type: 'post', extra_data: { quarn_url: 'quarn://app/journals/onboarding' } },
-      '/likeness_onboarding',
-    ],
+    [true, '/likeness_onboarding'],
+    [false, '/journal_detail'],
+  ])('the onboarding post with the likeness page in the app (%s) opens %s', async (has, route) => {
+    if (has) registerRouteList(() => [{ name: '/likeness_onboarding', page: () => null }]);
+    await open(onboardingPost);
+    expect(pushed.map(([name]) => name)).toEqual([route]);
+  });
+
+  it.each([
     [{ extra_data: { html_url: ' ' } }, '/journal_detail'],
     [{ extra_data: { html_url: 'https://www.quarn.ai/j' } }, '/journal_web'],
     [

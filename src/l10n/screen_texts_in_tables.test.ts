@@ -1,0 +1,107 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, test } from 'vitest';
+
+// Han, kana, Hangul, and the CJK and full-width punctuation.
+const cjk = /[\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\uff00-\uffef]/;
+
+// Literals that hold CJK text without showing it as a screen's words, by file, each with why.
+const notForTheScreen: Record<string, string> = {
+  'net/redaction/redact_for_log_text.ts': 'the full-width colon inside redaction patterns',
+  'net/redaction/exact_precheck.ts': 'the full-width colon that may follow a key to redact',
+  'lib_ui/toast/toast_view.tsx': 'the ideographic full stop a toast strips from a message’s end',
+  'platform/contract/file_system_contract.ts':
+    'a sample text written and read back by the contract',
+  'lib_ui/agent_ui/catalog_schemas.ts': 'field descriptions for the agent model, never drawn',
+  'lib_ui/dates/calendar_date_label.ts': 'the month-and-day pattern of the Chinese locale',
+  'module_common/app_utils/small_readers.ts': 'the date pattern of the Chinese locale',
+  'module_chat/generation/vlog_time_format.ts': 'the date pattern of the Chinese locale',
+  'module_device/media/pages/format_tile_time.ts':
+    'the month-and-day pattern of the Chinese locale',
+  'module_ruzovur/ruzovur_page.tsx': 'the date pattern of the Chinese locale',
+  'module_login/privacy_trust_page.tsx':
+    'the full-width bar between the two links, in every locale',
+  'module_discover/social/inbox_row_text.tsx':
+    'the full-width bar between time and text, in every locale',
+};
+// Calls whose texts go to the log, never to the screen.
+const logCallees = new Set(['logInfo', 'logWarning', 'logError', 'info', 'warn', 'error', 'log']);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory())
+      return entry.name === 'l10n' && dir.endsWith('src') ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+function isLogArgument(node: ts.Node): boolean {
+  for (let up = node.parent; up; up = up.parent) {
+    if (ts.isCallExpression(up)) {
+      const callee = up.expression;
+      const name = ts.isIdentifier(callee)
+        ? callee.text
+        : ts.isPropertyAccessExpression(callee)
+          ? callee.name.text
+          : '';
+      if (logCallees.has(name)) return true;
+    }
+    if (ts.isStatement(up)) return false;
+  }
+  return false;
+}
+
+/** The CJK texts of one source file that are not log lines, with their lines. */
+function cjkTextsOf(path: string): string[] {
+  const source = ts.createSourceFile(
+    path,
+    readFileSync(path, 'utf8'),
+    ts.ScriptTarget.ES2022,
+    true,
+  );
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    const text =
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node) ||
+      ts.isJsxText(node)
+        ? node.text
+        : ts.isRegularExpressionLiteral(node)
+          ? ''
+          : null;
+    if (text !== null && cjk.test(text) && !isLogArgument(node)) {
+      const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+      found.push(`${line}: ${text.trim().slice(0, 40)}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+describe('the words of the screens come from the string tables', () => {
+  const root = join(import.meta.dirname, '..');
+  const files = sourceFiles(root);
+
+  test('no source outside the tables holds CJK text for the screen', () => {
+    expect(files.length).toBeGreaterThan(1000);
+    const offenders = files.flatMap((path) => {
+      const name = relative(root, path);
+      if (name in notForTheScreen) return [];
+      return cjkTextsOf(path).map((hit) => `${name}:${hit}`);
+    });
+    expect(offenders).toEqual([]);
+  });
+
+  test('every file let off still holds such text, so the list cannot go stale', () => {
+    const stale = Object.keys(notForTheScreen).filter(
+      (name) => cjkTextsOf(join(root, name)).length === 0,
+    );
+    expect(stale).toEqual([]);
+  });
+});
