@@ -5,6 +5,7 @@ import { configureAppRouter, pushNamedRoute, TabBarDelegate } from '#module_main
 import { DataTracker, logError } from '#net';
 import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
 import { wiredChatFiles } from './chat_view_wiring.ts';
+import { wireExploreMode } from './reminder_wiring.ts';
 
 /** The conversation page as the chat tab's delegate: it reloads when the shell comes back to it. */
 class ChatTabDelegate extends TabBarDelegate {
@@ -24,13 +25,18 @@ const pages = [
     transition: 'slide' as const,
     transitionMs: 300,
     load: async () => {
-      const { chatPageView } = await import('./chat_screens_pages.tsx');
+      // a reminder chat opens in explore mode, so the chat waits for it
+      const [{ chatPageView }] = await Promise.all([
+        import('./chat_screens_pages.tsx'),
+        wireExploreMode(),
+      ]);
       return (args: unknown) => chatPageView(wiredChatFiles(), args);
     },
   },
   {
     name: '/conversation',
     load: async () => {
+      void wireExploreMode();
       const { ConversationListPage } = await import('./chat_screens_pages.tsx');
       return () => createElement(ConversationListPage);
     },
