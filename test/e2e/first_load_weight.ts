@@ -22,21 +22,21 @@ export const firstForYouCard = '[data-testid^="journal-card-"]';
  * file fetched after the screen showed (at idle, on first use) is not counted for it.
  */
 export async function markScreens(page: Page, selectors: readonly string[]): Promise<void> {
-  await page.addInitScript(
-    (watched: string[]) => {
-      const seen: Record<string, number> = {};
-      (window as unknown as { __screensAt: Record<string, number> }).__screensAt = seen;
-      const check = () => {
-        for (const selector of watched) {
-          if (seen[selector] === undefined && document.querySelector(selector)) {
-            seen[selector] = performance.now();
-          }
+  // Given as text, and with the naming helper that the benchmarks' TypeScript loader adds to the
+  // functions handed to the page (the sign-in steps' among them).
+  await page.addInitScript(`(() => {
+    window.__name = (fn) => fn;
+    const watched = ${JSON.stringify(selectors)};
+    const seen = {};
+    window.__screensAt = seen;
+    new MutationObserver(() => {
+      for (const selector of watched) {
+        if (seen[selector] === undefined && document.querySelector(selector)) {
+          seen[selector] = performance.now();
         }
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true });
-    },
-    [...selectors],
-  );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
 }
 
 /** The compressed length of `path` for a client that takes gzip only. */
@@ -99,13 +99,13 @@ export async function weighSignInStart(browser: Browser, host: RunningHost) {
 /** A signed-in start, nothing cached, up to the first For You card. */
 export async function weighForYouStart(browser: Browser, host: RunningHost, email: string) {
   const { page, errors } = await phonePage(browser, { locale: 'en-US' });
+  await markScreens(page, [firstForYouCard]);
   await page.goto(host.url);
   await page.locator(signInScreen).waitFor();
   await storeSignedInState(page, await signInAtCloud(host, email));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await markScreens(page, [firstForYouCard]);
   await page.reload();
   const weight = await fetchedBefore(page, host.url, firstForYouCard);
   await cdp.detach();
