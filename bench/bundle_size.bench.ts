@@ -1,80 +1,82 @@
-// The page's first load: what a phone downloads before the first screen can run. The app is
-// built from the current sources, and the files index.html names (the entry chunk, the chunks
-// it imports and the style sheets) are weighed as the host sends them, gzip and brotli.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The page's first load: what a phone downloads before the first screens show. The app is built
+// from the current sources into dist/ (what the host serves, as `npm run build` leaves it), opened
+// in Chromium at phone size with nothing cached, and every script and style sheet the browser
+// fetched before the sign-in screen, and before the first For You card of a signed-in start, is
+// weighed as the host sends it, gzip and brotli.
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
-import type { BenchResult } from './bench_result.ts';
+import { launchBrowser, startHostProcess } from '../test/e2e/browser.ts';
+import {
+  describeWeight,
+  type Weight,
+  weighForYouStart,
+  weighSignInStart,
+} from '../test/e2e/first_load_weight.ts';
+import type { BenchOptions, BenchResult } from './bench_result.ts';
 
-const budgetGzip = 300 * 1024;
-
-interface Weighed {
-  file: string;
-  raw: number;
-  gzip: number;
-  brotli: number;
-}
-
-/** A file of the build as sent: raw, and its compressed copies (a small file has none). */
-function weigh(dir: string, file: string): Weighed {
-  const path = join(dir, file);
-  const raw = statSync(path).size;
-  const copy = (suffix: string) =>
-    existsSync(`${path}${suffix}`) ? statSync(`${path}${suffix}`).size : raw;
-  return { file, raw, gzip: copy('.gz'), brotli: copy('.br') };
-}
+const repo = join(import.meta.dirname, '..');
+const signInBudget = 300 * 1024;
+const forYouBudget = 400 * 1024;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const sum = (list: readonly Weighed[], key: 'raw' | 'gzip' | 'brotli') =>
-  list.reduce((total, w) => total + w[key], 0);
 
-export async function bench(): Promise<BenchResult[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'quarn-bundle-'));
+/** The entry chunk as sent, gzip; a small file has no compressed copy. */
+function entryGzip(path: string): number {
+  return existsSync(`${path}.gz`) ? statSync(`${path}.gz`).size : statSync(path).size;
+}
+
+function largest(w: Weight, sizes: Map<string, number>): string {
+  return [...w.scripts]
+    .sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0))
+    .slice(0, 5)
+    .map((path) => `${path.replace(/^\/assets\//, '')} ${kb(sizes.get(path) ?? 0)}`)
+    .join('; ');
+}
+
+export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const environment = process.env.VITE_QUARN_ENVIRONMENT;
   process.env.VITE_QUARN_ENVIRONMENT = environment ?? 'staging';
   try {
-    await build({
-      configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-      (m) => m[1] as string,
-    );
-    const [entryFile] = named.filter((f) => f.endsWith('.js'));
-    if (!entryFile) throw new Error('index.html names no script');
-    const entry = weigh(outDir, entryFile);
-    const firstLoad = named.map((f) => weigh(outDir, f));
-    const chunks = readdirSync(join(outDir, 'assets'))
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => weigh(outDir, `assets/${f}`))
-      .sort((a, b) => b.raw - a.raw);
-    const largest = chunks
-      .slice(0, 6)
-      .map((c) => `${c.file.replace(/^assets\//, '')} ${kb(c.raw)} / ${kb(c.gzip)} gzip`)
-      .join('; ');
-    return [
-      {
-        name: 'entry chunk, gzip, over the 300 KB budget',
-        ratio: entry.gzip / budgetGzip,
-        detail: `${entryFile}: ${kb(entry.raw)} raw, ${kb(entry.gzip)} gzip, ${kb(entry.brotli)} brotli`,
-        goal: 'the entry chunk under 300 KB gzip',
-        met: entry.gzip < budgetGzip,
-      },
-      {
-        name: 'first load (entry, its imported chunks, style sheets), gzip, over the budget',
-        ratio: sum(firstLoad, 'gzip') / budgetGzip,
-        detail:
-          `${firstLoad.length} files: ${kb(sum(firstLoad, 'raw'))} raw, ` +
-          `${kb(sum(firstLoad, 'gzip'))} gzip, ${kb(sum(firstLoad, 'brotli'))} brotli; ` +
-          `${chunks.length} chunks in all, the largest: ${largest}`,
-      },
-    ];
+    await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'error' });
   } finally {
     if (environment === undefined) delete process.env.VITE_QUARN_ENVIRONMENT;
     else process.env.VITE_QUARN_ENVIRONMENT = environment;
-    rmSync(outDir, { recursive: true, force: true });
+  }
+  const host = await startHostProcess();
+  const browser = await launchBrowser();
+  try {
+    const signIn = await weighSignInStart(browser, host);
+    const entry = await signIn.page.evaluate(
+      () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '',
+    );
+    const entryPath = new URL(entry).pathname;
+    const forYou = await weighForYouStart(browser, host, `bundle.${Date.now()}@quarn.example`);
+    const sizes = new Map<string, number>();
+    for (const path of new Set([...forYou.weight.scripts, ...signIn.weight.scripts])) {
+      sizes.set(path, entryGzip(join(repo, 'dist', path)));
+    }
+    const results: BenchResult[] = [
+      {
+        name: 'fetched before the sign-in screen, gzip, over the 300 KB budget',
+        ratio: signIn.weight.gzip / signInBudget,
+        detail:
+          `${describeWeight(signIn.weight)}; the entry chunk ${kb(sizes.get(entryPath) ?? 0)}; ` +
+          `the largest: ${largest(signIn.weight, sizes)}`,
+        goal: 'under 300 KB gzip before the sign-in screen',
+        met: signIn.weight.gzip < signInBudget,
+      },
+      {
+        name: 'fetched before the first For You card, gzip, over the 400 KB budget',
+        ratio: forYou.weight.gzip / forYouBudget,
+        detail: `${describeWeight(forYou.weight)}; the largest: ${largest(forYou.weight, sizes)}`,
+        goal: 'under 400 KB gzip before the first For You card',
+        met: forYou.weight.gzip < forYouBudget,
+      },
+    ];
+    return smoke ? results.slice(0, 1) : results;
+  } finally {
+    await browser.close();
+    await host.stop();
   }
 }

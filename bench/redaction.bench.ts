@@ -1,6 +1,7 @@
 // The redaction runs on every log line; most lines hold nothing to redact. Reported here is
-// what a line costs in Node next to a single trivial regular expression over the same text.
-import { redactForLogText } from '#net';
+// what a line costs in Node next to the plain way of redacting: every redaction pattern run over
+// every line, with no pre-check.
+import { applyRedactionPatterns, redactForLogText } from '#net';
 import {
   type BenchOptions,
   type BenchResult,
@@ -33,9 +34,8 @@ const sensitive = [
 // Nine clean lines to one sensitive one, as in a typical session's log.
 const mixed = [...clean, ...clean.slice(0, 8), ...sensitive.slice(0, 2)];
 
-const trivial = /password=\S+/gi;
 const baseline = (lines: readonly string[]) => () => {
-  for (const line of lines) line.replace(trivial, 'password=[REDACTED]');
+  for (const line of lines) applyRedactionPatterns(line);
 };
 const subject = (lines: readonly string[]) => () => {
   for (const line of lines) redactForLogText(line);
@@ -55,7 +55,7 @@ function measure(name: string, lines: readonly string[], timing: RoundSettings):
   return {
     name,
     ratio,
-    detail: `redactForLogText ${perLine} ns a line (${perSecond(lines.length, subjectNs)} lines/s), one trivial regex ${perSecond(lines.length, baselineNs)} lines/s; medians of alternating rounds, per-round ratios ${rounds}`,
+    detail: `redactForLogText ${perLine} ns a line (${perSecond(lines.length, subjectNs)} lines/s), every pattern on every line ${perSecond(lines.length, baselineNs)} lines/s; medians of alternating rounds, per-round ratios ${rounds}`,
   };
 }
 
@@ -87,7 +87,7 @@ function measureFloor(lines: readonly string[], timing: RoundSettings): BenchRes
   return {
     name: 'bare per-character pass, for reference (same clean lines)',
     ratio,
-    detail: `bare pass ${perSecond(lines.length, subjectNs)} lines/s, one trivial regex ${perSecond(lines.length, baselineNs)} lines/s (checksum ${sink % 10})`,
+    detail: `bare pass ${perSecond(lines.length, subjectNs)} lines/s, every pattern on every line ${perSecond(lines.length, baselineNs)} lines/s (checksum ${sink % 10})`,
   };
 }
 

@@ -13,9 +13,9 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   if (result.changed !== 0) throw new Error(`${result.changed} clean lines were changed`);
   return [
     {
-      name: 'log redaction of a clean line in Chromium, over handing it on as it is',
-      ratio: result.redactNsPerLine / result.plainNsPerLine,
-      detail: `redactForLog ${result.redactNsPerLine.toFixed(0)} ns per line, plain ${result.plainNsPerLine.toFixed(1)} ns per line, ${input.lines.toLocaleString('en')} lines, best of ${input.rounds}`,
+      name: 'log redaction of a clean line in Chromium, over every redaction pattern run on it',
+      ratio: result.redactNsPerLine / result.patternsNsPerLine,
+      detail: `redactForLog ${result.redactNsPerLine.toFixed(0)} ns per line, every pattern ${result.patternsNsPerLine.toFixed(0)} ns per line, handing it on as it is ${result.plainNsPerLine.toFixed(1)} ns per line, ${input.lines.toLocaleString('en')} lines, best of ${input.rounds}`,
     },
   ];
 }

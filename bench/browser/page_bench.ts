@@ -23,6 +23,8 @@ async function bundle(entry: string, outDir: string): Promise<void> {
     configFile: join(repo, 'vite.config.ts'),
     root: repo,
     logLevel: 'warn',
+    // a library build leaves this to its user; the page is one, in production
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir,
       emptyOutDir: true,
@@ -86,8 +88,16 @@ export async function runInChromium<T>(entry: string, input: unknown): Promise<T
     await bundle(entry, dir);
     served = await serve(dir, input);
     const tab = await browser.newPage();
+    // a page that cannot load its code fails the benchmark now, not at the time limit
+    const broken = new Promise<never>((_, reject) =>
+      tab.on('pageerror', (error) => reject(new Error(`the page threw: ${error.message}`))),
+    );
+    broken.catch(() => undefined);
     await tab.goto(served.url);
-    await tab.waitForFunction(() => '__benchResult' in window, undefined, { timeout: 300_000 });
+    await Promise.race([
+      tab.waitForFunction(() => '__benchResult' in window, undefined, { timeout: 300_000 }),
+      broken,
+    ]);
     const outcome = (await tab.evaluate(
       () => (window as unknown as Record<string, unknown>).__benchResult,
     )) as { ok: true; result: T } | { ok: false; error: string };

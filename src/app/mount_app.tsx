@@ -10,6 +10,8 @@ export interface RootServices {
   controller: GlobalController;
   /** The kit's services as the composition root configured them. */
   kit: KitServices;
+  /** Settles when the first screen shows; the animation engine is fetched after it. */
+  firstScreenShown?: Promise<void>;
 }
 
 /** Configures the root's string tables and mounts the root view; start-up chose the locale. */
@@ -19,7 +21,7 @@ export function mountApp(element: HTMLElement, services: RootServices): Root {
   root.render(
     createElement(
       KitServicesProvider,
-      { services: services.kit },
+      { services: services.kit, motionAfter: services.firstScreenShown },
       createElement(RootView, { theme: services.theme, controller: services.controller }),
     ),
   );

@@ -7,18 +7,21 @@ const KitServicesData = createContext<KitServices | null>(null);
 /**
  * Hands the kit's views their services. The composition root mounts it with the services it
  * configured; code that runs outside a view (toasts, haptics, route pushes) reads the same
- * services from the slot. It also hands the kit's animated views their engine.
+ * services from the slot. It also hands the kit's animated views their engine, fetched once
+ * `motionAfter` has settled.
  */
 export function KitServicesProvider({
   services,
+  motionAfter,
   children,
 }: {
   services: KitServices;
+  motionAfter?: Promise<void>;
   children?: ReactNode;
 }) {
   return (
     <KitServicesData.Provider value={services}>
-      <KitMotion>{children}</KitMotion>
+      <KitMotion after={motionAfter}>{children}</KitMotion>
     </KitServicesData.Provider>
   );
 }

@@ -12,6 +12,7 @@ import { chatMessagesCall, chatMessagesReadCall, sendChatCall, wasCancelled } fr
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import { ConversationController } from './conversation_controller.ts';
+import { takeFirstPage } from './first_page_prefetch.ts';
 import { setMessageMoments } from './message_moments.ts';
 
 export function fetchChatMessages(
@@ -43,7 +44,7 @@ export async function loadInitialMessages(
     });
     return;
   }
-  const result = await fetchChatMessages(c, chatId);
+  const result = await (takeFirstPage(c.services.net, chatId) ?? fetchChatMessages(c, chatId));
   const page = result.data?.data;
   if (result.data === undefined) {
     runInAction(() => {

@@ -116,7 +116,7 @@ export { RotatingFileLogOutput } from './log/rotating_file_log_output.ts';
 export { needsRedaction } from './redaction/exact_precheck.ts';
 export { maskTokenForLog } from './redaction/mask_token_for_log.ts';
 export { normalizeForKey } from './redaction/normalize_for_key.ts';
-export { redactForLogText } from './redaction/redact_for_log_text.ts';
+export { applyRedactionPatterns, redactForLogText } from './redaction/redact_for_log_text.ts';
 export { redactForLog, redactValueByKey } from './redaction/redact_value_by_key.ts';
 export { SseByteDecoder } from './sse/sse_byte_decoder.ts';
 export type { SseEvent } from './sse/sse_event.ts';

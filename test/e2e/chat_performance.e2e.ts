@@ -1,5 +1,8 @@
-// Performance of the chat view where a user feels it: a conversation of 2,000 messages opened and
-// flung for 5 s (frames dropped), and a reply of 2,000 pieces (what re-renders while it streams).
+// Performance of the chat view where a user feels it: a conversation of 2,000 messages opened
+// (from the tap to its newest answer, also at a 4× slower processor) and flung for 5 s beside a
+// fling of the For You timeline in the same run (frames dropped), and a reply of 2,000 pieces
+// (what re-renders while it streams). Timings are reported: the machine is shared.
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage } from './browser.ts';
 import { serveApp } from './served_pages.ts';
@@ -80,56 +83,119 @@ function installRenderCounter() {
   };
 }
 
+type Fling = { frames: number; dropped: number; worstMs: number; longTasks: number; px: number };
+
+// A fling: the offset moves every frame at a decaying speed for 5 s (`direction` -1 towards the
+// top, older messages arriving on the way), counting the frames the page could not draw in time.
+function fling(element: HTMLElement, direction: number): Promise<Fling> {
+  // the element itself, or the scroller inside it
+  const list =
+    [element, ...element.querySelectorAll<HTMLElement>('*')].find(
+      (e) =>
+        e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+    ) ?? element;
+  return new Promise((resolve) => {
+    let longTasks = 0;
+    const observer = new PerformanceObserver((entries) => {
+      longTasks += entries.getEntries().length;
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const started = performance.now();
+    let last = started;
+    let speed = 70;
+    let frames = 0;
+    let dropped = 0;
+    let worstMs = 0;
+    let travelled = 0;
+    const step = (now: number) => {
+      const interval = now - last;
+      last = now;
+      if (frames > 0) {
+        dropped += Math.max(0, Math.round(interval / (1000 / 60)) - 1);
+        worstMs = Math.max(worstMs, interval);
+      }
+      frames++;
+      // how far the step moved the list (its own shifts for prepended pages not counted)
+      const before = list.scrollTop;
+      list.scrollTop += direction * speed;
+      travelled += Math.abs(list.scrollTop - before);
+      speed = Math.max(12, speed * 0.997);
+      if (now - started < 5000) requestAnimationFrame(step);
+      else {
+        observer.disconnect();
+        resolve({ frames, dropped, worstMs, longTasks, px: Math.round(travelled) });
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `min ${sorted[0]} / median ${sorted[sorted.length >> 1]} / max ${sorted[sorted.length - 1]}`;
+};
+const flingText = (f: Fling) =>
+  `${f.frames} frames, ${f.dropped} dropped, worst ${f.worstMs.toFixed(1)} ms, ${f.longTasks} long tasks, ${f.px} px`;
+
+/** From the tap on the conversation's row to its newest answer in the page, timed in the page. */
+async function timedOpen(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { opening: { tapped?: number; shown?: number } };
+    w.opening = {};
+    const observer = new MutationObserver(() => {
+      const list = document.querySelector('[data-testid="chat-list"]');
+      if (w.opening.tapped !== undefined && list?.textContent?.includes('Answer 1000:')) {
+        w.opening.shown = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        w.opening.tapped = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByTestId('swipe-row-content').first().click();
+  await page.getByTestId('chat-list').getByText('Answer 1000:', { exact: false }).waitFor();
+  return page.evaluate(() => {
+    const { tapped = 0, shown = 0 } = (
+      window as unknown as { opening: { tapped?: number; shown?: number } }
+    ).opening;
+    return Math.round(shown - tapped);
+  });
+}
+
 describe('chat view performance', () => {
-  test('2,000 messages: open, a 5 s fling, a reply of 2,000 pieces', async () => {
+  test('2,000 messages: open, a 5 s fling beside the timeline’s, a reply of 2,000 pieces', async () => {
     const { page } = await phonePage(app.browser);
     await page.addInitScript(installRenderCounter);
     await signInPage(app.host, page, 'perf@quarn.example');
     await page.getByTestId('tab-bar-page').waitFor();
-    const opened = Date.now();
-    await page.getByTestId('tabbar_tabbar_Ask').click();
-    // The Ask tab lists the conversations; the seeded one opens.
-    await page.getByTestId('swipe-row-content').first().click();
-    await page.getByTestId('chat-list').getByText('Answer 1000:', { exact: false }).waitFor();
-    const openMs = Date.now() - opened;
+    const timeline = page.getByTestId('refresh-list');
+    await page.locator('[data-testid^="journal-card-"]').first().waitFor();
+    const timelineFling = await timeline.evaluate(fling, 1);
 
-    // A fling towards older messages: the offset moves every frame at a decaying speed for 5 s,
-    // older pages arriving on the way.
-    const fling = await page.getByTestId('chat-list').evaluate(
-      (list) =>
-        new Promise<{ frames: number; dropped: number; worstMs: number; longTasks: number }>(
-          (resolve) => {
-            let longTasks = 0;
-            const observer = new PerformanceObserver((entries) => {
-              longTasks += entries.getEntries().length;
-            });
-            observer.observe({ type: 'longtask', buffered: false });
-            const started = performance.now();
-            let last = started;
-            let speed = 70;
-            let frames = 0;
-            let dropped = 0;
-            let worstMs = 0;
-            const step = (now: number) => {
-              const interval = now - last;
-              last = now;
-              if (frames > 0) {
-                dropped += Math.max(0, Math.round(interval / (1000 / 60)) - 1);
-                worstMs = Math.max(worstMs, interval);
-              }
-              frames++;
-              list.scrollTop -= speed;
-              speed = Math.max(12, speed * 0.997);
-              if (now - started < 5000) requestAnimationFrame(step);
-              else {
-                observer.disconnect();
-                resolve({ frames, dropped, worstMs, longTasks });
-              }
-            };
-            requestAnimationFrame(step);
-          },
-        ),
-    );
+    // The Ask tab lists the conversations; the seeded one opens, five times, then five times
+    // more with the processor four times slower.
+    await page.getByTestId('tabbar_tabbar_Ask').click();
+    await page.getByTestId('swipe-row-content').first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const opens: Record<string, number[]> = { '1x': [], '4x': [] };
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (let run = 0; run < 5; run++) {
+        opens[`${rate}x`]?.push(await timedOpen(page));
+        await page.goBack();
+        await page.getByTestId('chat-view').waitFor({ state: 'detached' });
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    await timedOpen(page);
+    const chatFling = await page.getByTestId('chat-list').evaluate(fling, -1);
 
     // Back at the newest end, a reply of 2,000 pieces streams in.
     await page.getByTestId('scroll-to-latest').click();
@@ -162,9 +228,13 @@ describe('chat view performance', () => {
       .map(([place, n]) => `${place} ${n}`)
       .join(', ');
     console.log(
-      `[chat performance] open ${openMs} ms; fling 5 s: ${fling.frames} frames, ${fling.dropped} dropped, worst frame ${fling.worstMs.toFixed(1)} ms, ${fling.longTasks} long tasks; reply of 2000 pieces in ${streamMs} ms: ${renders.commits} commits, renders in the streaming bubble ${renders.live}, in other bubbles ${renders.otherBubbles}, elsewhere ${renders.elsewhere} (by place: ${places})`,
+      `[chat performance] tap to the newest answer: ${spread(opens['1x'] ?? [])} ms, at 4× slower CPU ${spread(opens['4x'] ?? [])} ms; fling 5 s: chat ${flingText(chatFling)}; timeline ${flingText(timelineFling)}; reply of 2000 pieces in ${streamMs} ms: ${renders.commits} commits, renders in the streaming bubble ${renders.live}, in other bubbles ${renders.otherBubbles}, elsewhere ${renders.elsewhere} (by place: ${places})`,
     );
-    expect(fling.frames).toBeGreaterThan(0);
+    // Measured in one run on a shared machine, so compared with each other, with a margin: the
+    // chat keeps its frames and its distance while older pages are put in front of it.
+    expect(timelineFling.px).toBeGreaterThan(0);
+    expect(chatFling.px).toBeGreaterThan(timelineFling.px * 0.8);
+    expect(chatFling.dropped).toBeLessThanOrEqual(timelineFling.dropped + 5);
     expect(renders.live).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,6 @@
 // A signed-in user for the browser roads: a session from the cloud stand-in, stored in the page
 // the way the app keeps it.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type { RunningHost } from './browser.ts';
 
 // The environment the served build was made for (the first-run script builds for staging).
@@ -39,8 +38,12 @@ export async function signInAtCloud(
 ): Promise<Record<string, unknown>> {
   await cloudPost(host, '/auth/otp', { email });
   const printed = new RegExp(`one-time code for ${email.replaceAll('.', '\\.')}: (\\d{6})`);
-  // The host's output arrives through a pipe, a moment after the answer.
-  await expect.poll(() => printed.test(host.output())).toBe(true);
+  // The host's output arrives through a pipe, a moment after the answer. Polled without the test
+  // runner, so that the benchmarks sign in the same way.
+  for (const deadline = Date.now() + 10_000; !printed.test(host.output()); ) {
+    if (Date.now() > deadline) throw new Error(`the host printed no code for ${email}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
   const code = printed.exec(host.output())?.[1];
   const verified = await cloudPost(host, '/auth/verify', { email, token: code });
   return cloudPost(host, '/auth/token', {

@@ -1,6 +1,6 @@
 // Inside Chromium: the logger's redaction of clean lines (no secret in them, the common case),
-// against handing the same line on as it is.
-import { redactForLog } from '#net';
+// against running every redaction pattern over each line, and against handing it on as it is.
+import { applyRedactionPatterns, redactForLog } from '#net';
 
 export interface LogRedactionInput {
   lines: number;
@@ -9,6 +9,7 @@ export interface LogRedactionInput {
 
 export interface LogRedactionResult {
   redactNsPerLine: number;
+  patternsNsPerLine: number;
   plainNsPerLine: number;
   changed: number;
 }
@@ -37,7 +38,12 @@ export async function run(input: LogRedactionInput): Promise<LogRedactionResult>
   const changed = lines.filter((line) => redactForLog(line) !== line).length;
   let redact = Number.POSITIVE_INFINITY;
   let plain = Number.POSITIVE_INFINITY;
+  let patterns = Number.POSITIVE_INFINITY;
   for (let round = 0; round < input.rounds; round++) {
+    patterns = Math.min(
+      patterns,
+      timeEach(lines, (line) => applyRedactionPatterns(line)),
+    );
     plain = Math.min(
       plain,
       timeEach(lines, (line) => String(line)),
@@ -47,5 +53,5 @@ export async function run(input: LogRedactionInput): Promise<LogRedactionResult>
       timeEach(lines, (line) => redactForLog(line)),
     );
   }
-  return { redactNsPerLine: redact, plainNsPerLine: plain, changed };
+  return { redactNsPerLine: redact, patternsNsPerLine: patterns, plainNsPerLine: plain, changed };
 }

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { ToolkitErrorReport } from './toolkit_error_report.ts';
 
 /** The error's text form, as `String()` gives it; never throws. */
@@ -13,11 +12,23 @@ export function errorString(error: unknown): string {
 const ioDomExceptions = new Set(['NetworkError', 'TimeoutError']);
 
 /**
+ * An error of the HTTP client, known by the flag its errors carry, so that telling one apart
+ * does not pull the client into the page's first chunk.
+ */
+function isHttpClientError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/**
  * Input/output failures of the platform: HTTP client errors, the app's file-system errors,
  * Node system errors (sockets, TLS, files) and the browser's network DOM exceptions.
  */
 export function isIoError(error: unknown): boolean {
-  if (isAxiosError(error)) return true;
+  if (isHttpClientError(error)) return true;
   if (
     !(error instanceof Error) &&
     !(typeof DOMException !== 'undefined' && error instanceof DOMException)

@@ -13,34 +13,53 @@ export interface LazyPageDefinition {
 }
 
 type PageView = ComponentType<{ args: unknown }>;
+type PageBuild = (args: unknown) => ReactNode;
 
 interface PageCode {
+  loading: Promise<PageBuild>;
   view: PageView;
+  /** Set once the code has arrived: later openings build at once, without suspending. */
+  build: PageBuild | null;
   failed: boolean;
 }
 
 const codeOf = new WeakMap<LazyPageDefinition, PageCode>();
 const eagerOf = new WeakMap<LazyPageDefinition, AppPageDefinition>();
 
-/** The page's view component; a fetch that failed is tried again on the next opening. */
-function pageView(definition: LazyPageDefinition): PageView {
+/** The page's code, fetched once; a fetch that failed is tried again on the next opening. */
+function pageCode(definition: LazyPageDefinition): PageCode {
   const known = codeOf.get(definition);
-  if (known && !known.failed) return known.view;
+  if (known && !known.failed) return known;
+  const loading = definition.load().then(
+    (build) => {
+      code.build = build;
+      return build;
+    },
+    (error: unknown): PageBuild => {
+      code.failed = true;
+      logError(`Failed to load the page ${definition.name}: ${error}`);
+      return () => null;
+    },
+  );
   const code: PageCode = {
+    loading,
+    build: null,
     failed: false,
     view: lazy(async () => {
-      try {
-        const build = await definition.load();
-        return { default: ({ args }: { args: unknown }) => build(args) };
-      } catch (error) {
-        code.failed = true;
-        logError(`Failed to load the page ${definition.name}: ${error}`);
-        return { default: () => null };
-      }
+      const build = await loading;
+      return { default: ({ args }: { args: unknown }) => build(args) };
     }),
   };
   codeOf.set(definition, code);
-  return code.view;
+  return code;
+}
+
+/**
+ * Fetches a page's code ahead of its first opening. A page whose code is here opens without
+ * suspending, so React's hold on revealing suspended content does not delay it.
+ */
+export function preloadPage(definition: LazyPageDefinition): Promise<void> {
+  return pageCode(definition).loading.then(() => undefined);
 }
 
 /** The definition as the router takes it: the same options, a page that fetches its code. */
@@ -52,7 +71,9 @@ export function eagerPageDefinition<D extends LazyPageDefinition>(
     eager = {
       ...definition,
       page: (args: unknown) => {
-        const View = pageView(definition);
+        const code = pageCode(definition);
+        if (code.build !== null) return code.build(args);
+        const View = code.view;
         return (
           <Suspense fallback={null}>
             <View args={args} />

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { pageDefinitionNamed, routeForPath } from '#module_common';
 import { resetRoutes } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
+import { preloadPage } from './lazy_page.tsx';
 import { addRouteTable, type RouteTablePage, registerAllRoutes } from './register_all_routes.ts';
 
 afterEach(() => resetRoutes());
@@ -38,6 +39,22 @@ describe('route tables with pages fetched on demand', () => {
     openPage('/later', 'second');
     expect(await screen.findByText('hello second')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page whose code has arrived (fetched ahead, or opened before) opens without suspending', async () => {
+    const ahead = { name: '/ahead', load: vi.fn(async () => () => <p>ahead</p>) };
+    const opened = { name: '/opened', load: vi.fn(async () => () => <p>opened</p>) };
+    addRouteTable(tableOf([ahead, opened]));
+    registerAllRoutes();
+
+    await preloadPage(ahead);
+    // drawn in the same render: no fallback, so nothing waits on React's reveal of it
+    expect(openPage('/ahead').container.textContent).toBe('ahead');
+    expect(openPage('/opened').container.textContent).toBe('');
+    expect(await screen.findByText('opened')).toBeTruthy();
+    expect(openPage('/opened').container.textContent).toBe('opened');
+    expect(ahead.load).toHaveBeenCalledTimes(1);
+    expect(opened.load).toHaveBeenCalledTimes(1);
   });
 
   test('a failed fetch is logged, shows nothing, and the next opening tries again', async () => {

@@ -3,8 +3,10 @@ import { configureChatScreens } from '#module_chat';
 import type { AppTabType } from '#module_common';
 import { configureAppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { DataTracker, logError } from '#net';
+import { preloadPage } from '../modules/lazy_page.tsx';
 import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
-import { wiredChatFiles } from './chat_view_wiring.ts';
+import { fetchWithAskTab, wiredChatFiles } from './chat_view_wiring.ts';
+import { wireExploreMode } from './reminder_wiring.ts';
 
 /** The conversation page as the chat tab's delegate: it reloads when the shell comes back to it. */
 class ChatTabDelegate extends TabBarDelegate {
@@ -18,19 +20,26 @@ class ChatTabDelegate extends TabBarDelegate {
   }
 }
 
-const pages = [
-  {
-    name: '/chat',
-    transition: 'slide' as const,
-    transitionMs: 300,
-    load: async () => {
-      const { chatPageView } = await import('./chat_screens_pages.tsx');
-      return (args: unknown) => chatPageView(wiredChatFiles(), args);
-    },
+const chatPage = {
+  name: '/chat',
+  transition: 'slide' as const,
+  transitionMs: 300,
+  load: async () => {
+    // a reminder chat opens in explore mode, so the chat waits for it
+    const [{ chatPageView }] = await Promise.all([
+      import('./chat_screens_pages.tsx'),
+      wireExploreMode(),
+    ]);
+    return (args: unknown) => chatPageView(wiredChatFiles(), args);
   },
+};
+
+const pages = [
+  chatPage,
   {
     name: '/conversation',
     load: async () => {
+      void wireExploreMode();
       const { ConversationListPage } = await import('./chat_screens_pages.tsx');
       return () => createElement(ConversationListPage);
     },
@@ -49,6 +58,10 @@ export function wireChatScreens(): void {
   if (added) return;
   added = true;
   addRouteTable(chatRouteTable);
+  fetchWithAskTab(() => {
+    void wireExploreMode();
+    void preloadPage(chatPage);
+  });
   configureChatScreens({
     screen: (name, properties) => {
       try {

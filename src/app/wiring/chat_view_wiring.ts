@@ -1,5 +1,6 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import { configureKitServices } from '#lib_ui';
+import { configureKitServices, preloadMarkdownView } from '#lib_ui';
+import { logError } from '#net';
 import type { FileSystem } from '#platform';
 
 let chatFiles: FileSystem | null = null;
@@ -16,9 +17,23 @@ export function wiredChatFiles(): FileSystem {
   return chatFiles;
 }
 
-const AskPage = lazy(() =>
-  import('./chat_screens_pages.tsx').then((pages) => ({ default: pages.ConversationListPage })),
-);
+let alsoWithAskTab: () => void = () => {};
+
+/** More code the first chat opened from the list needs, fetched with the list (explore mode). */
+export function fetchWithAskTab(fetch: () => void): void {
+  alsoWithAskTab = fetch;
+}
+
+const AskPage = lazy(() => {
+  // What the first chat opened from the list draws with comes with the list.
+  void preloadMarkdownView().catch((error) =>
+    logError(`[ChatPage] Markdown failed to load: ${error}`),
+  );
+  alsoWithAskTab();
+  return import('./chat_screens_pages.tsx').then((pages) => ({
+    default: pages.ConversationListPage,
+  }));
+});
 
 /** The Ask tab's page, the conversation list, fetched when the tab is first shown. */
 export function askTabPage(): ReactNode {

@@ -35,7 +35,7 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, connectivity, files, importWiring);
+    const lazy = lazyDeviceWiring(client, connectivity, files, importWiring, () => true);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -62,11 +62,36 @@ describe('lazyDeviceWiring', () => {
     expect(lazy.loaded()).toBe(wiring);
   });
 
+  it.each([
+    { remembered: false, loadedFirst: false, fetched: false, calls: [] },
+    { remembered: true, loadedFirst: false, fetched: true, calls: ['forget', 'login forget'] },
+    { remembered: false, loadedFirst: true, fetched: true, calls: ['forget', 'login forget'] },
+  ])(
+    'forgetting with a camera remembered $remembered and the code loaded $loadedFirst fetches it: $fetched',
+    async ({ remembered, loadedFirst, fetched, calls: expected }) => {
+      const { wiring, calls } = fakeWiring(false);
+      const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
+      const lazy = lazyDeviceWiring(client, connectivity, files, importWiring, () => remembered);
+      if (loadedFirst) await lazy.load();
+      await lazy.cameraLink.forgetDevice();
+      await lazy.loginCamera.forgetDevice();
+      expect(importWiring).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      expect(lazy.loaded()).toBe(fetched ? wiring : null);
+      expect(calls).toEqual(expected);
+    },
+  );
+
   it('logs a camera code that cannot be fetched and rejects the calls that wait on it', async () => {
     const logs = captureLogs();
-    const lazy = lazyDeviceWiring(client, connectivity, files, async () => {
-      throw new Error('chunk gone');
-    });
+    const lazy = lazyDeviceWiring(
+      client,
+      connectivity,
+      files,
+      async () => {
+        throw new Error('chunk gone');
+      },
+      () => true,
+    );
     lazy.cameraLink.initListener('tab');
     await expect(lazy.cameraLink.forgetDevice()).rejects.toThrow('chunk gone');
     await Promise.resolve();

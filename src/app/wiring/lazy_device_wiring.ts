@@ -1,3 +1,4 @@
+import { SecureStorage, SecureStorageKey } from '#module_common';
 import { logError } from '#net';
 import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
@@ -14,7 +15,9 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
 /**
  * The camera's protocol, link and controller are the largest part of the page's code and no
  * first screen needs them: they are fetched when the app first asks for the camera (the tab
- * shell starting the link, sign-out forgetting it), not with the page.
+ * shell starting the link, sign-out forgetting it), not with the page. Forgetting a camera when
+ * none is remembered and the code has not come is nothing to do, so it fetches nothing (the
+ * sign-in screen forgets the camera as it opens).
  */
 export function lazyDeviceWiring(
   client: HostChannelClient,
@@ -27,6 +30,7 @@ export function lazyDeviceWiring(
       files: FileSystem,
     ): DeviceWiring;
   }> = loadDeviceCode,
+  cameraRemembered: () => boolean = rememberedCameraListed,
 ): LazyDeviceWiring {
   let loading: Promise<DeviceWiring> | null = null;
   let wired: DeviceWiring | null = null;
@@ -40,12 +44,16 @@ export function lazyDeviceWiring(
   const later = (what: string, act: (wiring: DeviceWiring) => void): void => {
     load().then(act, (error: unknown) => logError(`device: ${what} failed, ${String(error)}`));
   };
+  const forget = async (of: (wiring: DeviceWiring) => Promise<void>): Promise<void> => {
+    if (wired === null && loading === null && !cameraRemembered()) return;
+    return of(await load());
+  };
   return {
     load,
     loaded: () => wired,
     cameraLink: {
       initListener: (source) => later('initListener', (w) => w.cameraLink.initListener(source)),
-      forgetDevice: async () => (await load()).cameraLink.forgetDevice(),
+      forgetDevice: () => forget((w) => w.cameraLink.forgetDevice()),
       disconnect: async (manual) => (await load()).cameraLink.disconnect(manual),
       disableAutoReconnect: () =>
         later('disableAutoReconnect', (w) => w.cameraLink.disableAutoReconnect()),
@@ -55,9 +63,21 @@ export function lazyDeviceWiring(
       isConnected: () => wired?.cameraLink.isConnected() ?? false,
     },
     loginCamera: {
-      forgetDevice: async () => (await load()).loginCamera.forgetDevice(),
+      forgetDevice: () => forget((w) => w.loginCamera.forgetDevice()),
       sendApiAddress: (url, envCode) =>
         later('sendApiAddress', (w) => w.loginCamera.sendApiAddress(url, envCode)),
     },
   };
+}
+
+/** Whether the stored list of linked cameras names one; the camera code reads the same list. */
+function rememberedCameraListed(): boolean {
+  const text = SecureStorage.read(SecureStorageKey.deviceList.rawKey);
+  if (text === null) return false;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) && list.length > 0;
+  } catch {
+    return false;
+  }
 }

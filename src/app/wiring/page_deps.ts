@@ -81,10 +81,18 @@ async function readAssetText(path: string): Promise<string> {
   return response.text();
 }
 
-/** The native splash: an element over the page until the first frame is allowed. */
-function splashElement(): { hold(): void; release(): void } {
+/**
+ * The native splash: an element over the page until the first frame is allowed; `released`
+ * settles when it goes, the first screen then showing.
+ */
+function splashElement(): { hold(): void; release(): void; released: Promise<void> } {
   let element: HTMLElement | null = null;
+  let resolve = () => {};
+  const released = new Promise<void>((settle) => {
+    resolve = settle;
+  });
   return {
+    released,
     hold() {
       if (element) return;
       element = document.createElement('div');
@@ -99,6 +107,7 @@ function splashElement(): { hold(): void; release(): void } {
     release() {
       element?.remove();
       element = null;
+      resolve();
     },
   };
 }
@@ -173,15 +182,16 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     scheduler: systemPollScheduler,
     forgetAccountMedia,
   });
+  const splash = splashElement();
   return {
     platform,
     print: (line) => console.debug(line),
-    splash: splashElement(),
+    splash,
     mount: () => {
       const theme = findDependency(AppThemeController);
       const controller = findDependency(GlobalController);
       if (!theme || !controller) throw new Error('App services are not registered');
-      mountApp(root, { theme, controller, kit: kitServices() });
+      mountApp(root, { theme, controller, kit: kitServices(), firstScreenShown: splash.released });
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

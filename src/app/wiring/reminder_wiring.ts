@@ -21,8 +21,8 @@ export const reminderRouteTable: RouteTable = {
 let added = false;
 
 /**
- * The reminder editors' routes, the conversation list's creator of reminder conversations and
- * the chat page's explore mode, once per process.
+ * The reminder editors' routes and the conversation list's creator of reminder conversations,
+ * once per process; the chat page's explore mode comes with the chat screens.
  */
 export function wireReminderRoutes(): void {
   if (added) return;
@@ -32,16 +32,19 @@ export function wireReminderRoutes(): void {
     openAgentCreator: () =>
       void import('./explore_mode_pages.tsx').then(({ openAgentCreator }) => openAgentCreator()),
   });
-  void wireExploreMode();
 }
 
+let explore: Promise<void> | null = null;
+
 /**
- * The chat page's explore mode. Its code is fetched once the app has started, so a reminder
- * conversation opens in it; until it has arrived a reminder chat opens as a plain chat.
+ * The chat page's explore mode, fetched once with the chat screens (the conversation list, or a
+ * chat opened first), not with the page; a reminder chat opens in it once it has arrived, and as
+ * a plain chat if it could not be fetched.
  */
 export function wireExploreMode(): Promise<void> {
-  return import('./explore_mode_pages.tsx').then(
+  explore ??= import('./explore_mode_pages.tsx').then(
     ({ exploreDelegate }) => configureAgentModes({ explore: exploreDelegate }),
     (error) => logError(`[ChatPage] explore mode failed to load: ${error}`),
   );
+  return explore;
 }

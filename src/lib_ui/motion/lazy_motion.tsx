@@ -1,13 +1,15 @@
 import { LazyMotion } from 'motion/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { loadMotion } from './load_motion.ts';
-
-const loadFeatures = () => loadMotion().then((engine) => engine.domAnimation);
 
 /**
  * The kit's animated views are the engine's light components; this hands them the engine once
- * it has arrived, so the first screen draws without waiting for it.
+ * `after` has settled (the app passes the moment its first screen shows), so the first screen
+ * neither waits for the engine nor fetches it.
  */
-export function KitMotion({ children }: { children?: ReactNode }) {
-  return <LazyMotion features={loadFeatures}>{children}</LazyMotion>;
+export function KitMotion({ after, children }: { after?: Promise<void>; children?: ReactNode }) {
+  const [features] = useState(
+    () => () => (after ?? Promise.resolve()).then(loadMotion).then((engine) => engine.domAnimation),
+  );
+  return <LazyMotion features={features}>{children}</LazyMotion>;
 }

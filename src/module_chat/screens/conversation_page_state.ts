@@ -7,6 +7,7 @@ import { ConversationController } from '../conversation_controller.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
 import { withFields } from '../conversation_rows.ts';
 import { createConversationController } from '../create_conversation_controller.ts';
+import { prefetchFirstPage } from '../first_page_prefetch.ts';
 import { scheduleRealtimePermissionPrompt } from '../realtime_prompt_service.ts';
 import { chatScreenServices } from './chat_screen_services.ts';
 import { deleteConversation, setProactiveEnabled } from './conversation_actions.ts';
@@ -169,6 +170,8 @@ export class ConversationPageState {
 
   openRow(row: ChatConversation): void {
     if (row.chatId !== null) {
+      // the first page travels while the chat page slides in
+      prefetchFirstPage(this._services.net, String(row.chatId));
       chatScreenServices().pushNamedRoute('/chat', chatArgsOf(row));
       return;
     }

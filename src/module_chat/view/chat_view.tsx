@@ -43,6 +43,10 @@ export interface ChatViewProps {
 // Rows put in front of the list count down from here, as the list's history paging expects.
 const firstIndexBase = 1_000_000;
 
+// A row's height before it is measured: with it the list draws its first rows at once, without
+// a measuring pass of one row first, and places prepended pages before measuring them.
+const estimatedRowHeight = 96;
+
 const listOptions = { startAtNewest: true };
 
 /**
@@ -192,6 +196,7 @@ const MessageList = observer(function MessageList({
         listOptions.startAtNewest ? { index: 'LAST', align: 'end' } : undefined
       }
       alignToBottom
+      defaultItemHeight={estimatedRowHeight}
       computeItemKey={(_, row) => row.key}
       itemContent={(_, row) => <div className={styles.rowPad}>{renderRow(row)}</div>}
       followOutput={(atBottom) => (atBottom ? 'smooth' : false)}

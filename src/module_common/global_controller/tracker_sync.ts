@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { logWarning } from '#net';
 import { apiHostKindOf } from '../api_base_url/api_host_migration.ts';
 import { countryFromTimezone } from '../api_base_url/country_from_timezone.ts';
@@ -110,10 +109,14 @@ export function buildTrackerContext(
     debug: EnvironmentConfig.current.environment === 'staging',
     ...(identified ? { identity } : {}),
     personProperties: identified ? deviceInfoProperties(controller) : {},
-    personPropertiesSetOnce: identified
-      ? { date_of_first_log_in: format(new Date(), 'yyyy-MM-dd') }
-      : {},
+    personPropertiesSetOnce: identified ? { date_of_first_log_in: localDayText(new Date()) } : {},
   };
+}
+
+/** The phone's calendar day as yyyy-MM-dd; the date library stays out of the start-up code. */
+function localDayText(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 /** Hands the tracker a new context once core start-up allowed it; before that it only remembers the country. */

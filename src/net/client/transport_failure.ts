@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /** The kinds of a failed exchange, in the order the mapping of messages lists them. */
 export type FailureKind =
@@ -61,7 +61,7 @@ export class TransportFailure extends Error {
 
   static from(error: unknown): TransportFailure {
     if (error instanceof TransportFailure) return error;
-    if (error instanceof AxiosError) {
+    if (isClientError(error)) {
       return new TransportFailure({
         kind: kindOf(error),
         message: error.message,
@@ -97,12 +97,24 @@ const connectionCodes = new Set([
   'EAI_AGAIN',
 ]);
 
+/**
+ * An error of the HTTP client, known by the flag its errors carry: the failure type is loaded
+ * with the session, long before the client itself is needed.
+ */
+function isClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 function kindOf(error: AxiosError): FailureKind {
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancelled';
+  if (code === 'ERR_CANCELED') return 'cancelled';
   if (error.response !== undefined) return 'badResponse';
   // One time limit covers the whole exchange, so a time-out is reported as a receive time-out.
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'receiveTimeout';
   if (certificateCodes.some((prefix) => code.startsWith(prefix))) return 'badCertificate';
   const causeCode = (error.cause as { code?: string } | undefined)?.code ?? '';
   if (connectionCodes.has(code) || connectionCodes.has(causeCode)) return 'connectionError';
