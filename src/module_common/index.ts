@@ -35,6 +35,7 @@ export {
   type AppLifecycleState,
   currentAppLifecycleState,
   featureIntroCompleted,
+  markFeatureIntroCompleted,
   isChineseLocale,
   localizedMediumDateFormat,
   onAppLifecycleChanged,

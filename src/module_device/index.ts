@@ -30,6 +30,11 @@ export {
   showRecordEndedNotification,
   systemRetryClock,
 } from './controller/index.ts';
+export type {
+  DataControlPromptOptions,
+  DataControlSheetServices,
+  DataControlSheetType,
+} from './data_control/index.ts';
 export {
   areGuideTipsExpired,
   type DeviceActionPorts,
@@ -61,6 +66,12 @@ export {
   type WeChatQrPorts,
   wechatCommunity,
 } from './device_tab/index.ts';
+export {
+  type FeatureIntroContribution,
+  type FeatureIntroServices,
+  featureIntroContribution,
+  type IntroCamera,
+} from './feature_intro/index.ts';
 export {
   buildOtaUpdateTarget,
   DeviceSystemUpdateController,
@@ -299,3 +310,7 @@ export {
   UploadStatus,
   uploadWithPresignedForm,
 } from './upload/index.ts';
+/** The data-control prompt sheet and the allow-upload prompt, fetched when first shown. */
+export function loadDataControlSheets() {
+  return import('./data_control/data_control_prompt_sheet.tsx');
+}

@@ -2,6 +2,7 @@ import {
   checkLocationPermission,
   coordinatesOf,
   currentLanguageTag,
+  featureIntroCompleted,
   findDependency,
   LocationController,
   type PhoneLocation,
@@ -68,7 +69,7 @@ export class CameraUserInfo {
   }
 
   async shouldSkipLocationForIntro(): Promise<boolean> {
-    if (StorageService.getBool('feature_intro_completed') === true) return false;
+    if (featureIntroCompleted(this._c.deps.global.sessionUser?.userId)) return false;
     const permission = await checkLocationPermission();
     if (permission !== 'denied' && permission !== 'deniedForever') return false;
     logInfo(`${tag} shouldSkipLocationForIntro: true (permission=${permission})`);

@@ -145,7 +145,10 @@ describe('moving through the steps', () => {
     ['back on wearing stays', (c) => c.onBackPressed(), 'wearing'],
     [
       'back from journal goes to wearing',
-      (c) => (c.onPageChanged(1), c.onBackPressed()),
+      (c) => {
+        c.onPageChanged(1);
+        c.onBackPressed();
+      },
       'wearing',
     ],
     [
@@ -159,15 +162,29 @@ describe('moving through the steps', () => {
     ],
     [
       'back from the first consent leaves the step',
-      (c) => (c.onPageChanged(3), c.onBackPressed()),
+      (c) => {
+        c.onPageChanged(3);
+        c.onBackPressed();
+      },
       'vix',
     ],
     [
       'next from aiControl leaves the step',
-      (c) => (c.onPageChanged(3), c.selectRecordingSubStep('aiControl'), c.onNextPressed()),
+      (c) => {
+        c.onPageChanged(3);
+        c.selectRecordingSubStep('aiControl');
+        c.onNextPressed();
+      },
       'capture',
     ],
-    ['skip on journal moves on', (c) => (c.onPageChanged(1), void c.skip()), 'vix'],
+    [
+      'skip on journal moves on',
+      (c) => {
+        c.onPageChanged(1);
+        void c.skip();
+      },
+      'vix',
+    ],
   ])('%s', async (_name, act, expected) => {
     const c = await started(new FakeIntroWorld());
     act(c);
