@@ -9,9 +9,9 @@ import {
   roleColor,
   rootRouteHost,
   showRouteBottomSheet,
+  textStyles,
   useKitRoute,
 } from '#lib_ui';
-import text from '#lib_ui/theme/app_text.module.css';
 import {
   type DataControlSheetType,
   dataControlIconAsset,
@@ -78,8 +78,10 @@ export function DataControlExplainerList({ focus }: { focus: DataControlSheetTyp
                   src={dataControlPicture(dataControlIconAsset[type])}
                   alt=""
                 />
-                <span className={`${text.medium16} ${styles.itemTitle}`}>{title}</span>
-                <span className={`${text.regular14} ${styles.itemDescription}`}>{description}</span>
+                <span className={`${textStyles.medium16} ${styles.itemTitle}`}>{title}</span>
+                <span className={`${textStyles.regular14} ${styles.itemDescription}`}>
+                  {description}
+                </span>
               </section>
             );
           })}
@@ -118,7 +120,7 @@ export const DataControlPromptSheet = observer(function DataControlPromptSheet({
       content={
         <div className={styles.sheet} data-testid="data-control-prompt-sheet">
           <LinkRichText
-            className={`${text.regular14} ${styles.message}`}
+            className={`${textStyles.regular14} ${styles.message}`}
             text={message}
             links={links}
             linkStyles={links.map(() => ({

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
-import text from '#lib_ui/theme/app_text.module.css';
+import { textStyles } from '#lib_ui';
 import type { AudioReadiness } from '../capture_preset/index.ts';
 import { type CapturePresetOption, isAutoCaptureMode } from '../capture_preset/index.ts';
 import styles from './capture_preset_selector.module.css';
@@ -39,7 +39,7 @@ export const CapturePresetSelector = observer(function CapturePresetSelector(
   return (
     <div className={styles.selector} data-testid="capture-preset-selector">
       {automatic.length > 0 && (
-        <span className={`${text.regular14} ${styles.groupTitle}`}>{l.adaptiveCapture}</span>
+        <span className={`${textStyles.regular14} ${styles.groupTitle}`}>{l.adaptiveCapture}</span>
       )}
       {automatic.map(({ preset, selected }) => (
         <div key={`${preset.mode}-${preset.presetMode}`} className={styles.row}>
@@ -54,19 +54,21 @@ export const CapturePresetSelector = observer(function CapturePresetSelector(
           >
             <span className={styles.adaptive} />
             <span className={styles.texts}>
-              <span className={text.medium16}>
+              <span className={textStyles.medium16}>
                 {preset.title}
                 {notReady(preset) && (
-                  <span className={`${text.regular12} ${styles.beta}`}>{l.presetBetaLabel}</span>
+                  <span className={`${textStyles.regular12} ${styles.beta}`}>
+                    {l.presetBetaLabel}
+                  </span>
                 )}
               </span>
               {preset.description !== '' && (
-                <span className={`${text.regular12} ${styles.description}`}>
+                <span className={`${textStyles.regular12} ${styles.description}`}>
                   {preset.description}
                 </span>
               )}
               {notReady(preset) && (
-                <span className={`${text.regular12} ${styles.notice}`}>
+                <span className={`${textStyles.regular12} ${styles.notice}`}>
                   {p.readiness === 'firmwareUpdate'
                     ? l.firmwareUpdateBeforeFeature
                     : l.voiceprintRequiredForFeature}
@@ -90,7 +92,7 @@ export const CapturePresetSelector = observer(function CapturePresetSelector(
         </div>
       ))}
       {manual.length > 0 && (
-        <span className={`${text.regular14} ${styles.groupTitle}`}>
+        <span className={`${textStyles.regular14} ${styles.groupTitle}`}>
           {l.captureFixedIntervalLabel}
         </span>
       )}
@@ -110,9 +112,9 @@ export const CapturePresetSelector = observer(function CapturePresetSelector(
             }}
           >
             <span className={styles.texts}>
-              <span className={text.medium16}>{preset.title}</span>
+              <span className={textStyles.medium16}>{preset.title}</span>
               {preset.description !== '' && (
-                <span className={`${text.regular12} ${styles.description}`}>
+                <span className={`${textStyles.regular12} ${styles.description}`}>
                   {preset.description}
                 </span>
               )}

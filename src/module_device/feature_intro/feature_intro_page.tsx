@@ -2,8 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppButton, AppSwitch, PopGuard } from '#lib_ui';
-import text from '#lib_ui/theme/app_text.module.css';
+import { AppBackButton, AppButton, AppSwitch, PopGuard, textStyles } from '#lib_ui';
 import {
   type DataControlSheetType,
   dataControlIconAsset,
@@ -92,7 +91,7 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
   const texts = dataControlItemTexts(item);
   return (
     <>
-      <span className={`${text.heading24} ${styles.stepTitle}`}>{l.dataControl}</span>
+      <span className={`${textStyles.heading24} ${styles.stepTitle}`}>{l.dataControl}</span>
       <SubStepIndicator c={c} />
       {sub === 'aiControl' ? (
         <CapturePresetSelector
@@ -118,13 +117,15 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
             alt=""
           />
           <div className={styles.consentCard}>
-            <span className={text.medium16}>{texts.title}</span>
+            <span className={textStyles.medium16}>{texts.title}</span>
             <AppSwitch
               value={c.status.consents[sub]}
               onChanged={(value) => void c.consents.onSubStepToggle(sub, value)}
             />
           </div>
-          <span className={`${text.regular14} ${styles.description}`}>{texts.description}</span>
+          <span className={`${textStyles.regular14} ${styles.description}`}>
+            {texts.description}
+          </span>
         </>
       )}
     </>
@@ -144,7 +145,7 @@ const StepPage = observer(function StepPage({
     <img className={className} src={src} alt="" />
   );
   const title = (words: string) => (
-    <span className={`${text.heading24} ${styles.stepTitle}`}>{words}</span>
+    <span className={`${textStyles.heading24} ${styles.stepTitle}`}>{words}</span>
   );
   switch (step) {
     case 'wearing':
@@ -193,7 +194,7 @@ function HintRow({ icon, words }: { icon: 'icon_location' | 'icon_notice'; words
       <span className={styles.iconTile}>
         <img src={introPicture(icon)} alt="" />
       </span>
-      <span className={text.regular14}>{words}</span>
+      <span className={textStyles.regular14}>{words}</span>
     </div>
   );
 }
@@ -271,7 +272,7 @@ const BottomArea = observer(function BottomArea({ c }: { c: FeatureIntroControll
         <HintRow icon="icon_notice" words={l.notificationTurnOnHint} />
       )}
       {s.step === 'capture' && (
-        <span className={`${text.regular14} ${styles.centredHint}`}>
+        <span className={`${textStyles.regular14} ${styles.centredHint}`}>
           {l.longPressStartAutoCapture('B').replace(/#/g, '')}
         </span>
       )}
@@ -341,7 +342,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
           {skippable.has(step) && (
             <button
               type="button"
-              className={`${text.regular15} ${styles.skip}`}
+              className={`${textStyles.regular15} ${styles.skip}`}
               onClick={() => void c.skip()}
             >
               {l.skip}

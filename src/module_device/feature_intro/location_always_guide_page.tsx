@@ -1,6 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppButton, goBack } from '#lib_ui';
-import text from '#lib_ui/theme/app_text.module.css';
+import { AppButton, goBack, textStyles } from '#lib_ui';
 import { introPicture } from './feature_intro_pictures.ts';
 import styles from './location_always_guide_page.module.css';
 
@@ -17,23 +16,23 @@ export function LocationAlwaysGuidePage({ onAction }: { onAction: () => void }) 
       <div className={styles.bar}>
         <button
           type="button"
-          className={`${text.regular15} ${styles.skip}`}
+          className={`${textStyles.regular15} ${styles.skip}`}
           onClick={() => goBack(false)}
         >
           {l.skip}
         </button>
       </div>
       <div className={styles.header}>
-        <span className={text.heading24}>{l.enableLocationServices}</span>
-        <span className={`${text.regular14} ${styles.explanation}`}>
+        <span className={textStyles.heading24}>{l.enableLocationServices}</span>
+        <span className={`${textStyles.regular14} ${styles.explanation}`}>
           {l.locationHelpsUnderstandMemories}
         </span>
       </div>
       <button type="button" className={styles.choices} onClick={onAction}>
         <span className={`${styles.choice} ${styles.chosen}`}>
           <span className={`${styles.radio} ${styles.radioOn}`} />
-          <span className={text.medium16}>{l.locationAllowAllTheTime}</span>
-          <span className={`${text.regular12} ${styles.badge}`}>
+          <span className={textStyles.medium16}>{l.locationAllowAllTheTime}</span>
+          <span className={`${textStyles.regular12} ${styles.badge}`}>
             <img src={introPicture('icon_recommend')} alt="" />
             {l.recommendedBadge}
           </span>
@@ -41,14 +40,16 @@ export function LocationAlwaysGuidePage({ onAction }: { onAction: () => void }) 
         {others.map((label) => (
           <span key={label} className={styles.choice}>
             <span className={styles.radio} />
-            <span className={text.regular15}>{label}</span>
+            <span className={textStyles.regular15}>{label}</span>
           </span>
         ))}
       </button>
       <div className={styles.spacer} />
       <div className={styles.hint}>
-        <span className={text.regular14}>{l.nextScreenRecommendSelect}</span>
-        <span className={`${text.medium16} ${styles.quoted}`}>“ {l.locationAllowAllTheTime} ”</span>
+        <span className={textStyles.regular14}>{l.nextScreenRecommendSelect}</span>
+        <span className={`${textStyles.medium16} ${styles.quoted}`}>
+          “ {l.locationAllowAllTheTime} ”
+        </span>
       </div>
       <AppButton label={l.goToSettings} onTap={onAction} />
     </div>
