@@ -11,12 +11,17 @@ import {
   parseChatId,
   parseReplacedJournalEntryIds,
 } from './push_payload.ts';
+import { SingleFlightTask } from './single_flight_task.ts';
 
 const tag = '[AppPush]';
 const aliasType = 'user_id';
 let registered = false;
+let registering: Promise<void> | null = null;
+/** The push service's task; it only reads who is signed in. */
+const signInTask = new SingleFlightTask(() => void signedInUserId());
 onServicesReset(() => {
   registered = false;
+  registering = null;
 });
 
 function signedInUserId(): string | null {
@@ -37,11 +42,19 @@ export const AppPush = {
     return registered;
   },
 
-  async register(): Promise<void> {
+  /** One registration at a time: a second call while one runs waits for it. */
+  register(): Promise<void> {
     if (registered) {
       logInfo(`${tag} already registered`);
-      return;
+      return Promise.resolve();
     }
+    registering ??= AppPush._register().finally(() => {
+      registering = null;
+    });
+    return registering;
+  },
+
+  async _register(): Promise<void> {
     logInfo(`${tag} register`);
     const { push, pushKeys } = notificationServices();
     await push.setLogEnabled(EnvironmentConfig.current.environment === 'staging');
@@ -54,6 +67,7 @@ export const AppPush = {
       onNotificationOpened: (text) => AppPush.onNotificationOpened(text),
     });
     registered = true;
+    await signInTask.run();
     await AppLocalNotification.initialize();
   },
 
