@@ -8,7 +8,6 @@ import {
   type PhoneLocation,
   requestLocationPermission,
   reverseGeocode,
-  StorageService,
 } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { DeviceState } from './device_state.ts';
