@@ -30,11 +30,6 @@ export {
   showRecordEndedNotification,
   systemRetryClock,
 } from './controller/index.ts';
-export type {
-  DataControlPromptOptions,
-  DataControlSheetServices,
-  DataControlSheetType,
-} from './data_control/index.ts';
 export {
   areGuideTipsExpired,
   type DeviceActionPorts,
@@ -66,12 +61,7 @@ export {
   type WeChatQrPorts,
   wechatCommunity,
 } from './device_tab/index.ts';
-export {
-  type FeatureIntroContribution,
-  type FeatureIntroServices,
-  featureIntroContribution,
-  type IntroCamera,
-} from './feature_intro/index.ts';
+export { featureIntroContribution } from './feature_intro/index.ts';
 export {
   buildOtaUpdateTarget,
   DeviceSystemUpdateController,
