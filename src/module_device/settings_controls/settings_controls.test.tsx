@@ -31,8 +31,10 @@ describe('settings controls', () => {
     expect(screen.getByText('Installing')).toBeTruthy();
   });
 
-  test('the radio mark tells whether it is selected', () => {
-    render(<SettingsRadioMark selected={true} />);
-    expect(screen.getByRole('radio').getAttribute('aria-checked')).toBe('true');
+  test('the radio mark follows its selection', () => {
+    const { container, rerender } = render(<SettingsRadioMark selected={true} />);
+    expect(container.firstElementChild?.getAttribute('data-selected')).toBe('true');
+    rerender(<SettingsRadioMark selected={false} />);
+    expect(container.firstElementChild?.getAttribute('data-selected')).toBe('false');
   });
 });

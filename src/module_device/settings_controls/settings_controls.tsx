@@ -39,13 +39,13 @@ export function SettingsStatusChip({
   );
 }
 
-/** The selection mark of an option list. */
+/** The selection mark of an option list; the row around it is what a screen reader hears. */
 export function SettingsRadioMark({ selected }: { selected: boolean }) {
   return (
     <span
       className={`${styles.radio} ${selected ? styles.radioOn : ''}`}
-      role="radio"
-      aria-checked={selected}
+      aria-hidden="true"
+      data-selected={selected}
     >
       <span className={styles.radioDot} />
     </span>
