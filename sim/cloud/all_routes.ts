@@ -47,6 +47,8 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerReminderEditRoutes(cloud, proactive, chats.store);
   registerVlogTaskRoutes(cloud, { store: chats.store });
   registerComicRoutes(cloud, chats.store);
+  // The data-control routes answer "/aon/config" and "/aon/data_control" over the user info.
+  registerCaptureConfigRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
   const journals = registerJournalRoutes(cloud);
   registerJournalPagesRoutes(cloud, journals);
@@ -60,7 +62,6 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);
-  registerCaptureConfigRoutes(cloud);
   registerDeviceLogRoutes(cloud);
   registerMapTileRoutes(cloud);
   registerDiscoverRoutes(cloud, journals);

@@ -14,7 +14,42 @@ export interface DataControlRoutes {
   readonly failing: Set<string>;
   /** Each data-control update's body, in arrival order. */
   readonly updates: Json[];
+  /** The account's capture presets, as GET "/aon/presets" answers them. */
+  presets: Json[];
+  /** Each PUT "/aon/config" body, in arrival order. */
+  readonly configWrites: Json[];
 }
+
+/** An adaptive preset and two fixed timings, as the cloud words them. */
+export const samplePresets: Json[] = [
+  {
+    title: 'Adaptive',
+    description: 'Quarn decides when a moment is worth keeping',
+    aon_configs: { seq_id: 1, configs: [], event_tag: 'auto', preset_mode: 'auto', mode: 'auto' },
+  },
+  {
+    title: 'Every 30 seconds',
+    description: 'A photo every 30 seconds',
+    aon_configs: {
+      seq_id: 2,
+      configs: [{ mode: 1, recording_interval: 30, duration: 5 }],
+      event_tag: 'interval',
+      preset_mode: 'interval_30',
+      mode: 'interval',
+    },
+  },
+  {
+    title: 'Every minute',
+    description: 'A photo every minute',
+    aon_configs: {
+      seq_id: 3,
+      configs: [{ mode: 1, recording_interval: 60, duration: 10 }],
+      event_tag: 'interval',
+      preset_mode: 'interval_60',
+      mode: 'interval',
+    },
+  },
+];
 
 /**
  * "/aon/data_control" reads and writes the switches in the user app config that "/users/info"
@@ -25,9 +60,19 @@ export function registerDataControlRoutes(
   appState: AppStateRoutes,
 ): DataControlRoutes {
   const routes: DataControlRoutes = {
-    config: { capture_interval: 30, ai_mode: 1 },
+    config: {
+      capture_interval: 30,
+      ai_mode: 1,
+      aon_configs: {
+        mode: 'interval',
+        preset_mode: 'interval_60',
+        configs: [{ mode: 1, recording_interval: 60, duration: 10 }],
+      },
+    },
     failing: new Set(),
     updates: [],
+    presets: structuredClone(samplePresets),
+    configWrites: [],
   };
   const settings = (): Json => {
     const current = appState.userInfo.user_app_config;
@@ -56,6 +101,45 @@ export function registerDataControlRoutes(
       const config = settings();
       for (const key of keys) if (key in given) config[key] = given[key];
       return record(config);
+    },
+    { auth: true },
+  );
+  cloud.route(
+    'GET',
+    '/aon/presets',
+    () => (routes.failing.has('/aon/presets') ? failure(500) : routes.presets),
+    { auth: true },
+  );
+  cloud.route(
+    'PUT',
+    '/aon/config',
+    ({ request }) => {
+      const body = request.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        return failure(422, 'a JSON object is required');
+      const given = body as Json;
+      if (typeof given.mode !== 'string' || given.mode === '')
+        return failure(422, 'mode is required');
+      routes.configWrites.push(given);
+      if (routes.failing.has('/aon/config'))
+        return failure(500, 'capture configuration not changed');
+      const preset = routes.presets.find((p) => {
+        const c = p.aon_configs as Json | undefined;
+        return given.mode === 'auto'
+          ? c?.mode === 'auto'
+          : c?.mode === given.mode && c?.preset_mode === given.preset_mode;
+      });
+      if (!preset) return failure(422, 'no such preset');
+      const chosen = preset.aon_configs as Json;
+      routes.config = {
+        ...(routes.config ?? {}),
+        aon_configs: {
+          mode: chosen.mode,
+          preset_mode: chosen.preset_mode,
+          configs: chosen.configs,
+        },
+      };
+      return routes.config;
     },
     { auth: true },
   );

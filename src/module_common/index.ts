@@ -37,6 +37,7 @@ export {
   featureIntroCompleted,
   isChineseLocale,
   localizedMediumDateFormat,
+  markFeatureIntroCompleted,
   onAppLifecycleChanged,
   parseHealthPendingCursor,
   readIntFromMap,
@@ -168,7 +169,7 @@ export {
 export {
   AppLocalNotification,
   AppPush,
-  bindPushIdentity,
+  runPushIdentityStep,
   clearPushBadge,
   configureNotificationServices,
   type DeviceAlertSwitchesPort,

@@ -62,6 +62,7 @@ export {
   type WeChatQrPorts,
   wechatCommunity,
 } from './device_tab/index.ts';
+export { featureIntroContribution } from './feature_intro/index.ts';
 export {
   buildOtaUpdateTarget,
   DeviceSystemUpdateController,
@@ -300,3 +301,7 @@ export {
   UploadStatus,
   uploadWithPresignedForm,
 } from './upload/index.ts';
+/** The data-control prompt sheet and the allow-upload prompt, fetched when first shown. */
+export function loadDataControlSheets() {
+  return import('./data_control/data_control_prompt_sheet.tsx');
+}

@@ -308,6 +308,7 @@ export {
   notificationsChannel,
 } from './notifications/index.ts';
 export {
+  BrowserRuntimePermissions,
   HostRuntimePermissions,
   MemoryRuntimePermissions,
   permissionsChannel,

@@ -39,6 +39,8 @@ export interface CameraSettings {
   autoAonOnoff: number;
   aonIntervalMs: bigint;
   aonDurationMs: bigint;
+  /** The mode of the last cloud configuration the phone forwarded. */
+  cloudMode?: string;
 }
 
 export interface CameraState {
@@ -138,19 +140,15 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
       state.settings.privacyLightEnabled = p.value.privacyLightEnabled ?? 0;
       return [settingsAnswer(state.settings)];
     case 'aonConfigQuery':
-      return [
-        (e) =>
-          setPayload(
-            e,
-            'aonConfigSync',
-            create(AonConfigSyncPbSchema, {
-              aonOnoff: state.settings.aonOnoff,
-              aonInterval: state.settings.aonIntervalMs,
-              aonDuration: state.settings.aonDurationMs,
-              autoAonOnoff: state.settings.autoAonOnoff,
-            }),
-          ),
-      ];
+      return [aonConfigAnswer(state.settings)];
+    case 'aonConfigUpdate':
+      // A fixed timing from the phone: the camera keeps it and reports its configuration.
+      state.settings.aonIntervalMs = p.value.aonInterval ?? state.settings.aonIntervalMs;
+      state.settings.aonDurationMs = p.value.aonDuration ?? state.settings.aonDurationMs;
+      return [aonConfigAnswer(state.settings)];
+    case 'cloudMessage':
+      applyCloudAonConfig(p.value.json ?? '', state.settings);
+      return [aonConfigAnswer(state.settings)];
     case 'deviceLockQuery':
       return [
         (e) =>
@@ -210,6 +208,46 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
     default:
       return [];
   }
+}
+
+const cloudConfigLimit = 64 * 1024;
+
+/** The account's capture configuration as the cloud words it; anything unreadable is ignored. */
+function applyCloudAonConfig(json: string, settings: CameraSettings): void {
+  if (json.length > cloudConfigLimit) return;
+  let data: unknown;
+  try {
+    data = JSON.parse(json);
+  } catch {
+    return;
+  }
+  const configs = (data as { aon_configs?: { mode?: unknown; configs?: unknown } } | null)
+    ?.aon_configs;
+  if (typeof configs !== 'object' || configs === null) return;
+  settings.cloudMode = typeof configs.mode === 'string' ? configs.mode : settings.cloudMode;
+  const first = Array.isArray(configs.configs)
+    ? (configs.configs[0] as Record<string, unknown>)
+    : null;
+  const interval = first?.recording_interval;
+  const duration = first?.duration;
+  if (typeof interval === 'number' && typeof duration === 'number') {
+    settings.aonIntervalMs = BigInt(Math.trunc(interval)) * 1000n;
+    settings.aonDurationMs = BigInt(Math.trunc(duration)) * 1000n;
+  }
+}
+
+function aonConfigAnswer(settings: CameraSettings): Answer {
+  return (e) =>
+    setPayload(
+      e,
+      'aonConfigSync',
+      create(AonConfigSyncPbSchema, {
+        aonOnoff: settings.aonOnoff,
+        aonInterval: settings.aonIntervalMs,
+        aonDuration: settings.aonDurationMs,
+        autoAonOnoff: settings.autoAonOnoff,
+      }),
+    );
 }
 
 function settingsAnswer(settings: CameraSettings): Answer {

@@ -12,8 +12,12 @@ import { AppUpdateModule } from './app_update_module.ts';
 
 /** A controller that writes every step the hook asks of it into one ordered list. */
 function recordingController(calls: string[], over: { avatarStatus?: string } = {}) {
-  let releaseBinding = () => {};
   const controller = {
+    // The push identity step only reads who is signed in.
+    get sessionUser() {
+      calls.push('pushIdentity');
+      return { userId: 'u-1' };
+    },
     hasUser: true,
     hasDeviceInfo: true,
     avatarFeatureEnabled: true,
@@ -27,16 +31,10 @@ function recordingController(calls: string[], over: { avatarStatus?: string } = 
       },
     },
     fetchAppConfig: async () => void calls.push('fetchAppConfig'),
-    bindPushAliasForUser: () => {
-      calls.push('bindPushAlias');
-      return new Promise<void>((resolve) => {
-        releaseBinding = resolve;
-      });
-    },
     startAvatarPolling: () => void calls.push('startAvatarPolling'),
     refreshUserInfo: async () => void calls.push('refreshUserInfo'),
   };
-  return { controller, releaseBinding: () => releaseBinding() };
+  return { controller };
 }
 
 let calls: string[];
@@ -71,7 +69,7 @@ describe('returning to the foreground', () => {
       'cloud /check-version',
       'fetchAppConfig',
       'badge 0',
-      'bindPushAlias',
+      'pushIdentity',
       'startAvatarPolling',
       'restartPositionStream',
       'refreshUserInfo',
@@ -85,17 +83,15 @@ describe('returning to the foreground', () => {
   });
 
   test('the push identity step is single-flight: a return while it runs shares it', async () => {
-    const fake = recordingController(calls);
-    install(fake.controller);
+    install(recordingController(calls).controller);
     const module = new AppUpdateModule();
     module.onAppResumed();
     module.onAppResumed();
-    expect(calls.filter((c) => c === 'bindPushAlias')).toHaveLength(1);
-    fake.releaseBinding();
+    expect(calls.filter((c) => c === 'pushIdentity')).toHaveLength(1);
     await vi.waitFor(() => {
       calls.length = 0;
       module.onAppResumed();
-      expect(calls).toContain('bindPushAlias');
+      expect(calls).toContain('pushIdentity');
     });
   });
 });

@@ -1,6 +1,6 @@
 import { refreshAccountFromServer, syncAiModeAfterUserInfo } from '#module_chat';
 import {
-  bindPushIdentity,
+  runPushIdentityStep,
   clearPushBadge,
   EnvironmentConfig,
   FeatureModule,
@@ -55,7 +55,7 @@ export class AppUpdateModule extends FeatureModule {
     void this.checkForUpdate();
     void controller?.fetchAppConfig();
     void clearPushBadge();
-    void bindPushIdentity();
+    void runPushIdentityStep();
     if (
       controller?.hasUser &&
       controller.avatarFeatureEnabled &&

@@ -38,6 +38,7 @@ import {
   isFirmwareBusy,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,
+  loadDataControlSheets,
   loadDeviceTabPages,
   MomentGeneration,
   markGuideTipsEnded,
@@ -231,18 +232,17 @@ function uploadActions(
     allowUpload: () => c.deps.account.dataControl().allowUpload,
     autoUpload: () => c.deps.account.dataControl().autoUpload,
     askUploadConsent: async () => {
-      const agreed = await showRootDialog<boolean>(() => (
-        <AppConfirmDialog
-          title={t().dataControlFinishFirstTitle}
-          message={t().dataControlFinishFirstBody}
-          primaryText={t().consentAgreeAndEnableButton}
-          onPrimary={() => true}
-          tertiaryText={t().consentDisagreeButton}
-          onTertiary={() => false}
-        />
-      ));
+      const sheets = await loadDataControlSheets();
+      const agreed = await sheets.showAllowUploadPrompt(
+        t().uploadRecordedFilesDescription,
+        t().dataControlEnableFeature(t().uploadAndCreateMemories),
+        {
+          openDataControlPage: null,
+          allowUploadEnabled: () => c.deps.account.dataControl().allowUpload,
+        },
+      );
       return (
-        agreed === true &&
+        agreed &&
         (await new AccountDataControl(c.deps.global).updateDataControl({ allow_upload: true }))
       );
     },

@@ -47,6 +47,7 @@ import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
 import { wireDiscover } from './discover_wiring.tsx';
+import { wireFeatureIntro } from './feature_intro_wiring.tsx';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
@@ -146,6 +147,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   wireVoice(client, device);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireSetup(client, device);
+  wireFeatureIntro(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES'));
   wireUrlOpener(window);
   wireDiscover(client, platform.files, navigator);
   wireAppUpdate();

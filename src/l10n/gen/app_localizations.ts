@@ -15,6 +15,24 @@ export abstract class AppLocalizations {
     return context.lookupLocalizations();
   }
 
+  /** "That started an audio recording. To finish this step, long press B to start Auto capture." */
+  abstract get captureIntroAudioHint(): string;
+
+  /** "That was a photo. To finish this step, long press B to start Auto capture." */
+  abstract get captureIntroPhotoHint(): string;
+
+  /** "That started a video. To finish this step, long press B to start Auto capture." */
+  abstract get captureIntroVideoHint(): string;
+
+  /** "You can change this anytime in Data Control." */
+  abstract get dataControlManageAnytime(): string;
+
+  /** "Beta" */
+  abstract get presetBetaLabel(): string;
+
+  /** "Recommended" */
+  abstract get recommendedBadge(): string;
+
   /** "Copy" */
   abstract get chatCopyAction(): string;
 

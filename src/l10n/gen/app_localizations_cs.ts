@@ -10,6 +10,30 @@ export class AppLocalizationsCs extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Tímto se spustil zvukový záznam. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Tohle byla fotka. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Tímto se spustilo video. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Kdykoli to můžete změnit v sekci Ovládání dat.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Doporučeno";
+  }
+
   override get chatCopyAction(): string {
     return "Kopírovat";
   }

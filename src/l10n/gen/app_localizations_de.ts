@@ -10,6 +10,30 @@ export class AppLocalizationsDe extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Damit wurde eine Audioaufnahme gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Das war ein Foto. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Damit wurde ein Video gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Du kannst das jederzeit unter „Datenkontrolle“ ändern.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Empfohlen";
+  }
+
   override get chatCopyAction(): string {
     return "Kopieren";
   }

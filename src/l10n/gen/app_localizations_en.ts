@@ -10,6 +10,30 @@ export class AppLocalizationsEn extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "That started an audio recording. To finish this step, long press B to start Auto capture.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "That was a photo. To finish this step, long press B to start Auto capture.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "That started a video. To finish this step, long press B to start Auto capture.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "You can change this anytime in Data Control.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Recommended";
+  }
+
   override get chatCopyAction(): string {
     return "Copy";
   }

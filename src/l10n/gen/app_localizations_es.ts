@@ -10,6 +10,30 @@ export class AppLocalizationsEs extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Eso inició una grabación de audio. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Eso fue una foto. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Eso inició un vídeo. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Puedes cambiarlo en cualquier momento en Control de datos.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Recomendado";
+  }
+
   override get chatCopyAction(): string {
     return "Copiar";
   }

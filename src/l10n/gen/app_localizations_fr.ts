@@ -10,6 +10,30 @@ export class AppLocalizationsFr extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Cela a lancé un enregistrement audio. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "C’était une photo. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Cela a lancé une vidéo. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Vous pouvez modifier ce choix à tout moment dans Contrôle des données.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Bêta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Recommandé";
+  }
+
   override get chatCopyAction(): string {
     return "Copier";
   }

@@ -10,6 +10,30 @@ export class AppLocalizationsIt extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Così è partita una registrazione audio. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Questa era una foto. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Così è partito un video. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Puoi cambiarlo in qualsiasi momento in Controllo dati.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Consigliato";
+  }
+
   override get chatCopyAction(): string {
     return "Copia";
   }

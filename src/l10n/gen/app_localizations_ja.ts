@@ -10,6 +10,30 @@ export class AppLocalizationsJa extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "今の操作で録音が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "今のは写真です。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "今の操作で動画が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "この設定はデータ管理でいつでも変更できます。";
+  }
+
+  override get presetBetaLabel(): string {
+    return "ベータ";
+  }
+
+  override get recommendedBadge(): string {
+    return "おすすめ";
+  }
+
   override get chatCopyAction(): string {
     return "コピー";
   }

@@ -10,6 +10,30 @@ export class AppLocalizationsKo extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "방금 음성 녹음이 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "방금은 사진이었어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "방금 동영상 녹화가 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "데이터 관리에서 언제든지 변경할 수 있어요.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "베타";
+  }
+
+  override get recommendedBadge(): string {
+    return "추천";
+  }
+
   override get chatCopyAction(): string {
     return "복사";
   }

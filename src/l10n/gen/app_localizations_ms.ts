@@ -10,6 +10,30 @@ export class AppLocalizationsMs extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Itu telah memulakan rakaman audio. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Itu ialah foto. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Itu telah memulakan video. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Anda boleh menukarnya pada bila-bila masa dalam Kawalan Data.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Disyorkan";
+  }
+
   override get chatCopyAction(): string {
     return "Salin";
   }

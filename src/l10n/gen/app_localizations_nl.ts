@@ -10,6 +10,30 @@ export class AppLocalizationsNl extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Daarmee is een audio-opname gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Dat was een foto. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Daarmee is een video gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Je kunt dit altijd wijzigen in Gegevensbeheer.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Bèta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Aanbevolen";
+  }
+
   override get chatCopyAction(): string {
     return "Kopiëren";
   }

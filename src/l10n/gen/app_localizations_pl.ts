@@ -10,6 +10,30 @@ export class AppLocalizationsPl extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "W ten sposób uruchomiono nagranie dźwięku. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "To było zdjęcie. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "W ten sposób uruchomiono wideo. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Możesz to zmienić w dowolnym momencie w sekcji Kontrola danych.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Zalecane";
+  }
+
   override get chatCopyAction(): string {
     return "Kopiuj";
   }

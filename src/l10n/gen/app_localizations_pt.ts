@@ -10,6 +10,30 @@ export class AppLocalizationsPt extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Isso iniciou uma gravação de áudio. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Isso foi uma foto. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Isso iniciou um vídeo. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Você pode alterar isso a qualquer momento em Controlo de dados.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Recomendado";
+  }
+
   override get chatCopyAction(): string {
     return "Copiar";
   }

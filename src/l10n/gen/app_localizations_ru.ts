@@ -10,6 +10,30 @@ export class AppLocalizationsRu extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Так началась запись звука. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Это было фото. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Так началась запись видео. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Это можно изменить в любое время в разделе «Управление данными».";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Бета";
+  }
+
+  override get recommendedBadge(): string {
+    return "Рекомендуется";
+  }
+
   override get chatCopyAction(): string {
     return "Копировать";
   }

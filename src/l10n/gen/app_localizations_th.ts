@@ -10,6 +10,30 @@ export class AppLocalizationsTh extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "การกดนั้นเริ่มบันทึกเสียง หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "นั่นคือรูปภาพ หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "การกดนั้นเริ่มบันทึกวิดีโอ หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "คุณเปลี่ยนการตั้งค่านี้ได้ทุกเมื่อในการควบคุมข้อมูล";
+  }
+
+  override get presetBetaLabel(): string {
+    return "เบต้า";
+  }
+
+  override get recommendedBadge(): string {
+    return "แนะนำ";
+  }
+
   override get chatCopyAction(): string {
     return "คัดลอก";
   }

@@ -10,6 +10,30 @@ export class AppLocalizationsTr extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Bu bir ses kaydı başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Bu bir fotoğraftı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Bu bir video başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Bunu istediğiniz zaman Veri Kontrolü bölümünden değiştirebilirsiniz.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Önerilen";
+  }
+
   override get chatCopyAction(): string {
     return "Kopyala";
   }

@@ -10,6 +10,30 @@ export class AppLocalizationsVi extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "Thao tác đó đã bắt đầu ghi âm. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "Đó là một bức ảnh. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "Thao tác đó đã bắt đầu quay video. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "Bạn có thể thay đổi mục này bất cứ lúc nào trong Kiểm soát dữ liệu.";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
+  }
+
+  override get recommendedBadge(): string {
+    return "Khuyên dùng";
+  }
+
   override get chatCopyAction(): string {
     return "Sao chép";
   }

@@ -10,6 +10,30 @@ export class AppLocalizationsZh extends AppLocalizations {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "刚才开始录音了。要完成这一步，请长按 B 键开启自动拍摄。";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "刚才拍的是照片。要完成这一步，请长按 B 键开启自动拍摄。";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "刚才开始录制视频了。要完成这一步，请长按 B 键开启自动拍摄。";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "你可以随时在数据控制中更改此设置。";
+  }
+
+  override get presetBetaLabel(): string {
+    return "测试版";
+  }
+
+  override get recommendedBadge(): string {
+    return "推荐";
+  }
+
   override get chatCopyAction(): string {
     return "复制";
   }

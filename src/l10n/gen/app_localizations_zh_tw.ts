@@ -10,6 +10,30 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     super(localeName);
   }
 
+  override get captureIntroAudioHint(): string {
+    return "剛才開始錄音了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
+  }
+
+  override get captureIntroPhotoHint(): string {
+    return "剛才拍的是照片。要完成這一步，請長按 B 鍵開啟自動拍攝。";
+  }
+
+  override get captureIntroVideoHint(): string {
+    return "剛才開始錄製影片了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
+  }
+
+  override get dataControlManageAnytime(): string {
+    return "你可以隨時在資料控制中變更此設定。";
+  }
+
+  override get presetBetaLabel(): string {
+    return "測試版";
+  }
+
+  override get recommendedBadge(): string {
+    return "推薦";
+  }
+
   override get chatCopyAction(): string {
     return "複製";
   }

@@ -7,6 +7,7 @@ export {
   featureIntroCompleted,
   isChineseLocale,
   localizedMediumDateFormat,
+  markFeatureIntroCompleted,
   parseHealthPendingCursor,
   readIntFromMap,
   regionOrCountry,

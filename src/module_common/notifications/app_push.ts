@@ -11,14 +11,17 @@ import {
   parseChatId,
   parseReplacedJournalEntryIds,
 } from './push_payload.ts';
+import { SingleFlightTask } from './single_flight_task.ts';
 
 const tag = '[AppPush]';
 const aliasType = 'user_id';
 let registered = false;
-let identityStep: Promise<void> | null = null;
+let registering: Promise<void> | null = null;
+/** The push service's task; it only reads who is signed in. */
+const signInTask = new SingleFlightTask(() => void signedInUserId());
 onServicesReset(() => {
   registered = false;
-  identityStep = null;
+  registering = null;
 });
 
 function signedInUserId(): string | null {
@@ -39,11 +42,19 @@ export const AppPush = {
     return registered;
   },
 
-  async register(): Promise<void> {
+  /** One registration at a time: a second call while one runs waits for it. */
+  register(): Promise<void> {
     if (registered) {
       logInfo(`${tag} already registered`);
-      return;
+      return Promise.resolve();
     }
+    registering ??= AppPush._register().finally(() => {
+      registering = null;
+    });
+    return registering;
+  },
+
+  async _register(): Promise<void> {
     logInfo(`${tag} register`);
     const { push, pushKeys } = notificationServices();
     await push.setLogEnabled(EnvironmentConfig.current.environment === 'staging');
@@ -56,6 +67,7 @@ export const AppPush = {
       onNotificationOpened: (text) => AppPush.onNotificationOpened(text),
     });
     registered = true;
+    await signInTask.run();
     await AppLocalNotification.initialize();
   },
 
@@ -159,16 +171,9 @@ export function clearPushBadge(): Promise<void> {
 }
 
 /**
- * Binds the signed-in user as the push alias; single-flight, so returns to the foreground in a
- * quick row ask the push SDK once.
+ * The push service's identity step: one run at a time, shared by the registration and the
+ * return to the foreground.
  */
-export function bindPushIdentity(): Promise<void> {
-  if (identityStep) return identityStep;
-  const controller = notificationServices().controller();
-  if (!controller) return Promise.resolve();
-  const step = controller.bindPushAliasForUser().finally(() => {
-    if (identityStep === step) identityStep = null;
-  });
-  identityStep = step;
-  return step;
+export function runPushIdentityStep(): Promise<void> {
+  return signInTask.run().then(() => undefined);
 }

@@ -1,7 +1,7 @@
 export { AppLocalNotification, deviceAlertsChannel } from './app_local_notification.ts';
 export {
   AppPush,
-  bindPushIdentity,
+  runPushIdentityStep,
   clearPushBadge,
   getPushDeviceToken,
   removePushAlias,

@@ -137,6 +137,18 @@ describe('AppLocalNotification', () => {
 });
 
 describe('AppPush', () => {
+  test('registrations that overlap share one run', async () => {
+    const inits: unknown[] = [];
+    const init = push.init.bind(push);
+    push.init = async (keys) => {
+      inits.push(keys);
+      await init(keys);
+    };
+    await Promise.all([AppPush.register(), AppPush.register(), AppPush.register()]);
+    expect(inits).toHaveLength(1);
+    expect(logs.matching('[AppPush] register')).toHaveLength(1);
+  });
+
   test('registers once, binds the alias on its token and logs neither token nor user id in clear', async () => {
     await AppPush.register();
     await AppPush.register();

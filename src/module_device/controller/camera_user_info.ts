@@ -2,12 +2,12 @@ import {
   checkLocationPermission,
   coordinatesOf,
   currentLanguageTag,
+  featureIntroCompleted,
   findDependency,
   LocationController,
   type PhoneLocation,
   requestLocationPermission,
   reverseGeocode,
-  StorageService,
 } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { DeviceState } from './device_state.ts';
@@ -68,7 +68,7 @@ export class CameraUserInfo {
   }
 
   async shouldSkipLocationForIntro(): Promise<boolean> {
-    if (StorageService.getBool('feature_intro_completed') === true) return false;
+    if (featureIntroCompleted(this._c.deps.global.sessionUser?.userId)) return false;
     const permission = await checkLocationPermission();
     if (permission !== 'denied' && permission !== 'deniedForever') return false;
     logInfo(`${tag} shouldSkipLocationForIntro: true (permission=${permission})`);

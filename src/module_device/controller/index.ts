@@ -3,6 +3,7 @@ export { showRecordEndedNotification } from './battery_notifications.ts';
 export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
 export { auxLogFilePut, deviceLogsFolder } from './camera_log_upload.ts';
 export { deviceCameraValueSources } from './camera_value_sources.ts';
+export { updateCloudAonConfig } from './cloud_capture_config.ts';
 export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
 export { DeviceController } from './device_controller.ts';
 export type {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { ToastPageScope } from '#lib_ui';
-import { type GlobalController, StorageService } from '#module_common';
+import { featureIntroCompleted, type GlobalController, StorageService } from '#module_common';
 import { logInfo } from '#net';
 import { logDebug } from '../debug_log.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
@@ -10,7 +10,6 @@ import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
 
-export const featureIntroCompletedKey = 'feature_intro_completed';
 export const privacyTrustKey = 'privacy_trust';
 
 /** The gate's inputs as the controller and the two stored flags hold them now. */
@@ -24,7 +23,7 @@ export function rootGateInputOf(controller: GlobalController): RootGateInput {
     hasPhoneNumber: controller.hasPhoneNumber,
     hasRegion: (user?.region ?? '') !== '',
     isReviewer: user?.role === 'reviewer',
-    featureIntroCompleted: StorageService.getBool(featureIntroCompletedKey) ?? false,
+    featureIntroCompleted: featureIntroCompleted(user?.userId),
     privacyTrusted: StorageService.getBool(privacyTrustKey) ?? false,
   };
 }

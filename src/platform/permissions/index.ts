@@ -1,3 +1,4 @@
+export { BrowserRuntimePermissions } from './browser_runtime_permissions.ts';
 export { HostRuntimePermissions } from './host_runtime_permissions.ts';
 export { MemoryRuntimePermissions } from './memory_runtime_permissions.ts';
 export {

@@ -1,0 +1,104 @@
+import { noToast } from '#api_models';
+import { AppPush, findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
+import { DeviceController, featureIntroContribution, loadDataControlSheets } from '#module_device';
+import { configureShell, pushNamedRoute, pushNamedRouteAndWait, shellServices } from '#module_main';
+import { DataTracker } from '#net';
+import {
+  BrowserRuntimePermissions,
+  type HostChannelClient,
+  HostRuntimePermissions,
+  type RuntimePermissions,
+} from '#platform';
+import { provideDataControlPromptSheet } from './chat_wiring.ts';
+import type { LazyDeviceWiring } from './lazy_device_wiring.ts';
+
+function cloud() {
+  const global = findDependency(GlobalController);
+  if (!global) throw new Error('GlobalController is not registered');
+  return global.ports.cloud;
+}
+
+/** Lists the feature introduction as the root gate's screen for a new user, with its services. */
+export function wireFeatureIntro(
+  client: HostChannelClient,
+  device: LazyDeviceWiring,
+  deviceServices: string,
+): void {
+  const browser = deviceServices === 'browser';
+  const permissions: RuntimePermissions = browser
+    ? new BrowserRuntimePermissions({
+        permissions: navigator.permissions,
+        geolocation: navigator.geolocation,
+        notification: (globalThis as { Notification?: BrowserRuntimePermissionsNotification })
+          .Notification,
+      })
+    : new HostRuntimePermissions(client);
+  const route = (name: string) => (pageDefinitionNamed(name) ? name : null);
+  const contribution = featureIntroContribution({
+    permissions,
+    openSettings: async (page) => {
+      if (browser) return false;
+      await permissions.openSettings(page);
+      return true;
+    },
+    capture: (event, properties) => DataTracker.instance.capture(event, properties),
+    registerPush: () => AppPush.register(),
+    subscribeLifecycle: (listener) => {
+      const changed = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
+    startCamera: async () => {
+      (await device.load()).cameraLink.initListener('FeatureIntro');
+    },
+    deviceController: () => findDependency(DeviceController) ?? null,
+    cloud: {
+      get: (path) =>
+        cloud().send({ method: 'get', path, extra: noToast, parser: (d: unknown) => d }),
+      put: (path, body) =>
+        cloud().send({ method: 'put', path, body, extra: noToast, parser: (d: unknown) => d }),
+    },
+    // Routes are read when asked for: the route tables fill in after this wiring.
+    get openDataControlPage() {
+      return route('/set_data_control')
+        ? async () => void (await pushNamedRouteAndWait('/set_data_control'))
+        : null;
+    },
+    get openFirmwareUpdate() {
+      return route('/device_system_update')
+        ? () => void pushNamedRoute('/device_system_update')
+        : null;
+    },
+    // The voiceprint popup is not built yet; the dialog then offers only to cancel.
+    openVoiceprint: null,
+  });
+  configureShell({
+    rootScreens: { ...shellServices().rootScreens, ...contribution.rootScreens },
+  });
+  const sheetServices = () => ({
+    openDataControlPage: route('/set_data_control')
+      ? async () => void (await pushNamedRouteAndWait('/set_data_control'))
+      : null,
+    allowUploadEnabled: () => findDependency(GlobalController)?.isAllowUploadEnabled ?? false,
+  });
+  // The chat's real-time understanding prompt opens the data-control sheet.
+  provideDataControlPromptSheet(async (content) =>
+    (await loadDataControlSheets()).showDataControlPromptSheet(
+      {
+        title: content.title,
+        message: content.bulletPoints.join('\n\n'),
+        items: content.sheetTypes,
+        links: [],
+        image: content.iconAsset,
+        onConfirm: content.onConfirm,
+        confirmLabel: content.confirmText,
+      },
+      sheetServices(),
+    ),
+  );
+}
+
+type BrowserRuntimePermissionsNotification = {
+  permission: string;
+  requestPermission(): Promise<string>;
+};

@@ -1,0 +1,367 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { logError } from '#net';
+import type { CapturePresetOption } from './capture_preset_option.ts';
+import { isAutoCaptureMode } from './capture_preset_option.ts';
+import type { AudioReadiness, PresetApplyPorts } from './capture_preset_ports.ts';
+import {
+  findAutoPreset,
+  indexOfPreset,
+  isAutoSelectionActive,
+  matchesCameraTiming,
+  normalizeSelection,
+  type PresetSelection,
+  restoreSelection,
+  visibleCapturePresets,
+} from './capture_preset_rules.ts';
+
+const audioFirmware = 84;
+const queryDelayMs = 300;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What the introduction's flow hears of the picker. */
+export interface PresetPickerListener {
+  aiControlChanged(on: boolean): void;
+  /** After an automatic preset the account's consents may have changed. */
+  accountConsentsChanged(): void;
+}
+
+/**
+ * The capture presets of the introduction's last consent: the selection follows the account
+ * in AI mode and the camera outside it, and a chosen preset is applied to the account and the
+ * camera. A preset shows as applied only once the camera has answered.
+ */
+export class CapturePresetPicker {
+  presetOptions: CapturePresetOption[] = [];
+  selection: PresetSelection = { autoSelected: false, selectedIndex: -1, chosenPreset: null };
+  applyInFlight = 0;
+  consentShownOnce = false;
+  shown = true;
+
+  constructor(
+    private readonly _ports: PresetApplyPorts,
+    private readonly _listener: PresetPickerListener,
+  ) {
+    makeAutoObservable<CapturePresetPicker, '_ports' | '_listener'>(this, {
+      _ports: false,
+      _listener: false,
+    });
+  }
+
+  get presets(): CapturePresetOption[] {
+    return visibleCapturePresets(this.presetOptions);
+  }
+
+  get isProactiveMode(): boolean {
+    const a = this._ports.account();
+    return a.allowUpload && a.proactive;
+  }
+
+  get audioCaptureReadiness(): AudioReadiness {
+    if (!this.isCameraFirmwareReady) return 'firmwareUpdate';
+    return this._ports.hasVoiceprint() ? 'ready' : 'voiceprint';
+  }
+
+  get isCameraFirmwareReady(): boolean {
+    return this._ports.camera()?.firmwareAtLeast(audioFirmware) ?? false;
+  }
+
+  isPresetSupported(preset: CapturePresetOption): boolean {
+    return preset.mode !== 'auto_audio_image' || this.isCameraFirmwareReady;
+  }
+
+  private _set(selection: Partial<PresetSelection>): void {
+    this.selection = { ...this.selection, ...selection };
+  }
+
+  private _restore(): boolean {
+    const { found, selection } = restoreSelection(this.presetOptions, this.selection);
+    this.selection = selection;
+    return found;
+  }
+
+  private _normalize(): void {
+    this.selection = normalizeSelection(this.presetOptions, this.selection);
+  }
+
+  applyCloudCapturePresets(): void {
+    const options = this._ports.cachedPresets();
+    if (options.length === 0) return;
+    this.presetOptions = options;
+    this._normalize();
+  }
+
+  syncPresetFromDevice(): void {
+    const chosen = this.selection.chosenPreset;
+    if (this.applyInFlight > 0 && chosen !== null && isAutoCaptureMode(chosen)) return;
+    const camera = this._ports.camera()?.lastAonConfig() ?? null;
+    if (camera !== null) {
+      this._set({
+        selectedIndex: this.presets.findIndex((p) => matchesCameraTiming(p, camera)),
+        autoSelected: false,
+      });
+    }
+    this._normalize();
+  }
+
+  refreshSelection(): void {
+    const chosen = this.selection.chosenPreset;
+    if (this.applyInFlight > 0 && chosen !== null && isAutoCaptureMode(chosen)) {
+      this._restore();
+      return;
+    }
+    if (this.isProactiveMode) {
+      if (this._restore()) return;
+      const config = this._ports.cloudCaptureConfig();
+      const mode = typeof config?.mode === 'string' ? config.mode : null;
+      const presetMode =
+        typeof config?.preset_mode === 'string' && config.preset_mode !== ''
+          ? config.preset_mode
+          : null;
+      if (mode === 'auto') {
+        this._set({ autoSelected: findAutoPreset(this.presetOptions) !== null });
+      } else {
+        this._set({
+          selectedIndex: indexOfPreset(this.presetOptions, mode, presetMode),
+          autoSelected: false,
+        });
+      }
+      return;
+    }
+    if (chosen !== null && isAutoCaptureMode(chosen)) this._set({ chosenPreset: null });
+    this._set({ autoSelected: false });
+    if (!this._restore()) this.syncPresetFromDevice();
+  }
+
+  publishSelectedPreset(): void {
+    this.refreshSelection();
+    this._listener.aiControlChanged(isAutoSelectionActive(this.presetOptions, this.selection));
+  }
+
+  /** A manual preset picked in the list; applying it follows. */
+  chooseManual(index: number): void {
+    const preset = this.presets[index];
+    if (preset === undefined) return;
+    this._set({ chosenPreset: preset, autoSelected: false, selectedIndex: index });
+  }
+
+  async ensurePresetReady(preset: CapturePresetOption): Promise<boolean> {
+    if (preset.mode !== 'auto_audio_image') return true;
+    const readiness = this.audioCaptureReadiness;
+    if (readiness === 'ready') return true;
+    const confirmed = await this._ports.showAudioSetupDialog(readiness);
+    if (this.shown && confirmed) {
+      if (readiness === 'firmwareUpdate') this._ports.openFirmwareUpdate();
+      else this._ports.openVoiceprint();
+    }
+    return false;
+  }
+
+  async applyIntroAutoPreset(preset: CapturePresetOption): Promise<void> {
+    if (this.applyInFlight >= 1) return;
+    this._retry = () => this.applyIntroAutoPreset(preset);
+    const ok = await this.ensurePresetReady(preset);
+    if (!ok || !this.shown || this.applyInFlight >= 1) return;
+    const before = {
+      autoSelected: this.selection.autoSelected,
+      selectedIndex: this.selection.selectedIndex,
+    };
+    runInAction(() =>
+      this._set({
+        autoSelected: preset.mode === 'auto',
+        selectedIndex: preset.mode === 'auto' ? -1 : this.presets.indexOf(preset),
+      }),
+    );
+    const result = await this.applyAutoPreset(preset, !this.consentShownOnce);
+    if (!this.shown) return;
+    this._listener.accountConsentsChanged();
+    runInAction(() => {
+      if (result) {
+        this._set({ chosenPreset: preset });
+        this.consentShownOnce = true;
+      } else {
+        this._set(before);
+      }
+    });
+    if (result) this._listener.aiControlChanged(true);
+  }
+
+  async applyAutoPreset(preset: CapturePresetOption, forceConsent: boolean): Promise<boolean> {
+    if (this.applyInFlight >= 1 || !this.isPresetSupported(preset)) return false;
+    runInAction(() => this.applyInFlight++);
+    try {
+      const agreed = this._ports.isAutoPermissionPromptAgreed();
+      const proactive = this.isProactiveMode;
+      if (!agreed && (forceConsent || !proactive)) return await this.showAutoCaptureConsent(preset);
+      if (agreed && !proactive) return await this.enableAiModeAndApply(preset, true);
+      return await this.applyPresetToCloudAndCamera(preset, true, false);
+    } catch (error) {
+      logError(`Failed to apply AI recording preset: ${String(error)}`);
+      this._ports.dismissLoading();
+      this._ports.failureToast();
+      return false;
+    } finally {
+      runInAction(() => this.applyInFlight--);
+    }
+  }
+
+  showAutoCaptureConsent(preset: CapturePresetOption): Promise<boolean> {
+    const account = this._ports.account();
+    const missing: Array<'agreeToUpload' | 'realtimeUnderstanding'> = [];
+    if (!account.allowUpload) missing.push('agreeToUpload');
+    if (!account.proactive) missing.push('realtimeUnderstanding');
+    return this._ports.showAutoCaptureConsent(missing, async () => {
+      this._ports.agreeAutoPermissionPrompt();
+      return this.enableAiModeAndApply(preset, false);
+    });
+  }
+
+  async enableAiModeAndApply(preset: CapturePresetOption, showProgress: boolean): Promise<boolean> {
+    if (showProgress) this._ports.showLoading();
+    const error = await this._ports.enableAiMode();
+    if (error !== null) {
+      if (showProgress) this._ports.dismissLoading();
+      this._ports.toast(error);
+      return false;
+    }
+    const account = this._ports.account();
+    this._ports.camera()?.setUploadSwitch(account.allowUpload ? account.autoUpload : false);
+    await this._ports.refreshPresets();
+    runInAction(() => this.applyCloudCapturePresets());
+    return this.applyPresetToCloudAndCamera(preset, showProgress, showProgress);
+  }
+
+  async applyPresetToCloudAndCamera(
+    preset: CapturePresetOption,
+    showProgress: boolean,
+    progressShown: boolean,
+  ): Promise<boolean> {
+    if (!this.isPresetSupported(preset)) {
+      if (showProgress) this._ports.dismissLoading();
+      return false;
+    }
+    if (showProgress && !progressShown) this._ports.showLoading();
+    const answer = await this._ports.putAonConfig(
+      preset.mode === 'auto'
+        ? { mode: 'auto' }
+        : { mode: preset.mode, preset_mode: preset.presetMode },
+    );
+    if (answer.error || answer.data === undefined) {
+      if (showProgress) this._ports.dismissLoading();
+      this._ports.toast(answer.error?.message || '');
+      return false;
+    }
+    const pushed =
+      this.isPresetSupported(preset) && (await this.pushAonConfigsToCamera(answer.data));
+    if (showProgress) this._ports.dismissLoading();
+    if (!pushed) return false;
+    this._ports.enableProactiveModeLocally();
+    runInAction(() => {
+      this._set({ autoSelected: preset.mode === 'auto', chosenPreset: preset });
+      this._restore();
+    });
+    this._ports.track(preset, preset.mode, this.isProactiveMode);
+    if (showProgress) this._ports.successToast();
+    return true;
+  }
+
+  /** The cloud's answer to the camera; true only once the camera reported it back. */
+  async pushAonConfigsToCamera(data: unknown): Promise<boolean> {
+    if (!isObject(data) || !isObject(data.aon_configs)) return false;
+    const camera = this._ports.camera();
+    const json = JSON.stringify(data);
+    if (camera === null) {
+      // Without a paired camera the account's configuration is all there is to change.
+      this._ports.storeCaptureConfig(data, 'customIntervalAutoMode');
+      return true;
+    }
+    const capturing = camera.isCapturing();
+    const sent =
+      (await camera.sendCloudAonConfig(json, true)) &&
+      (!capturing || (await camera.sendCloudAonConfig(json, false)));
+    this._ports.storeCaptureConfig(data, 'customIntervalAutoMode');
+    const confirmed =
+      sent && (await camera.setAiModeState(true)) && (await camera.confirmAonConfig()) !== null;
+    if (!confirmed) this._ports.cameraUnreachable(() => void this._retryLast());
+    return confirmed;
+  }
+
+  private _retry: (() => Promise<unknown>) | null = null;
+
+  private _retryLast(): Promise<unknown> {
+    return this._retry?.() ?? Promise.resolve();
+  }
+
+  async applyManualPreset(preset: CapturePresetOption): Promise<boolean> {
+    this._retry = () => this.applyManualPreset(preset);
+    const ok = await this.ensurePresetReady(preset);
+    if (!ok || !this.shown || !this.isPresetSupported(preset)) return false;
+    if (isAutoCaptureMode(preset)) return this.applyAutoPreset(preset, true);
+    if (!this.isProactiveMode) return this._applyManualToCamera(preset);
+    this._ports.showLoading();
+    if (preset.presetMode === '') {
+      this._ports.dismissLoading();
+      return false;
+    }
+    const answer = await this._ports.putAonConfig({
+      mode: preset.mode,
+      preset_mode: preset.presetMode,
+    });
+    if (!this.isPresetSupported(preset)) {
+      this._ports.dismissLoading();
+      return false;
+    }
+    if (answer.error || !isObject(answer.data)) {
+      this._ports.dismissLoading();
+      if (answer.error) this._ports.toast(answer.error.message || '');
+      return false;
+    }
+    const camera = this._ports.camera();
+    let confirmed = true;
+    if (camera !== null) {
+      const json = JSON.stringify(answer.data);
+      const capturing = camera.isCapturing();
+      confirmed =
+        (await camera.sendCloudAonConfig(json, true)) &&
+        (!capturing || (await camera.sendCloudAonConfig(json, false))) &&
+        (await camera.confirmAonConfig()) !== null;
+    }
+    this._ports.storeCaptureConfig(answer.data, 'applyConfig');
+    this._ports.dismissLoading();
+    if (!confirmed) {
+      this._ports.cameraUnreachable(() => void this._retryLast());
+      return false;
+    }
+    runInAction(() => this._set({ autoSelected: false }));
+    this._ports.track(preset, preset.mode, this.isProactiveMode);
+    this._ports.successToast();
+    return true;
+  }
+
+  private async _applyManualToCamera(preset: CapturePresetOption): Promise<boolean> {
+    const camera = this._ports.camera();
+    if (camera === null) return false;
+    runInAction(() => this._set({ autoSelected: false }));
+    this._ports.showLoading();
+    const sent = await camera.sendAonConfig(
+      2,
+      BigInt(preset.interval ?? 0) * 1000n,
+      BigInt(preset.duration ?? 0) * 1000n,
+    );
+    await this._ports.delay(queryDelayMs);
+    const report =
+      sent && this.shown && !this.isProactiveMode ? await camera.confirmAonConfig() : null;
+    this._ports.dismissLoading();
+    if (report === null) {
+      // Until the camera answers, the selection stays with what it last reported.
+      runInAction(() => this.syncPresetFromDevice());
+      if (this.shown) this._ports.cameraUnreachable(() => void this._retryLast());
+      return false;
+    }
+    this._ports.track(preset, 'manual', this.isProactiveMode);
+    runInAction(() => this.syncPresetFromDevice());
+    return true;
+  }
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { resetServices } from '#platform/testing';
+import {
+  type DataControlPromptOptions,
+  type DataControlSheetServices,
+  showDataControlPromptSheet,
+} from './data_control_prompt_sheet.tsx';
+
+const t = currentLocalizations();
+
+afterEach(() => resetServices());
+
+function open(
+  options: Partial<DataControlPromptOptions>,
+  services: Partial<DataControlSheetServices> = {},
+) {
+  renderInKit(<div />);
+  let closed: boolean | 'open' = 'open';
+  act(() => {
+    void showDataControlPromptSheet(
+      {
+        title: 'Turn it on',
+        message: `Needs ${t.uploadAndCreateMemories} and ${t.dataControl}.`,
+        items: ['agreeToUpload'],
+        links: [t.uploadAndCreateMemories, t.dataControl],
+        image: 'packages/module_device/assets/icons/data_control_allow_upload.png',
+        onConfirm: async () => true,
+        ...options,
+      },
+      { openDataControlPage: null, allowUploadEnabled: () => false, ...services },
+    ).then((result) => {
+      closed = result;
+    });
+  });
+  return () => closed;
+}
+
+const primary = () => screen.getByRole('button', { name: t.consentAgreeAndEnableButton });
+
+describe('the data-control prompt sheet', () => {
+  test('closes with true only once the confirm succeeded; a failed one keeps it open', async () => {
+    const answers = [false, true];
+    const closed = open({ onConfirm: async () => answers.shift() ?? false });
+    await screen.findByTestId('data-control-prompt-sheet');
+    fireEvent.click(primary());
+    await waitFor(() => expect(answers).toEqual([true]));
+    expect(closed()).toBe('open');
+    fireEvent.click(primary());
+    await waitFor(() => expect(closed()).toBe(true));
+  });
+
+  test('cancel answers false', async () => {
+    const closed = open({});
+    await screen.findByTestId('data-control-prompt-sheet');
+    fireEvent.click(screen.getByRole('button', { name: t.consentNotNowButton }));
+    await waitFor(() => expect(closed()).toBe(false));
+  });
+
+  test('without buttons only the links act; a consent link opens the explainer on it', async () => {
+    open({ showButtons: false });
+    await screen.findByTestId('data-control-prompt-sheet');
+    expect(screen.queryByRole('button', { name: t.consentNotNowButton })).toBeNull();
+    fireEvent.click(screen.getByText(t.uploadAndCreateMemories));
+    const explainer = await screen.findByTestId('data-control-explainer');
+    expect(explainer.querySelector('[data-focused]')?.textContent).toContain(
+      t.uploadAndCreateMemories,
+    );
+  });
+
+  test('the data-control link closes with true once upload is allowed there', async () => {
+    let allowed = false;
+    const closed = open(
+      {},
+      {
+        openDataControlPage: async () => {
+          allowed = true;
+        },
+        allowUploadEnabled: () => allowed,
+      },
+    );
+    await screen.findByTestId('data-control-prompt-sheet');
+    fireEvent.click(screen.getByText(t.dataControl));
+    await waitFor(() => expect(closed()).toBe(true));
+  });
+});

@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBottomSheet,
+  AppButton,
+  type KitRoute,
+  LinkRichText,
+  roleColor,
+  rootRouteHost,
+  showRouteBottomSheet,
+  textStyles,
+  useKitRoute,
+} from '#lib_ui';
+import {
+  type DataControlSheetType,
+  dataControlIconAsset,
+  explainedDataControlTypes,
+} from './data_control_items.ts';
+import { dataControlPicture } from './data_control_pictures.ts';
+import styles from './data_control_prompt_sheet.module.css';
+import { dataControlItemTexts } from './data_control_texts.ts';
+
+export interface DataControlPromptOptions {
+  message: string;
+  items: DataControlSheetType[];
+  links: string[];
+  image: string;
+  onConfirm: () => Promise<boolean>;
+  title: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  showButtons?: boolean;
+}
+
+/** What the sheet reaches outside itself. */
+export interface DataControlSheetServices {
+  /** Opens the data-control page and resolves once the user is back; null while it is not built. */
+  openDataControlPage: (() => Promise<void>) | null;
+  allowUploadEnabled(): boolean;
+}
+
+function closeIfOpen(route: KitRoute | null, result: boolean): void {
+  if (route === null) return;
+  const host = rootRouteHost();
+  if (host.routes.includes(route)) host.remove(route, result);
+}
+
+/** The consents the sheet's links explain, each with its picture, title and description. */
+export function DataControlExplainerList({ focus }: { focus: DataControlSheetType | null }) {
+  const refs = useRef(new Map<DataControlSheetType, HTMLElement>());
+  useEffect(() => {
+    if (focus === null) return;
+    const handle = setTimeout(
+      () => refs.current.get(focus)?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+      150,
+    );
+    return () => clearTimeout(handle);
+  }, [focus]);
+  return (
+    <AppBottomSheet
+      title={currentLocalizations().dataControl}
+      content={
+        <div className={styles.explainer} data-testid="data-control-explainer">
+          {explainedDataControlTypes.map((type) => {
+            const { title, description } = dataControlItemTexts(type);
+            return (
+              <section
+                key={type}
+                className={styles.item}
+                data-focused={type === focus || undefined}
+                ref={(el) => {
+                  if (el) refs.current.set(type, el);
+                }}
+              >
+                <img
+                  className={styles.picture}
+                  src={dataControlPicture(dataControlIconAsset[type])}
+                  alt=""
+                />
+                <span className={`${textStyles.medium16} ${styles.itemTitle}`}>{title}</span>
+                <span className={`${textStyles.regular14} ${styles.itemDescription}`}>
+                  {description}
+                </span>
+              </section>
+            );
+          })}
+        </div>
+      }
+    />
+  );
+}
+
+/** Asks for a consent before a feature that needs it; closes with true only once it is given. */
+export const DataControlPromptSheet = observer(function DataControlPromptSheet({
+  options,
+  services,
+}: {
+  options: DataControlPromptOptions;
+  services: DataControlSheetServices;
+}) {
+  const route = useKitRoute();
+  const l = currentLocalizations();
+  const { message, items, links, image, onConfirm, title, showButtons = true } = options;
+  const tapLink = async (index: number) => {
+    const linkText = links[index];
+    if (linkText === undefined) return;
+    if (linkText === l.dataControl && services.openDataControlPage !== null) {
+      await services.openDataControlPage();
+      if (services.allowUploadEnabled()) closeIfOpen(route, true);
+      return;
+    }
+    void showRouteBottomSheet({
+      builder: () => <DataControlExplainerList focus={items[index] ?? null} />,
+    });
+  };
+  return (
+    <AppBottomSheet
+      title={title}
+      content={
+        <div className={styles.sheet} data-testid="data-control-prompt-sheet">
+          <LinkRichText
+            className={`${textStyles.regular14} ${styles.message}`}
+            text={message}
+            links={links}
+            linkStyles={links.map(() => ({
+              color: roleColor('textBlue'),
+              textDecoration: 'underline',
+            }))}
+            onLinkTap={(index) => void tapLink(index)}
+          />
+          <img className={styles.picture} src={dataControlPicture(image)} alt="" />
+        </div>
+      }
+      bottom={
+        showButtons ? (
+          <div className={styles.buttons}>
+            <AppButton
+              style="secondary"
+              label={options.cancelLabel ?? l.consentNotNowButton}
+              onTap={() => closeIfOpen(route, false)}
+            />
+            <AppButton
+              label={options.confirmLabel ?? l.consentAgreeAndEnableButton}
+              onTapAsync={async () => {
+                // A failed confirm keeps the sheet: the caller has said why.
+                if (await onConfirm()) closeIfOpen(route, true);
+              }}
+            />
+          </div>
+        ) : undefined
+      }
+    />
+  );
+});
+
+/** Shows the prompt sheet; true only when it closed with true. */
+export async function showDataControlPromptSheet(
+  options: DataControlPromptOptions,
+  services: DataControlSheetServices,
+): Promise<boolean> {
+  const result = await showRouteBottomSheet<boolean>({
+    builder: () => <DataControlPromptSheet options={options} services={services} />,
+  });
+  return result === true;
+}
+
+/** Asks to allow uploads before an upload starts; the sheet's confirm only closes it. */
+export function showAllowUploadPrompt(
+  message: string,
+  title: string,
+  services: DataControlSheetServices,
+): Promise<boolean> {
+  const l = currentLocalizations();
+  return showDataControlPromptSheet(
+    {
+      message: `${message}\n\n${l.dataControlManageAnytime}`,
+      items: ['agreeToUpload'],
+      links: [l.dataControl],
+      image: dataControlIconAsset.agreeToUpload,
+      onConfirm: async () => true,
+      title,
+    },
+    services,
+  );
+}

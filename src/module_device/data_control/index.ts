@@ -1,0 +1,17 @@
+export {
+  applyDataControlChange,
+  type DataControlAnswer,
+  type DataControlCamera,
+  type DataControlPorts,
+  saveFeatureIntroConsent,
+  updateDataControl,
+} from './data_control_change.ts';
+export { type DataControlSheetType, dataControlIconAsset } from './data_control_items.ts';
+export { dataControlPicture } from './data_control_pictures.ts';
+export {
+  type DataControlPromptOptions,
+  type DataControlSheetServices,
+  showAllowUploadPrompt,
+  showDataControlPromptSheet,
+} from './data_control_prompt_sheet.tsx';
+export { dataControlItemTexts } from './data_control_texts.ts';

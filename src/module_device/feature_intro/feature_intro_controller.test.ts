@@ -1,0 +1,448 @@
+import { describe, expect, test } from 'vitest';
+import { MemoryRuntimePermissions, type PermissionStatus, type RuntimePermission } from '#platform';
+import { FeatureIntroController } from './feature_intro_controller.ts';
+import type {
+  AppLifecycleState,
+  CameraMessageListener,
+  FeatureIntroPorts,
+  RetentionAnswer,
+} from './feature_intro_ports.ts';
+import type { FeatureIntroStep, RecordingSubStep } from './feature_intro_steps.ts';
+
+type Event = { event: string; properties: Record<string, unknown> };
+
+/** The phone, the account and the user's answers as one test states them. */
+class FakeIntroWorld {
+  readonly phone = new MemoryRuntimePermissions();
+  readonly events: Event[] = [];
+  readonly prefs = new Map<string, string>();
+  readonly account = { allowUpload: false, autoUpload: false, realtime: false };
+  readonly opened: string[] = [];
+  readonly hints: string[] = [];
+  readonly applied: Array<[RecordingSubStep, boolean]> = [];
+  cloudAccepts = true;
+  hasSettingsPages = true;
+  retention: RetentionAnswer = 'continue';
+  uploadPromptConfirms = false;
+  completed = 0;
+  pushRegistered = 0;
+  now = 1_000_000;
+  camera: CameraMessageListener | null = null;
+  lifecycle: ((state: AppLifecycleState) => void) | null = null;
+
+  set(permission: RuntimePermission, status: PermissionStatus, answer?: PermissionStatus) {
+    this.phone.statuses.set(permission, status);
+    if (answer) this.phone.answers.set(permission, answer);
+  }
+
+  ports(): FeatureIntroPorts {
+    return {
+      permissions: this.phone,
+      openSettings: async (page) => {
+        this.opened.push(page);
+        return this.hasSettingsPages;
+      },
+      capture: (event, properties) => void this.events.push({ event, properties }),
+      flowIds: {
+        getString: (k) => this.prefs.get(k) ?? null,
+        setString: (k, v) => (v === null ? this.prefs.delete(k) : this.prefs.set(k, v)),
+      },
+      account: () => ({ ...this.account }),
+      markCompleted: () => this.completed++,
+      registerPush: async () => void this.pushRegistered++,
+      recordingRetentionDialog: async () => this.retention,
+      locationAlwaysGuide: async (onAction) => {
+        await onAction();
+        return true;
+      },
+      uploadPrompt: async (_subStep, confirm) => this.uploadPromptConfirms && (await confirm()),
+      applyConsent: async (subStep, value) => {
+        this.applied.push([subStep, value]);
+        return this.cloudAccepts;
+      },
+      enableParentAndChild: async (subStep) => {
+        if (!this.cloudAccepts) return false;
+        this.account.allowUpload = true;
+        if (subStep === 'autoUpload') this.account.autoUpload = true;
+        else this.account.realtime = true;
+        return true;
+      },
+      listenToCamera: (_tag, listener) => {
+        this.camera = listener;
+        return () => {
+          this.camera = null;
+        };
+      },
+      cameraAiMode: () => false,
+      subscribeLifecycle: (listener) => {
+        this.lifecycle = listener;
+        return () => {
+          this.lifecycle = null;
+        };
+      },
+      showCaptureHint: (kind) => this.hints.push(kind),
+      showSettingsHint: (page) => this.hints.push(`settings:${page}`),
+      now: () => this.now,
+    };
+  }
+
+  named(event: string) {
+    return this.events.filter((e) => e.event === event).map((e) => e.properties);
+  }
+}
+
+async function started(world: FakeIntroWorld, onCompleted: (() => void) | null = () => {}) {
+  const c = new FeatureIntroController('firstRun', onCompleted, world.ports());
+  c.start();
+  await c.ready();
+  return c;
+}
+
+async function at(world: FakeIntroWorld, step: FeatureIntroStep) {
+  const c = await started(world);
+  c.onPageChanged(['wearing', 'journal', 'vix', 'recording', 'capture', 'benefits'].indexOf(step));
+  return c;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('moving through the steps', () => {
+  test('next walks every page and the recording consents, and finishing stores the completion', async () => {
+    const world = new FakeIntroWorld();
+    let done = 0;
+    const c = await started(world, () => done++);
+    const seen: string[] = [];
+    for (let i = 0; i < 9; i++) {
+      const s = c.status;
+      seen.push(s.step === 'recording' ? `recording:${s.subStep}` : s.step);
+      c.onNextPressed();
+    }
+    expect(seen).toEqual([
+      'wearing',
+      'journal',
+      'vix',
+      'recording:allowUpload',
+      'recording:autoUpload',
+      'recording:realtime',
+      'recording:aiControl',
+      'capture',
+      'benefits',
+    ]);
+    expect([done, world.completed]).toEqual([1, 1]);
+    expect(world.prefs.has('feature_intro_flow_id')).toBe(false);
+    await flush();
+    const completed = world.named('onboarding_completed')[0];
+    expect(completed).toMatchObject({
+      completion_quality: 'with_skip',
+      skip_count: 1,
+      skipped_steps: ['capture'],
+      capture_outcome: 'skipped',
+      recording_outcome: 'skipped',
+    });
+  });
+
+  test.each<[string, (c: FeatureIntroController) => void, string]>([
+    ['back on wearing stays', (c) => c.onBackPressed(), 'wearing'],
+    [
+      'back from journal goes to wearing',
+      (c) => {
+        c.onPageChanged(1);
+        c.onBackPressed();
+      },
+      'wearing',
+    ],
+    [
+      'back on recording walks the consents first',
+      (c) => {
+        c.onPageChanged(3);
+        c.selectRecordingSubStep('realtime');
+        c.onBackPressed();
+      },
+      'recording:autoUpload',
+    ],
+    [
+      'back from the first consent leaves the step',
+      (c) => {
+        c.onPageChanged(3);
+        c.onBackPressed();
+      },
+      'vix',
+    ],
+    [
+      'next from aiControl leaves the step',
+      (c) => {
+        c.onPageChanged(3);
+        c.selectRecordingSubStep('aiControl');
+        c.onNextPressed();
+      },
+      'capture',
+    ],
+    [
+      'skip on journal moves on',
+      (c) => {
+        c.onPageChanged(1);
+        void c.skip();
+      },
+      'vix',
+    ],
+  ])('%s', async (_name, act, expected) => {
+    const c = await started(new FakeIntroWorld());
+    act(c);
+    await flush();
+    const s = c.status;
+    expect(s.step === 'recording' ? `recording:${s.subStep}` : s.step).toBe(expected);
+  });
+
+  test.each<[Partial<FakeIntroWorld['account']>, RecordingSubStep]>([
+    [{}, 'allowUpload'],
+    [{ allowUpload: true }, 'autoUpload'],
+    [{ allowUpload: true, autoUpload: true, realtime: true }, 'aiControl'],
+  ])('entering recording with %j opens %s', async (account, expected) => {
+    const world = new FakeIntroWorld();
+    Object.assign(world.account, account);
+    const c = await at(world, 'recording');
+    expect(c.status.subStep).toBe(expected);
+  });
+
+  test.each<[RetentionAnswer, FeatureIntroStep, number]>([
+    ['continue', 'recording', 1],
+    ['skip', 'capture', 2],
+    ['dismissed', 'recording', 1],
+  ])('skipping recording without upload: the dialog answers %s', async (answer, step, skips) => {
+    const world = new FakeIntroWorld();
+    world.retention = answer;
+    const c = await at(world, 'recording');
+    await c.skip();
+    expect(c.status.step).toBe(step);
+    c.onPageChanged(5);
+    c.onNextPressed();
+    await flush();
+    expect(world.named('onboarding_completed')[0]).toMatchObject({
+      skip_count: skips,
+      skipped_steps: ['recording'],
+    });
+  });
+
+  test('after close nothing moves and no result is recorded', async () => {
+    const world = new FakeIntroWorld();
+    const c = await at(world, 'recording');
+    c.close();
+    c.onBackPressed();
+    c.selectRecordingSubStep('realtime');
+    c.advance();
+    expect([c.status.step, c.status.subStep]).toEqual(['recording', 'allowUpload']);
+    expect(world.camera).toBeNull();
+    expect(world.lifecycle).toBeNull();
+  });
+});
+
+describe('permissions', () => {
+  test.each<
+    [
+      string,
+      PermissionStatus,
+      PermissionStatus | undefined,
+      PermissionStatus,
+      string,
+      FeatureIntroStep,
+    ]
+  >([
+    ['granted with always', 'denied', 'granted', 'granted', 'granted', 'vix'],
+    ['granted only while in use', 'denied', 'granted', 'denied', 'when_in_use_only', 'journal'],
+    ['denied', 'denied', 'denied', 'denied', 'denied', 'journal'],
+    ['denied for good', 'permanentlyDenied', undefined, 'denied', 'permanently_denied', 'journal'],
+  ])('location %s', async (_name, location, answer, always, outcome, step) => {
+    const world = new FakeIntroWorld();
+    world.set('location', location, answer);
+    world.set('locationAlways', 'denied', always);
+    const c = await at(world, 'journal');
+    await c.permissions.requestLocationPermission();
+    expect(c.status.step).toBe(step);
+    expect(c.status.location.outcome).toBe(outcome);
+    await flush();
+    const asked = world.phone.requests.flat();
+    // A permission denied for good is never asked again.
+    expect(asked.includes('location')).toBe(location !== 'permanentlyDenied');
+    expect(world.named('onboarding_operation_result').at(-1)).toMatchObject({
+      operation: 'location_permission',
+      result: outcome,
+    });
+  });
+
+  test('location always held before the flow keeps pre_granted and moves on', async () => {
+    const world = new FakeIntroWorld();
+    world.set('locationAlways', 'granted');
+    const c = await at(world, 'journal');
+    await flush();
+    await c.permissions.requestLocationPermission();
+    expect(c.status.step).toBe('vix');
+    expect(c.status.location.outcome).toBe('pre_granted');
+    expect(world.phone.requests).toEqual([]);
+  });
+
+  test('a refused always request opens the location settings, or says what to do without them', async () => {
+    const world = new FakeIntroWorld();
+    world.set('location', 'denied', 'granted');
+    world.set('locationAlways', 'denied', 'denied');
+    world.hasSettingsPages = false;
+    const c = await at(world, 'journal');
+    await c.permissions.requestLocationPermission();
+    expect(world.opened).toEqual(['location']);
+    expect(world.hints).toEqual(['settings:location']);
+  });
+
+  test.each<[PermissionStatus, PermissionStatus | undefined, boolean, boolean]>([
+    ['denied', 'granted', true, false],
+    ['denied', 'denied', false, true],
+    ['permanentlyDenied', undefined, false, true],
+  ])('notification %s answered %s', async (status, answer, granted, settingsOpened) => {
+    const world = new FakeIntroWorld();
+    world.set('notification', status, answer);
+    const c = await at(world, 'vix');
+    await c.permissions.requestNotificationPermission();
+    expect(c.status.notification.granted).toBe(granted);
+    expect(c.status.step).toBe(granted ? 'recording' : 'vix');
+    expect(world.pushRegistered).toBe(granted ? 1 : 0);
+    expect(world.opened.includes('notification')).toBe(settingsOpened);
+    expect(world.phone.requests.flat().includes('notification')).toBe(
+      status !== 'permanentlyDenied',
+    );
+  });
+
+  test('returning from the settings re-reads the permission, but not within 2 s of a request', async () => {
+    const world = new FakeIntroWorld();
+    world.set('notification', 'denied', 'denied');
+    const c = await at(world, 'vix');
+    await c.permissions.requestNotificationPermission();
+    world.set('notification', 'granted');
+    await c.permissions.didChangeAppLifecycleState('resumed');
+    expect(c.status.notification.granted).toBe(false);
+    world.now += 2000;
+    await c.permissions.didChangeAppLifecycleState('resumed');
+    expect(c.status.notification.granted).toBe(true);
+    expect(c.status.step).toBe('vix');
+    await flush();
+    expect(world.named('onboarding_operation_result').at(-1)).toMatchObject({
+      operation: 'notification_permission',
+      result: 'granted',
+      source: 'settings_return',
+    });
+  });
+});
+
+describe('consents', () => {
+  test('a consent the cloud took moves on; a refused one springs back and stays', async () => {
+    const world = new FakeIntroWorld();
+    const c = await at(world, 'recording');
+    await c.consents.onSubStepToggle('allowUpload', true);
+    expect([c.status.consents.allowUpload, c.status.subStep]).toEqual([true, 'autoUpload']);
+    world.cloudAccepts = false;
+    await c.consents.onSubStepToggle('autoUpload', true);
+    expect([c.status.consents.autoUpload, c.status.subStep]).toEqual([false, 'autoUpload']);
+    await flush();
+    expect(world.named('onboarding_operation_result').map((p) => p.result)).toEqual([
+      'success',
+      'failure',
+    ]);
+  });
+
+  test.each([
+    [false, 'cancelled', 'autoUpload', false],
+    [true, 'success', 'realtime', true],
+  ])(
+    'a child switch without upload asks first: confirmed %s',
+    async (confirms, result, subStep, on) => {
+      const world = new FakeIntroWorld();
+      world.uploadPromptConfirms = confirms;
+      const c = await at(world, 'recording');
+      c.selectRecordingSubStep('autoUpload');
+      await c.consents.onSubStepToggle('autoUpload', true);
+      expect(world.applied).toEqual([]);
+      await flush();
+      expect(c.status.subStep).toBe(subStep);
+      expect([c.status.consents.allowUpload, c.status.consents.autoUpload]).toEqual([on, on]);
+      expect(world.named('onboarding_operation_result')[0]).toMatchObject({
+        result,
+        parent_enabled: confirms,
+      });
+    },
+  );
+
+  test('the upload prompt is only for child switches', () => {
+    const c = new FeatureIntroController('firstRun', null, new FakeIntroWorld().ports());
+    expect(() => c.consents.showUploadPrompt('allowUpload')).toThrow(/Only child switches/);
+  });
+});
+
+describe('capture step', () => {
+  test('a photo, a video or audio gives a hint; only automatic capture completes the step', async () => {
+    const world = new FakeIntroWorld();
+    const c = await at(world, 'capture');
+    const send = (type: string, m: unknown) => world.camera?.(type, m);
+    send('newMediaFileState', { imageCount: 1 });
+    send('deviceRecordStateSync', { videoState: 1, videoType: 1 });
+    send('newMediaFileState', { imageCount: 2 });
+    send('deviceRecordStateSync', { videoState: 0, audioState: 1 });
+    send('aonConfigSync', { aonOnoff: 0, autoAonOnoff: 1 });
+    expect(c.status.capture.completed).toBe(false);
+    send('aonConfigSync', { aonOnoff: 1 });
+    expect(c.status.capture.completed).toBe(true);
+    expect(world.hints).toEqual(['photo', 'video', 'audio']);
+    c.onCaptureAnimationCompleted();
+    expect(c.status.step).toBe('benefits');
+  });
+
+  test('camera messages outside the capture step are ignored', async () => {
+    const world = new FakeIntroWorld();
+    const c = await at(world, 'journal');
+    world.camera?.('aonConfigSync', { aonOnoff: 1 });
+    expect(c.status.capture.completed).toBe(false);
+  });
+});
+
+describe('analytics', () => {
+  test('the flow id outlives an attempt until completion; each attempt has its own id', async () => {
+    const world = new FakeIntroWorld();
+    const first = await started(world);
+    const second = await started(world);
+    expect(second.analytics.flowId).toBe(first.analytics.flowId);
+    expect(second.analytics.attemptId).not.toBe(first.analytics.attemptId);
+    expect(first.analytics.flowId).toMatch(/^[0-9a-z]+-[0-9a-z]+$/);
+  });
+
+  test('started carries no step; every later event names its step and dwell', async () => {
+    const world = new FakeIntroWorld();
+    const c = await started(world);
+    world.now += 1500;
+    c.onNextPressed();
+    await flush();
+    const [startedEvent] = world.named('onboarding_started');
+    expect(startedEvent).not.toHaveProperty('step');
+    expect(world.named('onboarding_action')[0]).toMatchObject({
+      step: 'wearing',
+      step_index: 1,
+      action: 'continue',
+      dwell_ms: 1500,
+      flow_version: 'feature_intro_v1',
+      entry_source: 'first_run',
+    });
+    expect(world.named('onboarding_step_viewed').at(-1)).toMatchObject({
+      step: 'journal',
+      view_reason: 'page_changed',
+    });
+  });
+
+  test('a failing delivery does not hold back the next', async () => {
+    const world = new FakeIntroWorld();
+    const ports = world.ports();
+    let calls = 0;
+    ports.capture = async (event, properties) => {
+      calls++;
+      if (calls === 1) throw new Error('offline');
+      world.events.push({ event, properties });
+    };
+    const c = new FeatureIntroController('manual', null, ports);
+    await c.ready();
+    expect(world.events.map((e) => e.event)).toEqual(['onboarding_step_viewed']);
+  });
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { MemoryRuntimePermissions } from '#platform';
+import { resetServices } from '#platform/testing';
+import { CapturePresetPicker, type PresetApplyPorts } from '../capture_preset/index.ts';
+import { FeatureIntroController } from './feature_intro_controller.ts';
+import { FeatureIntroPage } from './feature_intro_page.tsx';
+import type { CameraMessageListener, FeatureIntroPorts } from './feature_intro_ports.ts';
+import type { FeatureIntroScreen } from './feature_intro_screen.ts';
+
+const t = currentLocalizations();
+
+afterEach(() => resetServices());
+
+function shownScreen() {
+  let camera: CameraMessageListener | null = null;
+  const prefs = new Map<string, string>();
+  const ports: FeatureIntroPorts = {
+    permissions: new MemoryRuntimePermissions(),
+    openSettings: async () => true,
+    capture: () => {},
+    flowIds: {
+      getString: (k) => prefs.get(k) ?? null,
+      setString: (k, v) => (v === null ? prefs.delete(k) : prefs.set(k, v)),
+    },
+    account: () => ({ allowUpload: false, autoUpload: false, realtime: false }),
+    markCompleted: () => {},
+    registerPush: async () => {},
+    recordingRetentionDialog: async () => 'continue',
+    locationAlwaysGuide: async () => true,
+    uploadPrompt: async () => false,
+    applyConsent: async () => true,
+    enableParentAndChild: async () => true,
+    listenToCamera: (_tag, listener) => {
+      camera = listener;
+      return () => {};
+    },
+    cameraAiMode: () => false,
+    subscribeLifecycle: () => () => {},
+    showCaptureHint: () => {},
+    showSettingsHint: () => {},
+    now: () => 0,
+  };
+  let completed = 0;
+  const controller = new FeatureIntroController('firstRun', () => completed++, ports);
+  const picker = new CapturePresetPicker(
+    {
+      cachedPresets: () => [],
+      cloudCaptureConfig: () => null,
+      account: () => ({ allowUpload: false, autoUpload: false, proactive: false }),
+      camera: () => null,
+      hasVoiceprint: () => false,
+    } as unknown as PresetApplyPorts,
+    { aiControlChanged: () => {}, accountConsentsChanged: () => {} },
+  );
+  const intro: FeatureIntroScreen = {
+    controller,
+    picker,
+    listenCameraAonConfig: () => () => {},
+    showAiModeInfo: null,
+    refreshPresets: async () => {},
+  };
+  renderInKit(<FeatureIntroPage create={() => intro} />);
+  return { controller, camera: () => camera, completed: () => completed };
+}
+
+const header = () => screen.getByTestId('feature-intro-page').firstElementChild as HTMLElement;
+const skipShown = () =>
+  Array.from(header().querySelectorAll('button')).some((b) => b.textContent === t.skip);
+
+describe('the feature introduction page', () => {
+  test.each([
+    [0, 'wearing', false, false],
+    [1, 'journal', true, true],
+    [3, 'recording', true, true],
+    [4, 'capture', true, true],
+    [5, 'benefits', true, false],
+  ])('page %i (%s): back %s, skip %s', async (index, step, back, skip) => {
+    const { controller } = shownScreen();
+    act(() => controller.onPageChanged(index));
+    expect(screen.getByTestId('feature-intro-page').getAttribute('data-step')).toBe(step);
+    expect(header().querySelectorAll('button').length).toBe(Number(back) + Number(skip));
+    expect(skipShown()).toBe(skip);
+  });
+
+  test('the capture step trades its button for the done mark, whose end moves on', async () => {
+    const { controller, camera } = shownScreen();
+    act(() => controller.onPageChanged(4));
+    expect(screen.queryByTestId('capture-done')).toBeNull();
+    act(() => camera()?.('aonConfigSync', { aonOnoff: 1 }));
+    const done = screen.getByTestId('capture-done');
+    // jsdom has no AnimationEvent, so React listens under the prefixed name.
+    act(() => {
+      done.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
+    });
+    expect(controller.status.step).toBe('benefits');
+  });
+
+  test('the last page finishes the flow', async () => {
+    const { controller, completed } = shownScreen();
+    act(() => controller.onPageChanged(5));
+    fireEvent.click(screen.getByRole('button', { name: t.onboardingStartJourneyButton }));
+    expect(completed()).toBe(1);
+  });
+});

@@ -1,0 +1,370 @@
+import { reaction, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppBackButton, AppButton, AppSwitch, PopGuard, textStyles } from '#lib_ui';
+import {
+  type DataControlSheetType,
+  dataControlIconAsset,
+  dataControlItemTexts,
+  dataControlPicture,
+} from '../data_control/index.ts';
+import { CapturePresetSelector } from './capture_preset_selector.tsx';
+import type { FeatureIntroController } from './feature_intro_controller.ts';
+import styles from './feature_intro_page.module.css';
+import { introPicture } from './feature_intro_pictures.ts';
+import type { FeatureIntroScreen } from './feature_intro_screen.ts';
+import type { FeatureIntroStatus } from './feature_intro_status.ts';
+import {
+  type FeatureIntroStep,
+  featureIntroSteps,
+  type RecordingSubStep,
+  recordingSubSteps,
+  stepIndex,
+} from './feature_intro_steps.ts';
+
+const itemOf: Record<RecordingSubStep, DataControlSheetType> = {
+  allowUpload: 'agreeToUpload',
+  autoUpload: 'automaticUpload',
+  realtime: 'realtimeUnderstanding',
+  aiControl: 'aiControlOfDevices',
+};
+
+const skippable: ReadonlySet<FeatureIntroStep> = new Set([
+  'journal',
+  'vix',
+  'recording',
+  'capture',
+]);
+
+function locationRefused(s: FeatureIntroStatus): boolean {
+  return s.location.checked && !s.location.alwaysGranted && s.location.denied;
+}
+
+function notificationRefused(s: FeatureIntroStatus): boolean {
+  return s.notification.checked && !s.notification.granted && s.notification.denied;
+}
+
+const SubStepIndicator = observer(function SubStepIndicator({ c }: { c: FeatureIntroController }) {
+  const s = c.status;
+  const done = (sub: RecordingSubStep) => sub !== 'aiControl' && s.consents[sub];
+  return (
+    <div className={styles.indicator} data-testid="recording-substeps">
+      {recordingSubSteps.map((sub, i) => {
+        const current = sub === s.subStep;
+        const next = recordingSubSteps[i + 1];
+        const lit = done(sub) || current;
+        return (
+          <span key={sub} style={{ display: 'contents' }}>
+            <button
+              type="button"
+              aria-label={dataControlItemTexts(itemOf[sub]).title}
+              aria-current={current ? 'step' : undefined}
+              data-done={done(sub) || undefined}
+              className={[
+                styles.dot,
+                lit ? styles.dotLit : '',
+                done(sub) && !current ? styles.dotDone : '',
+                current ? styles.dotCurrent : '',
+              ].join(' ')}
+              onClick={() => c.selectRecordingSubStep(sub)}
+            >
+              {done(sub) && !current && <span className={styles.check} />}
+            </button>
+            {next !== undefined && (
+              <span
+                className={`${styles.line} ${done(sub) && (done(next) || next === s.subStep) ? styles.lineLit : ''}`}
+              />
+            )}
+          </span>
+        );
+      })}
+    </div>
+  );
+});
+
+const RecordingPage = observer(function RecordingPage({ screen }: { screen: FeatureIntroScreen }) {
+  const { controller: c, picker } = screen;
+  const l = currentLocalizations();
+  const sub = c.status.subStep;
+  const item = itemOf[sub];
+  const texts = dataControlItemTexts(item);
+  return (
+    <>
+      <span className={`${textStyles.heading24} ${styles.stepTitle}`}>{l.dataControl}</span>
+      <SubStepIndicator c={c} />
+      {sub === 'aiControl' ? (
+        <CapturePresetSelector
+          all={picker.presetOptions}
+          visible={picker.presets}
+          selectedIndex={picker.selection.selectedIndex}
+          autoSelected={picker.selection.autoSelected}
+          reapply={!picker.isProactiveMode}
+          readiness={picker.audioCaptureReadiness}
+          onAutomatic={(preset) => void picker.applyIntroAutoPreset(preset)}
+          onManualIndex={(index) => picker.chooseManual(index)}
+          onManual={async (preset) => {
+            if ((await picker.applyManualPreset(preset)) && picker.shown)
+              c.setAiControlEnabled(false);
+          }}
+          onInfo={screen.showAiModeInfo}
+        />
+      ) : (
+        <>
+          <img
+            className={styles.consentPicture}
+            src={dataControlPicture(dataControlIconAsset[item])}
+            alt=""
+          />
+          <div className={styles.consentCard}>
+            <span className={textStyles.medium16}>{texts.title}</span>
+            <AppSwitch
+              value={c.status.consents[sub]}
+              onChanged={(value) => void c.consents.onSubStepToggle(sub, value)}
+            />
+          </div>
+          <span className={`${textStyles.regular14} ${styles.description}`}>
+            {texts.description}
+          </span>
+        </>
+      )}
+    </>
+  );
+});
+
+const StepPage = observer(function StepPage({
+  step,
+  screen,
+}: {
+  step: FeatureIntroStep;
+  screen: FeatureIntroScreen;
+}) {
+  const s = screen.controller.status;
+  const l = currentLocalizations();
+  const picture = (src: string, className = styles.illustration) => (
+    <img className={className} src={src} alt="" />
+  );
+  const title = (words: string) => (
+    <span className={`${textStyles.heading24} ${styles.stepTitle}`}>{words}</span>
+  );
+  switch (step) {
+    case 'wearing':
+      return (
+        <>
+          {picture(introPicture('intro_wearing'))}
+          {title(l.howToWear)}
+        </>
+      );
+    case 'journal':
+      return (
+        <>
+          {picture(introPicture(locationRefused(s) ? 'intro_journal_refused' : 'intro_journal'))}
+          {title(locationRefused(s) ? l.locationOffTitle : l.locationHelpsUnderstandMemories)}
+        </>
+      );
+    case 'vix':
+      return (
+        <>
+          {picture(introPicture(notificationRefused(s) ? 'intro_vix_refused' : 'intro_vix'))}
+          {title(notificationRefused(s) ? l.notificationOffTitle : l.meetProactiveAgent)}
+        </>
+      );
+    case 'recording':
+      return <RecordingPage screen={screen} />;
+    case 'capture':
+      return (
+        <>
+          {picture(introPicture('intro_capture'), styles.captureIllustration)}
+          {title(l.captureYourDay)}
+        </>
+      );
+    case 'benefits':
+      return (
+        <>
+          {title(l.readyToCapture)}
+          {picture(introPicture('intro_benefits'), styles.benefitsPicture)}
+        </>
+      );
+  }
+});
+
+function HintRow({ icon, words }: { icon: 'icon_location' | 'icon_notice'; words: string }) {
+  return (
+    <div className={styles.hintRow}>
+      <span className={styles.iconTile}>
+        <img src={introPicture(icon)} alt="" />
+      </span>
+      <span className={textStyles.regular14}>{words}</span>
+    </div>
+  );
+}
+
+const BottomArea = observer(function BottomArea({ c }: { c: FeatureIntroController }) {
+  const s = c.status;
+  const l = currentLocalizations();
+  const refusal =
+    s.step === 'journal' && !s.location.alwaysGranted && s.location.checked
+      ? ('location' as const)
+      : s.step === 'vix' &&
+          !s.notification.granted &&
+          s.notification.checked &&
+          s.notification.denied
+        ? ('notification' as const)
+        : null;
+  if (refusal !== null) {
+    return (
+      <div className={styles.bottom} data-testid="permission-refusal">
+        <HintRow
+          icon={refusal === 'location' ? 'icon_location' : 'icon_notice'}
+          words={
+            refusal === 'location'
+              ? l.locationAlwaysInSettingsHint
+              : l.notificationTurnOnInSettingsHint
+          }
+        />
+        <div className={styles.buttonRow}>
+          <AppButton style="secondary" label={l.maybeLater} onTap={() => c.onMaybeLaterPressed()} />
+          <AppButton
+            label={l.goToSettings}
+            onTapAsync={() =>
+              refusal === 'location'
+                ? c.permissions.openLocationSettings()
+                : c.permissions.openNotificationSettings()
+            }
+          />
+        </div>
+      </div>
+    );
+  }
+  const beforeLocation = s.step === 'journal' && !s.location.alwaysGranted && !s.location.checked;
+  let action = (
+    <AppButton
+      label={s.step === 'benefits' ? l.onboardingStartJourneyButton : l.continueLabel}
+      onTap={() => c.onNextPressed()}
+    />
+  );
+  if (beforeLocation)
+    action = (
+      <AppButton
+        label={l.permissionEnableLocationButton}
+        onTapAsync={() => c.permissions.requestLocationPermission()}
+      />
+    );
+  else if (s.step === 'vix' && !s.notification.granted)
+    action = (
+      <AppButton
+        label={l.permissionEnableNotificationsButton}
+        onTapAsync={() => c.permissions.requestNotificationPermission()}
+      />
+    );
+  else if (s.step === 'capture' && s.capture.completed)
+    action = (
+      <span
+        className={styles.done}
+        data-testid="capture-done"
+        onAnimationEnd={() => c.onCaptureAnimationCompleted()}
+      />
+    );
+  return (
+    <div className={styles.bottom}>
+      {beforeLocation && <HintRow icon="icon_location" words={l.permissionLocationNextHint} />}
+      {s.step === 'vix' && !s.notification.granted && (
+        <HintRow icon="icon_notice" words={l.notificationTurnOnHint} />
+      )}
+      {s.step === 'capture' && (
+        <span className={`${textStyles.regular14} ${styles.centredHint}`}>
+          {l.longPressStartAutoCapture('B').replace(/#/g, '')}
+        </span>
+      )}
+      {action}
+    </div>
+  );
+});
+
+/**
+ * The feature introduction: six pages under a header with its progress, driven by the flow;
+ * only the header's back moves back, and only the flow's end leaves the page.
+ */
+export const FeatureIntroPage = observer(function FeatureIntroPage({
+  create,
+}: {
+  create: () => FeatureIntroScreen;
+}) {
+  const [screen] = useState(create);
+  const { controller: c, picker } = screen;
+  useEffect(() => {
+    runInAction(() => {
+      picker.shown = true;
+    });
+    c.start();
+    void c.ready();
+    picker.applyCloudCapturePresets();
+    picker.publishSelectedPreset();
+    if (!picker.isProactiveMode) picker.syncPresetFromDevice();
+    let stopCamera = screen.listenCameraAonConfig();
+    void screen.refreshPresets().then(() => {
+      runInAction(() => picker.applyCloudCapturePresets());
+      picker.publishSelectedPreset();
+    });
+    const stopSubStep = reaction(
+      () => c.status.subStep,
+      (sub) => {
+        if (sub !== 'aiControl') return;
+        stopCamera();
+        stopCamera = screen.listenCameraAonConfig();
+        picker.publishSelectedPreset();
+      },
+    );
+    return () => {
+      stopSubStep();
+      stopCamera();
+      runInAction(() => {
+        picker.shown = false;
+      });
+      c.close();
+    };
+  }, [c, picker, screen]);
+  const step = c.status.step;
+  const index = stepIndex(step);
+  const l = currentLocalizations();
+  return (
+    <PopGuard canPop={false}>
+      <div className={styles.page} data-testid="feature-intro-page" data-step={step}>
+        <div className={styles.header}>
+          {step !== 'wearing' && (
+            <span className={styles.back}>
+              <AppBackButton onTap={() => c.onBackPressed()} />
+            </span>
+          )}
+          <div className={styles.progress}>
+            <div className={styles.progressFill} style={{ width: `${((index + 1) / 6) * 100}%` }} />
+          </div>
+          {skippable.has(step) && (
+            <button
+              type="button"
+              className={`${textStyles.regular15} ${styles.skip}`}
+              onClick={() => void c.skip()}
+            >
+              {l.skip}
+            </button>
+          )}
+        </div>
+        <div className={styles.viewport}>
+          <div className={styles.track} style={{ transform: `translateX(-${index * 100}%)` }}>
+            {featureIntroSteps.map((s) => (
+              <section
+                key={s}
+                className={styles.stepPage}
+                aria-hidden={s !== step}
+                inert={s !== step}
+              >
+                <StepPage step={s} screen={screen} />
+              </section>
+            ))}
+          </div>
+        </div>
+        <BottomArea c={c} />
+      </div>
+    </PopGuard>
+  );
+});

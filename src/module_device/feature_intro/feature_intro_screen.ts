@@ -1,0 +1,14 @@
+import type { CapturePresetPicker } from '../capture_preset/index.ts';
+import type { FeatureIntroController } from './feature_intro_controller.ts';
+
+/** One showing of the introduction: its flow and the capture-preset picker of its last consent. */
+export interface FeatureIntroScreen {
+  controller: FeatureIntroController;
+  picker: CapturePresetPicker;
+  /** Follows the camera's capture configuration; answers how to stop following it. */
+  listenCameraAonConfig(): () => void;
+  /** The AI-mode explanation, the automatic preset's information sheet. */
+  showAiModeInfo: (() => void) | null;
+  /** Refreshes the account's presets, cached copy first. */
+  refreshPresets(): Promise<void>;
+}

@@ -1,0 +1,279 @@
+import { logInfo } from '#net';
+import type { PermissionStatus } from '#platform';
+import type { LocationState, NotificationState, OutcomeWord } from './feature_intro_status.ts';
+import { reportedLocationOutcome, reportedNotificationOutcome } from './feature_intro_status.ts';
+import type { IntroFlowContext } from './intro_flow_context.ts';
+
+const tag = '[FeatureIntro]';
+const recheckQuietMs = 2000;
+
+export function permissionStatusWord(status: PermissionStatus | 'provisional'): OutcomeWord {
+  switch (status) {
+    case 'granted':
+      return 'granted';
+    case 'permanentlyDenied':
+      return 'permanently_denied';
+    case 'restricted':
+      return 'restricted';
+    case 'limited':
+      return 'limited';
+    case 'provisional':
+      return 'provisional';
+    default:
+      return 'denied';
+  }
+}
+
+/** The location and notification requests of the introduction, and their re-checks. */
+export class IntroPermissionRequests {
+  private _lastRequestAt: number | null = null;
+  private _openedLocationSettings = false;
+  private _openedNotificationSettings = false;
+
+  constructor(private readonly _f: IntroFlowContext) {}
+
+  private get _p() {
+    return this._f.ports.permissions;
+  }
+
+  private async _status(permission: 'location' | 'locationAlways' | 'notification') {
+    try {
+      return await this._p.status(permission);
+    } catch {
+      // A failing permission check counts as not granted.
+      return 'denied' as const;
+    }
+  }
+
+  async checkInitialPermissionStatus(): Promise<void> {
+    const loc = await this._status('location');
+    const always = await this._status('locationAlways');
+    logInfo(`${tag} _checkInitialPermissionStatus: locStatus=${loc}, locAlways=${always}`);
+    if (always === 'granted') {
+      this._location({ alwaysGranted: true, checked: true, outcome: 'pre_granted' });
+    } else if (loc === 'granted') {
+      this._location({ whenInUseOnly: true, checked: true, outcome: 'when_in_use_only' });
+    } else if (loc === 'permanentlyDenied') {
+      this._location({ denied: true, checked: true, outcome: 'permanently_denied' });
+    }
+    const notif = await this._status('notification');
+    logInfo(`${tag} _checkInitialPermissionStatus: notifStatus=${notif}`);
+    if (notif === 'granted') {
+      this._notification({ granted: true, checked: true, outcome: 'pre_granted' });
+    } else if (notif === 'permanentlyDenied') {
+      this._notification({ denied: true, checked: true, outcome: 'permanently_denied' });
+    }
+  }
+
+  private _location(change: Partial<LocationState>) {
+    this._f.dispatch({ type: 'location', change });
+  }
+
+  private _notification(change: Partial<NotificationState>) {
+    this._f.dispatch({ type: 'notification', change });
+  }
+
+  private _keptGrant(current: OutcomeWord): OutcomeWord {
+    return current === 'pre_granted' ? 'pre_granted' : 'granted';
+  }
+
+  async requestLocationPermission(): Promise<void> {
+    const f = this._f;
+    logInfo(`${tag} requestLocationPermission`);
+    void f.analytics.trackAction('permission_request', false, { target: 'location' });
+    if ((await this._status('locationAlways')) === 'granted') {
+      const outcome = this._keptGrant(f.status().location.outcome);
+      this._location({ alwaysGranted: true, denied: false, checked: true, outcome });
+      void f.analytics.trackOperationResult('location_permission', outcome, { preexisting: true });
+      f.advance();
+      return;
+    }
+    // A permission denied for good is never asked again: the phone would answer at once.
+    const before = await this._status('location');
+    const basicGranted =
+      before === 'granted' ||
+      (before !== 'permanentlyDenied' && (await this._request('location')) === 'granted');
+    logInfo(`${tag} Android basicGranted=${basicGranted}`);
+    if (f.status().kind === 'closed') return;
+    if (basicGranted) {
+      await f.ports.locationAlwaysGuide(async () => {
+        if ((await this._request('locationAlways')) !== 'granted') {
+          await this._openSettingsPage('location');
+        }
+      });
+      const nowAlways = (await this._status('locationAlways')) === 'granted';
+      logInfo(`${tag} after always request: nowAlways=${nowAlways}`);
+      const outcome: OutcomeWord = nowAlways ? 'granted' : 'when_in_use_only';
+      this._location({
+        alwaysGranted: nowAlways,
+        whenInUseOnly: !nowAlways,
+        denied: false,
+        checked: true,
+        outcome,
+      });
+      void f.analytics.trackOperationResult('location_permission', outcome);
+      if (nowAlways) f.advance();
+      return;
+    }
+    const word = permissionStatusWord(await this._status('location'));
+    this._location({ denied: true, checked: true, outcome: word });
+    void f.analytics.trackOperationResult('location_permission', word);
+  }
+
+  async requestNotificationPermission(): Promise<void> {
+    const f = this._f;
+    logInfo(`${tag} requestNotificationPermission`);
+    void f.analytics.trackAction('permission_request', false, { target: 'notification' });
+    this._lastRequestAt = f.ports.now();
+    const before = await this._status('notification');
+    const granted =
+      before === 'granted' ||
+      (before !== 'permanentlyDenied' && (await this._request('notification')) === 'granted');
+    logInfo(`${tag} notification granted=${granted}`);
+    if (f.status().kind === 'closed') return;
+    if (granted) {
+      this._notification({ granted: true, denied: false, checked: true, outcome: 'granted' });
+      void f.analytics.trackOperationResult('notification_permission', 'granted');
+      await f.ports.registerPush();
+      f.advance();
+      return;
+    }
+    const status = await this._status('notification');
+    logInfo(`${tag} notification status after request: ${status}`);
+    const word = permissionStatusWord(status);
+    this._notification({
+      granted: false,
+      denied: status === 'denied' || status === 'permanentlyDenied',
+      checked: true,
+      outcome: word,
+    });
+    void f.analytics.trackOperationResult('notification_permission', word);
+    await this.openNotificationSettings();
+  }
+
+  private async _request(permission: 'location' | 'locationAlways' | 'notification') {
+    try {
+      const answer = await this._p.request([permission]);
+      return answer[permission] ?? 'denied';
+    } catch {
+      return 'denied' as const;
+    }
+  }
+
+  private async _openSettingsPage(page: 'location' | 'notification'): Promise<void> {
+    if (!(await this._f.ports.openSettings(page))) this._f.ports.showSettingsHint(page);
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    logInfo(`${tag} openNotificationSettings`);
+    this._openedNotificationSettings = true;
+    void this._f.analytics.trackAction('open_settings', false, { target: 'notification' });
+    await this._openSettingsPage('notification');
+  }
+
+  async openLocationSettings(): Promise<void> {
+    logInfo(`${tag} openLocationSettings`);
+    this._openedLocationSettings = true;
+    void this._f.analytics.trackAction('open_settings', false, { target: 'location' });
+    await this._openSettingsPage('location');
+  }
+
+  async didChangeAppLifecycleState(state: string): Promise<void> {
+    logInfo(`${tag} didChangeAppLifecycleState: ${state}, currentStep=${this._f.status().step}`);
+    if (state === 'resumed') await this.recheckCurrentPagePermission();
+  }
+
+  async recheckCurrentPagePermission(): Promise<void> {
+    const f = this._f;
+    if (this._lastRequestAt !== null && f.ports.now() - this._lastRequestAt < recheckQuietMs) {
+      logInfo(`${tag} recheckCurrentPagePermission: skipped (within 2s of permission request)`);
+      return;
+    }
+    const step = f.status().step;
+    logInfo(`${tag} recheckCurrentPagePermission: currentStep=${step}`);
+    if (step === 'journal') {
+      await this._recheckLocationPermission();
+      if (this._openedLocationSettings) {
+        this._openedLocationSettings = false;
+        void f.analytics.trackOperationResult(
+          'location_permission',
+          reportedLocationOutcome(f.status().location),
+          { source: 'settings_return' },
+        );
+      }
+    } else if (step === 'vix') {
+      await this._recheckNotificationPermission();
+      if (this._openedNotificationSettings) {
+        this._openedNotificationSettings = false;
+        void f.analytics.trackOperationResult(
+          'notification_permission',
+          reportedNotificationOutcome(f.status().notification),
+          { source: 'settings_return' },
+        );
+      }
+    }
+  }
+
+  private async _recheckLocationPermission(): Promise<void> {
+    const always = (await this._status('locationAlways')) === 'granted';
+    logInfo(`${tag} _recheckLocationPermission: always=${always}`);
+    if (always) {
+      const outcome = this._keptGrant(this._f.status().location.outcome);
+      this._location({
+        alwaysGranted: true,
+        whenInUseOnly: false,
+        denied: false,
+        checked: true,
+        outcome,
+      });
+      return;
+    }
+    const whenInUse = (await this._status('location')) === 'granted';
+    logInfo(`${tag} _recheckLocationPermission: hasWhenInUse=${whenInUse}`);
+    if (whenInUse) {
+      this._location({
+        alwaysGranted: false,
+        whenInUseOnly: true,
+        denied: false,
+        checked: true,
+        outcome: 'when_in_use_only',
+      });
+      return;
+    }
+    const status = await this._status('location');
+    if (status === 'permanentlyDenied') {
+      this._location({
+        alwaysGranted: false,
+        whenInUseOnly: false,
+        denied: true,
+        checked: true,
+        outcome: 'permanently_denied',
+      });
+    } else if (this._openedLocationSettings) {
+      this._location({
+        alwaysGranted: false,
+        whenInUseOnly: false,
+        outcome: permissionStatusWord(status),
+      });
+    } else {
+      this._location({ alwaysGranted: false, whenInUseOnly: false });
+    }
+  }
+
+  private async _recheckNotificationPermission(): Promise<void> {
+    const status = await this._status('notification');
+    const granted = status === 'granted';
+    logInfo(`${tag} _recheckNotificationPermission: granted=${granted}`);
+    if (granted) {
+      const outcome = this._keptGrant(this._f.status().notification.outcome);
+      this._notification({ granted: true, denied: false, checked: true, outcome });
+      return;
+    }
+    this._notification({
+      granted: false,
+      denied: status === 'denied' || status === 'permanentlyDenied',
+      checked: true,
+      outcome: permissionStatusWord(status),
+    });
+  }
+}

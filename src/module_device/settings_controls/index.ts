@@ -1,0 +1,1 @@
+export { SettingsRadioMark, SettingsStatusChip, SettingsSwitch } from './settings_controls.tsx';

@@ -1,0 +1,175 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
+import {
+  launchBrowser,
+  phonePage,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+} from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+
+let browser: Browser;
+let host: RunningHost | null = null;
+const phones: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+  await host?.stop();
+  host = null;
+});
+
+async function startWith(permissions: string): Promise<RunningHost> {
+  process.env.QUARN_PERMISSIONS = permissions;
+  try {
+    host = await startHostProcess();
+  } finally {
+    delete process.env.QUARN_PERMISSIONS;
+  }
+  return host;
+}
+
+const intro = '[data-testid="feature-intro-page"]';
+
+/** A new user signs in through the pages and pairs the camera in range; the introduction follows. */
+async function newUserAtIntro(
+  running: RunningHost,
+  locale: string,
+  colorScheme: 'light' | 'dark',
+): Promise<{ page: Page; texts: AppLocalizations; errors: string[] }> {
+  const texts =
+    locale === 'en-US'
+      ? new AppLocalizationsEn()
+      : await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
+  const { page, errors } = await phonePage(browser, { locale, colorScheme });
+  phones.push(page);
+  await page.goto(running.url);
+  const email = `intro.${Date.now()}@example.com`;
+  await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|アメリカ|米国/);
+  await enterEmail(page, texts, email);
+  await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
+  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: texts.connect, exact: true }).click();
+  await page.locator(intro).waitFor({ timeout: 30_000 });
+  return { page, texts, errors };
+}
+
+const step = (page: Page) => page.locator(intro).getAttribute('data-step');
+
+async function atStep(page: Page, name: string): Promise<void> {
+  await expect.poll(() => step(page), { timeout: 10_000 }).toBe(name);
+}
+
+const bottom = (page: Page) => page.locator(intro).locator('> div').last();
+
+async function press(page: Page, label: string): Promise<void> {
+  await bottom(page).getByRole('button', { name: label, exact: true }).click();
+}
+
+/** The English texts of the introduction's screens; none may show in another language. */
+const english = new AppLocalizationsEn();
+const englishTexts = [
+  english.howToWear,
+  english.continueLabel,
+  english.skip,
+  english.locationHelpsUnderstandMemories,
+  english.permissionEnableLocationButton,
+  english.meetProactiveAgent,
+  english.permissionEnableNotificationsButton,
+  english.dataControl,
+  english.uploadAndCreateMemories,
+  english.captureYourDay,
+  english.readyToCapture,
+  english.onboardingStartJourneyButton,
+  english.maybeLater,
+  english.goToSettings,
+  english.adaptiveCapture,
+  english.captureFixedIntervalLabel,
+];
+
+async function expectNoEnglish(page: Page, locale: string): Promise<void> {
+  if (locale.startsWith('en')) return;
+  const shown = await page.locator(intro).innerText();
+  for (const words of englishTexts) expect(shown).not.toContain(words);
+}
+
+async function throughConsents(page: Page, texts: AppLocalizations, locale: string, look: string) {
+  await atStep(page, 'recording');
+  const page3 = page.locator(`${intro} section:not([aria-hidden="true"])`);
+  await page3.getByRole('switch').click();
+  // The cloud took the consent: the step moves to the next switch.
+  await expect
+    .poll(() => page.locator('[aria-current="step"]').getAttribute('aria-label'))
+    .toBe(texts.uploadAutoWhileCharging);
+  await screenshot(page, `feature_intro_recording_${look}`);
+  await expectNoEnglish(page, locale);
+  await press(page, texts.continueLabel);
+  await press(page, texts.continueLabel);
+  // The last consent: the capture presets, from the cloud stand-in.
+  await page.getByTestId('capture-preset-selector').waitFor();
+  await page.locator('[data-preset="interval_60"]').click();
+  await expect
+    .poll(() => page.locator('[data-preset="interval_60"]').getAttribute('aria-pressed'), {
+      timeout: 10_000,
+    })
+    .toBe('true');
+  await screenshot(page, `feature_intro_presets_${look}`);
+  await expectNoEnglish(page, locale);
+  await press(page, texts.continueLabel);
+  await atStep(page, 'capture');
+  await screenshot(page, `feature_intro_capture_${look}`);
+  await press(page, texts.continueLabel);
+  await atStep(page, 'benefits');
+  await expectNoEnglish(page, locale);
+  await press(page, texts.onboardingStartJourneyButton);
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+}
+
+test('a new user with every permission granted goes through the introduction into the tab shell (Japanese, light)', async () => {
+  const locale = 'ja-JP';
+  const running = await startWith('');
+  const { page, texts, errors } = await newUserAtIntro(running, locale, 'light');
+  await atStep(page, 'wearing');
+  await screenshot(page, 'feature_intro_wearing_ja_light');
+  await expectNoEnglish(page, locale);
+  await press(page, texts.continueLabel);
+  // Location held all the time already: nothing to ask.
+  await atStep(page, 'journal');
+  await press(page, texts.continueLabel);
+  await atStep(page, 'vix');
+  await press(page, texts.continueLabel);
+  await throughConsents(page, texts, locale, 'ja_light');
+  // The completion is the account's: a reload keeps the shell.
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a new user who refuses location and notifications is offered the settings and goes on (German, dark)', async () => {
+  const locale = 'de-DE';
+  const running = await startWith('location=denied,locationAlways=denied,notification=denied');
+  const { page, texts, errors } = await newUserAtIntro(running, locale, 'dark');
+  await press(page, texts.continueLabel);
+  await atStep(page, 'journal');
+  await press(page, texts.permissionEnableLocationButton);
+  await page.getByTestId('permission-refusal').waitFor();
+  await page.getByText(texts.locationOffTitle).waitFor();
+  await screenshot(page, 'feature_intro_location_refused_de_dark');
+  await expectNoEnglish(page, locale);
+  await press(page, texts.maybeLater);
+  await atStep(page, 'vix');
+  await press(page, texts.permissionEnableNotificationsButton);
+  await page.getByTestId('permission-refusal').waitFor();
+  await screenshot(page, 'feature_intro_notification_refused_de_dark');
+  await expectNoEnglish(page, locale);
+  await press(page, texts.maybeLater);
+  await throughConsents(page, texts, locale, 'de_dark');
+  expect(errors).toEqual([]);
+});
