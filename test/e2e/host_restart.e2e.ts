@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { AppLocalizationsEn } from '#l10n';
+import {
+  freePort,
+  type HostSettings,
+  launchBrowser,
+  phonePage,
+  type RunningHost,
+  startHostProcess,
+} from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+
+// A host on ports and a data folder that outlive one run of it, so it can restart as
+// `npm start` does.
+const app = {} as { host: RunningHost; browser: Browser; settings: HostSettings };
+beforeAll(async () => {
+  app.settings = {
+    port: await freePort(),
+    cloudPort: await freePort(),
+    dataDir: mkdtempSync(join(tmpdir(), 'quarn-restart-')),
+  };
+  app.host = await startHostProcess(app.settings);
+  app.browser = await launchBrowser();
+});
+afterAll(async () => {
+  await app.browser?.close();
+  await app.host?.stop();
+  rmSync(app.settings.dataDir, { recursive: true, force: true });
+});
+
+async function restartHost(): Promise<void> {
+  await app.host.stop();
+  app.host = await startHostProcess(app.settings);
+}
+
+const wizard = '[data-root-screen="DeviceSearchDeviceContainerPage"]';
+const texts = new AppLocalizationsEn();
+
+/** The app's own log lines, as the page writes them to its console. */
+function appLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test('a camera paired before a restart of the host is still paired after it', async () => {
+  const { page } = await phonePage(app.browser);
+  const log = appLog(page);
+  await page.goto(app.host.url);
+  const email = `restart.${Date.now()}@example.com`;
+  await pickRegion(page, texts, 'United States', /United States/);
+  await enterEmail(page, texts, email);
+  await page.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, email));
+  await page.getByTestId('device-card').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: texts.connect, exact: true }).click();
+  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
+
+  await restartHost();
+  log.length = 0;
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  // The camera met again knows its user: verified with 2, never asked for a pairing with 4.
+  await expect
+    .poll(() => log.some((l) => l.includes('User verification success. code=2')), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  expect(log.filter((l) => l.includes('code=4'))).toEqual([]);
+  expect(await page.locator(wizard).count()).toBe(0);
+});
