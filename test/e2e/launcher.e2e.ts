@@ -43,10 +43,11 @@ test.each(['SIGINT', 'SIGTERM'] as const)(
     try {
       await expect.poll(() => output, { timeout: 50_000 }).toContain('Quarn app:');
       expect(await isFree(port)).toBe(false);
-      const exited = new Promise((resolve) => launcher.once('exit', resolve));
       // Only the launcher itself is signalled, as a process manager or `kill` does.
       launcher.kill(signal);
-      await exited;
+      await expect
+        .poll(() => launcher.exitCode !== null || launcher.signalCode !== null, { timeout: 20_000 })
+        .toBe(true);
       await expect.poll(() => isFree(port), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => isFree(cloudPort), { timeout: 10_000 }).toBe(true);
     } finally {
