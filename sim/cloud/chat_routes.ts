@@ -305,6 +305,7 @@ export function registerChatRoutes(
     return eventStream(async (out) => {
       let reply = '';
       let final: JsonObject | undefined;
+      let moments: unknown;
       try {
         for (const step of steps) {
           if (out.signal.aborted) return;
@@ -325,28 +326,43 @@ export function registerChatRoutes(
           }
           const data = bodyOf(step.data);
           if (data.type === 'response.output') reply += String(data.text ?? '');
+          if (data.type === 'inprogress.moment_search.completed') {
+            moments = bodyOf(data.moments).items ?? null;
+          }
           if (step.event === 'done') final = data;
           out.send({ event: step.event, data: step.data });
         }
       } finally {
         chat.row.run_status = 'completed';
+        // A reply stopped or cut part-way is kept as far as it went, as the service keeps it.
+        if (final !== undefined || reply !== '') keepReply(chat, turn, reply, final, moments);
+        cloud.persist();
       }
-      if (final === undefined) return;
-      const text = typeof final.response_text === 'string' ? final.response_text : reply;
-      store.addMessage(chat, {
-        id: turn.replyId,
-        role: 2,
-        content: { text, response_images: final.response_images ?? null },
-        ...(typeof final.chat_task_id === 'string'
-          ? {
-              chat_task: {
-                id: final.chat_task_id,
-                chat_message_id: turn.replyId,
-                status: 'pending',
-              },
-            }
-          : {}),
-      });
+    });
+  }
+
+  function keepReply(
+    chat: StoredChat,
+    turn: ChatTurn,
+    reply: string,
+    final: JsonObject | undefined,
+    moments: unknown,
+  ) {
+    const text = typeof final?.response_text === 'string' ? final.response_text : reply;
+    store.addMessage(chat, {
+      id: turn.replyId,
+      role: 2,
+      content: { text, response_images: final?.response_images ?? null },
+      ...(Array.isArray(moments) ? { moments } : {}),
+      ...(typeof final?.chat_task_id === 'string'
+        ? {
+            chat_task: {
+              id: final.chat_task_id,
+              chat_message_id: turn.replyId,
+              status: 'pending',
+            },
+          }
+        : {}),
     });
   }
 

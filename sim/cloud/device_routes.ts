@@ -2,6 +2,7 @@ import { constants, publicEncrypt, randomBytes, verify } from 'node:crypto';
 import { identityProofText } from '../camera/index.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { envelope } from './responses.ts';
+import type { KeptStore } from './state_file.ts';
 
 /** A refusal as the cloud answers it: an envelope with the code and the message for the user. */
 function refusal(code: number, detail: string) {
@@ -139,4 +140,29 @@ export function registerDeviceRoutes(
     { auth: true },
   );
   return routes;
+}
+
+/** The cameras' bindings and device secrets as a store the stand-in keeps across restarts. */
+export function keptDeviceBindings(routes: DeviceRoutes): KeptStore {
+  const pairs = (value: unknown): [string, string][] => {
+    if (
+      !Array.isArray(value) ||
+      !value.every((p) => Array.isArray(p) && typeof p[0] === 'string' && typeof p[1] === 'string')
+    ) {
+      throw new Error('not a list of bindings');
+    }
+    return value as [string, string][];
+  };
+  return {
+    save: () => ({ bindings: [...routes.bindings], secrets: [...routes.secrets] }),
+    restore(data) {
+      const saved = data as { bindings?: unknown; secrets?: unknown } | null;
+      const bindings = pairs(saved?.bindings);
+      const secrets = pairs(saved?.secrets);
+      routes.bindings.clear();
+      routes.secrets.clear();
+      for (const [sn, user] of bindings) routes.bindings.set(sn, user);
+      for (const [sn, secret] of secrets) routes.secrets.set(sn, secret);
+    },
+  };
 }
