@@ -92,6 +92,7 @@ async function browserPorts({
       },
     },
     clock: systemNetClock,
+    replyLimit: (ms, signal) => systemNetClock.sleep(ms, signal),
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
     wakeLock: () => {},
     device: browserDevice,
