@@ -47,7 +47,7 @@ function appLog(page: Page): string[] {
   return lines;
 }
 
-test('a camera paired before a restart of the host is still paired after it', async () => {
+test('a camera paired before a restart of the host is still paired after it, and the device tab reaches it', async () => {
   const { page } = await phonePage(app.browser);
   const log = appLog(page);
   await page.goto(app.host.url);
@@ -72,4 +72,14 @@ test('a camera paired before a restart of the host is still paired after it', as
     .toBe(true);
   expect(log.filter((l) => l.includes('code=4'))).toEqual([]);
   expect(await page.locator(wizard).count()).toBe(0);
+  // The device tab's capture buttons reach the camera met again.
+  await page.getByTestId('tabbar_tabbar_Device').click();
+  const video = page.getByTestId('device_mode_video');
+  // The card takes taps once the camera is ready.
+  const card = page.getByTestId('device_story_mode_config');
+  await expect.poll(() => card.evaluate((c) => getComputedStyle(c).opacity)).toBe('1');
+  await video.tap();
+  await expect
+    .poll(() => log.some((l) => l.includes('[Bluetooth] Send device function cmd video true')))
+    .toBe(true);
 });
