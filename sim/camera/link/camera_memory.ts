@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 /** What a camera keeps through a power cycle: the user it was paired with and its device secret. */
-export interface CameraMemoryRecord {
+interface CameraMemoryRecord {
   boundUserId: string | null;
   deviceSecret: string | null;
 }

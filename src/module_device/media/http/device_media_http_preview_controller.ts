@@ -23,7 +23,7 @@ export type HotspotConnectState = 'waitStart' | 'connecting' | 'connected' | 'fa
 const tag = '[File preview]';
 const listenerTag = '[DeviceMediaHttpPreviewController]';
 /** How long the camera may take to send its hotspot or its file server before the wait fails. */
-export const cameraReplyLimitMs = 20_000;
+const cameraReplyLimitMs = 20_000;
 const progressTargets: Record<HotspotConnectState, [number, number] | null> = {
   waitStart: [0.1, 500],
   connecting: [0.95, 3000],
