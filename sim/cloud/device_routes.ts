@@ -1,5 +1,6 @@
 import { constants, publicEncrypt, randomBytes, verify } from 'node:crypto';
 import { identityProofText } from '../camera/index.ts';
+import { boundElsewhereText } from './bound_elsewhere_text.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { envelope } from './responses.ts';
 import type { KeptStore } from './state_file.ts';
@@ -101,7 +102,7 @@ export function registerDeviceRoutes(
       usedRequestIds.add(replayKey);
       const boundTo = routes.bindings.get(sn);
       if (routes.fault === 'boundToOtherAccount' || (boundTo !== undefined && boundTo !== userId)) {
-        return refusal(40901, 'This device is bound to another account');
+        return refusal(40901, boundElsewhereText(request.headers));
       }
       if (routes.fault === 'activationRefused') {
         return refusal(40304, 'Device activation was refused');
@@ -131,7 +132,7 @@ export function registerDeviceRoutes(
       if (sn === '') return refusal(40001, 'Missing device_id');
       const boundTo = routes.bindings.get(sn);
       if (boundTo !== undefined && boundTo !== (session?.user.id ?? '')) {
-        return refusal(40305, 'This device is bound to another account');
+        return refusal(40305, boundElsewhereText(request.headers));
       }
       routes.bindings.delete(sn);
       routes.secrets.delete(sn);
