@@ -104,6 +104,8 @@ export function registerChatRoutes(
     cancelled: [],
     duplicates: [],
   };
+  /** Conversations whose running reply was cancelled. */
+  const stopped = new Set<string>();
   const chatOf = (id: string | undefined) => (id === undefined ? undefined : store.chats.get(id));
   const auth = { auth: true };
 
@@ -179,8 +181,9 @@ export function registerChatRoutes(
     'POST',
     '/chats/sessions/:id/cancel',
     ({ params }) => {
-      // The stream itself goes on until the app closes it, as the service's does.
+      // The reply stops growing; its stream stays open until the app closes it.
       routes.cancelled.push(params.id!);
+      stopped.add(params.id!);
       const chat = chatOf(params.id);
       if (chat !== undefined) chat.row.run_status = 'completed';
       return null;
@@ -302,13 +305,15 @@ export function registerChatRoutes(
   );
 
   function streamTurn(chat: StoredChat, turn: ChatTurn, steps: ReturnType<ChatScript>) {
+    const chatKey = String(chat.row.chat_id);
+    stopped.delete(chatKey);
     return eventStream(async (out) => {
       let reply = '';
       let final: JsonObject | undefined;
       let moments: unknown;
       try {
         for (const step of steps) {
-          if (out.signal.aborted) return;
+          if (out.signal.aborted || stopped.has(chatKey)) return;
           if ('hold' in step) {
             await new Promise<void>((resolve) => {
               waiting.push(resolve);

@@ -13,6 +13,11 @@ import {
   startHostProcess,
 } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { openConversation, signInPage } from './signed_in.ts';
+
+// A seeded conversation, and replies paced so one can be stopped part-way.
+process.env.QUARN_CLOUD_CHAT_HISTORY = '4';
+process.env.QUARN_CLOUD_CHAT_STEP_MS = '150';
 
 // A host on ports and a data folder that outlive one run of it, so it can restart as
 // `npm start` does.
@@ -82,4 +87,54 @@ test('a camera paired before a restart of the host is still paired after it, and
   await expect
     .poll(() => log.some((l) => l.includes('[Bluetooth] Send device function cmd video true')))
     .toBe(true);
+});
+
+test('a stopped reply and a reply’s moments stay in the conversation over a reload and a restart', async () => {
+  const { page } = await phonePage(app.browser);
+  await signInPage(app.host, page, `chat.restart.${Date.now()}@example.com`);
+  await openConversation(page);
+  const list = page.getByTestId('chat-list');
+  const ask = async (text: string) => {
+    await page.getByRole('textbox').fill(text);
+    await page.getByTestId('send-button').click();
+  };
+  await ask('Where did I have lunch?');
+  await list.getByText('You had lunch at the harbour with Mia.').waitFor();
+  await list.getByTestId('moments-pill').last().waitFor();
+  const pills = await list.getByTestId('moments-pill').count();
+  await ask('And after lunch?');
+  // The second reply is stopped while it streams.
+  await list
+    .getByText('You had lunch at the harbour with Mia.')
+    .nth(1)
+    .waitFor({ state: 'detached' });
+  await list
+    .getByText(/^You had/)
+    .nth(1)
+    .waitFor();
+  await page.getByTestId('send-button').click();
+  const stopped =
+    (await list
+      .getByText(/^You had/)
+      .nth(1)
+      .textContent()) ?? '';
+  expect(stopped.length).toBeLessThan('You had lunch at the harbour with Mia.'.length);
+
+  const reopen = async () => {
+    await page.reload();
+    await openConversation(page);
+    await list.getByText('You had lunch at the harbour with Mia.').first().waitFor();
+    // The stopped reply as far as the service had it: what the app showed, or a piece more.
+    await expect
+      .poll(async () =>
+        (await list.getByText(/^You had/).allTextContents()).some(
+          (text) => text.startsWith(stopped) && text !== 'You had lunch at the harbour with Mia.',
+        ),
+      )
+      .toBe(true);
+    expect(await list.getByTestId('moments-pill').count()).toBeGreaterThanOrEqual(pills);
+  };
+  await reopen();
+  await restartHost();
+  await reopen();
 });
