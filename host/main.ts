@@ -34,7 +34,11 @@ const cloud: CloudStandIn = await startCloud({
 registerAllRoutes(cloud);
 // One simulated camera in range of the phone, as a real one on the desk would be; the page is
 // built to trust its maker key.
-const camera = new SimCameraLink({ challengesOnLink: true });
+// It keeps its paired user in the data folder, so a restart finds the camera still paired.
+const camera = new SimCameraLink({
+  challengesOnLink: true,
+  memoryFile: join(dataDir, 'camera', 'memory.json'),
+});
 // Switches of the stand-ins for trying the app's failure pages, such as "refuseBond".
 camera.applySwitches(process.env.QUARN_CAMERA_SWITCHES ?? '');
 deviceRoutesOf(cloud)?.trustMaker(camera.keys.publicKeyPem);

@@ -9,7 +9,7 @@ import type { CloudStandIn } from './cloud_server.ts';
 import { registerComicRoutes } from './comic_routes.ts';
 import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
-import { registerDeviceRoutes } from './device_routes.ts';
+import { keptDeviceBindings, registerDeviceRoutes } from './device_routes.ts';
 import { registerDiscoverRoutes } from './discover_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGalleryRoutes } from './gallery_routes.ts';
@@ -59,13 +59,17 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerMomentsBrowserRoutes(cloud, moments.store);
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
-  registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
+  const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);
   registerDeviceLogRoutes(cloud);
   registerMapTileRoutes(cloud);
   registerDiscoverRoutes(cloud, journals);
   registerSocialRoutes(cloud);
+  // Last, so what an earlier run left replaces the seeded samples rather than being overwritten.
+  cloud.keep('journals', journals.store);
+  cloud.keep('chats', chats.store);
+  cloud.keep('devices', keptDeviceBindings(devices));
 }
 
 /**

@@ -104,6 +104,8 @@ export function registerChatRoutes(
     cancelled: [],
     duplicates: [],
   };
+  /** Conversations whose running reply was cancelled. */
+  const stopped = new Set<string>();
   const chatOf = (id: string | undefined) => (id === undefined ? undefined : store.chats.get(id));
   const auth = { auth: true };
 
@@ -179,8 +181,9 @@ export function registerChatRoutes(
     'POST',
     '/chats/sessions/:id/cancel',
     ({ params }) => {
-      // The stream itself goes on until the app closes it, as the service's does.
+      // The reply stops growing; its stream stays open until the app closes it.
       routes.cancelled.push(params.id!);
+      stopped.add(params.id!);
       const chat = chatOf(params.id);
       if (chat !== undefined) chat.row.run_status = 'completed';
       return null;
@@ -302,12 +305,15 @@ export function registerChatRoutes(
   );
 
   function streamTurn(chat: StoredChat, turn: ChatTurn, steps: ReturnType<ChatScript>) {
+    const chatKey = String(chat.row.chat_id);
+    stopped.delete(chatKey);
     return eventStream(async (out) => {
       let reply = '';
       let final: JsonObject | undefined;
+      let moments: unknown;
       try {
         for (const step of steps) {
-          if (out.signal.aborted) return;
+          if (out.signal.aborted || stopped.has(chatKey)) return;
           if ('hold' in step) {
             await new Promise<void>((resolve) => {
               waiting.push(resolve);
@@ -325,28 +331,43 @@ export function registerChatRoutes(
           }
           const data = bodyOf(step.data);
           if (data.type === 'response.output') reply += String(data.text ?? '');
+          if (data.type === 'inprogress.moment_search.completed') {
+            moments = bodyOf(data.moments).items ?? null;
+          }
           if (step.event === 'done') final = data;
           out.send({ event: step.event, data: step.data });
         }
       } finally {
         chat.row.run_status = 'completed';
+        // A reply stopped or cut part-way is kept as far as it went, as the service keeps it.
+        if (final !== undefined || reply !== '') keepReply(chat, turn, reply, final, moments);
+        cloud.persist();
       }
-      if (final === undefined) return;
-      const text = typeof final.response_text === 'string' ? final.response_text : reply;
-      store.addMessage(chat, {
-        id: turn.replyId,
-        role: 2,
-        content: { text, response_images: final.response_images ?? null },
-        ...(typeof final.chat_task_id === 'string'
-          ? {
-              chat_task: {
-                id: final.chat_task_id,
-                chat_message_id: turn.replyId,
-                status: 'pending',
-              },
-            }
-          : {}),
-      });
+    });
+  }
+
+  function keepReply(
+    chat: StoredChat,
+    turn: ChatTurn,
+    reply: string,
+    final: JsonObject | undefined,
+    moments: unknown,
+  ) {
+    const text = typeof final?.response_text === 'string' ? final.response_text : reply;
+    store.addMessage(chat, {
+      id: turn.replyId,
+      role: 2,
+      content: { text, response_images: final?.response_images ?? null },
+      ...(Array.isArray(moments) ? { moments } : {}),
+      ...(typeof final?.chat_task_id === 'string'
+        ? {
+            chat_task: {
+              id: final.chat_task_id,
+              chat_message_id: turn.replyId,
+              status: 'pending',
+            },
+          }
+        : {}),
     });
   }
 

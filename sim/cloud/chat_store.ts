@@ -14,6 +14,33 @@ export class ChatStore {
 
   constructor(private readonly _now: () => number) {}
 
+  /** The conversations and the next ids as plain data, for a stand-in that keeps them. */
+  save(): { chats: StoredChat[]; nextChatId: number; nextMessage: number } {
+    return {
+      chats: [...this.chats.values()],
+      nextChatId: this._nextChatId,
+      nextMessage: this._nextMessage,
+    };
+  }
+
+  /** Takes back what `save` gave in place of the seeded conversations. */
+  restore(data: unknown): void {
+    const saved = data as Partial<ReturnType<ChatStore['save']>> | null;
+    const chats = saved?.chats;
+    if (
+      !Array.isArray(chats) ||
+      !chats.every((c) => typeof c?.row?.chat_id === 'number' && Array.isArray(c.messages)) ||
+      typeof saved?.nextChatId !== 'number' ||
+      typeof saved.nextMessage !== 'number'
+    ) {
+      throw new Error('not a record of conversations');
+    }
+    this.chats.clear();
+    for (const chat of chats) this.chats.set(String(chat.row.chat_id), chat);
+    this._nextChatId = saved.nextChatId;
+    this._nextMessage = saved.nextMessage;
+  }
+
   now(): number {
     return this._now();
   }

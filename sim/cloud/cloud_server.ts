@@ -18,7 +18,7 @@ import {
   StreamResponse,
 } from './responses.ts';
 import { type CloudHandler, type RouteOptions, RouteTable } from './route_table.ts';
-import { loadStateFile, saveStateFile } from './state_file.ts';
+import { type KeptStore, loadStateFile, saveStateFile } from './state_file.ts';
 
 export interface CloudOptions {
   port?: number;
@@ -28,8 +28,8 @@ export interface CloudOptions {
   /** Waits out delay faults; tests pass their own to avoid real waiting. */
   sleep?: (ms: number) => Promise<void>;
   /**
-   * Keeps the accounts and tokens in this file across restarts: read at start, written after
-   * every request that can change them.
+   * Keeps the accounts, tokens and kept stores in this file across restarts: read at start,
+   * written after every request that can change them.
    */
   stateFile?: string;
   /** Told about every handler that throws (the request still gets a 500 envelope). */
@@ -43,6 +43,13 @@ export interface CloudStandIn {
   readonly requests: RequestLog;
   readonly faults: FaultTable;
   route(method: string, pathPattern: string, handler: CloudHandler, options?: RouteOptions): void;
+  /**
+   * Keeps `store` in the state file under `name`: what an earlier run left is restored at once
+   * (data it cannot take is reported and the seeded store kept).
+   */
+  keep(name: string, store: KeptStore): void;
+  /** Writes the state file now, for a change made after its request was answered. */
+  persist(): void;
   close(): Promise<void>;
 }
 
@@ -101,7 +108,12 @@ function logEntry(req: IncomingMessage, rawBody: Buffer, body: unknown): LoggedR
 export async function startCloud(options: CloudOptions = {}): Promise<CloudStandIn> {
   const state = new CloudState(options.seed);
   const stateFile = options.stateFile;
-  if (stateFile !== undefined) loadStateFile(state, stateFile, (line) => console.warn(line));
+  const report = (line: string) => console.warn(line);
+  const stored = stateFile === undefined ? {} : loadStateFile(state, stateFile, report);
+  const kept = new Map<string, KeptStore>();
+  const persist = () => {
+    if (stateFile !== undefined) saveStateFile(state, stateFile, kept);
+  };
   const requests = new RequestLog();
   const faults = new FaultTable();
   const routes = new RouteTable();
@@ -167,7 +179,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
         result = failure(500);
       }
     }
-    if (stateFile !== undefined && entry.method !== 'GET') saveStateFile(state, stateFile);
+    if (entry.method !== 'GET') persist();
     try {
       await sendResult(res, result, cut);
     } catch (error) {
@@ -198,6 +210,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
     faults,
     route: (method, pathPattern, handler, routeOptions) =>
       routes.add(method, pathPattern, handler, routeOptions),
+    keep(name, store) {
+      kept.set(name, store);
+      if (!(name in stored)) return;
+      try {
+        store.restore(stored[name]);
+      } catch (error) {
+        report(`Cloud stand-in: ignoring the stored ${name}: ${String(error)}`);
+      }
+    },
+    persist,
     close() {
       // Callers shutting down from several places may all call close.
       closing ??= new Promise<void>((resolve, reject) => {

@@ -85,6 +85,22 @@ test('a request id is taken once, and a camera bound to one account is refused t
   expect(routes.bindings.get('SN1')).toBe(sampleUser.id);
 });
 
+test.each([
+  ['de', 'Dieses Gerät ist an ein anderes Konto gebunden'],
+  ['ja', 'このデバイスは別のアカウントに紐付けられています'],
+  ['zh-Hant-TW', '此裝置已綁定其他帳號'],
+  ['xx', 'This device is bound to another account'],
+])(
+  'the refusal of a camera bound elsewhere is in the app language %s',
+  async (language, detail) => {
+    expect((await associate(proof().headers)).code).toBe(0);
+    now += 1;
+    cloud.state.users.set('user-2', { id: 'user-2', email: 'two@example.com', nickname: 'Two' });
+    const other = await associate({ ...proof().headers, 'x-app-language': language }, 'user-2');
+    expect(other).toMatchObject({ code: 40901, detail });
+  },
+);
+
 describe('ending the association', () => {
   async function unbind(query: string, userId = sampleUser.id) {
     const token = cloud.state.issueToken(userId);

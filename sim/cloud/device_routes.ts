@@ -1,7 +1,9 @@
 import { constants, publicEncrypt, randomBytes, verify } from 'node:crypto';
 import { identityProofText } from '../camera/index.ts';
+import { boundElsewhereText } from './bound_elsewhere_text.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { envelope } from './responses.ts';
+import type { KeptStore } from './state_file.ts';
 
 /** A refusal as the cloud answers it: an envelope with the code and the message for the user. */
 function refusal(code: number, detail: string) {
@@ -100,7 +102,7 @@ export function registerDeviceRoutes(
       usedRequestIds.add(replayKey);
       const boundTo = routes.bindings.get(sn);
       if (routes.fault === 'boundToOtherAccount' || (boundTo !== undefined && boundTo !== userId)) {
-        return refusal(40901, 'This device is bound to another account');
+        return refusal(40901, boundElsewhereText(request.headers));
       }
       if (routes.fault === 'activationRefused') {
         return refusal(40304, 'Device activation was refused');
@@ -130,7 +132,7 @@ export function registerDeviceRoutes(
       if (sn === '') return refusal(40001, 'Missing device_id');
       const boundTo = routes.bindings.get(sn);
       if (boundTo !== undefined && boundTo !== (session?.user.id ?? '')) {
-        return refusal(40305, 'This device is bound to another account');
+        return refusal(40305, boundElsewhereText(request.headers));
       }
       routes.bindings.delete(sn);
       routes.secrets.delete(sn);
@@ -139,4 +141,29 @@ export function registerDeviceRoutes(
     { auth: true },
   );
   return routes;
+}
+
+/** The cameras' bindings and device secrets as a store the stand-in keeps across restarts. */
+export function keptDeviceBindings(routes: DeviceRoutes): KeptStore {
+  const pairs = (value: unknown): [string, string][] => {
+    if (
+      !Array.isArray(value) ||
+      !value.every((p) => Array.isArray(p) && typeof p[0] === 'string' && typeof p[1] === 'string')
+    ) {
+      throw new Error('not a list of bindings');
+    }
+    return value as [string, string][];
+  };
+  return {
+    save: () => ({ bindings: [...routes.bindings], secrets: [...routes.secrets] }),
+    restore(data) {
+      const saved = data as { bindings?: unknown; secrets?: unknown } | null;
+      const bindings = pairs(saved?.bindings);
+      const secrets = pairs(saved?.secrets);
+      routes.bindings.clear();
+      routes.secrets.clear();
+      for (const [sn, user] of bindings) routes.bindings.set(sn, user);
+      for (const [sn, secret] of secrets) routes.secrets.set(sn, secret);
+    },
+  };
 }

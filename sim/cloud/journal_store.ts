@@ -51,6 +51,23 @@ export class JournalStore {
     this._servingHooks.push(hook);
   }
 
+  /** The journals as plain data, for a stand-in that keeps them across restarts. */
+  save(): StoredJournal[] {
+    return [...this.journals.values()];
+  }
+
+  /** Takes back what `save` gave in place of the seeded journals. */
+  restore(data: unknown): void {
+    if (
+      !Array.isArray(data) ||
+      !data.every((j) => typeof j?.id === 'string' && typeof j.onDate === 'string')
+    ) {
+      throw new Error('not a list of journals');
+    }
+    this.journals.clear();
+    this.add(...(data as StoredJournal[]));
+  }
+
   add(...journals: StoredJournal[]): void {
     for (const journal of journals) this.journals.set(journal.id, { ...journal });
   }

@@ -2,33 +2,51 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { CloudState } from './cloud_state.ts';
 
+/** A store of the stand-in's endpoints (journals, conversations) that outlives a restart. */
+export interface KeptStore {
+  /** What the store holds, as plain JSON data. */
+  save(): unknown;
+  /** Takes back what `save` gave; throws on data it cannot take, changing nothing then. */
+  restore(data: unknown): void;
+}
+
 /**
- * Takes the state kept in `file` from an earlier run. A missing file is a first start; a damaged
- * one is reported and the seeded data kept.
+ * Takes the state kept in `file` from an earlier run and answers the kept stores' data by name.
+ * A missing file is a first start; a damaged one is reported and the seeded data kept.
  */
 export function loadStateFile(
   state: CloudState,
   file: string,
   report: (line: string) => void,
-): void {
+): Record<string, unknown> {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
     throw error;
   }
   try {
     state.restore(text);
   } catch (error) {
     report(`Cloud stand-in: ignoring the stored state in ${file}: ${String(error)}`);
+    return {};
   }
+  const stores = (JSON.parse(text) as { stores?: unknown }).stores;
+  return typeof stores === 'object' && stores !== null && !Array.isArray(stores)
+    ? (stores as Record<string, unknown>)
+    : {};
 }
 
 /** Writes the state beside `file` and renames it into place, so a crash never leaves half a file. */
-export function saveStateFile(state: CloudState, file: string): void {
+export function saveStateFile(
+  state: CloudState,
+  file: string,
+  stores: ReadonlyMap<string, KeptStore> = new Map(),
+): void {
   mkdirSync(dirname(file), { recursive: true });
   const temporary = `${file}.tmp`;
-  writeFileSync(temporary, state.toJson());
+  const kept = Object.fromEntries([...stores].map(([name, store]) => [name, store.save()]));
+  writeFileSync(temporary, JSON.stringify({ ...JSON.parse(state.toJson()), stores: kept }));
   renameSync(temporary, file);
 }

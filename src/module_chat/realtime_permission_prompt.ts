@@ -75,6 +75,10 @@ export class RealtimePermissionPrompt {
     );
   }
 
+  hasSheet(): boolean {
+    return this._ports.facts().hasRootContext;
+  }
+
   async showRealtimePermissionPrompt(source: string, withFrequencyControl: boolean): Promise<void> {
     if (this.isShowing) {
       logInfo(`${tag} skip: already showing, source=${source}`);

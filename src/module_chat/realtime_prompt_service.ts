@@ -25,6 +25,11 @@ export function scheduleRealtimePermissionPrompt(source: string): void {
   prompt(source)?.scheduleRealtimePermissionPrompt(source);
 }
 
+/** Whether the prompt has a sheet to show itself in; a banner that opens it needs one. */
+export function realtimePermissionPromptAvailable(): boolean {
+  return slot.get().prompt?.hasSheet() ?? false;
+}
+
 export async function showRealtimePermissionPrompt(
   source: string,
   withFrequencyControl: boolean,

@@ -153,6 +153,20 @@ test.each([
 });
 
 test.each([
+  { locale: 'de-DE', text: 'Dieses Gerät ist an ein anderes Konto gebunden' },
+  { locale: 'ja-JP', text: 'このデバイスは別のアカウントに紐付けられています' },
+])(
+  'in $locale the cloud’s refusal of a camera bound elsewhere is in that language',
+  async ({ locale, text }) => {
+    const running = await startWith({ QUARN_CLOUD_DEVICE_FAULT: 'boundToOtherAccount' });
+    const { page, texts } = await signedInAtWizard(running, { locale });
+    await foundCard(page, texts);
+    await page.getByRole('button', { name: texts.connect, exact: true }).click();
+    await page.getByText(text).first().waitFor({ timeout: 30_000 });
+  },
+);
+
+test.each([
   { locale: 'de-DE', colorScheme: 'dark' as const },
   { locale: 'zh-CN', colorScheme: 'light' as const },
   { locale: 'en-US', colorScheme: 'dark' as const },

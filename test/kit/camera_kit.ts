@@ -222,6 +222,9 @@ export async function httpBrowserPorts(
       },
     },
     clock: rig.clock,
+    // The camera's messages come when the test sends them, however long it takes.
+    replyLimit: (_ms, signal) =>
+      new Promise((resolve) => signal.addEventListener('abort', () => resolve(), { once: true })),
     capture: () => {},
     wakeLock: () => {},
     device: () => record.device,

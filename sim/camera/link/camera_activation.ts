@@ -11,13 +11,14 @@ export function identityProofText(sn: string, requestId: string): string {
  * for it, which only the maker key's private half opens.
  */
 export class CameraActivation {
-  /** The secret of the last activation the camera accepted. */
-  deviceSecret: string | null = null;
-
   constructor(
     private readonly _keys: CameraKeys,
     private readonly _sn: () => string,
     private readonly _now: () => number = Date.now,
+    /** The secret of the last activation the camera accepted. */
+    public deviceSecret: string | null = null,
+    /** Told after a new secret is taken, so the camera can keep it. */
+    private readonly _onAccepted: () => void = () => {},
   ) {}
 
   /** The request id and signature the camera puts into its identity answer. */
@@ -32,6 +33,7 @@ export class CameraActivation {
     const secret = this._keys.openSealed(sealed);
     if (secret === null || secret === '') return false;
     this.deviceSecret = secret;
+    this._onAccepted();
     return true;
   }
 }

@@ -20,6 +20,7 @@ import { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
 import { CameraBattery } from './camera_battery.ts';
 import { CameraCaptures } from './camera_captures.ts';
 import { CameraKeys } from './camera_keys.ts';
+import { CameraMemory } from './camera_memory.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
 export interface SimCameraLinkOptions {
@@ -37,6 +38,11 @@ export interface SimCameraLinkOptions {
    * own tests speak to a camera that leaves it out.
    */
   challengesOnLink?: boolean;
+  /**
+   * The file the camera keeps its paired user and device secret in, so they outlast the process
+   * as a real camera's outlast a power cycle; without it the camera forgets them with the process.
+   */
+  memoryFile?: string;
 }
 
 const defaultSettings: CameraSettings = {
@@ -75,8 +81,8 @@ export class SimCameraLink {
   readonly keys = new CameraKeys();
   /** Its identity proof for the cloud and the device secret it accepted. */
   readonly activation: CameraActivation;
-  /** The user the camera holds; set by a pairing. */
-  boundUserId: string | null;
+  private _boundUserId: string | null;
+  private readonly _memory: CameraMemory | null;
   /** The firmware number; the authentication protocol version follows it. */
   firmware: number;
   bonded = false;
@@ -116,9 +122,17 @@ export class SimCameraLink {
     };
     this._delay = options.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.firmware = options.firmware ?? 81;
-    this.boundUserId = options.boundUserId ?? null;
+    this._memory = options.memoryFile === undefined ? null : new CameraMemory(options.memoryFile);
+    const kept = this._memory?.load() ?? null;
+    this._boundUserId = options.boundUserId ?? kept?.boundUserId ?? null;
     this._challengesOnLink = options.challengesOnLink ?? false;
-    this.activation = new CameraActivation(this.keys, () => this.identity.sn);
+    this.activation = new CameraActivation(
+      this.keys,
+      () => this.identity.sn,
+      Date.now,
+      kept?.deviceSecret ?? null,
+      () => this._remember(),
+    );
     this._auth = this._newAuth();
     const self = this;
     this._state = {
@@ -144,6 +158,23 @@ export class SimCameraLink {
       },
     };
     this.battery = new CameraBattery(this._state, (set) => void this.send(set));
+  }
+
+  /** The user the camera holds; set by a pairing, cleared by the account's unbind. */
+  get boundUserId(): string | null {
+    return this._boundUserId;
+  }
+
+  set boundUserId(userId: string | null) {
+    this._boundUserId = userId;
+    this._remember();
+  }
+
+  private _remember(): void {
+    this._memory?.save({
+      boundUserId: this._boundUserId,
+      deviceSecret: this.activation.deviceSecret,
+    });
   }
 
   /** What the camera holds and reports; tests change it between links. */

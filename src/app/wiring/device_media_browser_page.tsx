@@ -98,6 +98,7 @@ async function browserPorts({
       },
     },
     clock: systemNetClock,
+    replyLimit: (ms, signal) => systemNetClock.sleep(ms, signal),
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
     wakeLock: setMediaWakeLock,
     device: browserDevice,

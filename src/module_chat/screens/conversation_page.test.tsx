@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { configureRealtimePrompt } from '../realtime_prompt_service.ts';
 import { configureChatScreens } from './chat_screen_services.ts';
 import { ConversationPage } from './conversation_page.tsx';
 
@@ -130,6 +131,40 @@ describe('the states of the conversation list', () => {
         },
       },
     ]);
+  });
+});
+
+describe('the AI Mode banner', () => {
+  test.each([
+    [false, 'no sheet to open: the banner is not offered'],
+    [true, 'with the prompt sheet the banner opens it'],
+  ])('%s: %s', async (hasSheet) => {
+    const shown = vi.fn(async () => false);
+    configureRealtimePrompt({
+      clock: { now: () => 0, delay: async () => {} } as never,
+      facts: () => ({
+        appUpdateNoticePending: false,
+        hasRootContext: hasSheet,
+        isLogin: true,
+        hasUserAppConfig: true,
+        bluetoothConnected: false,
+        deviceReady: null,
+        allowUpload: false,
+        proactiveMode: false,
+        appUpgradeDialogShowing: false,
+        firmwareDialogShowing: false,
+      }),
+      user: () => null,
+      showDataControlPromptSheet: shown,
+      confirmRealtimeUnderstanding: async () => false,
+    });
+    seed();
+    await open();
+    const banner = screen.queryByTestId('realtime-banner');
+    expect(banner !== null).toBe(hasSheet);
+    if (banner === null) return;
+    await act(async () => fireEvent.click(banner));
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });
 

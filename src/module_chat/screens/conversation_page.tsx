@@ -18,7 +18,10 @@ import { findDependency, GlobalController } from '#module_common';
 import { logInfo } from '#net';
 import type { ChatServices } from '../chat_services.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
-import { showRealtimePermissionPrompt } from '../realtime_prompt_service.ts';
+import {
+  realtimePermissionPromptAvailable,
+  showRealtimePermissionPrompt,
+} from '../realtime_prompt_service.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import { chatScreenServices } from './chat_screen_services.ts';
 import styles from './conversation_page.module.css';
@@ -116,6 +119,8 @@ const Row = observer(function Row({
 const PermissionBanner = observer(function PermissionBanner() {
   const global = findDependency(GlobalController);
   if (global?.cached.userAppConfig.value?.isProactiveMode === true) return null;
+  // The banner only opens the prompt; without the prompt's sheet it would do nothing.
+  if (!realtimePermissionPromptAvailable()) return null;
   return (
     <button
       type="button"

@@ -83,6 +83,9 @@ const controller = new DeviceMediaHttpPreviewController({
     now: () => Date.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 50))),
   },
+  // The page's messages are scripted below; none is late.
+  replyLimit: (_ms, signal) =>
+    new Promise((resolve) => signal.addEventListener('abort', () => resolve(), { once: true })),
   capture: () => {},
   wakeLock: () => {},
   device: () => null,

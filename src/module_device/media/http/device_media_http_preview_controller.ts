@@ -22,6 +22,8 @@ export type HotspotConnectState = 'waitStart' | 'connecting' | 'connected' | 'fa
 
 const tag = '[File preview]';
 const listenerTag = '[DeviceMediaHttpPreviewController]';
+/** How long the camera may take to send its hotspot or its file server before the wait fails. */
+const cameraReplyLimitMs = 20_000;
 const progressTargets: Record<HotspotConnectState, [number, number] | null> = {
   waitStart: [0.1, 500],
   connecting: [0.95, 3000],
@@ -61,6 +63,8 @@ export class DeviceMediaHttpPreviewController {
   private _disposed = false;
   private _stopRequested = false;
   private readonly _stopReactions: (() => void)[] = [];
+  /** The running limit on a wait for the camera's next message; aborted when it comes. */
+  private _replyWait: AbortController | null = null;
 
   constructor(
     private readonly _ports: DeviceMediaHttpPreviewPorts,
@@ -68,9 +72,10 @@ export class DeviceMediaHttpPreviewController {
   ) {
     this.progress = new ConnectionProgress(timers);
     this.pageExitLatch = new OnceWhenReadyLatch(() => _ports.device()?.manualUpload ?? null);
-    makeAutoObservable<this, '_ports' | '_stopReactions'>(this, {
+    makeAutoObservable<this, '_ports' | '_stopReactions' | '_replyWait'>(this, {
       _ports: false,
       _stopReactions: false,
+      _replyWait: false,
       list: false,
       selection: false,
       progress: false,
@@ -149,6 +154,49 @@ export class DeviceMediaHttpPreviewController {
     this._startedAt = this._ports.clock.now();
     this.hotspotConnLog('STEP1 request device to create 5G hotspot (start=true)');
     this._ports.link.sendDeviceFileSyncWithHotspot(true, 0);
+    this._awaitCameraReply();
+  }
+
+  /**
+   * A camera that never sends its hotspot or its file server would leave the page blank for
+   * good: past the limit the attempt counts as failed, and the page offers a retry.
+   */
+  private _awaitCameraReply(): void {
+    this._replyWait?.abort();
+    const wait = new AbortController();
+    this._replyWait = wait;
+    void this._ports.replyLimit(cameraReplyLimitMs, wait.signal).then(() => {
+      if (wait.signal.aborted || this._disposed) return;
+      this._replyWait = null;
+      const waiting =
+        this.hotspotState === 'waitStart' ||
+        (this.hotspotState === 'connected' && this.serverInfo === null);
+      if (!waiting) return;
+      this.hotspotConnLog(
+        `STEP-TIMEOUT no answer from the device within ${cameraReplyLimitMs}ms (state=${this.hotspotState}) → state=failed`,
+        false,
+        true,
+      );
+      this._setHotspotState('failed');
+    });
+  }
+
+  private _stopAwaitingCameraReply(): void {
+    this._replyWait?.abort();
+    this._replyWait = null;
+  }
+
+  /** The failed state's retry: the camera's hotspots are closed and asked for afresh. */
+  async retryConnection(): Promise<void> {
+    if (this._disposed || this.hotspotState !== 'failed') return;
+    this._stopAwaitingCameraReply();
+    this._setHotspotState('waitStart');
+    await this.teardown();
+    if (this._disposed) return;
+    this._stopRequested = false;
+    this._wifiConnectInProgress = false;
+    this.serverInfo = null;
+    this.requestHotspot();
   }
 
   onDeviceMessage(type: string, message: unknown): void {
@@ -172,6 +220,7 @@ export class DeviceMediaHttpPreviewController {
     }
     this.serverInfo = info;
     if (this.hotspotState === 'connected') {
+      this._stopAwaitingCameraReply();
       this.hotspotConnLog('STEP2 hotspot already connected, proceed to connect HTTP');
       void this.connectHttp();
     } else {
@@ -191,6 +240,7 @@ export class DeviceMediaHttpPreviewController {
       this.hotspotConnLog('STEP3 empty SSID/password; will not connect', false, true);
       return;
     }
+    this._stopAwaitingCameraReply();
     await this._join('STEP3', async () => {
       this.hotspotConnLog(
         `STEP3 begin phone WiFi connect to ssid=${ssid} (delayBeforeConnect=none)`,
@@ -221,6 +271,7 @@ export class DeviceMediaHttpPreviewController {
       this.hotspotConnLog('STEP3-P2P empty networkName/passphrase; will not connect', false, true);
       return;
     }
+    this._stopAwaitingCameraReply();
     await this._join('STEP3-P2P', async () => {
       this.hotspotConnLog(`STEP3-P2P begin WifiP2pConnection.connect networkName=${name}`);
       const ok = await this._ports.wifiP2p.connect(message.macAddress ?? '', name, passphrase);
@@ -272,6 +323,7 @@ export class DeviceMediaHttpPreviewController {
           `${step} ${step === 'STEP3' ? 'hotspot ' : ''}connected but httpServerInfo is null; waiting for STEP2 server info`,
           true,
         );
+        this._awaitCameraReply();
       } else void this.connectHttp();
     } finally {
       this._wifiConnectInProgress = false;
@@ -301,6 +353,7 @@ export class DeviceMediaHttpPreviewController {
     this._startedAt = this._ports.clock.now();
     this.hotspotConnLog('STEP-FALLBACK requesting 2.4G hotspot (start=true)');
     this._ports.link.sendDeviceFileSync(true);
+    this._awaitCameraReply();
     return true;
   }
 
@@ -687,6 +740,7 @@ export class DeviceMediaHttpPreviewController {
       return;
     }
     this._disposed = true;
+    this._stopAwaitingCameraReply();
     this.pageExitLatch.signal();
     if (this.isBusy && !this.isDeleting) this._ports.downloader.cancel();
     this.isDeleting = false;

@@ -68,6 +68,11 @@ export interface DeviceMediaHttpPreviewPorts {
   probe: (address: string, port: number, isDisposed: () => boolean) => Promise<ReachabilityResult>;
   ui: BrowserUi;
   clock: NetClock;
+  /**
+   * Ends the wait for the camera's next message: after `ms`, or at once when `signal` aborts.
+   * Apart from `clock`, whose waits tests let pass at once.
+   */
+  replyLimit: (ms: number, signal: AbortSignal) => Promise<void>;
   capture: (event: string, properties?: Record<string, unknown>) => void;
   wakeLock: (on: boolean) => void;
   /** The registered camera controller as the browser uses it, or null when none is. */

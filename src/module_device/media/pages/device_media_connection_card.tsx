@@ -1,3 +1,4 @@
+import { AppButton } from '#lib_ui';
 import type { HotspotConnectState } from '../http/device_media_http_preview_controller.ts';
 import styles from './device_media_pages.module.css';
 
@@ -5,6 +6,8 @@ export interface DeviceMediaConnectionCardProps {
   state: HotspotConnectState;
   progress: number;
   texts: Record<HotspotConnectState, string>;
+  /** The failed card's button, which starts the connection over. */
+  retry: { label: string; onTap: () => Promise<unknown> };
 }
 
 /** The card over the grid until the phone is on the camera's network. */
@@ -12,6 +15,7 @@ export function DeviceMediaConnectionCard({
   state,
   progress,
   texts,
+  retry,
 }: DeviceMediaConnectionCardProps) {
   if (state === 'connected') return null;
   return (
@@ -24,6 +28,11 @@ export function DeviceMediaConnectionCard({
               className={styles.progressFill}
               style={{ width: `${Math.round(progress * 100)}%` }}
             />
+          </div>
+        )}
+        {state === 'failed' && (
+          <div className={styles.cardRetry}>
+            <AppButton label={retry.label} height={48} radius={24} onTapAsync={retry.onTap} />
           </div>
         )}
       </div>

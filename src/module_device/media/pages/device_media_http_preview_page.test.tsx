@@ -56,12 +56,21 @@ const link = {
   removeMessageListener() {
     this.listener = null;
   },
-  sendDeviceFileSyncWithHotspot: () => true,
+  hotspotRequests: 0,
+  sendDeviceFileSyncWithHotspot(start: boolean) {
+    if (start) this.hotspotRequests += 1;
+    return true;
+  },
   sendDeviceFileSync: () => true,
 };
 
+/** The limits on waits for the camera's messages, each ended by the test. */
+let replyLimits: { ms: number; end: () => void }[] = [];
+
 function makeController(media: CameraMediaOptions | null, joinOk = true) {
   logs = captureLogs();
+  replyLimits = [];
+  link.hotspotRequests = 0;
   const fileApi = new ListedFiles(
     media ? new CameraMedia({ images: 0, videos: 0, audios: 0, ...media }) : null,
   );
@@ -101,6 +110,11 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
       },
     },
     clock: { now: () => 0, sleep: async () => {} },
+    replyLimit: (ms, signal) =>
+      new Promise((resolve) => {
+        replyLimits.push({ ms, end: () => resolve() });
+        signal.addEventListener('abort', () => resolve(), { once: true });
+      }),
     capture: () => {},
     wakeLock: () => {},
     device: () => null,
@@ -180,6 +194,39 @@ describe('the HTTP media browser page', () => {
     await waitFor(() =>
       expect(screen.getByRole('status').textContent).toContain(t.wifiDeviceHotspotJoinFailed),
     );
+  });
+
+  test.each([
+    ['the hotspot', [] as [string, unknown][]],
+    ['the file server after the join', [['hotspotConnect', { ssid: 'Q5', password: 'pw' }]]],
+  ] as const)('a camera that never sends %s ends the wait with a retry', async (_name, sent) => {
+    makeController({ images: 2 });
+    renderPage();
+    controller.requestHotspot();
+    for (const [type, message] of sent) await act(async () => link.listener?.(type, message));
+    await waitFor(() => expect(replyLimits.length).toBeGreaterThan(0));
+    await act(async () => replyLimits.at(-1)?.end());
+    const card = screen.getByRole('status');
+    expect(card.textContent).toContain(t.wifiDeviceHotspotJoinFailed);
+    expect(logs.matching('STEP-TIMEOUT no answer from the device within 20000ms')).toHaveLength(1);
+    const requests = link.hotspotRequests;
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: t.retry })));
+    await waitFor(() => expect(link.hotspotRequests).toBe(requests + 1));
+    expect(screen.getByRole('status').textContent).toContain(t.wifiDeviceHotspotSearching);
+    await connect();
+    expect(tiles()).toHaveLength(2);
+  });
+
+  test('the limit is lifted once the camera has answered', async () => {
+    makeController({ images: 1 });
+    renderPage();
+    controller.requestHotspot();
+    await connect();
+    await act(async () => {
+      for (const limit of replyLimits) limit.end();
+    });
+    expect(controller.hotspotState).toBe('connected');
+    expect(tiles()).toHaveLength(1);
   });
 
   test('an empty camera shows the empty state once loading has ended', async () => {

@@ -324,6 +324,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
             connected: texts.wifiDeviceHotspotJoined,
             failed: texts.wifiDeviceHotspotJoinFailed,
           }}
+          retry={{ label: texts.retry, onTap: () => controller.retryConnection() }}
         />
         {viewing !== null && (
           <DeviceMediaViewer
