@@ -169,7 +169,6 @@ export {
 export {
   AppLocalNotification,
   AppPush,
-  runPushIdentityStep,
   clearPushBadge,
   configureNotificationServices,
   type DeviceAlertSwitchesPort,
@@ -184,6 +183,7 @@ export {
   parseChatId,
   parseReplacedJournalEntryIds,
   removePushAlias,
+  runPushIdentityStep,
   setBatteryNotificationSwitches,
   setPushAlias,
 } from './notifications/index.ts';

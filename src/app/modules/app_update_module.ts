@@ -1,12 +1,12 @@
 import { refreshAccountFromServer, syncAiModeAfterUserInfo } from '#module_chat';
 import {
-  runPushIdentityStep,
   clearPushBadge,
   EnvironmentConfig,
   FeatureModule,
   findDependency,
   GlobalController,
   LocationService,
+  runPushIdentityStep,
 } from '#module_common';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode } from '../wiring/device_code.ts';

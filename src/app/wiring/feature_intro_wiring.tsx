@@ -33,7 +33,6 @@ export function wireFeatureIntro(
           .Notification,
       })
     : new HostRuntimePermissions(client);
-  const route = (name: string) => (pageDefinitionNamed(name) ? name : null);
   const contribution = featureIntroContribution({
     permissions,
     openSettings: async (page) => {
@@ -60,12 +59,12 @@ export function wireFeatureIntro(
     },
     // Routes are read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
-      return route('/set_data_control')
+      return pageDefinitionNamed('/set_data_control')
         ? async () => void (await pushNamedRouteAndWait('/set_data_control'))
         : null;
     },
     get openFirmwareUpdate() {
-      return route('/device_system_update')
+      return pageDefinitionNamed('/device_system_update')
         ? () => void pushNamedRoute('/device_system_update')
         : null;
     },
@@ -76,7 +75,7 @@ export function wireFeatureIntro(
     rootScreens: { ...shellServices().rootScreens, ...contribution.rootScreens },
   });
   const sheetServices = () => ({
-    openDataControlPage: route('/set_data_control')
+    openDataControlPage: pageDefinitionNamed('/set_data_control')
       ? async () => void (await pushNamedRouteAndWait('/set_data_control'))
       : null,
     allowUploadEnabled: () => findDependency(GlobalController)?.isAllowUploadEnabled ?? false,

@@ -1,10 +1,10 @@
 export { AppLocalNotification, deviceAlertsChannel } from './app_local_notification.ts';
 export {
   AppPush,
-  runPushIdentityStep,
   clearPushBadge,
   getPushDeviceToken,
   removePushAlias,
+  runPushIdentityStep,
   setPushAlias,
 } from './app_push.ts';
 export {
