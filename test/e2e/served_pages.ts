@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser, type RunningHost, startHostProcess } from './browser.ts';
+import { privateViteCache, viteServerConfig } from './vite_cache.ts';
 
 export interface KitPages {
   /** The dev server's address; the kit's pages are under "test/e2e/kit/". */
@@ -18,10 +19,12 @@ export interface ServedApp {
 /** The kit's showcase pages served by Vite from the sources, and a browser to open them in. */
 export function serveKitPages(): KitPages {
   let vite: ViteDevServer | undefined;
+  let cache: ReturnType<typeof privateViteCache> | undefined;
   const pages = { base: '' } as KitPages;
   beforeAll(async () => {
+    cache = privateViteCache();
     vite = await createServer({
-      configFile: 'vite.config.ts',
+      ...viteServerConfig(cache.dir),
       server: { port: 0, host: '127.0.0.1', hmr: false },
       logLevel: 'warn',
     });
@@ -32,6 +35,7 @@ export function serveKitPages(): KitPages {
   afterAll(async () => {
     await pages.browser?.close();
     await vite?.close();
+    cache?.remove();
   });
   return pages;
 }
