@@ -5,12 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type InlineConfig, optimizeDeps, resolveConfig } from 'vite';
 import { inject } from 'vitest';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    viteCache: string;
-  }
-}
+import './provided_context.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 

@@ -11,6 +11,7 @@ import { type RunningHost, startHost } from '../../../host/host.ts';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { registerNetRoutes } from '../../../sim/cloud/net_routes.ts';
 import { registerUploadRoutes } from '../../../sim/cloud/upload_routes.ts';
+import { bundleForNode, type NodeBundle } from '../../kit/node_bundle.ts';
 import { captureBytes, captureFields, movedFields } from './upload_crash_capture.ts';
 import type { CrashFault, CrashWorkerArgs } from './upload_crash_worker.ts';
 
@@ -58,7 +59,20 @@ interface RunLog {
 }
 
 const workerPath = fileURLToPath(new URL('./upload_crash_worker.ts', import.meta.url));
-const viewsUnderNode = fileURLToPath(new URL('../../kit/views_under_node.mjs', import.meta.url));
+
+// Built once for every run of this process: most of a life's time would otherwise go to loading
+// the worker's modules, and on a busy machine a kill would land long after the test's budget.
+let bundled: Promise<NodeBundle> | undefined;
+function workerBundle(): Promise<NodeBundle> {
+  if (bundled === undefined) {
+    bundled = bundleForNode(workerPath);
+    bundled.then(
+      (bundle) => process.once('exit', bundle.remove),
+      () => undefined,
+    );
+  }
+  return bundled;
+}
 
 function random(seed: number): () => number {
   let state = seed >>> 0 || 1;
@@ -96,18 +110,15 @@ interface Lane {
  * capture starts after its discard or expiry returned.
  */
 function runWorker(
+  worker: string,
   lane: Lane,
   args: CrashWorkerArgs,
   killAfterMs: number | undefined,
 ): Promise<RunLog> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', viewsUnderNode, '--import', 'tsx', workerPath, JSON.stringify(args)],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
+    const child = spawn(process.execPath, [worker, JSON.stringify(args)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const log: RunLog = { removed: new Set(), problems: [], killed: false };
     let timer: NodeJS.Timeout | undefined;
     const discarding = new Set<string>();
@@ -176,6 +187,7 @@ function fieldsDiffer(record: PendingUploadRecord, wanted: Record<string, unknow
  * kind in turn, half of them keeping their files in a host process that outlives every life.
  */
 export async function runUploadCrashTest(options: CrashTestOptions): Promise<CrashTestReport> {
+  const worker = (await workerBundle()).file;
   const logs = captureLogs();
   const cloud = await startCloud();
   const lanes: Lane[] = [];
@@ -282,6 +294,7 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
           };
           const goneBefore = new Set(lane.gone);
           const log = await runWorker(
+            worker,
             lane,
             args,
             drain ? undefined : Math.floor(kill * options.killWindowMs),
