@@ -60,8 +60,8 @@ interface RunLog {
 
 const workerPath = fileURLToPath(new URL('./upload_crash_worker.ts', import.meta.url));
 
-// Built once for every run of this process: most of a life's time would otherwise go to loading
-// the worker's modules, and on a busy machine a kill would land long after the test's budget.
+// Built once for every run in this process: loading the worker's modules through tsx would
+// otherwise take most of each life, and several times longer on a busy machine.
 let bundled: Promise<NodeBundle> | undefined;
 function workerBundle(): Promise<NodeBundle> {
   if (bundled === undefined) {
