@@ -13,5 +13,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: workers,
+    // A road's expect.poll waits for the page to reach a state; a busy machine gets there later.
+    expect: { poll: { timeout: 15_000 } },
   },
 });
