@@ -66,12 +66,20 @@ let bundled: Promise<NodeBundle> | undefined;
 function workerBundle(): Promise<NodeBundle> {
   if (bundled === undefined) {
     bundled = bundleForNode(workerPath);
+    // A script's process ends on its own; a test worker may be stopped before it would.
     bundled.then(
       (bundle) => process.once('exit', bundle.remove),
       () => undefined,
     );
   }
   return bundled;
+}
+
+/** Removes the built worker; the next run builds it again. */
+export async function releaseCrashWorker(): Promise<void> {
+  const bundle = bundled;
+  bundled = undefined;
+  (await bundle?.catch(() => undefined))?.remove();
 }
 
 function random(seed: number): () => number {
