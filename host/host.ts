@@ -79,6 +79,8 @@ export interface HostOptions {
   distDir?: string;
   /** Serves the sources through Vite with hot reload instead of the build. */
   dev?: boolean;
+  /** Vite's dependency cache in dev; Vite's own folder unless a test keeps it from other runs. */
+  devCacheDir?: string;
   /** The embedded cloud stand-in, which a development page then uses for every API host. */
   cloudUrl?: string;
   /** The public key of the simulated camera's maker, which a development page then trusts. */
@@ -225,6 +227,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const { createServer: createViteServer } = await import('vite');
     const vite = await createViteServer({
       root: repoRoot,
+      cacheDir: options.devCacheDir,
       // Hot reload rides on this server's port; Vite 8 names it `ws` (formerly `hmr.server`).
       // The data folder may sit inside the sources; its files are for the channel alone.
       server: {

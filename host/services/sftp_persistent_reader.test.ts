@@ -25,7 +25,9 @@ test('a worker that never sends its port fails the start, and the next read star
 
 test('two reads at once share one start, and a read with no server answers nothing', async () => {
   const lines: string[] = [];
-  reader = new PersistentSftpIsolate({ log: (l) => lines.push(l) });
+  // The worker compiles its TypeScript as it starts, which on a busy machine can outlast the
+  // app's 3 s; the limit itself is the case above.
+  reader = new PersistentSftpIsolate({ startTimeoutMs: 60_000, log: (l) => lines.push(l) });
   const [a, b] = await Promise.all([reader.readFile(params), reader.readFile(params)]);
   expect([a, b]).toEqual([null, null]);
   expect(reader.pendingCount).toBe(0);

@@ -27,7 +27,9 @@ beforeEach(async () => {
   host = await fixture.host({
     dataDir,
     sftp: {
-      reader: { taskTimeoutMs: 1500 },
+      // The reader's worker compiles its TypeScript as it starts, which on a busy machine can
+      // outlast the app's 3 s; that limit has its own test beside the reader.
+      reader: { taskTimeoutMs: 1500, startTimeoutMs: 60_000 },
       fileClient: { connectTimeoutMs: 5000, uploadSilenceMs: 2000, retryPauseMs: 10 },
     },
   });

@@ -42,4 +42,5 @@ test('runs on its own, prints its URL and stops cleanly on SIGTERM', async () =>
   const exited = once(child, 'exit');
   child.kill('SIGTERM');
   expect(await exited).toEqual([0, null]);
-}, 20_000);
+  // tsx compiles the stand-in as it starts, which on a busy machine alone takes tens of seconds.
+}, 120_000);

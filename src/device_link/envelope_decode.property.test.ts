@@ -100,11 +100,16 @@ describe('decoding camera bytes', () => {
       expect(decodeEnvelope(bytes).ok).toBe(true);
       return Number(process.hrtime.bigint() - start) / bytes.length;
     };
-    // The least of a few runs of each, so warm-up and a busy machine do not pass for a slope.
-    const least = (bytes: Uint8Array, runs: number) =>
-      Math.min(...Array.from({ length: runs }, () => nsPerByte(bytes)));
-    const smallNs = least(frame(16 * 1024), 8);
-    const largeNs = least(frame(1024 * 1024), 2);
+    // The least of several runs of each, taken in turns, so warm-up and a busy machine (which
+    // slows both sizes alike while they alternate) do not pass for a slope.
+    const small = frame(16 * 1024);
+    const large = frame(1024 * 1024);
+    let smallNs = Number.POSITIVE_INFINITY;
+    let largeNs = Number.POSITIVE_INFINITY;
+    for (let round = 0; round < 4; round++) {
+      smallNs = Math.min(smallNs, nsPerByte(small), nsPerByte(small));
+      largeNs = Math.min(largeNs, nsPerByte(large));
+    }
     // Copying earlier fields per field would cost 64 times more per byte at this size.
     expect(largeNs).toBeLessThan(smallNs * 10);
   });

@@ -31,15 +31,26 @@ async function open(
   kit = await startRuzovurKit({ seed: [...seed], marks: marks.map(([day, m]) => [day, m]) });
   const view = renderRuzovur(<RuzovurPage />);
   const controller = findDependency(RuzovurController)!;
-  await act(() => controller.refresh());
-  // The page's own refresh when it appears may replace this one; wait for whichever answers.
-  await waitFor(() => expect(controller.dayStatus).not.toBe('loading'));
+  await pageRefreshed(controller);
   return { view, controller };
 }
 
 const tiles = () => screen.queryAllByTestId('moment-tile');
-const calendarCalls = () =>
-  kit!.cloud.requests.entries.filter((r) => r.path === '/moments/monthly-calendar').length;
+const callsTo = (path: string) =>
+  kit!.cloud.requests.entries.filter((r) => r.method === 'GET' && r.path === path).length;
+const calendarCalls = () => callsTo('/moments/monthly-calendar');
+
+/**
+ * The page refreshes itself once it has been on screen for a moment; a case acts only after
+ * that refresh answered, or it would land in the middle of whatever the case does.
+ */
+async function pageRefreshed(controller: RuzovurController): Promise<void> {
+  await waitFor(() => {
+    expect(callsTo('/moments')).toBe(1);
+    expect(calendarCalls()).toBe(1);
+    expect(controller.dayStatus).not.toBe('loading');
+  });
+}
 
 describe('the lifelog page', { timeout: 20_000 }, () => {
   it.each([
@@ -63,7 +74,7 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     ],
   ] as const)('shows %s', async (_name, seed, marks, count, placeholder, notice) => {
     await open(seed, marks);
-    // The page's own refresh may still be drawing its answer.
+    // The month's marks may still be on their way.
     await waitFor(() => {
       expect(tiles()).toHaveLength(count);
       expect(screen.queryByTestId('day-placeholder') !== null).toBe(placeholder);
@@ -77,10 +88,9 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
     renderRuzovur(<RuzovurPage />);
     const controller = findDependency(RuzovurController)!;
-    await act(() => controller.refresh());
-    // The page's own refresh on appearing may still be on its way; it fails the same.
+    await pageRefreshed(controller);
+    expect(controller.dayStatus).toBe('failed');
     await screen.findByTestId('day-failure');
-    await waitFor(() => expect(controller.dayStatus).toBe('failed'));
     kit.cloud.faults.clear();
     expect(screen.queryByTestId('day-placeholder')).toBeNull();
     await act(async () => {

@@ -1,7 +1,6 @@
 // Starts the host as `npm start` does and drives Debian's Chromium against it.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
@@ -21,17 +20,6 @@ export function findChromium(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH to its executable');
 }
 
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      srv.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 export interface RunningHost {
   /** The address to open, with the host's access token. */
   url: string;
@@ -42,6 +30,7 @@ export interface RunningHost {
 }
 
 export interface HostSettings {
+  /** 0 lets the host take a free port; the running host's settings hold the one it took. */
   port: number;
   cloudPort: number;
   /** Kept after `stop` when given; a fresh folder otherwise, removed by `stop`. */
@@ -49,12 +38,14 @@ export interface HostSettings {
 }
 
 export async function startHostProcess(given?: HostSettings): Promise<RunningHost> {
-  const settings = given ?? {
-    port: await freePort(),
-    cloudPort: await freePort(),
+  // The host binds port 0 itself and prints what it took: a port chosen here and handed over
+  // could be taken by a road in another worker before the host binds it.
+  const asked = given ?? {
+    port: 0,
+    cloudPort: 0,
     dataDir: mkdtempSync(join(tmpdir(), 'quarn-e2e-')),
   };
-  const { port, dataDir } = settings;
+  const { port, dataDir } = asked;
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(import.meta.dirname, '..', '..', 'host', 'main.ts')],
@@ -62,7 +53,7 @@ export async function startHostProcess(given?: HostSettings): Promise<RunningHos
       env: {
         ...process.env,
         PORT: String(port),
-        CLOUD_PORT: String(settings.cloudPort),
+        CLOUD_PORT: String(asked.cloudPort),
         QUARN_DATA_DIR: dataDir,
       },
       stdio: 'pipe',
@@ -75,24 +66,34 @@ export async function startHostProcess(given?: HostSettings): Promise<RunningHos
   child.stderr?.on('data', (d) => {
     out += d;
   });
-  // The host prints the address with its access token once it listens.
+  // The host prints the address with its access token, then the stand-in's, once both listen.
+  const served = new RegExp(`^http://127\\.0\\.0\\.1:${port || '\\d+'}/\\?token=`);
   let url = '';
+  let cloudUrl = '';
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`host exited early:\n${out}`);
     url = /Quarn app: (\S+)/.exec(out)?.[1] ?? '';
-    if (url.startsWith(`http://127.0.0.1:${port}/?token=`)) break;
+    cloudUrl = /Cloud stand-in: (\S+)/.exec(out)?.[1] ?? '';
+    if (cloudUrl && served.test(url)) break;
     if (Date.now() > deadline) throw new Error(`host did not answer in time:\n${out}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+  const settings = {
+    port: Number(new URL(url).port),
+    cloudPort: Number(new URL(cloudUrl).port),
+    dataDir,
+  };
   return {
     url,
     settings,
     output: () => out,
     stop: async () => {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
       if (given === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -140,4 +141,25 @@ export async function phonePage(
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/**
+ * Takes `step` (a scroll, a wheel turn) again and again until `reached` holds, such as a list
+ * that loads more as it nears its end; how many steps that takes depends on how fast the
+ * answers come, so only the time limit decides failure.
+ */
+export async function stepUntil(
+  page: Page,
+  step: () => Promise<unknown>,
+  reached: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 45_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await reached())) {
+    if (Date.now() > deadline) throw new Error(`expected ${what} within ${timeoutMs} ms`);
+    await step();
+    // Room for the page to draw and ask for more before the next step.
+    await page.waitForTimeout(100);
+  }
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
-import { phonePage, screenshot } from './browser.ts';
+import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
@@ -36,10 +36,12 @@ describe('the Ask tab', () => {
     expect(await page.getByTestId('time-separator').count()).toBeGreaterThan(0);
     const started = Date.now();
     const intro = page.getByTestId('conversation-intro');
-    for (let turn = 0; turn < 200 && (await intro.count()) === 0; turn++) {
-      await list(page).evaluate((element) => element.scrollBy(0, -4000));
-      await page.waitForTimeout(60);
-    }
+    await stepUntil(
+      page,
+      () => list(page).evaluate((element) => element.scrollBy(0, -4000)),
+      async () => (await intro.count()) > 0,
+      'the conversation intro above the oldest message',
+    );
     await intro.waitFor();
     const seconds = (Date.now() - started) / 1000;
     console.log(`[chat road] scrolled back through 500 messages in ${seconds.toFixed(1)} s`);

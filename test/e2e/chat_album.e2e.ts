@@ -59,9 +59,9 @@ describe("a reply's pictures as an album", () => {
         document.querySelector('[data-testid="chat-album-toggle"]')?.textContent === 'Collapse 2',
     );
     // The 480 ms opening, then the column of two.
-    await page.waitForTimeout(700);
-    const openHeight = (await album.boundingBox())?.height ?? 0;
-    expect(openHeight).toBeGreaterThan(closedHeight * 1.5);
+    await expect
+      .poll(async () => (await album.boundingBox())?.height ?? 0)
+      .toBeGreaterThan(closedHeight * 1.5);
     const second = album.getByTestId('chat-album-photo-1');
     expect(await second.getAttribute('aria-label')).toBe('2 / 2');
     await screenshot(page, 'chat_album_expanded');

@@ -17,9 +17,13 @@ describe('the chat page menu', () => {
     await page.getByTestId('agent-menu').getByRole('menuitem').first().click();
     const panel = page.getByTestId('chat-tasks-panel');
     await panel.waitFor();
-    await page.waitForTimeout(600);
-    const box = await page.getByTestId('chat-tasks-panel').locator('> div').boundingBox();
-    expect(box?.height ?? 0).toBeGreaterThan(300);
+    // The panel slides open; its full height is there once the slide has ended.
+    await expect
+      .poll(
+        async () =>
+          (await page.getByTestId('chat-tasks-panel').locator('> div').boundingBox())?.height ?? 0,
+      )
+      .toBeGreaterThan(300);
     await screenshot(page, 'chat_tasks_panel');
     await panel.getByRole('button').first().click();
     await panel.waitFor({ state: 'detached' });

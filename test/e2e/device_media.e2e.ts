@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
+import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveKitPages } from './served_pages.ts';
 
 const kit = serveKitPages();
@@ -33,10 +33,15 @@ test('3000 camera files scroll as a window of rows, pages added at the end, filt
   await tiles.first().waitFor();
   const box = (await page.getByTestId('refresh-list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 30; turn++) {
-    await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(60);
-  }
+  const shownIndexes = () =>
+    tiles.evaluateAll((all) => all.map((b) => Number(b.getAttribute('aria-label')?.split(',')[1])));
+  // Pages arrive as fast as the page draws them; the wheel turns until they have.
+  await stepUntil(
+    page,
+    () => page.mouse.wheel(0, 5000),
+    async () => Math.max(...(await shownIndexes())) > 300,
+    'tiles past the 300th drawn',
+  );
   await screenshot(page, 'device_media_scrolled');
   // Pages of 45 were added on the way down, and only the rows near the view are drawn.
   const shown = await tiles.evaluateAll((all) =>

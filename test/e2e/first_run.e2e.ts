@@ -6,7 +6,6 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { recordAppTraffic, startupFaultLines } from './app_requests.ts';
 import {
-  freePort,
   type HostSettings,
   launchBrowser,
   phonePage,
@@ -20,11 +19,13 @@ import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 const app = {} as { host: RunningHost; browser: Browser; settings: HostSettings };
 beforeAll(async () => {
   app.settings = {
-    port: await freePort(),
-    cloudPort: await freePort(),
+    port: 0,
+    cloudPort: 0,
     dataDir: mkdtempSync(join(tmpdir(), 'quarn-first-run-')),
   };
   app.host = await startHostProcess(app.settings);
+  // The ports the host took, for its restart.
+  app.settings = app.host.settings;
   app.browser = await launchBrowser();
 });
 afterAll(async () => {

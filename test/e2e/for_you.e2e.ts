@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { recordAppTraffic } from './app_requests.ts';
-import { phonePage, screenshot } from './browser.ts';
+import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
@@ -41,10 +41,12 @@ describe('the For You timeline', () => {
     // A group of three journals is a stack until tapped, then a list of its cards.
     const scroller = page.getByTestId('refresh-list');
     const group = page.getByTestId(`journal-group-jr-${dayText(4)}-0`);
-    for (let turn = 0; turn < 40 && (await group.count()) === 0; turn++) {
-      await scroller.evaluate((element) => element.scrollBy(0, 800));
-      await page.waitForTimeout(150);
-    }
+    await stepUntil(
+      page,
+      () => scroller.evaluate((element) => element.scrollBy(0, 800)),
+      async () => (await group.count()) > 0,
+      'the group of three came into the list',
+    );
     await group.scrollIntoViewIfNeeded();
     const stack = group.getByTestId('journal-group-stack');
     expect(await stack.getAttribute('data-expanded')).toBe('false');
@@ -57,10 +59,12 @@ describe('the For You timeline', () => {
 
     // Older days arrive page by page as the list nears its end, down to the last sample day.
     const oldest = page.getByTestId(`journal-day-header-${dayText(19)}`);
-    for (let turn = 0; turn < 80 && (await oldest.count()) === 0; turn++) {
-      await scroller.evaluate((element) => element.scrollBy(0, 1600));
-      await page.waitForTimeout(150);
-    }
+    await stepUntil(
+      page,
+      () => scroller.evaluate((element) => element.scrollBy(0, 1600)),
+      async () => (await oldest.count()) > 0,
+      'the oldest day came into the list',
+    );
     await oldest.waitFor();
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.getByTestId('journal-timeline-end').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { recordAppTraffic } from './app_requests.ts';
-import { phonePage, screenshot } from './browser.ts';
+import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
@@ -37,10 +37,12 @@ async function signedInTimeline(look: Look = {}) {
 async function scrollToCard(page: Page, id: string) {
   const card = page.getByTestId(`journal-card-${id}`);
   const scroller = page.getByTestId('refresh-list');
-  for (let turn = 0; turn < 40 && (await card.count()) === 0; turn++) {
-    await scroller.evaluate((element) => element.scrollBy(0, 600));
-    await page.waitForTimeout(150);
-  }
+  await stepUntil(
+    page,
+    () => scroller.evaluate((element) => element.scrollBy(0, 600)),
+    async () => (await card.count()) > 0,
+    `the card ${id} drawn`,
+  );
   await card.scrollIntoViewIfNeeded();
   return card;
 }

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { artifacts, phonePage, screenshot } from './browser.ts';
+import { artifacts, phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -23,10 +23,12 @@ async function openWebJournal(
   await page.getByTestId('journal-timeline').waitFor();
   const card = page.getByTestId(`journal-card-${id}`);
   const scroller = page.getByTestId('refresh-list');
-  for (let turn = 0; turn < 20 && (await card.count()) === 0; turn++) {
-    await scroller.evaluate((element) => element.scrollBy(0, 600));
-    await page.waitForTimeout(150);
-  }
+  await stepUntil(
+    page,
+    () => scroller.evaluate((element) => element.scrollBy(0, 600)),
+    async () => (await card.count()) > 0,
+    `the card ${id} drawn`,
+  );
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await page.getByTestId(pageId).waitFor();

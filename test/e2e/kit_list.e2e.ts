@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
+import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveKitPages } from './served_pages.ts';
 
 const kit = serveKitPages();
@@ -21,12 +21,12 @@ async function listCentre(page: Page): Promise<{ x: number; y: number; top: numb
 async function scrollToEndUntil(page: Page, index: number): Promise<void> {
   const { x, y } = await listCentre(page);
   await page.mouse.move(x, y);
-  for (let turn = 0; turn < 50; turn++) {
-    await page.mouse.wheel(0, 20_000);
-    if ((await row(page, index).count()) > 0) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`row ${index} never came into the list`);
+  await stepUntil(
+    page,
+    () => page.mouse.wheel(0, 20_000),
+    async () => (await row(page, index).count()) > 0,
+    `row ${index} came into the list`,
+  );
 }
 
 const scrollState = (page: Page) =>

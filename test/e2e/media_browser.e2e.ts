@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { CameraMedia } from '../../sim/camera/index.ts';
-import { launchBrowser, phonePage, screenshot } from './browser.ts';
+import { launchBrowser, phonePage, screenshot, stepUntil } from './browser.ts';
 import { type SftpCameraHost, startSftpCameraHost } from './media_browser/sftp_camera_host.ts';
 
 let camera: SftpCameraHost;
@@ -49,13 +49,16 @@ test('3000 camera files over SFTP: scroll, filter, preview a photo and a video, 
   await tiles.first().waitFor({ timeout: 30_000 });
   const box = (await tiles.first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 40; turn++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(120);
-  }
-  const shown = await tiles.evaluateAll((all) =>
-    all.map((b) => Number(b.getAttribute('aria-label')?.split(',')[1])),
+  const shownIndexes = () =>
+    tiles.evaluateAll((all) => all.map((b) => Number(b.getAttribute('aria-label')?.split(',')[1])));
+  // Pages arrive as fast as the camera answers; the wheel turns until they have.
+  await stepUntil(
+    page,
+    () => page.mouse.wheel(0, 4000),
+    async () => Math.max(...(await shownIndexes())) > 90,
+    'tiles past the 90th drawn',
   );
+  const shown = await shownIndexes();
   expect(Math.max(...shown)).toBeGreaterThan(90);
   expect(shown.length).toBeLessThan(120);
   await screenshot(page, 'media_browser_scrolled');

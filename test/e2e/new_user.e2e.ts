@@ -94,8 +94,7 @@ describe('the tab shell and its side panel on a touch screen', () => {
     await page.getByTestId('side-panel-memories').locator('button').tap();
     await page.getByText('Unknown Page: MemoriesPage').waitFor();
     // The push takes 500 ms; the panel then snaps shut under the page.
-    await page.waitForTimeout(1200);
-    expect(await panelFraction(page)).toBe(0);
+    await expect.poll(() => panelFraction(page)).toBe(0);
     expect(await layerAt(page, 195, 420)).toBe('route:page');
     expect(await page.getByText('Unknown Page: MemoriesPage').isVisible()).toBe(true);
     await screenshot(page, 'new_user_side_panel_page');
@@ -154,8 +153,8 @@ describe('both themes', () => {
       await shell.getByTestId('side-panel-memories').locator('button').tap();
       const pushed = '[data-route-kind="page"] [data-testid="unknown-route-page"]';
       await shell.locator(pushed).waitFor();
-      await shell.waitForTimeout(800);
-      expect(await textContrast(shell, pushed)).toBeGreaterThan(4.5);
+      // The page fades in as it is pushed; its text is readable once the push has ended.
+      await expect.poll(() => textContrast(shell, pushed)).toBeGreaterThan(4.5);
       await screenshot(shell, `new_user_pushed_page_${colorScheme}`);
     },
   );

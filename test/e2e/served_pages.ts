@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { launchBrowser, type RunningHost, startHostProcess } from './browser.ts';
+import './provided_context.ts';
 
 export interface KitPages {
   /** The dev server's address; the kit's pages are under "test/e2e/kit/". */
@@ -15,23 +15,14 @@ export interface ServedApp {
   browser: Browser;
 }
 
-/** The kit's showcase pages served by Vite from the sources, and a browser to open them in. */
+/** The kit's showcase pages, served by the run's one Vite server, and a browser to open them in. */
 export function serveKitPages(): KitPages {
-  let vite: ViteDevServer | undefined;
-  const pages = { base: '' } as KitPages;
+  const pages = { base: inject('kitPagesBase') } as KitPages;
   beforeAll(async () => {
-    vite = await createServer({
-      configFile: 'vite.config.ts',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-      logLevel: 'warn',
-    });
-    await vite.listen();
-    pages.base = vite.resolvedUrls?.local[0] ?? '';
     pages.browser = await launchBrowser();
   });
   afterAll(async () => {
     await pages.browser?.close();
-    await vite?.close();
   });
   return pages;
 }

@@ -49,6 +49,16 @@ export class CameraRig {
     private readonly _dir: string,
   ) {}
 
+  /** Work a test started that goes on writing into the phone's folder after the test ends. */
+  private readonly _writers = new Set<Promise<unknown>>();
+
+  /** Runs `write` and lets `close` wait for it before it removes the folder it writes into. */
+  tracked<T>(write: Promise<T>): Promise<T> {
+    this._writers.add(write);
+    void write.finally(() => this._writers.delete(write)).catch(() => {});
+    return write;
+  }
+
   static async start(
     options: CameraMediaOptions = {},
     userId: string | null = 'u-1',
@@ -77,6 +87,7 @@ export class CameraRig {
   }
 
   async close(): Promise<void> {
+    await Promise.allSettled([...this._writers]);
     this.logs.restore();
     resetServices();
     await this.camera.close();
@@ -228,6 +239,7 @@ export async function httpBrowserPorts(
     capture: () => {},
     wakeLock: () => {},
     device: () => record.device,
-    downloadDeviceLogs,
+    // The page starts the archive's download and leaves it running; the rig waits for it.
+    downloadDeviceLogs: (baseUrl) => rig.tracked(downloadDeviceLogs(baseUrl)),
   };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { preloadMarkdownView } from '../markdown/app_markdown_view.tsx';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { AppConfirmDialog } from './app_confirm_dialog.tsx';
 import { AppDialog } from './app_dialog.tsx';
@@ -73,6 +74,8 @@ describe('AppDialog results', () => {
   });
 
   test('a markdown message is drawn as markdown without raw HTML', async () => {
+    // The parser's module loads as slowly as the machine is busy; the dialog draws once it has.
+    await preloadMarkdownView();
     renderInKit(null, { services: { disableAnimations: () => true } });
     open(() => (
       <AppDialog

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { AppMarkdownView } from './app_markdown_view.tsx';
+import { AppMarkdownView, preloadMarkdownView } from './app_markdown_view.tsx';
 
 test('the text shows plain until the parser arrives, then as Markdown', async () => {
   render(
@@ -12,6 +12,8 @@ test('the text shows plain until the parser arrives, then as Markdown', async ()
   expect(pending.textContent).toContain('the pier');
   expect(pending.textContent).not.toContain('**');
 
+  // The parser's module takes as long as the machine needs to load it; the view follows at once.
+  await act(() => preloadMarkdownView());
   expect((await screen.findByRole('heading', { name: 'Harbour' })).tagName).toBe('H1');
   expect(screen.getByTestId('markdown-view').dataset.pending).toBeUndefined();
   expect(screen.getByText('friends').tagName).toBe('STRONG');

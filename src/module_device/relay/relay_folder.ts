@@ -23,11 +23,11 @@ export async function relayRoot(files: FileSystem): Promise<string> {
   return `${await files.directory('documents')}/QUARN`;
 }
 
-/** Deletes the relay folder with everything below it. */
+/** Deletes the relay folder with everything below it; never rejects, as callers leave it running. */
 export async function clearRelayFolder(files: FileSystem): Promise<void> {
   logInfo('Upload Clearing local device files...');
-  const root = await relayRoot(files);
   try {
+    const root = await relayRoot(files);
     if (await files.exists(root)) await files.delete(root);
   } catch (error) {
     logInfo(`Upload Clearing local device files failed: ${errorText(error)}`);

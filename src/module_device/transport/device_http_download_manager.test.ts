@@ -71,7 +71,14 @@ describe('a connection cut at random points resumes from what arrived', () => {
     const { name, url, target } = await withVideo(8 * mib);
     rig.camera.faults.set('files', { kind: 'slow', bytesPerSecond: 4 * mib });
     const running = manager.download(url, target);
-    await new Promise((r) => setTimeout(r, 300));
+    // Cancelled once some bytes have arrived, however long a busy machine takes to bring them.
+    await vi.waitFor(
+      async () => {
+        const parts = await rig.files.list(`${target}_chunks`).catch(() => []);
+        expect(parts.some((e) => e.name.endsWith('.temp') && e.size > 0)).toBe(true);
+      },
+      { timeout: 15_000, interval: 20 },
+    );
     manager.cancelAll();
     expect(await running).toBe('canceled');
     const kept = await rig.files.list(`${target}_chunks`);

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { darkPalette, lightPalette, RouteAnimation } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { captureLogs } from '#net/testing';
 import { JournalMediaGrid } from './journal_media_grid.tsx';
 import { JournalShimmerBlock } from './journal_shimmer_block.tsx';
 import { shimmerColours, shimmerPaint } from './journal_shimmer_paint.ts';
@@ -84,13 +85,25 @@ describe('a picture being made again', () => {
   it.each([
     ['pending', 1],
     ['completed', 0],
-  ])('with its edit %s shows %s shimmer', (status, count) => {
-    const journal = fakeJournal({
-      id: 'p',
-      media_items: [mediaEntryJson('IMAGE')],
-      image_edit: { status },
-    });
-    renderInKit(<JournalMediaGrid journal={journal} />);
-    expect(screen.queryAllByTestId('journal-shimmer-block')).toHaveLength(count);
+  ])('with its edit %s shows %s shimmer', async (status, count) => {
+    const logs = captureLogs();
+    try {
+      const journal = fakeJournal({
+        id: 'p',
+        media_items: [mediaEntryJson('IMAGE')],
+        image_edit: { status },
+      });
+      renderInKit(<JournalMediaGrid journal={journal} />);
+      expect(screen.queryAllByTestId('journal-shimmer-block')).toHaveLength(count);
+      // The picture's address answers nothing; its failed load is traced before the case ends,
+      // not while the file's environment is torn down.
+      await waitFor(() => {
+        const pictures = screen.queryAllByTestId('cached-image');
+        expect(pictures.map((p) => p.dataset.state)).toEqual(['failed']);
+        expect(logs.matching('[ImageTrace] cache-snapshot')).toHaveLength(1);
+      });
+    } finally {
+      logs.restore();
+    }
   });
 });

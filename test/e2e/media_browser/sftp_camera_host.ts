@@ -11,6 +11,7 @@ import {
   sftpListPaths,
   startCameraSftpServer,
 } from '../../../sim/camera/index.ts';
+import { privateViteCache } from '../vite_cache.ts';
 
 /** A host with one simulated camera in range whose hotspot is open and whose SFTP server runs. */
 export interface SftpCameraHost {
@@ -26,7 +27,8 @@ export interface SftpCameraHost {
 
 export async function startSftpCameraHost(media: CameraMediaOptions): Promise<SftpCameraHost> {
   const dataDir = await mkdtemp(join(tmpdir(), 'quarn-e2e-sftp-'));
-  const host = await startHost({ dataDir, dev: true });
+  const viteCache = privateViteCache();
+  const host = await startHost({ dataDir, dev: true, devCacheDir: viteCache.dir });
   const link = new SimCameraLink();
   host.bluetooth.radio.addPeer(link, await link.listen());
   // The page plays the camera's messages; the camera's hotspot is open from the start.
@@ -62,6 +64,7 @@ export async function startSftpCameraHost(media: CameraMediaOptions): Promise<Sf
       await link.close();
       await host.close();
       await rm(dataDir, { recursive: true, force: true });
+      viteCache.remove();
     },
   };
 }

@@ -4,14 +4,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
 import { gcsvSampleTimes } from '../../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../../kit/net_client_kit.ts';
+import { bundleForNode, type NodeBundle } from '../../kit/node_bundle.ts';
 import { type ImuCrashWorkerArgs, imuFileName, sampleTime } from './imu_crash_worker.ts';
 
 const workerPath = fileURLToPath(new URL('./imu_crash_worker.ts', import.meta.url));
-const viewsUnderNode = fileURLToPath(new URL('../../kit/views_under_node.mjs', import.meta.url));
+
+// Each life loads one built file instead of compiling the worker's modules again.
+let worker: NodeBundle;
+beforeAll(async () => {
+  worker = await bundleForNode(workerPath);
+}, 120_000);
+afterAll(() => worker?.remove());
 
 let net: NetFixture;
 let uploads: UploadRoutes;
@@ -34,13 +41,9 @@ function life(args: ImuCrashWorkerArgs, killAfterMs: number | undefined): Promis
   args.accessToken = login.accessToken;
   args.refreshToken = login.refreshToken;
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', viewsUnderNode, '--import', 'tsx', workerPath, JSON.stringify(args)],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
+    const child = spawn(process.execPath, [worker.file, JSON.stringify(args)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const problems: string[] = [];
     let timer: NodeJS.Timeout | undefined;
     createInterface({ input: child.stdout }).on('line', (line) => {

@@ -1,5 +1,7 @@
-import { describe, expect, test } from 'vitest';
-import { runUploadCrashTest } from './upload_crash_harness.ts';
+import { afterAll, describe, expect, test } from 'vitest';
+import { releaseCrashWorker, runUploadCrashTest } from './upload_crash_harness.ts';
+
+afterAll(releaseCrashWorker);
 
 // The short form of scripts/upload_crash_test.ts: a few lives per store kind, each killed at a
 // random point, half of them with the files in a host process that outlives the page.

@@ -11,6 +11,7 @@ import { type RunningHost, startHost } from '../../../host/host.ts';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { registerNetRoutes } from '../../../sim/cloud/net_routes.ts';
 import { registerUploadRoutes } from '../../../sim/cloud/upload_routes.ts';
+import { bundleForNode, type NodeBundle } from '../../kit/node_bundle.ts';
 import { captureBytes, captureFields, movedFields } from './upload_crash_capture.ts';
 import type { CrashFault, CrashWorkerArgs } from './upload_crash_worker.ts';
 
@@ -58,7 +59,28 @@ interface RunLog {
 }
 
 const workerPath = fileURLToPath(new URL('./upload_crash_worker.ts', import.meta.url));
-const viewsUnderNode = fileURLToPath(new URL('../../kit/views_under_node.mjs', import.meta.url));
+
+// Built once for every run in this process: loading the worker's modules through tsx would
+// otherwise take most of each life, and several times longer on a busy machine.
+let bundled: Promise<NodeBundle> | undefined;
+function workerBundle(): Promise<NodeBundle> {
+  if (bundled === undefined) {
+    bundled = bundleForNode(workerPath);
+    // A script's process ends on its own; a test worker may be stopped before it would.
+    bundled.then(
+      (bundle) => process.once('exit', bundle.remove),
+      () => undefined,
+    );
+  }
+  return bundled;
+}
+
+/** Removes the built worker; the next run builds it again. */
+export async function releaseCrashWorker(): Promise<void> {
+  const bundle = bundled;
+  bundled = undefined;
+  (await bundle?.catch(() => undefined))?.remove();
+}
 
 function random(seed: number): () => number {
   let state = seed >>> 0 || 1;
@@ -96,18 +118,15 @@ interface Lane {
  * capture starts after its discard or expiry returned.
  */
 function runWorker(
+  worker: string,
   lane: Lane,
   args: CrashWorkerArgs,
   killAfterMs: number | undefined,
 ): Promise<RunLog> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', viewsUnderNode, '--import', 'tsx', workerPath, JSON.stringify(args)],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
+    const child = spawn(process.execPath, [worker, JSON.stringify(args)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const log: RunLog = { removed: new Set(), problems: [], killed: false };
     let timer: NodeJS.Timeout | undefined;
     const discarding = new Set<string>();
@@ -176,6 +195,7 @@ function fieldsDiffer(record: PendingUploadRecord, wanted: Record<string, unknow
  * kind in turn, half of them keeping their files in a host process that outlives every life.
  */
 export async function runUploadCrashTest(options: CrashTestOptions): Promise<CrashTestReport> {
+  const worker = (await workerBundle()).file;
   const logs = captureLogs();
   const cloud = await startCloud();
   const lanes: Lane[] = [];
@@ -282,6 +302,7 @@ export async function runUploadCrashTest(options: CrashTestOptions): Promise<Cra
           };
           const goneBefore = new Set(lane.gone);
           const log = await runWorker(
+            worker,
             lane,
             args,
             drain ? undefined : Math.floor(kill * options.killWindowMs),

@@ -1,0 +1,52 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { createServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { launchBrowser } from './browser.ts';
+import { prebuildViteCache, viteServerConfig } from './vite_cache.ts';
+
+const here = import.meta.dirname;
+const root = join(here, '..', '..');
+
+/** The kit's pages: every HTML file in a folder of the roads. */
+function kitPagePaths(): string[] {
+  return readdirSync(here, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((folder) =>
+      readdirSync(join(here, folder.name))
+        .filter((name) => name.endsWith('.html'))
+        .map((name) => relative(root, join(here, folder.name, name))),
+    );
+}
+
+/**
+ * Once before the workers start: Vite's dependency cache, and one dev server for the kit's
+ * pages that every road file shares. Each page is opened once here, so the server has turned
+ * the app's modules into what a browser loads before any road waits for a page, instead of
+ * every road's first page waiting for that work at once.
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const cache = await prebuildViteCache();
+  project.provide('viteCache', cache.dir);
+  const kitPages = await createServer({
+    ...viteServerConfig(cache.dir),
+    server: { port: 0, host: '127.0.0.1', hmr: false },
+    logLevel: 'warn',
+  });
+  await kitPages.listen();
+  const base = kitPages.resolvedUrls?.local[0] ?? '';
+  project.provide('kitPagesBase', base);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    for (const path of kitPagePaths()) {
+      await page.goto(`${base}${path}`, { waitUntil: 'load', timeout: 300_000 });
+    }
+  } finally {
+    await browser.close();
+  }
+  return async () => {
+    await kitPages.close();
+    cache.remove();
+  };
+}

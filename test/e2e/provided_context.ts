@@ -1,0 +1,11 @@
+// What the e2e run's global setup hands every road file through `inject`.
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Vite's dependency cache, built once; a dev server of a road copies it. */
+    viteCache: string;
+    /** The kit's pages, served from the sources for every road file. */
+    kitPagesBase: string;
+  }
+}
+
+export {};
