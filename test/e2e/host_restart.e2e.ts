@@ -5,7 +5,6 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import {
-  freePort,
   type HostSettings,
   launchBrowser,
   phonePage,
@@ -24,11 +23,13 @@ process.env.QUARN_CLOUD_CHAT_STEP_MS = '150';
 const app = {} as { host: RunningHost; browser: Browser; settings: HostSettings };
 beforeAll(async () => {
   app.settings = {
-    port: await freePort(),
-    cloudPort: await freePort(),
+    port: 0,
+    cloudPort: 0,
     dataDir: mkdtempSync(join(tmpdir(), 'quarn-restart-')),
   };
   app.host = await startHostProcess(app.settings);
+  // Restarts come back on the ports the first run took, as `npm start` would.
+  app.settings = app.host.settings;
   app.browser = await launchBrowser();
 });
 afterAll(async () => {

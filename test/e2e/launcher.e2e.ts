@@ -4,7 +4,6 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { freePort } from './browser.ts';
 
 /** Whether nothing listens on the port any more: it can be taken. */
 function isFree(port: number): Promise<boolean> {
@@ -18,15 +17,14 @@ function isFree(port: number): Promise<boolean> {
 test.each(['SIGINT', 'SIGTERM'] as const)(
   '`npm start` stopped with %s stops its host and frees both ports',
   async (signal) => {
-    const port = await freePort();
-    const cloudPort = await freePort();
     const dataDir = mkdtempSync(join(tmpdir(), 'quarn-launcher-'));
     const launcher = spawn('npm', ['start'], {
       cwd: join(import.meta.dirname, '..', '..'),
       env: {
         ...process.env,
-        PORT: String(port),
-        CLOUD_PORT: String(cloudPort),
+        // The host takes free ports itself and prints them.
+        PORT: '0',
+        CLOUD_PORT: '0',
         QUARN_DATA_DIR: dataDir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -41,7 +39,9 @@ test.each(['SIGINT', 'SIGTERM'] as const)(
       output += d;
     });
     try {
-      await expect.poll(() => output, { timeout: 50_000 }).toContain('Quarn app:');
+      await expect.poll(() => output, { timeout: 50_000 }).toContain('Cloud stand-in:');
+      const port = Number(new URL(/Quarn app: (\S+)/.exec(output)?.[1] ?? '').port);
+      const cloudPort = Number(new URL(/Cloud stand-in: (\S+)/.exec(output)?.[1] ?? '').port);
       expect(await isFree(port)).toBe(false);
       // Only the launcher itself is signalled, as a process manager or `kill` does.
       launcher.kill(signal);
