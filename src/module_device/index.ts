@@ -62,7 +62,7 @@ export {
   type WeChatQrPorts,
   wechatCommunity,
 } from './device_tab/index.ts';
-export { featureIntroContribution } from './feature_intro/index.ts';
+export { type FeatureIntroServices, featureIntroContribution } from './feature_intro/index.ts';
 export {
   buildOtaUpdateTarget,
   DeviceSystemUpdateController,

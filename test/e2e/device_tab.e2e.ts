@@ -34,6 +34,13 @@ async function phone(locale: string, colorScheme: 'light' | 'dark') {
       : await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
   const made = await phonePage(browser, { locale, colorScheme });
   phones.push(made.page);
+  // A linked camera of a new account brings the real-time understanding prompt once, whenever
+  // its rules let it; these roads are about the tab, so it is answered "not now" as it comes.
+  const sheet = made.page.getByTestId('data-control-prompt-sheet');
+  await made.page.addLocatorHandler(sheet, async () => {
+    await made.page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+  });
   return { ...made, texts };
 }
 
@@ -95,13 +102,8 @@ test('a paired camera shows on the device tab live: its name, battery and the se
     /connected|charging/,
   );
   const rows = page.getByTestId('device-settings-entries').getByRole('button');
-  expect(await rows.allTextContents()).toEqual([
-    texts.deviceLights,
-    texts.captureModeTitle,
-    texts.soundAndChat,
-    texts.system,
-    texts.lastLocation,
-  ]);
+  // Only rows whose page the app has are offered.
+  await expect.poll(() => rows.allTextContents()).toEqual([texts.lastLocation]);
   expect(await rows.first().isEnabled()).toBe(true);
   await expect
     .poll(() => page.getByTestId('device-storage').textContent(), { timeout: 15_000 })
@@ -125,7 +127,7 @@ test('a paired camera shows on the device tab live: its name, battery and the se
     .toBe('locked');
 
   // Where the camera was last seen: the map and, after the lookup, the address panel.
-  await rows.nth(4).tap();
+  await rows.first().tap();
   const where = page.getByTestId('device-last-location');
   await expect.poll(() => where.getAttribute('data-panel'), { timeout: 15_000 }).toBe('address');
   expect(await page.getByTestId('device-last-location-address').textContent()).not.toBe('');
@@ -160,8 +162,9 @@ test.each([
       .poll(() => bar.getAttribute('data-state'), { timeout: 15_000 })
       .toMatch(/connecting|disconnected/);
     const rows = page.getByTestId('device-settings-entries').getByRole('button');
-    expect(await rows.nth(0).isEnabled()).toBe(false);
-    expect(await rows.nth(3).isEnabled()).toBe(true);
+    // The last location does not wait for a ready camera.
+    await expect.poll(() => rows.allTextContents()).toEqual([texts.lastLocation]);
+    expect(await rows.first().isEnabled()).toBe(true);
     await expect
       .poll(() => bar.getAttribute('data-state'), { timeout: 30_000 })
       .toBe('disconnected');
@@ -176,7 +179,7 @@ test.each([
     await expect.poll(() => sheet.count()).toBe(0);
 
     // A camera never seen has no position: the page says so after its lookup.
-    await rows.nth(4).tap();
+    await rows.first().tap();
     await page.getByText(texts.locationLastKnownUnavailable).waitFor({ timeout: 15_000 });
     await screenshot(page, `device_last_location_${locale}_${scheme}`);
   },

@@ -1,6 +1,7 @@
+import { lazy, type ReactNode, Suspense } from 'react';
 import { noToast } from '#api_models';
 import { AppPush, findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
-import { DeviceController, featureIntroContribution, loadDataControlSheets } from '#module_device';
+import type { FeatureIntroServices } from '#module_device';
 import { configureShell, pushNamedRoute, pushNamedRouteAndWait, shellServices } from '#module_main';
 import { DataTracker } from '#net';
 import {
@@ -10,7 +11,27 @@ import {
   type RuntimePermissions,
 } from '#platform';
 import { provideDataControlPromptSheet } from './chat_wiring.ts';
+import { loadedDeviceCode } from './device_code.ts';
 import type { LazyDeviceWiring } from './lazy_device_wiring.ts';
+
+// The device module's face comes with the first screen that needs it, never with the first load.
+const deviceFace = () => import('#module_device');
+
+const IntroScreen = lazy(async () => {
+  const { featureIntroContribution } = await deviceFace();
+  return {
+    default: ({ services, done }: { services: FeatureIntroServices; done: () => void }) =>
+      featureIntroContribution(services).rootScreens.FeatureIntroPage(done),
+  };
+});
+
+function introScreen(services: FeatureIntroServices, done: () => void): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <IntroScreen services={services} done={done} />
+    </Suspense>
+  );
+}
 
 function cloud() {
   const global = findDependency(GlobalController);
@@ -33,7 +54,7 @@ export function wireFeatureIntro(
           .Notification,
       })
     : new HostRuntimePermissions(client);
-  const contribution = featureIntroContribution({
+  const services: FeatureIntroServices = {
     permissions,
     openSettings: async (page) => {
       if (browser) return false;
@@ -50,7 +71,8 @@ export function wireFeatureIntro(
     startCamera: async () => {
       (await device.load()).cameraLink.initListener('FeatureIntro');
     },
-    deviceController: () => findDependency(DeviceController) ?? null,
+    // No camera controller exists until the camera's code has arrived.
+    deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
     cloud: {
       get: (path) =>
         cloud().send({ method: 'get', path, extra: noToast, parser: (d: unknown) => d }),
@@ -70,9 +92,12 @@ export function wireFeatureIntro(
     },
     // The voiceprint popup is not built yet; the dialog then offers only to cancel.
     openVoiceprint: null,
-  });
+  };
   configureShell({
-    rootScreens: { ...shellServices().rootScreens, ...contribution.rootScreens },
+    rootScreens: {
+      ...shellServices().rootScreens,
+      FeatureIntroPage: (done) => introScreen(services, done),
+    },
   });
   const sheetServices = () => ({
     openDataControlPage: pageDefinitionNamed('/set_data_control')
@@ -82,7 +107,7 @@ export function wireFeatureIntro(
   });
   // The chat's real-time understanding prompt opens the data-control sheet.
   provideDataControlPromptSheet(async (content) =>
-    (await loadDataControlSheets()).showDataControlPromptSheet(
+    (await (await deviceFace()).loadDataControlSheets()).showDataControlPromptSheet(
       {
         title: content.title,
         message: content.bulletPoints.join('\n\n'),
