@@ -212,6 +212,12 @@ describe('row actions against the server', () => {
     await settle(() => titles()[1] === 'Quarn AI', 'the pinned default chat among the pinned');
     expect(titles()).toEqual(['Reading', 'Quarn AI', 'Water']);
     expect(within(rowOf('Quarn AI')).getByTestId('row-badge').dataset.pinned).toBe('true');
+    // Redraws keep each first-page row's entrance as it began, so no row is mounted anew.
+    expect(screen.getAllByTestId('fade-slide-in').map((f) => f.dataset.delay)).toEqual([
+      '120',
+      '264',
+      '192',
+    ]);
   });
 
   test('mute is confirmed first and follows the server; unmute asks nothing', async () => {

@@ -28,7 +28,7 @@ import styles from './conversation_page.module.css';
 import { ConversationPageState, isRowEnabled, rowKeyOf } from './conversation_page_state.ts';
 import { ConversationRowContent } from './conversation_row_content.tsx';
 import { type ConversationRowAction, ConversationSwipeRow } from './conversation_swipe_row.tsx';
-import { entranceDelayOf, FadeSlideIn } from './fade_slide_in.tsx';
+import { FadeSlideIn } from './fade_slide_in.tsx';
 import { confirmMute } from './mute_confirm.tsx';
 
 const actionColors = {
@@ -109,11 +109,8 @@ const Row = observer(function Row({
       <ConversationRowContent row={row} />
     </ConversationSwipeRow>
   );
-  return page.takesEntrance(row) ? (
-    <FadeSlideIn delayMs={entranceDelayOf(index)}>{swipeRow}</FadeSlideIn>
-  ) : (
-    swipeRow
-  );
+  const entrance = page.entranceDelay(row, index);
+  return entrance === null ? swipeRow : <FadeSlideIn delayMs={entrance}>{swipeRow}</FadeSlideIn>;
 });
 
 const PermissionBanner = observer(function PermissionBanner() {

@@ -51,7 +51,8 @@ export class ConversationPageState {
   openRowKey: string | null = null;
   tappedPlaceholderKey: number | null = null;
   firstLoadSettled = false;
-  readonly animatedChatIds = new Set<string>();
+  /** The entrance delay each first-page row took, kept so a redraw never drops or replays it. */
+  private readonly _entrances = new Map<string, number>();
   private readonly _stops: (() => void)[] = [];
   private _alive = true;
 
@@ -159,13 +160,18 @@ export class ConversationPageState {
     });
   }
 
-  /** Whether a row of the first page still plays its entrance, at most once per chat id. */
-  takesEntrance(row: ChatConversation): boolean {
-    if (this.firstLoadSettled || row.chatId === null || this.animatedChatIds.has(row.chatId)) {
-      return false;
-    }
-    this.animatedChatIds.add(row.chatId);
-    return true;
+  /**
+   * The entrance delay of a row of the first page, the same at every redraw; null for rows that
+   * arrive later. Its wrapper must stay across redraws, or the row would be mounted anew.
+   */
+  entranceDelay(row: ChatConversation, index: number): number | null {
+    if (row.chatId === null) return null;
+    const taken = this._entrances.get(row.chatId);
+    if (taken !== undefined) return taken;
+    if (this.firstLoadSettled) return null;
+    const delay = entranceDelayOf(index);
+    this._entrances.set(row.chatId, delay);
+    return delay;
   }
 
   openRow(row: ChatConversation): void {
@@ -210,4 +216,9 @@ export class ConversationPageState {
       removeDependency(ConversationController);
     }
   }
+}
+
+/** Rows of the first page start one after another: 120 ms, then 72 ms more per row. */
+function entranceDelayOf(index: number): number {
+  return 120 + 72 * index;
 }

@@ -26,8 +26,3 @@ export function FadeSlideIn({ delayMs, children }: { delayMs: number; children: 
     </div>
   );
 }
-
-/** Rows of the first page start one after another: 120 ms, then 72 ms more per row. */
-export function entranceDelayOf(index: number): number {
-  return 120 + 72 * index;
-}
