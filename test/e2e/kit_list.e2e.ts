@@ -19,11 +19,14 @@ async function listCentre(page: Page): Promise<{ x: number; y: number; top: numb
  * shows its result for a moment and takes no new end until then, so the wheel is turned again.
  */
 async function scrollToEndUntil(page: Page, index: number): Promise<void> {
-  const { x, y } = await listCentre(page);
-  await page.mouse.move(x, y);
   await stepUntil(
     page,
-    () => page.mouse.wheel(0, 20_000),
+    // Aimed anew at every turn: on a busy machine the page may still be settling its layout.
+    async () => {
+      const { x, y } = await listCentre(page);
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 20_000);
+    },
     async () => (await row(page, index).count()) > 0,
     `row ${index} came into the list`,
   );
