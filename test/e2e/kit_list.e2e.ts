@@ -27,10 +27,24 @@ async function scrollToEndUntil(page: Page, index: number): Promise<void> {
       await page.mouse.move(x, y);
       await page.mouse.wheel(0, 20_000);
     },
-    async () => (await row(page, index).count()) > 0,
+    async () => (await lastDrawnRow(page)) >= index,
     `row ${index} came into the list`,
   );
 }
+
+/**
+ * The highest row drawn: a wheel may carry the list past a row before it was ever drawn, so
+ * reaching a row means drawing it or one after it.
+ */
+const lastDrawnRow = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(
+      0,
+      ...[...document.querySelectorAll('[data-row]')].map((r) =>
+        Number(r.getAttribute('data-row')),
+      ),
+    ),
+  );
 
 const scrollState = (page: Page) =>
   page
@@ -87,7 +101,7 @@ test('a long virtualised list pages to its end and starts over on a pull', async
 
   // A fresh round pages again from its own end.
   await scrollToEndUntil(page, 31);
-  expect(await row(page, 31).textContent()).toContain('Round 2');
+  expect(await page.getByTestId('list-row').last().textContent()).toContain('Round 2');
   expect(errors).toEqual([]);
 });
 
