@@ -119,6 +119,7 @@ export {
   relativeNameParts,
   withheldHeaders,
 } from './camera_http/index.ts';
+export { type Clock, systemClock } from './clock/clock.ts';
 export type { Connectivity, ConnectivityKind } from './connectivity.ts';
 export type { DeviceDescription, DeviceInfoSource, PackageDescription } from './device_info.ts';
 export type { EncryptedStore } from './encrypted_store.ts';

@@ -12,6 +12,7 @@ export {
   cameraHttpContract,
   closedLoopbackPort,
 } from '../camera_http/camera_http_contract.ts';
+export { ManualClock } from '../clock/manual_clock.ts';
 export {
   type AudioSessionSubject,
   audioSessionContract,
