@@ -24,13 +24,7 @@ export {
   DiscoverModule,
   RuzovurModule,
 } from './modules/feature_modules.ts';
-export type { LazyPageDefinition } from './modules/lazy_page.tsx';
-export {
-  addRouteTable,
-  type RouteTable,
-  type RouteTablePage,
-  registerAllRoutes,
-} from './modules/register_all_routes.ts';
+export { addRouteTable, registerAllRoutes } from './modules/register_all_routes.ts';
 export { registerModules, setUpgradeDialogHost } from './modules/register_modules.ts';
 export { mountApp, type RootServices } from './mount_app.tsx';
 export { RootView, type RootViewProps } from './root_view.tsx';

@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { pageDefinitionNamed, routeForPath } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { registerAllRoutes } from './modules/register_all_routes.ts';
-import { wireApp } from './wiring/app_wiring.ts';
 import { pageStartupDeps } from './wiring/page_deps.ts';
 
 // The navigator's helpers that open a route by name, and the option naming the route of the
@@ -140,6 +139,7 @@ const isRegistered = (name: string) =>
   pageDefinitionNamed(name) !== undefined || routeForPath(name) !== undefined;
 
 describe('routes the app pushes', () => {
+  let graph: { dispose(): void } | undefined;
   // The page's own wiring, over a host channel that never answers: every route table the app
   // adds is registered, whichever module it comes from.
   beforeAll(() => {
@@ -148,10 +148,13 @@ describe('routes the app pushes', () => {
       {},
       { get: (_, key) => (key === 'then' ? undefined : () => new Promise(() => {})) },
     );
-    wireApp(pageStartupDeps(document.body, silentHost as never).platform);
+    graph = pageStartupDeps(document.body, silentHost as never).graph;
     registerAllRoutes();
   });
-  afterAll(() => resetServices());
+  afterAll(() => {
+    graph?.dispose();
+    resetServices();
+  });
 
   test('every pushed route name is in a registered route table', () => {
     const pushed = pushedRouteNames(join(import.meta.dirname, '..'));

@@ -1,16 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import type { AppPageDefinition } from '#module_common';
+import type { AppPageDefinition, LazyPageDefinition } from '#module_common';
 import { logError } from '#net';
-
-/**
- * A page whose code is fetched the first time it opens; its name and route options are at
- * hand from the start, so the router knows it without loading it.
- */
-export interface LazyPageDefinition {
-  readonly name: string;
-  /** Fetches the page's code; answers what builds its view from the route's arguments. */
-  readonly load: () => Promise<(args: unknown) => ReactNode>;
-}
 
 type PageView = ComponentType<{ args: unknown }>;
 type PageBuild = (args: unknown) => ReactNode;

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { RouteTablePage } from '#module_common';
 import { pageDefinitionNamed, routeForPath } from '#module_common';
 import { resetRoutes } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { preloadPage } from './lazy_page.tsx';
-import { addRouteTable, type RouteTablePage, registerAllRoutes } from './register_all_routes.ts';
+import { addRouteTable, registerAllRoutes } from './register_all_routes.ts';
 
 afterEach(() => resetRoutes());
 

@@ -1,20 +1,22 @@
-import { type AppPageDefinition, registerRouteFactory, registerRouteList } from '#module_common';
-import { eagerPageDefinition, type LazyPageDefinition } from './lazy_page.tsx';
+import {
+  type AppPageDefinition,
+  type RouteTable,
+  type RouteTablePage,
+  registerRouteFactory,
+  registerRouteList,
+} from '#module_common';
+import { eagerPageDefinition } from './lazy_page.tsx';
 
-/** A page of a route table: built at once (`page`), or fetched when first opened (`load`). */
-export type RouteTablePage = AppPageDefinition | LazyPageDefinition;
-
-/** One module's route table: a factory for paths and the list of its named pages. */
-export interface RouteTable {
-  factory(path: string): RouteTablePage | null | undefined;
-  pages(): readonly (RouteTablePage | null | undefined)[];
-}
-
-// The tables in the order the router learns them; each feature adds its own as it is built.
+// The tables in the order the router learns them: the graph adds each feature's as it is built.
 const tables: RouteTable[] = [];
 
-export function addRouteTable(table: RouteTable): void {
+/** Adds a table; the returned function takes it out again. */
+export function addRouteTable(table: RouteTable): () => void {
   tables.push(table);
+  return () => {
+    const at = tables.indexOf(table);
+    if (at >= 0) tables.splice(at, 1);
+  };
 }
 
 function routerPage(page: RouteTablePage | null | undefined): AppPageDefinition | null {

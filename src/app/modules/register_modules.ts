@@ -1,18 +1,12 @@
 import {
   accountStorageScopeOf,
+  type FeatureModule,
   findDependency,
   GlobalController,
   ModuleRegistry,
   recordHealthLegacyMigrationAccount,
 } from '#module_common';
 import { AppUpdateModule, type UpgradeDialogHost } from './app_update_module.ts';
-import {
-  ChatModule,
-  DashboardModule,
-  DeviceModule,
-  DiscoverModule,
-  RuzovurModule,
-} from './feature_modules.ts';
 
 let upgradeDialog: UpgradeDialogHost | null = null;
 
@@ -21,17 +15,14 @@ export function setUpgradeDialogHost(host: UpgradeDialogHost | null): void {
   upgradeDialog = host;
 }
 
-/** Registers the feature modules in their order and starts their set-up without waiting for it. */
-export function registerModules(): Promise<void> {
+/** Registers the app's own module, then the features' in their order, and starts their set-up without waiting for it. */
+export function registerModules(features: readonly FeatureModule[]): Promise<void> {
   ModuleRegistry.register(new AppUpdateModule(upgradeDialog));
-  ModuleRegistry.register(new ChatModule());
+  // The legacy health data of this account moves before any feature reads it.
   const user = findDependency(GlobalController)?.sessionUser;
   recordHealthLegacyMigrationAccount(
     accountStorageScopeOf({ user_id: user?.userId, email: user?.email }).accountId,
   );
-  ModuleRegistry.register(new DeviceModule());
-  ModuleRegistry.register(new RuzovurModule());
-  ModuleRegistry.register(new DiscoverModule());
-  ModuleRegistry.register(new DashboardModule());
+  for (const module of features) ModuleRegistry.register(module);
   return ModuleRegistry.setUpAll();
 }

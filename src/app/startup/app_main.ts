@@ -1,6 +1,5 @@
 import type { PlatformBrightness } from '#lib_ui';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
-import { wireApp } from '../wiring/app_wiring.ts';
 import { BackgroundApp } from './background_app.ts';
 import { backgroundMethodHandler } from './background_method_handler.ts';
 import { QuarnApp } from './quarn_app.ts';
@@ -22,7 +21,6 @@ export interface AppProcess {
  */
 export function main(deps: StartupDeps, brightness: PlatformBrightness): AppProcess {
   const rules = deps.installErrorRules();
-  wireApp(deps.platform);
   const state = new StartupState();
   const app = new QuarnApp(deps, state, brightness);
   const background = new BackgroundApp(deps, state, app);

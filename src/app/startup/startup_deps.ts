@@ -1,6 +1,7 @@
 import type { GlobalControllerPorts } from '#module_common';
 import type { Platform } from '#platform';
 import type { ErrorReportRules } from '../errors/error_report_rules.ts';
+import type { AppGraph } from '../graph/app_graph.ts';
 import type { BackgroundChannel } from './background_channel.ts';
 
 /** The native splash shown over the page until the first frame is allowed. */
@@ -15,6 +16,8 @@ export interface SplashControl {
  */
 export interface StartupDeps {
   platform: Platform;
+  /** The features, already put in place; the sequence registers their modules and routes. */
+  graph: AppGraph;
   /** The developer console (the throttled debug print). */
   print(line: string): void;
   splash: SplashControl;

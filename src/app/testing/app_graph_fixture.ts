@@ -14,6 +14,8 @@ import {
 import { resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
+import { appFeatures } from '../graph/app_features.ts';
+import { type AppGraph, buildAppGraph } from '../graph/app_graph.ts';
 import { type AppProcess, main } from '../startup/app_main.ts';
 import type {
   BackgroundChannel,
@@ -21,7 +23,6 @@ import type {
   BackgroundReply,
 } from '../startup/background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
-import { wireApp } from '../wiring/app_wiring.ts';
 
 /** A background channel whose host side the test plays. */
 export class LoopbackBackgroundChannel implements BackgroundChannel {
@@ -44,6 +45,12 @@ export class LoopbackBackgroundChannel implements BackgroundChannel {
     if (!this._handler) throw new Error('no handler installed');
     return this._handler({ method, args });
   }
+}
+
+/** The app's graph over a platform, on service slots emptied first. */
+function freshGraph(platform: Platform): AppGraph {
+  resetServices();
+  return buildAppGraph(appFeatures(platform));
 }
 
 /**
@@ -74,13 +81,12 @@ export class AppGraphFixture {
     connectivity: new MemoryConnectivity(),
   };
 
-  constructor() {
-    resetServices();
-    wireApp(this.platform);
-  }
+  // Every service slot starts empty, then the app's features are put in place over the platform.
+  readonly graph: AppGraph = freshGraph(this.platform);
 
   readonly deps: StartupDeps = {
     platform: this.platform,
+    graph: this.graph,
     print: (line) => void this.console.push(line),
     splash: {
       hold: () => void this.steps.push('splash.hold'),
@@ -131,6 +137,7 @@ export class AppGraphFixture {
   async close(): Promise<void> {
     findDependency(GlobalController)?.dispose();
     await StorageService.whenWritten();
+    this.graph.dispose();
     resetServices();
   }
 }

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { configureChatScreens } from '#module_chat';
-import type { AppTabType } from '#module_common';
+import type { AppTabType, RouteTable } from '#module_common';
 import { configureAppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { DataTracker, logError } from '#net';
 import { preloadPage } from '../modules/lazy_page.tsx';
-import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
+import { addRouteTable } from '../modules/register_all_routes.ts';
 import { fetchWithAskTab, wiredChatFiles } from './chat_view_wiring.ts';
 import { wireExploreMode } from './reminder_wiring.ts';
 

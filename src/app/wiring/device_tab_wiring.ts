@@ -1,5 +1,6 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
+import type { RouteTable } from '#module_common';
+import { addRouteTable } from '../modules/register_all_routes.ts';
 
 // The tab's code comes with the camera's, when the tab is first shown.
 const DeviceTabPage = lazy(() =>

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
+import type { RouteTable } from '#module_common';
+import { addRouteTable } from '../modules/register_all_routes.ts';
 import { loadWiredDeviceCode } from './device_code.ts';
 
 export const deviceSystemUpdateRoute = '/device_system_update';

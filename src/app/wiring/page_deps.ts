@@ -38,6 +38,8 @@ import {
 } from '../errors/bugsnag_crash_reporter.ts';
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
+import { appFeatures } from '../graph/app_features.ts';
+import { buildAppGraph } from '../graph/app_graph.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -184,9 +186,11 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     scheduler: systemPollScheduler,
     forgetAccountMedia,
   });
+  const graph = buildAppGraph(appFeatures(platform));
   const splash = splashElement();
   return {
     platform,
+    graph,
     print: (line) => console.debug(line),
     splash,
     mount: () => {

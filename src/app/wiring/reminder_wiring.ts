@@ -1,6 +1,7 @@
 import { configureAgentModes, configureChatScreens } from '#module_chat';
+import type { RouteTable } from '#module_common';
 import { logError } from '#net';
-import { addRouteTable, type RouteTable } from '../modules/register_all_routes.ts';
+import { addRouteTable } from '../modules/register_all_routes.ts';
 
 export const reminderEditDescRouteName = '/reminderEditDesc';
 

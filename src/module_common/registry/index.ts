@@ -7,6 +7,12 @@ export {
   removeDependency,
   tryFindDependency,
 } from './dependency_registry.ts';
+export type {
+  FeatureContribution,
+  LazyPageDefinition,
+  RouteTable,
+  RouteTablePage,
+} from './feature_contribution.ts';
 export { FeatureModule } from './feature_module.ts';
 export { ModuleRegistry } from './module_registry.ts';
 export {
