@@ -127,6 +127,9 @@ export async function phonePage(
     ...phone,
   });
   const page = await context.newPage();
+  // A page's first opening compiles its modules on the dev server, which takes longer on a
+  // busy machine; the wait only guards against a hang.
+  page.setDefaultNavigationTimeout(50_000);
   const errors: string[] = [];
   page.on('console', (msg) => {
     // The browser asks for a favicon on its own; the app has none.

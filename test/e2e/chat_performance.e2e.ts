@@ -231,10 +231,12 @@ describe('chat view performance', () => {
       `[chat performance] tap to the newest answer: ${spread(opens['1x'] ?? [])} ms, at 4× slower CPU ${spread(opens['4x'] ?? [])} ms; fling 5 s: chat ${flingText(chatFling)}; timeline ${flingText(timelineFling)}; reply of 2000 pieces in ${streamMs} ms: ${renders.commits} commits, renders in the streaming bubble ${renders.live}, in other bubbles ${renders.otherBubbles}, elsewhere ${renders.elsewhere} (by place: ${places})`,
     );
     // Measured in one run on a shared machine, so compared with each other, with a margin: the
-    // chat keeps its frames and its distance while older pages are put in front of it.
+    // chat keeps its frames and its distance while older pages are put in front of it. Frames
+    // are compared as shares of each fling, since a busy machine drops more of both.
     expect(timelineFling.px).toBeGreaterThan(0);
     expect(chatFling.px).toBeGreaterThan(timelineFling.px * 0.8);
-    expect(chatFling.dropped).toBeLessThanOrEqual(timelineFling.dropped + 5);
+    const droppedShare = (fling: typeof chatFling) => fling.dropped / Math.max(1, fling.frames);
+    expect(droppedShare(chatFling)).toBeLessThanOrEqual(droppedShare(timelineFling) * 1.5 + 0.05);
     expect(renders.live).toBeGreaterThan(0);
   });
 });

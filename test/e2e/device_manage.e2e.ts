@@ -24,7 +24,6 @@ describe('the device management page in the browser', () => {
   test('shows the camera, copies its serial, renames it from the keyboard and opens the reset guide', async () => {
     const texts = new AppLocalizationsEn();
     const { page, errors } = await phonePage(kit.browser);
-    page.setDefaultTimeout(10_000);
     await page.goto(harness('general'));
     await page.getByTestId('device-management-page').waitFor();
     expect(await page.getByTestId('device-info-firmware').textContent()).toContain('1.70');
@@ -79,7 +78,6 @@ describe('unpairing and the certification blocks in the browser', () => {
   test('the unpair row asks first: cancel answers no, confirm answers yes', async () => {
     const texts = new AppLocalizationsEn();
     const { page, errors } = await phonePage(kit.browser);
-    page.setDefaultTimeout(10_000);
     await page.goto(harness('general'));
     await page.getByTestId('cert-marks').waitFor();
     expect(await page.getByTestId('cert-model').textContent()).toContain(
@@ -107,7 +105,6 @@ describe('unpairing and the certification blocks in the browser', () => {
 
   test('the certification page copies the serial and opens the China site in the China region', async () => {
     const { page, errors } = await phonePage(kit.browser);
-    page.setDefaultTimeout(10_000);
     await page.goto(harness('cert', '&region=cn'));
     await page.getByTestId('regulatory-cert-page').waitFor();
     await page.getByTestId('cert-serial').click();

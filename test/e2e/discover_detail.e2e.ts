@@ -29,7 +29,6 @@ const harness = (look = '') =>
 describe('a discover entry in the browser', () => {
   test('opens from its list, plays its clip, shares its card, and a journal publishes with a caption', async () => {
     const { page, errors } = await phonePage(kit.browser);
-    page.setDefaultTimeout(10_000);
     await page.goto(harness());
     await page.getByTestId('entry-walk/1').click();
     const detail = page.getByTestId('discover-detail-page');

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { orbValueAt, particleOrbDots, stillOrbValue } from './particle_orb_painter.ts';
@@ -63,6 +63,9 @@ describe('the spinner', () => {
     vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
   });
   afterEach(() => {
+    // Unmount while the frame stub is still in place, so the spinner cancels its pending frame
+    // instead of a late timer calling a frame function that is gone.
+    cleanup();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
