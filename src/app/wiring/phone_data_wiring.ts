@@ -17,7 +17,6 @@ import {
   PhoneDataUploads,
   PresignedUpload,
   presignedJsonUpload,
-  systemPhoneDataClock,
 } from '#module_device';
 import { NetLib, putFileToPresignedUrl } from '#net';
 import {
@@ -26,6 +25,7 @@ import {
   HostDeviceCalendar,
   HostHealthEventsWorker,
   HostHealthStore,
+  systemClock,
 } from '#platform';
 
 function accountScope(global: GlobalController | undefined): AccountStorageScope {
@@ -49,7 +49,7 @@ function configureHealthEvents(client: HostChannelClient): void {
   HealthEventsRuntime.configure({
     worker: new HostHealthEventsWorker(client),
     lifecycle: documentLifecycle,
-    clock: systemPhoneDataClock,
+    clock: systemClock,
     context: {
       accessToken: () => global()?.session?.accessToken ?? null,
       scope: () => accountScope(global()),
@@ -114,7 +114,7 @@ export function phoneDataWiring(
       }),
       healthStore,
       healthEvents: runtime,
-      clock: systemPhoneDataClock,
+      clock: systemClock,
     });
     const showClosingToast = (text: string, success: boolean) =>
       success ? showSuccessToast(text) : showToast(text);

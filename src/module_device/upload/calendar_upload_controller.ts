@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { FileSystem } from '#platform';
+import { type Clock, type FileSystem, systemClock } from '#platform';
 import { CalendarCursorStore } from './calendar_cursors.ts';
 import { calendarReadWindow } from './calendar_read_window.ts';
 import { buildCalendarSnapshot } from './calendar_snapshot.ts';
@@ -9,14 +9,12 @@ import type { PendingUploadRecord } from './pending_upload_record.ts';
 import type { PendingUploadStore } from './pending_upload_store.ts';
 import {
   hasElapsed,
-  type PhoneDataClock,
-  systemPhoneDataClock,
   TimeLimitError,
   timeOrNull,
   localDateTimeText as timeText,
   withTimeLimit,
   yieldOnce,
-} from './phone_data_clock.ts';
+} from './phone_data_time.ts';
 import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
 import { sameValues } from './same_values.ts';
 import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
@@ -50,7 +48,7 @@ export interface CalendarUploadDeps {
   uploadFile: JsonFileUpload;
   /** The stored login data and the account's app configuration: a change re-checks access. */
   watched?: () => unknown[];
-  clock?: PhoneDataClock;
+  clock?: Clock;
 }
 
 const tag = '[Upload][Calendar]';
@@ -65,7 +63,7 @@ class InactiveStop extends Error {}
  */
 export class CalendarUploadController {
   readonly cursors: CalendarCursorStore;
-  private readonly _clock: PhoneDataClock;
+  private readonly _clock: Clock;
   private _generation = 0;
   private _closed = false;
   private _permissionCheckSeq = 0;
@@ -84,7 +82,7 @@ export class CalendarUploadController {
   private _runControl: UploadRunControl | null = null;
 
   constructor(private readonly _d: CalendarUploadDeps) {
-    this._clock = _d.clock ?? systemPhoneDataClock;
+    this._clock = _d.clock ?? systemClock;
     this.cursors = new CalendarCursorStore(_d.userId);
   }
 

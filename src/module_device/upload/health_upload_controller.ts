@@ -1,6 +1,12 @@
 import type { AccountStorageScope } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { FileSystem, HealthReadResult, HealthStore } from '#platform';
+import {
+  type Clock,
+  type FileSystem,
+  type HealthReadResult,
+  type HealthStore,
+  systemClock,
+} from '#platform';
 import { HealthChangeScheduler } from './health_change_scheduler.ts';
 import {
   isHealthConnected,
@@ -18,12 +24,10 @@ import type { PendingUploadRecord } from './pending_upload_record.ts';
 import type { PendingUploadStore } from './pending_upload_store.ts';
 import {
   hasElapsed,
-  type PhoneDataClock,
-  systemPhoneDataClock,
   TimeLimitError,
   localDateTimeText as timeText,
   withTimeLimit,
-} from './phone_data_clock.ts';
+} from './phone_data_time.ts';
 import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
 import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
 
@@ -57,7 +61,7 @@ export interface HealthUploadDeps {
   uploadFile: JsonFileUpload;
   /** Asks the health-events worker to check again; none where it is not running. */
   requestContextFlush?: () => void;
-  clock?: PhoneDataClock;
+  clock?: Clock;
 }
 
 const tag = '[Upload][Health]';
@@ -78,7 +82,7 @@ function errorCode(e: unknown): string | null {
  */
 export class HealthUploadController {
   readonly cursors: HealthCursorStore;
-  private readonly _clock: PhoneDataClock;
+  private readonly _clock: Clock;
   private _scheduler: HealthChangeScheduler | null = null;
   private _generation = 0;
   private _task: Promise<void> | null = null;
@@ -96,7 +100,7 @@ export class HealthUploadController {
   private _permissionGranted: Promise<void> | null = null;
 
   constructor(private readonly _d: HealthUploadDeps) {
-    this._clock = _d.clock ?? systemPhoneDataClock;
+    this._clock = _d.clock ?? systemClock;
     this.cursors = new HealthCursorStore(_d.scope);
   }
 
