@@ -277,6 +277,7 @@ export {
   type PresignNet,
   pendingUploadDayBoundary,
   pendingUploadMaxAgeMs,
+  phoneDataFeature,
   presignedJsonUpload,
   RejectedUploadError,
   readImageSize,

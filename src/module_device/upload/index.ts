@@ -63,6 +63,11 @@ export {
   PendingUploadStore,
   type PendingUploadStoreOptions,
 } from './pending_upload_store.ts';
+export {
+  type PhoneDataMediaPorts,
+  type PhoneDataServices,
+  phoneDataFeature,
+} from './phone_data_feature.ts';
 export { hasElapsed } from './phone_data_time.ts';
 export { type JsonFileUpload, presignedJsonUpload } from './phone_data_upload.ts';
 export { PhoneDataUploads, type PhoneDataUploadsDeps } from './phone_data_uploads.ts';
