@@ -329,9 +329,7 @@ export class PhoneDataSyncJob {
 
   close(): void {
     this._to({ kind: 'closed' });
-    this._cancelChangeTimers();
-    this._permissionCheckSeq += 1;
-    this._source.changes?.stopListening();
+    this.stopChanges();
     this._control?.cancel();
     this._generation += 1;
     logInfo(`${this._source.tag} [Lifecycle] Controller closed, generation=${this._generation}`);
