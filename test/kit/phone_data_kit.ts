@@ -5,61 +5,19 @@ import {
   DeviceCalendarSource,
   HealthUploadController,
   PendingUploadStore,
-  type PhoneDataClock,
   PresignedUpload,
   presignedJsonUpload,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';
-import { resetServices } from '#platform/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
-interface Timer {
-  at: number;
-  seq: number;
-  run: () => void;
-}
-
-/** A clock whose time moves only when a test says, running the timers that come due. */
-export class ManualPhoneDataClock implements PhoneDataClock {
-  private _timers: Timer[] = [];
-  private _seq = 0;
-
-  constructor(public now: number) {}
-
-  nowMs(): number {
-    return this.now;
-  }
-
-  after(ms: number, run: () => void): () => void {
-    const timer = { at: this.now + ms, seq: ++this._seq, run };
-    this._timers.push(timer);
-    return () => {
-      this._timers = this._timers.filter((t) => t !== timer);
-    };
-  }
-
-  get pendingTimers(): number {
-    return this._timers.length;
-  }
-
-  /** Moves time on by `ms`, running each timer due on the way, work they start included. */
-  async advance(ms: number): Promise<void> {
-    const end = this.now + ms;
-    for (;;) {
-      const due = this._timers
-        .filter((t) => t.at <= end)
-        .sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
-      if (due === undefined) break;
-      this._timers = this._timers.filter((t) => t !== due);
-      this.now = Math.max(this.now, due.at);
-      due.run();
-      await settle();
-    }
-    this.now = end;
-    await settle();
-  }
+/** Moves `clock` on by `ms`, firing the timers due on the way, then lets the work they began run. */
+export async function advanceAndSettle(clock: ManualClock, ms: number): Promise<void> {
+  clock.advance(ms);
+  await settle();
 }
 
 /** Lets every queued promise callback and pending loopback answer run. */
@@ -90,7 +48,7 @@ export class PhoneDataFixture {
     readonly net: NetFixture,
     readonly uploads: UploadRoutes,
     readonly storage: AppStorageFixture,
-    readonly clock: ManualPhoneDataClock,
+    readonly clock: ManualClock,
   ) {}
 
   static async start(nowMs: number): Promise<PhoneDataFixture> {
@@ -99,7 +57,7 @@ export class PhoneDataFixture {
     const net = await startNetFixture();
     const uploads = registerUploadRoutes(net.cloud);
     net.session.signIn(net.routes.issueLogin('user-1', 3600));
-    return new PhoneDataFixture(net, uploads, storage, new ManualPhoneDataClock(nowMs));
+    return new PhoneDataFixture(net, uploads, storage, new ManualClock(nowMs));
   }
 
   private _presigned(): PresignedUpload {

@@ -10,11 +10,10 @@ import {
   PresignedUpload,
   presignedJsonUpload,
   saveHealthConnection,
-  systemPhoneDataClock,
   UploadRuntime,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
-import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';
+import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore, systemClock } from '#platform';
 import type { ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
@@ -89,7 +88,7 @@ function mediaDeps(r: DeviceRoad) {
     }),
     healthStore: health,
     healthEvents: null,
-    clock: systemPhoneDataClock,
+    clock: systemClock,
   });
   return {
     queues: new UploadRuntime({ fileSystem: files, presigned }),

@@ -1,5 +1,5 @@
 import type { CalendarRawMap } from '#platform';
-import { localDateTimeText } from './phone_data_clock.ts';
+import { localDateTimeText } from './phone_data_time.ts';
 
 export const calendarOrigin = {
   device_platform: 'android',

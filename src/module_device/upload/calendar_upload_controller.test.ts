@@ -4,7 +4,12 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { PhoneDataFixture, settle, until } from '../../../test/kit/phone_data_kit.ts';
+import {
+  advanceAndSettle,
+  PhoneDataFixture,
+  settle,
+  until,
+} from '../../../test/kit/phone_data_kit.ts';
 import { calendarReadWindow } from './calendar_read_window.ts';
 import type { CalendarUploadController } from './calendar_upload_controller.ts';
 import { UploadRunControl } from './upload_run_control.ts';
@@ -118,12 +123,12 @@ test('an empty calendar still makes a snapshot with zero counts', async () => {
 test('the calendar is read at most once an hour; a clock set back never blocks', async () => {
   await c.trigger('appForeground');
   await uploaded(1);
-  f.clock.now += 59 * 60_000;
+  f.clock.setNow(f.clock.nowMs() + 59 * 60_000);
   await c.trigger('deviceMedia');
   expect(
     logs.matching('[Skip] Minimum interval has not elapsed, remainingSeconds=60'),
   ).toHaveLength(1);
-  f.clock.now = start - 10 * hour;
+  f.clock.setNow(start - 10 * hour);
   await c.trigger('appForeground');
   await uploaded(2);
   expect(f.calendar.eventReads).toHaveLength(2);
@@ -139,7 +144,7 @@ describe('a read that times out', () => {
     const task = c.trigger('appForeground');
     await settle();
     expect(lastAttempt()).toBe(start);
-    await f.clock.advance(60_000);
+    await advanceAndSettle(f.clock, 60_000);
     await task;
     expect(lastAttempt()).toBe(before);
     expect(logs.matching('Calendar data read timed out, timeoutSeconds=60')).toHaveLength(1);
@@ -156,12 +161,12 @@ test('a snapshot that failed to upload waits 120 s, then goes alone without a ne
   await settle();
   expect(logs.matching('[Pending] Upload failed; keeping file for retry')).toHaveLength(1);
   f.uploads.omitPresignedUrl = false;
-  f.clock.now += 119_000;
+  f.clock.setNow(f.clock.nowMs() + 119_000);
   await c.trigger('appForeground');
   expect(logs.matching('Pending retry interval has not elapsed, remainingSeconds=1')).toHaveLength(
     1,
   );
-  f.clock.now += 1_000;
+  f.clock.setNow(f.clock.nowMs() + 1_000);
   await c.trigger('appForeground');
   await uploaded(1);
   expect(f.calendar.eventReads).toHaveLength(1);
@@ -177,7 +182,7 @@ test('a manual run drains every stored snapshot oldest first, then collects a ne
   const bytes = new TextEncoder().encode('{"schema_version":2}');
   await f.calendarStore?.save(earlier, bytes, 'json', `${earlier}.json`, `${earlier}`, 'calendar');
   f.uploads.omitPresignedUrl = false;
-  f.clock.now += 2 * hour;
+  f.clock.setNow(f.clock.nowMs() + 2 * hour);
   const result = await c.runManual(new UploadRunControl());
   expect(result).toMatchObject({ outcome: 'success', uploaded: 3, failed: 0 });
   const names = f.uploads.presigns.slice(-3).map((p) => p.filename);
@@ -202,7 +207,7 @@ test('cursors belong to the signed-in user; without one to "anonymous"', async (
   await c.trigger('appForeground');
   await uploaded(2);
   f.account = null;
-  f.clock.now += 1_000;
+  f.clock.setNow(f.clock.nowMs() + 1_000);
   await c.trigger('appForeground');
   await uploaded(3);
   expect([lastAttempt('user-1'), lastAttempt('user-2'), lastAttempt('anonymous')]).toEqual([
@@ -219,11 +224,11 @@ describe('changes of the phone calendar', () => {
     expect(f.calendar.listenerCount).toBe(1);
     for (let s = 0; s < 14; s++) {
       f.calendar.announceChange();
-      await f.clock.advance(1_000);
+      await advanceAndSettle(f.clock, 1_000);
     }
     expect(f.uploads.presigns).toHaveLength(0);
     f.calendar.announceChange();
-    await f.clock.advance(1_000);
+    await advanceAndSettle(f.clock, 1_000);
     await uploaded(1);
     expect(logs.matching('[Change] Calendar changed, revision=15')).toHaveLength(1);
   });
@@ -232,9 +237,9 @@ describe('changes of the phone calendar', () => {
     c.onInit();
     await settle();
     f.calendar.announceChange();
-    await f.clock.advance(2_999);
+    await advanceAndSettle(f.clock, 2_999);
     expect(f.uploads.presigns).toHaveLength(0);
-    await f.clock.advance(1);
+    await advanceAndSettle(f.clock, 1);
     await uploaded(1);
   });
 

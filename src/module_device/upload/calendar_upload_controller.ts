@@ -1,25 +1,24 @@
 import { reaction } from 'mobx';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { FileSystem } from '#platform';
+import { type Clock, type FileSystem, systemClock } from '#platform';
 import { CalendarCursorStore } from './calendar_cursors.ts';
 import { calendarReadWindow } from './calendar_read_window.ts';
 import { buildCalendarSnapshot } from './calendar_snapshot.ts';
 import type { DeviceCalendarSource } from './device_calendar_source.ts';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
 import type { PendingUploadStore } from './pending_upload_store.ts';
+import { InactiveRunStop, PhoneDataSyncJob } from './phone_data_sync_job.ts';
 import {
   hasElapsed,
-  type PhoneDataClock,
-  systemPhoneDataClock,
   TimeLimitError,
   timeOrNull,
   localDateTimeText as timeText,
   withTimeLimit,
   yieldOnce,
-} from './phone_data_clock.ts';
+} from './phone_data_time.ts';
 import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
 import { sameValues } from './same_values.ts';
-import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
+import type { ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
 
 export type CalendarUploadTriggerSource =
   | 'accountChanged'
@@ -50,13 +49,11 @@ export interface CalendarUploadDeps {
   uploadFile: JsonFileUpload;
   /** The stored login data and the account's app configuration: a change re-checks access. */
   watched?: () => unknown[];
-  clock?: PhoneDataClock;
+  clock?: Clock;
 }
 
 const tag = '[Upload][Calendar]';
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
-
-class InactiveStop extends Error {}
 
 /**
  * Snapshots of the phone calendar, 3 days back to 7 ahead, stored and uploaded as one JSON file
@@ -65,31 +62,53 @@ class InactiveStop extends Error {}
  */
 export class CalendarUploadController {
   readonly cursors: CalendarCursorStore;
-  private readonly _clock: PhoneDataClock;
-  private _generation = 0;
-  private _closed = false;
-  private _permissionCheckSeq = 0;
+  private readonly _clock: Clock;
+  private readonly _job: PhoneDataSyncJob;
   private _changeRevision = 0;
-  private _changePending = false;
-  private _cancelDebounce: (() => void) | null = null;
-  private _cancelMaxWait: (() => void) | null = null;
   private _stopChanges: (() => void) | null = null;
   private _workers: (() => void)[] = [];
   private _lifecycleObserved = false;
-  private _lastHadFullAccess: boolean | undefined;
-  private _task: Promise<void> | null = null;
-  private _permissionCheck: Promise<void> | null = null;
-  private _permissionGranted: Promise<void> | null = null;
-  private _manual: Promise<ManualUploadResult> | null = null;
-  private _runControl: UploadRunControl | null = null;
 
   constructor(private readonly _d: CalendarUploadDeps) {
-    this._clock = _d.clock ?? systemPhoneDataClock;
+    this._clock = _d.clock ?? systemClock;
     this.cursors = new CalendarCursorStore(_d.userId);
+    this._job = new PhoneDataSyncJob(
+      {
+        tag,
+        allowed: () => _d.uploadAllowed(),
+        inactiveReason: () => 'Upload data permission disabled',
+        wipe: async () => {
+          this.cursors.clear();
+          await _d.store.clearAll();
+        },
+        changes: {
+          debounceMs: calendarUploadSettings.debounceMs,
+          maxWaitMs: calendarUploadSettings.maxWaitMs,
+          permitted: async () => (await _d.source.calendarPermissionStatus()) === 'fullAccess',
+          listen: () => {
+            this._stopChanges ??= _d.source.listenChanges(
+              () => this._onCalendarChanged(),
+              (error) => {
+                logWarning(`${tag} [Change] Listener stopped: ${errorText(error)}`);
+                this._job.stopChanges();
+              },
+            );
+          },
+          stopListening: () => {
+            this._stopChanges?.();
+            this._stopChanges = null;
+          },
+          runChanges: () => void this._startTask(true, true, 'calendarChanged', this.generation),
+          newlyPermitted: () => void this.trigger('permissionGranted'),
+          checkFailed: (e) => logWarning(`${tag} [Change] Cannot start listener: ${errorText(e)}`),
+        },
+      },
+      this._clock,
+    );
   }
 
   get generation(): number {
-    return this._generation;
+    return this._job.generation;
   }
 
   get isListening(): boolean {
@@ -111,35 +130,14 @@ export class CalendarUploadController {
     if (state === 'resumed') void this.refreshPermission();
   }
 
-  private _isActive(g: number): boolean {
-    if (this._closed || g !== this._generation || !this._d.uploadAllowed()) return false;
-    return this._runControl === null || this._runControl.isActive();
-  }
-
-  private _logInactive(g: number, where: string): void {
-    const control = this._runControl;
-    if (control !== null && !control.skipped) control.cancel();
-    const reason =
-      g === this._generation
-        ? 'Upload data permission disabled'
-        : `generation invalidated (${this._generation} != ${g})`;
-    logInfo(`${tag} [Skip] Task inactive at ${where}, reason=${reason}`);
-  }
-
   trigger(reason: CalendarUploadTriggerSource): Promise<void> {
     if (reason !== 'permissionGranted') return this._handleRequest(reason);
-    if (this._permissionGranted) return this._permissionGranted;
-    const handling = this._handleRequest('permissionGranted');
-    this._permissionGranted = handling;
-    void handling.finally(() => {
-      if (this._permissionGranted === handling) this._permissionGranted = null;
-    });
-    return handling;
+    return this._job.onPermissionGranted(() => this._handleRequest('permissionGranted'));
   }
 
   private async _handleRequest(reason: CalendarUploadTriggerSource): Promise<void> {
-    const g = this._generation;
-    if (this._lifecycleObserved) void this._sharedPermissionCheck();
+    const g = this.generation;
+    if (this._lifecycleObserved) void this._job.checkPermission();
     if (reason === 'calendarChanged') {
       this._onCalendarChanged();
       return;
@@ -155,7 +153,8 @@ export class CalendarUploadController {
       return;
     }
     if (reason !== 'deviceMedia') await yieldOnce();
-    if (this._isActive(g)) await this._startTask(bypass, reason === 'permissionGranted', reason, g);
+    if (this._job.isActive(g))
+      await this._startTask(bypass, reason === 'permissionGranted', reason, g);
   }
 
   private _startTask(
@@ -164,19 +163,11 @@ export class CalendarUploadController {
     reason: CalendarUploadTriggerSource,
     requestGeneration: number,
   ): Promise<void> {
-    const running = this._task;
-    if (running === null) {
-      const task = this._runTask(this._generation, bypass, reason, drainAll);
-      this._task = task;
-      void task.finally(() => {
-        if (this._task === task) this._task = null;
-        this._rearmChangeTimers();
-      });
-      return task;
-    }
+    const running = this._job.running;
+    if (running === null) return this._job.begin((g) => this._runTask(g, bypass, reason, drainAll));
     if (reason === 'permissionGranted') {
       return running.then(() =>
-        this._isActive(requestGeneration)
+        this._job.isActive(requestGeneration)
           ? this._startTask(bypass, drainAll, reason, requestGeneration)
           : undefined,
       );
@@ -191,24 +182,21 @@ export class CalendarUploadController {
     reason: CalendarUploadTriggerSource,
     drainAll = false,
   ): Promise<void> {
-    const control = this._runControl;
+    const job = this._job;
+    const control = job.control;
     if (!this._d.uploadAllowed()) control?.markSkipped('uploadDisabled');
-    if (!this._isActive(g)) return this._logInactive(g, 'before task start');
+    if (!job.isActive(g)) return job.logInactive(g, 'before task start');
     logInfo(
       `${tag} [Lifecycle] Upload task started, generation=${g}, bypassMinimumInterval=${bypass}`,
     );
     let stage = 'permission check';
-    const check = (where: string) => {
-      if (this._isActive(g)) return;
-      this._logInactive(g, where);
-      throw new InactiveStop();
-    };
+    const check = (where: string) => job.check(g, where);
     try {
       const status = await this._d.source.calendarPermissionStatus();
       logInfo(`${tag} [Permission] Calendar access status=${status}`);
       check('after permission check');
       if (status !== 'fullAccess') {
-        this._stopChangeListener();
+        job.stopChanges();
         control?.markSkipped('permissionRequired');
         logInfo(`${tag} [Skip] Calendar read access is unavailable, status=${status}`);
         return;
@@ -245,7 +233,7 @@ export class CalendarUploadController {
         for (const record of pending) {
           if (!(await this._uploadStoredSnapshot(record, g, this._clock.nowMs()))) return;
         }
-        if (this._isActive(g)) await this._runTask(g, true, reason);
+        if (job.isActive(g)) await this._runTask(g, true, reason);
         return;
       }
       const hourMs = calendarUploadSettings.minimumIntervalMs;
@@ -256,7 +244,7 @@ export class CalendarUploadController {
       }
       if (reason === 'deviceMedia') {
         await yieldOnce();
-        if (!this._isActive(g)) return;
+        if (!job.isActive(g)) return;
         now = this._clock.nowMs();
       }
       this.cursors.write('lastAttempt', now);
@@ -313,12 +301,12 @@ export class CalendarUploadController {
           return;
         }
         const ok = await this._uploadStoredSnapshot(next, g, this._clock.nowMs());
-        if (!this._isActive(g)) break;
+        if (!job.isActive(g)) break;
         if (!ok) return;
       }
-      this._logInactive(g, 'after pending upload');
+      job.logInactive(g, 'after pending upload');
     } catch (e) {
-      if (e instanceof InactiveStop) return;
+      if (e instanceof InactiveRunStop) return;
       control?.recordFailure(stage === 'calendar read' ? 'readFailed' : 'uploadFailed');
       logError(`${tag} [Error] Calendar upload task failed, stage=${stage}: ${errorText(e)}`);
     }
@@ -343,8 +331,9 @@ export class CalendarUploadController {
     g: number,
     now: number,
   ): Promise<boolean> {
-    if (!this._isActive(g)) {
-      this._logInactive(g, 'before S3 upload');
+    const job = this._job;
+    if (!job.isActive(g)) {
+      job.logInactive(g, 'before S3 upload');
       return false;
     }
     await logUploadStarting(tag, this._d.fileSystem, record);
@@ -352,13 +341,13 @@ export class CalendarUploadController {
     const item = jsonUploadItem(this._d.fileSystem, record, 'calendar', now);
     const ok = await this._d.uploadFile(item);
     logInfo(`${tag} [S3] Upload completed, id=${record.id}, success=${ok}`);
-    const control = this._runControl;
+    const control = job.control;
     if (!ok) {
       control?.recordFailure('uploadFailed');
       logWarning(`${tag} [Pending] Upload failed; keeping file for retry, id=${record.id}`);
       return false;
     }
-    if (!this._isActive(g)) return false;
+    if (!job.isActive(g)) return false;
     if (control) control.uploaded += 1;
     await this._d.store.remove(record.id);
     this.cursors.write('lastPendingAttempt', null);
@@ -370,150 +359,32 @@ export class CalendarUploadController {
 
   /** The calendar leg of the user's manual upload. */
   runManual(given?: UploadRunControl): Promise<ManualUploadResult> {
-    if (this._manual) return this._manual;
-    const control = given ?? new UploadRunControl();
-    const inFlight = this._task;
-    const g = this._generation;
-    const run = (async () => {
-      try {
-        control.setPhase('waiting');
-        if (inFlight) await inFlight;
-        if (g === this._generation && control.isActive()) {
-          this._runControl = control;
-          await yieldOnce();
-          await this._runTask(g, true, 'manual');
-        } else control.cancel();
-      } catch (e) {
-        logError(`${tag} [Error] Manual calendar upload failed: ${errorText(e)}`);
-        control.recordFailure('uploadFailed');
-      }
-      if (g !== this._generation) control.cancel();
-      const result = control.finish();
-      this._runControl = null;
-      this._manual = null;
-      this._task = null;
-      this._rearmChangeTimers();
-      return result;
-    })();
-    this._manual = run;
-    this._task = run.then(() => undefined);
-    return run;
-  }
-
-  private _sharedPermissionCheck(): Promise<void> {
-    if (this._permissionCheck) return this._permissionCheck;
-    const check = this._checkPermission();
-    this._permissionCheck = check;
-    void check.finally(() => {
-      if (this._permissionCheck === check) this._permissionCheck = null;
+    return this._job.runManual(given, 'Manual calendar upload failed', async (g) => {
+      await yieldOnce();
+      await this._runTask(g, true, 'manual');
     });
-    return check;
-  }
-
-  private async _checkPermission(): Promise<void> {
-    try {
-      const seq = ++this._permissionCheckSeq;
-      if (this._closed || !this._d.uploadAllowed()) {
-        this._stopChangeListener();
-        return;
-      }
-      const status = await this._d.source.calendarPermissionStatus();
-      if (this._closed || seq !== this._permissionCheckSeq) return;
-      const full = status === 'fullAccess';
-      const newlyGranted = this._lastHadFullAccess === false && full;
-      this._lastHadFullAccess = full;
-      if (!this._d.uploadAllowed() || !full) {
-        this._stopChangeListener();
-        return;
-      }
-      if (this._stopChanges === null) {
-        this._stopChanges = this._d.source.listenChanges(
-          () => this._onCalendarChanged(),
-          (error) => {
-            logWarning(`${tag} [Change] Listener stopped: ${errorText(error)}`);
-            this._stopChangeListener();
-          },
-        );
-      }
-      if (newlyGranted) void this.trigger('permissionGranted');
-    } catch (e) {
-      logWarning(`${tag} [Change] Cannot start listener: ${errorText(e)}`);
-    }
   }
 
   private _onCalendarChanged(): void {
-    if (this._closed || !this._d.uploadAllowed()) return;
-    this._changePending = true;
+    if (!this._job.noteChange()) return;
     this._changeRevision += 1;
     logInfo(`${tag} [Change] Calendar changed, revision=${this._changeRevision}`);
-    this._armChangeTimers();
-  }
-
-  private _armChangeTimers(): void {
-    this._cancelDebounce?.();
-    this._cancelDebounce = this._clock.after(calendarUploadSettings.debounceMs, () =>
-      this._onChangeTimer(),
-    );
-    if (this._cancelMaxWait === null) {
-      this._cancelMaxWait = this._clock.after(calendarUploadSettings.maxWaitMs, () =>
-        this._onChangeTimer(),
-      );
-    }
-  }
-
-  private _cancelChangeTimers(): void {
-    this._cancelDebounce?.();
-    this._cancelDebounce = null;
-    this._cancelMaxWait?.();
-    this._cancelMaxWait = null;
-  }
-
-  private _onChangeTimer(): void {
-    this._cancelChangeTimers();
-    if (this._closed || !this._d.uploadAllowed() || !this._changePending || this._task !== null)
-      return;
-    this._changePending = false;
-    void this._startTask(true, true, 'calendarChanged', this._generation);
-  }
-
-  private _rearmChangeTimers(): void {
-    if (this._changePending && !this._closed && this._d.uploadAllowed()) this._armChangeTimers();
-  }
-
-  private _stopChangeListener(): void {
-    this._permissionCheckSeq += 1;
-    this._changePending = false;
-    this._cancelChangeTimers();
-    this._stopChanges?.();
-    this._stopChanges = null;
   }
 
   async refreshPermission(): Promise<void> {
-    const g = this._generation;
-    await this._sharedPermissionCheck();
-    if (this._isActive(g)) await yieldOnce();
+    const g = this.generation;
+    await this._job.checkPermission();
+    if (this._job.isActive(g)) await yieldOnce();
   }
 
   /** At sign-out and unpairing: every snapshot and cursor of this user goes. */
-  async cleanup(): Promise<void> {
-    this._runControl?.cancel();
-    this._generation += 1;
-    this._permissionGranted = null;
-    this._lastHadFullAccess = undefined;
-    this._stopChangeListener();
-    logInfo(`${tag} [Cleanup] Clearing files and cursors, generation=${this._generation}`);
-    this.cursors.clear();
-    await this._d.store.clearAll();
-    logInfo(`${tag} [Cleanup] Files and cursors cleared`);
+  cleanup(): Promise<void> {
+    return this._job.clear();
   }
 
   onClose(): void {
-    this._closed = true;
-    this._stopChangeListener();
     for (const stop of this._workers.splice(0)) stop();
     this._lifecycleObserved = false;
-    this._runControl?.cancel();
-    this._generation += 1;
-    logInfo(`${tag} [Lifecycle] Controller closed, generation=${this._generation}`);
+    this._job.close();
   }
 }

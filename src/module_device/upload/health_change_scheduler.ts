@@ -1,11 +1,11 @@
-import type { PhoneDataClock } from './phone_data_clock.ts';
+import type { Clock } from '#platform';
 
 export interface HealthChangeSchedulerDeps {
   /** Reads the changed types; answers whether a read happened. */
   run(types: ReadonlySet<string>, priority: boolean): Promise<boolean>;
   lastAttemptMs(): number | null;
   canRun(): boolean;
-  clock: PhoneDataClock;
+  clock: Clock;
 }
 
 export const healthSchedulerIntervals = {

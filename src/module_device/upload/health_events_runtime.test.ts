@@ -5,15 +5,15 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AppStorageFixture } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryHealthEventsWorker } from '#platform';
-import { resetServices } from '#platform/testing';
-import { ManualPhoneDataClock, settle } from '../../../test/kit/phone_data_kit.ts';
+import { ManualClock, resetServices } from '#platform/testing';
+import { advanceAndSettle, settle } from '../../../test/kit/phone_data_kit.ts';
 import { saveHealthConnection } from './health_connection.ts';
 import { type HealthEventsContext, HealthEventsRuntime } from './health_events_runtime.ts';
 
 let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
 let worker: MemoryHealthEventsWorker;
-let clock: ManualPhoneDataClock;
+let clock: ManualClock;
 let lifecycleListeners: Set<(state: string) => void>;
 let lifecycleState: string | null;
 const values = observable({
@@ -57,7 +57,7 @@ beforeEach(async () => {
   });
   saveHealthConnection({ accountId: 'user-1' }, true);
   worker = new MemoryHealthEventsWorker();
-  clock = new ManualPhoneDataClock(0);
+  clock = new ManualClock(0);
   lifecycleListeners = new Set();
   lifecycleState = 'resumed';
   runtime = new HealthEventsRuntime({
@@ -190,7 +190,7 @@ describe('the foreground timer', () => {
   test('runs every 60 s in the foreground; the background stops it and tells the worker', async () => {
     runtime.start();
     await settle();
-    await clock.advance(120_000);
+    await advanceAndSettle(clock, 120_000);
     const checks = () =>
       worker.calls
         .filter((c) => c.method === 'check')
@@ -199,13 +199,13 @@ describe('the foreground timer', () => {
     lifecycle('paused');
     await settle();
     expect(worker.calls.filter((c) => c.method === 'setForeground').at(-1)?.argument).toBe(false);
-    await clock.advance(300_000);
+    await advanceAndSettle(clock, 300_000);
     expect(checks().at(-1)).toBe('lifecycle_paused');
     lifecycle('resumed');
     lifecycle('resumed');
     await settle();
-    expect(clock.pendingTimers).toBe(1);
-    await clock.advance(60_000);
+    expect(clock.pendingCount).toBe(1);
+    await advanceAndSettle(clock, 60_000);
     expect(checks().slice(-3)).toEqual([
       'lifecycle_resumed',
       'lifecycle_resumed',

@@ -3,9 +3,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { reaction } from 'mobx';
 import type { AccountStorageScope } from '#module_common';
 import { logInfo, logWarning } from '#net';
-import type { HealthEventsWorker } from '#platform';
+import type { Clock, HealthEventsWorker } from '#platform';
 import { healthConnectionRevision, isHealthConnected } from './health_connection.ts';
-import type { PhoneDataClock } from './phone_data_clock.ts';
 import { sameValues } from './same_values.ts';
 
 /** What the worker's settings are made of, read afresh at every check. */
@@ -35,7 +34,7 @@ export interface HealthEventsRuntimeDeps {
   worker: HealthEventsWorker;
   context: HealthEventsContext;
   lifecycle: AppLifecycleSource;
-  clock: PhoneDataClock;
+  clock: Clock;
 }
 
 const tag = '[HealthEvents]';

@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
 import type { HealthDataPoint } from '#platform';
-import { PhoneDataFixture, settle, until } from '../../../test/kit/phone_data_kit.ts';
+import {
+  advanceAndSettle,
+  PhoneDataFixture,
+  settle,
+  until,
+} from '../../../test/kit/phone_data_kit.ts';
 import { saveHealthConnection } from './health_connection.ts';
 import type { HealthUploadController } from './health_upload_controller.ts';
 import { UploadRunControl } from './upload_run_control.ts';
@@ -86,10 +91,13 @@ test('the first upload covers yesterday from midnight to now, in the payload for
 
   // Later reads cover the last 48 hours, and only what is new since the cursor.
   f.health.book.add([steps(start + 20 * minute)]);
-  f.clock.now = start + 31 * minute;
+  f.clock.setNow(start + 31 * minute);
   await h.trigger('appForeground');
   await uploaded(2);
-  expect(f.health.reads[1]).toMatchObject({ startMs: f.clock.now - 48 * hour, endMs: f.clock.now });
+  expect(f.health.reads[1]).toMatchObject({
+    startMs: f.clock.nowMs() - 48 * hour,
+    endMs: f.clock.nowMs(),
+  });
   const second = f.receivedJson()[1] as { records: Record<string, unknown>[] };
   expect(second.records.map((r) => r.uuid)).toEqual(['s3']);
 });
@@ -119,12 +127,12 @@ test('the read cursor of a file is committed only once that file is uploaded', a
   expect(linked.fileId).toBe(String(start));
   // The stored file goes first; nothing new is read before it is out.
   f.uploads.omitPresignedUrl = false;
-  f.clock.now = start + 119_000;
+  f.clock.setNow(start + 119_000);
   await h.trigger('deviceMedia');
   expect(logs.matching('Pending retry interval has not elapsed, remainingSeconds=1')).toHaveLength(
     1,
   );
-  f.clock.now = start + 120_000;
+  f.clock.setNow(start + 120_000);
   await h.trigger('deviceMedia');
   await uploaded(1);
   expect(f.health.reads).toHaveLength(1);
@@ -135,7 +143,7 @@ test('the read cursor of a file is committed only once that file is uploaded', a
 test('an empty read commits its cursor at once', async () => {
   await h.trigger('appForeground');
   await uploaded(1);
-  f.clock.now = start + 31 * minute;
+  f.clock.setNow(start + 31 * minute);
   await h.trigger('appForeground');
   await settle();
   expect(logs.matching('[Cursor] Empty batch cursor committed')).toHaveLength(1);
@@ -148,7 +156,7 @@ test('cursors are kept per account: a second account starts from its own baselin
   await uploaded(1);
   f.account = 'user-2';
   saveHealthConnection({ accountId: 'user-2' }, true);
-  f.clock.now = start + minute;
+  f.clock.setNow(start + minute);
   await h.trigger('appForeground');
   await uploaded(2);
   // Neither skipped by the first account's cursor nor gated by its 30 minutes.
@@ -162,10 +170,10 @@ test('cursors are kept per account: a second account starts from its own baselin
 test('a priority event reads again after 5 minutes, not before', async () => {
   await h.trigger('appForeground');
   await uploaded(1);
-  f.clock.now = start + 4 * minute;
+  f.clock.setNow(start + 4 * minute);
   await h.trigger('healthKitPriorityEvent');
   expect(logs.matching('[Skip] Priority interval has not elapsed')).toHaveLength(1);
-  f.clock.now = start + 5 * minute;
+  f.clock.setNow(start + 5 * minute);
   await h.trigger('healthKitPriorityEvent');
   await settle();
   expect(f.health.reads).toHaveLength(2);
@@ -181,7 +189,7 @@ test('six transient failures in a row: five fast retries, then the full interval
     await h.trigger('appForeground');
     await settle();
     attempts.push(time('last_attempt_at_ms'));
-    f.clock.now += minute;
+    f.clock.setNow(f.clock.nowMs() + minute);
   }
   const failedAt = (i: number) => start + i * minute;
   expect(attempts.slice(0, 5)).toEqual([0, 1, 2, 3, 4].map((i) => failedAt(i) - 29 * minute));
@@ -196,7 +204,7 @@ test('an unusable cursor is dropped and the next read starts a new baseline', as
   await settle();
   expect(committedCursor()).toBeNull();
   expect(logs.matching('Poisoned health cursor cleared')).toHaveLength(1);
-  f.clock.now += minute;
+  f.clock.setNow(f.clock.nowMs() + minute);
   await h.trigger('appForeground');
   await uploaded(1);
   expect(f.health.reads[1]?.cursor).toBeNull();
@@ -250,11 +258,11 @@ describe('what keeps the uploader from reading', () => {
     await settle();
     f.health.holdReads = false;
     const queued = h.trigger('healthKitBackground', new Set(['HEART_RATE']));
-    await f.clock.advance(60_000);
+    await advanceAndSettle(f.clock, 60_000);
     await first;
     await queued;
     expect(h.scheduler.pendingTypes.has('HEART_RATE')).toBe(true);
-    await f.clock.advance(30 * minute);
+    await advanceAndSettle(f.clock, 30 * minute);
     await settle();
     expect(f.health.reads.at(-1)?.scope).toEqual(['HEART_RATE']);
   });

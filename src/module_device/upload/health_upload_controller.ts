@@ -1,6 +1,12 @@
 import type { AccountStorageScope } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { FileSystem, HealthReadResult, HealthStore } from '#platform';
+import {
+  type Clock,
+  type FileSystem,
+  type HealthReadResult,
+  type HealthStore,
+  systemClock,
+} from '#platform';
 import { HealthChangeScheduler } from './health_change_scheduler.ts';
 import {
   isHealthConnected,
@@ -16,16 +22,15 @@ import {
 } from './health_window.ts';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
 import type { PendingUploadStore } from './pending_upload_store.ts';
+import { InactiveRunStop, PhoneDataSyncJob } from './phone_data_sync_job.ts';
 import {
   hasElapsed,
-  type PhoneDataClock,
-  systemPhoneDataClock,
   TimeLimitError,
   localDateTimeText as timeText,
   withTimeLimit,
-} from './phone_data_clock.ts';
+} from './phone_data_time.ts';
 import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
-import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
+import type { ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
 
 export type HealthDataUploadTriggerSource =
   | 'appForeground'
@@ -57,14 +62,12 @@ export interface HealthUploadDeps {
   uploadFile: JsonFileUpload;
   /** Asks the health-events worker to check again; none where it is not running. */
   requestContextFlush?: () => void;
-  clock?: PhoneDataClock;
+  clock?: Clock;
 }
 
 const tag = '[Upload][Health]';
 const transientCodes = new Set(['HEALTH_ANCHORED_QUERY_FAILED', 'HEALTH_ERROR']);
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
-
-class InactiveStop extends Error {}
 
 function errorCode(e: unknown): string | null {
   const code = (e as { code?: unknown } | null)?.code;
@@ -78,10 +81,9 @@ function errorCode(e: unknown): string | null {
  */
 export class HealthUploadController {
   readonly cursors: HealthCursorStore;
-  private readonly _clock: PhoneDataClock;
+  private readonly _clock: Clock;
+  private readonly _job: PhoneDataSyncJob;
   private _scheduler: HealthChangeScheduler | null = null;
-  private _generation = 0;
-  private _task: Promise<void> | null = null;
   private _readScope: ReadonlySet<string> | null = null;
   private _completedRuns = 0;
   /** The last full read's attempt time, of the account it was read for. */
@@ -91,17 +93,30 @@ export class HealthUploadController {
   private _retryOnProtectedData = false;
   private _transientFailures = 0;
   private _consecutiveEmpty = 0;
-  private _immediate: Promise<ManualUploadResult> | null = null;
-  private _runControl: UploadRunControl | null = null;
-  private _permissionGranted: Promise<void> | null = null;
 
   constructor(private readonly _d: HealthUploadDeps) {
-    this._clock = _d.clock ?? systemPhoneDataClock;
+    this._clock = _d.clock ?? systemClock;
     this.cursors = new HealthCursorStore(_d.scope);
+    this._job = new PhoneDataSyncJob(
+      {
+        tag,
+        allowed: () => _d.uploadAllowed() && this._healthConnected(),
+        inactiveReason: () =>
+          _d.uploadAllowed()
+            ? 'Quarn health connection disconnected'
+            : 'Upload data permission disabled',
+        wipe: async () => {
+          this.cursors.clear();
+          this._consecutiveEmpty = 0;
+          await _d.store.clearAll();
+        },
+      },
+      this._clock,
+    );
   }
 
   get generation(): number {
-    return this._generation;
+    return this._job.generation;
   }
 
   get scheduler(): HealthChangeScheduler {
@@ -113,45 +128,23 @@ export class HealthUploadController {
     return isHealthConnected(this._d.scope());
   }
 
-  private _isActive(g: number): boolean {
-    if (g !== this._generation || !this._d.uploadAllowed() || !this._healthConnected())
-      return false;
-    return this._runControl === null || this._runControl.isActive();
-  }
-
-  private _logInactive(g: number, where: string): void {
-    const control = this._runControl;
-    if (control !== null && !control.skipped) control.cancel();
-    let reason: string;
-    if (g !== this._generation) reason = `generation invalidated (${this._generation} != ${g})`;
-    else if (this._d.uploadAllowed()) reason = 'Quarn health connection disconnected';
-    else reason = 'Upload data permission disabled';
-    logInfo(`${tag} [Skip] Task inactive at ${where}, reason=${reason}`);
-  }
-
   trigger(source: HealthDataUploadTriggerSource, types?: ReadonlySet<string>): Promise<void> {
     this._d.requestContextFlush?.();
     const background = source === 'healthKitBackground' || source === 'healthKitPriorityEvent';
     if (!background) this._authorizationMissing = false;
     if (source === 'permissionGranted') {
-      if (this._permissionGranted) return this._permissionGranted;
-      const waitFor = this._immediate;
-      const g = this._generation;
-      const handling = (async () => {
+      return this._job.onPermissionGranted(async () => {
+        const waitFor = this._job.manualRun;
+        const g = this.generation;
         if (waitFor) await waitFor;
-        if (g === this._generation) await this.requestImmediateSync(undefined, 'permissionGranted');
-      })();
-      this._permissionGranted = handling;
-      void handling.finally(() => {
-        if (this._permissionGranted === handling) this._permissionGranted = null;
+        if (g === this.generation) await this.requestImmediateSync(undefined, 'permissionGranted');
       });
-      return handling;
     }
     if (source === 'manual') return this.requestImmediateSync().then(() => undefined);
     const allowed = this._d.uploadAllowed();
     const connected = this._healthConnected();
     logInfo(
-      `${tag} [Event] Upload requested, source=${source}, uploadAllowed=${allowed}, healthConnected=${connected}, inFlight=${this._task !== null}, generation=${this._generation}`,
+      `${tag} [Event] Upload requested, source=${source}, uploadAllowed=${allowed}, healthConnected=${connected}, inFlight=${this._job.running !== null}, generation=${this.generation}`,
     );
     if (!allowed) logInfo(`${tag} [Skip] Upload data permission is disabled`);
     if (!connected) logInfo(`${tag} [Skip] Quarn health connection is disconnected`);
@@ -167,18 +160,15 @@ export class HealthUploadController {
     types: ReadonlySet<string> | null,
     source: HealthDataUploadTriggerSource,
   ): Promise<void> {
-    if (this._task) return this._task;
-    const g = this._generation;
+    const running = this._job.running;
+    if (running) return running;
+    const g = this.generation;
     this._readScope = types === null ? null : new Set(types);
     logInfo(`${tag} [Start] Starting health upload task, generation=${g}`);
-    const task = this._runTask(g, source);
-    this._task = task;
-    void task.finally(() => {
-      if (this._task !== task) return;
-      this._task = null;
-      logInfo(`${tag} [Finish] Health upload task finished, generation=${g}`);
-    });
-    return task;
+    return this._job.begin(
+      () => this._runTask(g, source),
+      () => logInfo(`${tag} [Finish] Health upload task finished, generation=${g}`),
+    );
   }
 
   /** The health leg of the user's manual upload: stored files first, then a full read. */
@@ -187,48 +177,24 @@ export class HealthUploadController {
     source: HealthDataUploadTriggerSource = 'manual',
   ): Promise<ManualUploadResult> {
     this._d.requestContextFlush?.();
-    if (this._immediate) return this._immediate;
+    const existing = this._job.manualRun;
+    if (existing) return existing;
     logInfo(`${tag} [Event] Immediate sync requested, source=${source}`);
-    const control = given ?? new UploadRunControl();
-    const inFlight = this._task;
-    const g = this._generation;
-    const run = (async () => {
-      try {
-        control.setPhase('waiting');
-        if (inFlight) await inFlight;
-        if (g === this._generation && control.isActive()) {
-          this._runControl = control;
-          this._readScope = null;
-          await this._runTask(g, source);
-        } else control.cancel();
-      } catch (e) {
-        logError(`${tag} [Error] Immediate health sync failed: ${errorText(e)}`);
-        control.recordFailure('uploadFailed');
-      }
-      if (g !== this._generation) control.cancel();
-      const result = control.finish();
-      this._runControl = null;
-      this._immediate = null;
-      this._task = null;
-      return result;
-    })();
-    this._immediate = run;
-    this._task = run.then(() => undefined);
-    return run;
+    return this._job.runManual(given, 'Immediate health sync failed', async (g) => {
+      this._readScope = null;
+      await this._runTask(g, source);
+    });
   }
 
   private async _runTask(g: number, source: HealthDataUploadTriggerSource): Promise<void> {
-    const control = this._runControl;
+    const job = this._job;
+    const control = job.control;
     if (control) {
       if (!this._d.uploadAllowed()) control.markSkipped('uploadDisabled');
       if (!this._healthConnected()) control.markSkipped('healthDisconnected');
     }
-    if (!this._isActive(g)) return this._logInactive(g, 'before authorization');
-    const check = (where: string) => {
-      if (this._isActive(g)) return;
-      this._logInactive(g, where);
-      throw new InactiveStop();
-    };
+    if (!job.isActive(g)) return job.logInactive(g, 'before authorization');
+    const check = (where: string) => job.check(g, where);
     try {
       let now = this._clock.nowMs();
       const status = await this._d.health.authorizationStatus();
@@ -290,7 +256,7 @@ export class HealthUploadController {
         for (const record of pending) {
           if (!(await this._uploadStoredFile(record, g, this._clock.nowMs()))) return;
         }
-        if (this._isActive(g)) await this._runTask(g, source);
+        if (job.isActive(g)) await this._runTask(g, source);
         return;
       }
       let bypass = false;
@@ -378,8 +344,8 @@ export class HealthUploadController {
         logInfo(`${tag} [Cursor] Next cursor linked to pending file, id=${record.id}`);
       }
       this._completedRuns += 1;
-      if (!this._isActive(g)) {
-        this._logInactive(g, 'after payload persistence');
+      if (!job.isActive(g)) {
+        job.logInactive(g, 'after payload persistence');
         await this._d.store.remove(record.id);
         this.cursors.dropPendingCursorOf(record.id);
         logInfo(`${tag} [Pending] Removed invalidated file, id=${record.id}`);
@@ -389,7 +355,7 @@ export class HealthUploadController {
       now = this._clock.nowMs();
       await this._uploadStoredFile(record, g, now);
     } catch (e) {
-      if (e instanceof InactiveStop) return;
+      if (e instanceof InactiveRunStop) return;
       if (control && control.failed === 0)
         control.recordFailure(control.phase === 'reading' ? 'readFailed' : 'uploadFailed');
       logError(`${tag} [Error] Health upload task failed: ${errorText(e)}`);
@@ -475,7 +441,7 @@ export class HealthUploadController {
       logInfo(
         `${tag} [Pending] Removing stale file, id=${record.id}, filename=${record.filename}, createdAt=${timeText(record.createAtMs)}`,
       );
-      this._runControl?.recordUnavailable('expired');
+      this._job.control?.recordUnavailable('expired');
       await this._d.store.remove(record.id);
       this.cursors.dropPendingCursorOf(record.id);
     }
@@ -487,8 +453,9 @@ export class HealthUploadController {
     g: number,
     now: number,
   ): Promise<boolean> {
-    if (!this._isActive(g)) {
-      this._logInactive(g, 'before S3 upload');
+    const job = this._job;
+    if (!job.isActive(g)) {
+      job.logInactive(g, 'before S3 upload');
       return false;
     }
     await logUploadStarting(tag, this._d.fileSystem, record);
@@ -497,10 +464,10 @@ export class HealthUploadController {
       jsonUploadItem(this._d.fileSystem, record, 'health', record.createAtMs),
     );
     logInfo(`${tag} [S3] Upload completed, id=${record.id}, success=${ok}`);
-    const control = this._runControl;
+    const control = job.control;
     // After a clean-up the file is gone with the account's state: nothing is left to retry.
-    if (g !== this._generation) {
-      this._logInactive(g, 'after S3 upload');
+    if (g !== job.generation) {
+      job.logInactive(g, 'after S3 upload');
       return false;
     }
     if (!ok) {
@@ -508,8 +475,8 @@ export class HealthUploadController {
       logWarning(`${tag} [Pending] Upload failed; keeping file for retry, id=${record.id}`);
       return false;
     }
-    if (!this._isActive(g)) {
-      this._logInactive(g, 'after S3 upload');
+    if (!job.isActive(g)) {
+      job.logInactive(g, 'after S3 upload');
       return false;
     }
     if (control) control.uploaded += 1;
@@ -535,8 +502,9 @@ export class HealthUploadController {
       canRun: () =>
         !this._authorizationMissing && this._d.uploadAllowed() && this._healthConnected(),
       run: async (batch, priority) => {
-        if (this._task) {
-          await this._task;
+        const running = this._job.running;
+        if (running) {
+          await running;
           return false;
         }
         const before = this._completedRuns;
@@ -559,23 +527,15 @@ export class HealthUploadController {
   }
 
   /** At sign-out and unpairing: the stored files and the account's cursors go. */
-  async cleanup(): Promise<void> {
+  cleanup(): Promise<void> {
     this._scheduler?.dispose();
     this._scheduler = this._createScheduler();
     this._lastFullReadAttempt = null;
-    this._runControl?.cancel();
-    this._generation += 1;
-    logInfo(`${tag} [Cleanup] Clearing files and cursors, generation=${this._generation}`);
-    this.cursors.clear();
-    this._consecutiveEmpty = 0;
-    await this._d.store.clearAll();
-    logInfo(`${tag} [Cleanup] Files and cursors cleared`);
+    return this._job.clear();
   }
 
   onClose(): void {
     this._scheduler?.dispose();
-    this._runControl?.cancel();
-    this._generation += 1;
-    logInfo(`${tag} [Lifecycle] Controller closed, generation=${this._generation}`);
+    this._job.close();
   }
 }

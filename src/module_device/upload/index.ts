@@ -64,10 +64,11 @@ export {
   type PendingUploadStoreOptions,
 } from './pending_upload_store.ts';
 export {
-  hasElapsed,
-  type PhoneDataClock,
-  systemPhoneDataClock,
-} from './phone_data_clock.ts';
+  type PhoneDataMediaPorts,
+  type PhoneDataServices,
+  phoneDataFeature,
+} from './phone_data_feature.ts';
+export { hasElapsed } from './phone_data_time.ts';
 export { type JsonFileUpload, presignedJsonUpload } from './phone_data_upload.ts';
 export { PhoneDataUploads, type PhoneDataUploadsDeps } from './phone_data_uploads.ts';
 export type { PresignFields } from './presign_request_body.ts';

@@ -1,9 +1,8 @@
 import { errorText, logError, logInfo } from '#net';
-import { type HealthStore, priorityHealthTypes } from '#platform';
+import { type Clock, type HealthStore, priorityHealthTypes } from '#platform';
 import type { CalendarUploadController } from './calendar_upload_controller.ts';
 import type { HealthEventsRuntime } from './health_events_runtime.ts';
 import type { HealthUploadController } from './health_upload_controller.ts';
-import type { PhoneDataClock } from './phone_data_clock.ts';
 
 export interface PhoneDataUploadsDeps {
   calendar: CalendarUploadController;
@@ -11,7 +10,7 @@ export interface PhoneDataUploadsDeps {
   healthStore: HealthStore;
   /** The process's health-events runtime; none where the platform has no worker. */
   healthEvents: HealthEventsRuntime | null;
-  clock: PhoneDataClock;
+  clock: Clock;
 }
 
 const coalesceMs = 500;

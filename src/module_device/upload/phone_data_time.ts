@@ -1,16 +1,4 @@
-/** The time and one-shot timers of the calendar and health uploaders; tests pass a manual one. */
-export interface PhoneDataClock {
-  nowMs(): number;
-  after(ms: number, run: () => void): () => void;
-}
-
-export const systemPhoneDataClock: PhoneDataClock = {
-  nowMs: () => Date.now(),
-  after(ms, run) {
-    const handle = setTimeout(run, ms);
-    return () => clearTimeout(handle);
-  },
-};
+import type { Clock } from '#platform';
 
 /** Local wall-clock text without offset: milliseconds always. */
 export function localDateTimeText(ms: number): string {
@@ -30,7 +18,7 @@ export function hasElapsed(nowMs: number, lastMs: number | null, intervalMs: num
 }
 
 /** Resolves `task`, or rejects with a `TimeoutError` after `ms`. */
-export function withTimeLimit<T>(clock: PhoneDataClock, ms: number, task: Promise<T>): Promise<T> {
+export function withTimeLimit<T>(clock: Clock, ms: number, task: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const cancel = clock.after(ms, () => reject(new TimeLimitError(ms)));
     task.then(

@@ -1,0 +1,120 @@
+import { showSuccessToast, showToast } from '#lib_ui';
+import {
+  type AccountStorageScope,
+  currentLanguageTag,
+  envScopedKey,
+  findDependency,
+  GlobalController,
+  StorageService,
+} from '#module_common';
+import { NetLib, putFileToPresignedUrl } from '#net';
+import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
+import { CalendarUploadController } from './calendar_upload_controller.ts';
+import { DeviceCalendarSource } from './device_calendar_source.ts';
+import { type AppLifecycleSource, HealthEventsRuntime } from './health_events_runtime.ts';
+import { HealthUploadController } from './health_upload_controller.ts';
+import { PendingUploadStore } from './pending_upload_store.ts';
+import { presignedJsonUpload } from './phone_data_upload.ts';
+import { PhoneDataUploads } from './phone_data_uploads.ts';
+import { PresignedUpload } from './presigned_upload.ts';
+
+/** The platform services the phone's calendar and health uploads run on. */
+export interface PhoneDataServices {
+  calendar: DeviceCalendar;
+  healthStore: HealthStore;
+  healthEventsWorker: HealthEventsWorker;
+  /** The app's life cycle, which tells the health-events worker the foreground. */
+  lifecycle: AppLifecycleSource;
+  fileSystem: FileSystem;
+  clock: Clock;
+}
+
+/** The media ports of the device controller that the phone-data uploads fill in. */
+export interface PhoneDataMediaPorts {
+  phoneData?: PhoneDataUploads;
+  showToast?: (message: string, success: boolean) => void;
+}
+
+function accountScope(global: GlobalController | undefined): AccountStorageScope {
+  const user = global?.sessionUser;
+  return { accountId: user?.userId || user?.email || null };
+}
+
+/** The health-events worker, told as whom and where to report. */
+function configureHealthEvents(services: PhoneDataServices): void {
+  const global = () => findDependency(GlobalController);
+  HealthEventsRuntime.configure({
+    worker: services.healthEventsWorker,
+    lifecycle: services.lifecycle,
+    clock: services.clock,
+    context: {
+      accessToken: () => global()?.session?.accessToken ?? null,
+      scope: () => accountScope(global()),
+      uploadAllowed: () => global()?.isAllowUploadEnabled === true,
+      apiBaseUrl: () => global()?.apiBaseUrl ?? '',
+      envCode: () => global()?.envCode ?? null,
+      scopedKey: () => envScopedKey('health_events_v1'),
+      userAgent: () => global()?.userAgent ?? '',
+      deviceId: () => global()?.phoneDeviceName ?? '',
+      appVersion: () => global()?.appVersion ?? '',
+      languageTag: currentLanguageTag,
+      storedDeviceId: () => StorageService.getString('user_device_id'),
+      watched: () => {
+        const g = global();
+        return [g?.session, g?.cached.userAppConfig.value, g?.apiBaseUrl, g?.envCode];
+      },
+    },
+  });
+}
+
+/**
+ * The phone calendar and health uploads of each device controller made. The account is the one
+ * signed in when the controller is made, so that the clean-up at its sign-out clears that
+ * account's cursors, not those of nobody.
+ */
+export function phoneDataFeature(
+  services: PhoneDataServices,
+): <D extends { media?: PhoneDataMediaPorts }>(deps: D) => D {
+  configureHealthEvents(services);
+  const { healthStore, fileSystem: files, clock } = services;
+  return (deps) => {
+    const media = deps.media;
+    if (!media) return deps;
+    const global = () => findDependency(GlobalController);
+    const owner = accountScope(global());
+    const scope = () => {
+      const current = accountScope(global());
+      return current.accountId === null ? owner : current;
+    };
+    const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
+    const runtime = HealthEventsRuntime.instance;
+    const phoneData = new PhoneDataUploads({
+      calendar: new CalendarUploadController({
+        source: new DeviceCalendarSource(services.calendar),
+        store: new PendingUploadStore('calendar', { fileSystem: files }),
+        fileSystem: files,
+        uploadAllowed: () => global()?.isLogin === true && global()?.isAllowUploadEnabled === true,
+        userId: () => scope().accountId,
+        uploadFile: presignedJsonUpload(presigned, 'calendar', '[Upload][Calendar]'),
+        watched: () => [global()?.session, global()?.cached.userAppConfig.value],
+        clock,
+      }),
+      health: new HealthUploadController({
+        health: healthStore,
+        store: new PendingUploadStore('health', { fileSystem: files }),
+        fileSystem: files,
+        uploadAllowed: () => global()?.isAllowUploadEnabled === true,
+        scope,
+        uploadFile: presignedJsonUpload(presigned, 'health', '[Upload][Health]'),
+        requestContextFlush: runtime ? () => runtime.requestContextFlush() : undefined,
+        clock,
+      }),
+      healthStore,
+      healthEvents: runtime,
+      clock,
+    });
+    const showClosingToast = (text: string, success: boolean) =>
+      success ? showSuccessToast(text) : showToast(text);
+    return { ...deps, media: { ...media, phoneData, showToast: showClosingToast } };
+  };
+}
