@@ -73,14 +73,14 @@ const services = {
 
 function controller(): ChatController {
   const c = new ChatController('kit', 'default', services);
-  c.isLoading = false;
+  c.advance({ type: 'firstPageSettled' });
   return c;
 }
 
 const sent: string[] = [];
 const plain = controller();
 const running = controller();
-running.turnTo('streaming');
+running.advance({ type: 'streamStarted', sessionKey: 'kit', line: '...' });
 const withPhotos = controller();
 const voiceMode = controller();
 // A chat opened from a memory: the card with its context, and the same card collapsed.
@@ -169,7 +169,7 @@ const Page = observer(function Page() {
           ports={ports(false)}
           controller={running}
           showAddButton
-          onStop={() => running.turnTo('idle')}
+          onStop={() => running.advance({ type: 'stopped' })}
         />
       </Section>
       <Section name="attachments">
