@@ -92,7 +92,7 @@ export class ChatControllerState implements ComposerHolder {
   ) {
     this.chatId = chatId;
     this.chatType = chatType;
-    this.idGenerator = new ClientMessageIdGenerator(() => services.clock.now());
+    this.idGenerator = new ClientMessageIdGenerator(() => services.clock.nowMs());
     this.photoUploads = new UploadManager({ upload: (item) => uploadChatPhoto(this, item) });
     makeObservable(this, {
       chatId: observable,

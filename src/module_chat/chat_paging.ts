@@ -154,7 +154,7 @@ export function recoverBackgroundText(c: ChatControllerState): void {
       last.content.responseImages = [...images];
     } else {
       const message = new ChatMessage('assistant', {
-        createdAt: c.services.clock.now(),
+        createdAt: c.services.clock.nowMs(),
         content: new ChatMessageContent({
           text,
           attachments: session.content.attachments,

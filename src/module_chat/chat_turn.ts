@@ -36,7 +36,7 @@ export function send(c: ChatControllerParts, text: string, page: TurnCallbacks =
   if (context !== null) attachments.push(context);
   const message = new ChatMessage('user', {
     clientMsgId,
-    createdAt: c.services.clock.now(),
+    createdAt: c.services.clock.nowMs(),
     isLocal: true,
     content: new ChatMessageContent({
       text,

@@ -19,7 +19,7 @@ export function insertVoicePlaceholder(c: ChatController, clientMsgId: number): 
   const attachments = c.attachments.flatMap((a) => attachmentMomentFile(a, queued) ?? []);
   const message = new ChatMessage('user', {
     clientMsgId,
-    createdAt: c.services.clock.now(),
+    createdAt: c.services.clock.nowMs(),
     isLocal: true,
     content: new ChatMessageContent({
       text: '',

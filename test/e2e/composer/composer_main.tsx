@@ -25,15 +25,14 @@ import {
   ChatController,
   ChatInputBar,
   type ComposerPorts,
-  chatClockOf,
   configureVoiceServices,
   lazyChatNet,
   photoAttachment,
   VoiceRecorder,
 } from '#module_chat';
 import { UploadFile, UploadItemState, UploadStatus } from '#module_device';
-import { NetLib, systemNetClock } from '#net';
-import { BrowserMicrophone, MemoryFileSystem } from '#platform';
+import { NetLib } from '#net';
+import { BrowserMicrophone, MemoryFileSystem, systemClock } from '#platform';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -64,7 +63,7 @@ const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
 
 const services = {
   net: lazyChatNet(() => NetLib.instance),
-  clock: chatClockOf(systemNetClock),
+  clock: systemClock,
   notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
