@@ -121,8 +121,10 @@ export class ChatControllerState implements ComposerHolder {
   }
 
   advance(event: ChatStatusEvent): void {
+    const next = nextChatStatus(this.status, event);
+    if (next === this.status) return;
     runInAction(() => {
-      this.status = nextChatStatus(this.status, event);
+      this.status = next;
     });
   }
 

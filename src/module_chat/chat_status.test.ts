@@ -132,6 +132,11 @@ describe('nextChatStatus', () => {
     });
   });
 
+  test('a piece of the reply that leaves the line as it is keeps the status, so no view redraws', () => {
+    const quiet = { ...streaming, line: null };
+    expect(nextChatStatus(quiet, { type: 'statusLine', line: null })).toBe(quiet);
+  });
+
   test('a conversation opens loading, idle and without a failure', () => {
     expect(initialChatStatus).toEqual({ ...idle, firstPageLoading: true, turns: 0 });
   });

@@ -104,7 +104,8 @@ function streamWord(status: ChatStatus, event: ChatStatusEvent): ChatStatus {
     case 'rekeyed':
       return { ...status, sessionKey: event.sessionKey };
     case 'statusLine':
-      return { ...status, line: event.line };
+      // Every piece of a reply clears the line; an unchanged status stays the same object.
+      return status.line === event.line ? status : { ...status, line: event.line };
     case 'draftReady':
       return { ...status, line: null, awaitingDraftDone: true };
     case 'draftDone':
