@@ -4,11 +4,12 @@
 // per piece.
 
 import { reaction } from 'mobx';
-import { ChatController, type ChatNet, ChatSseManager, chatClockOf } from '#module_chat';
+import { ChatController, type ChatNet, ChatSseManager } from '#module_chat';
 import { recordingChatServices } from '#module_chat/testing';
 import { resetDependencies } from '#module_common/testing';
-import { ApiResult, type NetSession, SseByteDecoder, type SseEvent, systemNetClock } from '#net';
+import { ApiResult, type NetSession, SseByteDecoder, type SseEvent } from '#net';
 import { captureLogs } from '#net/testing';
+import { systemClock } from '#platform';
 import type { BenchResult } from './bench_result.ts';
 
 const replyBytes = 1024 * 1024;
@@ -67,9 +68,7 @@ interface EngineRun {
 /** One turn through the engine: send, every event, the end; counts the views' reactions. */
 async function engineTurn(pieces: Uint8Array[], paceMs: number | null): Promise<EngineRun> {
   resetDependencies();
-  const services = recordingChatServices(memoryNet(pieces, paceMs), systemNetClock, {
-    clock: chatClockOf(systemNetClock),
-  });
+  const services = recordingChatServices(memoryNet(pieces, paceMs), systemClock);
   const controller = new ChatController('1', 'default', services);
   let reactions = 0;
   const stop = reaction(

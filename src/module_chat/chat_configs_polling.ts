@@ -32,7 +32,7 @@ export async function fetchChatConfigs(c: ChatControllerState): Promise<void> {
   if (result.error !== undefined || configs === undefined || configs === null) {
     runInAction(() => {
       c.configsOk = false;
-      c.isLoading = false;
+      c.advance({ type: 'firstPageSettled' });
     });
     c.services.notices.dismissToastAndLoading();
     c.services.notices.showToast(result.error?.message ?? '');

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type {
   ChatMessage,
   ComicAgentConfig,
@@ -13,15 +13,14 @@ import type {
 import { UploadManager } from '#module_device';
 import { uploadChatPhoto } from './chat_photo_upload.ts';
 import type { ChatServices } from './chat_services.ts';
+import {
+  type ChatStatus,
+  type ChatStatusEvent,
+  initialChatStatus,
+  nextChatStatus,
+} from './chat_status.ts';
 import { ClientMessageIdGenerator } from './client_message_id_generator.ts';
 import type { ChatAttachment, ComposerHolder, ComposerSnapshot } from './composer_state.ts';
-
-/**
- * The turn of the conversation: idle; sending (the reply stream is expected); streaming (a
- * session of the stream manager runs for it); cancelled (the user stopped it: nothing streams,
- * but newer messages wait until the next turn has ended, as the stopped reply may still land).
- */
-export type TurnStatus = 'idle' | 'sending' | 'streaming' | 'cancelled';
 
 /** A stable key of a message's view. */
 export class MessageViewKey {
@@ -37,12 +36,9 @@ export class ChatControllerState implements ComposerHolder {
   chatId: string | null;
   readonly chatType: string;
   readonly messages = observable.array<ChatMessage>([], { deep: false });
-  isLoading = true;
-  turn: TurnStatus = 'idle';
-  replyFailed = false;
+  /** Where the conversation is in its life; it changes only through `advance`. */
+  status: ChatStatus = initialChatStatus;
   memoryExtracted = false;
-  statusText: string | null = null;
-  sessionKey: string | null = null;
   onChatIdAssigned: ((chatId: string) => void) | null = null;
   contextItem: OnboardingMessageContent | null = null;
   contextInfo: unknown = null;
@@ -74,8 +70,6 @@ export class ChatControllerState implements ComposerHolder {
   draftVersion = 0;
   pickerActive = false;
   generationMode = false;
-  generationRetryFlag = false;
-  awaitingDraftDone = false;
   draftMessageId: string | null = null;
   generationDraft: ContentGenerationDraft | null = null;
   draftType: string | null = null;
@@ -98,15 +92,18 @@ export class ChatControllerState implements ComposerHolder {
   ) {
     this.chatId = chatId;
     this.chatType = chatType;
-    this.idGenerator = new ClientMessageIdGenerator(() => services.clock.now());
+    this.idGenerator = new ClientMessageIdGenerator(() => services.clock.nowMs());
     this.photoUploads = new UploadManager({ upload: (item) => uploadChatPhoto(this, item) });
     makeObservable(this, {
       chatId: observable,
-      isLoading: observable,
-      turn: observable,
-      replyFailed: observable,
+      status: observableRef,
+      isLoading: computed,
+      turn: computed,
+      replyFailed: computed,
+      statusText: computed,
+      isRunning: computed,
+      isSse: computed,
       memoryExtracted: observable,
-      statusText: observable,
       contextInfo: observable,
       hasMore: observable,
       isEnabled: observable,
@@ -120,23 +117,53 @@ export class ChatControllerState implements ComposerHolder {
       draftVersion: observable,
       pickerActive: observable,
       generationMode: observable,
-      generationRetryFlag: observable,
     });
   }
 
-  get isRunning(): boolean {
-    return this.turn === 'streaming';
-  }
-
-  get isSse(): boolean {
-    return this.turn !== 'idle';
-  }
-
-  /** The one place the turn changes. */
-  turnTo(next: TurnStatus): void {
+  advance(event: ChatStatusEvent): void {
+    const next = nextChatStatus(this.status, event);
+    if (next === this.status) return;
     runInAction(() => {
-      this.turn = next;
+      this.status = next;
     });
+  }
+
+  /** The first page is not loaded yet. */
+  get isLoading(): boolean {
+    return this.status.firstPageLoading;
+  }
+
+  get turn(): ChatStatus['kind'] {
+    return this.status.kind;
+  }
+
+  /** The last turn failed; the chat view offers a retry. */
+  get replyFailed(): boolean {
+    return this.status.replyFailed;
+  }
+
+  /** The status line under the last message while the agent works. */
+  get statusText(): string | null {
+    return this.status.kind === 'streaming' ? this.status.line : null;
+  }
+
+  /** The key of this conversation's running session in the stream manager. */
+  get sessionKey(): string | null {
+    return this.status.kind === 'streaming' ? this.status.sessionKey : null;
+  }
+
+  get awaitingDraftDone(): boolean {
+    return this.status.kind === 'streaming' && this.status.awaitingDraftDone;
+  }
+
+  /** A turn of this conversation streams. */
+  get isRunning(): boolean {
+    return this.status.kind === 'streaming';
+  }
+
+  /** The reply stream is expected, open, or stopped but not yet overtaken by a next turn. */
+  get isSse(): boolean {
+    return this.status.kind !== 'idle';
   }
 
   /** The message's view key: its client id, else its id, else its creation time. */

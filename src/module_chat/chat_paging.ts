@@ -38,8 +38,8 @@ export async function loadInitialMessages(
 ): Promise<void> {
   if (chatId === null) {
     // A conversation not created yet has no history.
+    c.advance({ type: 'firstPageSettled' });
     runInAction(() => {
-      c.isLoading = false;
       c.hasMore = false;
     });
     return;
@@ -47,9 +47,7 @@ export async function loadInitialMessages(
   const result = await (takeFirstPage(c.services.net, chatId) ?? fetchChatMessages(c, chatId));
   const page = result.data?.data;
   if (result.data === undefined) {
-    runInAction(() => {
-      c.isLoading = false;
-    });
+    c.advance({ type: 'firstPageSettled' });
     c.services.notices.dismissToastAndLoading();
     c.services.notices.showToast(result.error?.message ?? '');
     return;
@@ -58,17 +56,13 @@ export async function loadInitialMessages(
   logInfo(`${c.logTag} loadInitialMessages: items=${items.length}`);
   sortMoments(items);
   runInAction(() => {
-    c.isLoading = false;
+    c.advance({ type: 'firstPageSettled' });
     c.hasMore = page?.hasMore ?? false;
     c.messages.replace(items);
   });
   c.refreshChatList();
   if (c.isRunning && c.sessionKey !== null) recoverBackgroundText(c);
-  if (c.messages.length === 0) {
-    runInAction(() => {
-      c.replyFailed = false;
-    });
-  }
+  if (c.messages.length === 0) c.advance({ type: 'failureCleared' });
   if (c.chatType !== 'reminder') c.startTaskPolling();
 }
 
@@ -160,7 +154,7 @@ export function recoverBackgroundText(c: ChatControllerState): void {
       last.content.responseImages = [...images];
     } else {
       const message = new ChatMessage('assistant', {
-        createdAt: c.services.clock.now(),
+        createdAt: c.services.clock.nowMs(),
         content: new ChatMessageContent({
           text,
           attachments: session.content.attachments,

@@ -158,7 +158,7 @@ async function pollUploadStatus(
       logInfo('onChatUpload chatUploadStatus: upload removed, stop polling');
       return null;
     }
-    await services.clock.delay(statusPollMs);
+    await services.clock.sleep(statusPollMs);
     logInfo('onChatUpload chatUploadStatus: start');
     const answer = await sendChatCall(services.net, chatUploadStatusCall(uploadedFileId));
     if (answer.error !== undefined) {

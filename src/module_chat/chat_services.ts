@@ -1,9 +1,9 @@
 import type { NetLib } from '#net';
+import type { Clock } from '#platform';
 
 /** What the chat uses of the network client. */
 export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
 
-import type { ChatClock } from './chat_clock.ts';
 import type { ImageCompressor } from './photo_compression.ts';
 import type { PresignedPutter } from './presigned_upload_adapter.ts';
 
@@ -16,7 +16,7 @@ export interface ChatNotices {
 /** What the chat is started with; the composition root builds it, tests hand in their own. */
 export interface ChatServices {
   net: ChatNet;
-  clock: ChatClock;
+  clock: Clock;
   notices: ChatNotices;
   /** Asks the conversation page to load its first page again. */
   requestChatListRefresh(): void;

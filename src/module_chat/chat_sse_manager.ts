@@ -285,7 +285,7 @@ export class ChatSseManager {
       latestMessage,
       thumbnails,
       hasUnread,
-      now: this._services.clock.now(),
+      now: this._services.clock.nowMs(),
     });
   }
 }

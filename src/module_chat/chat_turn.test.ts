@@ -349,7 +349,7 @@ describe('batched state updates', () => {
     const revision = controller.chatListRevision;
     controller.send('Think?');
     await kit.until(
-      () => kit.clock.pendingCount > 0 && kit.clock.sleeps.includes(50),
+      () => kit.clock.pendingCount > 0 && kit.clock.waits.includes(50),
       'a waiting batch',
     );
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -375,7 +375,7 @@ describe('the chat POST', () => {
       times: 1,
     });
     controller.send('When?');
-    await kit.until(() => kit.clock.sleeps.includes(500), 'the retry pause');
+    await kit.until(() => kit.clock.waits.includes(500), 'the retry pause');
     kit.clock.advance(500);
     await turnEnded(controller);
     const posts = kit.fixture.cloud.requests.filter('POST', '/chats/messages/v3');
@@ -409,7 +409,7 @@ describe('the chat POST', () => {
     controller.send('When?');
     await turnEnded(controller);
     expect(kit.fixture.cloud.requests.filter('POST', '/chats/messages/v3')).toHaveLength(1);
-    expect(kit.clock.sleeps).not.toContain(500);
+    expect(kit.clock.waits).not.toContain(500);
   });
 
   test('logs sizes and ids, never the message or reply text', async () => {

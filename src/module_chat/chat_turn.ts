@@ -24,10 +24,9 @@ function manager(c: ChatControllerState): ChatSseManager {
 export function send(c: ChatControllerParts, text: string, page: TurnCallbacks = {}): void {
   if (text.trim() === '' && c.attachments.length === 0) return;
   runInAction(() => {
-    c.replyFailed = false;
     c.memoryExtracted = false;
   });
-  c.turnTo('sending');
+  c.advance({ type: 'sendStarted' });
   const clientMsgId = c.idGenerator.nextId();
   logInfo(`${c.logTag} Send message: length=${text.length} ${clientMsgId}`);
   c.lastSentText = text;
@@ -37,7 +36,7 @@ export function send(c: ChatControllerParts, text: string, page: TurnCallbacks =
   if (context !== null) attachments.push(context);
   const message = new ChatMessage('user', {
     clientMsgId,
-    createdAt: c.services.clock.now(),
+    createdAt: c.services.clock.nowMs(),
     isLocal: true,
     content: new ChatMessageContent({
       text,
@@ -71,12 +70,8 @@ export function startTurn(c: ChatControllerParts, message: ChatMessage, page: Tu
   const clientMsgId = message.clientMsgId ?? c.idGenerator.nextId();
   const text = message.content?.liveText?.get() ?? message.content?.text ?? '';
   const key = sse.registerSession(c.chatId, clientMsgId, text, c.chatType);
-  c.sessionKey = key;
+  c.advance({ type: 'streamStarted', sessionKey: key, line: '...' });
   bindTurn(c, key, page);
-  c.turnTo('streaming');
-  runInAction(() => {
-    c.statusText = '...';
-  });
   sse.start(
     key,
     c.chatId,
@@ -86,7 +81,9 @@ export function startTurn(c: ChatControllerParts, message: ChatMessage, page: Tu
   );
 }
 
+/** Binds the turn just started to its session; the turn's number keeps a late end apart. */
 function bindTurn(c: ChatControllerParts, key: string, page: TurnCallbacks): void {
+  const turn = c.status.turns;
   manager(c).bindCallbacks(
     key,
     (event) => {
@@ -94,28 +91,18 @@ function bindTurn(c: ChatControllerParts, key: string, page: TurnCallbacks): voi
       page.onEvent?.(event);
     },
     () => {
-      endTurn(c);
+      c.advance({ type: 'turnEnded', turn, failed: false });
       finishTurn(c);
       c.refreshChatList();
       void markMessageRead(c, c.chatId);
       page.onDone?.();
     },
     (error) => {
-      runInAction(() => {
-        c.replyFailed = true;
-      });
-      endTurn(c);
+      c.advance({ type: 'turnEnded', turn, failed: true });
       page.onError?.(error);
       c.handleReplyError(error);
     },
   );
-}
-
-function endTurn(c: ChatControllerState): void {
-  c.turnTo('idle');
-  runInAction(() => {
-    c.statusText = null;
-  });
 }
 
 /** The page came back while its turn still runs: bind to it again. */
@@ -123,16 +110,11 @@ export function rebindRunningTurn(c: ChatControllerParts): void {
   if (c.chatId === null) return;
   const session = manager(c).findSession(c.chatId);
   if (session === undefined || !session.isStreaming.get()) return;
-  c.sessionKey = c.chatId;
-  c.turnTo('streaming');
-  runInAction(() => {
-    c.statusText = session.statusText.get();
-  });
+  c.advance({ type: 'streamStarted', sessionKey: c.chatId, line: session.statusText.get() });
   bindTurn(c, c.chatId, {});
 }
 
 export function finishTurn(c: ChatControllerState): void {
-  c.awaitingDraftDone = false;
   const last = c.messages[c.messages.length - 1];
   if (last !== undefined) {
     if (c.pendingMoments !== null) setMessageMoments(last, [...c.pendingMoments]);
@@ -144,8 +126,9 @@ export function finishTurn(c: ChatControllerState): void {
   c.composerSnapshot = null;
 }
 
+/** The turn failed: its reply state goes and the error is shown. */
 export function handleReplyError(c: ChatControllerState, error: unknown): void {
-  c.awaitingDraftDone = false;
+  c.advance({ type: 'replyFailed' });
   logError(`${c.logTag} reply error: ${String(error)}`);
   c.pendingMoments = null;
   c.pendingMomentFiles = null;
@@ -154,9 +137,6 @@ export function handleReplyError(c: ChatControllerState, error: unknown): void {
   c.services.notices.dismissToastAndLoading();
   if (typeof error === 'string') c.services.notices.showToast(error);
   else if (error instanceof TransportFailure) c.services.notices.showToast(error.message);
-  runInAction(() => {
-    c.statusText = null;
-  });
 }
 
 /** The stop button. */
@@ -175,16 +155,9 @@ export async function cancelChat(c: ChatControllerState, chatId: string | null):
 
 export function stopTurnLocally(c: ChatControllerState): void {
   logInfo(`${c.logTag} Start cancel SSE connection`);
-  if (c.sessionKey !== null) {
-    manager(c).cancel(c.sessionKey);
-    c.sessionKey = null;
-  }
-  c.turnTo('cancelled');
-  runInAction(() => {
-    c.statusText = null;
-  });
+  if (c.sessionKey !== null) manager(c).cancel(c.sessionKey);
+  c.advance({ type: 'stopped' });
   c.pendingMoments = null;
   c.pendingMomentFiles = null;
   c.reasoningText = null;
-  c.awaitingDraftDone = false;
 }

@@ -72,7 +72,6 @@ export function handleChatSseEvent(c: ChatControllerParts, event: SseEvent): voi
       if (c.awaitingDraftDone && kind !== 'generationDraftReady') return;
       applyKind(c, kind, data);
     } else if (Object.hasOwn(data, 'error')) {
-      c.replyFailed = true;
       c.handleReplyError(ownValue(data, 'error'));
     }
   });
@@ -106,7 +105,7 @@ function applyMetadata(c: ChatControllerParts, event: SseEvent): void {
     conversations?.updatePlaceholderSession(Number(c.sessionKey), chatId);
   }
   c.chatId = chatId;
-  c.sessionKey = chatId;
+  c.advance({ type: 'rekeyed', sessionKey: chatId });
   if (isNew) c.onChatIdAssigned?.(chatId);
   logInfo(`${tag} Received chat_id from metadata: ${chatId}`);
 }
@@ -121,7 +120,7 @@ function applyDone(c: ChatControllerParts, data: JsonMap): void {
   const messageId = typeof rawId === 'string' ? rawId : null;
   if (c.awaitingDraftDone) {
     c.draftMessageId = messageId;
-    c.awaitingDraftDone = false;
+    c.advance({ type: 'draftDone' });
     return;
   }
   const update = applyFinalReply(c.messages, data);
@@ -146,7 +145,6 @@ function applyShouldRetry(c: ChatControllerParts, data: JsonMap): void {
   logInfo(`${tag} vlog generation status: ${String(shouldRetry)}`);
   if (shouldRetry === true) {
     if (c.composerSnapshot !== null) c.restoreComposer(c.composerSnapshot);
-    c.generationRetryFlag = false;
     c.composerSnapshot = null;
   }
   if (!c.generationMode || shouldRetry !== false || !Object.hasOwn(data, 'chat_task_id')) return;
@@ -174,7 +172,7 @@ function setLastUserMessageId(c: ChatControllerParts, id: string): void {
 }
 
 function progress(c: ChatControllerParts, status: string): void {
-  c.statusText = status;
+  c.advance({ type: 'statusLine', line: status });
   c.reasoningText = null;
 }
 
@@ -228,12 +226,12 @@ function applyKind(c: ChatControllerParts, kind: ChatSseEventKind, data: JsonMap
       return;
     case 'inprogressReasoningOutput':
       c.reasoningText = (c.reasoningText ?? '') + text;
-      c.statusText = c.reasoningText;
+      c.advance({ type: 'statusLine', line: c.reasoningText });
       return;
     case 'responseOutput': {
       const update = appendReplyDelta(c.messages, data);
       if (update === null) return;
-      c.statusText = null;
+      c.advance({ type: 'statusLine', line: null });
       c.reasoningText = null;
       if (update.started) {
         c.messageKeyFor(update.message);
@@ -276,12 +274,11 @@ function applyDraft(c: ChatControllerParts, data: JsonMap): void {
     c.vlogStyleKey = draft.styleKey;
     c.aspectRatio = draft.aspectRatio ?? '16:9';
   }
-  c.statusText = null;
   c.generationDraft = draft;
   c.draftType = draft.generationType;
   c.draftVersion += 1;
   logInfo(
     `${tag} generationDraftReady: type=${draft.generationType}, version=${c.draftVersion}, attachments=${attachments.length}`,
   );
-  c.awaitingDraftDone = true;
+  c.advance({ type: 'draftReady' });
 }

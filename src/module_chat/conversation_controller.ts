@@ -332,7 +332,7 @@ export class ConversationController {
         chatType,
         title,
         runStatus: 'outputting',
-        updatedAt: this._services.clock.now(),
+        updatedAt: this._services.clock.nowMs(),
       },
       placeholderKey,
     );
@@ -459,7 +459,7 @@ export class ConversationController {
     runInAction(() => {
       this.failedPlaceholderKey = placeholderKey;
     });
-    void this._services.clock.delay(500).then(() => this.clearFailedPlaceholder(placeholderKey));
+    void this._services.clock.sleep(500).then(() => this.clearFailedPlaceholder(placeholderKey));
     if (!cancelled) this._services.notices.showToast(result.error?.message ?? '');
   }
 

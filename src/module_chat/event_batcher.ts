@@ -1,4 +1,4 @@
-import type { ChatClock } from './chat_clock.ts';
+import type { Clock } from '#platform';
 
 /**
  * Gathers items as they arrive and hands them over together once per interval, so their
@@ -10,7 +10,7 @@ export class EventBatcher<T> {
   private _closed = false;
 
   constructor(
-    private readonly _clock: ChatClock,
+    private readonly _clock: Clock,
     private readonly _intervalMs: number,
     private readonly _deliver: (items: T[]) => void,
   ) {}
@@ -20,7 +20,7 @@ export class EventBatcher<T> {
     this._pending.push(item);
     if (this._scheduled) return;
     this._scheduled = true;
-    void this._clock.delay(this._intervalMs).then(() => {
+    void this._clock.sleep(this._intervalMs).then(() => {
       this._scheduled = false;
       this.flush();
     });

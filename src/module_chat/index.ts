@@ -13,9 +13,8 @@ export {
   photoAttachment,
   type UploadItemLookup,
 } from './chat_attachments.ts';
-export { type ChatClock, chatClockOf } from './chat_clock.ts';
 export { ChatController } from './chat_controller.ts';
-export { MessageViewKey, type TurnStatus } from './chat_controller_state.ts';
+export { MessageViewKey } from './chat_controller_state.ts';
 export {
   ChatUploadException,
   onChatUpload,

@@ -129,7 +129,7 @@ describe('notices', () => {
     ['exactly 24 hours ago', 86_400_000, false],
     ['one millisecond more', 86_400_001, true],
   ])('highlights last shown %s: due %s', (_name, ago, due) => {
-    StorageService.setInt(highlightShownKey, kit.clock.now() - ago);
+    StorageService.setInt(highlightShownKey, kit.clock.nowMs() - ago);
     expect(controller.isHighlightDue()).toBe(due);
   });
 
@@ -142,7 +142,7 @@ describe('notices', () => {
     await controller.loadHighlightNudges();
     await controller.loadHighlightNudges();
     expect(ids(controller.highlightNudges)).toEqual(['h1', 'h1']);
-    expect(StorageService.getInt(highlightShownKey)).toBe(kit.clock.now());
+    expect(StorageService.getInt(highlightShownKey)).toBe(kit.clock.nowMs());
     expect(controller.isHighlightDue()).toBe(false);
   });
 

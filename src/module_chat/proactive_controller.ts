@@ -137,7 +137,7 @@ export class ProactiveController {
       return;
     }
     this._set(() => this.highlightNudges.push(...result));
-    if (this.highlightNudges.length > 0) this.markHighlightShown(this.services.clock.now());
+    if (this.highlightNudges.length > 0) this.markHighlightShown(this.services.clock.nowMs());
   }
 
   private async fetchHighlightsOrNull(): Promise<NudgeMessage[] | null> {
@@ -154,7 +154,7 @@ export class ProactiveController {
   }
 
   isHighlightDue(): boolean {
-    return this.services.clock.now() - this.lastHighlightShownAt() > highlightIntervalMs;
+    return this.services.clock.nowMs() - this.lastHighlightShownAt() > highlightIntervalMs;
   }
 
   updateNudgeFeedback(id: string, feedback: number): void {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
-import { captureLogs, ManualNetClock } from '#net/testing';
-import { chatClockOf } from './chat_clock.ts';
+import { captureLogs } from '#net/testing';
+import { ManualClock } from '#platform/testing';
 import {
   type DataControlPromptContent,
   RealtimePermissionPrompt,
@@ -104,7 +104,7 @@ test.each([
 });
 
 describe('the prompt', () => {
-  let clock: ManualNetClock;
+  let clock: ManualClock;
   let logs: ReturnType<typeof captureLogs>;
   let facts: RealtimePromptFacts;
   let sheets: DataControlPromptContent[];
@@ -116,13 +116,13 @@ describe('the prompt', () => {
   beforeEach(async () => {
     await (await AppStorageFixture.create()).launch();
     logs = captureLogs();
-    clock = new ManualNetClock();
+    clock = new ManualClock();
     facts = { ...eligible };
     sheets = [];
     confirms = 0;
     answerSheet = async () => true;
     const ports: RealtimePromptPorts = {
-      clock: chatClockOf(clock),
+      clock,
       facts: () => facts,
       user: () => ({ userId: 'user-1', email: 'a@b.c' }),
       showDataControlPromptSheet: (content) => {
@@ -166,7 +166,7 @@ describe('the prompt', () => {
     for (let shown = 1; shown <= 3; shown++) {
       await prompt.showRealtimePermissionPrompt('discover_page_appear', true);
       expect(count()).toBe(shown);
-      expect(StorageService.getInt(`${prefix}_last_shown_at`)).toBe(clock.now());
+      expect(StorageService.getInt(`${prefix}_last_shown_at`)).toBe(clock.nowMs());
       clock.advance(2 * day);
     }
     await prompt.showRealtimePermissionPrompt('discover_page_appear', true);

@@ -1,7 +1,7 @@
 import { currentLocalizations } from '#l10n';
 import { StorageService } from '#module_common';
 import { logInfo } from '#net';
-import type { ChatClock } from './chat_clock.ts';
+import type { Clock } from '#platform';
 import {
   type PromptVerdict,
   type RealtimePromptFacts,
@@ -30,7 +30,7 @@ export interface DataControlPromptContent {
 }
 
 export interface RealtimePromptPorts {
-  clock: ChatClock;
+  clock: Clock;
   /** The state the checks read, at the moment the prompt is due. */
   facts(): RealtimePromptFacts;
   /** The signed-in user the counters are kept for. */
@@ -58,7 +58,7 @@ export class RealtimePermissionPrompt {
 
   scheduleRealtimePermissionPrompt(source: string): void {
     const generation = ++this._pendingGeneration;
-    void this._ports.clock.delay(debounceMs).then(() => {
+    void this._ports.clock.sleep(debounceMs).then(() => {
       if (generation !== this._pendingGeneration) return;
       return this.showRealtimePermissionPrompt(source, true);
     });
@@ -70,7 +70,7 @@ export class RealtimePermissionPrompt {
     return realtimePromptFrequency(
       StorageService.getInt(`${prefix}_count`) ?? 0,
       StorageService.getInt(`${prefix}_last_shown_at`),
-      this._ports.clock.now(),
+      this._ports.clock.nowMs(),
       source,
     );
   }
@@ -98,7 +98,7 @@ export class RealtimePermissionPrompt {
       if (withFrequencyControl) {
         const count = StorageService.getInt(`${prefix}_count`) ?? 0;
         StorageService.setInt(`${prefix}_count`, count + 1);
-        StorageService.setInt(`${prefix}_last_shown_at`, this._ports.clock.now());
+        StorageService.setInt(`${prefix}_last_shown_at`, this._ports.clock.nowMs());
       } else {
         logInfo(`${tag} bypass frequency control, source=${source}`);
       }

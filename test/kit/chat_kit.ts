@@ -1,8 +1,9 @@
 import { type ConversationController, createConversationController } from '#module_chat';
 import { type RecordingChatServices, recordingChatServices } from '#module_chat/testing';
 import { resetDependencies } from '#module_common/testing';
-import { ManualNetClock } from '#net/testing';
+import type { NetClock } from '#net';
 import { MemoryFileSystem } from '#platform';
+import { ManualClock } from '#platform/testing';
 import {
   type ChatRoutes,
   type ChatUploadRoutes,
@@ -18,6 +19,11 @@ import {
 } from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
+/** The network client's view of the manual clock, so one clock moves the chat and the network. */
+function netClockOf(clock: ManualClock): NetClock {
+  return { now: () => clock.nowMs(), sleep: (ms, signal) => clock.sleep(ms, signal) };
+}
+
 export interface ChatKit {
   fixture: NetFixture;
   chat: ChatRoutes;
@@ -27,7 +33,7 @@ export interface ChatKit {
   dataControl: DataControlRoutes;
   /** The phone's files, where picked photos are kept. */
   files: MemoryFileSystem;
-  clock: ManualNetClock;
+  clock: ManualClock;
   services: RecordingChatServices;
   /** The conversation list as the conversation page registers it. */
   conversations(): ConversationController;
@@ -41,10 +47,10 @@ export async function startChatKit(options: { eventFlushMs?: number } = {}): Pro
   // Gathered events are handed over at once when the manual clock is nudged.
   const eventFlushMs = options.eventFlushMs ?? 0;
   resetDependencies();
-  const clock = new ManualNetClock();
-  const fixture = await startNetFixture({ clock });
+  const clock = new ManualClock();
+  const fixture = await startNetFixture({ clock: netClockOf(clock) });
   fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
-  const chat = registerChatRoutes(fixture.cloud, { now: () => clock.now() });
+  const chat = registerChatRoutes(fixture.cloud, { now: () => clock.nowMs() });
   const uploads = registerChatUploadRoutes(fixture.cloud);
   const services = recordingChatServices(fixture.net, clock, { eventFlushMs });
   return {

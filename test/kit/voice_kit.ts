@@ -1,6 +1,6 @@
-import { type ChatClock, chatClockOf, configureVoiceServices } from '#module_chat';
+import { configureVoiceServices } from '#module_chat';
 import { RecordingCameraPort, RecordingChatNotices, RecordingVoiceApp } from '#module_chat/testing';
-import { ManualNetClock } from '#net/testing';
+import type { NetClock } from '#net';
 import {
   MemoryFileSystem,
   ScriptedAudioPlayer,
@@ -8,15 +8,19 @@ import {
   StandInAudioManager,
 } from '#platform';
 import { NodeLiveRequester } from '#platform/node';
-import { resetServices } from '#platform/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import { registerVoiceRoutes, type VoiceRoutes } from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
+
+/** The network client's view of the manual clock, so one clock moves the chat and the network. */
+function netClockOf(clock: ManualClock): NetClock {
+  return { now: () => clock.nowMs(), sleep: (ms, signal) => clock.sleep(ms, signal) };
+}
 
 export interface VoiceKit {
   fixture: NetFixture;
   voice: VoiceRoutes;
-  clock: ManualNetClock;
-  chatClock: ChatClock;
+  clock: ManualClock;
   microphone: ScriptedMicrophone;
   camera: RecordingCameraPort;
   app: RecordingVoiceApp;
@@ -33,11 +37,10 @@ export interface VoiceKit {
 export async function startVoiceKit(options: { keepServices?: boolean } = {}): Promise<VoiceKit> {
   // A road that already configured the app's services keeps them; the voice ones are added.
   if (!options.keepServices) resetServices();
-  const clock = new ManualNetClock();
-  const fixture = await startNetFixture({ clock });
+  const clock = new ManualClock();
+  const fixture = await startNetFixture({ clock: netClockOf(clock) });
   fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
   const voice = registerVoiceRoutes(fixture.cloud);
-  const chatClock = chatClockOf(clock);
   const camera = new RecordingCameraPort();
   const app = new RecordingVoiceApp();
   const files = new MemoryFileSystem();
@@ -48,7 +51,7 @@ export async function startVoiceKit(options: { keepServices?: boolean } = {}): P
     requester: new NodeLiveRequester(),
     session: () => fixture.session,
     userAgent: () => fixture.device.userAgent(),
-    clock: chatClock,
+    clock,
     camera: () => camera,
     app,
     files,
@@ -64,7 +67,6 @@ export async function startVoiceKit(options: { keepServices?: boolean } = {}): P
     fixture,
     voice,
     clock,
-    chatClock,
     microphone: new ScriptedMicrophone(),
     camera,
     app,

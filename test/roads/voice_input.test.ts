@@ -19,7 +19,7 @@ beforeEach(async () => {
   const client = fixture.client(host.url);
   // The page's road: the host's microphone, and the host's bridge for the streamed request.
   configureVoiceServices({ requester: new HostLiveRequester(client) });
-  const ids = new ClientMessageIdGenerator(() => kit.clock.now());
+  const ids = new ClientMessageIdGenerator(() => kit.clock.nowMs());
   controller = new VoiceInputController(
     () => ids.nextId(),
     new VoiceRecorder(new HostMicrophone(client)),

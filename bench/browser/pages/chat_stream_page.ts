@@ -2,10 +2,11 @@
 // app's decoder, events, session and conversation state), against the plain way of reading the
 // same stream: the body's reader, a text decoder, eventsource-parser and JSON.parse of each event.
 import { createParser } from 'eventsource-parser';
-import { ChatController, type ChatNet, ChatSseManager, chatClockOf } from '#module_chat';
+import { ChatController, type ChatNet, ChatSseManager } from '#module_chat';
 import { recordingChatServices } from '#module_chat/testing';
 import { resetDependencies } from '#module_common/testing';
-import { ApiResult, type NetSession, SseByteDecoder, type SseEvent, systemNetClock } from '#net';
+import { ApiResult, type NetSession, SseByteDecoder, type SseEvent } from '#net';
+import { systemClock } from '#platform';
 
 export interface ChatStreamInput {
   replyBytes: number;
@@ -96,9 +97,7 @@ function streamedNet(pieces: Uint8Array[]): ChatNet {
 
 async function engineTurn(pieces: Uint8Array[]): Promise<{ ms: number; replyLength: number }> {
   resetDependencies();
-  const services = recordingChatServices(streamedNet(pieces), systemNetClock, {
-    clock: chatClockOf(systemNetClock),
-  });
+  const services = recordingChatServices(streamedNet(pieces), systemClock);
   const controller = new ChatController('1', 'default', services);
   const started = performance.now();
   await new Promise<void>((resolve) => controller.send('Tell me everything', { onDone: resolve }));

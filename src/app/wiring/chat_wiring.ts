@@ -4,7 +4,6 @@ import {
   type CameraTrackingState,
   type ChatNotices,
   ConversationController,
-  chatClockOf,
   configureChatServices,
   configureRealtimePrompt,
   configureShareService,
@@ -15,7 +14,8 @@ import {
 } from '#module_chat';
 import { AppUpdateNoticeStore, findDependency, GlobalController } from '#module_common';
 import type { DeviceController } from '#module_device';
-import { logInfo, NetLib, systemNetClock } from '#net';
+import { logInfo, NetLib } from '#net';
+import { systemClock } from '#platform';
 import { browserPhotoCompressor } from './chat_photo_compressor.ts';
 import { loadedDeviceCode } from './device_code.ts';
 
@@ -67,7 +67,7 @@ export function provideDataControlPromptSheet(
 function wireRealtimePrompt(notices: ChatNotices): void {
   const net = lazyChatNet(() => NetLib.instance);
   configureRealtimePrompt({
-    clock: chatClockOf(systemNetClock),
+    clock: systemClock,
     facts: () => {
       const global = findDependency(GlobalController);
       const controller = deviceController();
@@ -106,7 +106,7 @@ function wireRealtimePrompt(notices: ChatNotices): void {
 export function wireChat(notices: ChatNotices): void {
   configureChatServices({
     net: lazyChatNet(() => NetLib.instance),
-    clock: chatClockOf(systemNetClock),
+    clock: systemClock,
     notices,
     requestChatListRefresh: () => void findDependency(ConversationController)?.getChatList(null),
     locationHeader: async () => undefined,

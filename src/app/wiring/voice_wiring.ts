@@ -2,7 +2,6 @@ import type { BluetoothManager } from '#device_link';
 import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   type ChatVoiceHooks,
-  chatClockOf,
   chatServices,
   configureVoiceServices,
   type VoiceCameraPort,
@@ -16,14 +15,7 @@ import {
   reverseGeocode,
   updateDeviceLastLocation,
 } from '#module_common';
-import {
-  HttpMethod,
-  InternetChecker,
-  logError,
-  NetLib,
-  putFileToPresignedUrl,
-  systemNetClock,
-} from '#net';
+import { HttpMethod, InternetChecker, logError, NetLib, putFileToPresignedUrl } from '#net';
 import {
   BrowserConnectivity,
   HostAudioManager,
@@ -31,6 +23,7 @@ import {
   HostFileSystem,
   HostLiveRequester,
   MediaElementAudioPlayer,
+  systemClock,
 } from '#platform';
 import { loadedDeviceCode } from './device_code.ts';
 import type { LazyDeviceWiring } from './lazy_device_wiring.ts';
@@ -112,7 +105,7 @@ export function wireVoice(client: HostChannelClient, device: LazyDeviceWiring): 
     session: () => NetLib.instance.session,
     // The host's bridge sends its own User-Agent; a page may not set one.
     userAgent: () => '',
-    clock: chatClockOf(systemNetClock),
+    clock: systemClock,
     camera: () => {
       const link = manager();
       return link ? cameraPort(link) : null;

@@ -29,7 +29,7 @@ afterEach(async () => {
 
 function chat(): ChatController {
   const c = new ChatController('42', 'default', kit.services);
-  c.isLoading = false;
+  c.advance({ type: 'firstPageSettled' });
   return c;
 }
 
@@ -99,8 +99,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
   });
 
   test('while the first page loads the button shows stop and ignores taps', async () => {
-    const c = chat();
-    c.isLoading = true;
+    const c = new ChatController('42', 'default', kit.services);
     render({ controller: c });
     await type('hi');
     expect(sendButton().getAttribute('aria-label')).toBe('stop');
@@ -112,7 +111,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
 
   test('while an answer runs a tap stops it instead of sending', async () => {
     const c = chat();
-    c.turnTo('streaming');
+    c.advance({ type: 'streamStarted', sessionKey: '42', line: '...' });
     render({ controller: c });
     await type('next question');
     expect(sendButton().getAttribute('aria-label')).toBe('stop');
@@ -380,7 +379,7 @@ describe('the add menu', { timeout: 30_000 }, () => {
 
   test('the add button does nothing while an answer runs', async () => {
     const c = chat();
-    c.turnTo('streaming');
+    c.advance({ type: 'streamStarted', sessionKey: '42', line: '...' });
     render({ controller: c });
     await openMenu();
     expect(screen.queryByTestId('composer-action-menu')).toBeNull();

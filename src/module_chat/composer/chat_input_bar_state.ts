@@ -354,7 +354,7 @@ export class ChatInputBarState {
     const { files } = this.ports;
     const folder = `${await files.directory('temporary')}/chat_photos`;
     await files.mkdirs(folder);
-    const stamp = chat.services.clock.now();
+    const stamp = chat.services.clock.nowMs();
     const uploadFiles: UploadFile[] = [];
     for (const [j, photo] of allowed.entries()) {
       const path = `${folder}/${stamp}_${j}_${safeName(photo.name)}`;
@@ -362,7 +362,7 @@ export class ChatInputBarState {
       uploadFiles.push(new UploadFile(files, path));
     }
     const ids = addPendingComposerPhotos(chat, uploadFiles, isComic);
-    const now = chat.services.clock.now();
+    const now = chat.services.clock.nowMs();
     const createdAts = fromCamera
       ? allowed.map(() => now)
       : await Promise.all(

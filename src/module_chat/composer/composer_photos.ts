@@ -20,7 +20,7 @@ export function addPendingComposerPhotos(
   files: UploadFile[],
   isComic: boolean,
 ): string[] {
-  const stamp = String(c.services.clock.now());
+  const stamp = String(c.services.clock.nowMs());
   const items = files.map(
     (file, j) =>
       new UploadItemState({

@@ -31,7 +31,7 @@ beforeEach(async () => {
   kit = await startChatKit();
   ports = new RecordingComposerPorts(kit.files, () => new VoiceRecorder(voice.microphone));
   c = new ChatController('42', 'default', kit.services);
-  c.isLoading = false;
+  c.advance({ type: 'firstPageSettled' });
   transcripts = [];
   submitting = 0;
 });

@@ -45,7 +45,7 @@ export class FieldHoldToTalk {
     }
     this.pressStartY = y;
     void voiceServices()
-      .clock.delay(holdDelayMs)
+      .clock.sleep(holdDelayMs)
       .then(() => this._holdFired(press));
   }
 

@@ -27,7 +27,7 @@ const memory = {
 
 function chat(contextInfo: unknown = null): ChatController {
   const c = new ChatController('42', 'default', kit.services);
-  c.isLoading = false;
+  c.advance({ type: 'firstPageSettled' });
   c.contextInfo = contextInfo;
   return c;
 }

@@ -19,7 +19,7 @@ export function insertVoicePlaceholder(c: ChatController, clientMsgId: number): 
   const attachments = c.attachments.flatMap((a) => attachmentMomentFile(a, queued) ?? []);
   const message = new ChatMessage('user', {
     clientMsgId,
-    createdAt: c.services.clock.now(),
+    createdAt: c.services.clock.nowMs(),
     isLocal: true,
     content: new ChatMessageContent({
       text: '',
@@ -74,7 +74,6 @@ export function commitVoiceMessage(
     message.content.text = text;
     if (message.content.liveText === null) message.content.liveText = observable.box(text);
     else message.content.liveText.set(text);
-    c.replyFailed = false;
   });
   if (c.voiceComposerSnapshot !== null) {
     c.composerSnapshot = c.voiceComposerSnapshot;
@@ -82,6 +81,6 @@ export function commitVoiceMessage(
   }
   c.refreshChatList();
   c.lastSentText = text;
-  c.turnTo('sending');
+  c.advance({ type: 'sendStarted' });
   startTurn(c, message, page);
 }

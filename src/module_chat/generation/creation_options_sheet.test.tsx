@@ -4,8 +4,8 @@ import { ComicAgentConfig, MomentFile, VlogAgentConfig } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { recordingChatServices } from '#module_chat/testing';
 import { UploadFile, UploadItemState, UploadStatus } from '#module_device';
-import { ManualNetClock } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
+import { ManualClock } from '#platform/testing';
 import { photoAttachment } from '../chat_attachments.ts';
 import { ChatController } from '../chat_controller.ts';
 import type { ChatAttachment } from '../composer_state.ts';
@@ -18,7 +18,7 @@ let controller: ChatController;
 
 beforeEach(() => {
   const net = { request: vi.fn(), sse: vi.fn(), session: {} } as never;
-  controller = new ChatController('1', 'default', recordingChatServices(net, new ManualNetClock()));
+  controller = new ChatController('1', 'default', recordingChatServices(net, new ManualClock()));
 });
 
 afterEach(() => vi.restoreAllMocks());

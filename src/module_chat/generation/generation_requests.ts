@@ -182,7 +182,7 @@ export function failPendingDraft(c: ChatControllerParts): void {
   if (found === undefined) {
     const message = new ChatMessage('assistant', {
       id,
-      createdAt: c.services.clock.now(),
+      createdAt: c.services.clock.nowMs(),
       content: new ChatMessageContent({ text: null, responseImages: [] }),
       chatTask: failedTask(),
       contentGenerationDraft: draft,

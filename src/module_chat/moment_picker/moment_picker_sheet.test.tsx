@@ -37,7 +37,7 @@ afterEach(async () => {
 
 function chat(): ChatController {
   const c = new ChatController(null, 'default', kit.services);
-  c.isLoading = false;
+  c.advance({ type: 'firstPageSettled' });
   return c;
 }
 

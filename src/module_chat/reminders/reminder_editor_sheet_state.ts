@@ -133,7 +133,7 @@ export class ReminderEditorSheetState {
       return;
     }
     const { services } = this._ports;
-    const key = services.clock.now();
+    const key = services.clock.nowMs();
     const conversations = this._ports.conversations();
     // The placeholder is there before the answer, so the answer can complete or remove it.
     conversations?.insertPlaceholderSession(
@@ -145,7 +145,7 @@ export class ReminderEditorSheetState {
       conversations !== null
         ? conversations.createAgentOptimistic(key, title, content)
         : this._createWithoutList(title, content);
-    await Promise.all([creation, services.clock.delay(minimumCreateMs)]);
+    await Promise.all([creation, services.clock.sleep(minimumCreateMs)]);
     if (this._alive && this.session.isCurrentForRelease(generation)) this._ports.close();
   }
 

@@ -141,7 +141,7 @@ describe('the AI Mode banner', () => {
   ])('%s: %s', async (hasSheet) => {
     const shown = vi.fn(async () => false);
     configureRealtimePrompt({
-      clock: { now: () => 0, delay: async () => {} } as never,
+      clock: { nowMs: () => 0, sleep: async () => {} } as never,
       facts: () => ({
         appUpdateNoticePending: false,
         hasRootContext: hasSheet,

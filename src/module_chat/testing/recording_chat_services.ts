@@ -1,5 +1,4 @@
-import type { NetClock } from '#net';
-import { chatClockOf } from '../chat_clock.ts';
+import type { Clock } from '#platform';
 import type { ChatNet, ChatNotices, ChatServices } from '../chat_services.ts';
 
 /** Notices that keep what was shown. */
@@ -25,12 +24,12 @@ export interface RecordingChatServices extends ChatServices {
 /** Chat services over a network client and its clock, recording what the chat asked of the app. */
 export function recordingChatServices(
   net: ChatNet,
-  clock: NetClock,
+  clock: Clock,
   overrides: Partial<Omit<ChatServices, 'notices'>> = {},
 ): RecordingChatServices {
   const services: RecordingChatServices = {
     net,
-    clock: chatClockOf(clock),
+    clock,
     notices: new RecordingChatNotices(),
     listRefreshRequests: 0,
     requestChatListRefresh() {

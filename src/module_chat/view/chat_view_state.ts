@@ -163,9 +163,7 @@ export class ChatViewState {
       },
       onError: () => {
         if (!this._alive) return;
-        runInAction(() => {
-          this.controller.replyFailed = true;
-        });
+        this.controller.advance({ type: 'replyFailed' });
         this.controller.refreshChatList();
       },
     };
@@ -192,9 +190,7 @@ export class ChatViewState {
   retryLastMessage(): void {
     const text = this.controller.lastSentText;
     if (text === null) return;
-    runInAction(() => {
-      this.controller.replyFailed = false;
-    });
+    this.controller.advance({ type: 'failureCleared' });
     this.sendFromChatView(text);
   }
 

@@ -44,7 +44,7 @@ export type ReplyStatus = 'none' | 'starting' | 'started';
  */
 export class AudioChatController {
   readonly tag = '[Audio Chat]';
-  readonly idGenerator = new ClientMessageIdGenerator(() => voiceServices().clock.now());
+  readonly idGenerator = new ClientMessageIdGenerator(() => voiceServices().clock.nowMs());
   readonly uploader = new AudioStreamUploader('[Audio Stream Uploader]');
   readonly player = new AudioChatPlayer('[Audio Chat Player]', 'pauseOthers');
   readonly imageUploads = new TurnImageUploads((path, id, signal) =>
@@ -107,7 +107,7 @@ export class AudioChatController {
   async onAudioBegin(): Promise<void> {
     const session = ++this.sessionId;
     this._step('START', 'collecting audio, cleaning up');
-    this._setRecording(true, voiceServices().clock.now());
+    this._setRecording(true, voiceServices().clock.nowMs());
     this.receivedBytes = 0;
     this._sendPending = false;
     this._streamOpen.complete();
@@ -192,7 +192,7 @@ export class AudioChatController {
             .catch(() => null);
     // The local copy is best effort: audio that reached the phone counts without it.
     const hasAudioData = (size !== null && size >= 1) || this.receivedBytes > 0;
-    const now = voiceServices().clock.now();
+    const now = voiceServices().clock.nowMs();
     const isNeedSend =
       durationMs !== 0 ? durationMs > minSendMs : startedAt !== null && now - startedAt > minSendMs;
     logInfo(
@@ -236,7 +236,7 @@ export class AudioChatController {
     const id = this.idGenerator.nextId();
     this.pendingImageMessageId = id;
     this._step('IMAGE', `received len=${bytes.length} -> client_msg_id=${id}`);
-    const file = await writeTurnImage(`image_${voiceServices().clock.now()}`, bytes);
+    const file = await writeTurnImage(`image_${voiceServices().clock.nowMs()}`, bytes);
     this.imageUploads.add(file, String(id));
   }
 
@@ -269,7 +269,7 @@ export class AudioChatController {
   async createAudioFile(): Promise<void> {
     await this._closeAudioFile();
     try {
-      const file = await createTurnAudioFile(`audio_${voiceServices().clock.now()}`);
+      const file = await createTurnAudioFile(`audio_${voiceServices().clock.nowMs()}`);
       this.audioFile = file;
       this.audioFileSink = await voiceServices().files.append(file);
       logInfo(`${this.tag} Created audio file: ${file}`);

@@ -44,13 +44,13 @@ const chunk = (n: number) => new Uint8Array(n).fill(3);
 
 /** Runs `closeUpload` while the manual clock moves 50 ms a turn. */
 async function closeWithClock(): Promise<number> {
-  const started = kit.clock.now();
+  const started = kit.clock.nowMs();
   let closed = false;
   void uploader.closeUpload().then(() => {
     closed = true;
   });
   await kit.until(() => closed, 'the close', 50);
-  return kit.clock.now() - started;
+  return kit.clock.nowMs() - started;
 }
 
 describe('one streamed voice upload', () => {
@@ -101,15 +101,15 @@ describe('one streamed voice upload', () => {
     void uploader.closeUpload().then(() => {
       closed = true;
     });
-    const started = kit.clock.now();
+    const started = kit.clock.nowMs();
     // The camera keeps talking every 100 ms: only the 3 s bound ends the drain.
     while (!closed) {
       await kit.until(() => true, 'a turn', 50);
-      if ((kit.clock.now() - started) % 100 === 0 && uploader.isStreaming)
+      if ((kit.clock.nowMs() - started) % 100 === 0 && uploader.isStreaming)
         uploader.addChunk(chunk(4));
       await new Promise((resolve) => setTimeout(resolve, 1));
     }
-    expect(kit.clock.now() - started).toBeLessThanOrEqual(3050);
+    expect(kit.clock.nowMs() - started).toBeLessThanOrEqual(3050);
     expect(logs.matching('Drain wait reached max 3000ms')).toHaveLength(1);
     expect(logs.matching('extra bytes during wait')).toHaveLength(1);
   });

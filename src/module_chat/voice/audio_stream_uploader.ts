@@ -69,7 +69,7 @@ export class AudioStreamUploader {
     this.readyCompleter = ready;
     this.bytesSent = 0;
     this.isClosed = false;
-    const startedAt = clock.now();
+    const startedAt = clock.nowMs();
     this.startedAt = startedAt;
     this.lastSentAt = null;
     this.bodyStream?.close();
@@ -77,7 +77,7 @@ export class AudioStreamUploader {
       if (ready.done) return;
       ready.complete();
       logInfo(
-        `${tag} Upload stream ready onListen/onResume triggered, took ${clock.now() - startedAt}ms`,
+        `${tag} Upload stream ready onListen/onResume triggered, took ${clock.nowMs() - startedAt}ms`,
       );
     });
     this.bodyStream = body;
@@ -161,7 +161,7 @@ export class AudioStreamUploader {
     try {
       body.add(bytes);
       this.bytesSent += bytes.length;
-      this.lastSentAt = voiceServices().clock.now();
+      this.lastSentAt = voiceServices().clock.nowMs();
     } catch (error) {
       logError(`${tag} Audio stream upload failed: ${errorText(error)}`);
       this._fail(errorText(error));
@@ -176,7 +176,7 @@ export class AudioStreamUploader {
     try {
       if (this.startedAt !== null) {
         logInfo(
-          `${tag} Stream upload total duration: ${voiceServices().clock.now() - this.startedAt}ms, bytes sent: ${this.bytesSent}`,
+          `${tag} Stream upload total duration: ${voiceServices().clock.nowMs() - this.startedAt}ms, bytes sent: ${this.bytesSent}`,
         );
       }
       const body = this.bodyStream;
@@ -233,7 +233,7 @@ export class AudioStreamUploader {
       if (ready !== null && !ready.done) {
         const inTime = await Promise.race([
           ready.promise.then(() => true),
-          clock.delay(readyWaitMs).then(() => false),
+          clock.sleep(readyWaitMs).then(() => false),
         ]);
         if (inTime) logInfo(`${tag} Upload ready completed`);
         else logWarning(`${tag} Upload ready timeout, continue trying to close`);
@@ -242,13 +242,13 @@ export class AudioStreamUploader {
         logWarning(
           `${tag} Upload stream is paused and no data sent, waiting an additional ${pausedExtraWaitMs}ms`,
         );
-        await clock.delay(pausedExtraWaitMs);
+        await clock.sleep(pausedExtraWaitMs);
       }
       const sentBefore = this.bytesSent;
-      const drainStart = clock.now();
+      const drainStart = clock.nowMs();
       for (;;) {
-        await clock.delay(drainPollMs);
-        const now = clock.now();
+        await clock.sleep(drainPollMs);
+        const now = clock.nowMs();
         if (now - drainStart > drainMaxMs - 1) {
           logWarning(
             `${tag} Drain wait reached max ${drainMaxMs}ms, closing. sent=${this.bytesSent}`,

@@ -64,7 +64,7 @@ export class CameraVoiceBridge {
   /** Handles what was held before sign-in, in arrival order; expired messages are dropped. */
   flushHeld(): void {
     if (this._held.length === 0 || !voiceServices().app.isLogin()) return;
-    const now = voiceServices().clock.now();
+    const now = voiceServices().clock.nowMs();
     const held = this._held;
     this._held = [];
     const fresh = held.filter((m) => now - m.at <= earlyMessageTtlMs);
@@ -77,7 +77,7 @@ export class CameraVoiceBridge {
   }
 
   private _hold(type: MessageType, message: unknown): void {
-    this._held.push({ type, message, at: voiceServices().clock.now() });
+    this._held.push({ type, message, at: voiceServices().clock.nowMs() });
     if (this._held.length > earlyMessageLimit) {
       this._held.shift();
       logWarning('module_chat dropped 1 camera messages received before login');

@@ -76,7 +76,7 @@ export class PressToTalkGesture {
     this._haptics.medium();
     this._showOverlay();
     void voiceServices()
-      .clock.delay(holdDelayMs)
+      .clock.sleep(holdDelayMs)
       .then(() => this._holdFired(press));
   }
 

@@ -39,7 +39,7 @@ export class VoiceAsrSession {
     this.sessionCounter += 1;
     this.bytesStreamed = 0;
     this.chunksStreamed = 0;
-    const beganAt = clock.now();
+    const beganAt = clock.nowMs();
     this.beganAt = beganAt;
     this.firstChunkLogged = false;
     const cancel = new AbortController();
@@ -49,7 +49,7 @@ export class VoiceAsrSession {
       if (consumed) return;
       consumed = true;
       logInfo(
-        `${tag} upload stream consumed by HTTP client (+${clock.now() - beganAt}ms after begin) — request is live`,
+        `${tag} upload stream consumed by HTTP client (+${clock.nowMs() - beganAt}ms after begin) — request is live`,
       );
     });
     this.uploadStream = body;
@@ -72,7 +72,7 @@ export class VoiceAsrSession {
     this.chunksStreamed += 1;
     if (!this.firstChunkLogged) {
       this.firstChunkLogged = true;
-      const since = voiceServices().clock.now() - (this.beganAt ?? 0);
+      const since = voiceServices().clock.nowMs() - (this.beganAt ?? 0);
       logInfo(
         `${this.tag} first PCM chunk streamed (+${since}ms after begin, len=${chunk.length})`,
       );
@@ -96,15 +96,15 @@ export class VoiceAsrSession {
     const clock = voiceServices().clock;
     const counter = this.sessionCounter;
     const audio = Math.round((this.bytesStreamed * 1000) / 32000);
-    const beganAt = this.beganAt ?? clock.now();
+    const beganAt = this.beganAt ?? clock.nowMs();
     logInfo(
-      `${tag} closing upload stream: streamed ${this.bytesStreamed} bytes (audio≈${audio}ms) over ${clock.now() - beganAt}ms, awaiting final transcript`,
+      `${tag} closing upload stream: streamed ${this.bytesStreamed} bytes (audio≈${audio}ms) over ${clock.nowMs() - beganAt}ms, awaiting final transcript`,
     );
     this.uploadStream?.close();
-    const closedAt = clock.now();
+    const closedAt = clock.nowMs();
     const answer = await request;
-    const server = clock.now() - closedAt;
-    const total = clock.now() - beganAt;
+    const server = clock.nowMs() - closedAt;
+    const total = clock.nowMs() - beganAt;
     if (this.sessionCounter === counter) this._resetFields();
     if ('failure' in answer) {
       const kind = asrErrorKind(answer.failure);

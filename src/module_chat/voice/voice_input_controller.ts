@@ -89,7 +89,7 @@ export class VoiceInputController {
     const clientMessageId = this.nextClientMessageId();
     this.clientMessageId = clientMessageId;
     this._clearLevels();
-    this.recordingStartedAt = voiceServices().clock.now();
+    this.recordingStartedAt = voiceServices().clock.nowMs();
     const camera = voiceServices().camera();
     this.asr.begin(clientMessageId, camera?.deviceId(), camera?.deviceVersion());
     let stream: Awaited<ReturnType<VoiceRecorder['startStream']>>;
@@ -137,7 +137,7 @@ export class VoiceInputController {
       return VoiceInputOutcome.canceled;
     }
     const startedAt = this.recordingStartedAt;
-    const recorded = startedAt === null ? 0 : clock.now() - startedAt;
+    const recorded = startedAt === null ? 0 : clock.nowMs() - startedAt;
     const wasCancel = this.state === 'cancelPending';
     await this._stopCapture();
     if (wasCancel) {
@@ -154,10 +154,10 @@ export class VoiceInputController {
     }
     const session = this.sessionId;
     this._setState('submitting');
-    const asked = clock.now();
+    const asked = clock.nowMs();
     const result = await this.asr.finish();
-    const asrWait = clock.now() - asked;
-    const total = clock.now() - (startedAt ?? asked);
+    const asrWait = clock.nowMs() - asked;
+    const total = clock.nowMs() - (startedAt ?? asked);
     if (session !== this.sessionId) {
       logInfo(`${tag} session=${session} superseded during submit; discarding result`);
       return VoiceInputOutcome.canceled;
@@ -218,7 +218,7 @@ export class VoiceInputController {
         stop();
         return;
       }
-      const remaining = maxRecordingMs - (clock.now() - startedAt);
+      const remaining = maxRecordingMs - (clock.nowMs() - startedAt);
       if (remaining > 0) {
         this._setRemaining(remaining > countdownMs ? null : Math.ceil(remaining / 1000));
         return;

@@ -48,7 +48,7 @@ export class VoiceRecorder {
   constructor(readonly recorder: Microphone) {}
 
   async startStream(): Promise<PcmStream> {
-    this.micOpenedAt = voiceServices().clock.now();
+    this.micOpenedAt = voiceServices().clock.nowMs();
     logInfo('[Voice][Recorder] start stream (16kHz mono pcm16)');
     const stream = new PcmStream();
     await this.recorder.startStream(
@@ -61,7 +61,7 @@ export class VoiceRecorder {
 
   async stop(): Promise<void> {
     const opened = this.micOpenedAt;
-    const ms = opened === null ? '?' : String(voiceServices().clock.now() - opened);
+    const ms = opened === null ? '?' : String(voiceServices().clock.nowMs() - opened);
     this.micOpenedAt = null;
     try {
       await this.recorder.stop();

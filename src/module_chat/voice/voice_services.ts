@@ -1,9 +1,9 @@
 import type { AudioFormat } from '#device_link';
 import { AppAudioHandler, type AudioPlaybackTarget } from '#module_common';
-import { systemNetClock } from '#net';
 import {
   type AudioManager,
   type AudioPlayer,
+  type Clock,
   type FileSystem,
   LiveRequestError,
   type LiveRequester,
@@ -11,8 +11,8 @@ import {
   ScriptedAudioPlayer,
   StandInAudioManager,
   serviceSlot,
+  systemClock,
 } from '#platform';
-import { type ChatClock, chatClockOf } from '../chat_clock.ts';
 import type { ChatNotices } from '../chat_services.ts';
 
 /**
@@ -63,7 +63,7 @@ export interface VoiceServices {
   session(): { baseUrl: string; accessToken: string | undefined };
   /** The app's User-Agent; empty where the transport sends its own. */
   userAgent(): string;
-  clock: ChatClock;
+  clock: Clock;
   camera(): VoiceCameraPort | null;
   app: VoiceAppPort;
   files: FileSystem;
@@ -102,7 +102,7 @@ const slot = serviceSlot<VoiceServices>(() => {
     },
     session: () => ({ baseUrl: '', accessToken: undefined }),
     userAgent: () => '',
-    clock: chatClockOf(systemNetClock),
+    clock: systemClock,
     camera: () => null,
     app: inertApp,
     files: new MemoryFileSystem(),

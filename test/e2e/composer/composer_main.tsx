@@ -25,15 +25,14 @@ import {
   ChatController,
   ChatInputBar,
   type ComposerPorts,
-  chatClockOf,
   configureVoiceServices,
   lazyChatNet,
   photoAttachment,
   VoiceRecorder,
 } from '#module_chat';
 import { UploadFile, UploadItemState, UploadStatus } from '#module_device';
-import { NetLib, systemNetClock } from '#net';
-import { BrowserMicrophone, MemoryFileSystem } from '#platform';
+import { NetLib } from '#net';
+import { BrowserMicrophone, MemoryFileSystem, systemClock } from '#platform';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -64,7 +63,7 @@ const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
 
 const services = {
   net: lazyChatNet(() => NetLib.instance),
-  clock: chatClockOf(systemNetClock),
+  clock: systemClock,
   notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
@@ -73,14 +72,14 @@ const services = {
 
 function controller(): ChatController {
   const c = new ChatController('kit', 'default', services);
-  c.isLoading = false;
+  c.advance({ type: 'firstPageSettled' });
   return c;
 }
 
 const sent: string[] = [];
 const plain = controller();
 const running = controller();
-running.turnTo('streaming');
+running.advance({ type: 'streamStarted', sessionKey: 'kit', line: '...' });
 const withPhotos = controller();
 const voiceMode = controller();
 // A chat opened from a memory: the card with its context, and the same card collapsed.
@@ -169,7 +168,7 @@ const Page = observer(function Page() {
           ports={ports(false)}
           controller={running}
           showAddButton
-          onStop={() => running.turnTo('idle')}
+          onStop={() => running.advance({ type: 'stopped' })}
         />
       </Section>
       <Section name="attachments">

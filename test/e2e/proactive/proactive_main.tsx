@@ -18,15 +18,14 @@ import {
   showPlainToast,
 } from '#lib_ui';
 import {
-  chatClockOf,
   configureChatServices,
   configureProactiveServices,
   lazyChatNet,
   proactiveRouteTable,
 } from '#module_chat';
 import { openSharedPrefs } from '#module_common';
-import { NetLib, systemNetClock } from '#net';
-import { MemoryPreferencesStore } from '#platform';
+import { NetLib } from '#net';
+import { MemoryPreferencesStore, systemClock } from '#platform';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -73,7 +72,7 @@ NetLib.setup({
 const toasts: string[] = [];
 configureChatServices({
   net: lazyChatNet(() => NetLib.instance),
-  clock: chatClockOf(systemNetClock),
+  clock: systemClock,
   notices: {
     dismissToastAndLoading,
     showToast: (text) => {
