@@ -30,4 +30,3 @@ export { FirmwareRemind } from './firmware_remind.ts';
 export { FirmwareVersionCheck } from './firmware_version_check.ts';
 export { pendingUploadsPromptRoute } from './pending_uploads_prompt.ts';
 export { uploadSpeedText } from './status_values.ts';
-export { type RetryClock, systemRetryClock } from './upload_retry_scheduler.ts';
