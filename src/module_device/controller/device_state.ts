@@ -34,7 +34,7 @@ export interface CameraMedia {
 /** What the controller knows of the camera, as observable values the app's screens read. */
 export class DeviceState {
   /** The link and authentication; moved only by `transition`. */
-  linkStatus: DeviceLinkStatus = initialLinkStatus;
+  private _linkStatus: DeviceLinkStatus = initialLinkStatus;
   setupWizardActive = false;
   batteryState: BatteryStatePb | null = null;
   wifiState: WifiStatePb | null = null;
@@ -76,8 +76,8 @@ export class DeviceState {
   manualUploadStartedAt: number | null = null;
 
   constructor(readonly deps: DeviceControllerDeps) {
-    makeObservable(this, {
-      linkStatus: observableRef,
+    makeObservable<this, '_linkStatus'>(this, {
+      _linkStatus: observableRef,
       setupWizardActive: observable,
       batteryState: observableRef,
       wifiState: observableRef,
@@ -122,7 +122,11 @@ export class DeviceState {
 
   /** Moves the link status; an event of an earlier `generation` changes nothing. */
   transition(change: DeviceLinkChange, generation = this.linkStatus.generation): void {
-    this.linkStatus = nextLinkStatus(this.linkStatus, { ...change, generation });
+    this._linkStatus = nextLinkStatus(this._linkStatus, { ...change, generation });
+  }
+
+  get linkStatus(): DeviceLinkStatus {
+    return this._linkStatus;
   }
 
   get deviceAuthStreamState(): DeviceAuthStreamState {
