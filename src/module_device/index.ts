@@ -26,9 +26,7 @@ export {
   type NetworkState,
   type PendingUploadsPromptPorts,
   pendingUploadsPromptRoute,
-  type RetryClock,
   showRecordEndedNotification,
-  systemRetryClock,
 } from './controller/index.ts';
 export {
   areGuideTipsExpired,

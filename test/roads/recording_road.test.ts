@@ -6,11 +6,11 @@ import {
   DeviceController,
   DeviceModuleHooks,
   PresignedUpload,
-  type RetryClock,
   UploadRuntime,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
-import { MemoryFileSystem } from '#platform';
+import { type Clock, MemoryFileSystem } from '#platform';
+import { ManualClock } from '#platform/testing';
 import { captureBytes, type ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { DeviceRoad, gcsvSampleTimes, motionData, until } from '../kit/device_kit.ts';
@@ -34,41 +34,17 @@ afterEach(async () => {
   await net.close();
 });
 
-/** Timers of the retry, run by hand. */
-class ManualClock implements RetryClock {
-  now = 1_000_000;
-  private _timers: { at: number; run: () => void }[] = [];
-  nowMs = () => this.now;
-  after(ms: number, run: () => void) {
-    const timer = { at: this.now + ms, run };
-    this._timers.push(timer);
-    return () => {
-      this._timers = this._timers.filter((t) => t !== timer);
-    };
-  }
-  advance(ms: number) {
-    this.now += ms;
-    for (const t of this._timers.filter((t) => t.at <= this.now)) {
-      this._timers = this._timers.filter((x) => x !== t);
-      t.run();
-    }
-  }
-  get waiting(): number[] {
-    return this._timers.map((t) => t.at - this.now);
-  }
-}
-
 const network = {
   online: observable.box<boolean | undefined>(true),
   transport: observable.box<string | undefined>('wifi'),
 };
 
-function mediaDeps(retryClock?: RetryClock) {
+function mediaDeps(retryClock?: Clock) {
   const presigned = new PresignedUpload({ net: net.net, putFile: putFileToPresignedUrl });
   return { queues: new UploadRuntime({ fileSystem: files, presigned }), network, retryClock };
 }
 
-async function linked(aiMode: boolean, retryClock?: RetryClock) {
+async function linked(aiMode: boolean, retryClock?: Clock) {
   network.online.set(true);
   network.transport.set('wifi');
   road = await DeviceRoad.linked({
@@ -153,10 +129,10 @@ test('a failed upload is retried when the network comes back, as the 120 s spaci
   await until('both failed', () => runtime().image.count('error') === 1);
   await until('motion failed', () => runtime().imu.queue.items[0]?.status === 'error');
   network.online.set(false);
-  expect(clock.waiting).toEqual([]);
+  expect(clock.pendingCount).toBe(0);
   network.online.set(true);
   // No retry yet: the first one waits the least, 5 s.
-  expect(clock.waiting).toEqual([5_000]);
+  expect(clock.waits).toEqual([5_000]);
   clock.advance(5_000);
   await until('retried and failed again', () =>
     [runtime().image.manager.items[0], runtime().imu.queue.items[0]].every(
@@ -169,7 +145,8 @@ test('a failed upload is retried when the network comes back, as the 120 s spaci
   clock.advance(10_000);
   network.online.set(false);
   network.online.set(true);
-  expect(clock.waiting).toEqual([110_000]);
+  expect(clock.pendingCount).toBe(1);
+  expect(clock.waits).toEqual([5_000, 110_000]);
   uploads.omitPresignedUrl = false;
   clock.advance(110_000);
   await until('uploaded', () => uploads.received.length === 2);

@@ -102,6 +102,24 @@ test('a verification still running when the link drops sends nothing on the next
   controller.onClose();
 });
 
+test('a camera that fails a new challenge on an accepted link is no longer trusted', async () => {
+  const controller = makeController();
+  await link.linked();
+  controller.onInit();
+  controller.transition({ kind: 'authenticated' });
+  expect(controller.isDeviceReady).toBe(true);
+  await controller.verifyDeviceAuthRequest({
+    $typeName: 'ai.quarn.yelm.protocol.trov.v1.DeviceAuthRequestPb',
+    authString: 'abc',
+    signedString: 'AAAA',
+    deviceVersion: '81',
+  } as never);
+  expect(controller.deviceAuthStreamState).toBe('authFailed');
+  expect(controller.authenticated).toBe(false);
+  expect(controller.isDeviceReady).toBe(false);
+  controller.onClose();
+});
+
 describe('the RFCOMM way back', () => {
   function knownCamera(): DeviceController {
     global.cameraInfo = { ...global.cameraInfo, sn: 'SN0001' } as never;

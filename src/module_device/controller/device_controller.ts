@@ -23,7 +23,6 @@ import {
   storedCameraInfoJson,
 } from './camera_identity.ts';
 import { CameraUserInfo } from './camera_user_info.ts';
-import { type DeviceAuthEvent, nextAuthState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
 import { DeviceMediaRoad } from './device_media_road.ts';
 import { DeviceState } from './device_state.ts';
@@ -48,8 +47,6 @@ export class DeviceController extends DeviceState {
   readonly firmware: FirmwareVersionCheck;
   readonly ota: FirmwareMessages;
   readonly mediaRoad: DeviceMediaRoad;
-  /** Bumped by every lost link, so late work of an earlier link changes nothing. */
-  private _linkGeneration = 0;
   private _unsubscribeLinkState: (() => void) | null = null;
 
   constructor(deps: DeviceControllerDeps) {
@@ -62,10 +59,6 @@ export class DeviceController extends DeviceState {
     this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     this.mediaRoad = new DeviceMediaRoad(this);
     makeObservable(this, { resetDeviceState: action });
-  }
-
-  get linkGeneration(): number {
-    return this._linkGeneration;
   }
 
   onInit(): void {
@@ -86,11 +79,7 @@ export class DeviceController extends DeviceState {
     // The camera's challenge can arrive before the link reports itself up, so a new link leaves
     // the authentication alone; only a lost link fences off what the old one started.
     this._unsubscribeLinkState = this.manager.statusStream.listen(() => {
-      this.set(() => {
-        this.deviceAuthStreamState = nextAuthState(this.deviceAuthStreamState, {
-          kind: 'linkEstablished',
-        });
-      });
+      this.transition({ kind: 'linkEstablished' });
     });
   }
 
@@ -103,7 +92,7 @@ export class DeviceController extends DeviceState {
     this.manager.removeScanListener(tag);
     this.phoneUnlock?.stop();
     this.mediaRoad.onClose();
-    this._linkGeneration += 1;
+    this.transition({ kind: 'linkLost' });
   }
 
   /** The app's life cycle: back in the foreground, what waits for it is looked at again. */
@@ -126,12 +115,6 @@ export class DeviceController extends DeviceState {
     });
   }
 
-  transition(event: DeviceAuthEvent): void {
-    this.set(() => {
-      this.deviceAuthStreamState = nextAuthState(this.deviceAuthStreamState, event);
-    });
-  }
-
   /** Routes one camera message; a failing handler never stops the link. */
   async handleMessage(type: MessageType, message: unknown): Promise<void> {
     try {
@@ -143,8 +126,7 @@ export class DeviceController extends DeviceState {
 
   resetDeviceState(reason: string): void {
     const wasAiOn = this.isAutoAonOn === true || this.allowCloudAction === true;
-    this.deviceAuthStreamState = 'disconnect';
-    this.authenticated = false;
+    this.transition({ kind: 'reset' });
     this.wifiState = null;
     this.batteryState = null;
     this.aonConfig = null;
@@ -175,7 +157,7 @@ export class DeviceController extends DeviceState {
   // Authentication
 
   async verifyDeviceAuthRequest(request: DeviceAuthRequestPb): Promise<void> {
-    const generation = this._linkGeneration;
+    const generation = this.linkGeneration;
     this.transition({ kind: 'authRequest' });
     const authString = request.authString ?? '';
     let valid: boolean;
@@ -189,10 +171,10 @@ export class DeviceController extends DeviceState {
       logError(`${tag} Device verification key unusable: ${errorText(e)}`);
       valid = false;
     }
-    if (generation !== this._linkGeneration) return;
+    if (generation !== this.linkGeneration) return;
     if (!valid) {
       logError(`${tag} Device verification failed. source: ${tag}`);
-      this.transition({ kind: 'signatureInvalid' });
+      this.transition({ kind: 'signatureInvalid' }, generation);
       return;
     }
     logInfo(`${tag} Device verification success. source: ${tag}`);
@@ -204,7 +186,7 @@ export class DeviceController extends DeviceState {
       } catch (e) {
         // A challenge too long for the key cannot be answered; the camera is not trusted.
         logError(`${tag} Device auth answer failed: ${errorText(e)}`);
-        this.transition({ kind: 'signatureInvalid' });
+        this.transition({ kind: 'signatureInvalid' }, generation);
         return;
       }
     }
@@ -228,7 +210,7 @@ export class DeviceController extends DeviceState {
         return;
       case 3:
         logError(`${tag} authResultSync User verification failed. code=3`);
-        if (this.deviceAuthStreamState === 'connectSuccess' && this.authenticated) {
+        if (this.linkStatus.kind === 'authenticated') {
           logWarning(
             `${tag} Ignoring code=3: already connected to valid device, disconnecting rogue MFI`,
           );
@@ -256,23 +238,21 @@ export class DeviceController extends DeviceState {
 
   /** The clean-up after the camera or the user was rejected. */
   async forgetCamera(): Promise<void> {
-    this.set(() => {
-      this.authenticated = false;
-    });
+    this.transition({ kind: 'forgotten' });
     this.deps.global.cameraInfo = null;
     SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, null);
     await this.manager.disconnect(true);
   }
 
   async onDeviceAuthenticated(): Promise<void> {
-    const generation = this._linkGeneration;
+    const generation = this.linkGeneration;
     this.set(() => {
       this.resetDeviceState('Device authentication succeeded');
-      this.authenticated = true;
+      this.transition({ kind: 'userAccepted' });
     });
     await this.rfcomm.stopRfcommServer();
-    if (generation !== this._linkGeneration) return;
-    this.transition({ kind: 'authenticated' });
+    if (generation !== this.linkGeneration) return;
+    this.transition({ kind: 'authenticated' }, generation);
     this.settings.ensurePrivacyLight();
     const info = this.cameraInfo;
     if (info && info.sn !== '') {
@@ -396,7 +376,7 @@ export class DeviceController extends DeviceState {
     logInfo(`${tag} Bluetooth status: callback ${status}`);
     const disconnected = status === 'disconnected';
     if (disconnected) {
-      this._linkGeneration += 1;
+      this.transition({ kind: 'linkLost' });
       this.settings.clearPrivacyLightCooldown();
       this.firmwareCheckTracker.invalidate();
       this.mediaRoad.onLinkLost();

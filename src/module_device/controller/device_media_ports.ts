@@ -1,7 +1,6 @@
 import type { IObservableValue } from 'mobx';
-import type { FileSystem } from '#platform';
+import type { Clock, FileSystem } from '#platform';
 import type { PhoneDataUploads, UploadRuntime } from '../upload/index.ts';
-import type { RetryClock } from './upload_retry_scheduler.ts';
 
 /** The phone's network as the retries follow it; `InternetChecker` fits. */
 export interface NetworkState {
@@ -13,7 +12,7 @@ export interface NetworkState {
 export interface DeviceMediaDeps {
   queues: UploadRuntime;
   network: NetworkState;
-  retryClock?: RetryClock;
+  retryClock?: Clock;
   /** The phone's own data beside the camera's: calendar snapshots and health records. */
   phoneData?: PhoneDataUploads;
   /** Tells the end of a manual upload. */

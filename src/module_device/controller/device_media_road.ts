@@ -7,6 +7,7 @@ import type {
   ImuDataPb,
 } from '#device_link/proto';
 import { errorText, logError } from '#net';
+import { systemClock } from '#platform';
 import { ManualUploadController, sameValues } from '../upload/index.ts';
 import { onCachedMessage } from './cached_messages.ts';
 import { CameraLogUpload } from './camera_log_upload.ts';
@@ -15,7 +16,6 @@ import type { DeviceState } from './device_state.ts';
 import { MediaOverLink } from './media_over_link.ts';
 import { accountKeyOf, PendingUploadsPrompt } from './pending_uploads_prompt.ts';
 import { runDeviceLeg } from './quick_upload_device_leg.ts';
-import { systemRetryClock } from './upload_retry_scheduler.ts';
 
 /**
  * What the controller does with the camera's captures and logs: the media queues and their
@@ -206,7 +206,7 @@ export class DeviceMediaRoad {
       runQuickUpload: async (stillCurrent) => {
         await this.manualUpload?.runManualUpload(stillCurrent);
       },
-      clock: c.deps.media?.retryClock ?? systemRetryClock,
+      clock: c.deps.media?.retryClock ?? systemClock,
     });
     return this._prompt;
   }

@@ -13,8 +13,16 @@ import type {
 } from '#device_link/proto';
 import { EventStream } from '#module_common';
 import { isFirmwareAtLeast } from './camera_identity.ts';
-import type { DeviceAuthStreamState } from './device_auth_state.ts';
 import type { DeviceControllerDeps } from './device_controller_deps.ts';
+import {
+  authStreamStateOf,
+  type DeviceAuthStreamState,
+  type DeviceLinkChange,
+  type DeviceLinkStatus,
+  initialLinkStatus,
+  isUserAccepted,
+  nextLinkStatus,
+} from './device_link_status.ts';
 import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 
 /** A recording or audio the camera handed over, kept until the upload road takes it. */
@@ -25,9 +33,8 @@ export interface CameraMedia {
 
 /** What the controller knows of the camera, as observable values the app's screens read. */
 export class DeviceState {
-  deviceAuthStreamState: DeviceAuthStreamState = 'disconnect';
-  /** The camera proved itself and accepted the user on the current link. */
-  authenticated = false;
+  /** The link and authentication; moved only by `transition`. */
+  private _linkStatus: DeviceLinkStatus = initialLinkStatus;
   setupWizardActive = false;
   batteryState: BatteryStatePb | null = null;
   wifiState: WifiStatePb | null = null;
@@ -69,9 +76,8 @@ export class DeviceState {
   manualUploadStartedAt: number | null = null;
 
   constructor(readonly deps: DeviceControllerDeps) {
-    makeObservable(this, {
-      deviceAuthStreamState: observable,
-      authenticated: observable,
+    makeObservable<this, '_linkStatus'>(this, {
+      _linkStatus: observableRef,
       setupWizardActive: observable,
       batteryState: observableRef,
       wifiState: observableRef,
@@ -101,6 +107,7 @@ export class DeviceState {
       lastLocation: observableRef,
       mediaInbox: observableShallow,
       set: action,
+      transition: action,
     });
   }
 
@@ -111,6 +118,34 @@ export class DeviceState {
   /** Runs `change` on the observable state as one step. */
   set(change: () => void): void {
     change();
+  }
+
+  /** Moves the link status; an event of an earlier `generation` changes nothing. */
+  transition(change: DeviceLinkChange, generation = this.linkStatus.generation): void {
+    this._linkStatus = nextLinkStatus(this._linkStatus, { ...change, generation });
+  }
+
+  get linkStatus(): DeviceLinkStatus {
+    return this._linkStatus;
+  }
+
+  get deviceAuthStreamState(): DeviceAuthStreamState {
+    return authStreamStateOf(this.linkStatus);
+  }
+
+  /** The camera proved itself and accepted the user on the current link. */
+  get authenticated(): boolean {
+    return isUserAccepted(this.linkStatus);
+  }
+
+  /** The pairing wizard hands the activated camera over by writing this. */
+  set authenticated(accepted: boolean) {
+    this.transition({ kind: accepted ? 'authenticated' : 'forgotten' });
+  }
+
+  /** Bumped by every lost link, so late work of an earlier link changes nothing. */
+  get linkGeneration(): number {
+    return this.linkStatus.generation;
   }
 
   get isDeviceReady(): boolean {

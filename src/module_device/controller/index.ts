@@ -4,13 +4,13 @@ export { cameraLocationPort, followCameraForLocation } from './camera_location_l
 export { auxLogFilePut, deviceLogsFolder } from './camera_log_upload.ts';
 export { deviceCameraValueSources } from './camera_value_sources.ts';
 export { updateCloudAonConfig } from './cloud_capture_config.ts';
-export { type DeviceAuthStreamState, nextAuthState } from './device_auth_state.ts';
 export { DeviceController } from './device_controller.ts';
 export type {
   AccountSettingsPort,
   DataControlValues,
   DeviceControllerDeps,
 } from './device_controller_deps.ts';
+export type { DeviceAuthStreamState } from './device_link_status.ts';
 export type {
   CameraLogUploadDeps,
   DeviceMediaDeps,
@@ -30,4 +30,3 @@ export { FirmwareRemind } from './firmware_remind.ts';
 export { FirmwareVersionCheck } from './firmware_version_check.ts';
 export { pendingUploadsPromptRoute } from './pending_uploads_prompt.ts';
 export { uploadSpeedText } from './status_values.ts';
-export { type RetryClock, systemRetryClock } from './upload_retry_scheduler.ts';

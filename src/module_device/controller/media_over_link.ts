@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import type { FilePb, ImagePb } from '#device_link/proto';
 import { errorText, logError, logInfo } from '#net';
+import { type Clock, systemClock } from '#platform';
 import type { MediaUploadController, UploadRuntime } from '../upload/index.ts';
 import {
   audioPayload,
@@ -13,11 +14,7 @@ import {
 } from '../upload/index.ts';
 import type { DeviceMediaDeps } from './device_media_ports.ts';
 import type { DeviceState } from './device_state.ts';
-import {
-  type RetryClock,
-  systemRetryClock,
-  UploadRetryScheduler,
-} from './upload_retry_scheduler.ts';
+import { UploadRetryScheduler } from './upload_retry_scheduler.ts';
 
 const tag = '[Device Controller]';
 const retryTag = `${tag} [NetworkRetry]`;
@@ -37,14 +34,14 @@ export class MediaOverLink {
   private _lastMediaRetryAt: number | null = null;
   private _scheduler: UploadRetryScheduler | null = null;
   private _stopWorker: (() => void) | null = null;
-  private readonly _clock: RetryClock;
+  private readonly _clock: Clock;
 
   constructor(
     private readonly _c: DeviceState,
     private readonly _deps: DeviceMediaDeps,
     private readonly _sendCloudAonConfig: (isDefault: boolean) => Promise<void>,
   ) {
-    this._clock = _deps.retryClock ?? systemRetryClock;
+    this._clock = _deps.retryClock ?? systemClock;
   }
 
   get queues(): UploadRuntime {

@@ -3,34 +3,13 @@ import { LoginData } from '#api_models';
 import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import type { DataControlValues } from './device_controller_deps.ts';
 import {
   PendingUploadsPrompt,
   type PendingUploadsPromptDeps,
   pendingUploadsPromptKey,
 } from './pending_uploads_prompt.ts';
-import type { RetryClock } from './upload_retry_scheduler.ts';
-
-/** A clock whose timers run when the test moves it. */
-class ManualClock implements RetryClock {
-  now = 1_767_000_000_000;
-  private _timers: { at: number; run: () => void }[] = [];
-  nowMs = () => this.now;
-  after(ms: number, run: () => void): () => void {
-    const timer = { at: this.now + ms, run };
-    this._timers.push(timer);
-    return () => {
-      this._timers = this._timers.filter((t) => t !== timer);
-    };
-  }
-  advance(ms: number): void {
-    this.now += ms;
-    const due = this._timers.filter((t) => t.at <= this.now);
-    this._timers = this._timers.filter((t) => t.at > this.now);
-    for (const t of due) t.run();
-  }
-}
 
 let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
@@ -87,7 +66,7 @@ function prompt(
     isManualUploadRunning: () => false,
     canPresent: () => true,
     showPrompt: async () => {
-      shown.push(clock.now);
+      shown.push(clock.nowMs());
       return false;
     },
     runQuickUpload: async (stillCurrent) => {
@@ -102,17 +81,17 @@ function prompt(
 describe('the 30-minute cooldown', () => {
   test('counts from the time shown, also when the user dismissed it, and survives a restart', async () => {
     const clock = new ManualClock();
-    const shownAt = clock.now;
+    const shownAt = clock.nowMs();
     const first = prompt(await signedIn(), clock);
     await first.prompt.present();
     expect(first.shown).toEqual([shownAt]);
 
     await storage.launch();
     const again = prompt(await signedIn(), clock);
-    clock.now = shownAt + 1_799_001;
+    clock.setNow(shownAt + 1_799_001);
     expect(again.prompt.maybeShow()).toBe(false);
     expect(logs.matching('ineligible: cooldown, remainingSeconds=1')).toHaveLength(1);
-    clock.now = shownAt + 1_800_000;
+    clock.setNow(shownAt + 1_800_000);
     expect(again.prompt.maybeShow()).toBe(true);
   });
 

@@ -1,8 +1,8 @@
 import { envScopedKey, type GlobalController, StorageService } from '#module_common';
 import { errorText, logError, logInfo } from '#net';
+import type { Clock } from '#platform';
 import type { AccountSettingsPort } from './device_controller_deps.ts';
 import type { PendingUploadsPromptPorts } from './device_media_ports.ts';
-import type { RetryClock } from './upload_retry_scheduler.ts';
 
 export const pendingUploadsPromptCooldownMs = 1_800_000;
 export const pendingUploadsPromptThreshold = 140;
@@ -31,7 +31,7 @@ export interface PendingUploadsPromptDeps extends PendingUploadsPromptPorts {
   isOnline(): boolean;
   isManualUploadRunning(): boolean;
   runQuickUpload(stillCurrent: () => boolean): Promise<void>;
-  clock: RetryClock;
+  clock: Clock;
 }
 
 /** Offers the quick upload when many captures wait, at most once per 30 minutes per account. */

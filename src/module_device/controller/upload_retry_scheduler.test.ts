@@ -1,9 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  networkRetryDelayMs,
-  type RetryClock,
-  UploadRetryScheduler,
-} from './upload_retry_scheduler.ts';
+import { ManualClock } from '#platform/testing';
+import { networkRetryDelayMs, UploadRetryScheduler } from './upload_retry_scheduler.ts';
 
 test.each([
   ['never retried', null, 5_000],
@@ -14,26 +11,6 @@ test.each([
   expect(networkRetryDelayMs(1_000_000, last)).toBe(delay);
 });
 
-class ManualClock implements RetryClock {
-  now = 0;
-  private _timers: { at: number; run: () => void }[] = [];
-  nowMs = () => this.now;
-  after(ms: number, run: () => void) {
-    const timer = { at: this.now + ms, run };
-    this._timers.push(timer);
-    return () => {
-      this._timers = this._timers.filter((t) => t !== timer);
-    };
-  }
-  advance(ms: number) {
-    this.now += ms;
-    for (const t of this._timers.filter((t) => t.at <= this.now)) {
-      this._timers = this._timers.filter((x) => x !== t);
-      t.run();
-    }
-  }
-}
-
 function scheduler(
   over: {
     gate?: () => boolean;
@@ -42,14 +19,14 @@ function scheduler(
     transport?: string;
   } = {},
 ) {
-  const clock = new ManualClock();
+  const clock = new ManualClock(0);
   const runs: number[] = [];
   const lines: string[] = [];
   const s = new UploadRetryScheduler({
     gate: over.gate ?? (() => true),
     hasFailures: over.failures ?? (() => true),
     action: async () => {
-      runs.push(clock.now);
+      runs.push(clock.nowMs());
     },
     log: (line) => lines.push(line),
     online: over.online ?? false,

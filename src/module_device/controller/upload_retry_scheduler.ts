@@ -1,4 +1,5 @@
 import { errorText, logError } from '#net';
+import type { Clock } from '#platform';
 
 export const minNetworkRetryDelayMs = 5_000;
 export const networkRetrySpacingMs = 120_000;
@@ -9,20 +10,6 @@ export function networkRetryDelayMs(nowMs: number, lastRetryAtMs: number | null)
   return Math.max(minNetworkRetryDelayMs, networkRetrySpacingMs - (nowMs - lastRetryAtMs));
 }
 
-/** Time as the scheduler reads it and waits on it; tests pass a manual one. */
-export interface RetryClock {
-  nowMs(): number;
-  after(ms: number, run: () => void): () => void;
-}
-
-export const systemRetryClock: RetryClock = {
-  nowMs: () => Date.now(),
-  after(ms, run) {
-    const handle = setTimeout(run, ms);
-    return () => clearTimeout(handle);
-  },
-};
-
 export interface UploadRetrySchedulerOptions {
   /** Whether a retry may run now (signed in, upload allowed). */
   gate(): boolean;
@@ -31,7 +18,7 @@ export interface UploadRetrySchedulerOptions {
   log(line: string): void;
   online: boolean | undefined;
   transport: string | undefined;
-  clock: RetryClock;
+  clock: Clock;
 }
 
 /**

@@ -1,29 +1,24 @@
 import { describe, expect, it, test } from 'vitest';
+import { ManualClock } from '#platform/testing';
 import {
   DeviceEntryRequests,
   type DeviceEntryView,
+  type EntryTimers,
   uploadCardScrollTarget,
 } from './device_entry_requests.ts';
 
-class Clock {
-  frames: (() => void)[] = [];
-  timers: { run: () => void; ms: number }[] = [];
-  afterFrame(run: () => void) {
-    this.frames.push(run);
-  }
-  setTimeout(run: () => void, ms: number) {
-    this.timers.push({ run, ms });
-    return this.timers.length;
-  }
-  frame() {
-    for (const run of this.frames.splice(0)) run();
-  }
-  /** Runs the timers due now, returning their delays. */
-  fire(): number[] {
-    const due = this.timers.splice(0);
-    for (const t of due) t.run();
-    return due.map((t) => t.ms);
-  }
+/** The page's timers on a manual clock; frames run when the test draws one. */
+function entryTimers() {
+  const clock = new ManualClock();
+  const frames: (() => void)[] = [];
+  const timers: EntryTimers = {
+    afterFrame: (run) => void frames.push(run),
+    setTimeout: (run, ms) => clock.after(ms, run),
+  };
+  const frame = () => {
+    for (const run of frames.splice(0)) run();
+  };
+  return { clock, timers, frame };
 }
 
 function view(over: Partial<DeviceEntryView> = {}) {
@@ -80,49 +75,54 @@ describe('entering the tab with parameters', () => {
     ],
     ['a false value does nothing', { scrollToCreateStory: 'false', scrollToTop: 'no' }, []],
   ])('%s', async (_name, params, wanted) => {
-    const clock = new Clock();
+    const { clock, timers, frame } = entryTimers();
     const { v, calls } = view();
-    new DeviceEntryRequests(v, clock).onEnterPage(params);
+    new DeviceEntryRequests(v, timers).onEnterPage(params);
     expect(calls).toEqual([]);
-    clock.frame();
-    const waited = clock.fire();
+    frame();
+    expect(clock.waits).toEqual(wanted.some((c) => c.startsWith('scroll')) ? [1000] : []);
+    clock.advance(999);
+    await settle();
+    expect(calls).toEqual(wanted.filter((c) => c === 'top'));
+    clock.advance(1);
     await settle();
     expect(calls).toEqual(wanted);
-    expect(waited).toEqual(wanted.some((c) => c.startsWith('scroll')) ? [1000] : []);
   });
 
   test('a page gone by the end of the wait does nothing', async () => {
-    const clock = new Clock();
+    const { clock, timers, frame } = entryTimers();
     let mounted = true;
     const { v, calls } = view({ mounted: () => mounted });
-    new DeviceEntryRequests(v, clock).onEnterPage({ scrollToCreateStory: 'true' });
-    clock.frame();
+    new DeviceEntryRequests(v, timers).onEnterPage({ scrollToCreateStory: 'true' });
+    frame();
     mounted = false;
-    clock.fire();
+    clock.advance(1000);
     await settle();
     expect(calls).toEqual([]);
   });
 
   test('a card not laid out yet is tried once more 100 ms later, then given up', async () => {
-    const clock = new Clock();
+    const { clock, timers } = entryTimers();
     const { v, calls } = view({ uploadCardBox: () => null });
-    const requests = new DeviceEntryRequests(v, clock);
+    const requests = new DeviceEntryRequests(v, timers);
     await requests.scrollToUploadCard(true);
-    expect(clock.fire()).toEqual([100]);
+    expect(clock.waits).toEqual([100]);
+    clock.advance(100);
     await settle();
-    expect(clock.fire()).toEqual([]);
+    expect(clock.waits).toEqual([100]);
+    expect(clock.pendingCount).toBe(0);
     expect(calls).toEqual([]);
   });
 
   test('the retry finds the card laid out and starts the upload after the scroll', async () => {
-    const clock = new Clock();
+    const { clock, timers } = entryTimers();
     let laidOut = false;
     const { v, calls } = view({
       uploadCardBox: () => (laidOut ? { top: 900, height: 160 } : null),
     });
-    await new DeviceEntryRequests(v, clock).scrollToUploadCard(true);
+    await new DeviceEntryRequests(v, timers).scrollToUploadCard(true);
     laidOut = true;
-    clock.fire();
+    clock.advance(100);
     await settle();
     expect(calls).toEqual(['scroll 340', 'start']);
   });

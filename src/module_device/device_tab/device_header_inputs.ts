@@ -1,4 +1,4 @@
-import type { DeviceAuthStreamState } from '../controller/device_auth_state.ts';
+import type { DeviceAuthStreamState } from '../controller/device_link_status.ts';
 
 export type DeviceHeaderState = 'connected' | 'connecting' | 'disconnected' | 'restarting';
 

@@ -1,5 +1,5 @@
 import type { DeviceLockState } from '#device_link';
-import type { DeviceAuthStreamState } from '../controller/device_auth_state.ts';
+import type { DeviceAuthStreamState } from '../controller/device_link_status.ts';
 import type { OtaState } from '../firmware/ota_state.ts';
 import type { UploadInfo } from './upload_batch.ts';
 
