@@ -33,7 +33,7 @@ export const initialMediaBrowserStatus: MediaBrowserStatus = {
 };
 
 /** On the camera's network: linked, listing or ready. */
-export function isOnCameraNetwork(status: MediaBrowserStatus): boolean {
+function isOnCameraNetwork(status: MediaBrowserStatus): boolean {
   return status.kind === 'linked' || status.kind === 'listing' || status.kind === 'ready';
 }
 
