@@ -116,14 +116,13 @@ export {
   configureSftpMediaServices,
   DeviceHttpFileDownloader,
   DeviceMediaHttpPreviewController,
-  type DeviceMediaHttpPreviewPageProps,
   type DeviceMediaHttpPreviewPorts,
   DeviceMediaPreviewController,
-  type DeviceMediaPreviewPageProps,
   type DeviceMediaPreviewPorts,
   type DeviceMediaPreviewSourceFilter,
   type DeviceMediaPreviewTypeFilter,
   DeviceMediaSelection,
+  deviceMediaBrowserRoutes,
   type EditTargetType,
   formatTileTime,
   type HotspotConnectState,
@@ -140,6 +139,7 @@ export {
   type ShareFiles,
   type ShareStatus,
   type WifiP2pConnectState,
+  wireDeviceMediaBrowser,
 } from './media/index.ts';
 export {
   type BatchCallbacks,

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { deviceMediaBrowserRoutes } from '#module_device';
 import {
   deviceMediaBrowserRouteTable,
   deviceMediaHttpPreviewRoute,
@@ -15,4 +16,12 @@ test('the HTTP media browser is a lazy page of its own route, and of that route 
     '/preview_http_video',
   ]);
   expect(page && 'load' in page).toBe(true);
+});
+
+test('every media route the app names is a page the device module serves', () => {
+  const served = deviceMediaBrowserRoutes({ popToRoot: () => {} });
+  const named = deviceMediaBrowserRouteTable.pages().map((p) => p?.name);
+  expect(served.pages().map((p) => p.name)).toEqual(named);
+  for (const name of named) expect(served.factory(name ?? '')?.name).toBe(name);
+  expect(served.factory('/device_media_preview/x')).toBeNull();
 });

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import type { RouteTable } from '#module_common';
+import { popToRoot } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { loadWiredDeviceCode } from './device_code.ts';
 
@@ -8,47 +8,22 @@ export const deviceMediaPreviewRoute = '/device_media_preview';
 export const previewHttpAudioRoute = '/preview_http_audio';
 export const previewHttpVideoRoute = '/preview_http_video';
 
-/** The HTTP preview pages take the route's argument map. */
-async function httpPreview(kind: 'audio' | 'video') {
+/** The camera's media pages, served by the device module once the camera's code is wired. */
+async function deviceMediaPage(name: string) {
   await loadWiredDeviceCode();
-  const [{ loadDeviceMediaPages }, { currentLocalizations }, { goBack }] = await Promise.all([
-    import('#module_device'),
-    import('#l10n'),
-    import('#lib_ui'),
-  ]);
-  const { HttpAudioPreviewPage, HttpVideoPreviewPage } = await loadDeviceMediaPages();
-  const Page = kind === 'audio' ? HttpAudioPreviewPage : HttpVideoPreviewPage;
-  return (args: unknown) =>
-    createElement(Page, {
-      arguments: args,
-      downloadLabel: currentLocalizations().download,
-      onBack: () => goBack(),
-    });
+  const { deviceMediaBrowserRoutes } = await import('#module_device');
+  const page = deviceMediaBrowserRoutes({ popToRoot }).factory(name);
+  if (page === null) throw new Error(`The device module has no media page ${name}`);
+  return page.load();
 }
 
-/** The camera's media pages: their code comes with the camera's, on first opening. */
+// The names stay here so the first load knows the routes without the camera's code.
 const pages = [
-  {
-    name: deviceMediaHttpPreviewRoute,
-    load: async () => {
-      await loadWiredDeviceCode();
-      const { loadDeviceMediaHttpPreviewRoute } = await import('./device_media_browser_page.tsx');
-      const Route = await loadDeviceMediaHttpPreviewRoute();
-      return () => createElement(Route);
-    },
-  },
-  {
-    name: deviceMediaPreviewRoute,
-    load: async () => {
-      await loadWiredDeviceCode();
-      const { loadDeviceMediaPreviewRoute } = await import('./device_media_browser_sftp.tsx');
-      const Route = await loadDeviceMediaPreviewRoute();
-      return () => createElement(Route);
-    },
-  },
-  { name: previewHttpAudioRoute, load: () => httpPreview('audio') },
-  { name: previewHttpVideoRoute, load: () => httpPreview('video') },
-];
+  deviceMediaHttpPreviewRoute,
+  deviceMediaPreviewRoute,
+  previewHttpAudioRoute,
+  previewHttpVideoRoute,
+].map((name) => ({ name, load: () => deviceMediaPage(name) }));
 
 export const deviceMediaBrowserRouteTable: RouteTable = {
   factory: (path) => pages.find((page) => page.name === path) ?? null,

@@ -17,6 +17,7 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
+  wireDeviceMediaBrowser,
 } from '#module_device';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
@@ -30,7 +31,6 @@ import {
   HostRfcommServer,
   HostWifiStation,
 } from '#platform';
-import { wireDeviceMediaBrowser } from './device_media_browser_page.tsx';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { wireFirmware } from './firmware_wiring.tsx';
 import { devConfigChannel } from './host_api_hosts.ts';

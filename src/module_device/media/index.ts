@@ -28,6 +28,10 @@ export type {
 export { OnceWhenReadyLatch, type PageExitResetTarget } from './once_when_ready_latch.ts';
 export { formatTileTime } from './pages/format_tile_time.ts';
 export {
+  deviceMediaBrowserRoutes,
+  wireDeviceMediaBrowser,
+} from './routes/index.ts';
+export {
   DeviceMediaPreviewController,
   type SftpConnectState,
   type WifiP2pConnectState,
@@ -48,5 +52,3 @@ export {
 
 /** The media browsers' views, fetched with the pages that draw them. */
 export const loadDeviceMediaPages = () => import('./pages/index.ts');
-export type { DeviceMediaHttpPreviewPageProps } from './pages/device_media_http_preview_page.tsx';
-export type { DeviceMediaPreviewPageProps } from './pages/device_media_preview_page.tsx';

@@ -32,7 +32,7 @@ import {
   HostWifiStation,
   hostChannelUrl,
 } from '#platform';
-import { HostSftpCacheStore } from '../../../src/app/wiring/device_media_browser_sftp.tsx';
+import { HostSftpCacheStore } from '../../../src/module_device/media/routes/sftp_media_browser_route.tsx';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
 const params = new URLSearchParams(location.search);

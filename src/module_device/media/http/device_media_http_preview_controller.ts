@@ -2,12 +2,17 @@ import { makeAutoObservable, reaction } from 'mobx';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { type OriginImageInfo, parseFileListing } from '../../transport/index.ts';
 import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
-import {
+import { MediaBrowserCore } from '../browser_core/media_browser_core.ts';
+import type {
+  MediaBrowserEvent,
+  MediaBrowserStatus,
+} from '../browser_core/media_browser_status.ts';
+import type {
   CameraFileList,
-  type DeviceMediaPreviewTypeFilter,
-  type LoadOutcome,
+  DeviceMediaPreviewTypeFilter,
+  LoadOutcome,
 } from '../camera_file_list.ts';
-import { DeviceMediaSelection, type EditTargetType } from '../device_media_selection.ts';
+import type { DeviceMediaSelection, EditTargetType } from '../device_media_selection.ts';
 import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import { ConnectionProgress, type ProgressTimers } from './connection_progress.ts';
 import { deleteInBatches } from './delete_in_batches.ts';
@@ -24,6 +29,21 @@ const tag = '[File preview]';
 const listenerTag = '[DeviceMediaHttpPreviewController]';
 /** How long the camera may take to send its hotspot or its file server before the wait fails. */
 const cameraReplyLimitMs = 20_000;
+/** The hotspot's steps as the page and the progress bar tell them, from the visit's status. */
+const hotspotStates: Record<MediaBrowserStatus['kind'], HotspotConnectState> = {
+  connecting: 'waitStart',
+  linked: 'connected',
+  listing: 'connected',
+  ready: 'connected',
+  failed: 'failed',
+  closed: 'failed',
+};
+const hotspotEvents: Record<HotspotConnectState, MediaBrowserEvent> = {
+  waitStart: { type: 'requested' },
+  connecting: { type: 'joining' },
+  connected: { type: 'joined' },
+  failed: { type: 'failed' },
+};
 const progressTargets: Record<HotspotConnectState, [number, number] | null> = {
   waitStart: [0.1, 500],
   connecting: [0.95, 3000],
@@ -38,17 +58,10 @@ const masked = (secret: string) => (secret === '' ? '<empty>' : `***(len=${secre
  * the camera's files over HTTP, pages and filters them, and saves or deletes a selection.
  */
 export class DeviceMediaHttpPreviewController {
-  hotspotState: HotspotConnectState = 'waitStart';
   isBusy = false;
   isDeleting = false;
-  isLoading = true;
   hasLoaded = false;
-  /** How the grid's last load-more or first page ended. */
-  loadOutcome: LoadOutcome = 'success';
-  /** Bumped when the grid should go back to its top. */
-  scrollGeneration = 0;
-  readonly list = new CameraFileList();
-  readonly selection = new DeviceMediaSelection();
+  readonly core: MediaBrowserCore;
   readonly progress: ConnectionProgress;
   readonly pageExitLatch: OnceWhenReadyLatch;
 
@@ -60,7 +73,6 @@ export class DeviceMediaHttpPreviewController {
   private _attemptNumber = 0;
   private _startedAt = 0;
   private _generation = 0;
-  private _disposed = false;
   private _stopRequested = false;
   private readonly _stopReactions: (() => void)[] = [];
   /** The running limit on a wait for the camera's next message; aborted when it comes. */
@@ -70,14 +82,14 @@ export class DeviceMediaHttpPreviewController {
     private readonly _ports: DeviceMediaHttpPreviewPorts,
     timers?: ProgressTimers,
   ) {
+    this.core = new MediaBrowserCore(_ports.clock);
     this.progress = new ConnectionProgress(timers);
     this.pageExitLatch = new OnceWhenReadyLatch(() => _ports.device()?.manualUpload ?? null);
     makeAutoObservable<this, '_ports' | '_stopReactions' | '_replyWait'>(this, {
       _ports: false,
       _stopReactions: false,
       _replyWait: false,
-      list: false,
-      selection: false,
+      core: false,
       progress: false,
       pageExitLatch: false,
     });
@@ -115,12 +127,42 @@ export class DeviceMediaHttpPreviewController {
     return this.serverInfo ? `http://${this.serverInfo.address}:${this.serverInfo.port}` : '';
   }
 
+  get hotspotState(): HotspotConnectState {
+    const status = this.core.status;
+    if (status.kind === 'connecting' && status.step === 'joining') return 'connecting';
+    return hotspotStates[status.kind];
+  }
+
+  get isLoading(): boolean {
+    return this.core.isLoading;
+  }
+
+  get loadOutcome(): LoadOutcome {
+    return this.core.loadOutcome;
+  }
+
+  get scrollGeneration(): number {
+    return this.core.scrollGeneration;
+  }
+
+  get list(): CameraFileList {
+    return this.core.list;
+  }
+
+  get selection(): DeviceMediaSelection {
+    return this.core.selection;
+  }
+
   get displayedItems(): readonly OriginImageInfo[] {
-    return this.list.displayedItems;
+    return this.core.displayedItems;
   }
 
   get disposed(): boolean {
-    return this._disposed;
+    return this.core.closed;
+  }
+
+  private get _disposed(): boolean {
+    return this.core.closed;
   }
 
   private _elapsed(): number {
@@ -135,7 +177,7 @@ export class DeviceMediaHttpPreviewController {
   }
 
   private _setHotspotState(state: HotspotConnectState): void {
-    this.hotspotState = state;
+    this.core.dispatch(hotspotEvents[state]);
   }
 
   /** STEP1: asks the camera for its 5 GHz hotspot. */
@@ -383,6 +425,7 @@ export class DeviceMediaHttpPreviewController {
     this.hotspotConnLog(`STEP4 begin load data over HTTP baseUrl=${this.baseUrl}`);
     const generation = this._generation;
     this._httpLoadInProgress = true;
+    this.core.dispatch({ type: 'listing' });
     try {
       await this.loadData(false);
     } finally {
@@ -390,7 +433,8 @@ export class DeviceMediaHttpPreviewController {
     }
     if (this._disposed || this.isDeleting || generation !== this._generation) return;
     this.hasLoaded = true;
-    this.isLoading = false;
+    this.core.dispatch({ type: 'listed' });
+    this.core.setLoading(false);
     this._ports.ui.dismissToastAndLoading();
     const shown = this.list.displayedItems.length;
     if (shown > 0) {
@@ -425,7 +469,7 @@ export class DeviceMediaHttpPreviewController {
     }
     const generation = this._generation;
     if (!fromRefresh) {
-      this.isLoading = true;
+      this.core.setLoading(true);
       this._ports.ui.showLoading();
     }
     try {
@@ -464,14 +508,14 @@ export class DeviceMediaHttpPreviewController {
           `STEP4 data loaded but state was ${this.hotspotState}; correcting to connected`,
           true,
         );
-        this._setHotspotState('connected');
+        this.core.dispatch({ type: 'filesShown' });
       }
     } catch (error) {
       this.hotspotConnLog(`STEP4 data load FAILED: ${errorText(error)}`, false, true);
       if (this._valid(generation)) this._ports.ui.showToast(this._ports.ui.texts.loadFailed);
     } finally {
       if (!fromRefresh && !this._disposed) {
-        this.isLoading = false;
+        this.core.setLoading(false);
         if (!this.isDeleting && generation === this._generation)
           this._ports.ui.dismissToastAndLoading();
       }
@@ -499,7 +543,7 @@ export class DeviceMediaHttpPreviewController {
     try {
       this.list.replace(parseFileListing(listing));
       if (this.list.thumbPaths.length > 0) {
-        this._finishLoad(this.list.loadFirstPage());
+        this.core.showFirstPage();
         this.hotspotConnLog(
           `STEP4 displaying ${this.list.displayedItems.length} items (page 1 of ${this.list.thumbPaths.length})`,
         );
@@ -510,13 +554,9 @@ export class DeviceMediaHttpPreviewController {
     }
   }
 
-  private _finishLoad(outcome: LoadOutcome): void {
-    this.loadOutcome = outcome;
-  }
-
   async onRefresh(): Promise<void> {
     if (this.selection.isActive || this.isBusy || this._disposed) return;
-    this.isLoading = true;
+    this.core.setLoading(true);
     logInfo(`${tag} Data Load Refreshing data...`);
     try {
       await this.loadData(true);
@@ -524,31 +564,15 @@ export class DeviceMediaHttpPreviewController {
       logError(`${tag} Refresh Pull-to-refresh failed: ${errorText(error)}`);
       this._ports.ui.dismissToastAndLoading();
     } finally {
-      this.isLoading = false;
+      this.core.setLoading(false);
     }
     logInfo(`${tag} Data Load File list update request sent, waiting for device response...`);
   }
 
   async onLoadMore(): Promise<void> {
     if (this._disposed || this.isDeleting || this.isLoading) return;
-    this.isLoading = true;
     const generation = this._generation;
-    try {
-      await this._ports.clock.sleep(500);
-      if (this._disposed) return;
-      if (!this._valid(generation)) {
-        this._finishLoad('success');
-        return;
-      }
-      const before = this.list.displayedItems.length;
-      const ok = this.list.loadMore();
-      this._finishLoad(this.list.loadMoreOutcome(ok, before));
-    } catch (error) {
-      logError(`${tag} Load more failed: ${errorText(error)}`);
-      this._finishLoad('fail');
-    } finally {
-      if (!this._disposed) this.isLoading = false;
-    }
+    await this.core.loadMore(() => this._valid(generation));
   }
 
   applyTypeFilter(type: DeviceMediaPreviewTypeFilter): void {
@@ -559,9 +583,7 @@ export class DeviceMediaHttpPreviewController {
     logInfo(
       `${tag} [Filter] Filters changed: source ${oldSource} -> all, media ${oldType} -> ${type}`,
     );
-    this._finishLoad(this.list.loadFirstPage());
-    this.scrollGeneration += 1;
-    logInfo(`${tag} Pagination Scrolled to top`);
+    this.core.restartFromTop();
   }
 
   get canEdit(): boolean {
@@ -583,7 +605,7 @@ export class DeviceMediaHttpPreviewController {
 
   toggleSelectAll(): void {
     if (!this.selection.isActive || this.isBusy || this._disposed) return;
-    this.selection.toggleAll(this.list.filterData().map((i) => i.thumbPath));
+    this.selection.toggleAll(this.core.filteredKeys());
   }
 
   /** A tap on a cell in edit mode. */
@@ -593,7 +615,7 @@ export class DeviceMediaHttpPreviewController {
   }
 
   get allSelected(): boolean {
-    return this.selection.allSelected(this.list.filterData().map((i) => i.thumbPath));
+    return this.selection.allSelected(this.core.filteredKeys());
   }
 
   get hasSelection(): boolean {
@@ -607,7 +629,7 @@ export class DeviceMediaHttpPreviewController {
 
   private _retainVisibleSelection(): void {
     if (this._disposed) return;
-    this.selection.retainOnly(this.list.filterData().map((i) => i.thumbPath));
+    this.selection.retainOnly(this.core.filteredKeys());
   }
 
   async performSelectionAction(isDelete: boolean): Promise<void> {
@@ -712,7 +734,7 @@ export class DeviceMediaHttpPreviewController {
       this.list.removeItems(confirmed);
       this.selection.removeKeys(confirmed.map((i) => i.thumbPath));
       // Nothing left under the filter: the grid returns to its top with paging from page 1.
-      if (this.list.filterData().length === 0) this.scrollGeneration += 1;
+      if (this.list.filterData().length === 0) this.core.scrollToTop();
     }
     if (this.selection.isActive && this.selection.selectedKeys.size === 0) this.selection.exit();
     this._ports.ui.dismissToastAndLoading();
@@ -739,7 +761,7 @@ export class DeviceMediaHttpPreviewController {
       logWarning(`${tag} Controller already disposed, skip duplicate cleanup`);
       return;
     }
-    this._disposed = true;
+    this.core.dispatch({ type: 'closed' });
     this._stopAwaitingCameraReply();
     this.pageExitLatch.signal();
     if (this.isBusy && !this.isDeleting) this._ports.downloader.cancel();
@@ -748,7 +770,7 @@ export class DeviceMediaHttpPreviewController {
     for (const stop of this._stopReactions) stop();
     this._ports.fileApi.onForbidden = null;
     this.progress.stop();
-    this.list.clear();
+    this.core.close();
     void this.teardown();
     this._ports.link.removeMessageListener(listenerTag);
     logInfo(`${tag} Close main controller, clean up connection resources`);

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppCheckbox,
-  AppRefreshList,
   EmptyStateView,
   PageVisibilityDetector,
   SvgImage,
@@ -21,13 +19,8 @@ import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import { mediaDragTarget } from '../media_drag_target.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
+import { DeviceMediaGrid } from './device_media_grid.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
-import {
-  type GridContext,
-  GridFooter,
-  GridHeader,
-  gridColumns,
-} from './device_media_grid_parts.tsx';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
 import { DeviceMediaViewer } from './device_media_viewer.tsx';
@@ -48,8 +41,6 @@ export interface DeviceMediaHttpPreviewPageProps {
   /** Reports a tap on one of the page's controls to analytics. */
   trackTap?: (event: string, elementId?: string) => void;
 }
-
-const columns = gridColumns;
 
 const icon = (name: string) =>
   SvgImage.asset(`packages/lib_ui/assets/icons/${name}`, {
@@ -230,60 +221,36 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
       <div className={styles.page}>
         {bar}
         <div className={styles.dragArea} data-selecting={inEdit} {...drag}>
-          <AppRefreshList
-            controller={refresh}
+          <DeviceMediaGrid
+            refresh={refresh}
+            scrollParent={scrollParent}
+            setScrollParent={setScrollParent}
+            items={items}
+            title={texts.deviceMedia}
+            note={texts.storageAutoDeleteAfterUpload(storageHours)}
+            footer={emptyFooter}
             enableRefresh={!inEdit}
             enableLoad={items.length > 0 && !controller.isDeleting}
             onRefresh={() => controller.onRefresh()}
-            onLoad={async () => {
-              if (!controller.list.hasMore) {
-                refresh.finishLoad('noMore');
-                return;
-              }
+            canLoadMore={() => controller.list.hasMore}
+            loadMore={async () => {
               await controller.onLoadMore();
-              refresh.finishLoad(controller.loadOutcome);
+              return controller.loadOutcome;
             }}
-            childBuilder={(parent) => {
-              if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
-              return parent ? (
-                <Virtuoso<unknown, GridContext>
-                  customScrollParent={parent}
-                  totalCount={Math.ceil(items.length / columns)}
-                  increaseViewportBy={200}
-                  context={{
-                    title: texts.deviceMedia,
-                    note: texts.storageAutoDeleteAfterUpload(storageHours),
-                    footer: emptyFooter,
-                  }}
-                  components={{ Header: GridHeader, Footer: GridFooter }}
-                  itemContent={(row) => (
-                    <div className={styles.grid}>
-                      {items.slice(row * columns, row * columns + columns).map((item, column) => {
-                        const index = row * columns + column;
-                        return (
-                          <DeviceMediaGridItem
-                            key={item.thumbPath}
-                            imageSource={deviceFileDownloadUrl(
-                              controller.baseUrl,
-                              item.thumbPath,
-                              userId,
-                            )}
-                            item={item}
-                            selectionMode={inEdit}
-                            selected={selected.has(item.thumbPath)}
-                            onTap={() => onTap(item, index)}
-                            prominentSelection
-                            locale={locale}
-                            label={`index,${index}`}
-                            dragIndex={index}
-                          />
-                        );
-                      })}
-                    </div>
-                  )}
-                />
-              ) : null;
-            }}
+            tile={(item, index) => (
+              <DeviceMediaGridItem
+                key={item.thumbPath}
+                imageSource={deviceFileDownloadUrl(controller.baseUrl, item.thumbPath, userId)}
+                item={item}
+                selectionMode={inEdit}
+                selected={selected.has(item.thumbPath)}
+                onTap={() => onTap(item, index)}
+                prominentSelection
+                locale={locale}
+                label={`index,${index}`}
+                dragIndex={index}
+              />
+            )}
           />
         </div>
         {inEdit && selected.size > 0 && (

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { AppLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppCheckbox,
-  AppRefreshList,
   EmptyStateView,
   PageVisibilityDetector,
   useDragSelect,
@@ -16,13 +14,8 @@ import { mediaDragTarget } from '../media_drag_target.ts';
 import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import { deleteSelectedItems, saveSelectedItems } from '../sftp/sftp_selection_actions.ts';
 import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
+import { DeviceMediaGrid } from './device_media_grid.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
-import {
-  type GridContext,
-  GridFooter,
-  GridHeader,
-  gridColumns,
-} from './device_media_grid_parts.tsx';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
 import { SftpAudioGallery } from './sftp_audio_gallery.tsx';
@@ -43,8 +36,6 @@ export interface DeviceMediaPreviewPageProps {
   /** The app's life-cycle state as the page becomes visible again. */
   lifecycleState: () => 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 }
-
-const columns = gridColumns;
 
 /** The camera's files over its SFTP server: grid, filters, selection, save and delete. */
 export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
@@ -133,7 +124,6 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
     if (selecting) controller.toggleItem(item);
     else setViewing(item);
   };
-  const rows = Math.ceil(items.length / columns);
   return (
     <PageVisibilityDetector
       onShow={(resumedFromInactive) => {
@@ -185,52 +175,35 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
           </button>
         </div>
         <div className={styles.dragArea} data-selecting={controller.selectionMode} {...drag}>
-          <AppRefreshList
-            controller={refresh}
+          <DeviceMediaGrid
+            refresh={refresh}
+            scrollParent={scrollParent}
+            setScrollParent={setScrollParent}
+            items={items}
+            title={texts.deviceMedia}
+            note={texts.storageAutoDeleteAfterUpload(storageHours)}
+            footer={footer}
             onRefresh={() => controller.onRefresh()}
-            onLoad={async () => {
-              if (items.length === 0 || !controller.list.hasMore) {
-                refresh.finishLoad('noMore');
-                return;
-              }
+            canLoadMore={() => items.length > 0 && controller.list.hasMore}
+            loadMore={async () => {
               await controller.onLoadMore();
-              refresh.finishLoad(controller.loadOutcome);
+              return controller.loadOutcome;
             }}
-            childBuilder={(parent) => {
-              if (parent !== scrollParent) queueMicrotask(() => setScrollParent(parent));
-              return parent ? (
-                <Virtuoso<unknown, GridContext>
-                  customScrollParent={parent}
-                  totalCount={rows}
-                  increaseViewportBy={200}
-                  context={{
-                    title: texts.deviceMedia,
-                    note: texts.storageAutoDeleteAfterUpload(storageHours),
-                    footer,
-                  }}
-                  components={{ Header: GridHeader, Footer: GridFooter }}
-                  itemContent={(row) => (
-                    <div className={styles.grid}>
-                      {items.slice(row * columns, row * columns + columns).map((item, column) => (
-                        <DeviceMediaGridItem
-                          key={item.thumbPath}
-                          imageSource=""
-                          image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
-                          item={item}
-                          selectionMode={selecting}
-                          selected={selectedKeys.has(item.thumbPath)}
-                          onTap={() => onTap(item)}
-                          prominentSelection={false}
-                          locale={locale}
-                          label={`index,${row * columns + column}`}
-                          dragIndex={row * columns + column}
-                        />
-                      ))}
-                    </div>
-                  )}
-                />
-              ) : null;
-            }}
+            tile={(item, index) => (
+              <DeviceMediaGridItem
+                key={item.thumbPath}
+                imageSource=""
+                image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
+                item={item}
+                selectionMode={selecting}
+                selected={selectedKeys.has(item.thumbPath)}
+                onTap={() => onTap(item)}
+                prominentSelection={false}
+                locale={locale}
+                label={`index,${index}`}
+                dragIndex={index}
+              />
+            )}
           />
         </div>
         {!connected && (

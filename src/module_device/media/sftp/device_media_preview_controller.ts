@@ -8,13 +8,14 @@ import type {
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { OriginImageInfo, SftpReachability } from '../../transport/index.ts';
 import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
-import {
+import { MediaBrowserCore } from '../browser_core/media_browser_core.ts';
+import type {
   CameraFileList,
-  type DeviceMediaPreviewSourceFilter,
-  type DeviceMediaPreviewTypeFilter,
-  type LoadOutcome,
+  DeviceMediaPreviewSourceFilter,
+  DeviceMediaPreviewTypeFilter,
+  LoadOutcome,
 } from '../camera_file_list.ts';
-import { DeviceMediaSelection } from '../device_media_selection.ts';
+import type { DeviceMediaSelection } from '../device_media_selection.ts';
 import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
 import { parseOriginMap, parseThumbList } from './sftp_file_lists.ts';
@@ -36,34 +37,26 @@ const error = (line: string) => logError(`${tag} ${line}`);
 export class DeviceMediaPreviewController {
   linkState: WifiP2pConnectState = 'waitStart';
   sftpState: SftpConnectState = 'waitStart';
-  isLoading = true;
-  /** How the grid's last page load ended. */
-  loadOutcome: LoadOutcome = 'success';
-  /** Bumped when the grid should go back to its top. */
-  scrollGeneration = 0;
   isBusy = false;
   /** The select-all switch: while on, every item the filters keep is selected, new ones too. */
   allSelected = false;
-  readonly list = new CameraFileList();
-  readonly selection = new DeviceMediaSelection();
+  readonly core: MediaBrowserCore;
   serverInfo: FileServerStatePb | null = null;
   hotspotInfo: HotspotConnectPb | null = null;
   thumbListPath: string | null = null;
   originListPath: string | null = null;
   saveCancelled = false;
-  private _disposed = false;
   readonly deletionLatch: OnceWhenReadyLatch;
   private readonly _stopNotice: () => void;
 
   constructor(readonly ports: DeviceMediaPreviewPorts) {
+    this.core = new MediaBrowserCore(ports.clock);
     this.deletionLatch = new OnceWhenReadyLatch(() => ports.device()?.manualUpload ?? null);
-    makeAutoObservable<this, '_disposed' | '_stopNotice'>(this, {
+    makeAutoObservable<this, '_stopNotice'>(this, {
       ports: false,
-      list: false,
-      selection: false,
+      core: false,
       serverInfo: false,
       hotspotInfo: false,
-      _disposed: false,
       deletionLatch: false,
       _stopNotice: false,
     });
@@ -80,11 +73,37 @@ export class DeviceMediaPreviewController {
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.core.closed;
+  }
+
+  private get _disposed(): boolean {
+    return this.core.closed;
+  }
+
+  get isLoading(): boolean {
+    return this.core.isLoading;
+  }
+
+  /** How the grid's last page load ended. */
+  get loadOutcome(): LoadOutcome {
+    return this.core.loadOutcome;
+  }
+
+  /** Bumped when the grid should go back to its top. */
+  get scrollGeneration(): number {
+    return this.core.scrollGeneration;
+  }
+
+  get list(): CameraFileList {
+    return this.core.list;
+  }
+
+  get selection(): DeviceMediaSelection {
+    return this.core.selection;
   }
 
   get displayedItems(): readonly OriginImageInfo[] {
-    return this.list.displayedItems;
+    return this.core.displayedItems;
   }
 
   get isReady(): boolean {
@@ -95,12 +114,16 @@ export class DeviceMediaPreviewController {
     return this.selection.isActive;
   }
 
-  private _set(
-    changes: Partial<
-      Pick<this, 'linkState' | 'sftpState' | 'isLoading' | 'isBusy' | 'loadOutcome'>
-    >,
-  ): void {
-    Object.assign(this, changes);
+  private _set({
+    isLoading,
+    loadOutcome,
+    ...connection
+  }: Partial<
+    Pick<this, 'linkState' | 'sftpState' | 'isLoading' | 'isBusy' | 'loadOutcome'>
+  >): void {
+    Object.assign(this, connection);
+    if (isLoading !== undefined) this.core.setLoading(isLoading);
+    if (loadOutcome !== undefined) this.core.setLoadOutcome(loadOutcome);
   }
 
   requestLink(): void {
@@ -385,7 +408,7 @@ export class DeviceMediaPreviewController {
   refreshDisplayData(): void {
     try {
       this.list.resetPaging();
-      this._set({ loadOutcome: this.list.loadFirstPage() });
+      this.core.showFirstPage();
     } catch (e) {
       logError(`[Refresh] Failed to refresh display data: ${errorText(e)}`);
     }
@@ -409,19 +432,7 @@ export class DeviceMediaPreviewController {
 
   async onLoadMore(): Promise<void> {
     if (this._disposed || this.isLoading || !this.list.hasMore) return;
-    this._set({ isLoading: true });
-    try {
-      await this.ports.clock.sleep(500);
-      if (this._disposed) return;
-      const before = this.list.displayedItems.length;
-      const ok = this.list.loadMore();
-      this._set({ loadOutcome: this.list.loadMoreOutcome(ok, before) });
-    } catch (e) {
-      error(`Load more failed: ${errorText(e)}`);
-      this._set({ loadOutcome: 'fail' });
-    } finally {
-      if (!this._disposed) this._set({ isLoading: false });
-    }
+    await this.core.loadMore();
   }
 
   setFilters(source: DeviceMediaPreviewSourceFilter, type: DeviceMediaPreviewTypeFilter): void {
@@ -432,15 +443,13 @@ export class DeviceMediaPreviewController {
 
   applyFilters(): void {
     this.list.resetPaging();
-    this._set({ loadOutcome: this.list.loadFirstPage() });
+    this.core.restartFromTop();
     this._syncSelection();
-    this.scrollGeneration += 1;
-    log('Pagination Scrolled to top');
   }
 
   /** The selection follows the list: gone items leave it, and select-all takes in new ones. */
   private _syncSelection(): void {
-    const keys = this.list.filterData().map((i) => i.thumbPath);
+    const keys = this.core.filteredKeys();
     this.selection.retainOnly(keys);
     if (this.allSelected && this.selection.isActive) this.selection.addKeys(keys);
   }
@@ -503,11 +512,11 @@ export class DeviceMediaPreviewController {
       warn('Controller already disposed, skip duplicate cleanup');
       return;
     }
-    this._disposed = true;
+    this.core.dispatch({ type: 'closed' });
     this.deletionLatch.signal();
     this._stopNotice();
     if (this.isBusy) void this.ports.downloader.cancel();
-    this.list.clear();
+    this.core.close();
     this.exitSelection();
     void this._endVisit();
     void this.ports.reader

@@ -12,13 +12,6 @@ import {
   updateDownloadProgress,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import {
-  type BrowserDevice,
-  DeviceController,
-  ensurePhotoLibraryPermission,
-  showPhotoPermissionDeniedToast,
-} from '#module_device';
-import { popToRoot } from '#module_main';
 import { DataTracker, systemNetClock } from '#net';
 import {
   type FileSystem,
@@ -27,6 +20,12 @@ import {
   HostGallery,
   HostMediaLocationWriter,
 } from '#platform';
+import { DeviceController } from '../../controller/index.ts';
+import {
+  ensurePhotoLibraryPermission,
+  showPhotoPermissionDeniedToast,
+} from '../../media_download/index.ts';
+import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 
 function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
   return showRootDialog<T>(dialog).then((value) => value ?? null);
@@ -38,7 +37,7 @@ export function setMediaWakeLock(on: boolean): void {
 }
 
 /** Leaves a media browser: the screen may turn off again, and the app goes back to its root. */
-export function leaveDeviceMediaPage(): void {
+export function leaveDeviceMediaPage(popToRoot: () => void): void {
   setMediaWakeLock(false);
   popToRoot();
 }

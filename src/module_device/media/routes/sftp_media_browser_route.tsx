@@ -15,20 +15,6 @@ import {
   putDependency,
   releaseDependency,
 } from '#module_common';
-import {
-  configureSftpMediaServices,
-  DeviceMediaPreviewController,
-  type DeviceMediaPreviewPageProps,
-  type DeviceMediaPreviewPorts,
-  FilePreviewSftpClient,
-  loadDeviceMediaPages,
-  PersistentSftpIsolate,
-  type SftpCacheStore,
-  SftpFileDownloader,
-  saveImageToGallery,
-  saveVideoToGallery,
-  wifiP2pConnection,
-} from '#module_device';
 import { DataTracker, systemNetClock } from '#net';
 import {
   base64ToBytes,
@@ -40,13 +26,24 @@ import {
   sftpCacheChannel,
   WebShareSheet,
 } from '#platform';
+import { saveImageToGallery, saveVideoToGallery } from '../../media_download/index.ts';
+import {
+  FilePreviewSftpClient,
+  PersistentSftpIsolate,
+  wifiP2pConnection,
+} from '../../transport/index.ts';
+import type { DeviceMediaPreviewPageProps } from '../pages/device_media_preview_page.tsx';
+import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
+import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
+import { configureSftpMediaServices, type SftpCacheStore } from '../sftp/sftp_media_services.ts';
 import {
   browserDevice,
   browserFacilities,
   leaveDeviceMediaPage,
   mediaStorageHours,
   setMediaWakeLock,
-} from './device_media_browser_shared.tsx';
+} from './media_browser_facilities.tsx';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {
@@ -150,8 +147,10 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
 /** One visit of the SFTP media browser: its controller lives exactly as long as the page. */
 export function DeviceMediaPreviewRoute({
   Page,
+  popToRoot,
 }: {
   Page: ComponentType<DeviceMediaPreviewPageProps>;
+  popToRoot: () => void;
 }) {
   const [controller, setController] = useState<DeviceMediaPreviewController | null>(null);
   useEffect(() => {
@@ -188,14 +187,14 @@ export function DeviceMediaPreviewRoute({
       texts={texts}
       locale={texts.localeName}
       storageHours={mediaStorageHours()}
-      onLeave={leaveDeviceMediaPage}
+      onLeave={() => leaveDeviceMediaPage(popToRoot)}
       lifecycleState={() => currentAppLifecycleState() ?? 'resumed'}
     />
   );
 }
 
 /** The route's view once the media pages' code has arrived. */
-export async function loadDeviceMediaPreviewRoute(): Promise<ComponentType> {
-  const { DeviceMediaPreviewPage } = await loadDeviceMediaPages();
-  return () => <DeviceMediaPreviewRoute Page={DeviceMediaPreviewPage} />;
+export async function loadDeviceMediaPreviewRoute(popToRoot: () => void): Promise<ComponentType> {
+  const { DeviceMediaPreviewPage } = await import('../pages/index.ts');
+  return () => <DeviceMediaPreviewRoute Page={DeviceMediaPreviewPage} popToRoot={popToRoot} />;
 }

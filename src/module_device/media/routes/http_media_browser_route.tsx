@@ -8,21 +8,19 @@ import {
   GlobalController,
   LocationController,
 } from '#module_common';
-import {
-  DeviceHttpDownloadManager,
-  DeviceHttpFileDownloader,
-  DeviceMediaHttpPreviewController,
-  type DeviceMediaHttpPreviewPageProps,
-  type DeviceMediaHttpPreviewPorts,
-  deviceHttpFileApi,
-  downloadDeviceLogs,
-  loadDeviceMediaPages,
-  probeHttpReachability,
-  wifiP2pConnection,
-} from '#module_device';
 import { DataTracker, systemNetClock } from '#net';
 import type { FileSystem, HostChannelClient } from '#platform';
-import { shareSheetFor, wireSftpMediaBrowser } from './device_media_browser_sftp.tsx';
+import {
+  DeviceHttpDownloadManager,
+  deviceHttpFileApi,
+  downloadDeviceLogs,
+  probeHttpReachability,
+  wifiP2pConnection,
+} from '../../transport/index.ts';
+import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
+import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
+import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
+import type { DeviceMediaHttpPreviewPageProps } from '../pages/device_media_http_preview_page.tsx';
 import {
   browserDevice,
   browserFacilities,
@@ -30,7 +28,8 @@ import {
   mediaStorageHours,
   setMediaWakeLock,
   trackMediaTap,
-} from './device_media_browser_shared.tsx';
+} from './media_browser_facilities.tsx';
+import { shareSheetFor, wireSftpMediaBrowser } from './sftp_media_browser_route.tsx';
 
 interface BrowserFacilities {
   client: HostChannelClient;
@@ -109,8 +108,10 @@ async function browserPorts({
 /** One visit of the HTTP media browser: its controller lives exactly as long as the page. */
 export function DeviceMediaHttpPreviewRoute({
   Page,
+  popToRoot,
 }: {
   Page: ComponentType<DeviceMediaHttpPreviewPageProps>;
+  popToRoot: () => void;
 }) {
   const [controller, setController] = useState<DeviceMediaHttpPreviewController | null>(null);
   useEffect(() => {
@@ -141,7 +142,7 @@ export function DeviceMediaHttpPreviewRoute({
       locale={texts.localeName}
       userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
       storageHours={mediaStorageHours()}
-      onLeave={leaveDeviceMediaPage}
+      onLeave={() => leaveDeviceMediaPage(popToRoot)}
       trackTap={trackMediaTap}
       onAppeared={() =>
         BluetoothManager.instance.hotspotService.onLifecycleChange(
@@ -153,8 +154,12 @@ export function DeviceMediaHttpPreviewRoute({
 }
 
 /** The route's view once the media pages' code has arrived. */
-export async function loadDeviceMediaHttpPreviewRoute(): Promise<ComponentType> {
-  const { DeviceMediaHttpPreviewPage } = await loadDeviceMediaPages();
+export async function loadDeviceMediaHttpPreviewRoute(
+  popToRoot: () => void,
+): Promise<ComponentType> {
+  const { DeviceMediaHttpPreviewPage } = await import('../pages/index.ts');
   // Made once, when the route's code first arrives.
-  return () => <DeviceMediaHttpPreviewRoute Page={DeviceMediaHttpPreviewPage} />;
+  return () => (
+    <DeviceMediaHttpPreviewRoute Page={DeviceMediaHttpPreviewPage} popToRoot={popToRoot} />
+  );
 }

@@ -1,0 +1,81 @@
+import { describe, expect, test } from 'vitest';
+import { ManualClock } from '#platform/testing';
+import type { OriginImageInfo } from '../../transport/index.ts';
+import { pageSize } from '../camera_file_list.ts';
+import { MediaBrowserCore } from './media_browser_core.ts';
+
+function item(n: number): OriginImageInfo {
+  const fileName = `IMG_${String(n).padStart(4, '0')}.jpg`;
+  return {
+    kind: 'image',
+    thumbPath: `/thumb/${fileName}`,
+    originPath: `/origin/${fileName}`,
+    fileName,
+    timestamp: n,
+    selected: false,
+    uploaded: false,
+  };
+}
+
+function coreWith(count: number, clock = new ManualClock()) {
+  const core = new MediaBrowserCore(clock);
+  const items = Array.from({ length: count }, (_, i) => item(i));
+  core.list.replace({
+    thumbPaths: items.map((i) => i.thumbPath),
+    infoByThumbPath: new Map(items.map((i) => [i.thumbPath, i])),
+  });
+  core.showFirstPage();
+  core.setLoading(false);
+  return { core, clock };
+}
+
+async function settle(clock: ManualClock, run: Promise<void>): Promise<void> {
+  while (clock.pendingCount === 0) await Promise.resolve();
+  clock.advance(500);
+  await run;
+}
+
+describe('the grid pages through the list after a pause', () => {
+  test('a next page appears only once the pause has passed', async () => {
+    const { core, clock } = coreWith(pageSize + 3);
+    expect(core.displayedItems).toHaveLength(pageSize);
+    const run = core.loadMore();
+    expect(core.isLoading).toBe(true);
+    await Promise.resolve();
+    expect(core.displayedItems).toHaveLength(pageSize);
+    await settle(clock, run);
+    expect(clock.waits).toEqual([500]);
+    expect(core.displayedItems).toHaveLength(pageSize + 3);
+    expect(core.loadOutcome).toBe('noMore');
+    expect(core.isLoading).toBe(false);
+  });
+
+  test('a page no longer wanted after the pause is not appended and ends as a success', async () => {
+    const { core, clock } = coreWith(pageSize + 3);
+    await settle(
+      clock,
+      core.loadMore(() => false),
+    );
+    expect(core.displayedItems).toHaveLength(pageSize);
+    expect(core.loadOutcome).toBe('success');
+  });
+
+  test('a visit closed during the pause keeps its footer as it was', async () => {
+    const { core, clock } = coreWith(pageSize + 3);
+    const run = core.loadMore();
+    core.close();
+    await settle(clock, run);
+    expect(core.displayedItems).toHaveLength(0);
+    expect(core.isLoading).toBe(true);
+    expect(core.status.kind).toBe('closed');
+  });
+
+  test('a fresh start goes back to the top and the first page', () => {
+    const { core } = coreWith(pageSize * 2);
+    const before = core.scrollGeneration;
+    core.restartFromTop();
+    expect(core.scrollGeneration).toBe(before + 1);
+    expect(core.displayedItems).toHaveLength(pageSize);
+    expect(core.loadOutcome).toBe('success');
+  });
+});

@@ -1,0 +1,106 @@
+import { makeAutoObservable } from 'mobx';
+import { errorText, logError, logInfo } from '#net';
+import type { Clock } from '#platform';
+import type { OriginImageInfo } from '../../transport/index.ts';
+import { CameraFileList, type LoadOutcome } from '../camera_file_list.ts';
+import { DeviceMediaSelection } from '../device_media_selection.ts';
+import {
+  initialMediaBrowserStatus,
+  type MediaBrowserEvent,
+  type MediaBrowserStatus,
+  nextMediaBrowserStatus,
+} from './media_browser_status.ts';
+
+const tag = '[File preview]';
+/** The pause before a next page shows, so the grid's footer is seen to load. */
+const loadMorePauseMs = 500;
+
+/**
+ * What both media browsers share, whichever transport carries the files: the visit's status,
+ * the camera's file list with its filters and paging, the selection, and the grid's load state.
+ */
+export class MediaBrowserCore {
+  status: MediaBrowserStatus = initialMediaBrowserStatus;
+  isLoading = true;
+  /** How the grid's last load-more or first page ended. */
+  loadOutcome: LoadOutcome = 'success';
+  /** Bumped when the grid should go back to its top. */
+  scrollGeneration = 0;
+  readonly list = new CameraFileList();
+  readonly selection = new DeviceMediaSelection();
+
+  constructor(private readonly _clock: Pick<Clock, 'sleep'>) {
+    makeAutoObservable<this, '_clock'>(this, { _clock: false, list: false, selection: false });
+  }
+
+  get closed(): boolean {
+    return this.status.kind === 'closed';
+  }
+
+  get displayedItems(): readonly OriginImageInfo[] {
+    return this.list.displayedItems;
+  }
+
+  dispatch(event: MediaBrowserEvent): void {
+    this.status = nextMediaBrowserStatus(this.status, event);
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  setLoadOutcome(outcome: LoadOutcome): void {
+    this.loadOutcome = outcome;
+  }
+
+  /** The filtered list from its first page. */
+  showFirstPage(): void {
+    this.loadOutcome = this.list.loadFirstPage();
+  }
+
+  scrollToTop(): void {
+    this.scrollGeneration += 1;
+  }
+
+  /** The grid back at its top on the first page, after the filters changed. */
+  restartFromTop(): void {
+    this.showFirstPage();
+    this.scrollToTop();
+    logInfo(`${tag} Pagination Scrolled to top`);
+  }
+
+  /**
+   * The grid's next page after a short pause. `stillWanted` is asked after the pause: when it
+   * answers false the page is not appended and the footer ends as a success.
+   */
+  async loadMore(stillWanted: () => boolean = () => true): Promise<void> {
+    this.isLoading = true;
+    try {
+      await this._clock.sleep(loadMorePauseMs);
+      if (this.closed) return;
+      if (!stillWanted()) {
+        this.setLoadOutcome('success');
+        return;
+      }
+      const before = this.list.displayedItems.length;
+      const ok = this.list.loadMore();
+      this.setLoadOutcome(this.list.loadMoreOutcome(ok, before));
+    } catch (error) {
+      logError(`${tag} Load more failed: ${errorText(error)}`);
+      this.setLoadOutcome('fail');
+    } finally {
+      if (!this.closed) this.setLoading(false);
+    }
+  }
+
+  /** The displayed keys of the filtered list, the ones a selection may hold. */
+  filteredKeys(): string[] {
+    return this.list.filterData().map((i) => i.thumbPath);
+  }
+
+  /** Closes the visit: the list is dropped and late callbacks find it closed. */
+  close(): void {
+    this.dispatch({ type: 'closed' });
+    this.list.clear();
+  }
+}
