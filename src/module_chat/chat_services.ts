@@ -3,9 +3,9 @@ import type { NetLib } from '#net';
 /** What the chat uses of the network client. */
 export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
 
+import type { PresignedPutter } from '#upload';
 import type { ChatClock } from './chat_clock.ts';
 import type { ImageCompressor } from './photo_compression.ts';
-import type { PresignedPutter } from './presigned_upload_adapter.ts';
 
 /** The toasts and loading overlay as the chat uses them. */
 export interface ChatNotices {

@@ -7,7 +7,6 @@ import {
   HealthUploadController,
   PendingUploadStore,
   PhoneDataUploads,
-  PresignedUpload,
   presignedJsonUpload,
   saveHealthConnection,
   systemPhoneDataClock,
@@ -15,6 +14,7 @@ import {
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';
+import { PresignedUpload } from '#upload';
 import type { ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';

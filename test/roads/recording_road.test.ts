@@ -5,12 +5,12 @@ import { putDependency } from '#module_common';
 import {
   DeviceController,
   DeviceModuleHooks,
-  PresignedUpload,
   type RetryClock,
   UploadRuntime,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
+import { PresignedUpload } from '#upload';
 import { captureBytes, type ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { DeviceRoad, gcsvSampleTimes, motionData, until } from '../kit/device_kit.ts';

@@ -15,7 +15,6 @@ import {
   HealthUploadController,
   PendingUploadStore,
   PhoneDataUploads,
-  PresignedUpload,
   presignedJsonUpload,
   systemPhoneDataClock,
 } from '#module_device';
@@ -27,6 +26,7 @@ import {
   HostHealthEventsWorker,
   HostHealthStore,
 } from '#platform';
+import { PresignedUpload } from '#upload';
 
 function accountScope(global: GlobalController | undefined): AccountStorageScope {
   const user = global?.sessionUser;
