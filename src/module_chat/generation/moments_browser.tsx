@@ -11,6 +11,7 @@ import {
   CalendarDateLabel,
   currentAppLocale,
   DashedBorderBox,
+  DateTimeLabel,
   EmptyStateView,
   formatClockTime,
   goBack,
@@ -22,7 +23,6 @@ import {
   SvgImage,
   useIs24HourClock,
 } from '#lib_ui';
-import { DateTimeLabel } from '#module_ruzovur';
 import { UploadItemState } from '#upload';
 import { composerIcons } from '../composer/composer_assets.ts';
 import type { MomentsBrowserRequest } from '../composer/moment_pick.ts';

@@ -1,6 +1,10 @@
 import { errorText, logError } from '#net';
-import type { UploadManager } from '#upload';
-import { type UploadQueueEvent, UploadQueueEventKind, UploadStatus } from '#upload';
+import {
+  type UploadManager,
+  type UploadQueueEvent,
+  UploadQueueEventKind,
+  UploadStatus,
+} from '#upload';
 import type { ManualUploadResult, UploadRunControl, UploadRuntime } from '../upload/index.ts';
 
 interface Tracker {

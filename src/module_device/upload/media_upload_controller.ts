@@ -1,13 +1,14 @@
 import type { DeviceUploadS3PresignUrlFileType } from '#api_models';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
-import type {
-  PresignedUpload,
-  PresignedUploadResult,
-  UploadItemState,
-  UploadStatus,
+import {
+  type PresignedUpload,
+  type PresignedUploadResult,
+  UploadFile,
+  type UploadItemState,
+  UploadManager,
+  type UploadStatus,
 } from '#upload';
-import { UploadFile, UploadManager } from '#upload';
 import {
   type DeviceMediaPayload,
   payloadOfRecord,

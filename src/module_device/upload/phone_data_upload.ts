@@ -1,7 +1,12 @@
 import { errorText, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
-import type { PresignedUpload } from '#upload';
-import { UploadFile, UploadItemState, UploadManager, UploadStatus } from '#upload';
+import {
+  type PresignedUpload,
+  UploadFile,
+  UploadItemState,
+  UploadManager,
+  UploadStatus,
+} from '#upload';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
 
 /** Uploads one stored JSON file; resolves whether the cloud took it. */
