@@ -33,6 +33,9 @@ const faces = [`${src}[^/]+/index\\.tsx?$`, `${src}[^/]+/(testing|node|proto)/in
 // What the stand-ins may not reach: the features, and the app and shell above them.
 const features = names.filter((mod) => ranks[mod] >= ranks.module_login);
 
+// The feature modules: what several of them share lives in a module below them.
+const featureModules = names.filter((mod) => ranks[mod] === ranks.module_login);
+
 const layerRules = names.map((mod) => {
   const above = names.filter((other) => ranks[other] > ranks[mod]);
   return {
@@ -47,6 +50,14 @@ const layerRules = names.map((mod) => {
 module.exports = {
   forbidden: [
     ...layerRules,
+    {
+      name: 'feature-not-feature',
+      comment:
+        'a feature module never imports another one, tests included; what they share lives below them',
+      severity: 'error',
+      from: { path: `${src}(${featureModules.join('|')})/` },
+      to: { path: `${src}(${featureModules.join('|')})/`, pathNot: `${src}$2/` },
+    },
     {
       name: 'through-index',
       comment: 'another module is reached only through its index.ts',
