@@ -8,16 +8,17 @@ const ranks = {
   module_common: 2,
   lib_ui: 2,
   device_link: 3,
-  module_login: 4,
-  module_device: 4,
-  module_chat: 4,
-  module_discover: 4,
-  module_ruzovur: 4,
-  module_dashboard: 4,
-  module_user: 4,
-  debug: 4,
-  app: 5,
-  module_main: 5,
+  upload: 4,
+  module_login: 5,
+  module_device: 5,
+  module_chat: 5,
+  module_discover: 5,
+  module_ruzovur: 5,
+  module_dashboard: 5,
+  module_user: 5,
+  debug: 5,
+  app: 6,
+  module_main: 6,
 };
 
 const names = Object.keys(ranks);
@@ -31,6 +32,9 @@ const faces = [`${src}[^/]+/index\\.tsx?$`, `${src}[^/]+/(testing|node|proto)/in
 
 // What the stand-ins may not reach: the features, and the app and shell above them.
 const features = names.filter((mod) => ranks[mod] >= ranks.module_login);
+
+// The feature modules: what several of them share lives in a module below them.
+const featureModules = names.filter((mod) => ranks[mod] === ranks.module_login);
 
 const layerRules = names.map((mod) => {
   const above = names.filter((other) => ranks[other] > ranks[mod]);
@@ -46,6 +50,14 @@ const layerRules = names.map((mod) => {
 module.exports = {
   forbidden: [
     ...layerRules,
+    {
+      name: 'feature-not-feature',
+      comment:
+        'a feature module never imports another one, tests included; what they share lives below them',
+      severity: 'error',
+      from: { path: `${src}(${featureModules.join('|')})/` },
+      to: { path: `${src}(${featureModules.join('|')})/`, pathNot: `${src}$2/` },
+    },
     {
       name: 'through-index',
       comment: 'another module is reached only through its index.ts',

@@ -21,8 +21,10 @@ async function violations(folder: string): Promise<string[]> {
     .sort();
 }
 
-test('the layer rules report an upward import, a deep import and a shipped test seam, and nothing else', async () => {
+test('the layer rules report an upward import, a deep import, a shipped test seam and a feature importing another, and nothing else', async () => {
   expect(await violations('src')).toEqual([
+    'feature-not-feature: src/module_chat/bad_feature.test.ts -> src/module_login/index.ts',
+    'feature-not-feature: src/module_chat/bad_feature.ts -> src/module_login/index.ts',
     'layer-platform: src/platform/bad_upward.ts -> src/net/index.ts',
     'seams-for-tests: src/lib_ui/bad_seam.ts -> src/net/testing/index.ts',
     'through-index: src/lib_ui/bad_deep.ts -> src/net/internal.ts',

@@ -20,6 +20,13 @@ export { ratingAfterTap, stepperValue } from './agent_ui/catalog_controls.tsx';
 export { CatalogCardFrame } from './agent_ui/catalog_frame.tsx';
 export { catalogSchemas, type JsonSchema } from './agent_ui/catalog_schemas.ts';
 export { type SchemaViolation, validateSchema } from './agent_ui/schema_validator.ts';
+export type { AudioPlayerState } from './audio_player/audio_player_state.ts';
+export {
+  AudioPlayerView,
+  type AudioPlayerViewProps,
+  MediaAudioTile,
+} from './audio_player/audio_player_view.tsx';
+export { pauseAllAudioPlayers } from './audio_player/live_audio_players.ts';
 export { type CaptureBoundary, captureBoundaryJpeg } from './capture/capture_boundary_jpeg.ts';
 export {
   AppButton,
@@ -49,6 +56,7 @@ export {
   type WeekdaySuffixPolicy,
 } from './dates/calendar_date_label.ts';
 export { ClockFormatScope, useIs24HourClock } from './dates/clock_format_scope.tsx';
+export { DateTimeLabel } from './dates/date_time_label.tsx';
 export { AppConfirmDialog } from './dialog/app_confirm_dialog.tsx';
 export { AppDialog, type AppDialogProps } from './dialog/app_dialog.tsx';
 export {

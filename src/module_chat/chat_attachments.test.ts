@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MomentFile, StoredFileSource } from '#api_models';
-import { UploadFile, UploadItemState } from '#module_device';
 import { MemoryFileSystem } from '#platform';
+import { UploadFile, UploadItemState } from '#upload';
 import {
   attachmentLocalKey,
   attachmentMomentFile,

@@ -1,5 +1,5 @@
 import { ChatMomentFile, MomentFile, StoredFileSource } from '#api_models';
-import type { UploadItemState } from '#module_device';
+import type { UploadItemState } from '#upload';
 import type { ChatAttachment } from './composer_state.ts';
 
 /** The newest state of a photo's upload item, by its id; undefined once it left the queue. */

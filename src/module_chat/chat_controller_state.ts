@@ -10,7 +10,7 @@ import type {
   PromptSample,
   VlogAgentConfig,
 } from '#api_models';
-import { UploadManager } from '#module_device';
+import { UploadManager } from '#upload';
 import { uploadChatPhoto } from './chat_photo_upload.ts';
 import type { ChatServices } from './chat_services.ts';
 import {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StoredFileSource } from '#api_models';
 import { AppLocalizationsEn } from '#l10n';
-import { UploadFile, UploadItemState, UploadStatus } from '#module_device';
 import { captureLogs } from '#net/testing';
+import { UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
 import { photoAttachment } from './chat_attachments.ts';
 import { ChatController } from './chat_controller.ts';

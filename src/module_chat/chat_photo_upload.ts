@@ -11,14 +11,13 @@ import {
   uploadPollStep,
 } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { RejectedUploadError, UploadItemState, type UploadManager } from '#module_device';
 import { logInfo } from '#net';
+import { presignedPutter, RejectedUploadError, UploadItemState, type UploadManager } from '#upload';
 import { sendChatCall } from './chat_api.ts';
 import { chatApiPaths } from './chat_api_paths.ts';
 import type { ChatServices } from './chat_services.ts';
 import type { ChatAttachment } from './composer_state.ts';
 import { compressForUpload } from './photo_compression.ts';
-import { presignedPutter } from './presigned_upload_adapter.ts';
 
 /** The server refused a chat photo; its message is the server's reason or the failure text. */
 export class ChatUploadException extends RejectedUploadError {

@@ -4,8 +4,8 @@ import type { Clock } from '#platform';
 /** What the chat uses of the network client. */
 export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
 
+import type { PresignedPutter } from '#upload';
 import type { ImageCompressor } from './photo_compression.ts';
-import type { PresignedPutter } from './presigned_upload_adapter.ts';
 
 /** The toasts and loading overlay as the chat uses them. */
 export interface ChatNotices {

@@ -1,5 +1,5 @@
 import type { MomentFile } from '#api_models';
-import type { UploadItemState } from '#module_device';
+import type { UploadItemState } from '#upload';
 
 /** One attachment of the composer: a picked moment file or an uploaded photo. */
 export interface ChatAttachment {

@@ -98,11 +98,6 @@ export {
 } from './module_hooks.ts';
 export { CalendarConnectionException } from './periphery/calendar_connection_exception.ts';
 export { compressForUpload, type ImageCompressor } from './photo_compression.ts';
-export {
-  applyUploadClientAdapter,
-  type PresignedPutter,
-  presignedPutter,
-} from './presigned_upload_adapter.ts';
 export { proactiveRouteTable } from './proactive/proactive_routes.ts';
 export {
   configureProactiveServices,

@@ -4,7 +4,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { localeFromTag, setCurrentAppLocale } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { searchTimeOf } from './date_label_texts.ts';
-import { DateTimeLabel, RuzovurDateLabel, RuzovurDateTimeLabel } from './date_labels.tsx';
+import { RuzovurDateLabel, RuzovurDateTimeLabel } from './date_labels.tsx';
 import { configureRuzovurServices } from './ruzovur_services.ts';
 
 const now = new Date(2025, 2, 31, 21, 5);
@@ -66,20 +66,5 @@ describe('lifelog date labels', () => {
     view.unmount();
     show(<RuzovurDateTimeLabel date={null} />);
     expect(screen.queryByTestId('date-time-label')).toBeNull();
-  });
-
-  it.each([
-    ['later today', new Date(2025, 2, 31, 22, 0), 'Today 10:00 PM'],
-    ['yesterday', new Date(2025, 2, 30, 8, 15), 'Yesterday 8:15 AM'],
-    ['an older day', new Date(2025, 2, 3, 8, 15), 'Mon, Mar 3 8:15 AM'],
-    ['a later day', new Date(2025, 3, 2, 8, 15), '8:15 AM'],
-  ])('the general label of %s', (_name, dateTime, expected) => {
-    const view = show(<DateTimeLabel dateTime={dateTime} />);
-    expect(shown(view)).toBe(expected);
-  });
-
-  it('draws nothing for no time', () => {
-    const view = show(<DateTimeLabel dateTime={null} />);
-    expect(view.container.textContent).toBe('');
   });
 });

@@ -1,15 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { currentLocalizations } from '#l10n';
 import { formatClockTime, useIs24HourClock } from '#lib_ui';
 import { currentPlatformLocaleName } from '#module_common';
-import {
-  dateLabelOf,
-  dateTimeLabelParts,
-  searchDateLabelOf,
-  searchTimeOf,
-  spokenLabel,
-} from './date_label_texts.ts';
+import { dateLabelOf, searchDateLabelOf, searchTimeOf } from './date_label_texts.ts';
 import styles from './date_labels.module.css';
 import { ruzovurServices } from './ruzovur_services.ts';
 
@@ -105,42 +98,3 @@ export const RuzovurDateTimeLabel = observer(function RuzovurDateTimeLabel({
 export function RuzovurSkeletonBlock() {
   return <div className={styles.skeleton} data-skeleton="true" />;
 }
-
-/** When something happened: today, yesterday or the date, then the clock time. */
-export const DateTimeLabel = observer(function DateTimeLabel({
-  dateTime,
-  className,
-  style,
-}: StyledProps & { dateTime: Date | null }) {
-  const use24 = useIs24HourClock();
-  if (dateTime === null) return null;
-  const t = currentLocalizations();
-  const { main, suffix, time } = dateTimeLabelParts(
-    dateTime,
-    currentPlatformLocaleName(),
-    ruzovurServices().now(),
-    { today: t.today, yesterday: t.yesterday },
-    use24,
-  );
-  let text: string;
-  if (main === '') text = time;
-  else if (suffix === null) text = `${main} ${time}`;
-  else text = `${suffix} ${time}`;
-  return (
-    <span
-      className={`${styles.line} ${styles.labelled} ${className ?? ''}`}
-      style={{ textAlign: 'start', ...style }}
-    >
-      <span className={styles.spoken}>{spokenLabel(main, suffix, time)}</span>
-      <span aria-hidden="true" data-testid="label-text">
-        {main !== '' && suffix !== null ? (
-          <>
-            {main}
-            <span className={styles.gap} />
-          </>
-        ) : null}
-        {text}
-      </span>
-    </span>
-  );
-});

@@ -1,4 +1,3 @@
-export { DateTimeLabel } from './date_labels.tsx';
 export { LoopingPagView } from './looping_pag_view.tsx';
 export { registerRuzovurAssets } from './module_assets.ts';
 export type { MomentMediaSaver } from './moment/gallery_save.ts';
@@ -28,12 +27,5 @@ export {
 export { RuzovurMovedNoticeSheet } from './ruzovur_moved_notice_sheet.tsx';
 export { type RuzovurRouteDefinition, ruzovurRouteTable } from './ruzovur_routes.ts';
 export { configureRuzovurServices, type RuzovurServices } from './ruzovur_services.ts';
-export type { AudioPlayerState } from './viewers/audio_player_state.ts';
-export {
-  AudioPlayerView,
-  type AudioPlayerViewProps,
-  MediaAudioTile,
-} from './viewers/audio_player_view.tsx';
 export type { PreviewImageSource } from './viewers/image_preview_page.tsx';
-export { pauseAllAudioPlayers } from './viewers/live_audio_players.ts';
 export { MediaDateTimeLabel } from './viewers/media_date_time_label.ts';

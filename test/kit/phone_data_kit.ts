@@ -5,12 +5,12 @@ import {
   DeviceCalendarSource,
   HealthUploadController,
   PendingUploadStore,
-  PresignedUpload,
   presignedJsonUpload,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';
 import { ManualClock, resetServices } from '#platform/testing';
+import { PresignedUpload } from '#upload';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 

@@ -2,9 +2,10 @@ import { create } from '@bufbuild/protobuf';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RequestCloudMessagePbSchema } from '#device_link/proto';
-import { auxLogFilePut, deviceLogsFolder, PresignedUpload, UploadRuntime } from '#module_device';
+import { auxLogFilePut, deviceLogsFolder, UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
+import { PresignedUpload } from '#upload';
 import {
   type CaptureConfigRoutes,
   defaultCaptureConfig,

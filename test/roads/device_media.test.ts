@@ -1,8 +1,9 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { PresignedUpload, UploadRuntime } from '#module_device';
+import { UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
+import { PresignedUpload } from '#upload';
 import { captureBytes, type ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { DeviceRoad, gcsvSampleTimes, motionData, until } from '../kit/device_kit.ts';

@@ -7,13 +7,13 @@ import {
   HealthUploadController,
   PendingUploadStore,
   PhoneDataUploads,
-  PresignedUpload,
   presignedJsonUpload,
   saveHealthConnection,
   UploadRuntime,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore, systemClock } from '#platform';
+import { PresignedUpload } from '#upload';
 import type { ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';

@@ -2,15 +2,11 @@ import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { putDependency } from '#module_common';
-import {
-  DeviceController,
-  DeviceModuleHooks,
-  PresignedUpload,
-  UploadRuntime,
-} from '#module_device';
+import { DeviceController, DeviceModuleHooks, UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { type Clock, MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';
+import { PresignedUpload } from '#upload';
 import { captureBytes, type ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { DeviceRoad, gcsvSampleTimes, motionData, until } from '../kit/device_kit.ts';

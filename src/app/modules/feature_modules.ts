@@ -1,5 +1,5 @@
+import { pauseAllAudioPlayers } from '#lib_ui';
 import { FeatureModule } from '#module_common';
-import { pauseAllAudioPlayers } from '#module_ruzovur';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
 import { journalModuleHooks } from '../wiring/journal_wiring.ts';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MomentFile } from '#api_models';
 import { DashedBorderBox, roleColor, SkeletonShimmer, SvgImage } from '#lib_ui';
-import { type UploadItemState, UploadStatus } from '#module_device';
+import { type UploadItemState, UploadStatus } from '#upload';
 import type { ChatAttachment } from '../composer_state.ts';
 import styles from './attachment_strip.module.css';
 import type { ChatInputBarState } from './chat_input_bar_state.ts';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicAgentConfig, VlogAgentConfig } from '#api_models';
 import { setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { UploadStatus } from '#module_device';
+import { UploadStatus } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
 import { ChatInputBar, type ChatInputBarProps } from './chat_input_bar.tsx';

@@ -8,8 +8,8 @@ import {
 } from 'mobx';
 import type { MomentFile } from '#api_models';
 import { type KeyboardSession, LengthLimitFormatter, mediaMetrics } from '#lib_ui';
-import { UploadFile, type UploadItemState, UploadStatus } from '#module_device';
 import { logInfo } from '#net';
+import { UploadFile, type UploadItemState, UploadStatus } from '#upload';
 import type { ChatController } from '../chat_controller.ts';
 import type { MaterialSources } from '../generation/material_sources.ts';
 import { VoiceInputController } from '../voice/voice_input_controller.ts';

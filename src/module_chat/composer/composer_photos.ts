@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { MomentFile } from '#api_models';
-import { type UploadFile, UploadItemState, UploadStatus } from '#module_device';
+import { type UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { photoAttachment } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
 import type { ChatAttachment } from '../composer_state.ts';

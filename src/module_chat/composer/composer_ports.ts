@@ -12,6 +12,7 @@ import {
 import { StorageService } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppSettingsOpener, FileSystem } from '#platform';
+import { chatServices } from '../chat_services.ts';
 import { MomentsBrowser } from '../generation/moments_browser.tsx';
 import { appMomentsBrowserPorts } from '../generation/moments_browser_ports.ts';
 import { cloudMomentDays } from '../moment_picker/moment_days.ts';
@@ -64,7 +65,7 @@ export function appComposerPorts(
       request.plainChat
         ? createElement(MomentPickerSheet, {
             request,
-            loadDay: cloudMomentDays,
+            loadDay: cloudMomentDays(chatServices().net),
             onLimit: (maxCount) => {
               dismissToastAndLoading();
               showPlainToast(currentLocalizations().uploadFileLimit(maxCount));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { MomentFile } from '#api_models';
-import { UploadFile, UploadItemState } from '#module_device';
+import { UploadFile, UploadItemState } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { photoAttachment } from '../chat_attachments.ts';
 import { ChatController } from '../chat_controller.ts';

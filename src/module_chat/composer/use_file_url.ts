@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { UploadFile } from '#module_device';
+import type { UploadFile } from '#upload';
 
 /** The picked file's picture, read from the app's files once. */
 export function useFileUrl(file: UploadFile): string | null | 'failed' {

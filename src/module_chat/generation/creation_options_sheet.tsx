@@ -14,8 +14,8 @@ import {
   showPlainToast,
   textStyles,
 } from '#lib_ui';
-import { type UploadItemState, UploadStatus } from '#module_device';
 import { logError } from '#net';
+import { type UploadItemState, UploadStatus } from '#upload';
 import type { ChatController } from '../chat_controller.ts';
 import { Progress } from '../composer/attachment_strip.tsx';
 import { composerIcons } from '../composer/composer_assets.ts';

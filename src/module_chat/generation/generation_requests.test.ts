@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ContentGenerationDraft, MomentFile, StoredFileSource } from '#api_models';
-import { UploadFile, UploadItemState, UploadStatus } from '#module_device';
 import { captureLogs } from '#net/testing';
+import { UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { type GenerationTaskBook, registerComicRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { photoAttachment } from '../chat_attachments.ts';

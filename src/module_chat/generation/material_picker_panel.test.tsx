@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ContentGenerationDraft, MomentFile, VlogAgentConfig } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
-import { UploadFile, UploadItemState, UploadStatus } from '#module_device';
+import { UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { registerComicRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { photoAttachment } from '../chat_attachments.ts';

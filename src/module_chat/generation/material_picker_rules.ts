@@ -1,4 +1,4 @@
-import { UploadStatus } from '#module_device';
+import { UploadStatus } from '#upload';
 import type { ChatControllerState } from '../chat_controller_state.ts';
 import {
   comicMaxAttachments,

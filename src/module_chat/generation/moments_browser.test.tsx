@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { configureRuzovurServices } from '#module_ruzovur';
 import { captureLogs } from '#net/testing';
 import {
   registerMomentsBrowserRoutes,
@@ -44,7 +43,6 @@ beforeEach(async () => {
   kit = await startChatKit();
   const moments = registerMomentsRoutes(kit.fixture.cloud, { seed, now: () => now.getTime() });
   registerMomentsBrowserRoutes(kit.fixture.cloud, moments.store);
-  configureRuzovurServices({ net: () => kit.fixture.net, now: () => now });
 });
 
 afterEach(async () => {

@@ -11,6 +11,7 @@ import {
   CalendarDateLabel,
   currentAppLocale,
   DashedBorderBox,
+  DateTimeLabel,
   EmptyStateView,
   formatClockTime,
   goBack,
@@ -22,8 +23,7 @@ import {
   SvgImage,
   useIs24HourClock,
 } from '#lib_ui';
-import { UploadItemState } from '#module_device';
-import { DateTimeLabel } from '#module_ruzovur';
+import { UploadItemState } from '#upload';
 import { composerIcons } from '../composer/composer_assets.ts';
 import type { MomentsBrowserRequest } from '../composer/moment_pick.ts';
 import { useFileUrl } from '../composer/use_file_url.ts';

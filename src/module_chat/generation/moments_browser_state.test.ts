@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MomentFile } from '#api_models';
-import { UploadFile, UploadItemState, UploadStatus } from '#module_device';
 import { captureLogs } from '#net/testing';
+import { UploadFile, UploadItemState, UploadStatus } from '#upload';
 import {
   type MomentsBrowserRoutes,
   type MomentsRoutes,

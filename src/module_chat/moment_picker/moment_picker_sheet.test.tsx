@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { configureRuzovurServices } from '#module_ruzovur';
 import { type MomentsRoutes, registerMomentsRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
@@ -19,12 +18,11 @@ let ports: RecordingComposerPorts;
 beforeEach(async () => {
   kit = await startChatKit();
   moments = registerMomentsRoutes(kit.fixture.cloud, { now: () => today.getTime() });
-  configureRuzovurServices({ net: () => kit.fixture.net });
   ports = new RecordingComposerPorts(kit.files);
   ports.momentsBrowser = (request) => (
     <MomentPickerSheet
       request={request}
-      loadDay={cloudMomentDays}
+      loadDay={cloudMomentDays(kit.services.net)}
       onLimit={(max) => ports.notices.showPlainToast(ports.english.uploadFileLimit(max))}
       now={() => today}
     />

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import type { FilePb, ImagePb } from '#device_link/proto';
 import { errorText, logError, logInfo } from '#net';
 import { type Clock, systemClock } from '#platform';
+import { UploadStatus } from '#upload';
 import type { MediaUploadController, UploadRuntime } from '../upload/index.ts';
 import {
   audioPayload,
@@ -10,7 +11,6 @@ import {
   hasCoordinates,
   imagePayload,
   payloadOfItem,
-  UploadStatus,
 } from '../upload/index.ts';
 import type { DeviceMediaDeps } from './device_media_ports.ts';
 import type { DeviceState } from './device_state.ts';

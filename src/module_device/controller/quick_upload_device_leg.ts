@@ -1,11 +1,11 @@
 import { errorText, logError } from '#net';
-import type { ManualUploadResult, UploadManager, UploadRuntime } from '../upload/index.ts';
 import {
+  type UploadManager,
   type UploadQueueEvent,
   UploadQueueEventKind,
-  type UploadRunControl,
   UploadStatus,
-} from '../upload/index.ts';
+} from '#upload';
+import type { ManualUploadResult, UploadRunControl, UploadRuntime } from '../upload/index.ts';
 
 interface Tracker {
   kind: UploadQueueEventKind | null;

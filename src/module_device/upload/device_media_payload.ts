@@ -1,6 +1,6 @@
 import type { FilePb, ImagePb } from '#device_link/proto';
+import type { UploadItemState } from '#upload';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
-import type { UploadItemState } from './upload_item_state.ts';
 
 /** A photo thumbnail or audio file the camera handed over, as the upload queues take it. */
 export interface DeviceMediaPayload {

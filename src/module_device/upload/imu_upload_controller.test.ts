@@ -4,12 +4,11 @@ import { type ImuDataPb, ImuDataPbSchema } from '#device_link/proto';
 import { putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
+import { PresignedUpload, UploadStatus } from '#upload';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
 import { gcsvSampleTimes, motionData } from '../../../test/kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { ImuUploadController, imuLogId, imuSafeName } from './imu_upload_controller.ts';
-import { PresignedUpload } from './presigned_upload.ts';
-import { UploadStatus } from './upload_status.ts';
 
 let f: NetFixture;
 let routes: UploadRoutes;

@@ -2,13 +2,10 @@ import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import { type ImuDataPb, ImuDataPbSchema } from '#device_link/proto';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { base64ToBytes, bytesToBase64, type FileSystem } from '#platform';
+import { type PresignedUpload, UploadFile, type UploadItemState, UploadManager } from '#upload';
 import { buildGcsv, gcsvFileName } from '../imu_log/gcsv_file.ts';
 import { ImuFinishedFiles } from './imu_finished_files.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
-import type { PresignedUpload } from './presigned_upload.ts';
-import { UploadFile } from './upload_file.ts';
-import type { UploadItemState } from './upload_item_state.ts';
-import { UploadManager } from './upload_manager.ts';
 
 const tag = '[Upload][IMU]';
 

@@ -1,4 +1,3 @@
-export { checkAudioContent, isPlausibleAudioFile } from './audio_check.ts';
 export { calendarReadWindow } from './calendar_read_window.ts';
 export {
   CalendarUploadController,
@@ -37,7 +36,6 @@ export {
   type HealthUploadDeps,
   healthUploadSettings,
 } from './health_upload_controller.ts';
-export { type ImageSize, readImageSize } from './image_size.ts';
 export { ImuUploadController, type ImuUploadDeps } from './imu_upload_controller.ts';
 export {
   handleManualRecordingStarted,
@@ -71,41 +69,8 @@ export {
 export { hasElapsed } from './phone_data_time.ts';
 export { type JsonFileUpload, presignedJsonUpload } from './phone_data_upload.ts';
 export { PhoneDataUploads, type PhoneDataUploadsDeps } from './phone_data_uploads.ts';
-export type { PresignFields } from './presign_request_body.ts';
-export {
-  type FormPostClient,
-  type PresignedFormDeps,
-  type PresignedFormUpload,
-  uploadWithPresignedForm,
-} from './presigned_form_upload.ts';
-export {
-  batchPresignPath,
-  type CachedBatchEntry,
-  type NetFailure,
-  type NetOutcome,
-  type PresignedPut,
-  PresignedUpload,
-  type PresignedUploadOptions,
-  type PresignNet,
-  realtimePresignPath,
-} from './presigned_upload.ts';
-export { PresignedUploadResult } from './presigned_upload_result.ts';
 export { sameValues } from './same_values.ts';
 export { SerialWriteLock } from './serial_write_lock.ts';
-export { UploadFile } from './upload_file.ts';
-export {
-  type UploadItemChanges,
-  type UploadItemFields,
-  UploadItemState,
-} from './upload_item_state.ts';
-export {
-  UploadManager,
-  type UploadManagerOptions,
-  type UploadQueueEvent,
-  UploadQueueEvents,
-  type UploadQueueListener,
-} from './upload_manager.ts';
-export type { UploadRequest } from './upload_request.ts';
 export {
   type ManualUploadOutcome,
   type ManualUploadPhase,
@@ -115,4 +80,3 @@ export {
   UploadRunControl,
 } from './upload_run_control.ts';
 export { UploadRuntime } from './upload_runtime.ts';
-export { RejectedUploadError, UploadQueueEventKind, UploadStatus } from './upload_status.ts';

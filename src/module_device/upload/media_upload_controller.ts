@@ -2,18 +2,20 @@ import type { DeviceUploadS3PresignUrlFileType } from '#api_models';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
 import {
+  type PresignedUpload,
+  type PresignedUploadResult,
+  UploadFile,
+  type UploadItemState,
+  UploadManager,
+  type UploadStatus,
+} from '#upload';
+import {
   type DeviceMediaPayload,
   payloadOfRecord,
   storedMediaFieldsOf,
 } from './device_media_payload.ts';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
-import type { PresignedUpload } from './presigned_upload.ts';
-import type { PresignedUploadResult } from './presigned_upload_result.ts';
-import { UploadFile } from './upload_file.ts';
-import type { UploadItemState } from './upload_item_state.ts';
-import { UploadManager } from './upload_manager.ts';
-import type { UploadStatus } from './upload_status.ts';
 
 /** What tells one kind of camera media queue from another. */
 export interface MediaQueueKind {

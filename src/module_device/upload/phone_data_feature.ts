@@ -9,6 +9,7 @@ import {
 } from '#module_common';
 import { NetLib, putFileToPresignedUrl } from '#net';
 import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
+import { PresignedUpload } from '#upload';
 import { CalendarUploadController } from './calendar_upload_controller.ts';
 import { DeviceCalendarSource } from './device_calendar_source.ts';
 import { type AppLifecycleSource, HealthEventsRuntime } from './health_events_runtime.ts';
@@ -16,7 +17,6 @@ import { HealthUploadController } from './health_upload_controller.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
 import { presignedJsonUpload } from './phone_data_upload.ts';
 import { PhoneDataUploads } from './phone_data_uploads.ts';
-import { PresignedUpload } from './presigned_upload.ts';
 
 /** The platform services the phone's calendar and health uploads run on. */
 export interface PhoneDataServices {

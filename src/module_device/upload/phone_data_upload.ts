@@ -1,11 +1,13 @@
 import { errorText, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
+import {
+  type PresignedUpload,
+  UploadFile,
+  UploadItemState,
+  UploadManager,
+  UploadStatus,
+} from '#upload';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
-import type { PresignedUpload } from './presigned_upload.ts';
-import { UploadFile } from './upload_file.ts';
-import { UploadItemState } from './upload_item_state.ts';
-import { UploadManager } from './upload_manager.ts';
-import { UploadStatus } from './upload_status.ts';
 
 /** Uploads one stored JSON file; resolves whether the cloud took it. */
 export type JsonFileUpload = (item: UploadItemState) => Promise<boolean>;

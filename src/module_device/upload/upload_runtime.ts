@@ -1,10 +1,10 @@
+import { UploadStatus } from '#upload';
 import { ImuUploadController } from './imu_upload_controller.ts';
 import {
   MediaUploadController,
   mediaQueueKinds,
   type UploadRuntimeDeps,
 } from './media_upload_controller.ts';
-import { UploadStatus } from './upload_status.ts';
 
 /**
  * The camera media queues the device controller owns: live images and audio, and their

@@ -4,6 +4,7 @@ import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from '
 import { currentLocalizations } from '#l10n';
 import {
   AppNavBar,
+  type AudioPlayerState,
   clearDownloadProgressState,
   copyToClipboard,
   createVideoPlayerKey,
@@ -17,7 +18,6 @@ import {
   useKitRoute,
 } from '#lib_ui';
 import { putDependency, releaseDependency } from '#module_common';
-import type { AudioPlayerState } from '#module_ruzovur';
 import { CloseIcon, DownloadIcon } from '../detail/journal_detail_icons.tsx';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import styles from './discover_detail.module.css';

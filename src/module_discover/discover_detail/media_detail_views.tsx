@@ -4,13 +4,14 @@ import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCachedPlayer,
+  type AudioPlayerState,
+  AudioPlayerView,
   cssBorderRadius,
   SkeletonShimmer,
   smoothBorderRadius,
   textStyles,
   type VideoPlayerKey,
 } from '#lib_ui';
-import { type AudioPlayerState, AudioPlayerView } from '#module_ruzovur';
 import styles from './discover_detail.module.css';
 import { ArrowDownIcon, QuarnLogo } from './discover_detail_icons.tsx';
 import { discoverDetailServices } from './discover_detail_services.ts';

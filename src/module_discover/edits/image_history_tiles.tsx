@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppCachedImage, textStyles, useKitServices } from '#lib_ui';
-import { DateTimeLabel } from '#module_ruzovur';
+import { AppCachedImage, DateTimeLabel, textStyles, useKitServices } from '#lib_ui';
 import {
   HistoryBackIcon,
   HistoryEmptyIcon,

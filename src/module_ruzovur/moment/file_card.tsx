@@ -6,6 +6,8 @@ import {
   AppCachedImage,
   AppCachedPlayer,
   ArrowIcon,
+  type AudioPlayerState,
+  AudioPlayerView,
   playerServices,
   roleColor,
   SvgImage,
@@ -13,8 +15,6 @@ import {
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
-import type { AudioPlayerState } from '../viewers/audio_player_state.ts';
-import { AudioPlayerView } from '../viewers/audio_player_view.tsx';
 import styles from './all_files_page.module.css';
 import { mediaAspectRatio } from './card_height.ts';
 import { type SingleDownload, singleDownloadOf } from './file_detail_actions.ts';

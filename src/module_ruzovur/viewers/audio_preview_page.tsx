@@ -1,7 +1,6 @@
-import { AppBackButton, mediaMetrics } from '#lib_ui';
+import { AppBackButton, MediaAudioTile, mediaMetrics } from '#lib_ui';
 import { ruzovurServices } from '../ruzovur_services.ts';
-import styles from './audio_player_view.module.css';
-import { MediaAudioTile } from './audio_player_view.tsx';
+import styles from './audio_preview_page.module.css';
 
 /** One clip full width on its own page, with a back button. */
 export function AudioPreviewPage({

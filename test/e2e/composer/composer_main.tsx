@@ -30,9 +30,9 @@ import {
   photoAttachment,
   VoiceRecorder,
 } from '#module_chat';
-import { UploadFile, UploadItemState, UploadStatus } from '#module_device';
 import { NetLib } from '#net';
 import { BrowserMicrophone, MemoryFileSystem, systemClock } from '#platform';
+import { UploadFile, UploadItemState, UploadStatus } from '#upload';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';

@@ -5,10 +5,11 @@
 import { pathToFileURL } from 'node:url';
 import { create } from '@bufbuild/protobuf';
 import { ImuDataPbSchema } from '#device_link/proto';
-import { ImuUploadController, PresignedUpload } from '#module_device';
+import { ImuUploadController } from '#module_device';
 import { NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
 import { captureLogs } from '#net/testing';
 import { NodeFileSystem } from '#platform/node';
+import { PresignedUpload } from '#upload';
 import { motionData } from '../../kit/device_kit.ts';
 import { TestDevice, TestSession } from '../../kit/net_client_kit.ts';
 

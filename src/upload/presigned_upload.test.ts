@@ -2,11 +2,15 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { createUploadTransferClient, putFileToPresignedUrl } from '#net';
 import { captureLogs, type ManualNetClock } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
-import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
-import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { PendingUploadStore } from './pending_upload_store.ts';
+import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
+import { type NetFixture, startNetFixture } from '../../test/kit/net_client_kit.ts';
 import { uploadWithPresignedForm } from './presigned_form_upload.ts';
-import { type CachedBatchEntry, type PresignedPut, PresignedUpload } from './presigned_upload.ts';
+import {
+  applyUploadClientAdapter,
+  type CachedBatchEntry,
+  type PresignedPut,
+  PresignedUpload,
+} from './presigned_upload.ts';
 import { UploadFile } from './upload_file.ts';
 import { type UploadItemFields, UploadItemState } from './upload_item_state.ts';
 import { UploadManager } from './upload_manager.ts';
@@ -384,31 +388,12 @@ test('a form upload whose file cannot be read fails once with the error', async 
   expect(logs.matching('Upload file exception:')).toHaveLength(1);
 });
 
-test('a refused PUT leaves the queue item failed and its stored copy in the store', async () => {
-  f.cloud.faults.set('PUT', '/upload-target/:key', { kind: 'status', status: 403 });
-  const store = new PendingUploadStore('image', { fileSystem: fs, now: () => now });
-  const up = uploader();
-  const q: UploadManager = new UploadManager({
-    upload: async (it) => {
-      const result = await up.presignAndUpload('image/jpeg', 'thumbnail', '[Upload][Image]', q, it);
-      if (result !== undefined) await store.remove(it.id);
-      return result;
-    },
-  });
-  const record = await store.save(
-    1712345678901,
-    new TextEncoder().encode('jpeg'),
-    'jpg',
-    undefined,
-    '1712345678901',
-    'image',
-  );
-  const failed = new Promise<void>((resolve) =>
-    q.events.listen((e) => e.kind === 'failed' && resolve()),
-  );
-  await q.enqueue({ file: new UploadFile(fs, record.filePath), id: record.id, type: 'image' });
-  await failed;
-  expect(q.items[0]?.status).toBe('error');
-  expect((await store.list()).map((r) => r.id)).toEqual(['1712345678901']);
-  expect(await fs.exists(record.filePath)).toBe(true);
+test.each<[string, string | null, boolean, string]>([
+  ['a proxy in a development build', '10.0.0.2:8888', false, '10.0.0.2:8888'],
+  ['an empty proxy', '', false, ''],
+  ['no proxy', null, false, ''],
+  ['a proxy in a production build', '10.0.0.2:8888', true, ''],
+])('%s', (_name, proxy, production, wanted) => {
+  const options = applyUploadClientAdapter({ headers: { a: 'b' } }, proxy, production);
+  expect(options).toEqual({ headers: { a: 'b' }, proxy: wanted, connectTimeout: 30 });
 });

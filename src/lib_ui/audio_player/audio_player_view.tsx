@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { playerServices, roleColor, SvgImage, VideoControlBar } from '#lib_ui';
 import { audioServices } from '#module_common';
 import { logError, logInfo } from '#net';
-import { ruzovurIcon } from '../module_assets.ts';
+import { SvgImage } from '../pictures/svg_image.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import { playerServices } from '../video/player_services.ts';
+import { VideoControlBar } from '../video/video_control_bar.tsx';
 import {
   type AudioPlayerConfig,
   type AudioPlayerDeps,
@@ -11,7 +13,7 @@ import {
 } from './audio_player_state.ts';
 import styles from './audio_player_view.module.css';
 
-const pauseIcon = ruzovurIcon('icon_audio_pause');
+const pauseIcon = 'packages/lib_ui/assets/icons/icon_audio_pause.svg';
 const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
 
 /** The app's platform player, its audio session and the media-play reports. */

@@ -4,7 +4,7 @@ import { type NetRoutes, registerNetRoutes } from '../../../sim/cloud/net_routes
 import { raw } from '../../../sim/cloud/responses.ts';
 import { ManualNetClock } from '../client/manual_net_clock.ts';
 import { captureLogs } from '../log/log_capture.ts';
-import { putFileToPresignedUrl } from './presigned_upload.ts';
+import { putFileToPresignedUrl } from './presigned_put.ts';
 
 let cloud: CloudStandIn;
 let routes: NetRoutes;
