@@ -7,7 +7,6 @@ import {
   HostHealthStore,
   systemClock,
 } from '#platform';
-import { PresignedUpload } from '#upload';
 
 /** The page's life cycle as the visibility of its document tells it. */
 const documentLifecycle = {
