@@ -73,7 +73,6 @@ export {
   bluetoothConnectStatusText,
   type DeviceListStorage,
   isLoggableMessageType,
-  type LinkClock,
   type LinkStreamState,
   type ManufacturerDataEntry,
   type MessageListener,
@@ -88,7 +87,6 @@ export {
   SeqLatencyRing,
   scaledLinkClock,
   secureDeviceListStorage,
-  systemLinkClock,
 } from './link/index.ts';
 export { messageText, protocolRegistry } from './message_text.ts';
 export {

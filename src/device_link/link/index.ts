@@ -9,7 +9,7 @@ export {
   PairingMode,
 } from './bluetooth_connect_status.ts';
 export { type BluetoothLinkDeps, BluetoothManager } from './bluetooth_manager.ts';
-export { type LinkClock, scaledLinkClock, systemLinkClock } from './link_clock.ts';
+export { scaledLinkClock } from './link_clock.ts';
 export { type ManufacturerDataEntry, parseManufacturerText } from './manufacturer_data.ts';
 export { PairedDevice, type PairedDeviceJson } from './paired_device.ts';
 export { type DeviceListStorage, secureDeviceListStorage } from './paired_device_list.ts';

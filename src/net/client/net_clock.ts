@@ -1,24 +1,13 @@
-/** Time for the network layer; tests hand in one they drive themselves. */
+import { type Clock, systemClock } from '#platform';
+
+/**
+ * @deprecated Take `Clock` from `#platform`. Kept only while the chat and the camera's media
+ * browser still read `now()`; it goes once they take the app's one clock.
+ */
 export interface NetClock {
   now(): number;
-  /** Resolves after `ms`, or at once when `signal` aborts. */
   sleep(ms: number, signal?: AbortSignal): Promise<void>;
 }
 
-export const systemNetClock: NetClock = {
-  now: () => Date.now(),
-  sleep: (ms, signal) =>
-    new Promise((resolve) => {
-      if (signal?.aborted) {
-        resolve();
-        return;
-      }
-      const timer = setTimeout(done, ms);
-      function done(): void {
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', done);
-        resolve();
-      }
-      signal?.addEventListener('abort', done, { once: true });
-    }),
-};
+/** @deprecated Use `systemClock` from `#platform`; this is the same clock with `now()` beside. */
+export const systemNetClock: Clock & NetClock = { ...systemClock, now: () => systemClock.nowMs() };

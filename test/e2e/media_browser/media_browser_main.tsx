@@ -2,7 +2,7 @@
 // picture cache, gallery and share sheet reach the simulated camera the road started. Only the
 // camera's Bluetooth messages are played by this page, from the values the road put in the URL.
 import { createRoot } from 'react-dom/client';
-import { FilePreviewHotspotService, systemLinkClock } from '#device_link';
+import { FilePreviewHotspotService } from '#device_link';
 import { type AppLocale, currentLocalizations, loadAppLocalizations } from '#l10n';
 import { AppThemeScope } from '#lib_ui';
 import {
@@ -31,6 +31,7 @@ import {
   HostWifiDirect,
   HostWifiStation,
   hostChannelUrl,
+  systemClock,
 } from '#platform';
 import { HostSftpCacheStore } from '../../../src/app/wiring/device_media_browser_sftp.tsx';
 import { memoryTheme } from '../kit/kit_page.tsx';
@@ -117,7 +118,7 @@ const controller = new DeviceMediaPreviewController({
   hotspot: new FilePreviewHotspotService({
     wifi: new HostWifiStation(client),
     permissions: new GrantedLinkPermissions(),
-    clock: systemLinkClock,
+    clock: systemClock,
   }),
   wifiP2p: wifiP2pConnection(),
   client: new FilePreviewSftpClient(),

@@ -6,8 +6,9 @@ import { pathToFileURL } from 'node:url';
 import { create } from '@bufbuild/protobuf';
 import { ImuDataPbSchema } from '#device_link/proto';
 import { ImuUploadController, PresignedUpload } from '#module_device';
-import { NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
+import { NetLib, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
+import { systemClock } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 import { motionData } from '../../kit/device_kit.ts';
 import { TestDevice, TestSession } from '../../kit/net_client_kit.ts';
@@ -44,7 +45,7 @@ async function main(args: ImuCrashWorkerArgs): Promise<void> {
   const net = new NetLib({
     session,
     device: new TestDevice(),
-    clock: systemNetClock,
+    clock: systemClock,
     notices: { showRequestErrorToast: () => undefined },
   });
   const imu = new ImuUploadController({

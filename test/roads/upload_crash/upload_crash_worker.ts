@@ -12,9 +12,9 @@ import {
   type UploadItemState,
   UploadManager,
 } from '#module_device';
-import { NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
+import { NetLib, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
-import { type FileSystem, HostFileSystem } from '#platform';
+import { type FileSystem, HostFileSystem, systemClock } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 import { testClient } from '../../../host/testing/host_fixture.ts';
 import { TestDevice, TestSession } from '../../../test/kit/net_client_kit.ts';
@@ -75,7 +75,7 @@ async function main(args: CrashWorkerArgs): Promise<void> {
   const net = new NetLib({
     session,
     device: new TestDevice(),
-    clock: systemNetClock,
+    clock: systemClock,
     notices: { showRequestErrorToast: () => undefined },
   });
   const presigned = new PresignedUpload({
