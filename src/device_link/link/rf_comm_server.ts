@@ -2,8 +2,8 @@ import { errorText, logError, logInfo, logWarning } from '#net';
 import type { Clock, RfcommServerPlatform } from '#platform';
 
 const tag = '[RfCommServer]';
-export const rfcommServiceName = 'TROV CLIENT';
-export const rfcommServiceUuid = '00000000-2000-1234-abcd-1234567890ff';
+const rfcommServiceName = 'TROV CLIENT';
+const rfcommServiceUuid = '00000000-2000-1234-abcd-1234567890ff';
 
 /** The phone's RFCOMM service, so the camera can reach the phone when it comes back. */
 export class RfCommServer {

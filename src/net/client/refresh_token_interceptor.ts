@@ -29,7 +29,7 @@ async function within<T>(
 }
 
 /** Seconds the access token still lives, or undefined when it cannot be read. */
-export function remainingSeconds(token: string | undefined, nowMs: number): number | undefined {
+function remainingSeconds(token: string | undefined, nowMs: number): number | undefined {
   try {
     const exp = jwtDecode<{ exp?: unknown }>(token ?? '').exp;
     if (typeof exp !== 'number' || !Number.isInteger(exp)) return undefined;

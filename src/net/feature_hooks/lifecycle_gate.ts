@@ -1,7 +1,7 @@
 import { logInfo } from '../log/log_calls.ts';
 
-export const minimumLifecycleIntervalMs = 1000;
-export const foregroundCheckDelayMs = 800;
+const minimumLifecycleIntervalMs = 1000;
+const foregroundCheckDelayMs = 800;
 
 export interface LifecycleGateHooks {
   /** Whether a connection attempt is under way. */

@@ -1,4 +1,4 @@
-export { RecordingAnalyticsSdk, type SdkCall } from '../analytics/recording_analytics_sdk.ts';
+export { RecordingAnalyticsSdk } from '../analytics/recording_analytics_sdk.ts';
 export { logBody } from '../log/log_body.ts';
 export { type CapturedLogs, captureLogs } from '../log/log_capture.ts';
 export { ManualNetClock } from './manual_net_clock.ts';
