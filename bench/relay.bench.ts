@@ -16,8 +16,9 @@ import {
   DownloadDeviceProvider,
   UploadDeviceFileController,
 } from '../src/module_device/index.ts';
-import { createUploadTransferClient, systemNetClock } from '../src/net/index.ts';
+import { createUploadTransferClient } from '../src/net/index.ts';
 import { captureLogs } from '../src/net/testing/index.ts';
+import { systemClock } from '../src/platform/index.ts';
 import { NodeCameraHttp, NodeFileSystem } from '../src/platform/node/index.ts';
 import { startNetFixture } from '../test/kit/net_client_kit.ts';
 import type { BenchOptions, BenchResult } from './bench_result.ts';
@@ -32,7 +33,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
     media.add('audio', start + i * 3, { seed: i, options: { audioBytes: 2 * mib } });
   }
   const camera = await startCameraFileServer({ media });
-  const cloud = await startNetFixture({ clock: systemNetClock });
+  const cloud = await startNetFixture({ clock: systemClock });
   const routes = registerRelayUploadRoutes(cloud.cloud);
   cloud.session.signIn(cloud.routes.issueLogin('user-1', 3600));
   const dir = mkdtempSync(join(tmpdir(), 'quarn-relay-bench-'));

@@ -45,7 +45,7 @@ beforeEach(async () => {
   fixture = new HostFixture();
   const host = await fixture.host();
   standIn = host.bluetooth;
-  camera = new SimCameraLink({ delay: (ms) => clock.delay(ms) });
+  camera = new SimCameraLink({ delay: (ms) => clock.sleep(ms) });
   standIn.radio.addPeer(camera, await camera.listen());
   client = fixture.client(host.url);
   manager = new BluetoothManager({

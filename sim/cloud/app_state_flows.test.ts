@@ -6,7 +6,8 @@ import {
   NetCloudRequester,
 } from '#app';
 import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
-import { captureLogs, logBody, ManualNetClock } from '#net/testing';
+import { captureLogs, logBody } from '#net/testing';
+import { ManualClock } from '#platform/testing';
 import {
   currentLanguageTag,
   EnvironmentConfig,
@@ -21,7 +22,7 @@ import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { type NetRoutes, registerNetRoutes } from './net_routes.ts';
 
 let cloud: CloudStandIn;
-let clock: ManualNetClock;
+let clock: ManualClock;
 let netRoutes: NetRoutes;
 let routes: AppStateRoutes;
 let storage: AppStorageFixture;
@@ -63,9 +64,9 @@ async function startApp(options: { signedIn: boolean; channel?: string }) {
 
 beforeEach(async () => {
   cloud = await startCloud();
-  clock = new ManualNetClock();
+  clock = new ManualClock();
   // The client's own endpoints first, so the app-state ones answer their paths.
-  netRoutes = registerNetRoutes(cloud, () => clock.now());
+  netRoutes = registerNetRoutes(cloud, () => clock.nowMs());
   routes = registerAppStateRoutes(cloud);
   storage = await AppStorageFixture.create();
   logs = captureLogs();

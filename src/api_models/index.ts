@@ -12,16 +12,14 @@ export {
 export { RecordingPresetListResponse } from './capture_preset/capture_preset_records.ts';
 export {
   ChatConfigs,
-  ChatConfigsResponse,
   ComicAgentConfig,
   ComicStyle,
   ImageStyle,
-  ImageStyleGroup,
   MessageFeedbackOptions,
   PromptSample,
   VlogAgentConfig,
 } from './chat/chat_configs.ts';
-export { ChatConversation, ChatIcon } from './chat/chat_conversation.ts';
+export { ChatConversation } from './chat/chat_conversation.ts';
 export {
   ChatMomentFile,
   OnboardingMessageContent,
@@ -46,17 +44,9 @@ export {
   payloadParser,
   plainEnvelopeParser,
 } from './cloud_call/index.ts';
-export {
-  DiscoverItem,
-  discoverDetailEntryArgument,
-  discoverDetailRoute,
-} from './discover/discover_item.ts';
-export { DiscoverItemContentType, DiscoverItemType } from './discover/discover_item_type.ts';
-export {
-  FirmwareComponent,
-  FirmwareUpdateInfo,
-  FirmwareUpdateResponse,
-} from './firmware/firmware_update_records.ts';
+export { DiscoverItem } from './discover/discover_item.ts';
+export { DiscoverItemContentType } from './discover/discover_item_type.ts';
+export { FirmwareUpdateInfo } from './firmware/firmware_update_records.ts';
 export {
   chatConfigsCall,
   chatTasksCall,
@@ -67,10 +57,6 @@ export {
 } from './generation_task/generation_calls.ts';
 export {
   ChatMessageResponse,
-  ChatTaskPage,
-  ChatTaskPageResponse,
-  ComicListResponse,
-  VlogListResponse,
   VlogTask,
   VlogTaskListResponse,
 } from './generation_task/generation_records.ts';
@@ -81,14 +67,13 @@ export {
 } from './generation_task/vlog_task_view.ts';
 export { Journal } from './journal/journal.ts';
 export {
-  JournalCalendar,
   JournalCalendarDay,
   JournalCalendarResponse,
 } from './journal/journal_calendar_records.ts';
 export { JournalImageEdit } from './journal/journal_image_edit.ts';
 export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
-export { ShareLink, ShareLinkResponse } from './journal/share_link_records.ts';
+export { ShareLink } from './journal/share_link_records.ts';
 export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
 export { memoryOverviewCall } from './memory_bank/memory_calls.ts';
 export { MemoryOverviewResponse } from './memory_bank/memory_records.ts';
@@ -98,15 +83,13 @@ export { MomentFile } from './moment/moment_file.ts';
 export { momentFileFromChatMomentFile } from './moment/moment_file_from_chat.ts';
 export {
   MomentCalendarDay,
-  MomentCalendarPage,
   MomentCalendarPageResponse,
 } from './moment_page/moment_calendar.ts';
 export { MomentDetail, MomentDetailResponse } from './moment_page/moment_detail.ts';
-export { MomentFilesPage, MomentFilesResponse } from './moment_page/moment_files_page.ts';
+export { MomentFilesPage } from './moment_page/moment_files_page.ts';
 export {
   MomentDay,
   MomentMonthPage,
-  MomentMonthPageResponse,
   MomentSearchPage,
   MomentSummary,
 } from './moment_page/moment_month_page.ts';
@@ -119,15 +102,14 @@ export {
   momentSearchErrorLine,
   momentsOfDayCall,
 } from './moment_page/moment_page_calls.ts';
-export { momentSearchHasMore, momentSearchPageSize } from './moment_page/moment_paging.ts';
-export { MomentsOfDay, MomentsOfDayResponse, MomentVlog } from './moment_page/moments_of_day.ts';
+export { momentSearchHasMore } from './moment_page/moment_paging.ts';
+export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
 export { latestAvatarCall } from './persona/persona_calls.ts';
 export { AvatarGeneration } from './persona/persona_records.ts';
 export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
 export {
   NudgeHighlightResponse,
   NudgeMessage,
-  NudgeMessagePageResponse,
   NudgeMessageResponse,
 } from './reminder/nudge_records.ts';
 export {
@@ -169,12 +151,9 @@ export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts'
 export { UserProfile } from './session/user_profile.ts';
 export { FeatureFlags, UserAppConfig, UserStorageInfo } from './session/user_settings_records.ts';
 export {
-  FriendFeedAuthor,
   FriendFeedItem,
   FriendFeedItemResponse,
-  FriendFeedUser,
   PublishedFeedItem,
-  SocialUserRelation,
   SocialUserResponse,
 } from './social/friend_feed_records.ts';
 export { InboxItem } from './social/inbox_records.ts';
@@ -189,10 +168,8 @@ export {
 } from './social/social_calls.ts';
 export {
   FeedComment,
-  FeedCommentPage,
   FeedCommentPageResponse,
   FeedLike,
-  FeedLikePage,
   FeedLikePageResponse,
   SocialUser,
 } from './social/social_records.ts';
@@ -204,11 +181,10 @@ export {
   ChatUploadResult,
   ChatUploadStatusResponse,
 } from './upload/chat_upload_records.ts';
-export { GeoInfo, GeoInfoResult } from './upload/geo_info_records.ts';
+export { GeoInfoResult } from './upload/geo_info_records.ts';
 export {
   RealtimePresignedUrlBatchResponse,
   RealtimePresignedUrlResponse,
 } from './upload/realtime_upload_records.ts';
 export { DeviceUploadS3PresignUrlFileType } from './upload/upload_file_type.ts';
 export { chatUploadPlan, uploadPollStep } from './upload/upload_rules.ts';
-export { UploadedFile } from './upload/uploaded_file.ts';

@@ -4,7 +4,7 @@ import type { ImagePb, ImuDataPb } from './gen/media_streaming_pb.ts';
 import type { TrovMessagePb_Payload } from './message_type.ts';
 
 /** The kinds of capture the camera may deliver later as a cached message. */
-export type CachedCapture =
+type CachedCapture =
   | { type: 'image'; message: ImagePb }
   | { type: 'file'; message: FilePb }
   | { type: 'imuData'; message: ImuDataPb };

@@ -3,13 +3,13 @@ import type { DeviceInfoSyncPb } from './gen/pairing_identity_pb.ts';
 import type { WifiStatePb } from './gen/wifi_file_server_pb.ts';
 
 /** What these values read of a remembered or discovered camera. */
-export interface PairedDeviceFields {
+interface PairedDeviceFields {
   sn?: string | null;
   version?: string | null;
 }
 
 /** What these values read of the paired camera's controller, when one is registered. */
-export interface DeviceControllerFields {
+interface DeviceControllerFields {
   wifiState: WifiStatePb | null | undefined;
   aonConfig: AonConfigSyncPb | null | undefined;
 }

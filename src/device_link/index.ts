@@ -1,114 +1,35 @@
-export { AllowCloudActionSetPb } from './ai_mode_builders.ts';
-export {
-  type CachedCapture,
-  type CachedEnvelopeResult,
-  readCachedEnvelope,
-} from './cached_message.ts';
+export { readCachedEnvelope } from './cached_message.ts';
 export {
   type CameraValueSources,
-  type CapturePresetFields,
-  capturePresetMatchesAonConfig,
-  type DeviceControllerFields,
-  deviceInfoVersionText,
   hasStoredPairedDevices,
-  type PairedDeviceFields,
   reportDeviceSerial,
-  reportDeviceVersion,
-  reportDeviceWifi,
 } from './camera_values.ts';
-export {
-  type ChatAttachmentLike,
-  hasEventDataType,
-  isAttachmentOfMomentFile,
-  isPhotoAttachmentWithId,
-  isSameMomentFile,
-  type MomentFileLike,
-  type SseEventTypeLike,
-  type UploadItemLike,
-} from './chat_matching/index.ts';
+
 export {
   type AudioFormat,
-  buildDeviceFileSyncRequest,
-  buildWifiP2pRequest,
-  CameraCommands,
   DeviceFunctionAction,
   DeviceLockState,
-  type LocationExtras,
 } from './commands/index.ts';
 export {
   buildAckEnvelope,
   buildMessageEnvelope,
-  createEnvelope,
   decodeEnvelope,
-  type EnvelopeDecodeResult,
-  EnvelopeParseError,
   encodeEnvelope,
-  getAck,
-  getPayload,
-  getSeq,
-  hasAck,
-  hasPayload,
-  hasSeq,
-  payloadCase,
-  payloadFieldNumber,
   setPayload,
-  wireSequenceNumber,
 } from './envelope.ts';
+export { FilePreviewHotspotService } from './hotspot/index.ts';
 export {
-  type AppLifecycleState,
-  FilePreviewHotspotService,
-  HotspotJoinToken,
-  HotspotOperationQueue,
-  type HotspotServiceDeps,
-  type HotspotTarget,
-} from './hotspot/index.ts';
-export {
-  BleScanner,
-  BluetoothClassicManager,
-  type BluetoothConnectError,
-  type BluetoothConnectErrorCode,
   BluetoothConnectStatus,
-  type BluetoothLinkDeps,
   BluetoothManager,
-  bluetoothConnectStatusText,
-  type DeviceListStorage,
-  isLoggableMessageType,
-  type LinkClock,
-  type LinkStreamState,
-  type ManufacturerDataEntry,
-  type MessageListener,
   PairedDevice,
-  type PairedDeviceJson,
   PairingMode,
-  parseManufacturerText,
   RfCommServer,
-  requestBluetoothPermissions,
-  rfcommServiceName,
-  rfcommServiceUuid,
-  SeqLatencyRing,
   scaledLinkClock,
-  secureDeviceListStorage,
-  systemLinkClock,
 } from './link/index.ts';
-export { messageText, protocolRegistry } from './message_text.ts';
+
 export {
   MessageType,
   mapReceivedPayload,
   messageTypes,
-  messageTypeText,
-  type PayloadField,
-  type PayloadMessage,
   type PayloadMessageField,
-  payloadFields,
-  type ReceivedPayload,
-  TrovMessagePb_Payload,
 } from './message_type.ts';
-export {
-  fromStoredJson,
-  fromStoredJsonObject,
-  StoredJsonError,
-  type StoredJsonObject,
-  type StoredJsonValue,
-  toStoredJson,
-  toStoredJsonObject,
-} from './stored_json.ts';

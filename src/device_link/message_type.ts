@@ -2,7 +2,7 @@ import { type TrovMessagePb, TrovMessagePbSchema } from './gen/envelope_pb.ts';
 import type { ErrorPb } from './gen/pairing_identity_pb.ts';
 
 /** A member of the envelope's `payload` oneof, spelt as its field. */
-export type PayloadField = NonNullable<TrovMessagePb['payload']['case']>;
+type PayloadField = NonNullable<TrovMessagePb['payload']['case']>;
 
 /** The payload fields that carry a message (every member but `packetLength`). */
 export type PayloadMessageField = Exclude<PayloadField, 'packetLength'>;
@@ -23,7 +23,7 @@ const payloadOneof = TrovMessagePbSchema.oneofs.find((o) => o.name === 'payload'
 if (!payloadOneof) throw new Error('envelope schema lacks its payload oneof');
 
 /** The payload fields in field-number order, as declared by the schema. */
-export const payloadFields: readonly PayloadField[] = payloadOneof.fields
+const payloadFields: readonly PayloadField[] = payloadOneof.fields
   .slice()
   .sort((a, b) => a.number - b.number)
   .map((f) => f.localName as PayloadField);

@@ -12,7 +12,7 @@ import { base64Decode, base64Encode } from '@bufbuild/protobuf/wire';
  * The form in which camera messages are kept in storage: one JSON object per message whose keys
  * are field numbers, so a renamed field still reads back. Stored camera info depends on it.
  */
-export type StoredJsonValue =
+type StoredJsonValue =
   boolean | number | string | StoredJsonValue[] | { [fieldNumber: string]: StoredJsonValue };
 export type StoredJsonObject = { [fieldNumber: string]: StoredJsonValue };
 
@@ -259,7 +259,7 @@ function readMessage(schema: DescMessage, json: Record<string, unknown>): Reflec
 }
 
 /** Reads the stored form into a new message; a malformed form raises `StoredJsonError`. */
-export function fromStoredJsonObject<Desc extends DescMessage>(
+function fromStoredJsonObject<Desc extends DescMessage>(
   schema: Desc,
   json: unknown,
 ): MessageShape<Desc> {

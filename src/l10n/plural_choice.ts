@@ -1,4 +1,4 @@
-export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
 /** The forms a locale's text gives for one plural key; "other" is always there. */
 export type PluralForms = Partial<Record<PluralCategory, string>> & { other: string };

@@ -45,7 +45,7 @@ export {
   RoundIconButton,
   TestIdArea,
 } from './controls/small_controls.tsx';
-export { type MillisecondClock, throttleAllows } from './controls/throttle.ts';
+export { throttleAllows } from './controls/throttle.ts';
 export {
   CalendarDateLabel,
   calendarDaysBetween,

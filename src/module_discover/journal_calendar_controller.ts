@@ -36,7 +36,7 @@ export class JournalCalendarController {
   constructor(
     cache: JournalReplacementCache | null,
     private readonly _fetchDays: CalendarDaysFetch = fetchJournalCalendarDays,
-    private readonly _now: () => number = () => journalServices().clock.now(),
+    private readonly _now: () => number = () => journalServices().clock.nowMs(),
   ) {
     makeObservable(this, { days: observableRef, failed: observable, running: observableRef });
     this._unsubscribe =

@@ -1,12 +1,12 @@
 import type { Journal } from '#api_models';
 import { GlobalController, tryFindDependency } from '#module_common';
-import { DataTracker, logWarning, type NetClock, NetLib, systemNetClock } from '#net';
-import { serviceSlot } from '#platform';
+import { DataTracker, logWarning, NetLib } from '#net';
+import { type Clock, serviceSlot, systemClock } from '#platform';
 
 /** What the journal controllers reach outside themselves; tests hand in a stand-in and a clock. */
 export interface JournalServices {
   net: () => NetLib;
-  clock: NetClock;
+  clock: Clock;
   /** The signed-in user's id, or none. */
   currentUserId: () => string | null;
   /** Analytics: screen views and events. */
@@ -60,7 +60,7 @@ export interface JournalImageShare {
 
 const slot = serviceSlot<JournalServices>(() => ({
   net: () => NetLib.instance,
-  clock: systemNetClock,
+  clock: systemClock,
   currentUserId: () => tryFindDependency(GlobalController)?.sessionUser?.userId ?? null,
   screen: (name, properties) => void DataTracker.instance.screen(name, properties),
   capture: (event, properties) => void DataTracker.instance.capture(event, properties),

@@ -372,7 +372,7 @@ describe('processing deadlines of audio summaries', () => {
     await c.initialLoad();
     await c.loadOlderDays();
     expect(c.processingDeadline).toBe(kitStart + hour);
-    expect(kit.clock.sleeps.at(-1)).toBe(hour);
+    expect(kit.clock.waits.at(-1)).toBe(hour);
     const requests = kit.cloud.requests.entries.length;
     kit.clock.advance(hour);
     await Promise.resolve();

@@ -118,7 +118,7 @@ export class JournalTimelineController {
   readonly fetchTimeline: TimelineFetch;
 
   constructor(options: { clock?: () => number; fetchTimeline?: TimelineFetch } = {}) {
-    this.clock = options.clock ?? (() => journalServices().clock.now());
+    this.clock = options.clock ?? (() => journalServices().clock.nowMs());
     this.fetchTimeline = options.fetchTimeline ?? fetchJournalTimeline;
     this.latestDay = this.clock();
     makeObservable(this, {

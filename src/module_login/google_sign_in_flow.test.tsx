@@ -45,7 +45,7 @@ beforeEach(async () => {
   kit = await startLoginKit();
   google = new ScriptedGoogle();
   kit.services.googleSignIn = google;
-  resetThrottleState(() => 0);
+  resetThrottleState({ nowMs: () => 0 });
 });
 afterEach(async () => {
   cleanup();

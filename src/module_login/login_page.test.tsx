@@ -16,7 +16,7 @@ const texts = () => currentLocalizations();
 beforeEach(async () => {
   kit = await startLoginKit();
   now = 10_000;
-  resetThrottleState(() => now);
+  resetThrottleState({ nowMs: () => now });
 });
 afterEach(async () => {
   cleanup();

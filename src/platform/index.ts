@@ -6,14 +6,12 @@ export {
   StandInAudioManager,
 } from './audio_manager/index.ts';
 export {
-  type AudioElementLike,
   type AudioInterruption,
   type AudioPlayer,
   type AudioSession,
   type AudioSessionConfig,
   audioSessionChannel,
   HostAudioSession,
-  type InterruptionType,
   MediaElementAudioPlayer,
   type PlayerProcessingState,
   ScriptedAudioPlayer,
@@ -23,8 +21,6 @@ export {
   type BackgroundDownloads,
   backgroundDownloadsChannel,
   type DownloadFetch,
-  type DownloadProgressEvent,
-  type DownloadStatusEvent,
   type DownloadTask,
   type DownloadTaskListener,
   type DownloadTaskResult,
@@ -32,21 +28,16 @@ export {
   downloadTargetPath,
   downloadUrl,
   FetchBackgroundDownloads,
-  type FetchBackgroundDownloadsOptions,
   HostBackgroundDownloads,
 } from './background_downloads/index.ts';
 export {
-  type AssociateAnswer,
-  type BleAdapterState,
   type BleCentral,
   type BleScanResult,
   bleChannel,
-  type ClassicAdapterState,
   type ClassicConnection,
   type ClassicConnectionStateEvent,
   type ClassicDeviceMap,
   type ClassicSerialClient,
-  classicAdapterState,
   classicDeviceMap,
   classicEventsChannel,
   classicMethodsChannel,
@@ -57,41 +48,27 @@ export {
   HostClassicSerial,
   HostRfcommServer,
   HostWifiStation,
-  type LinkPermission,
   type LinkPermissions,
   MemoryBleCentral,
-  MemoryClassicConnection,
   MemoryClassicSerial,
   MemoryLinkPermissions,
   MemoryRfcommServer,
   MemoryWifiStation,
-  maxFrameLength,
   type PermissionStatus,
   type RfcommServerPlatform,
   rfcommServerChannel,
-  type WifiJoinRequest,
-  type WifiJoinResult,
   type WifiStation,
   wifiConfigurationFailed,
   wifiStationChannel,
 } from './bluetooth/index.ts';
 export {
   BrowserConnectivity,
-  type BrowserDeviceInfoOptions,
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
-  type BrowserEncryptedStoreOptions,
   BrowserPreferencesStore,
-  type ConnectivityWindow,
-  type CryptoKeyHolder,
-  type DeviceNavigator,
-  defaultPreferencesPrefix,
-  defaultSecurePrefix,
   IndexedDbKeyHolder,
-  MemoryKeyHolder,
 } from './browser/index.ts';
 export {
-  type CalendarPermissionState,
   type CalendarRawMap,
   calendarChangesChannel,
   calendarChannel,
@@ -101,39 +78,30 @@ export {
   MemoryDeviceCalendar,
 } from './calendar/index.ts';
 export {
-  type CameraArchiveResult,
   type CameraHttp,
-  type CameraHttpAnswer,
   CameraHttpError,
   type CameraHttpMethod,
-  type CameraHttpRequest,
-  type CameraProbeResult,
   type CameraTransfer,
-  type CameraTransferProgressEvent,
   type CameraTransferResult,
-  cameraHeaders,
   cameraHttpChannel,
   escapingNameReason,
   HostCameraHttp,
   type PhoneNetworkInterface,
   relativeNameParts,
-  withheldHeaders,
 } from './camera_http/index.ts';
 export { type Clock, systemClock } from './clock/clock.ts';
 export type { Connectivity, ConnectivityKind } from './connectivity.ts';
-export type { DeviceDescription, DeviceInfoSource, PackageDescription } from './device_info.ts';
+export type { DeviceInfoSource, PackageDescription } from './device_info.ts';
 export type { EncryptedStore } from './encrypted_store.ts';
 export type { AppendStream, DirectoryKind, FileEntry, FileSystem } from './file_system.ts';
-export { FileSystemError, type FileSystemErrorCode } from './file_system_error.ts';
+export { FileSystemError } from './file_system_error.ts';
 export {
   type AppSettingsOpener,
   appSettingsChannel,
-  type ByteSource,
   FileMediaLocationWriter,
   type Gallery,
   type GalleryAsset,
   GalleryError,
-  type GalleryErrorCode,
   galleryChannel,
   galleryErrorToWire,
   galleryFolderNames,
@@ -142,12 +110,9 @@ export {
   HostMediaLocationWriter,
   type ImageSaveOptions,
   locatedVideoPath,
-  type MediaLocationCall,
   type MediaLocationWriter,
   MemoryAppSettings,
   MemoryGallery,
-  type MemoryGalleryItem,
-  type MemoryGalleryOptions,
   MemoryMediaLocationWriter,
   type Mp4LocationPlan,
   mediaLocationChannel,
@@ -157,35 +122,20 @@ export {
   safeGalleryFileName,
   uniqueGalleryFileName,
   usableLocation,
-  type VideoSaveOptions,
   videoFileName,
 } from './gallery/index.ts';
+export { DevelopmentGoogleSignIn } from './google_sign_in/index.ts';
 export {
-  DevelopmentGoogleSignIn,
-  developmentGoogleIssuer,
-  type GoogleSignIn,
-  GoogleSignInError,
-  type GoogleSignInEvent,
-} from './google_sign_in/index.ts';
-export {
-  decodeHealthCursor,
-  encodeHealthCursor,
   type HealthAuthorizationStatus,
   type HealthDataPoint,
   type HealthEventsMethod,
   type HealthEventsWorker,
-  HealthReadError,
-  type HealthReadErrorCode,
-  type HealthReadRequest,
   type HealthReadResult,
-  HealthSampleBook,
   type HealthStore,
   HostHealthEventsWorker,
   HostHealthStore,
   healthChannel,
-  healthCursorPlatform,
   healthEventsChannel,
-  healthReadTypes,
   MemoryHealthEventsWorker,
   MemoryHealthStore,
   priorityHealthTypes,
@@ -222,20 +172,15 @@ export {
 } from './host_channel/index.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
 export {
-  ByteQueue,
   HostLiveRequester,
-  type LiveFailureKind,
-  type LiveRequest,
   LiveRequestError,
   type LiveRequester,
   type LiveResponse,
   liveRequestChannel,
 } from './live_request/index.ts';
 export {
-  type BrowserGeolocationWindow,
   BrowserLocation,
   HostLocation,
-  type LocationAccuracy,
   type LocationPermission,
   type LocationPlatform,
   LocationTimeoutError,
@@ -243,45 +188,32 @@ export {
   type PermissionRequestStatus,
   type PlatformPosition,
   type PositionSettings,
-  type PositionStreamListener,
-  type RouteStep,
   ScriptedLocation,
-  type ScriptedWatch,
 } from './location/index.ts';
 export {
   type CachedMediaFile,
   type FetchFunction,
   fetchMedia,
-  type GetFileOptions,
   guardImageResponse,
   HostMediaCaches,
   InvalidImagePayload,
-  type InvalidImageReason,
-  leadingText,
   type MediaCache,
   type MediaCacheName,
   type MediaCaches,
   MediaHttpError,
-  type MediaResponse,
   MediaTransportError,
-  MemoryMediaCache,
-  type MemoryMediaCacheOptions,
   MemoryMediaCaches,
   mediaCacheChannel,
   mediaCacheNames,
   mediaCacheRoutePrefix,
   mediaCacheSettings,
-  mediaErrorFromWire,
   mediaErrorToWire,
-  readAll,
 } from './media_cache/index.ts';
 export {
   MemoryConnectivity,
-  type MemoryDeviceInfoOptions,
   MemoryDeviceInfoSource,
   MemoryEncryptedStore,
   MemoryFileSystem,
-  type MemoryFileSystemOptions,
   MemoryKeyValueFileStore,
   MemoryPreferencesStore,
 } from './memory/index.ts';
@@ -289,7 +221,6 @@ export {
   BrowserMicrophone,
   HostMicrophone,
   type Microphone,
-  type MicrophoneWindow,
   microphoneChannel,
   type PcmRecordConfig,
   ScriptedMicrophone,
@@ -320,25 +251,19 @@ export {
   settingsPageNames,
 } from './permissions/index.ts';
 export type { Platform } from './platform.ts';
-export { isPrefValue } from './pref_value.ts';
+
 export type { PreferencesStore, PrefValue } from './preferences.ts';
 export {
   HostPushSdk,
-  type PushCallbackKind,
-  type PushCallbacks,
   type PushSdk,
-  type PushSdkKeys,
-  pushCallbackKinds,
   pushChannel,
   StandInPushSdk,
 } from './push/index.ts';
 export {
   directoryKinds,
-  directoryPath,
   parseSandboxPath,
-  type SandboxPath,
 } from './sandbox_path.ts';
-export { onServicesReset, type ServiceSlot, serviceSlot } from './service_slot.ts';
+export { onServicesReset, serviceSlot } from './service_slot.ts';
 export {
   HostSftp,
   type Sftp,
@@ -346,7 +271,6 @@ export {
   SftpError,
   type SftpReadParams,
   type SftpSessionOptions,
-  type SftpUploadProgressEvent,
   type SftpUploadResult,
   sftpCacheChannel,
   sftpChannel,
@@ -360,7 +284,6 @@ export {
 } from './share/index.ts';
 export {
   BrowserWakeLock,
-  browserWakeLockHost,
   HostWakeLock,
   type ScreenWakeLock,
   StandInWakeLock,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { createUploadTransferClient, putFileToPresignedUrl } from '#net';
-import { captureLogs, type ManualNetClock } from '#net/testing';
+import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
+import type { ManualClock } from '#platform/testing';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../test/kit/net_client_kit.ts';
 import { uploadWithPresignedForm } from './presigned_form_upload.ts';
@@ -306,7 +307,7 @@ test.each([
 ])('%s answered 500 is asked again, being safe to repeat', async (_what, path, run) => {
   f.cloud.faults.set('POST', path, { kind: 'status', status: 500, times: 1 });
   const done = run();
-  await (f.clock as ManualNetClock).runNextSleep();
+  await (f.clock as ManualClock).runNext();
   expect((await done).map((r) => r !== undefined)).toEqual([true]);
   expect(f.cloud.requests.filter('POST', path)).toHaveLength(2);
   expect(routes.received).toHaveLength(1);

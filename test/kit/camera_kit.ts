@@ -12,9 +12,14 @@ import {
   downloadDeviceLogs,
   probeHttpReachability,
 } from '#module_device';
-import type { NetClock } from '#net';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { MemoryAppSettings, MemoryGallery, MemoryMediaLocationWriter } from '#platform';
+import {
+  type Clock,
+  MemoryAppSettings,
+  MemoryGallery,
+  MemoryMediaLocationWriter,
+  systemClock,
+} from '#platform';
 import { NodeCameraHttp, NodeFileSystem } from '#platform/node';
 import { resetServices } from '#platform/testing';
 import {
@@ -25,14 +30,30 @@ import {
 } from '../../sim/camera/index.ts';
 
 /** Real time plus the waits asked for, each of which ends at once; the waits are recorded. */
-export class InstantClock implements NetClock {
-  readonly sleeps: number[] = [];
+export class InstantClock implements Clock {
+  readonly waits: number[] = [];
   private _skipped = 0;
-  now = (): number => Date.now() + this._skipped;
+
+  nowMs = (): number => systemClock.nowMs() + this._skipped;
+
   sleep = async (ms: number): Promise<void> => {
-    this.sleeps.push(ms);
-    this._skipped += ms;
+    this._skip(ms);
   };
+
+  after = (ms: number, run: () => void): (() => void) => {
+    this._skip(ms);
+    return systemClock.after(0, run);
+  };
+
+  every = (ms: number, run: () => void): (() => void) => {
+    this.waits.push(ms);
+    return systemClock.every(ms, run);
+  };
+
+  private _skip(ms: number): void {
+    this.waits.push(ms);
+    this._skipped += ms;
+  }
 }
 
 /**

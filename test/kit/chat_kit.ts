@@ -1,7 +1,6 @@
 import { type ConversationController, createConversationController } from '#module_chat';
 import { type RecordingChatServices, recordingChatServices } from '#module_chat/testing';
 import { resetDependencies } from '#module_common/testing';
-import type { NetClock } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';
 import {
@@ -18,11 +17,6 @@ import {
   type VlogTaskRoutes,
 } from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
-
-/** The network client's view of the manual clock, so one clock moves the chat and the network. */
-function netClockOf(clock: ManualClock): NetClock {
-  return { now: () => clock.nowMs(), sleep: (ms, signal) => clock.sleep(ms, signal) };
-}
 
 export interface ChatKit {
   fixture: NetFixture;
@@ -48,7 +42,7 @@ export async function startChatKit(options: { eventFlushMs?: number } = {}): Pro
   const eventFlushMs = options.eventFlushMs ?? 0;
   resetDependencies();
   const clock = new ManualClock();
-  const fixture = await startNetFixture({ clock: netClockOf(clock) });
+  const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
   const chat = registerChatRoutes(fixture.cloud, { now: () => clock.nowMs() });
   const uploads = registerChatUploadRoutes(fixture.cloud);

@@ -114,7 +114,7 @@ export class DeviceRoad {
     const road = new DeviceRoad(await AppStorageFixture.create());
     road.host = await road.fixture.host();
     road.camera = new SimCameraLink({
-      delay: (ms) => roadClock.delay(ms),
+      delay: (ms) => roadClock.sleep(ms),
       challengesOnLink: true,
       ...camera,
     });

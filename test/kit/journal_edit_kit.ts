@@ -39,7 +39,7 @@ export async function startEditKit(
 ): Promise<EditKit> {
   const kit = await startJournalKit(seed);
   const edits = registerJournalEditRoutes(kit.cloud, kit.journal, {
-    now: () => kit.clock.now(),
+    now: () => kit.clock.nowMs(),
     serveQuota: true,
   });
   const content = registerJournalContentRoutes(kit.cloud, kit.journal);

@@ -1,6 +1,6 @@
 import { clearJournalServices, configureJournalServices } from '#module_discover';
-import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import {
   type JournalRoutes,
   registerJournalRoutes,
@@ -10,7 +10,7 @@ import {
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
 export interface JournalKit extends NetFixture {
-  clock: ManualNetClock;
+  clock: ManualClock;
   journal: JournalRoutes;
   /** The app's log lines of the test. */
   logs: CapturedLogs;
@@ -23,10 +23,10 @@ export const kitStart = new Date(2024, 5, 12, 10, 0, 0).getTime();
 export async function startJournalKit(seed: StoredJournal[] = []): Promise<JournalKit> {
   // The client's request lines stay in memory instead of filling the test output.
   const quiet = captureLogs();
-  const clock = new ManualNetClock(kitStart);
+  const clock = new ManualClock(kitStart);
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
-  const journal = registerJournalRoutes(fixture.cloud, { now: () => clock.now(), seed });
+  const journal = registerJournalRoutes(fixture.cloud, { now: () => clock.nowMs(), seed });
   configureJournalServices({ net: () => fixture.net, clock, currentUserId: () => sampleUser.id });
   return {
     ...fixture,

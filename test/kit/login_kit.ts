@@ -4,6 +4,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { AuthApi, configureLoginServices, type LoginServices } from '#module_login';
 import { DataTracker, NetLib } from '#net';
 import { RecordingAnalyticsSdk } from '#net/testing';
+import { systemClock } from '#platform';
 import { resetServices } from '#platform/testing';
 import {
   type AppStateRoutes,
@@ -99,7 +100,7 @@ export async function startLoginKit(
     },
     device: new TestDevice(),
     // Retry pauses pass at once, so a test of a dead cloud sees the final failure without waiting.
-    clock: { now: () => Date.now(), sleep: async () => undefined },
+    clock: { ...systemClock, sleep: async () => undefined },
     notices: { showRequestErrorToast: () => undefined },
   });
   const calls: string[] = [];

@@ -1,12 +1,12 @@
 import {
   type LoginData,
-  type NetClock,
   type NetDeviceContext,
   NetLib,
   type NetSession,
   type SseLimits,
 } from '#net';
-import { ManualNetClock } from '#net/testing';
+import type { Clock } from '#platform';
+import { ManualClock } from '#platform/testing';
 import {
   type CloudStandIn,
   type NetRoutes,
@@ -90,18 +90,18 @@ export interface NetFixture {
   session: TestSession;
   device: TestDevice;
   toasts: string[];
-  clock: NetClock;
+  clock: Clock;
   net: NetLib;
   close(): Promise<void>;
 }
 
 /** The cloud stand-in with the client's endpoints, and a NetLib pointed at it. */
 export async function startNetFixture(
-  options: { clock?: NetClock; productionBaseUrl?: string; sseLimits?: SseLimits } = {},
+  options: { clock?: Clock; productionBaseUrl?: string; sseLimits?: SseLimits } = {},
 ): Promise<NetFixture> {
   const cloud = await startCloud();
-  const clock = options.clock ?? new ManualNetClock();
-  const routes = registerNetRoutes(cloud, () => clock.now());
+  const clock = options.clock ?? new ManualClock();
+  const routes = registerNetRoutes(cloud, () => clock.nowMs());
   const session = new TestSession(cloud.url, options.productionBaseUrl ?? cloud.url);
   const device = new TestDevice();
   const toasts: string[] = [];

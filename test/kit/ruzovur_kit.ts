@@ -1,6 +1,6 @@
 import { configureRuzovurServices } from '#module_ruzovur';
-import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import {
   type MomentsRoutes,
   registerMomentsRoutes,
@@ -11,7 +11,7 @@ import {
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
 export interface RuzovurKit extends NetFixture {
-  clock: ManualNetClock;
+  clock: ManualClock;
   moments: MomentsRoutes;
   /** The lines the app logged while the kit ran. */
   logs: CapturedLogs;
@@ -32,11 +32,11 @@ export async function startRuzovurKit(
   options: { seed?: StoredMoment[]; marks?: [string, StoredDayMarks][]; now?: number } = {},
 ): Promise<RuzovurKit> {
   const quiet = captureLogs();
-  const clock = new ManualNetClock(options.now ?? ruzovurKitStart);
+  const clock = new ManualClock(options.now ?? ruzovurKitStart);
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
   const moments = registerMomentsRoutes(fixture.cloud, {
-    now: () => clock.now(),
+    now: () => clock.nowMs(),
     ...(options.seed ? { seed: options.seed } : {}),
     ...(options.marks ? { marks: options.marks } : {}),
   });
@@ -55,7 +55,7 @@ export async function startRuzovurKit(
   };
   configureRuzovurServices({
     net: () => fixture.net,
-    now: () => new Date(clock.now()),
+    now: () => new Date(clock.nowMs()),
     pushNamedRoute: async (name, args) => {
       kit.pushed.push({ name, ...(args ? { args } : {}) });
       const result = kit.nextRouteResult;

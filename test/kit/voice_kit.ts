@@ -1,6 +1,5 @@
 import { configureVoiceServices } from '#module_chat';
 import { RecordingCameraPort, RecordingChatNotices, RecordingVoiceApp } from '#module_chat/testing';
-import type { NetClock } from '#net';
 import {
   MemoryFileSystem,
   ScriptedAudioPlayer,
@@ -11,11 +10,6 @@ import { NodeLiveRequester } from '#platform/node';
 import { ManualClock, resetServices } from '#platform/testing';
 import { registerVoiceRoutes, type VoiceRoutes } from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
-
-/** The network client's view of the manual clock, so one clock moves the chat and the network. */
-function netClockOf(clock: ManualClock): NetClock {
-  return { now: () => clock.nowMs(), sleep: (ms, signal) => clock.sleep(ms, signal) };
-}
 
 export interface VoiceKit {
   fixture: NetFixture;
@@ -38,7 +32,7 @@ export async function startVoiceKit(options: { keepServices?: boolean } = {}): P
   // A road that already configured the app's services keeps them; the voice ones are added.
   if (!options.keepServices) resetServices();
   const clock = new ManualClock();
-  const fixture = await startNetFixture({ clock: netClockOf(clock) });
+  const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin('user-1', 3600));
   const voice = registerVoiceRoutes(fixture.cloud);
   const camera = new RecordingCameraPort();

@@ -185,7 +185,7 @@ describe('actions on a selection', () => {
     await v.controller.performSelectionAction(true);
     const deletes = rig.camera.requests.filter((r) => r.path === '/files/delete');
     expect(deletes.map((r) => r.bodyLength > 0)).toEqual([true, true, true]);
-    expect(rig.clock.sleeps.filter((ms) => ms === 300).length).toBeGreaterThanOrEqual(2);
+    expect(rig.clock.waits.filter((ms) => ms === 300).length).toBeGreaterThanOrEqual(2);
     expect(v.record.deleteAsked).toEqual([12]);
     for (const path of chosen) expect(rig.media.files.has(path)).toBe(false);
     expect(v.controller.list.thumbPaths).toHaveLength(48);

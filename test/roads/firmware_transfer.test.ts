@@ -7,7 +7,7 @@ import {
   requestDeviceFileAccess,
 } from '#module_device';
 import { blobPackageFile } from '#net';
-import { ManualNetClock } from '#net/testing';
+import { ManualClock } from '#platform/testing';
 import {
   announceFileServers,
   type CameraFileServer,
@@ -30,7 +30,7 @@ const pkg = new Uint8Array(3 * mib + 1234).map((_, i) => (i * 31) % 256);
 
 interface Run {
   transfer: OtaPhoneTransfer;
-  clock: ManualNetClock;
+  clock: ManualClock;
   progress: number[];
   outcome: { done: boolean; failed: OtaTransferFailure | null };
 }
@@ -42,7 +42,7 @@ async function transferRoad(
 ): Promise<Run> {
   road = await DeviceRoad.linked();
   http = await startCameraFileServer();
-  const clock = new ManualNetClock();
+  const clock = new ManualClock();
   const run: Run = {
     clock,
     progress: [],
@@ -114,7 +114,7 @@ test('a transfer cut after the first chunk is retried after 2 s from the offset 
       }
     },
   });
-  await until('the retry wait', () => r.clock.sleeps.includes(2000), 20_000);
+  await until('the retry wait', () => r.clock.waits.includes(2000), 20_000);
   expect(
     road.logs.matching('[OTA-Journey] send_to_q5_retry channel=http attempt=1/5'),
   ).toHaveLength(1);
@@ -136,7 +136,7 @@ test('six failed attempts end the transfer with "upload_failed"', async () => {
   for (let retry = 1; retry <= 5; retry++) {
     await until(
       `retry ${retry}`,
-      () => r.clock.sleeps.filter((ms) => ms === 2000).length === retry,
+      () => r.clock.waits.filter((ms) => ms === 2000).length === retry,
       20_000,
     );
     r.clock.advance(2000);

@@ -10,14 +10,8 @@ import {
   otaMessageListener,
   requestDeviceFileAccess,
 } from '#module_device';
-import {
-  blobPackageFile,
-  DownloadProvider,
-  type NetLib,
-  type NetSession,
-  systemNetClock,
-} from '#net';
-import { FetchBackgroundDownloads, type FileSystem } from '#platform';
+import { blobPackageFile, DownloadProvider, type NetLib, type NetSession } from '#net';
+import { FetchBackgroundDownloads, type FileSystem, systemClock } from '#platform';
 
 export interface OtaRoadOptions {
   manager: BluetoothManager;
@@ -36,7 +30,7 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
   const provider = new DownloadProvider(downloads, o.cloud.session, o.cloud.http);
   const { manager } = o;
   const ota = new OtaController({
-    clock: systemNetClock,
+    clock: systemClock,
     restartBoundMs: o.restartBoundMs,
     target: () =>
       buildOtaUpdateTarget(o.info, {
@@ -53,13 +47,13 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
     makeTransfer: (callbacks) =>
       new OtaPhoneTransfer({
         ...callbacks,
-        clock: systemNetClock,
+        clock: systemClock,
         hotspot: manager.hotspotService,
         setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
         makeUploader: (kind, version) =>
           kind === 'sftp'
-            ? new OtaSftpUploadAdapter(systemNetClock)
-            : new OtaHttpUploadAdapter(version, systemNetClock),
+            ? new OtaSftpUploadAdapter(systemClock)
+            : new OtaHttpUploadAdapter(version, systemClock),
         probe: async () => true,
         isAppInForeground: () => true,
         onJoinRetry: () => {},

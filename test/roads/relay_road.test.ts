@@ -7,8 +7,8 @@ import {
   DownloadDeviceProvider,
   UploadDeviceFileController,
 } from '#module_device';
-import { createUploadTransferClient, systemNetClock } from '#net';
-import { HostCameraHttp, HostFileSystem } from '#platform';
+import { createUploadTransferClient } from '#net';
+import { HostCameraHttp, HostFileSystem, systemClock } from '#platform';
 import {
   announceFileServers,
   type CameraFileServer,
@@ -51,7 +51,7 @@ function cameraWithHundreds(): CameraMedia {
 }
 
 async function relayRoad(media: CameraMedia) {
-  cloud = await startNetFixture({ clock: systemNetClock });
+  cloud = await startNetFixture({ clock: systemClock });
   road = await DeviceRoad.linked();
   http = await startCameraFileServer({ media });
   routes = registerRelayUploadRoutes(cloud.cloud);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ManualNetClock } from '#net/testing';
+import type { ManualClock } from '#platform/testing';
 import {
   type GeocodingStandIn,
   registerGeocodingRoutes,
@@ -31,7 +31,7 @@ describe('the camera address from the cloud', () => {
     let settled = false;
     const failing = cloudStreetAddress(f.net, 22.5431, 114.0579).finally(() => (settled = true));
     // The client's retries of an unavailable service wait on its clock.
-    const clock = f.clock as ManualNetClock;
+    const clock = f.clock as ManualClock;
     while (!settled) {
       if (clock.pendingCount > 0) clock.advance(60_000);
       await new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,4 +1,4 @@
-import { BluetoothManager, RfCommServer, systemLinkClock } from '#device_link';
+import { BluetoothManager, RfCommServer } from '#device_link';
 import {
   type CameraLinkPort,
   cameraPublicKeyPem,
@@ -30,6 +30,7 @@ import {
   HostClassicSerial,
   HostRfcommServer,
   HostWifiStation,
+  systemClock,
 } from '#platform';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { wireFirmware } from './firmware_wiring.tsx';
@@ -117,7 +118,7 @@ export function wireDevice(
     permissions: new GrantedLinkPermissions(),
     wifi: new HostWifiStation(client),
   });
-  const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemLinkClock);
+  const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
   configureLocationServices({
     camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
   });

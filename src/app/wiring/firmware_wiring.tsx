@@ -31,12 +31,13 @@ import {
   transportServices,
 } from '#module_device';
 import { pushNamedRoute } from '#module_main';
-import { blobPackageFile, DownloadProvider, NetLib, systemNetClock } from '#net';
+import { blobPackageFile, DownloadProvider, NetLib } from '#net';
 import {
   type FileSystem,
   HostAppSettings,
   HostBackgroundDownloads,
   type HostChannelClient,
+  systemClock,
 } from '#platform';
 
 interface Linked {
@@ -126,7 +127,7 @@ function otaControllerFor(
   downloads: HostBackgroundDownloads,
   client: HostChannelClient,
 ): OtaController {
-  const clock = systemNetClock;
+  const clock = systemClock;
   const provider = () =>
     new DownloadProvider(downloads, NetLib.instance.session, NetLib.instance.http);
   const ota: OtaController = new OtaController({

@@ -12,7 +12,7 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
-import { DownloadProvider, NetLib, systemNetClock } from '#net';
+import { DownloadProvider, NetLib } from '#net';
 import {
   type FileSystem,
   HostAppSettings,
@@ -21,6 +21,7 @@ import {
   HostGallery,
   HostMediaCaches,
   HostMediaLocationWriter,
+  systemClock,
 } from '#platform';
 import { wireDeviceTabGallery } from './device_tab_gallery.ts';
 import { wireGenerationGallery } from './generation_wiring.ts';
@@ -67,7 +68,7 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
     toasts: { showToast, showSuccessToast, showPlainToast, dismissToastAndLoading },
     progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
     strings: currentLocalizations,
-    clock: systemNetClock,
+    clock: systemClock,
   };
   // NetLib is set up after this runs; each save takes the client of that moment.
   const deps = (): MediaDownloadDeps => ({

@@ -34,8 +34,8 @@ import {
   WifiViaPhonePanelController,
 } from '#module_device';
 import { popToRoot } from '#module_main';
-import { createUploadTransferClient, NetLib, systemNetClock } from '#net';
-import { type FileSystem, HostAppSettings, type HostChannelClient } from '#platform';
+import { createUploadTransferClient, NetLib } from '#net';
+import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
 import { currentMomentGeneration } from './moment_generation_slot.ts';
 
 interface RelayFacilities {
@@ -90,7 +90,7 @@ function relayPanel(
     fileApi: new DeviceHttpFileApi(),
     provider: new DownloadDeviceProvider(),
     files,
-    sleep: (ms) => systemNetClock.sleep(ms),
+    sleep: (ms) => systemClock.sleep(ms),
     probe: async (url) => (await transportServices().cameraHttp.probeHttp(url, 3000)).reachable,
     showPlainToast,
     texts: {

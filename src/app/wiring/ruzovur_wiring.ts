@@ -78,7 +78,7 @@ async function keepRecording(
 ): Promise<GalleryAsset> {
   const folder = `${await deps.files.directory('documents')}/Quarn`;
   await deps.files.mkdirs(folder);
-  const now = deps.clock.now();
+  const now = deps.clock.nowMs();
   const name = `${now}_${index}.${extension}`;
   await deps.files.writeAtomic(`${folder}/${name}`, await deps.files.readBytes(path));
   // The gallery's record has no kind for a file; the batch only needs to know it was kept.

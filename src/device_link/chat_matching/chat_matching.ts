@@ -3,7 +3,7 @@ export interface MomentFileLike {
   id?: string | null;
 }
 
-export interface UploadItemLike {
+interface UploadItemLike {
   id: string;
 }
 

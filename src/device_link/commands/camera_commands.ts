@@ -51,7 +51,7 @@ import { int32, optionalInt32, uint32 } from './field_range.ts';
 const tag = '[Bluetooth]';
 
 /** `hotspotType` 0 asks for the camera's 5 GHz hotspot, 1 for its 2.4 GHz one. */
-export function buildDeviceFileSyncRequest(
+function buildDeviceFileSyncRequest(
   start: boolean,
   uploadState: number,
   hotspotType: number,
@@ -63,7 +63,7 @@ export function buildDeviceFileSyncRequest(
   });
 }
 
-export function buildWifiP2pRequest(start: boolean): WifiP2pRequestPb {
+function buildWifiP2pRequest(start: boolean): WifiP2pRequestPb {
   return create(WifiP2pRequestPbSchema, { start });
 }
 

@@ -1,12 +1,12 @@
 import { logError, logInfo } from '#net';
+import type { Clock } from '#platform';
 import { setPayload } from '../envelope.ts';
 import type { TrovMessagePb } from '../gen/envelope_pb.ts';
-import type { LinkClock } from '../link/link_clock.ts';
 import type { PayloadMessage, PayloadMessageField } from '../message_type.ts';
 
 /** The send path as the command operations use it. */
 export abstract class CommandSender {
-  abstract readonly clock: LinkClock;
+  abstract readonly clock: Clock;
   /** Numbers and queues one envelope at once; false when it was dropped for want of a link. */
   protected abstract sendNow(setPayload: (envelope: TrovMessagePb) => void): boolean;
   abstract sendMessage(setPayload: (envelope: TrovMessagePb) => void): Promise<boolean>;

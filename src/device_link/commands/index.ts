@@ -1,8 +1,2 @@
-export {
-  type AudioFormat,
-  buildDeviceFileSyncRequest,
-  buildWifiP2pRequest,
-  CameraCommands,
-} from './camera_commands.ts';
+export type { AudioFormat } from './camera_commands.ts';
 export { DeviceFunctionAction, DeviceLockState } from './command_enums.ts';
-export type { LocationExtras } from './device_commands.ts';

@@ -1,6 +1,10 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
-import { type LinkPermissions, type WifiStation, wifiConfigurationFailed } from '#platform';
-import type { LinkClock } from '../link/link_clock.ts';
+import {
+  type Clock,
+  type LinkPermissions,
+  type WifiStation,
+  wifiConfigurationFailed,
+} from '#platform';
 import type { HotspotJoinToken } from './hotspot_join_token.ts';
 import { HotspotOperationQueue, type HotspotTarget } from './hotspot_operation_queue.ts';
 
@@ -12,7 +16,7 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 export interface HotspotServiceDeps {
   wifi: WifiStation;
   permissions: LinkPermissions;
-  clock: LinkClock;
+  clock: Clock;
 }
 
 /** Joins the camera's hotspot, binds the app's traffic to it, and leaves it again. */
@@ -26,7 +30,7 @@ export class FilePreviewHotspotService {
   connectedBssid: string | null = null;
   connectedPassword: string | null = null;
   private readonly _wifi: WifiStation;
-  private readonly _clock: LinkClock;
+  private readonly _clock: Clock;
 
   constructor(private readonly _deps: HotspotServiceDeps) {
     this._wifi = _deps.wifi;
@@ -184,7 +188,7 @@ export class FilePreviewHotspotService {
         } catch (e) {
           logWarning(`${tag} Disconnect hotspot failed: ${errorText(e)}`);
         }
-        if (i < 3) await this._clock.delay(300);
+        if (i < 3) await this._clock.sleep(300);
       }
     } finally {
       await this.releaseForcedWifi();
@@ -200,7 +204,7 @@ export class FilePreviewHotspotService {
         return;
       } catch (e) {
         logWarning(`${tag} Release forced WiFi usage failed: ${errorText(e)}`);
-        if (i < 3) await this._clock.delay(300);
+        if (i < 3) await this._clock.sleep(300);
       }
     }
   }
@@ -210,7 +214,7 @@ export class FilePreviewHotspotService {
     ssid: string | null;
     bssid: string | null;
   }> {
-    await this._clock.delay(500);
+    await this._clock.sleep(500);
     const connected = await this._wifi.isConnected();
     if (!connected) return { connected, ssid: null, bssid: null };
     try {

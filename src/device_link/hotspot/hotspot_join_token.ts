@@ -1,4 +1,4 @@
-import type { LinkClock } from '../link/link_clock.ts';
+import type { Clock } from '#platform';
 
 /** The cancellation of one join request: a one-shot completion. */
 export class HotspotJoinToken {
@@ -8,7 +8,7 @@ export class HotspotJoinToken {
     this._complete = resolve;
   });
 
-  constructor(private readonly _clock: LinkClock) {}
+  constructor(private readonly _clock: Clock) {}
 
   get isCancelled(): boolean {
     return this._cancelled;
@@ -23,6 +23,6 @@ export class HotspotJoinToken {
   /** Waits for the duration or until the token is cancelled, whichever comes first. */
   async cancellableDelay(ms: number): Promise<void> {
     if (this._cancelled) return;
-    await Promise.race([this._clock.delay(ms), this._done]);
+    await Promise.race([this._clock.sleep(ms), this._done]);
   }
 }

@@ -1,4 +1,4 @@
-import type { LinkClock } from '../link/link_clock.ts';
+import type { Clock } from '#platform';
 import { HotspotJoinToken } from './hotspot_join_token.ts';
 
 export interface HotspotTarget {
@@ -19,7 +19,7 @@ export class HotspotOperationQueue {
   pendingLeave: Promise<boolean> | null = null;
   currentJoinToken: HotspotJoinToken | null = null;
 
-  constructor(private readonly _clock: LinkClock) {}
+  constructor(private readonly _clock: Clock) {}
 
   enqueueJoin(
     target: HotspotTarget,

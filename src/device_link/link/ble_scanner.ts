@@ -1,6 +1,5 @@
 import { logInfo, logWarning } from '#net';
-import type { BleCentral, BleScanResult } from '#platform';
-import type { LinkClock } from './link_clock.ts';
+import type { BleCentral, BleScanResult, Clock } from '#platform';
 import type { ManufacturerDataEntry } from './manufacturer_data.ts';
 
 export type BleFoundCallback = (device: BleScanResult, entries: ManufacturerDataEntry[]) => void;
@@ -15,7 +14,7 @@ export class BleScanner {
 
   constructor(
     private readonly _central: BleCentral,
-    private readonly _clock: LinkClock,
+    private readonly _clock: Clock,
     private readonly _requestPermissions: () => Promise<boolean>,
   ) {
     _central.onAdapterState((state) => {

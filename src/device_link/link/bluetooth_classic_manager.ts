@@ -4,9 +4,9 @@ import type {
   ClassicConnectionStateEvent,
   ClassicDeviceMap,
   ClassicSerialClient,
+  Clock,
 } from '#platform';
 import { type BluetoothConnectError, connectError } from './bluetooth_connect_status.ts';
-import type { LinkClock } from './link_clock.ts';
 import type { PairedDevice } from './paired_device.ts';
 
 const tag = '[Bluetooth Classic]';
@@ -14,7 +14,7 @@ const timedOut = Symbol('timedOut');
 
 export interface ClassicManagerDeps {
   client: ClassicSerialClient;
-  clock: LinkClock;
+  clock: Clock;
   loadPairedDevices(): PairedDevice[];
 }
 
@@ -38,7 +38,7 @@ export class BluetoothClassicManager {
   private _onData: ((chunk: Uint8Array) => void) | null = null;
   private _subscribedTo: ClassicConnection | null = null;
   private readonly _client: ClassicSerialClient;
-  private readonly _clock: LinkClock;
+  private readonly _clock: Clock;
 
   constructor(private readonly _deps: ClassicManagerDeps) {
     this._client = _deps.client;
@@ -92,7 +92,7 @@ export class BluetoothClassicManager {
         logInfo(`${tag} Connection cancelled, aborting delay wait`);
         return false;
       }
-      await this._clock.delay(100);
+      await this._clock.sleep(100);
     }
     return true;
   }
@@ -106,12 +106,12 @@ export class BluetoothClassicManager {
     if (this.discovering) {
       await this.stopDiscovery();
       this.discovering = false;
-      await this._clock.delay(500);
+      await this._clock.sleep(500);
       if (check()) return false;
     }
     if (this.bluetoothConnection && !this.bluetoothConnection.connected) {
       await this.disconnectDevice(false, false);
-      await this._clock.delay(500);
+      await this._clock.sleep(500);
       if (check()) return false;
     }
 
@@ -121,7 +121,7 @@ export class BluetoothClassicManager {
       try {
         if (bonded) {
           await this.removeBond(address);
-          await this._clock.delay(500);
+          await this._clock.sleep(500);
           if (check()) return false;
         }
         const ok = await this.handleBondingProcess(address);
@@ -172,7 +172,7 @@ export class BluetoothClassicManager {
       if (retryCount > 1) {
         logInfo(`${tag} Re-attempting connection (attempt ${retryCount})`);
         await this.disconnectDevice(false, false);
-        await this._clock.delay(1000);
+        await this._clock.sleep(1000);
         if (this.isCancelledOrSuperseded(id)) return false;
       }
       let connection: ClassicConnection | null = null;
@@ -219,7 +219,7 @@ export class BluetoothClassicManager {
     const call = this._client.connect(address, this.deviceType);
     const result = await Promise.race([
       call,
-      this._clock.delay(this.connectTimeout).then(() => timedOut),
+      this._clock.sleep(this.connectTimeout).then(() => timedOut),
     ]);
     if (result !== timedOut) return result as ClassicConnection | null;
     void call.then(
@@ -241,7 +241,7 @@ export class BluetoothClassicManager {
         this.lastError = connectError('classic_bond_failed');
         return false;
       }
-      await this._clock.delay(4000);
+      await this._clock.sleep(4000);
       return true;
     } catch (e) {
       logError(`${tag} Bonding process error: ${errorText(e)}`);
@@ -266,7 +266,7 @@ export class BluetoothClassicManager {
       try {
         const closed = await Promise.race([
           connection.finish().then(() => true),
-          this._clock.delay(2000).then(() => false),
+          this._clock.sleep(2000).then(() => false),
         ]);
         if (!closed) {
           logWarning(`${tag} Graceful close timed out, forcing close`);
@@ -377,7 +377,7 @@ export class BluetoothClassicManager {
           this.sendQueue = [];
           await this.retryConnection(this.bluetoothConnection?.address ?? null);
           this.sendQueue = [...waiting, ...this.sendQueue];
-          await this._clock.delay(100);
+          await this._clock.sleep(100);
         }
       }
     } finally {
@@ -397,14 +397,14 @@ export class BluetoothClassicManager {
     const target = address ?? this.bluetoothConnection?.address ?? stored.address;
     logInfo(`${tag} Start retrying connection ${target}`);
     void this.disconnectDevice(false, true);
-    await this._clock.delay(1000);
+    await this._clock.sleep(1000);
     const ok = await this.connectToDevice(target);
     if (ok) {
       logInfo(`${tag} Retry connection succeeded`);
       this.setConnectionFlag(true);
       // The new connection's bytes must reach the receive path like the old one's did.
       if (this._onData) this.bindDataListener(this._onData);
-      await this._clock.delay(1500);
+      await this._clock.sleep(1500);
     } else {
       logError(`${tag} Retry connection failed`);
       this.setConnectionFlag(false);

@@ -11,10 +11,6 @@ export const BluetoothConnectStatus = {
 export type BluetoothConnectStatus =
   (typeof BluetoothConnectStatus)[keyof typeof BluetoothConnectStatus];
 
-export function bluetoothConnectStatusText(status: BluetoothConnectStatus): string {
-  return `BluetoothConnectStatus.${status}`;
-}
-
 export type BluetoothConnectErrorCode =
   | 'bluetooth_unavailable'
   | 'connection_failed'

@@ -1,12 +1,14 @@
 import { observable, runInAction } from 'mobx';
 import { EventStream } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type {
-  BleCentral,
-  BleScanResult,
-  ClassicSerialClient,
-  LinkPermissions,
-  WifiStation,
+import {
+  type BleCentral,
+  type BleScanResult,
+  type ClassicSerialClient,
+  type Clock,
+  type LinkPermissions,
+  systemClock,
+  type WifiStation,
 } from '#platform';
 import { CameraCommands } from '../commands/camera_commands.ts';
 import { buildAckEnvelope, buildMessageEnvelope, encodeEnvelope } from '../envelope.ts';
@@ -21,7 +23,6 @@ import {
   type LinkStreamState,
   PairingMode,
 } from './bluetooth_connect_status.ts';
-import { type LinkClock, systemLinkClock } from './link_clock.ts';
 import { type ManufacturerDataEntry, parseManufacturerText } from './manufacturer_data.ts';
 import { PairedDevice } from './paired_device.ts';
 import {
@@ -42,7 +43,7 @@ export interface BluetoothLinkDeps {
   ble: BleCentral;
   permissions: LinkPermissions;
   wifi: WifiStation;
-  clock?: LinkClock;
+  clock?: Clock;
   deviceList?: DeviceListStorage;
   /** The phone's IANA time zone. */
   timeZone?: () => Promise<string>;
@@ -65,7 +66,7 @@ export class BluetoothManager extends CameraCommands {
   readonly scanListeners = new TagRegistry<(device: PairedDevice) => void>();
   readonly statusListeners = new TagRegistry<(status: BluetoothConnectStatus) => void>();
   readonly statusStream = new EventStream<LinkStreamState>();
-  readonly clock: LinkClock;
+  readonly clock: Clock;
   private _bleScanner: BleScanner | null = null;
   private _classicManager: BluetoothClassicManager | null = null;
   private _hotspotService: FilePreviewHotspotService | null = null;
@@ -80,7 +81,7 @@ export class BluetoothManager extends CameraCommands {
 
   constructor(private readonly _deps: BluetoothLinkDeps) {
     super();
-    this.clock = _deps.clock ?? systemLinkClock;
+    this.clock = _deps.clock ?? systemClock;
     this._deviceList = _deps.deviceList ?? secureDeviceListStorage;
     this.reconnection = new Reconnection(this, (device) => this._connectToDevices(device, false));
     this.tryAutoConnect = this.reconnection.tryAutoConnect;

@@ -5,24 +5,6 @@ import { type MessageType, mapReceivedPayload, messageTypeText } from '../messag
 
 export type MessageListener = (type: MessageType, message: unknown) => void;
 
-/** The types whose content carries secrets or personal data and never reaches the log. */
-const unloggableTypes: ReadonlySet<MessageType> = new Set<MessageType>([
-  'devicesAuthRequest',
-  'devicesAuthResult',
-  'deviceInfoSync',
-  'userInfoSync',
-  'wifiConnect',
-  'wifiP2pState',
-  'fileServerState',
-  'hotspotConnect',
-  'location',
-  'cachedMessage',
-]);
-
-export function isLoggableMessageType(type: MessageType): boolean {
-  return !unloggableTypes.has(type);
-}
-
 export interface ReceivePathHost {
   /** Queues an already serialised acknowledgement on the link. */
   enqueue(bytes: Uint8Array): boolean;
@@ -63,7 +45,7 @@ export function handleReceivedChunk(host: ReceivePathHost, chunk: Uint8Array): v
   }
 }
 
-export function dispatchMessage(host: ReceivePathHost, envelope: TrovMessagePb): void {
+function dispatchMessage(host: ReceivePathHost, envelope: TrovMessagePb): void {
   const received = mapReceivedPayload(envelope);
   const seq = getSeq(envelope);
   if (received.type === 'unsupportedMessage') {

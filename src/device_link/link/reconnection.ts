@@ -1,7 +1,7 @@
 import { errorText, logError, logInfo } from '#net';
+import type { Clock } from '#platform';
 import type { BluetoothClassicManager } from './bluetooth_classic_manager.ts';
 import { BluetoothConnectStatus } from './bluetooth_connect_status.ts';
-import type { LinkClock } from './link_clock.ts';
 import type { PairedDevice } from './paired_device.ts';
 
 /**
@@ -17,7 +17,7 @@ export interface ReconnectionHost {
   classicLinkRequested: boolean;
   readonly deviceModel: PairedDevice | null;
   readonly classicManager: BluetoothClassicManager;
-  readonly clock: LinkClock;
+  readonly clock: Clock;
   isBluetoothEnabled(): Promise<boolean>;
   loadPairedDevices(): PairedDevice[];
   notifyConnectionStatus(status: BluetoothConnectStatus): void;
@@ -116,7 +116,7 @@ export class Reconnection {
       this._to('idle');
       return;
     }
-    void m.clock.delay(3000).then(() => {
+    void m.clock.sleep(3000).then(() => {
       this._to('idle');
       if (m.classicManager.connectionFlag || maximum <= 1) return;
       return this.tryAutoConnect(1);

@@ -1,10 +1,9 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { RfcommServerPlatform } from '#platform';
-import type { LinkClock } from './link_clock.ts';
+import type { Clock, RfcommServerPlatform } from '#platform';
 
 const tag = '[RfCommServer]';
-export const rfcommServiceName = 'TROV CLIENT';
-export const rfcommServiceUuid = '00000000-2000-1234-abcd-1234567890ff';
+const rfcommServiceName = 'TROV CLIENT';
+const rfcommServiceUuid = '00000000-2000-1234-abcd-1234567890ff';
 
 /** The phone's RFCOMM service, so the camera can reach the phone when it comes back. */
 export class RfCommServer {
@@ -18,12 +17,12 @@ export class RfCommServer {
 
   constructor(
     private readonly _platform: RfcommServerPlatform,
-    private readonly _clock: LinkClock,
+    private readonly _clock: Clock,
   ) {
     _platform.setMethodCallHandler((method, args) => this.onMethodCall(method, args));
   }
 
-  static configure(platform: RfcommServerPlatform, clock: LinkClock): RfCommServer {
+  static configure(platform: RfcommServerPlatform, clock: Clock): RfCommServer {
     RfCommServer._instance = new RfCommServer(platform, clock);
     return RfCommServer._instance;
   }
@@ -41,7 +40,7 @@ export class RfCommServer {
   async start(): Promise<boolean> {
     if (this.isStarting) {
       logWarning(`${tag} RFCOMM server is starting, waiting to complete`);
-      while (this.isStarting) await this._clock.delay(50);
+      while (this.isStarting) await this._clock.sleep(50);
       if (
         this.isRunning &&
         this.serviceName === rfcommServiceName &&
@@ -55,7 +54,7 @@ export class RfCommServer {
     }
     if (this.isRunning) {
       await this.stop();
-      await this._clock.delay(100);
+      await this._clock.sleep(100);
     }
     this.isStarting = true;
     try {

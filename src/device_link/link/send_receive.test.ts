@@ -14,6 +14,7 @@ import {
   ErrorPbSchema,
 } from '../gen/pairing_identity_pb.ts';
 import { WifiConnectPbSchema } from '../gen/wifi_file_server_pb.ts';
+import { scaledLinkClock } from './link_clock.ts';
 import { LinkFixture, settle } from './link_fixture.ts';
 
 let f: LinkFixture;
@@ -72,7 +73,12 @@ test('a listener that throws does not keep the later listeners from the message'
 test('an acknowledgement sets the latency from the ring and is never dispatched', async () => {
   let now = 1_000_000;
   f = new LinkFixture({
-    clock: { nowMs: () => now, delay: async () => undefined, every: () => () => undefined },
+    clock: {
+      ...scaledLinkClock(0),
+      nowMs: () => now,
+      sleep: async () => undefined,
+      every: () => () => undefined,
+    },
   });
   f.cameraAcks = false;
   await f.linked();

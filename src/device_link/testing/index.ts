@@ -1,1 +1,1 @@
-export { LinkFixture, MemoryDeviceListStorage, settle, testCamera } from '../link/link_fixture.ts';
+export { LinkFixture, MemoryDeviceListStorage, settle } from '../link/link_fixture.ts';

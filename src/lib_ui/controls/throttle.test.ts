@@ -4,7 +4,7 @@ import { resetThrottleState, throttleAllows } from './throttle.ts';
 let now = 0;
 beforeEach(() => {
   now = 1000;
-  resetThrottleState(() => now);
+  resetThrottleState({ nowMs: () => now });
 });
 
 test.each([

@@ -1,9 +1,7 @@
-import { onServicesReset } from '#platform';
-/** A monotonic millisecond clock; tests replace it to step time by hand. */
-export type MillisecondClock = () => number;
+import { type Clock, onServicesReset } from '#platform';
 
 interface ThrottleState {
-  clock: MillisecondClock;
+  clock: Pick<Clock, 'nowMs'>;
   lastAllowed: Map<string, number>;
 }
 
@@ -11,8 +9,9 @@ let state: ThrottleState | null = null;
 
 function throttleState(): ThrottleState {
   if (!state) {
+    // Monotonic by default: a wall clock set back would hold a key shut until it caught up.
     const start = performance.now();
-    state = { clock: () => performance.now() - start, lastAllowed: new Map() };
+    state = { clock: { nowMs: () => performance.now() - start }, lastAllowed: new Map() };
   }
   return state;
 }
@@ -29,7 +28,7 @@ export function throttleAllows({
   key?: string;
 } = {}): boolean {
   const s = throttleState();
-  const now = Math.floor(s.clock());
+  const now = Math.floor(s.clock.nowMs());
   const last = s.lastAllowed.get(key);
   if (last !== undefined && now - last < interval) return false;
   s.lastAllowed.set(key, now);
@@ -37,7 +36,7 @@ export function throttleAllows({
 }
 
 /** Starts the throttle afresh on the given clock (tests). */
-export function resetThrottleState(clock?: MillisecondClock): void {
+export function resetThrottleState(clock?: Pick<Clock, 'nowMs'>): void {
   state = clock ? { clock, lastAllowed: new Map() } : null;
 }
 onServicesReset(() => resetThrottleState());

@@ -31,15 +31,15 @@ export class GeolocatorLocationProvider {
     const settings: PositionSettings = highAccuracy
       ? { accuracy: 'high', distanceFilterM: 0, timeLimitMs: timeoutMs }
       : { accuracy: 'medium', distanceFilterM: 100, timeLimitMs: timeoutMs };
-    const { platform, now } = locationServices();
-    const started = now();
+    const { platform, clock } = locationServices();
+    const started = clock.nowMs();
     try {
       const position = await platform.getCurrentPosition(settings);
       if (isNullIsland(position)) {
         logWarning(`${tag} ⚠️ Invalid location received`);
         return this.getLastKnownLocation();
       }
-      logInfo(`${tag} ✅ Location obtained in ${now() - started}ms`);
+      logInfo(`${tag} ✅ Location obtained in ${clock.nowMs() - started}ms`);
       return toPhoneLocation(position);
     } catch (error) {
       if (error instanceof LocationTimeoutError)

@@ -110,7 +110,7 @@ export class LocationController {
       logWarning(`${tag} 📍 Location is null, not sending`);
       return;
     }
-    const { camera, now } = locationServices();
+    const { camera, clock } = locationServices();
     if (!camera.deviceModulePresent() || !camera.isDeviceConnected()) {
       logWarning(`${tag} 📍 Device not connected, not sending location`);
       return;
@@ -124,7 +124,7 @@ export class LocationController {
       logInfo(`${tag} 🚫 AON mode, skip GPS stream location send`);
       return;
     }
-    const at = now();
+    const at = clock.nowMs();
     if (this._lastSentAt !== null && at - this._lastSentAt < sendIntervalMs) {
       logInfo(`${tag} 🚫 Throttled, last send ${Math.floor((at - this._lastSentAt) / 1000)}s ago`);
       return;

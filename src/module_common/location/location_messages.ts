@@ -70,7 +70,7 @@ export function sendLocationMessage(
       location.speed,
       location.heading,
       description,
-      locationServices().now(),
+      locationServices().clock.nowMs(),
     ),
   );
 }

@@ -31,12 +31,12 @@ export class LocationService {
   }
 
   async getLocation(highAccuracy: boolean, timeoutMs: number): Promise<PhoneLocation | null> {
-    const { now, appResumed } = locationServices();
+    const { clock, appResumed } = locationServices();
     if (
       !highAccuracy &&
       this._cachedLocation &&
       this._cachedAt !== null &&
-      now() - this._cachedAt < cacheMaxAgeMs
+      clock.nowMs() - this._cachedAt < cacheMaxAgeMs
     )
       return this._cachedLocation;
     logInfo(`${tag} Trying provider: Geolocator`);
@@ -98,6 +98,6 @@ export class LocationService {
   private _remember(location: PhoneLocation | null): void {
     if (!coordinatesOf(location)) return;
     this._cachedLocation = location;
-    this._cachedAt = locationServices().now();
+    this._cachedAt = locationServices().clock.nowMs();
   }
 }

@@ -1,4 +1,10 @@
-import { type LocationPlatform, ScriptedLocation, serviceSlot } from '#platform';
+import {
+  type Clock,
+  type LocationPlatform,
+  ScriptedLocation,
+  serviceSlot,
+  systemClock,
+} from '#platform';
 import { type CameraLocationPort, noCamera } from './camera_location_port.ts';
 
 export interface LocationServices {
@@ -6,7 +12,7 @@ export interface LocationServices {
   /** Whether the app is in the foreground (its life-cycle state is resumed). */
   appResumed(): boolean;
   camera: CameraLocationPort;
-  now(): number;
+  clock: Pick<Clock, 'nowMs'>;
 }
 
 function noLocation(): LocationPlatform {
@@ -19,7 +25,7 @@ const slot = serviceSlot<LocationServices>(() => ({
   platform: noLocation(),
   appResumed: () => true,
   camera: noCamera,
-  now: () => Date.now(),
+  clock: systemClock,
 }));
 
 export function configureLocationServices(given: Partial<LocationServices>): void {

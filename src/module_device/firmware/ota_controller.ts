@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { logError, logInfo, type NetClock } from '#net';
+import { logError, logInfo } from '#net';
+import type { Clock } from '#platform';
 import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
 import { recordOtaJourneyEvent } from './ota_journey.ts';
 import { type OtaUpdateTarget, targetKeyOf } from './ota_package.ts';
@@ -11,7 +12,7 @@ import { type OtaTimer, startOtaTimer } from './ota_timers.ts';
 import type { OtaTransferFile } from './ota_upload_adapter.ts';
 
 export interface OtaControllerDeps {
-  clock: NetClock;
+  clock: Clock;
   /** The update the cloud offers for the stored camera, or null. */
   target(): OtaUpdateTarget | null;
   packages: OtaPackageStore;

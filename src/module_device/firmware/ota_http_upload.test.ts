@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, expect, test } from 'vitest';
 import { blobPackageFile } from '#net';
-import { ManualNetClock } from '#net/testing';
+import { ManualClock } from '#platform/testing';
 import { OtaHttpUploadAdapter } from './ota_http_upload.ts';
 
 let server: Server;
@@ -21,7 +21,7 @@ async function silentCamera(): Promise<{ port: number; requests: () => number }>
 
 test('a camera silent after all was sent counts as stalled only after 120 s; cancel ends the upload', async () => {
   const camera = await silentCamera();
-  const clock = new ManualNetClock();
+  const clock = new ManualClock();
   const adapter = new OtaHttpUploadAdapter('82', clock);
   const file = { path: '/p', file: blobPackageFile('2.5.0.zip', new Blob([new Uint8Array(1000)])) };
   const result = adapter.upload(

@@ -1,5 +1,5 @@
-import { DeviceOtaUploader, type NetClock } from '#net';
-import type { CameraHttp } from '#platform';
+import { DeviceOtaUploader } from '#net';
+import type { CameraHttp, Clock } from '#platform';
 import { recordOtaJourneyEvent } from './ota_journey.ts';
 import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
 
@@ -21,14 +21,14 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
 
   constructor(
     private readonly _version: string,
-    private readonly _clock: NetClock,
+    private readonly _clock: Clock,
     private readonly _userId: () => string = () => '',
     /** The phone's reach to the camera's servers; without it the page posts to them itself. */
     private readonly _cameraHttp?: CameraHttp,
   ) {}
 
   private _reset(s: Session): void {
-    s.lastActivity = this._clock.now();
+    s.lastActivity = this._clock.nowMs();
     s.bytesSent = 0;
     s.allSent = false;
   }
@@ -60,13 +60,13 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
             onTransferStart: () => this._reset(s),
             onAwaitingResponse: () => {
               s.allSent = true;
-              s.lastActivity = this._clock.now();
+              s.lastActivity = this._clock.nowMs();
             },
             onSendProgress: (sent, total) => {
               if (sent <= s.bytesSent) return;
               s.bytesSent = sent;
               if (total >= 1 && sent >= total) s.allSent = true;
-              s.lastActivity = this._clock.now();
+              s.lastActivity = this._clock.nowMs();
             },
             onProgress: (done, total) => {
               if (total > 0) onProgress(Math.trunc((done * 100) / total));
@@ -93,7 +93,7 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
   isStalled(): boolean {
     const s = this._session;
     if (s === null) return false;
-    const idle = this._clock.now() - s.lastActivity;
+    const idle = this._clock.nowMs() - s.lastActivity;
     return idle >= (s.allSent ? stallAwaitingReplyMs : stallWhileSendingMs);
   }
 

@@ -1,5 +1,5 @@
-import type { NetClock } from '#net';
 import { logError } from '#net';
+import type { Clock } from '#platform';
 import type { FileAccessTransport } from '../transport/device_file_access.ts';
 import { type OtaTimer, startOtaTimer } from './ota_timers.ts';
 import { otaTransportPlan } from './ota_transport_plan.ts';
@@ -30,7 +30,7 @@ export interface OtaHotspot {
 }
 
 export interface OtaPhoneTransferDeps {
-  clock: NetClock;
+  clock: Clock;
   hotspot: OtaHotspot;
   /** Asks the camera to open or close its file access for the transport. */
   setFileAccess(kind: FileAccessTransport, on: boolean): void;

@@ -1,4 +1,4 @@
-import type { NetClock } from '#net';
+import type { Clock } from '#platform';
 import { SftpFileClientIsolate } from '../transport/sftp_file_client.ts';
 import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
 
@@ -8,7 +8,7 @@ export class OtaSftpUploadAdapter implements OtaUploadAdapter {
   private _cancelled = false;
   private _cancelSignal: ((ok: false) => void) | null = null;
 
-  constructor(private readonly _clock: NetClock) {}
+  constructor(private readonly _clock: Clock) {}
 
   async upload(
     file: OtaTransferFile,

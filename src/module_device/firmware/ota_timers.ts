@@ -1,4 +1,4 @@
-import type { NetClock } from '#net';
+import type { Clock } from '#platform';
 
 export interface OtaTimer {
   cancel(): void;
@@ -6,7 +6,7 @@ export interface OtaTimer {
 
 /** A timer on the clock's sleeps, so tests drive it with a manual clock. */
 export function startOtaTimer(
-  clock: NetClock,
+  clock: Clock,
   ms: number,
   run: () => void,
   periodic = false,

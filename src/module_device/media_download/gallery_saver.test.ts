@@ -57,7 +57,7 @@ function host(overrides: Partial<GallerySaverHost['deps']> = {}): GallerySaverHo
       toasts: recorder,
       progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
       strings: () => new AppLocalizationsEn(),
-      clock: { now: () => now, sleep: async (ms) => void sleeps.push(ms) },
+      clock: { nowMs: () => now, sleep: async (ms) => void sleeps.push(ms) },
       ...overrides,
     },
   };

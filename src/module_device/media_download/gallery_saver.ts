@@ -37,7 +37,7 @@ async function withImageLocation(
     copy = `${await files.directory('temporary')}/exif_${name.replaceAll('/', '_')}`;
     await files.writeAtomic(copy, bytes);
     const written = await locationWriter
-      .embedImageLocation({ filePath: copy, latitude, longitude, creationDateMs: clock.now() })
+      .embedImageLocation({ filePath: copy, latitude, longitude, creationDateMs: clock.nowMs() })
       .catch(() => false);
     return written === true ? await files.readBytes(copy) : bytes;
   } catch (error) {
@@ -69,7 +69,7 @@ export async function saveImageToGallery(
       relativePath: service.galleryFolder,
       latitude,
       longitude,
-      creationDateMs: service.deps.clock.now(),
+      creationDateMs: service.deps.clock.nowMs(),
     });
   } catch (error) {
     logError(`${tag} Error saving image: ${String(error)}`);
@@ -117,7 +117,7 @@ export async function saveVideoToGallery(
         relativePath: service.galleryFolder,
         latitude,
         longitude,
-        creationDateMs: clock.now(),
+        creationDateMs: clock.nowMs(),
       });
     } finally {
       if (copy !== undefined) await files.delete(copy).catch(() => undefined);

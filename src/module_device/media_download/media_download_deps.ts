@@ -1,8 +1,9 @@
 import type { AppLocalizations } from '#l10n';
-import type { DownloadProvider, NetClock, NetSession } from '#net';
+import type { DownloadProvider, NetSession } from '#net';
 import type {
   AppSettingsOpener,
   BackgroundDownloads,
+  Clock,
   FileSystem,
   Gallery,
   MediaLocationWriter,
@@ -37,7 +38,7 @@ export interface MediaDownloadDeps {
   toasts: GalleryToasts;
   progress: DownloadProgressCard;
   strings: () => AppLocalizations;
-  clock: NetClock;
+  clock: Pick<Clock, 'nowMs' | 'sleep'>;
   /** The system share sheet; without one nothing can be shared. */
   shareSheet?: ShareSheet;
 }

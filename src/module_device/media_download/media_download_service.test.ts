@@ -83,7 +83,7 @@ function deps(backgroundDownloads = new FetchBackgroundDownloads({ files })): Me
     },
     progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
     strings: () => new AppLocalizationsEn(),
-    clock: { now: () => 1_750_000_000_000, sleep: async (ms) => void sleeps.push(ms) },
+    clock: { nowMs: () => 1_750_000_000_000, sleep: async (ms) => void sleeps.push(ms) },
   };
 }
 

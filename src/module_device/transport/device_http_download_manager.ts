@@ -147,7 +147,8 @@ export class DeviceHttpDownloadManager {
   ): Promise<DownloadStatus> {
     const chunkBytes = Math.ceil(total / chunkCount);
     const received = new Array<number>(chunkCount).fill(0);
-    const speed = new SpeedMeter(transportServices().clock.now, progress.onSpeed);
+    const { clock } = transportServices();
+    const speed = new SpeedMeter(() => clock.nowMs(), progress.onSpeed);
     const report = (i: number, bytes: number) => {
       received[i] = bytes;
       const sum = received.reduce((a, b) => a + b, 0);
@@ -296,7 +297,8 @@ export class DeviceHttpDownloadManager {
   ): Promise<DownloadStatus> {
     const transferId = `${this._prefix}_${taskId}_single`;
     this._single.set(taskId, transferId);
-    const speed = new SpeedMeter(transportServices().clock.now, progress.onSpeed);
+    const { clock } = transportServices();
+    const speed = new SpeedMeter(() => clock.nowMs(), progress.onSpeed);
     let total = knownSize ?? 0;
     try {
       const answer = await this._http.transfer(

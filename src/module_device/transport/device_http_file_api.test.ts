@@ -49,7 +49,7 @@ describe('the file list', () => {
     await start();
     rig.camera.faults.set('files', { kind: 'status', status: 503, times: 2 });
     expect(await api.getAllFileList()).not.toBeNull();
-    expect(rig.clock.sleeps.slice(0, 2)).toEqual([500, 1000]);
+    expect(rig.clock.waits.slice(0, 2)).toEqual([500, 1000]);
   });
 
   test('a 403 tells the owner, and the list is null', async () => {

@@ -63,7 +63,7 @@ describe('ranges', () => {
     });
     await provider.downloadAndValidate(name);
     expect((await copyOf(name)).equals(Buffer.from(rig.bytesOf(name)))).toBe(true);
-    expect(rig.clock.sleeps.length).toBeGreaterThan(0);
+    expect(rig.clock.waits.length).toBeGreaterThan(0);
   });
 
   test('a range answered with another Content-Range is refused and asked again', async () => {

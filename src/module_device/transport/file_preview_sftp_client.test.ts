@@ -83,7 +83,7 @@ describe('on the camera hotspot', () => {
     expect(
       logs.matching('Connection refused - Service may not be running on target port'),
     ).toHaveLength(3);
-    const [d1, b1, d2, b2] = clock.sleeps.filter((ms) => ms >= 500);
+    const [d1, b1, d2, b2] = clock.waits.filter((ms) => ms >= 500);
     expect(d1).toBe(500);
     expect(b1).toBeGreaterThanOrEqual(500);
     expect(b1).toBeLessThanOrEqual(590);
@@ -129,7 +129,7 @@ describe('refusals before any connection', () => {
     await client.setServerInfo(info());
     expect(await client.connect()).toBe(false);
     expect(logs.matching('NOT in same subnet after')).toHaveLength(1);
-    expect(clock.sleeps.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(4800);
+    expect(clock.waits.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(4800);
     expect(camera.stats.connections).toBe(0);
   });
 

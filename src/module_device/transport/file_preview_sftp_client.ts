@@ -174,7 +174,7 @@ export class FilePreviewSftpClient {
         );
         if (n >= 3) continue;
         const b = 500 * 2 ** (n - 1);
-        const j = Math.round((b * 0.2 * (this._clock.now() % 10)) / 10);
+        const j = Math.round((b * 0.2 * (this._clock.nowMs() % 10)) / 10);
         log(`Retrying attempt ${n + 1} in ${b + j}ms`);
         await this._clock.sleep(b + j);
       }
@@ -308,7 +308,7 @@ export class FilePreviewSftpClient {
 
   /** An app lifecycle change: a resume checks the connection after 800 ms, at most every 3 s. */
   onLifecycleChange(state: AppLifecycle): void {
-    const now = this._clock.now();
+    const now = this._clock.nowMs();
     if (state === this.lastLifecycleState && now - this.lastLifecycleMs < minSameStateIntervalMs) {
       log(
         `Same lifecycle state changes too frequently, skip: ${state} ${now - this.lastLifecycleMs}`,
@@ -348,7 +348,7 @@ export class FilePreviewSftpClient {
   }
 
   private async _throttledCheck(): Promise<void> {
-    const now = this._clock.now();
+    const now = this._clock.nowMs();
     if (now - this.lastCheckMs <= minCheckIntervalMs - 1) {
       log(
         `Connection attempts too frequent; skip this check (interval: ${now - this.lastCheckMs}ms < ${minCheckIntervalMs}ms)`,

@@ -22,10 +22,10 @@ export async function waitForSameSubnet(
   const parts = address.split('.');
   if (parts.length < 3) return false;
   const camera = parts.slice(0, 3).join('.');
-  const started = clock.now();
+  const started = clock.nowMs();
   const seen = new Set<string>();
   for (;;) {
-    const elapsed = clock.now() - started;
+    const elapsed = clock.nowMs() - started;
     if (elapsed >= options.limitMs || options.cancelled?.()) break;
     try {
       for (const iface of await cameraHttp.networkInterfaces()) {
@@ -40,12 +40,12 @@ export async function waitForSameSubnet(
     } catch (error) {
       logError(`${tag} [Reachability] Failed to get local IP: ${errorText(error)}`);
     }
-    const left = options.limitMs - (clock.now() - started);
+    const left = options.limitMs - (clock.nowMs() - started);
     if (left > 0) await clock.sleep(Math.min(200, left));
     else break;
   }
   logWarning(
-    `${tag} [Reachability] NOT in same subnet after ${clock.now() - started}ms; device=${address} phoneIPs=[${seen.size > 0 ? [...seen].join(', ') : '<none>'}]`,
+    `${tag} [Reachability] NOT in same subnet after ${clock.nowMs() - started}ms; device=${address} phoneIPs=[${seen.size > 0 ? [...seen].join(', ') : '<none>'}]`,
   );
   return false;
 }

@@ -1,6 +1,13 @@
-import { type NetClock, systemNetClock } from '#net';
-import type { Sftp, WifiDirect } from '#platform';
-import { type CameraHttp, type FileSystem, MemoryFileSystem, serviceSlot } from '#platform';
+import {
+  type CameraHttp,
+  type Clock,
+  type FileSystem,
+  MemoryFileSystem,
+  type Sftp,
+  serviceSlot,
+  systemClock,
+  type WifiDirect,
+} from '#platform';
 
 /** What the camera transports use of the platform and the session. */
 export interface TransportServices {
@@ -8,7 +15,7 @@ export interface TransportServices {
   sftp: Sftp;
   wifiDirect: WifiDirect;
   files: FileSystem;
-  clock: NetClock;
+  clock: Clock;
   /** The signed-in user's id, or null. */
   userId: () => string | null;
   /** The phone's Android API level, which decides the permissions a Wi-Fi Direct join needs. */
@@ -31,7 +38,7 @@ const slot = serviceSlot<TransportServices>(() => {
     sftp: unconfigured<Sftp>('sftp'),
     wifiDirect: unconfigured<WifiDirect>('wifiDirect'),
     files,
-    clock: systemNetClock,
+    clock: systemClock,
     userId: () => null,
     androidApiLevel: () => 34,
     freeSpace: () => files.freeSpace(),

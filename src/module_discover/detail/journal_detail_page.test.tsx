@@ -85,7 +85,7 @@ describe('the detail page saving and sharing', () => {
     );
     expect(state.blockReason()).toBeNull();
     const saving = state.downloadCurrent();
-    expect(await kit.clock.runNextSleep()).toBe(300);
+    expect(await kit.clock.runNext()).toBe(300);
     await saving;
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(/^\d+_journal\.jpg$/);

@@ -309,7 +309,10 @@ export class JournalDetailPageState {
         capture: () => this.posters.get(m)?.capture() ?? Promise.resolve(null),
         // The capture is a JPEG picture, and is named so.
         save: (bytes) =>
-          gallery.saveImageBytes(bytes, `${Math.floor(journalServices().clock.now())}_journal.jpg`),
+          gallery.saveImageBytes(
+            bytes,
+            `${Math.floor(journalServices().clock.nowMs())}_journal.jpg`,
+          ),
       };
       const result = await runJournalCaptureStages(steps);
       if (result === null) return;
@@ -373,7 +376,7 @@ export class JournalDetailPageState {
         return;
       }
       file = await image.writeTemp(
-        `${Math.floor(journalServices().clock.now())}_journal_share.jpg`,
+        `${Math.floor(journalServices().clock.nowMs())}_journal_share.jpg`,
         bytes,
       );
       dismissToastAndLoading();

@@ -69,7 +69,7 @@ async function runEdit(done: () => boolean) {
   if (clock === undefined) throw new Error('no stand-in');
   clock.advance(10_000);
   for (let i = 0; i < 12 && !done(); i++) {
-    if (clock.pendingCount > 0) await act(async () => void (await clock.runNextSleep()));
+    if (clock.pendingCount > 0) await act(async () => void (await clock.runNext()));
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 20)));
   }
 }

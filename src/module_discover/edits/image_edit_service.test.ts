@@ -34,7 +34,7 @@ async function open(options: { timeoutSeconds?: number } = {}) {
  * the delay it waited.
  */
 async function nextPoll(done: () => boolean = () => false): Promise<number> {
-  const ms = await kit.clock.runNextSleep();
+  const ms = await kit.clock.runNext();
   await until(() => kit.clock.pendingCount > 0 || done());
   return ms;
 }
@@ -187,7 +187,7 @@ describe('the poll of a running edit', () => {
     await kit.service.submitPrompt(journal, 'x');
     await until(() => !kit.service.quotaLoading);
     kit.cloud.faults.set('GET', '/journals/image_edits/:id', { kind: 'delay', ms: 200 });
-    void kit.clock.runNextSleep();
+    void kit.clock.runNext();
     await until(() => kit.calls('GET', '/journals/image_edits/:id') === 1);
     kit.service.pause();
     expect(kit.clock.pendingCount).toBe(0);
@@ -196,7 +196,7 @@ describe('the poll of a running edit', () => {
     kit.cloud.faults.clear();
     const quotaCalls = kit.calls('GET', '/chats/configs');
     kit.service.resume();
-    expect(await kit.clock.runNextSleep()).toBe(0);
+    expect(await kit.clock.runNext()).toBe(0);
     await until(() => kit.calls('GET', '/journals/image_edits/:id') === 2);
     await until(() => kit.calls('GET', '/chats/configs') === quotaCalls + 1);
     await until(() => kit.clock.pendingCount > 0);

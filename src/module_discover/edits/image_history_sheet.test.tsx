@@ -31,7 +31,7 @@ async function journalWith(redraws: number): Promise<Journal> {
     const done = () =>
       kit.service.journalOf(id)?.imageEdit?.status === 'completed' && !kit.service.isBusy(id);
     while (!done()) {
-      await kit.clock.runNextSleep();
+      await kit.clock.runNext();
       await until(() => kit.clock.pendingCount > 0 || done());
     }
   }

@@ -24,7 +24,7 @@ export function galleryDayLabel(group: JournalTimelineGroup): string {
     '',
     group,
     currentAppLocale() ?? 'en',
-    new Date(journalServices().clock.now()),
+    new Date(journalServices().clock.nowMs()),
     texts.today,
     texts.yesterday,
   ).text;

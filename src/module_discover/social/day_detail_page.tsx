@@ -109,7 +109,7 @@ const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDet
     state.dayKey ?? '',
     state.group,
     currentAppLocale() ?? 'en',
-    new Date(journalServices().clock.now()),
+    new Date(journalServices().clock.nowMs()),
     texts.today,
     texts.yesterday,
   );

@@ -16,7 +16,7 @@ let events: [string, Record<string, unknown>][];
 
 beforeEach(async () => {
   kit = await startJournalKit();
-  social = registerSocialRoutes(kit.cloud, { now: () => kit.clock.now() });
+  social = registerSocialRoutes(kit.cloud, { now: () => kit.clock.nowMs() });
   events = [];
   configureJournalServices({ capture: (name, properties) => events.push([name, properties]) });
 });

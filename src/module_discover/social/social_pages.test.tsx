@@ -26,7 +26,7 @@ afterEach(async () => {
 
 async function startStandIn() {
   kit = await startJournalKit();
-  social = registerSocialRoutes(kit.cloud, { now: () => kit!.clock.now() });
+  social = registerSocialRoutes(kit.cloud, { now: () => kit!.clock.nowMs() });
   configureJournalServices({ capture: () => {}, pushNamedRoute: async () => null });
   return kit;
 }

@@ -54,7 +54,7 @@ export async function openJournalCalendar(
   hapticLight();
   calendarBusy = true;
   try {
-    const today = new Date(journalServices().clock.now());
+    const today = new Date(journalServices().clock.nowMs());
     const initialDay = calendarInitialDay(
       list?.visibleDay ?? null,
       list?.controller.groups ?? [],
@@ -128,7 +128,7 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
     t.tabbarForYou,
     group,
     currentAppLocale() ?? 'en',
-    new Date(journalServices().clock.now()),
+    new Date(journalServices().clock.nowMs()),
     t.today,
     t.yesterday,
   );

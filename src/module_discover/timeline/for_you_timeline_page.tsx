@@ -15,7 +15,7 @@ let silentRefreshStamp = 0;
 /** At most one silent refresh a second, and none before the first load has succeeded. */
 export function throttledSilentRefresh(controller: JournalTimelineController): void {
   if (controller.isInitialLoading) return;
-  const now = journalServices().clock.now();
+  const now = journalServices().clock.nowMs();
   if (now - silentRefreshStamp < 1000) return;
   silentRefreshStamp = now;
   void controller.silentRefresh();
@@ -23,7 +23,7 @@ export function throttledSilentRefresh(controller: JournalTimelineController): v
 
 /** A calendar jump counts as the latest silent refresh: the throttle starts from it. */
 function markSilentRefresh(): void {
-  silentRefreshStamp = journalServices().clock.now();
+  silentRefreshStamp = journalServices().clock.nowMs();
 }
 
 /** Opens the gallery over the days the timeline has loaded, writing changes back to it. */

@@ -37,7 +37,7 @@ export const JournalCalendarPicker = observer(function JournalCalendarPicker({
   useEffect(() => {
     void calendar?.refresh();
   }, [calendar]);
-  const today = new Date(journalServices().clock.now());
+  const today = new Date(journalServices().clock.nowMs());
   const [page, setPage] = useState(() => Math.max(0, monthIndex(today, initialDay)));
   const locale = currentAppLocale() ?? 'en';
   const month = monthOfPage(today, page);

@@ -85,7 +85,7 @@ export function JournalDaySectionItem({
             moments={item.moments}
             onTap={() =>
               void state.openMomentsPopup(
-                formatDay(new Date(journalServices().clock.now())),
+                formatDay(new Date(journalServices().clock.nowMs())),
                 item.moments,
                 true,
               )

@@ -44,7 +44,7 @@ export class JournalTimelineListState {
     );
     this.controller.animateRemovals = true;
     this.controller.onInit();
-    this.lastJumpTime = journalServices().clock.now();
+    this.lastJumpTime = journalServices().clock.nowMs();
     makeObservable(this, { items: computed, visibleDay: observable });
   }
 
@@ -72,7 +72,7 @@ export class JournalTimelineListState {
   get items(): TimelineItem[] {
     return timelineItems(this.controller.groups, {
       anchored: this.controller.anchorDate !== null,
-      now: journalServices().clock.now(),
+      now: journalServices().clock.nowMs(),
       locale: currentAppLocale() ?? 'en',
       yesterday: currentLocalizations().yesterday,
     });
@@ -110,10 +110,12 @@ export class JournalTimelineListState {
       this.scrollToTop?.(!disableAnimations);
       return;
     }
-    const success = await controller.refreshTimelineToDate(new Date(journalServices().clock.now()));
+    const success = await controller.refreshTimelineToDate(
+      new Date(journalServices().clock.nowMs()),
+    );
     if (!this.mounted) return;
     if (success) {
-      this.lastJumpTime = journalServices().clock.now();
+      this.lastJumpTime = journalServices().clock.nowMs();
       this.refreshController.resetFooter();
       this.scrollToTop?.(false);
     } else {
@@ -129,7 +131,7 @@ export class JournalTimelineListState {
       item === undefined
         ? null
         : item.kind === 'now'
-          ? formatDay(new Date(journalServices().clock.now()))
+          ? formatDay(new Date(journalServices().clock.nowMs()))
           : 'day' in item
             ? item.day
             : null;
@@ -143,7 +145,7 @@ export class JournalTimelineListState {
     dismissToastAndLoading();
     if (!this.mounted) return false;
     if (success) {
-      this.lastJumpTime = journalServices().clock.now();
+      this.lastJumpTime = journalServices().clock.nowMs();
       runInAction(() => (this.visibleDay = null));
       this.refreshController.resetFooter();
       if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');

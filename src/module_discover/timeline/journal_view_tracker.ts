@@ -10,7 +10,7 @@ export class JournalViewTracker {
 
   trackJournalView(journal: Journal): void {
     const id = journal.id ?? '';
-    const now = Math.floor(journalServices().clock.now());
+    const now = Math.floor(journalServices().clock.nowMs());
     if (id === this.lastJournalId && now - this.lastReportedAt < repeatWindowMs) return;
     this.lastJournalId = id;
     this.lastReportedAt = now;

@@ -78,7 +78,7 @@ export async function shareTimelineJournals(
     const bytes = await image.render(journal);
     if (!isActive()) return;
     file = await image.writeTemp(
-      `${Math.floor(journalServices().clock.now() * 1000)}_journal_share.jpg`,
+      `${Math.floor(journalServices().clock.nowMs() * 1000)}_journal_share.jpg`,
       bytes,
     );
     if (!isActive()) return;

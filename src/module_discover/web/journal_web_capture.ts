@@ -55,9 +55,9 @@ async function captureDocument(
   if (!isActive()) throw inactive();
   if (!Number.isFinite(cropTop) || cropTop < 0) throw new RangeError(`Invalid cropTop: ${cropTop}`);
   const { clock } = journalServices();
-  const token = String(clock.now() * 1000);
-  const started = clock.now();
-  const elapsed = () => clock.now() - started;
+  const token = String(clock.nowMs() * 1000);
+  const started = clock.nowMs();
+  const elapsed = () => clock.nowMs() - started;
   logInfo(`${tag} document started, token=${token}, cropTop=${cropTop}`);
   let stage: Stage = 'prepare_dom';
   let prepared = false;
@@ -68,11 +68,11 @@ async function captureDocument(
     prepared = true;
     logInfo(`${tag} DOM prepared, token=${token}, elapsedMs=${elapsed()}`);
     stage = 'wait_resources';
-    const deadline = clock.now() + 4000;
+    const deadline = clock.nowMs() + 4000;
     for (;;) {
       if (!isActive()) throw inactive();
       if (await target.evaluate<boolean>(inFrame(readyInFrame, token))) break;
-      if (clock.now() >= deadline) throw new Error('Web content did not become ready');
+      if (clock.nowMs() >= deadline) throw new Error('Web content did not become ready');
       await clock.sleep(100);
     }
     if (!isActive()) throw inactive();

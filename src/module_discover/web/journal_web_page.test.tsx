@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import { configureJournalServices } from '../journal_services.ts';
 import { JournalWebLayers, JournalWebPage } from './journal_web_page.tsx';
 import { JournalWebPageState } from './journal_web_page_state.ts';
@@ -11,7 +11,7 @@ const pageUrl = 'https://www.quarn.ai/p/en/j/1?theme=light';
 let logs: CapturedLogs;
 
 beforeEach(() => {
-  configureJournalServices({ clock: new ManualNetClock() });
+  configureJournalServices({ clock: new ManualClock() });
   logs = captureLogs();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import { configureJournalServices } from '../journal_services.ts';
 import { startJournalWebCapture } from './journal_web_capture.ts';
 import { configureJournalWebGallery, type JournalWebGallery } from './journal_web_gallery.ts';
@@ -26,7 +26,7 @@ const gallery: JournalWebGallery = {
 beforeEach(() => {
   calls.length = 0;
   granted = true;
-  configureJournalServices({ clock: new ManualNetClock() });
+  configureJournalServices({ clock: new ManualClock() });
   configureJournalWebGallery(() => Promise.resolve(gallery));
   logs = captureLogs();
 });

@@ -15,8 +15,8 @@ export async function saveJournalWebCapture(
   cropTop = 0,
 ): Promise<void> {
   const { clock } = journalServices();
-  const started = clock.now();
-  const elapsed = () => clock.now() - started;
+  const started = clock.nowMs();
+  const elapsed = () => clock.nowMs() - started;
   let stage = 'permission';
   let overlay = false;
   const load = journalWebGallery();
@@ -45,7 +45,7 @@ export async function saveJournalWebCapture(
     }
     logInfo(`${tag} capture returned, bytes=${bytes.length}, elapsedMs=${elapsed()}`);
     stage = 'save_to_photos';
-    const saved = await gallery.saveImageBytes(bytes, `${clock.now() * 1000}_journal_web.jpg`);
+    const saved = await gallery.saveImageBytes(bytes, `${clock.nowMs() * 1000}_journal_web.jpg`);
     logInfo(`${tag} photo save completed, hasAsset=${saved}, elapsedMs=${elapsed()}`);
     gallery.dismissOverlays();
     overlay = false;

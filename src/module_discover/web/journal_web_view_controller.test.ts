@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type CapturedLogs, captureLogs, ManualNetClock } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import { configureJournalServices } from '../journal_services.ts';
 import { configureJournalWebGallery, type JournalWebGallery } from './journal_web_gallery.ts';
 import type { JournalWebView } from './journal_web_view.ts';
@@ -58,12 +58,12 @@ class RecordingGallery implements JournalWebGallery {
   showSaveFailed = () => void this.calls.push('failed');
 }
 
-let clock: ManualNetClock;
+let clock: ManualClock;
 let logs: CapturedLogs;
 let gallery: RecordingGallery;
 
 beforeEach(() => {
-  clock = new ManualNetClock();
+  clock = new ManualClock();
   configureJournalServices({ clock });
   gallery = new RecordingGallery();
   configureJournalWebGallery(() => Promise.resolve(gallery));

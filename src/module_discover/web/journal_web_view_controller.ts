@@ -316,7 +316,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
         logWarning(`${tag} saveImage(base64): missing data`);
         return;
       }
-      const fallback = `quarn_${journalServices().clock.now()}.jpg`;
+      const fallback = `quarn_${journalServices().clock.nowMs()}.jpg`;
       const given = typeof fields.filename === 'string' ? fields.filename : '';
       const name = given === '' ? fallback : safeGalleryFileName(given, fallback);
       logInfo(`${tag} saveImage(base64): filename=${name}, size=${data.length}`);

@@ -2,7 +2,7 @@
 export type TrackerRegion = 'us' | 'cn';
 
 /** A region's ingestion host and its two project keys; an empty key leaves that project off. */
-export interface TrackerRegionSettings {
+interface TrackerRegionSettings {
   host: string;
   developmentKey: string;
   productionKey: string;

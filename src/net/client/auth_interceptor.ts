@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import type { Clock } from '#platform';
 import { logInfo } from '../log/log_calls.ts';
 import { callOf } from './call_context.ts';
 import { methodLabel } from './http_method.ts';
-import type { NetClock } from './net_clock.ts';
 import type { NetDeviceContext, NetSession } from './net_session.ts';
 
 /** Coordinates in their shortest form that reads back to the same number. */
@@ -25,7 +25,7 @@ export class AuthInterceptor {
   constructor(
     private readonly _session: NetSession,
     private readonly _device: NetDeviceContext,
-    private readonly _clock: NetClock,
+    private readonly _clock: Clock,
   ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -43,7 +43,7 @@ export class AuthInterceptor {
     headers.set('X-App-Language', this._device.languageTag());
     headers.set('X-Device-Language', this._device.deviceLocales().join(', '));
     if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
-    headers.set('x-device-ts', String(this._clock.now()));
+    headers.set('x-device-ts', String(this._clock.nowMs()));
     headers.set('x-device-tz', this._device.timezoneOffset());
     const timezoneId = this._device.timezoneId();
     if (timezoneId) headers.set('x-device-tz-id', timezoneId);

@@ -1,4 +1,4 @@
-import type { NetClock } from './net_clock.ts';
+import type { Clock } from '#platform';
 
 /**
  * Aborts an exchange when no byte arrived for `ms`: a streamed answer may run for minutes, so
@@ -11,10 +11,10 @@ export class IdleWatchdog {
   private _fired = false;
 
   constructor(
-    private readonly _clock: NetClock,
+    private readonly _clock: Clock,
     private readonly _ms: number,
   ) {
-    this._last = _clock.now();
+    this._last = _clock.nowMs();
     void this._watch();
   }
 
@@ -28,7 +28,7 @@ export class IdleWatchdog {
   }
 
   touch(): void {
-    this._last = this._clock.now();
+    this._last = this._clock.nowMs();
   }
 
   stop(): void {
@@ -37,7 +37,7 @@ export class IdleWatchdog {
 
   private async _watch(): Promise<void> {
     while (!this._stop.signal.aborted) {
-      const wait = this._last + this._ms - this._clock.now();
+      const wait = this._last + this._ms - this._clock.nowMs();
       if (wait <= 0) {
         this._fired = true;
         this._abort.abort(new Error(`No data for ${this._ms} ms`));

@@ -17,7 +17,7 @@ const kindLines: Record<FailureKind, (failure: TransportFailure) => string> = {
   transformTimeout: (f) => ` ⏱️ [Error] Transform timeout: ${f.message}`,
 };
 
-export function runtimeType(value: unknown): string {
+function runtimeType(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (typeof value === 'string') return 'String';
   if (Array.isArray(value)) return 'List';

@@ -150,7 +150,7 @@ describe('request headers', () => {
       'x-device-loc': 'wgs84/31.230416/121.473701/1700000000123',
       'x-quarn-env-code': 'stg',
       'user-agent': 'Quarn/1.2.3 (Android 14; Pixel 8)',
-      'x-device-ts': String(f.clock.now()),
+      'x-device-ts': String(f.clock.nowMs()),
     });
     expect(headers['x-device-manufacturer']).toBeUndefined();
   });

@@ -4,6 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import axiosRetry from 'axios-retry';
+import { type Clock, systemClock } from '#platform';
 import { logError, logInfo, logWarning } from '../log/log_calls.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { SseLimits } from '../sse/sse_limits.ts';
@@ -19,7 +20,6 @@ import { type HttpMethod, methodLabel } from './http_method.ts';
 import { formatResponseForLog } from './log_formats.ts';
 import { type LoginData, readLoginData } from './login_data.ts';
 import { mapTransportError } from './map_transport_error.ts';
-import { type NetClock, systemNetClock } from './net_clock.ts';
 import { netLibConfig, tokenRefreshConfigFor } from './net_lib_config.ts';
 import type { NetLibOptions } from './net_lib_options.ts';
 import type { NetDeviceContext, NetSession } from './net_session.ts';
@@ -94,7 +94,7 @@ export class NetLib {
   readonly refreshTokenInterceptor: RefreshTokenInterceptor;
   private readonly _session: NetSession;
   private readonly _texts: NetTexts;
-  private readonly _clock: NetClock;
+  private readonly _clock: Clock;
   private readonly _tracer: RequestTracer;
   private readonly _device: NetDeviceContext;
   private readonly _sseLimits: SseLimits | undefined;
@@ -103,7 +103,7 @@ export class NetLib {
     this._session = options.session;
     this._device = options.device;
     this._texts = options.texts ?? englishNetTexts;
-    this._clock = options.clock ?? systemNetClock;
+    this._clock = options.clock ?? systemClock;
     this._sseLimits = options.sseLimits;
     this._tracer = options.tracer ?? new TracingInterceptor();
     this.http = axios.create({
@@ -171,11 +171,11 @@ export class NetLib {
     path: string,
     options: RequestOptions = {},
   ): Promise<ApiResult<T>> {
-    const requestId = String(this._clock.now());
-    const started = this._clock.now();
+    const requestId = String(this._clock.nowMs());
+    const started = this._clock.nowMs();
     try {
       const result = await this.send(method, parser, path, options, requestId);
-      const ms = this._clock.now() - started;
+      const ms = this._clock.nowMs() - started;
       if (result.data === undefined) {
         logWarning(
           `[NetLib] ❌ [Request-${requestId}] Request failed - ${methodLabel(method)} ${path}, ` +
@@ -186,7 +186,7 @@ export class NetLib {
       }
       return result;
     } catch (error) {
-      const ms = this._clock.now() - started;
+      const ms = this._clock.nowMs() - started;
       logError(
         `[NetLib] 💥 [Request-${requestId}] Request exception - duration: ${ms}ms, exception: ${String(error)}`,
       );
@@ -360,7 +360,7 @@ export class NetLib {
       region?: string;
     } = {},
   ): Promise<ApiResult<LoginData>> {
-    const refreshId = String(this._clock.now()).slice(-5);
+    const refreshId = String(this._clock.nowMs()).slice(-5);
     const tag = `[NetLib] [Refresh-${refreshId}]`;
     logInfo(`${tag} 🔄 Start token refresh`);
     try {

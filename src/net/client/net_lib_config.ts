@@ -4,7 +4,7 @@ export interface TokenRefreshConfig {
   refreshTimeoutSeconds: number;
 }
 
-export interface AuthFailurePolicy {
+interface AuthFailurePolicy {
   logoutStatuses: ReadonlySet<number>;
   clientErrorStatuses: ReadonlySet<number>;
   noRetryPaths: ReadonlySet<string>;

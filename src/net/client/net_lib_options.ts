@@ -1,5 +1,5 @@
+import type { Clock } from '#platform';
 import type { SseLimits } from '../sse/sse_limits.ts';
-import type { NetClock } from './net_clock.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
 import type { NetTexts } from './net_texts.ts';
 import type { RequestTracer } from './request_tracer.ts';
@@ -10,7 +10,7 @@ export interface NetLibOptions {
   device: NetDeviceContext;
   notices: NetNotices;
   texts?: NetTexts;
-  clock?: NetClock;
+  clock?: Clock;
   tracer?: RequestTracer;
   /** Bounds of streamed answers; tests shorten them. */
   sseLimits?: SseLimits;

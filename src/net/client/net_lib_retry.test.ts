@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ManualClock } from '#platform/testing';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { ApiRequest } from './api_request.ts';
-import { ManualNetClock } from './manual_net_clock.ts';
 
 const keep = (data: unknown) => data;
 
 let f: NetFixture;
-let clock: ManualNetClock;
+let clock: ManualClock;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
   logs = captureLogs();
-  clock = new ManualNetClock();
+  clock = new ManualClock();
   f = await startNetFixture({ clock });
 });
 
@@ -29,7 +29,7 @@ async function withPauses<T>(
   pauses: number,
 ): Promise<{ result: T; slept: number[] }> {
   const slept: number[] = [];
-  for (let i = 0; i < pauses; i++) slept.push(await clock.runNextSleep());
+  for (let i = 0; i < pauses; i++) slept.push(await clock.runNext());
   return { result: await call, slept };
 }
 
@@ -63,7 +63,7 @@ test.each([
   });
   expect(result.error).toBeDefined();
   expect(f.cloud.requests.entries).toHaveLength(1);
-  expect(clock.sleeps).toEqual([]);
+  expect(clock.waits).toEqual([]);
 });
 
 test.each([
@@ -105,11 +105,11 @@ test('overlapping calls keep their own base URL and retry count', async () => {
     other.route('GET', '/check-version', () => ({ here: 'other' }));
     const first = f.net.request('get', keep, '/check-version', { retries: 3 });
     // The app switches its API host while the first call is still retrying.
-    await clock.runNextSleep();
+    await clock.runNext();
     f.session.baseUrl = other.url;
     const second = await f.net.request('get', keep, '/check-version', { retries: 0 });
-    await clock.runNextSleep();
-    await clock.runNextSleep();
+    await clock.runNext();
+    await clock.runNext();
     const firstResult = await first;
     expect(second.data).toEqual({ here: 'other' });
     expect(firstResult.error?.code).toBe(503);
@@ -133,7 +133,7 @@ describe('a POST that may create something', () => {
     });
     expect(result.error?.code).toBe(status);
     expect(f.cloud.requests.filter('POST', '/reminder/create')).toHaveLength(1);
-    expect(clock.sleeps).toEqual([]);
+    expect(clock.waits).toEqual([]);
   });
 
   test.each([429, 503])(
@@ -193,7 +193,7 @@ describe('the streamed chat POST', () => {
     f.cloud.faults.set('POST', '/chats/stream', { kind: 'status', status: 503, times: 1 });
     const done = drain(f.net.sse(chatTurn()));
     // The stream's idle watchdog sleeps too; only the retry pause is run out.
-    while (!clock.sleeps.includes(500)) await new Promise((r) => setImmediate(r));
+    while (!clock.waits.includes(500)) await new Promise((r) => setImmediate(r));
     clock.advance(500);
     expect(await done).toBeUndefined();
     const sent = f.cloud.requests.filter('POST', '/chats/stream');

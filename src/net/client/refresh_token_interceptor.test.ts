@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { ManualClock } from '#platform/testing';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { ApiResult } from './api_result.ts';
 import { loginWithGoogleIdToken } from './google_sign_in.ts';
-import { ManualNetClock } from './manual_net_clock.ts';
 import { englishNetTexts } from './net_texts.ts';
 
 const generic = englishNetTexts.genericRequestError();
 const keep = (data: unknown) => data;
 
 let f: NetFixture;
-let clock: ManualNetClock;
+let clock: ManualClock;
 let logs: ReturnType<typeof captureLogs>;
 
 async function fixture(productionBaseUrl?: string): Promise<void> {
-  clock = new ManualNetClock();
+  clock = new ManualClock();
   f = await startNetFixture({ clock, productionBaseUrl });
 }
 
@@ -116,7 +116,7 @@ test('requests waiting longer than the bound plus 5 s give up', async () => {
   f.cloud.route('POST', '/auth/token', () => new Promise(() => {}));
   const call = f.net.request('get', keep, '/users/info');
   // The refresh itself is bounded by 30 s, the wait for it by 35 s.
-  const first = await clock.runNextSleep();
+  const first = await clock.runNext();
   expect([30_000, 35_000]).toContain(first);
   const result = await call;
   expect(result.error).toMatchObject({ code: -1, message: generic });

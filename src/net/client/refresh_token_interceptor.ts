@@ -1,10 +1,10 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
+import type { Clock } from '#platform';
 import { logError, logInfo } from '../log/log_calls.ts';
 import { parseApiResponse } from './api_response.ts';
 import { callOf } from './call_context.ts';
 import { readLoginData } from './login_data.ts';
-import type { NetClock } from './net_clock.ts';
 import type { TokenRefreshConfig } from './net_lib_config.ts';
 import type { NetSession } from './net_session.ts';
 import type { RefreshSlot } from './refresh_slot.ts';
@@ -13,7 +13,7 @@ import { TransportFailure } from './transport_failure.ts';
 
 /** Waits for `promise`, or gives `onTimeout()` after `ms`. */
 async function within<T>(
-  clock: NetClock,
+  clock: Clock,
   ms: number,
   promise: Promise<T>,
   onTimeout: () => T,
@@ -29,7 +29,7 @@ async function within<T>(
 }
 
 /** Seconds the access token still lives, or undefined when it cannot be read. */
-export function remainingSeconds(token: string | undefined, nowMs: number): number | undefined {
+function remainingSeconds(token: string | undefined, nowMs: number): number | undefined {
   try {
     const exp = jwtDecode<{ exp?: unknown }>(token ?? '').exp;
     if (typeof exp !== 'number' || !Number.isInteger(exp)) return undefined;
@@ -45,7 +45,7 @@ export class RefreshTokenInterceptor {
     private readonly _http: AxiosInstance,
     private readonly _session: NetSession,
     private readonly _slot: RefreshSlot,
-    private readonly _clock: NetClock,
+    private readonly _clock: Clock,
     private readonly _signOut: SignOutLatch,
   ) {}
 
@@ -78,7 +78,7 @@ export class RefreshTokenInterceptor {
         return false;
       });
     }
-    const remaining = remainingSeconds(this._session.accessToken, this._clock.now());
+    const remaining = remainingSeconds(this._session.accessToken, this._clock.nowMs());
     if (remaining !== undefined && remaining >= settings.refreshThresholdSeconds) return true;
     if (this._signOut.isRunning) {
       // The session's tokens were rejected and are being dropped; refreshing them would only
@@ -113,7 +113,7 @@ export class RefreshTokenInterceptor {
   }
 
   async refresh(settings: TokenRefreshConfig, baseUrl: string): Promise<boolean> {
-    const refreshId = String(this._clock.now()).slice(-5);
+    const refreshId = String(this._clock.nowMs()).slice(-5);
     const tag = `[RefreshTokenInterceptor] [Refresh-${refreshId}]`;
     logInfo(`${tag} 🔄 Start token refresh`);
     try {

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ManualClock } from '#platform/testing';
 import { failure } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
-import { ManualNetClock } from './manual_net_clock.ts';
 
 const keep = (data: unknown) => data;
 const startMs = 1_750_000_000_000;
 
 let f: NetFixture;
-let clock: ManualNetClock;
+let clock: ManualClock;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
   logs = captureLogs();
-  clock = new ManualNetClock(startMs);
+  clock = new ManualClock(startMs);
   f = await startNetFixture({ clock });
 });
 

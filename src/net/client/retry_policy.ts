@@ -3,7 +3,7 @@ import type { NetLibConfig } from './net_lib_config.ts';
 import type { TransportFailure } from './transport_failure.ts';
 
 /** Pauses before the first, second and third repetition. */
-export const retryDelaysMs: readonly number[] = [500, 1000, 2000];
+const retryDelaysMs: readonly number[] = [500, 1000, 2000];
 
 export function retryDelayMs(retryNumber: number): number {
   return retryDelaysMs[Math.min(retryNumber, retryDelaysMs.length) - 1] ?? 0;
@@ -19,7 +19,7 @@ const unprocessedStatuses: ReadonlySet<number> = new Set([429, 503]);
  * could repeat that effect: unless the caller marked it safe, it is repeated only after an
  * answer saying it was not processed.
  */
-export function mayRepeat(
+function mayRepeat(
   config: InternalAxiosRequestConfig | undefined,
   status: number | undefined,
 ): boolean {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { systemClock } from '#platform';
 import { raw, stream } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { ApiRequest } from './api_request.ts';
-import { systemNetClock } from './net_clock.ts';
 import { englishNetTexts } from './net_texts.ts';
 import { TransportFailure } from './transport_failure.ts';
 
@@ -13,7 +13,7 @@ let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
   logs = captureLogs();
-  f = await startNetFixture({ clock: systemNetClock });
+  f = await startNetFixture({ clock: systemClock });
   f.session.signIn(f.routes.issueLogin('user-1', 3600));
 });
 
@@ -150,7 +150,7 @@ describe('a hostile stream is bounded', () => {
   beforeEach(async () => {
     await f.close();
     f = await startNetFixture({
-      clock: systemNetClock,
+      clock: systemClock,
       sseLimits: { maxLineChars: 1000, maxEventChars: 3000 },
     });
     f.session.signIn(f.routes.issueLogin('user-1', 3600));

@@ -1,11 +1,11 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { Clock } from '#platform';
 import { logError, logInfo } from '../log/log_calls.ts';
 import { SseByteDecoder } from '../sse/sse_byte_decoder.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { SseLimits } from '../sse/sse_limits.ts';
 import { IdleWatchdog } from './idle_watchdog.ts';
 import { mapTransportError } from './map_transport_error.ts';
-import type { NetClock } from './net_clock.ts';
 import type { NetTexts } from './net_texts.ts';
 import { TransportFailure } from './transport_failure.ts';
 
@@ -13,7 +13,7 @@ export interface StreamExchange {
   http: AxiosInstance;
   config: AxiosRequestConfig;
   payload: unknown;
-  clock: NetClock;
+  clock: Clock;
   texts: NetTexts;
   receiveTimeoutMs: number;
   limits?: SseLimits;

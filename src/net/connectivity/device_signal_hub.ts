@@ -1,7 +1,7 @@
 type Listener = () => void;
 
 /** A broadcast signal without payload. */
-export class Signal {
+class Signal {
   private readonly _listeners = new Set<Listener>();
 
   /** Returns the function that stops listening. */

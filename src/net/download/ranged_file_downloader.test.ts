@@ -1,18 +1,18 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MemoryFileSystem } from '#platform';
+import { ManualClock } from '#platform/testing';
 import {
   type CameraFileServer,
   startCameraFileServer,
 } from '../../../sim/camera/http_file_server.ts';
-import { ManualNetClock } from '../client/manual_net_clock.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { DownloadFormatError } from './download_format_error.ts';
 import { type RangedDownloadState, RangedFileDownloader } from './ranged_file_downloader.ts';
 
 let camera: CameraFileServer;
 let files: MemoryFileSystem;
-let clock: ManualNetClock;
+let clock: ManualClock;
 let logs: ReturnType<typeof captureLogs>;
 let folder: string;
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   files = new MemoryFileSystem();
   folder = `${await files.directory('temporary')}/chunks`;
   await files.mkdirs(folder);
-  clock = new ManualNetClock();
+  clock = new ManualClock();
 });
 
 afterEach(async () => {
@@ -57,7 +57,7 @@ async function failingFetch(run: Promise<number>): Promise<{ error: unknown; pau
     (e: unknown) => e,
   );
   const pauses: number[] = [];
-  for (let i = 0; i < 3; i++) pauses.push(await clock.runNextSleep());
+  for (let i = 0; i < 3; i++) pauses.push(await clock.runNext());
   return { error: await outcome, pauses };
 }
 
@@ -138,7 +138,7 @@ describe('RangedFileDownloader.fetchChunk', () => {
     camera.faults.set('files', { kind: 'contentRange', value: 'bytes 100-199/999', times: 1 });
     const d = downloader('DCIM/clip.mp4');
     const run = d.fetchChunk(100, 199, 1, 1000);
-    expect(await clock.runNextSleep()).toBe(1000);
+    expect(await clock.runNext()).toBe(1000);
     expect(await run).toBe(1000);
     expect(
       logs.matching('Download range/size mismatch: start=100 end=199 total=999 actual=100'),

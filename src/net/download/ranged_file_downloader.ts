@@ -1,6 +1,5 @@
-import type { FileSystem } from '#platform';
+import { type Clock, type FileSystem, systemClock } from '#platform';
 import { IdleWatchdog } from '../client/idle_watchdog.ts';
-import { type NetClock, systemNetClock } from '../client/net_clock.ts';
 import { logError } from '../log/log_calls.ts';
 import { isExpectedRange, parseContentRange } from './content_range.ts';
 import { DownloadFormatError } from './download_format_error.ts';
@@ -25,9 +24,9 @@ export interface RangedFileDownloaderOptions {
   files: FileSystem;
   fetch?: FetchLike;
   /** Paces the repeated attempts. */
-  clock?: NetClock;
+  clock?: Clock;
   /** Times the connect and receive limits. */
-  timeoutClock?: NetClock;
+  timeoutClock?: Clock;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }
@@ -50,8 +49,8 @@ function concatBytes(pieces: Uint8Array[], length: number): Uint8Array {
 export class RangedFileDownloader {
   private readonly _files: FileSystem;
   private readonly _fetch: FetchLike;
-  private readonly _clock: NetClock;
-  private readonly _timeoutClock: NetClock;
+  private readonly _clock: Clock;
+  private readonly _timeoutClock: Clock;
   private readonly _connectMs: number;
   private readonly _receiveMs: number;
 
@@ -61,8 +60,8 @@ export class RangedFileDownloader {
   ) {
     this._files = options.files;
     this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-    this._clock = options.clock ?? systemNetClock;
-    this._timeoutClock = options.timeoutClock ?? systemNetClock;
+    this._clock = options.clock ?? systemClock;
+    this._timeoutClock = options.timeoutClock ?? systemClock;
     this._connectMs = options.connectTimeoutMs ?? 10_000;
     this._receiveMs = options.receiveTimeoutMs ?? 30_000;
   }

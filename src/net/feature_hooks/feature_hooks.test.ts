@@ -14,7 +14,6 @@ describe('the camera file client’s life-cycle gate', () => {
       connecting: () => connecting,
       reconnectCheck: () => void checks++,
       background: () => void backgrounds++,
-      now: () => Date.now(),
     });
 
   beforeEach(() => {

@@ -1,7 +1,8 @@
+import { type Clock, systemClock } from '#platform';
 import { logInfo } from '../log/log_calls.ts';
 
-export const minimumLifecycleIntervalMs = 1000;
-export const foregroundCheckDelayMs = 800;
+const minimumLifecycleIntervalMs = 1000;
+const foregroundCheckDelayMs = 800;
 
 export interface LifecycleGateHooks {
   /** Whether a connection attempt is under way. */
@@ -10,7 +11,6 @@ export interface LifecycleGateHooks {
   reconnectCheck(): void;
   /** The client's step when the app goes to the background. */
   background(): void;
-  now(): number;
 }
 
 const tag = '[File Preview] [SFTP Client]';
@@ -23,12 +23,15 @@ export class LifecycleGate {
   backgrounded = false;
   private _lastState: string | null = null;
   private _lastTime = 0;
-  private _checkTimer: ReturnType<typeof setTimeout> | null = null;
+  private _cancelCheck: (() => void) | null = null;
 
-  constructor(private readonly _hooks: LifecycleGateHooks) {}
+  constructor(
+    private readonly _hooks: LifecycleGateHooks,
+    private readonly _clock: Clock = systemClock,
+  ) {}
 
   handle(state: string): void {
-    const now = this._hooks.now();
+    const now = this._clock.nowMs();
     const interval = now - this._lastTime;
     if (state === this._lastState && interval < minimumLifecycleIntervalMs) {
       logInfo(
@@ -47,8 +50,8 @@ export class LifecycleGate {
   }
 
   dispose(): void {
-    if (this._checkTimer !== null) clearTimeout(this._checkTimer);
-    this._checkTimer = null;
+    this._cancelCheck?.();
+    this._cancelCheck = null;
   }
 
   private _resume(): void {
@@ -59,9 +62,9 @@ export class LifecycleGate {
       return;
     }
     this.dispose();
-    this._checkTimer = setTimeout(() => {
-      this._checkTimer = null;
+    this._cancelCheck = this._clock.after(foregroundCheckDelayMs, () => {
+      this._cancelCheck = null;
       this._hooks.reconnectCheck();
-    }, foregroundCheckDelayMs);
+    });
   }
 }

@@ -7,7 +7,7 @@ import { LoggerHolder } from './logger_holder.ts';
 import { RotatingFileLogOutput } from './rotating_file_log_output.ts';
 
 /** "<documents>/logs". */
-export async function logsFolder(files: FileSystem): Promise<string> {
+async function logsFolder(files: FileSystem): Promise<string> {
   return `${await files.directory('documents')}/${logsFolderName}`;
 }
 

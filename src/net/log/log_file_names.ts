@@ -3,7 +3,7 @@ export const currentLogFileName = 'quarn.log';
 export const nativeLogFileName = 'quarn_native.log';
 
 /** The last path segment. */
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

@@ -6,7 +6,7 @@ export interface LogFileStamp {
   modifiedMs: number;
 }
 
-export function compareFilesByPathDescending(a: string, b: string): number {
+function compareFilesByPathDescending(a: string, b: string): number {
   return a < b ? 1 : a > b ? -1 : 0;
 }
 
@@ -42,7 +42,7 @@ export async function logFilesForReport(
   return [...taken.filter(isNativeLogFile), ...taken.filter((f) => !isNativeLogFile(f))];
 }
 
-export type ReportAttachmentCategory = 'screenshots' | 'videos' | 'logs';
+type ReportAttachmentCategory = 'screenshots' | 'videos' | 'logs';
 
 export interface ReportAttachment {
   category: ReportAttachmentCategory;

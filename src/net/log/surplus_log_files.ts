@@ -1,7 +1,7 @@
 import type { FileEntry } from '#platform';
 import { currentLogFileName, nativeLogFileName } from './log_file_names.ts';
 
-export const rotatedFilesKept = 5;
+const rotatedFilesKept = 5;
 
 /**
  * The files rotation deletes: all regular files but the current one, oldest first, past the

@@ -1,4 +1,3 @@
-export { RecordingAnalyticsSdk, type SdkCall } from '../analytics/recording_analytics_sdk.ts';
-export { ManualNetClock } from '../client/manual_net_clock.ts';
+export { RecordingAnalyticsSdk } from '../analytics/recording_analytics_sdk.ts';
 export { logBody } from '../log/log_body.ts';
 export { type CapturedLogs, captureLogs } from '../log/log_capture.ts';

@@ -2,7 +2,7 @@ import { logInfo } from '../log/log_calls.ts';
 import { AppTracer } from './app_tracer.ts';
 import { SpanLogExporter } from './span_log_exporter.ts';
 
-export const tracingServiceName = 'quarn-app';
+const tracingServiceName = 'quarn-app';
 
 let tracer: AppTracer | null = null;
 
@@ -19,7 +19,7 @@ export const OTelService = {
 };
 
 /** The tracer name carries the app version: "quarn-app@<version>". */
-export function tracerName(version: string): string {
+function tracerName(version: string): string {
   return `${tracingServiceName}@${version}`;
 }
 

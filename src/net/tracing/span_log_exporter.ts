@@ -2,7 +2,7 @@ import { SpanStatusCode, TraceFlags } from '@opentelemetry/api';
 import { logError, logWarning } from '../log/log_calls.ts';
 import type { FinishedSpan } from './app_span.ts';
 
-export const slowSpanMs = 3000;
+const slowSpanMs = 3000;
 
 export function spanLogLine(span: FinishedSpan): string {
   const duration = Math.trunc(span.endMs - span.startMs);

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { NetClock } from '../client/net_clock.ts';
+import type { Clock } from '#platform';
 import type { ResponseErrorInterceptor } from '../client/response_error_interceptor.ts';
 import { auxRetryableStatusCodes } from '../client/retry_policy.ts';
 import { PlainRequestInterceptor } from './plain_request_interceptor.ts';
@@ -8,7 +8,7 @@ import { installTransferRetry } from './retry_stage.ts';
 export interface AuxApiClientOptions {
   /** The cloud's answer checks; left out for storage services, which are not the cloud API. */
   responseStage?: ResponseErrorInterceptor;
-  clock?: NetClock;
+  clock?: Clock;
 }
 
 /** A client for transfers outside the cloud API: its own retry, none of the auth stages. */

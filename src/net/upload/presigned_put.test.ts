@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { ManualClock } from '#platform/testing';
 import { type CloudStandIn, startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { type NetRoutes, registerNetRoutes } from '../../../sim/cloud/net_routes.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
-import { ManualNetClock } from '../client/manual_net_clock.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { putFileToPresignedUrl } from './presigned_put.ts';
 
 let cloud: CloudStandIn;
 let routes: NetRoutes;
-let clock: ManualNetClock;
+let clock: ManualClock;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
   logs = captureLogs();
   cloud = await startCloud();
   routes = registerNetRoutes(cloud);
-  clock = new ManualNetClock();
+  clock = new ManualClock();
 });
 
 afterEach(async () => {
@@ -65,7 +65,7 @@ test('progress ends at the whole payload and never goes back', async () => {
 test('a connection that fails twice and then succeeds pauses 0.5 s and 1 s', async () => {
   cloud.faults.set('PUT', '/storage/:key', { kind: 'drop', times: 2 });
   const upload = putFileToPresignedUrl(payload, () => {}, url(), { clock });
-  const pauses = [await clock.runNextSleep(), await clock.runNextSleep()];
+  const pauses = [await clock.runNext(), await clock.runNext()];
   const result = await upload;
   expect(pauses).toEqual([500, 1000]);
   expect(result.data).toBe(true);
@@ -88,7 +88,7 @@ test('a 403 from the storage service fails at once with code -2 and no retry', a
 test('a 503 is repeated three times before the upload fails', async () => {
   cloud.faults.set('PUT', '/storage/:key', { kind: 'status', status: 503 });
   const upload = putFileToPresignedUrl(payload, () => {}, url(), { clock });
-  for (let i = 0; i < 3; i++) await clock.runNextSleep();
+  for (let i = 0; i < 3; i++) await clock.runNext();
   expect((await upload).error?.code).toBe(-2);
   expect(cloud.requests.entries).toHaveLength(4);
 });

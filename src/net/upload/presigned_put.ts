@@ -1,6 +1,6 @@
+import type { Clock } from '#platform';
 import { ApiError } from '../client/api_error.ts';
 import { ApiResult } from '../client/api_result.ts';
-import type { NetClock } from '../client/net_clock.ts';
 import { exactPayload } from '../client/payload_bytes.ts';
 import { proxyConfig, timeoutMs } from '../client/proxy_config.ts';
 import { TransportFailure } from '../client/transport_failure.ts';
@@ -17,7 +17,7 @@ export interface PresignedUploadOptions {
   contentType?: string;
   /** The debug proxy "host:port", or empty. */
   proxy?: string;
-  clock?: NetClock;
+  clock?: Clock;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
-import { type NetClock, systemNetClock } from '../client/net_clock.ts';
+import { type Clock, systemClock } from '#platform';
 import { auxRetryVerdict, retryDelayMs } from '../client/retry_policy.ts';
 import { TransportFailure } from '../client/transport_failure.ts';
 
@@ -8,7 +8,7 @@ import { TransportFailure } from '../client/transport_failure.ts';
 export function installTransferRetry(
   http: AxiosInstance,
   retryableStatuses: ReadonlySet<number>,
-  clock: NetClock = systemNetClock,
+  clock: Clock = systemClock,
 ): void {
   axiosRetry(http, {
     retries: 3,

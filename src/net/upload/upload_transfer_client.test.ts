@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { ManualClock } from '#platform/testing';
 import { type CloudStandIn, startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { raw } from '../../../sim/cloud/responses.ts';
-import { ManualNetClock } from '../client/manual_net_clock.ts';
 import { captureLogs } from '../log/log_capture.ts';
 import { createUploadTransferClient } from './upload_transfer_client.ts';
 
 let cloud: CloudStandIn;
-let clock: ManualNetClock;
+let clock: ManualClock;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
   logs = captureLogs();
   cloud = await startCloud();
-  clock = new ManualNetClock();
+  clock = new ManualClock();
   cloud.route('PUT', '/device/upload', () => raw({ status: 200, body: 'ok' }));
 });
 
@@ -27,11 +27,7 @@ test('a 503 answer is repeated three times after 0.5, 1 and 2 s, then fails', as
   cloud.faults.set('PUT', '/device/upload', { kind: 'status', status: 503 });
   const http = createUploadTransferClient(cloud.url, { clock });
   const upload = http.put('/device/upload', bytes).catch((e: unknown) => e);
-  const pauses = [
-    await clock.runNextSleep(),
-    await clock.runNextSleep(),
-    await clock.runNextSleep(),
-  ];
+  const pauses = [await clock.runNext(), await clock.runNext(), await clock.runNext()];
   expect(pauses).toEqual([500, 1000, 2000]);
   expect(await upload).toBeInstanceOf(Error);
   expect(cloud.requests.entries).toHaveLength(4);

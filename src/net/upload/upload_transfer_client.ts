@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { NetClock } from '../client/net_clock.ts';
+import type { Clock } from '#platform';
 import { proxyConfig } from '../client/proxy_config.ts';
 import type { ResponseErrorInterceptor } from '../client/response_error_interceptor.ts';
 import { transferRetryableStatusCodes } from '../client/retry_policy.ts';
@@ -11,7 +11,7 @@ export interface UploadTransferClientOptions {
   responseStage?: ResponseErrorInterceptor;
   /** The debug proxy "host:port", or empty. */
   proxy?: string;
-  clock?: NetClock;
+  clock?: Clock;
 }
 
 /** Long time-outs: one send or receive may take 20 minutes. */

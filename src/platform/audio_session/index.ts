@@ -3,10 +3,9 @@ export type {
   AudioInterruption,
   AudioSession,
   AudioSessionConfig,
-  InterruptionType,
 } from './audio_session.ts';
 export { audioSessionChannel } from './audio_session_channel.ts';
 export { HostAudioSession } from './host_audio_session.ts';
-export { type AudioElementLike, MediaElementAudioPlayer } from './media_element_audio_player.ts';
+export { MediaElementAudioPlayer } from './media_element_audio_player.ts';
 export { ScriptedAudioPlayer } from './scripted_audio_player.ts';
 export { StandInAudioSession } from './stand_in_audio_session.ts';

@@ -5,15 +5,10 @@ export type {
   DownloadTaskResult,
   DownloadTaskState,
 } from './background_downloads.ts';
-export {
-  backgroundDownloadsChannel,
-  type DownloadProgressEvent,
-  type DownloadStatusEvent,
-} from './background_downloads_channel.ts';
+export { backgroundDownloadsChannel } from './background_downloads_channel.ts';
 export { downloadTargetPath, downloadUrl } from './download_target.ts';
 export {
   type DownloadFetch,
   FetchBackgroundDownloads,
-  type FetchBackgroundDownloadsOptions,
 } from './fetch_background_downloads.ts';
 export { HostBackgroundDownloads } from './host_background_downloads.ts';

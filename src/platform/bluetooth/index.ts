@@ -1,5 +1,5 @@
-export type { BleAdapterState, BleCentral, BleScanResult } from './ble_central.ts';
-export type { LinkPermission, LinkPermissions, PermissionStatus } from './bluetooth_permissions.ts';
+export type { BleCentral, BleScanResult } from './ble_central.ts';
+export type { LinkPermissions, PermissionStatus } from './bluetooth_permissions.ts';
 export {
   bleChannel,
   classicEventsChannel,
@@ -7,14 +7,11 @@ export {
   rfcommServerChannel,
   wifiStationChannel,
 } from './channel_names.ts';
-export {
-  type AssociateAnswer,
-  type ClassicAdapterState,
-  type ClassicConnection,
-  type ClassicConnectionStateEvent,
-  type ClassicDeviceMap,
-  type ClassicSerialClient,
-  classicAdapterState,
+export type {
+  ClassicConnection,
+  ClassicConnectionStateEvent,
+  ClassicDeviceMap,
+  ClassicSerialClient,
 } from './classic_serial.ts';
 export { GrantedLinkPermissions } from './granted_link_permissions.ts';
 export { HostBleCentral } from './host_ble_central.ts';
@@ -22,16 +19,14 @@ export { HostClassicSerial } from './host_classic_serial.ts';
 export { HostRfcommServer } from './host_rfcomm_server.ts';
 export { HostWifiStation } from './host_wifi_station.ts';
 export { MemoryBleCentral } from './memory_ble_central.ts';
-export { MemoryClassicConnection } from './memory_classic_connection.ts';
+
 export { classicDeviceMap, MemoryClassicSerial } from './memory_classic_serial.ts';
 export { MemoryLinkPermissions } from './memory_link_permissions.ts';
 export { MemoryRfcommServer } from './memory_rfcomm_server.ts';
 export { MemoryWifiStation } from './memory_wifi_station.ts';
 export type { RfcommServerPlatform } from './rfcomm_server_platform.ts';
-export { encodeFrame, FrameDecoder, maxFrameLength } from './serial_frames.ts';
+export { encodeFrame, FrameDecoder } from './serial_frames.ts';
 export {
-  type WifiJoinRequest,
-  type WifiJoinResult,
   type WifiStation,
   wifiConfigurationFailed,
 } from './wifi_station.ts';

@@ -4,7 +4,7 @@ import type { EncryptedStore } from '../encrypted_store.ts';
 import type { CryptoKeyHolder } from './crypto_key_holder.ts';
 import { prefixedItems } from './prefixed_items.ts';
 
-export const defaultSecurePrefix = 'quarn.secure.';
+const defaultSecurePrefix = 'quarn.secure.';
 
 export interface BrowserEncryptedStoreOptions {
   storage: Storage;

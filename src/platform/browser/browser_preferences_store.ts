@@ -2,7 +2,7 @@ import { copyPrefMap, copyPrefValue, isPrefValue } from '../pref_value.ts';
 import type { PreferencesStore, PrefValue } from '../preferences.ts';
 import { prefixedItems } from './prefixed_items.ts';
 
-export const defaultPreferencesPrefix = 'quarn.prefs.';
+const defaultPreferencesPrefix = 'quarn.prefs.';
 
 /**
  * Preferences in Web Storage, one item per key under `prefix`, each value as JSON so its kind

@@ -1,5 +1,4 @@
 export {
-  type CalendarPermissionState,
   type CalendarRawMap,
   calendarChangesChannel,
   calendarChannel,

@@ -117,7 +117,7 @@ export interface CameraHttp {
 }
 
 /** Header names the camera's servers never receive. */
-export const withheldHeaders: ReadonlySet<string> = new Set(['authorization', 'cookie']);
+const withheldHeaders: ReadonlySet<string> = new Set(['authorization', 'cookie']);
 
 /** The headers with the app's credentials taken out. */
 export function cameraHeaders(headers: Record<string, string> | undefined): Record<string, string> {

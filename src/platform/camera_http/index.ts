@@ -10,8 +10,7 @@ export {
   type CameraTransferResult,
   cameraHeaders,
   type PhoneNetworkInterface,
-  withheldHeaders,
 } from './camera_http.ts';
-export { type CameraTransferProgressEvent, cameraHttpChannel } from './camera_http_channel.ts';
+export { cameraHttpChannel } from './camera_http_channel.ts';
 export { HostCameraHttp } from './host_camera_http.ts';
 export { escapingNameReason, relativeNameParts } from './relative_name.ts';

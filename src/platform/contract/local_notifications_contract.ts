@@ -14,7 +14,7 @@ export interface LocalNotificationsSubject {
   tap(id: number): void;
 }
 
-export const contractChannel: NotificationChannelSpec = {
+const contractChannel: NotificationChannelSpec = {
   id: 'alerts',
   name: 'Alerts',
   description: 'Test alerts',

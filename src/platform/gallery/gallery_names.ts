@@ -61,7 +61,7 @@ function withExtension(stem: string, extension: string): string {
 }
 
 /** "photo.jpg" → "photo" and ".jpg"; a name without a dot has an empty extension. */
-export function splitExtension(name: string): { stem: string; extension: string } {
+function splitExtension(name: string): { stem: string; extension: string } {
   const dot = name.lastIndexOf('.');
   return dot <= 0
     ? { stem: name, extension: '' }

@@ -14,7 +14,7 @@ export {
   galleryChannel,
   galleryErrorToWire,
 } from './gallery_channel.ts';
-export { GalleryError, type GalleryErrorCode } from './gallery_error.ts';
+export { GalleryError } from './gallery_error.ts';
 export {
   galleryFolderNames,
   safeGalleryFileName,
@@ -30,13 +30,6 @@ export {
   usableLocation,
 } from './media_location_channel.ts';
 export { MemoryAppSettings } from './memory_app_settings.ts';
-export {
-  MemoryGallery,
-  type MemoryGalleryItem,
-  type MemoryGalleryOptions,
-} from './memory_gallery.ts';
-export {
-  type MediaLocationCall,
-  MemoryMediaLocationWriter,
-} from './memory_media_location_writer.ts';
-export { type ByteSource, type Mp4LocationPlan, planMp4Location } from './mp4_location.ts';
+export { MemoryGallery } from './memory_gallery.ts';
+export { MemoryMediaLocationWriter } from './memory_media_location_writer.ts';
+export { type Mp4LocationPlan, planMp4Location } from './mp4_location.ts';

@@ -14,12 +14,12 @@ function fromBinaryString(text: string): Uint8Array {
   return bytes;
 }
 
-export function isJpeg(bytes: Uint8Array): boolean {
+function isJpeg(bytes: Uint8Array): boolean {
   return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
 /** Degrees as EXIF's degrees, minutes and seconds, seconds to 1/10000, carried when rounded up. */
-export function degreesToRational(value: number): number[][] {
+function degreesToRational(value: number): number[][] {
   const totalTenThousandths = Math.round(Math.abs(value) * 3600 * 10_000);
   const perDegree = 3600 * 10_000;
   const degrees = Math.floor(totalTenThousandths / perDegree);

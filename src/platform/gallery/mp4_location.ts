@@ -120,7 +120,7 @@ function shiftChunkOffsets(moov: Uint8Array, table: Box, from: number, delta: nu
 }
 
 /** ISO 6709 as phones write it into videos: "+DD.DDDD+DDD.DDDD/". */
-export function iso6709(latitude: number, longitude: number): string {
+function iso6709(latitude: number, longitude: number): string {
   const part = (value: number, digits: number) => {
     const [whole, fraction] = Math.abs(value).toFixed(4).split('.');
     return `${value < 0 ? '-' : '+'}${whole!.padStart(digits, '0')}.${fraction}`;

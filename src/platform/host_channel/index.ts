@@ -5,7 +5,6 @@ export {
   type HostChannelState,
   type Scheduler,
   type WebSocketConstructor,
-  type WebSocketLike,
 } from './host_channel_client.ts';
 export { HostChannelError, type WireError } from './host_channel_error.ts';
 export { hostChannelUrl } from './host_channel_url.ts';
@@ -21,8 +20,3 @@ export {
   parsePageMessage,
   readCallId,
 } from './protocol.ts';
-export {
-  defaultReconnectPolicy,
-  type ReconnectPolicy,
-  reconnectDelayMs,
-} from './reconnect_delay.ts';

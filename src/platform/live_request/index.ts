@@ -1,8 +1,5 @@
-export { ByteQueue } from './byte_queue.ts';
 export { HostLiveRequester } from './host_live_requester.ts';
 export {
-  type LiveFailureKind,
-  type LiveRequest,
   LiveRequestError,
   type LiveRequester,
   type LiveResponse,

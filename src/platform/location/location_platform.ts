@@ -10,7 +10,7 @@ export interface PlatformPosition {
   readonly timestampUs?: number | null;
 }
 
-export type LocationAccuracy = 'high' | 'medium';
+type LocationAccuracy = 'high' | 'medium';
 
 /** What a fix or a stream asks of the platform. */
 export interface PositionSettings {

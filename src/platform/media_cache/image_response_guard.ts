@@ -18,7 +18,7 @@ export interface MediaResponse {
 }
 
 /** Text of leading bytes as the checks compare it: no byte-order mark or leading blanks, lower case. */
-export function leadingText(bytes: Uint8Array): string {
+function leadingText(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { fatal: false, ignoreBOM: false })
     .decode(bytes)
     .replace(/^\uFEFF/, '')

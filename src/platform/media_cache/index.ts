@@ -1,9 +1,8 @@
-export { type FetchFunction, fetchMedia, readAll } from './fetch_media.ts';
+export { type FetchFunction, fetchMedia } from './fetch_media.ts';
 export { HostMediaCaches } from './host_media_cache.ts';
-export { guardImageResponse, leadingText, type MediaResponse } from './image_response_guard.ts';
+export { guardImageResponse } from './image_response_guard.ts';
 export {
   type CachedMediaFile,
-  type GetFileOptions,
   type MediaCache,
   type MediaCacheName,
   type MediaCaches,
@@ -13,17 +12,11 @@ export {
 export {
   mediaCacheChannel,
   mediaCacheRoutePrefix,
-  mediaErrorFromWire,
   mediaErrorToWire,
 } from './media_cache_channel.ts';
 export {
   InvalidImagePayload,
-  type InvalidImageReason,
   MediaHttpError,
   MediaTransportError,
 } from './media_cache_errors.ts';
-export {
-  MemoryMediaCache,
-  type MemoryMediaCacheOptions,
-  MemoryMediaCaches,
-} from './memory_media_cache.ts';
+export { MemoryMediaCaches } from './memory_media_cache.ts';

@@ -1,4 +1,4 @@
-export { BrowserMicrophone, type MicrophoneWindow } from './browser_microphone.ts';
+export { BrowserMicrophone } from './browser_microphone.ts';
 export { HostMicrophone } from './host_microphone.ts';
 export { type Microphone, microphoneChannel, type PcmRecordConfig } from './microphone.ts';
 export { ScriptedMicrophone } from './scripted_microphone.ts';

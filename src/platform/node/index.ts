@@ -5,7 +5,7 @@ export {
   type NodeCameraHttpOptions,
   networkErrorText,
 } from './node_camera_http.ts';
-export { NodeEncryptedStore, type NodeEncryptionKey } from './node_encrypted_store.ts';
+export { NodeEncryptedStore } from './node_encrypted_store.ts';
 export { NodeFileSystem } from './node_file_system.ts';
 export { NodeKeyValueFileStore } from './node_kv_file_store.ts';
 export { NodeLiveRequester } from './node_live_requester.ts';

@@ -1,10 +1,7 @@
 export { HostPushSdk } from './host_push_sdk.ts';
 export { pushChannel } from './push_channel.ts';
-export {
-  type PushCallbackKind,
-  type PushCallbacks,
-  type PushSdk,
-  type PushSdkKeys,
-  pushCallbackKinds,
+export type {
+  PushCallbackKind,
+  PushSdk,
 } from './push_sdk.ts';
 export { StandInPushSdk } from './stand_in_push_sdk.ts';

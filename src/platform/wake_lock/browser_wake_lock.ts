@@ -13,7 +13,7 @@ export interface WakeLockHost {
 }
 
 /** The browser's own host: the navigator's wake lock and the document's visibility. */
-export function browserWakeLockHost(): WakeLockHost {
+function browserWakeLockHost(): WakeLockHost {
   const nav = globalThis.navigator as { wakeLock?: WakeLockHost['wakeLock'] } | undefined;
   return {
     ...(nav?.wakeLock ? { wakeLock: nav.wakeLock } : {}),

@@ -1,6 +1,5 @@
 export {
   BrowserWakeLock,
-  browserWakeLockHost,
   type WakeLockHost,
 } from './browser_wake_lock.ts';
 export { HostWakeLock } from './host_wake_lock.ts';

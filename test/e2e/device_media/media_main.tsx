@@ -80,7 +80,7 @@ const controller = new DeviceMediaHttpPreviewController({
     },
   },
   clock: {
-    now: () => Date.now(),
+    nowMs: () => Date.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 50))),
   },
   // The page's messages are scripted below; none is late.

@@ -2,7 +2,7 @@
 // picture cache, gallery and share sheet reach the simulated camera the road started. Only the
 // camera's Bluetooth messages are played by this page, from the values the road put in the URL.
 import { createRoot } from 'react-dom/client';
-import { FilePreviewHotspotService, systemLinkClock } from '#device_link';
+import { FilePreviewHotspotService } from '#device_link';
 import { type AppLocale, currentLocalizations, loadAppLocalizations } from '#l10n';
 import { AppThemeScope } from '#lib_ui';
 import {
@@ -17,7 +17,7 @@ import {
   saveVideoToGallery,
   wifiP2pConnection,
 } from '#module_device';
-import { systemNetClock } from '#net';
+
 import {
   GrantedLinkPermissions,
   HostAppSettings,
@@ -31,6 +31,7 @@ import {
   HostWifiDirect,
   HostWifiStation,
   hostChannelUrl,
+  systemClock,
 } from '#platform';
 import { HostSftpCacheStore } from '../../../src/module_device/media/routes/sftp_media_browser_route.tsx';
 import { memoryTheme } from '../kit/kit_page.tsx';
@@ -53,7 +54,7 @@ configureTransportServices({
   cameraHttp: new HostCameraHttp(client),
   wifiDirect: new HostWifiDirect(client),
   files,
-  clock: systemNetClock,
+  clock: systemClock,
 });
 configureSftpMediaServices({ diskCache: new HostSftpCacheStore(client) });
 
@@ -89,7 +90,7 @@ const saver = {
       clearDownloadProgressState: () => {},
     },
     strings: currentLocalizations,
-    clock: systemNetClock,
+    clock: systemClock,
   },
 };
 const controller = new DeviceMediaPreviewController({
@@ -117,13 +118,13 @@ const controller = new DeviceMediaPreviewController({
   hotspot: new FilePreviewHotspotService({
     wifi: new HostWifiStation(client),
     permissions: new GrantedLinkPermissions(),
-    clock: systemLinkClock,
+    clock: systemClock,
   }),
   wifiP2p: wifiP2pConnection(),
   client: new FilePreviewSftpClient(),
   downloader: new SftpFileDownloader({
     files,
-    clock: systemNetClock,
+    clock: systemClock,
     requestPhotoPermission: async () => (await gallery.requestPhotoPermission()) !== 'denied',
     saveImage: async (bytes, name) =>
       (await saveImageToGallery(saver, bytes, name, null, null, { askPermission: false })) !== null,
@@ -154,7 +155,7 @@ const controller = new DeviceMediaPreviewController({
       alwaysOnNotice: 'always on',
     },
   },
-  clock: systemNetClock,
+  clock: systemClock,
   capture: () => {},
   wakeLock: () => {},
   cameraId: 'Q5-E2E',

@@ -6,8 +6,9 @@ import { pathToFileURL } from 'node:url';
 import { create } from '@bufbuild/protobuf';
 import { ImuDataPbSchema } from '#device_link/proto';
 import { ImuUploadController } from '#module_device';
-import { NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
+import { NetLib, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
+import { systemClock } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 import { PresignedUpload } from '#upload';
 import { motionData } from '../../kit/device_kit.ts';
@@ -45,7 +46,7 @@ async function main(args: ImuCrashWorkerArgs): Promise<void> {
   const net = new NetLib({
     session,
     device: new TestDevice(),
-    clock: systemNetClock,
+    clock: systemClock,
     notices: { showRequestErrorToast: () => undefined },
   });
   const imu = new ImuUploadController({

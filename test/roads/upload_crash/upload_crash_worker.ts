@@ -6,9 +6,9 @@
 
 import { pathToFileURL } from 'node:url';
 import { PendingUploadStore } from '#module_device';
-import { NetLib, putFileToPresignedUrl, systemNetClock } from '#net';
+import { NetLib, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
-import { type FileSystem, HostFileSystem } from '#platform';
+import { type FileSystem, HostFileSystem, systemClock } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 import { PresignedUpload, UploadFile, type UploadItemState, UploadManager } from '#upload';
 import { testClient } from '../../../host/testing/host_fixture.ts';
@@ -70,7 +70,7 @@ async function main(args: CrashWorkerArgs): Promise<void> {
   const net = new NetLib({
     session,
     device: new TestDevice(),
-    clock: systemNetClock,
+    clock: systemClock,
     notices: { showRequestErrorToast: () => undefined },
   });
   const presigned = new PresignedUpload({

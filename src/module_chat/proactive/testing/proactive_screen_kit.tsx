@@ -45,7 +45,7 @@ export interface ProactiveScreens {
 export async function startProactiveScreens(): Promise<ProactiveScreens> {
   const logs = captureLogs();
   resetServices();
-  resetThrottleState(() => performance.now() + 10_000);
+  resetThrottleState({ nowMs: () => performance.now() + 10_000 });
   const kit = await startChatKit();
   await (await AppStorageFixture.create()).launch();
   configureChatServices(kit.services);

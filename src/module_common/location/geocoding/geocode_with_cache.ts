@@ -30,7 +30,7 @@ const size = () => geocodingState.cache.size;
 
 function store(key: string, result: GeocodingResult, generation: number): boolean {
   if (generation !== geocodingState.generation) return false;
-  geocodingState.cache.set(key, { result, cachedAt: locationServices().now() });
+  geocodingState.cache.set(key, { result, cachedAt: locationServices().clock.nowMs() });
   return true;
 }
 
@@ -51,8 +51,8 @@ async function queryGeocodingService(query: Query): Promise<GeocodingResult | nu
   const [lat, lng] = wgs84ToGcj02(query.latitude, query.longitude);
   const latlng = `${lat.toFixed(6)},${lng.toFixed(6)}`;
   logInfo(`${tag} 3️⃣ Start API request: lang=${query.language}, cacheSize=${size()}`);
-  const { now } = locationServices();
-  const started = now();
+  const { clock } = locationServices();
+  const started = clock.nowMs();
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
@@ -73,7 +73,7 @@ async function queryGeocodingService(query: Query): Promise<GeocodingResult | nu
       return null;
     }
     const result = moveGeometryToQueriedPoint(first, query.latitude, query.longitude);
-    logInfo(`${tag} 4️⃣ API success - ${now() - started}ms | Cache size: ${size()}`);
+    logInfo(`${tag} 4️⃣ API success - ${clock.nowMs() - started}ms | Cache size: ${size()}`);
     logInfo(`${tag} 5️⃣ Address: ${masked(result)}`);
     if (store(query.key, result, generation)) {
       scheduleGeocodingCacheSave();

@@ -31,7 +31,7 @@ export const geocodingState = {
 };
 
 export function ageInHours(entry: GeocodingCacheEntry): number {
-  return Math.floor((locationServices().now() - entry.cachedAt) / hourMs);
+  return Math.floor((locationServices().clock.nowMs() - entry.cachedAt) / hourMs);
 }
 
 export const isSoftExpired = (entry: GeocodingCacheEntry) => ageInHours(entry) >= 1;

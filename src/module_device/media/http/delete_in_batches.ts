@@ -1,4 +1,5 @@
-import { errorText, logError, logWarning, type NetClock } from '#net';
+import { errorText, logError, logWarning } from '#net';
+import type { Clock } from '#platform';
 import type { DeviceHttpFileApi, OriginImageInfo } from '../../transport/index.ts';
 
 const tag = '[File preview]';
@@ -6,7 +7,7 @@ const batchSize = 5;
 
 export interface DeleteRun {
   fileApi: Pick<DeviceHttpFileApi, 'deleteFile'>;
-  clock: NetClock;
+  clock: Pick<Clock, 'nowMs' | 'sleep'>;
   /** False once the visit ended, was stopped or lost the camera's network. */
   stillValid: () => boolean;
   onBatchConfirmed: () => void;

@@ -166,7 +166,7 @@ export class DeviceMediaHttpPreviewController {
   }
 
   private _elapsed(): number {
-    return this._ports.clock.now() - this._startedAt;
+    return this._ports.clock.nowMs() - this._startedAt;
   }
 
   hotspotConnLog(message: string, warn = false, error = false): void {
@@ -193,7 +193,7 @@ export class DeviceMediaHttpPreviewController {
     this._band = 0;
     this._fellBack = false;
     this._attemptNumber += 1;
-    this._startedAt = this._ports.clock.now();
+    this._startedAt = this._ports.clock.nowMs();
     this.hotspotConnLog('STEP1 request device to create 5G hotspot (start=true)');
     this._ports.link.sendDeviceFileSyncWithHotspot(true, 0);
     this._awaitCameraReply();
@@ -392,7 +392,7 @@ export class DeviceMediaHttpPreviewController {
       this.hotspotConnLog('STEP-FALLBACK controller disposed during 5G→2.4G gap; abort', true);
       return false;
     }
-    this._startedAt = this._ports.clock.now();
+    this._startedAt = this._ports.clock.nowMs();
     this.hotspotConnLog('STEP-FALLBACK requesting 2.4G hotspot (start=true)');
     this._ports.link.sendDeviceFileSync(true);
     this._awaitCameraReply();

@@ -1,6 +1,7 @@
 import type { FilePreviewHotspotService } from '#device_link';
 import type { HotspotConnectPb, HttpFileServerStatePb, WifiP2pStatePb } from '#device_link/proto';
-import type { NetClock } from '#net';
+import type { Clock } from '#platform';
+
 import type { DeviceHttpFileApi, ReachabilityResult } from '../../transport/index.ts';
 import type { PageExitResetTarget } from '../once_when_ready_latch.ts';
 import type { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
@@ -67,7 +68,7 @@ export interface DeviceMediaHttpPreviewPorts {
   downloader: DeviceHttpFileDownloader;
   probe: (address: string, port: number, isDisposed: () => boolean) => Promise<ReachabilityResult>;
   ui: BrowserUi;
-  clock: NetClock;
+  clock: Pick<Clock, 'nowMs' | 'sleep'>;
   /**
    * Ends the wait for the camera's next message: after `ms`, or at once when `signal` aborts.
    * Apart from `clock`, whose waits tests let pass at once.

@@ -109,7 +109,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
         alwaysOnNotice: '',
       },
     },
-    clock: { now: () => 0, sleep: async () => {} },
+    clock: { nowMs: () => 0, sleep: async () => {} },
     replyLimit: (ms, signal) =>
       new Promise((resolve) => {
         replyLimits.push({ ms, end: () => resolve() });

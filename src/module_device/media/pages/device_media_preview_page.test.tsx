@@ -84,7 +84,7 @@ function makeController(media: CameraMedia, connects = true) {
   logs = captureLogs();
   client = new MemoryCameraClient(media, connects);
   const files = new MemoryFileSystem();
-  const clock = { now: () => 0, sleep: async () => {} };
+  const clock = { nowMs: () => 0, sleep: async () => {} };
   const ports: DeviceMediaPreviewPorts = {
     link,
     hotspot: {

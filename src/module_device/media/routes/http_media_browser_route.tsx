@@ -8,8 +8,8 @@ import {
   GlobalController,
   LocationController,
 } from '#module_common';
-import { DataTracker, systemNetClock } from '#net';
-import type { FileSystem, HostChannelClient } from '#platform';
+import { DataTracker } from '#net';
+import { type FileSystem, type HostChannelClient, systemClock } from '#platform';
 import {
   DeviceHttpDownloadManager,
   deviceHttpFileApi,
@@ -96,8 +96,8 @@ async function browserPorts({
         },
       },
     },
-    clock: systemNetClock,
-    replyLimit: (ms, signal) => systemNetClock.sleep(ms, signal),
+    clock: systemClock,
+    replyLimit: (ms, signal) => systemClock.sleep(ms, signal),
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
     wakeLock: setMediaWakeLock,
     device: browserDevice,

@@ -12,13 +12,14 @@ import {
   updateDownloadProgress,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { DataTracker, systemNetClock } from '#net';
+import { DataTracker } from '#net';
 import {
   type FileSystem,
   HostAppSettings,
   type HostChannelClient,
   HostGallery,
   HostMediaLocationWriter,
+  systemClock,
 } from '#platform';
 import { DeviceController } from '../../controller/index.ts';
 import {
@@ -88,7 +89,7 @@ export function browserFacilities(client: HostChannelClient, files: FileSystem) 
       toasts,
       progress: { showDownloadProgress, updateDownloadProgress, clearDownloadProgressState },
       strings: texts,
-      clock: systemNetClock,
+      clock: systemClock,
     },
   };
   return {

@@ -15,7 +15,7 @@ import {
   putDependency,
   releaseDependency,
 } from '#module_common';
-import { DataTracker, systemNetClock } from '#net';
+import { DataTracker } from '#net';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -24,6 +24,7 @@ import {
   HostShareSheet,
   type ShareSheet,
   sftpCacheChannel,
+  systemClock,
   WebShareSheet,
 } from '#platform';
 import { saveImageToGallery, saveVideoToGallery } from '../../media_download/index.ts';
@@ -91,7 +92,7 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
     client: new FilePreviewSftpClient(),
     downloader: new SftpFileDownloader({
       files,
-      clock: systemNetClock,
+      clock: systemClock,
       requestPhotoPermission,
       // The downloader asked for the permission just before; the saver does not ask again.
       saveImage: async (bytes, name) =>
@@ -135,7 +136,7 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
         },
       },
     },
-    clock: systemNetClock,
+    clock: systemClock,
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
     wakeLock: setMediaWakeLock,
     device: browserDevice,

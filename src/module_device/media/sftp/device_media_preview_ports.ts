@@ -1,6 +1,6 @@
 import type { FilePreviewHotspotService } from '#device_link';
-import type { NetClock } from '#net';
-import type { FileSystem } from '#platform';
+
+import type { Clock, FileSystem } from '#platform';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import type { BrowserDevice, BrowserWifiP2p } from '../http/device_media_http_preview_ports.ts';
 import type { SftpFileDownloader } from './sftp_file_downloader.ts';
@@ -61,7 +61,7 @@ export interface DeviceMediaPreviewPorts {
   /** The host's long-lived SFTP reader, ended with the visit. */
   reader: { cancelAll(): Promise<void>; dispose(): Promise<void> };
   ui: SftpBrowserUi;
-  clock: NetClock;
+  clock: Pick<Clock, 'nowMs' | 'sleep'>;
   capture: (event: string, properties?: Record<string, unknown>) => void;
   wakeLock: (on: boolean) => void;
   /** The camera whose files this visit shows; part of every cache key. */

@@ -1,12 +1,12 @@
-import { errorText, logError, logInfo, type NetClock } from '#net';
-import type { AppendStream, FileSystem } from '#platform';
+import { errorText, logError, logInfo } from '#net';
+import type { AppendStream, Clock, FileSystem } from '#platform';
 import type { SftpRemoteFile } from './sftp_remote_file.ts';
 
 const progressStepBytes = 102_400;
 
 export interface CopyOptions {
   files: FileSystem;
-  clock: NetClock;
+  clock: Pick<Clock, 'nowMs' | 'sleep'>;
   /** The log tag of the copy's owner. */
   tag: string;
   onProgress?: (fraction: number) => void;

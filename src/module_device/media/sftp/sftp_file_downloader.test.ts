@@ -158,6 +158,6 @@ describe('saving into the gallery', () => {
     ).toBeNull();
     expect(seen).toEqual({ completed: [], errors: [], progress: [] });
     expect(rig.camera.stats.reads).toBe(reads);
-    expect(rig.clock.sleeps).toContain(300);
+    expect(rig.clock.waits).toContain(300);
   });
 });

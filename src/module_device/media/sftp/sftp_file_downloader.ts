@@ -1,5 +1,5 @@
-import { errorText, logError, logInfo, type NetClock } from '#net';
-import type { FileSystem } from '#platform';
+import { errorText, logError, logInfo } from '#net';
+import type { Clock, FileSystem } from '#platform';
 import type { DownloadMediaType } from '../../media_download/index.ts';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { copyRemoteFile } from './sftp_copy.ts';
@@ -15,7 +15,7 @@ const folders: Record<DownloadMediaType, string> = {
 /** What the downloader uses of the phone: its files, the gallery saver and the permission. */
 export interface SftpDownloaderDeps {
   files: FileSystem;
-  clock: NetClock;
+  clock: Pick<Clock, 'nowMs' | 'sleep'>;
   /** Read-write photo access; false after the denied toast was shown. */
   requestPhotoPermission(): Promise<boolean>;
   /** Saves a photo's bytes into the gallery; false when nothing was saved. */
