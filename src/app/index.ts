@@ -21,7 +21,6 @@ export {
   ChatModule,
   DashboardModule,
   DeviceModule,
-  DiscoverModule,
   RuzovurModule,
 } from './modules/feature_modules.ts';
 export { addRouteTable, registerAllRoutes } from './modules/register_all_routes.ts';

@@ -1,12 +1,13 @@
 import { configureKitServices } from '#lib_ui';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
-import { navigationKitServices } from '#module_main';
+import { discoverFeature } from '#module_discover/feature';
+import { navigationKitServices, pushNamedRoute } from '#module_main';
 import type { Platform } from '#platform';
 import {
   ChatModule,
   DashboardModule,
   DeviceModule,
-  DiscoverModule,
   RuzovurModule,
 } from '../modules/feature_modules.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
@@ -45,7 +46,7 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
     { name: 'module_chat', module: new ChatModule() },
     { name: 'module_device', module: new DeviceModule() },
     { name: 'module_ruzovur', module: new RuzovurModule() },
-    { name: 'module_discover', module: new DiscoverModule() },
+    discoverFeature({ pushNamedRoute, scheduleRealtimePermissionPrompt }),
     { name: 'module_dashboard', module: new DashboardModule() },
   ];
 }

@@ -2,7 +2,6 @@ import { FeatureModule } from '#module_common';
 import { pauseAllAudioPlayers } from '#module_ruzovur';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
-import { journalModuleHooks } from '../wiring/journal_wiring.ts';
 import { voiceModuleHooks } from '../wiring/voice_wiring.ts';
 
 // The feature modules' own hooks come with their features; these carry the set-up lines the
@@ -58,23 +57,6 @@ export class RuzovurModule extends FeatureModule {
   }
   override onAppPaused(): void {
     pauseAllAudioPlayers();
-  }
-}
-
-export class DiscoverModule extends FeatureModule {
-  readonly name = 'module_discover';
-  override async setUp(): Promise<void> {
-    logInfo('module_discover Setting up');
-    logInfo('module_discover setup completed');
-  }
-  override onLogin(): void {
-    journalModuleHooks.onUserChanged();
-  }
-  override onLogout(): void {
-    journalModuleHooks.onUserChanged();
-  }
-  override onAppResumed(): void {
-    journalModuleHooks.onAppResumed();
   }
 }
 

@@ -22,11 +22,10 @@ import {
   HostMediaCaches,
   HostMediaLocationWriter,
 } from '#platform';
+import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
 import { wireDeviceTabGallery } from './device_tab_gallery.ts';
 import { wireGenerationGallery } from './generation_wiring.ts';
-import { wireJournalWebGallery } from './journal_wiring.ts';
 import { wireRuzovurGallery } from './ruzovur_wiring.ts';
-import { wireAvatarGallery } from './social_wiring.ts';
 
 function hostOf(url: string): string | null {
   try {

@@ -18,6 +18,8 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
+import { discoverPageFeature } from '#module_discover/feature';
+import { UnknownRoutePage } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
@@ -48,7 +50,6 @@ import { wireChatView } from './chat_view_wiring.ts';
 import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
-import { wireDiscover } from './discover_wiring.tsx';
 import { wireFeatureIntro } from './feature_intro_wiring.tsx';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
@@ -151,7 +152,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   wireSetup(client, device);
   wireFeatureIntro(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES'));
   wireUrlOpener(window);
-  wireDiscover(client, platform.files, navigator);
   wireAppUpdate();
   wireKitAssets();
   wireProactive(client);
@@ -186,7 +186,10 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     scheduler: systemPollScheduler,
     forgetAccountMedia,
   });
-  const graph = buildAppGraph(appFeatures(platform));
+  const graph = buildAppGraph([
+    discoverPageFeature({ client, files: platform.files, links: navigator, UnknownRoutePage }),
+    ...appFeatures(platform),
+  ]);
   const splash = splashElement();
   return {
     platform,
