@@ -21,7 +21,6 @@ export {
   ChatModule,
   DashboardModule,
   DeviceModule,
-  RuzovurModule,
 } from './modules/feature_modules.ts';
 export { addRouteTable, registerAllRoutes } from './modules/register_all_routes.ts';
 export { registerModules, setUpgradeDialogHost } from './modules/register_modules.ts';

@@ -9,6 +9,7 @@ export {
 export { EmailCodeView } from './email_code_view.tsx';
 export { EmailEntryView } from './email_entry_view.tsx';
 export { LoginController } from './login_controller.ts';
+export { type LoginFeatureServices, loginFeature } from './login_feature.ts';
 export { LoginPage } from './login_page.tsx';
 export { googleSignInReady } from './login_page_state.ts';
 export {

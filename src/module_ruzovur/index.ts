@@ -25,6 +25,7 @@ export {
   ruzovurCalendarLayoutTypes,
   ruzovurMomentCellSources,
 } from './ruzovur_enums.ts';
+export { type RuzovurFeatureServices, ruzovurFeature } from './ruzovur_feature.ts';
 export { RuzovurMovedNoticeSheet } from './ruzovur_moved_notice_sheet.tsx';
 export { type RuzovurRouteDefinition, ruzovurRouteTable } from './ruzovur_routes.ts';
 export { configureRuzovurServices, type RuzovurServices } from './ruzovur_services.ts';

@@ -1,5 +1,4 @@
 import { FeatureModule } from '#module_common';
-import { pauseAllAudioPlayers } from '#module_ruzovur';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
 import { voiceModuleHooks } from '../wiring/voice_wiring.ts';
@@ -46,17 +45,6 @@ export class DeviceModule extends FeatureModule {
   }
   override onAppResumed(): void {
     void loadedDeviceCode()?.deviceModuleHooks()?.onForeground();
-  }
-}
-
-export class RuzovurModule extends FeatureModule {
-  readonly name = 'module_ruzovur';
-  override async setUp(): Promise<void> {
-    logInfo('module_ruzovur Setting up');
-    logInfo('module_ruzovur setup completed');
-  }
-  override onAppPaused(): void {
-    pauseAllAudioPlayers();
   }
 }
 

@@ -23,9 +23,9 @@ import {
   HostMediaLocationWriter,
 } from '#platform';
 import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
+import { wireRuzovurGallery } from '../graph/ruzovur_gallery_ports.ts';
 import { wireDeviceTabGallery } from './device_tab_gallery.ts';
 import { wireGenerationGallery } from './generation_wiring.ts';
-import { wireRuzovurGallery } from './ruzovur_wiring.ts';
 
 function hostOf(url: string): string | null {
   try {

@@ -19,6 +19,7 @@ import {
   systemPollScheduler,
 } from '#module_common';
 import { discoverPageFeature } from '#module_discover/feature';
+import { loginFeature } from '#module_login';
 import { UnknownRoutePage } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
@@ -42,6 +43,7 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
+import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -53,7 +55,6 @@ import { setDeviceWiringLoader } from './device_code.ts';
 import { wireFeatureIntro } from './feature_intro_wiring.tsx';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
-import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { wireProactive } from './proactive_wiring.ts';
@@ -148,7 +149,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const device = lazyDeviceWiring(client, platform.connectivity, platform.files);
   setDeviceWiringLoader(device.load);
   wireVoice(client, device);
-  wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireSetup(client, device);
   wireFeatureIntro(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES'));
   wireUrlOpener(window);
@@ -187,6 +187,8 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     forgetAccountMedia,
   });
   const graph = buildAppGraph([
+    loginFeature(loginPorts(readAssetText, timeZoneFacts, device.loginCamera)),
+    loginShellScreens(),
     discoverPageFeature({ client, files: platform.files, links: navigator, UnknownRoutePage }),
     ...appFeatures(platform),
   ]);
