@@ -21,6 +21,11 @@ export {
 } from './login_preferences.ts';
 export { LoginRegionPicker, loadLocalRegionList } from './login_region_picker.ts';
 export { loginRootScreens } from './login_root_screens.tsx';
+export {
+  loginRoute,
+  privacyTrustRoute,
+  transferDataProtocolRoute,
+} from './login_route_names.ts';
 export { loginRouteTable } from './login_routes.tsx';
 export { LoginSelectRegionPage } from './login_select_region_page.tsx';
 export {

@@ -27,6 +27,17 @@ export {
 } from './ruzovur_enums.ts';
 export { type RuzovurFeatureServices, ruzovurFeature } from './ruzovur_feature.ts';
 export { RuzovurMovedNoticeSheet } from './ruzovur_moved_notice_sheet.tsx';
+export {
+  previewAudioRoute,
+  previewImageRoute,
+  ruzovurDetailAllFilesRoute,
+  ruzovurDetailRoute,
+  ruzovurEditDescRoute,
+  ruzovurMomentsPopupRoute,
+  ruzovurRoute,
+  ruzovurSearchRoute,
+  ruzovurSummaryRoute,
+} from './ruzovur_route_names.ts';
 export { type RuzovurRouteDefinition, ruzovurRouteTable } from './ruzovur_routes.ts';
 export { configureRuzovurServices, type RuzovurServices } from './ruzovur_services.ts';
 export type { AudioPlayerState } from './viewers/audio_player_state.ts';

@@ -11,6 +11,17 @@ import {
   textArgument,
 } from './route_arguments.ts';
 import { RuzovurPage } from './ruzovur_page.tsx';
+import {
+  previewAudioRoute,
+  previewImageRoute,
+  ruzovurDetailAllFilesRoute,
+  ruzovurDetailRoute,
+  ruzovurEditDescRoute,
+  ruzovurMomentsPopupRoute,
+  ruzovurRoute,
+  ruzovurSearchRoute,
+  ruzovurSummaryRoute,
+} from './ruzovur_route_names.ts';
 import { RuzovurSearchPage } from './search_page.tsx';
 import { AudioPreviewPage } from './viewers/audio_preview_page.tsx';
 import { ImagePreviewPage } from './viewers/image_preview_page.tsx';
@@ -20,25 +31,25 @@ import { audioPreviewArgumentsOf, imagePreviewArgumentsOf } from './viewers/view
 /** The page of a lifelog route, built from the route's arguments; fetched when first opened. */
 export function buildRuzovurPage(path: string, args: unknown): ReactNode {
   switch (path) {
-    case '/ruzovur':
+    case ruzovurRoute:
       return <RuzovurPage />;
-    case '/ruzovur_detail':
+    case ruzovurDetailRoute:
       return <RuzovurDetailPage args={detailArgumentsOf(args)} />;
-    case '/ruzovur_detail_all_files':
+    case ruzovurDetailAllFilesRoute:
       return <RuzovurAllFilesPage />;
-    case '/ruzovur_search':
+    case ruzovurSearchRoute:
       return <RuzovurSearchPage />;
-    case '/ruzovur_edit_desc': {
+    case ruzovurEditDescRoute: {
       const { title, id } = editArgumentsOf(args);
       return <RuzovurEditDescPage title={title} id={id} />;
     }
-    case '/ruzovur_summary':
+    case ruzovurSummaryRoute:
       return <RuzovurSummaryPage summary={textArgument(argumentMapOf(args), 'summary') ?? ''} />;
-    case '/preview_audio':
+    case previewAudioRoute:
       return <AudioPreviewPage {...audioPreviewArgumentsOf(args)} />;
-    case '/preview_image':
+    case previewImageRoute:
       return <ImagePreviewPage {...imagePreviewArgumentsOf(args)} />;
-    case '/ruzovur_moments_popup':
+    case ruzovurMomentsPopupRoute:
       return <RuzovurMomentsPopup args={popupArgumentsOf(args)} />;
     default:
       return null;

@@ -5,13 +5,13 @@ import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
-import { discoverDetailRoute } from './discover_routes.tsx';
+import { discoverDetailPage } from './discover_routes.tsx';
 import { discoverShareSheet } from './discover_share_sheet.ts';
 
 afterEach(() => resetServices());
 
 // The shell's unknown-route page stands in as the app hands it over: a page showing a text.
-const route = discoverDetailRoute({
+const route = discoverDetailPage({
   UnknownRoutePage: ({ text }) => <p data-testid="unknown-route-page">{text}</p>,
   shareSheet: () => null,
 });

@@ -1,14 +1,10 @@
 import { type ComponentType, useEffect } from 'react';
+import { discoverDetailRoute } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import type { RouteTable } from '#module_common';
 import { logWarning } from '#net';
 import type { DiscoverShareSheet } from '../index.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
-
-/** The discover entry's route names. */
-export const discoverRoutes = {
-  discoverDetail: '/discover_detail',
-} as const;
 
 /** What the discover entry's pages use from outside the feature. */
 export interface DiscoverRouteServices {
@@ -35,9 +31,9 @@ function RouteArgumentsFailurePage({
 }
 
 /** The detail page: it fades in over the page that opened it, which stays visible below. */
-export function discoverDetailRoute(services: DiscoverRouteServices) {
+export function discoverDetailPage(services: DiscoverRouteServices) {
   return {
-    name: discoverRoutes.discoverDetail,
+    name: discoverDetailRoute,
     transition: 'fade' as const,
     transitionMs: 300,
     opaque: false,
@@ -52,7 +48,7 @@ export function discoverDetailRoute(services: DiscoverRouteServices) {
           <face.DiscoverDetailPage args={read.args} />
         ) : (
           <RouteArgumentsFailurePage
-            route={discoverRoutes.discoverDetail}
+            route={discoverDetailRoute}
             reason={read.reason}
             UnknownRoutePage={services.UnknownRoutePage}
           />
@@ -64,7 +60,7 @@ export function discoverDetailRoute(services: DiscoverRouteServices) {
 
 /** The discover entry's pages. */
 export function discoverRouteTable(services: DiscoverRouteServices): RouteTable {
-  const pages = [discoverDetailRoute(services)];
+  const pages = [discoverDetailPage(services)];
   return {
     factory: (path: string) => pages.find((route) => route.name === path) ?? null,
     pages: () => pages,

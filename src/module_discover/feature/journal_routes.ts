@@ -3,13 +3,7 @@ import { findDependency, GlobalController, type RouteTable } from '#module_commo
 import { NetLib } from '#net';
 import type { JournalWebSession } from '../index.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
-
-/** The journal pages' route names. */
-export const journalRoutes = {
-  journalWeb: '/journal_web',
-  journalWebImmersive: '/journal_web_immersive',
-  journalDetail: '/journal_detail',
-} as const;
+import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from './route_names.ts';
 
 const ForYouPage = lazy(() =>
   loadJournalModule().then((face) => ({ default: face.ForYouTimelinePage })),
@@ -26,25 +20,23 @@ const journalWebSession: JournalWebSession = {
 };
 
 // The web journal pages arrive with the journal code when one first opens.
-const journalWebPages = [journalRoutes.journalWeb, journalRoutes.journalWebImmersive].map(
-  (name) => ({
-    name,
-    load: async () => {
-      const { JournalWebPage } = await loadJournalModule();
-      return (args: unknown) =>
-        createElement(JournalWebPage, {
-          args: typeof args === 'object' && args !== null ? args : {},
-          session: journalWebSession,
-          immersive: name === journalRoutes.journalWebImmersive,
-        });
-    },
-  }),
-);
+const journalWebPages = [journalWebRoute, journalWebImmersiveRoute].map((name) => ({
+  name,
+  load: async () => {
+    const { JournalWebPage } = await loadJournalModule();
+    return (args: unknown) =>
+      createElement(JournalWebPage, {
+        args: typeof args === 'object' && args !== null ? args : {},
+        session: journalWebSession,
+        immersive: name === journalWebImmersiveRoute,
+      });
+  },
+}));
 
 // The detail page moves itself with its route's animation: in the hero route's layers when
 // opened from a card, sliding in otherwise.
 const journalDetailPage = {
-  name: journalRoutes.journalDetail,
+  name: journalDetailRoute,
   transition: 'none' as const,
   transitionMs: 460,
   load: async () => {

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { RouteTable } from '#module_common';
 import type { AvatarGallerySaver } from '../index.ts';
 import { type DiscoverModuleFace, loadJournalModule } from './journal_module_loader.ts';
+import { discoverDayDetailRoute, friendShareJournalDetailRoute } from './route_names.ts';
 
 let avatarGallery: (() => Promise<AvatarGallerySaver>) | null = null;
 
@@ -17,16 +18,10 @@ export async function loadSocialModule(): Promise<DiscoverModuleFace> {
   return face;
 }
 
-/** The social pages' route names. */
-export const socialRoutes = {
-  friendShareJournalDetail: '/friend_share_journal_detail',
-  discoverDayDetail: '/discover_day_detail',
-} as const;
-
 // The social pages arrive with the journal code when one first opens.
 const socialPages = [
   {
-    name: socialRoutes.friendShareJournalDetail,
+    name: friendShareJournalDetailRoute,
     transition: 'fade' as const,
     transitionMs: 300,
     load: async () => {
@@ -36,7 +31,7 @@ const socialPages = [
     },
   },
   {
-    name: socialRoutes.discoverDayDetail,
+    name: discoverDayDetailRoute,
     load: async () => {
       const face = await loadSocialModule();
       const repositoryOf = (value: unknown) =>

@@ -2,6 +2,11 @@ import type { Journal } from '#api_models';
 import { isJsonObject } from '#api_models';
 import { pageDefinitionNamed } from '#module_common';
 import { logInfo } from '#net';
+import {
+  journalDetailRoute,
+  journalWebImmersiveRoute,
+  journalWebRoute,
+} from '../feature/route_names.ts';
 import { journalHeroAllowed } from '../journal_display_predicates.ts';
 import { JournalReadMarker } from '../journal_read_marker.ts';
 import { journalServices } from '../journal_services.ts';
@@ -90,7 +95,7 @@ export async function openJournalEntry(
   });
   const entry = journal.toJson();
   if (webUrl === null) {
-    await services.pushNamedRoute('/journal_detail', {
+    await services.pushNamedRoute(journalDetailRoute, {
       entry,
       readOperation,
       heroTag: journalHeroAllowed(journal, heroTag, index) ? heroTag : '',
@@ -101,7 +106,7 @@ export async function openJournalEntry(
   }
   const style = journal.extraData?.style;
   const removeTopPadding = isJsonObject(style) && style.remove_top_padding === true;
-  const route = removeTopPadding ? '/journal_web_immersive' : '/journal_web';
+  const route = removeTopPadding ? journalWebImmersiveRoute : journalWebRoute;
   logInfo(`[JournalEntry] webview route=${route}, removeTopPadding=${removeTopPadding}`);
   await services.pushNamedRoute(route, {
     entry,

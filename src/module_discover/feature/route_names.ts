@@ -1,0 +1,7 @@
+// The journals' and the social pages' route names.
+
+export const journalWebRoute = '/journal_web';
+export const journalWebImmersiveRoute = '/journal_web_immersive';
+export const journalDetailRoute = '/journal_detail';
+export const friendShareJournalDetailRoute = '/friend_share_journal_detail';
+export const discoverDayDetailRoute = '/discover_day_detail';
