@@ -15,7 +15,6 @@ import { ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import styles from './moment_tile.module.css';
 import type { RuzovurMomentCellSource } from './ruzovur_enums.ts';
-import { ruzovurDetailRoute } from './ruzovur_route_names.ts';
 import { ruzovurServices } from './ruzovur_services.ts';
 
 type MediaKind = NonNullable<Moment['mediaTypes']>[number];
@@ -114,7 +113,7 @@ export const RuzovurMomentTile = observer(function RuzovurMomentTile({
     if (!id) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
-    const result = await ruzovurServices().pushNamedRoute(ruzovurDetailRoute, {
+    const result = await ruzovurServices().pushNamedRoute('/ruzovur_detail', {
       momentId: id,
       sourceMoment: moment,
     });

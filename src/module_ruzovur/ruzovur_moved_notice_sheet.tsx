@@ -1,7 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, goBack, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { ruzovurIcon } from './module_assets.ts';
-import { ruzovurRoute } from './ruzovur_route_names.ts';
 import { ruzovurServices } from './ruzovur_services.ts';
 
 /**
@@ -33,7 +32,7 @@ export function RuzovurMovedNoticeSheet() {
       buttonText={t.commonPeekInsideLabel}
       buttonOnTap={() => {
         goBack();
-        void ruzovurServices().pushNamedRoute(ruzovurRoute);
+        void ruzovurServices().pushNamedRoute('/ruzovur');
       }}
     />
   );

@@ -33,7 +33,6 @@ import { RuzovurRefreshFrame } from './refresh_frame.tsx';
 import { RuzovurController } from './ruzovur_controller.ts';
 import { RuzovurLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sheet.tsx';
 import styles from './ruzovur_page.module.css';
-import { ruzovurSearchRoute } from './ruzovur_route_names.ts';
 import { ruzovurServices } from './ruzovur_services.ts';
 
 const titleBarHeight = 56;
@@ -190,7 +189,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
                   className={styles.iconButton}
                   aria-label={t.momentSearchHint}
                   data-testid="ruzovur-search-button"
-                  onClick={() => void ruzovurServices().pushNamedRoute(ruzovurSearchRoute)}
+                  onClick={() => void ruzovurServices().pushNamedRoute('/ruzovur_search')}
                 >
                   {SvgImage.asset(ruzovurIcon('icon_ruzovur_search'), {
                     width: 24,

@@ -11,17 +11,6 @@ import {
   textArgument,
 } from './route_arguments.ts';
 import { RuzovurPage } from './ruzovur_page.tsx';
-import {
-  previewAudioRoute,
-  previewImageRoute,
-  ruzovurDetailAllFilesRoute,
-  ruzovurDetailRoute,
-  ruzovurEditDescRoute,
-  ruzovurMomentsPopupRoute,
-  ruzovurRoute,
-  ruzovurSearchRoute,
-  ruzovurSummaryRoute,
-} from './ruzovur_route_names.ts';
 import { RuzovurSearchPage } from './search_page.tsx';
 import { AudioPreviewPage } from './viewers/audio_preview_page.tsx';
 import { ImagePreviewPage } from './viewers/image_preview_page.tsx';
@@ -31,25 +20,25 @@ import { audioPreviewArgumentsOf, imagePreviewArgumentsOf } from './viewers/view
 /** The page of a lifelog route, built from the route's arguments; fetched when first opened. */
 export function buildRuzovurPage(path: string, args: unknown): ReactNode {
   switch (path) {
-    case ruzovurRoute:
+    case '/ruzovur':
       return <RuzovurPage />;
-    case ruzovurDetailRoute:
+    case '/ruzovur_detail':
       return <RuzovurDetailPage args={detailArgumentsOf(args)} />;
-    case ruzovurDetailAllFilesRoute:
+    case '/ruzovur_detail_all_files':
       return <RuzovurAllFilesPage />;
-    case ruzovurSearchRoute:
+    case '/ruzovur_search':
       return <RuzovurSearchPage />;
-    case ruzovurEditDescRoute: {
+    case '/ruzovur_edit_desc': {
       const { title, id } = editArgumentsOf(args);
       return <RuzovurEditDescPage title={title} id={id} />;
     }
-    case ruzovurSummaryRoute:
+    case '/ruzovur_summary':
       return <RuzovurSummaryPage summary={textArgument(argumentMapOf(args), 'summary') ?? ''} />;
-    case previewAudioRoute:
+    case '/preview_audio':
       return <AudioPreviewPage {...audioPreviewArgumentsOf(args)} />;
-    case previewImageRoute:
+    case '/preview_image':
       return <ImagePreviewPage {...imagePreviewArgumentsOf(args)} />;
-    case ruzovurMomentsPopupRoute:
+    case '/ruzovur_moments_popup':
       return <RuzovurMomentsPopup args={popupArgumentsOf(args)} />;
     default:
       return null;

@@ -1,10 +1,10 @@
 import { type ComponentType, useEffect } from 'react';
-import { discoverDetailRoute } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import type { RouteTable } from '#module_common';
 import { logWarning } from '#net';
 import type { DiscoverShareSheet } from '../index.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
+import { discoverDetailRoute } from './route_names.ts';
 
 /** What the discover entry's pages use from outside the feature. */
 export interface DiscoverRouteServices {

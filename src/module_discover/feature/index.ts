@@ -13,6 +13,7 @@ export {
 export { journalTabPage } from './journal_routes.ts';
 export {
   discoverDayDetailRoute,
+  discoverDetailRoute,
   friendShareJournalDetailRoute,
   journalDetailRoute,
   journalWebImmersiveRoute,

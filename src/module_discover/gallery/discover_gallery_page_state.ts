@@ -1,6 +1,5 @@
 import { computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { type Journal, JournalTimelineGroup } from '#api_models';
-import { discoverDayDetailRoute } from '../feature/route_names.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import type { DiscoverGalleryRepository, GalleryDay } from './discover_gallery_repository.ts';
 import { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
@@ -592,7 +591,7 @@ export class DiscoverGalleryPageState {
         this._ports.toast(this._ports.failedText());
         return;
       }
-      await this._ports.pushNamedRoute(discoverDayDetailRoute, {
+      await this._ports.pushNamedRoute('/discover_day_detail', {
         onEntryUpdated: this.handleEntryUpdated,
         onStructureChanged: () => {
           structureChanged = true;

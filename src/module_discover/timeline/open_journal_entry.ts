@@ -2,11 +2,6 @@ import type { Journal } from '#api_models';
 import { isJsonObject } from '#api_models';
 import { pageDefinitionNamed } from '#module_common';
 import { logInfo } from '#net';
-import {
-  journalDetailRoute,
-  journalWebImmersiveRoute,
-  journalWebRoute,
-} from '../feature/route_names.ts';
 import { journalHeroAllowed } from '../journal_display_predicates.ts';
 import { JournalReadMarker } from '../journal_read_marker.ts';
 import { journalServices } from '../journal_services.ts';
@@ -95,7 +90,7 @@ export async function openJournalEntry(
   });
   const entry = journal.toJson();
   if (webUrl === null) {
-    await services.pushNamedRoute(journalDetailRoute, {
+    await services.pushNamedRoute('/journal_detail', {
       entry,
       readOperation,
       heroTag: journalHeroAllowed(journal, heroTag, index) ? heroTag : '',
@@ -106,7 +101,7 @@ export async function openJournalEntry(
   }
   const style = journal.extraData?.style;
   const removeTopPadding = isJsonObject(style) && style.remove_top_padding === true;
-  const route = removeTopPadding ? journalWebImmersiveRoute : journalWebRoute;
+  const route = removeTopPadding ? '/journal_web_immersive' : '/journal_web';
   logInfo(`[JournalEntry] webview route=${route}, removeTopPadding=${removeTopPadding}`);
   await services.pushNamedRoute(route, {
     entry,

@@ -16,7 +16,6 @@ import {
 } from '#lib_ui';
 import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { ruzovurIcon } from '../module_assets.ts';
-import { ruzovurDetailAllFilesRoute, ruzovurEditDescRoute } from '../ruzovur_route_names.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
 import { capitalized } from './capitalized.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
@@ -53,7 +52,7 @@ function useCloseOwnRoute() {
 async function editDescription(controller: RuzovurDetailController) {
   const detail = controller.detail;
   const saved = await showAppDialog<string>({
-    routeName: ruzovurEditDescRoute,
+    routeName: '/ruzovur_edit_desc',
     arguments: { title: detail?.title ?? '', id: detail?.id ?? controller.momentId },
   });
   if (typeof saved !== 'string') return;
@@ -103,7 +102,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
   const hasFiles = controller.allFiles.length > 0;
   const openFile = (index: number) => {
     controller.setCurrentIndex(index);
-    void ruzovurServices().pushNamedRoute(ruzovurDetailAllFilesRoute);
+    void ruzovurServices().pushNamedRoute('/ruzovur_detail_all_files');
   };
   const trailing = picker ? (
     <button

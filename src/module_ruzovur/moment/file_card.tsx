@@ -12,7 +12,6 @@ import {
   textStyles,
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
-import { previewImageRoute } from '../ruzovur_route_names.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
 import type { AudioPlayerState } from '../viewers/audio_player_state.ts';
 import { AudioPlayerView } from '../viewers/audio_player_view.tsx';
@@ -171,7 +170,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               aria-label={t.photo}
               data-testid="open-image-preview"
               onClick={() =>
-                void ruzovurServices().pushNamedRoute(previewImageRoute, {
+                void ruzovurServices().pushNamedRoute('/preview_image', {
                   imageUrls: [
                     {
                       url: imageOrThumbnailUrl(file),

@@ -1,6 +1,5 @@
 import type { GeoPoint, MomentFile } from '#api_models';
 import { showRouteBottomSheet } from '#lib_ui';
-import { ruzovurSummaryRoute } from '../ruzovur_route_names.ts';
 import type { MomentMediaSaver } from './gallery_save.ts';
 import { downloadMediaItemsToGallery } from './recording_save.ts';
 
@@ -39,7 +38,7 @@ export function openSummarySheet(files: readonly MomentFile[], currentIndex: num
   const file = files[currentIndex];
   if (file === undefined) return;
   void showRouteBottomSheet({
-    routeName: ruzovurSummaryRoute,
+    routeName: '/ruzovur_summary',
     arguments: { summary: file.audioSummary ?? '' },
     barrierColor: 'transparent',
   });
