@@ -21,8 +21,6 @@ export {
   ChatModule,
   DashboardModule,
   DeviceModule,
-  DiscoverModule,
-  RuzovurModule,
 } from './modules/feature_modules.ts';
 export { addRouteTable, registerAllRoutes } from './modules/register_all_routes.ts';
 export { registerModules, setUpgradeDialogHost } from './modules/register_modules.ts';

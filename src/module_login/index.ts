@@ -9,6 +9,7 @@ export {
 export { EmailCodeView } from './email_code_view.tsx';
 export { EmailEntryView } from './email_entry_view.tsx';
 export { LoginController } from './login_controller.ts';
+export { type LoginFeatureServices, loginFeature } from './login_feature.ts';
 export { LoginPage } from './login_page.tsx';
 export { googleSignInReady } from './login_page_state.ts';
 export {
@@ -20,6 +21,11 @@ export {
 } from './login_preferences.ts';
 export { LoginRegionPicker, loadLocalRegionList } from './login_region_picker.ts';
 export { loginRootScreens } from './login_root_screens.tsx';
+export {
+  loginRoute,
+  privacyTrustRoute,
+  transferDataProtocolRoute,
+} from './login_route_names.ts';
 export { loginRouteTable } from './login_routes.tsx';
 export { LoginSelectRegionPage } from './login_select_region_page.tsx';
 export {

@@ -1,5 +1,6 @@
 import type { AppPageDefinition } from '#module_common';
 import { LoginPage } from './login_page.tsx';
+import { loginRoute, privacyTrustRoute, transferDataProtocolRoute } from './login_route_names.ts';
 import { PrivacyTrustPage } from './privacy_trust_page.tsx';
 import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
 
@@ -9,9 +10,9 @@ export interface LoginRouteDefinition extends AppPageDefinition {
 }
 
 const routes: readonly LoginRouteDefinition[] = [
-  { name: '/login', page: () => <LoginPage />, popGesture: false },
-  { name: '/transfer_data_protocol', page: () => <TransferDataProtocolPage /> },
-  { name: '/privacy_trust', page: () => <PrivacyTrustPage /> },
+  { name: loginRoute, page: () => <LoginPage />, popGesture: false },
+  { name: transferDataProtocolRoute, page: () => <TransferDataProtocolPage /> },
+  { name: privacyTrustRoute, page: () => <PrivacyTrustPage /> },
 ];
 
 /** The login module's route table: a factory for exact names and the list of its pages. */

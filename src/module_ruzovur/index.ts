@@ -24,7 +24,19 @@ export {
   ruzovurCalendarLayoutTypes,
   ruzovurMomentCellSources,
 } from './ruzovur_enums.ts';
+export { type RuzovurFeatureServices, ruzovurFeature } from './ruzovur_feature.ts';
 export { RuzovurMovedNoticeSheet } from './ruzovur_moved_notice_sheet.tsx';
+export {
+  previewAudioRoute,
+  previewImageRoute,
+  ruzovurDetailAllFilesRoute,
+  ruzovurDetailRoute,
+  ruzovurEditDescRoute,
+  ruzovurMomentsPopupRoute,
+  ruzovurRoute,
+  ruzovurSearchRoute,
+  ruzovurSummaryRoute,
+} from './ruzovur_route_names.ts';
 export { type RuzovurRouteDefinition, ruzovurRouteTable } from './ruzovur_routes.ts';
 export { configureRuzovurServices, type RuzovurServices } from './ruzovur_services.ts';
 export type { PreviewImageSource } from './viewers/image_preview_page.tsx';

@@ -1,4 +1,15 @@
 import type { ReactNode } from 'react';
+import {
+  previewAudioRoute,
+  previewImageRoute,
+  ruzovurDetailAllFilesRoute,
+  ruzovurDetailRoute,
+  ruzovurEditDescRoute,
+  ruzovurMomentsPopupRoute,
+  ruzovurRoute,
+  ruzovurSearchRoute,
+  ruzovurSummaryRoute,
+} from './ruzovur_route_names.ts';
 
 /** A lifelog route: its name, how it is presented, and the page code fetched on first opening. */
 export interface RuzovurRouteDefinition {
@@ -25,15 +36,25 @@ const overlayRoute = {
 
 /** The lifelog's routes in the order of the route list. */
 const routes: readonly RuzovurRouteDefinition[] = [
-  { name: '/ruzovur', transition: 'default', load: pageOf('/ruzovur') },
-  { name: '/ruzovur_detail', transition: 'slide', load: pageOf('/ruzovur_detail') },
-  { name: '/ruzovur_detail_all_files', ...overlayRoute, load: pageOf('/ruzovur_detail_all_files') },
-  { name: '/ruzovur_search', ...overlayRoute, load: pageOf('/ruzovur_search') },
-  { name: '/ruzovur_edit_desc', transition: 'default', load: pageOf('/ruzovur_edit_desc') },
-  { name: '/ruzovur_summary', ...overlayRoute, load: pageOf('/ruzovur_summary') },
-  { name: '/ruzovur_moments_popup', ...overlayRoute, load: pageOf('/ruzovur_moments_popup') },
-  { name: '/preview_audio', transition: 'fade', transitionMs: 300, load: pageOf('/preview_audio') },
-  { name: '/preview_image', transition: 'fade', transitionMs: 300, load: pageOf('/preview_image') },
+  { name: ruzovurRoute, transition: 'default', load: pageOf(ruzovurRoute) },
+  { name: ruzovurDetailRoute, transition: 'slide', load: pageOf(ruzovurDetailRoute) },
+  { name: ruzovurDetailAllFilesRoute, ...overlayRoute, load: pageOf(ruzovurDetailAllFilesRoute) },
+  { name: ruzovurSearchRoute, ...overlayRoute, load: pageOf(ruzovurSearchRoute) },
+  { name: ruzovurEditDescRoute, transition: 'default', load: pageOf(ruzovurEditDescRoute) },
+  { name: ruzovurSummaryRoute, ...overlayRoute, load: pageOf(ruzovurSummaryRoute) },
+  { name: ruzovurMomentsPopupRoute, ...overlayRoute, load: pageOf(ruzovurMomentsPopupRoute) },
+  {
+    name: previewAudioRoute,
+    transition: 'fade',
+    transitionMs: 300,
+    load: pageOf(previewAudioRoute),
+  },
+  {
+    name: previewImageRoute,
+    transition: 'fade',
+    transitionMs: 300,
+    load: pageOf(previewImageRoute),
+  },
 ];
 
 /** The lifelog module's route table: exact paths only. */

@@ -1,20 +1,17 @@
 import { configureKitServices } from '#lib_ui';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
-import { navigationKitServices } from '#module_main';
+import { discoverFeature } from '#module_discover/feature';
+import { navigationKitServices, pushNamedRoute } from '#module_main';
+import { ruzovurFeature } from '#module_ruzovur';
 import type { Platform } from '#platform';
-import {
-  ChatModule,
-  DashboardModule,
-  DeviceModule,
-  DiscoverModule,
-  RuzovurModule,
-} from '../modules/feature_modules.ts';
+import { ChatModule, DashboardModule, DeviceModule } from '../modules/feature_modules.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
 import { wireFirmwareRoutes } from '../wiring/firmware_routes.ts';
 import { wireRelayRoutes } from '../wiring/relay_wiring.ts';
 import { wireReminderRoutes } from '../wiring/reminder_wiring.ts';
-import { wireRuzovur } from '../wiring/ruzovur_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
+import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 
 const keep = () => () => {};
 
@@ -33,7 +30,6 @@ function wiredOnce(name: string, wire: () => void): FeatureContribution {
 export function appFeatures(platform: Platform): FeatureContribution[] {
   return [
     wiredOnce('module_main', wireShell),
-    wiredOnce('module_ruzovur/routes', wireRuzovur),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wiredOnce('module_device/relay', wireRelayRoutes),
     wiredOnce('module_device/firmware', wireFirmwareRoutes),
@@ -44,8 +40,9 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
     }),
     { name: 'module_chat', module: new ChatModule() },
     { name: 'module_device', module: new DeviceModule() },
-    { name: 'module_ruzovur', module: new RuzovurModule() },
-    { name: 'module_discover', module: new DiscoverModule() },
+    ruzovurFeature(ruzovurPorts()),
+    ruzovurShellNotice(),
+    discoverFeature({ pushNamedRoute, scheduleRealtimePermissionPrompt }),
     { name: 'module_dashboard', module: new DashboardModule() },
   ];
 }

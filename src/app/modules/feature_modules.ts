@@ -2,7 +2,6 @@ import { pauseAllAudioPlayers } from '#lib_ui';
 import { FeatureModule } from '#module_common';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
-import { journalModuleHooks } from '../wiring/journal_wiring.ts';
 import { voiceModuleHooks } from '../wiring/voice_wiring.ts';
 
 // The feature modules' own hooks come with their features; these carry the set-up lines the
@@ -47,34 +46,6 @@ export class DeviceModule extends FeatureModule {
   }
   override onAppResumed(): void {
     void loadedDeviceCode()?.deviceModuleHooks()?.onForeground();
-  }
-}
-
-export class RuzovurModule extends FeatureModule {
-  readonly name = 'module_ruzovur';
-  override async setUp(): Promise<void> {
-    logInfo('module_ruzovur Setting up');
-    logInfo('module_ruzovur setup completed');
-  }
-  override onAppPaused(): void {
-    pauseAllAudioPlayers();
-  }
-}
-
-export class DiscoverModule extends FeatureModule {
-  readonly name = 'module_discover';
-  override async setUp(): Promise<void> {
-    logInfo('module_discover Setting up');
-    logInfo('module_discover setup completed');
-  }
-  override onLogin(): void {
-    journalModuleHooks.onUserChanged();
-  }
-  override onLogout(): void {
-    journalModuleHooks.onUserChanged();
-  }
-  override onAppResumed(): void {
-    journalModuleHooks.onAppResumed();
   }
 }
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import { loadJournalModule } from '#module_discover/feature';
 import { addRouteTable } from '../modules/register_all_routes.ts';
-import { loadJournalModule } from './journal_wiring.ts';
 
 // The gallery arrives with the journal code when it first opens.
 const galleryRoutes = [

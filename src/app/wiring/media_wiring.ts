@@ -23,11 +23,10 @@ import {
   HostMediaLocationWriter,
   systemClock,
 } from '#platform';
+import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
+import { wireRuzovurGallery } from '../graph/ruzovur_gallery_ports.ts';
 import { wireDeviceTabGallery } from './device_tab_gallery.ts';
 import { wireGenerationGallery } from './generation_wiring.ts';
-import { wireJournalWebGallery } from './journal_wiring.ts';
-import { wireRuzovurGallery } from './ruzovur_wiring.ts';
-import { wireAvatarGallery } from './social_wiring.ts';
 
 function hostOf(url: string): string | null {
   try {

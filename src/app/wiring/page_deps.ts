@@ -18,6 +18,9 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
+import { discoverPageFeature } from '#module_discover/feature';
+import { loginFeature } from '#module_login';
+import { UnknownRoutePage } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
@@ -40,6 +43,7 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
+import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -48,11 +52,9 @@ import { wireChatView } from './chat_view_wiring.ts';
 import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
-import { wireDiscover } from './discover_wiring.tsx';
 import { wireFeatureIntro } from './feature_intro_wiring.tsx';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
-import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { wireProactive } from './proactive_wiring.ts';
@@ -147,11 +149,9 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const device = lazyDeviceWiring(client, platform.connectivity, platform.files);
   setDeviceWiringLoader(device.load);
   wireVoice(client, device);
-  wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireSetup(client, device);
   wireFeatureIntro(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES'));
   wireUrlOpener(window);
-  wireDiscover(client, platform.files, navigator);
   wireAppUpdate();
   wireKitAssets();
   wireProactive(client);
@@ -186,7 +186,12 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     scheduler: systemPollScheduler,
     forgetAccountMedia,
   });
-  const graph = buildAppGraph(appFeatures(platform));
+  const graph = buildAppGraph([
+    loginFeature(loginPorts(readAssetText, timeZoneFacts, device.loginCamera)),
+    loginShellScreens(),
+    discoverPageFeature({ client, files: platform.files, links: navigator, UnknownRoutePage }),
+    ...appFeatures(platform),
+  ]);
   const splash = splashElement();
   return {
     platform,

@@ -1,5 +1,6 @@
 import { videoPreviewRouteTable } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import { journalTabPage } from '#module_discover/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { wireChatScreens } from './chat_screens_wiring.ts';
@@ -7,9 +8,7 @@ import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
 import { wireGenerationRoutes } from './generation_wiring.ts';
-import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
 import { wireMarkdownLinks } from './markdown_links_wiring.ts';
-import { wireSocialRoutes } from './social_wiring.ts';
 
 let wired = false;
 
@@ -28,10 +27,8 @@ export function wireShell(): void {
     }),
   );
   addRouteTable(videoPreviewRouteTable());
-  wireJournalWebRoutes();
   wireDeviceTabRoutes();
   wireGalleryRoutes();
   wireChatScreens();
-  wireSocialRoutes();
   wireGenerationRoutes();
 }

@@ -18,9 +18,10 @@ import {
 } from '#lib_ui';
 import { configureAudioServices } from '#module_common';
 import { configureDiscoverDetailServices, showPublishSheet } from '#module_discover';
+import { UnknownRoutePage } from '#module_main';
 import { registerRuzovurAssets } from '#module_ruzovur';
 import { MediaElementAudioPlayer, MemoryFileSystem } from '#platform';
-import { discoverDetailRoute } from '../../../src/app/wiring/discover_wiring.tsx';
+import { discoverDetailPage } from '../../../src/module_discover/feature/discover_routes.tsx';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
 const query = new URLSearchParams(location.search);
@@ -91,7 +92,7 @@ const host = new RouteHost();
 setRootRouteHost(host);
 
 async function openEntry(entry: (typeof entries)[number]) {
-  const build = await discoverDetailRoute.load();
+  const build = await discoverDetailPage({ UnknownRoutePage, shareSheet: () => null }).load();
   const record = (name: string) => (item: { id?: string | null }) =>
     calls.push(`${name}:${item.id}`);
   const args = {

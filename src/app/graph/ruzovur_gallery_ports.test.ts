@@ -3,7 +3,7 @@ import { configureMediaServices } from '#lib_ui';
 import type { MediaDownloadDeps } from '#module_device';
 import type { DownloadRequest } from '#net';
 import { resetServices } from '#platform/testing';
-import { cloudOnlyToken } from './ruzovur_wiring.ts';
+import { cloudOnlyToken } from './ruzovur_gallery_ports.ts';
 
 afterEach(resetServices);
 

@@ -5,9 +5,16 @@ import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
-import { discoverDetailRoute, discoverShareSheet } from './discover_wiring.tsx';
+import { discoverDetailPage } from './discover_routes.tsx';
+import { discoverShareSheet } from './discover_share_sheet.ts';
 
 afterEach(() => resetServices());
+
+// The shell's unknown-route page stands in as the app hands it over: a page showing a text.
+const route = discoverDetailPage({
+  UnknownRoutePage: ({ text }) => <p data-testid="unknown-route-page">{text}</p>,
+  shareSheet: () => null,
+});
 
 const action = () => undefined;
 const valid = () => ({
@@ -22,7 +29,7 @@ const valid = () => ({
 });
 
 async function open(args: unknown) {
-  const build = await discoverDetailRoute.load();
+  const build = await route.load();
   return renderInKit(<>{build(args)}</>);
 }
 
@@ -69,12 +76,12 @@ describe('the route "/discover_detail" with the arguments a deep link or a push 
     await open(valid());
     await waitFor(() => expect(screen.getByTestId('discover-detail-page')).toBeTruthy());
     expect(screen.queryByTestId('unknown-route-page')).toBeNull();
-    expect([
-      discoverDetailRoute.transition,
-      discoverDetailRoute.transitionMs,
-      discoverDetailRoute.opaque,
-      discoverDetailRoute.fullscreenDialog,
-    ]).toEqual(['fade', 300, false, true]);
+    expect([route.transition, route.transitionMs, route.opaque, route.fullscreenDialog]).toEqual([
+      'fade',
+      300,
+      false,
+      true,
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JournalServices } from '#module_discover';
-import { journalShareModuleLoaded, setJournalShareSheet } from './journal_share_wiring.ts';
+import type { JournalServices } from '../index.ts';
+import { journalShareModuleLoaded, setJournalShareSheet } from './journal_share.ts';
 
 type Face = Parameters<typeof journalShareModuleLoaded>[0];
 

@@ -1,6 +1,6 @@
-import type { DiscoverShareSheet } from '#module_discover';
+import type { DiscoverShareSheet } from '../index.ts';
 
-type DiscoverModuleFace = typeof import('#module_discover');
+type DiscoverModuleFace = typeof import('../index.ts');
 
 let sheet: DiscoverShareSheet | null = null;
 let face: DiscoverModuleFace | null = null;
@@ -21,8 +21,8 @@ function apply(): void {
   });
 }
 
-/** The phone's share sheet, for the journals' link and picture shares. */
-export function setJournalShareSheet(shareSheet: DiscoverShareSheet): void {
+/** The phone's share sheet, for the journals' link and picture shares; `null` takes it back. */
+export function setJournalShareSheet(shareSheet: DiscoverShareSheet | null): void {
   sheet = shareSheet;
   apply();
 }

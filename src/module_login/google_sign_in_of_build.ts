@@ -1,7 +1,7 @@
 import { EnvironmentConfig } from '#module_common';
-import type { GoogleSignInPort } from '#module_login';
 import { logWarning } from '#net';
 import { DevelopmentGoogleSignIn } from '#platform';
+import type { GoogleSignInPort } from './login_services.ts';
 
 /**
  * The Google facility of this build. A staging build signs in through the development facility,

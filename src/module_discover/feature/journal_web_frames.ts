@@ -1,5 +1,5 @@
-import type { JournalWebFrames } from '#module_discover';
 import type { HostChannelClient } from '#platform';
+import type { JournalWebFrames } from '../index.ts';
 
 const channel = 'quarn/journal_web';
 

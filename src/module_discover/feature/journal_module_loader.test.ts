@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeatureModule, ModuleRegistry } from '#module_common';
-import { JournalReadMarker, JournalReplacementCache } from '#module_discover';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
-import { DiscoverModule } from '../modules/feature_modules.ts';
-import { loadJournalModule } from './journal_wiring.ts';
+import { JournalReadMarker, JournalReplacementCache } from '../index.ts';
+import { DiscoverModule } from './discover_module.ts';
+import { loadJournalModule } from './journal_module_loader.ts';
 
 class FailingModule extends FeatureModule {
   readonly name = 'module_failing';

@@ -1,53 +1,7 @@
-import { createElement } from 'react';
 import { mediaAuthorizationHeaders } from '#lib_ui';
-import { scheduleRealtimePermissionPrompt } from '#module_chat';
-import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
-import { configureShell, popToRoot, pushNamedRoute, switchTab } from '#module_main';
-import {
-  configureRuzovurServices,
-  type MomentMediaSaver,
-  RuzovurMovedNoticeSheet,
-  registerRuzovurAssets,
-  ruzovurRouteTable,
-} from '#module_ruzovur';
-import { DataTracker, NetLib } from '#net';
+import { configureRuzovurServices, type MomentMediaSaver } from '#module_ruzovur';
 import { type GalleryAsset, newGalleryAsset } from '#platform';
-import { addRouteTable } from '../modules/register_all_routes.ts';
-import { attachDoubleTapToTab } from './double_tap_tab_delegate.ts';
-
-let tableAdded = false;
-
-/** The lifelog's pages, its services and the shell's lifelog-moved sheet. */
-export function wireRuzovur(): void {
-  if (!tableAdded) {
-    tableAdded = true;
-    registerRuzovurAssets();
-    addRouteTable(ruzovurRouteTable);
-  }
-  configureRuzovurServices({
-    net: () => NetLib.instance,
-    screen: (name, properties) => void DataTracker.instance.screen(name, properties),
-    pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-    attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
-    leaveToDeviceUpload: (source) => {
-      popToRoot();
-      const controller = findDependency(GlobalController);
-      if (controller) {
-        switchTab(
-          controller,
-          'device',
-          { scrollToCreateStory: 'true', autoStartCreateStoryUpload: 'true' },
-          source,
-        );
-      }
-    },
-  });
-  configureShell({
-    ruzovurMovedNotice: () => createElement(RuzovurMovedNoticeSheet),
-    afterRuzovurNotice: () => scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed'),
-  });
-}
 
 /**
  * The moment's media may sit on other hosts than the cloud's: those downloads go without the

@@ -1,4 +1,4 @@
-type DiscoverModuleFace = typeof import('#module_discover');
+type DiscoverModuleFace = typeof import('../index.ts');
 
 let lifecycleWired = false;
 

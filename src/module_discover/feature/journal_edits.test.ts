@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { imageEditServiceFor } from '#module_discover';
 import { resetServices } from '#platform/testing';
-import { loadJournalModule } from './journal_wiring.ts';
+import { imageEditServiceFor } from '../index.ts';
+import { loadJournalModule } from './journal_module_loader.ts';
 
 afterEach(() => resetServices());
 

@@ -1,0 +1,58 @@
+import { showLoading } from '#lib_ui';
+import type { MediaDownloadDeps } from '#module_device';
+import type { JournalDetailGallery, JournalWebGallery } from '#module_discover';
+import { setAvatarGallery, setJournalGalleries } from '#module_discover/feature';
+
+// The journal and social pages save through the gallery saver, which comes with the camera's
+// code: it is fetched on the first save.
+
+function journalWebGallery(deps: () => MediaDownloadDeps): () => Promise<JournalWebGallery> {
+  return async () => {
+    const device = await import('#module_device');
+    const given = deps();
+    const service = new device.MediaDownloadService(given);
+    const { toasts, progress, strings } = given;
+    return {
+      saveImageUrl: (url) => device.downloadMediaUrlsToGallery(service, [url], 'image'),
+      ensurePermission: () => device.ensurePhotoLibraryPermission(given.gallery),
+      saveImageBytes: async (bytes, name) =>
+        (await device.saveImageBytesToGallery(service, bytes, name)) !== null,
+      showProgress: (total) => progress.showDownloadProgress(() => undefined, total),
+      showSaving: () => showLoading({ message: strings().downloading }),
+      clearProgress: () => progress.clearDownloadProgressState(),
+      dismissOverlays: () => toasts.dismissToastAndLoading(),
+      showPermissionDenied: () => device.showPhotoPermissionDeniedToast(given),
+      showSaved: () => toasts.showSuccessToast(strings().savedSuccessfully),
+      showSaveFailed: () => toasts.showToast(strings().saveFailed),
+    };
+  };
+}
+
+function journalDetailGallery(deps: () => MediaDownloadDeps): () => Promise<JournalDetailGallery> {
+  return async () => {
+    const device = await import('#module_device');
+    const given = deps();
+    const service = new device.MediaDownloadService(given);
+    return {
+      saveMediaUrl: (url, kind) => device.downloadMediaUrlsToGallery(service, [url], kind),
+      ensurePermission: () => device.ensurePhotoLibraryPermission(given.gallery),
+      saveImageBytes: async (bytes, name) =>
+        (await device.saveImageBytesToGallery(service, bytes, name)) !== null,
+      showPermissionDenied: () => device.showPhotoPermissionDeniedToast(given),
+    };
+  };
+}
+
+/** The gallery saver's facilities, for pictures that journal pages save. */
+export function wireJournalWebGallery(deps: () => MediaDownloadDeps): void {
+  setJournalGalleries({ web: journalWebGallery(deps), detail: journalDetailGallery(deps) });
+}
+
+/** The gallery saver's facilities, for avatars saved from the avatar sheet; one per download. */
+export function wireAvatarGallery(deps: () => MediaDownloadDeps): void {
+  setAvatarGallery(async () => {
+    const device = await import('#module_device');
+    return (urls) =>
+      device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), urls, 'image');
+  });
+}

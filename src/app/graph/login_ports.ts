@@ -1,0 +1,49 @@
+import type { FeatureContribution, TimeZoneFacts } from '#module_common';
+import { type LoginCameraPort, type LoginFeatureServices, loginRootScreens } from '#module_login';
+import { configureShell, openUrl, popToRoot, pushNamedRoute, shellServices } from '#module_main';
+import { loginLocationPort } from '../wiring/services_wiring.ts';
+
+/** The development facility's account chooser: the address the developer types; none cancels. */
+async function chooseGoogleAccount(): Promise<string | null> {
+  const typed = window.prompt('Google account (development sign-in)', 'dev.user@example.com');
+  const email = typed?.trim() ?? '';
+  return email === '' ? null : email;
+}
+
+/** Sign-in's ports on this page: its assets, the phone's facts, the shell's navigator. */
+export function loginPorts(
+  readAsset: (path: string) => Promise<string>,
+  timeZoneFacts: TimeZoneFacts,
+  camera: LoginCameraPort,
+): LoginFeatureServices {
+  return {
+    readAsset,
+    timeZoneFacts,
+    camera,
+    location: loginLocationPort,
+    googleServerClientId: import.meta.env.VITE_QUARN_GOOGLE_SERVER_CLIENT_ID ?? '',
+    chooseGoogleAccount,
+    closeApp: () => window.close(),
+    openUrl: async (url) => openUrl(url),
+    popToRoot,
+    pushNamedRoute,
+  };
+}
+
+/** The root gate's sign-in screens. */
+export function loginShellScreens(): FeatureContribution {
+  return {
+    name: 'module_login/root_screens',
+    // The setup and the feature intro add their own root screens beside these.
+    wire: () => {
+      const screens = loginRootScreens();
+      configureShell({ rootScreens: { ...shellServices().rootScreens, ...screens } });
+      return () => {
+        const rest = Object.entries(shellServices().rootScreens).filter(
+          ([name]) => !(name in screens),
+        );
+        configureShell({ rootScreens: Object.fromEntries(rest) });
+      };
+    },
+  };
+}

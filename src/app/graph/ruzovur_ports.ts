@@ -1,0 +1,42 @@
+import { createElement } from 'react';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
+import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
+import { configureShell, popToRoot, pushNamedRoute, shellServices, switchTab } from '#module_main';
+import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
+import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
+
+/** The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them. */
+export function ruzovurPorts(): RuzovurFeatureServices {
+  return {
+    pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+    attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
+    leaveToDeviceUpload: (source) => {
+      popToRoot();
+      const controller = findDependency(GlobalController);
+      if (controller) {
+        switchTab(
+          controller,
+          'device',
+          { scrollToCreateStory: 'true', autoStartCreateStoryUpload: 'true' },
+          source,
+        );
+      }
+    },
+  };
+}
+
+/** The shell's lifelog-moved sheet, and the realtime prompt after it. */
+export function ruzovurShellNotice(): FeatureContribution {
+  return {
+    name: 'module_ruzovur/shell_notice',
+    wire: () => {
+      const { ruzovurMovedNotice, afterRuzovurNotice } = shellServices();
+      configureShell({
+        ruzovurMovedNotice: () => createElement(RuzovurMovedNoticeSheet),
+        afterRuzovurNotice: () =>
+          scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed'),
+      });
+      return () => configureShell({ ruzovurMovedNotice, afterRuzovurNotice });
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import { type ComponentType, useEffect } from 'react';
+import { currentLocalizations } from '#l10n';
+import type { RouteTable } from '#module_common';
+import { logWarning } from '#net';
+import type { DiscoverShareSheet } from '../index.ts';
+import { loadJournalModule } from './journal_module_loader.ts';
+import { discoverDetailRoute } from './route_names.ts';
+
+/** What the discover entry's pages use from outside the feature. */
+export interface DiscoverRouteServices {
+  /** The shell's page for a route it cannot show, with the given text. */
+  readonly UnknownRoutePage: ComponentType<{ text: string }>;
+  /** The phone's share sheet, once the page has one. */
+  readonly shareSheet: () => DiscoverShareSheet | null;
+}
+
+/** A route opened with arguments it cannot use (a deep link or a push): said, then shown. */
+function RouteArgumentsFailurePage({
+  route,
+  reason,
+  UnknownRoutePage,
+}: {
+  route: string;
+  reason: string;
+  UnknownRoutePage: ComponentType<{ text: string }>;
+}) {
+  useEffect(() => {
+    logWarning(`[DiscoverRoutes] ${route} cannot open: ${reason}`);
+  }, [route, reason]);
+  return <UnknownRoutePage text={currentLocalizations().loadFailed} />;
+}
+
+/** The detail page: it fades in over the page that opened it, which stays visible below. */
+export function discoverDetailPage(services: DiscoverRouteServices) {
+  return {
+    name: discoverDetailRoute,
+    transition: 'fade' as const,
+    transitionMs: 300,
+    opaque: false,
+    fullscreenDialog: true,
+    load: async () => {
+      const face = await loadJournalModule();
+      const shareSheet = services.shareSheet();
+      if (shareSheet !== null) face.configureDiscoverDetailServices({ shareSheet });
+      return (args: unknown) => {
+        const read = face.readDiscoverDetailArgs(args);
+        return read.ok ? (
+          <face.DiscoverDetailPage args={read.args} />
+        ) : (
+          <RouteArgumentsFailurePage
+            route={discoverDetailRoute}
+            reason={read.reason}
+            UnknownRoutePage={services.UnknownRoutePage}
+          />
+        );
+      };
+    },
+  };
+}
+
+/** The discover entry's pages. */
+export function discoverRouteTable(services: DiscoverRouteServices): RouteTable {
+  const pages = [discoverDetailPage(services)];
+  return {
+    factory: (path: string) => pages.find((route) => route.name === path) ?? null,
+    pages: () => pages,
+  };
+}

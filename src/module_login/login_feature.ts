@@ -1,0 +1,110 @@
+import { currentLocalizations } from '#l10n';
+import { PolicyUrls, PrivacyAgree } from '#lib_ui';
+import {
+  checkIsChinaMainland,
+  type FeatureContribution,
+  findDependency,
+  GlobalController,
+  isChinaRegion,
+  StorageService,
+  type TimeZoneFacts,
+} from '#module_common';
+import { NetLib } from '#net';
+import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
+import { loginRouteTable } from './login_routes.tsx';
+import {
+  configureLoginServices,
+  type LoginCameraPort,
+  type LoginLocationPort,
+  type LoginServices,
+} from './login_services.ts';
+import { registerLoginAssets } from './module_assets.ts';
+
+/** What sign-in uses from outside the feature: the page, the shell's navigator, the camera. */
+export interface LoginFeatureServices {
+  readonly readAsset: (path: string) => Promise<string>;
+  readonly timeZoneFacts: TimeZoneFacts;
+  /** The camera link sign-in forgets the camera through and tells the API host. */
+  readonly camera: LoginCameraPort;
+  readonly location: LoginLocationPort;
+  readonly googleServerClientId: string;
+  /** The development facility's account chooser: the address chosen, or none to cancel. */
+  readonly chooseGoogleAccount: () => Promise<string | null>;
+  /** Leaves the app, as declining the China consent does. */
+  readonly closeApp: () => void;
+  readonly openUrl: LoginServices['openUrl'];
+  readonly popToRoot: LoginServices['popToRoot'];
+  readonly pushNamedRoute: LoginServices['pushNamedRoute'];
+}
+
+function controller(): GlobalController {
+  const found = findDependency(GlobalController);
+  if (!found) throw new Error('GlobalController is not registered');
+  return found;
+}
+
+/**
+ * The sign-in pages, their routes and services. The phone's location is not in the page yet:
+ * there is no location to guess the region from, so the user picks it. Undoing takes the route
+ * table out; the sign-in services stay as they were handed, the module having no unwired state.
+ */
+export function loginFeature(services: LoginFeatureServices): FeatureContribution {
+  return {
+    name: 'module_login',
+    routes: [loginRouteTable],
+    wire: () => {
+      registerLoginAssets();
+      const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount);
+      const policyUrls = new PolicyUrls(isChinaRegion);
+      const privacy = new PrivacyAgree(
+        StorageService,
+        policyUrls,
+        () => {
+          const t = currentLocalizations();
+          return {
+            title: t.privacyTermsAndPolicyTitle,
+            sentence: (licence, privacyPolicy) => t.loginAgreeToTermsNotice(licence, privacyPolicy),
+            licenceName: t.privacyTermsLinkText,
+            privacyPolicyName: t.privacyPolicyLinkText,
+            consentLine: t.privacyTermsAndPolicyTitle,
+            agree: t.agree,
+            decline: t.consentDisagreeButton,
+          };
+        },
+        services.closeApp,
+      );
+      const facts = services.timeZoneFacts;
+      configureLoginServices({
+        controller,
+        net: () => NetLib.instance,
+        camera: services.camera,
+        location: services.location,
+        get googleSignIn() {
+          return googleSignIn();
+        },
+        googleServerClientId: services.googleServerClientId,
+        readAsset: services.readAsset,
+        openUrl: services.openUrl,
+        popToRoot: services.popToRoot,
+        pushNamedRoute: services.pushNamedRoute,
+        fetchGlobalConfig: null,
+        privacy: {
+          hasAgreedPrivacy: () => privacy.hasAgreedPrivacy(),
+          showAgreePrivacyPopup: () => privacy.showAgreePrivacyPopup(),
+        },
+        policyUrls: () => ({
+          privacyPolicyUrl: policyUrls.privacyPolicyUrl,
+          termsOfServiceUrl: policyUrls.termsOfServiceUrl,
+        }),
+        isChinaMainland: () =>
+          checkIsChinaMainland(
+            facts.localeCountry(),
+            facts.ianaName(),
+            facts.abbreviation(),
+            facts.utcOffset(),
+          ),
+      });
+      return () => {};
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import { FeatureModule } from '#module_common';
+import { logInfo } from '#net';
+import { pauseAllAudioPlayers } from './viewers/live_audio_players.ts';
+
+export class RuzovurModule extends FeatureModule {
+  readonly name = 'module_ruzovur';
+  override async setUp(): Promise<void> {
+    logInfo('module_ruzovur Setting up');
+    logInfo('module_ruzovur setup completed');
+  }
+  override onAppPaused(): void {
+    pauseAllAudioPlayers();
+  }
+}
