@@ -20,7 +20,6 @@ export { checkVersionCall } from './modules/check_version_call.ts';
 export {
   ChatModule,
   DashboardModule,
-  DeviceModule,
   DiscoverModule,
   RuzovurModule,
 } from './modules/feature_modules.ts';

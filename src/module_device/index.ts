@@ -32,6 +32,7 @@ export {
 } from './controller/index.ts';
 export {
   areGuideTipsExpired,
+  currentMomentGeneration,
   type DeviceActionPorts,
   type DeviceConnectedActionType,
   type DeviceLockPorts,
@@ -47,6 +48,7 @@ export {
   GuideTips,
   guideTipIndex,
   guideTipsStartTime,
+  holdMomentGeneration,
   isFirmwareBusy,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,
@@ -71,6 +73,7 @@ export {
   type FirmwareAlertModel,
   type FirmwareUpdatePageModel,
   initialOtaState,
+  linkedFirmware,
   loadFirmwareViews,
   OtaController,
   type OtaControllerDeps,
@@ -98,6 +101,7 @@ export {
   precheckPhoneRoute,
   recordOtaJourneyEvent,
   resetOtaJourney,
+  wireFirmware,
 } from './firmware/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
 export {
@@ -181,6 +185,7 @@ export {
   networksPageRows,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
+  wireRelay,
 } from './relay/index.ts';
 export {
   type AppLifecycleListener,

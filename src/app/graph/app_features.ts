@@ -1,20 +1,19 @@
 import { configureKitServices } from '#lib_ui';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
+import { deviceFeature, firmwareFeature, relayFeature } from '#module_device/feature';
 import { navigationKitServices } from '#module_main';
 import type { Platform } from '#platform';
 import {
   ChatModule,
   DashboardModule,
-  DeviceModule,
   DiscoverModule,
   RuzovurModule,
 } from '../modules/feature_modules.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
-import { wireFirmwareRoutes } from '../wiring/firmware_routes.ts';
-import { wireRelayRoutes } from '../wiring/relay_wiring.ts';
 import { wireReminderRoutes } from '../wiring/reminder_wiring.ts';
 import { wireRuzovur } from '../wiring/ruzovur_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
+import { deviceFeatureServices } from './device_ports.ts';
 
 const keep = () => () => {};
 
@@ -31,19 +30,20 @@ function wiredOnce(name: string, wire: () => void): FeatureContribution {
 
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(platform: Platform): FeatureContribution[] {
+  const device = deviceFeatureServices();
   return [
     wiredOnce('module_main', wireShell),
     wiredOnce('module_ruzovur/routes', wireRuzovur),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
-    wiredOnce('module_device/relay', wireRelayRoutes),
-    wiredOnce('module_device/firmware', wireFirmwareRoutes),
+    relayFeature(device),
+    firmwareFeature(device),
     wiredOnce('module_chat/reminders', wireReminderRoutes),
     wiredOnce('app/services', () => {
       configureKitServices(navigationKitServices());
       configureSecureStorage(platform.encryptedStore);
     }),
     { name: 'module_chat', module: new ChatModule() },
-    { name: 'module_device', module: new DeviceModule() },
+    deviceFeature(device),
     { name: 'module_ruzovur', module: new RuzovurModule() },
     { name: 'module_discover', module: new DiscoverModule() },
     { name: 'module_dashboard', module: new DashboardModule() },

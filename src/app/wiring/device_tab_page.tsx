@@ -34,10 +34,12 @@ import {
   GuideTips,
   guideTipIndex,
   guideTipsStartTime,
+  holdMomentGeneration,
   isDeviceInfoReady,
   isFirmwareBusy,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,
+  linkedFirmware,
   loadDataControlSheets,
   loadDeviceTabPages,
   MomentGeneration,
@@ -49,14 +51,12 @@ import {
   saveGuideTipsStartTime,
   setShowGenerateMomentSuccess,
 } from '#module_device';
+import { firmwareRoutes } from '#module_device/feature';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { DataTracker, logError } from '#net';
 import type { FileSystem } from '#platform';
 import { loadWiredDeviceCode } from './device_code.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
-import { deviceSystemUpdateRoute } from './firmware_routes.ts';
-import { linkedFirmware } from './firmware_wiring.tsx';
-import { holdMomentGeneration } from './moment_generation_slot.ts';
 
 type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
 
@@ -481,7 +481,7 @@ export function DeviceTabPage() {
           ),
         })
       }
-      onOpenFirmware={() => pushNamedRoute(deviceSystemUpdateRoute)}
+      onOpenFirmware={() => pushNamedRoute(firmwareRoutes.deviceSystemUpdate)}
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
         void showRouteBottomSheet({

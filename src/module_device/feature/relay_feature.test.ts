@@ -1,9 +1,25 @@
 import type { ReactElement } from 'react';
 import { expect, test } from 'vitest';
-import { connectWifiPopupRoute, relayRouteTable } from './relay_wiring.ts';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
+import { relayFeature, relayRoutes } from './relay_feature.ts';
+
+const unused = () => {
+  throw new Error('not opened here');
+};
+
+const services: DeviceFeatureServices = {
+  cameraCode: { loaded: () => null, loadWired: async () => null },
+  navigation: {
+    pushNamedRoute: unused,
+    pushNamedRouteAndWait: unused,
+    popToRoot: unused,
+    openUrl: unused,
+  },
+};
 
 test('the Wi-Fi popup route opens the camera networks type unless the files type 1 is asked', async () => {
-  const page = relayRouteTable.factory(connectWifiPopupRoute);
+  const [table] = relayFeature(services).routes ?? [];
+  const page = table?.factory(relayRoutes.connectWifiPopup);
   if (!page || !('load' in page)) throw new Error('the popup route loads its page');
   const build = (await page.load()) as (args: unknown) => ReactElement<{ popupType: number }>;
   const cases: [unknown, number][] = [
