@@ -1,6 +1,11 @@
 import { configureKitServices } from '#lib_ui';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
-import { deviceFeature, firmwareFeature, relayFeature } from '#module_device/feature';
+import {
+  deviceFeature,
+  deviceTabFeature,
+  firmwareFeature,
+  relayFeature,
+} from '#module_device/feature';
 import { navigationKitServices } from '#module_main';
 import type { Platform } from '#platform';
 import {
@@ -33,6 +38,7 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
   const device = deviceFeatureServices();
   return [
     wiredOnce('module_main', wireShell),
+    deviceTabFeature(),
     wiredOnce('module_ruzovur/routes', wireRuzovur),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     relayFeature(device),

@@ -12,6 +12,7 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
+import { wireDeviceTabGallery } from '#module_device/feature';
 import { DownloadProvider, NetLib, systemNetClock } from '#net';
 import {
   type FileSystem,
@@ -22,7 +23,6 @@ import {
   HostMediaCaches,
   HostMediaLocationWriter,
 } from '#platform';
-import { wireDeviceTabGallery } from './device_tab_gallery.ts';
 import { wireGenerationGallery } from './generation_wiring.ts';
 import { wireJournalWebGallery } from './journal_wiring.ts';
 import { wireRuzovurGallery } from './ruzovur_wiring.ts';

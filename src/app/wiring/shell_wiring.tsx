@@ -1,10 +1,10 @@
 import { videoPreviewRouteTable } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import { deviceTabPage } from '#module_device/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { wireChatScreens } from './chat_screens_wiring.ts';
 import { askTabPage } from './chat_view_wiring.ts';
-import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
 import { wireGenerationRoutes } from './generation_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
@@ -29,7 +29,6 @@ export function wireShell(): void {
   );
   addRouteTable(videoPreviewRouteTable());
   wireJournalWebRoutes();
-  wireDeviceTabRoutes();
   wireGalleryRoutes();
   wireChatScreens();
   wireSocialRoutes();

@@ -3,21 +3,12 @@ import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { firmwareFeature, firmwareRoutes } from './firmware_feature.ts';
-
-const unused = () => {
-  throw new Error('not opened here');
-};
+import { firmwareRoutes } from './device_routes.ts';
+import { firmwareFeature } from './firmware_feature.ts';
 
 // A page that wires no camera: the camera's code is never fetched for it.
-const services: DeviceFeatureServices = {
+const services: Pick<DeviceFeatureServices, 'cameraCode'> = {
   cameraCode: { loaded: () => null, loadWired: async () => null },
-  navigation: {
-    pushNamedRoute: unused,
-    pushNamedRouteAndWait: unused,
-    popToRoot: unused,
-    openUrl: unused,
-  },
 };
 
 test('the firmware update route is fetched on opening and, without a camera, says it is up to date', async () => {

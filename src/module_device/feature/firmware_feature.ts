@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
+import { firmwareRoutes } from './device_routes.ts';
 
-/** The routes the firmware update serves. */
-export const firmwareRoutes = { deviceSystemUpdate: '/device_system_update' } as const;
+type CameraCodeServices = Pick<DeviceFeatureServices, 'cameraCode'>;
 
 /** The firmware update page: its code comes with the camera's, on first opening. */
-function firmwareRouteTable({ cameraCode }: DeviceFeatureServices): RouteTable {
+function firmwareRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
   const pages = [
     {
       name: firmwareRoutes.deviceSystemUpdate,
@@ -27,6 +27,6 @@ function firmwareRouteTable({ cameraCode }: DeviceFeatureServices): RouteTable {
 }
 
 /** The firmware update's route. */
-export function firmwareFeature(services: DeviceFeatureServices): FeatureContribution {
+export function firmwareFeature(services: CameraCodeServices): FeatureContribution {
   return { name: 'module_device/firmware', routes: [firmwareRouteTable(services)] };
 }

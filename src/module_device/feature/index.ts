@@ -3,8 +3,13 @@ export type {
   DeviceCameraCode,
   DeviceFeatureServices,
   DeviceLifecycleHooks,
+  DeviceNavigation,
+  DeviceTabShell,
+  LoadedDeviceCode,
 } from './device_feature_services.ts';
 export { DeviceModule } from './device_module.ts';
-export type { DeviceNavigation } from './device_navigation.ts';
-export { firmwareFeature, firmwareRoutes } from './firmware_feature.ts';
-export { relayFeature, relayRoutes } from './relay_feature.ts';
+export { deviceTabRoutes, firmwareRoutes, relayRoutes } from './device_routes.ts';
+export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
+export { wireDeviceTabGallery } from './device_tab_gallery.ts';
+export { firmwareFeature } from './firmware_feature.ts';
+export { relayFeature } from './relay_feature.ts';

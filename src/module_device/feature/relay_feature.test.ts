@@ -1,20 +1,11 @@
 import type { ReactElement } from 'react';
 import { expect, test } from 'vitest';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { relayFeature, relayRoutes } from './relay_feature.ts';
+import { relayRoutes } from './device_routes.ts';
+import { relayFeature } from './relay_feature.ts';
 
-const unused = () => {
-  throw new Error('not opened here');
-};
-
-const services: DeviceFeatureServices = {
+const services: Pick<DeviceFeatureServices, 'cameraCode'> = {
   cameraCode: { loaded: () => null, loadWired: async () => null },
-  navigation: {
-    pushNamedRoute: unused,
-    pushNamedRouteAndWait: unused,
-    popToRoot: unused,
-    openUrl: unused,
-  },
 };
 
 test('the Wi-Fi popup route opens the camera networks type unless the files type 1 is asked', async () => {

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
+import { relayRoutes } from './device_routes.ts';
 
-/** The routes the relay serves. */
-export const relayRoutes = { connectWifiPopup: '/connect_wifi_popup' } as const;
+type CameraCodeServices = Pick<DeviceFeatureServices, 'cameraCode'>;
 
 /** The popup type a route argument names: 0 the camera's networks, 1 its files through the phone. */
 function popupTypeOf(args: unknown): 0 | 1 {
@@ -12,7 +12,7 @@ function popupTypeOf(args: unknown): 0 | 1 {
 }
 
 /** The camera's Wi-Fi popup: its code comes with the camera's, on first opening. */
-function relayRouteTable({ cameraCode }: DeviceFeatureServices): RouteTable {
+function relayRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
   const pages = [
     {
       name: relayRoutes.connectWifiPopup,
@@ -31,6 +31,6 @@ function relayRouteTable({ cameraCode }: DeviceFeatureServices): RouteTable {
 }
 
 /** The relay's route. */
-export function relayFeature(services: DeviceFeatureServices): FeatureContribution {
+export function relayFeature(services: CameraCodeServices): FeatureContribution {
   return { name: 'module_device/relay', routes: [relayRouteTable(services)] };
 }

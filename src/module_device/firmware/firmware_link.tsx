@@ -20,7 +20,7 @@ import {
   type HostChannelClient,
 } from '#platform';
 import { type DeviceController, type FirmwareAlerts, FirmwareRemind } from '../controller/index.ts';
-import { deviceNavigation } from '../feature/device_navigation.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
 import {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
@@ -252,7 +252,7 @@ export function wireFirmware(
             },
             openHelp:
               pageDefinitionNamed(helpReportRoute) !== undefined
-                ? () => void deviceNavigation().pushNamedRoute(helpReportRoute)
+                ? () => void deviceServices().navigation.pushNamedRoute(helpReportRoute)
                 : null,
           }}
         />

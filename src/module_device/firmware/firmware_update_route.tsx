@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import { findDependency } from '#module_common';
 import { DeviceController } from '../controller/index.ts';
-import { deviceNavigation } from '../feature/device_navigation.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
 import { DeviceSystemUpdateController } from './device_system_update_controller.ts';
 import { linkedFirmware } from './firmware_link.tsx';
 import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
@@ -55,7 +55,7 @@ function newController(): DeviceSystemUpdateController {
       const state = linkedFirmware()?.ota.state;
       return state?.route === 'phoneHotspot' && state.userInitiated;
     },
-    returnHome: () => void deviceNavigation().popToRoot(),
+    returnHome: () => void deviceServices().navigation.popToRoot(),
     schedule: (ms, run) => void setTimeout(run, ms),
   });
 }

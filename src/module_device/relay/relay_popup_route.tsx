@@ -23,7 +23,7 @@ import { createUploadTransferClient, NetLib, systemNetClock } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { currentMomentGeneration } from '../device_tab/index.ts';
-import { deviceNavigation } from '../feature/device_navigation.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
 import {
   DeviceHttpFileApi,
   DownloadDeviceProvider,
@@ -155,7 +155,7 @@ function relayPanel(
         ));
         if (open) await appSettings.openAppSettings().catch(() => false);
       },
-      closePopup: () => deviceNavigation().popToRoot(),
+      closePopup: () => deviceServices().navigation.popToRoot(),
     },
     get texts() {
       return {
@@ -209,7 +209,7 @@ function ConnectWifiPopupRoute({ pages, popupType }: { pages: RelayPages; popupT
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div>
-        <AppBackButton onTap={() => deviceNavigation().popToRoot()} />
+        <AppBackButton onTap={() => deviceServices().navigation.popToRoot()} />
       </div>
       {popupType === 1 && (
         <pages.ConnectWifiPanelSwitch
