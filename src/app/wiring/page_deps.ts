@@ -18,6 +18,7 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
+import { featureIntroFeature, setupFeature } from '#module_device/feature';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
@@ -40,6 +41,8 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
+import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
+import { shellRootScreens } from '../graph/root_screen_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -49,7 +52,6 @@ import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
 import { wireDiscover } from './discover_wiring.tsx';
-import { wireFeatureIntro } from './feature_intro_wiring.tsx';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
@@ -62,7 +64,6 @@ import {
   servicesSettingsOf,
   wireServices,
 } from './services_wiring.ts';
-import { wireSetup } from './setup_wiring.tsx';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
 import { wireVoice } from './voice_wiring.ts';
@@ -148,8 +149,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   setDeviceWiringLoader(device.load);
   wireVoice(client, device);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
-  wireSetup(client, device);
-  wireFeatureIntro(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES'));
   wireUrlOpener(window);
   wireDiscover(client, platform.files, navigator);
   wireAppUpdate();
@@ -186,7 +185,14 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     scheduler: systemPollScheduler,
     forgetAccountMedia,
   });
-  const graph = buildAppGraph(appFeatures(platform));
+  const graph = buildAppGraph([
+    setupFeature({ client, loadCamera: device.load, rootScreens: shellRootScreens() }),
+    featureIntroFeature(
+      featureIntroServices(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES')),
+    ),
+    dataControlPromptBridge(),
+    ...appFeatures(platform),
+  ]);
   const splash = splashElement();
   return {
     platform,

@@ -15,7 +15,6 @@ import {
   showToast,
   throttleAllows,
 } from '#lib_ui';
-import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import {
   currentAppLifecycleState,
   findDependency,
