@@ -169,6 +169,8 @@ export {
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
 export {
+  PendingUploadsPromptDialog,
+  type PendingUploadsPromptTexts,
   VoiceClipWaveform,
   type VoiceClipWaveformProps,
   voiceClipWaveformHeights,
