@@ -20,7 +20,6 @@ export { checkVersionCall } from './modules/check_version_call.ts';
 export {
   ChatModule,
   DashboardModule,
-  DeviceModule,
 } from './modules/feature_modules.ts';
 export { addRouteTable, registerAllRoutes } from './modules/register_all_routes.ts';
 export { registerModules, setUpgradeDialogHost } from './modules/register_modules.ts';

@@ -30,6 +30,7 @@ export {
 } from './controller/index.ts';
 export {
   areGuideTipsExpired,
+  currentMomentGeneration,
   type DeviceActionPorts,
   type DeviceConnectedActionType,
   type DeviceLockPorts,
@@ -45,6 +46,7 @@ export {
   GuideTips,
   guideTipIndex,
   guideTipsStartTime,
+  holdMomentGeneration,
   isFirmwareBusy,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,
@@ -69,6 +71,7 @@ export {
   type FirmwareAlertModel,
   type FirmwareUpdatePageModel,
   initialOtaState,
+  linkedFirmware,
   loadFirmwareViews,
   OtaController,
   type OtaControllerDeps,
@@ -96,6 +99,7 @@ export {
   precheckPhoneRoute,
   recordOtaJourneyEvent,
   resetOtaJourney,
+  wireFirmware,
 } from './firmware/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
 export {
@@ -163,6 +167,8 @@ export {
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
 export {
+  PendingUploadsPromptDialog,
+  type PendingUploadsPromptTexts,
   VoiceClipWaveform,
   type VoiceClipWaveformProps,
   voiceClipWaveformHeights,
@@ -179,6 +185,7 @@ export {
   networksPageRows,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
+  wireRelay,
 } from './relay/index.ts';
 export {
   type AppLifecycleListener,

@@ -1,6 +1,6 @@
+import { pauseAllAudioPlayers } from '#lib_ui';
 import { FeatureModule } from '#module_common';
 import { logInfo } from '#net';
-import { pauseAllAudioPlayers } from './viewers/live_audio_players.ts';
 
 export class RuzovurModule extends FeatureModule {
   readonly name = 'module_ruzovur';

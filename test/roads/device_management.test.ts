@@ -2,14 +2,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
 import { GlobalController, putDependency, SecureStorage } from '#module_common';
 import { DeviceController, loadDeviceTabPages } from '#module_device';
+import { deviceTabFeature } from '#module_device/feature';
 import { resetServices } from '#platform/testing';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
 import {
   deviceManagementPorts,
   deviceUnpairPorts,
-} from '../../src/app/wiring/device_management_page.tsx';
-import { deviceTabRouteTable } from '../../src/app/wiring/device_tab_wiring.ts';
-import { regulatoryInfoPorts } from '../../src/app/wiring/regulatory_cert_page.tsx';
+} from '../../src/module_device/device_tab/device_management_route.tsx';
+import { regulatoryInfoPorts } from '../../src/module_device/device_tab/regulatory_cert_route.tsx';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
@@ -159,7 +159,8 @@ test('the page and its regulatory block read the stored camera only while a devi
   const ports = regulatoryInfoPorts();
   expect(ports.cameraInfo()?.sn).toBe(road.camera.identity.sn);
   expect(ports.certificationIds()).toEqual(road.global.certificationIds);
-  expect(deviceTabRouteTable.factory('/regulatory_cert_page')).toMatchObject({
+  const [deviceTabRouteTable] = deviceTabFeature().routes ?? [];
+  expect(deviceTabRouteTable?.factory('/regulatory_cert_page')).toMatchObject({
     name: '/regulatory_cert_page',
   });
   resetServices();

@@ -1,16 +1,21 @@
 import { configureKitServices } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
+import {
+  deviceFeature,
+  deviceTabFeature,
+  firmwareFeature,
+  relayFeature,
+} from '#module_device/feature';
 import { discoverFeature } from '#module_discover/feature';
 import { navigationKitServices, pushNamedRoute } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import type { Platform } from '#platform';
-import { ChatModule, DashboardModule, DeviceModule } from '../modules/feature_modules.ts';
+import { ChatModule, DashboardModule } from '../modules/feature_modules.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
-import { wireFirmwareRoutes } from '../wiring/firmware_routes.ts';
-import { wireRelayRoutes } from '../wiring/relay_wiring.ts';
 import { wireReminderRoutes } from '../wiring/reminder_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
+import { deviceFeatureServices } from './device_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 
 const keep = () => () => {};
@@ -28,18 +33,20 @@ function wiredOnce(name: string, wire: () => void): FeatureContribution {
 
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(platform: Platform): FeatureContribution[] {
+  const device = deviceFeatureServices();
   return [
     wiredOnce('module_main', wireShell),
+    deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
-    wiredOnce('module_device/relay', wireRelayRoutes),
-    wiredOnce('module_device/firmware', wireFirmwareRoutes),
+    relayFeature(device),
+    firmwareFeature(device),
     wiredOnce('module_chat/reminders', wireReminderRoutes),
     wiredOnce('app/services', () => {
       configureKitServices(navigationKitServices());
       configureSecureStorage(platform.encryptedStore);
     }),
     { name: 'module_chat', module: new ChatModule() },
-    { name: 'module_device', module: new DeviceModule() },
+    deviceFeature(device),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(),
     discoverFeature({ pushNamedRoute, scheduleRealtimePermissionPrompt }),

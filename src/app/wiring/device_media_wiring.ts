@@ -5,13 +5,13 @@ import { findDependency } from '#module_common';
 import {
   auxLogFilePut,
   type DeviceControllerDeps,
+  PendingUploadsPromptDialog,
   pendingUploadsPromptRoute,
   UploadRuntime,
 } from '#module_device';
 import { InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import type { Connectivity, FileSystem } from '#platform';
 import { PresignedUpload } from '#upload';
-import { PendingUploadsPromptDialog } from './pending_uploads_prompt_dialog.tsx';
 
 /** The quick-upload offer as a root dialog over a tint that follows the palette. */
 function showPendingUploadsPrompt(): Promise<boolean | null> {

@@ -18,6 +18,8 @@ import {
   DeviceModuleHooks,
   followCameraForLocation,
   wireDeviceMediaBrowser,
+  wireFirmware,
+  wireRelay,
 } from '#module_device';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
@@ -33,10 +35,8 @@ import {
   systemClock,
 } from '#platform';
 import { deviceMediaDeps } from './device_media_wiring.ts';
-import { wireFirmware } from './firmware_wiring.tsx';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
-import { wireRelay } from './relay_page.tsx';
 import { wireTransports } from './transport_wiring.ts';
 
 /** The camera's ports for the app state and the sign-in pages. */

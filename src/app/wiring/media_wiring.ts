@@ -12,6 +12,7 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
+import { wireDeviceTabGallery } from '#module_device/feature';
 import { DownloadProvider, NetLib } from '#net';
 import {
   type FileSystem,
@@ -25,7 +26,6 @@ import {
 } from '#platform';
 import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
 import { wireRuzovurGallery } from '../graph/ruzovur_gallery_ports.ts';
-import { wireDeviceTabGallery } from './device_tab_gallery.ts';
 import { wireGenerationGallery } from './generation_wiring.ts';
 
 function hostOf(url: string): string | null {

@@ -18,6 +18,7 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
+import { featureIntroFeature, setupFeature } from '#module_device/feature';
 import { discoverPageFeature } from '#module_discover/feature';
 import { loginFeature } from '#module_login';
 import { UnknownRoutePage } from '#module_main';
@@ -43,7 +44,9 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
+import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
 import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
+import { shellRootScreens } from '../graph/root_screen_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -52,7 +55,6 @@ import { wireChatView } from './chat_view_wiring.ts';
 import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
-import { wireFeatureIntro } from './feature_intro_wiring.tsx';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
@@ -64,7 +66,6 @@ import {
   servicesSettingsOf,
   wireServices,
 } from './services_wiring.ts';
-import { wireSetup } from './setup_wiring.tsx';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
 import { wireVoice } from './voice_wiring.ts';
@@ -149,8 +150,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const device = lazyDeviceWiring(client, platform.connectivity, platform.files);
   setDeviceWiringLoader(device.load);
   wireVoice(client, device);
-  wireSetup(client, device);
-  wireFeatureIntro(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES'));
   wireUrlOpener(window);
   wireAppUpdate();
   wireKitAssets();
@@ -190,6 +189,11 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     loginFeature(loginPorts(readAssetText, timeZoneFacts, device.loginCamera)),
     loginShellScreens(),
     discoverPageFeature({ client, files: platform.files, links: navigator, UnknownRoutePage }),
+    setupFeature({ client, loadCamera: device.load, rootScreens: shellRootScreens() }),
+    featureIntroFeature(
+      featureIntroServices(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES')),
+    ),
+    dataControlPromptBridge(),
     ...appFeatures(platform),
   ]);
   const splash = splashElement();

@@ -28,6 +28,7 @@ export { deviceWebAddress, qrImageHeaders, wechatCommunity } from './device_web.
 export { isFirmwareBusy } from './firmware_busy.ts';
 export { GuideTips } from './guide_tips.ts';
 export { MomentGeneration, type MomentGenerationPorts } from './moment_generation.ts';
+export { currentMomentGeneration, holdMomentGeneration } from './moment_generation_slot.ts';
 export { StoryModeActions, type StoryModePorts } from './story_mode_card.ts';
 export type { DeviceTabHandlers } from './use_device_tab_entry.ts';
 export type { QrColors, WeChatQrPorts } from './wechat_qr_save.ts';

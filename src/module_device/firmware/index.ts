@@ -3,19 +3,16 @@ export {
   type DeviceSystemUpdateDeps,
 } from './device_system_update_controller.ts';
 export type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
+export { linkedFirmware, wireFirmware } from './firmware_link.tsx';
 export type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 export type { FirmwareUpgradeEntryProps } from './firmware_upgrade_entry.tsx';
-export type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
-
-/** The firmware screens, fetched when first shown (they bring their styles). */
-export function loadFirmwareViews() {
-  return import('./firmware_views.ts');
-}
 export {
   type FirmwareUpgradeEntryInput,
   firmwareUpgradeEntryView,
   formatUpgradeProgress,
 } from './firmware_upgrade_entry_label.ts';
+export type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
+export { loadFirmwareViews } from './firmware_views_loader.ts';
 export { OtaController, type OtaControllerDeps } from './ota_controller.ts';
 export { OtaHttpUploadAdapter } from './ota_http_upload.ts';
 export { recordOtaJourneyEvent, resetOtaJourney } from './ota_journey.ts';

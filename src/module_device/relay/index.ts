@@ -24,6 +24,9 @@ export {
   relayPresignPath,
 } from './device_file_upload_service.ts';
 export { firmwareBuildNumber, networksPageRows } from './firmware_build.ts';
+export type { DeviceWifiNetworksPageProps, WifiViaPhonePanelProps } from './pages/index.ts';
+export { loadRelayPages } from './relay_pages_loader.ts';
+export { wireRelay } from './relay_popup_route.tsx';
 export { formatTransferSpeed } from './relay_speed.ts';
 export {
   type RelayRunStatus,
@@ -35,7 +38,3 @@ export {
   WifiViaPhonePanelController,
   type WifiViaPhonePanelPorts,
 } from './wifi_via_phone_panel_controller.ts';
-
-/** The relay's views, fetched with the route pages that draw them. */
-export const loadRelayPages = () => import('./pages/index.ts');
-export type { DeviceWifiNetworksPageProps, WifiViaPhonePanelProps } from './pages/index.ts';

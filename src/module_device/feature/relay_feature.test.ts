@@ -1,9 +1,16 @@
 import type { ReactElement } from 'react';
 import { expect, test } from 'vitest';
-import { connectWifiPopupRoute, relayRouteTable } from './relay_wiring.ts';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
+import { relayRoutes } from './device_routes.ts';
+import { relayFeature } from './relay_feature.ts';
+
+const services: Pick<DeviceFeatureServices, 'cameraCode'> = {
+  cameraCode: { loaded: () => null, loadWired: async () => null },
+};
 
 test('the Wi-Fi popup route opens the camera networks type unless the files type 1 is asked', async () => {
-  const page = relayRouteTable.factory(connectWifiPopupRoute);
+  const [table] = relayFeature(services).routes ?? [];
+  const page = table?.factory(relayRoutes.connectWifiPopup);
   if (!page || !('load' in page)) throw new Error('the popup route loads its page');
   const build = (await page.load()) as (args: unknown) => ReactElement<{ popupType: number }>;
   const cases: [unknown, number][] = [

@@ -1,12 +1,14 @@
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, dismissToastAndLoading, showLoading, showSuccessToast } from '#lib_ui';
 import { findDependency, GlobalController, isDependencyRegistered } from '#module_common';
-import { DeviceController, deleteDeviceAssociation } from '#module_device';
-import { popToRoot, pushNamedRoute } from '#module_main';
 import { NetLib } from '#net';
-import { regulatoryInfoPorts } from './regulatory_cert_page.tsx';
+import { DeviceController } from '../controller/index.ts';
+import { deviceTabRoutes } from '../feature/device_routes.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import { deleteDeviceAssociation } from '../setup/index.ts';
+import { regulatoryInfoPorts } from './regulatory_cert_route.tsx';
 
-type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
+type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 type Ports = Parameters<Pages['DeviceManagementPage']>[0]['ports'];
 type UnpairPorts = Parameters<Pages['confirmAndUnpairDevice']>[0];
 
@@ -28,7 +30,7 @@ export function deviceUnpairPorts(
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     disconnectAndForget: controller ? () => controller.disconnectAndForget() : null,
     dismissToastAndLoading,
-    popToRoot,
+    popToRoot: () => deviceServices().navigation.popToRoot(),
     showSuccess: () => showSuccessToast(currentLocalizations().deviceUnpairSuccess),
     clearDeviceState: async () => global()?.clearDeviceState(),
   };
@@ -54,7 +56,8 @@ export function deviceManagementPorts(pages: Pages): Ports {
     copy: (value) => void copyToClipboard(value),
     regulatory: regulatoryInfoPorts(),
     unpair: (dark) => void pages.confirmAndUnpairDevice(deviceUnpairPorts(pages, dark)),
-    openFactoryReset: () => pushNamedRoute('/device_factory_reset'),
+    openFactoryReset: () =>
+      deviceServices().navigation.pushNamedRoute(deviceTabRoutes.factoryReset),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { MediaDownloadDeps } from '#module_device';
+import type { MediaDownloadDeps } from '../media_download/index.ts';
 
 let galleryDeps: (() => MediaDownloadDeps) | null = null;
 

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
+import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast, showRouteBottomSheet } from '#lib_ui';
 import {
+  type CameraLinkPort,
   cameraPublicKeyPem,
   currentApiLanguageCode,
   EnvironmentConfig,
@@ -9,21 +11,24 @@ import {
   GlobalController,
   pageDefinitionNamed,
 } from '#module_common';
-import {
-  type AppLifecycleListener,
-  DeviceController,
-  DeviceSetupWizardController,
-  loadSetupPages,
-  postDeviceAssociation,
-  type SetupWizardDialogs,
-} from '#module_device';
-import { pushNamedRoute } from '#module_main';
 import { DataTracker, NetLib } from '#net';
 import { type HostChannelClient, HostRuntimePermissions } from '#platform';
-import type { DeviceWiring } from './device_wiring.ts';
+import { DeviceController } from '../controller/index.ts';
+import { deviceTabRoutes } from '../feature/device_routes.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import { postDeviceAssociation } from './device_association.ts';
+import { loadSetupPages } from './index.ts';
+import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
+import type { AppLifecycleListener, SetupWizardDialogs } from './setup_wizard_deps.ts';
 
-const factoryResetRoute = '/device_factory_reset';
+const factoryResetRoute = deviceTabRoutes.factoryReset;
 const helpReportRoute = '/help_report';
+
+/** The wired camera link the setup wizard pairs a camera over. */
+export interface SetupCamera {
+  readonly cameraLink: Pick<CameraLinkPort, 'initListener'>;
+  readonly manager: BluetoothManager;
+}
 
 function subscribeLifecycle(listener: AppLifecycleListener): () => void {
   const changed = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
@@ -42,7 +47,7 @@ function required<T>(found: T | undefined, name: string): T {
  */
 export async function setupWizardPage(
   client: HostChannelClient,
-  wired: DeviceWiring,
+  wired: SetupCamera,
 ): Promise<ComponentType<{ done: () => void }>> {
   const camera = wired.cameraLink;
   const permissions = new HostRuntimePermissions(client);
@@ -91,7 +96,9 @@ export async function setupWizardPage(
       onComplete={done}
       subscribeLifecycle={subscribeLifecycle}
       openHelpReport={
-        routeExists(helpReportRoute) ? () => void pushNamedRoute(helpReportRoute) : null
+        routeExists(helpReportRoute)
+          ? () => void deviceServices().navigation.pushNamedRoute(helpReportRoute)
+          : null
       }
     />
   );

@@ -15,48 +15,42 @@ import {
   showToast,
   throttleAllows,
 } from '#lib_ui';
-import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import {
   currentAppLifecycleState,
   findDependency,
   pageDefinitionNamed,
   userInfoCall,
 } from '#module_common';
+import { DataTracker, logError } from '#net';
+import type { FileSystem } from '#platform';
+import { AccountDataControl, DeviceController, isDeviceInfoReady } from '../controller/index.ts';
+import { firmwareRoutes, relayRoutes } from '../feature/device_routes.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import { linkedFirmware } from '../firmware/index.ts';
+import { loadDataControlSheets } from '../index.ts';
+import { requestLocalNetworkAuthorization } from '../transport/index.ts';
+import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
+import type { DeviceLockPorts } from './device_lock_actions.ts';
+import { DevicePageController } from './device_page_controller.ts';
 import {
-  AccountDataControl,
   areGuideTipsExpired,
-  DeviceController,
-  type DeviceLockPorts,
-  DevicePageController,
-  type DeviceTabSource,
-  DeviceUploadActions,
-  deviceActionRoutes,
-  GuideTips,
   guideTipIndex,
   guideTipsStartTime,
-  isDeviceInfoReady,
-  isFirmwareBusy,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,
-  loadDataControlSheets,
-  loadDeviceTabPages,
-  MomentGeneration,
   markGuideTipsEnded,
-  openDeviceAction,
-  requestLocalNetworkAuthorization,
-  StoryModeActions,
   saveGuideTipIndex,
   saveGuideTipsStartTime,
   setShowGenerateMomentSuccess,
-} from '#module_device';
-import { pushNamedRoute, UnknownRoutePage } from '#module_main';
-import { DataTracker, logError } from '#net';
-import type { FileSystem } from '#platform';
-import { loadWiredDeviceCode } from './device_code.ts';
-import { attachDeviceTab } from './device_tab_delegate.ts';
-import { deviceSystemUpdateRoute } from './firmware_routes.ts';
-import { linkedFirmware } from './firmware_wiring.tsx';
+} from './device_tab_prefs.ts';
+import type { DeviceTabSource } from './device_tab_source.ts';
+import { DeviceUploadActions } from './device_upload_actions.ts';
+import { isFirmwareBusy } from './firmware_busy.ts';
+import { GuideTips } from './guide_tips.ts';
+import { loadDeviceTabPages } from './index.ts';
+import { MomentGeneration } from './moment_generation.ts';
 import { holdMomentGeneration } from './moment_generation_slot.ts';
+import { StoryModeActions } from './story_mode_card.ts';
 
 type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
 
@@ -253,7 +247,8 @@ function uploadActions(
     clearBatchFileCount: () => moment.setBatchFileCount(0),
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
-    showConnectWifiPopup: (popupType) => pushNamedRoute('/connect_wifi_popup', { popupType }),
+    showConnectWifiPopup: (popupType) =>
+      deviceServices().navigation.pushNamedRoute(relayRoutes.connectWifiPopup, { popupType }),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void DataTracker.instance.capture(event),
     timers: {
@@ -308,7 +303,7 @@ async function localNetworkPrecheck(): Promise<boolean> {
 async function openCameraMedia(c: DeviceController): Promise<void> {
   if (!(await localNetworkPrecheck())) return;
   const route = c.isFirmwareAtLeast(46) ? '/device_media_http_preview' : '/device_media_preview';
-  pushNamedRoute(route, { defaultIndex: null, defaultSubIndex: null });
+  deviceServices().navigation.pushNamedRoute(route, { defaultIndex: null, defaultSubIndex: null });
 }
 
 function lockPorts(c: DeviceController): DeviceLockPorts {
@@ -383,7 +378,8 @@ function pageController(
       m.queryAiModeState();
     },
     refreshUserInfo: () => moment.refreshUserInfo(),
-    scheduleRealtimePermissionPrompt,
+    scheduleRealtimePermissionPrompt: (source) =>
+      deviceServices().deviceTab.scheduleRealtimePermissionPrompt(source),
     isDeviceInfoReady,
     isPairingActive: () => c.setupWizardActive,
     appLifecycleState: () => currentAppLifecycleState() ?? 'resumed',
@@ -406,23 +402,25 @@ export function DeviceTabPage() {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    void Promise.all([loadDeviceTabPages(), loadWiredDeviceCode()]).then(([pages, code]) => {
-      const c = findDependency(DeviceController);
-      const files = code?.deviceFiles();
-      if (!live) return;
-      if (c && files) {
-        const moment = momentGeneration(c);
-        setMade({
-          pages,
-          c,
-          page: pageController(c, files, moment),
-          upload: uploadActions(c, moment),
-          story: storyActions(c),
-          moment,
-          tips: guideTips(),
-        });
-      } else setFailed(true);
-    });
+    void Promise.all([loadDeviceTabPages(), deviceServices().cameraCode.loadWired()]).then(
+      ([pages, code]) => {
+        const c = findDependency(DeviceController);
+        const files = code?.deviceFiles();
+        if (!live) return;
+        if (c && files) {
+          const moment = momentGeneration(c);
+          setMade({
+            pages,
+            c,
+            page: pageController(c, files, moment),
+            upload: uploadActions(c, moment),
+            story: storyActions(c),
+            moment,
+            tips: guideTips(),
+          });
+        } else setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
@@ -436,7 +434,7 @@ export function DeviceTabPage() {
       made?.moment.dispose();
     };
   }, [made]);
-  if (failed) return <UnknownRoutePage text={currentLocalizations().loadFailed} />;
+  if (failed) return deviceServices().deviceTab.loadFailedPage(currentLocalizations().loadFailed);
   if (!made) return null;
   const { pages, c, page, upload, story, moment, tips } = made;
   const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet, GuideTipsSheet } = pages;
@@ -445,7 +443,9 @@ export function DeviceTabPage() {
       source={tabSource(c)}
       controller={page}
       texts={currentLocalizations()}
-      onWifiTap={() => pushNamedRoute('/connect_wifi_popup', { popupType: 0 })}
+      onWifiTap={() =>
+        deviceServices().navigation.pushNamedRoute(relayRoutes.connectWifiPopup, { popupType: 0 })
+      }
       onHelpTap={() =>
         void page.showTroubleshootingSheet(() =>
           showRouteBottomSheet({ builder: () => <DeviceTroubleshootingSheet /> }),
@@ -455,8 +455,9 @@ export function DeviceTabPage() {
       onOpenAction={(kind) =>
         openDeviceAction(
           {
-            pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-            pushRecordingConfigPage: () => pushNamedRoute(deviceActionRoutes.customInterval),
+            pushNamedRoute: (name, args) => deviceServices().navigation.pushNamedRoute(name, args),
+            pushRecordingConfigPage: () =>
+              deviceServices().navigation.pushNamedRoute(deviceActionRoutes.customInterval),
           },
           kind,
           c.isDeviceReady,
@@ -481,7 +482,9 @@ export function DeviceTabPage() {
           ),
         })
       }
-      onOpenFirmware={() => pushNamedRoute(deviceSystemUpdateRoute)}
+      onOpenFirmware={() =>
+        deviceServices().navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate)
+      }
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
         void showRouteBottomSheet({
@@ -493,7 +496,7 @@ export function DeviceTabPage() {
           ),
         });
       }}
-      attachTab={attachDeviceTab}
+      attachTab={(handlers) => deviceServices().deviceTab.attachTab(handlers)}
       onAutoStartUpload={() => void upload.autoStartUpload()}
     />
   );

@@ -1,20 +1,19 @@
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, kitServices, showSuccessToast, showToast } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import { authorizationHeaders } from '#net';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import { deviceTabGallery } from '../feature/device_tab_gallery.ts';
 import {
   ensurePhotoLibraryPermission,
   MediaDownloadService,
-  qrImageHeaders,
   saveImageBytesToGallery,
   showPhotoPermissionDeniedToast,
-  type WeChatQrPorts,
-  wechatCommunity,
-} from '#module_device';
-import { openUrl } from '#module_main';
-import { authorizationHeaders } from '#net';
-import { deviceTabGallery } from './device_tab_gallery.ts';
+} from '../media_download/index.ts';
+import { qrImageHeaders, wechatCommunity } from './device_web.ts';
+import type { WeChatQrPorts } from './wechat_qr_save.ts';
 
-type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
+type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 
 export function deviceWebPage(pages: Pages) {
   const global = () => findDependency(GlobalController);
@@ -28,7 +27,7 @@ export function deviceWebPage(pages: Pages) {
           void kitServices()
             .openExternalUrl(new URL(address).href)
             .then((opened) => {
-              if (!opened) openUrl(address);
+              if (!opened) deviceServices().navigation.openUrl(address);
             }),
       }}
     />

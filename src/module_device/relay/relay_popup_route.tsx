@@ -19,24 +19,24 @@ import {
   putDependency,
   releaseDependency,
 } from '#module_common';
-import {
-  AddWifiController,
-  DeviceController,
-  DeviceFileSyncController,
-  DeviceFileUploadService,
-  DeviceHttpFileApi,
-  DownloadDeviceProvider,
-  loadRelayPages,
-  networksPageRows,
-  requestLocalNetworkAuthorization,
-  transportServices,
-  UploadDeviceFileController,
-  WifiViaPhonePanelController,
-} from '#module_device';
-import { popToRoot } from '#module_main';
 import { createUploadTransferClient, NetLib } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
-import { currentMomentGeneration } from './moment_generation_slot.ts';
+import { DeviceController } from '../controller/index.ts';
+import { currentMomentGeneration } from '../device_tab/index.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import {
+  DeviceHttpFileApi,
+  DownloadDeviceProvider,
+  requestLocalNetworkAuthorization,
+  transportServices,
+} from '../transport/index.ts';
+import { AddWifiController } from './camera_wifi_lists.ts';
+import { DeviceFileSyncController } from './device_file_sync_controller.ts';
+import { DeviceFileUploadService } from './device_file_upload_service.ts';
+import { networksPageRows } from './firmware_build.ts';
+import { loadRelayPages } from './relay_pages_loader.ts';
+import { UploadDeviceFileController } from './upload_device_file_controller.ts';
+import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
 interface RelayFacilities {
   client: HostChannelClient;
@@ -155,7 +155,7 @@ function relayPanel(
         ));
         if (open) await appSettings.openAppSettings().catch(() => false);
       },
-      closePopup: () => popToRoot(),
+      closePopup: () => deviceServices().navigation.popToRoot(),
     },
     get texts() {
       return {
@@ -209,7 +209,7 @@ function ConnectWifiPopupRoute({ pages, popupType }: { pages: RelayPages; popupT
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div>
-        <AppBackButton onTap={() => popToRoot()} />
+        <AppBackButton onTap={() => deviceServices().navigation.popToRoot()} />
       </div>
       {popupType === 1 && (
         <pages.ConnectWifiPanelSwitch

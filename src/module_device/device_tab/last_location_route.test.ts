@@ -5,7 +5,7 @@ import {
   registerGeocodingRoutes,
 } from '../../../sim/cloud/geocoding_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { cloudStreetAddress } from './device_last_location_page.tsx';
+import { cloudStreetAddress } from './last_location_route.tsx';
 
 let f: NetFixture;
 let geocoding: GeocodingStandIn;

@@ -1,4 +1,4 @@
-import type { MomentGeneration } from '#module_device';
+import type { MomentGeneration } from './moment_generation.ts';
 
 let current: MomentGeneration | null = null;
 

@@ -3,14 +3,12 @@ import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import { findDependency } from '#module_common';
-import {
-  DeviceController,
-  DeviceSystemUpdateController,
-  type FirmwareUpdatePageModel,
-  loadFirmwareViews,
-} from '#module_device';
-import { popToRoot } from '#module_main';
-import { linkedFirmware } from './firmware_wiring.tsx';
+import { DeviceController } from '../controller/index.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import { DeviceSystemUpdateController } from './device_system_update_controller.ts';
+import { linkedFirmware } from './firmware_link.tsx';
+import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+import { loadFirmwareViews } from './firmware_views_loader.ts';
 
 type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdatePage'];
 
@@ -57,7 +55,7 @@ function newController(): DeviceSystemUpdateController {
       const state = linkedFirmware()?.ota.state;
       return state?.route === 'phoneHotspot' && state.userInitiated;
     },
-    returnHome: () => void popToRoot(),
+    returnHome: () => void deviceServices().navigation.popToRoot(),
     schedule: (ms, run) => void setTimeout(run, ms),
   });
 }

@@ -6,10 +6,10 @@ import {
   isChinaRegion,
   isDependencyRegistered,
 } from '#module_common';
-import { DeviceController } from '#module_device';
-import { openUrl } from '#module_main';
+import { DeviceController } from '../controller/index.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
 
-type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
+type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 type Ports = Parameters<Pages['RegulatoryCertPage']>[0]['ports'];
 
 /** The regulatory block's reach: the stored camera info, the product's identifiers, the region. */
@@ -23,7 +23,7 @@ export function regulatoryInfoPorts(): Ports {
       findDependency(GlobalController)?.certificationIds ?? defaultProductSettings.certificationIds,
     isGlobalRegionSite: () => !isChinaRegion(),
     copy: (value) => void copyToClipboard(value),
-    openUrl: (url) => openUrl(url),
+    openUrl: (url) => deviceServices().navigation.openUrl(url),
   };
 }
 

@@ -12,25 +12,6 @@ import {
   showSuccessToast,
 } from '#lib_ui';
 import { pageDefinitionNamed } from '#module_common';
-import {
-  buildOtaUpdateTarget,
-  type DeviceController,
-  type FirmwareAlerts,
-  FirmwareRemind,
-  loadFirmwareViews,
-  OtaController,
-  OtaHttpUploadAdapter,
-  OtaPackageStore,
-  OtaPhoneTransfer,
-  OtaSftpUploadAdapter,
-  otaMessageListener,
-  precheckPhoneRoute,
-  recordOtaJourneyEvent,
-  requestDeviceFileAccess,
-  requestLocalNetworkAuthorization,
-  transportServices,
-} from '#module_device';
-import { pushNamedRoute } from '#module_main';
 import { blobPackageFile, DownloadProvider, NetLib } from '#net';
 import {
   type FileSystem,
@@ -39,6 +20,23 @@ import {
   type HostChannelClient,
   systemClock,
 } from '#platform';
+import { type DeviceController, type FirmwareAlerts, FirmwareRemind } from '../controller/index.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import {
+  requestDeviceFileAccess,
+  requestLocalNetworkAuthorization,
+  transportServices,
+} from '../transport/index.ts';
+import { loadFirmwareViews } from './firmware_views_loader.ts';
+import { OtaController } from './ota_controller.ts';
+import { OtaHttpUploadAdapter } from './ota_http_upload.ts';
+import { recordOtaJourneyEvent } from './ota_journey.ts';
+import { otaMessageListener } from './ota_link.ts';
+import { buildOtaUpdateTarget } from './ota_package.ts';
+import { OtaPackageStore } from './ota_package_store.ts';
+import { OtaPhoneTransfer } from './ota_phone_transfer.ts';
+import { OtaSftpUploadAdapter } from './ota_sftp_upload.ts';
+import { precheckPhoneRoute } from './phone_route_precheck.ts';
 
 interface Linked {
   device: DeviceController;
@@ -255,7 +253,7 @@ export function wireFirmware(
             },
             openHelp:
               pageDefinitionNamed(helpReportRoute) !== undefined
-                ? () => void pushNamedRoute(helpReportRoute)
+                ? () => void deviceServices().navigation.pushNamedRoute(helpReportRoute)
                 : null,
           }}
         />

@@ -7,10 +7,10 @@ import {
   getStreetAddress,
   openLocationSettings,
 } from '#module_common';
-import { DeviceController } from '#module_device';
 import { DataTracker, NetLib } from '#net';
+import { DeviceController } from '../controller/index.ts';
 
-type Pages = Awaited<ReturnType<typeof import('#module_device').loadDeviceTabPages>>;
+type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 
 const reverseGeocodePath = '/geo/reverse-geocode';
 

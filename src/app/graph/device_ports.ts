@@ -1,0 +1,33 @@
+import { createElement } from 'react';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
+import type { DeviceFeatureServices } from '#module_device/feature';
+import {
+  openUrl,
+  popToRoot,
+  pushNamedRoute,
+  pushNamedRouteAndWait,
+  UnknownRoutePage,
+} from '#module_main';
+import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
+import { attachDeviceTab } from './device_tab_delegate.ts';
+
+/**
+ * The device feature's services: the camera code the app loads, the shell's navigator and tab
+ * bar, and the chat's real-time understanding prompt.
+ */
+export function deviceFeatureServices(): DeviceFeatureServices {
+  return {
+    cameraCode: { loaded: loadedDeviceCode, loadWired: loadWiredDeviceCode },
+    navigation: {
+      pushNamedRoute,
+      pushNamedRouteAndWait,
+      popToRoot,
+      openUrl: (url) => openUrl(url),
+    },
+    deviceTab: {
+      attachTab: attachDeviceTab,
+      scheduleRealtimePermissionPrompt,
+      loadFailedPage: (text) => createElement(UnknownRoutePage, { text }),
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import type { FeatureContribution } from '#module_common';
+import { findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
+import type { FeatureIntroFeatureServices } from '#module_device/feature';
+import { pushNamedRouteAndWait } from '#module_main';
+import {
+  BrowserRuntimePermissions,
+  type HostChannelClient,
+  HostRuntimePermissions,
+} from '#platform';
+import { provideDataControlPromptSheet } from '../wiring/chat_wiring.ts';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
+import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { shellRootScreens } from './root_screen_ports.ts';
+
+type BrowserRuntimePermissionsNotification = {
+  permission: string;
+  requestPermission(): Promise<string>;
+};
+
+/** The feature introduction's services: the page's or the host's permissions, the camera. */
+export function featureIntroServices(
+  client: HostChannelClient,
+  device: LazyDeviceWiring,
+  deviceServices: string,
+): FeatureIntroFeatureServices {
+  const browser = deviceServices === 'browser';
+  return {
+    browser,
+    permissions: browser
+      ? new BrowserRuntimePermissions({
+          permissions: navigator.permissions,
+          geolocation: navigator.geolocation,
+          notification: (globalThis as { Notification?: BrowserRuntimePermissionsNotification })
+            .Notification,
+        })
+      : new HostRuntimePermissions(client),
+    startCamera: async () => {
+      (await device.load()).cameraLink.initListener('FeatureIntro');
+    },
+    // No camera controller exists until the camera's code has arrived.
+    deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
+    rootScreens: shellRootScreens(),
+  };
+}
+
+// The device module's face comes with the first sheet that needs it, never with the first load.
+const deviceFace = () => import('#module_device');
+
+/** The chat's real-time understanding prompt opens the device's data-control sheet. */
+export function dataControlPromptBridge(): FeatureContribution {
+  const sheetServices = () => ({
+    openDataControlPage: pageDefinitionNamed('/set_data_control')
+      ? async () => void (await pushNamedRouteAndWait('/set_data_control'))
+      : null,
+    allowUploadEnabled: () => findDependency(GlobalController)?.isAllowUploadEnabled ?? false,
+  });
+  return {
+    name: 'app/data_control_prompt',
+    wire: () => {
+      provideDataControlPromptSheet(async (content) =>
+        (await (await deviceFace()).loadDataControlSheets()).showDataControlPromptSheet(
+          {
+            title: content.title,
+            message: content.bulletPoints.join('\n\n'),
+            items: content.sheetTypes,
+            links: [],
+            image: content.iconAsset,
+            onConfirm: content.onConfirm,
+            confirmLabel: content.confirmText,
+          },
+          sheetServices(),
+        ),
+      );
+      return () => provideDataControlPromptSheet(null);
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import type { FileSystem } from '#platform';
+import type { DeviceTabHandlers } from '../device_tab/index.ts';
+
+/** The camera module's life-cycle hooks, once its code is wired. */
+export interface DeviceLifecycleHooks {
+  onLaunch(): void;
+  onLogin(): void;
+  onLogout(): void;
+  onForeground(): unknown;
+}
+
+/** The camera's code once it has arrived. */
+export interface LoadedDeviceCode {
+  deviceModuleHooks(): DeviceLifecycleHooks | null;
+  /** The phone's files the camera code was wired with. */
+  deviceFiles(): FileSystem | null;
+}
+
+/** The camera's code as the app loads it: fetched on demand, wired with the page's radios. */
+export interface DeviceCameraCode {
+  /** The camera's code when it has arrived, else null: until then there is no controller. */
+  loaded(): LoadedDeviceCode | null;
+  /** Fetches and wires the camera's code; null when the page wires no camera. */
+  loadWired(): Promise<LoadedDeviceCode | null>;
+}
+
+/** How the camera's pages open and close routes; the app's navigator answers it. */
+export interface DeviceNavigation {
+  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  popToRoot(): void;
+  openUrl(url: string): void;
+}
+
+/** What the device tab reaches outside the feature. */
+export interface DeviceTabShell {
+  /** Attaches the tab's page to the tab bar; answers how to detach it. */
+  attachTab(page: DeviceTabHandlers): () => void;
+  /** The chat's real-time understanding prompt, asked for when the tab appears. */
+  scheduleRealtimePermissionPrompt(source: string): void;
+  /** What the tab shows when its code could not be made ready. */
+  loadFailedPage(text: string): ReactNode;
+}
+
+/** What the device feature is built from. */
+export interface DeviceFeatureServices {
+  readonly cameraCode: DeviceCameraCode;
+  readonly navigation: DeviceNavigation;
+  readonly deviceTab: DeviceTabShell;
+}

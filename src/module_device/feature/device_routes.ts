@@ -1,0 +1,16 @@
+/** The routes the firmware update serves. */
+export const firmwareRoutes = { deviceSystemUpdate: '/device_system_update' } as const;
+
+/** The routes the relay serves. */
+export const relayRoutes = { connectWifiPopup: '/connect_wifi_popup' } as const;
+
+/** The routes of the device tab and its pages. */
+export const deviceTabRoutes = {
+  device: '/device',
+  factoryReset: '/device_factory_reset',
+  deviceWeb: '/deviceWeb',
+  lastLocation: '/device_last_location',
+  general: '/general',
+  regulatoryCert: '/regulatory_cert_page',
+  weChatQrCode: '/device_wechat_qr_code',
+} as const;

@@ -1,0 +1,105 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { noToast } from '#api_models';
+import {
+  AppPush,
+  type FeatureContribution,
+  findDependency,
+  GlobalController,
+  pageDefinitionNamed,
+} from '#module_common';
+import { DataTracker } from '#net';
+import type { RuntimePermissions } from '#platform';
+import type { FeatureIntroServices } from '../feature_intro/index.ts';
+import { firmwareRoutes } from './device_routes.ts';
+import { deviceServices } from './device_services_slot.ts';
+import type { RootScreenPlaces } from './setup_feature.tsx';
+
+// The device module's face comes with the first screen that needs it, never with the first load.
+const deviceFace = () => import('../index.ts');
+
+const IntroScreen = lazy(async () => {
+  const { featureIntroContribution } = await deviceFace();
+  return {
+    default: ({ services, done }: { services: FeatureIntroServices; done: () => void }) =>
+      featureIntroContribution(services).rootScreens.FeatureIntroPage(done),
+  };
+});
+
+function introScreen(services: FeatureIntroServices, done: () => void): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <IntroScreen services={services} done={done} />
+    </Suspense>
+  );
+}
+
+function cloud() {
+  const global = findDependency(GlobalController);
+  if (!global) throw new Error('GlobalController is not registered');
+  return global.ports.cloud;
+}
+
+const dataControlRoute = '/set_data_control';
+
+/** What the feature introduction is built from: the phone's permissions and the camera. */
+export interface FeatureIntroFeatureServices {
+  readonly permissions: RuntimePermissions;
+  /** Whether the page runs in a plain browser, where no settings page can be opened. */
+  readonly browser: boolean;
+  /** Fetches and wires the camera's code and starts its link. */
+  startCamera(): Promise<void>;
+  /** The paired camera's controller; none until the camera's code has arrived. */
+  deviceController: FeatureIntroServices['deviceController'];
+  readonly rootScreens: RootScreenPlaces;
+}
+
+/** The feature introduction as the root gate's screen for a new user, with its services. */
+export function featureIntroFeature({
+  permissions,
+  browser,
+  startCamera,
+  deviceController,
+  rootScreens,
+}: FeatureIntroFeatureServices): FeatureContribution {
+  const services: FeatureIntroServices = {
+    permissions,
+    openSettings: async (page) => {
+      if (browser) return false;
+      await permissions.openSettings(page);
+      return true;
+    },
+    capture: (event, properties) => DataTracker.instance.capture(event, properties),
+    registerPush: () => AppPush.register(),
+    subscribeLifecycle: (listener) => {
+      const changed = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
+    startCamera,
+    deviceController,
+    cloud: {
+      get: (path) =>
+        cloud().send({ method: 'get', path, extra: noToast, parser: (d: unknown) => d }),
+      put: (path, body) =>
+        cloud().send({ method: 'put', path, body, extra: noToast, parser: (d: unknown) => d }),
+    },
+    // Routes are read when asked for: the route tables fill in after this wiring.
+    get openDataControlPage() {
+      return pageDefinitionNamed(dataControlRoute)
+        ? async () =>
+            void (await deviceServices().navigation.pushNamedRouteAndWait(dataControlRoute))
+        : null;
+    },
+    get openFirmwareUpdate() {
+      return pageDefinitionNamed(firmwareRoutes.deviceSystemUpdate)
+        ? () => void deviceServices().navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate)
+        : null;
+    },
+    // The voiceprint popup is not built yet; the dialog then offers only to cancel.
+    openVoiceprint: null,
+  };
+  return {
+    name: 'module_device/feature_intro',
+    wire: () => rootScreens.place('FeatureIntroPage', (done) => introScreen(services, done)),
+  };
+}

@@ -1,0 +1,27 @@
+import { screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
+import { firmwareRoutes } from './device_routes.ts';
+import { firmwareFeature } from './firmware_feature.ts';
+
+// A page that wires no camera: the camera's code is never fetched for it.
+const services: Pick<DeviceFeatureServices, 'cameraCode'> = {
+  cameraCode: { loaded: () => null, loadWired: async () => null },
+};
+
+test('the firmware update route is fetched on opening and, without a camera, says it is up to date', async () => {
+  const [table] = firmwareFeature(services).routes ?? [];
+  const page = table?.factory(firmwareRoutes.deviceSystemUpdate);
+  if (!page || !('load' in page)) throw new Error('the firmware route loads its page');
+  expect(table?.factory('/device_system_update/x')).toBeNull();
+  // The first opening fetches the firmware screens' code, slow on a busy machine.
+  const build = await page.load();
+  renderInKit(<div>{build(undefined)}</div>);
+  expect(
+    await screen.findByText(currentLocalizations().firmwareUpToDateLabel, {}, { timeout: 40_000 }),
+  ).toBeTruthy();
+  expect(screen.getByText(currentLocalizations().firmwareUpdate)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: currentLocalizations().updateNow })).toBeNull();
+}, 60_000);

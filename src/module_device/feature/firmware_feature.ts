@@ -1,0 +1,32 @@
+import { createElement } from 'react';
+import type { FeatureContribution, RouteTable } from '#module_common';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
+import { firmwareRoutes } from './device_routes.ts';
+
+type CameraCodeServices = Pick<DeviceFeatureServices, 'cameraCode'>;
+
+/** The firmware update page: its code comes with the camera's, on first opening. */
+function firmwareRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
+  const pages = [
+    {
+      name: firmwareRoutes.deviceSystemUpdate,
+      load: async () => {
+        await cameraCode.loadWired();
+        const { loadDeviceSystemUpdateRoute } = await import(
+          '../firmware/firmware_update_route.tsx'
+        );
+        const Route = await loadDeviceSystemUpdateRoute();
+        return () => createElement(Route);
+      },
+    },
+  ];
+  return {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
+  };
+}
+
+/** The firmware update's route. */
+export function firmwareFeature(services: CameraCodeServices): FeatureContribution {
+  return { name: 'module_device/firmware', routes: [firmwareRouteTable(services)] };
+}

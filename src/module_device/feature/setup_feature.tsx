@@ -1,0 +1,50 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { FeatureContribution } from '#module_common';
+import type { HostChannelClient } from '#platform';
+import type { SetupCamera } from '../setup/setup_wizard_route.tsx';
+
+/** A root gate's screen, drawn until the user is done with it. */
+export type RootScreenView = (done: () => void) => ReactNode;
+
+/** Where the root gate's screens are placed; placing answers how to take the screen out. */
+export interface RootScreenPlaces {
+  place(
+    name: 'DeviceSearchDeviceContainerPage' | 'FeatureIntroPage',
+    screen: RootScreenView,
+  ): () => void;
+}
+
+/** What the setup wizard is built from: the host's channel, the camera's code, the root gate. */
+export interface SetupFeatureServices {
+  readonly client: HostChannelClient;
+  /** Fetches and wires the camera's code. */
+  loadCamera(): Promise<SetupCamera>;
+  readonly rootScreens: RootScreenPlaces;
+}
+
+/**
+ * The setup wizard as the root gate's screen for a signed-in user without a camera. It, its
+ * pages and the camera's code are fetched when such a user first needs them.
+ */
+export function setupFeature({
+  client,
+  loadCamera,
+  rootScreens,
+}: SetupFeatureServices): FeatureContribution {
+  const WizardPage = lazy(async () => {
+    const [wired, screen] = await Promise.all([
+      loadCamera(),
+      import('../setup/setup_wizard_route.tsx'),
+    ]);
+    return { default: await screen.setupWizardPage(client, wired) };
+  });
+  const wizardScreen = (done: () => void) => (
+    <Suspense fallback={null}>
+      <WizardPage done={done} />
+    </Suspense>
+  );
+  return {
+    name: 'module_device/setup',
+    wire: () => rootScreens.place('DeviceSearchDeviceContainerPage', wizardScreen),
+  };
+}
