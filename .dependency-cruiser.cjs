@@ -27,7 +27,7 @@ const tests = '\\.test\\.tsx?$';
 
 // A module's faces: its index.ts, and the index.ts of its testing, Node-only and generated
 // code folders.
-const faces = [`${src}[^/]+/index\\.tsx?$`, `${src}[^/]+/(testing|node|proto)/index\\.tsx?$`];
+const faces = [`${src}[^/]+/index\\.tsx?$`, `${src}[^/]+/(testing|node|proto|feature)/index\\.tsx?$`];
 
 // What the stand-ins may not reach: the features, and the app and shell above them.
 const features = names.filter((mod) => ranks[mod] >= ranks.module_login);

@@ -18,7 +18,6 @@ export { ToolkitErrorReport } from './errors/toolkit_error_report.ts';
 export { AppUpdateModule, type UpgradeDialogHost } from './modules/app_update_module.ts';
 export { checkVersionCall } from './modules/check_version_call.ts';
 export {
-  ChatModule,
   DashboardModule,
   DeviceModule,
   DiscoverModule,

@@ -1,9 +1,10 @@
 import { configureKitServices } from '#lib_ui';
+import { chatFeature, generationFeature, reminderFeature } from '#module_chat/feature';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
-import { navigationKitServices } from '#module_main';
+import { navigationKitServices, pushNamedRoute } from '#module_main';
 import type { Platform } from '#platform';
+import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
 import {
-  ChatModule,
   DashboardModule,
   DeviceModule,
   DiscoverModule,
@@ -12,9 +13,9 @@ import {
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
 import { wireFirmwareRoutes } from '../wiring/firmware_routes.ts';
 import { wireRelayRoutes } from '../wiring/relay_wiring.ts';
-import { wireReminderRoutes } from '../wiring/reminder_wiring.ts';
 import { wireRuzovur } from '../wiring/ruzovur_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
+import { chatShellPorts } from './chat_ports.ts';
 
 const keep = () => () => {};
 
@@ -33,16 +34,21 @@ function wiredOnce(name: string, wire: () => void): FeatureContribution {
 export function appFeatures(platform: Platform): FeatureContribution[] {
   return [
     wiredOnce('module_main', wireShell),
+    chatFeature(chatShellPorts()),
+    generationFeature({
+      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      reportNonFatalError: (message, stack) =>
+        void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
+    }),
     wiredOnce('module_ruzovur/routes', wireRuzovur),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wiredOnce('module_device/relay', wireRelayRoutes),
     wiredOnce('module_device/firmware', wireFirmwareRoutes),
-    wiredOnce('module_chat/reminders', wireReminderRoutes),
+    reminderFeature(),
     wiredOnce('app/services', () => {
       configureKitServices(navigationKitServices());
       configureSecureStorage(platform.encryptedStore);
     }),
-    { name: 'module_chat', module: new ChatModule() },
     { name: 'module_device', module: new DeviceModule() },
     { name: 'module_ruzovur', module: new RuzovurModule() },
     { name: 'module_discover', module: new DiscoverModule() },

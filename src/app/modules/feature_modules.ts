@@ -3,24 +3,9 @@ import { pauseAllAudioPlayers } from '#module_ruzovur';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
 import { journalModuleHooks } from '../wiring/journal_wiring.ts';
-import { voiceModuleHooks } from '../wiring/voice_wiring.ts';
 
 // The feature modules' own hooks come with their features; these carry the set-up lines the
 // registry writes for each of them at start.
-
-export class ChatModule extends FeatureModule {
-  readonly name = 'module_chat';
-  override async setUp(): Promise<void> {
-    logInfo('module_chat Setting up');
-    voiceModuleHooks.onSetUp();
-  }
-  override onLogin(): void {
-    voiceModuleHooks.onLogin();
-  }
-  override onLogout(): void {
-    voiceModuleHooks.onLogout();
-  }
-}
 
 export class DeviceModule extends FeatureModule {
   readonly name = 'module_device';

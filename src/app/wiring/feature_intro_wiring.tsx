@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { noToast } from '#api_models';
+import { provideDataControlPromptSheet } from '#module_chat/feature';
 import { AppPush, findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
 import type { FeatureIntroServices } from '#module_device';
 import { configureShell, pushNamedRoute, pushNamedRouteAndWait, shellServices } from '#module_main';
@@ -10,7 +11,6 @@ import {
   HostRuntimePermissions,
   type RuntimePermissions,
 } from '#platform';
-import { provideDataControlPromptSheet } from './chat_wiring.ts';
 import { loadedDeviceCode } from './device_code.ts';
 import type { LazyDeviceWiring } from './lazy_device_wiring.ts';
 

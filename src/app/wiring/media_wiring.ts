@@ -22,8 +22,8 @@ import {
   HostMediaCaches,
   HostMediaLocationWriter,
 } from '#platform';
+import { wireGenerationGallery } from '../graph/chat_ports.ts';
 import { wireDeviceTabGallery } from './device_tab_gallery.ts';
-import { wireGenerationGallery } from './generation_wiring.ts';
 import { wireJournalWebGallery } from './journal_wiring.ts';
 import { wireRuzovurGallery } from './ruzovur_wiring.ts';
 import { wireAvatarGallery } from './social_wiring.ts';

@@ -10,6 +10,7 @@ import {
   showPlainToast,
   showToast,
 } from '#lib_ui';
+import { chatServicesFeature, proactiveFeature, voiceFeature } from '#module_chat/feature';
 import {
   findDependency,
   GlobalController,
@@ -18,15 +19,18 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
+import { pushNamedRoute } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
   BrowserPreferencesStore,
+  HostAppSettings,
   type HostChannelClient,
   HostFileSystem,
   HostKeyValueFileStore,
+  HostRuntimePermissions,
   IndexedDbKeyHolder,
   type Platform,
 } from '#platform';
@@ -40,12 +44,11 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
+import { chatCameraPort, proactiveCameraFacts, voiceCameraPorts } from '../graph/chat_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { wireAppUpdate } from './app_update_wiring.tsx';
-import { wireChatView } from './chat_view_wiring.ts';
-import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
 import { wireDiscover } from './discover_wiring.tsx';
@@ -55,7 +58,6 @@ import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireLogin } from './login_wiring.tsx';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
-import { wireProactive } from './proactive_wiring.ts';
 import {
   registerPush,
   servicesPushPort,
@@ -65,7 +67,6 @@ import {
 import { wireSetup } from './setup_wiring.tsx';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
-import { wireVoice } from './voice_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
 
 function buildValue(name: string): string {
@@ -138,7 +139,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     connectivity: new BrowserConnectivity(window),
   };
   wireGallerySaving(client, platform.files);
-  wireChatView(platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
   wireWakeLock(screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')));
   const phoneLocales = () => navigator.languages ?? [navigator.language];
@@ -146,7 +146,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   setTimeZoneFacts(timeZoneFacts);
   const device = lazyDeviceWiring(client, platform.connectivity, platform.files);
   setDeviceWiringLoader(device.load);
-  wireVoice(client, device);
   wireLogin(readAssetText, timeZoneFacts, device.loginCamera);
   wireSetup(client, device);
   wireFeatureIntro(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES'));
@@ -154,7 +153,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   wireDiscover(client, platform.files, navigator);
   wireAppUpdate();
   wireKitAssets();
-  wireProactive(client);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
@@ -171,7 +169,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       },
     },
   });
-  wireChat({ dismissToastAndLoading, showToast: (text) => showToast(text) });
   let rules = new ErrorReportRules([new BugsnagReporter()]);
   const ports = (): GlobalControllerPorts => ({
     cloud: new NetCloudRequester(() => NetLib.instance),
@@ -186,7 +183,25 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     scheduler: systemPollScheduler,
     forgetAccountMedia,
   });
-  const graph = buildAppGraph(appFeatures(platform));
+  const permissions = new HostRuntimePermissions(client);
+  const settings = new HostAppSettings(client);
+  const graph = buildAppGraph([
+    voiceFeature({ client, ...voiceCameraPorts(device) }),
+    proactiveFeature({
+      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      permissionStatus: (permission) => permissions.status(permission),
+      openAppSettings: async () => {
+        await settings.openAppSettings();
+      },
+      cameraFacts: proactiveCameraFacts,
+    }),
+    chatServicesFeature({
+      notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+      files: platform.files,
+      camera: chatCameraPort(),
+    }),
+    ...appFeatures(platform),
+  ]);
   const splash = splashElement();
   return {
     platform,

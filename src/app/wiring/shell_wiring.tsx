@@ -1,12 +1,10 @@
 import { videoPreviewRouteTable } from '#lib_ui';
+import { askTabPage } from '#module_chat/feature';
 import { findDependency, GlobalController } from '#module_common';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
-import { wireChatScreens } from './chat_screens_wiring.ts';
-import { askTabPage } from './chat_view_wiring.ts';
 import { deviceTabPage, wireDeviceTabRoutes } from './device_tab_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
-import { wireGenerationRoutes } from './generation_wiring.ts';
 import { journalTabPage, wireJournalWebRoutes } from './journal_wiring.ts';
 import { wireMarkdownLinks } from './markdown_links_wiring.ts';
 import { wireSocialRoutes } from './social_wiring.ts';
@@ -31,7 +29,5 @@ export function wireShell(): void {
   wireJournalWebRoutes();
   wireDeviceTabRoutes();
   wireGalleryRoutes();
-  wireChatScreens();
   wireSocialRoutes();
-  wireGenerationRoutes();
 }
