@@ -17,10 +17,7 @@ export { retryReport } from './errors/retry_report.ts';
 export { ToolkitErrorReport } from './errors/toolkit_error_report.ts';
 export { AppUpdateModule, type UpgradeDialogHost } from './modules/app_update_module.ts';
 export { checkVersionCall } from './modules/check_version_call.ts';
-export {
-  ChatModule,
-  DashboardModule,
-} from './modules/feature_modules.ts';
+export { DashboardModule } from './modules/feature_modules.ts';
 export { addRouteTable, registerAllRoutes } from './modules/register_all_routes.ts';
 export { registerModules, setUpgradeDialogHost } from './modules/register_modules.ts';
 export { mountApp, type RootServices } from './mount_app.tsx';

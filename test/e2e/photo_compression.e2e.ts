@@ -9,7 +9,7 @@ test('a large chat photo is re-encoded in the page under 950 KB and 4096 px', as
   await page.goto(`${kit.base}test/e2e/kit/list.html`);
   // The page imports the module itself; a dynamic import written here would be the test runner's.
   await page.evaluate(
-    `import(${JSON.stringify(`${kit.base}src/app/wiring/chat_photo_compressor.ts`)}).then((m) => {
+    `import(${JSON.stringify(`${kit.base}src/module_chat/feature/chat_photo_compressor.ts`)}).then((m) => {
       globalThis.browserPhotoCompressor = m.browserPhotoCompressor;
     })`,
   );

@@ -1,5 +1,6 @@
 import { configureKitServices } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
+import { chatFeature, generationFeature, reminderFeature } from '#module_chat/feature';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
 import {
   deviceFeature,
@@ -11,10 +12,11 @@ import { discoverFeature } from '#module_discover/feature';
 import { navigationKitServices, pushNamedRoute } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import type { Platform } from '#platform';
-import { ChatModule, DashboardModule } from '../modules/feature_modules.ts';
+import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
+import { DashboardModule } from '../modules/feature_modules.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
-import { wireReminderRoutes } from '../wiring/reminder_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
+import { chatShellPorts } from './chat_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 
@@ -36,16 +38,21 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
   const device = deviceFeatureServices();
   return [
     wiredOnce('module_main', wireShell),
+    chatFeature(chatShellPorts()),
+    generationFeature({
+      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      reportNonFatalError: (message, stack) =>
+        void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
+    }),
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     relayFeature(device),
     firmwareFeature(device),
-    wiredOnce('module_chat/reminders', wireReminderRoutes),
+    reminderFeature(),
     wiredOnce('app/services', () => {
       configureKitServices(navigationKitServices());
       configureSecureStorage(platform.encryptedStore);
     }),
-    { name: 'module_chat', module: new ChatModule() },
     deviceFeature(device),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(),

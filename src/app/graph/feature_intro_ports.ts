@@ -1,3 +1,4 @@
+import { provideDataControlPromptSheet } from '#module_chat/feature';
 import type { FeatureContribution } from '#module_common';
 import { findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
 import type { FeatureIntroFeatureServices } from '#module_device/feature';
@@ -7,7 +8,6 @@ import {
   type HostChannelClient,
   HostRuntimePermissions,
 } from '#platform';
-import { provideDataControlPromptSheet } from '../wiring/chat_wiring.ts';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { shellRootScreens } from './root_screen_ports.ts';

@@ -24,9 +24,9 @@ import {
   HostMediaLocationWriter,
   systemClock,
 } from '#platform';
+import { wireGenerationGallery } from '../graph/chat_ports.ts';
 import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
 import { wireRuzovurGallery } from '../graph/ruzovur_gallery_ports.ts';
-import { wireGenerationGallery } from './generation_wiring.ts';
 
 function hostOf(url: string): string | null {
   try {

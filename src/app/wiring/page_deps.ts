@@ -10,6 +10,7 @@ import {
   showPlainToast,
   showToast,
 } from '#lib_ui';
+import { chatServicesFeature, proactiveFeature, voiceFeature } from '#module_chat/feature';
 import {
   findDependency,
   GlobalController,
@@ -21,16 +22,18 @@ import {
 import { featureIntroFeature, setupFeature } from '#module_device/feature';
 import { discoverPageFeature } from '#module_discover/feature';
 import { loginFeature } from '#module_login';
-import { UnknownRoutePage } from '#module_main';
+import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
   BrowserPreferencesStore,
+  HostAppSettings,
   type HostChannelClient,
   HostFileSystem,
   HostKeyValueFileStore,
+  HostRuntimePermissions,
   IndexedDbKeyHolder,
   type Platform,
 } from '#platform';
@@ -44,6 +47,7 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
+import { chatCameraPort, proactiveCameraFacts, voiceCameraPorts } from '../graph/chat_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
 import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
 import { shellRootScreens } from '../graph/root_screen_ports.ts';
@@ -51,15 +55,12 @@ import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { wireAppUpdate } from './app_update_wiring.tsx';
-import { wireChatView } from './chat_view_wiring.ts';
-import { wireChat } from './chat_wiring.ts';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
 import { wireKitAssets } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
-import { wireProactive } from './proactive_wiring.ts';
 import {
   registerPush,
   servicesPushPort,
@@ -68,7 +69,6 @@ import {
 } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { wireUrlOpener } from './url_opener_wiring.ts';
-import { wireVoice } from './voice_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
 
 function buildValue(name: string): string {
@@ -141,7 +141,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     connectivity: new BrowserConnectivity(window),
   };
   wireGallerySaving(client, platform.files);
-  wireChatView(platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
   wireWakeLock(screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')));
   const phoneLocales = () => navigator.languages ?? [navigator.language];
@@ -149,11 +148,9 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   setTimeZoneFacts(timeZoneFacts);
   const device = lazyDeviceWiring(client, platform.connectivity, platform.files);
   setDeviceWiringLoader(device.load);
-  wireVoice(client, device);
   wireUrlOpener(window);
   wireAppUpdate();
   wireKitAssets();
-  wireProactive(client);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
@@ -170,7 +167,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       },
     },
   });
-  wireChat({ dismissToastAndLoading, showToast: (text) => showToast(text) });
   let rules = new ErrorReportRules([new BugsnagReporter()]);
   const ports = (): GlobalControllerPorts => ({
     cloud: new NetCloudRequester(() => NetLib.instance),
@@ -185,7 +181,23 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     scheduler: systemPollScheduler,
     forgetAccountMedia,
   });
+  const permissions = new HostRuntimePermissions(client);
+  const settings = new HostAppSettings(client);
   const graph = buildAppGraph([
+    voiceFeature({ client, ...voiceCameraPorts(device) }),
+    proactiveFeature({
+      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      permissionStatus: (permission) => permissions.status(permission),
+      openAppSettings: async () => {
+        await settings.openAppSettings();
+      },
+      cameraFacts: proactiveCameraFacts,
+    }),
+    chatServicesFeature({
+      notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+      files: platform.files,
+      camera: chatCameraPort(),
+    }),
     loginFeature(loginPorts(readAssetText, timeZoneFacts, device.loginCamera)),
     loginShellScreens(),
     discoverPageFeature({ client, files: platform.files, links: navigator, UnknownRoutePage }),

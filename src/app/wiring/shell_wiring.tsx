@@ -1,13 +1,11 @@
 import { videoPreviewRouteTable } from '#lib_ui';
+import { askTabPage } from '#module_chat/feature';
 import { findDependency, GlobalController } from '#module_common';
 import { deviceTabPage } from '#module_device/feature';
 import { journalTabPage } from '#module_discover/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
-import { wireChatScreens } from './chat_screens_wiring.ts';
-import { askTabPage } from './chat_view_wiring.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
-import { wireGenerationRoutes } from './generation_wiring.ts';
 import { wireMarkdownLinks } from './markdown_links_wiring.ts';
 
 let wired = false;
@@ -28,6 +26,4 @@ export function wireShell(): void {
   );
   addRouteTable(videoPreviewRouteTable());
   wireGalleryRoutes();
-  wireChatScreens();
-  wireGenerationRoutes();
 }

@@ -1,3 +1,4 @@
+import { reminderEditDescRoute, reminderTemplateRoute } from '../chat_route_names.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 import { proactiveServices } from './proactive_services.ts';
 
@@ -7,10 +8,10 @@ import { proactiveServices } from './proactive_services.ts';
  */
 export async function openReminderTemplates(controller: ProactiveController): Promise<void> {
   const { pushNamedRoute } = proactiveServices();
-  const chosen = await pushNamedRoute('/reminderTemplate');
+  const chosen = await pushNamedRoute(reminderTemplateRoute);
   let created = chosen === true;
   if (typeof chosen === 'string') {
-    const result = await pushNamedRoute('/reminderEditDesc', { title: chosen, id: '', type: 0 });
+    const result = await pushNamedRoute(reminderEditDescRoute, { title: chosen, id: '', type: 0 });
     created = result !== null && result !== undefined && result !== false;
   }
   if (created) await controller.refreshActiveReminders();

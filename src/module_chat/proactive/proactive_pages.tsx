@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { explorePageRoute, proactiveAgentRoute } from '../chat_route_names.ts';
 import { ExplorePage } from './explore_page.tsx';
 import { ProactiveAgentPage } from './proactive_agent_page.tsx';
 import { ReminderTemplatePage } from './reminder_template_page.tsx';
@@ -6,9 +7,9 @@ import { ReminderTemplatePage } from './reminder_template_page.tsx';
 /** The page of one proactive route, fetched with the pages' code. */
 export function buildProactivePage(path: string, args: unknown): ReactNode {
   switch (path) {
-    case '/proactiveAgent':
+    case proactiveAgentRoute:
       return <ProactiveAgentPage args={args} />;
-    case '/explorePage':
+    case explorePageRoute:
       return <ExplorePage />;
     default:
       return <ReminderTemplatePage />;

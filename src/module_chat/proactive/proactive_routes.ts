@@ -1,4 +1,9 @@
 import type { ReactNode } from 'react';
+import {
+  explorePageRoute,
+  proactiveAgentRoute,
+  reminderTemplateRoute,
+} from '../chat_route_names.ts';
 
 /** A proactive route: its name, how it is presented, and the page code fetched on first opening. */
 export interface ProactiveRouteDefinition {
@@ -19,9 +24,19 @@ const pageOf = (path: string) => async () => {
 const dialog = { transition: 'fade', opaque: false, fullscreenDialog: true } as const;
 
 const routes: readonly ProactiveRouteDefinition[] = [
-  { name: '/proactiveAgent', ...dialog, transitionMs: 500, load: pageOf('/proactiveAgent') },
-  { name: '/explorePage', ...dialog, transitionMs: 300, load: pageOf('/explorePage') },
-  { name: '/reminderTemplate', ...dialog, transitionMs: 300, load: pageOf('/reminderTemplate') },
+  {
+    name: proactiveAgentRoute,
+    ...dialog,
+    transitionMs: 500,
+    load: pageOf(proactiveAgentRoute),
+  },
+  { name: explorePageRoute, ...dialog, transitionMs: 300, load: pageOf(explorePageRoute) },
+  {
+    name: reminderTemplateRoute,
+    ...dialog,
+    transitionMs: 300,
+    load: pageOf(reminderTemplateRoute),
+  },
 ];
 
 /** The proactive agent's route table: exact paths only. */

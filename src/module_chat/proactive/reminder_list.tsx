@@ -14,6 +14,7 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { logInfo } from '#net';
+import { reminderEditDescRoute } from '../chat_route_names.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
@@ -82,7 +83,7 @@ class ReminderListState {
 
   async edit(reminder: ReminderItem, section: ReminderSection): Promise<void> {
     const result = editResultOf(
-      await proactiveServices().pushNamedRoute('/reminderEditDesc', {
+      await proactiveServices().pushNamedRoute(reminderEditDescRoute, {
         title: reminder.content ?? '',
         id: reminder.id ?? '',
         type: 1,

@@ -2,6 +2,7 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ChatConversation } from '#api_models';
 import { findDependency, GlobalController, removeDependency } from '#module_common';
 import { logInfo } from '#net';
+import { chatRoute } from '../chat_route_names.ts';
 import { type ChatServices, chatServices } from '../chat_services.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
@@ -178,7 +179,7 @@ export class ConversationPageState {
     if (row.chatId !== null) {
       // the first page travels while the chat page slides in
       prefetchFirstPage(this._services.net, String(row.chatId));
-      chatScreenServices().pushNamedRoute('/chat', chatArgsOf(row));
+      chatScreenServices().pushNamedRoute(chatRoute, chatArgsOf(row));
       return;
     }
     const key = placeholderKeyOf(row);

@@ -1,7 +1,15 @@
 import { UserAppConfig } from '#api_models';
+import { configureKitServices } from '#lib_ui';
 import {
-  buildDeviceTrackingProperties,
-  type CameraTrackingState,
+  AppUpdateNoticeStore,
+  type FeatureContribution,
+  findDependency,
+  GlobalController,
+} from '#module_common';
+import { logInfo, NetLib } from '#net';
+import type { FileSystem } from '#platform';
+import { systemClock } from '#platform';
+import {
   type ChatNotices,
   ConversationController,
   configureChatServices,
@@ -11,42 +19,27 @@ import {
   type DataControlPromptContent,
   lazyChatNet,
   type RealtimeCameraPort,
-} from '#module_chat';
-import { AppUpdateNoticeStore, findDependency, GlobalController } from '#module_common';
-import type { DeviceController } from '#module_device';
-import { logInfo, NetLib } from '#net';
-import { systemClock } from '#platform';
+} from '../index.ts';
+import { holdChatFiles } from './chat_files.ts';
 import { browserPhotoCompressor } from './chat_photo_compressor.ts';
-import { loadedDeviceCode } from './device_code.ts';
 
-const deviceController = () => loadedDeviceCode()?.registeredDeviceController();
-
-/** The camera state the tracking values read; the controller keeps no story-mode flag yet. */
-function trackingState(controller: DeviceController): CameraTrackingState {
-  return {
-    batteryState: controller.batteryState,
-    newMediaFileState: controller.newMediaFileState,
-    fileUploadInfo: controller.fileUploadInfo,
-    deviceRecordState: controller.deviceRecordState,
-    isStoryMode: false,
-  };
+/** What the chat reads of the paired camera, through the camera's code; nothing before it has come. */
+export interface ChatCameraPort {
+  /** The camera description of chat requests: the stored camera and the controller's latest messages. */
+  trackingProperties(): Record<string, unknown>;
+  /** The camera's switches the real-time prompt sets; none before the camera's code has come. */
+  realtimeCamera(): RealtimeCameraPort | null;
+  bluetoothConnected(): boolean;
+  /** Whether the camera is ready; null without a controller. */
+  deviceReady(): boolean | null;
 }
 
-/** The camera description of chat requests: the stored camera and the controller's latest messages. */
-export function deviceTrackingProperties(): Record<string, unknown> {
-  const controller = deviceController() ?? null;
-  const camera = findDependency(GlobalController)?.cameraInfo ?? null;
-  return buildDeviceTrackingProperties(camera, controller && trackingState(controller));
-}
-
-function realtimeCamera(): RealtimeCameraPort | null {
-  const controller = deviceController();
-  if (controller === undefined) return null;
-  return {
-    setUploadSwitch: (on) => controller.settings.setDeviceUploadSwitch(on),
-    sendCloudAonConfig: (json) => controller.manager.sendCloudAonConfig(json, true),
-    setAiModeState: (on) => controller.manager.setAiModeState(on),
-  };
+/** What the chat's services take from the app: its notices, the phone's files and the camera. */
+export interface ChatServicesFeatureServices {
+  notices: ChatNotices;
+  /** Where the composer keeps picked photos until they are sent. */
+  files: FileSystem;
+  camera: ChatCameraPort;
 }
 
 function adoptUserAppConfig(config: Record<string, unknown>): void {
@@ -64,21 +57,20 @@ export function provideDataControlPromptSheet(
   dataControlSheet = sheet;
 }
 
-function wireRealtimePrompt(notices: ChatNotices): void {
+function wireRealtimePrompt(notices: ChatNotices, camera: ChatCameraPort): void {
   const net = lazyChatNet(() => NetLib.instance);
   configureRealtimePrompt({
     clock: systemClock,
     facts: () => {
       const global = findDependency(GlobalController);
-      const controller = deviceController();
       return {
         appUpdateNoticePending: AppUpdateNoticeStore.isPending(),
         // Without the sheet there is nowhere to show the prompt.
         hasRootContext: dataControlSheet !== null,
         isLogin: global?.isLogin ?? false,
         hasUserAppConfig: global?.cached.userAppConfig.value != null,
-        bluetoothConnected: loadedDeviceCode()?.bluetoothConnected() ?? false,
-        deviceReady: controller?.isDeviceReady ?? null,
+        bluetoothConnected: camera.bluetoothConnected(),
+        deviceReady: camera.deviceReady(),
         allowUpload: global?.isAllowUploadEnabled ?? false,
         proactiveMode: global?.isProactiveModeEnabled ?? false,
         appUpgradeDialogShowing: global?.updateDialogShowing ?? false,
@@ -97,23 +89,33 @@ function wireRealtimePrompt(notices: ChatNotices): void {
           findDependency(GlobalController)?.cached.cloudCaptureConfig.set(config);
           logInfo(`[RealtimePermissionPrompt] camera configuration stored, source=${source}`);
         },
-        camera: realtimeCamera,
+        camera: () => camera.realtimeCamera(),
       }),
   });
 }
 
-/** The chat's services: the network client of the moment, the camera's tracking values, photo re-encoding, the real-time prompt and the share sheet. */
-export function wireChat(notices: ChatNotices): void {
+/**
+ * The chat's services: the network client of the moment, the camera's tracking values, photo
+ * re-encoding, the real-time prompt, the share sheet, the composer's files and the page's
+ * clipboard for copying messages.
+ */
+export function chatServicesFeature(services: ChatServicesFeatureServices): FeatureContribution {
+  return { name: 'module_chat/services', wire: () => wireChat(services) };
+}
+
+function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () => void {
+  const forgetFiles = holdChatFiles(files);
+  configureKitServices({ writeClipboard: (text) => navigator.clipboard.writeText(text) });
   configureChatServices({
     net: lazyChatNet(() => NetLib.instance),
     clock: systemClock,
     notices,
     requestChatListRefresh: () => void findDependency(ConversationController)?.getChatList(null),
     locationHeader: async () => undefined,
-    deviceTrackingProperties,
+    deviceTrackingProperties: () => camera.trackingProperties(),
     compressImage: browserPhotoCompressor,
   });
-  wireRealtimePrompt(notices);
+  wireRealtimePrompt(notices, camera);
   configureShareService(
     typeof navigator.share === 'function'
       ? {
@@ -128,4 +130,6 @@ export function wireChat(notices: ChatNotices): void {
         }
       : null,
   );
+  // The chat's service slots stay filled until the services are reset.
+  return forgetFiles;
 }

@@ -1,5 +1,5 @@
 import type { BluetoothManager } from '#device_link';
-import { ChatVoiceHooks } from '#module_chat';
+import { ChatVoiceHooks } from '../index.ts';
 
 /** The camera's voice road, fetched with the camera's code. */
 export function cameraVoiceHooks(manager: BluetoothManager): ChatVoiceHooks {

@@ -1,21 +1,16 @@
 import type { BluetoothManager } from '#device_link';
 import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
 import {
-  type ChatVoiceHooks,
-  chatServices,
-  configureVoiceServices,
-  type VoiceCameraPort,
-} from '#module_chat';
-import {
   AppAudioHandler,
   coordinatesOf,
+  type FeatureContribution,
   findDependency,
   GlobalController,
   LocationController,
   reverseGeocode,
   updateDeviceLastLocation,
 } from '#module_common';
-import { HttpMethod, InternetChecker, logError, NetLib, putFileToPresignedUrl } from '#net';
+import { HttpMethod, InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import {
   BrowserConnectivity,
   HostAudioManager,
@@ -25,57 +20,24 @@ import {
   MediaElementAudioPlayer,
   systemClock,
 } from '#platform';
-import { loadedDeviceCode } from './device_code.ts';
-import type { LazyDeviceWiring } from './lazy_device_wiring.ts';
+import {
+  type ChatVoiceHooks,
+  chatServices,
+  configureVoiceServices,
+  type VoiceCameraPort,
+} from '../index.ts';
+import { holdVoiceHooksStart } from './voice_module_hooks.ts';
 
-let hooks: ChatVoiceHooks | null = null;
-let startHooks: (() => Promise<ChatVoiceHooks>) | null = null;
-
-/** The camera's voice hooks listen on the camera link: they start with the camera's code. */
-function withHooks(act: (started: ChatVoiceHooks) => void): void {
-  startHooks?.().then(act, (error: unknown) =>
-    logError(`voice: the camera's voice hooks did not start, ${String(error)}`),
-  );
-}
-
-/** The chat module's voice hooks, run by the module's set-up, sign-in and sign-out. */
-export const voiceModuleHooks = {
-  onSetUp(): void {
-    if (findDependency(GlobalController)?.hasUser) withHooks((h) => h.init('launch'));
-  },
-  onLogin(): void {
-    withHooks((h) => h.init('login'));
-  },
-  onLogout(): void {
-    // Hooks that never started have nothing to end.
-    void hooks?.logout();
-  },
-};
-
-/** The paired camera from the device controller and the stored camera info. */
-function cameraPort(manager: BluetoothManager): VoiceCameraPort | null {
-  const device = loadedDeviceCode()?.registeredDeviceController();
-  if (!device) return null;
-  const info = () => findDependency(GlobalController)?.cameraInfo ?? null;
-  const connected = () => manager.classicManager.connectionFlag;
-  return {
-    deviceId: () => info()?.sn || undefined,
-    deviceVersion: () => info()?.currentVersion || undefined,
-    isFirmwareAtLeast: (version) => device.isFirmwareAtLeast(version),
-    isConnected: connected,
-    isDeviceInfoReady: () => info() !== null && connected(),
-    // The app has no camera onboarding pages yet, so none can be taking the camera's audio.
-    isOnboardingActive: () => false,
-    trackingProperties: () => {
-      const camera = info();
-      return camera ? { device_id: camera.sn, device_version: camera.currentVersion } : {};
-    },
-    sendAudioBegin: (format) => manager.sendAudioBegin(format),
-    sendAudioData: (data) => manager.sendAudioData(data),
-    sendAudioEnd: () => manager.sendAudioEnd(),
-    sendThinkingState: (reason, thinking, noTone) =>
-      manager.sendThinkingState(reason, thinking, noTone),
-  };
+/** What the voice reaches of the paired camera, through the camera's code. */
+export interface VoiceFeatureServices {
+  /** The host's channel: its microphone, live bridge, files and audio manager. */
+  client: HostChannelClient;
+  /** The paired camera as the voice chat drives it; none before the camera's code has come. */
+  camera(): VoiceCameraPort | null;
+  /** Whether the camera's classic link is up (its last location is kept then). */
+  cameraConnected(): boolean;
+  /** The camera's Bluetooth manager, fetching the camera's code first. */
+  loadCameraManager(): Promise<BluetoothManager>;
 }
 
 /** Plays a reply file of the host through the page's audio element, from its bytes. */
@@ -96,9 +58,12 @@ function pageReplyHandler(files: HostFileSystem) {
 }
 
 /** Voice input and the camera voice chat of the page: the host's microphone, bridge and audio manager. */
-export function wireVoice(client: HostChannelClient, device: LazyDeviceWiring): void {
+export function voiceFeature(services: VoiceFeatureServices): FeatureContribution {
+  return { name: 'module_chat/voice', wire: () => wireVoice(services) };
+}
+
+function wireVoice({ client, camera, cameraConnected, loadCameraManager }: VoiceFeatureServices) {
   const files = new HostFileSystem(client);
-  const manager = (): BluetoothManager | undefined => device.loaded()?.manager;
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
   configureVoiceServices({
     requester: new HostLiveRequester(client),
@@ -106,10 +71,7 @@ export function wireVoice(client: HostChannelClient, device: LazyDeviceWiring): 
     // The host's bridge sends its own User-Agent; a page may not set one.
     userAgent: () => '',
     clock: systemClock,
-    camera: () => {
-      const link = manager();
-      return link ? cameraPort(link) : null;
-    },
+    camera,
     app: {
       isLogin: () => findDependency(GlobalController)?.isLogin === true,
       playbackTarget: () =>
@@ -144,7 +106,7 @@ export function wireVoice(client: HostChannelClient, device: LazyDeviceWiring): 
       const location = findDependency(LocationController);
       const point = coordinatesOf(await location?.requestLocation({ timeoutMs: 10_000 }));
       if (!point) return;
-      if (manager()?.classicManager.connectionFlag) {
+      if (cameraConnected()) {
         updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
       }
       await reverseGeocode(point.latitude, point.longitude);
@@ -174,11 +136,11 @@ export function wireVoice(client: HostChannelClient, device: LazyDeviceWiring): 
     },
   });
   let starting: Promise<ChatVoiceHooks> | null = null;
-  startHooks = () => {
-    starting ??= Promise.all([device.load(), import('./voice_hooks.ts')]).then(([wired, road]) => {
-      hooks = road.cameraVoiceHooks(wired.manager);
-      return hooks;
-    });
+  // The voice service slot stays filled until the services are reset.
+  return holdVoiceHooksStart(() => {
+    starting ??= Promise.all([loadCameraManager(), import('./voice_hooks.ts')]).then(
+      ([manager, road]) => road.cameraVoiceHooks(manager),
+    );
     return starting;
-  };
+  });
 }

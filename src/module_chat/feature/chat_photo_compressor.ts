@@ -1,4 +1,4 @@
-import type { ImageCompressor } from '#module_chat';
+import type { ImageCompressor } from '../index.ts';
 
 const lowestQuality = 0.3;
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { goBack, rootRouteHostOrNull } from '#lib_ui';
+import { BrowserMicrophone, type FileSystem } from '#platform';
 import {
   appComposerPorts,
   ChatPage,
@@ -7,8 +8,7 @@ import {
   ConversationPage,
   readChatPageArgs,
   VoiceRecorder,
-} from '#module_chat';
-import { BrowserMicrophone, type FileSystem } from '#platform';
+} from '../index.ts';
 
 let ports: ComposerPorts | null = null;
 

@@ -1,27 +1,15 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import { configureKitServices, preloadMarkdownView } from '#lib_ui';
+import { preloadMarkdownView } from '#lib_ui';
 import { logError } from '#net';
-import type { FileSystem } from '#platform';
-
-let chatFiles: FileSystem | null = null;
-
-/** Where the composer keeps picked photos until they are sent, and the page's clipboard for copying messages. */
-export function wireChatView(files: FileSystem): void {
-  chatFiles = files;
-  configureKitServices({ writeClipboard: (text) => navigator.clipboard.writeText(text) });
-}
-
-/** The phone's files as the chat pages keep picked photos in them. */
-export function wiredChatFiles(): FileSystem {
-  if (chatFiles === null) throw new Error('The chat view was not wired');
-  return chatFiles;
-}
 
 let alsoWithAskTab: () => void = () => {};
 
 /** More code the first chat opened from the list needs, fetched with the list (explore mode). */
-export function fetchWithAskTab(fetch: () => void): void {
+export function fetchWithAskTab(fetch: () => void): () => void {
   alsoWithAskTab = fetch;
+  return () => {
+    if (alsoWithAskTab === fetch) alsoWithAskTab = () => {};
+  };
 }
 
 const AskPage = lazy(() => {

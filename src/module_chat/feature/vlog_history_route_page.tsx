@@ -1,4 +1,4 @@
-import { VlogHistoryPage } from '#module_chat';
+import { VlogHistoryPage } from '../index.ts';
 
 /** The page of "/vlogHistory", fetched when it first opens. */
 export default function VlogHistoryRoutePage() {

@@ -1,4 +1,4 @@
-import { chatServices, ReminderEditDescPage, readReminderEditDescArgs } from '#module_chat';
+import { chatServices, ReminderEditDescPage, readReminderEditDescArgs } from '../index.ts';
 
 /** "/reminderEditDesc" with its arguments read, over the chat's network client. */
 export function reminderEditDescRoute(args: unknown) {

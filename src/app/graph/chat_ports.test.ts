@@ -10,8 +10,8 @@ import { GlobalController, putDependency } from '#module_common';
 import { resetDependencies } from '#module_common/testing';
 import { DeviceController } from '#module_device';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
-import { deviceTrackingProperties } from './chat_wiring.ts';
-import { loadDeviceCode } from './device_code.ts';
+import { loadDeviceCode } from '../wiring/device_code.ts';
+import { deviceTrackingProperties } from './chat_ports.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 

@@ -2,9 +2,9 @@ import {
   type ExploreDelegateInputs,
   ExploreModeDelegate,
   openReminderEditorSheet,
-} from '#module_chat';
+} from '../index.ts';
+import { wiredChatFiles } from './chat_files.ts';
 import { chatComposerPorts } from './chat_screens_pages.tsx';
-import { wiredChatFiles } from './chat_view_wiring.ts';
 
 /** The chat page's explore mode over the app's composer facilities. */
 export function exploreDelegate(inputs: ExploreDelegateInputs): ExploreModeDelegate {

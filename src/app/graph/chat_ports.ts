@@ -1,0 +1,153 @@
+import type { BluetoothManager } from '#device_link';
+import {
+  buildDeviceTrackingProperties,
+  type CameraTrackingState,
+  configureGenerationServices,
+  type ProactiveCameraFacts,
+  type RealtimeCameraPort,
+  type VoiceCameraPort,
+} from '#module_chat';
+import type {
+  ChatCameraPort,
+  ChatFeatureServices,
+  VoiceFeatureServices,
+} from '#module_chat/feature';
+import { type AppTabType, findDependency, GlobalController } from '#module_common';
+import type { DeviceController, MediaDownloadDeps } from '#module_device';
+import { configureAppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
+import { preloadPage } from '../modules/lazy_page.tsx';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
+import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+
+// The chat's ports answered by the camera's controller and by the shell.
+
+const deviceController = () => loadedDeviceCode()?.registeredDeviceController();
+
+/** The camera state the tracking values read; the controller keeps no story-mode flag yet. */
+function trackingState(controller: DeviceController): CameraTrackingState {
+  return {
+    batteryState: controller.batteryState,
+    newMediaFileState: controller.newMediaFileState,
+    fileUploadInfo: controller.fileUploadInfo,
+    deviceRecordState: controller.deviceRecordState,
+    isStoryMode: false,
+  };
+}
+
+/** The camera description of chat requests: the stored camera and the controller's latest messages. */
+export function deviceTrackingProperties(): Record<string, unknown> {
+  const controller = deviceController() ?? null;
+  const camera = findDependency(GlobalController)?.cameraInfo ?? null;
+  return buildDeviceTrackingProperties(camera, controller && trackingState(controller));
+}
+
+function realtimeCamera(): RealtimeCameraPort | null {
+  const controller = deviceController();
+  if (controller === undefined) return null;
+  return {
+    setUploadSwitch: (on) => controller.settings.setDeviceUploadSwitch(on),
+    sendCloudAonConfig: (json) => controller.manager.sendCloudAonConfig(json, true),
+    setAiModeState: (on) => controller.manager.setAiModeState(on),
+  };
+}
+
+/** The paired camera as the chat reads it, through the camera's code once it has come. */
+export function chatCameraPort(): ChatCameraPort {
+  return {
+    trackingProperties: deviceTrackingProperties,
+    realtimeCamera,
+    bluetoothConnected: () => loadedDeviceCode()?.bluetoothConnected() ?? false,
+    deviceReady: () => deviceController()?.isDeviceReady ?? null,
+  };
+}
+
+/** The paired camera from the device controller and the stored camera info. */
+function voiceCamera(manager: BluetoothManager): VoiceCameraPort | null {
+  const device = deviceController();
+  if (!device) return null;
+  const info = () => findDependency(GlobalController)?.cameraInfo ?? null;
+  const connected = () => manager.classicManager.connectionFlag;
+  return {
+    deviceId: () => info()?.sn || undefined,
+    deviceVersion: () => info()?.currentVersion || undefined,
+    isFirmwareAtLeast: (version) => device.isFirmwareAtLeast(version),
+    isConnected: connected,
+    isDeviceInfoReady: () => info() !== null && connected(),
+    // The app has no camera onboarding pages yet, so none can be taking the camera's audio.
+    isOnboardingActive: () => false,
+    trackingProperties: () => {
+      const camera = info();
+      return camera ? { device_id: camera.sn, device_version: camera.currentVersion } : {};
+    },
+    sendAudioBegin: (format) => manager.sendAudioBegin(format),
+    sendAudioData: (data) => manager.sendAudioData(data),
+    sendAudioEnd: () => manager.sendAudioEnd(),
+    sendThinkingState: (reason, thinking, noTone) =>
+      manager.sendThinkingState(reason, thinking, noTone),
+  };
+}
+
+/** The voice's camera: the camera's Bluetooth manager, once the camera's code has come. */
+export function voiceCameraPorts(device: LazyDeviceWiring): Omit<VoiceFeatureServices, 'client'> {
+  const manager = (): BluetoothManager | undefined => device.loaded()?.manager;
+  return {
+    camera: () => {
+      const link = manager();
+      return link ? voiceCamera(link) : null;
+    },
+    cameraConnected: () => manager()?.classicManager.connectionFlag === true,
+    loadCameraManager: async () => (await device.load()).manager,
+  };
+}
+
+/** The software version from which the camera runs its AI mode. */
+const aiModeFirmware = 50;
+
+/** What the proactive screens read of the paired camera; nothing before the camera's code has come. */
+export function proactiveCameraFacts(): ProactiveCameraFacts {
+  const controller = deviceController();
+  if (!controller) {
+    return { aiModeRecording: false, aiModeCapable: false, connected: false };
+  }
+  return {
+    aiModeRecording: controller.isAiModeRecording,
+    aiModeCapable: controller.isFirmwareAtLeast(aiModeFirmware),
+    connected: controller.isDeviceReady === true,
+  };
+}
+
+/** The conversation page as the chat tab's delegate: it reloads when the shell comes back to it. */
+class ChatTabDelegate extends TabBarDelegate {
+  constructor(private readonly _onChange: (next: string, old: string) => void) {
+    super();
+  }
+
+  override onChangeTab(next: AppTabType, old: AppTabType): void {
+    super.onChangeTab(next, old);
+    this._onChange(next, old);
+  }
+}
+
+/** The chat screens' navigator, the shell's chat tab and the router's conversation lookup. */
+export function chatShellPorts(): ChatFeatureServices {
+  return {
+    pushNamedRoute: (name, args) => void pushNamedRoute(name, args),
+    attachChatTab: (onChangeTab) => {
+      const delegate = new ChatTabDelegate(onChangeTab);
+      delegate.attachToTabBar('chat');
+      return () => delegate.detachFromTabBar();
+    },
+    preloadPage,
+    lookUpConversationsWith: (fetch) => configureAppRouter({ fetchChatConversationById: fetch }),
+  };
+}
+
+/** Generation results are saved through the gallery saver, which comes with the camera's code. */
+export function wireGenerationGallery(deps: () => MediaDownloadDeps): void {
+  configureGenerationServices({
+    saveMediaUrl: async (url, kind) => {
+      const device = await import('#module_device');
+      await device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), [url], kind);
+    },
+  });
+}

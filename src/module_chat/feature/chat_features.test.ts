@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { ChatConversation } from '#api_models';
+import type { LazyPageDefinition } from '#module_common';
+import { resetServices } from '#platform/testing';
+import { chatScreenServices } from '../screens/chat_screen_services.ts';
+import { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
+import { generationFeature } from './generation_feature.ts';
+import { proactiveFeature } from './proactive_feature.ts';
+import { reminderFeature } from './reminder_feature.ts';
+
+afterEach(() => resetServices());
+
+/** The app's side of the chat screens, recording what the screens ask of it. */
+function recordingShell() {
+  const pushed: [string, unknown][] = [];
+  const preloaded: string[] = [];
+  const tabListeners: ((next: string, old: string) => void)[] = [];
+  let lookup: ((chatId: number) => Promise<ChatConversation | null>) | null = null;
+  const services: ChatFeatureServices = {
+    pushNamedRoute: (name, args) => void pushed.push([name, args]),
+    attachChatTab: (listener) => {
+      tabListeners.push(listener);
+      return () => tabListeners.splice(tabListeners.indexOf(listener), 1);
+    },
+    preloadPage: async (page: LazyPageDefinition) => void preloaded.push(page.name),
+    lookUpConversationsWith: (fetch) => {
+      lookup = fetch;
+    },
+  };
+  return { services, pushed, tabListeners, lookup: () => lookup };
+}
+
+describe('the chat features contribute', () => {
+  test('routes by name, with the options the router presents them with', () => {
+    const shell = recordingShell();
+    const tables = [
+      ...(chatFeature(shell.services).routes ?? []),
+      ...(reminderFeature().routes ?? []),
+      ...(generationFeature({ pushNamedRoute: async () => null, reportNonFatalError: () => {} })
+        .routes ?? []),
+      ...(proactiveFeature({
+        pushNamedRoute: async () => null,
+        permissionStatus: async () => 'granted',
+        openAppSettings: async () => {},
+        cameraFacts: () => ({ aiModeRecording: false, aiModeCapable: false, connected: false }),
+      }).routes ?? []),
+    ];
+    const page = (name: string) =>
+      tables.map((table) => table.factory(name)).find((found) => found) ?? null;
+    expect(page('/chat')).toMatchObject({ transition: 'slide', transitionMs: 300 });
+    expect(page('/conversation')).toMatchObject({ name: '/conversation' });
+    expect(page('/reminderEditDesc')).toMatchObject({ swipeBack: false });
+    expect(page('/vlogHistory')).toMatchObject({ name: '/vlogHistory' });
+    for (const name of ['/proactiveAgent', '/explorePage', '/reminderTemplate'])
+      expect(page(name)).toMatchObject({ name, fullscreenDialog: true });
+    expect(page('/chat/other')).toBeNull();
+    const listed = tables.flatMap((table) => table.pages().map((listedPage) => listedPage?.name));
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+
+  test('the chat screens reach the app through the services they were given', async () => {
+    const shell = recordingShell();
+    const feature = chatFeature(shell.services);
+    expect(feature.module?.name).toBe('module_chat');
+    const undo = feature.wire?.();
+    chatScreenServices().pushNamedRoute('/chat', { chatId: 7 });
+    expect(shell.pushed).toEqual([['/chat', { chatId: 7 }]]);
+    const heard: string[] = [];
+    const detach = chatScreenServices().attachChatTab((next, old) => heard.push(`${old}>${next}`));
+    shell.tabListeners[0]?.('chat', 'foryou');
+    detach();
+    expect(heard).toEqual(['foryou>chat']);
+    expect(shell.tabListeners).toEqual([]);
+    expect(shell.lookup()).toBeTypeOf('function');
+    undo?.();
+  });
+
+  test('the reminders offer a creator of reminder conversations while they are wired', () => {
+    expect(chatScreenServices().openAgentCreator).toBeNull();
+    const undo = reminderFeature().wire?.();
+    expect(chatScreenServices().openAgentCreator).toBeTypeOf('function');
+    undo?.();
+    expect(chatScreenServices().openAgentCreator).toBeNull();
+  });
+});

@@ -1,0 +1,17 @@
+import { logError } from '#net';
+import { configureAgentModes } from '../index.ts';
+
+let explore: Promise<void> | null = null;
+
+/**
+ * The chat page's explore mode, fetched once with the chat screens (the conversation list, or a
+ * chat opened first), not with the page; a reminder chat opens in it once it has arrived, and as
+ * a plain chat if it could not be fetched.
+ */
+export function wireExploreMode(): Promise<void> {
+  explore ??= import('./explore_mode_pages.tsx').then(
+    ({ exploreDelegate }) => configureAgentModes({ explore: exploreDelegate }),
+    (error) => logError(`[ChatPage] explore mode failed to load: ${error}`),
+  );
+  return explore;
+}

@@ -1,0 +1,37 @@
+import type { FeatureContribution, RouteTable } from '#module_common';
+import { reminderEditDescRoute } from '../chat_route_names.ts';
+import { configureChatScreens } from '../index.ts';
+
+// The reminder pages arrive when one first opens; the system back gesture leaves the editor alone.
+const pages = [
+  {
+    name: reminderEditDescRoute,
+    swipeBack: false,
+    load: async () => (await import('./reminder_pages.tsx')).reminderEditDescRoute,
+  },
+];
+
+export const reminderRouteTable: RouteTable = {
+  factory: (path) => pages.find((page) => page.name === path) ?? null,
+  pages: () => pages,
+};
+
+/**
+ * The reminder editors' routes and the conversation list's creator of reminder conversations;
+ * the chat page's explore mode comes with the chat screens.
+ */
+export function reminderFeature(): FeatureContribution {
+  return {
+    name: 'module_chat/reminders',
+    routes: [reminderRouteTable],
+    wire: () => {
+      configureChatScreens({
+        openAgentCreator: () =>
+          void import('./explore_mode_pages.tsx').then(({ openAgentCreator }) =>
+            openAgentCreator(),
+          ),
+      });
+      return () => configureChatScreens({ openAgentCreator: null });
+    },
+  };
+}
