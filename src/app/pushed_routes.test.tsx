@@ -70,8 +70,13 @@ function pushedRouteNames(root: string): PushedRoute[] {
     return false;
   };
 
+  const constantsNamed = (name: ts.Identifier): ts.Expression[] => {
+    const own = ownConstants.get(name.getSourceFile())?.get(name.text);
+    return own ? [own] : (allConstants.get(name.text) ?? []);
+  };
+
   // The names an expression can take: a literal, either branch of a condition, a template with
-  // a sample value in each hole, a constant's value. A forwarded parameter adds none: its
+  // a sample value in each hole, a constant's value, a member of a constant table. A forwarded parameter adds none: its
   // callers' own pushes are scanned where they are written.
   const namesOf = (expression: ts.Expression, depth = 0): string[] => {
     if (depth > 8) return [];
@@ -90,9 +95,28 @@ function pushedRouteNames(root: string): PushedRoute[] {
       ];
     if (ts.isIdentifier(expression)) {
       if (isParameter(expression)) return [];
-      const own = ownConstants.get(expression.getSourceFile())?.get(expression.text);
-      const found = own ? [own] : (allConstants.get(expression.text) ?? []);
-      return found.flatMap((initializer) => namesOf(initializer, depth + 1));
+      return constantsNamed(expression).flatMap((initializer) => namesOf(initializer, depth + 1));
+    }
+    // A member of a constant table of route names (`firmwareRoutes.upgrade`).
+    if (ts.isPropertyAccessExpression(expression) && ts.isIdentifier(expression.expression)) {
+      const member = expression.name.text;
+      return constantsNamed(expression.expression).flatMap((initializer) => {
+        let table: ts.Expression = initializer;
+        while (
+          ts.isAsExpression(table) ||
+          ts.isSatisfiesExpression(table) ||
+          ts.isParenthesizedExpression(table)
+        )
+          table = table.expression;
+        if (!ts.isObjectLiteralExpression(table)) return [];
+        return table.properties.flatMap((property) =>
+          ts.isPropertyAssignment(property) &&
+          ts.isIdentifier(property.name) &&
+          property.name.text === member
+            ? namesOf(property.initializer, depth + 1)
+            : [],
+        );
+      });
     }
     return [];
   };
@@ -160,7 +184,13 @@ describe('routes the app pushes', () => {
     const pushed = pushedRouteNames(join(import.meta.dirname, '..'));
     // The scan must see the pushes it is meant to walk, or it would pass by finding nothing.
     expect(pushed.map((route) => route.name)).toEqual(
-      expect.arrayContaining(['/chat', '/preview_image', '/ruzovur_summary', '/journal_detail']),
+      expect.arrayContaining([
+        '/chat',
+        '/preview_image',
+        '/ruzovur_summary',
+        '/journal_detail',
+        '/connect_wifi_popup',
+      ]),
     );
     const unregistered = pushed.filter((route) => !isRegistered(route.name));
     expect(unregistered.map((route) => `${route.name} at ${route.at}`)).toEqual([]);
