@@ -75,8 +75,7 @@ export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
 export { ShareLink } from './journal/share_link_records.ts';
 export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
-export { memoryOverviewCall } from './memory_bank/memory_calls.ts';
-export { MemoryOverviewResponse } from './memory_bank/memory_records.ts';
+
 export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';
 export { MomentFile } from './moment/moment_file.ts';

@@ -78,7 +78,7 @@ function pushedRouteNames(root: string): PushedRoute[] {
   // The names an expression can take: a literal, either branch of a condition, a template with
   // a sample value in each hole, a constant's value, a member of a constant table. A forwarded parameter adds none: its
   // callers' own pushes are scanned where they are written.
-  const namesOf = (expression: ts.Expression, depth = 0): string[] => {
+  const namesOf = (expression: ts.Expression, depth = 0, anyMember = false): string[] => {
     if (depth > 8) return [];
     if (ts.isStringLiteral(expression) || ts.isNoSubstitutionTemplateLiteral(expression))
       return [expression.text];
@@ -87,32 +87,39 @@ function pushedRouteNames(root: string): PushedRoute[] {
         expression.head.text + expression.templateSpans.map((s) => `1${s.literal.text}`).join(''),
       ];
     if (ts.isParenthesizedExpression(expression) || ts.isAsExpression(expression))
-      return namesOf(expression.expression, depth + 1);
+      return namesOf(expression.expression, depth + 1, anyMember);
     if (ts.isConditionalExpression(expression))
       return [
-        ...namesOf(expression.whenTrue, depth + 1),
-        ...namesOf(expression.whenFalse, depth + 1),
+        ...namesOf(expression.whenTrue, depth + 1, anyMember),
+        ...namesOf(expression.whenFalse, depth + 1, anyMember),
       ];
     if (ts.isIdentifier(expression)) {
       if (isParameter(expression)) return [];
       return constantsNamed(expression).flatMap((initializer) => namesOf(initializer, depth + 1));
     }
-    // A member of a constant table of route names (`firmwareRoutes.upgrade`).
-    if (ts.isPropertyAccessExpression(expression) && ts.isIdentifier(expression.expression)) {
-      const member = expression.name.text;
-      return constantsNamed(expression.expression).flatMap((initializer) => {
-        let table: ts.Expression = initializer;
+    // A member of a constant table of route names (`firmwareRoutes.upgrade`); for a question
+    // whether a page exists, any of its members when the key is computed (`actionRoutes[kind]`).
+    const table =
+      (ts.isPropertyAccessExpression(expression) ||
+        (anyMember && ts.isElementAccessExpression(expression))) &&
+      ts.isIdentifier(expression.expression)
+        ? expression.expression
+        : undefined;
+    if (table) {
+      const member = ts.isPropertyAccessExpression(expression) ? expression.name.text : null;
+      return constantsNamed(table).flatMap((initializer) => {
+        let literal: ts.Expression = initializer;
         while (
-          ts.isAsExpression(table) ||
-          ts.isSatisfiesExpression(table) ||
-          ts.isParenthesizedExpression(table)
+          ts.isAsExpression(literal) ||
+          ts.isSatisfiesExpression(literal) ||
+          ts.isParenthesizedExpression(literal)
         )
-          table = table.expression;
-        if (!ts.isObjectLiteralExpression(table)) return [];
-        return table.properties.flatMap((property) =>
+          literal = literal.expression;
+        if (!ts.isObjectLiteralExpression(literal)) return [];
+        return literal.properties.flatMap((property) =>
           ts.isPropertyAssignment(property) &&
           ts.isIdentifier(property.name) &&
-          property.name.text === member
+          (member === null || property.name.text === member)
             ? namesOf(property.initializer, depth + 1)
             : [],
         );
@@ -126,7 +133,7 @@ function pushedRouteNames(root: string): PushedRoute[] {
     const asked = new Set<string>();
     const visit = (inner: ts.Node): void => {
       if (ts.isCallExpression(inner) && guardCallees.has(calleeName(inner)) && inner.arguments[0])
-        for (const name of namesOf(inner.arguments[0])) asked.add(name);
+        for (const name of namesOf(inner.arguments[0], 0, true)) asked.add(name);
       ts.forEachChild(inner, visit);
     };
     for (let up = node.parent; up; up = up.parent) if (ts.isFunctionLike(up)) visit(up);

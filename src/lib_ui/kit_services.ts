@@ -4,14 +4,14 @@ import { logError, logInfo } from '#net';
 import { serviceSlot } from '#platform';
 
 /** The texts the kit shows itself, from the current string table. */
-export interface KitStrings {
+interface KitStrings {
   copySuccess: string;
   loading: string;
   noMoreData: string;
 }
 
 /** A page definition the route tables answer for a route name. */
-export interface KitPageDefinition {
+interface KitPageDefinition {
   name: string;
   build: (args: Record<string, unknown> | undefined) => ReactNode;
 }

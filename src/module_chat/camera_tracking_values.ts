@@ -21,12 +21,12 @@ export interface CameraIdentity {
 }
 
 /** The battery percentage, 1 to 100; no message yet reads 1. */
-export function batteryPercent(state: CameraTrackingState): number {
+function batteryPercent(state: CameraTrackingState): number {
   return Math.min(Math.max(state.batteryState?.percentage ?? 0, 1), 100);
 }
 
 /** "video", else "audio", else "story_mode" while one runs; null when the camera records nothing. */
-export function deviceRecordMode(state: CameraTrackingState): string | null {
+function deviceRecordMode(state: CameraTrackingState): string | null {
   if (state.deviceRecordState?.videoState === 1) return 'video';
   if (state.deviceRecordState?.audioState === 1) return 'audio';
   return state.isStoryMode ? 'story_mode' : null;

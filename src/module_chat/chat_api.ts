@@ -15,7 +15,7 @@ import { type ApiResult, TransportFailure } from '#net';
 import { chatApiPaths, conversationPaths } from './chat_api_paths.ts';
 import type { ChatNet } from './chat_services.ts';
 
-export const chatPageSize = 20;
+const chatPageSize = 20;
 
 /** Runs one call through the network client; chat calls never repeat on their own. */
 export function sendChatCall<T>(

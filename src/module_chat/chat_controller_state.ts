@@ -188,7 +188,7 @@ export class ChatControllerState implements ComposerHolder {
 }
 
 /** The operations the controller's parts call on each other. */
-export interface ChatControllerOps {
+interface ChatControllerOps {
   loadNewMessages(chatId: string | null): Promise<void>;
   startTaskPolling(): void;
   handleReplyError(error: unknown): void;

@@ -15,7 +15,7 @@ import { ConversationController } from './conversation_controller.ts';
 import { takeFirstPage } from './first_page_prefetch.ts';
 import { setMessageMoments } from './message_moments.ts';
 
-export function fetchChatMessages(
+function fetchChatMessages(
   c: ChatControllerState,
   chatId: string,
   cursorId?: string | null,
@@ -133,7 +133,7 @@ export async function loadOlderMessages(
 }
 
 /** The page opened while its turn still streams: the text and images received so far. */
-export function recoverBackgroundText(c: ChatControllerState): void {
+function recoverBackgroundText(c: ChatControllerState): void {
   const session =
     c.sessionKey === null
       ? undefined

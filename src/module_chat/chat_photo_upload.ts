@@ -20,7 +20,7 @@ import type { ChatAttachment } from './composer_state.ts';
 import { compressForUpload } from './photo_compression.ts';
 
 /** The server refused a chat photo; its message is the server's reason or the failure text. */
-export class ChatUploadException extends RejectedUploadError {
+class ChatUploadException extends RejectedUploadError {
   override name = 'ChatUploadException';
 }
 
@@ -34,7 +34,7 @@ export interface PhotoUploadHost {
 
 const statusPollMs = 2000;
 
-export function createChatUploadCall(
+function createChatUploadCall(
   chatId: string | null,
   createdAt: number | undefined,
   fingerprint: string | undefined,
@@ -53,7 +53,7 @@ export function createChatUploadCall(
   };
 }
 
-export function chatUploadStatusCall(uploadedFileId: string): CloudCall<ChatUploadStatusResponse> {
+function chatUploadStatusCall(uploadedFileId: string): CloudCall<ChatUploadStatusResponse> {
   return {
     method: 'post',
     path: chatApiPaths.uploadStatus,
@@ -85,7 +85,7 @@ function defaultPut(services: ChatServices) {
 }
 
 /** Registers one photo, sends its bytes and waits until the server has processed it. */
-export async function onChatUpload(
+async function onChatUpload(
   host: PhotoUploadHost,
   item: UploadItemState,
 ): Promise<ChatUploadResult | null> {

@@ -1,8 +1,4 @@
-import { type MemoryOverviewResponse, memoryOverviewCall } from '#api_models';
 import { envScopedKey } from '#module_common';
-import type { ApiResult } from '#net';
-import { sendChatCall } from './chat_api.ts';
-import type { ChatNet } from './chat_services.ts';
 
 /** The local cache key of a user's journal style settings, one per user and environment. */
 export function journalStyleSettingsCacheKey(userId: string): string {
@@ -19,9 +15,4 @@ export function deviceChatSettingItems(
   if (camera?.isFirmwareAtLeast(53) === true) items.push('chatMode', 'voiceTone');
   items.push('audioOutput');
   return items;
-}
-
-/** GET "/user_memory_edit/overview", never repeated on its own. */
-export function fetchMemoryOverview(net: ChatNet): Promise<ApiResult<MemoryOverviewResponse>> {
-  return sendChatCall(net, memoryOverviewCall());
 }

@@ -29,9 +29,9 @@ export const highlightShownKey = 'show_high_light_time';
 const highlightIntervalMs = 86_400_000;
 const tag = '[ProactiveController]';
 
-export const activeReminderStatuses = [1, 2] as const;
+const activeReminderStatuses = [1, 2] as const;
 export const finishedReminderStatuses = [3] as const;
-export const allReminderStatuses = [1, 2, 3] as const;
+const allReminderStatuses = [1, 2, 3] as const;
 
 /** The proactive agent's notices, the user's reminders with their quota, and the templates. */
 export class ProactiveController {

@@ -11,7 +11,7 @@ import {
 } from './realtime_prompt_rules.ts';
 
 /** The kinds of the data-control sheet. */
-export type DataControlSheetType =
+type DataControlSheetType =
   | 'agreeToUpload'
   | 'automaticUpload'
   | 'realtimeUnderstanding'
@@ -112,7 +112,7 @@ export class RealtimePermissionPrompt {
 }
 
 /** The sheet's content: without uploads allowed it also asks to agree to uploading. */
-export function realtimePromptContent(
+function realtimePromptContent(
   allowUpload: boolean,
   onConfirm: () => Promise<boolean>,
 ): DataControlPromptContent {

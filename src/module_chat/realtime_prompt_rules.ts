@@ -21,8 +21,8 @@ export type PromptVerdict = { pass: true } | { pass: false; log: string | null }
 const pass: PromptVerdict = { pass: true };
 const fail = (log: string | null): PromptVerdict => ({ pass: false, log });
 
-export const maxFrequencyPrompts = 3;
-export const promptIntervalMs = 172_800_000;
+const maxFrequencyPrompts = 3;
+const promptIntervalMs = 172_800_000;
 
 /** The checks in their order; the first that fails ends the prompt. */
 export function realtimePromptEligibility(f: RealtimePromptFacts, source: string): PromptVerdict {

@@ -32,9 +32,7 @@ export function journalTimelineQuery(args: JournalTimelineQueryArgs): Record<str
   return query;
 }
 
-export function journalTimelineCall(
-  args: JournalTimelineQueryArgs,
-): CloudCall<JournalTimelineResponse> {
+function journalTimelineCall(args: JournalTimelineQueryArgs): CloudCall<JournalTimelineResponse> {
   return {
     method: 'get',
     path: '/journals/timeline/v2',

@@ -1,5 +1,5 @@
 /** Thrown when a capture stage finds a reason to stop; the capture answers nothing. */
-export class JournalCaptureAborted extends Error {
+class JournalCaptureAborted extends Error {
   constructor() {
     super('journal capture aborted');
     this.name = 'JournalCaptureAborted';

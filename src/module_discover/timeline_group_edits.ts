@@ -76,7 +76,7 @@ export function replaceFirstJournal(
   return null;
 }
 
-export const isPlaceholderGroup = (group: JournalTimelineGroup) =>
+const isPlaceholderGroup = (group: JournalTimelineGroup) =>
   group.onDate === null && group.journals === null;
 
 export function withoutFirstPlaceholder(

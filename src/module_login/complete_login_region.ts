@@ -11,7 +11,7 @@ function failure<T>(message: string | undefined): ApiResult<T> {
 }
 
 /** Loopback hosts are the local stand-in's; only builds that are not production may use them. */
-export function allowsLoopbackApiHosts(): boolean {
+function allowsLoopbackApiHosts(): boolean {
   return EnvironmentConfig.current.environment !== 'production';
 }
 
@@ -118,7 +118,7 @@ export async function completeLoginRegion(
 }
 
 /** Registers a new account in the region picked before sign-in, on that region's host. */
-export async function backgroundSubmitUserInfo(
+async function backgroundSubmitUserInfo(
   code: string,
   accessToken: string,
   refreshToken: string,

@@ -7,7 +7,7 @@ import type { LoginController } from './login_controller.ts';
 import { loadEmailHistory } from './login_preferences.ts';
 import { LoginState } from './login_state.ts';
 
-export const warningIconAsset = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
+const warningIconAsset = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
 
 /** Shows an entry error as the warning toast and keeps it on the controller. */
 export function showEntryError(login: LoginController, message: string | null | undefined): void {

@@ -11,7 +11,7 @@ import { type GoogleAuthEvent, loginServices } from './login_services.ts';
 let googleReady: Promise<void> | null = null;
 
 /** Sets the Google facility up once per process with the app's server client id. */
-export function googleSignInReady(): Promise<void> {
+function googleSignInReady(): Promise<void> {
   const google = loginServices().googleSignIn;
   if (google === null) return Promise.resolve();
   googleReady ??= google.initialize(loginServices().googleServerClientId);

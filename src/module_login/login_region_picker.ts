@@ -5,7 +5,7 @@ import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
 import { loginServices } from './login_services.ts';
 
 /** The picker's list from the app's own country list. */
-export async function loadLocalRegionList(): Promise<ApiResult<Region[]>> {
+async function loadLocalRegionList(): Promise<ApiResult<Region[]>> {
   try {
     const list: unknown = JSON.parse(await loginServices().readAsset(countryListAsset));
     if (!Array.isArray(list)) {

@@ -6,7 +6,3 @@ export enum LoginState {
   success = 'success',
   error = 'error',
 }
-
-export function loginStateText(state: LoginState): string {
-  return `LoginState.${state}`;
-}

@@ -1,6 +1,6 @@
 import { StorageService } from '#module_common';
 
-export const privacyTrustKey = 'privacy_trust';
+const privacyTrustKey = 'privacy_trust';
 
 /** Records that the user accepted the data-use page. */
 export function markPrivacyTrusted(): void {

@@ -5,7 +5,7 @@ import type { RootScreen } from './root_gate/root_decision.ts';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
 
 /** The push service as the tab shell starts it once per process. */
-export interface PushRegistration {
+interface PushRegistration {
   isRegistered(): boolean;
   refreshToken(): Promise<unknown>;
   register(): Promise<void>;

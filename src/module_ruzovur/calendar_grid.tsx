@@ -41,7 +41,7 @@ export interface RuzovurCalendarGridProps {
 }
 
 /** The height of one row: the cell and 12 of space. */
-export function calendarRowHeight(format: RuzovurCalendarLayoutType): number {
+function calendarRowHeight(format: RuzovurCalendarLayoutType): number {
   return (format === 'month' ? 66 : 41) + 12;
 }
 

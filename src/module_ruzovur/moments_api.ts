@@ -15,11 +15,11 @@ import { ApiError, ApiResult } from '#net';
 import { ruzovurServices } from './ruzovur_services.ts';
 
 /** One path segment, whatever the id holds: an id never reaches another path. */
-export function momentPath(momentId: string): string {
+function momentPath(momentId: string): string {
   return `/moments/${encodeUriComponent(momentId)}`;
 }
 
-export function momentFilesPath(momentId: string, fileId?: string): string {
+function momentFilesPath(momentId: string, fileId?: string): string {
   const files = `${momentPath(momentId)}/files`;
   return fileId === undefined ? files : `${files}/${encodeUriComponent(fileId)}`;
 }

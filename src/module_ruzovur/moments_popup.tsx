@@ -20,7 +20,7 @@ import { type PopupArguments, PopupMomentsState, type PopupResult } from './popu
 
 const sheetTop = 240;
 /** A drag this far down closes the sheet. */
-export const dismissDragDistance = 200;
+const dismissDragDistance = 200;
 const closeIcon = 'packages/lib_ui/assets/icons/icon_navi_close.svg';
 
 /** A tall sheet of moments over the current screen; answers {hasDeleted: true} after a deletion. */

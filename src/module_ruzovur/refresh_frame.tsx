@@ -8,7 +8,7 @@ import type {
 } from './refresh_indicator_controller.ts';
 
 /** How far the content moves per unit of pull. */
-export const pullTravel = 60;
+const pullTravel = 60;
 /** The pull fraction per pixel of finger travel: the arming point is a tenth of the frame. */
 const armingFraction = 0.1;
 const durations: Partial<Record<RefreshIndicatorState, number>> = {

@@ -11,7 +11,7 @@ export type RefreshIndicatorEvent =
   | { kind: 'finished' };
 
 /** The pull fraction at which a release refreshes. */
-export const armingValue = 1;
+const armingValue = 1;
 
 /**
  * The next state of a pull-to-refresh indicator. A pull past the arming point arms it; a release

@@ -1,9 +1,9 @@
 /** The lifelog calendar's layouts, in this order. */
-export const ruzovurCalendarLayoutTypes = ['week', 'month'] as const;
+const ruzovurCalendarLayoutTypes = ['week', 'month'] as const;
 export type RuzovurCalendarLayoutType = (typeof ruzovurCalendarLayoutTypes)[number];
 
 /** Where a moment tile is shown: a day's list or search results. */
-export const ruzovurMomentCellSources = ['calendar', 'search'] as const;
+const ruzovurMomentCellSources = ['calendar', 'search'] as const;
 export type RuzovurMomentCellSource = (typeof ruzovurMomentCellSources)[number];
 
 /** The stored text form, "RuzovurCalendarLayoutType.week". */
@@ -14,10 +14,6 @@ export function calendarLayoutText(type: RuzovurCalendarLayoutType): string {
 /** The layout a stored text names; month for none or for a text that names no member. */
 export function calendarLayoutFromText(text: string | null): RuzovurCalendarLayoutType {
   return ruzovurCalendarLayoutTypes.find((type) => calendarLayoutText(type) === text) ?? 'month';
-}
-
-export function momentCellSourceText(source: RuzovurMomentCellSource): string {
-  return `RuzovurMomentCellSource.${source}`;
 }
 
 export const calendarLayoutIcons: Record<RuzovurCalendarLayoutType, string> = {

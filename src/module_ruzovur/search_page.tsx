@@ -22,7 +22,7 @@ import { RuzovurSearchController } from './search_controller.ts';
 import styles from './search_page.module.css';
 
 /** The search field takes the focus this long after the page opens, once its transition ends. */
-export const searchFocusDelayMs = 500;
+const searchFocusDelayMs = 500;
 
 const SearchResults = observer(function SearchResults({
   controller,

@@ -64,7 +64,7 @@ export { initTracing } from './tracing/otel_service.ts';
 
 export { authorizationHeaders } from './upload/authorization_headers.ts';
 export { AuxApiClient } from './upload/aux_api_client.ts';
-export { PlainRequestInterceptor } from './upload/plain_request_interceptor.ts';
+
 export { type PresignedUploadOptions, putFileToPresignedUrl } from './upload/presigned_put.ts';
-export { UploadSendProgress } from './upload/upload_send_progress.ts';
+
 export { createUploadTransferClient } from './upload/upload_transfer_client.ts';

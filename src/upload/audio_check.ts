@@ -3,7 +3,7 @@ import type { UploadFile } from './upload_file.ts';
 import type { UploadItemState } from './upload_item_state.ts';
 
 /** An MP4/M4A container ("ftyp" at offset 4) or an ADTS AAC stream (sync word 0xFFF). */
-export async function isPlausibleAudioFile(file: UploadFile): Promise<boolean> {
+async function isPlausibleAudioFile(file: UploadFile): Promise<boolean> {
   const size = await file.fileSystem.size(file.path);
   if (size === null || size < 8) return false;
   const head = (await file.readBytes()).subarray(0, 8);

@@ -29,7 +29,7 @@ import type { UploadItemState } from './upload_item_state.ts';
 import type { UploadManager } from './upload_manager.ts';
 
 /** The failure of a cloud call, as the network client reports it. */
-export interface NetFailure {
+interface NetFailure {
   readonly code?: number;
   readonly message?: string;
   /** The transport failure; its status is the HTTP status of a failed answer. */
@@ -84,8 +84,8 @@ export interface CachedBatchEntry {
   longitude?: number;
 }
 
-export const realtimePresignPath = '/files/pre-signed-url-for-realtime';
-export const batchPresignPath = '/files/batch-presign-urls-for-realtime';
+const realtimePresignPath = '/files/pre-signed-url-for-realtime';
+const batchPresignPath = '/files/batch-presign-urls-for-realtime';
 const helperTag = '[Upload][Helper]';
 const batchWorkers = 3;
 

@@ -22,10 +22,10 @@ export interface UploadQueueEvent {
   readonly target?: UploadManager;
 }
 
-export type UploadQueueListener = (event: UploadQueueEvent) => void;
+type UploadQueueListener = (event: UploadQueueEvent) => void;
 
 /** Listeners run synchronously inside the step that emits. */
-export class UploadQueueEvents {
+class UploadQueueEvents {
   private readonly _listeners = new Set<UploadQueueListener>();
 
   listen(listener: UploadQueueListener): () => void {

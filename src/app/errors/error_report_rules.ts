@@ -19,7 +19,7 @@ export interface ErrorReportRule {
 
 const lowerText = (error: unknown) => errorString(error).toLowerCase();
 
-export const defaultErrorReportRules: readonly ErrorReportRule[] = [
+const defaultErrorReportRules: readonly ErrorReportRule[] = [
   { name: 'image', severity: 'ignorable', matcher: (e) => lowerText(e).includes('image') },
   {
     name: 'io',

@@ -5,7 +5,7 @@ import type { AppGraph } from '../graph/app_graph.ts';
 import type { BackgroundChannel } from './background_channel.ts';
 
 /** The native splash shown over the page until the first frame is allowed. */
-export interface SplashControl {
+interface SplashControl {
   hold(): void;
   release(): void;
 }

@@ -1,5 +1,5 @@
 /** A completer without value: resolves once, later completions are ignored. */
-export class Completer {
+class Completer {
   private _done = false;
   private _resolve: () => void = () => {};
   readonly future: Promise<void> = new Promise((resolve) => {

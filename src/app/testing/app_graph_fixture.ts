@@ -25,7 +25,7 @@ import type {
 import type { StartupDeps } from '../startup/startup_deps.ts';
 
 /** A background channel whose host side the test plays. */
-export class LoopbackBackgroundChannel implements BackgroundChannel {
+class LoopbackBackgroundChannel implements BackgroundChannel {
   readonly invoked: string[] = [];
   failReady = false;
   private _handler: ((call: BackgroundMethodCall) => Promise<BackgroundReply>) | null = null;

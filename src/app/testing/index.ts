@@ -1,1 +1,1 @@
-export { AppGraphFixture, LoopbackBackgroundChannel } from './app_graph_fixture.ts';
+export { AppGraphFixture } from './app_graph_fixture.ts';

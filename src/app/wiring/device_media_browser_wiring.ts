@@ -4,9 +4,9 @@ import { addRouteTable } from '../modules/register_all_routes.ts';
 import { loadWiredDeviceCode } from './device_code.ts';
 
 export const deviceMediaHttpPreviewRoute = '/device_media_http_preview';
-export const deviceMediaPreviewRoute = '/device_media_preview';
-export const previewHttpAudioRoute = '/preview_http_audio';
-export const previewHttpVideoRoute = '/preview_http_video';
+const deviceMediaPreviewRoute = '/device_media_preview';
+const previewHttpAudioRoute = '/preview_http_audio';
+const previewHttpVideoRoute = '/preview_http_video';
 
 /** The camera's media pages, served by the device module once the camera's code is wired. */
 async function deviceMediaPage(name: string) {

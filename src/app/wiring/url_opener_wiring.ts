@@ -9,7 +9,7 @@ export interface UrlOpenerWindow {
  * The phone's URL opener on this page: an address opens outside the app, in a new browser tab
  * that cannot reach back into the app's page.
  */
-export function browserUrlOpener(target: UrlOpenerWindow): (url: string) => Promise<boolean> {
+function browserUrlOpener(target: UrlOpenerWindow): (url: string) => Promise<boolean> {
   return async (url) => {
     target.open(url, '_blank', 'noopener,noreferrer');
     return true;

@@ -16,12 +16,12 @@ import { CatalogIcon } from './catalog_icons.tsx';
 type CardProps = { context: CatalogItemContext };
 
 /** The rating a tap on star `star` leaves: tapping the current rating clears it. */
-export function ratingAfterTap(current: number, star: number): number {
+function ratingAfterTap(current: number, star: number): number {
   return current === star ? 0 : star;
 }
 
 /** The stepper's next value, clamped to its limits. */
-export function stepperValue(current: number, step: 1 | -1, min: number, max: number): number {
+function stepperValue(current: number, step: 1 | -1, min: number, max: number): number {
   return Math.min(max, Math.max(min, current + step));
 }
 

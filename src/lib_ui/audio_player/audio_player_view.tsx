@@ -17,7 +17,7 @@ const pauseIcon = 'packages/lib_ui/assets/icons/icon_audio_pause.svg';
 const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
 
 /** The app's platform player, its audio session and the media-play reports. */
-export function appAudioPlayerDeps(): AudioPlayerDeps {
+function appAudioPlayerDeps(): AudioPlayerDeps {
   const players = playerServices();
   const audio = audioServices();
   return {

@@ -13,7 +13,7 @@ import styles from './app_button.module.css';
 export type AppButtonStyle = 'primary' | 'secondary' | 'third';
 
 /** Runs an async tap, ignoring taps while one runs; clears the flag only while mounted. */
-export function useLoadingTap(): [boolean, (run: () => Promise<unknown>) => Promise<void>] {
+function useLoadingTap(): [boolean, (run: () => Promise<unknown>) => Promise<void>] {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);

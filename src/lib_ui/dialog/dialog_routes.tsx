@@ -5,7 +5,7 @@ import { rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
 import type { RouteSettings } from '../overlay/route_host.ts';
 
-export const dialogBarrier = 'rgba(0, 0, 0, 0.6)';
+const dialogBarrier = 'rgba(0, 0, 0, 0.6)';
 
 export type DialogBuilder = (animation: RouteAnimation) => ReactNode;
 

@@ -9,7 +9,7 @@ import { roleColor } from '../theme/app_colors.ts';
  * A full page as a modal dialog over a tinted barrier that fades in over 420 ms and out over
  * 260 ms (at once when animations are disabled); a tap on the barrier closes it like back.
  */
-export function fadeDialogRoute({
+function fadeDialogRoute({
   page,
   barrierColor,
   animationsDisabled,

@@ -1,4 +1,4 @@
-import { countWords, WordCounter } from './count_words.ts';
+import { WordCounter } from './count_words.ts';
 import { calculateLength, cutToWeightedLength } from './weighted_length.ts';
 
 export interface TextEditingValue {
@@ -88,5 +88,3 @@ export function applyFormatters(
 ): TextEditingValue {
   return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
 }
-
-export { countWords };

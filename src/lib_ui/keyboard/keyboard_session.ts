@@ -168,13 +168,6 @@ export class KeyboardSession {
   }
 }
 
-/** Parks every live session of a route that has completed. */
-export function releaseSessionsForRoute(route: KitRoute, { reason = 'routeComplete' } = {}): void {
-  for (const s of [...keyboardSessionRegistry().sessions]) {
-    if (s.route === route && !s.parked && !s.disposed) s.release(reason, { park: true });
-  }
-}
-
 /** Closes the keyboard for a page: through its session when it holds the input, else directly. */
 export function releaseKeyboardForContext(
   context: { route: KitRoute | null; element: HTMLElement | null },

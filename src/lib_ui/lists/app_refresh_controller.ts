@@ -11,7 +11,7 @@ export interface IndicatorState {
 }
 
 /** How long a finished indicator shows its result before it settles. */
-export const resultShownMs = 300;
+const resultShownMs = 300;
 
 /** What an attached list does when the controller is asked to refresh or load. */
 export interface RefreshListBinding {

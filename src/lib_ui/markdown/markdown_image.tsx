@@ -7,7 +7,7 @@ import styles from './app_markdown_view.module.css';
 import { isImageAddress } from './markdown_addresses.ts';
 import { markdownServices } from './markdown_services.ts';
 
-export const aspectRatioTimeoutMs = 10_000;
+const aspectRatioTimeoutMs = 10_000;
 
 export interface MarkdownImageOptions {
   previewImageOnTap: boolean;

@@ -1,5 +1,5 @@
 /** The patterns that strip Markdown down to plain text, made once on first use. */
-export class MarkdownPatterns {
+class MarkdownPatterns {
   private static _instance: MarkdownPatterns | undefined;
 
   static get instance(): MarkdownPatterns {

@@ -4,7 +4,7 @@ import { roleColor } from '../theme/app_colors.ts';
 import { AppCachedImage } from './app_cached_image.tsx';
 import { isHttpUrl } from './media_cache_key.ts';
 
-export const defaultAvatarAsset = 'packages/lib_ui/assets/icons/icon_user_default_photo.svg';
+const defaultAvatarAsset = 'packages/lib_ui/assets/icons/icon_user_default_photo.svg';
 
 function DefaultAvatar({ asset, size }: { asset: string; size: number }) {
   return SvgImage.asset(asset, {

@@ -8,7 +8,7 @@ import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import styles from './app_nav_bar.module.css';
 import { PageVisibilityDetector } from './page_visibility_detector.tsx';
 
-export interface GroupConstraints {
+interface GroupConstraints {
   minWidth?: number;
   maxWidth?: number;
 }
@@ -36,11 +36,11 @@ export interface AppNavBarProps {
 }
 
 /** The page's top layer; the pages that want art there pass their own. */
-export function NavBarBackgroundLayer() {
+function NavBarBackgroundLayer() {
   return <div className={styles.backgroundLayer} />;
 }
 
-export function AppNavBarContent({
+function AppNavBarContent({
   title,
   titleView,
   barColor = 'transparent',
@@ -144,13 +144,3 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
     </PageVisibilityDetector>
   );
 });
-
-export function PageTitleText({ title }: { title: string }) {
-  return (
-    <div className={styles.pageTitle}>
-      <span className={text.heading18} style={{ color: roleColor('textPrimary') }}>
-        {title}
-      </span>
-    </div>
-  );
-}

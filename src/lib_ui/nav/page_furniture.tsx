@@ -1,51 +1,7 @@
-import { observer } from 'mobx-react-lite';
-import * as motion from 'motion/react-m';
 import { type ReactNode, useRef, useState } from 'react';
 import { goBack } from '../overlay/root_navigation.ts';
-import { useRouteTransition } from '../overlay/route_transition.tsx';
-import { GradientMask } from '../shapes/decorations.tsx';
-import text from '../theme/app_text.module.css';
 import { AppNavBar } from './app_nav_bar.tsx';
 import styles from './page_furniture.module.css';
-
-const inCurve: [number, number, number, number] = [0.215, 0.61, 0.355, 1];
-const outCurve: [number, number, number, number] = [0.55, 0.055, 0.675, 0.19];
-
-/** A bar title that fades and grows in with the route that shows its page. */
-export const AppBarTitle = observer(function AppBarTitle({ children }: { children: ReactNode }) {
-  const animation = useRouteTransition();
-  if (!animation) return <>{children}</>;
-  const ease = animation.status === 'reverse' ? outCurve : inCurve;
-  return (
-    <motion.span
-      className={styles.barTitle}
-      initial={animation.status === 'completed' ? false : { opacity: 0, scale: 0.9 }}
-      animate={{ opacity: animation.value, scale: 0.9 + 0.1 * animation.value }}
-      transition={{ duration: animation.duration / 1000, ease }}
-    >
-      {children}
-    </motion.span>
-  );
-});
-
-/** The large section title of settings pages, in the title colour. */
-export function SettingsSectionHeader({
-  title,
-  topGap = 32,
-  bottomGap = 32,
-}: {
-  title: string;
-  topGap?: number;
-  bottomGap?: number;
-}) {
-  return (
-    <div className={styles.section} style={{ paddingTop: topGap, paddingBottom: bottomGap }}>
-      <GradientMask type="title">
-        <h1 className={`${text.heading32} ${styles.sectionTitle}`}>{title}</h1>
-      </GradientMask>
-    </div>
-  );
-}
 
 /** A pinned header area at the top of a page, its child at the bottom. */
 export function StatusBarHeader({ children, height }: { children?: ReactNode; height: number }) {

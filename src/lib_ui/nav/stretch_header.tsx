@@ -2,7 +2,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import type { ScrollController } from '../scroll/scroll_controller.ts';
 
 /** How far a list is pulled down past its top; 0 while it scrolls normally or past its end. */
-export function overscrollOf(controller: ScrollController): number {
+function overscrollOf(controller: ScrollController): number {
   const position = controller.position;
   if (!position || !Number.isFinite(position.pixels)) return 0;
   return Math.max(0, position.minScrollExtent - position.pixels);

@@ -3,7 +3,7 @@ import { useKitServices } from '../kit_context.tsx';
 import { assetUrl } from './asset_url.ts';
 import styles from './svg_image.module.css';
 
-export type PictureFit = 'contain' | 'cover' | 'fill' | 'fitWidth';
+type PictureFit = 'contain' | 'cover' | 'fill' | 'fitWidth';
 
 export interface PictureOptions {
   /** Source-in tint: every visible part of the picture is painted in this CSS colour. */
@@ -90,7 +90,7 @@ export const SvgImage = {
 };
 
 /** The grey box in place of a network picture that is loading or failed. */
-export function SvgLoadErrorBox({ width, height }: { width: number; height: number }) {
+function SvgLoadErrorBox({ width, height }: { width: number; height: number }) {
   return <span className={styles.errorBox} style={{ width, height }} data-testid="svg-error-box" />;
 }
 

@@ -4,7 +4,7 @@ import { roleColor } from '../theme/app_colors.ts';
 import type { PolicyUrls } from './policy_urls.ts';
 import { PrivacyConsentPopup, type PrivacyPopupTexts } from './privacy_consent_popup.tsx';
 
-export const agreePrivacyStatusKey = 'agree_privacy_status';
+const agreePrivacyStatusKey = 'agree_privacy_status';
 
 export interface PrivacyFlagStorage {
   getBool(key: string): boolean | null;

@@ -1,6 +1,4 @@
-import { type CSSProperties, type ReactNode, useId } from 'react';
-import { roleColor } from '../theme/app_colors.ts';
-import { GlassSurface } from './glass_surface.tsx';
+import { type ReactNode, useId } from 'react';
 import styles from './painted_decorations.module.css';
 import { smoothBorderRadius, smoothCornerPath } from './smooth_border_radius.ts';
 
@@ -104,38 +102,5 @@ export function BlendModeLayer({
     <div className={styles.blend} style={{ mixBlendMode: blendMode, opacity: alpha }}>
       {children}
     </div>
-  );
-}
-
-/** A full-width, square-cornered frosted bar of the given height. */
-export function GlassBar({ children, height }: { children?: ReactNode; height: number }) {
-  return (
-    <GlassSurface
-      height={height}
-      radius={0}
-      padding="8px 0"
-      style={
-        {
-          width: '100%',
-          background: `color-mix(in srgb, ${roleColor('backgroundTranslucent')} 80%, transparent)`,
-        } as CSSProperties
-      }
-      settings={{
-        visibility: 1,
-        glassColor: 0x00000000,
-        thickness: 20,
-        blur: 24,
-        chromaticAberration: 0.01,
-        lightAngle: (3 * Math.PI) / 4,
-        lightIntensity: 0.5,
-        ambientStrength: 0,
-        refractiveIndex: 1.2,
-        saturation: 1,
-        lightness: 0.75,
-        quality: 'medium',
-      }}
-    >
-      {children}
-    </GlassSurface>
   );
 }

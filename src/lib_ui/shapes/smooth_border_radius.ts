@@ -1,6 +1,6 @@
 import { getSvgPath } from 'figma-squircle';
 
-export const cornerSmoothing = 0.6;
+const cornerSmoothing = 0.6;
 
 /** Four continuous ("squircle") corners, each with its own radius, all with smoothing 0.6. */
 export interface SmoothBorderRadius {

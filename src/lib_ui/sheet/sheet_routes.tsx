@@ -10,8 +10,8 @@ import { roleColor } from '../theme/app_colors.ts';
 import styles from './sheet_routes.module.css';
 
 /** The sheets' entry curve. */
-export const sheetEntryEase: [number, number, number, number] = [0.2, 0.9, 0.3, 1];
-export const sheetExitEase: [number, number, number, number] = [0.55, 0.055, 0.675, 0.19];
+const sheetEntryEase: [number, number, number, number] = [0.2, 0.9, 0.3, 1];
+const sheetExitEase: [number, number, number, number] = [0.55, 0.055, 0.675, 0.19];
 
 /** Slides its sheet up from below the screen with the route's animation. */
 export const SlideUp = observer(function SlideUp({
@@ -109,34 +109,4 @@ const TransparentSheet = observer(function TransparentSheet({
 }) {
   const m = mediaMetrics();
   return <SheetPage view={builder(m.bottomInset, m.height - m.topPadding)} />;
-});
-
-/** A full page that slides in from the right over 500 ms. */
-export function pushAppTransitionRoute<T = unknown>(
-  build: () => ReactNode,
-  settings: { name?: string; arguments?: unknown } = {},
-): Promise<T | null> {
-  return rootRouteHost().push<T>({
-    kind: 'page',
-    build: () => <SlideInPage view={build()} />,
-    settings,
-    openMs: 500,
-    closeMs: 500,
-    disableAnimations: kitServices().disableAnimations(),
-  });
-}
-
-const SlideInPage = observer(function SlideInPage({ view }: { view: ReactNode }) {
-  const route = useKitRoute();
-  const animation = route?.animation;
-  return (
-    <motion.div
-      className={styles.page}
-      initial={{ x: animation?.status === 'completed' ? '0%' : '100%' }}
-      animate={{ x: `${(1 - (animation?.value ?? 1)) * 100}%` }}
-      transition={{ duration: (animation?.duration ?? 0) / 1000, ease: [0.2, 0.8, 0.2, 1] }}
-    >
-      {view}
-    </motion.div>
-  );
 });

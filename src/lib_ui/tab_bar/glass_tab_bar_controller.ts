@@ -13,7 +13,7 @@ export interface TabBarDelegates<T extends string = string> {
   all(): Iterable<TabBarDelegate<T>>;
 }
 
-export const doubleTapWindowMs = 300;
+const doubleTapWindowMs = 300;
 
 export interface GlassTabBarOptions<T extends string> {
   currentTab: IObservableValue<T>;

@@ -162,7 +162,7 @@ export function cssColor(argb: number): string {
 }
 
 /** The custom property that carries a role, e.g. `--app-text-primary`. */
-export function colorVar(role: ColorRole): string {
+function colorVar(role: ColorRole): string {
   return `--app-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 

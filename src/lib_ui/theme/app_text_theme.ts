@@ -1,7 +1,7 @@
 import { fontStackOf } from './app_fonts.ts';
 import { canonicalLanguageOf, currentAppLocale } from './app_locale.ts';
 
-export interface AppTextStyle {
+interface AppTextStyle {
   fontSize: number;
   /** Line height as a multiple of the size. */
   lineHeight: number;
@@ -23,7 +23,7 @@ export const textStyleNames = [
   'regular10',
 ] as const;
 
-export type TextStyleName = (typeof textStyleNames)[number];
+type TextStyleName = (typeof textStyleNames)[number];
 export type AppTextTheme = Readonly<Record<TextStyleName, AppTextStyle>>;
 
 const cjkLanguages = new Set(['zh', 'ja', 'ko']);
@@ -44,11 +44,11 @@ export function appHeadingFontWeight(): number {
   return adjustFontWeightForCjk(isCjkLocale() ? 620 : 700);
 }
 
-export function appMediumFontWeight(): number {
+function appMediumFontWeight(): number {
   return adjustFontWeightForCjk(500);
 }
 
-export function appRegularFontWeight(): number {
+function appRegularFontWeight(): number {
   return adjustFontWeightForCjk(400);
 }
 
@@ -86,33 +86,8 @@ export function buildAppTextTheme(): AppTextTheme {
   });
 }
 
-function lerpNumber(a: number, b: number, t: number): number {
-  return a + (b - a) * t;
-}
-
-/** Interpolates every style; anything that is not a text theme leaves `self`. */
-export function lerpAppTextTheme(self: AppTextTheme, other: unknown, t: number): AppTextTheme {
-  if (typeof other !== 'object' || other === null || !textStyleNames.every((n) => n in other)) {
-    return self;
-  }
-  const theirs = other as AppTextTheme;
-  const out = {} as Record<TextStyleName, AppTextStyle>;
-  for (const name of textStyleNames) {
-    const a = self[name];
-    const b = theirs[name];
-    const family = t < 0.5 ? a.fontFamily : b.fontFamily;
-    out[name] = style(
-      lerpNumber(a.fontSize, b.fontSize, t),
-      lerpNumber(a.lineHeight, b.lineHeight, t),
-      Math.round(lerpNumber(a.fontWeight, b.fontWeight, t)),
-      family,
-    );
-  }
-  return Object.freeze(out);
-}
-
 /** A text style as inline CSS (colour left to the caller). */
-export function textStyleCss(s: AppTextStyle): {
+function textStyleCss(s: AppTextStyle): {
   fontSize: string;
   lineHeight: string;
   fontWeight: number;

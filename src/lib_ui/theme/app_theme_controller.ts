@@ -114,7 +114,7 @@ export class AppThemeController {
 }
 
 /** The one place where the running app changes appearance. */
-export function applyAppTheme(controller: AppThemeController, type: AppThemeType): void {
+function applyAppTheme(controller: AppThemeController, type: AppThemeType): void {
   const resolved = type === 'system' ? controller.platformThemeType : type;
   const palette = resolved === 'dark' ? darkPalette : lightPalette;
   const textTheme = buildAppTextTheme();

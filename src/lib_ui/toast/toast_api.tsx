@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { hapticLight } from '../controls/haptics.ts';
 import { kitServices } from '../kit_services.ts';
 import { hideAiProcessingOverlay } from './ai_processing_overlay.ts';
-import type { ToastPosition } from './toast_host.ts';
 import { toastOverlayHost } from './toast_overlay_host.ts';
 import {
   LoadingBox,
@@ -12,22 +11,12 @@ import {
   ToastContent,
 } from './toast_view.tsx';
 
-export const defaultToastMs = 4000;
-export const errorIconAsset = 'packages/lib_ui/assets/icons/icon_toast_error.svg';
+const defaultToastMs = 4000;
+const errorIconAsset = 'packages/lib_ui/assets/icons/icon_toast_error.svg';
 
 export interface ToastOptions {
   durationMs?: number;
   action?: ToastAction;
-}
-
-/** Enqueues any view as a toast. */
-export function showToastWidget(
-  content: ReactNode,
-  position: ToastPosition,
-  durationMs: number,
-  { passThroughTouches = true }: { passThroughTouches?: boolean } = {},
-): void {
-  toastOverlayHost()?.enqueue({ content, position, durationMs, passThroughTouches, modal: false });
 }
 
 function enqueueOrNative(
@@ -96,23 +85,6 @@ export function showSuccessToast(
     options,
     true,
   );
-}
-
-/** A plain toast above the on-screen keyboard (the chat composer's). */
-export function showToastAboveKeyboard(message: string | null | undefined): void {
-  if (!message) return;
-  const host = toastOverlayHost();
-  if (!host) {
-    kitServices().nativeToast(message);
-    return;
-  }
-  host.enqueue({
-    content: <PlainToastContent message={message} />,
-    position: 'aboveKeyboard',
-    durationMs: defaultToastMs,
-    passThroughTouches: true,
-    modal: false,
-  });
 }
 
 /** The app-wide loading box, 60 s at most unless told otherwise; modal by default. */

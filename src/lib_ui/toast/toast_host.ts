@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { currentToastPage, onToastPageClosed } from './toast_page.ts';
 
-export type ToastPosition = 'bottom' | 'aboveKeyboard' | 'loading';
+type ToastPosition = 'bottom' | 'aboveKeyboard' | 'loading';
 
 export interface ToastEntry {
   readonly id: number;

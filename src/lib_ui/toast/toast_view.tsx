@@ -16,7 +16,7 @@ export interface ToastAction {
 export const successIconAsset = 'packages/lib_ui/assets/icons/icon_toast_success.svg';
 
 /** One trailing ideographic full stop goes; nothing else changes. */
-export function stripTrailingIdeographicFullStop(message: string): string {
+function stripTrailingIdeographicFullStop(message: string): string {
   return message.endsWith('\u3002') ? message.slice(0, -1) : message;
 }
 
@@ -31,7 +31,7 @@ function ToastText({ message, align }: { message: string; align: 'center' | 'sta
   );
 }
 
-export function ToastFrame({ hasAction, children }: { hasAction: boolean; children: ReactNode }) {
+function ToastFrame({ hasAction, children }: { hasAction: boolean; children: ReactNode }) {
   return (
     <SmoothBox
       radius={32}
@@ -46,7 +46,7 @@ export function ToastFrame({ hasAction, children }: { hasAction: boolean; childr
   );
 }
 
-export function ToastActionButton({ action }: { action: ToastAction }) {
+function ToastActionButton({ action }: { action: ToastAction }) {
   return (
     <button
       type="button"

@@ -1,14 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 import { isRootOverlayMounted } from '../overlay/root_navigation.ts';
 
-export interface TopBannerEntry {
+interface TopBannerEntry {
   id: number;
   message: string;
   onTap: () => void;
 }
 
 export const bannerAnimationMs = 350;
-export const bannerAutoHideMs = 4000;
+const bannerAutoHideMs = 4000;
 
 let nextBannerId = 1;
 

@@ -6,7 +6,7 @@ import type { GlassProgressBarStyle } from './control_bar_math.ts';
 import { VideoControlBar } from './video_control_bar.tsx';
 import type { VideoFacility } from './video_facility.ts';
 
-export const controlsHideMs = 2000;
+const controlsHideMs = 2000;
 
 /** What a media page reaches through the controls' key. */
 export interface AppVideoPlayerHandle {

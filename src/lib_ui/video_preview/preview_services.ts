@@ -1,7 +1,7 @@
 import { logInfo } from '#net';
 import { serviceSlot } from '#platform';
 
-export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
+type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
 
 /** What the preview pages use of the phone beyond the player. */
 export interface PreviewServices {

@@ -39,10 +39,10 @@ import { applyMomentPick, composerPickOf, type MomentsBrowserRequest } from './m
 import { photoCreatedAt, photoFingerprint } from './photo_facts.ts';
 import { discardVoicePlaceholder, insertVoicePlaceholder } from './voice_placeholder.ts';
 
-export const maxInputWords = 300;
+const maxInputWords = 300;
 export const voiceModeKey = 'chat_voice_input_mode';
 /** How long the empty field keeps its focus after the keyboard went away. */
-export const unfocusDelayMs = 400;
+const unfocusDelayMs = 400;
 
 /** The host's inputs of the composer; every callback may be absent. */
 export interface ChatInputBarInputs {

@@ -12,8 +12,6 @@ export interface ComposerCounts {
   comicConfig: ComicAgentConfig | null;
 }
 
-export const defaultMaxAttachments = 3;
-
 export function vlogMaxAttachments(c: Pick<ComposerCounts, 'vlogConfig'>): number {
   return c.vlogConfig?.maximumAttachmentsAllowed ?? 50;
 }
@@ -26,7 +24,7 @@ export function comicMaxAttachments(c: Pick<ComposerCounts, 'comicConfig'>): num
   return c.comicConfig?.maximumAttachmentsAllowed ?? 8;
 }
 
-export function manualPhotoLimit(c: ComposerCounts): number {
+function manualPhotoLimit(c: ComposerCounts): number {
   return c.generationMode
     ? (c.vlogConfig?.maximumManualUploadFilesAllowed ?? 10)
     : c.maxAttachments;

@@ -18,7 +18,7 @@ function ContextIcon({ icon }: { icon: string }) {
 }
 
 /** The chat-context header: the context's icon and title over the quoted subject. */
-export function ChatContextHeader({ info }: { info: ChatContextInfo }) {
+function ChatContextHeader({ info }: { info: ChatContextInfo }) {
   return (
     <div className={styles.context} data-testid="chat-context-header">
       <div className={styles.contextRow}>

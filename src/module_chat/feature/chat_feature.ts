@@ -47,7 +47,7 @@ const pages = [
   },
 ];
 
-export const chatRouteTable: RouteTable = {
+const chatRouteTable: RouteTable = {
   factory: (path) => pages.find((page) => page.name === path) ?? null,
   pages: () => pages,
 };

@@ -11,7 +11,7 @@ const pages = [
   },
 ];
 
-export const reminderRouteTable: RouteTable = {
+const reminderRouteTable: RouteTable = {
   factory: (path) => pages.find((page) => page.name === path) ?? null,
   pages: () => pages,
 };

@@ -17,14 +17,14 @@ import { ConversationController } from '../conversation_controller.ts';
 import { withFields } from '../conversation_rows.ts';
 import { generationChoices } from './generation_choices.ts';
 
-export type GenerationKind = 'vlog' | 'comic';
+type GenerationKind = 'vlog' | 'comic';
 
 /** Messages and tasks of the list change in place, as the chat stream changes them. */
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 const writable = <T>(value: T) => value as Writable<T>;
 
 /** The composer's material as the creation requests list it, in order, without empty entries. */
-export function generationAttachments(c: ChatControllerParts): Record<string, string>[] {
+function generationAttachments(c: ChatControllerParts): Record<string, string>[] {
   const lookup = (id: string) => c.photoUploads.items.find((item) => item.id === id);
   return c.attachments.flatMap((a) => {
     const entry = attachmentReference(a, lookup);
@@ -33,7 +33,7 @@ export function generationAttachments(c: ChatControllerParts): Record<string, st
 }
 
 /** POST "/vlogs" with the conversation's choices. */
-export function createVlog(
+function createVlog(
   c: ChatControllerParts,
   attachments: Record<string, string>[],
 ): Promise<ApiResult<{ data: ChatMessage[] | null }>> {
@@ -50,7 +50,7 @@ export function createVlog(
 }
 
 /** POST "/comics" with the chosen style and the avatar switch. */
-export function createComic(
+function createComic(
   c: ChatControllerParts,
   attachments: Record<string, string>[],
   styleKey: string | null,

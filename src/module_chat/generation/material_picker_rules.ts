@@ -14,7 +14,7 @@ export function materialMaxItems(type: MaterialPickerType, c: ChatControllerStat
 }
 
 /** How many items the kind needs at least. */
-export function materialNeeded(type: MaterialPickerType, c: ChatControllerState | null): number {
+function materialNeeded(type: MaterialPickerType, c: ChatControllerState | null): number {
   if (type === 'comic') return 1;
   return c === null ? 5 : vlogMinAttachments(c);
 }

@@ -28,7 +28,7 @@ export function taskCreatedAtMs(task: ChatTask): number | null {
 }
 
 /** A finished comic in the image preview; keyboard focus is taken away before it opens. */
-export function openComicPreview(task: ChatTask, blurFocus: () => void): void {
+function openComicPreview(task: ChatTask, blurFocus: () => void): void {
   const url = resultUrl(task);
   if (url === '') return;
   blurFocus();
@@ -40,7 +40,7 @@ export function openComicPreview(task: ChatTask, blurFocus: () => void): void {
 }
 
 /** A finished vlog full screen, in its own shape. */
-export function openVlogPlayer(task: ChatTask): void {
+function openVlogPlayer(task: ChatTask): void {
   const url = resultUrl(task);
   if (url === '') return;
   void generationServices().pushNamedRoute('/preview_video', {

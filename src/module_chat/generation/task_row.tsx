@@ -8,7 +8,7 @@ import { isComicTask, resultUrl, taskCreatedAtMs } from './task_results.ts';
 import styles from './task_row.module.css';
 
 /** The status line of a task by its exact status; a status outside the known ones reads empty. */
-export function taskStatusText(task: ChatTask): string {
+function taskStatusText(task: ChatTask): string {
   const t = currentLocalizations();
   const comic = isComicTask(task);
   switch (task.status ?? '') {

@@ -18,7 +18,7 @@ export interface PickerDay {
 export type DayLoader = (day: string, signal: AbortSignal) => Promise<Moment[] | null>;
 
 /** How many days back from today the picker lists. */
-export const pickerDays = 7;
+const pickerDays = 7;
 
 function dayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 /** Width of the strip along the left edge that takes the closing swipe, and how far it must go. */
 export const edgeStripWidth = 15;
-export const edgeSwipeDistance = 80;
+const edgeSwipeDistance = 80;
 
 /**
  * The swipe from the left edge that closes a proactive page: it counts only when it starts

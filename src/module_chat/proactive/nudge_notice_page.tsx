@@ -25,7 +25,7 @@ import { proactiveIcon } from './proactive_assets.ts';
 import { proactiveServices } from './proactive_services.ts';
 
 /** How long a disliked card takes to slide out. */
-export const dismissMs = 250;
+const dismissMs = 250;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

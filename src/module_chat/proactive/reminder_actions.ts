@@ -29,7 +29,7 @@ function showFailure(controller: ProactiveController, message: string | undefine
 }
 
 /** Moves a reminder to the top of the other list: to the finished one for status 3. */
-export function moveReminder(
+function moveReminder(
   controller: ProactiveController,
   reminder: ReminderItem,
   status: number,
@@ -119,7 +119,7 @@ export async function editReminderContent(
 }
 
 /** Takes a deleted reminder out of its list; with both lists empty, the list of all goes too. */
-export function removeDeletedReminder(
+function removeDeletedReminder(
   controller: ProactiveController,
   section: ReminderSection,
   quota: ReminderQuota,

@@ -15,7 +15,7 @@ import { isActiveStatus } from './reminder_actions.ts';
 import styles from './reminder_list.module.css';
 
 /** Every card is at least this high, so a short text still makes a card of the list's shape. */
-export function reminderCardMinHeight(): number {
+function reminderCardMinHeight(): number {
   return (mediaMetrics().width - 32 - 7) / 1.82;
 }
 

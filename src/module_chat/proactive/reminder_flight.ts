@@ -1,5 +1,5 @@
 /** How a switched card travels to its place in the other section. */
-export const flightMs = 500;
+const flightMs = 500;
 const flightEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

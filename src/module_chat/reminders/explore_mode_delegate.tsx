@@ -29,7 +29,7 @@ import { editReminderFromCard } from './reminder_edit_flow.ts';
 import { openReminderEditorSheet } from './reminder_editor_sheet.tsx';
 import { reminderIcon } from './reminder_icons.ts';
 
-export const reminderLimitWarningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
+const reminderLimitWarningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
 
 export interface ExploreModeInputs extends ExploreDelegateInputs {
   ports: ComposerPorts;

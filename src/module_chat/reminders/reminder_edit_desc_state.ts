@@ -17,7 +17,7 @@ export const reminderTextLimit = 200;
 const failureToastMs = 8000;
 
 /** What the page hands back: a save, a delete request, or the reminder it created. */
-export type ReminderEditDescResult =
+type ReminderEditDescResult =
   { action: 1; content: string; id: string } | { action: 2 } | ReminderDetail;
 
 export interface ReminderEditDescPorts {

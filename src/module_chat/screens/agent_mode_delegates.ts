@@ -17,7 +17,7 @@ export interface ExploreDelegateInputs {
   title: string | undefined;
 }
 
-export type ExploreDelegateFactory = (inputs: ExploreDelegateInputs) => AgentPageDelegate;
+type ExploreDelegateFactory = (inputs: ExploreDelegateInputs) => AgentPageDelegate;
 
 interface AgentModeServices {
   /** Builds the explore mode's delegate; without one a reminder chat opens in chat mode. */

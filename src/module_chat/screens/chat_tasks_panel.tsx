@@ -20,7 +20,7 @@ export function chatTasksContent(): (() => ReactNode) | null {
 }
 
 /** How far the panel is drawn below its resting place for a pulled distance. */
-export function panelOffsetOf(pulled: number): number {
+function panelOffsetOf(pulled: number): number {
   return Math.max(0, pulled);
 }
 

@@ -38,10 +38,7 @@ const actionColors = {
 };
 
 /** The actions behind a row: mute or unmute, pin or unpin and, for agents, delete. */
-export function rowActionsOf(
-  row: ChatConversation,
-  page: ConversationPageState,
-): ConversationRowAction[] {
+function rowActionsOf(row: ChatConversation, page: ConversationPageState): ConversationRowAction[] {
   if (row.chatId === null) return [];
   const t = currentLocalizations();
   const enabled = isRowEnabled(row);

@@ -29,7 +29,7 @@ export function isRowEnabled(row: ChatConversation): boolean {
 }
 
 /** The arguments "/chat" is opened with for a row, values as stored. */
-export function chatArgsOf(row: ChatConversation): Record<string, unknown> {
+function chatArgsOf(row: ChatConversation): Record<string, unknown> {
   return {
     chatId: row.chatId,
     chatType: row.chatType,

@@ -14,12 +14,12 @@ const avatarColors: Record<string, string> = {
 };
 
 /** A row without a run status, or one still "outputting", is answering. */
-export function isRowRunning(row: ChatConversation): boolean {
+function isRowRunning(row: ChatConversation): boolean {
   return row.runStatus === null || row.runStatus === 'outputting';
 }
 
 /** The avatar's background: orange for the default chat, the agent's colour, muted grey. */
-export function avatarBackgroundOf(row: ChatConversation): string {
+function avatarBackgroundOf(row: ChatConversation): string {
   if (row.chatType === 'default') return '#FFAE3E';
   if (!isRowEnabled(row)) return 'var(--app-fill-muted)';
   return avatarColors[row.icon?.backgroundColor ?? ''] ?? avatarColors['Avatar-1']!;

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { mediaMetrics, rootRouteHostOrNull, textStyles } from '#lib_ui';
 import styles from './sheet_bodies.module.css';
 
@@ -50,13 +49,3 @@ export const TextInputSheetBody = observer(function TextInputSheetBody({
     </div>
   );
 });
-
-/** A titled sheet around one fixed content view. */
-export function FixedContentSheetBody({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <div className={styles.sheet} data-testid="fixed-content-sheet">
-      <h2 className={`${styles.title} ${textStyles.heading24}`}>{title}</h2>
-      {children}
-    </div>
-  );
-}

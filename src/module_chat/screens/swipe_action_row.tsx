@@ -17,7 +17,7 @@ export interface SwipeAction {
 const lightForeground = '#F7F7F7';
 
 /** A square action button, or a wide one with its icon beside the label. */
-export function SwipeActionButton({
+function SwipeActionButton({
   color,
   icon,
   label,

@@ -56,7 +56,7 @@ export function actionScale(progress: number, fullSwipe: boolean): number {
 }
 
 /** The cubic (0, 0, 0.58, 1). */
-export const easeOut = cubic(0, 0, 0.58, 1);
+const easeOut = cubic(0, 0, 0.58, 1);
 
 /** The shake of a tapped placeholder: three half waves of 6 px, dying away. */
 export function shakeOffset(s: number): number {

@@ -8,5 +8,4 @@ export {
 export {
   RecordingCameraPort,
   RecordingVoiceApp,
-  type SentVoiceMessage,
 } from './recording_voice_ports.ts';

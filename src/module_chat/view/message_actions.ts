@@ -31,10 +31,10 @@ async function postFeedback(c: ChatController, id: string, value: number): Promi
 }
 
 /** What a like tap ended in. */
-export type LikeOutcome = 'liked' | 'unliked' | 'refused' | 'overtaken' | 'missing';
+type LikeOutcome = 'liked' | 'unliked' | 'refused' | 'overtaken' | 'missing';
 
 /** Likes the reply, or takes the like back. */
-export async function toggleLike(c: ChatController, id: string | null): Promise<LikeOutcome> {
+async function toggleLike(c: ChatController, id: string | null): Promise<LikeOutcome> {
   hapticMedium();
   logInfo(`${c.logTag} feedback like messageId:${id}`);
   const message = id === null ? undefined : c.messages.find((m) => m.id === id);

@@ -59,7 +59,7 @@ function rowsOf(menu: MessageMenu): Row[] {
 }
 
 /** The floating menu at the press: like, dislike, copy, delete; a tap outside closes it. */
-export function MessageQuickActionPopup({ menu }: { menu: MessageMenu }) {
+function MessageQuickActionPopup({ menu }: { menu: MessageMenu }) {
   const rows = rowsOf(menu);
   const m = mediaMetrics();
   const frame = {

@@ -1,5 +1,5 @@
 export const quickActionMenuWidth = 211;
-export const quickActionRowHeight = 48;
+const quickActionRowHeight = 48;
 
 export interface ScreenFrame {
   width: number;

@@ -14,7 +14,7 @@ function webAddress(text: string | null | undefined): string | null {
 }
 
 /** A reply's pictures and its attached photos, each web address once, in order. */
-export function contentImageUrls(content: ChatMessageContent | null): string[] {
+function contentImageUrls(content: ChatMessageContent | null): string[] {
   if (content === null) return [];
   const candidates = [
     ...content.responseImages.map((image) => image.url),

@@ -18,7 +18,7 @@ import { createTurnAudioFile, writeTurnImage } from './voice_audio_cache.ts';
 import { voiceServices } from './voice_services.ts';
 
 /** The camera's reply audio goes over the link in pieces of at most this many bytes. */
-export const cameraSliceBytes = 350;
+const cameraSliceBytes = 350;
 const minSendMs = 500;
 
 type Step =

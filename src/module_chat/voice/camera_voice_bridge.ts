@@ -5,8 +5,8 @@ import { AudioChatController } from './audio_chat_controller.ts';
 import { voiceServices } from './voice_services.ts';
 
 /** Camera messages held while nobody is signed in: at most this many, for at most this long. */
-export const earlyMessageLimit = 256;
-export const earlyMessageTtlMs = 30_000;
+const earlyMessageLimit = 256;
+const earlyMessageTtlMs = 30_000;
 
 const audioTypes: ReadonlySet<MessageType> = new Set<MessageType>([
   'audioBegin',

@@ -4,7 +4,7 @@ import { logError, logInfo } from '#net';
 import { AudioChatController } from './audio_chat_controller.ts';
 import { audioChatController, CameraVoiceBridge } from './camera_voice_bridge.ts';
 
-export const chatModuleTag = 'module_chat';
+const chatModuleTag = 'module_chat';
 
 /** What the chat module registers on the camera link; the Bluetooth manager is one. */
 export interface VoiceLinkPort {

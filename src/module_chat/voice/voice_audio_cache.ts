@@ -2,7 +2,7 @@ import { errorText, logError, logInfo } from '#net';
 import { voiceServices } from './voice_services.ts';
 
 /** Local copies of the camera's turns are kept for a few turns only. */
-export const maxCachedTurns = 10;
+const maxCachedTurns = 10;
 
 async function folder(name: string): Promise<string> {
   const files = voiceServices().files;

@@ -7,11 +7,11 @@ import type { VoiceRecorder } from './voice_recorder.ts';
 import { voiceServices } from './voice_services.ts';
 
 const tag = '[Voice][Input]';
-export const minRecordingMs = 500;
-export const maxRecordingMs = 60_000;
+const minRecordingMs = 500;
+const maxRecordingMs = 60_000;
 const tickerMs = 1000;
 const countdownMs = 10_000;
-export const levelHistory = 64;
+const levelHistory = 64;
 
 /** One press-to-talk session at a time: the microphone, the live recognition and the outcome. */
 export class VoiceInputController {

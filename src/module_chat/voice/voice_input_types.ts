@@ -1,8 +1,7 @@
 export type VoiceInputState =
   'idle' | 'recording' | 'cancelPending' | 'submitting' | 'permissionDenied';
 
-export type VoiceInputOutcomeType =
-  'committed' | 'canceled' | 'tooShort' | 'permissionDenied' | 'error';
+type VoiceInputOutcomeType = 'committed' | 'canceled' | 'tooShort' | 'permissionDenied' | 'error';
 
 export type VoiceAsrErrorType =
   'canceled' | 'chatUnavailable' | 'deviceNotAssociated' | 'network' | 'noSpeech';

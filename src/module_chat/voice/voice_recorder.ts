@@ -2,7 +2,7 @@ import { errorText, logError, logInfo } from '#net';
 import type { Microphone, PcmRecordConfig } from '#platform';
 import { voiceServices } from './voice_services.ts';
 
-export const speechRecordConfig: PcmRecordConfig = {
+const speechRecordConfig: PcmRecordConfig = {
   encoding: 'pcm16bits',
   sampleRate: 16000,
   numChannels: 1,

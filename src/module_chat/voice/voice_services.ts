@@ -52,7 +52,7 @@ export interface VoiceAppPort {
 }
 
 /** The plays of spoken replies through the app's background audio handler. */
-export interface ReplyAudioHandler {
+interface ReplyAudioHandler {
   playMediaItem(path: string): Promise<void>;
   stop(): Promise<void>;
 }

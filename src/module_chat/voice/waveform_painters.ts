@@ -1,7 +1,7 @@
 /** The bars of the level row: 2 wide, 2.5 apart, never shorter than 4. */
-export const barWidth = 2;
-export const barGap = 2.5;
-export const minBarHeight = 4;
+const barWidth = 2;
+const barGap = 2.5;
+const minBarHeight = 4;
 const barPitch = barWidth + barGap;
 
 export interface GlowShape {
@@ -116,7 +116,7 @@ export function paintBars(
 }
 
 /** The cubic ease curves of the overlay's motion. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (a: number, b: number, t: number) =>
     3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
   return (x) => {

@@ -66,7 +66,7 @@ const zonesByCountry: Record<string, readonly string[]> = {
   ],
 };
 
-export const countryByTimeZone: ReadonlyMap<string, string> = new Map(
+const countryByTimeZone: ReadonlyMap<string, string> = new Map(
   Object.entries(zonesByCountry).flatMap(([country, zones]) =>
     zones.map((zone) => [zone, country] as const),
   ),

@@ -20,11 +20,11 @@ export interface ApiBaseUrlState {
 const globalConfigHostKey = SecureStorageKey.globalConfigHost.rawKey;
 const cachedBaseUrlKey = 'cache_api_base_url';
 
-export function readCachedApiBaseUrl(): string | null {
+function readCachedApiBaseUrl(): string | null {
   return StorageService.getString(envScopedKey(cachedBaseUrlKey));
 }
 
-export function saveCachedApiBaseUrl(url: string): void {
+function saveCachedApiBaseUrl(url: string): void {
   StorageService.setString(envScopedKey(cachedBaseUrlKey), url);
 }
 

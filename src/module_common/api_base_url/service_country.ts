@@ -1,4 +1,4 @@
-export type ServiceCountrySource = 'account' | 'selection' | 'saved' | 'device' | 'fallback';
+type ServiceCountrySource = 'account' | 'selection' | 'saved' | 'device' | 'fallback';
 
 /** The country the user is served from, and how it was decided. */
 export interface ServiceCountry {

@@ -5,7 +5,7 @@ import { audioServices } from './audio_services.ts';
 
 const tag = '[AudioHandler]';
 
-export const replySessionConfig: AudioSessionConfig = {
+const replySessionConfig: AudioSessionConfig = {
   iosCategory: 'playback',
   iosCategoryOptions: ['mixWithOthers', 'duckOthers'],
   iosMode: 'default',

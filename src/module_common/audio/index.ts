@@ -1,3 +1,3 @@
-export { AppAudioHandler, replySessionConfig } from './app_audio_handler.ts';
-export { AudioHandlerFlag } from './audio_handler_flag.ts';
-export { type AudioServices, audioServices, configureAudioServices } from './audio_services.ts';
+export { AppAudioHandler } from './app_audio_handler.ts';
+
+export { audioServices, configureAudioServices } from './audio_services.ts';

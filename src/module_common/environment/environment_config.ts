@@ -26,7 +26,7 @@ export function channelFromBuildValue(value: string): Channel {
   return 'appStore';
 }
 
-export function environmentFromBuildValue(value: string): Environment {
+function environmentFromBuildValue(value: string): Environment {
   return value.toLowerCase() === 'staging' ? 'staging' : 'production';
 }
 
@@ -36,7 +36,7 @@ export interface BuildValues {
 }
 
 /** What a production build carries when the build sets nothing. */
-export const productionBuildValues: BuildValues = { environment: 'production', channel: 'quarn' };
+const productionBuildValues: BuildValues = { environment: 'production', channel: 'quarn' };
 
 function buildValuesOfThisBuild(): BuildValues {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;

@@ -7,7 +7,7 @@ import { applyAppConfig } from './user_info_sync.ts';
 
 const pollIntervalMs = 30_000;
 
-export function stopAvatarPolling(controller: GlobalController): void {
+function stopAvatarPolling(controller: GlobalController): void {
   controller.stopAvatarPolling();
 }
 

@@ -21,7 +21,7 @@ import {
   refreshUserInfo,
 } from './user_info_sync.ts';
 
-export { defaultProductSettings, type ProductSettings } from './global_controller_base.ts';
+export { defaultProductSettings } from './global_controller_base.ts';
 
 /**
  * The app-wide state: the session, the stored camera info, the API base URL and what features

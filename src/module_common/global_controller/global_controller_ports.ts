@@ -56,7 +56,7 @@ export interface PushPort {
   unbindAlias(userId: string): Promise<void>;
 }
 
-export interface NavigationPort {
+interface NavigationPort {
   /** Closes open snackbars, bottom sheets and dialogs, then returns to "/". */
   closeOverlaysAndPopToRoot(): void;
 }
@@ -68,7 +68,7 @@ export interface PollScheduler {
 }
 
 /** The avatar-ready sheet and what decides whether it may open now. */
-export interface AvatarSheetPort {
+interface AvatarSheetPort {
   isDeviceModuleRegistered(): boolean;
   /** A camera controller exists and the pairing wizard is running. */
   isPairing(): boolean;

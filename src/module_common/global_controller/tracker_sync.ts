@@ -13,7 +13,7 @@ import { StorageService } from '../storage/storage_service.ts';
 import type { GlobalControllerBase as GlobalController } from './global_controller_base.ts';
 import type { TrackerContextFields } from './global_controller_ports.ts';
 
-export interface TrackerSyncRecord {
+interface TrackerSyncRecord {
   context: TrackerContextFields;
   identified: boolean;
   future: Promise<void>;
@@ -35,7 +35,7 @@ export function setTimeZoneFacts(facts: TimeZoneFacts): void {
   timeZoneFacts = facts;
 }
 
-export function deviceCountry(): string | null {
+function deviceCountry(): string | null {
   return countryFromTimezone(timeZoneFacts);
 }
 
@@ -46,7 +46,7 @@ export function currentServiceCountry(controller: GlobalController): ServiceCoun
 }
 
 /** Development API hosts, and custom hosts in staging builds, report to the development project. */
-export function isDevelopmentApi(controller: GlobalController): boolean {
+function isDevelopmentApi(controller: GlobalController): boolean {
   switch (apiHostKindOf(controller.apiBaseUrl)) {
     case 'cnDev':
     case 'usDev':

@@ -49,11 +49,3 @@ export function currentApiLanguageCode(): string {
   if (tag === 'zh-Hant-TW') return 'zh-TW';
   return tag;
 }
-
-export function isSimplifiedChineseLocale(): boolean {
-  return currentLanguageTag() === 'zh-Hans-CN';
-}
-
-export function isTraditionalChineseLanguage(): boolean {
-  return currentLanguageTag() === 'zh-Hant-TW';
-}

@@ -1,8 +1,8 @@
 import { type AppLocale, canonicalCountryCode, canonicalLanguageCode } from '#l10n';
 import { StorageService } from '../storage/storage_service.ts';
 
-export const appLanguageCodeKey = 'app_language_code';
-export const appScriptCodeKey = 'app_script_code';
+const appLanguageCodeKey = 'app_language_code';
+const appScriptCodeKey = 'app_script_code';
 
 const traditionalCountries = new Set(['TW', 'HK', 'MO']);
 

@@ -3,7 +3,7 @@ import { localeTag, setCurrentAppLocale } from './locale_state.ts';
 import { storeAppLanguage } from './stored_language.ts';
 
 /** What the view layer does when the language changes: rebuild everything, then resolve. */
-export interface LanguageRebuild {
+interface LanguageRebuild {
   /** Sets the default locale of dates and numbers ("zh-Hant" style tag). */
   setDefaultLocale(tag: string): Promise<void>;
   /** Rebuilds the interface and resolves after that frame. */
@@ -14,12 +14,7 @@ const noRebuild: LanguageRebuild = {
   setDefaultLocale: async () => {},
   rebuild: async () => {},
 };
-let rebuild = noRebuild;
-
-/** The root view hands over its rebuild once mounted. */
-export function setLanguageRebuild(next: LanguageRebuild | null): void {
-  rebuild = next ?? noRebuild;
-}
+const rebuild = noRebuild;
 
 export async function switchAppLanguage(locale: AppLocale): Promise<void> {
   await AppLocalizationsDelegate.load(locale);

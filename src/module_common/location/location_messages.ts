@@ -86,7 +86,3 @@ export function updateDeviceLastLocation(
 export function storeLastLocation(point: { latitude: number; longitude: number }): void {
   SecureStorage.write(SecureStorageKey.lastLocation.rawKey, `${point.latitude},${point.longitude}`);
 }
-
-export function clearStoredLastLocation(): void {
-  SecureStorage.write(SecureStorageKey.lastLocation.rawKey, null);
-}

@@ -14,14 +14,6 @@ export async function hasLocationPermission(): Promise<boolean> {
   }
 }
 
-export async function hasAlwaysLocationPermission(): Promise<boolean> {
-  const permission = await locationServices()
-    .platform.checkPermission()
-    .catch(() => 'denied' as const);
-  logInfo(`${tag} hasAlwaysLocationPermission: ${permission}`);
-  return permission === 'always';
-}
-
 /** The location permission as it stands, without asking; a failing check reads as denied. */
 export async function checkLocationPermission(): Promise<LocationPermission> {
   try {
@@ -36,9 +28,7 @@ export function requestLocationPermission(): Promise<LocationPermission> {
   return locationServices().platform.requestPermission();
 }
 
-export async function requestPermissionStatus(
-  permission: string,
-): Promise<PermissionRequestStatus> {
+async function requestPermissionStatus(permission: string): Promise<PermissionRequestStatus> {
   return (await locationServices().platform.requestPermissionStatus(permission)) ?? 'denied';
 }
 

@@ -10,7 +10,7 @@ import { notificationServices } from './notification_services.ts';
 const tag = '[AppLocalNotification]';
 const defaultIcon = '@mipmap/ic_launcher';
 
-export const deviceAlertsChannel: NotificationChannelSpec = {
+const deviceAlertsChannel: NotificationChannelSpec = {
   id: 'quarn_device_alerts',
   name: 'Device Alerts',
   description: 'Notifications for device status alerts',

@@ -159,10 +159,6 @@ export async function removePushAlias(userId: string): Promise<void> {
   logInfo(`${tag} removeAlias res:${answer}`);
 }
 
-export function getPushDeviceToken(): Promise<string | null> {
-  return notificationServices().push.getDeviceToken();
-}
-
 /** The app icon's badge goes back to 0 when the app returns to the foreground. */
 export function clearPushBadge(): Promise<void> {
   return notificationServices()

@@ -1,8 +1,7 @@
-export { AppLocalNotification, deviceAlertsChannel } from './app_local_notification.ts';
+export { AppLocalNotification } from './app_local_notification.ts';
 export {
   AppPush,
   clearPushBadge,
-  getPushDeviceToken,
   removePushAlias,
   runPushIdentityStep,
   setPushAlias,
@@ -14,13 +13,6 @@ export {
 } from './device_alert_switches.ts';
 export {
   configureNotificationServices,
-  type DeviceAlertSwitchesPort,
   type NotificationRouter,
-  type NotificationServices,
-  type PushKeys,
 } from './notification_services.ts';
-export {
-  isLocalNotificationPayload,
-  parseChatId,
-  parseReplacedJournalEntryIds,
-} from './push_payload.ts';
+export { parseChatId } from './push_payload.ts';

@@ -21,7 +21,7 @@ export interface NotificationRouter {
   handleGoToTab(goTo: string, payload: Record<string, unknown>, source: string): Promise<void>;
 }
 
-export interface PushKeys {
+interface PushKeys {
   androidAppKey: string;
   iosAppKey: string;
   pushSecret: string;

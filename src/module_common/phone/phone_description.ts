@@ -12,7 +12,7 @@ export interface PhoneDescription {
 }
 
 /** "<app name>/<version> (Android; <release>; <model>)". */
-export function userAgentOf(pkg: PackageDescription, release: string, model: string): string {
+function userAgentOf(pkg: PackageDescription, release: string, model: string): string {
   return `${pkg.appName}/${pkg.version} (Android; ${release}; ${model})`;
 }
 

@@ -1,5 +1,4 @@
 export {
-  type DependencyType,
   findDependency,
   isDependencyRegistered,
   putDependency,
@@ -18,10 +17,6 @@ export { ModuleRegistry } from './module_registry.ts';
 export {
   type AppPageDefinition,
   pageDefinitionNamed,
-  type RouteFactory,
-  type RouteListProvider,
-  rebuildRouteMap,
-  registeredRouteNames,
   registerRouteFactory,
   registerRouteList,
   routeForPath,

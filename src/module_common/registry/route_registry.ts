@@ -17,7 +17,7 @@ const factories: RouteFactory[] = [];
 let routeMap = new Map<string, AppPageDefinition>();
 
 /** Rebuilds the name index from the providers in order; a later definition of a name wins. */
-export function rebuildRouteMap(): void {
+function rebuildRouteMap(): void {
   const next = new Map<string, AppPageDefinition>();
   const count = providers.length;
   for (const provider of providers) {

@@ -1,4 +1,3 @@
-export { resetRegionCache } from '../api_base_url/region_cache.ts';
 export { resetDependencies } from '../registry/dependency_registry.ts';
 export { resetRoutes } from '../registry/route_registry.ts';
 export { AppStorageFixture } from './app_storage_fixture.ts';

@@ -1,5 +1,5 @@
 /** The app languages offered in region CN, in this order. */
-export const cnVisibleLocales = ['en', 'es', 'fr', 'ja', 'zh', 'zh_TW'] as const;
+const cnVisibleLocales = ['en', 'es', 'fr', 'ja', 'zh', 'zh_TW'] as const;
 
 /** The languages a user may pick: the six of region CN there, every supported one elsewhere. */
 export function availableLocalesFor(supported: readonly string[], isCN: boolean): string[] {

@@ -12,7 +12,7 @@ export function findAutoPreset(all: readonly CapturePresetOption[]): CapturePres
 }
 
 /** Whether a preset is the one a configuration (automatic, or of a mode and preset mode) names. */
-export function isActivePreset(
+function isActivePreset(
   configAuto: boolean,
   presetMode: string | null,
   preset: CapturePresetOption,

@@ -3,7 +3,7 @@ export {
   type CapturePresetOption,
   isAutoCaptureMode,
 } from './capture_preset_option.ts';
-export { CapturePresetPicker, type PresetPickerListener } from './capture_preset_picker.ts';
+export { CapturePresetPicker } from './capture_preset_picker.ts';
 export type {
   AudioReadiness,
   CameraAonConfig,

@@ -6,7 +6,7 @@ import type { NotificationImportance } from '#platform';
 const tag = '[BatteryNotification]';
 
 /** Plain preference keys of the four battery notices: the user's switches and their memories. */
-export const batteryNotificationKeys = {
+const batteryNotificationKeys = {
   ...deviceAlertSwitchKeys,
   lowBatteryNotifiedPercentage: 'low_battery_notified_percentage',
   lowBatteryNotifiedTime: 'low_battery_notified_time',

@@ -24,7 +24,7 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** One byte per character, as the camera signs its challenge. */
-export function latin1Bytes(text: string): Uint8Array {
+function latin1Bytes(text: string): Uint8Array {
   return Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
 }
 

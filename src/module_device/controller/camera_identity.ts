@@ -3,7 +3,7 @@ import { type DeviceInfoSyncPb, DeviceInfoSyncPbSchema } from '#device_link/prot
 import { type CameraInfo, cameraInfoFieldNumbers } from '#module_common';
 
 /** The firmware number of the stored info; no info, an unset field or no number gives 0. */
-export function firmwareNumber(info: CameraInfo | null): number {
+function firmwareNumber(info: CameraInfo | null): number {
   const text = info?.softwareVersion ?? '';
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }

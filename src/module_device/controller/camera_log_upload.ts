@@ -26,7 +26,7 @@ export const auxLogFilePut: LogFilePut = async (url, bytes) => {
 };
 
 /** The URL whose last path segment is the file's name; a name merely inside a URL is not it. */
-export function uploadUrlFor(name: string, urls: readonly unknown[]): string | undefined {
+function uploadUrlFor(name: string, urls: readonly unknown[]): string | undefined {
   for (const url of urls) {
     if (typeof url !== 'string') continue;
     let segment: string;

@@ -35,7 +35,7 @@ import { PhoneUnlockListener } from './phone_unlock_listener.ts';
 import { RfcommFallback } from './rfcomm_fallback.ts';
 import { SettingsSync } from './settings_sync.ts';
 
-export const deviceControllerTag = '[Device Controller]';
+const deviceControllerTag = '[Device Controller]';
 const tag = deviceControllerTag;
 
 /** The long-lived controller of the paired camera; one lives in the dependency registry. */

@@ -18,7 +18,7 @@ import { UploadRetryScheduler } from './upload_retry_scheduler.ts';
 
 const tag = '[Device Controller]';
 const retryTag = `${tag} [NetworkRetry]`;
-export const mediaRetryThrottleMs = 120_000;
+const mediaRetryThrottleMs = 120_000;
 const liveImageConfigBelowFirmware = 64;
 
 function failed(e: unknown): void {

@@ -1,5 +1,5 @@
 /** The firmware update states the camera reports, by wire code. */
-export const otaUpdateStates = [
+const otaUpdateStates = [
   'idle',
   'notDownloaded',
   'downloading',
@@ -14,11 +14,11 @@ export const otaUpdateStates = [
 export type OTAUpdateState = (typeof otaUpdateStates)[number];
 
 /** The camera's verdict before an install. */
-export const otaStates = ['idle', 'success', 'wifiNotConnected', 'batteryLow'] as const;
+const otaStates = ['idle', 'success', 'wifiNotConnected', 'batteryLow'] as const;
 export type OTAState = (typeof otaStates)[number];
 
 /** Who started the update; "idel" is the protocol's own spelling. */
-export const otaUpdateStateSources = ['idel', 'auto', 'manual'] as const;
+const otaUpdateStateSources = ['idel', 'auto', 'manual'] as const;
 export type OTAUpdateStateSource = (typeof otaUpdateStateSources)[number];
 
 /** Each list starts at wire code -1; a code outside it maps to that first member. */

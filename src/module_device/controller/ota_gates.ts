@@ -29,7 +29,7 @@ export class OtaInfoReplyBudget {
   }
 }
 
-export const lowBatteryAlertCooldownMs = 30_000;
+const lowBatteryAlertCooldownMs = 30_000;
 
 /** Where the time of the last alert is kept, so a restart does not reopen the window. */
 export interface AlertTimeStore {

@@ -4,9 +4,9 @@ import type { Clock } from '#platform';
 import type { AccountSettingsPort } from './device_controller_deps.ts';
 import type { PendingUploadsPromptPorts } from './device_media_ports.ts';
 
-export const pendingUploadsPromptCooldownMs = 1_800_000;
-export const pendingUploadsPromptThreshold = 140;
-export const pendingUploadsPromptDelayMs = 2_000;
+const pendingUploadsPromptCooldownMs = 1_800_000;
+const pendingUploadsPromptThreshold = 140;
+const pendingUploadsPromptDelayMs = 2_000;
 export const pendingUploadsPromptRoute = '/pending_uploads_prompt';
 const tag = '[PendingUploadsPrompt]';
 

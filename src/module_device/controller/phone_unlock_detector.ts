@@ -16,7 +16,7 @@ export interface PhoneUnlockRule {
   confirmationCount: number;
 }
 
-export const phoneUnlockRule: PhoneUnlockRule = {
+const phoneUnlockRule: PhoneUnlockRule = {
   windowStartHour: 4,
   windowEndHour: 12,
   requiredQuietSec: 10_800,
@@ -38,7 +38,7 @@ export interface PhoneUnlockCallbacks {
   clock(): number;
 }
 
-export const localDay = (ms: number) => format(ms, 'yyyy-MM-dd');
+const localDay = (ms: number) => format(ms, 'yyyy-MM-dd');
 export const localTime = (ms: number) => format(ms, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 const localOrNull = (ms: number | null) => (ms === null ? 'null' : localTime(ms));
 const seconds = (ms: number) => Math.floor(ms / 1000);

@@ -9,7 +9,7 @@ export interface PhoneUnlockState {
 
 export const ruleVersion = 4;
 
-export const emptyUnlockState = (): PhoneUnlockState => ({
+const emptyUnlockState = (): PhoneUnlockState => ({
   lastUnlock: null,
   candidateStart: null,
   confirmedAt: null,

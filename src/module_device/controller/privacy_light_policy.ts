@@ -1,6 +1,6 @@
 import { logInfo } from '#net';
 
-export const privacyLightCooldownMs = 30_000;
+const privacyLightCooldownMs = 30_000;
 
 /**
  * Whether the app must switch the camera's privacy light on: never while the account leaves the

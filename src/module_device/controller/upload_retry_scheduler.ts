@@ -1,8 +1,8 @@
 import { errorText, logError } from '#net';
 import type { Clock } from '#platform';
 
-export const minNetworkRetryDelayMs = 5_000;
-export const networkRetrySpacingMs = 120_000;
+const minNetworkRetryDelayMs = 5_000;
+const networkRetrySpacingMs = 120_000;
 
 /** How long after a network recovery the retry runs: at least 5 s, and 120 s after the last. */
 export function networkRetryDelayMs(nowMs: number, lastRetryAtMs: number | null): number {

@@ -7,7 +7,7 @@ import {
 
 type Json = Record<string, unknown>;
 
-export interface DataControlAnswer {
+interface DataControlAnswer {
   data?: unknown;
   error?: { message?: string | null } | null;
 }

@@ -1,5 +1,5 @@
 /** The account's data-control consents, in the order the settings list them. */
-export const dataControlSheetTypes = [
+const dataControlSheetTypes = [
   'agreeToUpload',
   'automaticUpload',
   'realtimeUnderstanding',
@@ -27,14 +27,6 @@ export const dataControlKeyOf: Record<DataControlSheetType, DataControlKey | nul
   automaticUpload: 'auto_upload',
   realtimeUnderstanding: 'is_proactive_mode',
   aiControlOfDevices: null,
-  useCircularStorage: 'use_circular_storage',
-};
-
-export const dataControlAnalyticsFeature: Record<DataControlSheetType, string> = {
-  agreeToUpload: 'sync_organize_memories',
-  automaticUpload: 'auto_upload',
-  realtimeUnderstanding: 'live_contextual_awareness',
-  aiControlOfDevices: 'live_contextual_awareness',
   useCircularStorage: 'use_circular_storage',
 };
 

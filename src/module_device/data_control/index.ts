@@ -1,6 +1,5 @@
 export {
   applyDataControlChange,
-  type DataControlAnswer,
   type DataControlCamera,
   type DataControlPorts,
   saveFeatureIntroConsent,
@@ -9,9 +8,7 @@ export {
 export { type DataControlSheetType, dataControlIconAsset } from './data_control_items.ts';
 export { dataControlPicture } from './data_control_pictures.ts';
 export {
-  type DataControlPromptOptions,
   type DataControlSheetServices,
-  showAllowUploadPrompt,
   showDataControlPromptSheet,
 } from './data_control_prompt_sheet.tsx';
 export { dataControlItemTexts } from './data_control_texts.ts';

@@ -10,7 +10,7 @@ const fillRoles: Record<ReturnType<typeof batteryFill>, ColorRole> = {
 };
 
 /** Relative luminance of an ARGB colour, 0 (black) to 1 (white). */
-export function luminance(argb: number): number {
+function luminance(argb: number): number {
   const lin = (shift: number) => {
     const c = ((argb >>> shift) & 0xff) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

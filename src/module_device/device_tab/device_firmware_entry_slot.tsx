@@ -6,7 +6,7 @@ import styles from './device_status_header.module.css';
 import type { DeviceTabSource } from './device_tab_source.ts';
 
 /** Whether the picture area makes room for the firmware pill under the camera. */
-export function showsFirmwareEntry(source: DeviceTabSource): boolean {
+function showsFirmwareEntry(source: DeviceTabSource): boolean {
   const ota = source.otaState;
   if (ota === null) return false;
   if (!source.isDeviceReady || !source.hasNewVersion || source.awaitingRestart) return false;

@@ -1,6 +1,6 @@
 import type { DeviceAuthStreamState } from '../controller/device_link_status.ts';
 
-export type DeviceHeaderState = 'connected' | 'connecting' | 'disconnected' | 'restarting';
+type DeviceHeaderState = 'connected' | 'connecting' | 'disconnected' | 'restarting';
 
 /** What the header bar reads of the controller and the stored camera. */
 export interface DeviceHeaderSource {
@@ -28,7 +28,7 @@ export interface DeviceHeaderInputs {
   charging: boolean;
 }
 
-export function deviceHeaderStateOf(s: DeviceHeaderSource): DeviceHeaderState {
+function deviceHeaderStateOf(s: DeviceHeaderSource): DeviceHeaderState {
   if (s.ready) return 'connected';
   if (s.restarting) return 'restarting';
   return s.connectionState === 'connecting' ? 'connecting' : 'disconnected';

@@ -10,7 +10,7 @@ import {
   regulatoryFacts,
 } from './regulatory_info.ts';
 
-export function cameraColorName(t: AppLocalizations, color: DeviceColor): string {
+function cameraColorName(t: AppLocalizations, color: DeviceColor): string {
   switch (color) {
     case 'black':
       return t.commonColorBlack;
@@ -24,7 +24,7 @@ export function cameraColorName(t: AppLocalizations, color: DeviceColor): string
 }
 
 /** The model row's value: the model and its colour, or the bare separator without camera info. */
-export function modelAndColor(t: AppLocalizations, info: RegulatoryCameraInfo | null): string {
+function modelAndColor(t: AppLocalizations, info: RegulatoryCameraInfo | null): string {
   if (!info) return ' | ';
   const facts = regulatoryFacts(info);
   return `${facts.model} | ${cameraColorName(t, facts.color)}`;

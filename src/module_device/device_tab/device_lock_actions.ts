@@ -14,7 +14,7 @@ export interface DeviceLockPorts {
   close(): void;
 }
 
-export const lockWireValues: Record<DeviceLockState, number> = {
+const lockWireValues: Record<DeviceLockState, number> = {
   unlocked: 0,
   locked: 1,
   touchpadLocked: 2,

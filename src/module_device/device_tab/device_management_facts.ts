@@ -19,7 +19,7 @@ export interface DeviceManagementFacts {
 }
 
 /** The camera's own version text when it sent one, else its two version parts joined. */
-export function firmwareVersionOf(info: ManagedCameraInfo | null): string {
+function firmwareVersionOf(info: ManagedCameraInfo | null): string {
   const current = info?.currentVersion ?? '';
   if (current !== '') return current;
   return `${info?.deviceVersion ?? ''}.${info?.softwareVersion ?? ''}`;

@@ -8,7 +8,7 @@ import type { DeviceTabSource } from './device_tab_source.ts';
 import { cameraStorage } from './storage_size.ts';
 
 /** The latest photo the camera sent, or a placeholder; a new photo fades in. */
-export function DeviceLatestPhotoView({ images }: { images: readonly Uint8Array[] }) {
+function DeviceLatestPhotoView({ images }: { images: readonly Uint8Array[] }) {
   const bytes = images[0];
   const url = useMemo(
     () =>

@@ -38,7 +38,7 @@ function useOnVisible(onVisible: () => void) {
 }
 
 /** The rotating tip; a tap shows the next one. */
-export const DeviceGuideTips = observer(function DeviceGuideTips({
+const DeviceGuideTips = observer(function DeviceGuideTips({
   tips,
   texts,
 }: {

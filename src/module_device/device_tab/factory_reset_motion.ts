@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 export const factoryResetPageCount = 2;
 export const nudgeIdleMs = 5000;
-export const nudgeMs = 1200;
 export const sweepMs = 1800;
 
 export interface MotionTimers {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppLocalizations } from '#l10n';
 
-export const guideTipCount = 9;
+const guideTipCount = 9;
 const autoSwitchGapMs = 1500;
 
 /** The tips' preferences and the clock. */

@@ -24,14 +24,14 @@ export {
 } from './device_tab_prefs.ts';
 export type { DeviceTabSource } from './device_tab_source.ts';
 export { DeviceUploadActions, type DeviceUploadPorts } from './device_upload_actions.ts';
-export { deviceWebAddress, qrImageHeaders, wechatCommunity } from './device_web.ts';
+export { qrImageHeaders, wechatCommunity } from './device_web.ts';
 export { isFirmwareBusy } from './firmware_busy.ts';
 export { GuideTips } from './guide_tips.ts';
-export { MomentGeneration, type MomentGenerationPorts } from './moment_generation.ts';
+export { MomentGeneration } from './moment_generation.ts';
 export { currentMomentGeneration, holdMomentGeneration } from './moment_generation_slot.ts';
-export { StoryModeActions, type StoryModePorts } from './story_mode_card.ts';
+export { StoryModeActions } from './story_mode_card.ts';
 export type { DeviceTabHandlers } from './use_device_tab_entry.ts';
-export type { QrColors, WeChatQrPorts } from './wechat_qr_save.ts';
+export type { WeChatQrPorts } from './wechat_qr_save.ts';
 
 /** The tab's views: their style sheets and pictures load with them, in the page only. */
 export const loadDeviceTabPages = () =>

@@ -1,9 +1,9 @@
 /** The list's momentum after a flick: the speed falls by the same share every millisecond. */
-export const flingDecayPerMs = 0.998;
+const flingDecayPerMs = 0.998;
 /** Below this speed (px/s) the list has come to rest. */
-export const flingRestSpeed = 10;
+const flingRestSpeed = 10;
 /** A finger that paused this long before lifting flicks nothing. */
-export const flingStaleMs = 50;
+const flingStaleMs = 50;
 
 /**
  * How far a list flicked at `velocity` px/s has travelled `ms` later, in the velocity's sense, and

@@ -1,4 +1,4 @@
-export const storageUnits = ['b', 'kb', 'mb', 'gb', 'tb'] as const;
+const storageUnits = ['b', 'kb', 'mb', 'gb', 'tb'] as const;
 export type StorageUnit = (typeof storageUnits)[number];
 
 const labels: Record<StorageUnit, string> = { b: 'B', kb: 'KB', mb: 'MB', gb: 'GB', tb: 'TB' };

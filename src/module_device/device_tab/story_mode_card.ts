@@ -45,8 +45,8 @@ export function storyModeStateOf(s: StoryModeInput): StoryModeState {
   };
 }
 
-export const photoMinFirmware = 50;
-export const recordMinFirmware = 45;
+const photoMinFirmware = 50;
+const recordMinFirmware = 45;
 const photoLitMs = 2000;
 const throttleMs = 1000;
 

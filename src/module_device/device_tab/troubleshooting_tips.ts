@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '#l10n';
 
-export const troubleshootingTips = ['battery', 'bluetooth', 'reset', 'stillNotWorking'] as const;
+const troubleshootingTips = ['battery', 'bluetooth', 'reset', 'stillNotWorking'] as const;
 export type TroubleshootingTip = (typeof troubleshootingTips)[number];
 
 /** The reset tip is held back until the user says the problem persists. */

@@ -3,7 +3,7 @@ import type { FileSystem } from '#platform';
 import type { DeviceTabHandlers } from '../device_tab/index.ts';
 
 /** The camera module's life-cycle hooks, once its code is wired. */
-export interface DeviceLifecycleHooks {
+interface DeviceLifecycleHooks {
   onLaunch(): void;
   onLogin(): void;
   onLogout(): void;
@@ -11,7 +11,7 @@ export interface DeviceLifecycleHooks {
 }
 
 /** The camera's code once it has arrived. */
-export interface LoadedDeviceCode {
+interface LoadedDeviceCode {
   deviceModuleHooks(): DeviceLifecycleHooks | null;
   /** The phone's files the camera code was wired with. */
   deviceFiles(): FileSystem | null;
@@ -26,7 +26,7 @@ export interface DeviceCameraCode {
 }
 
 /** How the camera's pages open and close routes; the app's navigator answers it. */
-export interface DeviceNavigation {
+interface DeviceNavigation {
   pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   popToRoot(): void;
@@ -34,7 +34,7 @@ export interface DeviceNavigation {
 }
 
 /** What the device tab reaches outside the feature. */
-export interface DeviceTabShell {
+interface DeviceTabShell {
   /** Attaches the tab's page to the tab bar; answers how to detach it. */
   attachTab(page: DeviceTabHandlers): () => void;
   /** The chat's real-time understanding prompt, asked for when the tab appears. */

@@ -77,7 +77,7 @@ const pages = [
 ];
 
 /** The device tab's own pages. */
-export const deviceTabRouteTable: RouteTable = {
+const deviceTabRouteTable: RouteTable = {
   factory: (path) => pages.find((page) => page.name === path) ?? null,
   pages: () => pages,
 };

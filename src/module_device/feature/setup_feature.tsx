@@ -4,7 +4,7 @@ import type { HostChannelClient } from '#platform';
 import type { SetupCamera } from '../setup/setup_wizard_route.tsx';
 
 /** A root gate's screen, drawn until the user is done with it. */
-export type RootScreenView = (done: () => void) => ReactNode;
+type RootScreenView = (done: () => void) => ReactNode;
 
 /** Where the root gate's screens are placed; placing answers how to take the screen out. */
 export interface RootScreenPlaces {

@@ -295,7 +295,7 @@ function presetPorts(s: FeatureIntroServices): PresetApplyPorts {
 }
 
 /** Builds one showing of the introduction over the app's services. */
-export function createFeatureIntroScreen(
+function createFeatureIntroScreen(
   s: FeatureIntroServices,
   onCompleted: (() => void) | null,
 ): FeatureIntroScreen {

@@ -34,7 +34,7 @@ export interface NotificationState {
 
 export type Consents = Record<RecordingSubStep, boolean>;
 
-export interface CaptureState {
+interface CaptureState {
   completed: boolean;
   lastImageCount: number;
   isRecordingVideo: boolean;
@@ -92,7 +92,7 @@ export function initialIntroStatus(account: {
 }
 
 /** The first consent still off, where the recording step opens; all on opens the first. */
-export function firstOpenSubStep(consents: Consents): RecordingSubStep {
+function firstOpenSubStep(consents: Consents): RecordingSubStep {
   return recordingSubSteps.find((s) => !consents[s]) ?? 'allowUpload';
 }
 

@@ -1,5 +1,2 @@
-export {
-  type FeatureIntroContribution,
-  featureIntroContribution,
-} from './feature_intro_contribution.tsx';
-export type { FeatureIntroServices, IntroCamera } from './feature_intro_services.ts';
+export { featureIntroContribution } from './feature_intro_contribution.tsx';
+export type { FeatureIntroServices } from './feature_intro_services.ts';

@@ -7,7 +7,7 @@ import type { IntroFlowContext } from './intro_flow_context.ts';
 const tag = '[FeatureIntro]';
 const recheckQuietMs = 2000;
 
-export function permissionStatusWord(status: PermissionStatus | 'provisional'): OutcomeWord {
+function permissionStatusWord(status: PermissionStatus | 'provisional'): OutcomeWord {
   switch (status) {
     case 'granted':
       return 'granted';

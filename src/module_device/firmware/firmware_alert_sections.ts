@@ -1,7 +1,7 @@
 import type { OTAUpdateState } from '../controller/ota_codes.ts';
 import type { OtaState } from './ota_state.ts';
 
-export type OtaFirmwarePopupPriority = 'inProgress' | 'lowBattery' | 'normal';
+type OtaFirmwarePopupPriority = 'inProgress' | 'lowBattery' | 'normal';
 export type FirmwareAlertTitle = 'syncToCamera' | 'install' | 'updateNow' | 'continue';
 
 export interface FirmwareAlertInput {

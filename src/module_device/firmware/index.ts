@@ -5,13 +5,7 @@ export {
 export type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 export { linkedFirmware, wireFirmware } from './firmware_link.tsx';
 export type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
-export type { FirmwareUpgradeEntryProps } from './firmware_upgrade_entry.tsx';
-export {
-  type FirmwareUpgradeEntryInput,
-  firmwareUpgradeEntryView,
-  formatUpgradeProgress,
-} from './firmware_upgrade_entry_label.ts';
-export type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
+
 export { loadFirmwareViews } from './firmware_views_loader.ts';
 export { OtaController, type OtaControllerDeps } from './ota_controller.ts';
 export { OtaHttpUploadAdapter } from './ota_http_upload.ts';
@@ -37,4 +31,4 @@ export { displayStatusOf, initialOtaState, type OtaPhase, type OtaState } from '
 export { OtaStateMachine } from './ota_state_machine.ts';
 export { otaTransportPlan } from './ota_transport_plan.ts';
 export type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
-export { type PhoneRoutePrecheckDeps, precheckPhoneRoute } from './phone_route_precheck.ts';
+export { precheckPhoneRoute } from './phone_route_precheck.ts';

@@ -18,7 +18,7 @@ export function packageFileName(p: Pick<OtaPackageInfo, 'version' | 'fileType'>)
   return `${p.version}${p.fileType === 'sys' ? '.zip' : '.apk'}`;
 }
 
-export function parseVersionPair(text: string): [number, number] {
+function parseVersionPair(text: string): [number, number] {
   const parts = text.split('.');
   const num = (s: string | undefined) => (s !== undefined && /^\d+$/.test(s) ? Number(s) : 0);
   return [num(parts[0]), parts.length >= 2 ? num(parts[1]) : 0];

@@ -12,9 +12,8 @@ export type OtaPhase =
   | 'succeeded'
   | 'failed';
 export type OtaFailureStage = 'download' | 'install' | 'restart';
-export type OtaRoute = 'deviceDirect' | 'phoneHotspot';
+type OtaRoute = 'deviceDirect' | 'phoneHotspot';
 export type OtaAction = 'none' | 'deviceDownload' | 'transfer' | 'install';
-export type OTAUpgradeType = 'device' | 'phone';
 
 /** The whole firmware update in one immutable record. */
 export interface OtaState {
@@ -67,6 +66,3 @@ export function displayStatusOf(state: OtaState): OTAUpdateState {
       return state.hasDevicePackage ? 'installFailed' : 'notDownloaded';
   }
 }
-
-export const upgradeTypeOf = (state: OtaState): OTAUpgradeType =>
-  state.route === 'phoneHotspot' ? 'phone' : 'device';

@@ -10,7 +10,7 @@ interface NoticeUi {
  * Before a transfer over the camera's network: a camera that captures by itself switches to
  * photos while its hotspot is joined, so the user is told first. Then the action runs.
  */
-export async function confirmLeaveWhileTransferring(
+async function confirmLeaveWhileTransferring(
   device: BrowserDevice | null,
   ui: NoticeUi,
   notice: string,

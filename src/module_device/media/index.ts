@@ -9,7 +9,6 @@ export { DeviceMediaSelection, type EditTargetType } from './device_media_select
 export { ConnectionProgress, type ProgressTimers } from './http/connection_progress.ts';
 export {
   DeviceHttpFileDownloader,
-  type PhonePosition,
   type ShareFiles,
   type ShareStatus,
 } from './http/device_http_file_downloader.ts';
@@ -25,7 +24,7 @@ export type {
   BrowserWifiP2p,
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
-export { OnceWhenReadyLatch, type PageExitResetTarget } from './once_when_ready_latch.ts';
+
 export { formatTileTime } from './pages/format_tile_time.ts';
 export {
   deviceMediaBrowserRoutes,
@@ -38,12 +37,10 @@ export {
 } from './sftp/device_media_preview_controller.ts';
 export type {
   DeviceMediaPreviewPorts,
-  SftpBrowserHotspot,
-  SftpBrowserLink,
   SftpBrowserUi,
   SftpShareStatus,
 } from './sftp/device_media_preview_ports.ts';
-export { type SftpDownloaderDeps, SftpFileDownloader } from './sftp/sftp_file_downloader.ts';
+export { SftpFileDownloader } from './sftp/sftp_file_downloader.ts';
 export {
   configureSftpMediaServices,
   MemorySftpCacheStore,

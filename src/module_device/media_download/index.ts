@@ -22,4 +22,3 @@ export {
   type RuzovurBatch,
 } from './media_download_service.ts';
 export { showPhotoPermissionDeniedToast } from './photo_permission_denied_toast.ts';
-export { shareMediaUrls, urlToXFile } from './share_media_urls.ts';

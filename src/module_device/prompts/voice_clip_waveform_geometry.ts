@@ -11,7 +11,7 @@ export const voiceClipWaveformHeights: readonly number[] = Object.freeze(
   ),
 );
 
-export interface WaveformBar {
+interface WaveformBar {
   x: number;
   top: number;
   bottom: number;

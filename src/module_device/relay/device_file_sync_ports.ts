@@ -7,19 +7,19 @@ import type { UploadDeviceFileController } from './upload_device_file_controller
 export type { HotspotConnectPb, HttpFileServerStatePb };
 
 /** The camera's Bluetooth link as the sync uses it; `BluetoothManager` has all of it. */
-export interface SyncLink {
+interface SyncLink {
   addMessageListener(tag: string, listener: (type: string, message: unknown) => void): void;
   removeMessageListener(tag: string): void;
   sendDeviceFileSyncWithHotspot(start: boolean, uploadState: number): boolean;
 }
 
-export type SyncHotspot = Pick<
+type SyncHotspot = Pick<
   FilePreviewHotspotService,
   'join' | 'leave' | 'currentSsid' | 'readWifiState' | 'onLifecycleChange'
 >;
 
 /** The camera's file-server client: its lists and its 403 callback. */
-export interface SyncFileApi {
+interface SyncFileApi {
   setBaseUrl(url: string): void;
   fetchUnuploadedFileList(): Promise<DeviceFileListing | null>;
   onForbidden: (() => void) | null;

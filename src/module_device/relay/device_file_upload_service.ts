@@ -10,7 +10,7 @@ import { lastSegment } from './relay_folder.ts';
 
 export type DeviceFileUploadStatus = 'completed' | 'failed';
 
-export const relayPresignPath = '/files/pre-signed-url-by-user';
+const relayPresignPath = '/files/pre-signed-url-by-user';
 const transfersAtOnce = 5;
 
 export interface DeviceFileUploadDeps {
@@ -24,7 +24,7 @@ export interface DeviceFileUploadDeps {
 }
 
 /** The form of the first file whose name ends the form's key. */
-export function findLocalFileForForm(
+function findLocalFileForForm(
   form: PresignedUploadForm,
   files: readonly LocalFile[],
 ): LocalFile | undefined {

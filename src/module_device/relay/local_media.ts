@@ -10,7 +10,7 @@ export interface LocalFile {
   modifiedMs: number;
 }
 
-export const captureSeconds = (file: LocalFile): number =>
+const captureSeconds = (file: LocalFile): number =>
   mediaFileTimestampSeconds(lastSegment(file.path), fileModifiedSeconds(file.modifiedMs));
 
 /** Folders below the root that directly hold a media file, each subfolder before its parent. */

@@ -9,7 +9,7 @@ import styles from './setup_wizard.module.css';
 import type { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 
 const tag = '[Device Card]';
-export const cardOutMs = 300;
+const cardOutMs = 300;
 
 /** Drawn once in the activated state; its end hands the camera over. */
 function CompletionMark({ onEnd }: { onEnd: () => void }) {

@@ -8,8 +8,8 @@ import { setupAsset } from './setup_assets.ts';
 import styles from './setup_wizard.module.css';
 import type { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 
-export const returningGuideHelpDelayMs = 9000;
-export const firstGuideHelpDelayMs = 30_000;
+const returningGuideHelpDelayMs = 9000;
+const firstGuideHelpDelayMs = 30_000;
 
 /**
  * The help buttons hide whenever the search (re)starts or the phase returns to the search, and

@@ -19,7 +19,7 @@ export interface SetupWizardDialogs {
 export type AppLifecycleListener = (state: 'resumed' | 'paused') => void;
 
 /** A one-shot timer; the answer cancels it. */
-export type Schedule = (ms: number, run: () => void) => () => void;
+type Schedule = (ms: number, run: () => void) => () => void;
 
 export interface SetupWizardDeps {
   manager: BluetoothManager;

@@ -1,11 +1,11 @@
 import type { PairedDevice } from '#device_link';
 
-export type SetupStep = 'bluetoothPermission' | 'activateDevice' | 'searchAndConnect';
-export type StepStatus = 'pending' | 'active' | 'completed';
+type SetupStep = 'bluetoothPermission' | 'activateDevice' | 'searchAndConnect';
+type StepStatus = 'pending' | 'active' | 'completed';
 /** While the user wakes the camera and the phone searches for it. */
-export type ActivateSubState = 'searching' | 'timeout' | 'connectFailed';
+type ActivateSubState = 'searching' | 'timeout' | 'connectFailed';
 /** From the found camera to the end of its activation. */
-export type ConnectSubState = 'found' | 'connecting' | 'activating' | 'activated';
+type ConnectSubState = 'found' | 'connecting' | 'activating' | 'activated';
 
 /** Where the wizard stands; the pages draw from this alone. */
 export interface SetupWizardState {

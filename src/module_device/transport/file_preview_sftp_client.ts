@@ -458,7 +458,7 @@ export class FilePreviewSftpClient {
 }
 
 /** The words the connection's failure lines use for it. */
-export function classifyFailure(e: unknown, port: number): string {
+function classifyFailure(e: unknown, port: number): string {
   if (e instanceof SftpError && e.kind === 'socket') {
     logError(`${tag} Socket error details: 目标端口:${port}`);
     if (e.message.includes('Connection refused')) {

@@ -41,7 +41,7 @@ const joinKey = (path: string) =>
   `${pathSource(path)}_${pathKind(path)}_${fileTimestamp(fileNameOf(path))}`;
 
 /** Origin paths by the key that pairs them with their thumbnails; stops at a name without digits. */
-export function buildOriginMap(fileList: readonly DeviceFile[]): Map<string, string> {
+function buildOriginMap(fileList: readonly DeviceFile[]): Map<string, string> {
   const map = new Map<string, string>();
   try {
     for (const file of fileList) map.set(joinKey(file.name), file.name);

@@ -1,10 +1,6 @@
 export { cameraPathQuery, safeCameraRelativePath } from './camera_name.ts';
 export { DeviceFile, DeviceFileListing, DeviceFileLocation } from './device_file.ts';
-export {
-  type FileAccessCommands,
-  type FileAccessTransport,
-  requestDeviceFileAccess,
-} from './device_file_access.ts';
+export { requestDeviceFileAccess } from './device_file_access.ts';
 export { deviceFileDownloadUrl, deviceFilePlayUrl, userIdQuery } from './device_file_urls.ts';
 export { DeviceHttpClient } from './device_http_client.ts';
 export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
@@ -14,16 +10,12 @@ export { DownloadDeviceProvider } from './download_device_provider.ts';
 export type { DownloadStatus } from './download_status.ts';
 export {
   type AppLifecycle,
-  classifyFailure,
   FilePreviewSftpClient,
   type FileServerInfo,
   type SftpReachability,
 } from './file_preview_sftp_client.ts';
 export { type DeviceFileTraits, DeviceRecordMode, FileType, getFileTraits } from './file_traits.ts';
 export {
-  buildOriginMap,
-  type CameraMediaKind,
-  type DevicePreviewTypeSource,
   fileTimestamp,
   type OriginImageInfo,
   type ParsedFileList,
@@ -32,21 +24,15 @@ export {
   pathSource,
 } from './http_file_list.ts';
 export {
-  isValidAudioFile,
-  isValidJpeg,
   isValidMp4,
-  isValidPng,
-  isValidWebp,
   validateMediaFile,
 } from './media_validation.ts';
 export {
-  classifyProbeFailure,
   isSameSubnet,
   probeHttpReachability,
-  type ReachabilityReason,
   type ReachabilityResult,
 } from './reachability.ts';
-export { subnetOf, waitForSameSubnet } from './same_subnet.ts';
+
 export { PersistentSftpIsolate, SftpFileClientIsolate } from './sftp_file_client.ts';
 export {
   configureTransportServices,

@@ -14,7 +14,7 @@ async function head(path: string, length: number): Promise<Uint8Array> {
 const text = (bytes: Uint8Array, from: number, to: number) =>
   String.fromCharCode(...bytes.subarray(from, to));
 
-export async function isValidJpeg(path: string): Promise<boolean> {
+async function isValidJpeg(path: string): Promise<boolean> {
   try {
     const b = await head(path, 2);
     return b[0] === 0xff && b[1] === 0xd8;
@@ -24,7 +24,7 @@ export async function isValidJpeg(path: string): Promise<boolean> {
   }
 }
 
-export async function isValidPng(path: string): Promise<boolean> {
+async function isValidPng(path: string): Promise<boolean> {
   try {
     const b = await head(path, 4);
     return b[0] === 0x89 && text(b, 1, 4) === 'PNG';
@@ -34,7 +34,7 @@ export async function isValidPng(path: string): Promise<boolean> {
   }
 }
 
-export async function isValidWebp(path: string): Promise<boolean> {
+async function isValidWebp(path: string): Promise<boolean> {
   try {
     const b = await head(path, 12);
     return text(b, 0, 4) === 'RIFF' && text(b, 8, 12) === 'WEBP';
@@ -45,7 +45,7 @@ export async function isValidWebp(path: string): Promise<boolean> {
 }
 
 /** An MPEG-4 container ("ftyp" at offset 4) or an ADTS stream (sync word 0xFFF). */
-export async function isValidAudioFile(path: string, length: number): Promise<boolean> {
+async function isValidAudioFile(path: string, length: number): Promise<boolean> {
   if (length < 8) return false;
   const b = await head(path, 8);
   return text(b, 4, 8) === 'ftyp' || (b[0] === 0xff && ((b[1] ?? 0) & 0xf0) === 0xf0);

@@ -1,7 +1,7 @@
 import type { CalendarRawMap } from '#platform';
 import { localDateTimeText } from './phone_data_time.ts';
 
-export const calendarOrigin = {
+const calendarOrigin = {
   device_platform: 'android',
   collection_channel: 'deviceEventStore',
 } as const;

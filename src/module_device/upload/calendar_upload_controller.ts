@@ -30,7 +30,7 @@ export type CalendarUploadTriggerSource =
   | 'manual'
   | 'permissionGranted';
 
-export const calendarUploadSettings = {
+const calendarUploadSettings = {
   minimumIntervalMs: 3_600_000,
   pendingRetryIntervalMs: 120_000,
   readTimeoutMs: 60_000,

@@ -8,7 +8,7 @@ export interface HealthChangeSchedulerDeps {
   clock: Clock;
 }
 
-export const healthSchedulerIntervals = {
+const healthSchedulerIntervals = {
   normalMs: 1_800_000,
   priorityMs: 300_000,
   retryMs: 60_000,

@@ -12,7 +12,7 @@ import type { HealthAuthorizationStatus } from '#platform';
 export const healthConnectionRevision = observable.box(0);
 
 /** Where the account's health connection flag is kept; none without an account id. */
-export function healthConnectionKey(scope: AccountStorageScope): string | null {
+function healthConnectionKey(scope: AccountStorageScope): string | null {
   const hash = accountIdHash(scope.accountId?.trim());
   return hash === null ? null : envScopedKey(`health_connection_v1_${hash}`);
 }

@@ -38,7 +38,7 @@ export interface HealthEventsRuntimeDeps {
 }
 
 const tag = '[HealthEvents]';
-export const healthEventsForegroundMs = 60_000;
+const healthEventsForegroundMs = 60_000;
 
 const typeName = (e: unknown) => (e instanceof Error ? e.name : e === null ? 'Null' : typeof e);
 
@@ -241,7 +241,7 @@ export class HealthEventsRuntime {
 }
 
 /** Who and where the worker reports for: a hash of environment, base URL, code and account. */
-export function healthEventsScope(
+function healthEventsScope(
   scopedKey: string,
   baseUrl: string,
   envCode: string | null,

@@ -1,7 +1,7 @@
 import type { HealthDataPoint } from '#platform';
 
 /** The type marker written into numeric values. */
-export const numericValueType = 'NumericHealthValue';
+const numericValueType = 'NumericHealthValue';
 
 /** The health records as the compact UTF-8 JSON file the cloud takes: {"records": [...]}. */
 export function buildHealthPayload(points: readonly HealthDataPoint[]): Uint8Array {

@@ -42,7 +42,7 @@ export type HealthDataUploadTriggerSource =
   | 'permissionGranted'
   | 'protectedDataAvailable';
 
-export const healthUploadSettings = {
+const healthUploadSettings = {
   minimumIntervalMs: healthMinimumIntervalMs,
   fastRetryDelayMs: 60_000,
   pendingRetryIntervalMs: 120_000,

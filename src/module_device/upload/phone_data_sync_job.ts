@@ -62,7 +62,7 @@ export function nextSyncStatus(
 }
 
 /** How the phone announces changes of its data, and the permission to read it. */
-export interface PhoneDataChangeFeed {
+interface PhoneDataChangeFeed {
   /** A burst of changes is read this long after its last change… */
   readonly debounceMs: number;
   /** …and never later than this after its first. */

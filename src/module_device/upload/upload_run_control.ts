@@ -2,8 +2,7 @@ import type { ManualUploadReason } from '#l10n';
 
 export type ManualUploadPhase = 'waiting' | 'reading' | 'uploading' | 'retrying' | 'finished';
 
-export type ManualUploadOutcome =
-  'success' | 'partial' | 'noData' | 'skipped' | 'failed' | 'cancelled';
+type ManualUploadOutcome = 'success' | 'partial' | 'noData' | 'skipped' | 'failed' | 'cancelled';
 
 export type { ManualUploadReason };
 

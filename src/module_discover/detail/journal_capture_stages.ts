@@ -2,7 +2,7 @@ import type { DownloadBlockReason } from './journal_download_guard.ts';
 
 export type ShareImageSaveResult = 'success' | 'permissionDenied' | 'captureFailed' | 'saveFailed';
 
-export type CaptureStage =
+type CaptureStage =
   | 'entry'
   | 'after_permission'
   | 'before_capture'

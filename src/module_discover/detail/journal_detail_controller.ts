@@ -51,7 +51,7 @@ const wire: Record<JournalFeedbackSelection, string> = {
  * A copy of the journal that shows `selection`, with the reasons it offers: its own, else those
  * of `previous`, else none.
  */
-export function withSelection(
+function withSelection(
   journal: Journal,
   selection: JournalFeedbackSelection,
   previous?: Journal,

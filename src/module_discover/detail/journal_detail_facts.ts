@@ -8,7 +8,7 @@ export const shareLayoutOf = (journal: Journal): JournalShareLayout =>
   journal.usesIfaCardFrame ? 'ifa' : 'standard';
 
 /** The media item shown at a pager position, or none outside the playable list. */
-export function mediaAt(journal: Journal, page: number) {
+function mediaAt(journal: Journal, page: number) {
   const index = journal.playableMediaIndexes[page];
   return index === undefined ? null : (journal.mediaItems?.[index] ?? null);
 }

@@ -12,13 +12,13 @@ const currentPageIsImage = (journal: Journal, page: number): boolean => {
 };
 
 /** The journal's own text can be edited here: not on a picture page, not for system posts. */
-export const editOffered = (journal: Journal, page: number): boolean =>
+const editOffered = (journal: Journal, page: number): boolean =>
   !currentPageIsImage(journal, page) &&
   journal.mediaSummary.showsText &&
   journal.type !== 'SYSTEM_POST';
 
 /** A picture post may go to the friend feed, for users with the social features, off a picture page. */
-export const publishOffered = (journal: Journal, page: number, socialEnabled: boolean): boolean =>
+const publishOffered = (journal: Journal, page: number, socialEnabled: boolean): boolean =>
   socialEnabled &&
   !currentPageIsImage(journal, page) &&
   journal.mediaSummary.isImageSet &&

@@ -10,7 +10,7 @@ import { HeartIcon, ThumbDownIcon } from './journal_detail_icons.tsx';
 import styles from './journal_detail_page.module.css';
 
 /** The buttons' glass: white or black at 72 %, thickness 20, blur 16. */
-export function defaultGlassSettings(dark: boolean): GlassSettings {
+function defaultGlassSettings(dark: boolean): GlassSettings {
   const tint = dark ? 0xb8000000 : 0xb8ffffff;
   return glassSettingsOf(glassStyle((3 * Math.PI) / 4, 0.5, 1.2, 20, 0.01, 16, 0, tint), {
     thickness: 20,

@@ -20,14 +20,14 @@ export const customReason = (text: string): JournalFeedbackReasonInput => ({
 export const optionReason = (id: string): JournalFeedbackReasonInput => ({ type: 'OPTION', id });
 
 /** The reason as the cloud reads it: only the keys that hold a value. */
-export function reasonJson(reason: JournalFeedbackReasonInput): Record<string, string> {
+function reasonJson(reason: JournalFeedbackReasonInput): Record<string, string> {
   const json: Record<string, string> = { type: reason.type };
   if (reason.id !== null && reason.id !== undefined) json.id = reason.id;
   if (reason.reason !== null && reason.reason !== undefined) json.reason = reason.reason;
   return json;
 }
 
-export function feedbackRequestJson(
+function feedbackRequestJson(
   action: JournalFeedbackAction,
   reasons: readonly JournalFeedbackReasonInput[],
 ): { action: JournalFeedbackAction; reasons: Record<string, string>[] } {

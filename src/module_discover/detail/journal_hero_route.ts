@@ -9,15 +9,14 @@ export interface Vector {
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 export const heroOpenMs = 460;
-export const heroCloseMs = 420;
+const heroCloseMs = 420;
 /** The edge swipe pops at this share of the width, or with a fling of one width per second. */
-export const edgeSwipePopAt = 0.35;
+const edgeSwipePopAt = 0.35;
 /** A free drag pops at this share of the page height, or with 0.7 heights per second downwards. */
-export const freeDragPopAt = 0.16;
-export const freeDragPopSpeed = 0.7;
+const freeDragPopAt = 0.16;
+const freeDragPopSpeed = 0.7;
 /** The spring that brings a dragged page back: 0.9 of critical damping. */
 export const returnSpring = { mass: 1, stiffness: 420, damping: 36.889022757454555 } as const;
-export const popEase = [0.215, 0.61, 0.355, 1] as const;
 export const frameEase = [0.4, 0, 0.2, 1] as const;
 export const fadeEase = [0.445, 0.05, 0.55, 0.95] as const;
 export const settleEase = [0.05, 0.7, 0.1, 1] as const;

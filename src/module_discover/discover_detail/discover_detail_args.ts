@@ -1,6 +1,6 @@
 import { DiscoverItem } from '#api_models';
 
-export type DiscoverItemAction = (item: DiscoverItem) => unknown;
+type DiscoverItemAction = (item: DiscoverItem) => unknown;
 
 export interface DiscoverDetailArgs {
   entry: DiscoverItem;

@@ -3,7 +3,7 @@ import { encodeUriComponent } from '#module_common';
 import type { ApiResult } from '#net';
 import { discoverDetailServices } from './discover_detail_services.ts';
 
-export const discoverSharePath = (entryId: string): string =>
+const discoverSharePath = (entryId: string): string =>
   `/discover/entries/${encodeUriComponent(entryId)}/share`;
 
 /** Asks the cloud for a public link to the entry. */

@@ -10,7 +10,7 @@ import { openImageHistorySheet } from './image_history_sheet.tsx';
 const historyOpen = observable.set<JournalDetailPageState>([], { deep: false });
 
 /** The signed-in user's image-edit service, which the detail page's image actions go through. */
-export const detailImageEditService = (): JournalImageEditService =>
+const detailImageEditService = (): JournalImageEditService =>
   imageEditServiceFor(journalServices().currentUserId() ?? '');
 
 /** An image edit of the shown journal runs: pending, being sent, switched or reconciled. */

@@ -16,7 +16,7 @@ const controllerEdit = (edit: EditorTextEdit): JournalTextEdit => ({
 });
 
 /** The Markdown editor's inputs for what the edit controller opens it with. */
-export function fullEditorInputs(args: JournalFullEditorArgs): JournalMarkdownEditorInputs {
+function fullEditorInputs(args: JournalFullEditorArgs): JournalMarkdownEditorInputs {
   return {
     title: args.title,
     showTitle: args.isArticle,

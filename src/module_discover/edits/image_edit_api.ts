@@ -42,7 +42,7 @@ export function readPromptSamples(data: JsonMap): readonly JournalImagePromptSam
   return Object.freeze(samples);
 }
 
-export function readQuota(data: JsonMap): number | null {
+function readQuota(data: JsonMap): number | null {
   const configs = data.comic_agent_configs;
   if (!isJsonObject(configs)) return null;
   const left = configs.remaining_comic_num_today;
@@ -50,10 +50,9 @@ export function readQuota(data: JsonMap): number | null {
 }
 
 /** The status path of one journal's edit; the id is one path segment, whatever it holds. */
-export const imageEditStatusPath = (journalId: string): string =>
+const imageEditStatusPath = (journalId: string): string =>
   `/journals/image_edits/${encodeUriComponent(journalId)}`;
-export const imageEditReadPath = (journalId: string): string =>
-  `${imageEditStatusPath(journalId)}/read`;
+const imageEditReadPath = (journalId: string): string => `${imageEditStatusPath(journalId)}/read`;
 
 const dataObject = (data: unknown): JsonMap => {
   if (!isJsonObject(data)) throw new TypeError('response data must be an object');

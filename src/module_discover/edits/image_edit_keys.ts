@@ -2,7 +2,7 @@ import { type Journal, JournalImageEdit } from '#api_models';
 import { mediaCacheKey } from '#lib_ui';
 
 /** The name every journal without an edit record gives its one picture. */
-export const originalVersionId = 'original';
+const originalVersionId = 'original';
 
 /** The journal's image versions: its edit's, or one synthetic version for a lone picture. */
 export type JournalImageVersion = JournalImageEdit['versions'][number];
@@ -49,7 +49,7 @@ export function entryStateKey(journal: Journal): string {
 }
 
 /** A generated version the known ids do not hold yet, with a picture to show. */
-export function isNewVersion(version: JournalImageVersion, known: ReadonlySet<string>): boolean {
+function isNewVersion(version: JournalImageVersion, known: ReadonlySet<string>): boolean {
   return (
     version.versionId !== originalVersionId &&
     !known.has(version.versionId) &&

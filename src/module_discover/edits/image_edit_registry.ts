@@ -9,7 +9,7 @@ const registry = new Map<string, JournalImageEditService>();
 let allPaused = false;
 
 /** The samples follow the environment and the app's language. */
-export const promptScopeKey = (): string => envScopedKey(currentLanguageTag());
+const promptScopeKey = (): string => envScopedKey(currentLanguageTag());
 
 /** The image-edit service of one user (the empty text when nobody is signed in). */
 export function imageEditServiceFor(key: string): JournalImageEditService {

@@ -42,7 +42,7 @@ export interface JournalImageEditServiceDeps {
 
 const invalidStatus = 'Invalid image-edit status response';
 
-export const asApiError = (error: unknown): ApiError =>
+const asApiError = (error: unknown): ApiError =>
   error instanceof ApiError ? error : new ApiError();
 
 const isCancelled = (error: unknown, signal: AbortSignal): boolean =>

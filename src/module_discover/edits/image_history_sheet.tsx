@@ -22,7 +22,7 @@ import { JournalSwitchCoverHint } from './switch_cover_hint.tsx';
  * another makes it the cover. A journal with fewer than two offers a new picture instead.
  * Closes with true when the user asked for a new picture.
  */
-export const JournalImageHistorySheet = observer(function JournalImageHistorySheet({
+const JournalImageHistorySheet = observer(function JournalImageHistorySheet({
   journal,
   service,
 }: {

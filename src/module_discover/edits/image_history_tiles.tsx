@@ -19,7 +19,7 @@ export const useReducedMotion = (): boolean => useKitServices().disableAnimation
  * A version's press surface: it dips slightly while pressed; without a tap handler it is
  * inert. The tap itself reaches the handler through the version's button around it.
  */
-export function JournalImageVersionTile({
+function JournalImageVersionTile({
   testId,
   onTap,
   children,

@@ -24,20 +24,20 @@ import styles from './journal_sheets.module.css';
 import { SheetCloseButton } from './sheet_close_button.tsx';
 import { useMounted } from './use_mounted.ts';
 
-export const customTextLimit = 200;
+const customTextLimit = 200;
 
 /** The listed options: an id and a text each. */
-export const shownOptions = (reasons: readonly JournalFeedbackReason[]) =>
+const shownOptions = (reasons: readonly JournalFeedbackReason[]) =>
   reasons.filter(
     (reason) =>
       reason.type === 'option' && (reason.id ?? '') !== '' && (reason.reason ?? '') !== '',
   );
 
-export const offersCustom = (reasons: readonly JournalFeedbackReason[]) =>
+const offersCustom = (reasons: readonly JournalFeedbackReason[]) =>
   reasons.some((reason) => reason.type === 'custom');
 
 /** The reasons to send: the ticked options in ticking order, then the user's own words. */
-export function reasonInputs(
+function reasonInputs(
   reasons: readonly JournalFeedbackReason[],
   selectedIds: readonly string[],
   custom: string,

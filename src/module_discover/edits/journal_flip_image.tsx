@@ -2,8 +2,8 @@ import { animate } from 'motion';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './journal_flip_image.module.css';
 
-export const flipMs = 320;
-export const flipEase = [0.645, 0.045, 0.355, 1] as const;
+const flipMs = 320;
+const flipEase = [0.645, 0.045, 0.355, 1] as const;
 
 /** The face a card turned by `angle` (radians) shows: the back from a quarter turn on. */
 export const flipShowsBack = (angle: number): boolean => angle >= Math.PI / 2;

@@ -1,5 +1,5 @@
 /** The poll's base delay; each failed poll doubles it, up to four times. */
-export const pollBaseMs = 3000;
+const pollBaseMs = 3000;
 
 /** 3, 6, 12, 24, then 48 s for ever. */
 export function pollDelayMs(failures: number): number {

@@ -1,7 +1,7 @@
 import { StorageService } from '#module_common';
 import type { JournalImagePromptSample } from './image_edit_api.ts';
 
-export const promptSamplesKeyPrefix = 'journal_image_prompt_samples_v1_';
+const promptSamplesKeyPrefix = 'journal_image_prompt_samples_v1_';
 
 export function promptSamplesCacheKey(scope: string, ownerKey: string): string {
   return `${promptSamplesKeyPrefix}${encodeURIComponent(scope)}_${encodeURIComponent(ownerKey)}`;

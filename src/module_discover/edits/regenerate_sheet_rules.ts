@@ -29,6 +29,3 @@ export function edgeSwipeDismisses(distance: number, velocity: number): boolean 
 export function shakeOffset(t: number): number {
   return Math.sin(t * Math.PI * 6) * 6 * (1 - t);
 }
-
-/** The sheet's ease, in both directions. */
-export const regenerateEase: [number, number, number, number] = [0.645, 0.045, 0.355, 1];

@@ -15,11 +15,11 @@ export type StyleFeedbackChoice = 'more' | 'less';
 /** How long the thank-you view stays before the page takes the panel away. */
 export const thanksMs = 1600;
 
-export const styleFeedbackPath = (journalId: string): string =>
+const styleFeedbackPath = (journalId: string): string =>
   `/journals/${encodeUriComponent(journalId)}/style_feedback`;
 
 /** The user's answer on the journal's style; a refusal shows the network layer's toast. */
-export function sendStyleFeedback(
+function sendStyleFeedback(
   choice: StyleFeedbackChoice,
   journalId: string,
 ): Promise<ApiResult<Record<string, unknown>>> {

@@ -4,8 +4,8 @@ import styles from './image_history_sheet.module.css';
 import { useReducedMotion } from './image_history_tiles.tsx';
 
 /** One sweep of the highlight; five run one after another, then the text stays plain. */
-export const sweepMs = 1800;
-export const sweepCount = 5;
+const sweepMs = 1800;
+const sweepCount = 5;
 
 /** The hint under the sheet's title, crossed five times by a band of light as it opens. */
 export function JournalSwitchCoverHint({ text }: { text: string }) {

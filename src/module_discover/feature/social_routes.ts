@@ -12,7 +12,7 @@ export function setAvatarGallery(saver: (() => Promise<AvatarGallerySaver>) | nu
 }
 
 /** The social pages' code with its gallery saver in place. */
-export async function loadSocialModule(): Promise<DiscoverModuleFace> {
+async function loadSocialModule(): Promise<DiscoverModuleFace> {
   const face = await loadJournalModule();
   if (avatarGallery !== null) face.configureAvatarGallery(avatarGallery);
   return face;

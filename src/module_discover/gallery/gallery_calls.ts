@@ -24,7 +24,7 @@ export interface JournalMonthlyPage {
 }
 
 /** The failure every gallery call reports, with its fixed message. */
-export class GalleryCallError extends Error {}
+class GalleryCallError extends Error {}
 
 const objects = (value: unknown): JsonMap[] =>
   Array.isArray(value) ? value.filter((item): item is JsonMap => isJsonObject(item)) : [];
@@ -49,7 +49,7 @@ function monthlyEntry(json: JsonMap): JournalMonthlyEntry {
 }
 
 /** The monthly page of an envelope; none when its data is not an object. */
-export function readMonthlyPage(body: unknown): JournalMonthlyPage | null {
+function readMonthlyPage(body: unknown): JournalMonthlyPage | null {
   if (!isJsonObject(body)) return null;
   if (body.code !== undefined && body.code !== null && !isInt(body.code)) return null;
   if (body.detail !== undefined && body.detail !== null && typeof body.detail !== 'string')

@@ -30,7 +30,7 @@ export function galleryDayLabel(group: JournalTimelineGroup): string {
   ).text;
 }
 
-export const heroTagOf = (dayKey: string, journal: Journal, index: number) =>
+const heroTagOf = (dayKey: string, journal: Journal, index: number) =>
   `discover_gallery_hero_${dayKey}_${journal.id ?? ''}_${index}`;
 
 function JournalTile({ journal, onTap }: { journal: Journal; onTap: () => void }) {

@@ -5,15 +5,10 @@ export function isGalleryDayKey(key: string | null | undefined): key is string {
   return parseDay(key) !== null;
 }
 
-export const formatDayKey = formatDay;
+const formatDayKey = formatDay;
 
 export function monthKeyOf(year: number, month: number): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-}
-
-/** The "yyyy-MM" of a day key (its first seven characters). */
-export function monthOfDayKey(dayKey: string): string {
-  return dayKey.slice(0, 7);
 }
 
 /** The last day of the month: day 0 of the next month, which the calendar normalises. */

@@ -22,12 +22,12 @@ function sectionUnder(offsets: readonly number[], x: number): number {
   return low;
 }
 
-export const dayHeaderExtent = 64;
-export const dayFooterExtent = 32;
-export const tileGap = 8;
+const dayHeaderExtent = 64;
+const dayFooterExtent = 32;
+const tileGap = 8;
 
 /** How many cells a day shows: one box for an empty day, its journals once loaded, else its count. */
-export function dayTileCount(day: GalleryDay): number {
+function dayTileCount(day: GalleryDay): number {
   if (day.calendarCount === 0 && day.journals.length === 0) return 1;
   if (day.group !== undefined) return day.journals.length;
   return day.calendarCount ?? 0;
@@ -137,6 +137,6 @@ export class GalleryYearLayout {
   }
 }
 
-export function clamp(value: number, low: number, high: number): number {
+function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }

@@ -10,7 +10,7 @@ import type { GalleryRepositoryState } from './gallery_repository_state.ts';
 type Repository = GalleryRepositoryState;
 
 /** The journal's image state as one text: the edit's status and its versions. */
-export function imageVersionsKey(journal: Journal): string {
+function imageVersionsKey(journal: Journal): string {
   const edit = journal.imageEdit?.toJson() ?? null;
   if (edit === null) return '';
   const { is_unread: _unread, ...state } = edit as Record<string, unknown>;
@@ -102,7 +102,7 @@ function applyImageEditUnread(
 }
 
 /** Two journals that occupy the same place: same id, kind, day and children, pairwise. */
-export function sameShape(a: Journal, b: Journal): boolean {
+function sameShape(a: Journal, b: Journal): boolean {
   if (a.id !== b.id || a.displayType !== b.displayType) return false;
   if (isGalleryDayKey(a.onDate) && isGalleryDayKey(b.onDate) && a.onDate !== b.onDate) return false;
   const left = a.childJournals ?? [];

@@ -56,9 +56,7 @@ interface DayBuild {
 }
 
 /** The journals each day shows: groups flattened, only journals in the date view, newest first. */
-export function regroupDayJournals(
-  groups: readonly JournalTimelineGroup[],
-): JournalTimelineGroup[] {
+function regroupDayJournals(groups: readonly JournalTimelineGroup[]): JournalTimelineGroup[] {
   const days = new Map<string, DayBuild>();
   for (const group of groups) {
     const day = group.onDate ?? '';

@@ -6,7 +6,7 @@ import { VideoPlayIcon } from './gallery_icons.tsx';
 import type { GalleryMonth, GalleryMonthImage, GalleryYear } from './gallery_months.ts';
 import { MonthTileSpread } from './month_tile_spread.ts';
 
-export function monthName(month: GalleryMonth): string {
+function monthName(month: GalleryMonth): string {
   return new Intl.DateTimeFormat(currentAppLocale() ?? 'en', { month: 'long' }).format(
     new Date(month.year, month.month - 1, 1),
   );

@@ -11,7 +11,7 @@ export interface JournalMarkdownTextBlock {
 }
 
 /** An image reference as written, and the picture address it names. */
-export interface JournalMarkdownImageBlock {
+interface JournalMarkdownImageBlock {
   readonly kind: 'image';
   readonly source: string;
   readonly url: string;

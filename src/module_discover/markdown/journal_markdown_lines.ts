@@ -56,7 +56,7 @@ export function isSetextHeadingAt(lines: readonly MarkdownLine[], i: number): bo
   );
 }
 
-export function isTableDelimiterRow(text: string): boolean {
+function isTableDelimiterRow(text: string): boolean {
   let row = text.trim();
   if (row.startsWith('|')) row = row.slice(1);
   if (row.endsWith('|')) row = row.slice(0, -1);

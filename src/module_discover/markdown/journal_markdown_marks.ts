@@ -38,7 +38,7 @@ export function markdownBreakRanges(text: string): MarkdownBreakRange[] {
 export const inHeadingLine = (line: MarkdownHeadingLine, offset: number): boolean =>
   line.markerStart <= offset && offset < line.lineEnd;
 
-export const inBreak = (range: MarkdownBreakRange, offset: number): boolean =>
+const inBreak = (range: MarkdownBreakRange, offset: number): boolean =>
   range.start <= offset && offset < range.end;
 
 /** A styled piece of a text block's field: where it starts, and the heading or break it is in. */

@@ -152,7 +152,7 @@ const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDet
   );
 });
 
-export const DayDetailBody = observer(function DayDetailBody({
+const DayDetailBody = observer(function DayDetailBody({
   state,
 }: {
   state: DiscoverDayDetailPageState;

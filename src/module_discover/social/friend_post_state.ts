@@ -48,7 +48,7 @@ export interface FriendPostPorts {
   texts(): FriendPostTexts;
 }
 
-export interface FriendPostTexts {
+interface FriendPostTexts {
   commentHint: string;
   replyHint: (name: string) => string;
   postUnavailable: string;
@@ -657,7 +657,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
 }
 
 /** A quarter of the screen width, at most 120 px. */
-export const dismissDragThreshold = (screenWidth: number): number => Math.min(screenWidth / 4, 120);
+const dismissDragThreshold = (screenWidth: number): number => Math.min(screenWidth / 4, 120);
 
 /** The page's scale while dragged: down to 0.92 at the threshold. */
 export function dismissScale(offset: number, screenWidth: number): number {

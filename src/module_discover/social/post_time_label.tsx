@@ -2,7 +2,7 @@ import { currentAppLocale, dateFormatLocaleOf, useIs24HourClock } from '#lib_ui'
 import { postTimeFromSeconds } from './social_format.ts';
 
 /** A time in seconds as the date and the clock time of the viewer's locale. */
-export function postTimeText(seconds: number, locale: string, use24Hour: boolean): string {
+function postTimeText(seconds: number, locale: string, use24Hour: boolean): string {
   return new Intl.DateTimeFormat(dateFormatLocaleOf(locale).replace(/_/g, '-'), {
     dateStyle: 'medium',
     timeStyle: 'short',

@@ -6,7 +6,7 @@ import { logInfo, redactValueByKey } from '#net';
 const personalTextKeys = new Set(['content', 'caption', 'first_name', 'last_name', 'description']);
 
 /** The body with every written text and person's name replaced by its length. */
-export function withoutPersonalText(value: unknown): unknown {
+function withoutPersonalText(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutPersonalText);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(

@@ -45,7 +45,7 @@ let calendarBusy = false;
  * Opens the calendar under the day label and jumps the timeline to the picked day; a second tap
  * while the calendar is open or its jump runs does nothing.
  */
-export async function openJournalCalendar(
+async function openJournalCalendar(
   button: HTMLElement,
   list: JournalTimelineListState | null,
   onJumped: () => void,

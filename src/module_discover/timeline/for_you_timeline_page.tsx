@@ -13,7 +13,7 @@ import type { JournalTimelineListState } from './journal_timeline_list_state.ts'
 let silentRefreshStamp = 0;
 
 /** At most one silent refresh a second, and none before the first load has succeeded. */
-export function throttledSilentRefresh(controller: JournalTimelineController): void {
+function throttledSilentRefresh(controller: JournalTimelineController): void {
   if (controller.isInitialLoading) return;
   const now = journalServices().clock.nowMs();
   if (now - silentRefreshStamp < 1000) return;
@@ -27,7 +27,7 @@ function markSilentRefresh(): void {
 }
 
 /** Opens the gallery over the days the timeline has loaded, writing changes back to it. */
-export function openDiscoverGallery(): void {
+function openDiscoverGallery(): void {
   hapticLight();
   const controller = tryFindDependency(JournalTimelineController) ?? null;
   void journalServices().pushNamedRoute('/discover_gallery', {

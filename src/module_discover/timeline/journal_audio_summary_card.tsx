@@ -3,7 +3,7 @@ import { currentLocalizations } from '#l10n';
 import { textStyles, useKitServices } from '#lib_ui';
 import styles from './journal_timeline.module.css';
 
-export function audioDurationText(seconds: number | null): string {
+function audioDurationText(seconds: number | null): string {
   if (seconds === null) return '';
   const minutes = Math.floor(seconds / 60);
   const rest = String(seconds % 60).padStart(2, '0');

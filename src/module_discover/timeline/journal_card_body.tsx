@@ -58,7 +58,7 @@ export type JournalCardLayout =
   | 'singleVideo'
   | 'none';
 
-export function journalCardLayout(journal: Journal): JournalCardLayout {
+function journalCardLayout(journal: Journal): JournalCardLayout {
   const type = journal.type ?? '';
   if (type === 'VLOG' || type === 'DAILY_VLOG') return 'vlog';
   if (type === 'MOMENT_TEXT') return 'momentText';
@@ -81,7 +81,7 @@ export function journalCardLayout(journal: Journal): JournalCardLayout {
   }
 }
 
-export function reportOf(journal: Journal): { label: string; icon: ReportKind; text: string } {
+function reportOf(journal: Journal): { label: string; icon: ReportKind; text: string } {
   const texts = currentLocalizations();
   const description = journalDescriptionText(journal);
   switch (journal.type) {

@@ -37,7 +37,7 @@ export function journalMediaGridPositions(journal: Journal): number[] {
   return positions;
 }
 
-export const maxGridTiles = 9;
+const maxGridTiles = 9;
 
 export function clampGridCount(count: number): number {
   return Math.min(Math.max(count, 0), maxGridTiles);

@@ -48,7 +48,7 @@ function TargetSheet({ title, rows }: { title: string; rows: readonly DiaryTarge
 }
 
 /** The app's sheets for the menu: the target picker and the detail text. */
-export const diaryMenuSheets: DiaryMenuSheets = {
+const diaryMenuSheets: DiaryMenuSheets = {
   socialEnabled: () => tryFindDependency(GlobalController)?.isSocialFeatureEnabled === true,
   pickTarget: (title, rows) =>
     showRouteBottomSheet<Journal>({

@@ -12,7 +12,7 @@ import { JournalShimmerBlock } from './journal_shimmer_block.tsx';
 import styles from './journal_timeline.module.css';
 
 /** The pressable frame of a timeline thumbnail: it shrinks a little while held. */
-export function JournalTimelineMediaThumb({
+function JournalTimelineMediaThumb({
   child,
   onTap,
   label,

@@ -14,7 +14,7 @@ const rowTime = (row: JournalTimelineRow): number | null => {
 };
 
 /** Rows with a time come first, newest first; the rest keep their arrival order. */
-export function journalRowOrder(
+function journalRowOrder(
   a: readonly [number, JournalTimelineRow],
   b: readonly [number, JournalTimelineRow],
 ): number {

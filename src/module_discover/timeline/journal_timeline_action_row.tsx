@@ -10,7 +10,7 @@ import styles from './journal_timeline.module.css';
 import { type ShareRun, sharesAsImage, shareTimelineJournals } from './share_timeline_journals.ts';
 
 /** What a running share compares to go on: the journals it shares, as the row shows them. */
-export function shareFingerprint(journals: readonly Journal[]): string {
+function shareFingerprint(journals: readonly Journal[]): string {
   return JSON.stringify(
     shareableJournals(journals).map((journal) => [
       journal.id,

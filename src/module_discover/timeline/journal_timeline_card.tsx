@@ -96,7 +96,7 @@ export function JournalTimelineCard({
 }
 
 /** A group journal: its time and title, and its children as a stack that opens into a list. */
-export function JournalLiveEntry({
+function JournalLiveEntry({
   group,
   controller,
   viewTracker,

@@ -4,7 +4,7 @@ import { BackToTopIcon } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
 
 /** The offset past which the list offers the way back to today. */
-export const backToTopOffset = 350;
+const backToTopOffset = 350;
 
 /** The floating control that brings the timeline back to today, once scrolled away from it. */
 export function JournalTimelineScrollAction({

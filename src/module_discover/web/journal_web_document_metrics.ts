@@ -4,12 +4,12 @@ export interface JournalWebDocumentMetrics {
   scrollRange: number | null;
 }
 
-export const maxCaptureWidth = 10_000;
-export const maxCaptureHeight = 100_000;
+const maxCaptureWidth = 10_000;
+const maxCaptureHeight = 100_000;
 /** The largest picture a capture draws: 4 bytes a pixel, 64 MiB of bitmap at most. */
 export const maxCapturePixels = 16 * 1024 * 1024;
 
-export class JournalWebFormatError extends Error {}
+class JournalWebFormatError extends Error {}
 
 const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);

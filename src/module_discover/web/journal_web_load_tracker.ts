@@ -4,7 +4,7 @@ import { startJournalTimer } from '../journal_services.ts';
 export type JournalWebLoadState = 'loading' | 'ready' | 'failed';
 export type JournalWebLoadFailure = 'request' | 'timeout' | 'webContentProcessTerminated';
 
-export const journalWebLoadTimeoutMs = 15_000;
+const journalWebLoadTimeoutMs = 15_000;
 
 /** The load state of one journal page with its 15 s time-out; the page watches `state`. */
 export class JournalWebLoadTracker {

@@ -368,7 +368,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
 }
 
 /** Standard Base64 to bytes; anything else is an error. */
-export function decodeBase64(text: string): Uint8Array {
+function decodeBase64(text: string): Uint8Array {
   const clean = text.replace(/\s+/g, '');
   if (clean.length % 4 === 1 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) {
     throw new Error('Invalid base64 data');

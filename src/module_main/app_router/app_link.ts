@@ -1,6 +1,6 @@
 import { decodeQueryPairs } from '../navigation/query_params.ts';
 
-export const appLinkScheme = 'quarn';
+const appLinkScheme = 'quarn';
 
 export type ParsedAppLink =
   | { readonly kind: 'invalid' }

@@ -8,8 +8,6 @@ import {
   integrationQueryValues,
 } from './integration_callback.ts';
 
-export const integrationLinksChannelName = 'ai.quarn.ruzovur/integration_links';
-
 /** The host's side of "ai.quarn.ruzovur/integration_links". */
 export interface IntegrationLinkChannel {
   /** The link that opened the app and was not delivered yet, or none. */

@@ -19,7 +19,7 @@ export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
 }
 
-export const rootRouteName = '/';
+const rootRouteName = '/';
 
 const resolvedRoutes = new Map<string, AppRouteDefinition>();
 

@@ -18,7 +18,7 @@ function webPage(args: unknown): ReactNode {
 }
 
 /** The shell's own routes: the root page, the in-app web page and the unknown-route page. */
-export function shellRouteDefinitions(rootPage: () => ReactNode): AppRouteDefinition[] {
+function shellRouteDefinitions(rootPage: () => ReactNode): AppRouteDefinition[] {
   return [
     { name: '/', page: () => rootPage() },
     { name: '/web', page: webPage, transition: 'slide', transitionMs: 400 },

@@ -10,10 +10,10 @@ import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
 
-export const privacyTrustKey = 'privacy_trust';
+const privacyTrustKey = 'privacy_trust';
 
 /** The gate's inputs as the controller and the two stored flags hold them now. */
-export function rootGateInputOf(controller: GlobalController): RootGateInput {
+function rootGateInputOf(controller: GlobalController): RootGateInput {
   const user = controller.sessionUser;
   return {
     isLogin: controller.isLogin,

@@ -1,5 +1,5 @@
 /** The side panel's destinations, in declaration order. */
-export const sidePanelDestinations = [
+const sidePanelDestinations = [
   'home',
   'memories',
   'social',

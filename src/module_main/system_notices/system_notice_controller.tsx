@@ -9,7 +9,7 @@ import { EnvironmentConfig, type GlobalController } from '#module_common';
 import { AppRouter } from '../app_router/app_router.ts';
 import { closeTaggedDialog, showTaggedDialog } from './tagged_dialogs.tsx';
 
-export const systemNoticeTag = 'system_notice';
+const systemNoticeTag = 'system_notice';
 
 function present(value: string | null | undefined): string | null {
   const trimmed = value?.trim() ?? '';

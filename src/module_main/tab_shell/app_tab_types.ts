@@ -5,7 +5,7 @@ import { tabLabel } from '../shell_labels.ts';
 /** The tabs the tab bar shows, in order; the lifelog and dashboard are reached by their routes. */
 export const visibleTabs: readonly AppTabType[] = ['foryou', 'chat', 'device'];
 
-export const tabItemAssets: Readonly<Record<AppTabType, { icon: string; key: string }>> = {
+const tabItemAssets: Readonly<Record<AppTabType, { icon: string; key: string }>> = {
   foryou: {
     icon: 'packages/module_main/assets/icons/icon_tabbar_discover.svg',
     key: 'tabbar_ForYou',

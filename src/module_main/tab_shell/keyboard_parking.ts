@@ -4,7 +4,7 @@ import type { AppTabType } from '#module_common';
 export const tabChangedReason = 'tabChanged';
 
 /** Lets the session request focus again once `reason` no longer holds it back. */
-export function clearReleaseReason(session: KeyboardSession, reason: string): void {
+function clearReleaseReason(session: KeyboardSession, reason: string): void {
   if (session.parked || session.disposed) return;
   session.heldReasons.delete(reason);
 }

@@ -16,7 +16,7 @@ import { SystemNoticeController } from '../system_notices/system_notice_controll
 import { visibleTabs } from './app_tab_types.ts';
 import { KeyboardParking } from './keyboard_parking.ts';
 
-export const noticeRetryMs = 500;
+const noticeRetryMs = 500;
 
 let pushStarted = false;
 

@@ -47,12 +47,12 @@ export class TabBarDelegate {
   }
 }
 
-export function registerTabBarDelegate(tab: AppTabType, delegate: TabBarDelegate): void {
+function registerTabBarDelegate(tab: AppTabType, delegate: TabBarDelegate): void {
   delegates.set(tab, delegate);
 }
 
 /** Removes the entry only when it is this very delegate, so a later page's entry survives. */
-export function unregisterTabBarDelegate(tab: AppTabType, delegate: TabBarDelegate): void {
+function unregisterTabBarDelegate(tab: AppTabType, delegate: TabBarDelegate): void {
   if (delegates.get(tab) === delegate) delegates.delete(tab);
 }
 

@@ -35,7 +35,7 @@ const pageNames: Record<SidePanelDestination | 'profile', string> = {
 };
 
 /** The page a side-panel destination opens; one whose feature is absent is the unknown page. */
-export function sidePanelPageFor(d: SidePanelDestination | 'profile'): () => ReactNode {
+function sidePanelPageFor(d: SidePanelDestination | 'profile'): () => ReactNode {
   const given = shellServices().sidePanelPages[d];
   return given ?? (() => <UnknownRoutePage text={`Unknown Page: ${pageNames[d]}`} />);
 }

@@ -1,2 +1,1 @@
-export { renderAtRoot, renderThemed, testTheme } from './render_shell.tsx';
-export { type CloudCallRecord, ShellFixture } from './shell_fixture.ts';
+export { ShellFixture } from './shell_fixture.ts';

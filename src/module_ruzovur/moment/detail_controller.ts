@@ -13,7 +13,7 @@ import { ruzovurServices } from '../ruzovur_services.ts';
 import type { MomentMediaSaver } from './gallery_save.ts';
 
 /** Files are deleted at most this many per request. */
-export const fileDeletionBatch = 100;
+const fileDeletionBatch = 100;
 
 /** What a deletion of several files achieved: the ids the cloud confirmed, and whether all were. */
 export interface FilesDeletion {

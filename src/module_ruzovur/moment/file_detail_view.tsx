@@ -25,7 +25,7 @@ import { type MediaPagerHandle, RuzovurMediaPager } from './media_pager.tsx';
 import { deleteCurrentFile } from './moment_actions.tsx';
 
 /** Where the pager's column starts: under the page's bar. */
-export function pagerTop(): number {
+function pagerTop(): number {
   return mediaMetrics().topPadding + 56;
 }
 
@@ -119,7 +119,7 @@ const FileLocationArea = observer(function FileLocationArea({
 });
 
 /** The pill under the map that switches between the highlights and every file. */
-export const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
+const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
   isHidden,
   viewIndex,
   onSwitch,

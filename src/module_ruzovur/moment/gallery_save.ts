@@ -4,7 +4,7 @@ import { logError, logInfo } from '#net';
 
 const tag = '[RuzovurDownload]';
 
-export interface SaveCallbacks {
+interface SaveCallbacks {
   onSpeed: (speed: number) => void;
   /** Once per saved file. */
   onProgress: () => void;

@@ -1,4 +1,4 @@
-import { type MomentDetail, MomentDetailResponse, MomentFile } from '#api_models';
+import { MomentFile } from '#api_models';
 
 type Json = Record<string, unknown>;
 
@@ -19,22 +19,4 @@ export function fakeMomentFile(overrides: Json = {}): MomentFile {
     metadata: { width: 4, height: 3 },
     ...overrides,
   });
-}
-
-/** A moment detail as GET /moments/{id} answers it. */
-export function fakeMomentDetail(overrides: Json = {}): MomentDetail {
-  const response = MomentDetailResponse.fromJson({
-    code: 0,
-    detail: 'ok',
-    data: {
-      id: 'm1',
-      title: 'Harbour lunch',
-      media_types: [1],
-      files: [],
-      created_at: 1717990000000,
-      ...overrides,
-    },
-  });
-  if (response.data === null) throw new Error('the detail fixture must parse');
-  return response.data;
 }

@@ -15,7 +15,7 @@ import { bottomViewPadding } from './bottom_view_padding.ts';
 import styles from './summary_page.module.css';
 
 /** A recording's summary, rendered as Markdown. */
-export function RuzovurSummaryText({ summary }: { summary: string }) {
+function RuzovurSummaryText({ summary }: { summary: string }) {
   return (
     <AppMarkdownView
       data={summary}

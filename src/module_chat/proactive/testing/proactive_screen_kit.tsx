@@ -15,7 +15,7 @@ import { configureProactiveServices, type ProactiveCameraFacts } from '../proact
 configure({ asyncUtilTimeout: 5000 });
 
 /** A route another screen opens, as the test answers it: its name, arguments and result. */
-export interface OpenedRoute {
+interface OpenedRoute {
   name: string;
   args: Record<string, unknown> | undefined;
 }

@@ -12,7 +12,7 @@ const revealedKeys = new WeakSet<object>();
  * Whether a piece keyed by `key` reveals now: only the first time the key is seen, and only when
  * it may animate. The key counts as seen either way.
  */
-export function claimReveal(key: object, animate: boolean): boolean {
+function claimReveal(key: object, animate: boolean): boolean {
   const reveal = animate && !revealedKeys.has(key);
   revealedKeys.add(key);
   return reveal;

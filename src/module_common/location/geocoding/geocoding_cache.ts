@@ -14,7 +14,7 @@ export interface GeocodingCacheEntry {
   readonly cachedAt: number;
 }
 
-export const maxCacheEntries = 100;
+const maxCacheEntries = 100;
 const hourMs = 3_600_000;
 const saveDelayMs = 1000;
 const tag = '[Location] [Geocoding]';
@@ -30,7 +30,7 @@ export const geocodingState = {
   generation: 0,
 };
 
-export function ageInHours(entry: GeocodingCacheEntry): number {
+function ageInHours(entry: GeocodingCacheEntry): number {
   return Math.floor((locationServices().clock.nowMs() - entry.cachedAt) / hourMs);
 }
 
@@ -75,7 +75,7 @@ export async function loadGeocodingCache(): Promise<void> {
   }
 }
 
-export function persistGeocodingCache(): void {
+function persistGeocodingCache(): void {
   if (geocodingState.saveTimer !== null) clearTimeout(geocodingState.saveTimer);
   geocodingState.saveTimer = null;
   try {

@@ -1,15 +1,15 @@
-export interface LatLng {
+interface LatLng {
   lat: number;
   lng: number;
 }
 
-export interface GeocodingGeometry {
+interface GeocodingGeometry {
   location_type: string;
   location: LatLng;
   viewport: { northeast: LatLng; southwest: LatLng };
 }
 
-export interface AddressComponent {
+interface AddressComponent {
   long_name: string;
   short_name: string;
   types: string[];

@@ -6,7 +6,7 @@ export interface ProgressTimers {
   clearInterval(handle: unknown): void;
 }
 
-export const systemProgressTimers: ProgressTimers = {
+const systemProgressTimers: ProgressTimers = {
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };

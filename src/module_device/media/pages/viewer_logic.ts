@@ -48,7 +48,7 @@ export function mediaPlacement(
 }
 
 const barStep = 4.898;
-export const waveformLevels: readonly number[] = Array.from(
+const waveformLevels: readonly number[] = Array.from(
   { length: 90 },
   (_, i) => 0.5 + 0.28 * Math.sin(0.7 * i) + 0.17 * Math.sin(0.23 * i),
 );

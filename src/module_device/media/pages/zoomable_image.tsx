@@ -7,10 +7,7 @@ export interface ZoomableImageProps {
 }
 
 /** The largest zoom over the fitted size: twice the scale at which the photo covers the view. */
-export function largestZoom(
-  view: { w: number; h: number },
-  image: { w: number; h: number },
-): number {
+function largestZoom(view: { w: number; h: number }, image: { w: number; h: number }): number {
   if (!(view.w > 0 && view.h > 0 && image.w > 0 && image.h > 0)) return 2;
   const fit = Math.min(view.w / image.w, view.h / image.h);
   const cover = Math.max(view.w / image.w, view.h / image.h);

@@ -106,7 +106,7 @@ async function browserPorts({
 }
 
 /** One visit of the HTTP media browser: its controller lives exactly as long as the page. */
-export function DeviceMediaHttpPreviewRoute({
+function DeviceMediaHttpPreviewRoute({
   Page,
   popToRoot,
 }: {

@@ -146,7 +146,7 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
 }
 
 /** One visit of the SFTP media browser: its controller lives exactly as long as the page. */
-export function DeviceMediaPreviewRoute({
+function DeviceMediaPreviewRoute({
   Page,
   popToRoot,
 }: {

@@ -6,14 +6,14 @@ import type { BrowserDevice, BrowserWifiP2p } from '../http/device_media_http_pr
 import type { SftpFileDownloader } from './sftp_file_downloader.ts';
 
 /** The camera's Bluetooth link as the SFTP browser uses it; `BluetoothManager` has all of it. */
-export interface SftpBrowserLink {
+interface SftpBrowserLink {
   addMessageListener(tag: string, listener: (type: string, message: unknown) => void): void;
   removeMessageListener(tag: string): void;
   requestHotspot(start: boolean): boolean;
   sendFileListUpdate(): boolean;
 }
 
-export type SftpBrowserHotspot = Pick<
+type SftpBrowserHotspot = Pick<
   FilePreviewHotspotService,
   'join' | 'leave' | 'currentSsid' | 'onLifecycleChange'
 >;

@@ -13,7 +13,7 @@ const duplicated = /(.+\/)([^/]+)(\.[^.]+)\2\3$/;
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** A path whose file name and extension are written twice in a row, written once. */
-export function repairDuplicatedName(path: string): string {
+function repairDuplicatedName(path: string): string {
   try {
     const match = duplicated.exec(path);
     if (match === null) return path;
@@ -43,7 +43,7 @@ export function listLines(text: string): string[] {
 }
 
 /** The key that pairs a thumbnail with its origin file: source, kind and capture time. */
-export function joinKey(path: string): string {
+function joinKey(path: string): string {
   return `DevicePreviewTypeSource.${pathSource(path)}_MessageType.${pathKind(path)}_${fileTimestamp(fileNameOf(path))}`;
 }
 

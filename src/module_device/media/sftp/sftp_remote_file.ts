@@ -2,7 +2,7 @@ import { errorText, logError } from '#net';
 import { type FilePreviewSftpClient, transportServices } from '../../transport/index.ts';
 
 /** Bytes asked of the camera per read; the transfer never holds more than one such block. */
-export const sftpBlockBytes = 256 * 1024;
+const sftpBlockBytes = 256 * 1024;
 
 /** A camera file opened for reading over the browser's SFTP connection. */
 export interface SftpRemoteFile {

@@ -1,1 +1,0 @@
-export { SettingsRadioMark, SettingsStatusChip, SettingsSwitch } from './settings_controls.tsx';

@@ -1,1 +1,0 @@
-export { renderLogin } from './render_login.tsx';
