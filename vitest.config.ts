@@ -7,6 +7,9 @@ export default defineConfig({
   test: {
     // A full run keeps every core busy; a test that waits on real I/O or React gets time for it.
     testTimeout: 20_000,
+    // Lines a test's last request logs while its worker closes would otherwise travel over the
+    // worker's closing channel and fail the run; printed straight to stdout they cannot.
+    disableConsoleIntercept: true,
     projects: [
       {
         extends: true,

@@ -36,7 +36,7 @@ describe('the tabs', () => {
     ['"1"', { selectedIndex: '1' }, 1, 'templates'],
     ['1', { selectedIndex: 1 }, 1, 'templates'],
     ['text that is no number', { selectedIndex: 'x' }, 0, 'guide'],
-  ])('selectedIndex %s opens tab %i with its tool button', (_, args, tab, tool) => {
+  ])('selectedIndex %s (%j) opens tab %i with its tool button', (_, args, tab, tool) => {
     StorageService.setBool(guideShownKey, true);
     void openPage(args);
     expect(selectedTab()).toBe(tab);

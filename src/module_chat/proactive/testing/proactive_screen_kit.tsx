@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { type RouteHost, setMediaMetrics } from '#lib_ui';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
@@ -73,10 +73,13 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       });
       return result;
     },
+    // The pages go first, so no request of theirs is still logging when the cloud closes;
+    // the capture ends last, so nothing written meanwhile reaches a torn-down console.
     async close() {
-      logs.restore();
+      cleanup();
       await kit.close();
       resetServices();
+      logs.restore();
     },
   };
   configureProactiveServices({
