@@ -1,6 +1,9 @@
 /** The routes the firmware update serves. */
 export const firmwareRoutes = { deviceSystemUpdate: '/device_system_update' } as const;
 
+/** The route of the feature introduction opened again (the root gate shows it the first time). */
+export const featureIntroRoutes = { featureIntro: '/feature_intro' } as const;
+
 /** The routes the relay serves. */
 export const relayRoutes = { connectWifiPopup: '/connect_wifi_popup' } as const;
 

@@ -6,11 +6,12 @@ import {
   findDependency,
   GlobalController,
   pageDefinitionNamed,
+  type RouteTable,
 } from '#module_common';
 import { DataTracker } from '#net';
 import type { RuntimePermissions } from '#platform';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
-import { firmwareRoutes } from './device_routes.ts';
+import { featureIntroRoutes, firmwareRoutes } from './device_routes.ts';
 import { deviceServices } from './device_services_slot.ts';
 import type { RootScreenPlaces } from './setup_feature.tsx';
 
@@ -100,6 +101,25 @@ export function featureIntroFeature({
   };
   return {
     name: 'module_device/feature_intro',
+    routes: [featureIntroRouteTable(services)],
     wire: () => rootScreens.place('FeatureIntroPage', (done) => introScreen(services, done)),
+  };
+}
+
+/** "/feature_intro": the introduction again, from the settings, its code fetched on opening. */
+function featureIntroRouteTable(services: FeatureIntroServices): RouteTable {
+  const pages = [
+    {
+      name: featureIntroRoutes.featureIntro,
+      load: async () => {
+        const { featureIntroContribution } = await deviceFace();
+        const contribution = featureIntroContribution(services);
+        return () => contribution.routePage();
+      },
+    },
+  ];
+  return {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
   };
 }

@@ -1,11 +1,20 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureIntroServices } from './feature_intro_services.ts';
 
-const IntroRoot = lazy(() => import('./feature_intro_root.tsx'));
+const IntroRoot = lazy(async () => ({
+  default: (await import('./feature_intro_root.tsx')).FeatureIntroRoot,
+}));
+const IntroRoutePage = lazy(async () => ({
+  default: (await import('./feature_intro_root.tsx')).FeatureIntroRoutePage,
+}));
 
-/** The introduction as the app lists it: the root gate's screen for a new user. */
+/**
+ * The introduction as the app lists it: the root gate's screen for a new user, and the page of
+ * its route, which opens it again from the settings.
+ */
 export interface FeatureIntroContribution {
   rootScreens: { FeatureIntroPage: (done: () => void) => ReactNode };
+  routePage: () => ReactNode;
 }
 
 function introScreen(services: FeatureIntroServices, done: () => void): ReactNode {
@@ -17,5 +26,12 @@ function introScreen(services: FeatureIntroServices, done: () => void): ReactNod
 }
 
 export function featureIntroContribution(services: FeatureIntroServices): FeatureIntroContribution {
-  return { rootScreens: { FeatureIntroPage: (done) => introScreen(services, done) } };
+  return {
+    rootScreens: { FeatureIntroPage: (done) => introScreen(services, done) },
+    routePage: () => (
+      <Suspense fallback={null}>
+        <IntroRoutePage services={services} />
+      </Suspense>
+    ),
+  };
 }

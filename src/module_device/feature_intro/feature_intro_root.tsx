@@ -2,10 +2,12 @@ import { RecordingPresetListResponse } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
+  rootRouteHost,
   showLoading,
   showPlainToast,
   showSuccessToast,
   showToast,
+  useKitRoute,
 } from '#lib_ui';
 import {
   envScopedKey,
@@ -36,7 +38,7 @@ import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { FeatureIntroPorts } from './feature_intro_ports.ts';
 import type { FeatureIntroScreen } from './feature_intro_screen.ts';
 import type { FeatureIntroServices } from './feature_intro_services.ts';
-import type { RecordingSubStep } from './feature_intro_steps.ts';
+import type { FeatureIntroEntrySource, RecordingSubStep } from './feature_intro_steps.ts';
 import { introCameraOf } from './intro_camera_adapter.ts';
 import {
   showAudioPresetSetupDialog,
@@ -297,13 +299,10 @@ function presetPorts(s: FeatureIntroServices): PresetApplyPorts {
 /** Builds one showing of the introduction over the app's services. */
 function createFeatureIntroScreen(
   s: FeatureIntroServices,
-  onCompleted: (() => void) | null,
+  entrySource: FeatureIntroEntrySource,
+  onCompleted: () => void,
 ): FeatureIntroScreen {
-  const controller = new FeatureIntroController(
-    onCompleted ? 'firstRun' : 'manual',
-    onCompleted,
-    introPorts(s),
-  );
+  const controller = new FeatureIntroController(entrySource, onCompleted, introPorts(s));
   const ports = presetPorts(s);
   const picker = new CapturePresetPicker(ports, {
     aiControlChanged: (on) => controller.setAiControlEnabled(on),
@@ -341,12 +340,26 @@ function createFeatureIntroScreen(
 }
 
 /** The root gate's screen: the camera's link is started for the capture step. */
-export default function FeatureIntroRoot({
+export function FeatureIntroRoot({
   services,
   onCompleted,
 }: {
   services: FeatureIntroServices;
   onCompleted: () => void;
 }) {
-  return <FeatureIntroPage create={() => createFeatureIntroScreen(services, onCompleted)} />;
+  return (
+    <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'firstRun', onCompleted)} />
+  );
+}
+
+/**
+ * The introduction opened again as a page: the flow refuses the back gesture, so its end is
+ * what closes the page.
+ */
+export function FeatureIntroRoutePage({ services }: { services: FeatureIntroServices }) {
+  const route = useKitRoute();
+  const close = () => {
+    if (route) rootRouteHost().remove(route, true);
+  };
+  return <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'manual', close)} />;
 }
