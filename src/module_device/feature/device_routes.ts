@@ -14,6 +14,7 @@ export const deviceTabRoutes = {
   deviceWeb: '/deviceWeb',
   lastLocation: '/device_last_location',
   general: '/general',
+  systemSettings: '/set_device_system',
   regulatoryCert: '/regulatory_cert_page',
   weChatQrCode: '/device_wechat_qr_code',
 } as const;
