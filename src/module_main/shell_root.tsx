@@ -1,18 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { RootOverlay, RouteHost } from '#lib_ui';
 import type { GlobalController } from '#module_common';
+import { typedRouteOf } from './navigation/typed_route.ts';
 import { handleRootBack } from './root_gate/root_back.ts';
 import { RootPage, type RootShellSlot } from './root_gate/root_page.tsx';
 import { TaggedDialogLayer } from './system_notices/tagged_dialogs.tsx';
 
 /**
  * The root navigator with the root page under its routes. The browser's back (and the phone's)
- * pops the top route; at the root it runs the root page's own back handling.
+ * pops the top route; at the root it runs the root page's own back handling. A route name the
+ * page was opened at waits in the slot for the root gate; the address then shows the root.
  */
 export function ShellRoot({ controller }: { controller: GlobalController }) {
   const [host] = useState(() => new RouteHost());
-  const slot = useRef<RootShellSlot>({ lastUserId: null, shell: null });
+  const slot = useRef<RootShellSlot>({
+    lastUserId: null,
+    shell: null,
+    typedRoute: typedRouteOf(window.location.pathname),
+  });
   useEffect(() => {
+    const { pathname, search, hash } = window.location;
+    if (pathname !== '/')
+      window.history.replaceState(window.history.state, '', `/${search}${hash}`);
     const marker = { quarnBack: true };
     window.history.pushState(marker, '');
     const onPop = () => {

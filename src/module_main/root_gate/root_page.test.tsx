@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mediaMetrics, setMediaMetrics } from '#lib_ui';
-import { StorageService } from '#module_common';
+import { registerRouteList, StorageService } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
 import { configureShell } from '../shell_services.ts';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
@@ -148,6 +148,50 @@ describe('rebuilds', () => {
     expect(shown()).toBe('TabBarPage');
     expect(slot.shell).not.toBe(first);
     expect(slot.shell).toBeInstanceOf(TabBarPageState);
+  });
+});
+
+describe('a route typed into the address bar', () => {
+  const typed = (name: string | null) => {
+    registerRouteList(() => [{ name: '/general', page: () => 'the management page' }]);
+    StorageService.setBool('feature_intro_completed', true);
+    const slot: RootShellSlot = { lastUserId: null, shell: null, typedRoute: name };
+    const { host } = renderAtRoot(<RootPage controller={fixture.controller} slot={slot} />);
+    return () => host.routes.map((route) => route.settings.name);
+  };
+
+  test.each<[string, string, string[]]>([
+    ['a route the app has opens over the shell', '/general', ['/general']],
+    ['an unknown name stays on For You', '/nowhere', []],
+  ])('%s', (_name, name, pushed) => {
+    fixture.signIn({ region: 'US' });
+    fixture.pairCamera('Q5-1');
+    const routes = typed(name);
+    expect(shown()).toBe('TabBarPage');
+    expect(routes()).toEqual(pushed);
+  });
+
+  test('waits through the sign-in, then opens once; signing in again opens nothing more', () => {
+    fixture.signIn(null);
+    const routes = typed('/general');
+    expect(shown()).toBe('LoginPage');
+    expect(routes()).toEqual([]);
+    act(() => {
+      fixture.signIn({ user_id: 'A', region: 'US' });
+      fixture.pairCamera('Q5-1');
+    });
+    expect(routes()).toEqual(['/general']);
+    act(() => fixture.signIn(null));
+    act(() => fixture.signIn({ user_id: 'A', region: 'US' }));
+    expect(routes()).toEqual(['/general']);
+  });
+
+  test('a reviewer without a camera stays on For You', () => {
+    fixture.signIn({ region: 'US', role: 'reviewer' });
+    fixture.pairCamera(null);
+    const routes = typed('/general');
+    expect(shown()).toBe('TabBarPage');
+    expect(routes()).toEqual([]);
   });
 });
 

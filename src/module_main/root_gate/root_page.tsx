@@ -1,9 +1,12 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { ToastPageScope } from '#lib_ui';
+import { useEffect, useRef } from 'react';
+import { rootRouteHostOrNull, ToastPageScope } from '#lib_ui';
 import { featureIntroCompleted, type GlobalController, StorageService } from '#module_common';
 import { logInfo } from '#net';
 import { logDebug } from '../debug_log.ts';
+import { pushNamedRoute } from '../navigation/app_navigator.tsx';
+import { openTypedRoute } from '../navigation/typed_route.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import { shellServices } from '../shell_services.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
@@ -32,6 +35,31 @@ function rootGateInputOf(controller: GlobalController): RootGateInput {
 export interface RootShellSlot {
   lastUserId: string | null;
   shell: TabBarPageState | null;
+  /** The route the page was opened at, kept until the gate lets the user through. */
+  typedRoute?: string | null;
+}
+
+/**
+ * Opens the slot's typed route, once, as soon as the root navigator is there to push it. A
+ * reviewer's account, let through without a camera, stays on For You: most named pages are the
+ * camera's or its settings'.
+ */
+function TypedRouteOpener({ slot, paired }: { slot: RootShellSlot; paired: boolean }) {
+  useEffect(
+    () =>
+      when(
+        () => rootRouteHostOrNull() !== null,
+        () => {
+          const name = slot.typedRoute ?? null;
+          slot.typedRoute = null;
+          if (name === null) return;
+          if (paired) openTypedRoute(name, (route) => pushNamedRoute(route));
+          else logInfo(`Typed route dropped without a paired camera: ${name}`);
+        },
+      ),
+    [slot, paired],
+  );
+  return null;
 }
 
 /** The page of "/": picks the screen the user must see next, on every change of their state. */
@@ -62,6 +90,7 @@ export const RootPage = observer(function RootPage({
     return (
       <ToastPageScope key={`shell-${shell.id}`}>
         <TabBarPage state={shell} />
+        <TypedRouteOpener slot={slot} paired={controller.hasDeviceInfo} />
       </ToastPageScope>
     );
   }
