@@ -1,4 +1,9 @@
 export {
+  type AppLifecycle,
+  type AppLifecycleState,
+  appLifecycle,
+} from './app_lifecycle/index.ts';
+export {
   type AudioManager,
   audioManagerChannel,
   type DuckRequest,
@@ -251,7 +256,6 @@ export {
   settingsPageNames,
 } from './permissions/index.ts';
 export type { Platform } from './platform.ts';
-
 export type { PreferencesStore, PrefValue } from './preferences.ts';
 export {
   HostPushSdk,

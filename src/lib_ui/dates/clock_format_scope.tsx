@@ -1,23 +1,24 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { appLifecycle } from '#platform';
 import { useKitServices } from '../kit_context.tsx';
 
 const ClockFormatScopeData = createContext<boolean | null>(null);
 
 /**
  * Holds the phone's 24-hour setting for the clock times below it, and reads it again whenever
- * the app comes back to the foreground, so a change made meanwhile shows without a restart.
+ * the app is resumed, so a change made meanwhile shows without a restart.
  */
 export function ClockFormatScope({ children }: { children?: ReactNode }) {
   const kit = useKitServices();
   const [use24, setUse24] = useState(() => kit.alwaysUse24HourFormat());
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState !== 'visible') return;
-      setUse24(kit.alwaysUse24HourFormat());
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [kit]);
+  useEffect(
+    () =>
+      appLifecycle().subscribe((state) => {
+        // An unchanged setting leaves the scope, and every time below it, as it is.
+        if (state === 'resumed') setUse24(kit.alwaysUse24HourFormat());
+      }),
+    [kit],
+  );
   return <ClockFormatScopeData.Provider value={use24}>{children}</ClockFormatScopeData.Provider>;
 }
 

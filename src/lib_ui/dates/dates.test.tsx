@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { resetServices } from '#platform/testing';
+import { configureAppLifecycle, MemoryAppLifecycle, resetServices } from '#platform/testing';
 import { configureKitServices } from '../kit_services.ts';
 import { setAppLocale } from '../theme/app_locale.ts';
 import {
@@ -119,22 +119,33 @@ test.each([
   expect(formatClockTime(time, locale, use24)).toBe(text);
 });
 
+let clockRenders = 0;
+
 function Clock() {
+  clockRenders++;
   return <span>{formatClockTime(new Date(2026, 0, 1, 14, 5), 'en', useIs24HourClock())}</span>;
 }
 
-test('a change of the 24-hour setting shows when the app returns to the foreground', () => {
+test('the 24-hour setting is read again when the app resumes, and only then', () => {
+  const life = new MemoryAppLifecycle();
+  configureAppLifecycle(life);
   let setting = false;
   configureKitServices({ alwaysUse24HourFormat: () => setting });
+  clockRenders = 0;
   render(
     <ClockFormatScope>
       <Clock />
     </ClockFormatScope>,
   );
   expect(screen.getByText('2:05 PM')).toBeTruthy();
+  act(() => life.emit('resumed'));
+  expect(clockRenders).toBe(1);
   setting = true;
   act(() => {
-    document.dispatchEvent(new Event('visibilitychange'));
+    life.emit('inactive');
+    life.emit('paused');
   });
+  expect(screen.getByText('2:05 PM')).toBeTruthy();
+  act(() => life.emit('resumed'));
   expect(screen.getByText('14:05')).toBeTruthy();
 });

@@ -7,7 +7,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { DataTracker } from '#net';
 import { type CapturedLogs, captureLogs, RecordingAnalyticsSdk } from '#net/testing';
 import type { PermissionStatus } from '#platform';
-import { resetServices } from '#platform/testing';
+import { configureAppLifecycle, MemoryAppLifecycle, resetServices } from '#platform/testing';
 import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
 let storage: AppStorageFixture;
@@ -76,14 +76,33 @@ describe('the master notification switch', () => {
     },
   );
 
-  test('a permission granted in the phone settings takes effect when the app comes back', async () => {
+  test('a permission granted in the phone settings takes effect when the app resumes, without a tap', async () => {
+    const life = new MemoryAppLifecycle();
+    configureAppLifecycle(life);
     status = 'denied';
-    renderInKit(<SystemNotificationSetting controller={controller} permissions={permissions} />);
+    let asked = 0;
+    const counted = {
+      status: async () => {
+        asked++;
+        return status;
+      },
+    };
+    const { unmount } = renderInKit(
+      <SystemNotificationSetting controller={controller} permissions={counted} />,
+    );
     await act(async () => {});
     expect(theSwitch().getAttribute('aria-checked')).toBe('false');
     status = 'granted';
-    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
+    await act(async () => {
+      life.emit('inactive');
+      life.emit('paused');
+    });
+    expect(asked).toBe(1);
+    expect(theSwitch().getAttribute('aria-checked')).toBe('false');
+    await act(async () => life.emit('resumed'));
     await waitFor(() => expect(theSwitch().getAttribute('aria-checked')).toBe('true'));
+    unmount();
+    expect(life.observerCount).toBe(0);
   });
 
   test('a page builder draws the row with the same value and change handler', async () => {

@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { AppSwitch, textStyles } from '#lib_ui';
 import { type GlobalController, setBatteryNotificationSwitches } from '#module_common';
 import { DataTracker, logInfo } from '#net';
-import type { RuntimePermissions } from '#platform';
+import { appLifecycle, type RuntimePermissions } from '#platform';
 import styles from './system_notification_setting.module.css';
 
 /** Draws the row in a page's own look; without a change handler the switch takes no tap. */
@@ -15,7 +15,8 @@ export type SystemNotificationRowBuilder = (
 
 /**
  * The app's master notification switch: it turns the four camera alerts on or off together, and
- * takes taps only while the phone lets the app notify (read on showing and on each return).
+ * takes taps only while the phone lets the app notify (read on showing and each time the app is
+ * resumed, so a permission given in the system settings takes effect on the return).
  */
 export const SystemNotificationSetting = observer(function SystemNotificationSetting({
   controller,
@@ -29,20 +30,20 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
   const [granted, setGranted] = useState(false);
   useEffect(() => {
     let live = true;
-    const read = () => {
+    // Asks the user nothing; an answer after the row is gone is dropped.
+    const recheckPermission = () => {
       permissions.status('notification').then(
         (status) => live && setGranted(status === 'granted'),
         () => live && setGranted(false),
       );
     };
-    read();
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') read();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
+    const stop = appLifecycle().subscribe((state) => {
+      if (state === 'resumed') recheckPermission();
+    });
+    recheckPermission();
     return () => {
       live = false;
-      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
     };
   }, [permissions]);
   const setting = controller.cached.systemNotificationEnabled;

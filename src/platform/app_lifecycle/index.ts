@@ -1,0 +1,1 @@
+export { type AppLifecycle, type AppLifecycleState, appLifecycle } from './app_lifecycle.ts';
