@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
 import { captureLogs } from '#net/testing';
+import { configureAppLifecycle, MemoryAppLifecycle } from '#platform/testing';
 import { type StoredJournal, sampleUser } from '../../sim/cloud/index.ts';
 import { type JournalKit, kitStart, startJournalKit } from '../../test/kit/journal_kit.ts';
 import { journalReplacement } from './journal_replacement.ts';
@@ -379,6 +380,25 @@ describe('processing deadlines of audio summaries', () => {
     expect(processing(c, 'audio')).toBe(false);
     expect(kit.cloud.requests.entries.length).toBe(requests);
     expect(c.processingDeadline).toBeNull();
+  });
+
+  it('looks again when the app is resumed, its timer held back while in the background; not once closed', async () => {
+    const life = new MemoryAppLifecycle();
+    configureAppLifecycle(life);
+    const c = await timeline([
+      ...days('2024-06-12', '2024-06-11'),
+      summary('audio', '2024-06-10', 2 * hour),
+    ]);
+    await c.initialLoad();
+    await c.loadOlderDays();
+    // Time passed while the page was hidden and its timer did not run.
+    kit.clock.setNow(kitStart + hour + 1);
+    life.emit('paused');
+    expect(processing(c, 'audio')).toBe(true);
+    life.emit('resumed');
+    expect(processing(c, 'audio')).toBe(false);
+    c.onClose();
+    expect(life.observerCount).toBe(0);
   });
 
   it('never watches one on the first page', async () => {

@@ -12,6 +12,7 @@ import {
   type JournalTimelineResponse,
 } from '#api_models';
 import { type ApiResult, errorText, logError, logWarning, TransportFailure } from '#net';
+import { appLifecycle } from '#platform';
 import { JournalCalendarController } from './journal_calendar_controller.ts';
 import { fetchJournalTimeline, type JournalTimelineQueryArgs } from './journal_calls.ts';
 import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
@@ -110,6 +111,7 @@ export class JournalTimelineController {
   private _processingTimer: (() => void) | null = null;
   private _processingPassRunning = false;
   private _unsubscribe: (() => void) | null = null;
+  private _stopLifecycle: (() => void) | null = null;
   private _loadToken: AbortController | null = null;
   private _olderToken: AbortController | null = null;
   private _newerToken: AbortController | null = null;
@@ -149,6 +151,10 @@ export class JournalTimelineController {
 
   onInit(): void {
     this.bindToUser();
+    if (this._stopLifecycle !== null || this.isDisposed) return;
+    this._stopLifecycle = appLifecycle().subscribe((state) => {
+      if (state === 'resumed') this.onAppResumed();
+    });
   }
 
   /** Binds to the signed-in user first, so a page request and local changes share one count. */
@@ -680,6 +686,8 @@ export class JournalTimelineController {
     });
     this._unsubscribe?.();
     this._unsubscribe = null;
+    this._stopLifecycle?.();
+    this._stopLifecycle = null;
     this.journalOverrides.clear();
     this.readOverrides.clear();
     this.readFlags.clear();
