@@ -212,7 +212,7 @@ export function wireFirmware(
       const current = linked;
       if (current === null || closeAlert !== null) return;
       const { device, ota } = current;
-      const { FirmwareAlertPopup } = await loadFirmwareViews();
+      const { FirmwareAlertPage, FirmwareAlertPopup } = await loadFirmwareViews();
       if (closeAlert !== null) return;
       const host = rootRouteHost();
       // The alert's own route, taken once it is pushed, so a sheet above it is never closed.
@@ -221,41 +221,46 @@ export function wireFirmware(
         if (route && host.routes.includes(route)) host.remove(route);
       };
       const shown = showRootDialog(() => (
-        <FirmwareAlertPopup
-          model={{
-            update: ota,
-            get info() {
-              return device.firmware.firmwareUpdateInfo;
-            },
-            get batteryLevel() {
-              return device.batteryState ? (device.batteryState.percentage ?? 0) : null;
-            },
-            get wifi() {
-              const w = device.wifiState;
-              return w ? { connected: w.connected === true, ssid: w.ssid ?? '' } : null;
-            },
-            remindLater: () => {
-              const version = device.firmware.firmwareUpdateInfo?.newVersion ?? '';
-              FirmwareRemind.recordRemindLater(version);
-              recordOtaJourneyEvent('user_tap', {
-                action: 'remind_later',
-                count: `${FirmwareRemind.remindCount(version)}/3`,
-              });
-              close();
-            },
-            markAlertClosed: () => device.firmware.markFirmwareAlertClosed(),
-            checkFirmwareVersion: () => void device.firmware.checkFirmwareVersion(),
-            openCameraWifi: () => {
-              const shown = showConnectWifiPopup(device, ota);
-              void ota.stop(true);
-              // Back on the alert: the camera's own account of the update refreshes what it shows.
-              void shown.then(() => device.firmware.queryOtaInfoForUpdate());
-            },
-            openHelp:
-              pageDefinitionNamed(helpReportRoute) !== undefined
-                ? () => void deviceServices().navigation.pushNamedRoute(helpReportRoute)
-                : null,
-          }}
+        <FirmwareAlertPage
+          otaOf={() => ota}
+          render={(update) => (
+            <FirmwareAlertPopup
+              model={{
+                update,
+                get info() {
+                  return device.firmware.firmwareUpdateInfo;
+                },
+                get batteryLevel() {
+                  return device.batteryState ? (device.batteryState.percentage ?? 0) : null;
+                },
+                get wifi() {
+                  const w = device.wifiState;
+                  return w ? { connected: w.connected === true, ssid: w.ssid ?? '' } : null;
+                },
+                remindLater: () => {
+                  const version = device.firmware.firmwareUpdateInfo?.newVersion ?? '';
+                  FirmwareRemind.recordRemindLater(version);
+                  recordOtaJourneyEvent('user_tap', {
+                    action: 'remind_later',
+                    count: `${FirmwareRemind.remindCount(version)}/3`,
+                  });
+                  close();
+                },
+                markAlertClosed: () => device.firmware.markFirmwareAlertClosed(),
+                checkFirmwareVersion: () => void device.firmware.checkFirmwareVersion(),
+                openCameraWifi: () => {
+                  const shown = showConnectWifiPopup(device, ota);
+                  void ota.stop(true);
+                  // Back on the alert: the camera's own account of the update refreshes what it shows.
+                  void shown.then(() => device.firmware.queryOtaInfoForUpdate());
+                },
+                openHelp:
+                  pageDefinitionNamed(helpReportRoute) !== undefined
+                    ? () => void deviceServices().navigation.pushNamedRoute(helpReportRoute)
+                    : null,
+              }}
+            />
+          )}
         />
       ));
       route = host.current;

@@ -1,4 +1,5 @@
 export { DeviceSystemUpdatePage } from './device_system_update_page.tsx';
+export { FirmwareAlertPage } from './firmware_alert_page.tsx';
 export { FirmwareAlertPopup } from './firmware_alert_popup.tsx';
 export { FirmwareUpdatePage } from './firmware_update_page.tsx';
 export { FirmwareUpgradeEntry, UpgradingSpinner } from './firmware_upgrade_entry.tsx';

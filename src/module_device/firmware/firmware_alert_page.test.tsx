@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { showLoading } from '#lib_ui';
+import { renderInKit } from '#lib_ui/testing';
+import { findDependency, putDependency } from '#module_common';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { DeviceController } from '../controller/index.ts';
+import { FirmwareAlertPage, FirmwareRemindController } from './firmware_alert_page.tsx';
+import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
+
+type FirmwareUpdate = FirmwareAlertModel['update'];
+
+const update = { state: {} } as unknown as FirmwareUpdate;
+let logs: CapturedLogs;
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.restore();
+  resetServices();
+});
+
+function ClosablePage({ otaOf }: { otaOf: (device: DeviceController | null) => FirmwareUpdate }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(false)}>
+        close
+      </button>
+      {open ? <FirmwareAlertPage otaOf={otaOf} render={() => <p>the alert</p>} /> : null}
+    </>
+  );
+}
+
+describe("the firmware alert page's start and close", () => {
+  test('starts a remind controller over the registered device controller; closing takes down the loading box and the controller', async () => {
+    const device = putDependency(DeviceController, () => ({}) as DeviceController);
+    const asked: (DeviceController | null)[] = [];
+    renderInKit(
+      <ClosablePage
+        otaOf={(d) => {
+          asked.push(d);
+          return update;
+        }}
+      />,
+    );
+    await screen.findByText('the alert');
+    const controller = findDependency(FirmwareRemindController);
+    expect(controller?.deviceController).toBe(device);
+    expect(controller?.otaController).toBe(update);
+    expect(asked).toEqual([device]);
+    expect(logs.matching('[FirmwareAlert] init')).toHaveLength(1);
+    act(() => showLoading({ modal: false }));
+    expect(screen.getByTestId('loading-box')).toBeTruthy();
+    fireEvent.click(screen.getByText('close'));
+    await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
+    expect(findDependency(FirmwareRemindController)).toBeUndefined();
+  });
+
+  test('a remind controller already registered is the one taken, and stays after the close', async () => {
+    const registered = putDependency(
+      FirmwareRemindController,
+      () => new FirmwareRemindController(null, () => update),
+      { permanent: false },
+    );
+    renderInKit(<ClosablePage otaOf={() => ({}) as FirmwareUpdate} />);
+    await screen.findByText('the alert');
+    expect(logs.matching('[FirmwareAlert] init')).toHaveLength(1);
+    fireEvent.click(screen.getByText('close'));
+    expect(findDependency(FirmwareRemindController)).toBe(registered);
+  });
+});
