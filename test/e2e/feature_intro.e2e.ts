@@ -149,8 +149,45 @@ test('a new user with every permission granted goes through the introduction int
   // The completion is the account's: a reload keeps the shell.
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  await againByItsRoute(page, running, texts);
+  await typedRoutes(page, running);
   expect(errors).toEqual([]);
 });
+
+/** The address of the app's page at `path`, as a user types it. */
+const typed = (running: RunningHost, path: string) => new URL(path, running.url).origin + path;
+
+/** "/feature_intro", as the settings push it, opens the introduction again; its end closes it. */
+async function againByItsRoute(page: Page, running: RunningHost, texts: AppLocalizations) {
+  await page.goto(typed(running, '/feature_intro'));
+  await page.locator(intro).waitFor({ timeout: 30_000 });
+  // The shell is under the page, and the address is the app's root again.
+  await page.getByTestId('tab-bar-page').waitFor({ state: 'attached' });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await atStep(page, 'wearing');
+  await press(page, texts.continueLabel);
+  const header = page.locator(intro).locator('> div').first();
+  for (const name of ['journal', 'vix', 'recording', 'capture']) {
+    await atStep(page, name);
+    await header.getByRole('button', { name: texts.skip, exact: true }).click();
+  }
+  await atStep(page, 'benefits');
+  await press(page, texts.onboardingStartJourneyButton);
+  await page.locator(intro).waitFor({ state: 'detached', timeout: 10_000 });
+  await expect.poll(() => page.getByTestId('tab-bar-page').isVisible()).toBe(true);
+}
+
+/** A route name typed into the address bar opens its page; an unknown one stays on For You. */
+async function typedRoutes(page: Page, running: RunningHost) {
+  await page.goto(typed(running, '/general'));
+  await page.getByTestId('device-management-page').waitFor({ timeout: 30_000 });
+  await page.goto(typed(running, '/device_system_update'));
+  await page.getByTestId('firmware-update-page').waitFor({ timeout: 30_000 });
+  await page.goto(typed(running, '/no_such_page'));
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+  await expect.poll(() => page.getByText(/Unknown Page/).count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+}
 
 test('a new user who refuses location and notifications is offered the settings and goes on (German, dark)', async () => {
   const locale = 'de-DE';
