@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { offerFirmwareUpdate, SimCameraLink } from '../sim/camera/index.ts';
+import { offerFirmwareUpdate, readWearerCommands, SimCameraLink } from '../sim/camera/index.ts';
 import {
   type CloudStandIn,
   deviceRoutesOf,
@@ -74,6 +74,8 @@ host.location.lastKnown = standInFix;
 console.log(`Quarn app: ${host.url}`);
 console.log(`Cloud stand-in: ${cloud.url}`);
 console.log(`Host data: ${dataDir}`);
+// The camera's wearer, typed here: "auto capture on" switches the camera's automatic capture on.
+readWearerCommands(process.stdin, camera, (line) => console.log(line));
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -39,3 +39,4 @@ export {
   sftpListPaths,
   startCameraSftpServer,
 } from './sftp_server.ts';
+export { readWearerCommands } from './wearer_commands.ts';

@@ -26,6 +26,8 @@ export interface RunningHost {
   /** What a restart on the same ports and data folder needs. */
   settings: HostSettings;
   output: () => string;
+  /** Types a line into the host's terminal, as the camera's wearer ("auto capture on"). */
+  type: (line: string) => void;
   stop: () => Promise<void>;
 }
 
@@ -88,6 +90,7 @@ export async function startHostProcess(given?: HostSettings): Promise<RunningHos
     url,
     settings,
     output: () => out,
+    type: (line) => void child.stdin?.write(`${line}\n`),
     stop: async () => {
       if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

@@ -100,7 +100,13 @@ async function expectNoEnglish(page: Page, locale: string): Promise<void> {
   for (const words of englishTexts) expect(shown).not.toContain(words);
 }
 
-async function throughConsents(page: Page, texts: AppLocalizations, locale: string, look: string) {
+async function throughConsents(
+  page: Page,
+  running: RunningHost,
+  texts: AppLocalizations,
+  locale: string,
+  look: string,
+) {
   await atStep(page, 'recording');
   const page3 = page.locator(`${intro} section:not([aria-hidden="true"])`);
   await page3.getByRole('switch').click();
@@ -125,7 +131,8 @@ async function throughConsents(page: Page, texts: AppLocalizations, locale: stri
   await press(page, texts.continueLabel);
   await atStep(page, 'capture');
   await screenshot(page, `feature_intro_capture_${look}`);
-  await press(page, texts.continueLabel);
+  // The wearer switches automatic capture on at the camera: the step is done and moves on.
+  running.type('auto capture on');
   await atStep(page, 'benefits');
   await expectNoEnglish(page, locale);
   await press(page, texts.onboardingStartJourneyButton);
@@ -145,7 +152,7 @@ test('a new user with every permission granted goes through the introduction int
   await press(page, texts.continueLabel);
   await atStep(page, 'vix');
   await press(page, texts.continueLabel);
-  await throughConsents(page, texts, locale, 'ja_light');
+  await throughConsents(page, running, texts, locale, 'ja_light');
   // The completion is the account's: a reload keeps the shell.
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
@@ -207,6 +214,6 @@ test('a new user who refuses location and notifications is offered the settings 
   await screenshot(page, 'feature_intro_notification_refused_de_dark');
   await expectNoEnglish(page, locale);
   await press(page, texts.maybeLater);
-  await throughConsents(page, texts, locale, 'de_dark');
+  await throughConsents(page, running, texts, locale, 'de_dark');
   expect(errors).toEqual([]);
 });

@@ -236,7 +236,8 @@ function applyCloudAonConfig(json: string, settings: CameraSettings): void {
   }
 }
 
-function aonConfigAnswer(settings: CameraSettings): Answer {
+/** The camera's capture configuration as it reports it, asked for or not. */
+export function aonConfigAnswer(settings: CameraSettings): Answer {
   return (e) =>
     setPayload(
       e,

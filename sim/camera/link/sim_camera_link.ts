@@ -11,6 +11,7 @@ import { listenOnLoopback } from '../../loopback/index.ts';
 import { CameraActivation } from './camera_activation.ts';
 import {
   answersTo,
+  aonConfigAnswer,
   type CameraHotspot,
   type CameraIdentity,
   type CameraSettings,
@@ -208,6 +209,17 @@ export class SimCameraLink {
 
   get linked(): boolean {
     return this._sockets.size > 0;
+  }
+
+  /**
+   * The wearer's switch on the camera: automatic capture on or off, in the mode the camera is
+   * in (its AI mode when the cloud may act), reported to the phone at once.
+   */
+  wearerSwitchesAutoCapture(on: boolean): void {
+    const value = on ? 1 : 0;
+    if (this._state.allowCloud) this._state.settings.autoAonOnoff = value;
+    else this._state.settings.aonOnoff = value;
+    if (this.linked) this.send(aonConfigAnswer(this._state.settings));
   }
 
   /** Listens for the phone's link on a free loopback port. */

@@ -1,0 +1,52 @@
+import type { Readable } from 'node:stream';
+
+/** What the wearer can do on the simulated camera from the host's terminal. */
+interface WearerCamera {
+  wearerSwitchesAutoCapture(on: boolean): void;
+}
+
+const commands: Readonly<Record<string, (camera: WearerCamera) => void>> = {
+  'auto capture on': (camera) => camera.wearerSwitchesAutoCapture(true),
+  'auto capture off': (camera) => camera.wearerSwitchesAutoCapture(false),
+};
+
+// A terminal line is a few words; a longer one is dropped rather than kept growing.
+const lineLimit = 256;
+
+/**
+ * Reads the wearer's commands, one a line ("auto capture on"), from `input` for as long as it is
+ * open; answers each line on `say`, an unknown one with the commands there are.
+ */
+export function readWearerCommands(
+  input: Readable,
+  camera: WearerCamera,
+  say: (line: string) => void,
+): void {
+  let pending = '';
+  // Set while the rest of an overlong line is still to come: that rest is dropped too.
+  let dropping = false;
+  const handle = (raw: string) => {
+    const line = raw.trim().toLowerCase();
+    if (line === '') return;
+    const run = commands[line];
+    if (run) {
+      run(camera);
+      say(`Camera wearer: ${line}`);
+    } else {
+      say(`Camera wearer commands: ${Object.keys(commands).join(', ')}`);
+    }
+  };
+  input.setEncoding('utf8');
+  input.on('data', (chunk: string) => {
+    const lines = (pending + chunk).split('\n');
+    pending = lines.pop() ?? '';
+    for (const raw of lines) {
+      if (dropping) dropping = false;
+      else handle(raw);
+    }
+    if (pending.length > lineLimit) {
+      pending = '';
+      dropping = true;
+    }
+  });
+}
