@@ -103,8 +103,27 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   );
   const rows = page.getByTestId('device-settings-entries').getByRole('button');
   // Only rows whose page the app has are offered.
-  await expect.poll(() => rows.allTextContents()).toEqual([texts.lastLocation]);
+  await expect.poll(() => rows.allTextContents()).toEqual([texts.system, texts.lastLocation]);
   expect(await rows.first().isEnabled()).toBe(true);
+
+  // The camera's system page leads to its firmware update and its management page.
+  await rows.first().tap();
+  const system = page.getByTestId('device-system-settings-page');
+  await system.waitFor();
+  const update = system.getByRole('button', { name: texts.firmwareUpdate });
+  expect(await update.isEnabled()).toBe(true);
+  await screenshot(page, 'device_system_settings_light');
+  await system.getByRole('button', { name: texts.settingsGeneralSection }).tap();
+  await page.getByTestId('device-management-page').waitFor();
+  await page.getByTestId('device-info-serial').getByText('Q5SIM0001').waitFor();
+  await page.getByRole('button', { name: 'back' }).last().tap();
+  await expect.poll(() => page.getByTestId('device-management-page').count()).toBe(0);
+  await update.tap();
+  await page.getByTestId('firmware-update-page').waitFor();
+  await page.getByRole('button', { name: 'back' }).last().tap();
+  await expect.poll(() => page.getByTestId('firmware-update-page').count()).toBe(0);
+  await page.getByRole('button', { name: 'back' }).last().tap();
+  await expect.poll(() => system.count()).toBe(0);
   await expect
     .poll(() => page.getByTestId('device-storage').textContent(), { timeout: 15_000 })
     .toMatch(/^\d+\.\d (GB|MB) \/ \d+\.\d GB$/);
@@ -127,7 +146,7 @@ test('a paired camera shows on the device tab live: its name, battery and the se
     .toBe('locked');
 
   // Where the camera was last seen: the map and, after the lookup, the address panel.
-  await rows.first().tap();
+  await rows.last().tap();
   const where = page.getByTestId('device-last-location');
   await expect.poll(() => where.getAttribute('data-panel'), { timeout: 15_000 }).toBe('address');
   expect(await page.getByTestId('device-last-location-address').textContent()).not.toBe('');
@@ -162,9 +181,10 @@ test.each([
       .poll(() => bar.getAttribute('data-state'), { timeout: 15_000 })
       .toMatch(/connecting|disconnected/);
     const rows = page.getByTestId('device-settings-entries').getByRole('button');
-    // The last location does not wait for a ready camera.
-    await expect.poll(() => rows.allTextContents()).toEqual([texts.lastLocation]);
+    // The last location and the system page do not wait for a ready camera.
+    await expect.poll(() => rows.allTextContents()).toEqual([texts.system, texts.lastLocation]);
     expect(await rows.first().isEnabled()).toBe(true);
+    expect(await rows.last().isEnabled()).toBe(true);
     await expect
       .poll(() => bar.getAttribute('data-state'), { timeout: 30_000 })
       .toBe('disconnected');
@@ -179,7 +199,7 @@ test.each([
     await expect.poll(() => sheet.count()).toBe(0);
 
     // A camera never seen has no position: the page says so after its lookup.
-    await rows.first().tap();
+    await rows.last().tap();
     await page.getByText(texts.locationLastKnownUnavailable).waitFor({ timeout: 15_000 });
     await screenshot(page, `device_last_location_${locale}_${scheme}`);
   },
