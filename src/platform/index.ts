@@ -1,8 +1,4 @@
-export {
-  type AppLifecycle,
-  type AppLifecycleState,
-  appLifecycle,
-} from './app_lifecycle/index.ts';
+export { appLifecycle } from './app_lifecycle/index.ts';
 export {
   type AudioManager,
   audioManagerChannel,

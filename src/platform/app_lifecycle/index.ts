@@ -1,1 +1,1 @@
-export { type AppLifecycle, type AppLifecycleState, appLifecycle } from './app_lifecycle.ts';
+export { appLifecycle } from './app_lifecycle.ts';
