@@ -9,7 +9,7 @@ import {
   type RouteTable,
 } from '#module_common';
 import { DataTracker } from '#net';
-import type { RuntimePermissions } from '#platform';
+import { appLifecycle, type RuntimePermissions } from '#platform';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
 import { featureIntroRoutes, firmwareRoutes } from './device_routes.ts';
 import { deviceServices } from './device_services_slot.ts';
@@ -71,11 +71,10 @@ export function featureIntroFeature({
     },
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     registerPush: () => AppPush.register(),
-    subscribeLifecycle: (listener) => {
-      const changed = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-      document.addEventListener('visibilitychange', changed);
-      return () => document.removeEventListener('visibilitychange', changed);
-    },
+    subscribeLifecycle: (listener) =>
+      appLifecycle().subscribe((state) => {
+        if (state === 'resumed' || state === 'paused') listener(state);
+      }),
     startCamera,
     deviceController,
     cloud: {
