@@ -10,6 +10,7 @@ import {
 const settingsRoutes = {
   settings: '/settings',
   setPermissions: '/set_permissions',
+  appUpdate: '/device_app_update',
 } as const;
 
 const routes = loadSettingsPages;
@@ -31,6 +32,13 @@ const pages = [
       ]);
       const setupPages = await loadSetupPages();
       return () => createElement(SetPermissionsRoute, { pages: setupPages });
+    },
+  },
+  {
+    name: settingsRoutes.appUpdate,
+    load: async () => {
+      const { AppUpdateRoute } = await routes();
+      return () => createElement(AppUpdateRoute);
     },
   },
 ];

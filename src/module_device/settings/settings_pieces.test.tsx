@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
+import { AppUpdatePage } from './app_update_page.tsx';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { PressFeedbackImageCard, PressFeedbackTap } from './press_feedback.tsx';
 import { SettingsSectionHeader } from './settings_section_header.tsx';
@@ -85,4 +87,10 @@ describe("the consent sheet's switch", () => {
     await act(async () => finish(true));
     expect(asked).toEqual([true]);
   });
+});
+
+test("the version page shows the app's version under its header", () => {
+  renderInKit(<AppUpdatePage version="1.4.0-12" />);
+  expect(screen.getByText('Version 1.4.0-12')).toBeTruthy();
+  expect(screen.getByText(currentLocalizations().settingsAppStoreUpdateHint)).toBeTruthy();
 });

@@ -25,6 +25,7 @@ import { firmwareVersionText } from '../controller/camera_identity.ts';
 import { DeviceController } from '../controller/index.ts';
 import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
 import type { loadSetupPages } from '../setup/index.ts';
+import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
@@ -205,6 +206,11 @@ function privacyCenterPorts(dark: boolean): PrivacyCenterPorts {
     },
   };
 }
+
+/** The app's version page. */
+export const AppUpdateRoute = observer(function AppUpdateRoute() {
+  return <AppUpdatePage version={global()?.appVersion ?? ''} />;
+});
 
 /** The privacy center over the user's region and the navigator. */
 export function PrivacyCenterRoute() {
