@@ -6,15 +6,14 @@ const files = import.meta.glob('./assets/**/*.svg', {
   import: 'default',
 }) as Record<string, string>;
 
-/** Makes the settings pictures addressable as "packages/module_device/assets/…". */
-export function registerSettingsAssets(): void {
-  registerAssetPackage(
-    'module_device',
-    Object.fromEntries(
-      Object.entries(files).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
-    ),
-  );
-}
+// The settings pictures are addressable as "packages/module_device/assets/…" as soon as a view
+// that names one is loaded.
+registerAssetPackage(
+  'module_device',
+  Object.fromEntries(
+    Object.entries(files).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
+  ),
+);
 
 export function settingsIcon(name: string): string {
   return `packages/module_device/assets/icons/${name}`;

@@ -44,12 +44,9 @@ import {
   type SettingsHomePorts,
   settingEntryTitle,
 } from './settings_home_page.tsx';
-import { registerSettingsAssets } from './settings_icons.ts';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
 import { settingsServices } from './settings_services.ts';
 import { uploadButtonState } from './upload_now_row.tsx';
-
-registerSettingsAssets();
 
 const webRoute = '/web';
 const memoriesRoute = '/memories';
