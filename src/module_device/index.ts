@@ -128,7 +128,6 @@ export {
   DeviceMediaSelection,
   deviceMediaBrowserRoutes,
   type EditTargetType,
-  formatTileTime,
   type HotspotConnectState,
   type LoadOutcome,
   loadDeviceMediaPages,

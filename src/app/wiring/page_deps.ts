@@ -51,6 +51,7 @@ import { chatCameraPort, proactiveCameraFacts, voiceCameraPorts } from '../graph
 import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
 import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
 import { shellRootScreens } from '../graph/root_screen_ports.ts';
+import { settingsContributions } from '../graph/settings_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -206,6 +207,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       featureIntroServices(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES')),
     ),
     dataControlPromptBridge(),
+    ...settingsContributions(permissions, timeZoneFacts),
     ...appFeatures(platform),
   ]);
   const splash = splashElement();

@@ -30,6 +30,12 @@ export abstract class AppLocalizations {
   /** "Beta" */
   abstract get presetBetaLabel(): string;
 
+  /** "Privacy Center" */
+  abstract get privacyCenterTitle(): string;
+
+  /** "Our Privacy Letter to You" */
+  abstract get privacyLetterTitle(): string;
+
   /** "Recommended" */
   abstract get recommendedBadge(): string;
 
@@ -95,6 +101,9 @@ export abstract class AppLocalizations {
 
   /** "Bind your phone number" */
   abstract get phoneBindingTitle(): string;
+
+  /** "Couldn’t clear the cache. Please try again." */
+  abstract get settingsClearCacheFailed(): string;
 
   /** "For You" */
   abstract get tabbarForYou(): string;

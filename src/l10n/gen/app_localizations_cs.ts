@@ -30,6 +30,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Centrum ochrany soukromí";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Náš dopis o ochraně soukromí";
+  }
+
   override get recommendedBadge(): string {
     return "Doporučeno";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Propojení telefonního čísla";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Mezipaměť se nepodařilo vymazat. Zkuste to prosím znovu.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Datenschutzzentrum";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Unser Brief zum Datenschutz";
+  }
+
   override get recommendedBadge(): string {
     return "Empfohlen";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Telefonnummer verknüpfen";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Der Cache konnte nicht geleert werden. Bitte versuche es erneut.";
   }
 
   override get tabbarForYou(): string {

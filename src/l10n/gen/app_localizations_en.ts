@@ -30,6 +30,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Privacy Center";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Our Privacy Letter to You";
+  }
+
   override get recommendedBadge(): string {
     return "Recommended";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Bind your phone number";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Couldn’t clear the cache. Please try again.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Centro de privacidad";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Nuestra carta de privacidad";
+  }
+
   override get recommendedBadge(): string {
     return "Recomendado";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Vincula tu número de teléfono";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "No se pudo borrar la caché. Inténtalo de nuevo.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Bêta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Centre de confidentialité";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Notre lettre sur la confidentialité";
+  }
+
   override get recommendedBadge(): string {
     return "Recommandé";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Associer votre numéro de téléphone";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Impossible de vider le cache. Veuillez réessayer.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Centro privacy";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "La nostra lettera sulla privacy";
+  }
+
   override get recommendedBadge(): string {
     return "Consigliato";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Collega il tuo numero di telefono";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Impossibile svuotare la cache. Riprova.";
   }
 
   override get tabbarForYou(): string {

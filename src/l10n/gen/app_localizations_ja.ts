@@ -30,6 +30,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "ベータ";
   }
 
+  override get privacyCenterTitle(): string {
+    return "プライバシーセンター";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "プライバシーについてのお手紙";
+  }
+
   override get recommendedBadge(): string {
     return "おすすめ";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "電話番号を登録";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "キャッシュを消去できませんでした。もう一度お試しください。";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "베타";
   }
 
+  override get privacyCenterTitle(): string {
+    return "개인정보 보호 센터";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "개인정보 보호에 관한 편지";
+  }
+
   override get recommendedBadge(): string {
     return "추천";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "전화번호 연결";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "캐시를 지우지 못했습니다. 다시 시도해 주세요.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Pusat Privasi";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Surat Privasi Kami kepada Anda";
+  }
+
   override get recommendedBadge(): string {
     return "Disyorkan";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Pautkan nombor telefon anda";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Tidak dapat mengosongkan cache. Sila cuba lagi.";
   }
 
   override get tabbarForYou(): string {

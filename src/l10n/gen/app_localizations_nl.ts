@@ -30,6 +30,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Bèta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Privacycentrum";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Onze privacybrief aan jou";
+  }
+
   override get recommendedBadge(): string {
     return "Aanbevolen";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Je telefoonnummer koppelen";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Het cachegeheugen kon niet worden gewist. Probeer het opnieuw.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Centrum prywatności";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Nasz list o prywatności";
+  }
+
   override get recommendedBadge(): string {
     return "Zalecane";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Powiąż numer telefonu";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Nie udało się wyczyścić pamięci podręcznej. Spróbuj ponownie.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Central de Privacidade";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Nossa carta de privacidade para você";
+  }
+
   override get recommendedBadge(): string {
     return "Recomendado";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Associar o teu número de telefone";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Não foi possível limpar o cache. Tente novamente.";
   }
 
   override get tabbarForYou(): string {

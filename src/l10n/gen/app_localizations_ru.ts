@@ -30,6 +30,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Бета";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Центр конфиденциальности";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Наше письмо о конфиденциальности";
+  }
+
   override get recommendedBadge(): string {
     return "Рекомендуется";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Привязка номера телефона";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Не удалось очистить кэш. Попробуйте ещё раз.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เบต้า";
   }
 
+  override get privacyCenterTitle(): string {
+    return "ศูนย์ความเป็นส่วนตัว";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "จดหมายเรื่องความเป็นส่วนตัวถึงคุณ";
+  }
+
   override get recommendedBadge(): string {
     return "แนะนำ";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "ผูกหมายเลขโทรศัพท์";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "ล้างแคชไม่สำเร็จ โปรดลองอีกครั้ง";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Gizlilik Merkezi";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Size gizlilik mektubumuz";
+  }
+
   override get recommendedBadge(): string {
     return "Önerilen";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Telefon numaranı bağla";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Önbellek temizlenemedi. Lütfen tekrar deneyin.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Beta";
   }
 
+  override get privacyCenterTitle(): string {
+    return "Trung tâm quyền riêng tư";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "Thư về quyền riêng tư gửi bạn";
+  }
+
   override get recommendedBadge(): string {
     return "Khuyên dùng";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "Liên kết số điện thoại";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "Không thể xóa bộ nhớ đệm. Vui lòng thử lại.";
   }
 
   override get tabbarForYou(): string {

@@ -30,6 +30,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "测试版";
   }
 
+  override get privacyCenterTitle(): string {
+    return "隐私中心";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "致你的隐私信";
+  }
+
   override get recommendedBadge(): string {
     return "推荐";
   }
@@ -116,6 +124,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get phoneBindingTitle(): string {
     return "绑定手机号";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "清除缓存失败，请重试。";
   }
 
   override get tabbarForYou(): string {

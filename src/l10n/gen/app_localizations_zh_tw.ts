@@ -30,6 +30,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "測試版";
   }
 
+  override get privacyCenterTitle(): string {
+    return "隱私中心";
+  }
+
+  override get privacyLetterTitle(): string {
+    return "致你的隱私信";
+  }
+
   override get recommendedBadge(): string {
     return "推薦";
   }
@@ -108,6 +116,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get phoneBindingTitle(): string {
     return "綁定手機號碼";
+  }
+
+  override get settingsClearCacheFailed(): string {
+    return "清除快取失敗，請再試一次。";
   }
 
   override get tabbarForYou(): string {

@@ -8,10 +8,11 @@ const packages = new Map<string, Record<string, string>>();
 
 /**
  * Makes a package's assets addressable as "packages/<name>/assets/…". `files` maps paths
- * relative to the package's assets folder ("icons/x.svg") to their served URLs.
+ * relative to the package's assets folder ("icons/x.svg") to their served URLs; several areas
+ * of one package each add their own.
  */
 export function registerAssetPackage(name: string, files: Record<string, string>): void {
-  packages.set(name, files);
+  packages.set(name, { ...packages.get(name), ...files });
 }
 
 registerAssetPackage(

@@ -9,6 +9,7 @@ export {
 } from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
 export { relayFeature } from './relay_feature.ts';
+export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
 export {
   type RootScreenPlaces,
   setupFeature,

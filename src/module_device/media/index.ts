@@ -25,7 +25,6 @@ export type {
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
 
-export { formatTileTime } from './pages/format_tile_time.ts';
 export {
   deviceMediaBrowserRoutes,
   wireDeviceMediaBrowser,

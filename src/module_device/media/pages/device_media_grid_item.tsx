@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppCachedImage, AppCheckbox, SvgImage } from '#lib_ui';
 import type { OriginImageInfo } from '../../transport/index.ts';
 import styles from './device_media_pages.module.css';
-import { formatTileTime } from './format_tile_time.ts';
+import { MediaTimeLabel } from './media_time_label.tsx';
 
 export interface DeviceMediaGridItemProps {
   /** The thumbnail's address; the audio tile has none. */
@@ -78,7 +78,7 @@ export function DeviceMediaGridItem({
           <AppCheckbox checked={selected} size={prominentSelection ? 24 : 18} />
         </span>
       )}
-      <span className={styles.time}>{formatTileTime(item.timestamp, locale)}</span>
+      <MediaTimeLabel timeMs={item.timestamp} locale={locale} />
     </button>
   );
 }

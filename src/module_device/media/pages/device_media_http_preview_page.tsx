@@ -22,7 +22,11 @@ import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import { DeviceMediaGrid } from './device_media_grid.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import styles from './device_media_pages.module.css';
-import { DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
+import {
+  anchorWithin,
+  DeviceMediaTypeFilterMenu,
+  type MenuAnchor,
+} from './device_media_type_filter_menu.tsx';
 import { DeviceMediaViewer } from './device_media_viewer.tsx';
 import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
 
@@ -61,6 +65,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   trackTap = () => {},
 }: DeviceMediaHttpPreviewPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const [viewing, setViewing] = useState<number | null>(null);
   const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
   const drag = useDragSelect(
@@ -187,9 +192,12 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
         aria-label={texts.capturePhotoTypeLabel}
         aria-expanded={menuOpen}
         disabled={!connected}
-        onClick={() => {
+        onClick={(e) => {
           if (menuOpen) return;
           trackTap('device_media_preview_filter');
+          setMenuAnchor(
+            anchorWithin(e.currentTarget, e.currentTarget.closest('[data-media-page]')),
+          );
           setMenuOpen(true);
         }}
       >
@@ -218,7 +226,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
       }}
       onHide={() => logInfo('[File preview] Page disappeared')}
     >
-      <div className={styles.page}>
+      <div className={styles.page} data-media-page>
         {bar}
         <div className={styles.dragArea} data-selecting={inEdit} {...drag}>
           <DeviceMediaGrid
@@ -311,6 +319,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
         )}
         {menuOpen && (
           <DeviceMediaTypeFilterMenu
+            anchor={menuAnchor}
             currentFilter={controller.list.typeFilter}
             labels={filterLabels}
             onSelected={(filter) => {

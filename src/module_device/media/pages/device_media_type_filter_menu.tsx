@@ -1,7 +1,35 @@
+import { mediaMetrics } from '#lib_ui';
+import { placePopupMenu, type Rect } from '../../settings/popup_menu_layout.ts';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import styles from './device_media_pages.module.css';
 
+/** The filter button's place within the page, and the page's size. */
+export interface MenuAnchor {
+  rect: Rect;
+  width: number;
+  height: number;
+}
+
+/** Where `button` sits inside `page`; none when the page is not there to measure. */
+export function anchorWithin(button: Element, page: Element | null): MenuAnchor | null {
+  if (!page) return null;
+  const b = button.getBoundingClientRect();
+  const p = page.getBoundingClientRect();
+  return {
+    rect: {
+      left: b.left - p.left,
+      top: b.top - p.top,
+      right: b.right - p.left,
+      bottom: b.bottom - p.top,
+    },
+    width: p.width,
+    height: p.height,
+  };
+}
+
 export interface DeviceMediaTypeFilterMenuProps {
+  /** The menu drops from here, kept inside the safe area; without one it keeps its CSS place. */
+  anchor?: MenuAnchor | null;
   currentFilter: DeviceMediaPreviewTypeFilter;
   labels: Record<DeviceMediaPreviewTypeFilter, string>;
   /** The chosen filter, or null when dismissed. */
@@ -12,6 +40,7 @@ const order: DeviceMediaPreviewTypeFilter[] = ['all', 'image', 'video', 'audio']
 
 /** The media-type choices under the filter button, the current one marked. */
 export function DeviceMediaTypeFilterMenu({
+  anchor,
   currentFilter,
   labels,
   onSelected,
@@ -24,7 +53,7 @@ export function DeviceMediaTypeFilterMenu({
         aria-label="dismiss"
         onClick={() => onSelected(null)}
       />
-      <div className={styles.menu} role="menu">
+      <div className={styles.menu} role="menu" style={anchor ? placedStyle(anchor) : undefined}>
         {order.map((filter) => (
           <button
             key={filter}
@@ -41,4 +70,20 @@ export function DeviceMediaTypeFilterMenu({
       </div>
     </>
   );
+}
+
+function placedStyle(anchor: MenuAnchor) {
+  const { topPadding, bottomPadding } = mediaMetrics();
+  const insets = { left: 0, top: topPadding, right: 0, bottom: bottomPadding };
+  const at = placePopupMenu(anchor.rect, insets, anchor.width, anchor.height);
+  return {
+    left: at.left,
+    top: at.top,
+    right: 'auto',
+    width: at.width,
+    minWidth: 0,
+    maxHeight: at.maxHeight,
+    overflowY: 'auto' as const,
+    boxSizing: 'border-box' as const,
+  };
 }

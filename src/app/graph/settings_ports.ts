@@ -1,0 +1,33 @@
+import type { FeatureContribution, TimeZoneFacts } from '#module_common';
+import { settingsFeature, settingsSidePanelPages } from '#module_device/feature';
+import { configureShell, pushNamedRoute, pushNamedRouteAndWait, shellServices } from '#module_main';
+import type { RuntimePermissions } from '#platform';
+
+/**
+ * The settings hub over the page's permissions and the shell's navigator; the side panel's
+ * privacy and settings rows open its pages.
+ */
+export function settingsContributions(
+  permissions: RuntimePermissions,
+  phone: TimeZoneFacts,
+): FeatureContribution[] {
+  return [
+    settingsFeature({
+      navigation: { pushNamedRoute, pushNamedRouteAndWait },
+      permissions,
+      // the host's cache walk is not wired yet: the clear-cache entry stays hidden
+      caches: null,
+      // signed in, no sign-in region choice is in place any more
+      loginRegion: () => undefined,
+      phone,
+    }),
+    {
+      name: 'module_device/settings/side_panel',
+      wire: () => {
+        const before = shellServices().sidePanelPages;
+        configureShell({ sidePanelPages: { ...before, ...settingsSidePanelPages() } });
+        return () => configureShell({ sidePanelPages: before });
+      },
+    },
+  ];
+}

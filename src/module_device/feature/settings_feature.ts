@@ -1,0 +1,69 @@
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import type { FeatureContribution, RouteTable } from '#module_common';
+import {
+  loadSettingsPages,
+  type SettingsFeatureServices,
+  setSettingsServices,
+} from '../settings/index.ts';
+
+/** The routes of the settings hub. */
+const settingsRoutes = {
+  settings: '/settings',
+  setPermissions: '/set_permissions',
+  appUpdate: '/device_app_update',
+} as const;
+
+const routes = loadSettingsPages;
+
+const pages = [
+  {
+    name: settingsRoutes.settings,
+    load: async () => {
+      const { SettingsHomeRoute } = await routes();
+      return () => createElement(SettingsHomeRoute);
+    },
+  },
+  {
+    name: settingsRoutes.setPermissions,
+    load: async () => {
+      const [{ SetPermissionsRoute }, { loadSetupPages }] = await Promise.all([
+        routes(),
+        import('../setup/index.ts'),
+      ]);
+      const setupPages = await loadSetupPages();
+      return () => createElement(SetPermissionsRoute, { pages: setupPages });
+    },
+  },
+  {
+    name: settingsRoutes.appUpdate,
+    load: async () => {
+      const { AppUpdateRoute } = await routes();
+      return () => createElement(AppUpdateRoute);
+    },
+  },
+];
+
+const settingsRouteTable: RouteTable = {
+  factory: (path) => pages.find((page) => page.name === path) ?? null,
+  pages: () => pages,
+};
+
+const PrivacyCenter = lazy(() => routes().then((m) => ({ default: m.PrivacyCenterRoute })));
+const SettingsHome = lazy(() => routes().then((m) => ({ default: m.SettingsHomeRoute })));
+
+/** The pages the side panel opens: the privacy center and the settings home. */
+export function settingsSidePanelPages(): Record<'dataPrivacy' | 'appSettings', () => ReactNode> {
+  return {
+    dataPrivacy: () => createElement(Suspense, { fallback: null }, createElement(PrivacyCenter)),
+    appSettings: () => createElement(Suspense, { fallback: null }, createElement(SettingsHome)),
+  };
+}
+
+/** The settings hub's routes, over the services the app hands it. */
+export function settingsFeature(services: SettingsFeatureServices): FeatureContribution {
+  return {
+    name: 'module_device/settings',
+    routes: [settingsRouteTable],
+    wire: () => setSettingsServices(services),
+  };
+}

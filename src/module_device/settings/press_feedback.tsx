@@ -1,0 +1,70 @@
+import { type ReactNode, useState } from 'react';
+import { assetUrl, kitServices, textStyles } from '#lib_ui';
+import styles from './press_feedback.module.css';
+
+function usePressed() {
+  const [pressed, setPressed] = useState(false);
+  const transition = kitServices().disableAnimations() ? 'none' : undefined;
+  const handlers = {
+    onPointerDown: () => setPressed(true),
+    onPointerUp: () => setPressed(false),
+    onPointerLeave: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+  };
+  return { pressed, handlers, style: { transition } };
+}
+
+/** Any content that shrinks slightly while a finger is on it. */
+export function PressFeedbackTap({
+  children,
+  onTap,
+  testId,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  const { pressed, handlers, style } = usePressed();
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-pressed={pressed}
+      data-testid={testId}
+      style={style}
+      onClick={onTap}
+      {...handlers}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A picture with its title below, shrinking slightly while pressed. */
+export function PressFeedbackImageCard({
+  title,
+  imageAsset,
+  onTap,
+  testId,
+}: {
+  title: string;
+  imageAsset: string;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  const { pressed, handlers, style } = usePressed();
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${styles.card}`}
+      data-pressed={pressed}
+      data-testid={testId}
+      style={style}
+      onClick={onTap}
+      {...handlers}
+    >
+      <img className={styles.picture} src={assetUrl(imageAsset)} alt="" draggable={false} />
+      <span className={`${styles.cardTitle} ${textStyles.medium16}`}>{title}</span>
+    </button>
+  );
+}

@@ -1,0 +1,114 @@
+import { useRef } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppBackButton, AppNavBar, appGradient, mediaMetrics, textStyles } from '#lib_ui';
+import { errorText, logError } from '#net';
+import { PressFeedbackImageCard } from './press_feedback.tsx';
+import styles from './privacy_center_page.module.css';
+import { settingsIcon } from './settings_icons.ts';
+
+/** The documents of the privacy center, in the order the cards show them. */
+const privacyDocuments = [
+  'terms',
+  'policy',
+  'summary',
+  'collection',
+  'sharing',
+  'algorithm',
+  'permissions',
+] as const;
+export type PrivacyDocument = (typeof privacyDocuments)[number];
+
+function listedPrivacyDocuments(chinaMainland: boolean): readonly PrivacyDocument[] {
+  return chinaMainland ? privacyDocuments : privacyDocuments.slice(0, 2);
+}
+
+export interface PrivacyCenterPorts {
+  chinaMainland(): boolean;
+  /** The document's address: the first two follow the user's region, the rest the China site. */
+  documentUrl(index: number): string;
+  openWeb(url: string, title: string): void;
+  /** Opens the privacy letter; resolves when its page has closed. */
+  openLetter(title: string): Promise<void>;
+}
+
+function cardTitle(d: PrivacyDocument): string {
+  const t = currentLocalizations();
+  const titles: Record<PrivacyDocument, string> = {
+    terms: t.termsOfService,
+    policy: t.privacyPolicy,
+    summary: t.privacyPolicySummary,
+    collection: t.personalInfoCollectionList,
+    sharing: t.thirdPartySharingList,
+    algorithm: t.algorithmFilingInfo,
+    permissions: t.privacyPermissionList,
+  };
+  return titles[d];
+}
+
+/** The web page's title: the card's, except the terms and the policy, which have their own. */
+function privacyDocumentPageTitle(d: PrivacyDocument): string {
+  const t = currentLocalizations();
+  if (d === 'terms') return t.privacyTermsLinkText;
+  if (d === 'policy') return t.privacyPolicyLabel;
+  return cardTitle(d);
+}
+
+/** The service's legal documents as cards, and the privacy letter below them. */
+export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
+  const t = currentLocalizations();
+  const opening = useRef(false);
+  const { bottomPadding } = mediaMetrics();
+  const openLetter = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await ports.openLetter(t.privacyLetterTitle);
+    } catch (error) {
+      logError(`[PrivacyCenter] Privacy letter did not open: ${errorText(error)}`);
+    } finally {
+      opening.current = false;
+    }
+  };
+  return (
+    <AppNavBar
+      titleView={
+        <span className={`${styles.title} ${textStyles.medium16}`}>{t.privacyCenterTitle}</span>
+      }
+      leading={[<AppBackButton key="back" size={32} />]}
+      backgroundGradient={appGradient()}
+      body={
+        <div
+          className={styles.page}
+          data-testid="data-privacy-page"
+          style={{ paddingBottom: bottomPadding + 40 }}
+        >
+          <div className={styles.documents} data-testid="data-privacy-documents">
+            {listedPrivacyDocuments(ports.chinaMainland()).map((d) => (
+              <div key={d} className={styles.documentCard}>
+                <PressFeedbackImageCard
+                  title={cardTitle(d)}
+                  imageAsset={settingsIcon(`data_privacy_${d}.svg`)}
+                  testId={`data-privacy-${d}`}
+                  onTap={() =>
+                    ports.openWeb(
+                      ports.documentUrl(privacyDocuments.indexOf(d)),
+                      privacyDocumentPageTitle(d),
+                    )
+                  }
+                />
+              </div>
+            ))}
+          </div>
+          <div className={styles.letter}>
+            <PressFeedbackImageCard
+              title={t.privacyLetterTitle}
+              imageAsset={settingsIcon('data_privacy_center.svg')}
+              testId="data-privacy-center"
+              onTap={() => void openLetter()}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import { GlobalController } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import type { PermissionStatus } from '#platform';
+import { resetServices } from '#platform/testing';
+import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
+import { SetPermissionsPage } from './set_permissions_page.tsx';
+import { SettingsNotificationRow } from './settings_notification_row.tsx';
+
+let storage: AppStorageFixture;
+let controller: GlobalController;
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+  controller = new GlobalController(new RecordingPorts().ports);
+});
+afterEach(async () => {
+  controller.dispose();
+  await storage.close();
+  resetServices();
+});
+
+function page(status: () => PermissionStatus, shows: { count: number }) {
+  return (
+    <SetPermissionsPage
+      ports={{
+        permissionRow: (item) => <p>{item.label}</p>,
+        notificationSwitch: () => (
+          <SystemNotificationSetting
+            controller={controller}
+            permissions={{ status: async () => status() }}
+            builder={(value, onChanged) => (
+              <SettingsNotificationRow value={value} onChanged={onChanged} />
+            )}
+          />
+        ),
+        onShow: () => shows.count++,
+      }}
+    />
+  );
+}
+
+test('coming back to the page from one pushed over it asks the camera again', async () => {
+  const shows = { count: 0 };
+  const { host } = renderInKit(null);
+  act(() => void host.push({ kind: 'page', build: () => page(() => 'granted', shows) }));
+  await waitFor(() => expect(shows.count).toBe(1));
+  let over!: Promise<unknown>;
+  act(() => {
+    over = host.push({ kind: 'page', build: () => <p>over</p> });
+  });
+  act(() => host.remove(host.current as NonNullable<typeof host.current>, null));
+  await over;
+  await waitFor(() => expect(shows.count).toBe(2));
+});
+
+test('a permanently denied permission dims the switch, shows it off and ignores taps', async () => {
+  controller.cached.systemNotificationEnabled.set(true);
+  let status: PermissionStatus = 'permanentlyDenied';
+  const view = renderInKit(page(() => status, { count: 0 }));
+  const row = () => screen.getByTestId('settings-notification-row');
+  const theSwitch = () => screen.getByRole('switch');
+  await waitFor(() => expect(row().style.opacity).toBe('0.24'));
+  expect(theSwitch().getAttribute('aria-checked')).toBe('false');
+  fireEvent.click(theSwitch());
+  expect(controller.cached.systemNotificationEnabled.value).toBe(true);
+  // granted in the phone's settings: the return to the app lifts the row
+  status = 'granted';
+  act(() => document.dispatchEvent(new Event('visibilitychange')));
+  await waitFor(() => expect(row().style.opacity).toBe('1'));
+  expect(theSwitch().getAttribute('aria-checked')).toBe('true');
+  view.unmount();
+});

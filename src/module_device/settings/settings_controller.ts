@@ -1,0 +1,58 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { MessageType } from '#device_link';
+
+/** The camera's link as the controller uses it: one listener under the controller's own tag. */
+interface SettingsCameraLink {
+  addMessageListener(tag: string, listener: (type: MessageType, message: unknown) => void): void;
+  removeMessageListener(tag: string): void;
+}
+
+export interface SettingsControllerDeps {
+  link: SettingsCameraLink | null;
+  /** The stored camera's name while a device controller is in place; null otherwise. */
+  storedDeviceName(): string | null;
+  /** The manual upload of the paired camera; null while there is none. */
+  manualUpload(): { runManualUpload(canShowToast: () => boolean): Promise<void> } | null;
+}
+
+export type SettingsControllerStatus = 'created' | 'live' | 'closed';
+
+let nextId = 1;
+
+/**
+ * What a settings page holds while it is shown: the camera's name, kept current from the
+ * camera's own messages, and the upload the user asked for from the page.
+ */
+export class SettingsController {
+  deviceName = '';
+  status: SettingsControllerStatus = 'created';
+  readonly listenerTag = `[SettingsController]_${nextId++}`;
+
+  constructor(private readonly _d: SettingsControllerDeps) {
+    makeObservable(this, { deviceName: observable, status: observable });
+  }
+
+  onInit(): void {
+    if (this.status !== 'created') return;
+    runInAction(() => {
+      this.deviceName = this._d.storedDeviceName() ?? '';
+      this.status = 'live';
+    });
+    this._d.link?.addMessageListener(this.listenerTag, (type, message) => {
+      if (type !== 'deviceName' || this.status !== 'live') return;
+      const name = (message as { name?: string }).name ?? '';
+      runInAction(() => (this.deviceName = name));
+    });
+  }
+
+  onClose(): void {
+    if (this.status !== 'live') return;
+    this._d.link?.removeMessageListener(this.listenerTag);
+    runInAction(() => (this.status = 'closed'));
+  }
+
+  /** The run's closing toast shows only while the page that asked for it is still there. */
+  async startManualUpload(): Promise<void> {
+    await this._d.manualUpload()?.runManualUpload(() => this.status !== 'closed');
+  }
+}

@@ -1,0 +1,296 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppAvatar,
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  assetUrl,
+  kitServices,
+  mediaMetrics,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
+import { ChevronTextRow } from './chevron_text_row.tsx';
+import {
+  appSectionEntries,
+  type DeviceSettingActionType,
+  deviceSectionEntries,
+  isEntryEnabled,
+  privacySectionEntries,
+} from './settings_entries.ts';
+import { SettingsEntryRow } from './settings_entry_row.tsx';
+import styles from './settings_home_page.module.css';
+import { settingsIcon } from './settings_icons.ts';
+import { type UploadButtonState, UploadNowRow } from './upload_now_row.tsx';
+
+interface SettingsHomeProfile {
+  avatarUrl: string | null;
+  /** The name as the user's region writes it. */
+  displayName: string;
+  email: string;
+  /** Shown in place of the picture when pictures are off. */
+  initial: string;
+  avatarEnabled: boolean;
+}
+
+export interface SettingsHomePorts {
+  profile(): SettingsHomeProfile;
+  deviceReady(): boolean;
+  /** The paired camera's firmware; null without a device controller. */
+  deviceFirmware(): string | null;
+  appVersion(): string;
+  chinaMainland(): boolean;
+  /** Whether an entry leads anywhere in this app; one that does not is left out. */
+  shown(kind: DeviceSettingActionType): boolean;
+  /** Runs the entry's action (its page, its web page, the upload, the sign-out). */
+  act(kind: DeviceSettingActionType): void;
+  upload(): UploadButtonState;
+  /** The caches' size as text; null where the app cannot measure them. */
+  cacheSize: (() => Promise<string>) | null;
+  /** Empties the caches; true when they were. */
+  clearCache(): Promise<boolean>;
+  openMemories: (() => void) | null;
+}
+
+/** An entry's title; the China documents' web pages are titled with it too. */
+export const settingEntryTitle = (kind: DeviceSettingActionType): string => {
+  const t = currentLocalizations();
+  const titles: Record<DeviceSettingActionType, string> = {
+    recording: t.deviceLights,
+    experiences: t.soundAndChat,
+    system: t.system,
+    regulatoryCertification: t.settingsCertificationTitle,
+    lastLocation: t.lastLocation,
+    comicStyle: t.comicStyles,
+    appearance: t.appearance,
+    language: t.languages,
+    permissions: t.permissions,
+    appVersion: t.version,
+    clearCache: t.settingsClearCacheButton,
+    dataControl: t.dataControl,
+    uploadNow: t.uploadNowButton,
+    termsOfService: t.termsOfService,
+    simPlePrivacyPolicy: t.privacyPolicySummary,
+    privacyPolicy: t.privacyPolicy,
+    singlePersonInfo: t.personalInfoCollectionList,
+    thirdInfo: t.thirdPartySharingList,
+    mathInfo: t.algorithmFilingInfo,
+    permissionInfo: t.privacyPermissionList,
+    helpReport: t.reportAnIssue,
+    signOut: t.signOut,
+  };
+  return titles[kind];
+};
+
+function useCacheSize(read: SettingsHomePorts['cacheSize']) {
+  const [size, setSize] = useState<string | null>(null);
+  const generation = useRef(0);
+  const reload = () => {
+    if (!read) return;
+    const mine = ++generation.current;
+    setSize(null);
+    void read().then((text) => {
+      if (generation.current === mine) setSize(text);
+    });
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
+  useEffect(() => {
+    reload();
+    return () => {
+      generation.current = -1;
+    };
+  }, []);
+  return { size, reload };
+}
+
+function Section({
+  title,
+  kinds,
+  enabled,
+  ports,
+  cacheSize,
+  onClearCache,
+}: {
+  title: string;
+  kinds: readonly DeviceSettingActionType[];
+  enabled: boolean;
+  ports: SettingsHomePorts;
+  cacheSize: string | null;
+  onClearCache: () => void;
+}) {
+  const visible = kinds.filter(ports.shown);
+  if (visible.length === 0) return null;
+  return (
+    <section className={styles.section} data-testid="settings-section">
+      <h3 className={`${styles.sectionTitle} ${textStyles.regular14}`}>{title}</h3>
+      <div className={styles.card}>
+        {visible.map((kind, i) => {
+          const divider = i < visible.length - 1;
+          if (kind === 'uploadNow')
+            return <UploadNowRow key={kind} state={ports.upload()} showDivider={divider} />;
+          const rowEnabled = isEntryEnabled(kind, enabled);
+          return (
+            <SettingsEntryRow
+              key={kind}
+              title={settingEntryTitle(kind)}
+              enabled={rowEnabled}
+              showDivider={divider}
+              testId={`settings-entry-${kind}`}
+              onTap={kind === 'clearCache' ? onClearCache : () => ports.act(kind)}
+              trailing={
+                kind === 'clearCache' ? (
+                  <span className={`${styles.pill} ${textStyles.regular14}`}>
+                    {cacheSize ?? '...'}
+                  </span>
+                ) : undefined
+              }
+            />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** The settings hub: the account card, the camera's, the app's and the privacy entries. */
+export const SettingsHomePage = observer(function SettingsHomePage({
+  ports,
+}: {
+  ports: SettingsHomePorts;
+}) {
+  const t = currentLocalizations();
+  const dark = useAppTheme().isDark;
+  const [settingsSide, setSettingsSide] = useState(true);
+  // the page opens on the settings side as it is, without a turn
+  const [turned, setTurned] = useState(false);
+  const { size, reload } = useCacheSize(ports.cacheSize);
+  const motion = !kitServices().disableAnimations();
+  const profile = ports.profile();
+  const ready = ports.deviceReady();
+  const firmware = ports.deviceFirmware();
+  const { bottomPadding } = mediaMetrics();
+  const turn = () => {
+    setSettingsSide((side) => !side);
+    setTurned(true);
+  };
+  // the side coming into view turns in; the sections fade and rise with it
+  const turnIn = motion && turned ? `${styles.animated} ${styles.turnIn}` : '';
+  const riseIn = motion && turned ? `${styles.animated} ${styles.riseIn}` : '';
+  const picture = profile.avatarEnabled ? (
+    <AppAvatar url={profile.avatarUrl} size={56} />
+  ) : (
+    <span className={`${styles.initial} ${textStyles.heading24}`}>{profile.initial || 'U'}</span>
+  );
+  const clearCache = () => {
+    void ports.clearCache().then((cleared) => {
+      if (cleared) reload();
+    });
+  };
+  const sections: [string, readonly DeviceSettingActionType[], boolean][] = [
+    [`${t.settingsDeviceVersionTitle}${firmware ?? ''}`, deviceSectionEntries, ready],
+    [`${t.settingsAppVersionTitle.trimEnd()} ${ports.appVersion()}`, appSectionEntries, ready],
+    [t.dataAndPrivacy, privacySectionEntries(ports.chinaMainland()), true],
+  ];
+  const closing = (['helpReport', 'signOut'] as const).filter(ports.shown);
+  return (
+    <AppNavBar
+      title={settingsSide ? t.settings : t.profile}
+      leading={[<AppBackButton key="back" size={32} />]}
+      backgroundGradient={appGradient()}
+      body={
+        <div className={styles.page} data-testid="settings-home-page">
+          {settingsSide ? (
+            <div className={styles.side} style={{ paddingBottom: 32 + bottomPadding }}>
+              <div className={`${styles.accountCard} ${turnIn}`}>
+                <button
+                  type="button"
+                  className={styles.accountTop}
+                  onClick={turn}
+                  data-testid="settings-account-card"
+                >
+                  <span className={styles.accountTexts}>
+                    {picture}
+                    <span className={`${styles.accountName} ${textStyles.heading18}`}>
+                      {profile.displayName}
+                    </span>
+                    <span className={`${styles.accountEmail} ${textStyles.regular14}`}>
+                      {profile.email}
+                    </span>
+                  </span>
+                  <img
+                    className={styles.memoryPicture}
+                    src={assetUrl(settingsIcon(`icon_memory_${dark ? 'dark' : 'light'}.svg`))}
+                    alt=""
+                    draggable={false}
+                  />
+                </button>
+                {ports.openMemories ? (
+                  <button
+                    type="button"
+                    className={`${styles.memoriesLink} ${textStyles.regular15}`}
+                    onClick={ports.openMemories}
+                    data-testid="settings-memories-link"
+                  >
+                    <ChevronTextRow text={t.memories} />
+                  </button>
+                ) : null}
+              </div>
+              <div className={`${styles.sections} ${riseIn}`}>
+                {sections.map(([title, kinds, enabled]) => (
+                  <Section
+                    key={title}
+                    title={title}
+                    kinds={kinds}
+                    enabled={enabled}
+                    ports={ports}
+                    cacheSize={size}
+                    onClearCache={clearCache}
+                  />
+                ))}
+                <section className={styles.section}>
+                  <h3 className={`${styles.sectionTitle} ${styles.strong} ${textStyles.regular14}`}>
+                    {t.commonHelpLabel}
+                  </h3>
+                  {closing.map((kind) => (
+                    <Fragment key={kind}>
+                      <div className={styles.card}>
+                        <SettingsEntryRow
+                          title={settingEntryTitle(kind)}
+                          danger={kind === 'signOut'}
+                          testId={`settings-entry-${kind}`}
+                          onTap={() => ports.act(kind)}
+                        />
+                      </div>
+                    </Fragment>
+                  ))}
+                </section>
+              </div>
+            </div>
+          ) : (
+            <div className={styles.side} style={{ paddingBottom: 32 + bottomPadding }}>
+              <button
+                type="button"
+                className={`${styles.profileCard} ${turnIn}`}
+                onClick={turn}
+                data-testid="settings-profile-card"
+              >
+                <img
+                  className={styles.profileBack}
+                  src={assetUrl('packages/lib_ui/assets/icons/icon_navi_return.svg')}
+                  alt=""
+                  draggable={false}
+                />
+                <AppAvatar url={profile.avatarUrl} size={88} />
+                <span className={`${styles.accountName} ${textStyles.heading18}`}>
+                  {profile.displayName}
+                </span>
+              </button>
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,265 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BluetoothManager } from '#device_link';
+import { currentLocalizations } from '#l10n';
+import {
+  dismissToastAndLoading,
+  PolicyUrls,
+  showLoading,
+  showSuccessToast,
+  showToast,
+  useAppTheme,
+} from '#lib_ui';
+import {
+  checkIsChinaMainland,
+  currentLanguageTag,
+  EnvironmentConfig,
+  findDependency,
+  GlobalController,
+  isChinaRegion,
+  pageDefinitionNamed,
+} from '#module_common';
+import { errorText, logError } from '#net';
+import { systemClock } from '#platform';
+import { firmwareVersionText } from '../controller/camera_identity.ts';
+import { DeviceController } from '../controller/index.ts';
+import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
+import type { loadSetupPages } from '../setup/index.ts';
+import { AppUpdatePage } from './app_update_page.tsx';
+import { cacheSizeText } from './cache_size_text.ts';
+import { isChinaMainlandUser } from './china_mainland_user.ts';
+import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
+import { privacyLetterUrl } from './privacy_letter.ts';
+import { SetPermissionsPage } from './set_permissions_page.tsx';
+import { SettingsController } from './settings_controller.ts';
+import {
+  chinaDocumentNumbers,
+  type DeviceSettingActionType,
+  routesTakingConnection,
+  settingRoutes,
+} from './settings_entries.ts';
+import { clearCacheFromHome, confirmSignOut } from './settings_home_actions.ts';
+import {
+  SettingsHomePage,
+  type SettingsHomePorts,
+  settingEntryTitle,
+} from './settings_home_page.tsx';
+import { SettingsNotificationRow } from './settings_notification_row.tsx';
+import { settingsServices } from './settings_services.ts';
+import { uploadButtonState } from './upload_now_row.tsx';
+
+const webRoute = '/web';
+const memoriesRoute = '/memories';
+const privacyLetterRoute = '/journal_web_immersive';
+
+/** The camera link, none before the app has configured one (no camera was ever paired). */
+function cameraLink(): BluetoothManager | null {
+  try {
+    return BluetoothManager.instance;
+  } catch {
+    return null;
+  }
+}
+
+const global = () => findDependency(GlobalController);
+const device = () => findDependency(DeviceController);
+const deviceReady = () => device()?.isDeviceReady ?? false;
+const policyUrls = () => new PolicyUrls(() => isChinaRegion());
+
+function chinaMainland(): boolean {
+  const s = settingsServices();
+  return isChinaMainlandUser({
+    userRegion: () => global()?.sessionUser?.region ?? null,
+    loginRegion: () => s.loginRegion(),
+    phone: s.phone,
+    checkIsChinaMainland,
+  });
+}
+
+/** A controller for as long as the page that holds it is shown. */
+function useSettingsController(): SettingsController {
+  const [controller] = useState(
+    () =>
+      new SettingsController({
+        link: cameraLink(),
+        storedDeviceName: () => (device() ? (global()?.cameraInfo?.deviceName ?? null) : null),
+        manualUpload: () => device()?.mediaRoad.manualUpload ?? null,
+      }),
+  );
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  return controller;
+}
+
+function homePorts(controller: SettingsController, dark: boolean): SettingsHomePorts {
+  const s = settingsServices();
+  const t = currentLocalizations;
+  const push = (name: string, args?: Record<string, unknown>) =>
+    void s.navigation.pushNamedRoute(name, args);
+  const openWeb = (url: string, title: string) => push(webRoute, { url, title });
+  const signOut = () =>
+    confirmSignOut({
+      confirm: async () => (await import('./sign_out_dialog.tsx')).showSignOutDialog(dark),
+      showLoading: () => showLoading(),
+      dismissToastAndLoading,
+      sendLoginState: async (loggedIn) => cameraLink()?.sendLoginState(loggedIn),
+      delay: (ms) => systemClock.sleep(ms),
+      logout: async () => global()?.logout(),
+      showSuccess: () => showSuccessToast(t().accountSignedOutStatus),
+    });
+  const act = (kind: DeviceSettingActionType) => {
+    if (kind === 'uploadNow') return void controller.startManualUpload();
+    if (kind === 'signOut')
+      return void signOut().catch((error: unknown) =>
+        logError(`[Settings] Sign-out failed: ${errorText(error)}`),
+      );
+    if (kind === 'termsOfService')
+      return openWeb(policyUrls().termsOfServiceUrl, t().privacyTermsLinkText);
+    if (kind === 'privacyPolicy')
+      return openWeb(policyUrls().privacyPolicyUrl, t().privacyPolicyLabel);
+    if (kind in chinaDocumentNumbers) {
+      const n = chinaDocumentNumbers[kind as keyof typeof chinaDocumentNumbers];
+      return openWeb(policyUrls().privacyDocumentUrl(n), settingEntryTitle(kind));
+    }
+    if (kind in settingRoutes) {
+      const name = settingRoutes[kind as keyof typeof settingRoutes];
+      push(name, routesTakingConnection.has(kind) ? { isConnected: deviceReady() } : undefined);
+    }
+  };
+  const shown = (kind: DeviceSettingActionType) => {
+    if (kind === 'clearCache') return s.caches !== null;
+    if (kind === 'uploadNow' || kind === 'signOut') return true;
+    if (kind in settingRoutes)
+      return pageDefinitionNamed(settingRoutes[kind as keyof typeof settingRoutes]) !== undefined;
+    return pageDefinitionNamed(webRoute) !== undefined;
+  };
+  const caches = s.caches;
+  return {
+    profile: () => {
+      const g = global();
+      const user = g?.sessionUser ?? null;
+      const first = g?.displayFirstName ?? '';
+      const last = user?.lastName ?? '';
+      return {
+        avatarUrl: user?.avatarUrl ?? null,
+        displayName: isChinaRegion() ? `${last}${first}` : first,
+        email: user?.email ?? '',
+        initial: (first || user?.name || '').trim().charAt(0).toUpperCase(),
+        avatarEnabled: g?.avatarFeatureEnabled ?? true,
+      };
+    },
+    deviceReady,
+    deviceFirmware: () => (device() ? firmwareVersionText(global()?.cameraInfo ?? null) : null),
+    appVersion: () => global()?.appVersion ?? '',
+    chinaMainland,
+    shown,
+    act,
+    upload: () =>
+      uploadButtonState(device()?.mediaRoad.manualUpload ?? null, () => act('uploadNow')),
+    cacheSize: caches ? () => cacheSizeText(() => caches.totalBytes()) : null,
+    clearCache: () =>
+      caches
+        ? clearCacheFromHome({
+            showLoading: () => showLoading(),
+            dismissToastAndLoading,
+            clearCaches: () => caches.clear(),
+            showSuccess: () => showSuccessToast(t().success),
+            showFailure: () => showToast(t().settingsClearCacheFailed),
+          })
+        : Promise.resolve(false),
+    openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
+  };
+}
+
+/** The settings home over the app's state, the camera's controller and the navigator. */
+export const SettingsHomeRoute = observer(function SettingsHomeRoute() {
+  const controller = useSettingsController();
+  const dark = useAppTheme().isDark;
+  return <SettingsHomePage ports={homePorts(controller, dark)} />;
+});
+
+function privacyCenterPorts(dark: boolean): PrivacyCenterPorts {
+  const s = settingsServices();
+  return {
+    chinaMainland,
+    documentUrl: (n) => policyUrls().privacyDocumentUrl(n),
+    openWeb: (url, title) => void s.navigation.pushNamedRoute(webRoute, { url, title }),
+    openLetter: async (title) => {
+      const url = privacyLetterUrl({
+        globalSite: policyUrls().isGlobalRegionSite,
+        staging: EnvironmentConfig.current.environment === 'staging',
+        languageTag: currentLanguageTag(),
+        dark,
+        nowMs: Date.now(),
+      });
+      await s.navigation.pushNamedRouteAndWait(privacyLetterRoute, {
+        url,
+        title,
+        useRouteTransition: true,
+        useProductLoading: true,
+      });
+    },
+  };
+}
+
+/** The app's version page. */
+export const AppUpdateRoute = observer(function AppUpdateRoute() {
+  return <AppUpdatePage version={global()?.appVersion ?? ''} />;
+});
+
+/** The privacy center over the user's region and the navigator. */
+export function PrivacyCenterRoute() {
+  const dark = useAppTheme().isDark;
+  return <PrivacyCenterPage ports={privacyCenterPorts(dark)} />;
+}
+
+type SetupPages = Awaited<ReturnType<typeof loadSetupPages>>;
+
+function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): () => void {
+  const changed = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
+/** The permissions page; the permission rows are the setup wizard's. */
+export function SetPermissionsRoute({ pages }: { pages: SetupPages }) {
+  useSettingsController();
+  const s = settingsServices();
+  const deps = {
+    permissions: s.permissions,
+    initBluetoothListener: (source: string) => cameraLink()?.initListener(source),
+    health: null,
+    calendar: null,
+  };
+  const g = global();
+  return (
+    <SetPermissionsPage
+      ports={{
+        permissionRow: (item) => (
+          <pages.PermissionItemTile
+            item={item}
+            deps={deps}
+            subscribeLifecycle={subscribeLifecycle}
+          />
+        ),
+        notificationSwitch: () =>
+          g ? (
+            <SystemNotificationSetting
+              controller={g}
+              permissions={s.permissions}
+              builder={(value, onChanged) => (
+                <SettingsNotificationRow value={value} onChanged={onChanged} />
+              )}
+            />
+          ) : null,
+        onShow: () => {
+          const link = cameraLink();
+          link?.queryDeviceName();
+          link?.queryDeviceSettings();
+        },
+      }}
+    />
+  );
+}

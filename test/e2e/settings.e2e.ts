@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
+
+async function signedInShell(look: Look = {}): Promise<{ page: Page; errors: string[] }> {
+  const opened = await phonePage(app.browser, look);
+  const { page } = opened;
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
+  await page.goto(app.host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  const login = await signInAtCloud(app.host, `settings.user.${++accounts}@quarn.example`);
+  await storeSignedInState(page, login);
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return opened;
+}
+
+async function openFromSidePanel(page: Page, destination: string) {
+  await page.getByTestId('open-side-panel-button').tap();
+  await page.getByTestId(`side-panel-${destination}`).locator('button').tap();
+}
+
+async function openSettings(page: Page) {
+  await openFromSidePanel(page, 'appSettings');
+  await page.getByTestId('settings-home-page').waitFor();
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().tap();
+
+describe('the settings hub in the browser', () => {
+  test('side panel → settings: the permissions page, the profile side and signing out', async () => {
+    const t = new AppLocalizationsEn();
+    const { page, errors } = await signedInShell();
+    await openSettings(page);
+    await page
+      .getByTestId('settings-account-card')
+      .getByText(`settings.user.${accounts}@quarn.example`)
+      .waitFor();
+    await page.getByText(t.privacyPolicy, { exact: true }).waitFor();
+    await screenshot(page, 'settings_home_light_en');
+
+    await page.getByTestId('settings-account-card').tap();
+    await page.getByTestId('settings-profile-card').waitFor();
+    await page.getByText(t.profile, { exact: true }).waitFor();
+    await page.getByTestId('settings-profile-card').tap();
+    await page.getByTestId('settings-account-card').waitFor();
+
+    await page.getByTestId('settings-entry-permissions').tap();
+    const permissions = page.getByTestId('set-permissions-page');
+    await permissions.getByText(t.permissionManagementTitle).waitFor();
+    await permissions.getByText(t.bluetoothLabel, { exact: true }).waitFor();
+    await permissions.getByText(t.locationTitle, { exact: true }).waitFor();
+    await permissions.getByTestId('settings-notification-row').waitFor();
+    await screenshot(page, 'settings_permissions_light_en');
+    await back(page);
+    await permissions.waitFor({ state: 'detached' });
+
+    await page.getByTestId('settings-entry-signOut').tap();
+    const dialog = page.getByRole('dialog', { name: t.signOut });
+    await dialog.getByText(t.accountSignOutReturnBody).waitFor();
+    await dialog.getByText(t.cancel).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('settings-home-page').isVisible()).toBe(true);
+
+    await page.getByTestId('settings-entry-signOut').tap();
+    await dialog.getByText(t.confirm).tap();
+    // the page changes only once the session has ended: the login screen, the session gone
+    await page.locator('[data-root-screen="LoginPage"]').waitFor({ timeout: 20_000 });
+    await page.reload();
+    await page.locator('[data-root-screen="LoginPage"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('side panel → privacy center: the two documents outside China and the letter', async () => {
+    const t = new AppLocalizationsEn();
+    const { page, errors } = await signedInShell();
+    await openFromSidePanel(page, 'dataPrivacy');
+    const center = page.getByTestId('data-privacy-page');
+    await center.waitFor();
+    await page.getByText(t.privacyCenterTitle).waitFor();
+    const cards = center.getByTestId('data-privacy-documents').locator('[data-testid]');
+    await expect
+      .poll(() => cards.evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.testid)))
+      .toEqual(['data-privacy-terms', 'data-privacy-policy']);
+    await expect
+      .poll(() =>
+        center
+          .locator('img')
+          .evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    await screenshot(page, 'settings_privacy_center_light_en');
+    await center.getByTestId('data-privacy-policy').tap();
+    await page.getByText(t.privacyPolicyLabel).last().waitFor();
+    expect(errors.filter((e) => !e.includes('quarn.ai'))).toEqual([]);
+  });
+
+  test.each<[string, 'light' | 'dark']>([
+    ['de', 'dark'],
+    ['de', 'light'],
+    ['ja', 'dark'],
+  ])('reads in %s, %s', async (locale, colorScheme) => {
+    const t: AppLocalizations = await loadAppLocalizations({ languageCode: locale });
+    const { page, errors } = await signedInShell({ locale, colorScheme });
+    await openSettings(page);
+    await page.getByText(t.settings, { exact: true }).first().waitFor();
+    await page.getByTestId('settings-entry-signOut').getByText(t.signOut).waitFor();
+    const picture = page.getByTestId('settings-account-card').locator('img').last();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toBeTruthy();
+    await screenshot(page, `settings_home_${colorScheme}_${locale}`);
+    await page.getByTestId('settings-entry-signOut').tap();
+    const dialog = page.getByRole('dialog', { name: t.signOut });
+    await dialog.locator(`img[data-picture$="icon_logout_device_${colorScheme}.svg"]`).waitFor();
+    await screenshot(page, `settings_sign_out_${colorScheme}_${locale}`);
+    await dialog.getByText(t.cancel).tap();
+    expect(errors).toEqual([]);
+  });
+});
