@@ -2,7 +2,7 @@ import type { FeatureContribution, RouteTable } from '#module_common';
 import { errorText, logError } from '#net';
 
 /** The stand-alone pages of the app's appearance and language. */
-export const appSettingsRoutes = {
+const appSettingsRoutes = {
   appearance: '/appearance',
   switchLanguage: '/switch_language',
 } as const;

@@ -2,7 +2,7 @@ import type { AppLocale } from '#l10n';
 import { errorText, logError, logInfo } from '#net';
 
 /** What the cloud answered to the new language: data when it took it, else an error. */
-export interface LanguageSaveAnswer {
+interface LanguageSaveAnswer {
   readonly data?: unknown;
   readonly error?: { readonly message?: string };
 }

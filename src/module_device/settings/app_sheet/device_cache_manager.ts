@@ -4,7 +4,7 @@ import { type MediaCacheName, type MediaCaches, mediaCacheNames } from '#platfor
 const tag = '[DeviceCacheManager]';
 
 /** The caches the settings measure and clear: pictures, audio and video (the player's too). */
-export function mediaCacheDirectories(): readonly MediaCacheName[] {
+function mediaCacheDirectories(): readonly MediaCacheName[] {
   return mediaCacheNames;
 }
 

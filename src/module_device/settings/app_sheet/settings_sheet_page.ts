@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '#l10n';
 
 /** The sheet's detail pages, in list order; their names key the root list's rows. */
-export const settingsSheetPages = ['appearance', 'languages', 'appVersion'] as const;
+const settingsSheetPages = ['appearance', 'languages', 'appVersion'] as const;
 
 export type SettingsSheetPage = (typeof settingsSheetPages)[number];
 

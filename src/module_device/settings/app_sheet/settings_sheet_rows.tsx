@@ -131,7 +131,7 @@ export function SettingsRowNote({ text }: { text: string }) {
   return <span className={`${textStyles.regular14} ${styles.quiet}`}>{text}</span>;
 }
 
-export function SettingsRowDivider({ inset = 0 }: { inset?: number }) {
+function SettingsRowDivider({ inset = 0 }: { inset?: number }) {
   return (
     <div
       className={styles.divider}

@@ -18,7 +18,7 @@ export function headerHeight(textScale: number): number {
 }
 
 /** Downward flings faster than this close the sheet from any position (logical px per second). */
-export const dismissVelocity = 365;
+const dismissVelocity = 365;
 
 /**
  * Whether a released drag closes the sheet: pulled down by more than half the panel, or flung
