@@ -103,7 +103,11 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   };
 
   return (
-    <div className={styles.sheet} ref={sheet} style={{ paddingTop: metrics.topPadding }}>
+    <div
+      className={styles.sheet}
+      ref={sheet}
+      style={{ height: metrics.height, paddingTop: metrics.topPadding }}
+    >
       <div
         ref={panel}
         className={`${styles.panel} ${dragging || route.disableAnimations ? '' : styles.settling}`}

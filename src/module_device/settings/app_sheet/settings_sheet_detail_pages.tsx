@@ -6,6 +6,7 @@ import { findDependency, GlobalController } from '#module_common';
 import { SettingsRadioMark } from '../../settings_controls/settings_controls.tsx';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
+import { languageNameClass, languageNameTag, useLanguageNameFonts } from './language_name_fonts.ts';
 import {
   displayedLocales,
   languageLocalizedName,
@@ -86,6 +87,7 @@ const LanguageList = observer(function LanguageList({
   // Recomputed for the region when the sheet opened, as the list stays while it is open.
   const locales = useMemo(() => displayedLocales(isChina), [isChina]);
   const current = currentDisplayLocale();
+  useLanguageNameFonts(locales);
   return (
     <>
       {locales.map((locale, i) => {
@@ -97,6 +99,8 @@ const LanguageList = observer(function LanguageList({
             testId={`settings-language-${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}`}
             showDivider={i < locales.length - 1}
             title={languageNativeName(locale.languageCode, locale.countryCode)}
+            titleLang={languageNameTag(locale)}
+            titleClassName={languageNameClass}
             subtitle={languageLocalizedName(t, locale)}
             trailing={<SettingsRadioMark selected={selected} />}
             selected={selected}

@@ -6,6 +6,9 @@ import styles from './settings_sheet_rows.module.css';
 export interface SettingsSheetRowProps {
   showDivider: boolean;
   title: string;
+  /** The language the title is written in, when it is not the display language's. */
+  titleLang?: string;
+  titleClassName?: string;
   trailing: ReactNode;
   minHeight?: number;
   subtitle?: string;
@@ -25,6 +28,8 @@ export interface SettingsSheetRowProps {
 export function SettingsSheetRow({
   showDivider,
   title,
+  titleLang,
+  titleClassName = '',
   trailing,
   minHeight,
   subtitle,
@@ -42,7 +47,8 @@ export function SettingsSheetRow({
   const texts = (
     <span className={styles.texts}>
       <span
-        className={`${textStyles.regular15} ${styles.title}`}
+        className={`${textStyles.regular15} ${styles.title} ${titleClassName}`}
+        lang={titleLang}
         style={danger ? { color: 'var(--app-error)' } : undefined}
       >
         {title}

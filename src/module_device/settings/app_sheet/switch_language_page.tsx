@@ -3,6 +3,7 @@ import { Fragment, useMemo, useState } from 'react';
 import type { AppLocale } from '#l10n';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppNavBar, DashedDivider, goBack, mediaMetrics, textStyles } from '#lib_ui';
+import { languageNameClass, languageNameTag, useLanguageNameFonts } from './language_name_fonts.ts';
 import {
   displayedLocales,
   languageLocalizedName,
@@ -30,6 +31,7 @@ export const SwitchLanguagePage = observer(function SwitchLanguagePage({
 }) {
   const t = currentLocalizations();
   const locales = useMemo(() => displayedLocales(isChinaRegion), [isChinaRegion]);
+  useLanguageNameFonts(locales);
   const [selectedIndex, setSelectedIndex] = useState(() =>
     initialLanguageIndex(locales, currentLocalizations().localeName),
   );
@@ -62,7 +64,10 @@ export const SwitchLanguagePage = observer(function SwitchLanguagePage({
                   onClick={() => choose(i)}
                 >
                   <span className={styles.names}>
-                    <span className={`${textStyles.regular15} ${styles.label}`}>
+                    <span
+                      className={`${textStyles.regular15} ${styles.label} ${languageNameClass}`}
+                      lang={languageNameTag(locale)}
+                    >
                       {languageNativeName(locale.languageCode, locale.countryCode)}
                     </span>
                     <span className={`${textStyles.regular12} ${styles.localized}`}>
