@@ -4,8 +4,6 @@ export const vlogFormatOptions = [
   { type: 'portrait', value: '9:16' },
 ] as const;
 
-export type VlogFormat = (typeof vlogFormatOptions)[number]['type'];
-
 /** The picker's selection for a format: its place in the list, or -1 when it is not offered. */
 export function vlogFormatIndex(format: string | null | undefined): number {
   return vlogFormatOptions.findIndex((option) => option.type === format || option.value === format);

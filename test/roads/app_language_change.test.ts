@@ -7,14 +7,17 @@ import {
   setCurrentAppLocale,
 } from '#module_common';
 import { resetDependencies } from '#module_common/testing';
+import { DeviceController } from '#module_device';
 import type { ManualClock } from '#platform/testing';
-import { registerAppStateRoutes } from '../../../../sim/cloud/index.ts';
-import { DeviceRoad, until } from '../../../../test/kit/device_kit.ts';
-import { type NetFixture, startNetFixture } from '../../../../test/kit/net_client_kit.ts';
-import { NetCloudRequester } from '../../../app/wiring/net_cloud_requester.ts';
-import { DeviceController } from '../../controller/index.ts';
-import { appLanguagePorts } from './app_language_ports.ts';
-import { changeAppLanguage, type LanguageChangePorts } from './change_app_language.ts';
+import { registerAppStateRoutes } from '../../sim/cloud/index.ts';
+import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
+import { appLanguagePorts } from '../../src/module_device/settings/app_sheet/app_language_ports.ts';
+import {
+  changeAppLanguage,
+  type LanguageChangePorts,
+} from '../../src/module_device/settings/app_sheet/change_app_language.ts';
+import { DeviceRoad, until } from '../kit/device_kit.ts';
+import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
