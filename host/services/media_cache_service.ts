@@ -15,6 +15,7 @@ import {
 } from '#platform';
 import type { HostChannelServer, HostConnection } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
+import { computeDirectorySizes } from './directory_sizes.ts';
 import { MediaCacheIndex } from './media_cache_index.ts';
 import { MediaCacheStore } from './media_cache_store.ts';
 import type { UploadSpool } from './upload_spool.ts';
@@ -179,6 +180,11 @@ export class MediaCacheService {
         }),
         remove: wrap((args, store) => store.remove(stringField(args, 'key'))),
         emptyCache: wrap((_args, store) => store.emptyCache()),
+        // The page names a cache, never a path: only the cache's own folder is walked.
+        measureSize: wrap(async (_args, store) => {
+          const sizes = await computeDirectorySizes([store.dir]);
+          return { bytes: sizes.total, errors: sizes.errors };
+        }),
       },
     });
   }

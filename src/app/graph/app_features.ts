@@ -3,6 +3,7 @@ import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { chatFeature, generationFeature, reminderFeature } from '#module_chat/feature';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
 import {
+  appSettingsFeature,
   deviceFeature,
   deviceTabFeature,
   firmwareFeature,
@@ -16,6 +17,7 @@ import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
 import { DashboardModule } from '../modules/feature_modules.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
+import { appSettingsPorts } from './app_sheet_ports.ts';
 import { chatShellPorts } from './chat_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
@@ -54,6 +56,7 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
+    appSettingsFeature(appSettingsPorts(device)),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(),
     discoverFeature({ pushNamedRoute, scheduleRealtimePermissionPrompt }),

@@ -15,6 +15,12 @@ export abstract class AppLocalizations {
     return context.lookupLocalizations();
   }
 
+  /** "The language couldn't be saved, so it was changed back." */
+  abstract get appLanguageChangeUndone(): string;
+
+  /** "Signed out" */
+  abstract get appSettingsSignedOut(): string;
+
   /** "That started an audio recording. To finish this step, long press B to start Auto capture." */
   abstract get captureIntroAudioHint(): string;
 
@@ -230,6 +236,9 @@ export abstract class AppLocalizations {
 
   /** "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'" */
   abstract get wifiBandCompatibilityHint(): string;
+
+  /** "The camera can join Wi-Fi on 2.4 GHz and 5 GHz. 2.4 GHz reaches farther and through walls; 5 GHz is faster close by. If a 5 GHz network doesn't appear or won't connect, choose 5 GHz Max Compatibility." */
+  abstract get wifiBandHelpBody(): string;
 
   /** "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead." */
   abstract get wifiCaptivePortalBody(): string;

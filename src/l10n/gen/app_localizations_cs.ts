@@ -10,6 +10,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Jazyk se nepodařilo uložit, proto byl vrácen ten předchozí.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Odhlášeno";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Tímto se spustil zvukový záznam. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Pokud některou 5GHz Wi-Fi nemůžete najít nebo se k ní připojit, zkuste „5 GHz – max. kompatibilita“";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "Kamera se může připojit k Wi-Fi v pásmu 2,4 GHz i 5 GHz. Pásmo 2,4 GHz má větší dosah a lépe prochází zdmi, 5 GHz je rychlejší na krátkou vzdálenost. Pokud se síť 5 GHz nezobrazuje nebo se k ní nelze připojit, zvolte „5 GHz maximální kompatibilita“.";
   }
 
   override get wifiCaptivePortalBody(): string {

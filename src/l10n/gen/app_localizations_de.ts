@@ -10,6 +10,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Die Sprache konnte nicht gespeichert werden, daher gilt wieder die vorherige.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Abgemeldet";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Damit wurde eine Audioaufnahme gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Wenn du ein 5-GHz-WLAN nicht findest oder keine Verbindung herstellen kannst, versuche „5 GHz maximale Kompatibilität“";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "Die Kamera kann sich mit WLANs im 2,4-GHz- und im 5-GHz-Band verbinden. 2,4 GHz reicht weiter und durch Wände, 5 GHz ist in der Nähe schneller. Wenn ein 5-GHz-WLAN nicht erscheint oder sich nicht verbindet, wähle „5 GHz maximale Kompatibilität“.";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "The language couldn't be saved, so it was changed back.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Signed out";
+  }
+
   override get captureIntroAudioHint(): string {
     return "That started an audio recording. To finish this step, long press B to start Auto capture.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "The camera can join Wi-Fi on 2.4 GHz and 5 GHz. 2.4 GHz reaches farther and through walls; 5 GHz is faster close by. If a 5 GHz network doesn't appear or won't connect, choose 5 GHz Max Compatibility.";
   }
 
   override get wifiCaptivePortalBody(): string {

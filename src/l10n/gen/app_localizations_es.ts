@@ -10,6 +10,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "No se pudo guardar el idioma, así que se ha vuelto al anterior.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Sesión cerrada";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Eso inició una grabación de audio. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Si no encuentras una red wifi de 5 GHz o no puedes conectarte, prueba '5 GHz máxima compatibilidad'";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "La cámara puede conectarse a redes Wi-Fi de 2,4 GHz y de 5 GHz. La banda de 2,4 GHz llega más lejos y atraviesa mejor las paredes; la de 5 GHz es más rápida a corta distancia. Si una red de 5 GHz no aparece o no se conecta, elige 5 GHz compatibilidad máxima.";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "La langue n’a pas pu être enregistrée : la précédente a été rétablie.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Déconnecté";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Cela a lancé un enregistrement audio. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Si vous ne trouvez pas un réseau Wi-Fi 5 GHz ou ne parvenez pas à vous y connecter, essayez « Compatibilité maximale 5 GHz »";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "La caméra peut se connecter au Wi-Fi en 2,4 GHz et en 5 GHz. Le 2,4 GHz porte plus loin et traverse mieux les murs ; le 5 GHz est plus rapide à proximité. Si un réseau 5 GHz n’apparaît pas ou refuse la connexion, choisissez 5 GHz compatibilité maximale.";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Non è stato possibile salvare la lingua, quindi è stata ripristinata quella precedente.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Disconnessione effettuata";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Così è partita una registrazione audio. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Se non riesci a trovare una rete Wi-Fi a 5 GHz o a connetterti, prova '5 GHz massima compatibilità'";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "La fotocamera può connettersi a reti Wi-Fi a 2,4 GHz e a 5 GHz. La banda a 2,4 GHz arriva più lontano e attraversa meglio i muri; quella a 5 GHz è più veloce a breve distanza. Se una rete a 5 GHz non compare o non si connette, scegli 5 GHz massima compatibilità.";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "言語を保存できなかったため、元の言語に戻しました。";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "サインアウトしました";
+  }
+
   override get captureIntroAudioHint(): string {
     return "今の操作で録音が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "5GHzのWi-Fiが見つからない、または接続できない場合は「5GHz最大互換モード」をお試しください";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "カメラは 2.4 GHz と 5 GHz の Wi-Fi に接続できます。2.4 GHz は遠くまで届き壁も通りやすく、5 GHz は近距離で高速です。5 GHz のネットワークが表示されない、または接続できない場合は「5GHz 最大互換モード」を選んでください。";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "언어를 저장하지 못해 이전 언어로 되돌렸습니다.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "로그아웃되었습니다";
+  }
+
   override get captureIntroAudioHint(): string {
     return "방금 음성 녹음이 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "일부 5GHz Wi-Fi를 찾을 수 없거나 연결할 수 없다면 '5GHz 최대 호환성'을 사용해 보세요";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "카메라는 2.4GHz와 5GHz Wi-Fi에 연결할 수 있습니다. 2.4GHz는 더 멀리, 벽 너머까지 닿고 5GHz는 가까운 거리에서 더 빠릅니다. 5GHz 네트워크가 보이지 않거나 연결되지 않으면 ‘5GHz 최대 호환성’을 선택하세요.";
   }
 
   override get wifiCaptivePortalBody(): string {

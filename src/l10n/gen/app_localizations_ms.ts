@@ -10,6 +10,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Bahasa tidak dapat disimpan, jadi bahasa sebelumnya dipulihkan.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Telah log keluar";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Itu telah memulakan rakaman audio. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Jika anda tidak dapat mencari atau menyambung ke sesetengah WiFi 5GHz, cuba '5GHz Keserasian Maksimum'";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "Kamera boleh menyambung ke WiFi 2.4GHz dan 5GHz. 2.4GHz mencapai lebih jauh dan menembusi dinding; 5GHz lebih laju pada jarak dekat. Jika rangkaian 5GHz tidak muncul atau tidak dapat disambung, pilih 5GHz Keserasian Maksimum.";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "De taal kon niet worden opgeslagen, dus de vorige is teruggezet.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Afgemeld";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Daarmee is een audio-opname gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Als je een wifinetwerk van 5 GHz niet kunt vinden of er geen verbinding mee kunt maken, probeer dan '5 GHz maximale compatibiliteit'";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "De camera kan verbinden met wifi op 2,4 GHz en 5 GHz. 2,4 GHz reikt verder en door muren heen; 5 GHz is dichtbij sneller. Verschijnt een 5GHz-netwerk niet of maakt het geen verbinding, kies dan 5 GHz maximale compatibiliteit.";
   }
 
   override get wifiCaptivePortalBody(): string {

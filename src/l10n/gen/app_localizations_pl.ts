@@ -10,6 +10,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Nie udało się zapisać języka, więc przywrócono poprzedni.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Wylogowano";
+  }
+
   override get captureIntroAudioHint(): string {
     return "W ten sposób uruchomiono nagranie dźwięku. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Jeśli nie możesz znaleźć niektórych sieci Wi-Fi 5 GHz lub się z nimi połączyć, wypróbuj „5 GHz – maks. zgodność”";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "Kamera może łączyć się z Wi-Fi w paśmie 2,4 GHz i 5 GHz. Pasmo 2,4 GHz ma większy zasięg i lepiej przechodzi przez ściany, a 5 GHz jest szybsze z bliska. Jeśli sieć 5 GHz się nie pojawia lub nie można się z nią połączyć, wybierz 5 GHz maksymalna zgodność.";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Não foi possível guardar o idioma, por isso foi reposto o anterior.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Sessão terminada";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Isso iniciou uma gravação de áudio. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Se não encontrar ou não conseguir ligar-se a uma rede Wi-Fi de 5 GHz, experimente '5 GHz compatibilidade máxima'";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "A câmara pode ligar-se a redes Wi-Fi de 2,4 GHz e de 5 GHz. A banda de 2,4 GHz chega mais longe e atravessa melhor as paredes; a de 5 GHz é mais rápida ao perto. Se uma rede de 5 GHz não aparecer ou não ligar, escolha 5 GHz compatibilidade máxima.";
   }
 
   override get wifiCaptivePortalBody(): string {

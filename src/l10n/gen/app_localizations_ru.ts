@@ -10,6 +10,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Не удалось сохранить язык, поэтому возвращён прежний.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Вы вышли из аккаунта";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Так началась запись звука. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Если не удаётся найти сеть Wi-Fi 5 ГГц или подключиться к ней, попробуйте «5 ГГц — макс. совместимость»";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "Камера может подключаться к Wi-Fi в диапазонах 2,4 ГГц и 5 ГГц. Сигнал 2,4 ГГц дальше распространяется и лучше проходит сквозь стены, 5 ГГц быстрее вблизи. Если сеть 5 ГГц не видна или не подключается, выберите «5 ГГц, максимальная совместимость».";
   }
 
   override get wifiCaptivePortalBody(): string {

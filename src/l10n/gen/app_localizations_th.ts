@@ -10,6 +10,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "ไม่สามารถบันทึกภาษาได้ จึงเปลี่ยนกลับเป็นภาษาเดิม";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "ออกจากระบบแล้ว";
+  }
+
   override get captureIntroAudioHint(): string {
     return "การกดนั้นเริ่มบันทึกเสียง หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "หากคุณหาหรือเชื่อมต่อ Wi-Fi 5GHz บางเครือข่ายไม่ได้ ให้ลองใช้ 'ความเข้ากันได้สูงสุด 5GHz'";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "กล้องเชื่อมต่อ Wi-Fi ได้ทั้ง 2.4 GHz และ 5 GHz โดย 2.4 GHz ส่งสัญญาณได้ไกลกว่าและทะลุผนังได้ดีกว่า ส่วน 5 GHz เร็วกว่าในระยะใกล้ หากไม่พบเครือข่าย 5 GHz หรือเชื่อมต่อไม่ได้ ให้เลือก 5GHz ความเข้ากันได้สูงสุด";
   }
 
   override get wifiCaptivePortalBody(): string {

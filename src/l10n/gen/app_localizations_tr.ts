@@ -10,6 +10,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Dil kaydedilemedi, bu yüzden önceki dile geri dönüldü.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Çıkış yapıldı";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Bu bir ses kaydı başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Bazı 5 GHz Wi-Fi ağlarını bulamıyor veya bağlanamıyorsanız '5 GHz Maks. Uyumluluk' seçeneğini deneyin";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "Kamera 2,4 GHz ve 5 GHz Wi-Fi ağlarına bağlanabilir. 2,4 GHz daha uzağa ve duvarların arkasına ulaşır; 5 GHz yakın mesafede daha hızlıdır. Bir 5 GHz ağ görünmüyor veya bağlanmıyorsa 5 GHz Maksimum Uyumluluk seçeneğini seçin.";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "Không thể lưu ngôn ngữ nên đã chuyển về ngôn ngữ trước đó.";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "Đã đăng xuất";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Thao tác đó đã bắt đầu ghi âm. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "Nếu bạn không tìm thấy hoặc không kết nối được một số mạng WiFi 5 GHz, hãy thử '5 GHz – Tương thích tối đa'";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "Camera có thể kết nối Wi-Fi băng tần 2,4 GHz và 5 GHz. Băng 2,4 GHz phủ xa hơn và xuyên tường tốt hơn; 5 GHz nhanh hơn ở cự ly gần. Nếu mạng 5 GHz không hiện hoặc không kết nối được, hãy chọn 5GHz Tương thích tối đa.";
   }
 
   override get wifiCaptivePortalBody(): string {

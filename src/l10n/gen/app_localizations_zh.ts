@@ -10,6 +10,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "语言未能保存，已恢复为之前的语言。";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "已退出登录";
+  }
+
   override get captureIntroAudioHint(): string {
     return "刚才开始录音了。要完成这一步，请长按 B 键开启自动拍摄。";
   }
@@ -296,6 +304,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get wifiBandCompatibilityHint(): string {
     return "如果找不到或无法连接某些 5GHz Wi-Fi，请尝试“5GHz 最大兼容模式”";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "相机可连接 2.4GHz 和 5GHz 的 Wi-Fi。2.4GHz 覆盖更远、穿墙更好；5GHz 在近距离更快。如果某个 5GHz 网络不显示或连不上，请选择“5GHz 最大兼容模式”。";
   }
 
   override get wifiCaptivePortalBody(): string {

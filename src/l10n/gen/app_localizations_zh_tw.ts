@@ -10,6 +10,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     super(localeName);
   }
 
+  override get appLanguageChangeUndone(): string {
+    return "語言未能儲存，已恢復為先前的語言。";
+  }
+
+  override get appSettingsSignedOut(): string {
+    return "已登出";
+  }
+
   override get captureIntroAudioHint(): string {
     return "剛才開始錄音了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
   }
@@ -272,6 +280,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get wifiBandCompatibilityHint(): string {
     return "如果找不到或無法連上某些 5GHz Wi-Fi，請試試「5GHz 最大相容模式」";
+  }
+
+  override get wifiBandHelpBody(): string {
+    return "相機可連接 2.4GHz 和 5GHz 的 Wi-Fi。2.4GHz 涵蓋更遠、穿牆更好；5GHz 在近距離更快。如果某個 5GHz 網路沒有出現或連不上，請選擇「5GHz 最大相容模式」。";
   }
 
   override get wifiCaptivePortalBody(): string {

@@ -2,6 +2,7 @@ import { sendAsUpload } from '../host/index.ts';
 import { base64ToBytes, bytesToBase64, type HostChannelClient } from '../host_channel/index.ts';
 import type {
   CachedMediaFile,
+  CacheSize,
   GetFileOptions,
   MediaCache,
   MediaCacheName,
@@ -92,6 +93,15 @@ class HostMediaCache implements MediaCache {
 
   async emptyCache(): Promise<void> {
     await this._call('emptyCache', {});
+  }
+
+  async measureSize(): Promise<CacheSize> {
+    const reply = await this._call<{ bytes?: unknown; errors?: unknown }>('measureSize', {});
+    const bytes = typeof reply.bytes === 'number' && reply.bytes >= 0 ? reply.bytes : 0;
+    const errors = Array.isArray(reply.errors)
+      ? reply.errors.filter((line): line is string => typeof line === 'string')
+      : [];
+    return { bytes, errors };
   }
 
   private _resolved(file: CachedMediaFile): CachedMediaFile {

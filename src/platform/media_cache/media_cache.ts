@@ -51,6 +51,14 @@ export interface MediaCache {
   /** Removes the key's file, whoever fetched it. */
   remove(key: string): Promise<void>;
   emptyCache(): Promise<void>;
+  /** The bytes the cache's files take on disk now, and a line for each folder it could not read. */
+  measureSize(): Promise<CacheSize>;
+}
+
+/** A measured cache: its files' total length, and what could not be read on the way. */
+export interface CacheSize {
+  bytes: number;
+  errors: string[];
 }
 
 export interface MediaCaches {

@@ -3,6 +3,7 @@ import { type FetchFunction, fetchMedia, readAll } from './fetch_media.ts';
 import { guardImageResponse } from './image_response_guard.ts';
 import {
   type CachedMediaFile,
+  type CacheSize,
   type GetFileOptions,
   type MediaCache,
   type MediaCacheName,
@@ -101,6 +102,12 @@ export class MemoryMediaCache implements MediaCache {
 
   async emptyCache(): Promise<void> {
     this._entries.clear();
+  }
+
+  async measureSize(): Promise<CacheSize> {
+    let bytes = 0;
+    for (const stored of this._entries.values()) bytes += stored.bytes.length;
+    return { bytes, errors: [] };
   }
 
   private _store(key: string, bytes: Uint8Array, type: string): CachedMediaFile {

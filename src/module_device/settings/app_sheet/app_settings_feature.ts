@@ -1,0 +1,58 @@
+import type { FeatureContribution, RouteTable } from '#module_common';
+import { errorText, logError } from '#net';
+
+/** The stand-alone pages of the app's appearance and language. */
+const appSettingsRoutes = {
+  appearance: '/appearance',
+  switchLanguage: '/switch_language',
+} as const;
+
+/** What the app settings join the app with. */
+export interface AppSettingsFeatureServices {
+  /** Fetches and wires the camera's code, so the sheet reaches the paired camera. */
+  loadCameraCode(): Promise<unknown>;
+  /** Gives the shell the opener of the app settings sheet; answers how to take it away. */
+  placeAppSettingsSheet(open: () => Promise<void>): () => void;
+}
+
+// The pages' code comes with their first opening, never with the first load.
+const pages = () => import('./index.ts');
+
+const routeTable: RouteTable = (() => {
+  const table = [
+    {
+      name: appSettingsRoutes.appearance,
+      load: async () => {
+        const { appearancePage } = await pages();
+        return () => appearancePage();
+      },
+    },
+    {
+      name: appSettingsRoutes.switchLanguage,
+      load: async () => {
+        const { switchLanguagePage } = await pages();
+        return () => switchLanguagePage();
+      },
+    },
+  ];
+  return {
+    factory: (path) => table.find((page) => page.name === path) ?? null,
+    pages: () => table,
+  };
+})();
+
+/** The app settings sheet, opened from the side panel, and the appearance and language pages. */
+export function appSettingsFeature(services: AppSettingsFeatureServices): FeatureContribution {
+  return {
+    name: 'module_device/settings/app_sheet',
+    routes: [routeTable],
+    wire: () =>
+      services.placeAppSettingsSheet(async () => {
+        await services
+          .loadCameraCode()
+          .catch((e) => logError(`[AppSettingsSheet] Camera code not ready: ${errorText(e)}`));
+        const { openAppSettingsSheet } = await pages();
+        await openAppSettingsSheet();
+      }),
+  };
+}

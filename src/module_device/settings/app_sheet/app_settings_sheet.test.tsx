@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { setCurrentAppLocale } from '#module_common';
+import { resetServices } from '#platform/testing';
+import { AppSettingsSheet } from './app_settings_sheet.tsx';
+import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
+import { SettingsSheetController } from './settings_sheet_controller.ts';
+import { themeLabel } from './theme_labels.ts';
+
+const t = currentLocalizations();
+
+let kitHost: ReturnType<typeof renderInKit>['host'] | null = null;
+
+afterEach(() => {
+  // A sheet a test left open would keep the next one from opening.
+  for (const route of [...(kitHost?.routes ?? [])]) act(() => kitHost?.remove(route));
+  kitHost = null;
+  setCurrentAppLocale(null);
+  resetServices();
+});
+
+/** The sheet in a kit with its own route stack; what its entries ran is recorded. */
+function openSheet(
+  options: { signOut?: () => Promise<boolean>; cacheText?: Promise<string> } = {},
+) {
+  const kit = renderInKit(<div />, { services: { disableAnimations: () => true } });
+  kitHost = kit.host;
+  const session = observable.box(true);
+  const ran: string[] = [];
+  const controller = new SettingsSheetController({
+    readCacheSizeText: () => options.cacheText ?? Promise.resolve('12.50 MB'),
+    clearMediaCaches: async () => void ran.push('clear'),
+    changeLanguage: async (locale) => void ran.push(`language ${locale.languageCode}`),
+    showClearResult: (ok) => void ran.push(`cleared ${ok}`),
+    showLanguageFailure: () => void ran.push('language failed'),
+    runManualUpload: async () => void ran.push('upload'),
+  });
+  let closed = false;
+  const create = () =>
+    new AppSettingsSheetRoute((route) => createElement(AppSettingsSheet, { route, controller }), {
+      hasSession: () => session.get(),
+      signOutAction: options.signOut ?? (async () => false),
+    });
+  let second: Promise<void> | undefined;
+  act(() => {
+    void showAppSettingsSheet(create).then(() => {
+      closed = true;
+    });
+    second = showAppSettingsSheet(create);
+  });
+  return { ...kit, session, ran, controller, second: second!, closed: () => closed };
+}
+
+const sheet = () => screen.getByTestId('quarn-app-settings-sheet');
+
+describe('the app settings sheet', () => {
+  test('one sheet at a time; the list shows the values and the cache size', async () => {
+    const { host, second, theme } = openSheet();
+    await second;
+    expect(host.routes).toHaveLength(1);
+    await within(sheet()).findByText('12.50 MB');
+    expect(screen.getByTestId('settings-appearance').textContent).toContain(
+      themeLabel(theme.themeType, t),
+    );
+    expect(within(screen.getByTestId('settings-languages')).getByText('English')).toBeTruthy();
+    expect(screen.getByTestId('settings-upload').textContent).toContain(
+      t.uploadNothingToUploadToast,
+    );
+    expect(screen.getByTestId('settings-close').getAttribute('aria-label')).toBe(t.close);
+  });
+
+  test('the cache shows a dash until its size arrives', async () => {
+    let answer: (text: string) => void = () => {};
+    openSheet({ cacheText: new Promise((r) => (answer = r)) });
+    expect(within(screen.getByTestId('settings-clear-cache')).getByText('—')).toBeTruthy();
+    act(() => answer('3.00 KB'));
+    await within(screen.getByTestId('settings-clear-cache')).findByText('3.00 KB');
+  });
+
+  test('a page opens under a back button; back and the system back return to the list', async () => {
+    const { host } = openSheet();
+    fireEvent.click(screen.getByTestId('settings-appearance'));
+    expect(screen.getByTestId('settings-page-title').textContent).toBe(t.appearance);
+    expect(screen.getByTestId('settings-back')).toBeTruthy();
+    expect(screen.queryByTestId('settings-close')).toBeNull();
+    fireEvent.click(screen.getByTestId('settings-back'));
+    await waitFor(() => expect(screen.queryByTestId('settings-detail')).toBeNull());
+    expect(screen.getByTestId('settings-close')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('settings-languages'));
+    act(() => {
+      host.maybePop();
+    });
+    await waitFor(() => expect(screen.queryByTestId('settings-detail')).toBeNull());
+    expect(host.routes).toHaveLength(1);
+    act(() => {
+      host.maybePop();
+    });
+    await waitFor(() => expect(host.routes).toHaveLength(0));
+  });
+
+  test('the theme list applies every tap, the one already chosen included', async () => {
+    const { theme } = openSheet();
+    fireEvent.click(screen.getByTestId('settings-appearance'));
+    fireEvent.click(screen.getByTestId('settings-theme-dark'));
+    expect(theme.themeType).toBe('dark');
+    await waitFor(() =>
+      expect(screen.getByTestId('settings-theme-dark').getAttribute('aria-pressed')).toBe('true'),
+    );
+    fireEvent.click(screen.getByTestId('settings-theme-dark'));
+    expect(theme.themeType).toBe('dark');
+    fireEvent.click(screen.getByTestId('settings-back'));
+    await waitFor(() =>
+      expect(screen.getByTestId('settings-appearance').textContent).toContain(t.settingsThemeDark),
+    );
+  });
+
+  test('the current language cannot be tapped; another one starts one change', async () => {
+    setCurrentAppLocale({ languageCode: 'en' });
+    const { ran } = openSheet();
+    fireEvent.click(screen.getByTestId('settings-languages'));
+    const english = screen.getByTestId('settings-language-en');
+    expect(english.tagName).not.toBe('BUTTON');
+    expect(english.textContent).toContain('English');
+    fireEvent.click(screen.getByTestId('settings-language-zh_TW'));
+    await waitFor(() => expect(ran).toEqual(['language zh']));
+    expect(screen.getByTestId('settings-language-zh_TW').textContent).toContain(
+      t.languageTraditionalChinese,
+    );
+  });
+
+  test('clearing shows the new size and its result', async () => {
+    const { ran } = openSheet();
+    await within(sheet()).findByText('12.50 MB');
+    fireEvent.click(screen.getByTestId('settings-clear-cache'));
+    await waitFor(() => expect(ran).toEqual(['clear', 'cleared true']));
+  });
+
+  test('the sheet closes when the session ends, and after a confirmed sign-out only', async () => {
+    const answers = [false, true];
+    const first = openSheet({ signOut: async () => answers.shift() ?? false });
+    fireEvent.click(screen.getByTestId('settings-sign-out'));
+    await waitFor(() => expect(answers).toEqual([true]));
+    expect(first.host.routes).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('settings-sign-out'));
+    await waitFor(() => expect(first.closed()).toBe(true));
+    expect(first.host.routes).toHaveLength(0);
+    first.unmount();
+
+    const second = openSheet();
+    await screen.findByTestId('quarn-app-settings-sheet');
+    act(() => runInAction(() => second.session.set(false)));
+    await waitFor(() => expect(second.closed()).toBe(true));
+    expect(second.controller.isDisposed).toBe(true);
+  });
+
+  test('the close button and the barrier close the sheet', async () => {
+    const one = openSheet();
+    fireEvent.click(screen.getByTestId('settings-close'));
+    await waitFor(() => expect(one.closed()).toBe(true));
+    one.unmount();
+    const two = openSheet();
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    await waitFor(() => expect(two.closed()).toBe(true));
+  });
+});

@@ -1,0 +1,221 @@
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { mediaMetrics, useKitRoute } from '#lib_ui';
+import styles from './app_settings_sheet.module.css';
+import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
+import type { SettingsSheetController } from './settings_sheet_controller.ts';
+import { SettingsSheetDetailHost } from './settings_sheet_detail_pages.tsx';
+import { SettingsSheetHeader } from './settings_sheet_header.tsx';
+import { SettingsSheetRootList } from './settings_sheet_root_list.tsx';
+import { SettingsSheetState } from './settings_sheet_state.ts';
+import { edgeSwipeGoesBack, pageChangeCurve, releaseDismisses } from './sheet_motion.ts';
+import { SheetScrollPage } from './sheet_scroll_page.tsx';
+
+/** A finger's path, enough for a release velocity. */
+interface Track {
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastY: number;
+  lastAt: number;
+  vx: number;
+  vy: number;
+}
+
+function startTrack(e: PointerEvent): Track {
+  return {
+    startX: e.clientX,
+    startY: e.clientY,
+    lastX: e.clientX,
+    lastY: e.clientY,
+    lastAt: e.timeStamp,
+    vx: 0,
+    vy: 0,
+  };
+}
+
+function moveTrack(track: Track, e: PointerEvent): void {
+  const dt = Math.max(1, e.timeStamp - track.lastAt) / 1000;
+  track.vx = (e.clientX - track.lastX) / dt;
+  track.vy = (e.clientY - track.lastY) / dt;
+  track.lastX = e.clientX;
+  track.lastY = e.clientY;
+  track.lastAt = e.timeStamp;
+}
+
+/**
+ * The app settings sheet: a handle and header that drag the sheet down, then the root list with
+ * at most one detail page sliding over it. `textScale` is the reader's text size factor.
+ */
+export const AppSettingsSheet = observer(function AppSettingsSheet({
+  route,
+  controller,
+}: {
+  route: AppSettingsSheetRoute;
+  controller: SettingsSheetController;
+}) {
+  const kitRoute = useKitRoute();
+  const [state] = useState(
+    () => new SettingsSheetState(controller, route.disableAnimations, kitRoute),
+  );
+  useEffect(() => {
+    if (kitRoute) route.attach(kitRoute);
+  }, [route, kitRoute]);
+  useEffect(() => {
+    void controller.loadCacheSize();
+    return () => state.dispose();
+  }, [controller, state]);
+
+  const panel = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useRef<Track | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const metrics = mediaMetrics();
+
+  const onGripDown = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = startTrack(e);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDragging(true);
+  };
+  const onGripMove = (e: PointerEvent<HTMLDivElement>) => {
+    const track = drag.current;
+    if (!track) return;
+    moveTrack(track, e);
+    setPulled(Math.max(0, e.clientY - track.startY));
+  };
+  const onGripUp = (e: PointerEvent<HTMLDivElement>) => {
+    const track = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (!track) return;
+    const down = Math.max(0, e.clientY - track.startY);
+    const panelHeight =
+      panel.current?.getBoundingClientRect().height ||
+      (sheet.current?.getBoundingClientRect().height ?? 0) / 2;
+    if (down > 0 && releaseDismisses(down, panelHeight, track.vy)) route.dismiss();
+    else setPulled(0);
+  };
+  const onGripCancel = () => {
+    drag.current = null;
+    setDragging(false);
+    setPulled(0);
+  };
+
+  return (
+    <div
+      className={styles.sheet}
+      ref={sheet}
+      style={{ height: metrics.height, paddingTop: metrics.topPadding }}
+    >
+      <div
+        ref={panel}
+        className={`${styles.panel} ${dragging || route.disableAnimations ? '' : styles.settling}`}
+        style={pulled > 0 ? { transform: `translateY(${pulled}px)` } : undefined}
+        data-testid="quarn-app-settings-sheet"
+      >
+        <div
+          className={styles.grip}
+          onPointerDown={onGripDown}
+          onPointerMove={onGripMove}
+          onPointerUp={onGripUp}
+          onPointerCancel={onGripCancel}
+        >
+          <div className={styles.handle} />
+          <SettingsSheetHeader
+            progress={state.progress}
+            detailPage={state.detailPage}
+            onClose={() => route.dismiss()}
+            onBack={() => state.closeDetailPage()}
+            fadeMs={state.animationMs}
+          />
+        </div>
+        <SettingsSheetPageStack state={state} route={route} bottomInset={metrics.bottomPadding} />
+      </div>
+    </div>
+  );
+});
+
+const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
+  state,
+  route,
+  bottomInset,
+}: {
+  state: SettingsSheetState;
+  route: AppSettingsSheetRoute;
+  bottomInset: number;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const edge = useRef<Track | null>(null);
+  const t = state.progress;
+  const motion = { transition: `transform ${state.animationMs}ms ${pageChangeCurve}` };
+  const width = () => box.current?.getBoundingClientRect().width || 1;
+
+  const onEdgeDown = (e: PointerEvent<HTMLDivElement>) => {
+    edge.current = startTrack(e);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    state.startEdgeDrag();
+  };
+  const onEdgeMove = (e: PointerEvent<HTMLDivElement>) => {
+    const track = edge.current;
+    if (!track) return;
+    const dx = e.clientX - track.lastX;
+    moveTrack(track, e);
+    state.moveEdgeDrag(dx / width());
+  };
+  const onEdgeUp = () => {
+    const track = edge.current;
+    edge.current = null;
+    if (!track) return;
+    state.endEdgeDrag(edgeSwipeGoesBack(state.progress, track.vx / width()));
+  };
+  const onEdgeCancel = () => {
+    edge.current = null;
+    state.endEdgeDrag(state.progress < 0.5);
+  };
+
+  return (
+    <div className={styles.stack} ref={box}>
+      {t < 1 && (
+        <div
+          className={styles.layer}
+          data-testid="settings-list"
+          style={{ ...motion, transform: `translateX(${-30 * t}%)` }}
+          inert={t > 0}
+        >
+          <SheetScrollPage scrollKey="settings-list-scroll" bottomInset={bottomInset}>
+            <SettingsSheetRootList
+              controller={state.controller}
+              openPage={(page) => state.openPage(page)}
+              signOut={() => void route.signOut()}
+            />
+          </SheetScrollPage>
+        </div>
+      )}
+      {state.detailPage !== null && (
+        <>
+          <div
+            className={`${styles.layer} ${styles.detail}`}
+            data-testid="settings-detail"
+            style={{ ...motion, transform: `translateX(${100 * (1 - t)}%)` }}
+            inert={t < 1}
+          >
+            <SettingsSheetDetailHost
+              page={state.detailPage}
+              controller={state.controller}
+              bottomInset={bottomInset}
+            />
+          </div>
+          <div
+            className={styles.edge}
+            data-testid="settings-edge"
+            onPointerDown={onEdgeDown}
+            onPointerMove={onEdgeMove}
+            onPointerUp={onEdgeUp}
+            onPointerCancel={onEdgeCancel}
+          />
+        </>
+      )}
+    </div>
+  );
+});

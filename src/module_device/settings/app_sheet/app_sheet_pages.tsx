@@ -1,0 +1,63 @@
+import { createElement } from 'react';
+import { currentLocalizations } from '#l10n';
+import { mediaServices, resolvedImages, showSuccessToast, showToast } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { DeviceController } from '../../controller/index.ts';
+import { appLanguagePorts } from './app_language_ports.ts';
+import { AppSettingsSheet } from './app_settings_sheet.tsx';
+import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
+import { AppearancePage } from './appearance_page.tsx';
+import { changeAppLanguage } from './change_app_language.ts';
+import { cacheSizeText, DeviceCacheManager } from './device_cache_manager.ts';
+import { SettingsSheetController } from './settings_sheet_controller.ts';
+import { confirmSignOut } from './sign_out.tsx';
+import { SwitchLanguagePage } from './switch_language_page.tsx';
+
+const cacheManager = () =>
+  new DeviceCacheManager(
+    () => mediaServices().caches,
+    () => resolvedImages.clear(),
+  );
+
+/** The sheet's entries over the app's caches, language change and the camera's manual upload. */
+function sheetController(): SettingsSheetController {
+  const manager = cacheManager();
+  return new SettingsSheetController({
+    readCacheSizeText: () => cacheSizeText(manager, 2),
+    clearMediaCaches: () => manager.clearCaches(),
+    changeLanguage: (locale) => changeAppLanguage(locale, appLanguagePorts()),
+    showClearResult: (ok) =>
+      ok
+        ? showSuccessToast(currentLocalizations().success)
+        : showToast(currentLocalizations().failed),
+    showLanguageFailure: () => showToast(currentLocalizations().failed),
+    runManualUpload: async (canShowToast) => {
+      await findDependency(DeviceController)?.mediaRoad.manualUpload?.runManualUpload(canShowToast);
+    },
+  });
+}
+
+/** Opens the app settings sheet (one at a time); resolves when it has closed. */
+export function openAppSettingsSheet(): Promise<void> {
+  return showAppSettingsSheet(
+    () =>
+      new AppSettingsSheetRoute(
+        (route) => createElement(AppSettingsSheet, { route, controller: sheetController() }),
+        {
+          hasSession: () => findDependency(GlobalController)?.hasUser ?? false,
+          signOutAction: () => confirmSignOut(),
+        },
+      ),
+  );
+}
+
+export function appearancePage() {
+  return createElement(AppearancePage);
+}
+
+export function switchLanguagePage() {
+  return createElement(SwitchLanguagePage, {
+    isChinaRegion: findDependency(GlobalController)?.isRegionCN ?? false,
+    changeLanguage: (locale) => changeAppLanguage(locale, appLanguagePorts()),
+  });
+}

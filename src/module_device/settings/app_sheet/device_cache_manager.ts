@@ -1,0 +1,74 @@
+import { errorText, logError } from '#net';
+import { type MediaCacheName, type MediaCaches, mediaCacheNames } from '#platform';
+
+const tag = '[DeviceCacheManager]';
+
+/** The caches the settings measure and clear: pictures, audio and video (the player's too). */
+function mediaCacheDirectories(): readonly MediaCacheName[] {
+  return mediaCacheNames;
+}
+
+/**
+ * The media caches' size and their clearing. Only the caches are touched: the waiting uploads,
+ * the session and the stored settings live elsewhere and are never measured or deleted here.
+ */
+export class DeviceCacheManager {
+  /** `forgetShownPictures` drops the pictures the page holds in memory with the disk caches. */
+  constructor(
+    private readonly _caches: () => MediaCaches,
+    private readonly _forgetShownPictures: () => void = () => {},
+  ) {}
+
+  /** The bytes the caches take; 0 (logged) when they cannot be measured. Never fails. */
+  async getCacheSize(): Promise<number> {
+    try {
+      return await this.measureDirectories(mediaCacheDirectories());
+    } catch (error) {
+      logError(`${tag} Error calculating cache size: ${errorText(error)}`);
+      return 0;
+    }
+  }
+
+  /** The host walks each cache's own folder; folders it could not read are logged. */
+  async measureDirectories(names: readonly MediaCacheName[]): Promise<number> {
+    const caches = this._caches();
+    const sizes = await Promise.all(names.map((name) => caches.cache(name).measureSize()));
+    let total = 0;
+    for (const size of sizes) {
+      for (const line of size.errors) logError(`${tag} ${line}`);
+      total += size.bytes;
+    }
+    return total;
+  }
+
+  /** Empties every media cache; answers how many were cleared. Failures reach the caller. */
+  async clearCaches(): Promise<number> {
+    this._forgetShownPictures();
+    const caches = this._caches();
+    const names = mediaCacheDirectories();
+    await Promise.all(names.map((name) => caches.cache(name).emptyCache()));
+    return names.length;
+  }
+}
+
+const units = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
+
+/** A byte count with two decimals in the largest unit below 1024 of it, "TB" at most; 0 is "0 MB". */
+export function formatCacheSize(bytes: number, fractionDigits = 2): string {
+  if (!Number.isFinite(bytes) || bytes < 1) return '0 MB';
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1024 && unit < units.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  return `${value.toFixed(fractionDigits)} ${units[unit]}`;
+}
+
+/** The measured size of the caches as the settings show it. */
+export async function cacheSizeText(
+  manager: DeviceCacheManager,
+  fractionDigits = 2,
+): Promise<string> {
+  return formatCacheSize(await manager.getCacheSize(), fractionDigits);
+}

@@ -1,0 +1,1 @@
+export { appearancePage, openAppSettingsSheet, switchLanguagePage } from './app_sheet_pages.tsx';

@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { currentLocalizations } from '#l10n';
+import { SvgImage, textStyles, useAppTheme } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { SettingsRadioMark } from '../../settings_controls/settings_controls.tsx';
+import styles from './app_settings_sheet.module.css';
+import { currentDisplayLocale } from './current_display_locale.ts';
+import { languageNameClass, languageNameTag, useLanguageNameFonts } from './language_name_fonts.ts';
+import {
+  displayedLocales,
+  languageLocalizedName,
+  languageNativeName,
+  sameDisplayLocale,
+} from './language_names.ts';
+import type { SettingsSheetController } from './settings_sheet_controller.ts';
+import type { SettingsSheetPage } from './settings_sheet_page.ts';
+import { SettingsSheetRow } from './settings_sheet_rows.tsx';
+import { SheetScrollPage } from './sheet_scroll_page.tsx';
+import { themeChoices, themeLabel } from './theme_labels.ts';
+
+/** The detail page of the sheet for a page member. */
+export function SettingsSheetDetailHost({
+  page,
+  controller,
+  bottomInset,
+}: {
+  page: SettingsSheetPage;
+  controller: SettingsSheetController;
+  bottomInset: number;
+}) {
+  switch (page) {
+    case 'appearance':
+      return (
+        <SheetScrollPage bottomInset={bottomInset}>
+          <ThemeList />
+        </SheetScrollPage>
+      );
+    case 'languages':
+      return (
+        <SheetScrollPage scrollKey="settings-language-scroll" bottomInset={bottomInset}>
+          <LanguageList controller={controller} />
+        </SheetScrollPage>
+      );
+    case 'appVersion':
+      return (
+        <SheetScrollPage fill bottomInset={bottomInset}>
+          <AboutPage />
+        </SheetScrollPage>
+      );
+  }
+}
+
+/** System, dark and light; a tap applies the type, also the one already chosen. */
+const ThemeList = observer(function ThemeList() {
+  const t = currentLocalizations();
+  const theme = useAppTheme();
+  return (
+    <>
+      {themeChoices.map((type, i) => {
+        const selected = theme.themeType === type;
+        return (
+          <SettingsSheetRow
+            key={type}
+            testId={`settings-theme-${type}`}
+            showDivider={i < themeChoices.length - 1}
+            minHeight={24}
+            title={themeLabel(type, t)}
+            trailing={<SettingsRadioMark selected={selected} />}
+            selected={selected}
+            onTap={() => theme.setThemeType(type)}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+/** The display languages, the current one marked; none can be tapped while a change runs. */
+const LanguageList = observer(function LanguageList({
+  controller,
+}: {
+  controller: SettingsSheetController;
+}) {
+  const t = currentLocalizations();
+  const isChina = findDependency(GlobalController)?.isRegionCN ?? false;
+  // Recomputed for the region when the sheet opened, as the list stays while it is open.
+  const locales = useMemo(() => displayedLocales(isChina), [isChina]);
+  const current = currentDisplayLocale();
+  useLanguageNameFonts(locales);
+  return (
+    <>
+      {locales.map((locale, i) => {
+        const selected = sameDisplayLocale(locale, current);
+        const tappable = !selected && !controller.isChangingLanguage;
+        return (
+          <SettingsSheetRow
+            key={`${locale.languageCode}_${locale.countryCode ?? ''}`}
+            testId={`settings-language-${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}`}
+            showDivider={i < locales.length - 1}
+            title={languageNativeName(locale.languageCode, locale.countryCode)}
+            titleLang={languageNameTag(locale)}
+            titleClassName={languageNameClass}
+            subtitle={languageLocalizedName(t, locale)}
+            trailing={<SettingsRadioMark selected={selected} />}
+            selected={selected}
+            onTap={tappable ? () => void controller.changeLanguage(locale) : undefined}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+const appLogo = 'packages/lib_ui/assets/images/splash_logo.svg';
+
+/** The app's mark and version, centred in the page. */
+function AboutPage() {
+  const t = currentLocalizations();
+  const version = findDependency(GlobalController)?.appVersion ?? '';
+  return (
+    <div className={styles.about} data-testid="settings-about">
+      <span className={styles.logo} aria-hidden="true">
+        {SvgImage.asset(appLogo, { width: 64, height: 64 })}
+      </span>
+      <span className={textStyles.medium16}>{`Version ${version}`}</span>
+      <span className={`${textStyles.regular12} ${styles.aboutNote}`}>
+        {t.settingsAppStoreUpdateHint}
+      </span>
+    </div>
+  );
+}

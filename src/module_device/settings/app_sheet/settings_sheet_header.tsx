@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { currentLocalizations } from '#l10n';
+import { roleColor, SvgImage } from '#lib_ui';
+import styles from './app_settings_sheet.module.css';
+import { type SettingsSheetPage, settingsSheetPageTitle } from './settings_sheet_page.ts';
+import { headerHeight, headerOpacities } from './sheet_motion.ts';
+
+const closeIcon = 'packages/lib_ui/assets/icons/icon_navi_close.svg';
+const backIcon = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
+
+/** The root title with a close button, cross-fading to the page's title with a back button. */
+export const SettingsSheetHeader = observer(function SettingsSheetHeader({
+  progress,
+  detailPage,
+  onClose,
+  onBack,
+  fadeMs,
+  textScale = 1,
+}: {
+  progress: number;
+  detailPage: SettingsSheetPage | null;
+  onClose: () => void;
+  onBack: () => void;
+  fadeMs: number;
+  textScale?: number;
+}) {
+  const t = currentLocalizations();
+  const { root, detail } = headerOpacities(progress);
+  const onRoot = progress < 0.45;
+  const fade = { transition: `opacity ${fadeMs}ms linear, transform ${fadeMs}ms ease` };
+  return (
+    <div className={styles.header} style={{ height: headerHeight(textScale) }}>
+      {root > 0 && (
+        <div
+          className={styles.headerTitle}
+          style={{ ...fade, opacity: root, transform: `translateX(${-32 * progress}%)` }}
+        >
+          <span>{t.settings}</span>
+        </div>
+      )}
+      {detailPage !== null && detail > 0 && (
+        <div
+          className={styles.headerTitle}
+          style={{ ...fade, opacity: detail, transform: `translateX(${32 * (1 - progress)}%)` }}
+          data-testid="settings-page-title"
+        >
+          <span>{settingsSheetPageTitle(detailPage, t)}</span>
+        </div>
+      )}
+      <button
+        type="button"
+        className={styles.headerButton}
+        data-testid={onRoot ? 'settings-close' : 'settings-back'}
+        aria-label={onRoot ? t.close : t.back}
+        onClick={onRoot ? onClose : onBack}
+      >
+        <span className={styles.headerIcon} style={{ ...fade, opacity: root }}>
+          {SvgImage.asset(closeIcon, { width: 20, height: 20, color: roleColor('textSecondary') })}
+        </span>
+        <span className={styles.headerIcon} style={{ ...fade, opacity: detail }}>
+          {SvgImage.asset(backIcon, { width: 24, height: 24, color: roleColor('textPrimary') })}
+        </span>
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,17 @@
+import type { AppLocalizations } from '#l10n';
+
+/** The sheet's detail pages, in list order; their names key the root list's rows. */
+const settingsSheetPages = ['appearance', 'languages', 'appVersion'] as const;
+
+export type SettingsSheetPage = (typeof settingsSheetPages)[number];
+
+export function settingsSheetPageTitle(page: SettingsSheetPage, t: AppLocalizations): string {
+  switch (page) {
+    case 'appearance':
+      return t.appearance;
+    case 'languages':
+      return t.languages;
+    case 'appVersion':
+      return t.version;
+  }
+}

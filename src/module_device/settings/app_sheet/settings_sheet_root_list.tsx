@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { currentLocalizations } from '#l10n';
+import { useAppTheme } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { DeviceController } from '../../controller/index.ts';
+import { currentDisplayLocale } from './current_display_locale.ts';
+import { languageNativeName } from './language_names.ts';
+import type { SettingsSheetController } from './settings_sheet_controller.ts';
+import { type SettingsSheetPage, settingsSheetPageTitle } from './settings_sheet_page.ts';
+import {
+  SettingsRowChevron,
+  SettingsRowNote,
+  SettingsRowPill,
+  SettingsRowValue,
+  SettingsSheetRow,
+} from './settings_sheet_rows.tsx';
+import { themeLabel } from './theme_labels.ts';
+
+/** The sheet's first page: its detail pages with their values, then the cache, upload and sign-out. */
+export const SettingsSheetRootList = observer(function SettingsSheetRootList({
+  controller,
+  openPage,
+  signOut,
+}: {
+  controller: SettingsSheetController;
+  openPage: (page: SettingsSheetPage) => void;
+  signOut: () => void;
+}) {
+  const t = currentLocalizations();
+  const theme = useAppTheme();
+  const locale = currentDisplayLocale();
+  const version = findDependency(GlobalController)?.appVersion ?? '';
+  const values: Record<SettingsSheetPage, string> = {
+    appearance: themeLabel(theme.themeType, t),
+    languages: languageNativeName(locale.languageCode, locale.countryCode),
+    appVersion: `v ${version}`,
+  };
+  const pageRow = (page: SettingsSheetPage) => (
+    <SettingsSheetRow
+      key={page}
+      testId={`settings-${page}`}
+      showDivider
+      minHeight={30}
+      title={settingsSheetPageTitle(page, t)}
+      trailing={<SettingsRowValue value={values[page]} />}
+      onTap={() => openPage(page)}
+    />
+  );
+  return (
+    <>
+      {pageRow('appearance')}
+      {pageRow('languages')}
+      {pageRow('appVersion')}
+      <SettingsSheetRow
+        testId="settings-clear-cache"
+        showDivider
+        minHeight={30}
+        title={t.settingsClearCacheButton}
+        trailing={
+          <SettingsRowPill text={controller.cacheSizeText} busy={controller.isClearingCache} />
+        }
+        onTap={controller.isClearingCache ? undefined : () => void controller.clearCache()}
+      />
+      <ManualUploadRow controller={controller} />
+      <SettingsSheetRow
+        testId="settings-sign-out"
+        showDivider={false}
+        minHeight={30}
+        danger
+        title={t.signOut}
+        trailing={<SettingsRowChevron />}
+        onTap={signOut}
+      />
+    </>
+  );
+});
+
+/** The upload of the waiting captures: running with its progress, offered, or nothing to do. */
+const ManualUploadRow = observer(function ManualUploadRow({
+  controller,
+}: {
+  controller: SettingsSheetController;
+}) {
+  const t = currentLocalizations();
+  const manual = findDependency(DeviceController)?.mediaRoad.manualUpload ?? null;
+  const progress = manual?.progress ?? null;
+  const row = (trailing: ReactNode, onTap?: () => void) => (
+    <SettingsSheetRow
+      testId="settings-upload"
+      showDivider
+      minHeight={30}
+      title={t.uploadNowButton}
+      trailing={trailing}
+      onTap={onTap}
+    />
+  );
+  if (progress !== null && progress.result === null) {
+    const { total, processed } = progress.control;
+    const fraction = total > 0 ? Math.min(1, Math.max(0, processed / total)) : 0;
+    return row(<SettingsRowPill text={t.uploadUploadingProgress} busy progress={fraction} />);
+  }
+  if (manual?.enoughPending) {
+    return row(<SettingsRowPill text={t.uploadAndProcessButton} busy={false} />, () => {
+      void controller.startManualUpload();
+    });
+  }
+  return row(<SettingsRowNote text={t.uploadNothingToUploadToast} />);
+});

@@ -1,0 +1,148 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { textStyles } from '#lib_ui';
+import { SettingsStatusChip } from '../../settings_controls/settings_controls.tsx';
+import styles from './settings_sheet_rows.module.css';
+
+export interface SettingsSheetRowProps {
+  showDivider: boolean;
+  title: string;
+  /** The language the title is written in, when it is not the display language's. */
+  titleLang?: string;
+  titleClassName?: string;
+  trailing: ReactNode;
+  minHeight?: number;
+  subtitle?: string;
+  /** The title in the palette's error colour (the sign-out entry). */
+  danger?: boolean;
+  inset?: number;
+  cornerArrow?: boolean;
+  onTap?: () => void;
+  selected?: boolean;
+  testId?: string;
+}
+
+/**
+ * A row of the settings sheet: title and subtitle at the left, the trailing part at the right
+ * (under the texts when large text leaves no room), then a dashed divider when asked for.
+ */
+export function SettingsSheetRow({
+  showDivider,
+  title,
+  titleLang,
+  titleClassName = '',
+  trailing,
+  minHeight,
+  subtitle,
+  danger = false,
+  inset = 0,
+  cornerArrow = false,
+  onTap,
+  selected,
+  testId,
+}: SettingsSheetRowProps) {
+  const blockStyle: CSSProperties = {
+    minHeight,
+    marginInline: inset > 0 ? inset : undefined,
+  };
+  const texts = (
+    <span className={styles.texts}>
+      <span
+        className={`${textStyles.regular15} ${styles.title} ${titleClassName}`}
+        lang={titleLang}
+        style={danger ? { color: 'var(--app-error)' } : undefined}
+      >
+        {title}
+      </span>
+      {subtitle !== undefined && (
+        <span className={`${textStyles.regular12} ${styles.subtitle}`}>{subtitle}</span>
+      )}
+    </span>
+  );
+  const content = (
+    <>
+      {cornerArrow && <CornerArrow />}
+      {texts}
+      <span className={styles.trailing}>{trailing}</span>
+    </>
+  );
+  return (
+    <div className={styles.row}>
+      {onTap ? (
+        <button
+          type="button"
+          aria-pressed={selected}
+          className={`${styles.block} ${styles.tappable}`}
+          style={blockStyle}
+          data-testid={testId}
+          onClick={onTap}
+        >
+          {content}
+        </button>
+      ) : (
+        <div
+          className={styles.block}
+          style={blockStyle}
+          data-testid={testId}
+          data-selected={selected}
+        >
+          {content}
+        </div>
+      )}
+      {showDivider && <SettingsRowDivider inset={inset} />}
+    </div>
+  );
+}
+
+function CornerArrow() {
+  return (
+    <svg className={styles.cornerArrow} viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M6 4v8h8" fill="none" stroke="currentColor" strokeWidth="1.4" />
+    </svg>
+  );
+}
+
+/** The value text and a chevron. */
+export function SettingsRowValue({ value }: { value: string }) {
+  return (
+    <span className={`${textStyles.regular14} ${styles.value}`}>
+      {value}
+      <SettingsRowChevron />
+    </span>
+  );
+}
+
+export function SettingsRowChevron() {
+  return (
+    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9.5 6.5 15 12l-5.5 5.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+/** A pill with a text, spinning while busy (with a fraction when one is known). */
+export function SettingsRowPill({
+  text,
+  busy,
+  progress,
+}: {
+  text: string;
+  busy: boolean;
+  progress?: number;
+}) {
+  return <SettingsStatusChip label={text} busy={busy} progress={progress ?? null} />;
+}
+
+/** A quiet end-aligned text in place of a trailing control. */
+export function SettingsRowNote({ text }: { text: string }) {
+  return <span className={`${textStyles.regular14} ${styles.quiet}`}>{text}</span>;
+}
+
+function SettingsRowDivider({ inset = 0 }: { inset?: number }) {
+  return (
+    <div
+      className={styles.divider}
+      style={inset > 0 ? { marginInline: inset } : undefined}
+      aria-hidden="true"
+    />
+  );
+}

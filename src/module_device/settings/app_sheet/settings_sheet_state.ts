@@ -1,0 +1,95 @@
+import { makeAutoObservable } from 'mobx';
+import type { SettingsSheetController } from './settings_sheet_controller.ts';
+import type { SettingsSheetPage } from './settings_sheet_page.ts';
+import { pageChangeMs } from './sheet_motion.ts';
+
+/** Where the route's back action is told that a detail page takes it first. */
+interface BackSteps {
+  addLocalHistoryEntry(onRemove: () => void): () => void;
+}
+
+/**
+ * The sheet's own two-level navigation: the root list, or one detail page over it. `progress` is
+ * 0 on the list and 1 on the page; while a finger drags the page edge it follows the finger.
+ */
+export class SettingsSheetState {
+  detailPage: SettingsSheetPage | null = null;
+  progress = 0;
+  edgeDragging = false;
+  private _dropBackStep: (() => void) | null = null;
+  private _closing: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly controller: SettingsSheetController,
+    private readonly _disableAnimations: boolean,
+    private readonly _back: BackSteps | null,
+  ) {
+    makeAutoObservable<SettingsSheetState, '_dropBackStep' | '_closing' | '_back'>(this, {
+      controller: false,
+      _dropBackStep: false,
+      _closing: false,
+      _back: false,
+    });
+  }
+
+  get animationMs(): number {
+    return this._disableAnimations || this.edgeDragging ? 0 : pageChangeMs;
+  }
+
+  openPage(page: SettingsSheetPage): void {
+    this._cancelClosing();
+    this.detailPage = page;
+    this.progress = 1;
+    // The system back action closes the page before it closes the sheet.
+    this._dropBackStep ??= this._back?.addLocalHistoryEntry(() => this._backTaken()) ?? null;
+  }
+
+  closeDetailPage(): void {
+    this._dropBackStep?.();
+    this._backTaken();
+  }
+
+  private _backTaken(): void {
+    this._dropBackStep = null;
+    this.progress = 0;
+    this.edgeDragging = false;
+    this._cancelClosing();
+    if (this._disableAnimations) {
+      this.detailPage = null;
+      return;
+    }
+    this._closing = setTimeout(() => this._closed(), pageChangeMs);
+  }
+
+  private _closed(): void {
+    this._closing = null;
+    if (this.progress === 0) this.detailPage = null;
+  }
+
+  private _cancelClosing(): void {
+    if (this._closing) clearTimeout(this._closing);
+    this._closing = null;
+  }
+
+  startEdgeDrag(): void {
+    this.edgeDragging = true;
+  }
+
+  /** The finger moved right by `fraction` of the width. */
+  moveEdgeDrag(fraction: number): void {
+    this.progress = Math.min(1, Math.max(0, this.progress - fraction));
+  }
+
+  endEdgeDrag(goBack: boolean): void {
+    this.edgeDragging = false;
+    if (goBack) this.closeDetailPage();
+    else this.progress = 1;
+  }
+
+  dispose(): void {
+    this._cancelClosing();
+    this._dropBackStep?.();
+    this._dropBackStep = null;
+    this.controller.dispose();
+  }
+}

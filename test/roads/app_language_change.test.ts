@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AppLocale } from '#l10n';
+import {
+  currentAppLocale,
+  GlobalController,
+  putDependency,
+  setCurrentAppLocale,
+} from '#module_common';
+import { resetDependencies } from '#module_common/testing';
+import { DeviceController } from '#module_device';
+import type { ManualClock } from '#platform/testing';
+import { registerAppStateRoutes } from '../../sim/cloud/index.ts';
+import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
+import { appLanguagePorts } from '../../src/module_device/settings/app_sheet/app_language_ports.ts';
+import {
+  changeAppLanguage,
+  type LanguageChangePorts,
+} from '../../src/module_device/settings/app_sheet/change_app_language.ts';
+import { DeviceRoad, until } from '../kit/device_kit.ts';
+import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+let net: NetFixture;
+let road: DeviceRoad;
+
+beforeEach(async () => {
+  net = await startNetFixture();
+  registerAppStateRoutes(net.cloud);
+  net.session.signIn(net.routes.issueLogin('user-1', 3600));
+  road = await DeviceRoad.linked({
+    prepare: (r) => {
+      r.cloud = new NetCloudRequester(() => net.net);
+    },
+  });
+  await until('authenticated', () => road.controller.authenticated);
+  putDependency(GlobalController, () => road.global);
+  putDependency(DeviceController, () => road.controller);
+  setCurrentAppLocale({ languageCode: 'en' });
+});
+afterEach(async () => {
+  resetDependencies();
+  await road.close();
+  await net.close();
+});
+
+const sentLanguages = () =>
+  road.camera.received
+    .filter((e) => e.payload.case === 'languageSet')
+    .map((e) => (e.payload.value as { language: string }).language);
+
+const savedLanguages = () =>
+  net.cloud.requests
+    .filter('PUT', '/users/app-config')
+    .map((r) => (r.body as { language: string }).language);
+
+/** Runs the client's retry waits on its clock until the work has settled. */
+async function retriedOut<T>(work: Promise<T>): Promise<T> {
+  let settled = false;
+  void work.finally(() => {
+    settled = true;
+  });
+  const clock = net.clock as ManualClock;
+  while (!settled) await clock.runNext(2_000).catch(() => undefined);
+  return work;
+}
+
+/** The app's ports with the cloud, the camera and the locale real; the screen's parts recorded. */
+function recordedPorts() {
+  const order: string[] = [];
+  const real = appLanguagePorts();
+  const ports: LanguageChangePorts = {
+    ...real,
+    switchLanguage: async (locale) => {
+      order.push(
+        `switch ${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}`,
+      );
+      await real.switchLanguage(locale);
+    },
+    capture: (event, properties) => order.push(`${event} ${String(properties.language)}`),
+    putAppLanguage: async (tag) => {
+      order.push(`save ${tag}`);
+      return real.putAppLanguage(tag);
+    },
+    sendCameraLanguage: (tag) => {
+      order.push(`camera ${tag}`);
+      real.sendCameraLanguage(tag);
+    },
+    refreshAppConfig: () => order.push('refresh'),
+    showLoading: () => order.push('loading'),
+    dismissToastAndLoading: () => order.push('dismiss'),
+    showToast: (text) => order.push(`toast ${text}`),
+    showSuccessToast: (text) => order.push(`success ${text}`),
+  };
+  return { order, ports };
+}
+
+describe('the app language change against the stand-in and the simulated camera', () => {
+  test.each<[AppLocale, string]>([
+    [{ languageCode: 'de' }, 'de'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh-Hant-TW'],
+    [{ languageCode: 'zh' }, 'zh-Hans-CN'],
+  ])('%o is switched, recorded, saved, and then told to the camera as %s', async (locale, tag) => {
+    const { order, ports } = recordedPorts();
+    expect(await changeAppLanguage(locale, ports)).toBe(true);
+    const switched = `switch ${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}`;
+    expect(order).toEqual([
+      switched,
+      `switch_language ${tag}`,
+      'loading',
+      `save ${tag}`,
+      'refresh',
+      'dismiss',
+      `camera ${tag}`,
+      expect.stringMatching(/^success /),
+    ]);
+    expect(savedLanguages()).toEqual([tag]);
+    await until('camera told', () => sentLanguages().includes(tag));
+    expect(currentAppLocale()?.languageCode).toBe(locale.languageCode);
+  });
+
+  test.each([
+    ['an error answer', { kind: 'code', code: 4001, detail: 'Language not allowed' } as const],
+    ['a failed status', { kind: 'status', status: 500 } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+  ])('after %s the app goes back, says so, and the camera is not told', async (_name, fault) => {
+    net.cloud.faults.set('PUT', '/users/app-config', fault);
+    const { order, ports } = recordedPorts();
+    expect(await retriedOut(changeAppLanguage({ languageCode: 'de' }, ports))).toBe(false);
+    expect(order.slice(0, 3)).toEqual(['switch de', 'switch_language de', 'loading']);
+    expect(order).toContain('switch en');
+    expect(order.some((line) => line.startsWith('camera'))).toBe(false);
+    const toast = order.at(-1) ?? '';
+    expect(toast).toMatch(/^toast /);
+    // Said in the language that stands again.
+    expect(toast).toContain("The language couldn't be saved, so it was changed back.");
+    if (fault.kind === 'code') expect(toast).toContain('Language not allowed');
+    expect(currentAppLocale()?.languageCode).toBe('en');
+    expect(sentLanguages()).toEqual([]);
+  });
+
+  test('a local switch that fails tells nobody', async () => {
+    const { order, ports } = recordedPorts();
+    const failing = {
+      ...ports,
+      switchLanguage: async () => {
+        throw new Error('no table');
+      },
+    };
+    await expect(changeAppLanguage({ languageCode: 'fr' }, failing)).rejects.toThrow('no table');
+    expect(order).toEqual([]);
+    expect(savedLanguages()).toEqual([]);
+    expect(sentLanguages()).toEqual([]);
+  });
+});
