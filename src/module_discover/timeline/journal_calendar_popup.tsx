@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { goBack, type RouteAnimation } from '#lib_ui';
 import type { CalendarPopupFrame } from './calendar_popup_frame.ts';
 import styles from './for_you_header.module.css';
@@ -45,9 +45,25 @@ export const JournalCalendarPopup = observer(function JournalCalendarPopup({
     return () => controls.stop();
   }, [target, reducedMotion, animation.duration]);
   const shown = Math.min(1, Math.max(0, curved));
+  // A scroller keeps the panel's blur from seeing the page behind it: it scrolls only when the
+  // calendar is taller than the room under the label.
+  const box = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    const calendar = element?.firstElementChild;
+    if (!element || !calendar) return;
+    const measure = () => setScrolls(calendar.scrollHeight > frame.maxHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(calendar);
+    return () => observer.disconnect();
+  }, [frame.maxHeight]);
   return (
     <div
-      className={styles.popup}
+      ref={box}
+      className={`${styles.popup} ${scrolls ? styles.popupScrolls : ''}`}
       style={{
         left: frame.left,
         top: frame.top,
