@@ -38,7 +38,7 @@ function rowScale(): number {
 }
 
 /** A month page's height: its rows of 46 px (grown with the text size) and the gaps between. */
-export function monthPageHeight(rows: number, scale: number): number {
+function monthPageHeight(rows: number, scale: number): number {
   return rows * 46 * scale + (rows - 1) * rowGap;
 }
 
