@@ -21,6 +21,8 @@ interface Drag {
   lastX: number;
   lastT: number;
   speed: number;
+  /** The finger caught a running turn, which must still come to rest on a page. */
+  interrupted: boolean;
 }
 
 /**
@@ -94,6 +96,7 @@ export const JournalCalendarMonthPager = observer(function JournalCalendarMonthP
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current !== null) return;
+    const interrupted = running.current !== null;
     running.current?.stop();
     running.current = null;
     drag.current = {
@@ -105,6 +108,7 @@ export const JournalCalendarMonthPager = observer(function JournalCalendarMonthP
       lastX: event.clientX,
       lastT: event.timeStamp,
       speed: 0,
+      interrupted,
     };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -115,6 +119,7 @@ export const JournalCalendarMonthPager = observer(function JournalCalendarMonthP
     if (!d.active) {
       if (Math.abs(dy) > slopPx && Math.abs(dy) >= Math.abs(dx)) {
         drag.current = null;
+        if (d.interrupted) settle(Math.round(at.current), !reducedMotion);
         return;
       }
       if (Math.abs(dx) <= slopPx) return;
@@ -133,9 +138,8 @@ export const JournalCalendarMonthPager = observer(function JournalCalendarMonthP
     if (d === null || d.id !== event.pointerId) return;
     drag.current = null;
     if (!d.active) {
-      // A tap that stopped a running turn: finish it where it stands.
-      if (running.current === null && at.current !== Math.round(at.current))
-        settle(Math.round(at.current), !reducedMotion);
+      // A tap that caught a running turn: it comes to rest on the nearest page.
+      if (d.interrupted) settle(Math.round(at.current), !reducedMotion);
       return;
     }
     const dx = event.clientX - d.x;
