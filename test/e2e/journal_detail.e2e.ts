@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { phonePage, screenshot } from './browser.ts';
+import { openJournal, signedInAtTimeline } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
@@ -99,6 +100,34 @@ describe('the journal detail page', () => {
     await expect
       .poll(() => page.getByTestId(`journal-timeline-like-${id}`).getAttribute('aria-pressed'))
       .toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  test('saves a journal of text as one tall PNG picture of its article', async () => {
+    const { page, errors } = await signedInAtTimeline(app, `article.${++accounts}@quarn.example`, {
+      locale: 'de',
+    });
+    // Today's first journal is a diary of text only.
+    await openJournal(page, `jr-${today()}-0`);
+    const article = page.getByTestId('journal-detail-article');
+    await article.waitFor();
+    const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
+    const saved = () =>
+      (existsSync(gallery) ? readdirSync(gallery) : []).filter((name) =>
+        name.endsWith('_journal_article.png'),
+      );
+    const button = page.getByTestId('journal-detail-download-button');
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await button.tap();
+    await expect.poll(() => saved().length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    const bytes = readFileSync(join(gallery, saved()[0] ?? ''));
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    // The picture is the article's frame at the screen's ratio (never below 2).
+    const box = await article.boundingBox();
+    const ratio = Math.max(await page.evaluate(() => devicePixelRatio), 2);
+    expect(bytes.readUInt32BE(16)).toBe(Math.round((box?.width ?? 0) * ratio));
+    await screenshot(page, 'journal_detail_article_de');
     expect(errors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { phonePage as openPhone, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
@@ -198,11 +198,12 @@ test.each([
   await screenshot(page, `moment_pager_${look.locale}_${look.colorScheme}`);
 });
 
-/** A signed-in phone on the For You tab, its timeline loaded. */
-async function forYou(look: Look) {
+/** A signed-in phone on the For You tab, its timeline loaded; `now` sets the phone's date. */
+async function forYou(look: Look, now?: Date) {
   const phone = await openPhone(app.browser, look);
   phones.push(phone.page);
   const { page } = phone;
+  if (now !== undefined) await page.clock.setSystemTime(now);
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
@@ -230,22 +231,81 @@ test('the For You header names the day at the top and its calendar jumps to a da
   await expect.poll(() => picker.locator('[data-marked="true"]').count()).toBeGreaterThan(1);
   await page.waitForTimeout(500);
   await screenshot(page, 'for_you_calendar');
-  // The newest marked day before today.
-  const today = new Date().getDate();
+  // The newest marked day before today, on this month's page.
+  const now = new Date();
+  const thisMonth = `journal-calendar-day-${now.getFullYear()}-${now.getMonth() + 1}-`;
+  const today = now.getDate();
   const marked = await picker
-    .locator('[data-marked="true"]:not([disabled])')
+    .locator(`[data-testid^="${thisMonth}"][data-marked="true"]:not([disabled])`)
     .evaluateAll((all) => all.map((day) => Number(day.textContent)));
   const earlier = marked.filter((day) => day < today).at(-1);
   if (earlier !== undefined) {
-    await picker
-      .locator('[data-testid="calendar-day"]')
-      .nth(earlier - 1)
-      .tap();
+    await picker.getByTestId(`${thisMonth}${earlier}`).tap();
     await picker.waitFor({ state: 'detached' });
     await expect.poll(() => asked.some((query) => query.includes('on_date='))).toBe(true);
     await expect.poll(() => label.textContent()).not.toBe('Today');
     await screenshot(page, 'for_you_after_jump');
   }
+});
+
+/** A finger drawn sideways across `target` by `dx`, a step a frame. */
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: x + (dx * step) / 10, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** A month's page height: its rows of 46 px, 3.5 px apart. */
+function monthHeight(month: Date) {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1).getDay();
+  const length = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  const rows = Math.ceil((first + length) / 7);
+  return `${rows * 46 + (rows - 1) * 3.5}px`;
+}
+
+test('the calendar turns its months by a swipe, each page as tall as its month', async () => {
+  // The phone lives in the next month, so this month's journals lie one page back.
+  const real = new Date();
+  const later = new Date(real.getFullYear(), real.getMonth() + 1, 1, 12);
+  const page = await forYou({ locale: 'de-DE', colorScheme: 'dark' }, later);
+  const name = (month: Date) =>
+    new Intl.DateTimeFormat('de-DE', { year: 'numeric', month: 'long' }).format(month);
+  await page.getByTestId('journal-calendar-button').tap();
+  const picker = page.getByTestId('journal-calendar-picker');
+  const months = picker.getByTestId('journal-calendar-months');
+  const title = picker.getByTestId('journal-calendar-month');
+  await months.waitFor();
+  expect(await title.textContent()).toBe(name(later));
+  await expect.poll(() => picker.getByTestId('journal-calendar-previous').isEnabled()).toBe(true);
+  expect(await picker.getByTestId('journal-calendar-next').isEnabled()).toBe(false);
+  expect(await months.evaluate((element) => element.style.height)).toBe(monthHeight(later));
+
+  await swipe(page, months, 220);
+  await expect.poll(() => months.getAttribute('data-page')).toBe('1');
+  expect(await title.textContent()).toBe(name(real));
+  await expect
+    .poll(() => months.evaluate((element) => element.getBoundingClientRect().height))
+    .toBe(Number.parseFloat(monthHeight(real)));
+  const day = `journal-calendar-day-${real.getFullYear()}-${real.getMonth() + 1}-${real.getDate()}`;
+  expect(await picker.getByTestId(day).getAttribute('data-marked')).toBe('true');
+  await screenshot(page, 'for_you_calendar_swiped_de-DE_dark');
+
+  // Back to the newest month, and no further: there is nothing after it.
+  await swipe(page, months, -220);
+  await expect.poll(() => months.getAttribute('data-page')).toBe('0');
+  await swipe(page, months, -220);
+  await expect.poll(() => title.textContent()).toBe(name(later));
+  expect(await months.getAttribute('data-page')).toBe('0');
 });
 
 test.each([

@@ -1209,6 +1209,12 @@ export abstract class AppLocalizations {
   /** "🎉 Back to Journal" */
   abstract get journalBackToJournalButton(): string;
 
+  /** "Next month" */
+  abstract get journalCalendarNextMonth(): string;
+
+  /** "Previous month" */
+  abstract get journalCalendarPreviousMonth(): string;
+
   /** "Highlights" */
   abstract get journalDailyHighlightsTitle(): string;
 

@@ -1602,6 +1602,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "🎉 Zpět do deníku";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Další měsíc";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Předchozí měsíc";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "To nejlepší";
   }

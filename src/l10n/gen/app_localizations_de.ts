@@ -1602,6 +1602,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "🎉 Zurück zum Alltag";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Nächster Monat";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Vorheriger Monat";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Highlights";
   }

@@ -1602,6 +1602,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "🎉 Back to Journal";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Next month";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Previous month";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Highlights";
   }

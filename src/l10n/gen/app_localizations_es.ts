@@ -1602,6 +1602,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "🎉 Volver a Día a día";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Mes siguiente";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Mes anterior";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Destacados";
   }

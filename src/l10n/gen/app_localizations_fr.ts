@@ -1602,6 +1602,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "🎉 Retour à Quotidien";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Mois suivant";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Mois précédent";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Temps forts";
   }

@@ -1602,6 +1602,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "🎉 Torna a Quotidiano";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Mese successivo";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Mese precedente";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "In evidenza";
   }

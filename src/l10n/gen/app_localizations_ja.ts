@@ -1602,6 +1602,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "🎉 日常に戻る";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "翌月";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "前月";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "ハイライト";
   }

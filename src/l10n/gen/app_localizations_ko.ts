@@ -1602,6 +1602,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "🎉 일상으로 돌아가기";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "다음 달";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "이전 달";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "하이라이트";
   }

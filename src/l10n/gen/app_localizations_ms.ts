@@ -1602,6 +1602,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "🎉 Kembali ke Jurnal";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Bulan seterusnya";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Bulan sebelumnya";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Sorotan";
   }

@@ -1602,6 +1602,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "🎉 Terug naar Dagelijks";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Volgende maand";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Vorige maand";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Hoogtepunten";
   }

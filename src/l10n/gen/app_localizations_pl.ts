@@ -1602,6 +1602,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "🎉 Wróć do dziennika";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Następny miesiąc";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Poprzedni miesiąc";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Najważniejsze";
   }

@@ -1602,6 +1602,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "🎉 Voltar ao Dia a dia";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Próximo mês";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Mês anterior";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Destaques";
   }

@@ -1602,6 +1602,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "🎉 Вернуться в журнал";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Следующий месяц";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Предыдущий месяц";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Главное";
   }

@@ -1602,6 +1602,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "🎉 กลับไปที่ชีวิตประจำวัน";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "เดือนถัดไป";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "เดือนก่อนหน้า";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "ไฮไลต์";
   }

@@ -1602,6 +1602,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "🎉 Günlüğe Dön";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Sonraki ay";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Önceki ay";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Öne Çıkanlar";
   }

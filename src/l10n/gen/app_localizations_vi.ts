@@ -1602,6 +1602,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "🎉 Quay lại Nhật ký";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Tháng sau";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Tháng trước";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Điểm nổi bật";
   }

@@ -1602,6 +1602,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "🎉 返回日常";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "下个月";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "上个月";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "精彩时刻";
   }

@@ -1446,6 +1446,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "連接健康";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "下個月";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "上個月";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "精彩時刻";
   }

@@ -5,6 +5,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { AppStorageFixture } from '#module_common/testing';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
+import type { ArticleCaptureTools } from './journal_article_capture.ts';
 import { configureJournalDetailGallery } from './journal_detail_gallery.ts';
 import { JournalDetailPage } from './journal_detail_page.tsx';
 import { JournalDetailPageState, type PosterSurface } from './journal_detail_page_state.ts';
@@ -127,17 +128,55 @@ describe('the detail page saving and sharing', () => {
     ).toBe(true);
   });
 
-  it.each<[string, () => Promise<JournalShareStatus>]>([
-    ['shared', async () => 'success'],
-    ['dismissed', async () => 'dismissed'],
-    ['unavailable', async () => 'unavailable'],
+  it('saves the back of a turned card, and drops the save when the card turns meanwhile', async () => {
+    await start();
+    const asked: ((granted: boolean) => void)[] = [];
+    const saved = recordingGallery(() => new Promise<boolean>((resolve) => asked.push(resolve)));
+    const back = 'https://cdn.example.com/reference.jpg';
+    const state = pageState(
+      post({ extra_data: { reference_images: [{ url: back, type: 'IMAGE' }] } }),
+    );
+    const poster = readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff]));
+    state.showPoster(0, { ...poster, backImage: { url: back, loaded: true, generation: 0 } });
+    state.setFlipping(0, true);
+    state.setBackSide(0, true);
+    await state.downloadCurrent();
+    expect(kit.logs.matching('side=back stage=download_entry reason=image_flipping')).toHaveLength(
+      1,
+    );
+    state.setFlipping(0, false);
+    expect(state.blockReason()).toBeNull();
+    const first = state.downloadCurrent();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    state.setBackSide(0, false);
+    asked[0]?.(true);
+    await first;
+    expect(
+      kit.logs.matching('side=back stage=after_permission reason=target_changed'),
+    ).toHaveLength(1);
+    expect(saved).toEqual([]);
+    state.setBackSide(0, true);
+    const second = state.downloadCurrent();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    asked[1]?.(true);
+    expect(await kit.clock.runNext()).toBe(300);
+    await second;
+    expect(saved).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<JournalShareStatus>, boolean]>([
+    ['shared', async () => 'success', false],
+    ['dismissed', async () => 'dismissed', false],
+    // The receiving app may still be reading it.
+    ['unavailable', async () => 'unavailable', true],
     [
       'a failing sheet',
       async () => {
         throw new Error('sheet gone');
       },
+      false,
     ],
-  ])('deletes the shared poster file when the sheet answers %s', async (_name, shareFile) => {
+  ])('the shared poster file when the sheet answers %s', async (_name, shareFile, kept) => {
     await start();
     const written: string[] = [];
     const deleted: string[] = [];
@@ -163,7 +202,7 @@ describe('the detail page saving and sharing', () => {
     await state.shareCurrent();
     expect(written).toHaveLength(1);
     expect(written[0]).toMatch(/^\d+_journal_share\.jpg$/);
-    expect(deleted).toEqual([`/tmp/${written[0]}`]);
+    expect(deleted).toEqual(kept ? [] : [`/tmp/${written[0]}`]);
     expect(events.map(([name]) => name)).toEqual(['journal_share_tap']);
     expect(state.shareRunning).toBe(false);
   });
@@ -189,6 +228,97 @@ describe('the detail page saving and sharing', () => {
     );
     await Promise.all([state.shareCurrent(), state.shareCurrent()]);
     expect(shares).toBe(1);
+  });
+});
+
+describe('the article download', () => {
+  const articleJournal = () =>
+    post({ display_type: 'article', media_items: [], title: 'Walk', content: 'Words.' });
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+  function drawnArticle() {
+    const element = document.createElement('div');
+    element.getBoundingClientRect = () => ({ width: 390, height: 900 }) as DOMRect;
+    document.body.append(element);
+    return element;
+  }
+
+  const tools = (encodePng: ArticleCaptureTools['encodePng']): ArticleCaptureTools => ({
+    clock: kit.clock,
+    nextFrame: () => Promise.resolve(),
+    devicePixelRatio: () => 3,
+    encodePng,
+  });
+
+  it('saves the article as one PNG picture named so, once its pictures stood 600 ms', async () => {
+    await start();
+    const saved = recordingGallery(async () => true);
+    const state = pageState(articleJournal());
+    const palette = {};
+    const element = drawnArticle();
+    state.showArticle({ element: () => element, palette: () => palette });
+    expect(state.articleSaveReady).toBe(true);
+    const ratios: number[] = [];
+    const saving = state.saveArticleImage(
+      tools(async (_element, ratio) => {
+        ratios.push(ratio);
+        return png;
+      }),
+    );
+    expect(state.articleSaving).toBe(true);
+    expect(state.articleSaveReady).toBe(false);
+    expect(await kit.clock.runNext()).toBe(600);
+    await saving;
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatch(/^\d+_journal_article\.png$/);
+    expect(ratios).toEqual([3]);
+    expect(events).toEqual([['journal_download_tap', { id: 'j1', content_type: 'text' }]]);
+    expect(state.articleSaving).toBe(false);
+    expect(await screen.findByText('Saved successfully')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the text changes',
+      (state: JournalDetailPageState) =>
+        state.controller.applyJournal(
+          post({ display_type: 'article', media_items: [], title: 'Walk', content: 'Other.' }),
+        ),
+    ],
+    ['the page goes away', (state: JournalDetailPageState) => state.dispose()],
+  ])('saves nothing and says nothing when %s during the capture', async (_name, change) => {
+    await start();
+    const saved = recordingGallery(async () => true);
+    const state = pageState(articleJournal());
+    const element = drawnArticle();
+    const palette = {};
+    state.showArticle({ element: () => element, palette: () => palette });
+    const saving = state.saveArticleImage(tools(async () => png));
+    await waitFor(() => expect(kit.clock.pendingCount).toBe(1));
+    change(state);
+    await kit.clock.runNext();
+    await saving;
+    expect(saved).toEqual([]);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+  });
+
+  it('a capture that draws nothing logs it and shows the save failure', async () => {
+    await start();
+    const saved = recordingGallery(async () => true);
+    const state = pageState(articleJournal());
+    const element = drawnArticle();
+    const palette = {};
+    state.showArticle({ element: () => element, palette: () => palette });
+    const saving = state.saveArticleImage(tools(async () => null));
+    await kit.clock.runNext();
+    await saving;
+    expect(saved).toEqual([]);
+    expect(
+      kit.logs.matching('[JournalArticleCapture] save failed: Article capture unavailable'),
+    ).toHaveLength(1);
+    expect(await screen.findByText('Save failed.')).toBeTruthy();
+    expect(state.articleSaving).toBe(false);
   });
 });
 
@@ -284,9 +414,35 @@ describe('the detail page view', () => {
     expect(screen.getByTestId('journal-detail-title-copy-region').textContent).toBe('Park');
   });
 
-  it('an article of text shows its article view', async () => {
+  it('an article of text shows its article view and its download', async () => {
+    configureJournalDetailGallery(async () => {
+      throw new Error('not reached');
+    });
     await show(post({ display_type: 'article', media_items: [], content: 'Words.' }));
     expect(screen.getByTestId('journal-detail-article').textContent).toContain('Words.');
+    expect(screen.getByTestId('journal-detail-download-button')).toBeTruthy();
+  });
+
+  it('a picture drawn from reference images turns over to its back, and a save then takes the back', async () => {
+    configureJournalDetailGallery(async () => {
+      throw new Error('not reached');
+    });
+    await show(
+      post({
+        media_items: [picture(0)],
+        extra_data: { reference_images: [{ url: 'https://cdn.example.com/r.jpg', type: 'IMAGE' }] },
+      }),
+    );
+    const card = screen.getByTestId('journal-flip-image');
+    expect(card.getAttribute('data-face')).toBe('front');
+    fireEvent.click(card);
+    fireEvent.click(screen.getByTestId('journal-detail-download-button'));
+    expect(kit.logs.matching('side=back stage=button reason=image_flipping')).toHaveLength(1);
+    await waitFor(() => expect(card.getAttribute('data-face')).toBe('back'));
+    await waitFor(() => {
+      fireEvent.click(screen.getByTestId('journal-detail-download-button'));
+      expect(kit.logs.matching('side=back stage=button reason=image_not_ready')).not.toEqual([]);
+    });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { isJsonObject, Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   copyToClipboard,
+  cssColor,
   goBack,
   hapticLight,
   kitServices,
@@ -145,9 +146,21 @@ const TextSection = observer(function TextSection({ state }: { state: JournalDet
 const ArticleView = observer(function ArticleView({ state }: { state: JournalDetailPageState }) {
   const choice = textChoice(state.journal);
   const title = (state.journal.title ?? '').trim();
+  const theme = useAppTheme();
+  const frame = useRef<HTMLDivElement>(null);
+  // The article's frame, with its margins and the page colour, is what its download saves.
+  useEffect(() => {
+    state.showArticle({ element: () => frame.current, palette: () => theme.palette });
+    return () => state.showArticle(null);
+  }, [state, theme]);
   return (
     <div className={styles.scroll}>
-      <div className={styles.article} data-testid="journal-detail-article">
+      <div
+        ref={frame}
+        className={styles.article}
+        style={{ backgroundColor: cssColor(theme.palette.background) }}
+        data-testid="journal-detail-article"
+      >
         {title !== '' ? (
           <CopyRegion text={title} testId="journal-detail-title-copy-region">
             <div

@@ -10,6 +10,11 @@ import {
   usesMediaPager,
 } from '../journal_display_predicates.ts';
 import { journalServices } from '../journal_services.ts';
+import {
+  type ArticleCaptureTools,
+  browserArticleTools,
+  captureArticle,
+} from './journal_article_capture.ts';
 import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
 import { dismissDragThreshold, isSingleImagePostAt } from './journal_detail_facts.ts';
@@ -19,7 +24,9 @@ import {
   downloadBlockReason,
   logDownloadBlocked,
   type PageImageState,
+  type PosterFace,
   type PosterReadiness,
+  posterFace,
 } from './journal_download_guard.ts';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
 import { playbackEventProperties } from './journal_playback_event.ts';
@@ -36,10 +43,29 @@ export const addTimestampKey = 'journal_add_timestamp_enabled';
 /** The poster's picture and its capture, as the view reports them. */
 export interface PosterSurface {
   image: PageImageState | null;
+  /** The picture on the back of the flip card while the back is drawn. */
+  backImage?: PageImageState | null;
   laidOut(): boolean;
   /** The poster as picture bytes, JPEG. */
   capture(): Promise<Uint8Array | null>;
 }
+
+/** The article view as the save takes it. */
+export interface ArticleSurface {
+  /** The framed article, as it is captured. */
+  element(): HTMLElement | null;
+  /** The colour set the article is drawn in; another one (a theme switch) spoils a capture. */
+  palette(): object;
+}
+
+type ArticleTexts = readonly [string | null, string | null, string | null, string | null];
+
+const articleTexts = (journal: Journal): ArticleTexts => [
+  journal.id,
+  journal.title,
+  journal.description,
+  journal.content,
+];
 
 export interface JournalDetailPageArgs {
   entry: Journal;
@@ -69,10 +95,15 @@ export class JournalDetailPageState {
   /** Incremented on every page change and poster change; a running save then stops. */
   mediaRebuildCounter = 0;
   shareRunning = false;
+  articleSaving = false;
   mounted = true;
   hero: JournalHeroRoute | null = null;
   /** The posters that the view has on screen, by media index. */
   readonly posters = observable.map<number, PosterSurface>({}, { deep: false });
+  /** The pages whose flip card shows its back, and those turning now. */
+  readonly backSide = observable.set<number>();
+  readonly flipping = observable.set<number>();
+  private _article: ArticleSurface | null = null;
   private _shareProgress: SaveProgressNotifier | null = null;
   private _refreshStarted = false;
   private _audioAutoStart = false;
@@ -94,10 +125,13 @@ export class JournalDetailPageState {
     if (first?.source?.type === 'video') this.activeVideoIndex = this.currentPageIndex;
     makeAutoObservable<
       JournalDetailPageState,
-      '_shareProgress' | '_leave' | '_refreshStarted' | '_audioAutoStart' | '_playback'
+      '_shareProgress' | '_leave' | '_refreshStarted' | '_audioAutoStart' | '_playback' | '_article'
     >(this, {
       controller: false,
       posters: false,
+      backSide: false,
+      flipping: false,
+      _article: false,
       hero: false,
       _shareProgress: false,
       _leave: false,
@@ -125,6 +159,26 @@ export class JournalDetailPageState {
 
   hidePoster(m: number): void {
     this.posters.delete(m);
+  }
+
+  /** The flip card of page `m` now shows its back (true) or its front. */
+  setBackSide(m: number, back: boolean): void {
+    if (back) this.backSide.add(m);
+    else this.backSide.delete(m);
+  }
+
+  setFlipping(m: number, turning: boolean): void {
+    if (turning) this.flipping.add(m);
+    else this.flipping.delete(m);
+  }
+
+  /** The face a save of page `m` takes now. */
+  faceOf(m: number | null): PosterFace {
+    return posterFace(this.journal, m !== null && this.backSide.has(m));
+  }
+
+  showArticle(article: ArticleSurface | null): void {
+    this._article = article;
   }
 
   /** How the page leaves: the hero route's pop, or the app's back. */
@@ -221,8 +275,10 @@ export class JournalDetailPageState {
       imageEditBusy: this.journal.imageEdit?.status === 'pending',
       closing: this.closing,
       entranceShown: this.entranceState === 'shown',
-      flipping: false,
+      flipping: m !== null && this.flipping.has(m),
+      backSide: m !== null && this.backSide.has(m),
       image: poster?.image ?? null,
+      backImage: poster?.backImage ?? null,
       posterLaidOut: poster?.laidOut() ?? false,
     };
   }
@@ -245,9 +301,35 @@ export class JournalDetailPageState {
     );
   }
 
+  /** An article of text only: its download saves the article as one tall picture. */
+  get articleDownloadOffered(): boolean {
+    return !this.usesMediaPager && journalDetailGallery() !== null;
+  }
+
+  private get styleFeedbackVisible(): boolean {
+    return this.journal.showStyleFeedback === true && this.journal.playableMediaIndexes.length > 0;
+  }
+
+  get articleSaveReady(): boolean {
+    return (
+      this.journal.imageEdit?.status !== 'pending' &&
+      !this.articleSaving &&
+      !this.usesMediaPager &&
+      !this.closing &&
+      this.entranceState === 'shown' &&
+      !this.styleFeedbackVisible
+    );
+  }
+
   onDisabledDownloadTap(): void {
     const m = this.downloadMediaIndex;
-    logDownloadBlocked(this.journal.id, m, 'button', this.blockReason(m) ?? 'button_not_ready');
+    logDownloadBlocked(
+      this.journal.id,
+      m,
+      this.faceOf(m),
+      'button',
+      this.blockReason(m) ?? 'button_not_ready',
+    );
   }
 
   /** The download button: a picture is saved as its poster, other media from their address. */
@@ -255,7 +337,7 @@ export class JournalDetailPageState {
     const m = this.downloadMediaIndex;
     const reason = this.blockReason(m);
     if (reason !== null) {
-      logDownloadBlocked(this.journal.id, m, 'download_entry', reason);
+      logDownloadBlocked(this.journal.id, m, this.faceOf(m), 'download_entry', reason);
       return;
     }
     const kind = m === null ? undefined : this.journal.mediaItems?.[m]?.source?.type;
@@ -272,21 +354,25 @@ export class JournalDetailPageState {
     const galleryFactory = journalDetailGallery();
     const poster = this.posters.get(m);
     if (galleryFactory === null || poster === undefined) return;
+    const face = this.faceOf(m);
+    const faceImage = (surface: PosterSurface | undefined) =>
+      (face === 'back' ? surface?.backImage : surface?.image) ?? null;
     const noted = {
       counter: this.mediaRebuildCounter,
       id: this.journal.id,
-      image: poster.image,
+      image: faceImage(poster),
     };
     const abortCheck = (): DownloadBlockReason | null => {
       if (!this.mounted) return 'page_disposed';
       if (
         this.mediaRebuildCounter !== noted.counter ||
         this.journal.id !== noted.id ||
-        this.downloadMediaIndex !== m
+        this.downloadMediaIndex !== m ||
+        this.faceOf(m) !== face
       ) {
         return 'target_changed';
       }
-      const now = this.posters.get(m)?.image ?? null;
+      const now = faceImage(this.posters.get(m));
       if (now?.generation !== noted.image?.generation || now?.url !== noted.image?.url) {
         return 'image_replaced';
       }
@@ -296,7 +382,7 @@ export class JournalDetailPageState {
       const gallery = await galleryFactory();
       const steps: CaptureStageSteps = {
         abortCheck,
-        report: (stage, reason) => logDownloadBlocked(noted.id, m, stage, reason),
+        report: (stage, reason) => logDownloadBlocked(noted.id, m, face, stage, reason),
         start: () =>
           journalServices().capture('journal_download_tap', {
             id: noted.id ?? '',
@@ -330,6 +416,66 @@ export class JournalDetailPageState {
     }
   }
 
+  /** The download button of an article of text: the framed article saved as one PNG picture. */
+  async saveArticleImage(
+    tools: ArticleCaptureTools = browserArticleTools(journalServices().clock),
+  ): Promise<void> {
+    const article = this._article;
+    const galleryFactory = journalDetailGallery();
+    if (!this.articleSaveReady || article === null || galleryFactory === null) return;
+    const texts = currentLocalizations();
+    const snapshot = articleTexts(this.journal);
+    const palette = article.palette();
+    const isValid = () =>
+      this.mounted &&
+      !this.closing &&
+      !this.usesMediaPager &&
+      articleTexts(this.journal).every((text, i) => text === snapshot[i]) &&
+      article.palette() === palette;
+    this.articleSaving = true;
+    let overlay = false;
+    try {
+      const gallery = await galleryFactory();
+      const granted = await gallery.ensurePermission();
+      if (!isValid()) return;
+      if (!granted) {
+        gallery.showPermissionDenied();
+        return;
+      }
+      showLoading({ message: texts.mediaSavingToPhoneProgress });
+      overlay = true;
+      journalServices().capture('journal_download_tap', {
+        id: this.journal.id ?? '',
+        content_type: 'text',
+      });
+      const bytes = await captureArticle(() => article.element(), isValid, tools);
+      if (!isValid()) return;
+      if (bytes === null) throw new Error('Article capture unavailable');
+      const saved = await gallery.saveImageBytes(
+        bytes,
+        `${Math.floor(tools.clock.nowMs())}_journal_article.png`,
+      );
+      dismissToastAndLoading();
+      overlay = false;
+      if (!isValid()) return;
+      if (saved) showSuccessToast(texts.savedSuccessfully);
+      else showToast(texts.saveFailed);
+    } catch (error) {
+      logError(`[JournalArticleCapture] save failed: ${errorText(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      if (overlay) dismissToastAndLoading();
+      overlay = false;
+      if (isValid()) showToast(texts.saveFailed);
+    } finally {
+      if (overlay) dismissToastAndLoading();
+      runInAction(() => {
+        this.articleSaving = false;
+      });
+    }
+  }
+
   get shareOffered(): boolean {
     const services = journalServices();
     return this.shareTarget === 'link' ? services.shareUri !== null : services.shareImage !== null;
@@ -354,6 +500,8 @@ export class JournalDetailPageState {
     const image = journalServices().shareImage;
     let overlay = false;
     let file: string | null = null;
+    // The sheet answered unavailable: the receiving app may still read the file.
+    let keepFile = false;
     try {
       if (this.shareTarget === 'link') {
         await this.controller.shareJournal({ isActive });
@@ -382,14 +530,14 @@ export class JournalDetailPageState {
       dismissToastAndLoading();
       overlay = false;
       if (!isActive()) return;
-      await this.controller.shareJournal({ isActive, file, progress });
+      const status = await this.controller.shareJournal({ isActive, file, progress });
+      keepFile = status === 'unavailable';
     } catch (error) {
       logError(`[JournalDetailPage] capture share image failed: ${errorText(error)}`);
       if (isActive()) showToast(texts.shareFailed);
     } finally {
       if (overlay) dismissToastAndLoading();
-      // Nothing of the journal stays in the temporary folder, whatever the sheet answered.
-      if (file !== null && image !== null) {
+      if (file !== null && image !== null && !keepFile) {
         try {
           await image.delete(file);
         } catch (error) {

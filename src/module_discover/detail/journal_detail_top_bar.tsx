@@ -173,6 +173,19 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
             <DownloadIcon />
           </button>
         ) : null}
+        {state.articleDownloadOffered ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            data-testid="journal-detail-download-button"
+            aria-label={texts.download}
+            aria-busy={state.articleSaving}
+            disabled={!state.articleSaveReady}
+            onClick={() => void state.saveArticleImage()}
+          >
+            <DownloadIcon />
+          </button>
+        ) : null}
         {state.shareOffered ? (
           <button
             type="button"

@@ -22,6 +22,8 @@ export interface PageImageState {
   readonly generation: number;
 }
 
+export type PosterFace = 'front' | 'back';
+
 /** What the page knows about the poster of one media item at this moment. */
 export interface PosterReadiness {
   mounted: boolean;
@@ -29,7 +31,11 @@ export interface PosterReadiness {
   closing: boolean;
   entranceShown: boolean;
   flipping: boolean;
+  /** The page shows the back of its flip card. */
+  backSide: boolean;
+  /** The picture of each face while that face is drawn. */
   image: PageImageState | null;
+  backImage: PageImageState | null;
   /** The poster's capture box is in the page with a positive size. */
   posterLaidOut: boolean;
 }
@@ -38,6 +44,16 @@ export interface PosterReadiness {
 export function posterImageUrl(journal: Journal, m: number): string | null {
   const item = journal.mediaItems?.[m];
   return item?.thumbnail?.url ?? item?.source?.url ?? null;
+}
+
+/** The picture on the back of a flip card: the first image the journal's picture was drawn from. */
+export function backImageUrl(journal: Journal): string | null {
+  return journal.referenceImages[0]?.url ?? null;
+}
+
+/** The face a save takes: the back only where the journal has one and the card is turned. */
+export function posterFace(journal: Journal, backSide: boolean): PosterFace {
+  return backSide && journal.referenceImages.length > 0 ? 'back' : 'front';
 }
 
 const trimmed = (url: string | null | undefined) => (url ?? '').trim();
@@ -57,8 +73,10 @@ export function downloadBlockReason(
   if (source.type !== 'image') return null;
   if (ready.closing || !ready.entranceShown) return 'page_transition';
   if (ready.flipping) return 'image_flipping';
-  const image = ready.image;
-  if (image === null || !image.loaded || trimmed(image.url) !== trimmed(posterImageUrl(journal, m)))
+  const back = posterFace(journal, ready.backSide) === 'back';
+  const image = back ? ready.backImage : ready.image;
+  const url = back ? backImageUrl(journal) : posterImageUrl(journal, m);
+  if (image === null || !image.loaded || trimmed(image.url) !== trimmed(url))
     return 'image_not_ready';
   if (!ready.posterLaidOut) return 'poster_not_mounted';
   return null;
@@ -68,10 +86,11 @@ export function downloadBlockReason(
 export function logDownloadBlocked(
   journalId: string | null,
   m: number | null,
+  face: PosterFace,
   stage: string,
   reason: DownloadBlockReason,
 ): void {
   logInfo(
-    `[JournalDetailPage] download blocked: journalId=${journalId ?? ''} mediaIndex=${m ?? 'null'} side=front stage=${stage} reason=${reason}`,
+    `[JournalDetailPage] download blocked: journalId=${journalId ?? ''} mediaIndex=${m ?? 'null'} side=${face} stage=${stage} reason=${reason}`,
   );
 }

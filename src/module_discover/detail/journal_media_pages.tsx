@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import {
   AppCachedImage,
@@ -14,6 +14,7 @@ import {
 } from '#lib_ui';
 import { logInfo } from '#net';
 import { DetailImageGlow, detailImageResults } from '../edits/detail_page_regenerate.tsx';
+import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { journalServices } from '../journal_services.ts';
 import { PlayMark } from '../timeline/journal_icons.tsx';
@@ -26,9 +27,40 @@ import {
 } from './journal_detail_facts.ts';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
-import type { PageImageState } from './journal_download_guard.ts';
-import { posterImageUrl } from './journal_download_guard.ts';
+import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
+
+/** The back of a flip card: reports its picture while it is drawn, and none once turned away. */
+function FlipBackFace({
+  url,
+  width,
+  height,
+  onState,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  onState: (image: PageImageState | null) => void;
+}) {
+  const report = useRef(onState);
+  report.current = onState;
+  const generation = useRef(0);
+  useEffect(() => {
+    generation.current++;
+    report.current({ url, loaded: false, generation: generation.current });
+    return () => report.current(null);
+  }, [url]);
+  return (
+    <JournalPageImage
+      url={url}
+      width={width}
+      height={height}
+      fit="cover"
+      placeholder={<FillErrorBox />}
+      onLoadChanged={(loaded) => report.current({ url, loaded, generation: generation.current })}
+    />
+  );
+}
 
 /** One picture of the journal drawn as its poster card, which the download saves as shown. */
 export const JournalImagePage = observer(function JournalImagePage({
@@ -47,6 +79,8 @@ export const JournalImagePage = observer(function JournalImagePage({
   const frame = useRef<HTMLDivElement>(null);
   const url = posterImageUrl(journal, mediaIndex);
   const [image, setImage] = useState<PageImageState>({ url, loaded: false, generation: 0 });
+  const back = backImageUrl(journal);
+  const [backImage, setBackImage] = useState<PageImageState | null>(null);
   // A re-signed address of the same file is the same picture: it stays loaded.
   if (image.url !== url) {
     setImage(
@@ -67,6 +101,7 @@ export const JournalImagePage = observer(function JournalImagePage({
   useEffect(() => {
     state.showPoster(mediaIndex, {
       image,
+      backImage,
       laidOut: () => {
         const box = frame.current?.getBoundingClientRect();
         return !!box && box.width > 0 && box.height > 0 && frame.current?.isConnected === true;
@@ -75,7 +110,7 @@ export const JournalImagePage = observer(function JournalImagePage({
         frame.current ? capturePosterJpeg(frame.current, background) : Promise.resolve(null),
     });
     return () => state.hidePoster(mediaIndex);
-  }, [state, mediaIndex, image, background]);
+  }, [state, mediaIndex, image, backImage, background]);
 
   const u = width / 361;
   const imageBox =
@@ -99,17 +134,32 @@ export const JournalImagePage = observer(function JournalImagePage({
         className={`${styles.posterImage} ${layout === 'ifa' ? styles.posterImageIfa : ''}`}
         style={imageBox}
       >
-        <JournalPageImage
-          url={url}
-          width={imageBox.width}
-          height={imageBox.height}
-          fit="cover"
-          placeholder={<FillErrorBox />}
-          onLoadChanged={(loaded) => {
-            setImage((now) => ({ ...now, loaded }));
-            if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
-          }}
-        />
+        <FlipCard
+          state={state}
+          mediaIndex={mediaIndex}
+          back={
+            back === null ? null : (
+              <FlipBackFace
+                url={back}
+                width={imageBox.width}
+                height={imageBox.height}
+                onState={setBackImage}
+              />
+            )
+          }
+        >
+          <JournalPageImage
+            url={url}
+            width={imageBox.width}
+            height={imageBox.height}
+            fit="cover"
+            placeholder={<FillErrorBox />}
+            onLoadChanged={(loaded) => {
+              setImage((now) => ({ ...now, loaded }));
+              if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
+            }}
+          />
+        </FlipCard>
         <DetailImageGlow state={state} url={url} width={imageBox.width} height={imageBox.height} />
       </div>
       {withText ? (
@@ -124,6 +174,37 @@ export const JournalImagePage = observer(function JournalImagePage({
     </div>
   );
 });
+
+/** A picture drawn from reference images turns over to show the first of them. */
+function FlipCard({
+  state,
+  mediaIndex,
+  back,
+  children,
+}: {
+  state: JournalDetailPageState;
+  mediaIndex: number;
+  back: ReactNode | null;
+  children: ReactNode;
+}) {
+  useEffect(
+    () => () => {
+      state.setBackSide(mediaIndex, false);
+      state.setFlipping(mediaIndex, false);
+    },
+    [state, mediaIndex],
+  );
+  if (back === null) return <>{children}</>;
+  return (
+    <JournalFlipImage
+      enabled
+      front={children}
+      back={back}
+      onFlipped={(showsBack) => state.setBackSide(mediaIndex, showsBack)}
+      onFlippingChanged={(turning) => state.setFlipping(mediaIndex, turning)}
+    />
+  );
+}
 
 /** A video of the journal: its thumbnail with the play mark until tapped, then played in place. */
 export const JournalVideoPage = observer(function JournalVideoPage({

@@ -10,8 +10,12 @@ import {
 import { freeDragRelease, JournalHeroRoute, springVelocity } from './journal_hero_route.ts';
 
 const url = 'https://cdn.example.com/image.jpg';
-const journal = fakeJournal({
-  media_items: [mediaEntryJson('IMAGE'), mediaEntryJson('VIDEO'), { source: { url } }],
+const back = 'https://cdn.example.com/reference.jpg';
+const media = [mediaEntryJson('IMAGE'), mediaEntryJson('VIDEO'), { source: { url } }];
+const journal = fakeJournal({ media_items: media });
+const drawnFrom = fakeJournal({
+  media_items: media,
+  extra_data: { reference_images: [{ url: back, type: 'IMAGE' }] },
 });
 const ready: PosterReadiness = {
   mounted: true,
@@ -19,7 +23,9 @@ const ready: PosterReadiness = {
   closing: false,
   entranceShown: true,
   flipping: false,
+  backSide: false,
   image: { url: ` ${url} `, loaded: true, generation: 0 },
+  backImage: null,
   posterLaidOut: true,
 };
 
@@ -51,6 +57,33 @@ describe('the download guard', () => {
     ['a poster not laid out', 0, { posterLaidOut: false }, 'poster_not_mounted'],
   ])('%s', (_name, m, change, reason) => {
     expect(downloadBlockReason(journal, m, { ...ready, ...change })).toBe(reason);
+  });
+
+  // A turned card is saved as its back, which must then show the reference picture.
+  it.each<[string, Partial<PosterReadiness>, DownloadBlockReason | null]>([
+    [
+      'the back drawn',
+      { backSide: true, backImage: { url: back, loaded: true, generation: 0 } },
+      null,
+    ],
+    [
+      'the back still loading',
+      { backSide: true, backImage: { url: back, loaded: false, generation: 0 } },
+      'image_not_ready',
+    ],
+    ['the back not drawn, the front ready', { backSide: true }, 'image_not_ready'],
+    [
+      'the back showing the front picture',
+      { backSide: true, backImage: { url, loaded: true, generation: 0 } },
+      'image_not_ready',
+    ],
+    ['the front shown, the back not drawn', {}, null],
+  ])('a card with a back: %s', (_name, change, reason) => {
+    expect(downloadBlockReason(drawnFrom, 0, { ...ready, ...change })).toBe(reason);
+  });
+
+  it('a journal without a back saves its front even when told the card is turned', () => {
+    expect(downloadBlockReason(journal, 0, { ...ready, backSide: true })).toBeNull();
   });
 });
 

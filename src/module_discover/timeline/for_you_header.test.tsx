@@ -8,7 +8,7 @@ import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { configureJournalServices } from '../journal_services.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
-import { JournalCalendarPicker } from './journal_calendar_picker.tsx';
+import { JournalCalendarView, panelShadowAlpha } from './journal_calendar_view.tsx';
 
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -55,6 +55,12 @@ const timelinePages = () =>
 
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
 
+/** Closes the open calendar by a tap beside it. */
+async function closeCalendar() {
+  await tap(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen.queryByTestId('journal-calendar-picker')).toBeNull());
+}
+
 describe('the For You header', { timeout: 20_000 }, () => {
   it('asks for the real-time understanding permission each time the page is shown', async () => {
     await openPage();
@@ -67,12 +73,14 @@ describe('the For You header', { timeout: 20_000 }, () => {
     await waitFor(() => expect(label.textContent).toBe('Today'));
     await tap(label);
     const picker = await screen.findByTestId('journal-calendar-picker');
-    expect(within(picker).getByTestId('calendar-month').textContent).toBe('June 2024');
-    const day = (n: number) => within(picker).getAllByTestId('calendar-day')[n - 1]!;
+    expect(within(picker).getByTestId('journal-calendar-month').textContent).toBe('June 2024');
+    const day = (n: number) =>
+      within(picker).getByTestId(`journal-calendar-day-2024-6-${n}`) as HTMLButtonElement;
     await waitFor(() => expect(day(10).getAttribute('data-marked')).toBe('true'));
-    // A day without journals and a day after today cannot be picked.
-    expect((day(11) as HTMLButtonElement).disabled).toBe(true);
-    expect((day(13) as HTMLButtonElement).disabled).toBe(true);
+    // A day without journals and a day after today cannot be picked; today can.
+    expect(day(11).disabled).toBe(true);
+    expect(day(13).disabled).toBe(true);
+    expect(day(12).disabled).toBe(false);
     // A second tap while the calendar is open does nothing.
     await tap(label);
     expect(screen.getAllByTestId('journal-calendar-picker')).toHaveLength(1);
@@ -87,52 +95,133 @@ describe('the For You header', { timeout: 20_000 }, () => {
     await screen.findByTestId('journal-card-2024-06-10-a');
   });
 
-  it('pages back to older months that have journals, and not past the newest', async () => {
+  it('pages back to the oldest month with journals and not past it, the pager taking its height', async () => {
     await openPage();
     await tap(screen.getByTestId('journal-calendar-button'));
     const picker = await screen.findByTestId('journal-calendar-picker');
-    expect((within(picker).getByTestId('calendar-next') as HTMLButtonElement).disabled).toBe(true);
-    const previous = within(picker).getByTestId('calendar-previous') as HTMLButtonElement;
+    const next = within(picker).getByTestId('journal-calendar-next') as HTMLButtonElement;
+    const previous = within(picker).getByTestId('journal-calendar-previous') as HTMLButtonElement;
+    expect(next.disabled).toBe(true);
     await waitFor(() => expect(previous.disabled).toBe(false));
+    const months = within(picker).getByTestId('journal-calendar-months');
+    // June 2024 starts on a Saturday: six rows of 46 px, 3.5 px apart; May needs five.
+    expect(months.style.height).toBe('293.5px');
     await tap(previous);
-    expect(within(picker).getByTestId('calendar-month').textContent).toBe('May 2024');
+    expect(within(picker).getByTestId('journal-calendar-month').textContent).toBe('May 2024');
+    expect(months.style.height).toBe('244px');
     expect(previous.disabled).toBe(true);
+    expect(next.disabled).toBe(false);
+    await tap(next);
+    expect(within(picker).getByTestId('journal-calendar-month').textContent).toBe('June 2024');
+    await closeCalendar();
+  });
+
+  it.each([
+    ['a swipe to the right turns back a month', [40, 80, 140], 'May 2024'],
+    ['a swipe taken back springs back', [40, 80, 40, 10], 'June 2024'],
+    ['a swipe to the left stays on the newest month', [-60, -120], 'June 2024'],
+  ])('%s', async (_name, moves, month) => {
+    await openPage();
+    await tap(screen.getByTestId('journal-calendar-button'));
+    const picker = await screen.findByTestId('journal-calendar-picker');
+    const months = await within(picker).findByTestId('journal-calendar-months');
+    await waitFor(() =>
+      expect(
+        (within(picker).getByTestId('journal-calendar-previous') as HTMLButtonElement).disabled,
+      ).toBe(false),
+    );
+    fireEvent.pointerDown(months, { pointerId: 1, clientX: 150, clientY: 300 });
+    for (const dx of moves) {
+      fireEvent.pointerMove(months, { pointerId: 1, clientX: 150 + dx, clientY: 302 });
+    }
+    await act(async () => {
+      fireEvent.pointerUp(months, {
+        pointerId: 1,
+        clientX: 150 + (moves.at(-1) ?? 0),
+        clientY: 302,
+      });
+    });
+    expect(within(picker).getByTestId('journal-calendar-month').textContent).toBe(month);
+    await closeCalendar();
   });
 
   it('while the days load both arrows are off; a failed load offers a retry that forces a new load', async () => {
     kit = await startJournalKit(days);
     kit.journal.failCalendar = 1;
     renderInKit(
-      <JournalCalendarPicker
-        initialDay={new Date(2024, 5, 12)}
-        onSelected={() => {}}
+      <JournalCalendarView
+        selectedDate={new Date(2024, 5, 12)}
+        onDaySelected={() => {}}
         width={358}
       />,
     );
     const arrows = () =>
-      ['calendar-previous', 'calendar-next'].map(
+      ['journal-calendar-previous', 'journal-calendar-next'].map(
         (id) => (screen.getByTestId(id) as HTMLButtonElement).disabled,
       );
-    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+    expect(screen.getByTestId('journal-calendar-loading')).toBeTruthy();
     expect(arrows()).toEqual([true, true]);
-    const retry = await screen.findByTestId('calendar-retry');
-    expect(screen.queryAllByTestId('calendar-day')).toHaveLength(0);
+    const retry = await screen.findByTestId('journal-calendar-retry');
+    expect(screen.queryAllByTestId(/^journal-calendar-day-/)).toHaveLength(0);
     await tap(retry);
-    await waitFor(() => expect(screen.getAllByTestId('calendar-day').length).toBeGreaterThan(27));
+    await screen.findByTestId('journal-calendar-day-2024-6-30');
     expect(arrows()).toEqual([false, true]);
   });
 
   it('a month older than every month with journals gives way to the oldest that has some', async () => {
     kit = await startJournalKit(days);
     renderInKit(
-      <JournalCalendarPicker
-        initialDay={new Date(2023, 0, 10)}
-        onSelected={() => {}}
+      <JournalCalendarView
+        selectedDate={new Date(2023, 0, 10)}
+        onDaySelected={() => {}}
         width={358}
       />,
     );
-    await waitFor(() => expect(screen.getByTestId('calendar-month').textContent).toBe('May 2024'));
-    expect((screen.getByTestId('calendar-previous') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId('journal-calendar-month').textContent).toBe('January 2023');
+    await waitFor(() =>
+      expect(screen.getByTestId('journal-calendar-month').textContent).toBe('May 2024'),
+    );
+    expect(screen.getByTestId('journal-calendar-months').getAttribute('data-page')).toBe('1');
+    expect((screen.getByTestId('journal-calendar-previous') as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+  });
+
+  it('a selected day in a later month opens on this month', async () => {
+    kit = await startJournalKit(days);
+    renderInKit(
+      <JournalCalendarView
+        selectedDate={new Date(2024, 8, 1)}
+        onDaySelected={() => {}}
+        width={358}
+      />,
+    );
+    expect(screen.getByTestId('journal-calendar-month').textContent).toBe('June 2024');
+  });
+
+  it('without a signed-in user the calendar loads its days through a controller of its own', async () => {
+    kit = await startJournalKit(days);
+    configureJournalServices({ currentUserId: () => null });
+    renderInKit(
+      <JournalCalendarView
+        selectedDate={new Date(2024, 5, 12)}
+        onDaySelected={() => {}}
+        width={358}
+      />,
+    );
+    await screen.findByTestId('journal-calendar-day-2024-6-10');
+    expect(
+      (screen.getByTestId('journal-calendar-day-2024-6-10') as HTMLButtonElement).disabled,
+    ).toBe(false);
+  });
+
+  it.each([
+    [0, 0],
+    [1 / 3, 0],
+    [2 / 3, 32 / 255],
+    [1, 64 / 255],
+  ])('the panel shadow at appearance %d has alpha %d', (progress, alpha) => {
+    expect(panelShadowAlpha(progress)).toBeCloseTo(alpha, 10);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import {
 import { journalServices } from '../journal_services.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import styles from './for_you_header.module.css';
-import { JournalCalendarPicker } from './journal_calendar_picker.tsx';
+import { JournalCalendarPopup } from './journal_calendar_popup.tsx';
 import { JournalDayHeader } from './journal_day_header.ts';
 import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
 
@@ -81,25 +81,12 @@ async function openJournalCalendar(
             aria-label={currentLocalizations().close}
             onClick={() => goBack()}
           />
-          <div
-            className={styles.popup}
-            style={{
-              left: frame.left,
-              top: frame.top,
-              width: frame.width,
-              maxHeight: frame.maxHeight,
-              transformOrigin: `${((frame.alignX + 1) / 2) * 100}% 0`,
-              transform: `scale(${animation.value === 1 ? 1 : 0.9})`,
-              transitionDuration: still ? '0ms' : '300ms',
-            }}
-            data-testid="journal-calendar-popup"
-          >
-            <JournalCalendarPicker
-              initialDay={initialDay}
-              width={frame.width}
-              onSelected={(day) => goBack(day)}
-            />
-          </div>
+          <JournalCalendarPopup
+            animation={animation}
+            frame={frame}
+            selectedDate={initialDay}
+            reducedMotion={still}
+          />
         </>
       ),
     });
