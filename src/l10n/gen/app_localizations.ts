@@ -3029,4 +3029,7 @@ export abstract class AppLocalizations {
 
   /** "Limit of 10 reached. Complete an active Task to add more." */
   abstract activeTaskLimitReached(_limit: unknown): string;
+
+  /** "The voice wave cannot be drawn" */
+  abstract get voiceWaveFailed(): string;
 }

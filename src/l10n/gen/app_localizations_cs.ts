@@ -4029,4 +4029,8 @@ export class AppLocalizationsCs extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Dosažen limit 10. Chcete-li přidat další, dokončete aktivní úkol.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Hlasovou vlnu nelze zobrazit";
+  }
 }

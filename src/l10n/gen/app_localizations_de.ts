@@ -4029,4 +4029,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limit von 10 erreicht. Schließe eine aktive Aufgabe ab, um weitere hinzuzufügen.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Die Sprachwelle kann nicht angezeigt werden";
+  }
 }

@@ -4029,4 +4029,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limit of 10 reached. Complete an active Task to add more.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "The voice wave cannot be drawn";
+  }
 }

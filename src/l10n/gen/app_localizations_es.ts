@@ -4029,4 +4029,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Límite de 10 alcanzado. Completa una tarea activa para añadir más.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "No se puede mostrar la onda de voz";
+  }
 }

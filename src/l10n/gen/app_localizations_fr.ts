@@ -4029,4 +4029,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limite de 10 atteinte. Terminez une tâche active pour en ajouter d'autres.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Impossible d’afficher l’onde vocale";
+  }
 }

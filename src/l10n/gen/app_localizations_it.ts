@@ -4029,4 +4029,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limite di 10 raggiunto. Completa un'attività in corso per aggiungerne altre.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Impossibile mostrare l’onda vocale";
+  }
 }

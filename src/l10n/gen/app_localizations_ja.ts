@@ -4029,4 +4029,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "上限の10件に達しました。追加するには、実行中のタスクを完了してください。";
   }
+
+  override get voiceWaveFailed(): string {
+    return "音声波形を表示できません";
+  }
 }

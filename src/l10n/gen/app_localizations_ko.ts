@@ -4029,4 +4029,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "최대 10개에 도달했습니다. 더 추가하려면 진행 중인 작업을 완료하세요.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "음성 파형을 표시할 수 없습니다";
+  }
 }

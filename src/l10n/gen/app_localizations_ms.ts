@@ -4029,4 +4029,8 @@ export class AppLocalizationsMs extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Had 10 dicapai. Selesaikan Tugasan aktif untuk menambah lagi.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Gelombang suara tidak dapat dipaparkan";
+  }
 }

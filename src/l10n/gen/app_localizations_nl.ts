@@ -4029,4 +4029,8 @@ export class AppLocalizationsNl extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limiet van 10 bereikt. Rond een actieve taak af om meer toe te voegen.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "De spraakgolf kan niet worden weergegeven";
+  }
 }

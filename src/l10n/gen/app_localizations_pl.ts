@@ -4029,4 +4029,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Osiągnięto limit 10. Ukończ aktywne zadanie, aby dodać więcej.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Nie można wyświetlić fali głosu";
+  }
 }

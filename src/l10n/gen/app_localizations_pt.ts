@@ -4029,4 +4029,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limite de 10 atingido. Conclua uma tarefa ativa para adicionar mais.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Não é possível mostrar a onda de voz";
+  }
 }

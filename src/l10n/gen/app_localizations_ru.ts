@@ -4029,4 +4029,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Достигнут лимит в 10 задач. Завершите активную задачу, чтобы добавить новую.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Не удаётся показать звуковую волну";
+  }
 }

@@ -4029,4 +4029,8 @@ export class AppLocalizationsTh extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "ครบขีดจำกัด 10 งานแล้ว ทำงานที่กำลังดำเนินการให้เสร็จเพื่อเพิ่มงานใหม่";
   }
+
+  override get voiceWaveFailed(): string {
+    return "ไม่สามารถแสดงคลื่นเสียงได้";
+  }
 }

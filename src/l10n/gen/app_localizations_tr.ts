@@ -4029,4 +4029,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "10 sınırına ulaşıldı. Daha fazla eklemek için etkin bir Görevi tamamlayın.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Ses dalgası gösterilemiyor";
+  }
 }

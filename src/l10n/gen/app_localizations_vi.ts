@@ -4029,4 +4029,8 @@ export class AppLocalizationsVi extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Đã đạt giới hạn 10. Hoàn thành một nhiệm vụ đang hoạt động để thêm.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Không thể hiển thị sóng âm";
+  }
 }

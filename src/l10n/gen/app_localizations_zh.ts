@@ -4029,4 +4029,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "已达 10 个上限。完成一个进行中的探索以添加更多";
   }
+
+  override get voiceWaveFailed(): string {
+    return "无法显示声波";
+  }
 }

@@ -3661,4 +3661,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override activeTaskLimitReached(_limit: unknown): string {
     return "已達 10 個上限。完成一個進行中的探索即可新增更多";
   }
+
+  override get voiceWaveFailed(): string {
+    return "無法顯示聲波";
+  }
 }
