@@ -148,7 +148,14 @@ export { LoginData, LoginResponse, UserInfo } from './session/login_records.ts';
 export { Region } from './session/region.ts';
 export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts';
 export { UserProfile } from './session/user_profile.ts';
-export { FeatureFlags, UserAppConfig, UserStorageInfo } from './session/user_settings_records.ts';
+export { voiceprintCall } from './onboarding/onboarding_calls.ts';
+export { VoiceprintResponse } from './onboarding/onboarding_records.ts';
+export {
+  FeatureFlags,
+  UserAppConfig,
+  UserStorageInfo,
+  VoiceprintRef,
+} from './session/user_settings_records.ts';
 export {
   FriendFeedItem,
   FriendFeedItemResponse,
