@@ -28,8 +28,8 @@ import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
 import { registerReminderEditRoutes } from './reminder_edit_routes.ts';
 import { registerSocialRoutes } from './social_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
-import { registerVoiceprintRoutes } from './voiceprint_routes.ts';
 import { registerVoiceRoutes } from './voice_routes.ts';
+import { registerVoiceprintRoutes } from './voiceprint_routes.ts';
 
 /**
  * Every endpoint the stand-in serves when it runs for the app rather than for one test. A fixed

@@ -53,8 +53,10 @@ export function registerVoiceprintRoutes(cloud: CloudStandIn): VoiceprintRoutes 
         failed_reason: reason,
       });
       if (routes.refuseWith !== null) return refused(routes.refuseWith);
-      if (durationMs < minimumMs) return refused('The recording is too short. Read the whole sentence.');
-      if (!loudEnough(pcm)) return refused('We could not hear a voice. Speak closer to the camera.');
+      if (durationMs < minimumMs)
+        return refused('The recording is too short. Read the whole sentence.');
+      if (!loudEnough(pcm))
+        return refused('We could not hear a voice. Speak closer to the camera.');
       const id = `vp-${session?.user.id ?? 'anon'}-${routes.clips.size + 1}`;
       routes.clips.set(id, pcm);
       return {

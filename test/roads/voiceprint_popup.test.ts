@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { VoiceprintRef } from '#api_models';
 import { MemoryFileSystem, systemClock } from '#platform';
-import { DeviceRoad, until } from '../kit/device_kit.ts';
-import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
-import { registerVoiceprintRoutes, type VoiceprintRoutes } from '../../sim/cloud/voiceprint_routes.ts';
+import {
+  registerVoiceprintRoutes,
+  type VoiceprintRoutes,
+} from '../../sim/cloud/voiceprint_routes.ts';
 import {
   uploadVoiceprintAudio,
-  voiceprintCameraOf,
   VoiceprintPopupState,
+  voiceprintCameraOf,
 } from '../../src/module_device/onboarding/testing/index.ts';
+import { DeviceRoad, until } from '../kit/device_kit.ts';
+import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
 vi.setConfig({ testTimeout: 30_000 });
 
@@ -21,7 +24,10 @@ afterEach(async () => {
 
 async function openPopup() {
   road = await DeviceRoad.linked({ camera: { firmware: 82 } });
-  await until('authenticated', () => road.controller.authenticated && road.global.cameraInfo !== null);
+  await until(
+    'authenticated',
+    () => road.controller.authenticated && road.global.cameraInfo !== null,
+  );
   cloud = await startNetFixture({ clock: systemClock });
   cloud.session.signIn(cloud.routes.issueLogin('user-1', 3600));
   const voiceprints: VoiceprintRoutes = registerVoiceprintRoutes(cloud.cloud);

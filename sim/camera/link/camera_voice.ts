@@ -61,9 +61,7 @@ export class CameraVoice {
     );
   }
 
-  speak(
-    options: { seconds?: number; silent?: boolean; ending?: SpokenClipEnding } = {},
-  ): void {
+  speak(options: { seconds?: number; silent?: boolean; ending?: SpokenClipEnding } = {}): void {
     const pcm = spokenPcm(options.seconds ?? 3, options.silent ?? false);
     const ending = options.ending ?? 'whole';
     this._send((e) =>

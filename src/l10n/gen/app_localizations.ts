@@ -3032,4 +3032,19 @@ export abstract class AppLocalizations {
 
   /** "The voice wave cannot be drawn" */
   abstract get voiceWaveFailed(): string;
+
+  /** "Hi Quarn, this is my voice. Remember it, so you always know it's me." */
+  abstract get voiceprintDefaultSentence(): string;
+
+  /** "Couldn't save your voiceprint. Please try again." */
+  abstract get voiceprintFailedGeneric(): string;
+
+  /** "We couldn't hear you. Hold the touchpad, speak closer to the camera and try again." */
+  abstract get voiceprintNothingHeard(): string;
+
+  /** "Re-record replaces the voiceprint you have now." */
+  abstract get voiceprintRerecordHint(): string;
+
+  /** "Updating…" */
+  abstract get firmwareUpdatingLabel(): string;
 }

@@ -4033,4 +4033,24 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get voiceWaveFailed(): string {
     return "Impossibile mostrare l’onda vocale";
   }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Ciao Quarn, questa è la mia voce. Ricordala, così saprai sempre che sono io.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Impossibile salvare l’impronta vocale. Riprova.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Non ti abbiamo sentito. Tieni premuto il touchpad, parla più vicino alla fotocamera e riprova.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Una nuova registrazione sostituisce l’impronta vocale attuale.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Aggiornamento…";
+  }
 }

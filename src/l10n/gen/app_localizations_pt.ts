@@ -4033,4 +4033,24 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get voiceWaveFailed(): string {
     return "Não é possível mostrar a onda de voz";
   }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Olá, Quarn, esta é a minha voz. Lembra-te dela para saberes sempre que sou eu.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Não foi possível guardar a sua impressão de voz. Tente novamente.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Não conseguimos ouvi-lo. Mantenha premido o touchpad, fale mais perto da câmara e tente novamente.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Gravar novamente substitui a sua impressão de voz atual.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "A atualizar…";
+  }
 }

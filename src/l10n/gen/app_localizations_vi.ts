@@ -4033,4 +4033,24 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get voiceWaveFailed(): string {
     return "Không thể hiển thị sóng âm";
   }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Chào Quarn, đây là giọng của tôi. Hãy nhớ nó để luôn biết đó là tôi.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Không thể lưu giọng nói mẫu của bạn. Vui lòng thử lại.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Chúng tôi không nghe thấy bạn. Giữ bàn cảm ứng, nói gần máy ảnh hơn và thử lại.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Ghi âm lại sẽ thay thế giọng nói mẫu hiện tại của bạn.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Đang cập nhật…";
+  }
 }

@@ -6,7 +6,7 @@ import { SiriWaveClock, siriWaveUniforms } from './siri_wave_clock.ts';
 import { createSiriWaveProgram, type SiriWaveProgram } from './siri_wave_gl.ts';
 import styles from './siri_wave_view.module.css';
 
-export const siriWaveHeight = 273;
+const siriWaveHeight = 273;
 
 type Look = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed' } | { kind: 'noWebGl' };
 

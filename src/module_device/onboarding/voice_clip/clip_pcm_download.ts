@@ -18,7 +18,7 @@ export interface ClipDownloadDeps {
 
 /** A clip longer than this is no voiceprint; the download stops there. */
 export const maxClipPcmBytes = 8 * 1024 * 1024;
-export const clipDownloadTimeoutMs = 20_000;
+const clipDownloadTimeoutMs = 20_000;
 
 /** Reads a body chunk by chunk up to `limit` bytes; null when it is longer. */
 async function readBounded(response: Response, limit: number): Promise<Uint8Array | null> {
@@ -50,7 +50,7 @@ async function drain(response: Response): Promise<void> {
 }
 
 /** The player's own token refresh: its log lines, the session's refresh underneath. */
-export async function refreshClipAccess(deps: ClipDownloadDeps): Promise<boolean> {
+async function refreshClipAccess(deps: ClipDownloadDeps): Promise<boolean> {
   if (!deps.hasRefreshToken()) {
     logError('[ClipWave] no refresh token available');
     return false;

@@ -1,7 +1,7 @@
 export const barPitch = 4.898;
 const tickPitch = 3.72;
 
-export interface WaveLine {
+interface WaveLine {
   x: number;
   y1: number;
   y2: number;

@@ -16,7 +16,7 @@ export interface VoiceClip {
 }
 
 /** Bar j of a clip without measured levels: a gentle wave that looks like speech. */
-export function syntheticBar(j: number): number {
+function syntheticBar(j: number): number {
   return 0.5 + 0.28 * Math.sin(0.7 * j) + 0.17 * Math.sin(0.23 * j);
 }
 
@@ -53,8 +53,4 @@ export function clipDurationMs(clip: VoiceClip): number {
 export function clipToWav(clip: VoiceClip): Uint8Array | null {
   if (!clip.pcmBytes || clip.pcmBytes.length === 0) return null;
   return pcmToWav(clip.pcmBytes, { sampleRate: clip.sampleRate, channels: clip.channels });
-}
-
-export function clipHasAudio(clip: VoiceClip): boolean {
-  return (clip.pcmBytes?.length ?? 0) > 0 || (clip.audioUrl ?? '') !== '';
 }

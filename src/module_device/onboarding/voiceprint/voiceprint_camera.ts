@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import type { GlobalController } from '#module_common';
 import type { DeviceController } from '../../controller/index.ts';
 import type { VoiceprintCamera } from './voiceprint_popup_ports.ts';
@@ -6,12 +7,21 @@ import type { VoiceprintCamera } from './voiceprint_popup_ports.ts';
 const voiceprintFirmware = 82;
 
 /** The paired camera's controller as the voiceprint popup reaches it. */
-export function voiceprintCameraOf(c: DeviceController, global: GlobalController): VoiceprintCamera {
+export function voiceprintCameraOf(
+  c: DeviceController,
+  global: GlobalController,
+): VoiceprintCamera {
   const linked = () => c.manager.classicManager.connectionFlag;
   return {
     linked,
+    followLink: (listener) =>
+      reaction(
+        () => c.linkStatus,
+        () => listener(linked()),
+      ),
     firmwareReady: () => linked() && c.isFirmwareAtLeast(voiceprintFirmware),
-    setChatAudioSource: (type, fromModule) => void c.manager.setChatAudioSourceType(type, fromModule),
+    setChatAudioSource: (type, fromModule) =>
+      void c.manager.setChatAudioSourceType(type, fromModule),
     setOnboardingActive: (active) => {
       c.isOnboardingActive = active;
     },
@@ -20,7 +30,9 @@ export function voiceprintCameraOf(c: DeviceController, global: GlobalController
       return () => c.manager.removeMessageListener(tag);
     },
     connect: () =>
-      c.rfcomm.onRfcommClientConnected(null).finally(() => void c.rfcomm.startRfcommServerIfNeeded()),
+      c.rfcomm
+        .onRfcommClientConnected(null)
+        .finally(() => void c.rfcomm.startRfcommServerIfNeeded()),
     hasDeviceInfo: () => global.cameraInfo !== null,
   };
 }

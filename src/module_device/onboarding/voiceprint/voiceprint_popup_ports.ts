@@ -1,13 +1,15 @@
+import type { VoiceprintRef, VoiceprintResponse } from '#api_models';
 import type { ApiResult } from '#net';
-import type { VoiceprintResponse, VoiceprintRef } from '#api_models';
 import type { Clock, FileSystem } from '#platform';
 
 /** A camera message as the popup hears it. */
-export type CameraAudioListener = (type: string, message: unknown) => void;
+type CameraAudioListener = (type: string, message: unknown) => void;
 
 /** The paired camera as the popup reaches it. */
 export interface VoiceprintCamera {
   linked(): boolean;
+  /** Calls back with the link flag whenever the link may have changed; returns how to stop. */
+  followLink(listener: (linked: boolean) => void): () => void;
   /** Linked, and its firmware can record a voiceprint. */
   firmwareReady(): boolean;
   /** 1 with module 1 while the popup listens, 2 with module 0 otherwise. */

@@ -3,13 +3,17 @@ import { logError, logInfo } from '#net';
 import { pcmToWav } from '../voice_clip/pcm_to_wav.ts';
 import { chunkLevel, msToRoundedSeconds, pcmDurationMs } from './voiceprint_durations.ts';
 import type { VoiceprintPopupArgs, VoiceprintPopupDeps } from './voiceprint_popup_ports.ts';
-import { nextVoiceprintStage, type VoiceprintEvent, type VoiceprintStage } from './voiceprint_stage.ts';
+import {
+  nextVoiceprintStage,
+  type VoiceprintEvent,
+  type VoiceprintStage,
+} from './voiceprint_stage.ts';
 
 const tag = '[VoiceprintPopup]';
 const listenerTag = 'voiceprint_popup';
 const connectTimeoutMs = 15_000;
 // The camera decides when a recording ends; this bound only stops a stream that never does.
-export const maxVoiceprintPcmBytes = 16_000 * 2 * 120;
+const maxVoiceprintPcmBytes = 16_000 * 2 * 120;
 
 interface AudioBegin {
   sampleRate?: number;
@@ -47,6 +51,7 @@ export class VoiceprintPopupState {
   private _shown = true;
   private _cancelConnectTimer: (() => void) | null = null;
   private readonly _stopListening: () => void;
+  private readonly _stopFollowing: () => void;
 
   constructor(
     readonly args: VoiceprintPopupArgs,
@@ -64,9 +69,14 @@ export class VoiceprintPopupState {
     this._stopListening = camera.listen(listenerTag, (type, message) =>
       this.handleCameraMessage(type, message),
     );
+    this._stopFollowing = camera.followLink((l) => this.observeLink(l));
     logInfo(`${tag} initState: audioSourceType=1, isOnboardingActive=true`);
-    makeAutoObservable<this, '_deps' | '_chunks' | '_stopListening' | '_cancelConnectTimer'>(this, {
+    makeAutoObservable<
+      this,
+      '_deps' | '_chunks' | '_stopListening' | '_stopFollowing' | '_cancelConnectTimer'
+    >(this, {
       _deps: false,
+      _stopFollowing: false,
       _chunks: false,
       _stopListening: false,
       _cancelConnectTimer: false,
@@ -306,6 +316,7 @@ export class VoiceprintPopupState {
     this._cancelTimer();
     this._deps.camera.setOnboardingActive(false);
     this._stopListening();
+    this._stopFollowing();
     this._deps.camera.setChatAudioSource(2, 0);
     logInfo(`${tag} dispose: audioSourceType=2, isOnboardingActive=false`);
   }
