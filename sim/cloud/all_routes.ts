@@ -29,6 +29,7 @@ import { registerReminderEditRoutes } from './reminder_edit_routes.ts';
 import { registerSocialRoutes } from './social_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 import { registerVoiceRoutes } from './voice_routes.ts';
+import { registerVoiceprintRoutes } from './voiceprint_routes.ts';
 
 /**
  * Every endpoint the stand-in serves when it runs for the app rather than for one test. A fixed
@@ -59,6 +60,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerMomentsBrowserRoutes(cloud, moments.store);
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
+  registerVoiceprintRoutes(cloud);
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);

@@ -103,6 +103,8 @@ export {
 } from './moment_page/moment_page_calls.ts';
 export { momentSearchHasMore } from './moment_page/moment_paging.ts';
 export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
+export { voiceprintCall } from './onboarding/onboarding_calls.ts';
+export { VoiceprintResponse } from './onboarding/onboarding_records.ts';
 export { latestAvatarCall } from './persona/persona_calls.ts';
 export { AvatarGeneration } from './persona/persona_records.ts';
 export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
@@ -148,7 +150,12 @@ export { LoginData, LoginResponse, UserInfo } from './session/login_records.ts';
 export { Region } from './session/region.ts';
 export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts';
 export { UserProfile } from './session/user_profile.ts';
-export { FeatureFlags, UserAppConfig, UserStorageInfo } from './session/user_settings_records.ts';
+export {
+  FeatureFlags,
+  UserAppConfig,
+  UserStorageInfo,
+  VoiceprintRef,
+} from './session/user_settings_records.ts';
 export {
   FriendFeedItem,
   FriendFeedItemResponse,

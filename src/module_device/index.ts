@@ -165,6 +165,7 @@ export {
   saveVideoToGallery,
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
+export { showVoiceprintPopup } from './onboarding/index.ts';
 export {
   PendingUploadsPromptDialog,
   type PendingUploadsPromptTexts,

@@ -22,6 +22,7 @@ import { CameraBattery } from './camera_battery.ts';
 import { CameraCaptures } from './camera_captures.ts';
 import { CameraKeys } from './camera_keys.ts';
 import { CameraMemory } from './camera_memory.ts';
+import { CameraVoice } from './camera_voice.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
 export interface SimCameraLinkOptions {
@@ -112,6 +113,8 @@ export class SimCameraLink {
   private readonly _challengesOnLink: boolean;
   /** The battery, whose changes a test reports through it. */
   readonly battery: CameraBattery;
+  /** The microphone: the wearer's words streamed to the phone. */
+  readonly voice: CameraVoice;
 
   constructor(options: SimCameraLinkOptions = {}) {
     this.identity = { ...defaultIdentity, ...options.identity };
@@ -159,6 +162,12 @@ export class SimCameraLink {
       },
     };
     this.battery = new CameraBattery(this._state, (set) => void this.send(set));
+    this.voice = new CameraVoice((set) => void this.send(set), this._delay);
+    this.commandListeners.push((envelope) => {
+      if (envelope.payload.case !== 'chatAudioSourceTypeSet') return;
+      const m = envelope.payload.value;
+      this.voice.onAudioSourceSet(m.audioSourceType ?? 0, m.fromModule ?? 0);
+    });
   }
 
   /** The user the camera holds; set by a pairing, cleared by the account's unbind. */
@@ -231,11 +240,17 @@ export class SimCameraLink {
 
   /**
    * Turns on the named switches of `faults` and `authFaults`, such as "refuseBond" or
-   * "boundToOtherAccount", given as a comma-separated list.
+   * "boundToOtherAccount", given as a comma-separated list; "voice=whole", "voice=cut",
+   * "voice=cancelled" or "voice=silent" make the wearer speak when the phone listens.
    */
   applySwitches(text: string): void {
     for (const name of text.split(',').map((n) => n.trim())) {
       if (name === '') continue;
+      const voice = /^voice=(whole|cut|cancelled|silent)$/.exec(name);
+      if (voice) {
+        this.voice.speaksWhenListened = voice[1] as CameraVoice['speaksWhenListened'];
+        continue;
+      }
       if (typeof (this.faults as unknown as Record<string, unknown>)[name] === 'boolean') {
         (this.faults as unknown as Record<string, boolean>)[name] = true;
       } else if (name in this.authFaults) {

@@ -73,8 +73,7 @@ function voiceCamera(manager: BluetoothManager): VoiceCameraPort | null {
     isFirmwareAtLeast: (version) => device.isFirmwareAtLeast(version),
     isConnected: connected,
     isDeviceInfoReady: () => info() !== null && connected(),
-    // The app has no camera onboarding pages yet, so none can be taking the camera's audio.
-    isOnboardingActive: () => false,
+    isOnboardingActive: () => device.isOnboardingActive,
     trackingProperties: () => {
       const camera = info();
       return camera ? { device_id: camera.sn, device_version: camera.currentVersion } : {};

@@ -3053,4 +3053,22 @@ export abstract class AppLocalizations {
 
   /** "Limit of 10 reached. Complete an active Task to add more." */
   abstract activeTaskLimitReached(_limit: unknown): string;
+
+  /** "The voice wave cannot be drawn" */
+  abstract get voiceWaveFailed(): string;
+
+  /** "Hi Quarn, this is my voice. Remember it, so you always know it's me." */
+  abstract get voiceprintDefaultSentence(): string;
+
+  /** "Couldn't save your voiceprint. Please try again." */
+  abstract get voiceprintFailedGeneric(): string;
+
+  /** "We couldn't hear you. Hold the touchpad, speak closer to the camera and try again." */
+  abstract get voiceprintNothingHeard(): string;
+
+  /** "Re-record replaces the voiceprint you have now." */
+  abstract get voiceprintRerecordHint(): string;
+
+  /** "Updating…" */
+  abstract get firmwareUpdatingLabel(): string;
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsCs extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Dosažen limit 10. Chcete-li přidat další, dokončete aktivní úkol.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Hlasovou vlnu nelze zobrazit";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Ahoj Quarne, tohle je můj hlas. Zapamatuj si ho, abys vždycky věděl, že jsem to já.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Hlasový otisk se nepodařilo uložit. Zkuste to prosím znovu.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Neslyšeli jsme vás. Podržte touchpad, mluvte blíž ke kameře a zkuste to znovu.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Nová nahrávka nahradí váš současný hlasový otisk.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Aktualizace…";
+  }
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsDe extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limit von 10 erreicht. Schließe eine aktive Aufgabe ab, um weitere hinzuzufügen.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Die Sprachwelle kann nicht angezeigt werden";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Hallo Quarn, das ist meine Stimme. Merk sie dir, damit du immer weißt, dass ich es bin.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Dein Stimmprofil konnte nicht gespeichert werden. Bitte versuche es erneut.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Wir konnten dich nicht hören. Halte das Touchpad gedrückt, sprich näher an der Kamera und versuche es erneut.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Eine neue Aufnahme ersetzt dein jetziges Stimmprofil.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Wird aktualisiert …";
+  }
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsEn extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limit of 10 reached. Complete an active Task to add more.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "The voice wave cannot be drawn";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Hi Quarn, this is my voice. Remember it, so you always know it's me.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Couldn't save your voiceprint. Please try again.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "We couldn't hear you. Hold the touchpad, speak closer to the camera and try again.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Re-record replaces the voiceprint you have now.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Updating…";
+  }
 }

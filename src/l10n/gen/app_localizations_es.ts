@@ -4061,4 +4061,28 @@ export class AppLocalizationsEs extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Límite de 10 alcanzado. Completa una tarea activa para añadir más.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "No se puede mostrar la onda de voz";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Hola, Quarn, esta es mi voz. Recuérdala para que siempre sepas que soy yo.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "No se pudo guardar tu huella de voz. Inténtalo de nuevo.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "No te hemos oído. Mantén pulsado el panel táctil, habla más cerca de la cámara e inténtalo de nuevo.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Volver a grabar sustituye tu huella de voz actual.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Actualizando…";
+  }
 }

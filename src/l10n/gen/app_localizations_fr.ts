@@ -4061,4 +4061,28 @@ export class AppLocalizationsFr extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limite de 10 atteinte. Terminez une tâche active pour en ajouter d'autres.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Impossible d’afficher l’onde vocale";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Bonjour Quarn, voici ma voix. Retiens-la pour toujours savoir que c’est moi.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Impossible d’enregistrer votre empreinte vocale. Veuillez réessayer.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Nous ne vous avons pas entendu. Maintenez le pavé tactile, parlez plus près de la caméra et réessayez.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Un nouvel enregistrement remplace votre empreinte vocale actuelle.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Mise à jour…";
+  }
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsIt extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limite di 10 raggiunto. Completa un'attività in corso per aggiungerne altre.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Impossibile mostrare l’onda vocale";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Ciao Quarn, questa è la mia voce. Ricordala, così saprai sempre che sono io.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Impossibile salvare l’impronta vocale. Riprova.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Non ti abbiamo sentito. Tieni premuto il touchpad, parla più vicino alla fotocamera e riprova.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Una nuova registrazione sostituisce l’impronta vocale attuale.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Aggiornamento…";
+  }
 }

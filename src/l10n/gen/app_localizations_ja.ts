@@ -4061,4 +4061,28 @@ export class AppLocalizationsJa extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "上限の10件に達しました。追加するには、実行中のタスクを完了してください。";
   }
+
+  override get voiceWaveFailed(): string {
+    return "音声波形を表示できません";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "こんにちは、Quarn。これが私の声です。いつでも私だとわかるように覚えておいてね。";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "声紋を保存できませんでした。もう一度お試しください。";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "声が聞こえませんでした。タッチパッドを長押しし、カメラに近づいて話してから、もう一度お試しください。";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "録り直すと、今の声紋が置き換えられます。";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "アップデート中…";
+  }
 }

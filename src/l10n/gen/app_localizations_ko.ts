@@ -4061,4 +4061,28 @@ export class AppLocalizationsKo extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "최대 10개에 도달했습니다. 더 추가하려면 진행 중인 작업을 완료하세요.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "음성 파형을 표시할 수 없습니다";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "안녕, Quarn. 이건 내 목소리야. 항상 나라는 걸 알 수 있게 기억해 줘.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "음성 지문을 저장하지 못했습니다. 다시 시도해 주세요.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "목소리가 들리지 않았습니다. 터치패드를 길게 누르고 카메라 가까이에서 말한 뒤 다시 시도해 주세요.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "다시 녹음하면 현재 음성 지문이 대체됩니다.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "업데이트 중…";
+  }
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsMs extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Had 10 dicapai. Selesaikan Tugasan aktif untuk menambah lagi.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Gelombang suara tidak dapat dipaparkan";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Hai Quarn, ini suara saya. Ingatlah supaya anda sentiasa tahu ini saya.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Cap suara anda tidak dapat disimpan. Sila cuba lagi.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Kami tidak dapat mendengar anda. Tahan pad sentuh, bercakap lebih dekat dengan kamera dan cuba lagi.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Rakam semula akan menggantikan cap suara anda sekarang.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Mengemas kini…";
+  }
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsNl extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limiet van 10 bereikt. Rond een actieve taak af om meer toe te voegen.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "De spraakgolf kan niet worden weergegeven";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Hoi Quarn, dit is mijn stem. Onthoud hem, zodat je altijd weet dat ik het ben.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Je stemafdruk kon niet worden opgeslagen. Probeer het opnieuw.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "We konden je niet horen. Houd het touchpad ingedrukt, spreek dichter bij de camera en probeer het opnieuw.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Opnieuw opnemen vervangt je huidige stemafdruk.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Bijwerken…";
+  }
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsPl extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Osiągnięto limit 10. Ukończ aktywne zadanie, aby dodać więcej.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Nie można wyświetlić fali głosu";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Cześć, Quarn, to mój głos. Zapamiętaj go, żebyś zawsze wiedział, że to ja.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Nie udało się zapisać odcisku głosu. Spróbuj ponownie.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Nie słyszeliśmy Cię. Przytrzymaj panel dotykowy, mów bliżej kamery i spróbuj ponownie.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Nowe nagranie zastąpi obecny odcisk głosu.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Aktualizowanie…";
+  }
 }

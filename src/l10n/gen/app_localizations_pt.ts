@@ -4061,4 +4061,28 @@ export class AppLocalizationsPt extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Limite de 10 atingido. Conclua uma tarefa ativa para adicionar mais.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Não é possível mostrar a onda de voz";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Olá, Quarn, esta é a minha voz. Lembra-te dela para saberes sempre que sou eu.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Não foi possível guardar a sua impressão de voz. Tente novamente.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Não conseguimos ouvi-lo. Mantenha premido o touchpad, fale mais perto da câmara e tente novamente.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Gravar novamente substitui a sua impressão de voz atual.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "A atualizar…";
+  }
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsRu extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Достигнут лимит в 10 задач. Завершите активную задачу, чтобы добавить новую.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Не удаётся показать звуковую волну";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Привет, Quarn, это мой голос. Запомни его, чтобы всегда узнавать меня.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Не удалось сохранить голосовой отпечаток. Попробуйте ещё раз.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Мы вас не услышали. Удерживайте сенсорную панель, говорите ближе к камере и попробуйте ещё раз.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Новая запись заменит текущий голосовой отпечаток.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Обновление…";
+  }
 }

@@ -4061,4 +4061,28 @@ export class AppLocalizationsTh extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "ครบขีดจำกัด 10 งานแล้ว ทำงานที่กำลังดำเนินการให้เสร็จเพื่อเพิ่มงานใหม่";
   }
+
+  override get voiceWaveFailed(): string {
+    return "ไม่สามารถแสดงคลื่นเสียงได้";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "สวัสดี Quarn นี่คือเสียงของฉัน จำไว้นะ จะได้รู้เสมอว่าเป็นฉัน";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "บันทึกลายเสียงของคุณไม่ได้ โปรดลองอีกครั้ง";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "เราไม่ได้ยินเสียงคุณ กดทัชแพดค้างไว้ พูดใกล้กล้องมากขึ้น แล้วลองอีกครั้ง";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "การบันทึกใหม่จะแทนที่ลายเสียงปัจจุบันของคุณ";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "กำลังอัปเดต…";
+  }
 }

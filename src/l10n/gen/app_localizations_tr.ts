@@ -4061,4 +4061,28 @@ export class AppLocalizationsTr extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "10 sınırına ulaşıldı. Daha fazla eklemek için etkin bir Görevi tamamlayın.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Ses dalgası gösterilemiyor";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Merhaba Quarn, bu benim sesim. Hep ben olduğumu bilmen için onu hatırla.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Ses izin kaydedilemedi. Lütfen tekrar deneyin.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Sizi duyamadık. Dokunmatik yüzeyi basılı tutun, kameraya daha yakın konuşun ve tekrar deneyin.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Yeniden kayıt, mevcut ses izinizin yerini alır.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Güncelleniyor…";
+  }
 }

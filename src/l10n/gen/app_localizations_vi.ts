@@ -4061,4 +4061,28 @@ export class AppLocalizationsVi extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "Đã đạt giới hạn 10. Hoàn thành một nhiệm vụ đang hoạt động để thêm.";
   }
+
+  override get voiceWaveFailed(): string {
+    return "Không thể hiển thị sóng âm";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "Chào Quarn, đây là giọng của tôi. Hãy nhớ nó để luôn biết đó là tôi.";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "Không thể lưu giọng nói mẫu của bạn. Vui lòng thử lại.";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "Chúng tôi không nghe thấy bạn. Giữ bàn cảm ứng, nói gần máy ảnh hơn và thử lại.";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "Ghi âm lại sẽ thay thế giọng nói mẫu hiện tại của bạn.";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "Đang cập nhật…";
+  }
 }

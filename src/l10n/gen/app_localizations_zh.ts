@@ -4061,4 +4061,28 @@ export class AppLocalizationsZh extends AppLocalizations {
   override activeTaskLimitReached(_limit: unknown): string {
     return "已达 10 个上限。完成一个进行中的探索以添加更多";
   }
+
+  override get voiceWaveFailed(): string {
+    return "无法显示声波";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "你好 Quarn，这是我的声音。记住它，这样你总能认出我。";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "无法保存你的声纹，请重试。";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "没有听到你的声音。请按住触控板，靠近相机说话后重试。";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "重新录制将替换你当前的声纹。";
+  }
+
+  override get firmwareUpdatingLabel(): string {
+    return "正在更新…";
+  }
 }

@@ -3693,4 +3693,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override activeTaskLimitReached(_limit: unknown): string {
     return "已達 10 個上限。完成一個進行中的探索即可新增更多";
   }
+
+  override get voiceWaveFailed(): string {
+    return "無法顯示聲波";
+  }
+
+  override get voiceprintDefaultSentence(): string {
+    return "你好 Quarn，這是我的聲音。記住它，這樣你總能認出我。";
+  }
+
+  override get voiceprintFailedGeneric(): string {
+    return "無法儲存你的聲紋，請再試一次。";
+  }
+
+  override get voiceprintNothingHeard(): string {
+    return "沒有聽到你的聲音。請按住觸控板，靠近相機說話後再試一次。";
+  }
+
+  override get voiceprintRerecordHint(): string {
+    return "重新錄製將取代你目前的聲紋。";
+  }
 }

@@ -36,6 +36,8 @@ export class DeviceState {
   /** The link and authentication; moved only by `transition`. */
   private _linkStatus: DeviceLinkStatus = initialLinkStatus;
   setupWizardActive = false;
+  /** A voiceprint recording listens to the camera's audio: the ambient source stays. */
+  isOnboardingActive = false;
   batteryState: BatteryStatePb | null = null;
   wifiState: WifiStatePb | null = null;
   aonConfig: AonConfigSyncPb | null = null;

@@ -28,13 +28,15 @@ export class SettingsSync {
     const account = this._account.dataControl();
     const aiMode = account.allowUpload && account.proactiveMode;
     await c.manager.setAiModeState(aiMode);
-    await c.manager.setChatAudioSourceType(2, 0);
+    const listening = c.isOnboardingActive;
+    if (listening) await c.manager.setChatAudioSourceType(1, 1);
+    else await c.manager.setChatAudioSourceType(2, 0);
     await this.reconcileAutoUpload();
     if (account.circularStorage !== null && c.isDeviceReady && c.isFirmwareAtLeast(79)) {
       this.pushCircularStorage(account.circularStorage);
     }
     logInfo(
-      `syncDeviceAIModeFromAccount: allowUpload=${account.allowUpload} shouldEnableAIMode=${aiMode} shouldAutoUpload=${account.allowUpload && account.autoUpload} circularStorage=${account.circularStorage} accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.quarnSetting !== null} isOnboardingActive=false audioSourceType=2`,
+      `syncDeviceAIModeFromAccount: allowUpload=${account.allowUpload} shouldEnableAIMode=${aiMode} shouldAutoUpload=${account.allowUpload && account.autoUpload} circularStorage=${account.circularStorage} accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.quarnSetting !== null} isOnboardingActive=${listening} audioSourceType=${listening ? 1 : 2}`,
     );
   }
 

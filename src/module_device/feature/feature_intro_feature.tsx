@@ -95,8 +95,19 @@ export function featureIntroFeature({
         ? () => void deviceServices().navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate)
         : null;
     },
-    // The voiceprint popup is not built yet; the dialog then offers only to cancel.
-    openVoiceprint: null,
+    openVoiceprint: () =>
+      void deviceFace().then(({ showVoiceprintPopup }) => {
+        const files = deviceServices().cameraCode.loaded()?.deviceFiles();
+        if (!files) return;
+        showVoiceprintPopup(
+          {
+            files,
+            openFirmwareUpdate: () =>
+              void deviceServices().navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate),
+          },
+          { existingUrl: null, existingSeconds: null },
+        );
+      }),
   };
   return {
     name: 'module_device/feature_intro',

@@ -3,7 +3,10 @@ export type PlayerProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' |
 /** One item's player: `play` resolves when playback ends, is paused or is stopped. */
 export interface AudioPlayer {
   readonly processingState: PlayerProcessingState;
+  /** The loaded item's length, once the player knows it. */
+  readonly durationMs: number | null;
   setSource(uri: string): Promise<void>;
+  seek(positionMs: number): Promise<void>;
   play(): Promise<void>;
   pause(): void;
   stop(): Promise<void>;

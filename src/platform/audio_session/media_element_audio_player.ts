@@ -3,6 +3,8 @@ import type { AudioPlayer, PlayerProcessingState } from './audio_player.ts';
 /** The part of an audio element the player uses. */
 export interface AudioElementLike {
   src: string;
+  currentTime: number;
+  readonly duration: number;
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -30,6 +32,15 @@ export class MediaElementAudioPlayer implements AudioPlayer {
 
   get processingState(): PlayerProcessingState {
     return this._state;
+  }
+
+  get durationMs(): number | null {
+    const seconds = this._element.duration;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this._element.currentTime = positionMs / 1000;
   }
 
   async setSource(uri: string): Promise<void> {

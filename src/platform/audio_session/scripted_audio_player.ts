@@ -6,6 +6,8 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   disposed = false;
   readonly calls: string[] = [];
   failPlay: string | null = null;
+  durationMs: number | null = null;
+  positionMs = 0;
   private _state: PlayerProcessingState = 'idle';
   private _settle: (() => void) | null = null;
   private readonly _listeners = new Set<(state: PlayerProcessingState) => void>();
@@ -22,6 +24,11 @@ export class ScriptedAudioPlayer implements AudioPlayer {
     this.calls.push('setSource');
     this.source = uri;
     this._set('ready');
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push(`seek ${positionMs}`);
+    this.positionMs = positionMs;
   }
 
   async play(): Promise<void> {

@@ -1,0 +1,1 @@
+export { showVoiceprintPopup } from './voiceprint/show_voiceprint_popup.tsx';

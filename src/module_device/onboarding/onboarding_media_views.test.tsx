@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import { MemoryFileSystem, ScriptedAudioPlayer } from '#platform';
+import { OnboardingMediaProvider } from './onboarding_media_services.tsx';
+import { SiriWavePanel } from './siri_wave/siri_wave_panel.tsx';
+import { ClipWavePlayer } from './voice_clip/clip_wave_player.tsx';
+import type { VoiceClip } from './voice_clip/voice_clip.ts';
+
+const clip: VoiceClip = {
+  levels: Array(40).fill(0.6),
+  levelsGiven: true,
+  pcmBytes: new Uint8Array(96_000),
+  audioUrl: null,
+  durationMs: null,
+  sampleRate: 16000,
+  channels: 1,
+};
+
+function services() {
+  const players: ScriptedAudioPlayer[] = [];
+  const value = {
+    clipPlayer: {
+      files: new MemoryFileSystem(),
+      createPlayer: () => {
+        const p = new ScriptedAudioPlayer();
+        players.push(p);
+        return p;
+      },
+      playableSource: async (path: string) => `blob:${path}`,
+      download: {
+        fetch: () => Promise.reject(new Error('offline')),
+        headersFor: () => ({}),
+        hasAccessToken: () => false,
+        hasRefreshToken: () => false,
+        refreshSession: async () => false,
+      },
+      frames: (onFrame: (now: number) => void) => {
+        const id = setTimeout(() => onFrame(performance.now()), 0);
+        return () => clearTimeout(id);
+      },
+      animationsDisabled: () => true,
+    },
+  };
+  return { value, players };
+}
+
+describe('the voice-clip player view', () => {
+  test('names its length, shows the whole time at rest and plays on a tap', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 240,
+      height: 120,
+    } as DOMRect);
+    const { value, players } = services();
+    renderInKit(
+      <OnboardingMediaProvider services={value}>
+        <ClipWavePlayer clip={clip} />
+      </OnboardingMediaProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Voice clip, 3s' });
+    expect(button.textContent).toBe('00:03');
+    expect(screen.getByTestId('clip-bars').children.length).toBeGreaterThan(1);
+    await act(async () => {
+      fireEvent.click(button);
+    });
+    await vi.waitFor(() => expect(players[0]?.playing).toBe(true));
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the voice wave', () => {
+  test('without WebGL it draws its plain fallback', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 500,
+      height: 210,
+    } as DOMRect);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    renderInKit(<SiriWavePanel level={0.5} />);
+    const wave = screen.getByTestId('siri-wave');
+    expect(wave.dataset.look).toBe('noWebGl');
+    expect(wave.style.width).toBe('432px');
+    vi.restoreAllMocks();
+  });
+});

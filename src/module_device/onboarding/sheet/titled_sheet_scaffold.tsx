@@ -1,0 +1,124 @@
+import { runInAction } from 'mobx';
+import { type PointerEvent, type ReactNode, useRef } from 'react';
+import {
+  goBack,
+  mediaMetrics,
+  type SlideUpSheetRoute,
+  SvgImage,
+  textStyles,
+  useKitRoute,
+} from '#lib_ui';
+import { dragCloses } from './sheet_drag.ts';
+import styles from './titled_sheet_scaffold.module.css';
+
+const closeIcon = 'packages/lib_ui/assets/icons/icon_navi_close.svg';
+
+interface Drag {
+  id: number;
+  lastY: number;
+  lastT: number;
+  velocity: number;
+}
+
+/**
+ * The body of the app's slide-up sheets: rounded top, handle, an optional header with close and
+ * title, and the sheet's content. Dragging the header (or the top strip) moves the sheet with
+ * the finger; a release past half its height, or a quick flick down, closes it.
+ */
+export function TitledSheetScaffold({
+  route,
+  title,
+  titleClassName = textStyles.regular15,
+  showHeader,
+  children,
+}: {
+  route: SlideUpSheetRoute;
+  title: string;
+  titleClassName?: string;
+  showHeader: boolean;
+  children: ReactNode;
+}) {
+  const kitRoute = useKitRoute();
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const metrics = mediaMetrics();
+
+  const setValue = (value: number) => {
+    if (!kitRoute) return;
+    runInAction(() => {
+      kitRoute.animation.value = Math.min(1, Math.max(0, value));
+    });
+  };
+  const settle = (velocity: number) => {
+    if (!kitRoute) return;
+    const closes = dragCloses({
+      value: kitRoute.animation.value,
+      screenHeight: metrics.height,
+      sheetHeight: panel.current?.getBoundingClientRect().height || null,
+      velocity,
+    });
+    if (closes) {
+      goBack();
+      return;
+    }
+    kitRoute.animation.forward(260, () => route.setFollowsLinearly(false));
+  };
+
+  const onDown = (e: PointerEvent) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { id: e.pointerId, lastY: e.clientY, lastT: e.timeStamp, velocity: 0 };
+    route.setFollowsLinearly(true);
+  };
+  const onMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId || !kitRoute) return;
+    const dy = e.clientY - d.lastY;
+    const dt = Math.max(1, e.timeStamp - d.lastT);
+    d.velocity = (dy / dt) * 1000;
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    setValue(kitRoute.animation.value - dy / metrics.height);
+  };
+  const onUp = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    settle(e.type === 'pointercancel' ? 0 : d.velocity);
+  };
+  const dragHandlers = {
+    onPointerDown: onDown,
+    onPointerMove: onMove,
+    onPointerUp: onUp,
+    onPointerCancel: onUp,
+  };
+
+  return (
+    <div
+      ref={panel}
+      className={styles.panel}
+      style={{ ['--top-inset' as string]: `${metrics.topPadding}px` }}
+      data-testid="titled-sheet"
+    >
+      <div className={styles.body}>
+        {showHeader && (
+          <div className={styles.header} {...dragHandlers} data-testid="sheet-header">
+            <button
+              type="button"
+              className={styles.close}
+              aria-label="close"
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={() => goBack()}
+            >
+              {SvgImage.asset(closeIcon, { width: 20, height: 20, color: 'currentColor' })}
+            </button>
+            <h2 className={`${styles.title} ${titleClassName}`}>{title}</h2>
+            <span />
+          </div>
+        )}
+        {children}
+      </div>
+      <span className={styles.handle} aria-hidden="true" />
+      {!showHeader && <div className={styles.strip} {...dragHandlers} />}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { UserProfile } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  dismissToastAndLoading,
+  hapticMedium,
+  mediaAuthorizationHeaders,
+  SlideUpSheetRoute,
+  showToast,
+  showTopBanner,
+} from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { NetLib } from '#net';
+import { type FileSystem, MediaElementAudioPlayer, systemClock } from '#platform';
+import { DeviceController } from '../../controller/index.ts';
+import type { OnboardingMediaServices } from '../onboarding_media_services.tsx';
+import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
+import { uploadVoiceprintAudio } from './upload_voiceprint_audio.ts';
+import { voiceprintCameraOf } from './voiceprint_camera.ts';
+import { VoiceprintPopup, type VoiceprintPopupView } from './voiceprint_popup.tsx';
+import type { VoiceprintPopupArgs } from './voiceprint_popup_ports.ts';
+
+/** What the app hands the popup beyond the registry: the phone's files and the update page. */
+export interface VoiceprintPopupHost {
+  files: FileSystem;
+  openFirmwareUpdate(): void;
+}
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is not registered`);
+  return value;
+}
+
+function mediaServices(files: FileSystem): OnboardingMediaServices {
+  const net = NetLib.instance;
+  return {
+    clipPlayer: {
+      files,
+      createPlayer: () => new MediaElementAudioPlayer(new Audio()),
+      playableSource: async (path) =>
+        URL.createObjectURL(
+          new Blob([(await files.readBytes(path)) as BlobPart], { type: 'audio/wav' }),
+        ),
+      download: {
+        fetch: (url, init) => fetch(url, init),
+        headersFor: (url) => mediaAuthorizationHeaders(url),
+        hasAccessToken: () => Boolean(net.session.accessToken),
+        hasRefreshToken: () => Boolean(net.session.refreshToken),
+        refreshSession: async () => (await net.refreshToken()).error === undefined,
+      },
+      frames: (onFrame) => {
+        const id = requestAnimationFrame(onFrame);
+        return () => cancelAnimationFrame(id);
+      },
+      animationsDisabled: () =>
+        window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+    },
+  };
+}
+
+/**
+ * Opens the voiceprint popup over whatever is shown and returns at once; the link flag is the
+ * one of this moment (a banner's re-open passes the first opening's).
+ */
+export function showVoiceprintPopup(
+  host: VoiceprintPopupHost,
+  clip: Omit<VoiceprintPopupArgs, 'isConnected'> & { isConnected?: boolean },
+): void {
+  const device = required(findDependency(DeviceController), 'DeviceController');
+  const global = required(findDependency(GlobalController), 'GlobalController');
+  const args: VoiceprintPopupArgs = {
+    ...clip,
+    isConnected: clip.isConnected ?? device.manager.classicManager.connectionFlag,
+  };
+  const t = currentLocalizations();
+  const view: VoiceprintPopupView = {
+    deps: {
+      camera: voiceprintCameraOf(device, global),
+      clock: systemClock,
+      files: host.files,
+      upload: (pcm) =>
+        uploadVoiceprintAudio(
+          NetLib.instance,
+          required(global.cameraInfo ?? undefined, 'camera info'),
+          pcm,
+          {
+            sampleRate: 16000,
+            channels: 1,
+            // The phone's own locale, not the app's language.
+            language: navigator.language || 'en-US',
+          },
+        ),
+      saveVoiceprint: async (ref) => {
+        const user = global.sessionUser;
+        if (!user) return;
+        await global.saveUserInfo(
+          UserProfile.fromJson({ ...user.toJson(), voiceprint: ref.toJson() }),
+        );
+      },
+      haptic: () => hapticMedium(),
+      afterFrame: (run) => void requestAnimationFrame(() => run()),
+      showToast: (text) => showToast(text),
+      dismissToastAndLoading: () => dismissToastAndLoading(),
+      showTopBanner: (text, reopen) => showTopBanner(text, reopen),
+      reopen: (again) => showVoiceprintPopup(host, again),
+      texts: {
+        genericFailure: () => t.voiceprintFailedGeneric,
+        saved: () => t.voiceprintSavedToast,
+        nothingHeard: () => t.voiceprintNothingHeard,
+      },
+    },
+    firmwarePhase: () => {
+      if (device.firmware.awaitingRestartAfterOta) return 'restarting';
+      return device.ota.otaUpdateState === 'idle' ? 'idle' : 'updating';
+    },
+    openFirmwareUpdate: host.openFirmwareUpdate,
+    sentence: () =>
+      global.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
+  };
+  const services = mediaServices(host.files);
+  const route: SlideUpSheetRoute = new SlideUpSheetRoute(
+    () => (
+      <OnboardingMediaProvider services={services}>
+        <VoiceprintPopup route={route} args={args} view={view} />
+      </OnboardingMediaProvider>
+    ),
+    { name: 'VoiceprintPopupRoute' },
+  );
+  void route.push();
+}
