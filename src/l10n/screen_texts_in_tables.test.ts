@@ -17,8 +17,8 @@ const notForTheScreen: Record<string, string> = {
   'lib_ui/dates/calendar_date_label.ts': 'the month-and-day pattern of the Chinese locale',
   'module_common/app_utils/small_readers.ts': 'the date pattern of the Chinese locale',
   'module_chat/generation/vlog_time_format.ts': 'the date pattern of the Chinese locale',
-  'module_device/media/pages/format_tile_time.ts':
-    'the month-and-day pattern of the Chinese locale',
+  'module_device/settings/app_sheet/language_names.ts':
+    'each language under its own name, the same in every locale',
   'module_ruzovur/ruzovur_page.tsx': 'the date pattern of the Chinese locale',
   'module_login/privacy_trust_page.tsx':
     'the full-width bar between the two links, in every locale',
