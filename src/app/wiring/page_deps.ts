@@ -146,7 +146,15 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
-  const device = lazyDeviceWiring(client, platform.connectivity, platform.files);
+  const splash = splashElement();
+  const device = lazyDeviceWiring(
+    client,
+    platform.connectivity,
+    platform.files,
+    undefined,
+    undefined,
+    splash.released,
+  );
   setDeviceWiringLoader(device.load);
   wireUrlOpener(window);
   wireAppUpdate();
@@ -208,7 +216,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     dataControlPromptBridge(),
     ...appFeatures(platform),
   ]);
-  const splash = splashElement();
   return {
     platform,
     graph,
