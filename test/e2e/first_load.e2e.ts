@@ -96,13 +96,16 @@ test('an English first start fetches little before the sign-in screen, compresse
   expect(weight.gzip).toBeLessThan(signInCeiling);
   expect(weight.brotli).toBeLessThan(weight.gzip);
 
-  const entry = await page.evaluate(
-    () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '',
+  // the page names the start file and the bundler's runtime; both come compressed
+  const pageScripts = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src),
   );
-  const entryPath = new URL(entry).pathname;
-  expect(weight.scripts).toContain(entryPath);
-  const gzip = await gzipLength(app.host.url, entryPath);
-  expect(gzip.encoding).toBe('gzip');
+  expect(pageScripts.length).toBeGreaterThan(0);
+  for (const url of pageScripts) {
+    const path = new URL(url).pathname;
+    expect(weight.scripts).toContain(path);
+    expect((await gzipLength(app.host.url, path)).encoding).toBe('gzip');
+  }
 
   const bodies = await Promise.all(
     weight.scripts.map(async (path) => (await fetch(new URL(path, app.host.url))).text()),
