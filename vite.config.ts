@@ -33,6 +33,11 @@ export default defineConfig({
       // The app's modules only declare things (components wrapped in observer(), tables):
       // one that nothing uses is left out of the bundle instead of kept for its top-level calls.
       treeshake: { moduleSideEffects: (id: string) => !appSource.test(id) },
+      output: {
+        // What every start loads travels as one file: a hundred small ones compress worse and
+        // cost a request each.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
     },
   },
   server: { host: '127.0.0.1' },

@@ -47,13 +47,18 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const browser = await launchBrowser();
   try {
     const signIn = await weighSignInStart(browser, host);
-    const entry = await signIn.page.evaluate(
-      () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '',
+    // The page names the start file and the bundler's runtime beside it.
+    const named = await signIn.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src),
     );
-    const entryPath = new URL(entry).pathname;
+    const namedPaths = named.map((url) => new URL(url).pathname);
     const forYou = await weighForYouStart(browser, host, `bundle.${Date.now()}@quarn.example`);
     const sizes = new Map<string, number>();
-    for (const path of new Set([...forYou.weight.scripts, ...signIn.weight.scripts])) {
+    for (const path of new Set([
+      ...forYou.weight.scripts,
+      ...signIn.weight.scripts,
+      ...namedPaths,
+    ])) {
       sizes.set(path, entryGzip(join(repo, 'dist', path)));
     }
     const results: BenchResult[] = [
@@ -61,7 +66,8 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
         name: 'fetched before the sign-in screen, gzip, over the 300 KB budget',
         ratio: signIn.weight.gzip / signInBudget,
         detail:
-          `${describeWeight(signIn.weight)}; the entry chunk ${kb(sizes.get(entryPath) ?? 0)}; ` +
+          `${describeWeight(signIn.weight)}; the files the page names ` +
+          `${kb(namedPaths.reduce((total, path) => total + (sizes.get(path) ?? 0), 0))}; ` +
           `the largest: ${largest(signIn.weight, sizes)}`,
         goal: 'under 300 KB gzip before the sign-in screen',
         met: signIn.weight.gzip < signInBudget,

@@ -10,11 +10,24 @@ import {
 import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
-// The budgets are 300 KB gzip before the sign-in screen and 400 KB before the first For You card;
-// the start-up wiring still brings the HTTP client and every feature's services, so these
-// ceilings hold what the page fetches today and fail on any growth.
-const signInCeiling = 380 * 1024;
-const forYouCeiling = 750 * 1024;
+// The sign-in screen keeps to its 300 KB gzip budget. The first For You card is over its 400 KB:
+// the discover module comes as one file with every discover page in it, so its ceiling holds
+// what the page fetches today and fails on any growth.
+const signInCeiling = 300 * 1024;
+const forYouCeiling = 510 * 1024;
+
+/** The app's own source files and the libraries that went into the given scripts. */
+async function sourcesOf(url: string, scripts: readonly string[]): Promise<string[]> {
+  const maps = await Promise.all(
+    scripts.map(async (path) => {
+      const answer = await fetch(new URL(`${path}.map`, url));
+      // a chunk too small for a map of its own has none
+      if (!answer.ok) return [];
+      return ((await answer.json()) as { sources: string[] }).sources;
+    }),
+  );
+  return maps.flat();
+}
 
 /** The page's scripts, style sheets and fonts as the browser received them, in order. */
 function recordAssets(page: Page) {
@@ -83,13 +96,16 @@ test('an English first start fetches little before the sign-in screen, compresse
   expect(weight.gzip).toBeLessThan(signInCeiling);
   expect(weight.brotli).toBeLessThan(weight.gzip);
 
-  const entry = await page.evaluate(
-    () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '',
+  // the page names the start file and the bundler's runtime; both come compressed
+  const pageScripts = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src),
   );
-  const entryPath = new URL(entry).pathname;
-  expect(weight.scripts).toContain(entryPath);
-  const gzip = await gzipLength(app.host.url, entryPath);
-  expect(gzip.encoding).toBe('gzip');
+  expect(pageScripts.length).toBeGreaterThan(0);
+  for (const url of pageScripts) {
+    const path = new URL(url).pathname;
+    expect(weight.scripts).toContain(path);
+    expect((await gzipLength(app.host.url, path)).encoding).toBe('gzip');
+  }
 
   const bodies = await Promise.all(
     weight.scripts.map(async (path) => (await fetch(new URL(path, app.host.url))).text()),
@@ -97,10 +113,13 @@ test('an English first start fetches little before the sign-in screen, compresse
   const named = (pattern: RegExp) => weight.scripts.filter((_, i) => pattern.test(bodies[i] ?? ''));
   expect(named(/\[PostHog\.js\]|Bugsnag JavaScript/)).toEqual([]);
   expect(weight.scripts.filter((a) => /app_localizations_[a-z]{2}(_[a-z]+)?-/.test(a))).toEqual([]);
-  // no camera is stored and nothing moves yet: no camera code, chat screens or animation engine
-  const lateChunks =
-    /\/(module_device|bluetooth_manager|chat_screens_pages|explore_mode_pages|animate)-/;
-  expect(weight.scripts.filter((a) => lateChunks.test(a))).toEqual([]);
+  // No camera is stored and nothing moves yet: no camera code, chat screens, explore mode, HTTP
+  // library or animation engine. The start is one file, so its source map tells what is in it.
+  const sources = await sourcesOf(app.host.url, weight.scripts);
+  expect(sources.some((source) => source.includes('/src/module_login/'))).toBe(true);
+  const late =
+    /\/src\/(module_device\/(?!feature\/)|device_link\/)|\/chat_screens_pages|\/explore_mode_pages|node_modules\/(axios|motion-dom\/dist\/es\/animation\/animate)\//;
+  expect(sources.filter((source) => late.test(source))).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -95,7 +95,8 @@ export function voiceCameraPorts(device: LazyDeviceWiring): Omit<VoiceFeatureSer
       return link ? voiceCamera(link) : null;
     },
     cameraConnected: () => manager()?.classicManager.connectionFlag === true,
-    loadCameraManager: async () => (await device.load()).manager,
+    // The voice hooks start with the app; the camera code they listen on waits for the first screen.
+    loadCameraManager: async () => (await device.loadAfterFirstScreen()).manager,
   };
 }
 

@@ -81,6 +81,33 @@ describe('lazyDeviceWiring', () => {
     },
   );
 
+  it('starts the link after the first screen, and what is asked later follows it', async () => {
+    const { wiring, calls } = fakeWiring(false);
+    const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
+    let drawn = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const lazy = lazyDeviceWiring(
+      client,
+      connectivity,
+      files,
+      importWiring,
+      () => true,
+      firstScreen,
+    );
+    lazy.cameraLink.initListener('tab');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(importWiring).not.toHaveBeenCalled();
+    const disconnected = lazy.cameraLink.disconnect(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+    drawn();
+    await disconnected;
+    expect(calls).toEqual(['init tab', 'disconnect false']);
+    expect(importWiring).toHaveBeenCalledTimes(1);
+  });
+
   it('logs a camera code that cannot be fetched and rejects the calls that wait on it', async () => {
     const logs = captureLogs();
     const lazy = lazyDeviceWiring(

@@ -8,6 +8,8 @@ import type { DeviceWiring } from './device_wiring.ts';
 export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'loginCamera'> {
   /** Fetches and wires the camera's code now; screens that need the camera wait on it. */
   load(): Promise<DeviceWiring>;
+  /** The same once the first screen has drawn, for what starts on its own with the app. */
+  loadAfterFirstScreen(): Promise<DeviceWiring>;
   /** The wired camera code once it has arrived, else null. */
   loaded(): DeviceWiring | null;
 }
@@ -17,7 +19,9 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
  * first screen needs them: they are fetched when the app first asks for the camera (the tab
  * shell starting the link, sign-out forgetting it), not with the page. Forgetting a camera when
  * none is remembered and the code has not come is nothing to do, so it fetches nothing (the
- * sign-in screen forgets the camera as it opens).
+ * sign-in screen forgets the camera as it opens). What nobody waits for (starting the link, the
+ * calls it queues) waits for `firstScreen` too, so a remembered camera's code comes after the
+ * first screen has drawn instead of competing with it.
  */
 export function lazyDeviceWiring(
   client: HostChannelClient,
@@ -31,6 +35,7 @@ export function lazyDeviceWiring(
     ): DeviceWiring;
   }> = loadDeviceCode,
   cameraRemembered: () => boolean = rememberedCameraListed,
+  firstScreen: Promise<void> = Promise.resolve(),
 ): LazyDeviceWiring {
   let loading: Promise<DeviceWiring> | null = null;
   let wired: DeviceWiring | null = null;
@@ -41,23 +46,36 @@ export function lazyDeviceWiring(
     });
     return loading;
   };
+  // The calls reach the camera code in the order they were made, awaited ones after the
+  // queued ones before them (a disconnect must not overtake the link start it follows).
+  let queued: Promise<void> = Promise.resolve();
   const later = (what: string, act: (wiring: DeviceWiring) => void): void => {
-    load().then(act, (error: unknown) => logError(`device: ${what} failed, ${String(error)}`));
+    queued = queued
+      .then(() => firstScreen)
+      .then(load)
+      .then(act)
+      .catch((error: unknown) => logError(`device: ${what} failed, ${String(error)}`));
+  };
+  const now = async <T>(act: (wiring: DeviceWiring) => Promise<T>): Promise<T> => {
+    const wiring = await load();
+    await queued;
+    return act(wiring);
   };
   const forget = async (of: (wiring: DeviceWiring) => Promise<void>): Promise<void> => {
     if (wired === null && loading === null && !cameraRemembered()) return;
-    return of(await load());
+    return now(of);
   };
   return {
     load,
+    loadAfterFirstScreen: () => firstScreen.then(load),
     loaded: () => wired,
     cameraLink: {
       initListener: (source) => later('initListener', (w) => w.cameraLink.initListener(source)),
       forgetDevice: () => forget((w) => w.cameraLink.forgetDevice()),
-      disconnect: async (manual) => (await load()).cameraLink.disconnect(manual),
+      disconnect: (manual) => now((w) => w.cameraLink.disconnect(manual)),
       disableAutoReconnect: () =>
         later('disableAutoReconnect', (w) => w.cameraLink.disableAutoReconnect()),
-      stopRfcommServer: async () => (await load()).cameraLink.stopRfcommServer(),
+      stopRfcommServer: () => now((w) => w.cameraLink.stopRfcommServer()),
       // Before the camera's code is here there is no reader to dispose and no link.
       disposeFileReader: () => wired?.cameraLink.disposeFileReader(),
       isConnected: () => wired?.cameraLink.isConnected() ?? false,

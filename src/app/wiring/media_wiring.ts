@@ -73,10 +73,8 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
   const deps = (): MediaDownloadDeps => ({
     ...facilities,
     session: NetLib.instance.session,
-    downloadProvider: new DownloadProvider(
-      backgroundDownloads,
-      NetLib.instance.session,
-      NetLib.instance.http,
+    downloadProvider: new DownloadProvider(backgroundDownloads, NetLib.instance.session, () =>
+      NetLib.instance.http(),
     ),
   });
   // The savers live with the camera's code, fetched on the first save.

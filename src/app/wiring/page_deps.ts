@@ -147,7 +147,15 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
-  const device = lazyDeviceWiring(client, platform.connectivity, platform.files);
+  const splash = splashElement();
+  const device = lazyDeviceWiring(
+    client,
+    platform.connectivity,
+    platform.files,
+    undefined,
+    undefined,
+    splash.released,
+  );
   setDeviceWiringLoader(device.load);
   wireUrlOpener(window);
   wireAppUpdate();
@@ -210,7 +218,6 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     ...settingsContributions(permissions, timeZoneFacts),
     ...appFeatures(platform),
   ]);
-  const splash = splashElement();
   return {
     platform,
     graph,

@@ -138,8 +138,9 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
   let starting: Promise<ChatVoiceHooks> | null = null;
   // The voice service slot stays filled until the services are reset.
   return holdVoiceHooksStart(() => {
-    starting ??= Promise.all([loadCameraManager(), import('./voice_hooks.ts')]).then(
-      ([manager, road]) => road.cameraVoiceHooks(manager),
+    // The hooks' code follows the camera code they listen on, which comes after the first screen.
+    starting ??= loadCameraManager().then(async (manager) =>
+      (await import('./voice_hooks.ts')).cameraVoiceHooks(manager),
     );
     return starting;
   });

@@ -127,7 +127,7 @@ function otaControllerFor(
 ): OtaController {
   const clock = systemClock;
   const provider = () =>
-    new DownloadProvider(downloads, NetLib.instance.session, NetLib.instance.http);
+    new DownloadProvider(downloads, NetLib.instance.session, () => NetLib.instance.http());
   const ota: OtaController = new OtaController({
     clock,
     target: () => {

@@ -20,7 +20,7 @@ beforeEach(async () => {
   files = new MemoryFileSystem();
   logs = captureLogs();
   const downloads = new FetchBackgroundDownloads({ files, retryDelayMs: () => 1 });
-  const provider = new DownloadProvider(downloads, f.session, f.net.http);
+  const provider = new DownloadProvider(downloads, f.session, () => f.net.http());
   store = new OtaPackageStore({
     files,
     download: (r) => provider.downloadWithTokenRefresh(r),

@@ -71,7 +71,7 @@ function deps(backgroundDownloads = new FetchBackgroundDownloads({ files })): Me
     downloadProvider: new DownloadProvider(
       backgroundDownloads,
       f.session,
-      f.net.http,
+      () => f.net.http(),
       () => `task-${++next}`,
     ),
     session: f.session,

@@ -8,10 +8,10 @@ import styles from './discover_gallery.module.css';
 import type { GalleryOutcome } from './discover_gallery_page_state.ts';
 import { GalleryDaySection } from './gallery_day_section.tsx';
 import { RefreshIcon } from './gallery_icons.tsx';
-import type { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
+import type { GalleryDayLayout, GalleryYearLayout, GalleryYearPiece } from './gallery_layout.ts';
 import type { GalleryScroll } from './gallery_scroll.ts';
 import { GalleryScrollIndicator } from './gallery_scroll_indicator.tsx';
-import { GalleryYearSection } from './gallery_year_section.tsx';
+import { GalleryYearPieceView } from './gallery_year_section.tsx';
 
 const indicatorResult = { success: 'success', failed: 'fail', noMore: 'noMore' } as const;
 
@@ -51,6 +51,13 @@ function ScrollAttach({ element, scroll }: { element: HTMLElement; scroll: Galle
   return null;
 }
 
+function yearPieceKey(piece: GalleryYearPiece | undefined, index: number): string {
+  if (piece === undefined) return `gallery-year-piece-${index}`;
+  return piece.kind === 'title'
+    ? `gallery-year-${piece.year.year}`
+    : `gallery-year-${piece.year.year}-row-${piece.row}`;
+}
+
 /** One view of the gallery: a refreshable list whose sections have their heights in advance. */
 export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
   const { scroll, frozen, isLoading, hasError, canLoadMore, layout } = props;
@@ -79,9 +86,13 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
 
   const days = props.kind === 'days';
   const count = days ? props.layout.days.length : props.layout.years.length;
+  const items = days ? count : props.layout.pieces.length;
   const extents = useMemo(
-    () => Array.from({ length: count }, (_, i) => layout.sectionExtent(i)),
-    [layout, count],
+    () =>
+      props.kind === 'days'
+        ? Array.from({ length: items }, (_, i) => props.layout.sectionExtent(i))
+        : props.layout.pieces.map((piece) => piece.extent),
+    [props.kind, props.layout, items],
   );
   const top = days ? 4 : 8;
   const item = (index: number): ReactNode => {
@@ -97,9 +108,9 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
         />
       );
     }
-    const year = props.layout.years[index];
-    return year === undefined ? null : (
-      <GalleryYearSection year={year} extent={extent} openDay={props.openDay} />
+    const piece = props.layout.pieces[index];
+    return piece === undefined ? null : (
+      <GalleryYearPieceView piece={piece} openDay={props.openDay} />
     );
   };
 
@@ -119,13 +130,13 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
             <Virtuoso
               data-testid={days ? 'discover-gallery-day-list' : 'discover-gallery-year-list'}
               customScrollParent={parent}
-              totalCount={count}
+              totalCount={items}
               heightEstimates={extents}
               increaseViewportBy={{ top: 600, bottom: 900 }}
               computeItemKey={(index) =>
                 props.kind === 'days'
                   ? `gallery-day-${props.layout.days[index]?.dayKey ?? index}`
-                  : `gallery-year-${props.layout.years[index]?.year ?? index}`
+                  : yearPieceKey(props.layout.pieces[index], index)
               }
               context={{ top, bottom: layout.bottomInset }}
               components={listEnds}

@@ -81,6 +81,23 @@ describe('the year layout', () => {
     expect(layout.monthAt(y, x)).toBe(index);
   });
 
+  it('cuts each year into its title and rows of two cards that cover its section exactly', () => {
+    expect(
+      layout.pieces.map((p) => (p.kind === 'title' ? p.year.year : p.months.map((m) => m.key))),
+    ).toEqual([2024, ['2024-03', '2024-02'], ['2024-01'], 2023, ['2023-12']]);
+    // The list places items by these extents while the zoom places cards by the section
+    // offsets: each piece must start where the layout says its cards are.
+    let top = 8;
+    for (const piece of layout.pieces) {
+      if (piece.kind === 'row') {
+        const first = layout.indexByMonth.get(piece.months[0]?.key ?? '') as number;
+        expect(layout.monthRects[first]?.top).toBe(top);
+      }
+      top += piece.extent;
+    }
+    expect(top).toBe(layout.sectionOffsets.at(-1));
+  });
+
   it('answers -1 without months', () => {
     expect(new GalleryYearLayout([], 0, width).monthAt(0, 0)).toBe(-1);
   });

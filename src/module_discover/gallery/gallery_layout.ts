@@ -78,10 +78,29 @@ export class GalleryDayLayout {
   }
 }
 
+/**
+ * What the year view's list draws as one item: a year's title, or one row of its month cards.
+ * Rows rather than whole years, so the list draws only the cards on screen however many months
+ * the years hold.
+ */
+export type GalleryYearPiece =
+  | { readonly kind: 'title'; readonly year: GalleryYear; readonly extent: number }
+  | {
+      readonly kind: 'row';
+      readonly year: GalleryYear;
+      readonly row: number;
+      readonly months: readonly GalleryMonth[];
+      readonly extent: number;
+    };
+
+const yearTitleExtent = 64;
+
 /** Geometry of the year view: each year's section and the square of every month card. */
 export class GalleryYearLayout {
   readonly card: number;
   readonly sectionOffsets: number[] = [8];
+  /** The sections cut into the list's items, in order; their extents add up to the sections'. */
+  readonly pieces: GalleryYearPiece[] = [];
   readonly months: GalleryMonth[] = [];
   readonly monthRects: GalleryRect[] = [];
   readonly indexByMonth = new Map<string, number>();
@@ -99,13 +118,20 @@ export class GalleryYearLayout {
       this._firstMonthOfYear.push(this.months.length);
       year.months.forEach((month, l) => {
         const left = l % 2 === 1 ? 16 + card + 8 : 16;
-        const cardTop = top + 64 + Math.floor(l / 2) * (card + 56);
+        const cardTop = top + yearTitleExtent + Math.floor(l / 2) * (card + 56);
         this.indexByMonth.set(month.key, this.months.length);
         this.months.push(month);
         this.monthRects.push({ left, top: cardTop, right: left + card, bottom: cardTop + card });
       });
       const rows = Math.ceil(year.months.length / 2);
-      top += 64 + rows * (card + 48) + Math.max(rows - 1, 0) * 8 + 8;
+      // Each row is its card, the label under it and the gap to the next (the last row's gap is
+      // the section's bottom margin).
+      this.pieces.push({ kind: 'title', year, extent: yearTitleExtent });
+      for (let row = 0; row < rows; row++) {
+        const months = year.months.slice(row * 2, row * 2 + 2);
+        this.pieces.push({ kind: 'row', year, row, months, extent: card + 56 });
+      }
+      top += yearTitleExtent + rows * (card + 56);
       this.sectionOffsets.push(top);
     }
   }
@@ -124,7 +150,7 @@ export class GalleryYearLayout {
     const first = this._firstMonthOfYear[e] as number;
     const g = (this.years[e]?.months.length ?? 1) - 1;
     const row = clamp(
-      Math.floor((y - (this.sectionOffsets[e] as number) - 64) / (this.card + 56)),
+      Math.floor((y - (this.sectionOffsets[e] as number) - yearTitleExtent) / (this.card + 56)),
       0,
       Math.floor(g / 2),
     );

@@ -7,8 +7,9 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import type { GalleryDay } from './discover_gallery_repository.ts';
 import { GalleryDaySection } from './gallery_day_section.tsx';
 import { loadedDay } from './gallery_fixture.ts';
+import { GalleryYearLayout } from './gallery_layout.ts';
 import { GalleryMonth } from './gallery_months.ts';
-import { GalleryYearSection } from './gallery_year_section.tsx';
+import { GalleryYearPieceView } from './gallery_year_section.tsx';
 
 // jsdom loads no pictures; their failure lines stay in memory.
 let logs: CapturedLogs;
@@ -65,7 +66,7 @@ describe('a day section', () => {
   });
 });
 
-describe('a year section', () => {
+describe('a year of the year view', () => {
   it('opens a month without images from its covers and its label', () => {
     const month = new GalleryMonth(
       2024,
@@ -76,12 +77,11 @@ describe('a year section', () => {
       '2024-02-20',
     );
     const opened: string[] = [];
+    const { pieces } = new GalleryYearLayout([{ year: 2024, months: [month] }], 0, 390);
     renderInKit(
-      <GalleryYearSection
-        year={{ year: 2024, months: [month] }}
-        extent={400}
-        openDay={(d) => opened.push(d)}
-      />,
+      pieces.map((piece) => (
+        <GalleryYearPieceView key={piece.kind} piece={piece} openDay={(d) => opened.push(d)} />
+      )),
     );
     expect(screen.getByText('2024')).toBeTruthy();
     fireEvent.click(screen.getByTestId('gallery-month-image-1'));

@@ -3,7 +3,8 @@ import { currentLocalizations } from '#l10n';
 import { AppCachedImage, ArrowIcon, currentAppLocale, FillErrorBox, textStyles } from '#lib_ui';
 import styles from './discover_gallery.module.css';
 import { VideoPlayIcon } from './gallery_icons.tsx';
-import type { GalleryMonth, GalleryMonthImage, GalleryYear } from './gallery_months.ts';
+import type { GalleryYearPiece } from './gallery_layout.ts';
+import type { GalleryMonth, GalleryMonthImage } from './gallery_months.ts';
 import { MonthTileSpread } from './month_tile_spread.ts';
 
 function monthName(month: GalleryMonth): string {
@@ -142,25 +143,33 @@ function MonthCard({ month, openDay }: { month: GalleryMonth; openDay: (day: str
   );
 }
 
-/** One year of the year view: its title and its month cards, two a row. */
-export const GalleryYearSection = memo(function GalleryYearSection({
-  year,
-  extent,
+/** One item of the year view's list: a year's title, or a row of two of its month cards. */
+export const GalleryYearPieceView = memo(function GalleryYearPieceView({
+  piece,
   openDay,
 }: {
-  year: GalleryYear;
-  extent: number;
+  piece: GalleryYearPiece;
   openDay: (dayKey: string) => void;
 }) {
+  const { year } = piece;
+  if (piece.kind === 'title') {
+    return (
+      <div
+        className={styles.section}
+        style={{ height: piece.extent, cursor: 'default' }}
+        data-testid={`gallery-year-${year.year}`}
+      >
+        <div className={styles.yearTitle}>{year.year}</div>
+      </div>
+    );
+  }
   return (
-    <div
-      className={styles.section}
-      style={{ height: extent, cursor: 'default' }}
-      data-testid={`gallery-year-${year.year}`}
-    >
-      <div className={styles.yearTitle}>{year.year}</div>
-      <div className={styles.months} data-testid={`discover-gallery-year-grid-${year.year}`}>
-        {year.months.map((month) => (
+    <div className={styles.section} style={{ height: piece.extent, cursor: 'default' }}>
+      <div
+        className={styles.months}
+        data-testid={`discover-gallery-year-grid-${year.year}-${piece.row}`}
+      >
+        {piece.months.map((month) => (
           <MonthCard key={month.key} month={month} openDay={openDay} />
         ))}
       </div>

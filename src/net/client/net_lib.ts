@@ -1,19 +1,12 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import axiosRetry from 'axios-retry';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { type Clock, systemClock } from '#platform';
 import { logError, logInfo, logWarning } from '../log/log_calls.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { SseLimits } from '../sse/sse_limits.ts';
-import { TracingInterceptor } from '../tracing/tracing_interceptor.ts';
 import { ApiError } from './api_error.ts';
 import type { ApiRequest, RequestExtra } from './api_request.ts';
 import { type ApiResponse, parseApiResponse } from './api_response.ts';
 import { ApiResult } from './api_result.ts';
-import { AuthInterceptor } from './auth_interceptor.ts';
 import type { CallContext } from './call_context.ts';
 import { isUserFriendlyMessage } from './error_texts.ts';
 import { type HttpMethod, methodLabel } from './http_method.ts';
@@ -26,12 +19,8 @@ import type { NetDeviceContext, NetSession } from './net_session.ts';
 import { englishNetTexts, type NetTexts } from './net_texts.ts';
 import { exactPayload } from './payload_bytes.ts';
 import { proxyConfig, timeoutMs } from './proxy_config.ts';
-import { RefreshSlot } from './refresh_slot.ts';
-import { RefreshTokenInterceptor, tokenCall } from './refresh_token_interceptor.ts';
-import type { RequestTracer } from './request_tracer.ts';
-import { ResponseErrorInterceptor } from './response_error_interceptor.ts';
-import { cloudRetryVerdict, retryDelayMs } from './retry_policy.ts';
-import { SignOutLatch } from './sign_out_latch.ts';
+import { tokenCall } from './refresh_token_interceptor.ts';
+import { cloudRetryVerdict } from './retry_policy.ts';
 import { streamEvents } from './sse_exchange.ts';
 import { TransportFailure } from './transport_failure.ts';
 
@@ -88,81 +77,48 @@ export class NetLib {
     return NetLib.instance.sse(request);
   }
 
-  readonly http: AxiosInstance;
   readonly config = netLibConfig;
-  readonly responseErrorInterceptor: ResponseErrorInterceptor;
-  readonly refreshTokenInterceptor: RefreshTokenInterceptor;
+  private readonly _options: NetLibOptions;
   private readonly _session: NetSession;
   private readonly _texts: NetTexts;
   private readonly _clock: Clock;
-  private readonly _tracer: RequestTracer;
   private readonly _device: NetDeviceContext;
   private readonly _sseLimits: SseLimits | undefined;
+  private _http: Promise<AxiosInstance> | undefined;
 
   constructor(options: NetLibOptions) {
+    this._options = options;
     this._session = options.session;
     this._device = options.device;
     this._texts = options.texts ?? englishNetTexts;
     this._clock = options.clock ?? systemClock;
     this._sseLimits = options.sseLimits;
-    this._tracer = options.tracer ?? new TracingInterceptor();
-    this.http = axios.create({
-      baseURL: this._session.productionBaseUrl,
-      timeout: defaultTimeoutSeconds * 1000,
-      headers: { 'Content-Type': 'application/json' },
-    });
-    const auth = new AuthInterceptor(this._session, options.device, this._clock);
-    const refresh = new RefreshSlot();
-    const signOut = new SignOutLatch(() => this._session.forcedSignOut());
-    this.refreshTokenInterceptor = new RefreshTokenInterceptor(
-      this.http,
-      this._session,
-      refresh,
-      this._clock,
-      signOut,
-    );
-    this.responseErrorInterceptor = new ResponseErrorInterceptor(
-      this._session,
-      options.device,
-      options.notices,
-      this._texts,
-      this.config,
-      { refresh, signOut, resend: (config) => this.http.request(config) },
-    );
-    // axios runs request stages last-registered first: tracing, token refresh, auth headers.
-    this.http.interceptors.request.use((c) => auth.onRequest(c));
-    this.http.interceptors.request.use((c) => this.refreshTokenInterceptor.onRequest(c));
-    this.http.interceptors.request.use((c) => this._startTrace(c));
-    this.http.interceptors.response.use(
-      (response) => {
-        response.config.netCall?.traced?.end({ status: response.status });
-        return response;
-      },
+  }
+
+  /**
+   * The shared HTTP client with its stages, built with the first call: the HTTP library is
+   * fetched then. A fetch that failed is tried again by the next call.
+   */
+  http(): Promise<AxiosInstance> {
+    this._http ??= import('./net_http.ts').then(
+      ({ buildNetHttp }) =>
+        buildNetHttp({
+          session: this._session,
+          device: this._device,
+          notices: this._options.notices,
+          texts: this._texts,
+          clock: this._clock,
+          config: this.config,
+          tracer: this._options.tracer,
+          timeoutMs: defaultTimeoutSeconds * 1000,
+          evaluateRetry: (failure, attempt) => this.evaluateRetry(failure, attempt),
+        }),
       (error: unknown) => {
-        const config = (error as { config?: InternalAxiosRequestConfig }).config;
-        config?.netCall?.traced?.end({ status: TransportFailure.from(error).status, error });
+        this._http = undefined;
         throw error;
       },
     );
-    this.http.interceptors.response.use(
-      (r) => this.responseErrorInterceptor.onResponse(r),
-      (e) => this.responseErrorInterceptor.onError(e),
-    );
-    axiosRetry(this.http, {
-      retries: 0,
-      shouldResetTimeout: true,
-      retryDelay: () => 0,
-      retryCondition: (error) =>
-        this.evaluateRetry(
-          TransportFailure.from(error),
-          ((error.config as { 'axios-retry'?: { retryCount?: number } } | undefined)?.[
-            'axios-retry'
-          ]?.retryCount ?? 0) + 1,
-        ),
-      // The pause runs on the injectable clock so tests see the delays without waiting them out.
-      onRetry: (retryCount, _error, config) =>
-        this._clock.sleep(retryDelayMs(retryCount), config.signal as AbortSignal | undefined),
-    });
+    return this._http;
   }
 
   async request<T>(
@@ -252,7 +208,7 @@ export class NetLib {
     const config = this.configFor(request);
     config.data = this._payload(request);
     try {
-      const answer = await this.http.request(config);
+      const answer = await (await this.http()).request(config);
       logInfo(`[NetLib] 📡 HTTP success - ${request.path} status: ${answer.status}`);
       try {
         return { ...parseApiResponse(answer.data), raw: answer.data };
@@ -318,7 +274,7 @@ export class NetLib {
   sse(request: ApiRequest): AsyncGenerator<SseEvent> {
     const config = this.configFor(request);
     return streamEvents({
-      http: this.http,
+      http: () => this.http(),
       config,
       // A stream is always opened with a POST, whatever the request's method.
       payload: this._payload({ ...request, method: 'post' }),
@@ -377,7 +333,8 @@ export class NetLib {
       const pushToken = (await this._session.pushDeviceToken()) ?? '';
       const baseUrl = options.baseUrl ?? this._session.baseUrl;
       const settings = tokenRefreshConfigFor(baseUrl, this._session.productionBaseUrl);
-      const answer = await this.http.post(this.config.tokenPath, body, {
+      const http = await this.http();
+      const answer = await http.post(this.config.tokenPath, body, {
         baseURL: baseUrl,
         proxy: proxyConfig(this._session.proxy),
         headers: {
@@ -413,18 +370,5 @@ export class NetLib {
     if (request.method === 'get') return undefined;
     if (request.method === 'delete') return request.body;
     return exactPayload(request.data ?? request.formData ?? request.body);
-  }
-
-  private _startTrace(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const call = config.netCall;
-    if (call === undefined) return config;
-    const traced = this._tracer.start({
-      method: methodLabel((config.method ?? 'get') as HttpMethod),
-      url: `${config.baseURL ?? ''}${config.url ?? ''}`,
-      path: config.url,
-    });
-    for (const [name, value] of Object.entries(traced.headers)) config.headers.set(name, value);
-    call.traced = traced;
-    return config;
   }
 }

@@ -14,7 +14,7 @@ function call(overrides: Partial<ApiRequest>): ApiRequest {
   return { baseUrl: production, path: '/x', method: 'get', headers: {}, retries: 3, ...overrides };
 }
 
-test('each call carries its own base URL, proxy, retries, time limit and refresh thresholds', () => {
+test('each call carries its own base URL, proxy, retries, time limit and refresh thresholds', async () => {
   const first = net.configFor(
     call({
       baseUrl: 'https://staging.example.invalid',
@@ -45,8 +45,9 @@ test('each call carries its own base URL, proxy, retries, time limit and refresh
     refreshThresholdSeconds: 600,
     refreshTimeoutSeconds: 30,
   });
-  expect(net.http.defaults.timeout).toBe(15_000);
-  expect(net.http.defaults.baseURL).toBe(production);
+  const http = await net.http();
+  expect(http.defaults.timeout).toBe(15_000);
+  expect(http.defaults.baseURL).toBe(production);
 });
 
 test.each([

@@ -10,7 +10,8 @@ import type { NetTexts } from './net_texts.ts';
 import { TransportFailure } from './transport_failure.ts';
 
 export interface StreamExchange {
-  http: AxiosInstance;
+  /** The shared client; fetched with the first call. */
+  http: () => Promise<AxiosInstance>;
   config: AxiosRequestConfig;
   payload: unknown;
   clock: Clock;
@@ -51,7 +52,7 @@ export async function* streamEvents(exchange: StreamExchange): AsyncGenerator<Ss
   try {
     let body: ReadableStream<Uint8Array> | null | undefined;
     try {
-      const response = await http.request<ReadableStream<Uint8Array> | null>({
+      const response = await (await http()).request<ReadableStream<Uint8Array> | null>({
         ...config,
         method: 'post',
         data: exchange.payload,

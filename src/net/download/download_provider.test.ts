@@ -57,7 +57,12 @@ beforeEach(async () => {
   f.routes.media.set('lifelog.mp3', new Uint8Array([1, 2, 3, 4]));
   downloads = new FetchDownloads();
   let next = 0;
-  provider = new DownloadProvider(downloads, f.session, f.net.http, () => `task-${++next}`);
+  provider = new DownloadProvider(
+    downloads,
+    f.session,
+    () => f.net.http(),
+    () => `task-${++next}`,
+  );
 });
 
 afterEach(async () => {

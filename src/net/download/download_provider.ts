@@ -29,7 +29,8 @@ export class DownloadProvider {
     private readonly _downloads: BackgroundDownloads,
     private readonly _session: NetSession,
     /** NetLib's own HTTP client, so the token request gets the usual headers. */
-    private readonly _http: AxiosInstance,
+    /** The cloud's shared client, fetched with the first call. */
+    private readonly _http: () => Promise<AxiosInstance>,
     private readonly _newTaskId: () => string = () => crypto.randomUUID(),
   ) {}
 
@@ -100,7 +101,7 @@ export class DownloadProvider {
     try {
       const pushToken = (await this._session.pushDeviceToken()) ?? '';
       const baseUrl = this._session.baseUrl;
-      const answer = await this._http.post(
+      const answer = await (await this._http()).post(
         tokenPath,
         { grant_type: 'refresh_token', refresh_token: refreshToken },
         {

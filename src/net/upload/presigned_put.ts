@@ -5,7 +5,6 @@ import { exactPayload } from '../client/payload_bytes.ts';
 import { proxyConfig, timeoutMs } from '../client/proxy_config.ts';
 import { TransportFailure } from '../client/transport_failure.ts';
 import { logError } from '../log/log_calls.ts';
-import { AuxApiClient } from './aux_api_client.ts';
 
 export interface PresignedUploadOptions {
   receiveTimeout?: number;
@@ -32,6 +31,8 @@ export async function putFileToPresignedUrl(
 ): Promise<ApiResult<boolean>> {
   try {
     const target = new URL(url);
+    // The HTTP library comes with the first upload, not with the screens that offer one.
+    const { AuxApiClient } = await import('./aux_api_client.ts');
     const http = AuxApiClient.create(target.origin, options.plain ?? true, {
       clock: options.clock,
     });

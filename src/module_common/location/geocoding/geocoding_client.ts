@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { logInfo } from '#net';
 import { type GeocodingResult, geocodingResultFromJson } from './geocoding_result.ts';
 
@@ -23,25 +23,39 @@ export interface GeocodingClientSettings {
 
 /** The reverse-geocoding call of the geocoding web service. */
 export class GeocodingClient {
-  private readonly _http: AxiosInstance;
+  private _http: Promise<AxiosInstance> | undefined;
 
-  constructor(settings: GeocodingClientSettings) {
-    this._http = axios.create({ baseURL: settings.baseUrl });
-    // The key goes on every request, and never into the log lines.
-    this._http.interceptors.request.use((config) => {
-      config.params = { ...config.params, key: settings.apiKey };
-      return config;
-    });
-    if (settings.logTraffic) {
-      this._http.interceptors.request.use((config) => {
-        logInfo(`[Geocoding] GET ${config.url} latlng=*** language=${config.params?.language}`);
-        return config;
-      });
-      this._http.interceptors.response.use((response) => {
-        logInfo(`[Geocoding] ${response.status} status=${response.data?.status}`);
-        return response;
-      });
-    }
+  constructor(private readonly _settings: GeocodingClientSettings) {}
+
+  /** The client, built on the first look-up: the HTTP library is fetched then. */
+  private _client(): Promise<AxiosInstance> {
+    this._http ??= import('axios').then(
+      ({ default: axios }) => {
+        const settings = this._settings;
+        const http = axios.create({ baseURL: settings.baseUrl });
+        // The key goes on every request, and never into the log lines.
+        http.interceptors.request.use((config) => {
+          config.params = { ...config.params, key: settings.apiKey };
+          return config;
+        });
+        if (settings.logTraffic) {
+          http.interceptors.request.use((config) => {
+            logInfo(`[Geocoding] GET ${config.url} latlng=*** language=${config.params?.language}`);
+            return config;
+          });
+          http.interceptors.response.use((response) => {
+            logInfo(`[Geocoding] ${response.status} status=${response.data?.status}`);
+            return response;
+          });
+        }
+        return http;
+      },
+      (error: unknown) => {
+        this._http = undefined;
+        throw error;
+      },
+    );
+    return this._http;
   }
 
   async reverseGeocode(
@@ -49,7 +63,7 @@ export class GeocodingClient {
     language: string,
     signal?: AbortSignal,
   ): Promise<GeocodingResult[]> {
-    const { data } = await this._http.get('/maps/api/geocode/json', {
+    const { data } = await (await this._client()).get('/maps/api/geocode/json', {
       params: { latlng, language },
       signal,
     });

@@ -1,0 +1,102 @@
+// The shared HTTP client of the cloud calls with its stages. Fetched with the first call, so the
+// HTTP library and the tracing library stay out of the screens drawn before any call is made.
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axiosRetry from 'axios-retry';
+import type { Clock } from '#platform';
+import { TracingInterceptor } from '../tracing/tracing_interceptor.ts';
+import { AuthInterceptor } from './auth_interceptor.ts';
+import { type HttpMethod, methodLabel } from './http_method.ts';
+import type { NetLibConfig } from './net_lib_config.ts';
+import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
+import type { NetTexts } from './net_texts.ts';
+import { RefreshSlot } from './refresh_slot.ts';
+import { RefreshTokenInterceptor } from './refresh_token_interceptor.ts';
+import type { RequestTracer } from './request_tracer.ts';
+import { ResponseErrorInterceptor } from './response_error_interceptor.ts';
+import { retryDelayMs } from './retry_policy.ts';
+import { SignOutLatch } from './sign_out_latch.ts';
+import { TransportFailure } from './transport_failure.ts';
+
+export interface NetHttpSettings {
+  session: NetSession;
+  device: NetDeviceContext;
+  notices: NetNotices;
+  texts: NetTexts;
+  clock: Clock;
+  config: NetLibConfig;
+  tracer?: RequestTracer;
+  timeoutMs: number;
+  /** Whether a failed attempt is repeated; `attempt` counts from 1. */
+  evaluateRetry(failure: TransportFailure, attempt: number): boolean;
+}
+
+function traceStage(tracer: RequestTracer) {
+  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const call = config.netCall;
+    if (call === undefined) return config;
+    const traced = tracer.start({
+      method: methodLabel((config.method ?? 'get') as HttpMethod),
+      url: `${config.baseURL ?? ''}${config.url ?? ''}`,
+      path: config.url,
+    });
+    for (const [name, value] of Object.entries(traced.headers)) config.headers.set(name, value);
+    call.traced = traced;
+    return config;
+  };
+}
+
+export function buildNetHttp(settings: NetHttpSettings): AxiosInstance {
+  const { session, clock } = settings;
+  const http = axios.create({
+    baseURL: session.productionBaseUrl,
+    timeout: settings.timeoutMs,
+    headers: { 'Content-Type': 'application/json' },
+  });
+  const auth = new AuthInterceptor(session, settings.device, clock);
+  const refresh = new RefreshSlot();
+  const signOut = new SignOutLatch(() => session.forcedSignOut());
+  const refreshStage = new RefreshTokenInterceptor(http, session, refresh, clock, signOut);
+  const errorStage = new ResponseErrorInterceptor(
+    session,
+    settings.device,
+    settings.notices,
+    settings.texts,
+    settings.config,
+    { refresh, signOut, resend: (config) => http.request(config) },
+  );
+  const trace = traceStage(settings.tracer ?? new TracingInterceptor());
+  // axios runs request stages last-registered first: tracing, token refresh, auth headers.
+  http.interceptors.request.use((c) => auth.onRequest(c));
+  http.interceptors.request.use((c) => refreshStage.onRequest(c));
+  http.interceptors.request.use(trace);
+  http.interceptors.response.use(
+    (response) => {
+      response.config.netCall?.traced?.end({ status: response.status });
+      return response;
+    },
+    (error: unknown) => {
+      const config = (error as { config?: InternalAxiosRequestConfig }).config;
+      config?.netCall?.traced?.end({ status: TransportFailure.from(error).status, error });
+      throw error;
+    },
+  );
+  http.interceptors.response.use(
+    (r) => errorStage.onResponse(r),
+    (e) => errorStage.onError(e),
+  );
+  axiosRetry(http, {
+    retries: 0,
+    shouldResetTimeout: true,
+    retryDelay: () => 0,
+    retryCondition: (error) =>
+      settings.evaluateRetry(
+        TransportFailure.from(error),
+        ((error.config as { 'axios-retry'?: { retryCount?: number } } | undefined)?.['axios-retry']
+          ?.retryCount ?? 0) + 1,
+      ),
+    // The pause runs on the injectable clock so tests see the delays without waiting them out.
+    onRetry: (retryCount, _error, config) =>
+      clock.sleep(retryDelayMs(retryCount), config.signal as AbortSignal | undefined),
+  });
+  return http;
+}
