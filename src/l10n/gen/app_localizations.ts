@@ -222,6 +222,9 @@ export abstract class AppLocalizations {
   /** "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'" */
   abstract get wifiBandCompatibilityHint(): string;
 
+  /** "Your Q5 didn't answer." */
+  abstract get wifiCameraNoAnswer(): string;
+
   /** "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead." */
   abstract get wifiCaptivePortalBody(): string;
 
@@ -237,8 +240,17 @@ export abstract class AppLocalizations {
   /** "Searching for Q5 Wi‑Fi..." */
   abstract get wifiDeviceHotspotSearching(): string;
 
+  /** "Forget" */
+  abstract get wifiForgetButton(): string;
+
+  /** "Couldn't forget this network. Please try again." */
+  abstract get wifiForgetFailed(): string;
+
   /** "forget this network" */
   abstract get wifiForgetNetworkAction(): string;
+
+  /** "Your Q5 will no longer join this network by itself." */
+  abstract get wifiForgetNetworkBody(): string;
 
   /** "Do you want to forget this network?" */
   abstract get wifiForgetNetworkConfirm(): string;
@@ -246,11 +258,23 @@ export abstract class AppLocalizations {
   /** "Incorrect password" */
   abstract get wifiIncorrectPassword(): string;
 
+  /** "Couldn't join this network. Please try again." */
+  abstract get wifiJoinFailed(): string;
+
   /** "My Networks" */
   abstract get wifiMyNetworksTitle(): string;
 
   /** "Enter network name" */
   abstract get wifiNetworkNameHint(): string;
+
+  /** "Done" */
+  abstract get wifiSetupDoneAction(): string;
+
+  /** "Show less" */
+  abstract get wifiShowLessNetworks(): string;
+
+  /** "Show more" */
+  abstract get wifiShowMoreNetworks(): string;
 
   /** "Wi-Fi Unavailable" */
   abstract get wifiUnavailableTitle(): string;

@@ -286,6 +286,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Pokud některou 5GHz Wi-Fi nemůžete najít nebo se k ní připojit, zkuste „5 GHz – max. kompatibilita“";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Vaše Q5 neodpověděla.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Vybraná síť Wi-Fi (například v hotelu nebo na letišti) vyžaduje přihlášení přes webový prohlížeč, což vaše Q5 bohužel nedokáže přímo. Také se může stát, že se z této sítě nelze spojit se službou Quarn.\n\nAbyste Q5 připojili k internetu, zkuste místo toho použít telefon jako hotspot.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Hledání Wi‑Fi Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Zapomenout";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Tuto síť se nepodařilo zapomenout. Zkuste to prosím znovu.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "zapomenout tuto síť";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Vaše Q5 se k této síti už nebude sama připojovat.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Nesprávné heslo";
   }
 
+  override get wifiJoinFailed(): string {
+    return "K této síti se nepodařilo připojit. Zkuste to prosím znovu.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Moje sítě";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Zadejte název sítě";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Hotovo";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Zobrazit méně";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Zobrazit více";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Wenn du ein 5-GHz-WLAN nicht findest oder keine Verbindung herstellen kannst, versuche „5 GHz maximale Kompatibilität“";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Deine Q5 hat nicht geantwortet.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Das ausgewählte WLAN (z. B. in einem Hotel oder Flughafen) erfordert eine Anmeldung über einen Webbrowser, was deine Q5 leider nicht direkt kann. Es ist auch möglich, dass dieses Netzwerk den Dienst von Quarn nicht erreicht.\n\nUm deine Q5 online zu bringen, nutze stattdessen dein Smartphone als Hotspot.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Q5-WLAN wird gesucht...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Entfernen";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Dieses Netzwerk konnte nicht entfernt werden. Bitte versuche es erneut.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "Dieses Netzwerk ignorieren";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Deine Q5 verbindet sich nicht mehr von selbst mit diesem Netzwerk.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Falsches Passwort";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Verbindung mit diesem Netzwerk nicht möglich. Bitte versuche es erneut.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Meine Netzwerke";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Netzwerknamen eingeben";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Fertig";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Weniger anzeigen";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Mehr anzeigen";
   }
 
   override get wifiUnavailableTitle(): string {

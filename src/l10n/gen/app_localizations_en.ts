@@ -286,6 +286,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Your Q5 didn't answer.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "The Wi-Fi network you selected (such as at a hotel or airport) requires login through a web browser, which unfortunately your Q5 can’t do directly. It could also be that this network can’t reach Quarn’s service.\n\nTo get your Q5 online, try using your phone as a hotspot instead.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Searching for Q5 Wi‑Fi...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Forget";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Couldn't forget this network. Please try again.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "forget this network";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Your Q5 will no longer join this network by itself.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Incorrect password";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Couldn't join this network. Please try again.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "My Networks";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Enter network name";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Done";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Show less";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Show more";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Si no encuentras una red wifi de 5 GHz o no puedes conectarte, prueba '5 GHz máxima compatibilidad'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Tu Q5 no ha respondido.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "La red wifi que has seleccionado (por ejemplo, en un hotel o un aeropuerto) requiere iniciar sesión en un navegador web, algo que tu Q5 por desgracia no puede hacer directamente. También es posible que esta red no llegue al servicio de Quarn.\n\nPara conectar tu Q5, prueba a usar tu teléfono como punto de acceso.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Buscando la wifi del Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Olvidar";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "No se ha podido olvidar esta red. Inténtalo de nuevo.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "olvidar esta red";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Tu Q5 ya no se conectará a esta red por sí sola.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Contraseña incorrecta";
   }
 
+  override get wifiJoinFailed(): string {
+    return "No se ha podido conectar a esta red. Inténtalo de nuevo.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Mis redes";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Introduce el nombre de la red";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Listo";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Mostrar menos";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Mostrar más";
   }
 
   override get wifiUnavailableTitle(): string {

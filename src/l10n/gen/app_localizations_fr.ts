@@ -286,6 +286,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Si vous ne trouvez pas un réseau Wi-Fi 5 GHz ou ne parvenez pas à vous y connecter, essayez « Compatibilité maximale 5 GHz »";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Votre Q5 n'a pas répondu.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Le réseau Wi-Fi sélectionné (par exemple dans un hôtel ou un aéroport) exige une connexion via un navigateur web, ce que votre Q5 ne peut malheureusement pas faire directement. Il se peut aussi que ce réseau n'accède pas au service de Quarn.\n\nPour connecter votre Q5 à Internet, essayez plutôt d'utiliser votre téléphone comme point d'accès.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Recherche du Wi‑Fi du Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Oublier";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Impossible d'oublier ce réseau. Veuillez réessayer.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "oublier ce réseau";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Votre Q5 ne se connectera plus à ce réseau d'elle-même.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Mot de passe incorrect";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Impossible de rejoindre ce réseau. Veuillez réessayer.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Mes réseaux";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Saisissez le nom du réseau";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Terminé";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Afficher moins";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Afficher plus";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Se non riesci a trovare una rete Wi-Fi a 5 GHz o a connetterti, prova '5 GHz massima compatibilità'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "La tua Q5 non ha risposto.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "La rete Wi-Fi selezionata (ad esempio in un hotel o in aeroporto) richiede l'accesso tramite browser web, cosa che purtroppo Q5 non può fare direttamente. È anche possibile che questa rete non raggiunga il servizio di Quarn.\n\nPer connettere Q5 a Internet, prova invece a usare il telefono come hotspot.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Ricerca del Wi‑Fi di Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Dimentica";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Impossibile dimenticare questa rete. Riprova.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "dimentica questa rete";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "La tua Q5 non si collegherà più da sola a questa rete.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Password errata";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Impossibile connettersi a questa rete. Riprova.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Le mie reti";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Inserisci il nome della rete";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Fine";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Mostra meno";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Mostra altro";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "5GHzのWi-Fiが見つからない、または接続できない場合は「5GHz最大互換モード」をお試しください";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5から応答がありませんでした。";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "選択したWi-Fiネットワーク（ホテルや空港など）はWebブラウザでのログインが必要ですが、Q5では直接ログインできません。また、このネットワークからQuarnのサービスに接続できない可能性もあります。\n\nQ5をオンラインにするには、スマートフォンのテザリングをお試しください。";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "Q5のWi‑Fiを検索しています...";
   }
 
+  override get wifiForgetButton(): string {
+    return "削除";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "このネットワークを削除できませんでした。もう一度お試しください。";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "このネットワークを削除";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5はこのネットワークに自動で接続しなくなります。";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "パスワードが正しくありません";
   }
 
+  override get wifiJoinFailed(): string {
+    return "このネットワークに接続できませんでした。もう一度お試しください。";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "マイネットワーク";
   }
 
   override get wifiNetworkNameHint(): string {
     return "ネットワーク名を入力";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "完了";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "表示を減らす";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "さらに表示";
   }
 
   override get wifiUnavailableTitle(): string {

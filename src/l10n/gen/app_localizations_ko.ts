@@ -286,6 +286,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "일부 5GHz Wi-Fi를 찾을 수 없거나 연결할 수 없다면 '5GHz 최대 호환성'을 사용해 보세요";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5가 응답하지 않았습니다.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "선택한 Wi-Fi 네트워크(호텔이나 공항 등)는 웹 브라우저를 통한 로그인이 필요하지만, 아쉽게도 Q5에서는 직접 로그인할 수 없습니다. 또는 이 네트워크에서 Quarn 서비스에 연결할 수 없는 것일 수도 있습니다.\n\nQ5를 온라인으로 연결하려면 휴대폰의 핫스팟을 대신 사용해 보세요.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "Q5 Wi‑Fi를 찾는 중...";
   }
 
+  override get wifiForgetButton(): string {
+    return "삭제";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "이 네트워크를 삭제하지 못했습니다. 다시 시도해 주세요.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "이 네트워크 삭제";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5가 더 이상 이 네트워크에 자동으로 연결되지 않습니다.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "비밀번호가 올바르지 않습니다";
   }
 
+  override get wifiJoinFailed(): string {
+    return "이 네트워크에 연결하지 못했습니다. 다시 시도해 주세요.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "내 네트워크";
   }
 
   override get wifiNetworkNameHint(): string {
     return "네트워크 이름 입력";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "완료";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "간단히 보기";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "더 보기";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Jika anda tidak dapat mencari atau menyambung ke sesetengah WiFi 5GHz, cuba '5GHz Keserasian Maksimum'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 anda tidak menjawab.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Rangkaian Wi-Fi yang anda pilih (seperti di hotel atau lapangan terbang) memerlukan log masuk melalui pelayar web, yang malangnya tidak dapat dilakukan terus oleh Q5 anda. Mungkin juga rangkaian ini tidak dapat mencapai perkhidmatan Quarn.\n\nUntuk membawa Q5 anda dalam talian, cuba gunakan telefon anda sebagai tempat liputan.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Mencari Wi‑Fi Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Lupakan";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Tidak dapat melupakan rangkaian ini. Sila cuba lagi.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "lupakan rangkaian ini";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 anda tidak akan menyertai rangkaian ini dengan sendirinya lagi.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Kata laluan salah";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Tidak dapat menyertai rangkaian ini. Sila cuba lagi.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Rangkaian Saya";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Masukkan nama rangkaian";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Selesai";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Tunjuk kurang";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Tunjuk lagi";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Als je een wifinetwerk van 5 GHz niet kunt vinden of er geen verbinding mee kunt maken, probeer dan '5 GHz maximale compatibiliteit'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Je Q5 heeft niet gereageerd.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Het geselecteerde wifinetwerk (bijvoorbeeld in een hotel of op een luchthaven) vereist inloggen via een webbrowser, wat je Q5 helaas niet rechtstreeks kan. Het kan ook zijn dat dit netwerk de dienst van Quarn niet bereikt.\n\nGebruik in plaats daarvan je telefoon als hotspot om je Q5 online te krijgen.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Zoeken naar Q5-wifi...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Vergeten";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Dit netwerk kon niet worden vergeten. Probeer het opnieuw.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "dit netwerk vergeten";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Je Q5 maakt niet langer zelf verbinding met dit netwerk.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Onjuist wachtwoord";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Kan geen verbinding maken met dit netwerk. Probeer het opnieuw.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Mijn netwerken";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Voer de netwerknaam in";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Klaar";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Minder weergeven";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Meer weergeven";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Jeśli nie możesz znaleźć niektórych sieci Wi-Fi 5 GHz lub się z nimi połączyć, wypróbuj „5 GHz – maks. zgodność”";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Twoja Q5 nie odpowiedziała.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Wybrana sieć Wi-Fi (np. w hotelu lub na lotnisku) wymaga logowania przez przeglądarkę, czego Twoje Q5 niestety nie potrafi zrobić samodzielnie. Możliwe też, że ta sieć nie ma dostępu do usługi Quarn.\n\nAby połączyć Q5 z internetem, spróbuj zamiast tego użyć telefonu jako hotspotu.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Wyszukiwanie Wi‑Fi Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Zapomnij";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Nie udało się zapomnieć tej sieci. Spróbuj ponownie.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "zapomnij tę sieć";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Twoja Q5 nie będzie już sama łączyć się z tą siecią.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nieprawidłowe hasło";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Nie udało się połączyć z tą siecią. Spróbuj ponownie.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Moje sieci";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Wpisz nazwę sieci";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Gotowe";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Pokaż mniej";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Pokaż więcej";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Se não encontrar ou não conseguir ligar-se a uma rede Wi-Fi de 5 GHz, experimente '5 GHz compatibilidade máxima'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "A sua Q5 não respondeu.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "A rede Wi-Fi selecionada (por exemplo, num hotel ou aeroporto) exige início de sessão num navegador web, o que infelizmente o seu Q5 não consegue fazer diretamente. Também é possível que esta rede não consiga aceder ao serviço do Quarn.\n\nPara ligar o Q5 à Internet, experimente antes usar o telemóvel como hotspot.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A procurar o Wi‑Fi do Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Esquecer";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Não foi possível esquecer esta rede. Tente novamente.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "esquecer esta rede";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "A sua Q5 deixará de se ligar a esta rede automaticamente.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Palavra-passe incorreta";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Não foi possível ligar a esta rede. Tente novamente.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "As minhas redes";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Introduza o nome da rede";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Concluído";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Mostrar menos";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Mostrar mais";
   }
 
   override get wifiUnavailableTitle(): string {

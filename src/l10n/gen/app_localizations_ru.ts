@@ -286,6 +286,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Если не удаётся найти сеть Wi-Fi 5 ГГц или подключиться к ней, попробуйте «5 ГГц — макс. совместимость»";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Ваша Q5 не ответила.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Выбранная сеть Wi-Fi (например, в отеле или аэропорту) требует входа через веб-браузер, а Q5, к сожалению, не может сделать это напрямую. Также возможно, что из этой сети недоступен сервис Quarn.\n\nЧтобы подключить Q5 к интернету, попробуйте использовать телефон в качестве точки доступа.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Поиск Wi‑Fi Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Забыть";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Не удалось забыть эту сеть. Повторите попытку.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "забыть эту сеть";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Ваша Q5 больше не будет сама подключаться к этой сети.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Неверный пароль";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Не удалось подключиться к этой сети. Повторите попытку.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Мои сети";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Введите имя сети";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Готово";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Свернуть";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Показать ещё";
   }
 
   override get wifiUnavailableTitle(): string {

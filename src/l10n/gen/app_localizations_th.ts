@@ -286,6 +286,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "หากคุณหาหรือเชื่อมต่อ Wi-Fi 5GHz บางเครือข่ายไม่ได้ ให้ลองใช้ 'ความเข้ากันได้สูงสุด 5GHz'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 ของคุณไม่ตอบสนอง";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "เครือข่าย Wi-Fi ที่คุณเลือก (เช่น ที่โรงแรมหรือสนามบิน) ต้องเข้าสู่ระบบผ่านเว็บเบราว์เซอร์ ซึ่ง Q5 ไม่สามารถทำได้โดยตรง หรืออาจเป็นเพราะเครือข่ายนี้เข้าถึงบริการของ Quarn ไม่ได้\n\nหากต้องการให้ Q5 ออนไลน์ ลองใช้ฮอตสปอตจากโทรศัพท์ของคุณแทน";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กำลังค้นหา Wi‑Fi ของ Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "ลืม";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "ไม่สามารถลืมเครือข่ายนี้ได้ โปรดลองอีกครั้ง";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "ลืมเครือข่ายนี้";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 ของคุณจะไม่เชื่อมต่อเครือข่ายนี้เองอีกต่อไป";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "รหัสผ่านไม่ถูกต้อง";
   }
 
+  override get wifiJoinFailed(): string {
+    return "ไม่สามารถเชื่อมต่อเครือข่ายนี้ได้ โปรดลองอีกครั้ง";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "เครือข่ายของฉัน";
   }
 
   override get wifiNetworkNameHint(): string {
     return "กรอกชื่อเครือข่าย";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "เสร็จสิ้น";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "แสดงน้อยลง";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "แสดงเพิ่มเติม";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bazı 5 GHz Wi-Fi ağlarını bulamıyor veya bağlanamıyorsanız '5 GHz Maks. Uyumluluk' seçeneğini deneyin";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5'iniz yanıt vermedi.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Seçtiğiniz Wi-Fi ağı (ör. otel veya havalimanında) bir web tarayıcısı üzerinden giriş gerektiriyor; ne yazık ki Q5'iniz bunu doğrudan yapamaz. Bu ağ, Quarn hizmetine de erişemiyor olabilir.\n\nQ5'inizi internete bağlamak için bunun yerine telefonunuzu erişim noktası olarak kullanmayı deneyin.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Q5 Wi‑Fi ağı aranıyor...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Unut";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Bu ağ unutulamadı. Lütfen tekrar deneyin.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "bu ağı unut";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5'iniz bu ağa artık kendiliğinden bağlanmayacak.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Yanlış şifre";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Bu ağa katılınamadı. Lütfen tekrar deneyin.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Ağlarım";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Ağ adını girin";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Bitti";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Daha az göster";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Daha fazla göster";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -286,6 +286,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Nếu bạn không tìm thấy hoặc không kết nối được một số mạng WiFi 5 GHz, hãy thử '5 GHz – Tương thích tối đa'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 của bạn không phản hồi.";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "Mạng Wi-Fi bạn đã chọn (chẳng hạn ở khách sạn hoặc sân bay) yêu cầu đăng nhập qua trình duyệt web, điều mà tiếc là Q5 của bạn không thể thực hiện trực tiếp. Cũng có thể mạng này không kết nối được tới dịch vụ của Quarn.\n\nĐể đưa Q5 lên mạng, hãy thử dùng điện thoại của bạn làm điểm phát sóng.";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đang tìm Wi‑Fi của Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Quên";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Không thể quên mạng này. Vui lòng thử lại.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "quên mạng này";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 của bạn sẽ không tự kết nối với mạng này nữa.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Mật khẩu không đúng";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Không thể kết nối với mạng này. Vui lòng thử lại.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Mạng của tôi";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Nhập tên mạng";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Xong";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Thu gọn";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Xem thêm";
   }
 
   override get wifiUnavailableTitle(): string {

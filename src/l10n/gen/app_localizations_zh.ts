@@ -286,6 +286,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "如果找不到或无法连接某些 5GHz Wi-Fi，请尝试“5GHz 最大兼容模式”";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 没有响应。";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "你选择的 Wi-Fi 网络（如酒店或机场的网络）需要通过网页浏览器登录，很遗憾 Q5 无法直接完成登录。也可能是该网络无法访问 Quarn 的服务。\n\n要让 Q5 联网，请尝试改用手机热点。";
   }
@@ -306,8 +310,20 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "正在搜索 Q5 Wi‑Fi...";
   }
 
+  override get wifiForgetButton(): string {
+    return "忽略";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "无法忽略此网络，请重试。";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "忽略此网络";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 将不再自动加入此网络。";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -318,12 +334,28 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "密码错误";
   }
 
+  override get wifiJoinFailed(): string {
+    return "无法加入此网络，请重试。";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "我的网络";
   }
 
   override get wifiNetworkNameHint(): string {
     return "输入网络名称";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "完成";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "收起";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "展开更多";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -262,6 +262,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "如果找不到或無法連上某些 5GHz Wi-Fi，請試試「5GHz 最大相容模式」";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 沒有回應。";
+  }
+
   override get wifiCaptivePortalBody(): string {
     return "你選擇的 Wi-Fi 網路（例如飯店或機場的網路）需要透過網頁瀏覽器登入，可惜 Q5 無法直接完成。也可能是這個網路無法連上 Quarn 的服務。\n\n若要讓 Q5 連上網路，請改用手機的個人熱點。";
   }
@@ -274,8 +278,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "正在搜尋 Q5 Wi‑Fi...";
   }
 
+  override get wifiForgetButton(): string {
+    return "忘記";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "無法忘記此網路，請再試一次。";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "忘記此網路";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 將不再自動加入此網路。";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -286,12 +302,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "密碼錯誤";
   }
 
+  override get wifiJoinFailed(): string {
+    return "無法加入此網路，請再試一次。";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "我的網路";
   }
 
   override get wifiNetworkNameHint(): string {
     return "輸入網路名稱";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "顯示更多";
   }
 
   override get wifiUnavailableTitle(): string {

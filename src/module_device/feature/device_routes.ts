@@ -1,8 +1,13 @@
 /** The routes the firmware update serves. */
 export const firmwareRoutes = { deviceSystemUpdate: '/device_system_update' } as const;
 
-/** The routes the relay serves. */
-export const relayRoutes = { connectWifiPopup: '/connect_wifi_popup' } as const;
+/** The routes of the camera's Wi-Fi pages. */
+export const wifiRoutes = {
+  addWifi: '/add_wifi',
+  addWifiPassword: '/add_wifi_password',
+  connectWifiPopup: '/connect_wifi_popup',
+  wifiNetwork: '/wifi_network',
+} as const;
 
 /** The routes of the device tab and its pages. */
 export const deviceTabRoutes = {

@@ -65,5 +65,5 @@ export class WifiBandSettingsController {
 /** The sheet's highlighted row at its start: the camera's mode, else the first. */
 export function initialBandIndex(bandMode: number): number {
   const index = offeredBandModes.indexOf(bandMode as (typeof offeredBandModes)[number]);
-  return index < 0 ? 0 : index;
+  return Math.max(index, 0);
 }
