@@ -33,6 +33,8 @@ export interface WifiFaults {
   wifiNetworkDisappears: boolean;
   /** The camera fails to forget a network. */
   wifiForgetRefused: boolean;
+  /** Not a fault: the camera starts joined to its saved open network. */
+  wifiStartsJoined: boolean;
 }
 
 export function noWifiFaults(): WifiFaults {
@@ -41,6 +43,7 @@ export function noWifiFaults(): WifiFaults {
     wifiWrongPassword: false,
     wifiNetworkDisappears: false,
     wifiForgetRefused: false,
+    wifiStartsJoined: false,
   };
 }
 
@@ -69,10 +72,20 @@ export class CameraWifi {
     { ssid: 'Harbor-Guest', password: null },
     { ssid: 'Office-Q', password: 'office-q-2025' },
   ];
-  joined: string | null = 'Harbor-Guest';
   bandMode = 0;
+  private _joined: string | null | undefined;
 
   constructor(private readonly _faults: WifiFaults) {}
+
+  /** The network the camera is on; until a join or forget, as its start switch says. */
+  get joined(): string | null {
+    if (this._joined !== undefined) return this._joined;
+    return this._faults.wifiStartsJoined ? 'Harbor-Guest' : null;
+  }
+
+  set joined(ssid: string | null) {
+    this._joined = ssid;
+  }
 
   /** The camera's answers to one Wi-Fi command, none for other commands. */
   answer(request: TrovMessagePb): Answer[] | null {

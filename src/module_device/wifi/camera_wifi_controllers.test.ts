@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 /** The camera linked and verified, and the controllers of the Wi-Fi pages over its link. */
-async function wifiRoad(switches = '') {
+async function wifiRoad(switches = 'wifiStartsJoined') {
   road = await DeviceRoad.linked({ prepare: (r) => r.camera.applySwitches(switches) });
   await until('authenticated', () => road.controller.authenticated);
   const ui = new RecordingWifiUi();
@@ -73,7 +73,7 @@ test.each([
   ['a network gone by the time it is joined', 'wifiNetworkDisappears', 'toast Could not join'],
   ['a camera that refuses every password', 'wifiWrongPassword', 'toast Incorrect password'],
 ])('%s ends the wait with its message', async (_, switches, message) => {
-  const { ui, deps } = await wifiRoad(switches);
+  const { ui, deps } = await wifiRoad(`wifiStartsJoined,${switches}`);
   const password = new AddWifiPasswordController(deps);
   password.onInit();
   password.submitPassword('Cafe Lumen', 'lumen-latte');
@@ -84,7 +84,7 @@ test.each([
 });
 
 test('a camera that never answers: the wait ends at its limit with a retry that asks again', async () => {
-  const { ui, networks, clock, sent } = await wifiRoad('wifiNoAnswer');
+  const { ui, networks, clock, sent } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
   networks.connectOpenNetwork('Harbor-Guest');
   await until('sent', () => sent().includes('wifiConnect'));
   expect(networks.isConnecting).toBe(true);
@@ -124,7 +124,7 @@ test('reports for another network, or with no request pending, change nothing', 
 });
 
 test('error code 3 opens one dialog however many reports say it', async () => {
-  const { ui, networks } = await wifiRoad('wifiNoAnswer');
+  const { ui, networks } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
   const unavailable = { ssid: 'Harbor-Guest', connected: false, errorCode: 3 };
   networks.connectOpenNetwork('Harbor-Guest');
   reportFromCamera(unavailable);

@@ -19,6 +19,7 @@ import { WifiBandSettingsController } from '../wifi_band_settings_controller.ts'
 import { makeAddWifiController } from '../wifi_controllers.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import { DeviceWifiNetworksPage } from './device_wifi_networks_page.tsx';
+import { useBandModeRefresh } from './use_band_mode_refresh.ts';
 import { WifiBandPage } from './wifi_band_page.tsx';
 import { SavedWifiNetworkPage } from './wifi_network_page.tsx';
 import styles from './wifi_pages.module.css';
@@ -71,6 +72,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     WifiBandSettingsController,
     () => new WifiBandSettingsController(cameraWifiDeps()),
   );
+  useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
   const [pageIndex, setPageIndex] = useState<0 | 1>(0);
   const [selectedNetwork, setSelectedNetwork] = useState<WifiStatePb | null>(null);
