@@ -80,9 +80,12 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
     0,
   );
 
-  // The camera has no Wi-Fi of its own: the phone fetches the package.
+  // The camera has no Wi-Fi of its own: the connect-Wi-Fi popup offers its networks and, beside
+  // them, the phone fetching the package.
   await alert.getByRole('button', { name: texts.updateNow }).click();
-  const sheet = page.getByTestId('bottom-sheet');
+  const popup = page.getByTestId('connect-wifi-popup');
+  await popup.getByRole('button', { name: texts.uploadViaPhoneLabel }).tap();
+  const sheet = popup.getByTestId('bottom-sheet');
   await sheet.getByText(texts.firmwareViaPhoneExplanation).waitFor();
   await screenshot(page, 'firmware_via_phone');
   await sheet.getByRole('button', { name: texts.updateNow }).click();
@@ -137,7 +140,9 @@ test.each([
     await alert.getByText(`${texts.version} 1.9.0-46`).waitFor({ timeout: 30_000 });
     await screenshot(page, `firmware_alert_${locale}_${colorScheme}`);
     await alert.getByRole('button', { name: texts.updateNow }).click();
-    await page.getByTestId('bottom-sheet').getByText(texts.firmwareViaPhoneExplanation).waitFor();
+    const popup = page.getByTestId('connect-wifi-popup');
+    await popup.getByRole('button', { name: texts.uploadViaPhoneLabel }).tap();
+    await popup.getByTestId('bottom-sheet').getByText(texts.firmwareViaPhoneExplanation).waitFor();
     await screenshot(page, `firmware_via_phone_${locale}_${colorScheme}`);
     expect(errors).toEqual([]);
   },

@@ -109,7 +109,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
 
   const home = (
     <div className={styles.popupPage}>
-      <h2 className={styles.popupTitle}>{texts.cameraNetwork}</h2>
+      <h2 className={styles.popupHomeTitle}>{texts.cameraNetwork}</h2>
       {second !== null && (
         <ConnectWifiPanelSwitch
           labels={[texts.wifi, texts.uploadViaPhoneLabel]}
@@ -200,12 +200,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
           <div className={styles.dragHandle} />
         </div>
         <div className={styles.pages} data-page={pageIndex}>
-          <div className={styles.pageSlot} aria-hidden={pageIndex !== 0}>
-            {home}
-          </div>
-          <div className={styles.pageSlot} aria-hidden={pageIndex !== 1}>
-            {secondPage}
-          </div>
+          {pageIndex === 1 && secondPage !== null ? secondPage : home}
         </div>
       </div>
     </div>
