@@ -52,6 +52,14 @@ async function pairedUser(
     colorScheme: options.colorScheme ?? 'light',
   });
   phones.push(page);
+  // Back on the tab shell from the connect-Wi-Fi popup, a linked camera of a new account brings
+  // the real-time understanding prompt once; these roads are about the update, so it is answered
+  // "not now" as it comes.
+  const prompt = page.getByTestId('data-control-prompt-sheet');
+  await page.addLocatorHandler(prompt, async () => {
+    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
+    await prompt.waitFor({ state: 'detached' });
+  });
   await page.goto(running.url);
   const email = `firmware.${Date.now()}@example.com`;
   await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|美国/);
