@@ -311,11 +311,11 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get wifiForgetButton(): string {
-    return "Entfernen";
+    return "Ignorieren";
   }
 
   override get wifiForgetFailed(): string {
-    return "Dieses Netzwerk konnte nicht entfernt werden. Bitte versuche es erneut.";
+    return "Dieses Netzwerk konnte nicht ignoriert werden. Bitte versuche es erneut.";
   }
 
   override get wifiForgetNetworkAction(): string {
