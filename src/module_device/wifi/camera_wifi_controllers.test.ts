@@ -107,14 +107,15 @@ test('reports for another network, or with no request pending, change nothing', 
   const seen = reportsSeen();
   reportFromCamera({ ssid: 'Elsewhere', connected: true });
   await until('first report', () => seen.length === 1);
-  road.camera.faults.ackDelayMs = 50;
+  // The camera holds its answer while reports about another network arrive.
+  road.camera.faults.wifiNoAnswer = true;
   password.connect('Harbor-Home', 'harbor-2026', false);
-  // Before the camera answers, reports about another network arrive.
   reportFromCamera({ ssid: 'Elsewhere', connected: true });
   reportFromCamera({ ssid: 'Elsewhere', connected: false, errorCode: 1 });
   await until('foreign reports', () => seen.length === 3);
   expect(password.isConnecting).toBe(true);
   expect(ui.shown).toEqual([]);
+  reportFromCamera({ ssid: 'Harbor-Home', connected: true });
   await until('own answer', () => ui.shown.includes('back'));
   expect(ui.shown.filter((line) => line === 'back')).toHaveLength(1);
   // The join was the password page's: the networks controller stayed out of it.
