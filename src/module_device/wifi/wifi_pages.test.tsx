@@ -6,9 +6,11 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { putDependency } from '#module_common';
 import { ManualClock, resetServices } from '#platform/testing';
+import { AddWifiController } from './add_wifi_controller.ts';
 import { AddWifiPasswordController } from './add_wifi_password_controller.ts';
 import type { CameraWifiLink } from './camera_wifi_link.ts';
 import { ForgetWifiController } from './forget_wifi_controller.ts';
+import { AddWifiPage } from './pages/add_wifi_page.tsx';
 import { WifiBandPage } from './pages/wifi_band_page.tsx';
 import { WifiNetworkPage } from './pages/wifi_network_page.tsx';
 import { WifiPasswordForm, WifiPasswordInput } from './pages/wifi_password_views.tsx';
@@ -112,3 +114,27 @@ test('the saved-network page: no connect row for the joined network; a cancelled
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect([sent, ui.shown]).toEqual([[], []]);
 });
+
+test.each([
+  [false, null],
+  [true, 'wifiSetupDoneAction'],
+] as const)(
+  'the add-Wi-Fi page without a paired camera controller: no band section; from pairing %s',
+  (isFromPair, button) => {
+    const { sent, made } = deps();
+    putDependency(AddWifiController, () => {
+      const networks = new AddWifiController(true, { ...made, openNetworkPage: async () => {} });
+      networks.onInit();
+      return networks;
+    });
+    putDependency(WifiBandSettingsController, () => new WifiBandSettingsController(made));
+    renderInKit(<AddWifiPage isFromPair={isFromPair} />);
+    const t = currentLocalizations();
+    expect(screen.queryByTestId('wifi-band-section')).toBeNull();
+    expect(screen.getByText(t.wifiOtherNetworksTitle)).toBeTruthy();
+    expect(sent).toContain('scan');
+    expect(sent).toContain('saved');
+    const done = screen.queryByRole('button', { name: t.wifiSetupDoneAction });
+    expect(done === null).toBe(button === null);
+  },
+);
