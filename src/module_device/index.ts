@@ -174,7 +174,6 @@ export {
   voiceClipWaveformHeights,
 } from './prompts/index.ts';
 export {
-  AddWifiController,
   type DeviceConnectState,
   DeviceFileSyncController,
   type DeviceFileSyncPorts,
@@ -182,7 +181,6 @@ export {
   DeviceFileUploadService,
   formatTransferSpeed,
   loadRelayPages,
-  networksPageRows,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
   wireRelay,

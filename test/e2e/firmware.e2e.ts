@@ -52,6 +52,14 @@ async function pairedUser(
     colorScheme: options.colorScheme ?? 'light',
   });
   phones.push(page);
+  // Back on the tab shell from the connect-Wi-Fi popup, a linked camera of a new account brings
+  // the real-time understanding prompt once; these roads are about the update, so it is answered
+  // "not now" as it comes.
+  const prompt = page.getByTestId('data-control-prompt-sheet');
+  await page.addLocatorHandler(prompt, async () => {
+    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
+    await prompt.waitFor({ state: 'detached' });
+  });
   await page.goto(running.url);
   const email = `firmware.${Date.now()}@example.com`;
   await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|美国/);
@@ -80,9 +88,12 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
     0,
   );
 
-  // The camera has no Wi-Fi of its own: the phone fetches the package.
+  // The camera has no Wi-Fi of its own: the connect-Wi-Fi popup offers its networks and, beside
+  // them, the phone fetching the package.
   await alert.getByRole('button', { name: texts.updateNow }).click();
-  const sheet = page.getByTestId('bottom-sheet');
+  const popup = page.getByTestId('connect-wifi-popup');
+  await popup.getByRole('button', { name: texts.uploadViaPhoneLabel }).tap();
+  const sheet = popup.getByTestId('bottom-sheet');
   await sheet.getByText(texts.firmwareViaPhoneExplanation).waitFor();
   await screenshot(page, 'firmware_via_phone');
   await sheet.getByRole('button', { name: texts.updateNow }).click();
@@ -137,7 +148,9 @@ test.each([
     await alert.getByText(`${texts.version} 1.9.0-46`).waitFor({ timeout: 30_000 });
     await screenshot(page, `firmware_alert_${locale}_${colorScheme}`);
     await alert.getByRole('button', { name: texts.updateNow }).click();
-    await page.getByTestId('bottom-sheet').getByText(texts.firmwareViaPhoneExplanation).waitFor();
+    const popup = page.getByTestId('connect-wifi-popup');
+    await popup.getByRole('button', { name: texts.uploadViaPhoneLabel }).tap();
+    await popup.getByTestId('bottom-sheet').getByText(texts.firmwareViaPhoneExplanation).waitFor();
     await screenshot(page, `firmware_via_phone_${locale}_${colorScheme}`);
     expect(errors).toEqual([]);
   },

@@ -10,13 +10,12 @@ test.each([
   ['dark', 'en'],
   ['light', 'zh'],
   ['dark', 'de'],
-])('the relay panel and the networks page draw in the %s theme in %s', async (theme, locale) => {
+])('the relay panel draws in the %s theme in %s', async (theme, locale) => {
   const { page, errors } = await phonePage(kit.browser);
-  for (const state of ['intro', 'progress', 'uploading', 'networks']) {
+  for (const state of ['intro', 'progress', 'uploading']) {
     await page.goto(page_(`theme=${theme}&locale=${locale}&state=${state}`));
     await page.locator('button').first().waitFor();
     if (state === 'uploading') await page.getByText('150.0 KB/s').waitFor();
-    if (state === 'networks') await page.getByText('Office 5G').waitFor();
     await screenshot(page, `relay_${state}_${theme}_${locale}`);
   }
   expect(errors).toEqual([]);

@@ -11,10 +11,10 @@ import {
   StorageAutoCleanupStatePbSchema,
   StorageCapacityStatePbSchema,
   type TrovMessagePb,
-  WifiStatePbSchema,
 } from '#device_link/proto';
 import { setPayload } from '../../../src/device_link/index.ts';
 import type { CameraAuthFlow } from './camera_auth_flow.ts';
+import type { CameraWifi } from './camera_wifi.ts';
 
 export interface CameraIdentity {
   address: string;
@@ -55,6 +55,8 @@ export interface CameraState {
   lockState: number;
   allowCloud: boolean;
   auth: CameraAuthFlow;
+  /** Its own Wi-Fi station: networks around it, saved ones, the joined one, the band. */
+  wifi: CameraWifi;
   /** A fresh request id with the camera's signature over it, for its activation. */
   identityProof(): { requestId: string; signature: string };
   /** The password the camera announces, which a fault may make wrong. */
@@ -67,6 +69,8 @@ type Answer = (envelope: TrovMessagePb) => void;
 
 /** What the camera answers to a command, as payload setters; commands without an answer give none. */
 export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] {
+  const wifi = state.wifi.answer(request);
+  if (wifi !== null) return wifi;
   const p = request.payload;
   switch (p.case) {
     case 'batteryQuery':
@@ -187,8 +191,6 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
             create(AllowCloudActionStatePbSchema, { allow: state.allowCloud }),
           ),
       ];
-    case 'wifiQuery':
-      return [(e) => setPayload(e, 'wifiState', create(WifiStatePbSchema, { connected: false }))];
     case 'deviceFileSycn':
       if (p.value.start !== true) return [];
       state.onHotspotOpened();

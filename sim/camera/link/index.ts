@@ -15,5 +15,11 @@ export {
   type ScriptedCapture,
 } from './camera_captures.ts';
 export { CameraKeys } from './camera_keys.ts';
+export {
+  CameraWifi,
+  defaultWifiNetworks,
+  type SimWifiNetwork,
+  type WifiFaults,
+} from './camera_wifi.ts';
 export { type LinkFaults, noLinkFaults } from './link_faults.ts';
 export { SimCameraLink, type SimCameraLinkOptions } from './sim_camera_link.ts';

@@ -1,5 +1,7 @@
-/** Switchable misbehaviour of the camera's Bluetooth side. */
-export interface LinkFaults {
+import { noWifiFaults, type WifiFaults } from './camera_wifi.ts';
+
+/** Switchable misbehaviour of the camera's Bluetooth side, its Wi-Fi's included. */
+export interface LinkFaults extends WifiFaults {
   /** Bonding requests are refused. */
   refuseBond: boolean;
   /** The next envelope the camera sends goes out over two reads. */
@@ -22,5 +24,6 @@ export function noLinkFaults(): LinkFaults {
     ackDelayMs: 0,
     wrongHotspotPassword: false,
     hotspotDisappears: false,
+    ...noWifiFaults(),
   };
 }

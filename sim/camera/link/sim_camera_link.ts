@@ -23,6 +23,7 @@ import { CameraCaptures } from './camera_captures.ts';
 import { CameraKeys } from './camera_keys.ts';
 import { CameraMemory } from './camera_memory.ts';
 import { CameraVoice } from './camera_voice.ts';
+import { CameraWifi } from './camera_wifi.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
 export interface SimCameraLinkOptions {
@@ -154,6 +155,7 @@ export class SimCameraLink {
       batteryPercent: 87,
       lockState: 0,
       allowCloud: true,
+      wifi: new CameraWifi(this.faults),
       identityProof: () => this.activation.identityProof(),
       announcedPassword: () =>
         this.faults.wrongHotspotPassword ? `${this.hotspot.password}-x` : this.hotspot.password,

@@ -7,7 +7,7 @@ import {
   deviceFeature,
   deviceTabFeature,
   firmwareFeature,
-  relayFeature,
+  wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature } from '#module_discover/feature';
 import { navigationKitServices, pushNamedRoute } from '#module_main';
@@ -48,7 +48,7 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
     }),
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
-    relayFeature(device),
+    wifiFeature(device),
     firmwareFeature(device),
     reminderFeature(),
     wiredOnce('app/services', () => {

@@ -237,6 +237,9 @@ export abstract class AppLocalizations {
   /** "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'" */
   abstract get wifiBandCompatibilityHint(): string;
 
+  /** "Your Q5 didn't answer." */
+  abstract get wifiCameraNoAnswer(): string;
+
   /** "The camera can join Wi-Fi on 2.4 GHz and 5 GHz. 2.4 GHz reaches farther and through walls; 5 GHz is faster close by. If a 5 GHz network doesn't appear or won't connect, choose 5 GHz Max Compatibility." */
   abstract get wifiBandHelpBody(): string;
 
@@ -255,8 +258,17 @@ export abstract class AppLocalizations {
   /** "Searching for Q5 Wi‑Fi..." */
   abstract get wifiDeviceHotspotSearching(): string;
 
+  /** "Forget" */
+  abstract get wifiForgetButton(): string;
+
+  /** "Couldn't forget this network. Please try again." */
+  abstract get wifiForgetFailed(): string;
+
   /** "forget this network" */
   abstract get wifiForgetNetworkAction(): string;
+
+  /** "Your Q5 will no longer join this network by itself." */
+  abstract get wifiForgetNetworkBody(): string;
 
   /** "Do you want to forget this network?" */
   abstract get wifiForgetNetworkConfirm(): string;
@@ -264,11 +276,23 @@ export abstract class AppLocalizations {
   /** "Incorrect password" */
   abstract get wifiIncorrectPassword(): string;
 
+  /** "Couldn't join this network. Please try again." */
+  abstract get wifiJoinFailed(): string;
+
   /** "My Networks" */
   abstract get wifiMyNetworksTitle(): string;
 
   /** "Enter network name" */
   abstract get wifiNetworkNameHint(): string;
+
+  /** "Done" */
+  abstract get wifiSetupDoneAction(): string;
+
+  /** "Show less" */
+  abstract get wifiShowLessNetworks(): string;
+
+  /** "Show more" */
+  abstract get wifiShowMoreNetworks(): string;
 
   /** "Wi-Fi Unavailable" */
   abstract get wifiUnavailableTitle(): string;

@@ -306,6 +306,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Pokud některou 5GHz Wi-Fi nemůžete najít nebo se k ní připojit, zkuste „5 GHz – max. kompatibilita“";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Vaše Q5 neodpověděla.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "Kamera se může připojit k Wi-Fi v pásmu 2,4 GHz i 5 GHz. Pásmo 2,4 GHz má větší dosah a lépe prochází zdmi, 5 GHz je rychlejší na krátkou vzdálenost. Pokud se síť 5 GHz nezobrazuje nebo se k ní nelze připojit, zvolte „5 GHz maximální kompatibilita“.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Hledání Wi‑Fi Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Zapomenout";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Tuto síť se nepodařilo zapomenout. Zkuste to prosím znovu.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "zapomenout tuto síť";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Vaše Q5 se k této síti už nebude sama připojovat.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Nesprávné heslo";
   }
 
+  override get wifiJoinFailed(): string {
+    return "K této síti se nepodařilo připojit. Zkuste to prosím znovu.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Moje sítě";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Zadejte název sítě";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Hotovo";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Zobrazit méně";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Zobrazit více";
   }
 
   override get wifiUnavailableTitle(): string {

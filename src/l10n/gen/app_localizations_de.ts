@@ -306,6 +306,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Wenn du ein 5-GHz-WLAN nicht findest oder keine Verbindung herstellen kannst, versuche „5 GHz maximale Kompatibilität“";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Deine Q5 hat nicht geantwortet.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "Die Kamera kann sich mit WLANs im 2,4-GHz- und im 5-GHz-Band verbinden. 2,4 GHz reicht weiter und durch Wände, 5 GHz ist in der Nähe schneller. Wenn ein 5-GHz-WLAN nicht erscheint oder sich nicht verbindet, wähle „5 GHz maximale Kompatibilität“.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Q5-WLAN wird gesucht...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Ignorieren";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Dieses Netzwerk konnte nicht ignoriert werden. Bitte versuche es erneut.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "Dieses Netzwerk ignorieren";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Deine Q5 verbindet sich nicht mehr von selbst mit diesem Netzwerk.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Falsches Passwort";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Verbindung mit diesem Netzwerk nicht möglich. Bitte versuche es erneut.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Meine Netzwerke";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Netzwerknamen eingeben";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Fertig";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Weniger anzeigen";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Mehr anzeigen";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -306,6 +306,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "If you can't find or connect to some 5GHz WiFi, try '5GHz Max Compatibility'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Your Q5 didn't answer.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "The camera can join Wi-Fi on 2.4 GHz and 5 GHz. 2.4 GHz reaches farther and through walls; 5 GHz is faster close by. If a 5 GHz network doesn't appear or won't connect, choose 5 GHz Max Compatibility.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Searching for Q5 Wi‑Fi...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Forget";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Couldn't forget this network. Please try again.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "forget this network";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Your Q5 will no longer join this network by itself.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Incorrect password";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Couldn't join this network. Please try again.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "My Networks";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Enter network name";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Done";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Show less";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Show more";
   }
 
   override get wifiUnavailableTitle(): string {

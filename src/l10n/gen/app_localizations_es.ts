@@ -306,6 +306,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Si no encuentras una red wifi de 5 GHz o no puedes conectarte, prueba '5 GHz máxima compatibilidad'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Tu Q5 no ha respondido.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "La cámara puede conectarse a redes Wi-Fi de 2,4 GHz y de 5 GHz. La banda de 2,4 GHz llega más lejos y atraviesa mejor las paredes; la de 5 GHz es más rápida a corta distancia. Si una red de 5 GHz no aparece o no se conecta, elige 5 GHz compatibilidad máxima.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Buscando la wifi del Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Olvidar";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "No se ha podido olvidar esta red. Inténtalo de nuevo.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "olvidar esta red";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Tu Q5 ya no se conectará a esta red por sí sola.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Contraseña incorrecta";
   }
 
+  override get wifiJoinFailed(): string {
+    return "No se ha podido conectar a esta red. Inténtalo de nuevo.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Mis redes";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Introduce el nombre de la red";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Listo";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Mostrar menos";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Mostrar más";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -306,6 +306,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Si vous ne trouvez pas un réseau Wi-Fi 5 GHz ou ne parvenez pas à vous y connecter, essayez « Compatibilité maximale 5 GHz »";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Votre Q5 n'a pas répondu.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "La caméra peut se connecter au Wi-Fi en 2,4 GHz et en 5 GHz. Le 2,4 GHz porte plus loin et traverse mieux les murs ; le 5 GHz est plus rapide à proximité. Si un réseau 5 GHz n’apparaît pas ou refuse la connexion, choisissez 5 GHz compatibilité maximale.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Recherche du Wi‑Fi du Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Oublier";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Impossible d'oublier ce réseau. Veuillez réessayer.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "oublier ce réseau";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Votre Q5 ne se connectera plus à ce réseau d'elle-même.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Mot de passe incorrect";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Impossible de rejoindre ce réseau. Veuillez réessayer.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Mes réseaux";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Saisissez le nom du réseau";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Terminé";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Afficher moins";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Afficher plus";
   }
 
   override get wifiUnavailableTitle(): string {

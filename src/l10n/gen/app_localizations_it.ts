@@ -306,6 +306,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Se non riesci a trovare una rete Wi-Fi a 5 GHz o a connetterti, prova '5 GHz massima compatibilità'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "La tua Q5 non ha risposto.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "La fotocamera può connettersi a reti Wi-Fi a 2,4 GHz e a 5 GHz. La banda a 2,4 GHz arriva più lontano e attraversa meglio i muri; quella a 5 GHz è più veloce a breve distanza. Se una rete a 5 GHz non compare o non si connette, scegli 5 GHz massima compatibilità.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Ricerca del Wi‑Fi di Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Dimentica";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Impossibile dimenticare questa rete. Riprova.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "dimentica questa rete";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "La tua Q5 non si collegherà più da sola a questa rete.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Password errata";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Impossibile connettersi a questa rete. Riprova.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Le mie reti";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Inserisci il nome della rete";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Fine";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Mostra meno";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Mostra altro";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -306,6 +306,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "5GHzのWi-Fiが見つからない、または接続できない場合は「5GHz最大互換モード」をお試しください";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5から応答がありませんでした。";
+  }
+
   override get wifiBandHelpBody(): string {
     return "カメラは 2.4 GHz と 5 GHz の Wi-Fi に接続できます。2.4 GHz は遠くまで届き壁も通りやすく、5 GHz は近距離で高速です。5 GHz のネットワークが表示されない、または接続できない場合は「5GHz 最大互換モード」を選んでください。";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "Q5のWi‑Fiを検索しています...";
   }
 
+  override get wifiForgetButton(): string {
+    return "削除";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "このネットワークを削除できませんでした。もう一度お試しください。";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "このネットワークを削除";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5はこのネットワークに自動で接続しなくなります。";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "パスワードが正しくありません";
   }
 
+  override get wifiJoinFailed(): string {
+    return "このネットワークに接続できませんでした。もう一度お試しください。";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "マイネットワーク";
   }
 
   override get wifiNetworkNameHint(): string {
     return "ネットワーク名を入力";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "完了";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "表示を減らす";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "さらに表示";
   }
 
   override get wifiUnavailableTitle(): string {

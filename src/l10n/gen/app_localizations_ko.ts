@@ -306,6 +306,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "일부 5GHz Wi-Fi를 찾을 수 없거나 연결할 수 없다면 '5GHz 최대 호환성'을 사용해 보세요";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5가 응답하지 않았습니다.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "카메라는 2.4GHz와 5GHz Wi-Fi에 연결할 수 있습니다. 2.4GHz는 더 멀리, 벽 너머까지 닿고 5GHz는 가까운 거리에서 더 빠릅니다. 5GHz 네트워크가 보이지 않거나 연결되지 않으면 ‘5GHz 최대 호환성’을 선택하세요.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "Q5 Wi‑Fi를 찾는 중...";
   }
 
+  override get wifiForgetButton(): string {
+    return "삭제";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "이 네트워크를 삭제하지 못했습니다. 다시 시도해 주세요.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "이 네트워크 삭제";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5가 더 이상 이 네트워크에 자동으로 연결되지 않습니다.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "비밀번호가 올바르지 않습니다";
   }
 
+  override get wifiJoinFailed(): string {
+    return "이 네트워크에 연결하지 못했습니다. 다시 시도해 주세요.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "내 네트워크";
   }
 
   override get wifiNetworkNameHint(): string {
     return "네트워크 이름 입력";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "완료";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "간단히 보기";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "더 보기";
   }
 
   override get wifiUnavailableTitle(): string {

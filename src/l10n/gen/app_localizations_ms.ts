@@ -306,6 +306,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Jika anda tidak dapat mencari atau menyambung ke sesetengah WiFi 5GHz, cuba '5GHz Keserasian Maksimum'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 anda tidak menjawab.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "Kamera boleh menyambung ke WiFi 2.4GHz dan 5GHz. 2.4GHz mencapai lebih jauh dan menembusi dinding; 5GHz lebih laju pada jarak dekat. Jika rangkaian 5GHz tidak muncul atau tidak dapat disambung, pilih 5GHz Keserasian Maksimum.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Mencari Wi‑Fi Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Lupakan";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Tidak dapat melupakan rangkaian ini. Sila cuba lagi.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "lupakan rangkaian ini";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 anda tidak akan menyertai rangkaian ini dengan sendirinya lagi.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Kata laluan salah";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Tidak dapat menyertai rangkaian ini. Sila cuba lagi.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Rangkaian Saya";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Masukkan nama rangkaian";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Selesai";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Tunjuk kurang";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Tunjuk lagi";
   }
 
   override get wifiUnavailableTitle(): string {

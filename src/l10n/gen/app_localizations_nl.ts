@@ -306,6 +306,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Als je een wifinetwerk van 5 GHz niet kunt vinden of er geen verbinding mee kunt maken, probeer dan '5 GHz maximale compatibiliteit'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Je Q5 heeft niet gereageerd.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "De camera kan verbinden met wifi op 2,4 GHz en 5 GHz. 2,4 GHz reikt verder en door muren heen; 5 GHz is dichtbij sneller. Verschijnt een 5GHz-netwerk niet of maakt het geen verbinding, kies dan 5 GHz maximale compatibiliteit.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Zoeken naar Q5-wifi...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Vergeten";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Dit netwerk kon niet worden vergeten. Probeer het opnieuw.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "dit netwerk vergeten";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Je Q5 maakt niet langer zelf verbinding met dit netwerk.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Onjuist wachtwoord";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Kan geen verbinding maken met dit netwerk. Probeer het opnieuw.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Mijn netwerken";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Voer de netwerknaam in";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Klaar";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Minder weergeven";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Meer weergeven";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -306,6 +306,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Jeśli nie możesz znaleźć niektórych sieci Wi-Fi 5 GHz lub się z nimi połączyć, wypróbuj „5 GHz – maks. zgodność”";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Twoja Q5 nie odpowiedziała.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "Kamera może łączyć się z Wi-Fi w paśmie 2,4 GHz i 5 GHz. Pasmo 2,4 GHz ma większy zasięg i lepiej przechodzi przez ściany, a 5 GHz jest szybsze z bliska. Jeśli sieć 5 GHz się nie pojawia lub nie można się z nią połączyć, wybierz 5 GHz maksymalna zgodność.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Wyszukiwanie Wi‑Fi Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Zapomnij";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Nie udało się zapomnieć tej sieci. Spróbuj ponownie.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "zapomnij tę sieć";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Twoja Q5 nie będzie już sama łączyć się z tą siecią.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nieprawidłowe hasło";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Nie udało się połączyć z tą siecią. Spróbuj ponownie.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Moje sieci";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Wpisz nazwę sieci";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Gotowe";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Pokaż mniej";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Pokaż więcej";
   }
 
   override get wifiUnavailableTitle(): string {

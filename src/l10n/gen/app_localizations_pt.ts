@@ -306,6 +306,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Se não encontrar ou não conseguir ligar-se a uma rede Wi-Fi de 5 GHz, experimente '5 GHz compatibilidade máxima'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "A sua Q5 não respondeu.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "A câmara pode ligar-se a redes Wi-Fi de 2,4 GHz e de 5 GHz. A banda de 2,4 GHz chega mais longe e atravessa melhor as paredes; a de 5 GHz é mais rápida ao perto. Se uma rede de 5 GHz não aparecer ou não ligar, escolha 5 GHz compatibilidade máxima.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A procurar o Wi‑Fi do Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Esquecer";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Não foi possível esquecer esta rede. Tente novamente.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "esquecer esta rede";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "A sua Q5 deixará de se ligar a esta rede automaticamente.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Palavra-passe incorreta";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Não foi possível ligar a esta rede. Tente novamente.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "As minhas redes";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Introduza o nome da rede";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Concluído";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Mostrar menos";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Mostrar mais";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -306,6 +306,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Если не удаётся найти сеть Wi-Fi 5 ГГц или подключиться к ней, попробуйте «5 ГГц — макс. совместимость»";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Ваша Q5 не ответила.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "Камера может подключаться к Wi-Fi в диапазонах 2,4 ГГц и 5 ГГц. Сигнал 2,4 ГГц дальше распространяется и лучше проходит сквозь стены, 5 ГГц быстрее вблизи. Если сеть 5 ГГц не видна или не подключается, выберите «5 ГГц, максимальная совместимость».";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Поиск Wi‑Fi Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Забыть";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Не удалось забыть эту сеть. Повторите попытку.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "забыть эту сеть";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Ваша Q5 больше не будет сама подключаться к этой сети.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Неверный пароль";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Не удалось подключиться к этой сети. Повторите попытку.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Мои сети";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Введите имя сети";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Готово";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Свернуть";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Показать ещё";
   }
 
   override get wifiUnavailableTitle(): string {

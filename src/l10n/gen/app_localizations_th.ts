@@ -306,6 +306,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "หากคุณหาหรือเชื่อมต่อ Wi-Fi 5GHz บางเครือข่ายไม่ได้ ให้ลองใช้ 'ความเข้ากันได้สูงสุด 5GHz'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 ของคุณไม่ตอบสนอง";
+  }
+
   override get wifiBandHelpBody(): string {
     return "กล้องเชื่อมต่อ Wi-Fi ได้ทั้ง 2.4 GHz และ 5 GHz โดย 2.4 GHz ส่งสัญญาณได้ไกลกว่าและทะลุผนังได้ดีกว่า ส่วน 5 GHz เร็วกว่าในระยะใกล้ หากไม่พบเครือข่าย 5 GHz หรือเชื่อมต่อไม่ได้ ให้เลือก 5GHz ความเข้ากันได้สูงสุด";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กำลังค้นหา Wi‑Fi ของ Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "ลืม";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "ไม่สามารถลืมเครือข่ายนี้ได้ โปรดลองอีกครั้ง";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "ลืมเครือข่ายนี้";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 ของคุณจะไม่เชื่อมต่อเครือข่ายนี้เองอีกต่อไป";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "รหัสผ่านไม่ถูกต้อง";
   }
 
+  override get wifiJoinFailed(): string {
+    return "ไม่สามารถเชื่อมต่อเครือข่ายนี้ได้ โปรดลองอีกครั้ง";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "เครือข่ายของฉัน";
   }
 
   override get wifiNetworkNameHint(): string {
     return "กรอกชื่อเครือข่าย";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "เสร็จสิ้น";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "แสดงน้อยลง";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "แสดงเพิ่มเติม";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -306,6 +306,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bazı 5 GHz Wi-Fi ağlarını bulamıyor veya bağlanamıyorsanız '5 GHz Maks. Uyumluluk' seçeneğini deneyin";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5'iniz yanıt vermedi.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "Kamera 2,4 GHz ve 5 GHz Wi-Fi ağlarına bağlanabilir. 2,4 GHz daha uzağa ve duvarların arkasına ulaşır; 5 GHz yakın mesafede daha hızlıdır. Bir 5 GHz ağ görünmüyor veya bağlanmıyorsa 5 GHz Maksimum Uyumluluk seçeneğini seçin.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Q5 Wi‑Fi ağı aranıyor...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Unut";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Bu ağ unutulamadı. Lütfen tekrar deneyin.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "bu ağı unut";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5'iniz bu ağa artık kendiliğinden bağlanmayacak.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Yanlış şifre";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Bu ağa katılınamadı. Lütfen tekrar deneyin.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Ağlarım";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Ağ adını girin";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Bitti";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Daha az göster";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Daha fazla göster";
   }
 
   override get wifiUnavailableTitle(): string {

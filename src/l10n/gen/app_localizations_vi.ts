@@ -306,6 +306,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Nếu bạn không tìm thấy hoặc không kết nối được một số mạng WiFi 5 GHz, hãy thử '5 GHz – Tương thích tối đa'";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 của bạn không phản hồi.";
+  }
+
   override get wifiBandHelpBody(): string {
     return "Camera có thể kết nối Wi-Fi băng tần 2,4 GHz và 5 GHz. Băng 2,4 GHz phủ xa hơn và xuyên tường tốt hơn; 5 GHz nhanh hơn ở cự ly gần. Nếu mạng 5 GHz không hiện hoặc không kết nối được, hãy chọn 5GHz Tương thích tối đa.";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đang tìm Wi‑Fi của Q5...";
   }
 
+  override get wifiForgetButton(): string {
+    return "Quên";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "Không thể quên mạng này. Vui lòng thử lại.";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "quên mạng này";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 của bạn sẽ không tự kết nối với mạng này nữa.";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Mật khẩu không đúng";
   }
 
+  override get wifiJoinFailed(): string {
+    return "Không thể kết nối với mạng này. Vui lòng thử lại.";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "Mạng của tôi";
   }
 
   override get wifiNetworkNameHint(): string {
     return "Nhập tên mạng";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "Xong";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "Thu gọn";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "Xem thêm";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -306,6 +306,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "如果找不到或无法连接某些 5GHz Wi-Fi，请尝试“5GHz 最大兼容模式”";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 没有响应。";
+  }
+
   override get wifiBandHelpBody(): string {
     return "相机可连接 2.4GHz 和 5GHz 的 Wi-Fi。2.4GHz 覆盖更远、穿墙更好；5GHz 在近距离更快。如果某个 5GHz 网络不显示或连不上，请选择“5GHz 最大兼容模式”。";
   }
@@ -330,8 +334,20 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "正在搜索 Q5 Wi‑Fi...";
   }
 
+  override get wifiForgetButton(): string {
+    return "忽略";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "无法忽略此网络，请重试。";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "忽略此网络";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 将不再自动加入此网络。";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -342,12 +358,28 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "密码错误";
   }
 
+  override get wifiJoinFailed(): string {
+    return "无法加入此网络，请重试。";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "我的网络";
   }
 
   override get wifiNetworkNameHint(): string {
     return "输入网络名称";
+  }
+
+  override get wifiSetupDoneAction(): string {
+    return "完成";
+  }
+
+  override get wifiShowLessNetworks(): string {
+    return "收起";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "展开更多";
   }
 
   override get wifiUnavailableTitle(): string {

@@ -282,6 +282,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "如果找不到或無法連上某些 5GHz Wi-Fi，請試試「5GHz 最大相容模式」";
   }
 
+  override get wifiCameraNoAnswer(): string {
+    return "Q5 沒有回應。";
+  }
+
   override get wifiBandHelpBody(): string {
     return "相機可連接 2.4GHz 和 5GHz 的 Wi-Fi。2.4GHz 涵蓋更遠、穿牆更好；5GHz 在近距離更快。如果某個 5GHz 網路沒有出現或連不上，請選擇「5GHz 最大相容模式」。";
   }
@@ -298,8 +302,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "正在搜尋 Q5 Wi‑Fi...";
   }
 
+  override get wifiForgetButton(): string {
+    return "忘記";
+  }
+
+  override get wifiForgetFailed(): string {
+    return "無法忘記此網路，請再試一次。";
+  }
+
   override get wifiForgetNetworkAction(): string {
     return "忘記此網路";
+  }
+
+  override get wifiForgetNetworkBody(): string {
+    return "Q5 將不再自動加入此網路。";
   }
 
   override get wifiForgetNetworkConfirm(): string {
@@ -310,12 +326,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "密碼錯誤";
   }
 
+  override get wifiJoinFailed(): string {
+    return "無法加入此網路，請再試一次。";
+  }
+
   override get wifiMyNetworksTitle(): string {
     return "我的網路";
   }
 
   override get wifiNetworkNameHint(): string {
     return "輸入網路名稱";
+  }
+
+  override get wifiShowMoreNetworks(): string {
+    return "顯示更多";
   }
 
   override get wifiUnavailableTitle(): string {

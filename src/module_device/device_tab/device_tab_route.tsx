@@ -24,7 +24,7 @@ import {
 import { DataTracker, logError } from '#net';
 import type { FileSystem } from '#platform';
 import { AccountDataControl, DeviceController, isDeviceInfoReady } from '../controller/index.ts';
-import { firmwareRoutes, relayRoutes } from '../feature/device_routes.ts';
+import { firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
 import { linkedFirmware } from '../firmware/index.ts';
 import { loadDataControlSheets } from '../index.ts';
@@ -248,7 +248,7 @@ function uploadActions(
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
-      deviceServices().navigation.pushNamedRoute(relayRoutes.connectWifiPopup, { popupType }),
+      deviceServices().navigation.pushNamedRoute(wifiRoutes.connectWifiPopup, { popupType }),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void DataTracker.instance.capture(event),
     timers: {
@@ -444,7 +444,7 @@ export function DeviceTabPage() {
       controller={page}
       texts={currentLocalizations()}
       onWifiTap={() =>
-        deviceServices().navigation.pushNamedRoute(relayRoutes.connectWifiPopup, { popupType: 0 })
+        deviceServices().navigation.pushNamedRoute(wifiRoutes.connectWifiPopup, { popupType: 0 })
       }
       onHelpTap={() =>
         void page.showTroubleshootingSheet(() =>

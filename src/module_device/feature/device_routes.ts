@@ -4,8 +4,13 @@ export const firmwareRoutes = { deviceSystemUpdate: '/device_system_update' } as
 /** The route of the feature introduction opened again (the root gate shows it the first time). */
 export const featureIntroRoutes = { featureIntro: '/feature_intro' } as const;
 
-/** The routes the relay serves. */
-export const relayRoutes = { connectWifiPopup: '/connect_wifi_popup' } as const;
+/** The routes of the camera's Wi-Fi pages. */
+export const wifiRoutes = {
+  addWifi: '/add_wifi',
+  addWifiPassword: '/add_wifi_password',
+  connectWifiPopup: '/connect_wifi_popup',
+  wifiNetwork: '/wifi_network',
+} as const;
 
 /** The routes of the device tab and its pages. */
 export const deviceTabRoutes = {

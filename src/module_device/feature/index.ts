@@ -9,9 +9,9 @@ export {
   featureIntroFeature,
 } from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
-export { relayFeature } from './relay_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
 export {
   type RootScreenPlaces,
   setupFeature,
 } from './setup_feature.tsx';
+export { wifiFeature } from './wifi_feature.ts';

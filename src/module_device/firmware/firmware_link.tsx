@@ -8,7 +8,6 @@ import {
   showLoading,
   showPlainToast,
   showRootDialog,
-  showRouteBottomSheet,
   showSuccessToast,
 } from '#lib_ui';
 import { pageDefinitionNamed } from '#module_common';
@@ -21,12 +20,14 @@ import {
   systemClock,
 } from '#platform';
 import { type DeviceController, type FirmwareAlerts, FirmwareRemind } from '../controller/index.ts';
+import { wifiRoutes } from '../feature/device_routes.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
 import {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
   transportServices,
 } from '../transport/index.ts';
+import type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 import { OtaController } from './ota_controller.ts';
 import { OtaHttpUploadAdapter } from './ota_http_upload.ts';
@@ -92,30 +93,30 @@ function phoneRoutePrecheck(client: HostChannelClient): Promise<boolean> {
 let wifiPopup: Promise<void> | null = null;
 
 /**
- * The connect-Wi-Fi sheet of the firmware update: the phone fetches the package when the camera
- * has no Wi-Fi of its own. One at a time; resolves when it closes.
+ * The connect-Wi-Fi popup with its firmware panel, for an update the camera cannot fetch over a
+ * Wi-Fi of its own. One at a time; resolves when it closes.
  */
-function showConnectWifiPopup(device: DeviceController, ota: OtaController): Promise<void> {
-  wifiPopup ??= loadFirmwareViews()
-    .then(({ FirmwareViaPhonePage }) =>
-      showRouteBottomSheet({
-        builder: () => (
-          <FirmwareViaPhonePage
-            model={{
-              alwaysOnCapture: () => device.isAonOn === true || device.isAutoAonOn === true,
-              showNotice: (text) => showPlainToast(text),
-              downloadToPhone: () => ota.downloadToPhone(),
-              close: () => goBack(),
-            }}
-          />
-        ),
-      }),
-    )
+function showConnectWifiPopup(): Promise<void> {
+  wifiPopup ??= deviceServices()
+    .navigation.pushNamedRouteAndWait(wifiRoutes.connectWifiPopup, { popupType: 2 })
     .then(() => {})
     .finally(() => {
       wifiPopup = null;
     });
   return wifiPopup;
+}
+
+/** The popup's firmware panel: the phone fetches the package for the current camera. */
+export function firmwareViaPhoneModel(): FirmwareViaPhoneModel | null {
+  const linked = current;
+  if (linked === null) return null;
+  const { device, ota } = linked;
+  return {
+    alwaysOnCapture: () => device.isAonOn === true || device.isAutoAonOn === true,
+    showNotice: (text) => showPlainToast(text),
+    downloadToPhone: () => ota.downloadToPhone(),
+    close: () => goBack(),
+  };
 }
 
 function otaControllerFor(
@@ -187,7 +188,7 @@ function otaControllerFor(
       manager.sendOtaInstallCommand(t.firmwareMd5, t.softwareMd5, t.newVersion);
     },
     cameraWifiConnected: () => device.wifiState?.connected === true,
-    showConnectWifiPopup: () => void showConnectWifiPopup(device, ota),
+    showConnectWifiPopup: () => void showConnectWifiPopup(),
     precheckPhoneRoute: () => phoneRoutePrecheck(client),
     showLoading: () => showLoading(),
     showPlainToast: (text) => showPlainToast(text),
@@ -249,7 +250,7 @@ export function wireFirmware(
                 markAlertClosed: () => device.firmware.markFirmwareAlertClosed(),
                 checkFirmwareVersion: () => void device.firmware.checkFirmwareVersion(),
                 openCameraWifi: () => {
-                  const shown = showConnectWifiPopup(device, ota);
+                  const shown = showConnectWifiPopup();
                   void ota.stop(true);
                   // Back on the alert: the camera's own account of the update refreshes what it shows.
                   void shown.then(() => device.firmware.queryOtaInfoForUpdate());
@@ -280,7 +281,7 @@ export function wireFirmware(
     showCameraWifiMissing: async () => {
       const current = linked;
       recordOtaJourneyEvent('blocked_wifi_not_connected');
-      if (current) await showConnectWifiPopup(current.device, current.ota);
+      if (current) await showConnectWifiPopup();
     },
     showSuccessToast: (message, durationMs) => showSuccessToast(message, { durationMs }),
     updateUserInitiated: () => linked?.ota.isUserInitiated ?? false,

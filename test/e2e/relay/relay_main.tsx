@@ -1,11 +1,8 @@
-import { create } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { WifiStatePbSchema } from '#device_link/proto';
 import { type AppLocale, loadAppLocalizations } from '#l10n';
-import { AppRefreshController, AppThemeScope, loadLocaleFonts, setAppLocale } from '#lib_ui';
+import { AppThemeScope, loadLocaleFonts, setAppLocale } from '#lib_ui';
 import {
-  AddWifiController,
   DeviceFileListing,
   DeviceFileSyncController,
   DeviceFileUploadService,
@@ -121,27 +118,6 @@ if (state === 'uploading') {
   });
 }
 
-const wifi = new AddWifiController(link, { showLoading: () => {}, connectingText: () => '' });
-wifi.onInit();
-if (state === 'networks') {
-  const net = (w: object) => create(WifiStatePbSchema, w);
-  camera.listener?.('wifiSavedListResult', {
-    wifi: [net({ ssid: 'Home Wi-Fi', connected: true, band: 2, rssi: -45, isSecure: true })],
-  });
-  camera.listener?.('wifiScanResult', {
-    wifi: [
-      net({ ssid: 'Office 5G', band: 2, rssi: -60, isSecure: true }),
-      net({ ssid: 'Cafe Guest', band: 1, rssi: -75 }),
-      net({
-        ssid: 'A very long network name that does not fit on one line',
-        rssi: -92,
-        isSecure: true,
-      }),
-    ],
-  });
-  camera.listener?.('wifiBandModeState', { bandMode: 2 });
-}
-
 const pages = await loadRelayPages();
 const texts = await loadAppLocalizations({ languageCode: locale } satisfies AppLocale);
 setAppLocale(locale);
@@ -153,25 +129,12 @@ if (root) {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <pages.ConnectWifiPanelSwitch
           labels={[texts.wifi, texts.uploadViaPhoneLabel]}
-          selected={state === 'networks' ? 0 : 1}
+          selected={1}
           locked={false}
           onChange={() => {}}
         />
         <div style={{ flex: 1, minHeight: 0 }}>
-          {state === 'networks' ? (
-            <pages.DeviceWifiNetworksPage
-              controller={wifi}
-              texts={texts}
-              refreshController={new AppRefreshController()}
-              showBandRow
-              showOtherNetwork
-              onSecureNetworkTap={() => {}}
-              onOtherNetwork={() => {}}
-              onLeave={() => {}}
-            />
-          ) : (
-            <pages.WifiViaPhonePanel controller={panel} texts={texts} />
-          )}
+          <pages.WifiViaPhonePanel controller={panel} texts={texts} />
         </div>
       </div>
     </AppThemeScope>,

@@ -1,12 +1,8 @@
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
-  AppBackButton,
   AppConfirmDialog,
-  AppRefreshController,
   dismissToastAndLoading,
-  showLoading,
   showPlainToast,
   showRootDialog,
   showSuccessToast,
@@ -30,11 +26,8 @@ import {
   requestLocalNetworkAuthorization,
   transportServices,
 } from '../transport/index.ts';
-import { AddWifiController } from './camera_wifi_lists.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
-import { networksPageRows } from './firmware_build.ts';
-import { loadRelayPages } from './relay_pages_loader.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
@@ -169,76 +162,22 @@ function relayPanel(
   });
 }
 
-type RelayPages = Awaited<ReturnType<typeof loadRelayPages>>;
-
-/** The camera's Wi-Fi popup as a page: its networks and, for the relay, the panel beside them. */
-function ConnectWifiPopupRoute({ pages, popupType }: { pages: RelayPages; popupType: 0 | 1 }) {
-  const texts = currentLocalizations();
-  const [index, setIndex] = useState<0 | 1>(popupType === 1 ? 1 : 0);
-  const [syncing, setSyncing] = useState(false);
-  const [panel, setPanel] = useState<WifiViaPhonePanelController | null>(null);
-  const wifi = useMemo(
-    () =>
-      new AddWifiController(BluetoothManager.instance, {
-        showLoading: (message) => showLoading(message === undefined ? {} : { message }),
-        connectingText: () => currentLocalizations().connecting,
-      }),
-    [],
-  );
-  const refresh = useMemo(() => new AppRefreshController(), []);
-  useEffect(() => {
-    putDependency(AddWifiController, () => wifi, { permanent: false });
-    wifi.onInit();
-    return () => {
-      wifi.onClose();
-      releaseDependency(AddWifiController, wifi);
-    };
-  }, [wifi]);
-  useEffect(() => {
-    if (popupType !== 1 || facilities === null) return;
-    const made = relayPanel(facilities, setSyncing);
-    made.init();
-    setPanel(made);
-    return () => {
-      made.dispose();
-      releaseDependency(DeviceFileSyncController, made.sync);
-      releaseDependency(UploadDeviceFileController, made.upload);
-    };
-  }, [popupType]);
-  const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div>
-        <AppBackButton onTap={() => deviceServices().navigation.popToRoot()} />
-      </div>
-      {popupType === 1 && (
-        <pages.ConnectWifiPanelSwitch
-          labels={[texts.wifi, texts.uploadViaPhoneLabel]}
-          selected={index}
-          locked={syncing}
-          onChange={setIndex}
-        />
-      )}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {index === 0 || panel === null ? (
-          <pages.DeviceWifiNetworksPage
-            controller={wifi}
-            texts={texts}
-            refreshController={refresh}
-            showBandRow={rows.bandRow}
-            showOtherNetwork={rows.otherNetwork}
-            onLeave={dismissToastAndLoading}
-          />
-        ) : (
-          <pages.WifiViaPhonePanel controller={panel} texts={texts} />
-        )}
-      </div>
-    </div>
-  );
-}
-
-/** The route's view once the relay pages' code has arrived. */
-export async function loadConnectWifiPopupRoute(): Promise<ComponentType<{ popupType: 0 | 1 }>> {
-  const pages = await loadRelayPages();
-  return ({ popupType }) => <ConnectWifiPopupRoute pages={pages} popupType={popupType} />;
+/**
+ * The connect-Wi-Fi popup's file panel: its controllers, registered while it shows, and their
+ * end. None until the camera's code was wired.
+ */
+export function openRelayPanel(
+  onSyncingChanged: (syncing: boolean) => void,
+): { panel: WifiViaPhonePanelController; close: () => void } | null {
+  if (facilities === null) return null;
+  const panel = relayPanel(facilities, onSyncingChanged);
+  panel.init();
+  return {
+    panel,
+    close: () => {
+      panel.dispose();
+      releaseDependency(DeviceFileSyncController, panel.sync);
+      releaseDependency(UploadDeviceFileController, panel.upload);
+    },
+  };
 }

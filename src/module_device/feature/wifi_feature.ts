@@ -1,0 +1,70 @@
+import { createElement } from 'react';
+import type { FeatureContribution, RouteTable } from '#module_common';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
+import { wifiRoutes } from './device_routes.ts';
+
+type CameraCodeServices = Pick<DeviceFeatureServices, 'cameraCode'>;
+
+type Args = Record<string, unknown> | null | undefined;
+
+/** The popup type a route argument names: 0 networks only, 1 with the file panel, 2 firmware. */
+export function popupTypeOf(args: unknown): 0 | 1 | 2 {
+  const type = (args as Args)?.popupType;
+  return type === 1 || type === 2 ? type : 0;
+}
+
+function flag(args: unknown, key: string, absent: boolean): boolean {
+  const value = (args as Args)?.[key];
+  return typeof value === 'boolean' ? value : absent;
+}
+
+/** The camera's Wi-Fi pages: their code comes with the camera's, on first opening. */
+function wifiRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
+  const pages = () => {
+    return cameraCode.loadWired().then(() => import('../wifi/pages/index.ts'));
+  };
+  const table = [
+    {
+      name: wifiRoutes.addWifi,
+      load: async () => {
+        const { AddWifiPage } = await pages();
+        return (args: unknown) =>
+          createElement(AddWifiPage, { isFromPair: flag(args, 'isFromPair', false) });
+      },
+    },
+    {
+      name: wifiRoutes.addWifiPassword,
+      load: async () => {
+        const { WifiPasswordInput } = await pages();
+        return (args: unknown) =>
+          createElement(WifiPasswordInput, {
+            ssid: String((args as Args)?.wifi ?? ''),
+            isFromPair: flag(args, 'isFromPair', true),
+          });
+      },
+    },
+    {
+      name: wifiRoutes.connectWifiPopup,
+      load: async () => {
+        const { ConnectWifiPopup } = await pages();
+        return (args: unknown) => createElement(ConnectWifiPopup, { popupType: popupTypeOf(args) });
+      },
+    },
+    {
+      name: wifiRoutes.wifiNetwork,
+      load: async () => {
+        const { WifiNetworkRoute } = await pages();
+        return (args: unknown) => createElement(WifiNetworkRoute, { args });
+      },
+    },
+  ];
+  return {
+    factory: (path) => table.find((page) => page.name === path) ?? null,
+    pages: () => table,
+  };
+}
+
+/** The camera's Wi-Fi: its networks, passwords, band and saved networks, and the popup. */
+export function wifiFeature(services: CameraCodeServices): FeatureContribution {
+  return { name: 'module_device/wifi', routes: [wifiRouteTable(services)] };
+}

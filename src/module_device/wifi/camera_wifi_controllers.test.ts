@@ -1,0 +1,188 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, expect, test, vi } from 'vitest';
+import { setPayload } from '#device_link';
+import { WifiStatePbSchema } from '#device_link/proto';
+import { ManualClock } from '#platform/testing';
+import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
+import { AddWifiController } from './add_wifi_controller.ts';
+import { AddWifiPasswordController } from './add_wifi_password_controller.ts';
+import type { WifiStatePb } from './camera_wifi_link.ts';
+import { ForgetWifiController } from './forget_wifi_controller.ts';
+import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
+import { WifiBandSettingsController } from './wifi_band_settings_controller.ts';
+import { wifiWaitLimitMs } from './wifi_wait.ts';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+let road: DeviceRoad;
+afterEach(async () => {
+  await road.close();
+});
+
+/** The camera linked and verified, and the controllers of the Wi-Fi pages over its link. */
+async function wifiRoad(switches = 'wifiStartsJoined') {
+  road = await DeviceRoad.linked({ prepare: (r) => r.camera.applySwitches(switches) });
+  await until('authenticated', () => road.controller.authenticated);
+  const ui = new RecordingWifiUi();
+  const clock = new ManualClock();
+  const pagesOpened: string[] = [];
+  const deps = { link: road.manager, ui, texts: () => wifiTestTexts, clock };
+  const networks = new AddWifiController(true, {
+    ...deps,
+    openNetworkPage: async (network: WifiStatePb) => {
+      pagesOpened.push(network.ssid ?? '');
+    },
+  });
+  networks.onInit();
+  const sent = () => road.sentByPhone().filter((kind) => kind.startsWith('wifi'));
+  return { ui, clock, networks, deps, pagesOpened, sent };
+}
+
+const ssids = (list: readonly WifiStatePb[]) => list.map((n) => n.ssid);
+
+test('a scan and the saved list: saved networks in range or joined come first, never twice', async () => {
+  const { networks, ui } = await wifiRoad();
+  networks.startWifiScan({ withLoading: true });
+  networks.queryWifiSavedList();
+  await until('both lists', () => networks.savedNetworks.length > 0 && !ui.loading);
+  await until('merged', () => !ssids(networks.scanResults).includes('Harbor-Guest'));
+  // Office-Q is saved but out of range; the hidden network is never listed.
+  expect(ssids(networks.savedNetworks)).toEqual(['Harbor-Guest']);
+  expect(ssids(networks.scanResults)).toEqual(['Harbor-Home', 'Cafe Lumen', 'Neighbour 5G']);
+  expect(networks.savedNetworks[0]?.connected).toBe(true);
+  expect(networks.wait.kind).toBe('idle');
+});
+
+test('a secured network: a wrong password, then the right one; the password never reaches a log', async () => {
+  const { ui, deps } = await wifiRoad();
+  const password = new AddWifiPasswordController(deps);
+  password.onInit();
+  password.submitPassword('Harbor-Home', 'harbor-2025');
+  await until('refused', () => ui.shown.includes('toast Incorrect password'));
+  expect(password.isConnecting).toBe(false);
+  password.submitPassword('Harbor-Home', 'harbor-2026');
+  await until('joined', () => ui.shown.includes('back'));
+  await until('device state', () => road.controller.wifiState?.ssid === 'Harbor-Home');
+  expect(road.camera.state.wifi.joined).toBe('Harbor-Home');
+  expect(road.logs.matching('Send WiFi connect info: credentialsConfigured=true')).toHaveLength(2);
+  expect(road.logs.matching('harbor-202')).toEqual([]);
+  password.onClose();
+});
+
+test.each([
+  ['a network gone by the time it is joined', 'wifiNetworkDisappears', 'toast Could not join'],
+  ['a camera that refuses every password', 'wifiWrongPassword', 'toast Incorrect password'],
+])('%s ends the wait with its message', async (_, switches, message) => {
+  const { ui, deps } = await wifiRoad(`wifiStartsJoined,${switches}`);
+  const password = new AddWifiPasswordController(deps);
+  password.onInit();
+  password.submitPassword('Cafe Lumen', 'lumen-latte');
+  await until('answer', () => ui.shown.includes(message));
+  expect(password.isConnecting).toBe(false);
+  expect(road.camera.state.wifi.joined).toBe('Harbor-Guest');
+  password.onClose();
+});
+
+test('a camera that never answers: the wait ends at its limit with a retry that asks again', async () => {
+  const { ui, networks, clock, sent } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
+  networks.connectOpenNetwork('Harbor-Guest');
+  await until('sent', () => sent().includes('wifiConnect'));
+  expect(networks.isConnecting).toBe(true);
+  clock.advance(wifiWaitLimitMs.joining - 1);
+  expect(ui.shown.filter((line) => line.startsWith('retry'))).toEqual([]);
+  clock.advance(1);
+  expect(ui.shown.at(-1)).toBe('retry No answer');
+  expect([networks.isConnecting, ui.loading]).toEqual([false, false]);
+  road.camera.faults.wifiNoAnswer = false;
+  ui.retry?.();
+  await until('joined', () => networks.wait.kind === 'idle' && !ui.loading);
+  expect(sent().filter((kind) => kind === 'wifiConnect')).toHaveLength(2);
+});
+
+test('reports for another network, or with no request pending, change nothing', async () => {
+  const { ui, networks, deps } = await wifiRoad();
+  const password = new AddWifiPasswordController(deps);
+  password.onInit();
+  // Nothing asked yet: a connected report closes nothing.
+  const seen = reportsSeen();
+  reportFromCamera({ ssid: 'Elsewhere', connected: true });
+  await until('first report', () => seen.length === 1);
+  // The camera holds its answer while reports about another network arrive.
+  road.camera.faults.wifiNoAnswer = true;
+  password.connect('Harbor-Home', 'harbor-2026', false);
+  reportFromCamera({ ssid: 'Elsewhere', connected: true });
+  reportFromCamera({ ssid: 'Elsewhere', connected: false, errorCode: 1 });
+  await until('foreign reports', () => seen.length === 3);
+  expect(password.isConnecting).toBe(true);
+  expect(ui.shown).toEqual([]);
+  reportFromCamera({ ssid: 'Harbor-Home', connected: true });
+  await until('own answer', () => ui.shown.includes('back'));
+  expect(ui.shown.filter((line) => line === 'back')).toHaveLength(1);
+  // The join was the password page's: the networks controller stayed out of it.
+  expect(networks.wait.kind).toBe('idle');
+  expect(ui.shown.filter((line) => line.startsWith('toast'))).toEqual([]);
+  password.onClose();
+});
+
+test('error code 3 opens one dialog however many reports say it', async () => {
+  const { ui, networks } = await wifiRoad('wifiStartsJoined,wifiNoAnswer');
+  const unavailable = { ssid: 'Harbor-Guest', connected: false, errorCode: 3 };
+  networks.connectOpenNetwork('Harbor-Guest');
+  reportFromCamera(unavailable);
+  await until('dialog', () => ui.shown.includes('error dialog'));
+  networks.connectOpenNetwork('Harbor-Guest');
+  reportFromCamera(unavailable);
+  await until('second report', () => networks.wait.kind === 'idle');
+  expect(ui.shown.filter((line) => line === 'error dialog')).toHaveLength(1);
+  ui.closeDialog?.();
+  await until('closed', () => !networks.errorDialogShowing);
+});
+
+test('forgetting: done, the saved list drops it; refused, it stays listed with a message', async () => {
+  const { ui, networks, deps } = await wifiRoad();
+  networks.queryWifiSavedList();
+  await until('saved', () => networks.savedNetworks.length === 2);
+  road.camera.faults.wifiForgetRefused = true;
+  networks.forgetNetwork('Office-Q');
+  await until('refused', () => ui.shown.includes('toast Not forgotten'));
+  await until('listed again', () => networks.wait.kind === 'idle' && !ui.loading);
+  expect(ssids(networks.savedNetworks)).toContain('Office-Q');
+
+  road.camera.faults.wifiForgetRefused = false;
+  const page = new ForgetWifiController('Office-Q', deps);
+  page.onInit();
+  page.forget();
+  await until('page closed', () => ui.shown.includes('back true'));
+  expect(road.camera.state.wifi.saved.map((s) => s.ssid)).toEqual(['Harbor-Guest']);
+  page.onClose();
+  networks.queryWifiSavedList();
+  await until('dropped', () => !ssids(networks.savedNetworks).includes('Office-Q'));
+});
+
+test('the band: asked at start, changed only by the camera report, a same-mode tap sends nothing', async () => {
+  const { ui, deps, sent } = await wifiRoad();
+  const band = new WifiBandSettingsController(deps);
+  band.onInit();
+  await until('mode', () => band.bandMode === 0);
+  band.setBandMode(0);
+  band.setBandMode(2);
+  expect(band.bandMode).toBe(0);
+  await until('changed', () => band.bandMode === 2 && !ui.loading);
+  expect(sent().filter((kind) => kind === 'wifiBandModeSet')).toHaveLength(1);
+  expect(road.camera.state.wifi.bandMode).toBe(2);
+  band.onClose();
+});
+
+/** A Wi-Fi state report the camera sends of its own accord. */
+function reportFromCamera(state: Partial<WifiStatePb>): void {
+  road.camera.send((e) => setPayload(e, 'wifiState', create(WifiStatePbSchema, state)));
+}
+
+/** The reports about the network nobody asked for, as the link hands them on. */
+function reportsSeen(): unknown[] {
+  const seen: unknown[] = [];
+  road.manager.addMessageListener('[test]', (type, message) => {
+    if (type === 'wifiState' && (message as WifiStatePb).ssid === 'Elsewhere') seen.push(message);
+  });
+  return seen;
+}

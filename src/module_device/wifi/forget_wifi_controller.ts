@@ -1,0 +1,125 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { Clock } from '#platform';
+import type {
+  CameraWifiLink,
+  CameraWifiTexts,
+  CameraWifiUi,
+  WifiStatePb,
+} from './camera_wifi_link.ts';
+import {
+  answersNetwork,
+  idleWifiWait,
+  nextWifiWait,
+  type WifiWait,
+  type WifiWaitEvent,
+  wifiWaitLimitMs,
+} from './wifi_wait.ts';
+
+const listenerTag = '[ForgetWifiController]';
+const connectLimitMs = 15_000;
+
+/**
+ * The saved-network page's controller: joins the camera to the page's network or has it forget
+ * it, and closes the page with true once the camera answered that request.
+ */
+export class ForgetWifiController {
+  wait: WifiWait = idleWifiWait;
+  private _stopTimer: (() => void) | null = null;
+  private _closed = false;
+
+  constructor(
+    readonly ssid: string,
+    private readonly _d: {
+      link: CameraWifiLink;
+      ui: CameraWifiUi;
+      texts: () => CameraWifiTexts;
+      clock: Clock;
+    },
+  ) {
+    makeObservable(this, { wait: observableRef });
+  }
+
+  onInit(): void {
+    this._d.link.addMessageListener(listenerTag, (type, message) =>
+      this.onDeviceMessage(type, message),
+    );
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._clearTimer();
+    this._d.ui.dismissToastAndLoading();
+    this._d.link.removeMessageListener(listenerTag);
+  }
+
+  connectToNetwork(): void {
+    this._d.ui.showLoading({ message: this._d.texts().connecting, dismissible: false });
+    this._move({ kind: 'joinAsked', ssid: this.ssid }, connectLimitMs, () =>
+      this.connectToNetwork(),
+    );
+    this._d.link.sendWifiConnectInfo(this.ssid, undefined, false);
+  }
+
+  /** After the user confirmed: asks the camera to forget the page's network. */
+  forget(): void {
+    this._d.ui.showLoading({ dismissible: false });
+    this._move({ kind: 'forgetAsked', ssid: this.ssid }, wifiWaitLimitMs.forgetting, () =>
+      this.forget(),
+    );
+    this._d.link.sendForgetWifi(this.ssid);
+  }
+
+  onDeviceMessage(type: string, message: unknown): void {
+    if (this._closed) return;
+    const wait = this.wait;
+    if (type === 'wifiState' && wait.kind === 'joining') {
+      const state = message as WifiStatePb;
+      if (state.connected === true && answersNetwork(wait.ssid, state.ssid)) this._close();
+    } else if (type === 'wifiForgetResult' && wait.kind === 'forgetting') {
+      const result = message as { ssid?: string; success?: boolean };
+      if (!answersNetwork(wait.ssid, result.ssid)) return;
+      if (result.success === true) {
+        // The saved list that follows closes the page.
+        this._d.link.queryWifiSavedList();
+        return;
+      }
+      this._move({ kind: 'forgetAnswered', ssid: wait.ssid });
+      this._d.ui.dismissToastAndLoading();
+      this._d.ui.showToast(this._d.texts().forgetFailed);
+    } else if (type === 'wifiSavedListResult' && wait.kind === 'forgetting') {
+      this._close();
+    }
+  }
+
+  private _close(): void {
+    this._clearTimer();
+    runInAction(() => {
+      this.wait = idleWifiWait;
+    });
+    this._d.ui.dismissToastAndLoading();
+    this._d.ui.goBack(true);
+  }
+
+  private _move(event: WifiWaitEvent, limitMs?: number, retry?: () => void): void {
+    const after = nextWifiWait(this.wait, event);
+    runInAction(() => {
+      this.wait = after;
+    });
+    this._clearTimer();
+    if (after.kind === 'idle' || limitMs === undefined) return;
+    this._stopTimer = this._d.clock.after(limitMs, () => {
+      this._stopTimer = null;
+      if (this._closed || this.wait !== after) return;
+      runInAction(() => {
+        this.wait = idleWifiWait;
+      });
+      this._d.ui.dismissToastAndLoading();
+      this._d.ui.showRetryToast(this._d.texts().noAnswer, () => retry?.());
+    });
+  }
+
+  private _clearTimer(): void {
+    this._stopTimer?.();
+    this._stopTimer = null;
+  }
+}

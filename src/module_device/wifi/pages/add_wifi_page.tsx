@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppBottomSheetFrame,
+  AppButton,
+  AppNavBar,
+  AppRefreshController,
+  goBack,
+  PageVisibilityDetector,
+  showRouteBottomSheet,
+} from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { DeviceController } from '../../controller/index.ts';
+import { wifiRoutes } from '../../feature/device_routes.ts';
+import { networksPageRows } from '../../relay/index.ts';
+import { AddWifiController } from '../add_wifi_controller.ts';
+import { useWifiController } from '../use_wifi_controller.ts';
+import { WifiBandSettingsController } from '../wifi_band_settings_controller.ts';
+import { makeAddWifiController } from '../wifi_controllers.ts';
+import { cameraWifiDeps } from '../wifi_page_services.tsx';
+import { DeviceWifiNetworksPage } from './device_wifi_networks_page.tsx';
+import { useBandModeRefresh } from './use_band_mode_refresh.ts';
+import { WifiBandHelpSheet } from './wifi_band_page.tsx';
+import styles from './wifi_pages.module.css';
+import { WifiPasswordForm, WifiPasswordInput } from './wifi_password_views.tsx';
+
+/** The camera's Wi-Fi as a full page: band, saved networks, other networks, add a network. */
+export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFromPair: boolean }) {
+  const texts = currentLocalizations();
+  const controller = useWifiController(AddWifiController, () => makeAddWifiController(true));
+  const band = useWifiController(
+    WifiBandSettingsController,
+    () => new WifiBandSettingsController(cameraWifiDeps()),
+  );
+  useBandModeRefresh(controller, band);
+  const refresh = useMemo(() => new AppRefreshController(), []);
+  const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
+  const bandShown = findDependency(DeviceController) !== undefined && rows.bandRow;
+  const rescan = () => {
+    controller.startWifiScan();
+    controller.queryWifiSavedList();
+  };
+  const sheet = (view: () => React.ReactNode, routeName?: string, args?: Record<string, unknown>) =>
+    void showRouteBottomSheet({
+      builder: view,
+      ...(routeName === undefined ? {} : { routeName, arguments: args }),
+    }).then(rescan);
+  return (
+    <PageVisibilityDetector onShow={rescan}>
+      <AppNavBar
+        title={texts.wifi}
+        leading={[<AppBackButton key="back" onTap={() => goBack()} />]}
+        body={
+          <div className={styles.page} data-testid="add-wifi-page">
+            <div className={styles.pageList}>
+              <DeviceWifiNetworksPage
+                controller={controller}
+                band={band}
+                texts={texts}
+                refreshController={refresh}
+                showBandRow={bandShown}
+                showOtherNetwork={rows.otherNetwork}
+                bandSelector={{ onHelp: () => sheet(() => <WifiBandHelpSheet />) }}
+                collapseSaved
+                onSecureNetworkTap={(network) => {
+                  const ssid = network.ssid ?? '';
+                  sheet(
+                    () => (
+                      <AppBottomSheetFrame>
+                        <WifiPasswordInput ssid={ssid} isFromPair={isFromPair} />
+                      </AppBottomSheetFrame>
+                    ),
+                    wifiRoutes.addWifiPassword,
+                    { wifi: ssid, isFromPair },
+                  );
+                }}
+                onSavedNetworkTap={(network) => controller.onSavedNetworkTap(network)}
+                onShowSavedNetwork={(network) => controller.openConnectedNetworkPage(network)}
+                onAddNetwork={() =>
+                  sheet(() => (
+                    <AppBottomSheetFrame>
+                      <WifiPasswordForm onClose={() => goBack()} />
+                    </AppBottomSheetFrame>
+                  ))
+                }
+              />
+            </div>
+            {isFromPair && (
+              <div className={styles.pairButton}>
+                <AppButton label={texts.wifiSetupDoneAction} onTap={() => goBack()} height={60} />
+              </div>
+            )}
+          </div>
+        }
+      />
+    </PageVisibilityDetector>
+  );
+});

@@ -1,0 +1,208 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBottomSheetFrame,
+  AppRefreshController,
+  dismissToastAndLoading,
+  goBack,
+  showRouteBottomSheet,
+} from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { firmwareViaPhoneModel, loadFirmwareViews } from '../../firmware/index.ts';
+import { networksPageRows, openRelayPanel } from '../../relay/index.ts';
+import { ConnectWifiPanelSwitch, WifiViaPhonePanel } from '../../relay/pages/index.ts';
+import { AddWifiController } from '../add_wifi_controller.ts';
+import type { WifiStatePb } from '../camera_wifi_link.ts';
+import { useWifiController } from '../use_wifi_controller.ts';
+import { WifiBandSettingsController } from '../wifi_band_settings_controller.ts';
+import { makeAddWifiController } from '../wifi_controllers.ts';
+import { cameraWifiDeps } from '../wifi_page_services.tsx';
+import { DeviceWifiNetworksPage } from './device_wifi_networks_page.tsx';
+import { useBandModeRefresh } from './use_band_mode_refresh.ts';
+import { WifiBandPage } from './wifi_band_page.tsx';
+import { SavedWifiNetworkPage } from './wifi_network_page.tsx';
+import styles from './wifi_pages.module.css';
+import { WifiPasswordForm, WifiPasswordPage } from './wifi_password_views.tsx';
+
+/** A drag of this many pixels or more closes the sheet on release. */
+const closingDrag = 200;
+
+/** The second panel beside the networks: the camera's files or a firmware package via the phone. */
+function useSecondPanel(
+  popupType: 0 | 1 | 2,
+  onLoadingChanged: (loading: boolean) => void,
+): ReactNode | null {
+  const [panel, setPanel] = useState<ReactNode | null>(null);
+  const texts = currentLocalizations();
+  useEffect(() => {
+    let live = true;
+    if (popupType === 1) {
+      const opened = openRelayPanel(onLoadingChanged);
+      if (opened === null) return;
+      setPanel(<WifiViaPhonePanel controller={opened.panel} texts={texts} />);
+      return () => {
+        live = false;
+        opened.close();
+      };
+    }
+    if (popupType === 2) {
+      const model = firmwareViaPhoneModel();
+      if (model === null) return;
+      void loadFirmwareViews().then(({ FirmwareViaPhonePage }) => {
+        if (live) setPanel(<FirmwareViaPhonePage model={model} />);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [popupType, onLoadingChanged, texts]);
+  return panel;
+}
+
+/** The popup that puts the camera on Wi-Fi, or moves its work over the phone instead. */
+export const ConnectWifiPopup = observer(function ConnectWifiPopup({
+  popupType,
+}: {
+  popupType: 0 | 1 | 2;
+}) {
+  const texts = currentLocalizations();
+  const controller = useWifiController(AddWifiController, () => makeAddWifiController(false), true);
+  const band = useWifiController(
+    WifiBandSettingsController,
+    () => new WifiBandSettingsController(cameraWifiDeps()),
+  );
+  useBandModeRefresh(controller, band);
+  const refresh = useMemo(() => new AppRefreshController(), []);
+  const [pageIndex, setPageIndex] = useState<0 | 1>(0);
+  const [selectedNetwork, setSelectedNetwork] = useState<WifiStatePb | null>(null);
+  const [detailNetwork, setDetailNetwork] = useState<WifiStatePb | null>(null);
+  const [segmentIndex, setSegmentIndex] = useState<0 | 1>(0);
+  const [fileLoading, setFileLoading] = useState(false);
+  const [offsetY, setOffsetY] = useState(0);
+  const dragStart = useRef<number | null>(null);
+  const onLoadingChanged = useMemo(
+    () => (loading: boolean) => {
+      setFileLoading(loading);
+      controller.isDeviceFileLoading = loading;
+    },
+    [controller],
+  );
+  const second = useSecondPanel(popupType, onLoadingChanged);
+  useEffect(() => () => dismissToastAndLoading(), []);
+  const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
+
+  const release = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    if (offsetY >= closingDrag) goBack();
+    else setOffsetY(0);
+  };
+  const openAddNetwork = () =>
+    void showRouteBottomSheet({
+      builder: () => (
+        <AppBottomSheetFrame>
+          <WifiPasswordForm onClose={() => goBack()} />
+        </AppBottomSheetFrame>
+      ),
+    });
+
+  const home = (
+    <div className={styles.popupPage}>
+      <h2 className={styles.popupHomeTitle}>{texts.cameraNetwork}</h2>
+      {second !== null && (
+        <ConnectWifiPanelSwitch
+          labels={[texts.wifi, texts.uploadViaPhoneLabel]}
+          selected={segmentIndex}
+          locked={fileLoading}
+          onChange={setSegmentIndex}
+        />
+      )}
+      <div className={styles.popupPanel}>
+        {segmentIndex === 0 || second === null ? (
+          <DeviceWifiNetworksPage
+            controller={controller}
+            band={band}
+            texts={texts}
+            refreshController={refresh}
+            showBandRow={rows.bandRow}
+            showOtherNetwork={rows.otherNetwork}
+            onSecureNetworkTap={(network) => {
+              setDetailNetwork(null);
+              setSelectedNetwork(network);
+              setPageIndex(1);
+            }}
+            onSavedNetworkTap={(network) => controller.onSavedNetworkTap(network)}
+            onShowSavedNetwork={(network) => {
+              setSelectedNetwork(null);
+              setDetailNetwork(network);
+              setPageIndex(1);
+            }}
+            onAddNetwork={openAddNetwork}
+            onBandTap={() =>
+              void showRouteBottomSheet({ builder: () => <WifiBandPage band={band} /> })
+            }
+          />
+        ) : (
+          second
+        )}
+      </div>
+    </div>
+  );
+
+  let secondPage: ReactNode = null;
+  if (selectedNetwork !== null) {
+    secondPage = (
+      <WifiPasswordPage
+        ssid={selectedNetwork.ssid ?? ''}
+        onBack={() => setPageIndex(0)}
+        isCurrentPage={pageIndex === 1}
+      />
+    );
+  } else if (detailNetwork !== null) {
+    secondPage = (
+      <SavedWifiNetworkPage
+        network={detailNetwork}
+        onBack={() => setPageIndex(0)}
+        onForget={(network) => {
+          setPageIndex(0);
+          controller.forgetNetwork(network.ssid ?? '');
+        }}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.popup} data-testid="connect-wifi-popup" data-popup-type={popupType}>
+      <button
+        type="button"
+        className={styles.popupBackdrop}
+        aria-label={texts.close}
+        onClick={() => {
+          if (!controller.isDeviceFileLoading) goBack();
+        }}
+      />
+      <div className={styles.popupSheet} style={{ transform: `translateY(${offsetY}px)` }}>
+        <div
+          className={styles.dragArea}
+          onPointerDown={(event) => {
+            if (segmentIndex !== 0) return;
+            dragStart.current = event.clientY;
+            event.currentTarget.setPointerCapture(event.pointerId);
+          }}
+          onPointerMove={(event) => {
+            if (dragStart.current === null || controller.isDeviceFileLoading) return;
+            setOffsetY(Math.max(0, event.clientY - dragStart.current));
+          }}
+          onPointerUp={release}
+          onPointerCancel={release}
+        >
+          <div className={styles.dragHandle} />
+        </div>
+        <div className={styles.pages} data-page={pageIndex}>
+          {pageIndex === 1 && secondPage !== null ? secondPage : home}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,22 @@
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
+import type { AddWifiController } from '../add_wifi_controller.ts';
+import type { WifiBandSettingsController } from '../wifi_band_settings_controller.ts';
+
+/** Every band the camera reports starts a new scan and saved-list query: its first one too. */
+export function useBandModeRefresh(
+  controller: AddWifiController,
+  band: WifiBandSettingsController,
+): void {
+  useEffect(
+    () =>
+      reaction(
+        () => band.bandMode,
+        () => {
+          controller.startWifiScan();
+          controller.queryWifiSavedList();
+        },
+      ),
+    [controller, band],
+  );
+}

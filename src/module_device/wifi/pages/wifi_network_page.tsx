@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { currentLocalizations } from '#l10n';
+import { AppBackButton, AppDialog, AppNavBar, ArrowIcon, goBack, showRootDialog } from '#lib_ui';
+import type { WifiStatePb } from '../camera_wifi_link.ts';
+import { ForgetWifiController } from '../forget_wifi_controller.ts';
+import { useWifiController } from '../use_wifi_controller.ts';
+import { cameraWifiDeps } from '../wifi_page_services.tsx';
+import styles from './wifi_pages.module.css';
+
+/** Asks before a network is forgotten; answers true only on confirm. */
+function confirmForgetWifi(): Promise<boolean> {
+  const t = currentLocalizations();
+  return showRootDialog<boolean>(() => (
+    <AppDialog
+      title={t.wifiForgetNetworkConfirm}
+      message={t.wifiForgetNetworkBody}
+      cancelText={t.cancel}
+      confirmText={t.wifiForgetButton}
+      onConfirm={() => true}
+    />
+  )).then((answer) => answer === true);
+}
+
+/** A saved network of the camera: join it (unless joined) or forget it. */
+export const WifiNetworkPage = observer(function WifiNetworkPage({
+  network,
+}: {
+  network: WifiStatePb;
+}) {
+  const t = currentLocalizations();
+  const ssid = network.ssid ?? '';
+  const controller = useWifiController(
+    ForgetWifiController,
+    () => new ForgetWifiController(ssid, cameraWifiDeps()),
+  );
+  return (
+    <AppNavBar
+      title={ssid}
+      leading={[<AppBackButton key="back" onTap={() => goBack()} />]}
+      leadingConstraints={{ minWidth: 80 }}
+      body={
+        <div className={styles.actions} data-testid="wifi-network-page">
+          {network.connected !== true && (
+            <button
+              type="button"
+              className={styles.actionRow}
+              onClick={() => controller.connectToNetwork()}
+            >
+              {t.connect}
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.actionRow}
+            onClick={() =>
+              void confirmForgetWifi().then((yes) => {
+                if (yes) controller.forget();
+              })
+            }
+          >
+            {t.wifiForgetNetworkAction}
+            <ArrowIcon direction="right" size={16} />
+          </button>
+        </div>
+      }
+    />
+  );
+});
+
+/** The popup's second page for a saved network: forget it, after asking. */
+export function SavedWifiNetworkPage({
+  network,
+  onBack,
+  onForget,
+}: {
+  network: WifiStatePb;
+  onBack: () => void;
+  onForget: (network: WifiStatePb) => void;
+}) {
+  const t = currentLocalizations();
+  return (
+    <div className={styles.popupPage} data-testid="wifi-saved-network-page">
+      <div className={styles.popupHeader}>
+        <AppBackButton onTap={onBack} />
+        <h2 className={styles.popupTitle}>{network.ssid}</h2>
+        <span className={styles.headerSpace} />
+      </div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.actionRow}
+          onClick={() =>
+            void confirmForgetWifi().then((yes) => {
+              if (yes) onForget(network);
+            })
+          }
+        >
+          {t.wifiForgetNetworkAction}
+          <ArrowIcon direction="right" size={16} />
+        </button>
+      </div>
+    </div>
+  );
+}

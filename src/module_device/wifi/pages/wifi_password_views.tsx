@@ -1,0 +1,206 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppBackButton, ArrowIcon, goBack, SmallSpinner } from '#lib_ui';
+import { AddWifiPasswordController, isWifiFormValid } from '../add_wifi_password_controller.ts';
+import { useWifiController } from '../use_wifi_controller.ts';
+import { cameraWifiDeps } from '../wifi_page_services.tsx';
+import { EyeIcon } from './wifi_icons.tsx';
+import styles from './wifi_pages.module.css';
+
+function usePasswordController(): AddWifiPasswordController {
+  return useWifiController(
+    AddWifiPasswordController,
+    () => new AddWifiPasswordController(cameraWifiDeps()),
+  );
+}
+
+/** Focuses the field after the first frame, while `active`. */
+function useFocusAfterFrame(field: React.RefObject<HTMLInputElement | null>, active = true) {
+  useEffect(() => {
+    if (!active) return;
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [field, active]);
+}
+
+/** The password field with its eye button and the connect button at its end. */
+const PasswordField = observer(function PasswordField({
+  controller,
+  ssid,
+  active = true,
+}: {
+  controller: AddWifiPasswordController;
+  ssid: string;
+  active?: boolean;
+}) {
+  const t = currentLocalizations();
+  // The typed password lives only in this view's state: it goes when the view goes.
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const field = useRef<HTMLInputElement>(null);
+  useFocusAfterFrame(field, active);
+  const submit = () => {
+    field.current?.blur();
+    controller.submitPassword(ssid, password);
+  };
+  return (
+    <form
+      className={styles.passwordBox}
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <input
+        ref={field}
+        className={styles.passwordInput}
+        type={obscure ? 'password' : 'text'}
+        value={password}
+        placeholder={t.enterPassword}
+        aria-label={t.password}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        disabled={controller.isConnecting}
+        onChange={(event) => setPassword(event.target.value)}
+      />
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t.password}
+        aria-pressed={!obscure}
+        onClick={() => setObscure(!obscure)}
+      >
+        <EyeIcon open={!obscure} />
+      </button>
+      <button
+        type="submit"
+        className={styles.connectButton}
+        aria-label={t.connect}
+        data-connecting={controller.isConnecting}
+      >
+        {controller.isConnecting ? (
+          <SmallSpinner size={20} />
+        ) : (
+          <ArrowIcon direction="right" size={20} />
+        )}
+      </button>
+    </form>
+  );
+});
+
+/** The password sheet of a network picked from the scan list. */
+export function WifiPasswordInput({ ssid }: { ssid: string; isFromPair: boolean }) {
+  const controller = usePasswordController();
+  return (
+    <div className={styles.passwordSheet} data-testid="wifi-password-sheet">
+      <div className={styles.sheetBar}>
+        <AppBackButton onTap={() => goBack()} />
+      </div>
+      <h2 className={styles.passwordTitle}>{ssid}</h2>
+      <PasswordField controller={controller} ssid={ssid} />
+    </div>
+  );
+}
+
+/** The popup's second page for a secured network. */
+export function WifiPasswordPage({
+  ssid,
+  onBack,
+  isCurrentPage,
+}: {
+  ssid: string;
+  onBack: () => void;
+  isCurrentPage: boolean;
+}) {
+  const controller = usePasswordController();
+  return (
+    <div className={styles.popupPage} data-testid="wifi-password-page">
+      <div className={styles.popupHeader}>
+        <AppBackButton onTap={onBack} />
+        <h2 className={styles.popupTitle}>{ssid}</h2>
+        <span className={styles.headerSpace} />
+      </div>
+      {isCurrentPage && <PasswordField controller={controller} ssid={ssid} active />}
+    </div>
+  );
+}
+
+/** The add-network form: the name and password of a network the camera does not list. */
+export const WifiPasswordForm = observer(function WifiPasswordForm({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
+  const t = currentLocalizations();
+  const controller = usePasswordController();
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const nameField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  useFocusAfterFrame(nameField);
+  const canSend = isWifiFormValid(name, password) && !controller.isConnecting;
+  const submit = () => {
+    passwordField.current?.blur();
+    controller.submitForm(name, password);
+  };
+  return (
+    <form
+      className={styles.formSheet}
+      data-testid="wifi-add-network-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <div className={styles.dragHandle} />
+      <div className={styles.formBar}>
+        <AppBackButton close onTap={onClose} />
+        <button
+          type="submit"
+          className={styles.confirmCircle}
+          aria-label={t.confirm}
+          disabled={!canSend}
+        >
+          {controller.isConnecting ? <SmallSpinner size={20} /> : '✓'}
+        </button>
+      </div>
+      <h2 className={styles.passwordTitle}>{t.joinWifiNetwork.replaceAll('...', '')}</h2>
+      <label className={styles.fieldLabel}>
+        {t.networkName}
+        <input
+          ref={nameField}
+          className={styles.formInput}
+          value={name}
+          placeholder={t.wifiNetworkNameHint}
+          autoComplete="off"
+          enterKeyHint="next"
+          onChange={(event) => setName(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              passwordField.current?.focus();
+            }
+          }}
+        />
+      </label>
+      <label className={styles.fieldLabel}>
+        {t.password}
+        <input
+          ref={passwordField}
+          className={styles.formInput}
+          type="password"
+          value={password}
+          placeholder={t.enterPassword}
+          autoComplete="off"
+          enterKeyHint="done"
+          disabled={controller.isConnecting}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+      </label>
+    </form>
+  );
+});

@@ -1,0 +1,63 @@
+import { BluetoothManager } from '#device_link';
+import { currentLocalizations } from '#l10n';
+import {
+  AppDialog,
+  dismissToastAndLoading,
+  goBack,
+  showLoading,
+  showPlainToast,
+  showRootDialog,
+  showToast,
+} from '#lib_ui';
+import { systemClock } from '#platform';
+import type { CameraWifiTexts, CameraWifiUi } from './camera_wifi_link.ts';
+
+/** The texts of the Wi-Fi controllers in the app's language of the moment. */
+function cameraWifiTexts(): CameraWifiTexts {
+  const t = currentLocalizations();
+  return {
+    connecting: t.connecting,
+    wrongPassword: t.wifiIncorrectPassword,
+    joinFailed: t.wifiJoinFailed,
+    noAnswer: t.wifiCameraNoAnswer,
+    retry: t.retry,
+    forgetFailed: t.wifiForgetFailed,
+    passwordTooShort: t.passwordMinLength,
+    networkNameHint: t.wifiNetworkNameHint,
+  };
+}
+
+const cameraWifiUi: CameraWifiUi = {
+  showLoading: ({ message, dismissible }) =>
+    showLoading({ modal: !dismissible, ...(message === undefined ? {} : { message }) }),
+  dismissToastAndLoading,
+  showToast: (text) => showToast(text),
+  showPlainToast: (text) => showPlainToast(text),
+  showRetryToast: (text, retry) =>
+    showToast(text, {
+      durationMs: 8000,
+      action: { label: currentLocalizations().retry, onTap: retry },
+    }),
+  showErrorDialog: async () => {
+    const t = currentLocalizations();
+    await showRootDialog(() => (
+      <AppDialog
+        title={t.wifiUnavailableTitle}
+        message={t.wifiCaptivePortalBody}
+        messageAlign="start"
+        confirmText={t.wifiReselectNetworkButton}
+      />
+    ));
+  },
+  goBack: (result) => goBack(result),
+};
+
+/** What the Wi-Fi controllers are built from in the app: the camera link, the kit, the clock. */
+export function cameraWifiDeps() {
+  return {
+    link: BluetoothManager.instance,
+    ui: cameraWifiUi,
+    texts: cameraWifiTexts,
+    clock: systemClock,
+  };
+}

@@ -1,0 +1,140 @@
+import { create } from '@bufbuild/protobuf';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, expect, test } from 'vitest';
+import { WifiStatePbSchema } from '#device_link/proto';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { putDependency } from '#module_common';
+import { ManualClock, resetServices } from '#platform/testing';
+import { AddWifiController } from './add_wifi_controller.ts';
+import { AddWifiPasswordController } from './add_wifi_password_controller.ts';
+import type { CameraWifiLink } from './camera_wifi_link.ts';
+import { ForgetWifiController } from './forget_wifi_controller.ts';
+import { AddWifiPage } from './pages/add_wifi_page.tsx';
+import { WifiBandPage } from './pages/wifi_band_page.tsx';
+import { WifiNetworkPage } from './pages/wifi_network_page.tsx';
+import { WifiPasswordForm, WifiPasswordInput } from './pages/wifi_password_views.tsx';
+import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
+import { WifiBandSettingsController } from './wifi_band_settings_controller.ts';
+
+afterEach(() => resetServices());
+
+/** What the views sent to the camera, one line each. */
+function cameraLink(sent: string[]): CameraWifiLink {
+  return {
+    addMessageListener: () => {},
+    removeMessageListener: () => {},
+    startWifiScan: () => !!sent.push('scan'),
+    queryWifiSavedList: () => !!sent.push('saved'),
+    sendWifiConnectInfo: (ssid, password, hidden) =>
+      !!sent.push(`connect "${ssid}" "${password}" hidden=${hidden}`),
+    sendForgetWifi: (ssid) => !!sent.push(`forget ${ssid}`),
+    queryWifiBandMode: () => !!sent.push('band?'),
+    setWifiBandMode: (mode) => !!sent.push(`band ${mode}`),
+  };
+}
+
+function deps() {
+  const sent: string[] = [];
+  const ui = new RecordingWifiUi();
+  return {
+    sent,
+    ui,
+    made: { link: cameraLink(sent), ui, texts: () => wifiTestTexts, clock: new ManualClock() },
+  };
+}
+
+function typeAndSend(field: HTMLElement, text: string) {
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: currentLocalizations().connect }));
+}
+
+test('the password sheet: 7 characters are refused, 8 spaces are sent as typed, a second tap sends again', () => {
+  const { sent, ui, made } = deps();
+  putDependency(AddWifiPasswordController, () => new AddWifiPasswordController(made));
+  renderInKit(<WifiPasswordInput ssid="Home" isFromPair={false} />);
+  const field = screen.getByPlaceholderText(currentLocalizations().enterPassword);
+  typeAndSend(field, 'seven77');
+  expect([sent, ui.shown]).toEqual([[], [`plain ${wifiTestTexts.passwordTooShort}`]]);
+  typeAndSend(field, '        ');
+  expect(sent).toEqual(['connect "Home" "        " hidden=false']);
+  expect((field as HTMLInputElement).disabled).toBe(true);
+  fireEvent.click(screen.getByRole('button', { name: currentLocalizations().connect }));
+  expect(sent).toHaveLength(2);
+});
+
+test('the add-network form: a blank name is refused with its hint, a padded one is sent trimmed and hidden', () => {
+  const { sent, ui, made } = deps();
+  putDependency(AddWifiPasswordController, () => new AddWifiPasswordController(made));
+  renderInKit(<WifiPasswordForm onClose={() => {}} />);
+  const t = currentLocalizations();
+  const name = screen.getByPlaceholderText(t.wifiNetworkNameHint);
+  const password = screen.getByPlaceholderText(t.enterPassword);
+  const confirm = screen.getByRole('button', { name: t.confirm }) as HTMLButtonElement;
+  fireEvent.change(name, { target: { value: '   ' } });
+  fireEvent.change(password, { target: { value: ' pass word ' } });
+  expect(confirm.disabled).toBe(true);
+  fireEvent.submit(password);
+  expect(ui.shown).toEqual([`plain ${wifiTestTexts.networkNameHint}`]);
+  fireEvent.change(name, { target: { value: '  Studio  ' } });
+  expect(confirm.disabled).toBe(false);
+  fireEvent.click(confirm);
+  expect(sent).toEqual(['connect "Studio" " pass word " hidden=true']);
+});
+
+test.each([
+  [2, 1, []],
+  [1, 0, ['band 0']],
+  // No answer yet: the first mode is lit, and confirming asks for it.
+  [-1, 0, ['band 0']],
+])('the band sheet with the camera on %i: row %i lit, confirming sends %j', (mode, lit, sends) => {
+  const { sent, made } = deps();
+  const band = new WifiBandSettingsController(made);
+  band.bandMode = mode;
+  renderInKit(<WifiBandPage band={band} />);
+  const rows = screen.getByTestId('wifi-band-sheet').querySelectorAll('button');
+  expect([...rows].map((row) => row.getAttribute('aria-pressed'))).toEqual(
+    [0, 1].map((i) => String(i === lit)),
+  );
+  fireEvent.click(screen.getByRole('button', { name: currentLocalizations().confirm }));
+  expect(sent).toEqual(sends);
+});
+
+test('the saved-network page: no connect row for the joined network; a cancelled forget sends nothing', async () => {
+  const { sent, ui, made } = deps();
+  putDependency(ForgetWifiController, () => new ForgetWifiController('Home', made));
+  const t = currentLocalizations();
+  renderInKit(
+    <WifiNetworkPage network={create(WifiStatePbSchema, { ssid: 'Home', connected: true })} />,
+  );
+  expect(screen.queryByRole('button', { name: t.connect })).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: t.wifiForgetNetworkAction }));
+  const cancel = await screen.findByRole('button', { name: t.cancel });
+  fireEvent.click(cancel);
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect([sent, ui.shown]).toEqual([[], []]);
+});
+
+test.each([
+  [false, null],
+  [true, 'wifiSetupDoneAction'],
+] as const)(
+  'the add-Wi-Fi page without a paired camera controller: no band section; from pairing %s',
+  (isFromPair, button) => {
+    const { sent, made } = deps();
+    putDependency(AddWifiController, () => {
+      const networks = new AddWifiController(true, { ...made, openNetworkPage: async () => {} });
+      networks.onInit();
+      return networks;
+    });
+    putDependency(WifiBandSettingsController, () => new WifiBandSettingsController(made));
+    renderInKit(<AddWifiPage isFromPair={isFromPair} />);
+    const t = currentLocalizations();
+    expect(screen.queryByTestId('wifi-band-section')).toBeNull();
+    expect(screen.getByText(t.wifiOtherNetworksTitle)).toBeTruthy();
+    expect(sent).toContain('scan');
+    expect(sent).toContain('saved');
+    const done = screen.queryByRole('button', { name: t.wifiSetupDoneAction });
+    expect(done === null).toBe(button === null);
+  },
+);

@@ -1,0 +1,129 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { loadAppLocalizations } from '#l10n';
+import {
+  launchBrowser,
+  phonePage,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+} from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+
+let browser: Browser;
+let host: RunningHost | null = null;
+const phones: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+  await host?.stop();
+  host = null;
+});
+
+/** `npm start`'s host with a camera that is on its saved open network. */
+async function startWithCameraOnWifi(): Promise<RunningHost> {
+  process.env.QUARN_CAMERA_SWITCHES = 'wifiStartsJoined';
+  try {
+    return await startHostProcess();
+  } finally {
+    delete process.env.QUARN_CAMERA_SWITCHES;
+  }
+}
+
+test.each(['light', 'dark'] as const)(
+  'the camera Wi-Fi in Japanese (%s): scan, a wrong then the right password, the band, forgetting',
+  async (colorScheme) => {
+    host = await startWithCameraOnWifi();
+    const texts = await loadAppLocalizations({ languageCode: 'ja' });
+    const { page, errors } = await phonePage(browser, { locale: 'ja-JP', colorScheme });
+    phones.push(page);
+    const prompt = page.getByTestId('data-control-prompt-sheet');
+    await page.addLocatorHandler(prompt, async () => {
+      await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
+      await prompt.waitFor({ state: 'detached' });
+    });
+    await page.goto(host.url);
+    const email = `camera.wifi.${colorScheme}.${Date.now()}@example.com`;
+    await pickRegion(page, texts, 'United States', /United States|アメリカ|米国/);
+    await enterEmail(page, texts, email);
+    const running = host;
+    await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
+    await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: texts.connect, exact: true }).tap();
+    await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
+    await page.reload();
+    await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tabbar_tabbar_Device').tap();
+
+    // The header's Wi-Fi names the camera's network and opens its networks.
+    const chip = page.getByRole('button', { name: 'device_wifi_status_icon' });
+    await chip.getByText('Harbor-Guest').waitFor({ timeout: 30_000 });
+    await chip.tap();
+    const popup = page.getByTestId('connect-wifi-popup');
+    const scanned = popup.getByTestId('wifi-scanned-networks');
+    await scanned.getByRole('button', { name: 'Harbor-Home' }).waitFor({ timeout: 15_000 });
+    const saved = popup.getByTestId('wifi-saved-networks');
+    await saved.getByText('Harbor-Guest').waitFor();
+    // A saved network is listed once, under the saved ones.
+    expect(await scanned.getByRole('button', { name: 'Harbor-Guest' }).count()).toBe(0);
+    await screenshot(page, `camera_wifi_networks_ja_${colorScheme}`);
+
+    // A secured network asks for its password; the camera refuses a wrong one.
+    await scanned.getByRole('button', { name: 'Harbor-Home' }).tap();
+    const passwordPage = popup.getByTestId('wifi-password-page');
+    const field = passwordPage.locator('input');
+    await field.fill('harbor');
+    await passwordPage.getByRole('button', { name: texts.connect }).tap();
+    await page.getByText(texts.passwordMinLength).waitFor();
+    await field.fill('harbor-2025');
+    await passwordPage.getByRole('button', { name: texts.connect }).tap();
+    await page.getByText(texts.wifiIncorrectPassword).waitFor({ timeout: 15_000 });
+    await expect.poll(() => field.isEnabled()).toBe(true);
+    await screenshot(page, `camera_wifi_wrong_password_ja_${colorScheme}`);
+    await field.fill('harbor-2026');
+    await passwordPage.getByRole('button', { name: texts.connect }).tap();
+    await popup.waitFor({ state: 'detached', timeout: 15_000 });
+    await chip.getByText('Harbor-Home').waitFor({ timeout: 15_000 });
+
+    // The band: the sheet offers two modes; the camera's report changes what the row says.
+    await chip.tap();
+    const bandRow = popup.getByRole('button', { name: texts.wifiBandSettings });
+    await bandRow
+      .getByText(texts.wifiBand5GhzMaxCompatibility, { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await bandRow.tap();
+    const bandSheet = page.getByTestId('wifi-band-sheet');
+    await bandSheet.getByRole('button', { name: texts.band5GHz, exact: true }).tap();
+    await screenshot(page, `camera_wifi_band_sheet_ja_${colorScheme}`);
+    await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
+    await bandRow.getByText(texts.band5GHz, { exact: true }).waitFor({ timeout: 15_000 });
+    // Only 5 GHz networks are seen now.
+    await expect
+      .poll(() => scanned.getByRole('button', { name: 'Cafe Lumen' }).count(), { timeout: 15_000 })
+      .toBe(0);
+
+    // Forgetting the joined network: asked first, then gone from the saved list.
+    await saved.getByText('Harbor-Home').waitFor({ timeout: 15_000 });
+    await saved.getByRole('button', { name: `Harbor-Home ${texts.settings}` }).tap();
+    const savedPage = popup.getByTestId('wifi-saved-network-page');
+    await savedPage.getByRole('button', { name: texts.wifiForgetNetworkAction }).tap();
+    const dialog = page.getByRole('dialog', { name: texts.wifiForgetNetworkConfirm });
+    await dialog.waitFor();
+    await screenshot(page, `camera_wifi_forget_ja_${colorScheme}`);
+    await dialog.getByRole('button', { name: texts.wifiForgetButton }).tap();
+    await expect.poll(() => saved.getByText('Harbor-Home').count(), { timeout: 15_000 }).toBe(0);
+    await screenshot(page, `camera_wifi_forgotten_ja_${colorScheme}`);
+    expect(running.output()).not.toContain('harbor-202');
+    expect(
+      errors.filter((e) => !e.startsWith('[E] TIME:') && !e.startsWith('Failed to load')),
+    ).toEqual([]);
+  },
+  240_000,
+);
