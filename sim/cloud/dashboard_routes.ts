@@ -31,11 +31,11 @@ export interface DashboardRouteOptions {
 
 /** The dashboard's data and its switches. */
 export interface DashboardRoutes {
-  /** Calls answered with a 500 while listed. */
+  /** Calls answered with the cloud's error envelope (code 50001, not retried) while listed. */
   readonly failing: Set<DashboardCall>;
   /**
-   * Holds the answers of a call until the returned function is called (a slow cloud); the
-   * answer is computed when it is released.
+   * Holds the answer of the next request of a call until the returned function is called (a slow
+   * cloud); the answer is made when it is released, with the switches set then.
    */
   hold(call: DashboardCall): () => void;
   /** The requests each call received, as "path?query" texts, in arrival order. */
@@ -137,13 +137,10 @@ export function registerDashboardRoutes(
       gates.set(
         call,
         new Promise<void>((resolve) => {
-          release = () => {
-            gates.delete(call);
-            resolve();
-          };
+          release = resolve;
         }),
       );
-      return release;
+      return () => release();
     },
   };
 
@@ -202,8 +199,10 @@ export function registerDashboardRoutes(
 
   async function answer(call: DashboardCall, path: string, query: Json, make: () => unknown) {
     routes.seen.push(`${path}?${new URLSearchParams(query as Record<string, string>)}`);
-    await gates.get(call);
-    if (routes.failing.has(call)) return failure(500, 'The dashboard is unavailable');
+    const gate = gates.get(call);
+    gates.delete(call);
+    await gate;
+    if (routes.failing.has(call)) return failure(200, 'The dashboard is unavailable', 50001);
     return make();
   }
 
