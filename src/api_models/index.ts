@@ -61,7 +61,6 @@ export {
   DashboardLatest,
   DashboardMetricsDay,
   MetricDetailGroup,
-  MetricScoreInfo,
   MetricTopTag,
 } from './dashboard_metric/dashboard_metric_records.ts';
 export { DiscoverItem } from './discover/discover_item.ts';

@@ -1,3 +1,4 @@
+import { hapticLight } from '#lib_ui';
 import { NetLib } from '#net';
 import { type Clock, serviceSlot, systemClock } from '#platform';
 
@@ -12,7 +13,7 @@ export interface DashboardServices {
    * that tab. Answers the detach call.
    */
   attachTabBar: (onDoubleTap: () => void) => () => void;
-  /** Plays the phone's selection click. */
+  /** Plays the phone's selection click (its light tap). */
   selectionHaptic: () => void;
   /** Runs `run` after the next frame is drawn, when a chart's new extents are known. */
   afterFrame: (run: () => void) => void;
@@ -28,7 +29,7 @@ const slot = serviceSlot<DashboardServices>(() => ({
   clock: systemClock,
   pushNamedRoute: () => Promise.resolve(null),
   attachTabBar: () => () => undefined,
-  selectionHaptic: () => undefined,
+  selectionHaptic: hapticLight,
   afterFrame: nextFrame,
 }));
 

@@ -66,7 +66,7 @@ export function monthEnd(nowMs: number, k: number): Date {
 }
 
 /** The date a chart position asks the cloud for. */
-export function periodDate(period: ChartPeriod, nowMs: number, k: number): Date {
+function periodDate(period: ChartPeriod, nowMs: number, k: number): Date {
   if (period === 'day') return addDays(startOfDay(nowMs), -k);
   return period === 'week' ? weekStart(nowMs, k) : monthStart(nowMs, k);
 }
@@ -149,7 +149,7 @@ export function formatDateRange(start: Date, end: Date, locale: string): string 
   return `${pattern(locale, full, start)} - ${pattern(locale, full, end)}`;
 }
 
-export function prefersClockHours(locale: string): boolean {
+function prefersClockHours(locale: string): boolean {
   const l = locale.toLowerCase();
   return l.startsWith('zh') || l.startsWith('ja');
 }

@@ -508,6 +508,14 @@ export class MetricDetailController extends VisibleRangeStats {
     this.viewportWidth = viewportWidth;
   }
 
+  /** The chart's touch rules wrote the selection and whether the chart is pressed. */
+  writeTouch(selected: number | null, touching: boolean): void {
+    runInAction(() => {
+      this.selectedIndex = selected;
+      this.isTouching = touching;
+    });
+  }
+
   /** The edge indicator showed its result; back to rest. */
   settleEdge(edge: LoadingDirection): void {
     this.finishEdge(edge, 'idle');

@@ -18,7 +18,7 @@ function hourOf(createdAt: string | null): number | null {
 }
 
 /** The scores with a readable time, as (hour, score) pairs in list order. */
-export function scorePairs(points: readonly DailyScore[]): CurveSample[] {
+function scorePairs(points: readonly DailyScore[]): CurveSample[] {
   const pairs: CurveSample[] = [];
   for (const point of points) {
     const x = hourOf(point.createdAt);
@@ -28,7 +28,7 @@ export function scorePairs(points: readonly DailyScore[]): CurveSample[] {
 }
 
 /** The y of the polyline through `pairs` at `x`; beyond the ends the end values hold. */
-export function interpolateCurve(pairs: readonly CurveSample[], x: number): number {
+function interpolateCurve(pairs: readonly CurveSample[], x: number): number {
   const first = pairs[0];
   const last = pairs[pairs.length - 1];
   if (first === undefined || last === undefined) return 0;
@@ -45,7 +45,7 @@ export function interpolateCurve(pairs: readonly CurveSample[], x: number): numb
 }
 
 /** Thirty evenly spaced samples over start … end. */
-export function resampleCurve(
+function resampleCurve(
   pairs: readonly CurveSample[],
   start: number,
   end: number,
@@ -85,7 +85,7 @@ export function sampleIndexCurve(scores: readonly number[]): CurveSample[] {
   return resampleCurve(pairs, 0, scores.length >= 2 ? scores.length - 1 : 1);
 }
 
-export function isPositiveLevel(level: string | null | undefined): boolean {
+function isPositiveLevel(level: string | null | undefined): boolean {
   return level === 'good' || level === 'excellent';
 }
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { DailyScore, MetricStats } from '#api_models';
-import { currentAppLocale, localeText } from '#module_common';
+import { chartLocale } from './chart_locale.ts';
 import {
   addDays,
   type ChartPeriod,
@@ -87,8 +87,7 @@ export abstract class VisibleRangeStats {
   abstract get selectedDayValues(): readonly number[];
 
   protected locale(): string {
-    const locale = currentAppLocale();
-    return locale ? localeText(locale) : 'en_US';
+    return chartLocale();
   }
 
   protected resetChartLists(): void {
