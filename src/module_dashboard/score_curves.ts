@@ -45,11 +45,7 @@ function interpolateCurve(pairs: readonly CurveSample[], x: number): number {
 }
 
 /** Thirty evenly spaced samples over start … end. */
-function resampleCurve(
-  pairs: readonly CurveSample[],
-  start: number,
-  end: number,
-): CurveSample[] {
+function resampleCurve(pairs: readonly CurveSample[], start: number, end: number): CurveSample[] {
   if (pairs.length === 0) return [];
   const only = pairs.length === 1 ? (pairs[0] as CurveSample).y : null;
   return Array.from({ length: sampleCount }, (_, j) => {
