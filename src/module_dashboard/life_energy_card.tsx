@@ -40,7 +40,7 @@ export const LifeEnergyCard = observer(function LifeEnergyCard({
       <FrostedGlassCard>
         <span className={styles.lifeTitleRow}>
           <span className={`${textStyles.medium16} ${styles.lifeTitle}`}>{title}</span>
-          <ArrowIcon direction="left" size={24} color={roleColor('textPrimary')} />
+          <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
         </span>
         {score !== 0 ? (
           <AnimatedRevealText

@@ -1,16 +1,16 @@
 import { currentLocalizations } from '#l10n';
 import { ArrowIcon, roleColor, textStyles } from '#lib_ui';
-import { currentAppLocale, localeTag } from '#module_common';
+import { currentAppLocale } from '#module_common';
 import styles from './dashboard_views.module.css';
 
 const chipArrow = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
 
-/** Chinese reads the comparison label first. */
+/** Chinese of the mainland and of Taiwan reads the comparison label first. */
 function labelFirst(): boolean {
   const locale = currentAppLocale();
-  if (!locale) return false;
-  const tag = localeTag(locale);
-  return tag === 'zh-Hans-CN' || tag === 'zh-Hant-TW' || tag === 'zh-CN' || tag === 'zh-TW';
+  if (!locale || locale.languageCode !== 'zh') return false;
+  const country = locale.countryCode ?? (locale.scriptCode === 'Hant' ? 'TW' : 'CN');
+  return country === 'CN' || country === 'TW';
 }
 
 /** A change against a baseline: an arrow turned up or down, the signed number, the label. */

@@ -69,7 +69,7 @@ export const DailyScoreRadarCard = observer(function DailyScoreRadarCard({
           intervalMs={60}
           rise={12}
           blur={6}
-          trigger="onVisible"
+          trigger="onLoad"
           revealKey={controller.loadCount}
         />
         <span className={textStyles.regular12}>{card.label}</span>
@@ -130,7 +130,7 @@ export const DailyHighlightsCard = observer(function DailyHighlightsCard({
               intervalMs={80}
               rise={14}
               blur={8}
-              trigger="onVisible"
+              trigger="onLoad"
               revealKey={controller.loadCount}
             />
             <span className={`${textStyles.regular15} ${styles.muted}`}>{tag.label ?? ''}</span>

@@ -100,7 +100,7 @@ const MetricDetailChart = observer(function MetricDetailChart({
         const barHeight = hasValue ? plotHeight * (Math.min(100, v) / 100) : 0;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a bar is its position in the series
-          <g key={i} data-testid={`metric-bar-${i}`} data-selected={selectedIndex === i}>
+          <g key={i} data-testid={`bar-${i}`} data-selected={selectedIndex === i}>
             {hasValue ? (
               <rect
                 x={cx - barWidth / 2}
@@ -202,6 +202,8 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
   const quiet = useRef(0);
   const drag = useRef<{ x: number; scrolled: boolean; lastLeft: number } | null>(null);
   const [pull, setPull] = useState(0);
+  // The pull as the last move left it; the release reads it before the state is drawn.
+  const pulled = useRef(0);
   const width = useElementWidth(row, 343);
   const viewport = Math.max(1, width - 32);
   const period = controller.period === 'month' ? 'month' : 'week';
@@ -265,12 +267,15 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
     const element = scroller.current;
     const current = drag.current;
     if (!element || !current) return;
-    setPull(element.scrollLeft <= 0 && controller.hasOlder ? Math.max(0, x - current.x) : 0);
+    pulled.current =
+      element.scrollLeft <= 0 && controller.hasOlder ? Math.max(0, x - current.x) : 0;
+    setPull(pulled.current);
   };
   const endDrag = () => {
     const element = scroller.current;
     drag.current = null;
-    if (pull >= pullPx && controller.hasOlder) void controller.loadOlder();
+    if (pulled.current >= pullPx && controller.hasOlder) void controller.loadOlder();
+    pulled.current = 0;
     setPull(0);
     if (element) controller.onChartScroll({ kind: 'end', byDrag: true, delta: 0 });
   };
