@@ -113,8 +113,21 @@ function intlTag(locale: string): string {
 
 const isChinese = (locale: string) => locale.toLowerCase().startsWith('zh');
 
+// Formats are costly to build and the statistics ask for them on every scrolled frame.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(intlTag(locale), options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
 function pattern(locale: string, options: Intl.DateTimeFormatOptions, date: Date): string {
-  return new Intl.DateTimeFormat(intlTag(locale), options).format(date);
+  return formatOf(locale, options).format(date);
 }
 
 const chineseDay = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
@@ -160,7 +173,7 @@ export function formatHourLabel(hour: number, forceClock: boolean, locale: strin
   if (forceClock || prefersClockHours(locale)) return `${String(h).padStart(2, '0')}:00`;
   const moment = new Date(2000, 0, 1, h);
   const marker =
-    new Intl.DateTimeFormat(intlTag(locale), { hour: 'numeric', hour12: true })
+    formatOf(locale, { hour: 'numeric', hour12: true })
       .formatToParts(moment)
       .find((part) => part.type === 'dayPeriod')?.value ?? (h < 12 ? 'AM' : 'PM');
   return `${h % 12 === 0 ? 12 : h % 12}${marker}`;

@@ -298,7 +298,7 @@ const MetricDetailBody = observer(function MetricDetailBody({
   if (controller.isLoading) return <MetricDetailSkeleton />;
   return (
     <>
-      <FrostedGlassCard padded={false}>
+      <FrostedGlassCard padded={false} flat>
         <div className={styles.metricCardInner}>
           <MetricDateText controller={controller} />
           <MetricScoreHeadline controller={controller} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SmallSpinner } from '#lib_ui';
 import { barAxisLabel, barChartLayout } from '../chart_geometry.ts';
 import { chartLocale } from '../chart_locale.ts';
@@ -36,7 +36,6 @@ const MetricDetailChart = observer(function MetricDetailChart({
   barWidth: number;
   width: number;
 }) {
-  const stripes = useId();
   const { chartValues: values, chartPoints: points, selectedIndex, period } = controller;
   const n = values.length;
   const dates = points.map((p) => p.onDate);
@@ -67,19 +66,9 @@ const MetricDetailChart = observer(function MetricDetailChart({
       data-testid="metric-bar-chart"
       aria-hidden="true"
       {...touch}
+      shapeRendering="crispEdges"
       style={{ display: 'block', touchAction: 'pan-x' }}
     >
-      <defs>
-        <pattern
-          id={stripes}
-          width={4}
-          height={4}
-          patternUnits="userSpaceOnUse"
-          patternTransform={`rotate(${((barWidth < 10 ? 0.8 : 0.5) * 180) / Math.PI})`}
-        >
-          <rect width={2} height={4} fill="var(--app-separator)" />
-        </pattern>
-      </defs>
       {[0, 25, 50, 75, 100].map((v) => (
         <line
           key={v}
@@ -117,7 +106,8 @@ const MetricDetailChart = observer(function MetricDetailChart({
                 width={barWidth - 0.5}
                 height={barWidth - 0.5}
                 rx={radius}
-                fill={`url(#${stripes})`}
+                fill="var(--app-separator)"
+                fillOpacity={0.5}
                 stroke="var(--app-separator)"
                 strokeWidth={0.5}
               />
@@ -297,7 +287,10 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
           onPointerMove={(e) => e.pointerType === 'mouse' && moveDrag(e.clientX)}
           onPointerUp={(e) => e.pointerType === 'mouse' && endDrag()}
         >
-          <div style={{ width: layout.chartWidth, transform: `translateX(${pull / 2}px)` }}>
+          <div
+            className={styles.chartLayer}
+            style={{ width: layout.chartWidth, transform: `translateX(${pull / 2}px)` }}
+          >
             <MetricDetailChart
               controller={controller}
               barWidth={layout.barWidth}
