@@ -33,6 +33,7 @@ const DashboardDateLabel = observer(function DashboardDateLabel({
       </SkeletonShimmer>
     );
   }
+  // A new day after midnight turns "today" into "yesterday".
   void controller.today;
   const t = currentLocalizations();
   return (

@@ -153,6 +153,7 @@ const MetricScoreHeadline = observer(function MetricScoreHeadline({
   controller: MetricDetailController;
 }) {
   const [revealed, setRevealed] = useState(false);
+  // The day caches are plain maps; their revision tells this view they changed.
   void controller.dayRevision;
   const value = controller.displayValue;
   const color = levelColor(controller.visibleLevel);
@@ -282,6 +283,7 @@ const MetricDateText = observer(function MetricDateText({
 }: {
   controller: MetricDetailController;
 }) {
+  // The day caches are plain maps; their revision tells this view they changed.
   void controller.dayRevision;
   return (
     <span className={`${textStyles.regular12} ${styles.dateText}`} data-testid="metric-date">
